@@ -1,0 +1,17 @@
+// Build settings of the app: constants of the build, read from the environment at
+// build time. The defaults point a development build at the local stand-ins in dev/.
+export function buildSettings(env = process.env) {
+  return {
+    // A path starting with "/" is resolved against the page's own origin.
+    backendUrl: env.CALVO_BACKEND_URL || '/backend',
+    backendKey: env.CALVO_BACKEND_KEY || 'dev-publishable-key',
+    siteUrl: env.CALVO_SITE_URL || '/site',
+    storeBuild: env.CALVO_STORE_BUILD === '1',
+    demo: env.CALVO_DEMO === '1',
+    version: env.CALVO_VERSION || '0.1.0',
+  };
+}
+
+export function buildDefines(mode, env = process.env) {
+  return { __CALVO_BUILD__: JSON.stringify({ ...buildSettings(env), mode }) };
+}

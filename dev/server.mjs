@@ -1,0 +1,90 @@
+// Development and test server: the app (Vite in development, the built dist/ for
+// tests) plus the local stand-ins for the hosted backend, the provider and the
+// product website, all on 127.0.0.1.
+import http from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadStandIns } from './standins.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const TYPES = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg', '.mp4': 'video/mp4', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t',
+  '.m3u': 'audio/x-mpegurl', '.xml': 'application/xml', '.webm': 'video/webm',
+};
+
+async function serveStatic(dir, pathname, res) {
+  const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
+  const file = join(dir, rel || 'index.html');
+  if (!file.startsWith(dir + sep) && file !== dir) return false;
+  try {
+    const st = await stat(file);
+    const path = st.isDirectory() ? join(file, 'index.html') : file;
+    const body = await readFile(path);
+    res.writeHead(200, { 'content-type': TYPES[extname(path)] || 'application/octet-stream', 'cache-control': 'no-store' });
+    res.end(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the server. `dist: true` serves the built app (browser tests); otherwise
+ * Vite's development middleware serves the sources.
+ * @param {{ port?: number, host?: string, dist?: boolean, quiet?: boolean, stateFile?: string | null }} opts
+ */
+export async function startServer(opts = {}) {
+  const host = opts.host || '127.0.0.1';
+  let vite = null;
+  if (!opts.dist) {
+    const { createServer } = await import('vite');
+    vite = await createServer({ root: join(root, 'www'), configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true }, appType: 'spa' });
+  }
+  const ctx = { origin: '' };
+  const standIns = await loadStandIns({ ctx, stateFile: opts.stateFile });
+  const server = http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url || '/', ctx.origin || 'http://127.0.0.1');
+      for (const s of standIns) {
+        if (url.pathname === s.prefix || url.pathname.startsWith(s.prefix + '/')) {
+          await s.handle(req, res, url);
+          return;
+        }
+      }
+      if (opts.dist) {
+        if (!(await serveStatic(join(root, 'dist'), url.pathname, res))) { res.writeHead(404); res.end('not found'); }
+        return;
+      }
+      if (url.pathname.startsWith('/dev-fakes/') && (await serveStatic(join(root, 'dev', 'fakes'), url.pathname.slice(11), res))) return;
+      vite.middlewares(req, res);
+    } catch (e) {
+      if (!res.headersSent) res.writeHead(500);
+      res.end(String(e && e.message));
+    }
+  });
+  await new Promise((ok) => server.listen(opts.port ?? 5173, host, ok));
+  const port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+  ctx.origin = `http://${host}:${port}`;
+  return {
+    url: ctx.origin + '/',
+    origin: ctx.origin,
+    standIns: Object.fromEntries(standIns.map((s) => [s.name, s])),
+    async close() {
+      await Promise.all(standIns.map((s) => s.close && s.close()));
+      server.closeAllConnections?.();
+      await new Promise((ok) => server.close(ok));
+      if (vite) await vite.close();
+    },
+  };
+}
+
+const isMain = process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1]);
+if (isMain) {
+  const args = process.argv.slice(2);
+  const port = Number(process.env.PORT || (args.includes('--port') ? args[args.indexOf('--port') + 1] : 5173));
+  const s = await startServer({ port, dist: args.includes('--dist'), stateFile: join(root, 'dev', '.state', 'backend.json') });
+  console.log(`CalvoraTV runs at ${s.url}`);
+}

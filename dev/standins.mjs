@@ -1,0 +1,17 @@
+// The stand-ins mounted by the dev server, each under its own path prefix.
+// A stand-in module exports `create({ ctx, stateFile })` returning
+// { name, prefix, handle(req, res, url), close?() }; ctx.origin is the server's
+// own address once it listens.
+import { existsSync } from 'node:fs';
+
+const MODULES = ['./backend/index.mjs', './provider/index.mjs', './site/index.mjs'];
+
+export async function loadStandIns(opts) {
+  const out = [];
+  for (const m of MODULES) {
+    if (!existsSync(new URL(m, import.meta.url))) continue;
+    const mod = await import(m);
+    out.push(await mod.create(opts));
+  }
+  return out;
+}

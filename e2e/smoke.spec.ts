@@ -1,0 +1,6 @@
+import { test, expect } from './fixtures';
+
+test('the built page loads its stage', async ({ open }) => {
+  const page = await open();
+  await expect(page.locator('#stage')).toBeVisible();
+});

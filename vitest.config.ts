@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+import { buildDefines } from './dev/build-settings.mjs';
+
+export default defineConfig({
+  resolve: { alias: { '@src': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: buildDefines('test'),
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
