@@ -1,0 +1,2 @@
+/** German source text -> [English, French, Italian]. */
+export type Dict = Record<string, readonly [string, string, string]>;

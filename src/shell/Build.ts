@@ -1,0 +1,22 @@
+// Build settings: constants of the build (see dev/build-settings.mjs).
+declare const __CALVO_BUILD__: {
+  backendUrl: string;
+  backendKey: string;
+  siteUrl: string;
+  storeBuild: boolean;
+  demo: boolean;
+  version: string;
+  mode: string;
+};
+
+export const BUILD = __CALVO_BUILD__;
+
+/** A setting that starts with "/" names a path on the page's own origin (the dev stand-ins). */
+export function absUrl(setting: string): string {
+  if (setting.charAt(0) !== '/') return setting.replace(/\/+$/, '');
+  const origin = typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.protocol + '//' + location.host : 'http://127.0.0.1';
+  return origin + setting.replace(/\/+$/, '');
+}
+
+export const backendUrl = (): string => absUrl(BUILD.backendUrl);
+export const siteUrl = (): string => absUrl(BUILD.siteUrl);
