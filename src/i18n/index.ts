@@ -1,10 +1,13 @@
-// The translation dictionary: one file of entries per subsystem, merged here.
-// Each subsystem keeps its own file so that entries live beside their owners.
+// The translation dictionary: one file of entries per area, merged here, so that
+// entries live beside their owners. A key belongs to one file only.
 import type { Dict } from './types';
 import shell from './shell';
+import screens from './screens';
+import remote from './remote';
+import provider from './provider';
+import lists from './lists';
+import neighbours from './neighbours';
 
-const parts: Dict[] = [shell];
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours };
 
-export const I18N_D: Dict = Object.assign({}, ...parts);
-/** For the dictionary check: every part, to find a key that two parts define. */
-export const I18N_PARTS = parts;
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours);

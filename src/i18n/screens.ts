@@ -1,0 +1,3 @@
+import type { Dict } from './types';
+
+export default {} satisfies Dict;
