@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { cpSync, existsSync } from 'node:fs';
 import { buildDefines } from './dev/build-settings.mjs';
+import { parserWorker } from './dev/parser-worker.mjs';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -47,6 +48,6 @@ export default defineConfig(({ command }) => ({
       output: { format: 'iife', entryFileNames: 'js/app.js', assetFileNames: 'assets/[name][extname]' },
     },
   },
-  plugins: [classicScript()],
+  plugins: [classicScript(), parserWorker()],
   server: { fs: { allow: ['..'] } },
 }));

@@ -1,16 +1,17 @@
-// The app script: modules load in a fixed order (translation, clock, storage, ...),
-// then boot runs once the document is ready.
+// The app script: modules load in a fixed order, because some of them translate
+// texts or read the time while they are defined: translation first, then the clock
+// correction, then storage; boot runs once the document is ready.
 import './shell/Lang';
 import './shell/TimeFix';
 import './shell/Storage';
-import { T } from './shell/Lang';
+import { Report } from './catalogue/Report';
+import { boot } from './shell/Boot';
+import { ScrollGuard } from './shell/ScrollGuard';
+import { installExport } from './shell/Export';
 
-function ready(fn: () => void): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fn);
-  else fn();
-}
+Report.install();
+ScrollGuard.install();
+installExport();
 
-ready(() => {
-  const app = document.getElementById('app');
-  if (app) app.textContent = T('Lädt …');
-});
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', boot);
+else boot();

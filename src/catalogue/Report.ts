@@ -1,4 +1,211 @@
-// Reports to the admin area. (Stand-in members until reports are built.)
+// Reports to the admin area of the backend: program errors, playback failures,
+// stalls and whatever other modules file through `send`. Texts are German and
+// untranslated (only the makers read them). Reporting never disturbs the app.
+import { Tf } from '../shell/Lang';
+import { AB, abCall, abHas, abJson } from '../shell/bridge';
+import { Storage } from '../shell/Storage';
+import { Settings } from '../shell/Settings';
+import { Nav } from '../shell/Nav';
+import { TimeFix, now } from '../shell/TimeFix';
+import { Device } from './Device';
+import { Remote } from './Remote';
+import { Api } from './Api';
+import { redact } from './redact';
+import { StickState } from '../services/StickState';
+import { Metrics } from '../services/Metrics';
+
+export const REPORT_MAX = 6000;
+const STACK_MAX = 1500;
+const JS_LIMIT = 5;
+const PLAYER_LIMIT = 15;
+const STALL_LIMIT = 20;
+const STALL_GAP_MS = 60000;
+
+/** What the builders read of a playback item. */
+export interface ReportItem { type?: string; id?: string | number; name?: string; ext?: string }
+
+function screenName(): string {
+  const s = Nav.top() as unknown as { screenName?: string; constructor?: { name?: string } } | null;
+  if (!s) return '-';
+  return s.screenName || (s.constructor && s.constructor.name) || '-';
+}
+
+function liveFormat(): string {
+  return Settings.liveExt || 'ts';
+}
+
+function nameLine(item: ReportItem): string {
+  return (item.type === 'live' ? 'Sender: ' : 'Titel: ') + (item.name || '?');
+}
+
+function formatLine(item: ReportItem): string {
+  return 'Format: ' + (item.type === 'live' ? liveFormat() : item.ext || '?');
+}
+
+/** Every provider user name and password this device knows of. */
+function secrets(): string[] {
+  const out: string[] = [];
+  const add = (u: unknown, p: unknown): void => {
+    if (typeof u === 'string' && u !== 'm3u') out.push(u);
+    if (typeof p === 'string') out.push(p);
+  };
+  const acc = Storage.get<{ username?: unknown; password?: unknown } | null>('account', null);
+  if (acc && typeof acc === 'object') add(acc.username, acc.password);
+  if (Api.acc) add(Api.acc.username, Api.acc.password);
+  for (const p of Remote.lists || []) add(p.username, p.password);
+  return out;
+}
+
+function p2(n: number): string { return n < 10 ? '0' + n : String(n); }
+
+/** "1.1.2027, 07:05:09" in the device's local time. */
+export function germanDateTime(ms: number): string {
+  const d = new Date(ms);
+  return d.getDate() + '.' + (d.getMonth() + 1) + '.' + d.getFullYear() + ', ' + p2(d.getHours()) + ':' + p2(d.getMinutes()) + ':' + p2(d.getSeconds());
+}
+
+const TUNNEL: Record<string, string> = { auto: 'direkt (automatisch)', off: 'normal (aus)', broken: 'normal (Gerät kann es nicht)' };
+
+let installed = false;
+
 export const Report = {
-  send(_kind: string, _text: string): void {},
+  /** Keys already filed by the program-error and playback builders in this run. */
+  sent: {} as Record<string, true>,
+  /** Reports filed by those two builders together. */
+  count: 0,
+  stallAt: {} as Record<string, number>,
+  stalls: 0,
+
+  /** "1.0." + the native build number, else "web". */
+  version(): string {
+    const v = abCall<unknown>('appVersion');
+    return v != null && v !== '' ? '1.0.' + v : 'web';
+  },
+
+  platform(): string {
+    if (AB()) {
+      if (!abHas('deviceName')) return 'Android';
+      const n = abCall<unknown>('deviceName');
+      return n == null ? 'Android' : String(n);
+    }
+    const w = window as unknown as { tizen?: unknown; webapis?: unknown };
+    if (w.tizen || w.webapis) return 'Samsung Tizen';
+    const ua = typeof navigator !== 'undefined' ? navigator.userAgent || '' : '';
+    if (/web0s|webos/i.test(ua)) return 'LG webOS';
+    return 'Browser';
+  },
+
+  /** Files a report; true when the backend stored it. Never rejects. */
+  send(kind: string, text: string): Promise<boolean> {
+    if (!Device.ready()) return Promise.resolve(false);
+    let message: string;
+    try {
+      message = redact(String(text == null ? '' : text), secrets()).slice(0, REPORT_MAX);
+    } catch (e) {
+      return Promise.resolve(false);
+    }
+    const params = { p_mac: Device.mac, p_key: Device.key, p_version: this.version(), p_device: this.platform(), p_kind: kind, p_message: message };
+    return Remote.rpc<unknown>('report_crash', params).then((r) => r === true, () => false);
+  },
+
+  /** A channel or title that does not play. */
+  player(item: ReportItem | null | undefined, message: string): void {
+    try {
+      if (!item) return;
+      const key = 'p:' + item.type + ':' + item.id + ':' + message;
+      if (this.sent[key] || this.count >= PLAYER_LIMIT) return;
+      this.sent[key] = true;
+      this.count++;
+      this.send('wiedergabe', [nameLine(item), 'Fehler: ' + (message || 'unbekannt'), formatLine(item)].join('\n'));
+    } catch (e) { /* reporting never disturbs playback */ }
+  },
+
+  /** A channel or title that hung; `since` is when it started playing. */
+  stall(item: ReportItem | null | undefined, what: string, since?: number | null): void {
+    try {
+      if (!item) return;
+      const key = item.type + ':' + item.id;
+      const t = now();
+      const last = this.stallAt[key];
+      if (last !== undefined && t - last < STALL_GAP_MS) return;
+      try { StickState.stall(); } catch (e) { /* the day's counter only */ }
+      if (this.stalls >= STALL_LIMIT) return;
+      this.stallAt[key] = t;
+      this.stalls++;
+
+      const vlc = String(abCall<unknown>('getLiveEngine') || '').toLowerCase() === 'vlc' || String(what || '').indexOf('VLC') === 0;
+      const buffer = abCall<unknown>('getBuffer');
+      const tunnel = TUNNEL[String(abCall<unknown>('getTunnel'))] || '';
+      const net = abJson<{ kbps?: unknown }>('netInfo', {});
+      const kbps = Number(net && net.kbps) || 0;
+
+      let player = 'Player: ' + (vlc ? 'VLC' : 'CalvoraTV');
+      if (buffer != null && buffer !== '') player += ' · Puffer: ' + buffer;
+      if (tunnel && !vlc) player += ' · Bildausgabe: ' + tunnel;
+      const lines = [nameLine(item), 'Was: ' + (what || 'Bild hing'), player, formatLine(item)];
+      if (kbps) lines.push('Datenrate: ' + (kbps / 1000).toFixed(1) + ' Mbit/s');
+      if (since) {
+        // Compared before rounding: 30 s is "under a minute", not "1 Min.".
+        const min = (t - since) / 60000;
+        lines.push('Lief seit: ' + (min < 1 ? 'unter 1 Minute' : Tf('{0} Min.', [Math.round(min)])));
+      }
+      if (this.stalls > 1) lines.push('Hänger seit App-Start: ' + this.stalls);
+      this.send('haenger', lines.join('\n'));
+    } catch (e) { /* reporting never disturbs playback */ }
+  },
+
+  /** A program error of the interface. */
+  jsError(message: unknown, place?: string | null, stack?: string | null): void {
+    try {
+      const m = message == null ? '' : String(message);
+      if (!m || /^script error\.?$/i.test(m) || /resizeobserver/i.test(m)) return;
+      if (this.sent[m] || this.count >= JS_LIMIT) return;
+      this.sent[m] = true;
+      this.count++;
+      const lines = [m, 'Ort: ' + (place || '?'), 'Bildschirm: ' + screenName()];
+      if (stack) lines.push(String(stack).slice(0, STACK_MAX));
+      this.send('fehler', lines.join('\n'));
+    } catch (e) { /* never throw from the error path */ }
+  },
+
+  /** Forwards the native app's waiting crash report; it is forgotten only once stored. */
+  flushNative(): Promise<boolean> {
+    if (!abHas('pendingCrash')) return Promise.resolve(false);
+    const raw = abCall<unknown>('pendingCrash');
+    if (typeof raw !== 'string' || !raw) return Promise.resolve(false);
+    let c: { at?: unknown; text?: unknown; webview?: unknown };
+    try { c = JSON.parse(raw); } catch (e) { return Promise.resolve(false); }
+    if (!c || typeof c !== 'object') return Promise.resolve(false);
+    const at = Number(c.at);
+    const lines = [c.text == null ? '' : String(c.text), '', 'Zeit: ' + (c.at != null && c.at !== '' && isFinite(at) ? germanDateTime(at + TimeFix.off) : ''), 'WebView: ' + (c.webview || '?')];
+    try { const s = Metrics.snapText(); if (s) lines.push(s); } catch (e) { /* no snapshot */ }
+    return this.send('absturz', lines.join('\n')).then((ok) => {
+      if (ok) abCall('clearPendingCrash');
+      return ok;
+    });
+  },
+
+  /** Catches program errors and unhandled rejections that nobody else caught. Once per page. */
+  install(): void {
+    if (installed || typeof window === 'undefined') return;
+    installed = true;
+    window.addEventListener('error', (e: ErrorEvent) => {
+      if (!e || !e.message) return; // resource errors carry no message
+      const file = String(e.filename || '').split(/[?#]/)[0].split('/').pop() || '';
+      const err = e.error as { stack?: unknown } | null;
+      Report.jsError(e.message, file + ':' + (e.lineno || 0) + ':' + (e.colno || 0), err && err.stack ? String(err.stack) : null);
+    });
+    window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
+      const r = e ? (e.reason as { message?: unknown; stack?: unknown }) : null;
+      if (!isProgramError(r)) return;
+      Report.jsError((r as Error).message || String(r), 'Promise', r && r.stack ? String(r.stack) : null);
+    });
+  },
 };
+
+/** Type, reference, range and syntax errors are program errors; a failed request is not. */
+export function isProgramError(r: unknown): boolean {
+  if (!(r instanceof TypeError || r instanceof ReferenceError || r instanceof RangeError || r instanceof SyntaxError)) return false;
+  if (r instanceof TypeError && /fetch|network|failed to/i.test(String(r.message))) return false;
+  return true;
+}

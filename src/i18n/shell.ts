@@ -1,6 +1,6 @@
 import type { Dict } from './types';
 
-// Texts of the app shell (start-up, stage, keys, screens, dialogs).
+// Texts of the app shell (start-up, life cycle, stage, exit, language, dates).
 export default {
   'Ja': ['Yes', 'Oui', 'Sì'],
   'Nein': ['No', 'Non', 'No'],
@@ -8,4 +8,33 @@ export default {
   'Lädt …': ['Loading …', 'Chargement …', 'Caricamento …'],
   'CalvoraTV beenden?': ['Exit CalvoraTV?', 'Quitter CalvoraTV ?', 'Uscire da CalvoraTV?'],
   'Möchtest du die App wirklich verlassen?': ['Do you really want to leave the app?', "Voulez-vous vraiment quitter l'application ?", "Vuoi davvero uscire dall'app?"],
+  'App beenden geht nur auf dem Fernseher.': ['Exiting the app only works on the TV.', "Quitter l'application ne fonctionne que sur le téléviseur.", "L'uscita dall'app funziona solo sul televisore."],
+  'Automatisch': ['Automatic', 'Automatique', 'Automatico'],
+  "Fernseher wieder an – weiter geht's": ['TV back on – carrying on', "Téléviseur rallumé – on continue", 'TV di nuovo accesa – si riprende'],
+  'Stumm': ['Mute', 'Muet', 'Muto'],
+  'stumm': ['muted', 'muet', 'muto'],
+  'Lautstärke': ['Volume', 'Volume', 'Volume'],
+  'heute': ['today', "aujourd'hui", 'oggi'],
+  'gestern': ['yesterday', 'hier', 'ieri'],
+  'Heute': ['Today', "Aujourd'hui", 'Oggi'],
+  'Gestern': ['Yesterday', 'Hier', 'Ieri'],
+  'So': ['Sun', 'dim.', 'Dom'],
+  'Mo': ['Mon', 'lun.', 'Lun'],
+  'Di': ['Tue', 'mar.', 'Mar'],
+  'Mi': ['Wed', 'mer.', 'Mer'],
+  'Do': ['Thu', 'jeu.', 'Gio'],
+  'Fr': ['Fri', 'ven.', 'Ven'],
+  'Sa': ['Sat', 'sam.', 'Sab'],
+  'Januar': ['January', 'janvier', 'Gennaio'],
+  'Februar': ['February', 'février', 'Febbraio'],
+  'März': ['March', 'mars', 'Marzo'],
+  'April': ['April', 'avril', 'Aprile'],
+  'Mai': ['May', 'mai', 'Maggio'],
+  'Juni': ['June', 'juin', 'Giugno'],
+  'Juli': ['July', 'juillet', 'Luglio'],
+  'August': ['August', 'août', 'Agosto'],
+  'September': ['September', 'septembre', 'Settembre'],
+  'Oktober': ['October', 'octobre', 'Ottobre'],
+  'November': ['November', 'novembre', 'Novembre'],
+  'Dezember': ['December', 'décembre', 'Dicembre'],
 } satisfies Dict;

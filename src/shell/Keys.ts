@@ -1,4 +1,5 @@
 // Key codes of the Samsung Tizen remote; the other hosts deliver the same codes.
+import { host } from './Host';
 export const KEY = {
   LEFT: 37,
   UP: 38,
@@ -26,3 +27,11 @@ export const KEY = {
 
 /** LG's Back key; counts as KEY.BACK. */
 export const LG_BACK = 461;
+
+/** On Samsung TVs asks for the media, channel and colour keys; other hosts deliver theirs as they are. */
+export function registerKeys(): void {
+  host().registerKeys();
+}
+
+/** True on LG webOS (either of its system objects), fixed at load. */
+export const WEBOS = typeof window !== 'undefined' && !!((window as unknown as Record<string, unknown>).PalmSystem || (window as unknown as Record<string, unknown>).webOSSystem);

@@ -72,4 +72,30 @@ export function Tf(tpl: string, args: ReadonlyArray<string | number>): string {
   });
 }
 
+const DAYS: Record<Lang, string[]> = {
+  de: ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'],
+  en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  fr: ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'],
+  it: ['dom', 'lun', 'mar', 'mer', 'gio', 'ven', 'sab'],
+};
+
+/** Date pieces in the run's language (month names come from the callers, through T). */
+export const L10N = {
+  /** Seven short day names, Sunday first. */
+  get daysShort(): string[] { return DAYS[LANG_UI]; },
+  dayMonth(day: number, monthName: string): string {
+    if (LANG_UI === 'en') return monthName + ' ' + day;
+    if (LANG_UI === 'de') return day + '. ' + monthName;
+    return day + ' ' + monthName;
+  },
+  numDate(d: number, m: number, y: number): string {
+    const sep = LANG_UI === 'de' ? '.' : '/';
+    return d + sep + m + sep + y;
+  },
+  weekdayDate(dayName: string, day: number, monthName: string): string {
+    const gap = LANG_UI === 'fr' || LANG_UI === 'it' ? ' ' : ', ';
+    return dayName + gap + L10N.dayMonth(day, monthName);
+  },
+};
+
 initLang();

@@ -1,16 +1,79 @@
-// Loading overlay. (Stand-in members until the overlay is built.)
-export function loader(show: boolean, text?: string): void {
-  const el = document.getElementById('loader');
-  if (!el) return;
-  el.classList.toggle('hidden', !show);
-  const t = document.getElementById('loader-text');
-  if (t && text) t.textContent = text;
+// Loading overlay over the whole stage: logo, one line of text and a progress bar.
+// The start-up sync screen draws into the same element and hands it back empty.
+import { T } from './Lang';
+import { h } from './helpers';
+
+function el(): HTMLElement | null {
+  return document.getElementById('loader');
 }
 
 export const Loader = {
-  /** Showing exactly while #loader lacks the class hidden. */
+  built: false,
+  bar: null as HTMLElement | null,
+  fill: null as HTMLElement | null,
+
+  build(): void {
+    const o = el();
+    if (!o) return;
+    o.textContent = '';
+    o.appendChild(h('div', 'ld-glow'));
+    const wrap = h('div', 'ld-logo-wrap');
+    const img = h('img', 'ld-logo');
+    img.src = 'img/icon.png';
+    img.alt = '';
+    wrap.appendChild(img);
+    wrap.appendChild(h('div', 'ld-shine'));
+    o.appendChild(wrap);
+    const text = h('div', 'ld-text');
+    text.id = 'loader-text';
+    o.appendChild(text);
+    this.bar = h('div', 'ld-bar');
+    this.fill = h('div', 'ld-fill');
+    this.bar.appendChild(this.fill);
+    o.appendChild(this.bar);
+    this.built = true;
+  },
+
+  show(text?: string | null): void {
+    const o = el();
+    if (!o) return;
+    if (!this.built || !o.contains(this.bar)) this.build();
+    o.classList.remove('sync', 'sy-finished');
+    o.onclick = null;
+    const t = document.getElementById('loader-text');
+    if (t) t.textContent = text || T('Lädt …');
+    if (this.bar) this.bar.classList.remove('det');
+    if (this.fill) this.fill.style.width = '';
+    o.classList.remove('hidden');
+  },
+
+  progress(pct: number, text?: string | null): void {
+    const o = el();
+    if (!o) return;
+    if (!this.built || !o.contains(this.bar)) this.build();
+    const p = Math.max(2, Math.min(100, Number(pct) || 0));
+    if (this.bar) this.bar.classList.add('det');
+    if (this.fill) this.fill.style.width = p + '%';
+    if (text) {
+      const t = document.getElementById('loader-text');
+      if (t) t.textContent = text;
+    }
+  },
+
+  hide(): void {
+    const o = el();
+    if (o) o.classList.add('hidden');
+  },
+
+  /** Showing exactly while #loader lacks the class hidden, whoever filled it. */
   showing(): boolean {
-    const el = document.getElementById('loader');
-    return !!el && !el.classList.contains('hidden');
+    const o = el();
+    return !!o && !o.classList.contains('hidden');
   },
 };
+
+/** Short form: show with a text, or hide. */
+export function loader(show: boolean, text?: string | null): void {
+  if (show) Loader.show(text);
+  else Loader.hide();
+}

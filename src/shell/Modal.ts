@@ -1,10 +1,94 @@
-// One modal dialog at a time. (Stand-in members until dialogs are built.)
-export interface ModalButton { label: string; primary?: boolean; action?: () => void; svg?: string }
+// The one dialog layer: a veil over the stage with a box of title, text and buttons,
+// or a box that the caller built (PIN pad, prompts, search). While it is open, focus
+// search, key dispatch and pointer input stay inside it.
+import { now } from './TimeFix';
+import { h } from './helpers';
+import { Focus, focusable, type FocusEl } from './Focus';
+import { liteActive } from './Later';
+
+export interface ModalButton {
+  /** Already translated by the caller. */
+  label: string;
+  primary?: boolean;
+  /** Runs after the dialog has closed. */
+  action?: () => void;
+  /** Markup of one of the app's own icons (never outside input). */
+  svg?: string;
+}
 export interface ModalOpts { title: string; text?: string; buttons: ModalButton[] }
 
+function layer(): HTMLElement {
+  const el = h('div', liteActive() ? null : 'anim-in');
+  el.id = 'modal';
+  return el;
+}
+
+function stage(): HTMLElement {
+  return document.getElementById('stage') || document.body;
+}
+
 export const Modal = {
-  cur: null as ModalOpts | null,
-  isOpen(): boolean { return !!this.cur; },
-  open(o: ModalOpts): void { this.cur = o; },
-  close(): void { this.cur = null; },
+  node: null as HTMLElement | null,
+  returnFocus: null as FocusEl | null,
+  openedAt: 0,
+  pinInput: null as ((digit: string) => void) | null,
+
+  isOpen(): boolean {
+    return !!this.node;
+  },
+
+  open(o: ModalOpts): void {
+    this.close();
+    this.openedAt = now();
+    this.returnFocus = Focus.cur;
+    const el = layer();
+    const box = h('div', 'modal-box');
+    box.appendChild(h('div', 'modal-title', o.title));
+    if (o.text) box.appendChild(h('div', 'modal-text', o.text));
+    const row = h('div', 'modal-buttons vscroll');
+    let first: FocusEl | null = null;
+    (o.buttons || []).forEach((b, i) => {
+      const btn = h('div', b.primary ? 'button primary' : 'button');
+      if (b.svg) {
+        const ic = h('span', 'btn-svg');
+        ic.innerHTML = b.svg;
+        btn.appendChild(ic);
+      }
+      btn.appendChild(document.createTextNode(b.label));
+      const f = focusable(btn, 'modal-' + i, () => {
+        Modal.close();
+        if (b.action) b.action();
+      }, 'dialog');
+      if (!first) first = f;
+      row.appendChild(btn);
+    });
+    box.appendChild(row);
+    el.appendChild(box);
+    stage().appendChild(el);
+    this.node = el;
+    if (first) Focus.set(first);
+  },
+
+  openBox(box: HTMLElement, firstFocus?: HTMLElement | null): void {
+    this.close();
+    this.returnFocus = Focus.cur;
+    const el = layer();
+    el.appendChild(box);
+    stage().appendChild(el);
+    this.node = el;
+    if (firstFocus) Focus.set(firstFocus as FocusEl);
+  },
+
+  close(): void {
+    this.pinInput = null;
+    const el = this.node;
+    if (!el) return;
+    const act = document.activeElement as HTMLElement | null;
+    if (act && act !== document.body && el.contains(act) && act.blur) act.blur();
+    if (el.parentNode) el.parentNode.removeChild(el);
+    this.node = null;
+    const back = this.returnFocus;
+    this.returnFocus = null;
+    if (back && document.body.contains(back)) Focus.set(back);
+  },
 };

@@ -1,16 +1,285 @@
-// Screen stack. (Stand-in members until the screen stack is built.)
-export interface Screen {
-  render(root: HTMLElement): void;
-  onKey?(e: KeyboardEvent, code: number): boolean | void;
-  hide?(): void;
-  focusKey?: string | null;
+// The screen stack: the one owner of the screens. The top screen is drawn into #app;
+// covered screens keep their focus key and list offsets (and, when they ask, their
+// finished elements) so that Back brings them back where the user left them.
+import { now } from './TimeFix';
+import { hideToast } from './helpers';
+import { Focus, ensureVisible, keyQuery } from './Focus';
+import { Modal } from './Modal';
+import { Busy } from './Busy';
+import { Later } from './Later';
+import { Transitions } from './Transitions';
+import { Metrics } from '../services/Metrics';
+
+/** A key event as key dispatch hands it on. */
+export interface KeyEv {
+  keyCode: number;
+  repeat?: boolean;
+  preventDefault(): void;
 }
+
+/**
+ * What every screen implements. Nav calls screens only through these members; a
+ * screen's class name is its name in diagnostics (a static `screenName` wins, since
+ * the shipped script may shorten class names).
+ */
+export interface Screen {
+  /** Builds the whole screen into root (#app, already emptied). */
+  render(root: HTMLElement): void;
+  /** Stops the screen's timers and handlers; render or revived restarts them. */
+  hide?(): void;
+  /** Key code (LG Back already mapped) and the event; true when handled. */
+  onKey?(k: number, e: KeyEv): boolean | void;
+  focusKey?: string | null;
+  /** Keep the finished elements while covered. */
+  keepDom?: boolean;
+  /** False: draw from scratch instead of putting the kept elements back. */
+  canRevive?(): boolean;
+  /** Refreshes what may have changed while covered, after the kept elements are back. */
+  revived?(): void;
+  /** Back on the only screen of the stack. */
+  onRootBack?(): void;
+  onWheel?(dx: number, dy: number): void;
+  onSwipe?(dx: number, dy: number): void;
+  onNetOff?(): void;
+  onNetBack?(ms: number): void;
+  favCount?(): void;
+  /** True while the screen reorders entries (long OK is off then). */
+  moving?: boolean;
+  _scrolls?: number[] | null;
+  _dom?: DocumentFragment | null;
+  _laps?: string;
+  _backTo?: Screen | null;
+}
+
+interface BatchEl extends HTMLElement { _batchMore?: () => boolean }
+interface GridEl extends HTMLElement { _vgUpdate?: () => void }
+
+export function screenName(s: unknown): string {
+  if (!s || typeof s !== 'object') return '?';
+  const c = (s as { constructor?: { screenName?: string; name?: string } }).constructor;
+  return (c && (c.screenName || c.name)) || '?';
+}
+
+function app(): HTMLElement {
+  return document.getElementById('app') as HTMLElement;
+}
+
+function guard(fn: () => void): void {
+  try { fn(); } catch (e) { /* diagnostics and cosmetics must not break a draw */ }
+}
+
+function iosBack(): void {
+  guard(() => { if (Later.IosBack) Later.IosBack.update(); });
+}
+
+/** Clears what the previous screen left on the stage before a draw. */
+function wipe(root: HTMLElement): void {
+  Transitions.animReset(root);
+  root.textContent = '';
+  hideToast();
+  document.body.classList.remove('preview-mode', 'video-mode', 'osd');
+  Focus.clear();
+}
+
+const CAT_KEY = /^cat-\d+$/;
+const RESTORE_AT = [60, 300, 800, 1600];
 
 export const Nav = {
   stack: [] as Screen[],
-  /** Time of the last user input (key, wheel, touch, mouse press). */
+  anim: null as 'in' | 'back' | null,
+  /** Time of the last user input (key, wheel, touch, mouse press), corrected clock. */
   userAt: 0,
+
   top(): Screen | null {
     return this.stack.length ? this.stack[this.stack.length - 1] : null;
+  },
+
+  push(screen: Screen): void {
+    const cov = this.top();
+    if (cov) {
+      cov.focusKey = (Focus.cur && Focus.cur.getAttribute('data-key')) || null;
+      cov._scrolls = this.boxes().map((b) => b.scrollTop);
+      if (typeof cov.hide === 'function') cov.hide();
+      cov._dom = null;
+      if (cov.keepDom) {
+        const root = app();
+        const frag = document.createDocumentFragment();
+        while (root.firstChild) frag.appendChild(root.firstChild);
+        cov._dom = frag;
+      }
+    }
+    this.stack.push(screen);
+    this.anim = 'in';
+    this.show(screen);
+  },
+
+  replace(screen: Screen): void {
+    const old = this.stack.pop();
+    if (old && typeof old.hide === 'function') old.hide();
+    this.stack.length = 0;
+    this.stack.push(screen);
+    this.anim = 'in';
+    this.show(screen);
+  },
+
+  back(): void {
+    if (this.stack.length <= 1) {
+      const t = this.top();
+      if (t && typeof t.onRootBack === 'function') t.onRootBack();
+      return;
+    }
+    const popped = this.stack.pop() as Screen;
+    const next = this.top() as Screen;
+    popped._backTo = next;
+    try {
+      if (typeof popped.hide === 'function') popped.hide();
+    } finally {
+      popped._backTo = null;
+    }
+    this.anim = 'back';
+    if (next._dom && (typeof next.canRevive !== 'function' || next.canRevive())) this.revive(next);
+    else {
+      next._dom = null;
+      this.show(next, true);
+    }
+  },
+
+  show(screen: Screen, restoring?: boolean): void {
+    const name = screenName(screen);
+    guard(() => Busy.mark('Bildschirm zeichnen: ' + name));
+    setTimeout(iosBack, 0);
+    screen._dom = null;
+    const root = app();
+    wipe(root);
+    const t0 = now();
+    screen._laps = '';
+    screen.render(root);
+    const t1 = now();
+    const saved = restoring && screen._scrolls ? screen._scrolls : null;
+    if (saved) this.fillTo(saved);
+    const fk = screen.focusKey;
+    let el = Focus.byKey(fk);
+    if (!el && fk && (restoring || CAT_KEY.test(fk))) el = this.loadUntil(fk);
+    if (el) Focus.set(el);
+    else Focus.first();
+    if (saved) this.restoreScroll(screen, saved);
+    guard(() => {
+      Busy.detail = 'Aufbau ' + (t1 - t0) + ' ms' + (screen._laps ? ' [' + screen._laps + ']' : '') + ' · Fokus/Anordnen ' + (now() - t1) + ' ms';
+    });
+    guard(() => Metrics.screen(name, now() - t0));
+    this.animate(screen);
+  },
+
+  boxes(): HTMLElement[] {
+    const list = app().querySelectorAll('.scroll');
+    return Array.prototype.slice.call(list) as HTMLElement[];
+  },
+
+  fillTo(saved: number[]): void {
+    const boxes = this.boxes();
+    const n = Math.min(boxes.length, saved.length);
+    for (let i = 0; i < n; i++) {
+      const box = boxes[i];
+      const lists: BatchEl[] = box.classList.contains('batch') ? [box] : [];
+      const inner = box.querySelectorAll('.batch');
+      for (let j = 0; j < inner.length; j++) lists.push(inner[j] as BatchEl);
+      for (let pass = 0; pass < 200 && box.scrollHeight < saved[i] + box.clientHeight + 200; pass++) {
+        let more = false;
+        for (const b of lists) if (typeof b._batchMore === 'function' && b._batchMore()) more = true;
+        if (!more) break;
+      }
+      box.scrollTop = saved[i];
+      this.syncVirtual(box);
+    }
+  },
+
+  loadUntil(key: string): ReturnType<typeof Focus.byKey> {
+    const lists = app().querySelectorAll('.batch');
+    const root = Modal.node || document.getElementById('stage') || document.body;
+    // A plain selector test: measuring layout in this loop was slow on sticks.
+    for (let pass = 0; pass < 60 && !keyQuery(root, key); pass++) {
+      let more = false;
+      for (let j = 0; j < lists.length; j++) {
+        const b = lists[j] as BatchEl;
+        if (typeof b._batchMore === 'function' && b._batchMore()) more = true;
+      }
+      if (!more) break;
+    }
+    return Focus.byKey(key);
+  },
+
+  syncVirtual(box: HTMLElement): void {
+    const g = box.querySelector('.vgrid') as GridEl | null;
+    if (g && typeof g._vgUpdate === 'function') g._vgUpdate();
+  },
+
+  revive(screen: Screen): void {
+    const frag = screen._dom;
+    const saved = screen._scrolls || null;
+    screen._dom = null;
+    const root = app();
+    wipe(root);
+    if (frag) root.appendChild(frag);
+    guard(() => { if (Later.LazyImg) Later.LazyImg.scan(root); });
+    if (saved) {
+      const boxes = this.boxes();
+      const n = Math.min(boxes.length, saved.length);
+      for (let i = 0; i < n; i++) {
+        boxes[i].scrollTop = saved[i];
+        this.syncVirtual(boxes[i]);
+      }
+    }
+    if (typeof screen.revived === 'function') screen.revived();
+    const el = Focus.byKey(screen.focusKey);
+    if (el) Focus.set(el);
+    else Focus.first();
+    if (saved) this.restoreScroll(screen, saved);
+    iosBack();
+    this.animate(screen);
+  },
+
+  /** Holds the restored offsets for 1.6 s against late layout (images, fonts), until the user moves on. */
+  restoreScroll(screen: Screen, saved: number[]): void {
+    screen._scrolls = null;
+    const start = now();
+    const touch = document.body.classList.contains('touch');
+    const step = () => {
+      if (this.top() !== screen || this.userAt > start) return;
+      const boxes = this.boxes();
+      const n = Math.min(boxes.length, saved.length);
+      for (let i = 0; i < n; i++) {
+        if (Math.abs(boxes[i].scrollTop - saved[i]) > 2) {
+          boxes[i].scrollTop = saved[i];
+          this.syncVirtual(boxes[i]);
+        }
+      }
+      // With a remote the focus must stay visible; with finger or mouse the position counts.
+      const cur = Focus.cur;
+      if (!touch && cur && document.body.contains(cur)) ensureVisible(cur);
+    };
+    step();
+    for (const t of RESTORE_AT) setTimeout(step, t);
+  },
+
+  animReset(root: HTMLElement): void {
+    Transitions.animReset(root);
+  },
+
+  animate(screen: Screen): void {
+    const dir = this.anim;
+    this.anim = null;
+    guard(() => Transitions.animate(screen, dir));
+  },
+
+  sparks(screen: Screen, root: HTMLElement): void {
+    Transitions.sparks(screen, root);
+  },
+
+  sxStart(root: HTMLElement, dir: 'in' | 'back'): void {
+    Transitions.sxStart(root, dir);
+  },
+
+  sxClear(): void {
+    Transitions.sxClear();
   },
 };

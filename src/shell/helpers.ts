@@ -1,4 +1,8 @@
 // Small element and text helpers used everywhere.
+import { T, L10N } from './Lang';
+import { now, tzFix } from './TimeFix';
+
+export { tzFix };
 export function $(sel: string, root?: ParentNode | null): HTMLElement | null {
   return (root || document).querySelector(sel) as HTMLElement | null;
 }
@@ -31,4 +35,61 @@ export function hideToast(): void {
   if (toastTimer) { clearTimeout(toastTimer); toastTimer = null; }
   const el = document.getElementById('toast');
   if (el) el.classList.add('hidden');
+}
+
+/** A duration: h:mm:ss from one hour on, else m:ss; negative or broken input counts as 0. */
+export function fmtTime(sec: number): string {
+  let s = typeof sec === 'number' && isFinite(sec) && sec > 0 ? Math.floor(sec) : 0;
+  const hh = Math.floor(s / 3600);
+  s -= hh * 3600;
+  const mm = Math.floor(s / 60);
+  const ss = s - mm * 60;
+  return hh > 0 ? hh + ':' + pad2(mm) + ':' + pad2(ss) : mm + ':' + pad2(ss);
+}
+
+function asDate(d: Date | number): Date {
+  return typeof d === 'number' ? new Date(d) : d;
+}
+
+/** Wall-clock hours and minutes in the device's real zone (09:05). */
+export function fmtClock(date: Date | number): string {
+  const d = tzFix(asDate(date));
+  return pad2(d.getHours()) + ':' + pad2(d.getMinutes());
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** "heute", "gestern" or the numeric date, days counted in the device's real zone. */
+export function fmtDate(date: Date | number): string {
+  const d = tzFix(asDate(date));
+  const t = now();
+  if (sameDay(d, tzFix(new Date(t)))) return T('heute');
+  if (sameDay(d, tzFix(new Date(t - 86400000)))) return T('gestern');
+  return L10N.numDate(d.getDate(), d.getMonth() + 1, d.getFullYear());
+}
+
+function utf8(bin: string): string | null {
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  if (typeof TextDecoder !== 'undefined') {
+    try { return new TextDecoder('utf-8', { fatal: true }).decode(bytes); } catch (e) { return null; }
+  }
+  try { return decodeURIComponent(escape(bin)); } catch (e) { return null; }
+}
+
+/**
+ * Base64 (forgiving: blanks ignored, padding optional) read as UTF-8. What is no
+ * valid Base64 or no valid UTF-8 comes back unchanged: provider texts are often plain.
+ */
+export function b64(s: string | null | undefined): string {
+  if (!s) return '';
+  let t = String(s).replace(/[\t\n\f\r ]+/g, '');
+  if (t.length % 4 === 0) t = t.replace(/={1,2}$/, '');
+  if (t.length % 4 === 1 || /[^A-Za-z0-9+/]/.test(t)) return s;
+  let bin: string;
+  try { bin = atob(t); } catch (e) { return s; }
+  const out = utf8(bin);
+  return out === null ? s : out;
 }

@@ -1,0 +1,130 @@
+// List mapping against bare JSON.parse of the same answer text, in one run:
+//  - Node: mapRecords (bundled from src with Vite) after JSON.parse, vs JSON.parse alone;
+//  - Chromium, built app: the whole worker route (Parser.run: post, parse + map in the
+//    worker, parts of 4000 back) vs JSON.parse on the page's main thread, and the longest
+//    main-thread task while the worker maps (PerformanceObserver 'longtask').
+// Run: node bench/mapping.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
+import { build } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { generateCatalogue } from '../dev/provider/generate.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+// Each measurement starts on a collected heap, so that one side does not pay for the other's garbage.
+if (typeof globalThis.gc !== 'function') {
+  const r = spawnSync(process.execPath, ['--expose-gc', fileURLToPath(import.meta.url)], { stdio: 'inherit', env: process.env });
+  process.exit(r.status ?? 1);
+}
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+
+const median = (xs) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)]; };
+const ms = (x) => x.toFixed(1) + ' ms';
+const catMap = (cats) => Object.fromEntries(cats.map((c) => [String(c.category_id), String(c.category_name)]));
+
+async function bundleCore() {
+  const dir = mkdtempSync(join(tmpdir(), 'calvo-bench-'));
+  await build({
+    configFile: false, logLevel: 'silent', root, publicDir: false,
+    build: { outDir: dir, write: true, minify: false, emptyOutDir: true, target: 'es2020',
+      lib: { entry: join(root, 'src/catalogue/mapCore.ts'), formats: ['es'], fileName: () => 'mapCore.mjs' } },
+  });
+  const mod = await import(pathToFileURL(join(dir, 'mapCore.mjs')).href);
+  rmSync(dir, { recursive: true, force: true });
+  return mod;
+}
+
+const cat = generateCatalogue({ seed: 7, live: 20000, movies: 100000, series: 0 });
+const lists = [
+  { label: 'get_vod_streams, 100,000 films', kind: 'movie', text: JSON.stringify(cat.vod), cats: catMap(cat.vodCategories), n: cat.vod.length },
+  { label: 'get_live_streams, 20,000 channels', kind: 'live', text: JSON.stringify(cat.live), cats: catMap(cat.liveCategories), n: cat.live.length },
+];
+
+async function nodeRun() {
+  const { mapRecords } = await bundleCore();
+  console.log(`Node ${process.version}: median of ${RUNS} runs`);
+  for (const l of lists) {
+    const base = [], full = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      globalThis.gc();
+      let t = performance.now();
+      JSON.parse(l.text);
+      const b = performance.now() - t;
+      globalThis.gc();
+      t = performance.now();
+      const recs = mapRecords(l.kind, JSON.parse(l.text), l.cats, null);
+      const f = performance.now() - t;
+      if (recs.length !== l.n) throw new Error('mapped ' + recs.length + ' of ' + l.n);
+      if (i) { base.push(b); full.push(f); } // the first round warms up
+    }
+    const mb = (l.text.length / 1048576).toFixed(1);
+    console.log(`  ${l.label} (${mb} MB): JSON.parse ${ms(median(base))}, parse + map ${ms(median(full))}, ratio ${(median(full) / median(base)).toFixed(2)}x`);
+  }
+}
+
+async function browserRun() {
+  if (!process.env.CALVO_BENCH_BUILT) {
+    const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('build failed');
+  }
+  const { chromium } = await import('@playwright/test');
+  const { chromiumPath, CHROMIUM_ARGS } = await import('../e2e/chromium.mjs');
+  const { startServer } = await import('../dev/server.mjs');
+  const server = await startServer({ port: 0, dist: true, quiet: true, stateFile: null });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.route('**/bench-list/*', (route) => {
+      const l = lists.find((x) => route.request().url().endsWith('/' + x.kind));
+      return route.fulfill({ status: 200, contentType: 'application/json', body: l.text });
+    });
+    await page.goto(server.url);
+    const has = await page.waitForFunction(() => !!(window.CalvoraTV && window.CalvoraTV.Parser), null, { timeout: 10000 }).then(() => true, () => false);
+    if (!has) { console.log('Chromium: the page exports no Parser; skipped'); return; }
+    const ver = browser.version();
+    await page.evaluate(() => { window.CalvoraTV.Parser.worker(); });
+    await page.waitForFunction(() => window.CalvoraTV.Parser.ready === true, null, { timeout: 10000 });
+    console.log(`Chromium ${ver}, built app: median of ${RUNS} runs`);
+    for (const l of lists) {
+      const r = await page.evaluate(async ({ kind, cats, runs }) => {
+        const text = await (await fetch('/bench-list/' + kind)).text();
+        const base = [], full = [], longest = [], firsts = [];
+        for (let i = 0; i < runs + 1; i++) {
+          let t = performance.now();
+          JSON.parse(text);
+          const b = performance.now() - t;
+          await new Promise((res) => setTimeout(res, 50)); // the baseline's task ends before observing
+          let max = 0;
+          const obs = new PerformanceObserver((list) => { for (const e of list.getEntries()) max = Math.max(max, e.duration); });
+          obs.observe({ entryTypes: ['longtask'] });
+          t = performance.now();
+          const P = window.CalvoraTV.Parser;
+          const on = P.onMessage;
+          let firstPart = 0;
+          P.onMessage = (m, w) => { if (!firstPart && m && m.part && m.id > 0) firstPart = performance.now() - t; on(m, w); };
+          const recs = await P.run(text, kind, cats);
+          const f = performance.now() - t;
+          P.onMessage = on;
+          if (i) firsts.push(firstPart);
+          await new Promise((res) => setTimeout(res, 50)); // let the observer report
+          obs.disconnect();
+          if (!window.CalvoraTV.Parser.ready) throw new Error('the worker was given up');
+          if (i) { base.push(b); full.push(f); longest.push(max); }
+          if (!recs.length) throw new Error('no records');
+        }
+        return { base, full, longest, firsts };
+      }, { kind: l.kind, cats: l.cats, runs: RUNS });
+      const mb = (l.text.length / 1048576).toFixed(1);
+      console.log(`  ${l.label} (${mb} MB): main-thread JSON.parse ${ms(median(r.base))}, worker route ${ms(median(r.full))}, ratio ${(median(r.full) / median(r.base)).toFixed(2)}x (first part after ${ms(median(r.firsts))}); longest main-thread task while the worker maps ${ms(Math.max(...r.longest))} (0 = none over 50 ms)`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await nodeRun();
+await browserRun();

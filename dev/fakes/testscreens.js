@@ -1,0 +1,122 @@
+// Test-only screens for the browser tests of the screen stack, focus, keys and
+// dialogs. Injected after the page loaded; never part of the shipped app. They use
+// only the test export window.CalvoraTV.
+(function () {
+  var C = window.CalvoraTV;
+  if (!C) throw new Error('CalvoraTV test export missing');
+
+  function el(tag, cls, text) {
+    var e = document.createElement(tag);
+    if (cls) e.className = cls;
+    if (text != null) e.textContent = String(text);
+    return e;
+  }
+  function focusable(e, key, action, zone) {
+    e.classList.add('focusable');
+    if (key) e.setAttribute('data-key', key);
+    if (zone) e.setAttribute('data-zone', zone);
+    e._action = action || null;
+    return e;
+  }
+  function place(e, css) {
+    e.style.cssText = 'position:absolute;box-sizing:border-box;' + css;
+    return e;
+  }
+
+  window.__longs = [];
+  window.__pins = [];
+  window.__queries = [];
+
+  /** Root screen: buttons on top, a category column and a long list of rows, both zone-locked. */
+  function ListScreen(opts) {
+    opts = opts || {};
+    this.rows = opts.rows || 200;
+    this.cats = opts.cats || 12;
+    this.activeCat = 3;
+    this.names = opts.names || null;
+    this.query = '';
+    this.focusKey = opts.focusKey || null;
+  }
+  ListScreen.screenName = 'ListScreen';
+  ListScreen.prototype.items = function (query) {
+    var out = [];
+    for (var i = 0; i < this.rows; i++) out.push({ type: 'live', id: String(i), name: this.names ? this.names[i % this.names.length] : 'Kanal ' + i });
+    return query ? out.filter(C.SearchDialog.matcher(query)) : out;
+  };
+  ListScreen.prototype.render = function (root) {
+    var self = this;
+    var top = place(el('div', 'topbar'), 'left:400px;top:20px;width:1000px;height:70px;');
+    var btn = function (label, key, x, action) {
+      top.appendChild(place(focusable(el('div', 'button', label), key, action, 'topbtns'), 'left:' + x + 'px;top:0;width:180px;height:64px;'));
+    };
+    btn('PIN', 'btn-pin', 0, function () {
+      C.PinPad.open({ title: 'PIN', onDone: function (p) { window.__pins.push(p); } });
+    });
+    btn('Suche', 'btn-search', 200, function () {
+      C.SearchDialog.open('Suche', self.query, function (q) { return self.items(q).length; }, function (q) {
+        window.__queries.push(q);
+        self.query = q;
+        self.focusKey = null;
+        C.Nav.show(self);
+      });
+    });
+    btn('Ende', 'btn-exit', 400, function () { C.askExit(); });
+    root.appendChild(top);
+    var cols = place(el('div', 'columns'), 'left:0;top:110px;width:1920px;height:940px;');
+    var cats = place(el('div', 'col-cats scroll'), 'left:40px;top:0;width:320px;height:900px;overflow-y:auto;');
+    for (var c = 0; c < this.cats; c++) {
+      var cat = focusable(el('div', 'cat' + (c === this.activeCat ? ' active' : ''), 'Kategorie ' + c), 'cat-' + c, null, 'cats');
+      cat.style.cssText = 'height:70px;margin-bottom:10px;';
+      cats.appendChild(cat);
+    }
+    var list = place(el('div', 'col-list scroll'), 'left:400px;top:0;width:1000px;height:900px;overflow-y:auto;');
+    var items = this.items(this.query);
+    items.forEach(function (it, i) {
+      var row = focusable(el('div', 'row', it.name), 'row-' + it.id, function () { C.Nav.push(new DetailScreen(it)); }, 'list');
+      row.style.cssText = 'height:80px;margin-bottom:10px;';
+      row._onLong = function () { window.__longs.push(it.id); };
+      list.appendChild(row);
+    });
+    cols.appendChild(cats);
+    cols.appendChild(list);
+    root.appendChild(cols);
+  };
+  ListScreen.prototype.onRootBack = function () { C.askExit(); };
+
+  /** A detail page over the list: a title and two buttons. */
+  function DetailScreen(item) { this.item = item; }
+  DetailScreen.screenName = 'DetailScreen';
+  DetailScreen.prototype.render = function (root) {
+    root.appendChild(place(el('div', 'screen-title detail-title', this.item.name), 'left:100px;top:100px;width:1600px;height:80px;font-size:48px;'));
+    root.appendChild(place(focusable(el('div', 'button', 'Abspielen'), 'det-play', null, 'buttons'), 'left:100px;top:300px;width:240px;height:70px;'));
+    root.appendChild(place(focusable(el('div', 'button', 'Trailer'), 'det-trailer', null, 'buttons'), 'left:380px;top:300px;width:240px;height:70px;'));
+  };
+
+  /** A grid of n tiles under one parent, for the key benchmark. */
+  function GridScreen(n, cols) { this.n = n; this.cols = cols || 10; }
+  GridScreen.screenName = 'GridScreen';
+  GridScreen.prototype.render = function (root) {
+    var box = place(el('div', 'col-grid scroll'), 'left:60px;top:60px;width:1800px;height:960px;overflow-y:auto;');
+    var grid = el('div', 'grid');
+    grid.style.cssText = 'position:relative;height:' + Math.ceil(this.n / this.cols) * 110 + 'px;';
+    for (var i = 0; i < this.n; i++) {
+      var t = focusable(el('div', 'tile', 'T' + i), 't-' + i, null, 'grid');
+      t.style.cssText = 'position:absolute;box-sizing:border-box;background:#222;left:' + (i % this.cols) * 175 + 'px;top:' + Math.floor(i / this.cols) * 110 + 'px;width:160px;height:96px;';
+      grid.appendChild(t);
+    }
+    box.appendChild(grid);
+    root.appendChild(box);
+  };
+
+  window.TestScreens = {
+    ListScreen: ListScreen,
+    DetailScreen: DetailScreen,
+    GridScreen: GridScreen,
+    /** Replaces the stack with a fresh list screen. */
+    start: function (opts) {
+      var s = new ListScreen(opts);
+      C.Nav.replace(s);
+      return s;
+    },
+  };
+})();

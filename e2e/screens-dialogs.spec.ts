@@ -1,0 +1,92 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DE, startList, focusedKey, tvKey } from './screens-helpers';
+
+/** Presses an arrow until the focus key is the wanted one (at most n times). */
+async function arrowTo(page: Page, key: string, wanted: string, n = 12): Promise<void> {
+  for (let i = 0; i < n && (await focusedKey(page)) !== wanted; i++) await page.keyboard.press(key);
+  expect(await focusedKey(page)).toBe(wanted);
+}
+
+test.describe('dialogs, driven with keys', () => {
+  test('the PIN pad takes digits from the number keys of both rows', async ({ open }) => {
+    const page = await open(DE);
+    await startList(page, { focusKey: 'btn-pin' });
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .pin-dots')).toHaveText('○○○○');
+    await page.keyboard.press('1');
+    await page.keyboard.press('Numpad2');
+    await expect(page.locator('#modal .pin-dots')).toHaveText('●●○○');
+    // its own keys work with arrows and OK, the delete key too
+    expect(await focusedKey(page)).toBe('pin-1');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter'); // "2"
+    await arrowTo(page, 'ArrowDown', 'pin-del');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('9');
+    await page.keyboard.press('Numpad0');
+    expect(await page.evaluate(() => (window as any).__pins)).toEqual(['1290']);
+    await expect(page.locator('#modal')).toHaveCount(0);
+    expect(await focusedKey(page)).toBe('btn-pin');
+    // Backspace closes the pad instead of deleting a digit, and the digit hook goes with it
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('5');
+    await page.keyboard.press('Backspace');
+    await expect(page.locator('#modal')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).CalvoraTV.Modal.pinInput)).toBe(null);
+    await tvKey(page, 55);
+    expect(await page.evaluate(() => (window as any).__pins)).toEqual(['1290']);
+  });
+
+  test('the on-screen keyboard types into the search dialog', async ({ open }) => {
+    const page = await open(DE);
+    await startList(page, { rows: 120, focusKey: 'btn-search' });
+    await page.keyboard.press('Enter');
+    const status = page.locator('#modal .search-status');
+    await expect(status).toHaveText('Tippe mit den Pfeiltasten und OK.');
+    expect(await focusedKey(page)).toBe('sd-0-0');
+    await page.keyboard.press('Enter'); // "1"
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter'); // "2"
+    await expect(page.locator('#modal .search-input')).toHaveValue('12');
+    await expect(status).toHaveText('2 Treffer'); // Kanal 12, Kanal 112
+    await arrowTo(page, 'ArrowDown', 'sd-space');
+    await page.keyboard.press('Enter');
+    await page.screenshot({ path: join(tmpdir(), 'calvora-screens-search.png') });
+    await arrowTo(page, 'ArrowDown', 'sd-Suchen');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => (window as any).__queries)).toEqual(['12']);
+    await expect(page.locator('#modal')).toHaveCount(0);
+    await expect(page.locator('.col-list .row')).toHaveText(['Kanal 12', 'Kanal 112']);
+  });
+
+  test('provider names and typed text reach the page as text, never as markup', async ({ open }) => {
+    const page = await open(DE);
+    const names = ['<img src=x onerror="window.__pwned=1">', '<b>Fett</b> & Co'];
+    await startList(page, { rows: 4, names, focusKey: 'row-1' });
+    await expect(page.locator('.col-list .row').nth(0)).toHaveText(names[0]);
+    await expect(page.locator('.col-list .row').nth(1)).toHaveText(names[1]);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.detail-title')).toHaveText(names[1]);
+    await page.keyboard.press('Escape');
+    // the search field with the device's own keyboard: OK gives it the input focus
+    await arrowTo(page, 'ArrowUp', 'btn-pin');
+    await arrowTo(page, 'ArrowRight', 'btn-search');
+    await page.keyboard.press('Enter');
+    await arrowTo(page, 'ArrowUp', 'sd-input');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('<b>fett');
+    await expect(page.locator('#modal .search-status')).toHaveText('2 Treffer');
+    // Back leaves the field but keeps the dialog open; Backspace in the field deletes
+    await page.keyboard.press('Backspace');
+    await expect(page.locator('#modal .search-input')).toHaveValue('<b>fet');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#modal')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#modal')).toHaveCount(0);
+    expect(await page.locator('#app img, #app b').count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  });
+});

@@ -1,0 +1,50 @@
+// Helpers of the screen, focus, key and dialog browser tests.
+import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+
+export const TEST_SCREENS = fileURLToPath(new URL('../dev/fakes/testscreens.js', import.meta.url));
+
+export interface ListOpts { rows?: number; cats?: number; names?: string[]; focusKey?: string }
+
+/** Injects the test screens and replaces the stack with the list screen. */
+export async function startList(page: Page, opts: ListOpts = {}): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await page.addScriptTag({ path: TEST_SCREENS });
+  await page.evaluate((o) => { (window as any).TestScreens.start(o); }, opts);
+}
+
+export function focusedKey(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const c = (window as any).CalvoraTV.Focus.cur as HTMLElement | null;
+    return c ? c.getAttribute('data-key') : null;
+  });
+}
+
+export function topName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const t = (window as any).CalvoraTV.Nav.top();
+    return t ? t.constructor.screenName || t.constructor.name : '';
+  });
+}
+
+/** A keydown with a TV key code that a desktop keyboard has not (LG Back 461, Samsung Return ...). */
+export async function tvKey(page: Page, keyCode: number, opts: { repeat?: boolean; up?: boolean } = {}): Promise<void> {
+  await page.evaluate(([code, repeat, up]) => {
+    const fire = (type: string) => {
+      const e = new KeyboardEvent(type, { bubbles: true, cancelable: true, repeat: !!repeat });
+      Object.defineProperty(e, 'keyCode', { get: () => code });
+      Object.defineProperty(e, 'which', { get: () => code });
+      (document.activeElement || document.body).dispatchEvent(e);
+    };
+    fire('keydown');
+    if (up) fire('keyup');
+  }, [keyCode, !!opts.repeat, !!opts.up] as const);
+}
+
+/** Scroll offset of the list column. */
+export function listScroll(page: Page): Promise<number> {
+  return page.evaluate(() => (document.querySelector('.col-list') as HTMLElement).scrollTop);
+}
+
+/** German interface, as the texts are written in the code. */
+export const DE = { storage: { lang: 'de' } };

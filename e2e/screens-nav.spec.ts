@@ -1,0 +1,97 @@
+import { test, expect } from './fixtures';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DE, startList, focusedKey, topName, tvKey, listScroll } from './screens-helpers';
+
+test.describe('screen stack and spatial focus, driven with keys', () => {
+  test('down a long list, into the category column and back to the remembered row', async ({ open }) => {
+    const page = await open(DE);
+    await startList(page, { rows: 300, focusKey: 'row-0' });
+    expect(await focusedKey(page)).toBe('row-0');
+    // Up from the first row stays: the list is locked vertically
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedKey(page)).toBe('row-0');
+    for (let i = 0; i < 25; i++) await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('row-25');
+    expect(await listScroll(page)).toBeGreaterThan(1000);
+    // the focused row is inside the list box, with its margin
+    const inside = await page.evaluate(() => {
+      const b = document.querySelector('.col-list')!.getBoundingClientRect();
+      const r = document.querySelector('.focused')!.getBoundingClientRect();
+      return r.top >= b.top + 29 && r.bottom <= b.bottom - 29;
+    });
+    expect(inside).toBe(true);
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedKey(page)).toBe('cat-3'); // the active category, not the nearest one
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('cat-4');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('row-25');
+  });
+
+  test('OK pushes the detail screen; Back restores the row and the scroll offset', async ({ open }) => {
+    const page = await open(DE);
+    await startList(page, { rows: 300, focusKey: 'row-0' });
+    for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
+    const offset = await listScroll(page);
+    await page.keyboard.press('Enter');
+    expect(await topName(page)).toBe('DetailScreen');
+    await expect(page.locator('.detail-title')).toHaveText('Kanal 40');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('det-trailer');
+    await page.keyboard.press('Escape');
+    expect(await topName(page)).toBe('ListScreen');
+    expect(await focusedKey(page)).toBe('row-40');
+    expect(await listScroll(page)).toBe(offset);
+    // Samsung's Return and LG's Back do the same
+    await page.keyboard.press('Enter');
+    await tvKey(page, 461, { up: true });
+    expect(await focusedKey(page)).toBe('row-40');
+    await page.keyboard.press('Enter');
+    await tvKey(page, 10009, { up: true });
+    expect(await topName(page)).toBe('ListScreen');
+    expect(await listScroll(page)).toBe(offset);
+  });
+
+  test('Back on the root asks whether to leave; OK within 450 ms does nothing; "Nein" returns the focus', async ({ open }) => {
+    const page = await open(DE);
+    await startList(page, { focusKey: 'row-5' });
+    await page.waitForTimeout(500);
+    await page.keyboard.press('Backspace');
+    const modal = page.locator('#modal');
+    await expect(modal.locator('.modal-title')).toHaveText('CalvoraTV beenden?');
+    await expect(modal.locator('.modal-text')).toHaveText('Möchtest du die App wirklich verlassen?');
+    expect(await focusedKey(page)).toBe('modal-0');
+    await page.keyboard.press('Enter'); // still held back: "Ja" must not run
+    await expect(modal).toHaveCount(1);
+    await expect(page.locator('#toast')).toBeHidden();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator('.focused')).toHaveText('Nein');
+    // arrows stay inside the dialog
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator('.focused')).toHaveText('Nein');
+    await page.waitForTimeout(460);
+    await page.keyboard.press('Enter');
+    await expect(modal).toHaveCount(0);
+    expect(await focusedKey(page)).toBe('row-5');
+    expect(await topName(page)).toBe('ListScreen');
+    // LG's Back opens it as well, and closes it again
+    await tvKey(page, 461);
+    await expect(modal).toHaveCount(1);
+    await tvKey(page, 461);
+    await expect(modal).toHaveCount(0);
+    expect(await focusedKey(page)).toBe('row-5');
+  });
+
+  test('the dialog looks right', async ({ open }) => {
+    const page = await open(DE);
+    await startList(page, { focusKey: 'row-2' });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    // kept outside the shared results folder, for looking at by eye
+    await page.screenshot({ path: join(tmpdir(), 'calvora-screens-exit-dialog.png') });
+    const box = await page.locator('.modal-box').boundingBox();
+    expect(box && Math.round(box.width)).toBe(1000);
+  });
+});

@@ -1,0 +1,51 @@
+import { test, expect } from './fixtures';
+
+// The mute label of the host's volume bar is a translated text the user sees.
+async function muteLabel(page: import('@playwright/test').Page) {
+  await page.evaluate(() => (window as any).__androidVolume(3, 15, true));
+  return page.locator('#volume .vol-num').textContent();
+}
+
+test.describe('on a French device', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('a new install follows the device language and keeps following it', async ({ open, page }) => {
+    await open({ host: 'android' });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    expect(await muteLabel(page)).toBe('Muet');
+    expect(await page.evaluate(() => localStorage.getItem('calvo.lang'))).toBe('"auto"');
+    await page.reload();
+    expect(await muteLabel(page)).toBe('Muet');
+    expect(await page.evaluate(() => (window as any).CalvoraTV.LangPick.label())).toBe('Automatique · Français');
+  });
+
+  test('a stored choice wins over the device language', async ({ open, page }) => {
+    await open({ host: 'android', storage: { lang: 'it' } });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('it');
+    expect(await muteLabel(page)).toBe('Muto');
+  });
+
+  test('an install from before the language choice stays German', async ({ open, page }) => {
+    await open({ host: 'android', storage: { favs: [] } });
+    expect(await muteLabel(page)).toBe('Stumm');
+    expect(await page.evaluate(() => localStorage.getItem('calvo.lang'))).toBe('"de"');
+  });
+});
+
+test('choosing another language in the dialog restarts the interface in it', async ({ open, page }) => {
+  await open({ host: 'android', storage: { lang: 'de' } });
+  await page.evaluate(() => (window as any).CalvoraTV.LangPick.open());
+  const dialog = page.locator('#modal');
+  await expect(dialog).toContainText('Sprache · Language');
+  await expect(dialog.locator('.focused')).toHaveText('Automatisch (English)');
+  await expect(dialog).toContainText('● Deutsch');
+  await page.waitForTimeout(500); // OK right after the dialog opens is ignored
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(dialog.locator('.focused')).toHaveText('English');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#toast')).toHaveText('Changing language …');
+  await page.waitForFunction(() => document.documentElement.lang === 'en' && !(document.getElementById('toast')!.textContent));
+  expect(await muteLabel(page)).toBe('Mute');
+  expect(await page.evaluate(() => localStorage.getItem('calvo.lang'))).toBe('"en"');
+});

@@ -1,0 +1,60 @@
+// Provider access records and the reading of provider addresses and links.
+// Xtream: {server, username, password}; M3U: {server, "m3u", link, m3u: link};
+// demo: {…, demo: true}. The form is told by the fields, in that order.
+export interface AccountRec {
+  server: string;
+  username: string;
+  password: string;
+  m3u?: string;
+  demo?: boolean;
+}
+
+export type AccountForm = 'demo' | 'm3u' | 'xtream';
+
+function absolute(link: string): URL | null {
+  try {
+    const u = new URL(String(link == null ? '' : link).trim());
+    return u.host ? u : null;
+  } catch (e) {
+    return null;
+  }
+}
+
+export const Account = {
+  form(a: AccountRec | null | undefined): AccountForm {
+    if (a && a.demo === true) return 'demo';
+    if (a && a.m3u) return 'm3u';
+    return 'xtream';
+  },
+
+  /** Trimmed; "http://" in front unless it has a http(s) scheme; no trailing "/". */
+  normalizeServer(text: string): string {
+    let s = String(text == null ? '' : text).trim();
+    if (!s) return '';
+    if (!/^https?:\/\//i.test(s)) s = 'http://' + s;
+    return s.replace(/\/+$/, '');
+  },
+
+  /** An Xtream account from a full link carrying both `username` and `password`, else null. */
+  parse(link: string): AccountRec | null {
+    const u = absolute(link);
+    if (!u) return null;
+    const username = u.searchParams.get('username');
+    const password = u.searchParams.get('password');
+    if (!username || !password) return null;
+    const path = u.pathname.replace(/\/get\.php$/i, '').replace(/\/+$/, '');
+    return { server: u.protocol + '//' + u.host + path, username, password };
+  },
+
+  /** A plain M3U account for an http(s) link, else null. */
+  m3u(link: string): AccountRec | null {
+    const u = absolute(link);
+    if (!u || (u.protocol !== 'http:' && u.protocol !== 'https:')) return null;
+    return { server: u.protocol + '//' + u.host, username: 'm3u', password: u.href, m3u: u.href };
+  },
+
+  /** Key of per-account data elsewhere: "m3u|" + link, or server + "|" + user name. */
+  key(a: AccountRec): string {
+    return a.m3u ? 'm3u|' + a.m3u : a.server + '|' + a.username;
+  },
+};

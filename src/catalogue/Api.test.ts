@@ -1,0 +1,206 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { Api, httpError, ProviderError } from './Api';
+import { Account } from './Account';
+import { M3U } from './M3U';
+import { initLang } from '../shell/Lang';
+import { Settings } from '../shell/Settings';
+
+initLang('de');
+
+type Reply = { status?: number; body?: string } | 'down' | 'never';
+
+/** A fetch double: answers by URL; records every requested URL. */
+function fakeFetch(route: (url: string) => Reply) {
+  const urls: string[] = [];
+  const fn = vi.fn((url: string) => {
+    urls.push(url);
+    const r = route(url);
+    if (r === 'down') return Promise.reject(new TypeError('Failed to fetch'));
+    if (r === 'never') return new Promise(() => undefined);
+    return Promise.resolve({ status: r.status ?? 200, body: null, text: () => Promise.resolve(r.body ?? '') });
+  });
+  vi.stubGlobal('fetch', fn);
+  return urls;
+}
+
+const XT = { server: 'http://prov.example:8080/iptv', username: 'a@b/c d', password: 'p+q&r' };
+
+const settingsExt = Api.liveExt;
+beforeEach(() => {
+  Api.acc = null;
+  Api.liveExt = settingsExt;
+  M3U.data = null;
+  M3U.loading = null;
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('Account', () => {
+  it.each([
+    ['host:8080/', 'http://host:8080'],
+    ['  HTTPS://h.example/path//  ', 'HTTPS://h.example/path'],
+    ['http://h', 'http://h'],
+    ['', ''],
+  ])('normalizeServer(%j) = %j', (input, out) => expect(Account.normalizeServer(input)).toBe(out));
+
+  it('reads an Xtream account from a full link, dropping get.php, decoding the query', () => {
+    expect(Account.parse(' http://H.example:8080/get.php?username=a%40b&password=p+q&type=m3u ')).toEqual({
+      server: 'http://h.example:8080', username: 'a@b', password: 'p q',
+    });
+    expect(Account.parse('https://h.example:443/sub//GET.PHP?password=x&username=y')).toEqual({ server: 'https://h.example/sub', username: 'y', password: 'x' });
+    expect(Account.parse('http://h/get.php?username=a&type=m3u')).toBeNull();
+    expect(Account.parse('http://h/get.php?username=a&password=')).toBeNull();
+    expect(Account.parse('not a link')).toBeNull();
+  });
+
+  it('takes a link without both parameters as a plain M3U account, http(s) only', () => {
+    expect(Account.m3u('http://h.example:81/get.php?username=a&type=m3u')).toEqual({
+      server: 'http://h.example:81', username: 'm3u',
+      password: 'http://h.example:81/get.php?username=a&type=m3u', m3u: 'http://h.example:81/get.php?username=a&type=m3u',
+    });
+    expect(Account.m3u('ftp://h/list.m3u')).toBeNull();
+    expect(Account.m3u('list.m3u')).toBeNull();
+  });
+});
+
+describe('request and stream addresses', () => {
+  it('percent-encodes user and password in every request and stream address', async () => {
+    Settings.setLiveExt('ts');
+    Api.acc = XT;
+    const urls = fakeFetch(() => ({ body: '{}' }));
+    await Api.call('get_short_epg', { stream_id: 5, limit: 4 });
+    await Api.call('');
+    expect(urls).toEqual([
+      'http://prov.example:8080/iptv/player_api.php?username=a%40b%2Fc%20d&password=p%2Bq%26r&action=get_short_epg&stream_id=5&limit=4',
+      'http://prov.example:8080/iptv/player_api.php?username=a%40b%2Fc%20d&password=p%2Bq%26r',
+    ]);
+    const c = 'a%40b%2Fc%20d/p%2Bq%26r';
+    expect(Api.liveUrl(5)).toBe(`http://prov.example:8080/iptv/live/${c}/5.ts`);
+    expect(Api.movieUrl(7, 'mkv')).toBe(`http://prov.example:8080/iptv/movie/${c}/7.mkv`);
+    expect(Api.movieUrl(7, '')).toBe(`http://prov.example:8080/iptv/movie/${c}/7.mp4`);
+    expect(Api.episodeUrl(9, undefined)).toBe(`http://prov.example:8080/iptv/series/${c}/9.mp4`);
+    expect(Api.archiveUrl(7, '2026-11-14:20-15', 90)).toBe(`http://prov.example:8080/iptv/timeshift/${c}/90/2026-11-14:20-15/7.ts`);
+    Settings.setLiveExt('m3u8');
+    expect(Api.liveUrl(5)).toMatch(/\/5\.m3u8$/);
+    expect(Api.archiveUrl(7, '2026-11-14:20-15', 0.2)).toMatch(/\/1\/2026-11-14:20-15\/7\.m3u8$/);
+  });
+
+  it('uses the UTF-8 bytes and keeps the unreserved marks', () => {
+    Api.acc = { server: 'http://h', username: "ü-_.!~*'()", password: '€ x' };
+    expect(Api.creds()).toBe("%C3%BC-_.!~*'()/%E2%82%AC%20x");
+  });
+
+  it('gives M3U accounts the entry links and no catch-up', () => {
+    Api.acc = Account.m3u('http://h/list.m3u');
+    M3U.data = M3U.parse('#EXTINF:-1,A\nhttp://s/a.ts\n', 'http://h/list.m3u');
+    const id = M3U.data.live[0].stream_id;
+    expect(Api.liveUrl(id)).toBe('http://s/a.ts');
+    expect(Api.liveUrl(123)).toBe('');
+    expect(Api.archiveUrl(id, '2026-11-14:20-15', 30)).toBe('');
+  });
+});
+
+describe('httpError', () => {
+  const P403 = 'Der Server deines Anbieters lehnt den Zugriff ab (HTTP 403).';
+  it.each([
+    [403, '<html><body><h1>Blocked</h1></body></html>', P403, 'refused'],
+    [401, '', 'Benutzername oder Passwort falsch (HTTP 401).', 'refused'],
+    [404, 'nope', 'Unter dieser Adresse gibt es keinen IPTV-Zugang (HTTP 404). Prüfe die Server-Adresse und den Port.', 'refused'],
+    [512, 'x', 'Der Anbieter meldet einen Fehler (HTTP 512). Meist ist der Zugang abgelaufen oder gesperrt.', 'refused'],
+    [884, '', 'Der Anbieter meldet einen Fehler (HTTP 884).', 'refused'],
+    [500, 'Down for maintenance', 'Der Server antwortet mit HTTP 500. (Down for maintenance)', 'http'],
+    [502, '<h1>Bad\n  gateway</h1>', 'Der Server antwortet mit HTTP 502. (Bad gateway)', 'http'],
+    [500, '403 FORBIDDEN', 'Der Server antwortet mit HTTP 500.', 'http'],
+    [500, 'x'.repeat(90), 'Der Server antwortet mit HTTP 500.', 'http'],
+    [503, '   ', 'Der Server antwortet mit HTTP 503.', 'http'],
+  ])('%i %j', (status, body, start, kind) => {
+    const e = httpError(status, body);
+    expect(e.message.startsWith(start)).toBe(true);
+    if (status >= 500 && status < 600) expect(e.message).toBe(start);
+    expect(e).toMatchObject({ kind, status });
+  });
+});
+
+describe('call outcomes (login)', () => {
+  beforeEach(() => {
+    Api.acc = { server: 'http://h', username: 'demo', password: 'demo' };
+  });
+
+  it('parses the JSON answer', async () => {
+    fakeFetch(() => ({ body: '{"user_info":{"auth":1,"status":"Active"}}' }));
+    await expect(Api.call('')).resolves.toEqual({ user_info: { auth: 1, status: 'Active' } });
+  });
+
+  it.each<[string, Reply, string, string]>([
+    ['HTML with 200', { body: '<html>' + 'y'.repeat(200) }, 'Unerwartete Antwort vom Server: <html>' + 'y'.repeat(114), 'unexpected'],
+    ['HTML with 403', { status: 403, body: '<html><b>Forbidden</b></html>' }, 'Der Server deines Anbieters lehnt den Zugriff ab', 'refused'],
+    ['500 short text', { status: 500, body: 'Down for maintenance' }, 'Der Server antwortet mit HTTP 500. (Down for maintenance)', 'http'],
+    ['no answer', 'down', 'Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.', 'unreachable'],
+  ])('%s', async (_n, reply, msg, kind) => {
+    fakeFetch(() => reply);
+    const e = (await Api.call('').catch((x) => x)) as ProviderError;
+    expect(e).toBeInstanceOf(ProviderError);
+    expect(e.kind).toBe(kind);
+    if (kind === 'unexpected') expect(e.message).toBe(msg);
+    else expect(e.message.startsWith(msg)).toBe(true);
+  });
+
+  it('shows provider text as given, never as a template', async () => {
+    fakeFetch(() => ({ status: 500, body: 'err {0} {1}' }));
+    const e = (await Api.call('').catch((x) => x)) as Error;
+    expect(e.message).toBe('Der Server antwortet mit HTTP 500. (err {0} {1})');
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Api.acc = { server: 'http://h', username: 'demo', password: 'demo' };
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('fails when no response headers arrive within 20 s', async () => {
+    fakeFetch(() => 'never');
+    const p = Api.call('').catch((x) => x);
+    await vi.advanceTimersByTimeAsync(19900);
+    let settled = false;
+    void p.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    const e = (await p) as ProviderError;
+    expect(e).toMatchObject({ kind: 'unreachable' });
+    expect(e.message).toBe('Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.');
+  });
+
+  it('lets a slow body finish while data keeps coming, and fails after 30 s of silence', async () => {
+    const enc = new TextEncoder();
+    let push: ((s: string | null) => void) | null = null;
+    const cancel = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve({
+      status: 200,
+      body: {
+        getReader: () => ({
+          read: () => new Promise((ok) => { push = (s) => ok(s === null ? { done: true } : { done: false, value: enc.encode(s) }); }),
+          cancel,
+        }),
+      },
+      text: () => Promise.reject(new Error('unused')),
+    })));
+    const slow = Api.fetchText('http://h/big');
+    const parts = ['[1,', '2,', '3', ']'];
+    for (const s of parts) {
+      await vi.advanceTimersByTimeAsync(25000);
+      push!(s);
+    }
+    await vi.advanceTimersByTimeAsync(25000);
+    push!(null);
+    await expect(slow).resolves.toBe('[1,2,3]');
+
+    const stuck = Api.fetchText('http://h/big').catch((x) => x);
+    await vi.advanceTimersByTimeAsync(10);
+    push!('[1');
+    await vi.advanceTimersByTimeAsync(30010);
+    expect(await stuck).toMatchObject({ kind: 'unreachable' });
+    expect(cancel).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,172 @@
+// The only road to the provider: the client of its `player_api.php` interface,
+// the M3U and demo accounts answered alike, and the addresses of its streams.
+import { T, Tf } from '../shell/Lang';
+import { BUILD } from '../shell/Build';
+import { Settings } from '../shell/Settings';
+import { Account, type AccountRec } from './Account';
+import { M3U } from './M3U';
+import { httpError, enc, ProviderError } from './ProviderError';
+import { httpGet, PROVIDER_LIMITS, type GetLimits } from './httpGet';
+import { NativeList } from './NativeList';
+import { Parser } from './Parser';
+import { str } from './listText';
+import type { CatMap, ListRec } from './mapCore';
+
+export { httpError, ProviderError } from './ProviderError';
+
+/** The edition for Apple's app store leaves out several reports and hints. */
+export const STORE_BUILD: boolean = !!BUILD.storeBuild;
+
+/** What the built-in demo provider offers; installed by the demo module when it exists. */
+export interface DemoSource {
+  answer(action: string, extra?: Record<string, string | number>): unknown;
+  liveUrl(id: number | string): string;
+  movieUrl(id: number | string): string;
+  episodeUrl(id: number | string): string;
+}
+
+export type Extra = Record<string, string | number>;
+
+const DEMO_DELAY_MS = 120;
+
+/** Category id (text) → name, "Ohne Kategorie" for an unnamed one; no list gives an empty map. */
+function catMapOf(cats: unknown): CatMap {
+  const m: CatMap = {};
+  if (!Array.isArray(cats)) return m;
+  for (const c of cats) {
+    if (!c || typeof c !== 'object') continue;
+    const r = c as { category_id?: unknown; category_name?: unknown };
+    if (r.category_id == null) continue;
+    m[String(r.category_id)] = str(r.category_name) || T('Ohne Kategorie');
+  }
+  return m;
+}
+
+export const Api = {
+  /** The current account; set by the catalogue on login or cached start. */
+  acc: null as AccountRec | null,
+  demo: null as DemoSource | null,
+  limits: PROVIDER_LIMITS as GetLimits,
+  /** Live container "ts" or "m3u8" (the playback setting; replaceable in tests). */
+  liveExt: (): string => Settings.liveExt,
+
+  creds(): string {
+    const a = this.acc;
+    return a ? enc(a.username) + '/' + enc(a.password) : '';
+  },
+
+  /** The player_api address of an action for the current Xtream account. */
+  apiUrl(action: string, extra?: Extra): string {
+    const a = this.acc as AccountRec;
+    let u = a.server + '/player_api.php?username=' + enc(a.username) + '&password=' + enc(a.password);
+    if (action) u += '&action=' + action;
+    if (extra) for (const k of Object.keys(extra)) u += '&' + k + '=' + enc(extra[k]);
+    return u;
+  },
+
+  /** Parsed answer of one provider request; `action` empty is the login. */
+  call(action: string, extra?: Extra): Promise<unknown> {
+    const a = this.acc;
+    if (!a) return Promise.reject(new Error('no provider account'));
+    const form = Account.form(a);
+    if (form === 'demo') {
+      const demo = this.demo;
+      return new Promise((ok, fail) => setTimeout(() => {
+        if (!demo) fail(new ProviderError(T('Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.'), 'unreachable'));
+        else ok(demo.answer(action, extra));
+      }, DEMO_DELAY_MS));
+    }
+    if (form === 'm3u') {
+      if (!M3U.needsList(action)) return Promise.resolve(M3U.answer(action));
+      return M3U.load(a).then(() => M3U.answer(action));
+    }
+    return this.fetchText(this.apiUrl(action, extra)).then((text) => {
+      try {
+        return JSON.parse(text) as unknown;
+      } catch (e) {
+        throw new ProviderError(Tf('Unerwartete Antwort vom Server: {0}', [text.slice(0, 120)]), 'unexpected');
+      }
+    });
+  },
+
+  /** Body text of a GET; no answer, a late answer or a non-2xx status rejects. */
+  fetchText(url: string, limits?: GetLimits): Promise<string> {
+    return httpGet(
+      url,
+      limits || this.limits,
+      T('Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.'),
+      T('Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.'),
+    ).then((r) => {
+      if (r.status < 200 || r.status > 299) throw httpError(r.status, r.text);
+      return r.text;
+    });
+  },
+
+  /** The category map of a provider category list (the catalogue installs its own). */
+  catMap: catMapOf as (cats: unknown) => CatMap,
+
+  /**
+   * Records of a big list. Xtream accounts on hosts with a native list host let the
+   * host fetch and shorten it; when that host cannot help, the classic route runs.
+   */
+  list(action: string, kind: string, categories: Promise<unknown>): Promise<ListRec[]> {
+    const a = this.acc;
+    if (!a || Account.form(a) !== 'xtream' || !NativeList.host()) return this.listClassic(action, kind, categories);
+    return Promise.all([NativeList.fetch(this.apiUrl(action), kind), categories]).then(([text, cats]) => {
+      if (text === null) return this.listClassic(action, kind, Promise.resolve(cats));
+      return NativeList.build(text, kind, this.catMap(cats));
+    });
+  },
+
+  /** Records of a big list from its answer text, mapped by the parser (in its worker where there is one). */
+  listClassic(action: string, kind: string, categories: Promise<unknown>): Promise<ListRec[]> {
+    return Promise.all([this.listText(action), categories]).then(([text, cats]) => Parser.run(text, kind, this.catMap(cats)));
+  },
+
+  /** Raw answer text of a big list action, whichever form the account has. */
+  listText(action: string): Promise<string> {
+    const a = this.acc;
+    if (!a) return Promise.reject(new Error('no provider account'));
+    const form = Account.form(a);
+    if (form === 'xtream') return this.fetchText(this.apiUrl(action));
+    return this.call(action).then((v) => JSON.stringify(v));
+  },
+
+  liveUrl(id: number | string): string {
+    const a = this.acc;
+    if (!a) return '';
+    const form = Account.form(a);
+    if (form === 'demo') return this.demo ? this.demo.liveUrl(id) : '';
+    if (form === 'm3u') return M3U.url(id);
+    return a.server + '/live/' + this.creds() + '/' + id + '.' + (this.liveExt() === 'm3u8' ? 'm3u8' : 'ts');
+  },
+
+  movieUrl(id: number | string, ext?: string): string {
+    const a = this.acc;
+    if (!a) return '';
+    const form = Account.form(a);
+    if (form === 'demo') return this.demo ? this.demo.movieUrl(id) : '';
+    if (form === 'm3u') return M3U.url(id);
+    return a.server + '/movie/' + this.creds() + '/' + id + '.' + (ext || 'mp4');
+  },
+
+  episodeUrl(id: number | string, ext?: string): string {
+    const a = this.acc;
+    if (!a) return '';
+    const form = Account.form(a);
+    if (form === 'demo') return this.demo ? this.demo.episodeUrl(id) : '';
+    if (form === 'm3u') return M3U.url(id);
+    return a.server + '/series/' + this.creds() + '/' + id + '.' + (ext || 'mp4');
+  },
+
+  /** Catch-up address; `start` is the provider's own wall time "YYYY-MM-DD:HH-MM". */
+  archiveUrl(id: number | string, start: string, minutes: number): string {
+    const a = this.acc;
+    if (!a) return '';
+    const form = Account.form(a);
+    if (form === 'demo') return this.liveUrl(id);
+    if (form === 'm3u') return '';
+    const m = Math.max(1, Math.round(Number(minutes) || 0));
+    return a.server + '/timeshift/' + this.creds() + '/' + m + '/' + start + '/' + id + '.' + (this.liveExt() === 'm3u8' ? 'm3u8' : 'ts');
+  },
+};

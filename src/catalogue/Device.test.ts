@@ -1,0 +1,97 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+
+const hostState = { productId: '' };
+vi.mock('../shell/Host', () => ({ host: () => ({ kind: 'browser', productId: () => hostState.productId }) }));
+
+import { Device, deriveIdentity, randomIdentity } from './Device';
+
+const stored = () => JSON.parse(localStorage.getItem('calvo.device') || 'null');
+const setBridge = (b: Record<string, unknown> | null) => { (window as any).AndroidBridge = b || undefined; };
+
+beforeEach(() => {
+  localStorage.clear();
+  setBridge(null);
+  hostState.productId = '';
+  Device.mac = Device.key = Device.changed = '';
+});
+
+describe('Device identity', () => {
+  it('derives the same locally administered pair from the same platform id, also after data were cleared', () => {
+    setBridge({ deviceId: () => 'android-1234' });
+    Device.load();
+    const first = { mac: Device.mac, key: Device.key };
+    expect(Device.validMac(first.mac) && Device.validKey(first.key)).toBe(true);
+    expect(parseInt(first.mac.slice(0, 2), 16) & 3).toBe(2); // bit 1 set, bit 0 clear
+    expect(stored()).toEqual(first);
+    localStorage.clear();
+    Device.load();
+    expect({ mac: Device.mac, key: Device.key }).toEqual(first);
+    expect(deriveIdentity('android-1234')).toEqual(first);
+    expect(deriveIdentity('android-1235').mac).not.toBe(first.mac);
+  });
+
+  it('uses the Samsung product id when the bridge gives none', () => {
+    hostState.productId = 'DUID-XYZ';
+    Device.load();
+    expect(Device.mac).toBe(deriveIdentity('DUID-XYZ').mac);
+  });
+
+  it('keeps a stored pair when the platform id changed, and names the new MAC in `changed`', () => {
+    const kept = { mac: '1E:E8:92:7A:61:39', key: '000123' };
+    localStorage.setItem('calvo.device', JSON.stringify(kept));
+    setBridge({ deviceId: () => 'after-system-update' });
+    Device.load();
+    expect({ mac: Device.mac, key: Device.key }).toEqual(kept);
+    expect(Device.changed).toBe(deriveIdentity('after-system-update').mac);
+    expect(stored()).toEqual(kept);
+  });
+
+  it('takes a valid Apple pair, and falls back when one half is invalid (lower-case MAC)', () => {
+    setBridge({ deviceMacKey: () => 'AA:BB:CC:DD:EE:FF|654321', deviceId: () => 'x' });
+    Device.load();
+    expect([Device.mac, Device.key]).toEqual(['AA:BB:CC:DD:EE:FF', '654321']);
+    localStorage.clear();
+    setBridge({ deviceMacKey: () => 'aa:bb:cc:dd:ee:ff|654321', deviceId: () => 'x' });
+    Device.load();
+    expect(Device.mac).toBe(deriveIdentity('x').mac);
+    setBridge({ deviceMacKey: () => { throw new Error('no'); } });
+    Device.load();
+    expect(Device.mac).toBe(deriveIdentity('x').mac); // the stored pair from the step before
+  });
+
+  it('makes a random pair with the crypto source when there is no platform id, and keeps it', () => {
+    const spy = vi.spyOn(crypto, 'getRandomValues');
+    Device.load();
+    expect(spy).toHaveBeenCalled();
+    const made = { mac: Device.mac, key: Device.key };
+    expect(Device.validMac(made.mac) && Device.validKey(made.key)).toBe(true);
+    Device.load();
+    expect({ mac: Device.mac, key: Device.key }).toEqual(made);
+  });
+
+  it('pads small keys to six digits', () => {
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T): T => {
+      const u = a as unknown as Uint32Array;
+      u.fill(0);
+      u[2] = 42;
+      return a;
+    });
+    const r = randomIdentity();
+    expect(r.key).toBe('000042');
+    expect(r.mac).toBe('02:00:00:00:00:00');
+  });
+
+  it.each([
+    ['1E:E8:92:7A:61:39', true], ['1e:e8:92:7a:61:39', false], ['1E-E8-92-7A-61-39', false], ['1E:E8:92:7A:61', false], ['', false],
+  ])('validMac(%j) = %s', (m, ok) => expect(Device.validMac(m)).toBe(ok));
+
+  it.each([['012345', true], ['12345', false], ['1234567', false], ['12a456', false]])('validKey(%j) = %s', (k, ok) =>
+    expect(Device.validKey(k)).toBe(ok));
+
+  it('builds the website link with the lower-case MAC, its colons escaped', () => {
+    Device.mac = '1E:E8:92:7A:61:39';
+    Device.key = '012345';
+    expect(Device.macText()).toBe('1e:e8:92:7a:61:39');
+    expect(Device.link()).toMatch(/\/site\/\?mac=1e%3Ae8%3A92%3A7a%3A61%3A39&key=012345$/);
+  });
+});

@@ -1,0 +1,18 @@
+// The fixed genre list of the movie and series browser; bit i of a genre mask is GENRE_NAMES[i].
+import { T } from '../shell/Lang';
+
+export { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
+
+// Action, Animation, Drama, Thriller, Western and Anime read the same in every UI language.
+export const GENRE_NAMES: readonly string[] = [
+  'Action', T('Abenteuer'), 'Animation', T('Komödie'), T('Krimi'), T('Dokumentation'), 'Drama',
+  T('Familie & Kinder'), T('Fantasy'), T('Geschichte'), T('Horror'), T('Musik'), T('Mystery'),
+  T('Liebesfilm'), T('Science-Fiction'), 'Thriller', T('Krieg'), 'Western', T('Sport'), 'Anime',
+];
+
+/** The names of the set bits 0..19, in bit order. */
+export function genreNames(mask: number): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < GENRE_NAMES.length; i++) if (mask & (1 << i)) out.push(GENRE_NAMES[i]);
+  return out;
+}

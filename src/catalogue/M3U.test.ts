@@ -1,0 +1,178 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { M3U, M3U_REUSE_MS } from './M3U';
+import { Api } from './Api';
+import { Account } from './Account';
+import { hash32 } from './hash32';
+import { initLang } from '../shell/Lang';
+
+initLang('de');
+
+const LINK = 'http://lists.example/pl.m3u?token=1';
+
+// Odd lines on purpose: BOM, CRLF, blank and indented lines, a comment between
+// #EXTINF and its address, a non-address line that must drop its entry, a duplicate
+// address whose group is new, #EXTGRP with and without group-title.
+const FIXTURE = '\uFEFF#EXTM3U x-tvg-url=" http://epg.example/a.xml , http://epg.example/b.xml"\r\n' + [
+  '#EXTINF:-1 tvg-id="ard.de" tvg-name="ARD" tvg-logo="http://img/ard.png" group-title="News" tvg-chno="7",Das Erste, HD',
+  '#EXTVLCOPT:http-user-agent=Foo',
+  'http://s.example/live/1.ts',
+  '',
+  '   #EXTINF:-1 tvg-name="Fallback" TVG-CHNO="0" Group-Title="Sport",  ',
+  '#EXTGRP:Ignored',
+  '  http://s.example/live/2.ts  ',
+  '#EXTINF:-1,Lost entry',
+  '#some comment',
+  'not an address',
+  'rtmp://s.example/app/stream3',
+  '#EXTINF:-1 group-title="Duplicates",Copy of first',
+  'http://s.example/live/1.ts',
+  '#EXTINF:-1,Grouped by EXTGRP',
+  '#EXTGRP: Kids ',
+  'udp://239.0.0.1:1234',
+  '#EXTINF:-1 tvg-logo="http://img/f.png",Film One',
+  'http://s.example/movie/u/p/11.mp4',
+  '#extinf:-1,Film Two',
+  'http://s.example/x/FILM.MKV?t=1',
+  '#EXTINF:-1 group-title="Kino",Film Three',
+  'http://s.example/vod/abc',
+  'ftp://s.example/not-a-stream',
+  'HTTP://S.EXAMPLE/live/4.m3u8',
+].join('\r\n');
+
+describe('M3U.parse', () => {
+  const d = M3U.parse(FIXTURE, LINK);
+
+  it('reads the guide address from the header (first of a comma list)', () => {
+    expect(d.epgUrl).toBe('http://epg.example/a.xml');
+    expect(d.url).toBe(LINK);
+  });
+
+  it('builds live entries with names, attributes, numbers and ids', () => {
+    expect(d.live.map((e) => [e.name, e.category_id, e.num])).toEqual([
+      ['Das Erste, HD', '1', 7],
+      ['Fallback', '2', 2],
+      ['stream3', '3', 3],
+      ['Grouped by EXTGRP', '5', 4],
+      ['4.m3u8', '3', 5],
+    ]);
+    expect(d.live[0]).toMatchObject({
+      stream_type: 'live', stream_icon: 'http://img/ard.png', epg_channel_id: 'ard.de', url: 'http://s.example/live/1.ts',
+      stream_id: (hash32('http://s.example/live/1.ts', 7) % 2000000000) + 1,
+    });
+    expect(M3U.url(d.live[1].stream_id)).toBe('');
+  });
+
+  it('numbers categories per kind in first-seen order, keeping the group of a dropped duplicate', () => {
+    expect(d.lc).toEqual([
+      { category_id: '1', category_name: 'News' },
+      { category_id: '2', category_name: 'Sport' },
+      { category_id: '3', category_name: 'Sender' },
+      { category_id: '4', category_name: 'Duplicates' },
+      { category_id: '5', category_name: 'Kids' },
+    ]);
+    expect(d.vc).toEqual([{ category_id: '5000', category_name: 'Filme' }, { category_id: '5001', category_name: 'Kino' }]);
+  });
+
+  it('tells films by path word or file ending, keeping the extension case', () => {
+    expect(d.vod.map((e) => [e.name, e.category_id, e.num, e.container_extension, e.stream_icon])).toEqual([
+      ['Film One', '5000', 1, 'mp4', 'http://img/f.png'],
+      ['Film Two', '5000', 2, 'MKV', ''],
+      ['Film Three', '5001', 3, 'mp4', ''],
+    ]);
+    expect(d.byId.get(d.vod[1].stream_id)).toBe('http://s.example/x/FILM.MKV?t=1');
+  });
+
+  it.each([
+    ['http://h/movies/x', true],
+    ['http://h/a/VOD/b.ts', true],
+    ['http://h/moviex/1.ts', false],
+    ['http://h/live/1.ts?f=.mp4', false],
+    ['http://h/a.webm', true],
+    ['http://h/vod', false],
+  ])('isVod(%j) = %s', (a, v) => expect(M3U.isVod(a)).toBe(v));
+
+  it('reads attributes anywhere in the line, name in any case, value trimmed', () => {
+    expect(M3U.attr('#EXTINF:-1 TVG-LOGO=" x " tvg-logo="y",N', 'tvg-logo')).toBe('x');
+    expect(M3U.attr('#EXTINF:-1 tvg-logo=x,N', 'tvg-logo')).toBe('');
+  });
+});
+
+describe('M3U loading and reuse', () => {
+  let downloads = 0;
+  const GOOD = '#EXTM3U\n#EXTINF:-1,A\nhttp://s/a.ts\n#EXTINF:-1,F\nhttp://s/f.mkv\n';
+  let body = GOOD;
+  let clock = 1_000_000;
+  beforeEach(() => {
+    body = GOOD;
+    downloads = 0;
+    M3U.data = null;
+    M3U.loading = null;
+    clock = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => clock);
+    vi.stubGlobal('fetch', vi.fn(() => {
+      downloads++;
+      return new Promise((ok) => setTimeout(() => ok({ status: 200, body: null, text: () => Promise.resolve(body) }), 5));
+    }));
+    Api.acc = Account.m3u(LINK);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('merges concurrent downloads and reuses the list for 30 s, then downloads again', async () => {
+    const [a, b] = await Promise.all([Api.call('get_live_streams'), Api.call('get_vod_streams')]);
+    expect(downloads).toBe(1);
+    expect((a as unknown[]).length).toBe(1);
+    expect(b).toEqual([expect.objectContaining({ name: 'F', container_extension: 'mkv' })]);
+    clock += M3U_REUSE_MS - 100;
+    await Api.call('get_live_categories');
+    expect(downloads).toBe(1);
+    clock += 200;
+    await expect(Api.call('')).resolves.toEqual({ user_info: { auth: 1, status: 'Active', exp_date: null } });
+    expect(downloads).toBe(2);
+  });
+
+  it('answers guide, info and series requests without downloading the list again', async () => {
+    await Api.call('get_live_streams');
+    clock += M3U_REUSE_MS * 10;
+    await expect(Api.call('get_short_epg', { stream_id: 1, limit: 4 })).resolves.toEqual({ epg_listings: [] });
+    await expect(Api.call('get_vod_info', { vod_id: 1 })).resolves.toEqual({ info: {}, movie_data: {} });
+    await expect(Api.call('get_series')).resolves.toEqual([]);
+    expect(downloads).toBe(1);
+  });
+
+  it('does not reuse the list of another link', async () => {
+    await Api.call('get_live_streams');
+    Api.acc = Account.m3u('http://lists.example/other.m3u');
+    await Api.call('get_live_streams');
+    expect(downloads).toBe(2);
+  });
+
+  it('rejects a text without entries and keeps the previous list', async () => {
+    await Api.call('get_live_streams');
+    const kept = M3U.data;
+    body = '<html>nothing here</html>';
+    clock += M3U_REUSE_MS;
+    const e = await Api.call('get_live_streams').catch((x) => x);
+    expect(e).toMatchObject({ kind: 'unexpected', message: 'Unerwartete Antwort: Unter diesem Link liegt keine M3U-Liste mit Sendern.' });
+    expect(M3U.data).toBe(kept);
+    expect(M3U.loading).toBeNull();
+  });
+
+  it('reports an unreachable link with its own text, and an HTTP failure with the provider texts', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('x'))));
+    await expect(Api.call('')).rejects.toMatchObject({ kind: 'unreachable', message: 'Die Liste ist nicht erreichbar. Prüfe den Link und die Internetverbindung.' });
+    expect(M3U.loading).toBeNull();
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve({ status: 404, body: null, text: () => Promise.resolve('') })));
+    await expect(Api.call('')).rejects.toMatchObject({ kind: 'refused', status: 404 });
+  });
+
+  it('goes through the native list host when the bridge offers one', async () => {
+    const urls: string[] = [];
+    vi.stubGlobal('AndroidBridge', { listHost: () => 'lh.local' });
+    vi.stubGlobal('fetch', vi.fn((u: string) => {
+      urls.push(u);
+      return Promise.resolve({ status: 200, body: null, text: () => Promise.resolve(body) });
+    }));
+    await Api.call('get_live_streams');
+    expect(urls).toEqual(['https://lh.local/raw?u=' + encodeURIComponent(LINK)]);
+  });
+});

@@ -1,0 +1,198 @@
+import { describe, it, expect, beforeEach, afterEach, beforeAll, vi } from 'vitest';
+import { initLang } from '../shell/Lang';
+import { runJob, type JobMsg, type ReplyMsg } from './parserLoop';
+import { mapList } from './mapList';
+
+vi.mock('./workerText', () => ({ WORKER_TEXT: '/* list worker */' }));
+const { Parser } = await import('./Parser');
+
+type Mode = 'real' | 'twoPartsThenSilent' | 'badProbe' | 'throwOnJob';
+
+// A worker double that runs the real message loop, answering asynchronously like a thread.
+class FakeWorker {
+  static all: FakeWorker[] = [];
+  static mode: Mode = 'real';
+  onmessage: ((e: { data: ReplyMsg }) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  sent: JobMsg[] = [];
+  terminated = false;
+  constructor(public url: string) {
+    FakeWorker.all.push(this);
+    this.emit({ ready: true });
+  }
+  emit(d: ReplyMsg, ms = 0): void {
+    setTimeout(() => { if (!this.terminated && this.onmessage) this.onmessage({ data: d }); }, ms);
+  }
+  postMessage(m: JobMsg): void {
+    const mode = FakeWorker.mode;
+    if (mode === 'throwOnJob' && m.id > 0) throw new Error('DataCloneError');
+    this.sent.push(m);
+    const copy = JSON.parse(JSON.stringify(m)) as JobMsg;
+    if (mode === 'badProbe' && m.id === -1) { this.emit({ id: -1, end: true, total: 0 }); return; }
+    let parts = 0;
+    runJob(copy, (r) => {
+      if (mode === 'twoPartsThenSilent' && m.id > 0) {
+        // Two slow parts, 10 s after the job, then nothing.
+        if ('part' in r && ++parts <= 2) this.emit(r, 10000);
+        return;
+      }
+      this.emit(r);
+    });
+  }
+  terminate(): void { this.terminated = true; }
+}
+
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+const live = (n: number): string => JSON.stringify(Array.from({ length: n }, (_, i) => ({ stream_id: String(i + 1), name: i % 2 ? 'Ch ' + i : '', category_id: '1' })));
+
+function reset(): void {
+  Parser.w = null;
+  Parser.ready = false;
+  Parser.seq = 0;
+  Parser.wait = {};
+  FakeWorker.all = [];
+  FakeWorker.mode = 'real';
+}
+
+async function readyWorker(): Promise<FakeWorker> {
+  Parser.worker();
+  await flush(); // ready -> probe
+  await flush(); // probe parts and end
+  await flush();
+  return FakeWorker.all[0];
+}
+
+beforeAll(() => { localStorage.setItem('calvo.lang', '"de"'); initLang(); });
+beforeEach(() => {
+  reset();
+  vi.stubGlobal('Worker', FakeWorker);
+  if (!URL.createObjectURL) (URL as unknown as { createObjectURL: () => string }).createObjectURL = () => 'blob:x';
+});
+afterEach(() => { vi.useRealTimers(); delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge; });
+
+describe('starting the worker', () => {
+  it('starts once from the program text, proves itself on the probe and only then takes jobs', async () => {
+    const w = Parser.worker();
+    expect(w).toBe(FakeWorker.all[0]);
+    expect(Parser.worker()).toBe(w);
+    expect(FakeWorker.all).toHaveLength(1);
+    // Before the probe came back, lists are mapped here.
+    const early = await Parser.run(live(3), 'live', { '1': 'A' });
+    expect(early).toHaveLength(3);
+    expect(FakeWorker.all[0].sent.filter((m) => m.id > 0)).toEqual([]);
+    await readyWorker();
+    expect(FakeWorker.all[0].sent[0]).toMatchObject({ id: -1, kind: 'live', cats: {}, chunk: 10, text: '[{"stream_id":"7","name":"Probe"}]' });
+    expect(Parser.ready).toBe(true);
+  });
+
+  it('a wrong probe answer leaves every list on the main thread', async () => {
+    FakeWorker.mode = 'badProbe';
+    await readyWorker();
+    expect(Parser.ready).toBe(false);
+    expect(await Parser.run(live(2), 'live', {})).toHaveLength(2);
+    expect(FakeWorker.all[0].sent.map((m) => m.id)).toEqual([-1]);
+  });
+
+  it('makes no worker on a native bridge host or without workers', () => {
+    (window as unknown as { AndroidBridge: unknown }).AndroidBridge = {};
+    expect(Parser.worker()).toBe(false);
+    expect(FakeWorker.all).toHaveLength(0);
+    delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+    reset();
+    vi.stubGlobal('Worker', undefined);
+    expect(Parser.worker()).toBe(false);
+    expect(Parser.worker()).toBe(false);
+  });
+});
+
+describe('jobs in the worker', () => {
+  it('collects 9000 records from parts of 4000, 4000 and 1000 and names them in the UI language', async () => {
+    localStorage.setItem('calvo.lang', '"en"');
+    initLang();
+    try {
+      const w = await readyWorker();
+      const seen: number[] = [];
+      const orig = w.emit.bind(w);
+      w.emit = (d) => { if ('part' in d && d.id > 0) seen.push(d.part.length); orig(d); };
+      const recs = await Parser.run(live(9000), 'live', { '1': 'News' });
+      expect(seen).toEqual([4000, 4000, 1000]);
+      expect(recs).toHaveLength(9000);
+      expect(recs).toEqual(mapList('live', JSON.parse(live(9000)), { '1': 'News' }));
+      expect(recs[0].name).toBe('Channel 1');
+      expect(w.sent[1]).toMatchObject({ id: 1, kind: 'live', chunk: 4000 });
+      expect(Parser.wait).toEqual({});
+    } finally {
+      localStorage.setItem('calvo.lang', '"de"');
+      initLang();
+    }
+  });
+
+  it('rejects a list that is no JSON with the same message on both routes', async () => {
+    const bad = '<html><body>' + 'x'.repeat(200) + '</body></html>';
+    const want = 'Unerwartete Antwort vom Server: ' + bad.slice(0, 120);
+    await expect(Parser.run(bad, 'movie', {})).rejects.toThrow(want); // main thread
+    await readyWorker();
+    await expect(Parser.run(bad, 'movie', {})).rejects.toThrow(want); // worker
+    expect(Parser.w).toBeTruthy();
+  });
+
+  it('JSON that is no array gives an empty list', async () => {
+    await readyWorker();
+    expect(await Parser.run('{"user_info":{}}', 'series', {})).toEqual([]);
+  });
+
+  it('maps here when the job cannot be sent, and keeps the worker', async () => {
+    await readyWorker();
+    FakeWorker.mode = 'throwOnJob';
+    expect(await Parser.run(live(5), 'live', {})).toHaveLength(5);
+    expect(Parser.ready).toBe(true);
+    expect(Parser.wait).toEqual({});
+  });
+});
+
+describe('giving the worker up', () => {
+  it('a job silent for 25 s after two parts is mapped anew here; later lists skip the worker', async () => {
+    vi.useFakeTimers();
+    Parser.worker();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(Parser.ready).toBe(true);
+    FakeWorker.mode = 'twoPartsThenSilent';
+    const w = FakeWorker.all[0];
+    let done: unknown[] | null = null;
+    Parser.run(live(9000), 'live', {}).then((r) => { done = r; });
+    await vi.advanceTimersByTimeAsync(34990); // the parts at 10 s re-armed the watchdog
+    expect(done).toBeNull();
+    expect(Parser.wait[1].recs).toHaveLength(8000);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(done).toHaveLength(9000);
+    expect((done as unknown as { id: number }[]).map((r) => r.id)).toEqual(Array.from({ length: 9000 }, (_, i) => i + 1));
+    expect(w.terminated).toBe(true);
+    expect([Parser.w, Parser.ready]).toEqual([false, false]);
+    const sent = w.sent.length;
+    const later = Parser.run(live(2), 'live', {});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await later).toHaveLength(2);
+    expect(w.sent.length).toBe(sent);
+    expect(Parser.worker()).toBe(false);
+  });
+
+  it('an error event of the worker maps every waiting job here', async () => {
+    const w = await readyWorker();
+    w.postMessage = (m: JobMsg) => { w.sent.push(m); }; // swallows jobs
+    const a = Parser.run(live(3), 'live', {});
+    const b = Parser.run(JSON.stringify([{ stream_id: 1, name: 'M' }]), 'movie', {});
+    expect(Object.keys(Parser.wait)).toEqual(['1', '2']);
+    w.onerror!(new Event('error'));
+    expect(await a).toHaveLength(3);
+    expect((await b)[0]).toMatchObject({ type: 'movie', name: 'M' });
+    expect(Parser.w).toBe(false);
+    expect(Parser.wait).toEqual({});
+  });
+
+  it('ignores messages for jobs that are not waiting', async () => {
+    const w = await readyWorker();
+    expect(() => w.onmessage!({ data: { id: 99, part: [] } })).not.toThrow();
+    expect(() => w.onmessage!({ data: { id: 99, end: true, total: 0 } })).not.toThrow();
+    expect(Parser.wait).toEqual({});
+  });
+});

@@ -1,0 +1,91 @@
+// Small text helpers for provider values. Part of the list mapping, so they run in the
+// list worker as well: no app imports.
+
+/** Provider text, trimmed; "0", "null" (any case) and "N/A" count as empty. */
+export function str(v: unknown): string {
+  if (v == null) return '';
+  let t = typeof v === 'string' ? v : String(v);
+  const n = t.length;
+  if (!n) return t;
+  // Most provider texts need no trimming: skip the copy (lists hold 100,000s of them).
+  if (t.charCodeAt(0) <= 32 || t.charCodeAt(n - 1) <= 32) t = t.trim();
+  const k = t.length;
+  if (k === 1) return t === '0' ? '' : t;
+  if (k === 3) return t === 'N/A' ? '' : t;
+  if (k === 4 && t.toLowerCase() === 'null') return '';
+  return t;
+}
+
+/** The first four-digit number 19xx/20xx in the text, or null. */
+export function firstYear(text: unknown): number | null {
+  if (text == null || text === '') return null;
+  const m = /(?:^|\D)((?:19|20)\d\d)(?!\d)/.exec(String(text));
+  return m ? +m[1] : null;
+}
+
+/** A year in brackets anywhere in the name, else one closing the name after a blank, point, underscore or hyphen. */
+export function yearFromName(name: unknown): number | null {
+  if (name == null) return null;
+  const s = String(name).trim();
+  // Scanned by hand: half of a film list's names carry a bracket, and this runs for each.
+  let i = -1;
+  for (;;) {
+    const a = s.indexOf('(', i + 1);
+    const b = s.indexOf('[', i + 1);
+    i = a < 0 ? b : b < 0 ? a : Math.min(a, b);
+    if (i < 0) break;
+    const y = yearAt(s, i + 1);
+    const c = s.charCodeAt(i + 5);
+    if (y && (c === 41 || c === 93)) return y;
+  }
+  const n = s.length;
+  if (n < 6) return null;
+  const c = s.charCodeAt(n - 5);
+  return c === 32 || c === 46 || c === 95 || c === 45 ? yearAt(s, n - 4) : null;
+}
+
+/** 19xx or 20xx at position i, else 0. */
+function yearAt(s: string, i: number): number {
+  if (i + 4 > s.length) return 0;
+  const a = s.charCodeAt(i), b = s.charCodeAt(i + 1), c = s.charCodeAt(i + 2), d = s.charCodeAt(i + 3);
+  if (!((a === 49 && b === 57) || (a === 50 && b === 48)) || !isDigit(c) || !isDigit(d)) return 0;
+  return (a - 48) * 1000 + (b - 48) * 100 + (c - 48) * 10 + (d - 48);
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+function num(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (v == null || v === '') return NaN;
+  const s = String(v);
+  return parseFloat(s.indexOf(',') >= 0 ? s.replace(',', '.') : s);
+}
+
+/** Rating 0..10 with one decimal from a ten- or hundred-based value, else from the five-based one. */
+export function parseRating(r: unknown, r5?: unknown): number {
+  let v = num(r);
+  if (v > 10 && v <= 100) v = v / 10;
+  if (!(v > 0) || v > 10) {
+    v = num(r5) * 2;
+    if (!(v > 0) || v > 10) return 0;
+  }
+  return Math.round(v * 10) / 10;
+}
+
+/** Decimal integer prefix of a value, NaN when there is none. */
+export function intOf(v: unknown): number {
+  if (typeof v === 'number') return isFinite(v) ? Math.trunc(v) : NaN;
+  return v == null ? NaN : parseInt(String(v), 10);
+}
+
+/** Fills {n} placeholders of an already translated template ("{{"/"}}" stand for braces). */
+export function fill(tpl: string, args: ReadonlyArray<string | number>): string {
+  return tpl.replace(/\{\{|\}\}|\{(\d+)\}/g, (m, n: string | undefined) => {
+    if (m === '{{') return '{';
+    if (m === '}}') return '}';
+    const v = args[Number(n)];
+    return v === undefined ? m : String(v);
+  });
+}

@@ -1,0 +1,135 @@
+// Provider list entries -> compact catalogue records. The same code runs in the list
+// worker and on the main thread, so it imports only other self-contained helpers.
+import { str, firstYear, yearFromName, parseRating, intOf, fill } from './listText';
+import { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
+
+export interface LiveRec {
+  type: 'live'; id: number; num: number; name: string; logo: string; cat: string; epg: string;
+  cx?: string[]; arch?: number;
+}
+export interface MovieRec {
+  type: 'movie'; id: number; name: string; logo: string; cat: string; ext: string;
+  year: number | null; rating: number; added: number; g: number;
+}
+export interface SeriesRec {
+  type: 'series'; id: number; name: string; logo: string; cat: string;
+  year: number | null; rating: number; added: number; g: number;
+}
+export type ListRec = LiveRec | MovieRec | SeriesRec;
+export type ListKind = 'live' | 'movie' | 'series';
+/** Category id (as text) -> category name. */
+export type CatMap = { [id: string]: string };
+
+/** Fallback-name templates, already in the UI language ({0} = the raw id). */
+export interface ListTexts { live: string; movie: string; series: string }
+export const DE_TEXTS: ListTexts = { live: 'Sender {0}', movie: 'Film {0}', series: 'Serie {0}' };
+
+type Entry = { [k: string]: unknown };
+const own = Object.prototype.hasOwnProperty;
+
+/** Name of a category id; '' when the map has none (also for ids such as "constructor"). */
+export function catName(cats: CatMap | null | undefined, id: unknown): string {
+  if (id == null || !cats) return '';
+  const k = String(id);
+  if (!own.call(cats, k)) return '';
+  const n = cats[k];
+  return typeof n === 'string' ? n : '';
+}
+
+function firstOf(v: unknown): unknown {
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function live(e: Entry, id: number, pos: number, cats: CatMap, tx: ListTexts): LiveRec {
+  const cid = e.category_id;
+  let cat = catName(cats, firstOf(cid));
+  const r: LiveRec = {
+    type: 'live', id, num: pos, name: str(e.name) || fill(tx.live, [String(e.stream_id)]),
+    logo: str(e.stream_icon), cat, epg: str(e.epg_channel_id),
+  };
+  const ids = Array.isArray(e.category_ids) ? e.category_ids : Array.isArray(cid) ? cid : null;
+  if (ids && ids.length > (cat ? 1 : 0)) {
+    const names: string[] = [];
+    for (let j = 0; j < ids.length; j++) {
+      const n = catName(cats, ids[j]);
+      if (n && n !== cat && names.indexOf(n) < 0) names.push(n);
+    }
+    if (!cat && names.length) r.cat = cat = names.shift() as string;
+    if (names.length) r.cx = names;
+  }
+  const a = e.tv_archive;
+  if (a === '1' || a === 1 || a === true) {
+    const d = intOf(e.tv_archive_duration);
+    if (d > 0) r.arch = d;
+  }
+  return r;
+}
+
+function movie(e: Entry, id: number, cats: CatMap, tx: ListTexts): MovieRec {
+  const nm = str(e.name);
+  let year = firstYear(e.year);
+  if (year === null) year = firstYear(e.release_date);
+  if (year === null) year = firstYear(e.releaseDate);
+  // A fallback name holds the id, never a year.
+  if (year === null) year = yearFromName(nm);
+  return {
+    type: 'movie', id, name: nm || fill(tx.movie, [String(e.stream_id)]), logo: str(e.stream_icon),
+    cat: catName(cats, firstOf(e.category_id)), ext: str(e.container_extension) || 'mp4',
+    year, rating: parseRating(e.rating, e.rating_5based), added: intOf(e.added) || 0, g: genreMask(e.genre),
+  };
+}
+
+function series(e: Entry, id: number, cats: CatMap, tx: ListTexts): SeriesRec {
+  const nm = str(e.name);
+  let year = firstYear(e.releaseDate);
+  if (year === null) year = firstYear(e.release_date);
+  if (year === null) year = firstYear(e.year);
+  if (year === null) year = yearFromName(nm);
+  let genre = e.genre == null ? '' : String(e.genre);
+  const plot = e.plot;
+  if (typeof plot === 'string' && plot) {
+    // Series rarely say horror or anime in their genre text; their plots do.
+    if (HORROR_PLOT.test(plot)) genre += ' horror';
+    if (ANIME_PLOT.test(plot)) genre += ' anime';
+  }
+  return {
+    type: 'series', id, name: nm || fill(tx.series, [String(e.series_id)]), logo: str(e.cover),
+    cat: catName(cats, firstOf(e.category_id)), year, rating: parseRating(e.rating, e.rating_5based),
+    added: intOf(e.last_modified) || 0, g: genreMask(genre),
+  };
+}
+
+/**
+ * Maps a provider array in order; null entries and entries without a numeric id are left
+ * out (a live channel's `num` still counts them). kind: "live", "movie", anything else = series.
+ */
+export function mapRecords(kind: string, list: unknown, cats?: CatMap | null, tx?: ListTexts | null): ListRec[] {
+  const out: ListRec[] = [];
+  if (!Array.isArray(list)) return out;
+  const c: CatMap = cats && typeof cats === 'object' ? cats : {};
+  const t = tx || DE_TEXTS;
+  const n = list.length;
+  if (kind === 'live') {
+    for (let i = 0; i < n; i++) {
+      const e = list[i];
+      if (!e || typeof e !== 'object') continue;
+      const id = intOf((e as Entry).stream_id);
+      if (!isNaN(id)) out.push(live(e as Entry, id, i + 1, c, t));
+    }
+  } else if (kind === 'movie') {
+    for (let i = 0; i < n; i++) {
+      const e = list[i];
+      if (!e || typeof e !== 'object') continue;
+      const id = intOf((e as Entry).stream_id);
+      if (!isNaN(id)) out.push(movie(e as Entry, id, c, t));
+    }
+  } else {
+    for (let i = 0; i < n; i++) {
+      const e = list[i];
+      if (!e || typeof e !== 'object') continue;
+      const id = intOf((e as Entry).series_id);
+      if (!isNaN(id)) out.push(series(e as Entry, id, c, t));
+    }
+  }
+  return out;
+}

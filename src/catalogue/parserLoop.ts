@@ -1,0 +1,52 @@
+// The list worker's message loop. Bundled on its own into the worker's program text;
+// the main thread imports only its message types.
+import { mapRecords, DE_TEXTS, type CatMap, type ListRec, type ListTexts } from './mapCore';
+import { fill } from './listText';
+
+/** Fallback names and error messages in the UI language, sent with every job. */
+export interface WorkerTexts extends ListTexts { notJson: string; failed: string }
+
+export interface JobMsg { id: number; text: string; kind: string; cats: CatMap; chunk?: number; tx?: WorkerTexts }
+export type ReplyMsg =
+  | { ready: true }
+  | { id: number; part: ListRec[] }
+  | { id: number; end: true; total: number }
+  | { id: number; err: string };
+
+const DE: WorkerTexts = {
+  live: DE_TEXTS.live, movie: DE_TEXTS.movie, series: DE_TEXTS.series,
+  notJson: 'Unerwartete Antwort vom Server: {0}', failed: 'Liste konnte nicht gelesen werden.',
+};
+
+/** Parses and maps one job, then answers with its parts and the end (or one error). */
+export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
+  const id = m.id;
+  const tx = m.tx || DE;
+  let data: unknown;
+  try {
+    data = JSON.parse(m.text);
+  } catch (e) {
+    post({ id, err: fill(tx.notJson, [String(m.text).slice(0, 120)]) });
+    return;
+  }
+  m.text = ''; // the text can be tens of megabytes
+  let recs: ListRec[];
+  try {
+    recs = mapRecords(m.kind, data, m.cats, tx);
+  } catch (e) {
+    post({ id, err: tx.failed });
+    return;
+  }
+  data = null;
+  const size = m.chunk && m.chunk > 0 ? m.chunk : 4000;
+  for (let i = 0; i < recs.length; i += size) post({ id, part: recs.slice(i, i + size) });
+  post({ id, end: true, total: recs.length });
+}
+
+interface Scope { onmessage: ((e: { data: JobMsg }) => void) | null; postMessage(m: ReplyMsg): void }
+
+/** Starts the loop in a worker scope: says ready, then runs every job it is sent. */
+export function startLoop(scope: Scope): void {
+  scope.onmessage = (e) => runJob(e.data, (r) => scope.postMessage(r));
+  scope.postMessage({ ready: true });
+}

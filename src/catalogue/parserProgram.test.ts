@@ -1,0 +1,55 @@
+// @vitest-environment node
+// The worker's real program text, as the build makes it, run in a bare scope that has
+// nothing of the app: it must map exactly like the main thread.
+import { describe, it, expect, beforeAll } from 'vitest';
+import { parse } from 'acorn';
+import { buildWorkerProgram } from '../../dev/parser-worker.mjs';
+import { mapRecords } from './mapCore';
+import type { JobMsg, ReplyMsg } from './parserLoop';
+
+let program = '';
+beforeAll(async () => { program = await buildWorkerProgram(); }, 60000);
+
+function start(): { send(m: JobMsg): ReplyMsg[]; first: ReplyMsg[] } {
+  const out: ReplyMsg[] = [];
+  const scope: { onmessage: ((e: { data: JobMsg }) => void) | null; postMessage(m: ReplyMsg): void } = {
+    onmessage: null,
+    postMessage: (m) => { out.push(JSON.parse(JSON.stringify(m))); },
+  };
+  // Shadow the page's globals: the program may use only its own code and the language built-ins.
+  new Function('self', 'window', 'document', 'localStorage', 'navigator', program)(scope, undefined, undefined, undefined, undefined);
+  const first = out.splice(0);
+  return { first, send: (m) => { out.length = 0; scope.onmessage!({ data: m }); return out.slice(); } };
+}
+
+const sample = [
+  null,
+  { stream_id: '1', name: 'Doku (2004)', category_id: '20', genre: 'Sci-Fi & Fantasy', rating: '64', year: '', release_date: 'N/A' },
+  { stream_id: 'abc', name: 'dropped' },
+  { stream_id: 2, name: '', category_id: 'toString', rating_5based: 4.5, container_extension: 'mkv', added: '1700000000' },
+];
+
+describe('worker program', () => {
+  it('parses as an ES2015 script', () => {
+    expect(() => parse(program, { ecmaVersion: 2015, sourceType: 'script' })).not.toThrow();
+  });
+
+  it('says ready, answers the probe and maps like the main thread', () => {
+    const w = start();
+    expect(w.first).toEqual([{ ready: true }]);
+    expect(w.send({ id: -1, text: '[{"stream_id":"7","name":"Probe"}]', kind: 'live', cats: {}, chunk: 10 })).toEqual([
+      { id: -1, part: [{ type: 'live', id: 7, num: 1, name: 'Probe', logo: '', cat: '', epg: '' }] },
+      { id: -1, end: true, total: 1 },
+    ]);
+    const tx = { live: 'Channel {0}', movie: 'Movie {0}', series: 'Series {0}', notJson: 'Unexpected: {0}', failed: 'Failed.' };
+    const cats = { '20': 'Action' };
+    const got = w.send({ id: 3, text: JSON.stringify(sample), kind: 'movie', cats, chunk: 1, tx });
+    expect(got).toEqual([
+      ...mapRecords('movie', sample, cats, tx).map((r) => ({ id: 3, part: [r] })),
+      { id: 3, end: true, total: 2 },
+    ]);
+    expect((got[1] as { part: { name: string }[] }).part[0].name).toBe('Movie 2');
+    expect(w.send({ id: 4, text: 'Fehler 500', kind: 'live', cats: {}, tx })).toEqual([{ id: 4, err: 'Unexpected: Fehler 500' }]);
+    expect(w.send({ id: 5, text: '[]', kind: 'series', cats: {} })).toEqual([{ id: 5, end: true, total: 0 }]);
+  });
+});

@@ -1,0 +1,73 @@
+// Categories the viewer hid from every list of their kind (per device).
+import { Storage } from '../shell/Storage';
+import { T, Tf } from '../shell/Lang';
+import { toast } from '../shell/helpers';
+import { Modal } from '../shell/Modal';
+
+const SEP = '\u0001';
+
+export const HiddenCats = {
+  list(): string[] {
+    const l = Storage.get<unknown>('hiddenCats', []);
+    return Array.isArray(l) ? (l as string[]).filter((x) => typeof x === 'string') : [];
+  },
+  map(): Record<string, true> {
+    const m: Record<string, true> = {};
+    const l = this.list();
+    for (let i = 0; i < l.length; i++) m[l[i]] = true;
+    return m;
+  },
+  has(kind: string, cat: string): boolean {
+    return !!cat && this.list().indexOf(kind + ':' + cat) >= 0;
+  },
+  count(kind?: string): number {
+    const l = this.list();
+    if (!kind) return l.length;
+    const p = kind + ':';
+    return l.filter((r) => r.indexOf(p) === 0).length;
+  },
+  sig(): string {
+    const l = this.list();
+    return l.length ? l.length + ':' + l.join(SEP) : '';
+  },
+  toggle(kind: string, cat: string): boolean {
+    const l = this.list();
+    const ref = kind + ':' + cat;
+    const i = l.indexOf(ref);
+    if (i >= 0) l.splice(i, 1);
+    else l.push(ref);
+    Storage.set('hiddenCats', l);
+    return i < 0;
+  },
+  clear(kind?: string): void {
+    const p = kind ? kind + ':' : '';
+    Storage.set('hiddenCats', kind ? this.list().filter((r) => r.indexOf(p) !== 0) : []);
+  },
+  kindName(kind: string): string {
+    if (kind === 'live') return 'Live TV';
+    return kind === 'movie' ? T('Filme') : T('Serien');
+  },
+  label(): string {
+    const n = this.count();
+    return n ? String(n) : T('Keine');
+  },
+  /** Confirmation before hiding one category. */
+  ask(kind: string, cat: string, shown?: string, done?: () => void): void {
+    Modal.open({
+      title: shown || cat,
+      text: T('Diese Kategorie und ihr Inhalt verschwinden aus den Listen. Zurückholen: Einstellungen → Ausgeblendete Kategorien.'),
+      buttons: [
+        {
+          label: T('Kategorie ausblenden'),
+          primary: true,
+          action: () => {
+            if (!this.has(kind, cat)) this.toggle(kind, cat);
+            if (done) done();
+            toast(Tf('„{0}“ ausgeblendet · zurückholen unter Einstellungen → Ausgeblendete Kategorien', [shown || cat]), 5000);
+          },
+        },
+        { label: T('Abbrechen') },
+      ],
+    });
+  },
+};

@@ -1,0 +1,45 @@
+// The live TV screen: categories, the channel list and the preview box.
+import type { Screen } from '../shell/Nav';
+import { h } from '../shell/helpers';
+import { Api } from '../catalogue/Api';
+import { Player, type Rect } from '../playback/Player';
+
+export interface LiveChan { id: string | number; name?: string; url?: string; cat?: string }
+
+/** Where the preview box sits on the stage. */
+const PREVIEW: Rect = { x: 1180, y: 120, w: 700, h: 394 };
+
+export class LiveScreen implements Screen {
+  static screenName = 'LiveScreen';
+  focusKey: string | null = null;
+  selected: LiveChan | null = null;
+  moving = false;
+
+  constructor(public catIndex = 0) {}
+
+  /** Empty until the catalogue's channel list exists. */
+  filter(): LiveChan[] {
+    return [];
+  }
+
+  render(root: HTMLElement): void {
+    const body = h('div', 'live-b');
+    body.appendChild(h('div', 'col-cats'));
+    body.appendChild(h('div', 'col-list'));
+    body.appendChild(h('div', 'preview-box'));
+    root.appendChild(body);
+    if (this.selected) this.startPreview(this.selected);
+  }
+
+  /** Plays ch in the preview box; a stream that already plays it only moves there. */
+  startPreview(ch: LiveChan): void {
+    this.selected = ch;
+    document.body.classList.add('preview-mode');
+    const url = ch.url || Api.liveUrl(ch.id);
+    if (!Player.keep(url, PREVIEW)) Player.open(url, PREVIEW);
+  }
+
+  hide(): void {
+    Player.stop();
+  }
+}

@@ -1,0 +1,13 @@
+// The recordings screen.
+import type { Screen } from '../shell/Nav';
+import { T } from '../shell/Lang';
+import { stubBody } from '../services/stub';
+
+export class RecordingsScreen implements Screen {
+  static screenName = 'RecordingsScreen';
+  focusKey: string | null = null;
+  /** Draws only its title until the recordings list exists. */
+  render(root: HTMLElement): void {
+    stubBody(root, 'recordings', T('Aufnahmen'));
+  }
+}

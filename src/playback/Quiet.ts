@@ -1,0 +1,30 @@
+// Quiet mode: during full-screen playback without the overlay the app does less in
+// the background (clock without seconds, guide and list-cache saving wait).
+import { abCall } from '../shell/bridge';
+
+export const Quiet = {
+  on: false,
+  /** Set by the guide when it put off a load while quiet. */
+  pendingEpg: false,
+  timer: null as ReturnType<typeof setTimeout> | null,
+  /** Redraws the on-screen clock; installed by the clock. */
+  clock: (): void => {},
+  /** Loads the guide without force; installed by the guide. */
+  epgSync: (): void => {},
+
+  set(on: boolean): void {
+    const v = !!on;
+    if (v === this.on) return;
+    this.on = v;
+    abCall('setQuiet', v);
+    try { this.clock(); } catch (e) { /* ignored */ }
+    if (!v && this.pendingEpg) {
+      this.pendingEpg = false;
+      if (this.timer) clearTimeout(this.timer);
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        if (!this.on) { try { this.epgSync(); } catch (e) { /* ignored */ } }
+      }, 3000);
+    }
+  },
+};

@@ -1,0 +1,146 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Remote } from '../catalogue/Remote';
+import { Device } from '../catalogue/Device';
+import { OVpn, type VpnInfo } from './OVpn';
+
+let info: VpnInfo | string = {};
+let calls: Array<[string, unknown[]]> = [];
+
+function bridge(extra: Record<string, unknown> = {}): void {
+  calls = [];
+  const rec = (name: string, ret?: () => unknown) => (...a: unknown[]) => { calls.push([name, a]); return ret ? ret() : undefined; };
+  (window as unknown as { AndroidBridge: unknown }).AndroidBridge = Object.assign({
+    ovpnAvailable: rec('ovpnAvailable', () => true),
+    ovpnInfo: rec('ovpnInfo', () => (typeof info === 'string' ? info : JSON.stringify(info))),
+    ovpnSetProfile: rec('ovpnSetProfile'),
+    ovpnConnect: rec('ovpnConnect'),
+  }, extra);
+}
+
+describe('OVpn', () => {
+  beforeEach(() => {
+    initLang('de');
+    document.body.innerHTML = '<div id="toast" class="hidden"></div><div id="loader" class="hidden"><div id="loader-text"></div></div>';
+    info = {};
+    bridge();
+  });
+  afterEach(() => {
+    delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+    vi.useRealTimers();
+    Modal.close();
+  });
+
+  it.each([
+    ['de-fra.vpn.example', 'Deutschland'],
+    ['DE.vpn.example', 'Deutschland'],
+    ['us-nyc-1.example', 'USA'],
+    ['uk.example', 'Großbritannien'],
+    ['jp-tokyo.example', 'JP'],
+    ['vpn.example', ''],
+    ['d.example', ''],
+    ['', ''],
+  ])('place of %j is %j', (server, place) => {
+    expect(OVpn.place(server)).toBe(place);
+  });
+
+  it('native and info survive a missing or broken host', () => {
+    info = 'not json';
+    expect(OVpn.info()).toEqual({});
+    delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+    expect([OVpn.native(), OVpn.pending(), OVpn.info()]).toEqual([false, false, {}]);
+  });
+
+  it.each([
+    [{ has: false, state: 'verbindet' }, false],
+    [{ has: true, state: 'an', auto: true }, false],
+    [{ has: true, state: 'fehler', auto: true }, false],
+    [{ has: true, state: 'verbindet' }, true],
+    [{ has: true, state: 'aus', auto: true }, true],
+    [{ has: true, state: 'aus' }, false],
+  ])('pending for %j: %s', (i, p) => {
+    info = i;
+    expect(OVpn.pending()).toBe(p);
+  });
+
+  it('whenReady runs at once without a pending connection', () => {
+    const cb = vi.fn();
+    OVpn.whenReady(cb);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('whenReady gives up on "aus" after 6 s, silently, with the overlay shown meanwhile', () => {
+    vi.useFakeTimers();
+    info = { has: true, state: 'aus', auto: true };
+    const cb = vi.fn();
+    OVpn.whenReady(cb);
+    expect(document.getElementById('loader')!.classList.contains('hidden')).toBe(false);
+    expect(document.getElementById('loader-text')!.textContent).toBe('VPN wird verbunden …');
+    vi.advanceTimersByTime(6000);
+    expect(cb).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(400);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('loader')!.classList.contains('hidden')).toBe(true);
+    expect(document.getElementById('toast')!.classList.contains('hidden')).toBe(true);
+  });
+
+  it('whenReady ends on a failure with the host error, and waits 40 s for "kein Zugang"', () => {
+    vi.useFakeTimers();
+    info = { has: true, state: 'verbindet' };
+    const cb = vi.fn();
+    OVpn.whenReady(cb);
+    vi.advanceTimersByTime(1200);
+    info = { has: true, state: 'fehler', error: 'AUTH_FAILED' };
+    vi.advanceTimersByTime(400);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('toast')!.textContent).toBe('VPN: AUTH_FAILED');
+    info = { has: true, state: 'kein Zugang', auto: true };
+    OVpn.whenReady(cb);
+    vi.advanceTimersByTime(39600);
+    expect(cb).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(800);
+    expect(cb).toHaveBeenCalledTimes(2);
+  });
+
+  it('sync hands the backend profile to the host, clears a deleted one and keeps it on failure', async () => {
+    Device.mac = '02:00:00:00:00:01';
+    Device.key = '123456';
+    const rpc = vi.spyOn(Remote, 'rpc');
+    const done = vi.fn();
+    rpc.mockResolvedValueOnce({ has: true, config: 'client\n', user: 'u' });
+    await new Promise<void>((r) => OVpn.sync(() => { done(); r(); }));
+    expect(rpc.mock.calls[0]).toEqual(['device_ovpn_get', { p_mac: '02:00:00:00:00:01', p_key: '123456', p_for_app: true }]);
+    rpc.mockResolvedValueOnce({ has: false });
+    await new Promise<void>((r) => OVpn.sync(r));
+    rpc.mockRejectedValueOnce(new Error('offline'));
+    await new Promise<void>((r) => OVpn.sync(r));
+    expect(calls.filter((c) => c[0] === 'ovpnSetProfile').map((c) => c[1])).toEqual([['client\n', 'u', ''], ['', '', '']]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('offerRetry offers the VPN only with an unconnected profile', () => {
+    vi.useFakeTimers();
+    const open = vi.spyOn(Modal, 'open');
+    info = { has: true, state: 'an' };
+    expect(OVpn.offerRetry(new Error('x'), () => undefined)).toBe(false);
+    info = { has: true, state: 'aus' };
+    const retry = vi.fn();
+    expect(OVpn.offerRetry(new Error('Zeitüberschreitung.'), retry)).toBe(true);
+    const o = open.mock.calls[0][0];
+    expect(o.text).toBe('Zeitüberschreitung. Das VPN ist gerade nicht verbunden – vielleicht lässt dein Anbieter nur Verbindungen über das VPN zu.');
+    o.buttons[0].action!();
+    expect(calls.some((c) => c[0] === 'ovpnConnect' && c[1][0] === true)).toBe(true);
+    info = { has: true, state: 'an' };
+    vi.advanceTimersByTime(300);
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [undefined, true], ['aus', true], ['fehler', true], ['kein Zugang', true], ['an', false], ['verbindet', false],
+  ])('toggle in state %j connects: %s', (state, on) => {
+    info = { has: true, state };
+    expect(OVpn.toggle()).toBe(on);
+    expect(calls.filter((c) => c[0] === 'ovpnConnect')[0][1]).toEqual([on]);
+  });
+});

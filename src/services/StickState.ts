@@ -1,0 +1,47 @@
+// The native host's health record with today's stall count (device_state).
+import { AB, abCall } from '../shell/bridge';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
+import { BUILD } from '../shell/Build';
+import { Remote } from '../catalogue/Remote';
+import { validPair, pair } from './device';
+
+interface Stalls { d: string; n: number }
+
+export const StickState = {
+  /** Light display's quietest tier; the light display installs its own test. */
+  liteOn: (): boolean => false,
+
+  day(): string {
+    const d = new Date(now());
+    return d.getFullYear() + '-' + (d.getMonth() + 1) + '-' + d.getDate();
+  },
+  stall(): void {
+    try {
+      const today = this.day();
+      const s = Storage.rawGet<Stalls | null>('stallsToday', null);
+      const n = s && s.d === today && typeof s.n === 'number' ? s.n : 0;
+      Storage.rawSet('stallsToday', { d: today, n: n + 1 });
+    } catch (e) { /* storage failures are swallowed */ }
+  },
+  today(): number {
+    const s = Storage.rawGet<Stalls | null>('stallsToday', null);
+    return s && s.d === this.day() && typeof s.n === 'number' ? s.n : 0;
+  },
+  send(): void {
+    try {
+      if (BUILD.storeBuild || !AB() || !validPair()) return;
+      const raw = abCall<unknown>('health');
+      if (raw === undefined) return;
+      let rec: Record<string, unknown> = {};
+      if (typeof raw === 'string' && raw) {
+        const v = JSON.parse(raw);
+        if (!v || typeof v !== 'object') return;
+        rec = v as Record<string, unknown>;
+      }
+      rec.stalls = this.today();
+      rec.lite = !!this.liteOn();
+      Remote.rpc('device_state', Object.assign(pair(), { p_data: rec })).catch(() => undefined);
+    } catch (e) { /* an answer that is no JSON sends nothing */ }
+  },
+};

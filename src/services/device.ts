@@ -1,0 +1,19 @@
+// Small shared checks of the reporters: the device pair and the report texts.
+import { Device } from '../catalogue/Device';
+import { Report } from '../catalogue/Report';
+
+export function validPair(): boolean {
+  try { return Device.validMac(Device.mac) && Device.validKey(Device.key); } catch (e) { return false; }
+}
+
+export function pair(): { p_mac: string; p_key: string } {
+  return { p_mac: Device.mac, p_key: Device.key };
+}
+
+export function appVersion(): string {
+  try { return Report.version(); } catch (e) { return 'web'; }
+}
+
+export function platformName(): string {
+  try { return Report.platform(); } catch (e) { return 'Browser'; }
+}

@@ -1,0 +1,206 @@
+// Start-up: runs once when the document is ready. Scales the stage, binds keys and
+// host callbacks, spreads the background services over the first minute, hands
+// over to the start paths and starts the two recurring jobs.
+import { applyScale } from './Stage';
+import { registerKeys } from './Keys';
+import { bindKeys } from './KeyDispatch';
+import { Life } from './Life';
+import { Nav, type Screen } from './Nav';
+import { Modal } from './Modal';
+import { Later } from './Later';
+import { Focus } from './Focus';
+import { Storage } from './Storage';
+import { TimeFix } from './TimeFix';
+import { Start } from './Start';
+import { AB, abCall, abHas } from './bridge';
+import { Favs } from '../viewer/Favs';
+import { FavSync } from '../viewer/FavSync';
+import { StateSync } from '../viewer/StateSync';
+import { Profiles } from '../viewer/Profiles';
+import { WhoScreen } from '../viewer/WhoScreen';
+import { Backup } from '../viewer/Backup';
+import { Player } from '../playback/Player';
+import { SyncProbe } from '../playback/SyncProbe';
+import { applyStallWait } from '../playback/StallWait';
+import { StillWatching } from '../playback/StillWatching';
+import { VodWarm } from '../vod/VodWarm';
+import { Updater } from '../services/Updater';
+import { OVpn } from '../services/OVpn';
+import { Chat } from '../services/Chat';
+import { Help } from '../services/Help';
+import { WhatsNew } from '../services/WhatsNew';
+import { Survey } from '../services/Survey';
+import { Metrics } from '../services/Metrics';
+import { Hello } from '../services/Hello';
+import { StickState } from '../services/StickState';
+import { Watch } from '../services/Watch';
+import { Device } from '../catalogue/Device';
+import { Remote, RemoteHooks } from '../catalogue/Remote';
+import { Report } from '../catalogue/Report';
+import { Api } from '../catalogue/Api';
+
+/** Timers of start-up, in ms after boot (none is ever cleared). */
+export const BOOT_TIMERS = {
+  scale: [300, 1200],
+  flags: 1000,
+  vpn: 3500,
+  chat: 5000,
+  help: 6000,
+  flushNative: 8000,
+  idChange: 20000,
+  backup: 25000,
+  metrics: 45000,
+  survey: 60000,
+  adminFlags: 30000,
+  tenMinutes: 600000,
+} as const;
+
+function guard(fn: () => void): void {
+  try { fn(); } catch (e) { /* cosmetic, a measurement or a background service */ }
+}
+
+/**
+ * A step the start cannot do without. Its failure is reported and the start goes
+ * on, so that a start path is always reached instead of leaving an empty stage.
+ */
+function step(name: string, fn: () => void): void {
+  try { fn(); } catch (e) {
+    const err = e as Error;
+    guard(() => Report.jsError(err && err.message ? err.message : String(e), 'boot:' + name, err && err.stack ? String(err.stack) : null));
+  }
+}
+
+function later(ms: number, fn: () => unknown, guarded: boolean): void {
+  setTimeout(() => { if (guarded) guard(() => { void fn(); }); else void fn(); }, ms);
+}
+
+/** After the host got a VPN profile: redraw the playlists or home screen so that its VPN controls appear. */
+function vpnProfile(): void {
+  const had = OVpn.native() && !!OVpn.info().has;
+  OVpn.sync(() => {
+    if (had || !OVpn.native() || !OVpn.info().has) return;
+    const top = Nav.top();
+    if (!top || !isEntryScreen(top) || Modal.isOpen()) return;
+    const key = Focus.cur ? Focus.cur.getAttribute('data-key') : null;
+    if (key) top.focusKey = key;
+    Nav.show(top);
+  });
+}
+
+function isEntryScreen(s: Screen): boolean {
+  const Home = Later.HomeScreen;
+  if (Home && s instanceof Home) return true;
+  const pl = RemoteHooks.playlists;
+  return !!pl && pl.is(s);
+}
+
+function identityReport(): void {
+  const changed = Device.changed;
+  if (!changed || Storage.rawGet<string>('idChgSent', '') === changed) return;
+  later(BOOT_TIMERS.idChange, () => {
+    // Marked at once: a failed send is not repeated (the report is informative only).
+    Storage.rawSet('idChgSent', changed);
+    void Report.send('kennung', 'Geräte-Kennung behalten: ' + Device.mac + ' (neu berechnet wäre ' + changed + ')');
+  }, true);
+}
+
+function tenMinuteJob(): void {
+  guard(() => { void Hello.send(true); });
+  guard(() => { void StickState.send(); });
+  guard(() => { void FavSync.sync(); });
+  guard(() => { void StateSync.sync(); });
+  guard(() => { void Updater.flags(); });
+  guard(() => { void Watch.refresh(); });
+  Remote.load().then(() => {
+    const acc = Api.acc as { demo?: boolean } | null;
+    if (acc && acc.demo === true) return;
+    guard(() => { Remote.checkCurrent(); });
+  }, () => { /* backend unreachable: the stored state stands */ });
+}
+
+let booted = false;
+
+export function boot(): void {
+  if (booted) return;
+  booted = true;
+  const body = document.body;
+  const hasBridge = !!AB();
+
+  // The clock check reaches the backend through this link (the clock loads first).
+  TimeFix.link = {
+    rpc: (name, params) => Remote.rpc(name, params),
+    pair: () => (Device.validMac(Device.mac) && Device.validKey(Device.key) ? { mac: Device.mac, key: Device.key } : null),
+  };
+  TimeFix.playing = () => Player.isPlaying();
+
+  // 1-2: the host mark and the stage.
+  if (hasBridge) body.classList.add('android');
+  step('scale', applyScale);
+  window.addEventListener('resize', () => applyScale());
+  window.addEventListener('load', () => applyScale());
+  window.addEventListener('orientationchange', () => { setTimeout(applyScale, 300); });
+  for (const ms of BOOT_TIMERS.scale) setTimeout(applyScale, ms);
+
+  // 3: keys, favourites, the player.
+  step('keys', registerKeys);
+  step('favs', () => Favs.load());
+  step('player', () => Player.init());
+  step('update', () => Updater.autoCheck());
+  guard(() => SyncProbe.init());
+  step('stallWait', applyStallWait);
+
+  // 4: the delayed jobs.
+  later(BOOT_TIMERS.flags, () => Updater.flags(20), false);
+  later(BOOT_TIMERS.vpn, vpnProfile, false);
+  later(BOOT_TIMERS.chat, () => Chat.start(), true);
+  later(BOOT_TIMERS.help, () => Help.resume(), true);
+  later(BOOT_TIMERS.flushNative, () => {
+    const done = () => WhatsNew.later();
+    Report.flushNative().then(done, done);
+  }, false);
+  later(BOOT_TIMERS.backup, () => Backup.startup(), true);
+  later(BOOT_TIMERS.metrics, () => Metrics.send(), true);
+  later(BOOT_TIMERS.survey, () => Survey.later(false), false);
+
+  // 5: input and the host's callbacks.
+  step('bind', () => { bindKeys(); Life.bind(hasBridge); });
+  Life.tvPaused = false;
+
+  // 6: body classes of the host.
+  if ('ontouchstart' in window) body.classList.add('touch');
+  if (abHas('deviceMacKey')) {
+    body.classList.add('ios');
+    // The circular back button of Apple devices arrives with pointer input.
+  }
+  guard(() => { if (abCall('isMac') === true || abCall('isMac') === 'true') body.classList.add('mac'); });
+  if (hasBridge) body.classList.add('lowfx');
+
+  // 7: look, light display and background services (each on its own).
+  guard(() => VodWarm.start());
+  guard(() => StillWatching.start());
+
+  // 8-9: identity, then the saved account for the quick start.
+  step('device', () => Device.load());
+  step('saved', () => {
+    Start.saved = { account: Storage.get('account', null), playlistId: Storage.get('playlistId', null) };
+  });
+
+  // 10: the identity-change report.
+  guard(identityReport);
+
+  // 11: who is watching, or straight to the lists.
+  step('start', () => {
+    if (Profiles.askOnStart()) Nav.replace(new WhoScreen(() => Start.run()));
+    else Start.run();
+  });
+
+  // 12 is part of the timer table (what's new after the crash report, the survey at 60 s).
+  // 13: the recurring jobs.
+  setInterval(() => { void Updater.flags(); }, BOOT_TIMERS.adminFlags);
+  setInterval(tenMinuteJob, BOOT_TIMERS.tenMinutes);
+}
+
+/** Tests: allow another boot in the same page. */
+export function resetBoot(): void {
+  booted = false;
+}

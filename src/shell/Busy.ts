@@ -1,0 +1,52 @@
+// The idle scheduler and the marker of the last big action (quoted by the
+// slow-key and slow-screen reports).
+import { now } from './TimeFix';
+import { Nav } from './Nav';
+
+export const Busy = {
+  l: '',
+  at: 0,
+  detail: '',
+  mark(label: string): void {
+    Busy.l = label;
+    Busy.at = now();
+    Busy.detail = '';
+  },
+  /** German on purpose: it goes only into reports. */
+  text(): string {
+    if (!Busy.l) return '-';
+    let t = Busy.l + ' (vor ' + Math.max(0, Math.round(now() - Busy.at)) + ' ms)';
+    if (Busy.detail) t += '\nSchritte: ' + Busy.detail;
+    return t;
+  },
+};
+
+function lastInput(): number {
+  try { return (Nav && Nav.userAt) || 0; } catch (e) { return 0; }
+}
+
+/**
+ * Runs fn once: not before minMs, then as soon as the user left the remote alone
+ * for quietMs, at the latest maxMs after the call. Exceptions of fn are swallowed.
+ */
+export function whenQuiet(fn: () => void, minMs?: number, quietMs?: number, maxMs?: number): void {
+  const start = now();
+  const quiet = quietMs || 0;
+  const max = maxMs || 0;
+  const look = (): void => {
+    const t = now();
+    const at = lastInput();
+    const idle = at ? t - at : Infinity;
+    if (t - start >= max || idle >= quiet) {
+      try { fn(); } catch (e) { /* background work must not break the caller */ }
+      return;
+    }
+    setTimeout(look, 500);
+  };
+  setTimeout(look, minMs || 0);
+}
+
+/** whenQuiet as a promise: fulfilled when the job would run, never rejected. */
+export function quietly(minMs?: number, quietMs?: number, maxMs?: number): Promise<void> {
+  return new Promise<void>((resolve) => whenQuiet(resolve, minMs, quietMs, maxMs));
+}

@@ -1,0 +1,27 @@
+// Leaving the app: the question on Back at the root, and the exit of each host.
+import { Modal } from './Modal';
+import { T } from './Lang';
+import { toast } from './helpers';
+import { host } from './Host';
+import { Player } from '../playback/Player';
+
+export function exitApp(): void {
+  try { Player.stop(); } catch (e) { /* leaving anyway */ }
+  let ok = false;
+  try { ok = host().exit(); } catch (e) { ok = false; }
+  if (!ok) toast(T('App beenden geht nur auf dem Fernseher.'));
+}
+
+/** Back on a root screen: nothing while a dialog is open or where the host may not end itself. */
+export function askExit(): void {
+  if (Modal.isOpen()) return;
+  if (!host().canExit()) return;
+  Modal.open({
+    title: T('CalvoraTV beenden?'),
+    text: T('Möchtest du die App wirklich verlassen?'),
+    buttons: [
+      { label: T('Ja'), primary: true, action: exitApp },
+      { label: T('Nein') },
+    ],
+  });
+}

@@ -1,0 +1,214 @@
+// The one key router. Every key, from the document or from the native host, goes
+// through onKeyDown, which hands it on in a fixed order: update lock, held-arrow
+// throttle, text field, loading overlay, dialog, long OK, the top screen, and
+// finally focus movement, activation and Back.
+import { now } from './TimeFix';
+import { KEY, LG_BACK } from './Keys';
+import { Focus, Glide, type Dir } from './Focus';
+import { Modal } from './Modal';
+import { Loader } from './Loader';
+import { Nav, screenName, type KeyEv } from './Nav';
+import { LongPress } from './LongPress';
+import { Busy } from './Busy';
+import { Later } from './Later';
+import { ScreenKinds, isKind } from './Transitions';
+import { Report } from '../catalogue/Report';
+import { UpdateLock } from '../services/UpdateLock';
+import { Metrics } from '../services/Metrics';
+import { PlayerScreen } from '../playback/PlayerScreen';
+
+// Long OK and the transitions recognise the player screen by its class.
+ScreenKinds.Player = PlayerScreen;
+
+/** Held arrows let at most one step through in this many ms. */
+export const REPEAT_MS = 90;
+/** OK is ignored this long after a dialog opened (an OK still held from a long press). */
+export const DIALOG_OK_MS = 450;
+const LATE_MS = 1200;
+
+export const Keys = {
+  /** When the last held-arrow repeat was let through. */
+  lastRepeatAt: 0,
+};
+
+const ARROWS: Record<number, Dir> = { [KEY.LEFT]: 'left', [KEY.UP]: 'up', [KEY.RIGHT]: 'right', [KEY.DOWN]: 'down' };
+
+function isBack(k: number): boolean {
+  return k === KEY.BACK || k === KEY.ESC || k === KEY.BACKSPACE;
+}
+
+function digitOf(k: number): number {
+  if (k >= 48 && k <= 57) return k - 48;
+  if (k >= 96 && k <= 105) return k - 96;
+  return -1;
+}
+
+function textField(): HTMLInputElement | HTMLTextAreaElement | null {
+  const a = document.activeElement as HTMLElement | null;
+  if (!a) return null;
+  if (a.tagName === 'TEXTAREA') return a as HTMLTextAreaElement;
+  if (a.tagName !== 'INPUT') return null;
+  const t = ((a as HTMLInputElement).type || 'text').toLowerCase();
+  return /^(text|search|password|email|number|tel|url)$/.test(t) ? (a as HTMLInputElement) : null;
+}
+
+function leaveField(f: HTMLElement): void {
+  f.blur();
+  let ev: Event;
+  try {
+    ev = new Event('change', { bubbles: true });
+  } catch (e) {
+    ev = document.createEvent('Event');
+    ev.initEvent('change', true, false);
+  }
+  f.dispatchEvent(ev);
+}
+
+/** Routes one key. Consumes (preventDefault) every key it handles and leaves the rest to the host. */
+export function onKeyDown(e: KeyEv): void {
+  let k = e.keyCode;
+  if (k === LG_BACK) k = KEY.BACK;
+  const rep = !!e.repeat;
+  Glide.rep = rep;
+  const consume = () => e.preventDefault();
+
+  if (UpdateLock.on) {
+    if (!rep) UpdateLock.key(k);
+    consume();
+    return;
+  }
+
+  const dir = ARROWS[k];
+  if (rep && dir) {
+    const t = now();
+    if (t - Keys.lastRepeatAt < REPEAT_MS) { consume(); return; }
+    Keys.lastRepeatAt = t;
+  }
+
+  const field = textField();
+  if (field) {
+    if (k === KEY.ENTER || k === KEY.IME_DONE || k === KEY.IME_CANCEL || k === KEY.BACK || k === KEY.ESC) {
+      leaveField(field);
+      consume();
+      return;
+    }
+    if (k === KEY.UP || k === KEY.DOWN) {
+      field.blur();
+      Focus.move(dir);
+      consume();
+      return;
+    }
+    return;
+  }
+
+  if (Loader.showing()) {
+    const s = Later.Sync;
+    if (s && s.skip && (k === KEY.ENTER || isBack(k))) s.skip();
+    consume();
+    return;
+  }
+
+  if (Modal.node) {
+    const d = digitOf(k);
+    if (Modal.pinInput && d >= 0) Modal.pinInput(String(d));
+    else if (isBack(k)) { Modal.pinInput = null; Modal.close(); }
+    else if (dir) Focus.move(dir);
+    else if (k === KEY.ENTER && !rep && now() - (Modal.openedAt || 0) > DIALOG_OK_MS) Focus.activate();
+    consume();
+    return;
+  }
+
+  const top = Nav.top();
+  if (k === KEY.ENTER && Focus.cur && Focus.cur._onLong && !isKind(top, ScreenKinds.Player) && !(top && top.moving)) {
+    consume();
+    if (rep) return;
+    if (LongPress.upSeen) { LongPress.start(Focus.cur); return; }
+    // No release reported yet in this run: this remote may never send one, so act at once.
+  }
+
+  if (top && typeof top.onKey === 'function' && top.onKey(k, e)) { consume(); return; }
+
+  if (dir) { Focus.move(dir); consume(); return; }
+  if (k === KEY.ENTER) { Focus.activate(); consume(); return; }
+  if (isBack(k)) { Nav.back(); consume(); }
+}
+
+/** The short press effect on the focused element. */
+export function pressFx(): void {
+  try {
+    if (Later.Lite && Later.Lite.active()) return;
+  } catch (e) {
+    return;
+  }
+  const el = Focus.cur;
+  if (!el) return;
+  el.classList.remove('press');
+  void el.offsetWidth;
+  el.classList.add('press');
+  setTimeout(() => el.classList.remove('press'), 260);
+}
+
+interface KeyWin {
+  __androidKey?: (code: number, repeat?: boolean, sentAt?: number, idleMs?: number) => void;
+  __androidKeyUp?: (code: number) => void;
+  __pressFx?: () => void;
+  __lagReported?: boolean;
+}
+
+const noConsume = () => { /* the host already took its key */ };
+
+/** A key from the native host: marks input time, measures the delay, routes it. */
+export function androidKey(code: number, repeat?: boolean, sentAt?: number, idleMs?: number): void {
+  const w = window as unknown as KeyWin;
+  const t0 = now();
+  Nav.userAt = t0;
+  try {
+    const L = Later.Lite;
+    if (L && typeof L.onKey === 'function') L.onKey();
+    if (code === KEY.ENTER && !repeat && w.__pressFx) w.__pressFx();
+  } catch (e) { /* cosmetic */ }
+  onKeyDown({ keyCode: code, repeat: !!repeat, preventDefault: noConsume });
+  if (!sentAt) return;
+  try {
+    const end = now();
+    Metrics.key(end - sentAt);
+    if (w.__lagReported) return;
+    const wait = t0 - sentAt;
+    const work = end - t0;
+    if (wait + work <= LATE_MS) return;
+    w.__lagReported = true;
+    Report.send('verzögerung', [
+      'Taste verspätet: ' + (wait + work) + ' ms (Warten ' + wait + ' ms, Verarbeiten ' + work + ' ms)',
+      'Vorher keine Eingabe: ' + Math.round((idleMs || 0) / 1000) + ' s',
+      'Bildschirm: ' + (Nav.top() ? screenName(Nav.top()) : '?'),
+      'Elemente: ' + document.getElementsByTagName('*').length,
+      'Zuletzt: ' + Busy.text(),
+    ].join('\n'));
+  } catch (e) { /* measurement only */ }
+}
+
+let bound = false;
+
+function codeOf(e: KeyboardEvent): number {
+  return e.keyCode || e.which || 0;
+}
+
+/** Binds the document's key events and the native key callbacks; once per page. */
+export function bindKeys(): void {
+  if (bound) return;
+  bound = true;
+  const w = window as unknown as KeyWin;
+  w.__lagReported = false;
+  w.__pressFx = pressFx;
+  w.__androidKey = androidKey;
+  w.__androidKeyUp = (code: number) => { if (code === KEY.ENTER) LongPress.up(); };
+  // Input time for the idle clock, before anything else sees the event.
+  const mark = () => { Nav.userAt = now(); };
+  for (const t of ['keydown', 'wheel', 'touchstart', 'mousedown']) document.addEventListener(t, mark, true);
+  // The press effect must hit the element that was focused when OK went down.
+  document.addEventListener('keydown', (e) => { if (codeOf(e) === KEY.ENTER) pressFx(); }, true);
+  document.addEventListener('keydown', (e) => {
+    onKeyDown({ keyCode: codeOf(e), repeat: !!e.repeat, preventDefault: () => e.preventDefault() });
+  });
+  document.addEventListener('keyup', (e) => { if (codeOf(e) === KEY.ENTER) LongPress.up(); });
+}

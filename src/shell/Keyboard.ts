@@ -1,0 +1,52 @@
+// On-screen keyboard (German layout with digits). Its keys are focusable elements
+// that write into a text input; the text lives in the input, not here.
+import { T } from './Lang';
+import { h } from './helpers';
+import { focusable } from './Focus';
+
+/** A text input the keyboard writes into; `_onType` runs after every key. */
+export interface TypedInput extends HTMLInputElement { _onType?: (() => void) | null }
+
+/** Tells the input's listeners about a change made by the keyboard. */
+export function notifyInput(input: TypedInput): void {
+  try {
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  } catch (e) { /* no input events in this view: _onType still runs */ }
+  if (input._onType) input._onType();
+}
+
+export const Keyboard = {
+  ROWS: [
+    ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '-'],
+    ['Q', 'W', 'E', 'R', 'T', 'Z', 'U', 'I', 'O', 'P', 'Ü'],
+    ['A', 'S', 'D', 'F', 'G', 'H', 'J', 'K', 'L', 'Ö', 'Ä'],
+    ['Y', 'X', 'C', 'V', 'B', 'N', 'M', '.', '&', '+', 'ß'],
+  ],
+
+  build(input: TypedInput, prefix?: string): HTMLElement {
+    const p = prefix || 'kb';
+    const kbd = h('div', 'kbd');
+    const key = (label: string, fk: string, cls: string, edit: (t: string) => string) => {
+      const k = focusable(h('div', cls, label), fk, () => {
+        input.value = edit(input.value || '');
+        notifyInput(input);
+      }, 'kbd');
+      return k;
+    };
+    this.ROWS.forEach((row, r) => {
+      const re = h('div', 'kbd-row');
+      row.forEach((ch, c) => re.appendChild(key(ch, p + '-' + r + '-' + c, 'kbd-key', (t) => t + ch.toLowerCase())));
+      kbd.appendChild(re);
+    });
+    const sp = h('div', 'kbd-row');
+    sp.appendChild(key(T('Leerzeichen'), p + '-space', 'kbd-key w5', (t) => (!t || t.charAt(t.length - 1) === ' ' ? t : t + ' ')));
+    sp.appendChild(key(T('←  Löschen'), p + '-del', 'kbd-key w3', (t) => t.slice(0, -1)));
+    sp.appendChild(key(T('✕  Leeren'), p + '-clear', 'kbd-key w3', () => ''));
+    kbd.appendChild(sp);
+    return kbd;
+  },
+
+  first(kbd: HTMLElement): HTMLElement | null {
+    return kbd.querySelector('.kbd-key') as HTMLElement | null;
+  },
+};

@@ -1,0 +1,112 @@
+// Background and foreground, the TV set switched off and on while a stick keeps
+// running, memory pressure from the host, and the host's volume reports.
+import { Nav } from './Nav';
+import { T } from './Lang';
+import { toast } from './helpers';
+import { showVolume } from './VolumeBar';
+import { Player } from '../playback/Player';
+import { PlayerScreen } from '../playback/PlayerScreen';
+import { LiveScreen } from '../live/LiveScreen';
+import { Parental } from '../viewer/Parental';
+import { StateSync } from '../viewer/StateSync';
+import { Watch } from '../services/Watch';
+import { Metrics } from '../services/Metrics';
+import { Updater } from '../services/Updater';
+import { Report } from '../catalogue/Report';
+import { Dups } from '../vod/Dups';
+
+type LifeWin = Window & { __cvHidden?: boolean };
+
+/** Later components (memory freeing, the on-screen clock) install their hooks here. */
+export const LifeHooks = {
+  free: null as null | ((hard: boolean) => void),
+  clockTick: null as null | (() => void),
+};
+
+function guard(fn: () => void): void {
+  try { fn(); } catch (e) { /* cosmetic or background work */ }
+}
+
+function top(): unknown {
+  return Nav.top();
+}
+
+export const Life = {
+  /** True from a TV-off pause until the TV set reports that it is on again. */
+  tvPaused: false,
+
+  lifecycle(hidden: boolean): void {
+    const w = window as LifeWin;
+    const t = top();
+    if (hidden) {
+      w.__cvHidden = true;
+      guard(() => Parental.lock());
+      guard(() => { Watch.set(''); Watch.send(false); });
+      if (t instanceof PlayerScreen || t instanceof LiveScreen) {
+        if (t instanceof PlayerScreen) {
+          guard(() => t.saveProgress(false));
+          if (t.kind !== 'live') {
+            let pos = 0;
+            try { pos = Player.current() || 0; } catch (e) { pos = 0; }
+            pos = Math.max(pos, t.lastTime || 0);
+            // Under 30 s the screen's own resume rule decides where it starts again.
+            if (pos >= 30 && t.startAt == null) t.startAt = pos;
+          }
+        }
+        guard(() => Player.stop());
+      }
+      return;
+    }
+    w.__cvHidden = false;
+    if (t instanceof PlayerScreen) t.start();
+    else if (t instanceof LiveScreen && t.selected) t.startPreview(t.selected);
+  },
+
+  /** The native host's life-cycle report: "hidden" or any other state. */
+  native(state: string): void {
+    if (state === 'hidden') {
+      guard(() => Metrics.save(''));
+      guard(() => { if (LifeHooks.free) LifeHooks.free(false); });
+      Life.lifecycle(true);
+      return;
+    }
+    Life.lifecycle(false);
+    guard(() => StateSync.soon());
+    guard(() => Updater.recheck());
+    guard(() => { if (LifeHooks.clockTick) LifeHooks.clockTick(); });
+  },
+
+  tv(on: boolean): void {
+    const t = top();
+    if (!on) {
+      if (!(t instanceof PlayerScreen || t instanceof LiveScreen)) return;
+      let playing = false;
+      try { playing = Player.isPlaying(); } catch (e) { playing = false; }
+      if (!playing) return;
+      Life.tvPaused = true;
+      Life.lifecycle(true);
+      guard(() => Report.player(t instanceof PlayerScreen ? t.item() : t.selected, 'Fernseher aus – Wiedergabe angehalten'));
+      return;
+    }
+    if (!Life.tvPaused) return;
+    Life.tvPaused = false;
+    Life.lifecycle(false);
+    if (top() instanceof PlayerScreen) toast(T("Fernseher wieder an – weiter geht's"), 3000);
+  },
+
+  trim(level: number): void {
+    const hard = level === 15 || level >= 40;
+    guard(() => { if (LifeHooks.free) LifeHooks.free(hard); });
+    if (level === 15 || level >= 60) guard(() => Dups.free());
+  },
+
+  /** Sets the host callbacks and, without the bridge, follows the page's visibility. */
+  bind(hasBridge: boolean): void {
+    const w = window as unknown as Record<string, unknown>;
+    w.__androidLifecycle = (state: string) => Life.native(String(state));
+    w.__androidTv = (on: boolean) => Life.tv(!!on);
+    w.__androidTrim = (level: number) => Life.trim(Number(level));
+    w.__androidVolume = (cur: number, max: number, muted: boolean) => showVolume(cur, max, muted);
+    if (!hasBridge) document.addEventListener('visibilitychange', () => Life.lifecycle(document.hidden));
+  },
+};

@@ -1,0 +1,41 @@
+// Per-device playback flags, read once at load and kept in memory.
+import { Storage } from './Storage';
+import { WEBOS } from './Keys';
+
+export type IntroMode = 'learn' | 'auto' | 'fixed' | 'off';
+type FlagName = 'autoNext' | 'altSwitch' | 'introBtn';
+
+function load() {
+  let altWait = Storage.get<number>('altWait', 1000);
+  // Earlier versions defaulted to 1.5 s; move those users to 1 s once.
+  if (altWait === 1500 && Storage.get<boolean>('altWait1s', false) !== true) {
+    altWait = 1000;
+    Storage.set('altWait', 1000);
+  }
+  Storage.set('altWait1s', true);
+  const introBtn = Storage.get<boolean>('introBtn', true);
+  return {
+    autoNext: Storage.get<boolean>('autoNext', true),
+    altSwitch: Storage.get<boolean>('altSwitch', true),
+    altWait,
+    introBtn,
+    introSec: 20,
+    introMode: Storage.get<IntroMode>('introMode', introBtn === true ? 'learn' : 'off'),
+    liveExt: Storage.get<string>('liveExt', WEBOS ? 'm3u8' : 'ts'),
+  };
+}
+
+export const Settings = Object.assign(load(), {
+  setFlag(name: FlagName, on: boolean): void {
+    Settings[name] = on;
+    Storage.set(name, on);
+  },
+  setLiveExt(ext: string): void {
+    Settings.liveExt = ext;
+    Storage.set('liveExt', ext);
+  },
+  /** Tests: read the stored values again. */
+  reload(): void {
+    Object.assign(Settings, load());
+  },
+});

@@ -1,0 +1,56 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { Storage } from './Storage';
+
+describe('Storage', () => {
+  beforeEach(() => { localStorage.clear(); Storage.profileOf = null; Storage.observer = null; });
+  afterEach(() => { vi.unstubAllGlobals(); Storage.profileOf = null; Storage.observer = null; });
+
+  it('maps the per-profile keys to the current profile at every access', () => {
+    let cur = 'p2';
+    Storage.profileOf = () => cur;
+    Storage.set('favs', ['live:1']);
+    Storage.set('theme', 'blue');
+    expect(localStorage.getItem('calvo.p.p2.favs')).toBe('["live:1"]');
+    expect(localStorage.getItem('calvo.theme')).toBe('"blue"');
+    cur = 'p0';
+    expect(Storage.get('favs', 'none')).toBe('none');
+    Storage.set('favs', ['movie:9']);
+    expect(localStorage.getItem('calvo.favs')).toBe('["movie:9"]');
+    cur = 'p2';
+    expect(Storage.rawGet('favs', null)).toEqual(['movie:9']);
+    Storage.remove('favs');
+    expect(localStorage.getItem('calvo.p.p2.favs')).toBeNull();
+    expect(localStorage.getItem('calvo.favs')).not.toBeNull();
+  });
+
+  it('reads a stored JSON null as null, broken JSON and missing keys as the fallback', () => {
+    localStorage.setItem('calvo.a', 'null');
+    localStorage.setItem('calvo.b', '{broken');
+    expect([Storage.get('a', 5), Storage.get('b', 5), Storage.get('c', 5)]).toEqual([null, 5, 5]);
+  });
+
+  it('swallows store failures and still tells the observer', () => {
+    Storage.set('altWait', 1000);
+    const seen: string[] = [];
+    Storage.observer = (k) => seen.push(k);
+    const real = localStorage;
+    const full = { getItem: (k: string) => real.getItem(k), setItem: () => { throw new Error('QuotaExceededError'); }, removeItem: () => {}, key: () => null, length: 0 };
+    vi.stubGlobal('localStorage', full);
+    expect(() => Storage.set('altWait', 2000)).not.toThrow();
+    expect(Storage.rawSet('x', 1)).toBe(false);
+    expect(Storage.get('altWait', 0)).toBe(1000);
+    expect(seen).toEqual(['altWait']);
+    full.getItem = () => { throw new Error('SecurityError'); };
+    expect(Storage.get('altWait', 7)).toBe(7);
+    vi.unstubAllGlobals();
+  });
+
+  it('lists its own keys and hands out stored text unchanged', () => {
+    localStorage.setItem('other', '1');
+    Storage.set('account', { server: 's' });
+    expect(Storage.keys()).toEqual(['account']);
+    expect(Storage.rawText('account')).toBe('{"server":"s"}');
+    expect(Storage.setRawText('account', '{"server":"t"}')).toBe(true);
+    expect(Storage.get('account', null)).toEqual({ server: 't' });
+  });
+});

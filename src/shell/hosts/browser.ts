@@ -1,0 +1,11 @@
+// A desktop browser: nothing to register, no way to end the page.
+import type { Host } from '../Host';
+
+export const browserHost: Host = {
+  kind: 'browser',
+  productId: () => '',
+  canExit: () => true,
+  exit: () => false,
+  registerKeys: () => {},
+  safeInsets: () => ({ l: 0, r: 0 }),
+};

@@ -1,0 +1,28 @@
+// LG webOS TVs: recognised by their system objects; Back arrives as 461.
+import type { Host } from '../Host';
+
+interface LgSystem { platformBack?: () => void }
+
+function sys(name: 'webOSSystem' | 'PalmSystem'): LgSystem | undefined {
+  return (window as unknown as Record<string, LgSystem | undefined>)[name];
+}
+
+export function isWebos(): boolean {
+  return !!(sys('PalmSystem') || sys('webOSSystem'));
+}
+
+export const webosHost: Host = {
+  kind: 'webos',
+  productId: () => '',
+  canExit: () => true,
+  exit: () => {
+    try {
+      const s = [sys('webOSSystem'), sys('PalmSystem')].filter((x) => x && typeof x.platformBack === 'function')[0];
+      if (s && s.platformBack) { s.platformBack(); return true; }
+    } catch (e) { /* falls through to closing the window */ }
+    try { window.close(); } catch (e) { /* nothing left to try */ }
+    return true;
+  },
+  registerKeys: () => {},
+  safeInsets: () => ({ l: 0, r: 0 }),
+};

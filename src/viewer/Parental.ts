@@ -1,0 +1,177 @@
+// Parental control: protected categories stay out of the lists until the PIN is
+// entered; the PIN opens them for one hour. The PIN is kept only as a check value
+// bound to the device key.
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
+import { T } from '../shell/Lang';
+import { toast } from '../shell/helpers';
+import { Modal } from '../shell/Modal';
+import { Nav, screenName } from '../shell/Nav';
+import { PinPad } from '../shell/PinPad';
+import { hash32 } from '../catalogue/hash32';
+import { Device } from '../catalogue/Device';
+import { Remote } from '../catalogue/Remote';
+import { HiddenCats } from '../live/HiddenCats';
+import { Profiles } from './Profiles';
+
+const SALT = 'cv-pin-salt1';
+const HOUR = 3600000;
+const SEP = '\u0001';
+
+// Whole words only: a Latin letter right before or after the word breaks the match.
+const ADULT = /(^|[^a-z])(xxx|adults?|erwachsene?|for adults|porno?|sexy?|erotik|erotic|playboy|hustler|brazzers|redlight|private|18\s*\+|\+\s*18|hot\s*club)(?![a-z])/i;
+
+interface Cached { _pv?: { sig: string; len: number; res: unknown[] } }
+interface HasCat { cat?: string }
+
+export const Parental = {
+  ADULT,
+  unlockedUntil: 0,
+  /** Reset stamp of the last device status; undefined until one arrived. */
+  lastReset: undefined as string | undefined,
+
+  isAdultName(cat: string): boolean {
+    return ADULT.test(cat || '');
+  },
+  hasPin(): boolean {
+    return !!Storage.get<string>('parentalPin', '');
+  },
+  enabled(): boolean {
+    return Profiles.isKids() || this.hasPin();
+  },
+  hash(pin: string): string {
+    return 'p' + hash32(SALT + pin + ':' + Device.key, 7).toString(16);
+  },
+  check(pin: string): boolean {
+    const s = Storage.get<string>('parentalPin', '');
+    return !!s && this.hash(pin) === s;
+  },
+  autoAdult(): boolean {
+    return Storage.get<unknown>('parentalAdult', true) !== false;
+  },
+  cats(): string[] {
+    const l = Storage.get<unknown>('parentalCats', []);
+    return Array.isArray(l) ? (l as string[]) : [];
+  },
+  unlocked(): boolean {
+    return !Profiles.isKids() && now() < this.unlockedUntil;
+  },
+  lock(): void {
+    this.unlockedUntil = 0;
+  },
+  unlock(): void {
+    this.unlockedUntil = now() + HOUR;
+  },
+  catProtected(kind: string, cat: string): boolean {
+    if (Profiles.isKids()) return !Profiles.kidAllowed(kind, cat);
+    if (!cat || !this.enabled()) return false;
+    if (this.autoAdult() && this.isAdultName(cat)) return true;
+    return this.cats().indexOf(kind + ':' + cat) >= 0;
+  },
+  catLocked(kind: string, cat: string): boolean {
+    return !this.unlocked() && this.catProtected(kind, cat);
+  },
+  sig(): string {
+    let k = 'n';
+    if (Profiles.isKids()) {
+      const id = Profiles.curId();
+      const own = Profiles.kidsCatsOf(id);
+      k = 'k:' + id + ':' + (own ? own.join(SEP) : '-');
+    }
+    return [k, this.enabled() ? 1 : 0, this.unlocked() ? 1 : 0, this.autoAdult() ? 1 : 0, this.cats().join(SEP)].join('|');
+  },
+  /** The list without protected (while locked) and hidden categories; the same list when nothing is filtered. */
+  visible<T extends HasCat>(kind: string, list: T[]): T[] {
+    if (!list) return list;
+    const hsig = HiddenCats.sig();
+    const guard = this.enabled() && !this.unlocked();
+    if (!guard && !hsig) return list;
+    const sig = kind + '|' + (guard ? this.sig() : '-') + '|' + hsig;
+    const c = (list as unknown as Cached)._pv;
+    if (c && c.sig === sig && c.len === list.length) return c.res as T[];
+    const hidden = hsig ? HiddenCats.map() : null;
+    const drop: Record<string, boolean> = {};
+    const res: T[] = [];
+    for (let i = 0; i < list.length; i++) {
+      const it = list[i];
+      const cat = (it && it.cat) || '';
+      let d = drop[cat];
+      if (d === undefined) {
+        d = (guard && this.catProtected(kind, cat)) || (!!cat && !!hidden && !!hidden[kind + ':' + cat]);
+        drop[cat] = d;
+      }
+      if (!d) res.push(it);
+    }
+    try {
+      Object.defineProperty(list, '_pv', { value: { sig, len: list.length, res }, configurable: true, writable: true, enumerable: false });
+    } catch (e) { /* a frozen list is filtered again next time */ }
+    return res;
+  },
+  toggleCat(kind: string, cat: string): boolean {
+    const l = this.cats();
+    const ref = kind + ':' + cat;
+    const i = l.indexOf(ref);
+    if (i >= 0) l.splice(i, 1);
+    else l.push(ref);
+    Storage.set('parentalCats', l);
+    return i < 0;
+  },
+  setPin(pin: string): void {
+    Storage.set('parentalPin', this.hash(pin));
+    Storage.set('parentalResetSeen', this.lastReset === undefined ? '?' : this.lastReset);
+    this.report(true);
+  },
+  clear(): void {
+    Storage.remove('parentalPin');
+    this.lock();
+    this.report(false);
+  },
+  report(on: boolean): void {
+    if (!Device.validMac(Device.mac) || !Device.validKey(Device.key)) return;
+    try {
+      Remote.rpc('device_parental', { p_mac: Device.mac, p_key: Device.key, p_on: on }).catch(() => undefined);
+    } catch (e) { /* ignored */ }
+  },
+  /** Screens redrawn after a PIN reset (home, settings, who is watching), by their screenName. */
+  redrawOnReset: ['HomeScreen', 'SettingsScreen', 'WhoScreen'],
+  onStatus(resetAt: string | null | undefined): void {
+    try {
+      const stamp = resetAt || '';
+      this.lastReset = stamp;
+      const profPins = Profiles.list().filter((p) => !!p.pin);
+      if (!this.enabled() && !profPins.length) return;
+      const seen = Storage.get<string>('parentalResetSeen', '?');
+      if (seen === '?') { Storage.set('parentalResetSeen', stamp); return; }
+      if (!stamp || stamp === seen) return;
+      Storage.remove('parentalPin');
+      Storage.set('parentalResetSeen', stamp);
+      this.lock();
+      for (let i = 0; i < profPins.length; i++) Profiles.update(profPins[i].id, { pin: '' });
+      toast(T('Die PINs wurden vom Anbieter zurückgesetzt (Kindersicherung und Profile). Du kannst in den Einstellungen neue vergeben.'), 8000);
+      const top = Nav.top();
+      if (top && !Modal.isOpen() && this.redrawOnReset.indexOf(screenName(top)) >= 0) Nav.show(top);
+    } catch (e) { /* never fails */ }
+  },
+  /** Asks for the parental PIN when needed, then runs onOk. */
+  ask(title: string, onOk: () => void, force?: boolean): void {
+    if (Profiles.isKids()) { toast(T('Im Kinder-Profil nicht verfügbar.')); return; }
+    if (!this.enabled() || (this.unlocked() && !force)) { onOk(); return; }
+    this.pinDialog(title || T('PIN eingeben'), T('Diese Inhalte sind mit der Kindersicherung geschützt.'), (pin, fail) => {
+      if (!this.check(pin)) { fail(T('Falsche PIN. Bitte noch einmal.')); return false; }
+      this.unlock();
+      onOk();
+      return true;
+    }, true);
+  },
+  /**
+   * The PIN pad. onPin gets the digits and fail(message), which opens the pad again
+   * with the message; a pad closed without a complete entry calls nothing. The
+   * forgotten-PIN line comes with the parental settings.
+   */
+  pinDialog(title: string, text: string, onPin: (pin: string, fail: (msg: string) => void) => boolean, _forgot?: boolean, len?: number): void {
+    const open = (t: string): void => {
+      PinPad.open({ title, text: t, length: len || 4, onDone: (pin) => { onPin(pin, (msg) => open(msg)); } });
+    };
+    open(text);
+  },
+};

@@ -1,0 +1,168 @@
+// Several persons on one device. The main profile "p0" keeps the plain storage
+// keys, so switching profiles on moves nothing; the storage layer asks curId for
+// every per-profile key.
+import { Storage, PROFILE_KEYS } from '../shell/Storage';
+import { h } from '../shell/helpers';
+import { Favs } from './Favs';
+import { Resume } from './Resume';
+import { Seen } from './Seen';
+import { NewEps } from './NewEps';
+import { Parental } from './Parental';
+
+export interface Profile {
+  id: string;
+  name: string;
+  color: number;
+  kids?: boolean;
+  pin?: string;
+}
+
+interface ProfileStore {
+  list: Profile[];
+  cur: string;
+  ask?: boolean;
+  next: number;
+}
+
+export const PROFILE_COLORS: ReadonlyArray<readonly [string, string, string]> = [
+  ['#e8c77c', '#8a6a2c', '#1a1408'],
+  ['#c2185b', '#6a1b9a', '#fff'],
+  ['#29b6f6', '#1565c0', '#fff'],
+  ['#66bb6a', '#1b5e20', '#fff'],
+  ['#ff8a65', '#bf360c', '#fff'],
+  ['#9575cd', '#311b92', '#fff'],
+];
+
+const KIDS_RX = /kids|kinder|kid\b|junior|cartoon|zeichentrick|disney|nick|toon|famil|baby|kika|super\s*rtl|anima/i;
+
+/** Screen entries that are no provider category (all channels, favourites, new episodes ...). */
+export type RealCatTest = (kind: string, cat: string) => boolean;
+
+function fresh(): ProfileStore {
+  return { list: [], cur: 'p0', ask: true, next: 1 };
+}
+
+export const Profiles = {
+  store: null as ProfileStore | null,
+  /** Whether a category name is carried by some item of the catalogue; the catalogue installs the real test. */
+  isRealCat: ((): boolean => true) as RealCatTest,
+
+  load(): ProfileStore {
+    if (this.store) return this.store;
+    const s = Storage.rawGet<ProfileStore | null>('profiles', null);
+    this.store = s && typeof s === 'object' && Array.isArray(s.list)
+      ? { list: s.list.filter((p) => p && typeof p.id === 'string'), cur: typeof s.cur === 'string' ? s.cur : 'p0', ask: s.ask, next: typeof s.next === 'number' && s.next >= 1 ? s.next : 1 }
+      : fresh();
+    return this.store;
+  },
+  save(): void {
+    Storage.rawSet('profiles', this.load());
+  },
+  list(): Profile[] {
+    return this.load().list;
+  },
+  count(): number {
+    return this.list().length;
+  },
+  byId(id: string): Profile | null {
+    const l = this.list();
+    for (let i = 0; i < l.length; i++) if (l[i].id === id) return l[i];
+    return null;
+  },
+  cur(): Profile | null {
+    const s = this.load();
+    if (!s.list.length) return null;
+    return this.byId(s.cur) || s.list[0];
+  },
+  curId(): string {
+    try {
+      const p = this.cur();
+      return p ? p.id : 'p0';
+    } catch (e) {
+      return 'p0';
+    }
+  },
+  isKids(): boolean {
+    const p = this.cur();
+    return !!(p && p.kids);
+  },
+  askOnStart(): boolean {
+    return this.count() >= 2 && this.load().ask !== false;
+  },
+  colors(p: Profile | null | undefined): readonly [string, string, string] {
+    const c = p && typeof p.color === 'number' ? p.color : 0;
+    return PROFILE_COLORS[((c % 6) + 6) % 6] || PROFILE_COLORS[0];
+  },
+  avatar(p: Profile | null | undefined, cls?: string): HTMLElement {
+    const c = this.colors(p);
+    const el = h('div', 'pf-av' + (cls ? ' ' + cls : ''));
+    el.style.background = 'linear-gradient(135deg, ' + c[0] + ', ' + c[1] + ')';
+    el.style.color = c[2];
+    el.textContent = p && p.kids ? '☺' : (p && p.name ? p.name.charAt(0).toUpperCase() : '?');
+    return el;
+  },
+  /** Switches to a profile; the caller redraws. */
+  use(id: string): void {
+    const s = this.load();
+    s.cur = id;
+    this.save();
+    Favs.load();
+    Resume.cache = null;
+    Seen.cache = null;
+    NewEps.cache = null;
+    Parental.lock();
+  },
+  add(name: string, kids?: boolean): Profile {
+    const s = this.load();
+    if (!s.list.length) s.list.push({ id: 'p0', name: 'Ich', color: 0 });
+    const p: Profile = { id: 'p' + s.next, name, color: s.list.length % 6, kids: !!kids };
+    s.next++;
+    s.list.push(p);
+    this.save();
+    return p;
+  },
+  update(id: string, fields: Partial<Profile>): void {
+    const p = this.byId(id);
+    if (!p) return;
+    for (const k in fields) {
+      if (k !== 'id') (p as unknown as Record<string, unknown>)[k] = (fields as Record<string, unknown>)[k];
+    }
+    this.save();
+  },
+  remove(id: string): void {
+    if (id === 'p0') return;
+    const s = this.load();
+    const before = s.list.length;
+    s.list = s.list.filter((p) => p.id !== id);
+    if (s.list.length === before) return;
+    for (let i = 0; i < PROFILE_KEYS.length; i++) Storage.rawRemove('p.' + id + '.' + PROFILE_KEYS[i]);
+    if (s.list.length === 1) s.list = [];
+    if (s.cur === id) s.cur = 'p0';
+    this.save();
+    this.use(s.cur);
+  },
+  kidsCatsKey(id: string): string {
+    return id === 'p0' ? 'kidsCats' : 'p.' + id + '.kidsCats';
+  },
+  kidsCatsOf(id: string): string[] | null {
+    const l = Storage.rawGet<unknown>(this.kidsCatsKey(id), null);
+    return Array.isArray(l) ? (l as string[]) : null;
+  },
+  setKidsCats(id: string, list: string[]): void {
+    Storage.rawSet(this.kidsCatsKey(id), list);
+  },
+  kidAllowedFor(id: string, kind: string, cat: string): boolean {
+    if (!cat || Parental.isAdultName(cat)) return false;
+    const own = this.kidsCatsOf(id);
+    if (own) return own.indexOf(kind + ':' + cat) >= 0;
+    return KIDS_RX.test(cat);
+  },
+  kidAllowed(kind: string, cat: string): boolean {
+    let real = true;
+    try { real = this.isRealCat(kind, cat); } catch (e) { real = true; }
+    if (!real) return true;
+    return this.kidAllowedFor(this.curId(), kind, cat);
+  },
+};
+
+Storage.profileOf = () => Profiles.curId();

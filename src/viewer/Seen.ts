@@ -1,0 +1,66 @@
+// Watched marks per film and episode, per profile, keyed by account and mark id.
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
+import { Resume } from './Resume';
+import { StateSync } from './StateSync';
+
+export interface Mark { p: number; d: number; at: number }
+type Store = Record<string, Mark>;
+
+const MAX = 4000;
+
+export const Seen = {
+  MAX,
+  cache: null as Store | null,
+
+  raw(): Store {
+    if (this.cache) return this.cache;
+    const v = Storage.get<unknown>('seen', {});
+    this.cache = v && typeof v === 'object' && !Array.isArray(v) ? (v as Store) : {};
+    return this.cache;
+  },
+  k(markId: string | number): string {
+    return Resume.accKey() + '|' + markId;
+  },
+  get(markId: string | number): Mark | null {
+    const m = this.raw()[this.k(markId)];
+    return m && typeof m === 'object' ? m : null;
+  },
+  mark(markId: string | number, part: number, done: boolean): void {
+    const s = this.raw();
+    const k = this.k(markId);
+    const old = s[k];
+    if (old && old.d && !done) old.at = now();
+    else s[k] = { p: Math.max(0, Math.min(100, Math.round(part * 100))), d: done ? 1 : 0, at: now() };
+    const keys = Object.keys(s);
+    if (keys.length > MAX) {
+      keys.sort((a, b) => (s[a].at || 0) - (s[b].at || 0));
+      for (let i = 0; i < keys.length - MAX; i++) delete s[keys[i]];
+    }
+    this.write();
+  },
+  write(): void {
+    Storage.set('seen', this.raw());
+    try { StateSync.later(); } catch (e) { /* ignored */ }
+  },
+  movieId(filmId: string | number): string {
+    return 'mv' + filmId;
+  },
+  /** The film's mark when it is watched to the end, else null. */
+  movie(filmId: string | number): Mark | null {
+    const m = this.get(this.movieId(filmId));
+    return m && m.d ? m : null;
+  },
+  setMovie(filmId: string | number, done: boolean): void {
+    this.setId(this.movieId(filmId), done);
+  },
+  setEpisode(episodeId: string | number, done: boolean): void {
+    this.setId(String(episodeId), done);
+  },
+  setId(markId: string, done: boolean): void {
+    if (done) { this.mark(markId, 1, true); return; }
+    delete this.raw()[this.k(markId)];
+    this.write();
+    try { StateSync.drop('sdel', markId); } catch (e) { /* ignored */ }
+  },
+};

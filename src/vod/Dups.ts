@@ -1,0 +1,23 @@
+// Duplicate titles: several versions of one film or series (languages, qualities).
+interface Rec { id: string | number; name?: string; cat?: string; year?: number | null; _dv?: unknown; [k: string]: unknown }
+
+export const Dups = {
+  /** Title groups formed over a list; reset with the parsed data. */
+  groups: null as unknown,
+
+  /** Copies parsed version data onto unchanged records (same id, name, category and year). */
+  carry(oldList: Rec[] | null | undefined, newList: Rec[] | null | undefined): void {
+    if (!oldList || !newList || oldList === newList) return;
+    const by: Record<string, Rec> = {};
+    for (let i = 0; i < oldList.length; i++) if (oldList[i]._dv !== undefined) by[String(oldList[i].id)] = oldList[i];
+    for (let i = 0; i < newList.length; i++) {
+      const n = newList[i];
+      const o = by[String(n.id)];
+      if (o && o.name === n.name && o.cat === n.cat && (o.year || 0) === (n.year || 0) && n._dv === undefined) n._dv = o._dv;
+    }
+  },
+  /** Drops the parsed version data; nothing is parsed until version parsing exists. */
+  free(): void {
+    this.groups = null;
+  },
+};

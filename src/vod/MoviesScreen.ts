@@ -1,0 +1,36 @@
+// The film and series browser.
+import type { Screen } from '../shell/Nav';
+import { T } from '../shell/Lang';
+import { stubBody } from '../services/stub';
+
+export type VodKind = 'movies' | 'series';
+export interface BrowserCache { memo: unknown; gcount: unknown; cc: unknown }
+
+export class MoviesScreen implements Screen {
+  static screenName = 'MoviesScreen';
+  /** Caches per kind, kept between openings; each member may be dropped at any time. */
+  static shared: Record<VodKind, BrowserCache> = {
+    movies: { memo: null, gcount: null, cc: null },
+    series: { memo: null, gcount: null, cc: null },
+  };
+  keepDom = true;
+  focusKey: string | null = null;
+  _laps = '';
+  /** What the browser shows: a category, the favourites, or search results. */
+  view: 'cat' | 'fav' | 'continue' | 'new' | 'watched' | 'unwatched' | 'search' = 'cat';
+
+  constructor(public kind: VodKind) {}
+
+  canRevive(): boolean {
+    if (this.view === 'search') return true;
+    return ['fav', 'continue', 'new', 'watched', 'unwatched'].indexOf(this.view) < 0;
+  }
+
+  /** Nothing to refresh until the poster tiles exist. */
+  revived(): void {}
+
+  /** Draws only its title until the poster grid exists. */
+  render(root: HTMLElement): void {
+    stubBody(root, 'vod ' + this.kind, this.kind === 'movies' ? T('Filme') : T('Serien'));
+  }
+}

@@ -1,0 +1,13 @@
+// Search over channels, films and series.
+import type { Screen } from '../shell/Nav';
+import { T } from '../shell/Lang';
+import { stubBody } from '../services/stub';
+
+export class SearchScreen implements Screen {
+  static screenName = 'SearchScreen';
+  focusKey: string | null = null;
+  /** Draws only its title until the search field and hits exist. */
+  render(root: HTMLElement): void {
+    stubBody(root, 'search', T('Suchen'));
+  }
+}

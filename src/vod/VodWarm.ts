@@ -1,0 +1,11 @@
+// Prepares the film and series lists in the background while the user is idle.
+export const VodWarm = {
+  started: false,
+  /** The lists already prepared; emptying it prepares them again. */
+  done: {} as Record<string, boolean>,
+
+  /** Starts once; the preparation itself comes with the browser's sorted lists. */
+  start(): void {
+    this.started = true;
+  },
+};
