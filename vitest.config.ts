@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { buildDefines } from './dev/build-settings.mjs';
+import { parserWorker } from './dev/parser-worker.mjs';
 
 export default defineConfig({
   resolve: { alias: { '@src': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: buildDefines('test'),
+  // Modules that reach the list parser import its worker program text.
+  plugins: [parserWorker()],
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev/**/*.test.ts'],

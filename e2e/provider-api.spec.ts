@@ -75,3 +75,30 @@ test('provider refusals and silence come back as readable messages', async ({ op
     server.standIns.provider.clearFaults();
   }
 });
+
+test('film, episode and catch-up addresses play, and a film can be sought', async ({ open, server }) => {
+  const page = await open();
+  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  const out = await page.evaluate(async (origin) => {
+    const { Api } = (window as any).CalvoraTV;
+    Api.acc = { server: origin + '/iptv/a', username: 'demo', password: 'demo' };
+    const v = document.getElementById('html-player') as HTMLVideoElement;
+    v.muted = true;
+    const play = (url: string, seek = 0) => new Promise<string>((ok) => {
+      const t = setTimeout(() => ok('timeout'), 15000);
+      const done = (r: string) => { clearTimeout(t); v.onloadedmetadata = v.ontimeupdate = v.onerror = null; ok(r); };
+      v.onloadedmetadata = () => { if (seek) v.currentTime = seek; };
+      v.ontimeupdate = () => { if (v.currentTime > seek + 0.3) done('playing at ' + Math.floor(v.currentTime)); };
+      v.onerror = () => done('error ' + (v.error && v.error.code));
+      v.src = url;
+      v.play().catch(() => undefined);
+    });
+    return {
+      film: await play(Api.movieUrl(20001, 'mp4'), 12),
+      episode: await play(Api.episodeUrl(400101, '')),
+      archive: await play(Api.archiveUrl(1002, '2027-01-01:10-00', 30)),
+      mkv: await play(Api.movieUrl(20009, 'mkv')),
+    };
+  }, server.origin);
+  expect(out).toEqual({ film: 'playing at 12', episode: 'playing at 0', archive: 'playing at 0', mkv: 'error 4' });
+});

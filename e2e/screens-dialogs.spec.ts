@@ -17,7 +17,7 @@ test.describe('dialogs, driven with keys', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('#modal .pin-dots')).toHaveText('○○○○');
     await page.keyboard.press('1');
-    await page.keyboard.press('Numpad2');
+    await tvKey(page, 98); // "2" of a numeric pad
     await expect(page.locator('#modal .pin-dots')).toHaveText('●●○○');
     // its own keys work with arrows and OK, the delete key too
     expect(await focusedKey(page)).toBe('pin-1');
@@ -26,7 +26,7 @@ test.describe('dialogs, driven with keys', () => {
     await arrowTo(page, 'ArrowDown', 'pin-del');
     await page.keyboard.press('Enter');
     await page.keyboard.press('9');
-    await page.keyboard.press('Numpad0');
+    await tvKey(page, 96);
     expect(await page.evaluate(() => (window as any).__pins)).toEqual(['1290']);
     await expect(page.locator('#modal')).toHaveCount(0);
     expect(await focusedKey(page)).toBe('btn-pin');
@@ -52,6 +52,8 @@ test.describe('dialogs, driven with keys', () => {
     await page.keyboard.press('Enter'); // "2"
     await expect(page.locator('#modal .search-input')).toHaveValue('12');
     await expect(status).toHaveText('2 Treffer'); // Kanal 12, Kanal 112
+    // the space key lies below the third column
+    await page.keyboard.press('ArrowRight');
     await arrowTo(page, 'ArrowDown', 'sd-space');
     await page.keyboard.press('Enter');
     await page.screenshot({ path: join(tmpdir(), 'calvora-screens-search.png') });
@@ -71,9 +73,9 @@ test.describe('dialogs, driven with keys', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('.detail-title')).toHaveText(names[1]);
     await page.keyboard.press('Escape');
+    expect(await focusedKey(page)).toBe('row-1');
     // the search field with the device's own keyboard: OK gives it the input focus
-    await arrowTo(page, 'ArrowUp', 'btn-pin');
-    await arrowTo(page, 'ArrowRight', 'btn-search');
+    await page.evaluate((n) => (window as any).TestScreens.start({ rows: 4, names: n, focusKey: 'btn-search' }), names);
     await page.keyboard.press('Enter');
     await arrowTo(page, 'ArrowUp', 'sd-input');
     await page.keyboard.press('Enter');

@@ -53,6 +53,20 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     expect(await listScroll(page)).toBe(offset);
   });
 
+  test('Back rebuilds a batched list up to the remembered row and its offset', async ({ open }) => {
+    const page = await open(DE);
+    await startList(page, { rows: 400, batch: 30, focusKey: 'row-0' });
+    const rows = () => page.locator('.col-list .row').count();
+    expect(await rows()).toBe(30);
+    for (let i = 0; i < 75; i++) await page.keyboard.press('ArrowDown');
+    const offset = await listScroll(page);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    expect(await focusedKey(page)).toBe('row-75');
+    expect(await listScroll(page)).toBe(offset);
+    expect(await rows()).toBeLessThan(400);
+  });
+
   test('Back on the root asks whether to leave; OK within 450 ms does nothing; "Nein" returns the focus', async ({ open }) => {
     const page = await open(DE);
     await startList(page, { focusKey: 'row-5' });

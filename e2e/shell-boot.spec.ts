@@ -13,3 +13,34 @@ test('boots without page errors and exports the main singletons', async ({ open,
   expect(await page.evaluate(() => (window as any).CalvoraTV.KEY.BACK)).toBe(10009);
   expect(errors).toEqual([]);
 });
+
+const CLASSES = [
+  { name: 'the Apple app on a Mac', host: 'android' as const, bridge: { isMac: true, deviceMacKey: '00:1A:79:00:00:07|654321' }, want: ['android', 'ios', 'lowfx', 'mac'] },
+  { name: 'an Android stick', host: 'android' as const, bridge: {}, want: ['android', 'lowfx'] },
+  { name: 'a browser', host: 'browser' as const, bridge: {}, want: [] },
+];
+for (const c of CLASSES) {
+  test(`body classes of ${c.name}`, async ({ open, page }) => {
+    await open({ host: c.host, config: { bridge: c.bridge } });
+    const cls = (await page.evaluate(() => document.body.className)).split(/\s+/).filter((x) => ['android', 'ios', 'mac', 'lowfx'].includes(x));
+    expect(cls.sort()).toEqual(c.want);
+  });
+}
+
+test('a changed device identity is reported once, 20 s after start, and not again at the next start', async ({ open, page, server }) => {
+  await page.clock.install();
+  const kept = { mac: '00:1A:79:AA:BB:CC', key: '123456' };
+  await open({ host: 'android', storage: { device: kept, lang: 'de' } });
+  const mine = () => server.standIns.backend.callsOf('report_crash').filter((c: any) => c.params.p_mac === kept.mac && c.params.p_kind === 'kennung');
+  await page.clock.runFor(19000);
+  expect(mine()).toHaveLength(0);
+  await page.clock.runFor(1500);
+  await expect.poll(() => mine().length).toBe(1);
+  const recomputed = await page.evaluate(() => (window as any).CalvoraTV.Device.changed);
+  expect(mine()[0].params.p_message).toBe('Geräte-Kennung behalten: ' + kept.mac + ' (neu berechnet wäre ' + recomputed + ')');
+  expect(await page.evaluate(() => localStorage.getItem('calvo.idChgSent'))).toBe(JSON.stringify(recomputed));
+  await page.reload();
+  await page.clock.runFor(25000);
+  await page.waitForTimeout(200);
+  expect(mine()).toHaveLength(1);
+});

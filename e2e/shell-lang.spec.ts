@@ -33,12 +33,13 @@ test.describe('on a French device', () => {
 });
 
 test('choosing another language in the dialog restarts the interface in it', async ({ open, page }) => {
-  await open({ host: 'android', storage: { lang: 'de' } });
+  // Stored data without a choice: German (the fixture re-fills its storage at every load).
+  await open({ host: 'android', storage: { favs: [] } });
   await page.evaluate(() => (window as any).CalvoraTV.LangPick.open());
   const dialog = page.locator('#modal');
   await expect(dialog).toContainText('Sprache · Language');
   await expect(dialog.locator('.focused')).toHaveText('Automatisch (English)');
-  await expect(dialog).toContainText('● Deutsch');
+  await expect(dialog.getByText('● Deutsch')).toBeVisible();
   await page.waitForTimeout(500); // OK right after the dialog opens is ignored
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');

@@ -3,6 +3,7 @@
 import { parse } from 'acorn';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildWorkerProgram } from '../dev/parser-worker.mjs';
 
 const dir = new URL('../dist/js/', import.meta.url);
 let bad = 0;
@@ -18,5 +19,14 @@ for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const pos = e.pos ?? 0;
     console.error(`es2015: ${f} FAILED: ${e.message} near: ${text.slice(Math.max(0, pos - 80), pos + 80)}`);
   }
+}
+// The list worker's program travels inside app.js as a string: parse it as well.
+try {
+  const w = await buildWorkerProgram();
+  parse(w, { ecmaVersion: 2015, sourceType: 'script' });
+  console.log(`es2015: list worker program ok (${w.length} bytes)`);
+} catch (e) {
+  bad++;
+  console.error(`es2015: list worker program FAILED: ${e.message}`);
 }
 process.exit(bad ? 1 : 0);

@@ -36,6 +36,7 @@
     this.names = opts.names || null;
     this.query = '';
     this.focusKey = opts.focusKey || null;
+    this.batch = opts.batch || 0;
   }
   ListScreen.screenName = 'ListScreen';
   ListScreen.prototype.items = function (query) {
@@ -71,12 +72,27 @@
     }
     var list = place(el('div', 'col-list scroll'), 'left:400px;top:0;width:1000px;height:900px;overflow-y:auto;');
     var items = this.items(this.query);
-    items.forEach(function (it, i) {
+    var built = 0;
+    var size = this.batch || items.length;
+    // Like the app's long lists: built in batches, the next one when the focus nears the end.
+    var more = function () {
+      if (built >= items.length) return false;
+      var to = Math.min(items.length, built + size);
+      for (; built < to; built++) list.appendChild(makeRow(items[built], built));
+      return true;
+    };
+    var makeRow = function (it, i) {
       var row = focusable(el('div', 'row', it.name), 'row-' + it.id, function () { C.Nav.push(new DetailScreen(it)); }, 'list');
       row.style.cssText = 'height:80px;margin-bottom:10px;';
       row._onLong = function () { window.__longs.push(it.id); };
-      list.appendChild(row);
-    });
+      row._onFocus = function () { if (i >= built - 8) more(); };
+      return row;
+    };
+    if (this.batch) {
+      list.classList.add('batch');
+      list._batchMore = more;
+    }
+    more();
     cols.appendChild(cats);
     cols.appendChild(list);
     root.appendChild(cols);

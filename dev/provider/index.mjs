@@ -2,18 +2,11 @@
 // /iptv/b small second provider) with player_api.php, get.php, xmltv.php and
 // stream paths, a plain M3U link (/iptv/m3u/playlist.m3u?token=dev), generated
 // images and the committed sample clips. Test methods switch faults and sizes.
-import { readFile, stat } from 'node:fs/promises';
-import { createReadStream } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { generateCatalogue, toM3U, epgFor, wallText, b64 } from './generate.mjs';
 import { png, svg } from './images.mjs';
+import { MEDIA, VARIANTS, livePlaylist, vodPlaylist, sendFile, rawTs, send } from './streams.mjs';
 
-const MEDIA = fileURLToPath(new URL('./media/', import.meta.url));
-const SEG_S = 2; // length of one live segment
-const SEGS = 6; // segments in one live loop
-const WINDOW = 5; // segments in a sliding live playlist
-const VARIANTS = 3;
 const DAY = 86400;
 
 /** Provider A's accounts: user → behaviour. Unknown users get auth 0, as real servers answer. */
@@ -81,67 +74,8 @@ function m3uText(origin) {
   return '\uFEFF' + lines.join('\r\n') + '\r\n';
 }
 
-function send(res, status, body, type = 'application/json; charset=utf-8', extra = {}) {
-  res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*', 'cache-control': 'no-store', ...extra });
-  res.end(body);
-}
-
 function sleep(ms) {
   return new Promise((ok) => setTimeout(ok, ms));
-}
-
-/** Sliding live HLS playlist; the sequence follows the clock, wrapping the loop with a discontinuity. */
-function livePlaylist(variant, nowSec, frozen) {
-  const seq = frozen ? 0 : Math.floor(nowSec / SEG_S);
-  const first = Math.max(0, seq - WINDOW + 1);
-  const out = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:' + SEG_S, '#EXT-X-MEDIA-SEQUENCE:' + first,
-    '#EXT-X-DISCONTINUITY-SEQUENCE:' + (first > 0 ? Math.floor((first - 1) / SEGS) : 0)];
-  for (let k = first; k <= first + WINDOW - 1; k++) {
-    if (k > first && k % SEGS === 0) out.push('#EXT-X-DISCONTINUITY');
-    out.push('#EXTINF:' + SEG_S + '.0,', `/iptv/media/live-${variant}/s${k % SEGS}.ts`);
-  }
-  return out.join('\n') + '\n';
-}
-
-function vodPlaylist(variant, minutes) {
-  const n = Math.max(1, Math.min(SEGS * 3, Math.round(minutes || 1)));
-  const out = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:' + SEG_S, '#EXT-X-PLAYLIST-TYPE:VOD', '#EXT-X-MEDIA-SEQUENCE:0'];
-  for (let k = 0; k < n; k++) {
-    if (k > 0 && k % SEGS === 0) out.push('#EXT-X-DISCONTINUITY');
-    out.push('#EXTINF:' + SEG_S + '.0,', `/iptv/media/live-${variant}/s${k % SEGS}.ts`);
-  }
-  out.push('#EXT-X-ENDLIST');
-  return out.join('\n') + '\n';
-}
-
-/** A file with HTTP range support (seeking, resume). */
-async function sendFile(req, res, file, type) {
-  let st;
-  try { st = await stat(file); } catch { return send(res, 404, 'not found', 'text/plain'); }
-  const size = st.size;
-  const m = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range || '');
-  const head = { 'content-type': type, 'accept-ranges': 'bytes', 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
-  if (m && (m[1] || m[2])) {
-    let start = m[1] ? Number(m[1]) : size - Number(m[2]);
-    let end = m[1] && m[2] ? Math.min(Number(m[2]), size - 1) : size - 1;
-    if (start < 0) start = 0;
-    if (start >= size || start > end) {
-      res.writeHead(416, { ...head, 'content-range': `bytes */${size}` });
-      return res.end();
-    }
-    res.writeHead(206, { ...head, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 });
-    if (req.method === 'HEAD') return res.end();
-    return createReadStream(file, { start, end }).pipe(res);
-  }
-  res.writeHead(200, { ...head, 'content-length': size });
-  if (req.method === 'HEAD') return res.end();
-  createReadStream(file).pipe(res);
-}
-
-async function rawTs(res, variant) {
-  const parts = [];
-  for (let k = 0; k < SEGS; k++) parts.push(await readFile(join(MEDIA, `live-${variant}`, `s${k}.ts`)));
-  send(res, 200, Buffer.concat(parts), 'video/mp2t');
 }
 
 function xmltv(cat, nowSec) {
@@ -167,21 +101,20 @@ export function create({ ctx }) {
     calls: [],
     faults: [],
     big: null,
-    cache: new Map(), // provider → { origin, big, cat, text: Map(action → JSON text) }
+    cache: new Map(), // provider → { key, cat, text: Map(action → JSON text) }
     delayMs: 3000,
   };
   const now = () => Math.floor(Date.now() / 1000);
 
   function catalogue(p) {
     const origin = ctx.origin || 'http://127.0.0.1';
-    const key = p + '|' + origin + '|' + JSON.stringify(p === 'a' ? state.big : null);
-    let c = state.cache.get(key);
-    if (!c) {
+    const key = origin + '|' + JSON.stringify(p === 'a' ? state.big : null);
+    let c = state.cache.get(p);
+    if (!c || c.key !== key) {
       const img = origin + '/iptv/img';
       const cat = p === 'b' ? catalogueB(img) : generateCatalogue({ seed: 1, img, ...(state.big || {}) });
-      c = { cat, text: new Map() };
-      state.cache.clear();
-      state.cache.set(key, c);
+      c = { key, cat, text: new Map() };
+      state.cache.set(p, c);
     }
     return c;
   }
@@ -374,7 +307,7 @@ export function create({ ctx }) {
         if (state.rawLive) return rawTs(res, variant);
         return send(res, 302, '', 'text/plain', { location: url.pathname.replace(/\.ts$/, '.m3u8') });
       }
-      if (ext === 'm3u8') return send(res, 200, livePlaylist(variant, now(), fault === 'stall'), 'application/vnd.apple.mpegurl');
+      if (ext === 'm3u8') return send(res, 200, livePlaylist(ctx.origin, variant, now(), fault === 'stall'), 'application/vnd.apple.mpegurl');
       return send(res, 404, 'not found', 'text/plain');
     }
     if (kind === 'timeshift') {
@@ -382,7 +315,7 @@ export function create({ ctx }) {
       const ch = findChannel(cat, id);
       if (!ch || !ch.tv_archive) return send(res, 404, 'not found', 'text/plain');
       if (ext === 'ts') return send(res, 302, '', 'text/plain', { location: url.pathname.replace(/\.ts$/, '.m3u8') });
-      return send(res, 200, vodPlaylist(1 + (id % VARIANTS), Number(parts[2])), 'application/vnd.apple.mpegurl');
+      return send(res, 200, vodPlaylist(ctx.origin, 1 + (id % VARIANTS), Number(parts[2])), 'application/vnd.apple.mpegurl');
     }
     if (kind === 'movie') {
       if (!cat.vod.some((f) => f.stream_id === id)) return send(res, 404, 'not found', 'text/plain');

@@ -113,8 +113,8 @@ describe('streams', () => {
     const seq = Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(pl)![1]);
     expect(Math.abs(seq - Math.floor(Date.now() / 2000))).toBeLessThan(8);
     expect(pl).not.toContain('ENDLIST');
-    const seg = pl.split('\n').find((l) => l.startsWith('/iptv/media/'))!;
-    const s = await fetch(srv.origin + seg);
+    const seg = pl.split('\n').find((l) => l.startsWith(srv.origin + '/iptv/media/'))!;
+    const s = await fetch(seg);
     expect(s.status).toBe(200);
     expect(new Uint8Array(await s.arrayBuffer())[0]).toBe(0x47); // MPEG-TS sync byte
   });

@@ -4,6 +4,10 @@ import { Account } from './Account';
 import { M3U } from './M3U';
 import { initLang } from '../shell/Lang';
 import { Settings } from '../shell/Settings';
+import { NativeList } from './NativeList';
+import './ApiLists';
+
+vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 
 initLang('de');
 
@@ -202,5 +206,36 @@ describe('time limits', () => {
     await vi.advanceTimersByTimeAsync(30010);
     expect(await stuck).toMatchObject({ kind: 'unreachable' });
     expect(cancel).toHaveBeenCalled();
+  });
+});
+
+describe('big lists', () => {
+  const LIVE = JSON.stringify([{ stream_id: 7, name: 'Eins', category_id: '1' }, { stream_id: 8, name: 'Zwei', category_id: '2' }]);
+  const CATS = [{ category_id: '1', category_name: 'News' }, { category_id: '2', category_name: '' }];
+  beforeEach(() => {
+    Api.acc = { server: 'http://h', username: 'demo', password: 'demo' };
+    NativeList.name = null;
+  });
+  afterEach(() => { NativeList.name = null; });
+
+  it('maps the provider text with the category names, unnamed ones as "Ohne Kategorie"', async () => {
+    fakeFetch(() => ({ body: LIVE }));
+    const recs = await Api.list('get_live_streams', 'live', Promise.resolve(CATS));
+    expect(recs.map((r: any) => [r.id, r.name, r.cat])).toEqual([[7, 'Eins', 'News'], [8, 'Zwei', 'Ohne Kategorie']]);
+  });
+
+  it('takes the classic route when the native list host cannot help', async () => {
+    vi.stubGlobal('AndroidBridge', { listHost: () => 'lh.local' });
+    const urls = fakeFetch((u) => (u.startsWith('https://lh.local/map') ? { status: 599 } : { body: LIVE }));
+    const recs = await Api.list('get_live_streams', 'live', Promise.resolve(CATS));
+    expect(recs.length).toBe(2);
+    expect(urls[0]).toBe('https://lh.local/map?kind=live&u=' + encodeURIComponent('http://h/player_api.php?username=demo&password=demo&action=get_live_streams'));
+    expect(urls[1]).toBe('http://h/player_api.php?username=demo&password=demo&action=get_live_streams');
+  });
+
+  it('fails as a whole when the categories fail', async () => {
+    fakeFetch(() => ({ body: LIVE }));
+    const cats = Promise.reject(httpError(404, ''));
+    await expect(Api.list('get_live_streams', 'live', cats)).rejects.toMatchObject({ status: 404 });
   });
 });

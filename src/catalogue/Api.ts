@@ -7,8 +7,6 @@ import { Account, type AccountRec } from './Account';
 import { M3U } from './M3U';
 import { httpError, enc, ProviderError } from './ProviderError';
 import { httpGet, PROVIDER_LIMITS, type GetLimits } from './httpGet';
-import { NativeList } from './NativeList';
-import { Parser } from './Parser';
 import { str } from './listText';
 import type { CatMap, ListRec } from './mapCore';
 
@@ -51,13 +49,13 @@ export const Api = {
   liveExt: (): string => Settings.liveExt,
 
   creds(): string {
-    const a = this.acc;
+    const a = Api.acc;
     return a ? enc(a.username) + '/' + enc(a.password) : '';
   },
 
   /** The player_api address of an action for the current Xtream account. */
   apiUrl(action: string, extra?: Extra): string {
-    const a = this.acc as AccountRec;
+    const a = Api.acc as AccountRec;
     let u = a.server + '/player_api.php?username=' + enc(a.username) + '&password=' + enc(a.password);
     if (action) u += '&action=' + action;
     if (extra) for (const k of Object.keys(extra)) u += '&' + k + '=' + enc(extra[k]);
@@ -66,11 +64,11 @@ export const Api = {
 
   /** Parsed answer of one provider request; `action` empty is the login. */
   call(action: string, extra?: Extra): Promise<unknown> {
-    const a = this.acc;
+    const a = Api.acc;
     if (!a) return Promise.reject(new Error('no provider account'));
     const form = Account.form(a);
     if (form === 'demo') {
-      const demo = this.demo;
+      const demo = Api.demo;
       return new Promise((ok, fail) => setTimeout(() => {
         if (!demo) fail(new ProviderError(T('Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.'), 'unreachable'));
         else ok(demo.answer(action, extra));
@@ -80,7 +78,7 @@ export const Api = {
       if (!M3U.needsList(action)) return Promise.resolve(M3U.answer(action));
       return M3U.load(a).then(() => M3U.answer(action));
     }
-    return this.fetchText(this.apiUrl(action, extra)).then((text) => {
+    return Api.fetchText(Api.apiUrl(action, extra)).then((text) => {
       try {
         return JSON.parse(text) as unknown;
       } catch (e) {
@@ -93,7 +91,7 @@ export const Api = {
   fetchText(url: string, limits?: GetLimits): Promise<string> {
     return httpGet(
       url,
-      limits || this.limits,
+      limits || Api.limits,
       T('Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.'),
       T('Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.'),
     ).then((r) => {
@@ -106,67 +104,64 @@ export const Api = {
   catMap: catMapOf as (cats: unknown) => CatMap,
 
   /**
-   * Records of a big list. Xtream accounts on hosts with a native list host let the
-   * host fetch and shorten it; when that host cannot help, the classic route runs.
+   * Records of a big list (`kind` "live", "movie" or "series"); installed by ./ApiLists,
+   * which brings the parser worker, so that this module loads without it.
    */
   list(action: string, kind: string, categories: Promise<unknown>): Promise<ListRec[]> {
-    const a = this.acc;
-    if (!a || Account.form(a) !== 'xtream' || !NativeList.host()) return this.listClassic(action, kind, categories);
-    return Promise.all([NativeList.fetch(this.apiUrl(action), kind), categories]).then(([text, cats]) => {
-      if (text === null) return this.listClassic(action, kind, Promise.resolve(cats));
-      return NativeList.build(text, kind, this.catMap(cats));
-    });
+    void action; void kind; void categories;
+    return Promise.reject(new Error('list mapping not installed'));
   },
 
-  /** Records of a big list from its answer text, mapped by the parser (in its worker where there is one). */
+  /** The same without the native list host; installed by ./ApiLists. */
   listClassic(action: string, kind: string, categories: Promise<unknown>): Promise<ListRec[]> {
-    return Promise.all([this.listText(action), categories]).then(([text, cats]) => Parser.run(text, kind, this.catMap(cats)));
+    void action; void kind; void categories;
+    return Promise.reject(new Error('list mapping not installed'));
   },
 
   /** Raw answer text of a big list action, whichever form the account has. */
   listText(action: string): Promise<string> {
-    const a = this.acc;
+    const a = Api.acc;
     if (!a) return Promise.reject(new Error('no provider account'));
     const form = Account.form(a);
-    if (form === 'xtream') return this.fetchText(this.apiUrl(action));
-    return this.call(action).then((v) => JSON.stringify(v));
+    if (form === 'xtream') return Api.fetchText(Api.apiUrl(action));
+    return Api.call(action).then((v) => JSON.stringify(v));
   },
 
   liveUrl(id: number | string): string {
-    const a = this.acc;
+    const a = Api.acc;
     if (!a) return '';
     const form = Account.form(a);
-    if (form === 'demo') return this.demo ? this.demo.liveUrl(id) : '';
+    if (form === 'demo') return Api.demo ? Api.demo.liveUrl(id) : '';
     if (form === 'm3u') return M3U.url(id);
-    return a.server + '/live/' + this.creds() + '/' + id + '.' + (this.liveExt() === 'm3u8' ? 'm3u8' : 'ts');
+    return a.server + '/live/' + Api.creds() + '/' + id + '.' + (Api.liveExt() === 'm3u8' ? 'm3u8' : 'ts');
   },
 
   movieUrl(id: number | string, ext?: string): string {
-    const a = this.acc;
+    const a = Api.acc;
     if (!a) return '';
     const form = Account.form(a);
-    if (form === 'demo') return this.demo ? this.demo.movieUrl(id) : '';
+    if (form === 'demo') return Api.demo ? Api.demo.movieUrl(id) : '';
     if (form === 'm3u') return M3U.url(id);
-    return a.server + '/movie/' + this.creds() + '/' + id + '.' + (ext || 'mp4');
+    return a.server + '/movie/' + Api.creds() + '/' + id + '.' + (ext || 'mp4');
   },
 
   episodeUrl(id: number | string, ext?: string): string {
-    const a = this.acc;
+    const a = Api.acc;
     if (!a) return '';
     const form = Account.form(a);
-    if (form === 'demo') return this.demo ? this.demo.episodeUrl(id) : '';
+    if (form === 'demo') return Api.demo ? Api.demo.episodeUrl(id) : '';
     if (form === 'm3u') return M3U.url(id);
-    return a.server + '/series/' + this.creds() + '/' + id + '.' + (ext || 'mp4');
+    return a.server + '/series/' + Api.creds() + '/' + id + '.' + (ext || 'mp4');
   },
 
   /** Catch-up address; `start` is the provider's own wall time "YYYY-MM-DD:HH-MM". */
   archiveUrl(id: number | string, start: string, minutes: number): string {
-    const a = this.acc;
+    const a = Api.acc;
     if (!a) return '';
     const form = Account.form(a);
-    if (form === 'demo') return this.liveUrl(id);
+    if (form === 'demo') return Api.liveUrl(id);
     if (form === 'm3u') return '';
     const m = Math.max(1, Math.round(Number(minutes) || 0));
-    return a.server + '/timeshift/' + this.creds() + '/' + m + '/' + start + '/' + id + '.' + (this.liveExt() === 'm3u8' ? 'm3u8' : 'ts');
+    return a.server + '/timeshift/' + Api.creds() + '/' + m + '/' + start + '/' + id + '.' + (Api.liveExt() === 'm3u8' ? 'm3u8' : 'ts');
   },
 };

@@ -3,6 +3,7 @@ import { M3U, M3U_REUSE_MS } from './M3U';
 import { Api } from './Api';
 import { Account } from './Account';
 import { hash32 } from './hash32';
+import { NativeList } from './NativeList';
 import { initLang } from '../shell/Lang';
 
 initLang('de');
@@ -94,6 +95,8 @@ describe('M3U.parse', () => {
   it('reads attributes anywhere in the line, name in any case, value trimmed', () => {
     expect(M3U.attr('#EXTINF:-1 TVG-LOGO=" x " tvg-logo="y",N', 'tvg-logo')).toBe('x');
     expect(M3U.attr('#EXTINF:-1 tvg-logo=x,N', 'tvg-logo')).toBe('');
+    expect(M3U.attr('#EXTINF:-1 xtvg-id="a" tvg-id="b",N', 'TVG-ID')).toBe('a');
+    expect(M3U.attr('#EXTINF:-1 tvg-name="İstanbul" tvg-id="b",N', 'tvg-id')).toBe('b');
   });
 });
 
@@ -167,6 +170,7 @@ describe('M3U loading and reuse', () => {
 
   it('goes through the native list host when the bridge offers one', async () => {
     const urls: string[] = [];
+    NativeList.name = null;
     vi.stubGlobal('AndroidBridge', { listHost: () => 'lh.local' });
     vi.stubGlobal('fetch', vi.fn((u: string) => {
       urls.push(u);
@@ -174,5 +178,6 @@ describe('M3U loading and reuse', () => {
     }));
     await Api.call('get_live_streams');
     expect(urls).toEqual(['https://lh.local/raw?u=' + encodeURIComponent(LINK)]);
+    NativeList.name = null;
   });
 });

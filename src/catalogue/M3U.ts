@@ -2,8 +2,8 @@
 // Xtream server answers, so that everything above sees one kind of provider.
 import { T } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
-import { abCall } from '../shell/bridge';
 import { hash32 } from './hash32';
+import { NativeList } from './NativeList';
 import { Account, type AccountRec } from './Account';
 import { httpError, enc, ProviderError } from './ProviderError';
 import { httpGet, PROVIDER_LIMITS, type GetLimits } from './httpGet';
@@ -51,8 +51,12 @@ export interface M3UList {
 export const M3U_REUSE_MS = 30000;
 
 const ADDRESS_RE = /^(?:https?|rtmp|rtsp|udp|rtp):\/\//i;
-const VOD_PATH_RE = /\/(?:movie|movies|vod)\//;
-const VOD_EXT_RE = /\.(?:mp4|mkv|avi|mov|m4v|wmv|flv|webm)$/;
+// Both tested on the address before any "?", in any letter case.
+const VOD_PATH_RE = /^[^?]*?\/(?:movie|movies|vod)\//i;
+const VOD_EXT_RE = /^[^?]*\.(?:mp4|mkv|avi|mov|m4v|wmv|flv|webm)(?:\?|$)/i;
+const EXTINF_RE = /^#EXTINF/i;
+const EXTM3U_RE = /^#EXTM3U/i;
+const EXTGRP_RE = /^#EXTGRP:/i;
 const EXT_RE = /\.([A-Za-z0-9]{2,4})$/;
 const ATTR_CACHE: Record<string, RegExp> = {};
 
@@ -92,11 +96,6 @@ function attrIn(line: string, lower: string, name: string): string {
   return end < 0 ? '' : line.slice(at, end).trim();
 }
 
-function listHost(): string {
-  const h = abCall<unknown>('listHost');
-  return typeof h === 'string' ? h.trim() : '';
-}
-
 export const M3U = {
   data: null as M3UList | null,
   at: 0,
@@ -109,26 +108,25 @@ export const M3U = {
 
   /** Value of `name="…"` anywhere in the line, name in any letter case; "" when absent. */
   attr(line: string, name: string): string {
-    return attrIn(line, line.toLowerCase(), name);
+    return attrIn(line, line.toLowerCase(), String(name).toLowerCase());
   },
 
   isVod(address: string): boolean {
-    const a = beforeQuery(address).toLowerCase();
-    return VOD_PATH_RE.test(a) || VOD_EXT_RE.test(a);
+    return VOD_PATH_RE.test(address) || VOD_EXT_RE.test(address);
   },
 
   /** The address stored for an entry id in the current list, or "". */
   url(id: number | string): string {
-    const d = this.data;
+    const d = M3U.data;
     return (d && d.byId.get(Number(id))) || '';
   },
 
   fetchText(link: string): Promise<string> {
-    const host = listHost();
+    const host = NativeList.host();
     const address = host ? 'https://' + host + '/raw?u=' + enc(link) : link;
     return httpGet(
       address,
-      this.limits,
+      M3U.limits,
       T('Die Liste ist nicht erreichbar. Prüfe den Link und die Internetverbindung.'),
       T('Die Liste kommt nicht rechtzeitig an. Prüfe den Link und die Internetverbindung.'),
     ).then((r) => {
@@ -140,27 +138,27 @@ export const M3U = {
   /** The parsed list of an M3U account: reused for a while, one download per link at a time. */
   load(acc: AccountRec): Promise<M3UList> {
     const link = acc.m3u || '';
-    const d = this.data;
-    const age = now() - this.at;
+    const d = M3U.data;
+    const age = now() - M3U.at;
     if (d && d.url === link && age >= 0 && age < M3U_REUSE_MS) return Promise.resolve(d);
-    if (this.loading && this.loading.url === link) return this.loading.pending;
-    const pending: Promise<M3UList> = this.fetchText(link).then(
+    if (M3U.loading && M3U.loading.url === link) return M3U.loading.pending;
+    const pending: Promise<M3UList> = M3U.fetchText(link).then(
       (text) => {
-        if (this.loading && this.loading.pending === pending) this.loading = null;
-        const list = this.parse(text, link);
+        if (M3U.loading && M3U.loading.pending === pending) M3U.loading = null;
+        const list = M3U.parse(text, link);
         if (!list.live.length && !list.vod.length) {
           throw new ProviderError(T('Unerwartete Antwort: Unter diesem Link liegt keine M3U-Liste mit Sendern.'), 'unexpected');
         }
-        this.data = list;
-        this.at = now();
+        M3U.data = list;
+        M3U.at = now();
         return list;
       },
       (err) => {
-        if (this.loading && this.loading.pending === pending) this.loading = null;
+        if (M3U.loading && M3U.loading.pending === pending) M3U.loading = null;
         throw err;
       },
     );
-    this.loading = { url: link, pending };
+    M3U.loading = { url: link, pending };
     return pending;
   },
 
@@ -189,11 +187,16 @@ export const M3U = {
     let pending = false;
     let extgrp = '';
     for (let i = 0; i < lines.length; i++) {
-      const line = lines[i].trim();
-      if (!line) continue;
+      let line = lines[i];
+      const n0 = line.length;
+      if (!n0) continue;
+      // Most lines need no trimming (a CRLF list ends each in "\r"): skip the copy then.
+      if (line.charCodeAt(0) <= 32 || line.charCodeAt(n0 - 1) <= 32) {
+        line = line.trim();
+        if (!line) continue;
+      }
       if (line.charCodeAt(0) === 35 /* # */) {
-        const head = line.slice(0, 8).toUpperCase();
-        if (head.slice(0, 7) === '#EXTINF') {
+        if (EXTINF_RE.test(line)) {
           const q = line.lastIndexOf('",');
           let n: string;
           if (q >= 0) n = line.slice(q + 2);
@@ -209,11 +212,11 @@ export const M3U = {
           chno = attrIn(line, lower, 'tvg-chno');
           pending = true;
           extgrp = '';
-        } else if (head.slice(0, 7) === '#EXTM3U') {
-          const g = this.attr(line, 'url-tvg') || this.attr(line, 'x-tvg-url');
+        } else if (EXTM3U_RE.test(line)) {
+          const g = M3U.attr(line, 'url-tvg') || M3U.attr(line, 'x-tvg-url');
           const c = g.indexOf(',');
           epgUrl = (c >= 0 ? g.slice(0, c) : g).trim();
-        } else if (head === '#EXTGRP:') {
+        } else if (EXTGRP_RE.test(line)) {
           extgrp = line.slice(8).trim();
         }
         continue;
@@ -224,7 +227,7 @@ export const M3U = {
       }
       if (!pending) name = logo = group = tvgId = chno = '';
       pending = false;
-      const film = this.isVod(line);
+      const film = M3U.isVod(line);
       const catName = group || extgrp || (film ? vodDefault : liveDefault);
       const ids = film ? vodIds : liveIds;
       let catId = ids[catName];
@@ -236,12 +239,14 @@ export const M3U = {
       const id = (hash32(line, 7) % 2000000000) + 1;
       if (seen.has(id)) continue;
       seen.add(id);
-      const path = beforeQuery(line);
       let label = name;
-      if (!label) label = path.slice(path.lastIndexOf('/') + 1) || liveDefault;
+      if (!label) {
+        const path = beforeQuery(line);
+        label = path.slice(path.lastIndexOf('/') + 1) || liveDefault;
+      }
       byId.set(id, line);
       if (film) {
-        const m = EXT_RE.exec(path);
+        const m = EXT_RE.exec(beforeQuery(line));
         vod.push({
           num: vod.length + 1, name: label, stream_type: 'movie', stream_id: id, stream_icon: logo,
           category_id: catId, container_extension: m ? m[1] : 'mp4', url: line,
@@ -259,7 +264,7 @@ export const M3U = {
 
   /** The answer an Xtream server would give for the action, from the current list. */
   answer(action: string): unknown {
-    const d = this.data;
+    const d = M3U.data;
     switch (action || '') {
       case '':
         return { user_info: { auth: 1, status: 'Active', exp_date: null } };

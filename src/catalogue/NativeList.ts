@@ -19,7 +19,7 @@ function filled(v: unknown): boolean {
   return v != null && v !== '' && v !== 0 && v !== '0';
 }
 
-const broken = (): Error => new Error(T('Die Liste konnte nicht gelesen werden. Bitte noch einmal aktualisieren.'));
+const broken = (): Error => new ProviderError(T('Die Liste konnte nicht gelesen werden. Bitte noch einmal aktualisieren.'), 'unexpected');
 
 export const NativeList = {
   name: null as string | null,

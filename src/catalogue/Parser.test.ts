@@ -132,7 +132,7 @@ describe('jobs in the worker', () => {
     const want = 'Unerwartete Antwort vom Server: ' + bad.slice(0, 120);
     await expect(Parser.run(bad, 'movie', {})).rejects.toThrow(want); // main thread
     await readyWorker();
-    await expect(Parser.run(bad, 'movie', {})).rejects.toThrow(want); // worker
+    await expect(Parser.run(bad, 'movie', {})).rejects.toMatchObject({ message: want, kind: 'unexpected' }); // worker
     expect(Parser.w).toBeTruthy();
   });
 

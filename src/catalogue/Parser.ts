@@ -6,6 +6,7 @@ import { AB } from '../shell/bridge';
 import { mapList, listTexts, type CatMap, type ListRec } from './mapList';
 import type { JobMsg, ReplyMsg, WorkerTexts } from './parserLoop';
 import { WORKER_TEXT } from './workerText';
+import { ProviderError } from './ProviderError';
 
 export interface ParserJob {
   id: number;
@@ -100,7 +101,7 @@ export const Parser = {
     } else if ('err' in m) {
       delete Parser.wait[m.id];
       stop(job);
-      job.reject(new Error(String(m.err)));
+      job.reject(new ProviderError(String(m.err), 'unexpected'));
     }
   },
 
@@ -170,14 +171,14 @@ export const Parser = {
     try {
       data = JSON.parse(job.text);
     } catch (e) {
-      job.reject(new Error(Tf('Unerwartete Antwort vom Server: {0}', [job.text.slice(0, 120)])));
+      job.reject(new ProviderError(Tf('Unerwartete Antwort vom Server: {0}', [job.text.slice(0, 120)]), 'unexpected'));
       return;
     }
     job.text = '';
     try {
       job.resolve(mapList(job.kind, data, job.cats));
     } catch (e) {
-      job.reject(e instanceof Error ? e : new Error(T('Liste konnte nicht gelesen werden.')));
+      job.reject(e instanceof Error ? e : new ProviderError(T('Liste konnte nicht gelesen werden.'), 'unexpected'));
     }
   },
 };

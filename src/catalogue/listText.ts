@@ -19,7 +19,11 @@ export function str(v: unknown): string {
 /** The first four-digit number 19xx/20xx in the text, or null. */
 export function firstYear(text: unknown): number | null {
   if (text == null || text === '') return null;
-  const m = /(?:^|\D)((?:19|20)\d\d)(?!\d)/.exec(String(text));
+  const s = String(text);
+  // Most fields start with the year ("2001", "2001-05-03"): no need for the search.
+  const y = yearAt(s, 0);
+  if (y && !isDigit(s.charCodeAt(4))) return y;
+  const m = /(?:^|\D)((?:19|20)\d\d)(?!\d)/.exec(s);
   return m ? +m[1] : null;
 }
 

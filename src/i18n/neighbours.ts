@@ -29,6 +29,28 @@ export default {
   'Format wird im Browser nicht unterstützt': ['Format not supported in the browser', 'Format non pris en charge par le navigateur', 'Formato non supportato dal browser'],
   'Fehler': ['Error', 'Erreur', 'Errore'],
   'Internet ist wieder da – geht weiter …': ['Internet is back – carrying on …', 'Internet est de retour – on continue …', 'Internet è tornato – si riprende …'],
+  'Schaust du noch?': ['Are you still watching?', 'Tu regardes encore ?', 'Stai ancora guardando?'],
+  'Seit {0} Stunden wurde keine Taste gedrückt. Die Wiedergabe stoppt in {1} Sekunden – so läuft der Stick nicht die ganze Nacht und deine Verbindung beim Anbieter wird frei.': [
+    'No key has been pressed for {0} hours. Playback stops in {1} seconds – so the stick does not run all night and your connection at the provider is freed.',
+    "Aucune touche n'a été pressée depuis {0} heures. La lecture s'arrête dans {1} secondes – ainsi le stick ne tourne pas toute la nuit et ta connexion chez le fournisseur est libérée.",
+    'Nessun tasto premuto da {0} ore. La riproduzione si ferma tra {1} secondi – così lo stick non resta acceso tutta la notte e la tua connessione presso il fornitore si libera.',
+  ],
+  '▶  Ja, weiterschauen': ['▶  Yes, keep watching', '▶  Oui, continuer', '▶  Sì, continua'],
+  'Jetzt beenden': ['Stop now', 'Arrêter maintenant', 'Interrompi ora'],
+  'Nie mehr fragen': ['Never ask again', 'Ne plus demander', 'Non chiedere più'],
+  '„Schaust du noch?“ ist aus. Wieder einschalten: Einstellungen › Wiedergabe.': [
+    '“Are you still watching?” is off. To switch it on again: Settings › Playback.',
+    '« Tu regardes encore ? » est désactivé. Pour le réactiver : Paramètres › Lecture.',
+    '«Stai ancora guardando?» è disattivato. Per riattivarlo: Impostazioni › Riproduzione.',
+  ],
+  'Wiedergabe gestoppt, weil niemand mehr geschaut hat.': ['Playback stopped because nobody was watching any more.', "Lecture arrêtée parce que plus personne ne regardait.", 'Riproduzione interrotta perché nessuno guardava più.'],
+  'Läuft etwas so lange ohne Tastendruck, fragt die App nach und stoppt sonst nach 60 Sekunden.': [
+    'When something plays this long without a key press, the app asks and otherwise stops after 60 seconds.',
+    "Si quelque chose tourne aussi longtemps sans appui sur une touche, l'application demande et s'arrête sinon après 60 secondes.",
+    "Se qualcosa resta in riproduzione così a lungo senza premere tasti, l'app chiede e altrimenti si ferma dopo 60 secondi.",
+  ],
+  'Nach {0} Std.': ['After {0} h', 'Après {0} h', 'Dopo {0} ore'],
+  'Aus': ['Off', 'Désactivé', 'Disattivato'],
 
   // Live TV and films
   'Serien': ['Series', 'Séries', 'Serie'],

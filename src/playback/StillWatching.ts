@@ -1,8 +1,106 @@
-// The question whether the viewer is still watching after hours without a key.
+// After hours without a key while something plays, ask whether anyone still
+// watches; without an answer playback stops after 60 s, so a stick does not stream
+// all night and the provider connection is freed.
+import { Nav } from '../shell/Nav';
+import { Modal } from '../shell/Modal';
+import { Storage } from '../shell/Storage';
+import { T, Tf } from '../shell/Lang';
+import { now } from '../shell/TimeFix';
+import { toast } from '../shell/helpers';
+import { abCall } from '../shell/bridge';
+import { UpdateLock } from '../services/UpdateLock';
+import { LiveScreen } from '../live/LiveScreen';
+import { Player } from './Player';
+import { PlayerScreen } from './PlayerScreen';
+
+const OPTS = [2, 3, 4, 6];
+const HOUR = 3600000;
+
 export const StillWatching = {
-  started: false,
-  /** Starts once; the check itself comes with the playback settings (it never asks yet). */
+  OPTS,
+  timer: null as ReturnType<typeof setInterval> | null,
+  asking: false,
+  cd: null as ReturnType<typeof setInterval> | null,
+  /** Whether the sleep timer runs; installed by the sleep timer. */
+  sleeping: (): boolean => false,
+
   start(): void {
-    this.started = true;
+    if (this.timer) return;
+    this.timer = setInterval(() => this.tick(), 30000);
+  },
+  hours(): number {
+    const h = Storage.get<unknown>('stillHours', 4);
+    return h === 0 || OPTS.indexOf(h as number) >= 0 ? (h as number) : 4;
+  },
+  label(): string {
+    const h = this.hours();
+    return h ? Tf('Nach {0} Std.', [h]) : T('Aus');
+  },
+  playing(): boolean {
+    const top = Nav.top();
+    return top instanceof PlayerScreen || (top instanceof LiveScreen && !!top.selected);
+  },
+  tick(): void {
+    const h = this.hours();
+    if (!h || this.asking || Modal.isOpen() || this.sleeping() || UpdateLock.on || !this.playing()) return;
+    if (now() - Nav.userAt < h * HOUR) return;
+    this.ask(h);
+  },
+  ask(h: number): void {
+    this.asking = true;
+    let left = 60;
+    const text = (): string => Tf('Seit {0} Stunden wurde keine Taste gedrückt. Die Wiedergabe stoppt in {1} Sekunden – so läuft der Stick nicht die ganze Nacht und deine Verbindung beim Anbieter wird frei.', [h, left]);
+    const done = (): void => {
+      this.asking = false;
+      if (this.cd) { clearInterval(this.cd); this.cd = null; }
+    };
+    const awake = (): void => { done(); Nav.userAt = now(); };
+    Modal.open({
+      title: T('Schaust du noch?'),
+      text: text(),
+      buttons: [
+        { label: T('▶  Ja, weiterschauen'), primary: true, action: awake },
+        { label: T('Jetzt beenden'), action: () => { done(); this.stop(); } },
+        {
+          label: T('Nie mehr fragen'),
+          action: () => {
+            awake();
+            Storage.set('stillHours', 0);
+            toast(T('„Schaust du noch?“ ist aus. Wieder einschalten: Einstellungen › Wiedergabe.'), 6000);
+          },
+        },
+      ],
+    });
+    const node = Modal.node;
+    this.cd = setInterval(() => {
+      // Closed some other way (Back): the question ends and playback goes on.
+      if (!node || Modal.node !== node) { done(); return; }
+      left--;
+      const t = node.querySelector('.modal-text');
+      if (t) t.textContent = text();
+      if (left <= 0) { done(); Modal.close(); this.stop(); }
+    }, 1000);
+  },
+  stop(): void {
+    const top = Nav.top();
+    if (top instanceof PlayerScreen) Nav.back();
+    else if (top instanceof LiveScreen) top.selected = null;
+    try { Player.stop(); } catch (e) { /* ignored */ }
+    abCall('keepAwake', false);
+    toast(T('Wiedergabe gestoppt, weil niemand mehr geschaut hat.'), 8000);
+    Nav.userAt = now();
+  },
+  /** The settings choice; then runs after a choice. */
+  menu(then?: () => void): void {
+    const cur = this.hours();
+    const pick = (v: number) => ({
+      label: (v === cur ? '✓  ' : '') + (v ? Tf('Nach {0} Std.', [v]) : T('Aus')),
+      action: () => { Storage.set('stillHours', v); if (then) then(); },
+    });
+    Modal.open({
+      title: T('Schaust du noch?'),
+      text: T('Läuft etwas so lange ohne Tastendruck, fragt die App nach und stoppt sonst nach 60 Sekunden.'),
+      buttons: OPTS.map(pick).concat([pick(0)]),
+    });
   },
 };

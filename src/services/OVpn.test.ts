@@ -5,6 +5,9 @@ import { Remote } from '../catalogue/Remote';
 import { Device } from '../catalogue/Device';
 import { OVpn, type VpnInfo } from './OVpn';
 
+// The list worker's program text is made by the build.
+vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+
 let info: VpnInfo | string = {};
 let calls: Array<[string, unknown[]]> = [];
 

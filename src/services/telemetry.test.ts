@@ -9,6 +9,9 @@ import { StickState } from './StickState';
 import { Metrics } from './Metrics';
 import { Hello } from './Hello';
 
+// The list worker's program text is made by the build.
+vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+
 const setBridge = (b: Record<string, unknown> | null) => {
   const w = window as unknown as { AndroidBridge?: unknown };
   if (b) w.AndroidBridge = b; else delete w.AndroidBridge;

@@ -23,6 +23,7 @@ import { Remote } from '../catalogue/Remote';
 import { Device } from '../catalogue/Device';
 import { Api } from '../catalogue/Api';
 import { M3U } from '../catalogue/M3U';
+import '../catalogue/ApiLists';
 import { Parser } from '../catalogue/Parser';
 import { NativeList } from '../catalogue/NativeList';
 import { Resume } from '../viewer/Resume';
@@ -34,6 +35,7 @@ import { FavSync } from '../viewer/FavSync';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { LiveScreen } from '../live/LiveScreen';
+import { Football } from '../live/Football';
 import { Updater } from '../services/Updater';
 import { UpdateLock } from '../services/UpdateLock';
 import { Metrics } from '../services/Metrics';
@@ -44,7 +46,7 @@ export function installExport(): void {
   if ((BUILD as { testExport?: boolean }).testExport === false) return;
   (window as unknown as { CalvoraTV: Record<string, unknown> }).CalvoraTV = {
     // The singletons of the app's own list, as far as they exist.
-    OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Updater, Nav, Focus, Player, KEY, Device, Remote,
+    Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList,

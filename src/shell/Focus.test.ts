@@ -1,5 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Focus, focusable, keyQuery, type FocusEl } from './Focus';
+import { Focus, focusable, keyQuery, favToggleNode, type FocusEl } from './Focus';
+import { Nav } from './Nav';
+import { initLang } from './Lang';
+import { vi } from 'vitest';
 import { Modal } from './Modal';
 
 // Layout without a layout engine: each element gets a fixed rectangle; an element
@@ -219,5 +222,34 @@ describe('search root and keys', () => {
     Focus.activate();
     expect(document.activeElement).toBe(input);
     expect(ran).toBe(0);
+  });
+});
+
+describe('favToggleNode', () => {
+  it('puts the star into a poster image or onto a row, takes it away again, and tells the screen', () => {
+    vi.useFakeTimers();
+    localStorage.setItem('calvo.lang', JSON.stringify('de'));
+    initLang();
+    document.getElementById('stage')!.insertAdjacentHTML('beforeend', '<div id="toast" class="hidden"></div>');
+    const favCount = vi.fn();
+    Nav.stack.push({ render() {}, favCount });
+    const tile = document.createElement('div');
+    tile.innerHTML = '<div class="img"></div><div class="t"></div>';
+    const row = document.createElement('div');
+    const film = { id: 'f1', name: '<i>Film</i>' };
+    expect(favToggleNode(tile, 'movie', film)).toBe(true);
+    expect(tile.querySelector('.img > .fav')!.textContent).toBe('★');
+    expect(favToggleNode(row, 'live', { id: 7, name: 'Kanal' })).toBe(true);
+    expect(row.querySelector(':scope > .star')).not.toBe(null);
+    expect(favToggleNode(tile, 'movie', film)).toBe(false);
+    expect(tile.querySelector('.fav')).toBe(null);
+    const t = document.getElementById('toast')!;
+    expect(t.textContent).toBe('<i>Film</i> aus Favoriten entfernt');
+    expect(t.querySelector('i')).toBe(null);
+    expect(favCount).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(favCount).toHaveBeenCalledTimes(3);
+    Nav.stack.length = 0;
+    vi.useRealTimers();
   });
 });

@@ -11,14 +11,12 @@ import { Nav, screenName, type KeyEv } from './Nav';
 import { LongPress } from './LongPress';
 import { Busy } from './Busy';
 import { Later } from './Later';
-import { ScreenKinds, isKind } from './Transitions';
+import { isKind } from './Transitions';
+import { ScreenKinds } from './screenKinds';
 import { Report } from '../catalogue/Report';
 import { UpdateLock } from '../services/UpdateLock';
 import { Metrics } from '../services/Metrics';
-import { PlayerScreen } from '../playback/PlayerScreen';
 
-// Long OK and the transitions recognise the player screen by its class.
-ScreenKinds.Player = PlayerScreen;
 
 /** Held arrows let at most one step through in this many ms. */
 export const REPEAT_MS = 90;

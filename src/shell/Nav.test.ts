@@ -148,3 +148,27 @@ describe('Nav', () => {
     vi.advanceTimersByTime(1300);
   });
 });
+
+describe('restoreScroll', () => {
+  it('re-applies the saved offsets for 1.6 s, until the user moves on', () => {
+    const a: Screen = { render(root) { const b = document.createElement('div'); b.className = 'scroll'; root.appendChild(b); } };
+    Nav.push(a);
+    const box = () => Nav.boxes()[0];
+    Nav.restoreScroll(a, [500]);
+    expect(box().scrollTop).toBe(500);
+    box().scrollTop = 120; // late layout moved it
+    vi.advanceTimersByTime(300);
+    expect(box().scrollTop).toBe(500);
+    box().scrollTop = 1; // within 2 px: left alone
+    vi.setSystemTime(Date.now() + 1);
+    box().scrollTop = 499;
+    vi.advanceTimersByTime(500);
+    expect(box().scrollTop).toBe(499);
+    Nav.userAt = Date.now() + 1;
+    box().scrollTop = 10;
+    vi.advanceTimersByTime(1000);
+    expect(box().scrollTop).toBe(10);
+    expect(a._scrolls).toBe(null);
+    Nav.userAt = 0;
+  });
+});

@@ -1,7 +1,7 @@
 // Page, stage and app root must never stay scrolled: a focused element near an
 // edge, or a TV browser "helping", can shift the whole interface off the screen.
 import { Report } from '../catalogue/Report';
-import { Nav } from './Nav';
+import { Nav, screenName } from './Nav';
 
 let reported = false;
 let installed = false;
@@ -17,7 +17,7 @@ function report(what: string): void {
     const st = document.getElementById('stage');
     const stagePart = st ? st.scrollLeft + '/' + st.scrollTop + ' · ' + st.style.left + ' ' + st.style.transform : '?';
     const top = Nav.top();
-    const scr = top && top.constructor ? top.constructor.name : '?';
+    const scr = top ? screenName(top) : '?';
     Report.send('fehler', [
       'Ansicht verschoben (' + what + ')',
       'Fenster: ' + window.innerWidth + '×' + window.innerHeight + ' (am Anfang ' + startW + '×' + startH + ')',

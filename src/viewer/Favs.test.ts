@@ -3,6 +3,9 @@ import { Favs } from './Favs';
 import { FavSync } from './FavSync';
 import { resetViewer } from './testReset';
 
+// The list worker's program text is made by the build.
+vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+
 const ids = (l: Array<{ id: number }>) => l.map((x) => x.id);
 
 describe('Favs', () => {

@@ -6,6 +6,9 @@ import { Seen } from './Seen';
 import { Resume } from './Resume';
 import { resetViewer } from './testReset';
 
+// The list worker's program text is made by the build.
+vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+
 const ep = (s: number, n: number): FreshEp => ({ id: s + '-' + n, s, n, at: 0 });
 const DAY = 86400000;
 

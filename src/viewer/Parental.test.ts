@@ -9,6 +9,9 @@ import { Parental } from './Parental';
 import { Profiles } from './Profiles';
 import { resetViewer } from './testReset';
 
+// The list worker's program text is made by the build.
+vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+
 const chans = [
   { id: 1, cat: 'News' },
   { id: 2, cat: 'XXX Kanäle' },

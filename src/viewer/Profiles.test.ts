@@ -1,9 +1,12 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Storage } from '../shell/Storage';
 import { Profiles } from './Profiles';
 import { Favs } from './Favs';
 import { Parental } from './Parental';
 import { resetViewer } from './testReset';
+
+// The list worker's program text is made by the build.
+vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 describe('Profiles', () => {
   beforeEach(resetViewer);

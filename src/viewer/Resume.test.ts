@@ -1,9 +1,12 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Api } from '../catalogue/Api';
 import { initLang } from '../shell/Lang';
 import { Resume, type ResumeEntry, type PlayItem } from './Resume';
 import { Seen } from './Seen';
 import { resetViewer } from './testReset';
+
+// The list worker's program text is made by the build.
+vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 const film: PlayItem = { id: 10, name: 'Film', ext: 'mkv', logo: 'f.jpg' };
 const series = { id: 77, name: 'Serie', cover: 's.jpg' };

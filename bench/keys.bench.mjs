@@ -1,0 +1,88 @@
+// Key press to the next painted frame, for arrow keys on a grid of 300 and of 3,000
+// focusable elements, with the CPU slowed six times. Baseline of the same run: a
+// key that nobody handles (the input and frame cost alone), and the 300 grid for
+// the growth to 3,000.
+//   node bench/keys.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { startServer } from '../dev/server.mjs';
+import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium.mjs';
+
+const SLOWDOWN = 6;
+const KEYS = 120;
+const WARMUP = 12;
+
+if (!process.env.CALVO_BENCH_BUILT) {
+  const b = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  if (b.status !== 0) process.exit(1);
+}
+
+function pct(sorted, p) {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** A walk over the grid: right along a row, down, left back, down ... */
+function walk(n) {
+  const out = [];
+  for (let i = 0; out.length < n; i++) {
+    for (let j = 0; j < 8 && out.length < n; j++) out.push(i % 2 ? 'ArrowLeft' : 'ArrowRight');
+    if (out.length < n) out.push('ArrowDown');
+  }
+  return out;
+}
+
+async function measure(page, tiles, keys) {
+  await page.evaluate((n) => {
+    window.TestScreens && window.CalvoraTV.Nav.replace(new window.TestScreens.GridScreen(n, 10));
+    window.__lat = [];
+  }, tiles);
+  const got = [];
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.press(keys[i]);
+    await page.waitForFunction((k) => window.__lat.length > k, i, { polling: 'raf' });
+  }
+  const lat = await page.evaluate(() => window.__lat);
+  for (let i = WARMUP; i < lat.length; i++) got.push(lat[i]);
+  const moved = await page.evaluate(() => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'));
+  return { sorted: got.sort((a, b) => a - b), moved };
+}
+
+const server = await startServer({ port: 0, dist: true, quiet: true, stateFile: null });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  await page.addInitScript(() => localStorage.setItem('calvo.lang', '"de"'));
+  await page.goto(server.url);
+  await page.waitForFunction(() => !!window.CalvoraTV);
+  await page.addScriptTag({ path: fileURLToPath(new URL('../dev/fakes/testscreens.js', import.meta.url)) });
+  // key event time stamp -> after the frame that follows it has been painted
+  await page.evaluate(() => {
+    document.addEventListener('keydown', (e) => {
+      const ts = e.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => window.__lat.push(performance.now() - ts), 0));
+    }, true);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+
+  const base = await measure(page, 300, new Array(KEYS).fill('F7'));
+  const small = await measure(page, 300, walk(KEYS));
+  const big = await measure(page, 3000, walk(KEYS));
+  if (!small.moved || small.moved === 't-0' || !big.moved || big.moved === 't-0') throw new Error('the focus did not move');
+
+  const row = (label, r) => {
+    const p50 = pct(r.sorted, 50);
+    const p95 = pct(r.sorted, 95);
+    console.log(`${label.padEnd(28)} p50 ${p50.toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   p95/baseline ${(p95 / pct(base.sorted, 95)).toFixed(2)}x`);
+    return { p50, p95 };
+  };
+  console.log(`key press -> next painted frame, CPU slowed ${SLOWDOWN}x, ${KEYS - WARMUP} keys each`);
+  row('baseline (unhandled key)', base);
+  const a = row('arrows, 300 focusable', small);
+  const b = row('arrows, 3,000 focusable', big);
+  console.log(`3,000 / 300: p50 ${(b.p50 / a.p50).toFixed(2)}x, p95 ${(b.p95 / a.p95).toFixed(2)}x`);
+} finally {
+  await browser.close();
+  await server.close();
+}

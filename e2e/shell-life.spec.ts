@@ -1,0 +1,110 @@
+import { test, expect, type HostKind } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// Life cycle on a native host: the fake bridge plays (isPlaying, position) and records
+// what the app asks of its player; the host reports background, foreground and the TV set.
+const FILM = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' };
+
+async function playFilm(page: Page, kind = 'movie') {
+  await page.evaluate(([item, kind]) => {
+    const C = (window as any).CalvoraTV;
+    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    C.Nav.push(new C.PlayerScreen([item], 0, kind));
+  }, [FILM, kind] as const);
+  await expect.poll(() => calls(page, 'open')).toHaveLength(1);
+  await page.evaluate(() => { (window as any).__abCalls.length = 0; });
+}
+
+function calls(page: Page, name: string): Promise<unknown[][]> {
+  return page.evaluate((n) => (window as any).__abCalls.filter((c: any) => c.name === n).map((c: any) => c.args), name);
+}
+
+const host = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([fn, args]) => (window as any)[fn as string](...(args as unknown[])), [fn, args] as const);
+
+const PLAYING = { open: '', stop: '', isPlaying: true, duration: 600, seekTo: '' };
+
+for (const [pos, resumeAt] of [[29, null], [30, 30]] as const) {
+  test(`background during a film at ${pos} s, then back: continues ${resumeAt ? 'there' : 'by its own rule'}`, async ({ open, page }) => {
+    await open({ host: 'android', config: { bridge: { ...PLAYING, position: pos } } });
+    await playFilm(page);
+    await host(page, '__androidLifecycle', 'hidden');
+    expect(await calls(page, 'stop')).toHaveLength(1);
+    expect(await page.evaluate(() => (window as any).__cvHidden)).toBe(true);
+    await page.evaluate(() => { (window as any).__abCalls.length = 0; });
+    await host(page, '__androidLifecycle', 'visible');
+    expect(await page.evaluate(() => (window as any).__cvHidden)).toBe(false);
+    const opened = await calls(page, 'open');
+    expect(opened).toHaveLength(1);
+    expect(String(opened[0][0])).toContain('/movie/demo/demo/20001.mp4');
+    await host(page, '__androidPlayerEvent', 'ready');
+    expect(await calls(page, 'seekTo')).toEqual(resumeAt ? [[resumeAt]] : []);
+  });
+}
+
+test('background and back with no player on top stops and starts nothing', async ({ open, page }) => {
+  await open({ host: 'android', config: { bridge: PLAYING } });
+  await host(page, '__androidLifecycle', 'hidden');
+  await host(page, '__androidLifecycle', 'visible');
+  expect([await calls(page, 'stop'), await calls(page, 'open')]).toEqual([[], []]);
+});
+
+test('TV off pauses only what plays, and TV on resumes it with a message', async ({ open, page, server }) => {
+  await open({ host: 'android', config: { bridge: { ...PLAYING, position: 45 } }, storage: { lang: 'de' } });
+  // TV on without a pause before it: nothing.
+  await host(page, '__androidTv', true);
+  await playFilm(page);
+  await page.evaluate(() => { (window as any).AndroidBridge.isPlaying = () => false; });
+  await host(page, '__androidTv', false);
+  expect(await calls(page, 'stop')).toEqual([]);
+  await page.evaluate(() => { (window as any).AndroidBridge.isPlaying = () => true; });
+  await host(page, '__androidTv', false);
+  expect(await calls(page, 'stop')).toHaveLength(1);
+  const mac = await page.evaluate(() => (window as any).CalvoraTV.Device.mac);
+  const backend = server.standIns.backend;
+  await expect.poll(() => backend.callsOf('report_crash').filter((c: any) => c.params.p_mac === mac).map((c: any) => c.params.p_message))
+    .toEqual([expect.stringContaining('Fernseher aus – Wiedergabe angehalten')]);
+  await host(page, '__androidTv', true);
+  expect(await calls(page, 'open')).toHaveLength(1);
+  await expect(page.locator('#toast')).toHaveText("Fernseher wieder an – weiter geht's");
+  await expect(page.locator('#toast')).toBeHidden({ timeout: 4000 });
+});
+
+test('a browser page going hidden stops the player screen and restarts it when shown', async ({ open, page }) => {
+  await open({ host: 'browser' as HostKind });
+  await page.evaluate((item) => {
+    const C = (window as any).CalvoraTV;
+    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    C.Nav.push(new C.PlayerScreen([item], 0, 'movie'));
+  }, FILM);
+  const src = () => page.evaluate(() => document.getElementById('html-player')!.getAttribute('src') || '');
+  await expect.poll(src).toContain('/movie/demo/demo/20001.mp4');
+  const setHidden = (hidden: boolean) => page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+  await setHidden(true);
+  expect(await src()).toBe('');
+  await setHidden(false);
+  await expect.poll(src).toContain('/movie/demo/demo/20001.mp4');
+});
+
+test('background on the live TV screen stops the preview; back, the selected channel plays again', async ({ open, page }) => {
+  await open({ host: 'android', config: { bridge: PLAYING } });
+  await page.evaluate(() => {
+    const C = (window as any).CalvoraTV;
+    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    const live = new C.LiveScreen(0);
+    C.Nav.push(live);
+    live.startPreview({ id: 1001, name: 'Das Erste' });
+  });
+  await expect.poll(() => calls(page, 'open')).toHaveLength(1);
+  await page.evaluate(() => { (window as any).__abCalls.length = 0; });
+  await host(page, '__androidLifecycle', 'hidden');
+  expect(await calls(page, 'stop')).toHaveLength(1);
+  await host(page, '__androidLifecycle', 'visible');
+  const opened = await calls(page, 'open');
+  expect(opened).toHaveLength(1);
+  expect(String(opened[0][0])).toContain('/live/demo/demo/1001.');
+});

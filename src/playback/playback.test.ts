@@ -1,0 +1,267 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { Resume } from '../viewer/Resume';
+import { Seen } from '../viewer/Seen';
+import { resetViewer } from '../viewer/testReset';
+import { Watch } from '../services/Watch';
+import { LiveScreen } from '../live/LiveScreen';
+import { progressNode } from './progressNode';
+import { Quiet } from './Quiet';
+import { Player } from './Player';
+import { PlayerScreen } from './PlayerScreen';
+import { SyncProbe } from './SyncProbe';
+import { StillWatching } from './StillWatching';
+import { Modal } from '../shell/Modal';
+import { now } from '../shell/TimeFix';
+import { initLang } from '../shell/Lang';
+
+// The list worker's program text is made by the build.
+vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+
+const setBridge = (b: Record<string, unknown> | null) => {
+  const w = window as unknown as { AndroidBridge?: unknown };
+  if (b) w.AndroidBridge = b; else delete w.AndroidBridge;
+};
+
+describe.each([
+  [0.456, '46%'], [0, '0%'], [1.7, '100%'], [-1, '0%'], [NaN, '0%'],
+])('progressNode(%s)', (part, width) => {
+  it('is a prog box holding a bar of ' + width, () => {
+    const n = progressNode(part);
+    expect(n.className).toBe('prog');
+    expect((n.firstChild as HTMLElement).className).toBe('bar');
+    expect((n.firstChild as HTMLElement).style.width).toBe(width);
+  });
+});
+
+describe('Quiet', () => {
+  beforeEach(() => { vi.useFakeTimers(); Quiet.on = false; Quiet.pendingEpg = false; });
+  afterEach(() => { vi.useRealTimers(); setBridge(null); });
+
+  it('tells the host and the clock only on a change', () => {
+    const setQuiet = vi.fn();
+    setBridge({ setQuiet });
+    const clock = vi.spyOn(Quiet, 'clock');
+    Quiet.set(true);
+    Quiet.set(true);
+    expect(setQuiet.mock.calls).toEqual([[true]]);
+    expect(clock).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a put-off guide 3 s after quiet mode ends, unless it began again', () => {
+    const sync = vi.spyOn(Quiet, 'epgSync');
+    Quiet.set(true);
+    Quiet.pendingEpg = true;
+    Quiet.set(false);
+    expect(Quiet.pendingEpg).toBe(false);
+    vi.advanceTimersByTime(2000);
+    Quiet.set(true);
+    vi.advanceTimersByTime(1000);
+    expect(sync).not.toHaveBeenCalled();
+    Quiet.pendingEpg = true;
+    Quiet.set(false);
+    vi.advanceTimersByTime(3000);
+    expect(sync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SyncProbe', () => {
+  afterEach(() => setBridge(null));
+  it('switches a left-over probe off once', () => {
+    const setPtsProbe = vi.fn();
+    setBridge({ setPtsProbe });
+    localStorage.setItem('calvo.syncProbe', 'true');
+    SyncProbe.init();
+    SyncProbe.init();
+    expect(setPtsProbe.mock.calls).toEqual([[false]]);
+    expect(Storage.get('syncProbe', null)).toBe(false);
+  });
+});
+
+describe('Player on the native host', () => {
+  afterEach(() => { setBridge(null); Player._inited = false; Player.android = false; Player.url = null; });
+
+  it('opens, reports and stops through the bridge, swallowing its failures', () => {
+    const calls: string[] = [];
+    setBridge({
+      open: (u: string) => calls.push('open ' + u),
+      stop: () => { calls.push('stop'); throw new Error('host'); },
+      isPlaying: () => true,
+      position: () => 12.5,
+      duration: () => 90000,
+    });
+    const watch = vi.spyOn(Watch, 'set');
+    Player.init();
+    const ev: unknown[] = [];
+    Player.on({ buffer: (a) => ev.push(a), error: (a) => ev.push(a) });
+    Player.open('http://p/live/1.ts', null);
+    (window as unknown as { __androidPlayerEvent: (n: string, a?: unknown) => void }).__androidPlayerEvent('error', 'bad');
+    expect(ev).toEqual([true, 'bad']);
+    expect(Player.st!.err).toBe('bad');
+    expect([Player.isPlaying(), Player.current(), Player.duration()]).toEqual([true, 12.5, 0]);
+    Player.stop();
+    expect(calls).toEqual(['stop', 'open http://p/live/1.ts', 'stop']);
+    expect(Player.url).toBeNull();
+    expect(watch).toHaveBeenLastCalledWith('');
+  });
+});
+
+describe('PlayerScreen', () => {
+  const film = { id: 10, name: 'Film', ext: 'mp4' };
+  let opened: Array<[string, unknown]>;
+  let seeks: number[];
+  beforeEach(() => {
+    resetViewer();
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="app"></div>';
+    opened = [];
+    seeks = [];
+    vi.spyOn(Player, 'open').mockImplementation((u, r) => { opened.push([u, r]); Player.url = u; });
+    vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
+    vi.spyOn(Player, 'seekTo').mockImplementation((s) => { seeks.push(s); });
+  });
+  afterEach(() => { vi.useRealTimers(); Player.on(null); });
+
+  it.each([
+    // startAt, stored position, next-episode entry -> jump
+    [0, 1200, false, null],
+    [3, 1200, false, null],
+    [undefined, 25, false, null],
+    [undefined, 40, false, 40],
+    [undefined, 40, true, null],
+    [754, 40, false, 754],
+  ])('startAt %s with a stored position %s (next %s) jumps to %s', (startAt, pos, next, jump) => {
+    Resume.save('movie', film, pos, 5000, next);
+    const s = new PlayerScreen([film], 0, 'movie', startAt);
+    s.render(document.getElementById('app')!);
+    expect(document.body.classList.contains('video-mode')).toBe(true);
+    expect(opened[0][0]).toBe('http://tv.example/movie/anna/pw/10.mp4');
+    Player.emit('ready');
+    expect(seeks).toEqual(jump == null ? [] : [jump]);
+    expect(s.startAt).toBeNull();
+  });
+
+  it('saves the last reported position when the player already stopped', () => {
+    const s = new PlayerScreen([film], 0, 'movie');
+    s.render(document.getElementById('app')!);
+    vi.spyOn(Player, 'duration').mockReturnValue(3000);
+    Player.emit('time', 600);
+    vi.spyOn(Player, 'current').mockReturnValue(0);
+    vi.spyOn(Player, 'duration').mockReturnValue(0);
+    s.saveProgress(false);
+    expect(Resume.forItem('movie', film)).toMatchObject({ pos: 600, dur: 3000 });
+    expect(Seen.get('mv10')).toMatchObject({ p: 20, d: 0 });
+  });
+
+  it('saves nothing for live channels or while the start jump is pending', () => {
+    Resume.save('movie', film, 900, 5000);
+    const s = new PlayerScreen([film], 0, 'movie');
+    s.render(document.getElementById('app')!);
+    vi.spyOn(Player, 'current').mockReturnValue(5);
+    vi.spyOn(Player, 'duration').mockReturnValue(5000);
+    s.saveProgress(false);
+    expect(Resume.forItem('movie', film)!.pos).toBe(900);
+    const live = new PlayerScreen([{ id: 1, name: 'Eins' }], 0, 'live');
+    live.render(document.getElementById('app')!);
+    live.saveProgress(true);
+    expect(Resume.raw().length).toBe(1);
+  });
+
+  it('going back into the live TV screen keeps the channel playing and selects it there', () => {
+    const ch = { id: 7, name: 'Sieben' };
+    const live = new LiveScreen(0);
+    const p = new PlayerScreen([ch], 0, 'live');
+    p.render(document.getElementById('app')!);
+    p._backTo = live;
+    p.hide();
+    expect(Player.stop).not.toHaveBeenCalled();
+    expect(live.selected).toBe(ch);
+    expect(document.body.classList.contains('video-mode')).toBe(false);
+    const q = new PlayerScreen([ch], 0, 'live');
+    q.render(document.getElementById('app')!);
+    q._backTo = null;
+    q.hide();
+    expect(Player.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a film at its end and restarts after the connection returns', () => {
+    Nav.stack.length = 0;
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    const s = new PlayerScreen([film], 0, 'movie');
+    Nav.stack.push(s);
+    s.render(document.getElementById('app')!);
+    vi.spyOn(Player, 'current').mockReturnValue(120);
+    s.onNetBack(1000);
+    expect(s.startAt).toBe(120);
+    vi.advanceTimersByTime(800);
+    expect(opened.length).toBe(2);
+    Player.emit('end');
+    expect(back).toHaveBeenCalledTimes(1);
+    Nav.stack.length = 0;
+  });
+});
+
+describe('StillWatching', () => {
+  beforeEach(() => {
+    resetViewer();
+    initLang('de');
+    vi.useFakeTimers();
+    vi.setSystemTime(10 * 3600000);
+    document.body.innerHTML = '<div id="stage"></div><div id="toast" class="hidden"></div><div id="player-ui"></div><div id="app"></div>';
+    Nav.stack.length = 0;
+    StillWatching.asking = false;
+    vi.spyOn(Player, 'stop').mockImplementation(() => undefined);
+  });
+  afterEach(() => { Modal.close(); Nav.stack.length = 0; if (StillWatching.timer) clearInterval(StillWatching.timer); StillWatching.timer = null; vi.useRealTimers(); });
+
+  const live = () => { const l = new LiveScreen(0); l.selected = { id: 1 }; Nav.stack.push(l); return l; };
+
+  it('asks only after the set hours without input while something plays', () => {
+    const l = live();
+    Nav.userAt = now() - 4 * 3600000 + 45000;
+    StillWatching.start();
+    StillWatching.start();
+    vi.advanceTimersByTime(30000);
+    expect(Modal.isOpen()).toBe(false);
+    l.selected = null;
+    vi.advanceTimersByTime(30000);
+    expect(Modal.isOpen()).toBe(false);
+    l.selected = { id: 1 };
+    vi.advanceTimersByTime(30000);
+    expect(Modal.isOpen()).toBe(true);
+    expect(Modal.node!.querySelector('.modal-text')!.textContent).toContain('in 60 Sekunden');
+  });
+
+  it('counts down and stops playback without an answer', () => {
+    const l = live();
+    StillWatching.ask(4);
+    vi.advanceTimersByTime(1000);
+    expect(Modal.node!.querySelector('.modal-text')!.textContent).toContain('in 59 Sekunden');
+    vi.advanceTimersByTime(59000);
+    expect(Modal.isOpen()).toBe(false);
+    expect(Player.stop).toHaveBeenCalledTimes(1);
+    expect(l.selected).toBeNull();
+    expect(document.getElementById('toast')!.textContent).toBe('Wiedergabe gestoppt, weil niemand mehr geschaut hat.');
+  });
+
+  it('goes on when the question is closed with Back, and "Nie mehr fragen" switches it off', () => {
+    live();
+    StillWatching.ask(4);
+    Modal.close();
+    vi.advanceTimersByTime(61000);
+    expect(Player.stop).not.toHaveBeenCalled();
+    expect(StillWatching.asking).toBe(false);
+    const open = vi.spyOn(Modal, 'open');
+    StillWatching.ask(4);
+    open.mock.calls[0][0].buttons[2].action!();
+    expect(StillWatching.hours()).toBe(0);
+    expect(StillWatching.label()).toBe('Aus');
+    expect(Nav.userAt).toBe(now());
+  });
+
+  it.each([[2, 2], [6, 6], [0, 0], [5, 4], ['x', 4]])('stored hours %j read as %s', (v, h) => {
+    localStorage.setItem('calvo.stillHours', JSON.stringify(v));
+    expect(StillWatching.hours()).toBe(h);
+  });
+});
