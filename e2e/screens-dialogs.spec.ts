@@ -91,4 +91,17 @@ test.describe('dialogs, driven with keys', () => {
     expect(await page.locator('#app img, #app b').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
   });
+
+  test('OK on the search field asks a native host for its own keyboard', async ({ open }) => {
+    const page = await open({ ...DE, host: 'android', config: { bridge: { showKeyboard: true } } });
+    await startList(page, { focusKey: 'btn-search' });
+    await page.evaluate(() => (window as any).__androidKey(13, false, 0, 0));
+    await page.evaluate(() => (window as any).__androidKey(38, false, 0, 0));
+    await page.evaluate(() => (window as any).__androidKey(38, false, 0, 0));
+    expect(await focusedKey(page)).toBe('sd-input');
+    await page.evaluate(() => (window as any).__androidKey(13, false, 0, 0));
+    const calls = await page.evaluate(() => ((window as any).__abCalls as Array<{ name: string }>).map((c) => c.name));
+    expect(calls).toContain('showKeyboard');
+    expect(await page.evaluate(() => document.activeElement!.className)).toContain('search-input');
+  });
 });

@@ -111,7 +111,9 @@ function tenMinuteJob(): void {
   guard(() => { void StateSync.sync(); });
   guard(() => { void Updater.flags(); });
   guard(() => { void Watch.refresh(); });
-  Remote.load().then(() => {
+  let load: Promise<unknown>;
+  try { load = Remote.load(); } catch (e) { load = Promise.reject(e); }
+  load.then(() => {
     const acc = Api.acc as { demo?: boolean } | null;
     if (acc && acc.demo === true) return;
     guard(() => { Remote.checkCurrent(); });
@@ -168,11 +170,12 @@ export function boot(): void {
 
   // 6: body classes of the host.
   if ('ontouchstart' in window) body.classList.add('touch');
-  if (abHas('deviceMacKey')) {
-    body.classList.add('ios');
-    // The circular back button of Apple devices arrives with pointer input.
-  }
-  guard(() => { if (abCall('isMac') === true || abCall('isMac') === 'true') body.classList.add('mac'); });
+  // The Apple app hands over its own identity (its circular back button comes with pointer input).
+  if (abHas('deviceMacKey')) body.classList.add('ios');
+  guard(() => {
+    const mac = abCall('isMac');
+    if (mac === true || mac === 'true') body.classList.add('mac');
+  });
   if (hasBridge) body.classList.add('lowfx');
 
   // 7: look, light display and background services (each on its own).

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { onKeyDown, androidKey, Keys } from './KeyDispatch';
+import { onKeyDown, androidKey, KeyDispatch } from './KeyDispatch';
 import { KEY } from './Keys';
 import { Later } from './Later';
 import { Nav, type Screen } from './Nav';
@@ -44,7 +44,7 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast"></div><div id="loader" class="hidden"></div></div>';
   vi.useFakeTimers();
   vi.setSystemTime(1_000_000);
-  Keys.lastRepeatAt = 0;
+  KeyDispatch.lastRepeatAt = 0;
   Nav.stack.length = 0;
   screen = new Rows();
   Nav.replace(screen);

@@ -24,7 +24,7 @@ export const REPEAT_MS = 90;
 export const DIALOG_OK_MS = 450;
 const LATE_MS = 1200;
 
-export const Keys = {
+export const KeyDispatch = {
   /** When the last held-arrow repeat was let through. */
   lastRepeatAt: 0,
 };
@@ -79,8 +79,8 @@ export function onKeyDown(e: KeyEv): void {
   const dir = ARROWS[k];
   if (rep && dir) {
     const t = now();
-    if (t - Keys.lastRepeatAt < REPEAT_MS) { consume(); return; }
-    Keys.lastRepeatAt = t;
+    if (t - KeyDispatch.lastRepeatAt < REPEAT_MS) { consume(); return; }
+    KeyDispatch.lastRepeatAt = t;
   }
 
   const field = textField();

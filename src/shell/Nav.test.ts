@@ -159,9 +159,7 @@ describe('restoreScroll', () => {
     box().scrollTop = 120; // late layout moved it
     vi.advanceTimersByTime(300);
     expect(box().scrollTop).toBe(500);
-    box().scrollTop = 1; // within 2 px: left alone
-    vi.setSystemTime(Date.now() + 1);
-    box().scrollTop = 499;
+    box().scrollTop = 499; // within 2 px: left alone
     vi.advanceTimersByTime(500);
     expect(box().scrollTop).toBe(499);
     Nav.userAt = Date.now() + 1;

@@ -1,4 +1,6 @@
 // Duplicate titles: several versions of one film or series (languages, qualities).
+import { MoviesScreen } from './MoviesScreen';
+import { VodWarm } from './VodWarm';
 interface Rec { id: string | number; name?: string; cat?: string; year?: number | null; _dv?: unknown; [k: string]: unknown }
 
 export const Dups = {
@@ -16,8 +18,11 @@ export const Dups = {
       if (o && o.name === n.name && o.cat === n.cat && (o.year || 0) === (n.year || 0) && n._dv === undefined) n._dv = o._dv;
     }
   },
-  /** Drops the parsed version data; nothing is parsed until version parsing exists. */
+  /** Drops the title groups and the browser's prepared lists (memory pressure); they are made again when needed. */
   free(): void {
     this.groups = null;
+    const sh = MoviesScreen.shared;
+    for (const k in sh) { const c = sh[k as keyof typeof sh]; c.memo = null; c.gcount = null; c.cc = null; }
+    VodWarm.done = {};
   },
 };

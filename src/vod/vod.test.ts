@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { People } from './People';
 import { Dups } from './Dups';
+import { MoviesScreen } from './MoviesScreen';
+import { VodWarm } from './VodWarm';
 
 describe('People.names', () => {
   it.each([
@@ -34,5 +36,14 @@ describe('Dups.carry', () => {
     ];
     Dups.carry(old, neu);
     expect(neu.map((r) => r._dv)).toEqual(['v1', 'v2', undefined]);
+  });
+});
+
+describe('Dups.free', () => {
+  it('drops the browser caches and the warm-up record', () => {
+    MoviesScreen.shared.movies.memo = [1];
+    VodWarm.done = { movies: true };
+    Dups.free();
+    expect([MoviesScreen.shared.movies.memo, VodWarm.done]).toEqual([null, {}]);
   });
 });
