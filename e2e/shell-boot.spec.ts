@@ -44,3 +44,15 @@ test('a changed device identity is reported once, 20 s after start, and not agai
   await page.waitForTimeout(200);
   expect(mine()).toHaveLength(1);
 });
+
+test('the ten-minute job corrects a device clock that runs ahead, and the next start keeps the correction', async ({ open, page }) => {
+  await page.clock.install({ time: Date.now() });
+  await open({ host: 'android' });
+  // Ten minutes pass on the device's clock while the backend's clock stands nearly still.
+  await page.clock.runFor(600_500);
+  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.TimeFix.off), { timeout: 8000 }).toBeLessThan(-500_000);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('calvo.timeFix') || 'null'));
+  expect(stored.off).toBeLessThan(-500_000);
+  await page.reload();
+  expect(await page.evaluate(() => (window as any).CalvoraTV.TimeFix.off)).toBe(stored.off);
+});

@@ -12,6 +12,7 @@
     return e;
   }
   function focusable(e, key, action, zone) {
+    if (C.focusable) return C.focusable(e, key, action, zone);
     e.classList.add('focusable');
     if (key) e.setAttribute('data-key', key);
     if (zone) e.setAttribute('data-zone', zone);

@@ -4,7 +4,7 @@
 import { BUILD } from './Build';
 import { KEY } from './Keys';
 import { Nav } from './Nav';
-import { Focus, Glide } from './Focus';
+import { Focus, Glide, focusable } from './Focus';
 import { Modal } from './Modal';
 import { PinPad } from './PinPad';
 import { Keyboard } from './Keyboard';
@@ -49,6 +49,6 @@ export function installExport(): void {
     Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help,
     // Further handles the browser tests use for what no remote key reaches yet.
-    Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList,
+    Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList,
   };
 }

@@ -225,6 +225,34 @@ describe('search root and keys', () => {
   });
 });
 
+describe('pointer and touch', () => {
+  it('a tap within 900 ms after a long touch runs no action; a later one does', () => {
+    vi.useFakeTimers();
+    let short = 0;
+    let long = 0;
+    const el = place([['x', 0, 0]]).x;
+    el._action = null;
+    const tapped = focusable(document.createElement('div'), 'y', () => { short++; });
+    rects.set(tapped, rect(0, 100, 100, 60));
+    document.getElementById('app')!.appendChild(tapped);
+    tapped._onLong = () => { long++; };
+    const menu = new Event('contextmenu', { cancelable: true });
+    tapped.dispatchEvent(menu);
+    expect([long, menu.defaultPrevented, Focus.cur === tapped]).toEqual([1, true, true]);
+    vi.advanceTimersByTime(899);
+    tapped.dispatchEvent(new Event('click'));
+    expect(short).toBe(0);
+    vi.advanceTimersByTime(2);
+    tapped.dispatchEvent(new Event('click'));
+    expect(short).toBe(1);
+    // without a long action the long touch keeps its default course
+    const plain = new Event('contextmenu', { cancelable: true });
+    el.dispatchEvent(plain);
+    expect(plain.defaultPrevented).toBe(false);
+    vi.useRealTimers();
+  });
+});
+
 describe('favToggleNode', () => {
   it('puts the star into a poster image or onto a row, takes it away again, and tells the screen', () => {
     vi.useFakeTimers();

@@ -16,6 +16,8 @@ export class WhoScreen implements Screen {
   render(root: HTMLElement): void {
     const box = stubBody(root, 'who', T('Wer schaut?'));
     const row = h('div', 'who-row');
+    // One row of tiles, as the remote's Left and Right expect; laid out here until the family screens bring their styles.
+    row.style.display = 'flex';
     const list = Profiles.list();
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
