@@ -1,5 +1,5 @@
 // Key press to the next painted frame, for arrow keys on a grid of 300 and of 3,000
-// focusable elements, with the CPU slowed six times. Baseline of the same run: a
+// focusable elements (and Down in a channel-style list of 3,000 rows), with the CPU slowed six times. Baseline of the same run: a
 // key that nobody handles (the input and frame cost alone), and the 300 grid for
 // the growth to 3,000.
 //   node bench/keys.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
@@ -32,11 +32,12 @@ function walk(n) {
   return out;
 }
 
-async function measure(page, tiles, keys) {
-  await page.evaluate((n) => {
-    window.TestScreens && window.CalvoraTV.Nav.replace(new window.TestScreens.GridScreen(n, 10));
+async function measure(page, tiles, keys, list) {
+  await page.evaluate(([n, asList]) => {
+    const T = window.TestScreens;
+    window.CalvoraTV.Nav.replace(asList ? new T.ListScreen({ rows: n, focusKey: 'row-0' }) : new T.GridScreen(n, 10));
     window.__lat = [];
-  }, tiles);
+  }, [tiles, !!list]);
   const got = [];
   for (let i = 0; i < keys.length; i++) {
     await page.keyboard.press(keys[i]);
@@ -69,7 +70,8 @@ try {
   const base = await measure(page, 300, new Array(KEYS).fill('F7'));
   const small = await measure(page, 300, walk(KEYS));
   const big = await measure(page, 3000, walk(KEYS));
-  if (!small.moved || small.moved === 't-0' || !big.moved || big.moved === 't-0') throw new Error('the focus did not move');
+  const rows = await measure(page, 3000, new Array(KEYS).fill('ArrowDown'), true);
+  if (!small.moved || small.moved === 't-0' || !big.moved || big.moved === 't-0' || rows.moved === 'row-0') throw new Error('the focus did not move');
 
   const row = (label, r) => {
     const p50 = pct(r.sorted, 50);
@@ -81,6 +83,7 @@ try {
   row('baseline (unhandled key)', base);
   const a = row('arrows, 300 focusable', small);
   const b = row('arrows, 3,000 focusable', big);
+  row('Down, list of 3,000 rows', rows);
   console.log(`3,000 / 300: p50 ${(b.p50 / a.p50).toFixed(2)}x, p95 ${(b.p95 / a.p95).toFixed(2)}x`);
 } finally {
   await browser.close();

@@ -9,6 +9,9 @@ export function buildSettings(env = process.env) {
     storeBuild: env.CALVO_STORE_BUILD === '1',
     demo: env.CALVO_DEMO === '1',
     version: env.CALVO_VERSION || '0.1.0',
+    // The window.CalvoraTV test export exposes the stored account and device pair:
+    // builds for stores and TVs switch it off with CALVO_TEST_EXPORT=0.
+    testExport: env.CALVO_TEST_EXPORT !== '0',
   };
 }
 

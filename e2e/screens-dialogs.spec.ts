@@ -23,7 +23,9 @@ test.describe('dialogs, driven with keys', () => {
     expect(await focusedKey(page)).toBe('pin-1');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter'); // "2"
-    await arrowTo(page, 'ArrowDown', 'pin-del');
+    await arrowTo(page, 'ArrowDown', 'pin-0');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedKey(page)).toBe('pin-del');
     await page.keyboard.press('Enter');
     await page.keyboard.press('9');
     await tvKey(page, 96);

@@ -4,9 +4,12 @@ import { DE, startList, focusedKey, topName, tvKey } from './screens-helpers';
 const longs = (page: import('@playwright/test').Page) => page.evaluate(() => (window as any).__longs as string[]);
 
 test.describe('key dispatch, driven with keys', () => {
-  test('after a first short OK, holding OK 650 ms runs the long action once and the release does nothing', async ({ open }) => {
-    const page = await open(DE);
+  test('after a first short OK, holding OK 650 ms runs the long action once and the release does nothing', async ({ open, page }) => {
+    // the page's clock, so that a loaded machine cannot stretch a short press into a long one
+    await page.clock.install({ time: Date.now() });
+    await open(DE);
     await startList(page, { focusKey: 'row-2' });
+    await page.clock.pauseAt(Date.now() + 2000);
     // first OK of the run: acts at once
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('DetailScreen');
@@ -14,16 +17,18 @@ test.describe('key dispatch, driven with keys', () => {
     expect(await focusedKey(page)).toBe('row-2');
     // now the remote is known to report releases: held OK is a long press
     await page.keyboard.down('Enter');
-    await page.waitForTimeout(400);
+    await page.clock.runFor(640);
     expect(await longs(page)).toEqual([]);
-    await page.waitForTimeout(350);
-    expect(await longs(page)).toEqual(['2']);
     await page.keyboard.down('Enter'); // the remote repeats while held
+    await page.clock.runFor(20);
+    expect(await longs(page)).toEqual(['2']);
     await page.keyboard.up('Enter');
+    await page.clock.runFor(1000);
     expect(await longs(page)).toEqual(['2']);
     expect(await topName(page)).toBe('ListScreen');
     // a short press opens on release
     await page.keyboard.down('Enter');
+    await page.clock.runFor(600);
     expect(await topName(page)).toBe('ListScreen');
     await page.keyboard.up('Enter');
     expect(await topName(page)).toBe('DetailScreen');
@@ -43,10 +48,11 @@ test.describe('key dispatch, driven with keys', () => {
   });
 
   test('held arrows step at most once per 90 ms', async ({ open, page }) => {
-    await page.clock.install({ time: new Date('2027-01-01T06:00:00Z') });
+    // near the real time: the backend's clock check then finds no offset to apply
+    await page.clock.install({ time: Date.now() });
     await open(DE);
     await startList(page, { rows: 100, focusKey: 'row-0' });
-    const t0 = new Date('2027-01-01T07:00:00Z').getTime();
+    const t0 = Date.now() + 2000;
     await page.clock.setFixedTime(t0);
     await tvKey(page, 40); // the first press is never held back
     for (let i = 0; i < 5; i++) await tvKey(page, 40, { repeat: true });

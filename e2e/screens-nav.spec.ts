@@ -67,10 +67,12 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     expect(await rows()).toBeLessThan(400);
   });
 
-  test('Back on the root asks whether to leave; OK within 450 ms does nothing; "Nein" returns the focus', async ({ open }) => {
-    const page = await open(DE);
+  test('Back on the root asks whether to leave; OK within 450 ms does nothing; "Nein" returns the focus', async ({ open, page }) => {
+    // the page's clock, so that a loaded machine cannot stretch the 450 ms
+    await page.clock.install({ time: Date.now() });
+    await open(DE);
     await startList(page, { focusKey: 'row-5' });
-    await page.waitForTimeout(500);
+    await page.clock.pauseAt(Date.now() + 2000);
     await page.keyboard.press('Backspace');
     const modal = page.locator('#modal');
     await expect(modal.locator('.modal-title')).toHaveText('CalvoraTV beenden?');
@@ -85,7 +87,10 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
     await expect(page.locator('.focused')).toHaveText('Nein');
-    await page.waitForTimeout(460);
+    await page.clock.runFor(449);
+    await page.keyboard.press('Enter');
+    await expect(modal).toHaveCount(1);
+    await page.clock.runFor(2);
     await page.keyboard.press('Enter');
     await expect(modal).toHaveCount(0);
     expect(await focusedKey(page)).toBe('row-5');

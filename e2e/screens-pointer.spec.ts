@@ -12,9 +12,10 @@ test.describe('focusable elements under a pointer', () => {
     expect(await listScroll(page)).toBe(0);
     await page.keyboard.press('Escape');
     await expect(page.locator('#modal')).toHaveCount(1);
-    await page.mouse.move(700, 300);
-    await page.mouse.move(720, 320);
+    // the veil takes real pointer moves; an element outside the dialog ignores them too
+    await row(5).dispatchEvent('mouseover');
     expect(await focusedKey(page)).toBe('modal-0');
+    await page.mouse.move(1800, 1050); // off the rows, so that closing uncovers nothing under the pointer
     await page.keyboard.press('Escape');
     expect(await focusedKey(page)).toBe('row-9');
     await row(4).click();

@@ -6,6 +6,7 @@ declare const __CALVO_BUILD__: {
   storeBuild: boolean;
   demo: boolean;
   version: string;
+  testExport: boolean;
   mode: string;
 };
 

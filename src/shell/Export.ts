@@ -43,7 +43,7 @@ import { OVpn } from '../services/OVpn';
 import { Help } from '../services/Help';
 
 export function installExport(): void {
-  if ((BUILD as { testExport?: boolean }).testExport === false) return;
+  if (BUILD.testExport === false) return;
   (window as unknown as { CalvoraTV: Record<string, unknown> }).CalvoraTV = {
     // The singletons of the app's own list, as far as they exist.
     Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Updater, Nav, Focus, Player, KEY, Device, Remote,

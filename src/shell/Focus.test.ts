@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Focus, focusable, keyQuery, favToggleNode, type FocusEl } from './Focus';
+import { Focus, focusable, keyQuery, ensureVisible, type FocusEl } from './Focus';
+import { favToggleNode } from './FavToggle';
 import { Nav } from './Nav';
 import { initLang } from './Lang';
 import { vi } from 'vitest';
@@ -222,6 +223,53 @@ describe('search root and keys', () => {
     Focus.activate();
     expect(document.activeElement).toBe(input);
     expect(ran).toBe(0);
+  });
+});
+
+describe('ensureVisible', () => {
+  // element top and bottom in a list box from 100 to 600 -> scroll change (margin 30)
+  const cases: Array<[string, number, number, number]> = [
+    ['fully inside', 200, 260, 0],
+    ['exactly at the margin', 130, 190, 0],
+    ['too close to the top', 110, 170, -20],
+    ['above the box', 0, 60, -130],
+    ['below the box', 620, 680, 110],
+  ];
+  it.each(cases)('%s', (_n, top, bottom, delta) => {
+    const box = document.createElement('div');
+    box.className = 'vscroll';
+    rects.set(box, rect(0, 100, 800, 500));
+    box.scrollTop = 1000;
+    const el = document.createElement('div');
+    rects.set(el, rect(0, top, 800, bottom - top));
+    box.appendChild(el);
+    document.getElementById('app')!.appendChild(box);
+    ensureVisible(el);
+    expect(box.scrollTop - 1000).toBe(delta);
+  });
+
+  it('scrolls a row sideways and the settings box to its ends', () => {
+    const row = document.createElement('div');
+    row.className = 'hscroll';
+    rects.set(row, rect(100, 0, 1000, 300));
+    row.scrollLeft = 500;
+    const tile = document.createElement('div');
+    rects.set(tile, rect(1050, 0, 100, 300));
+    row.appendChild(tile);
+    document.getElementById('app')!.appendChild(row);
+    ensureVisible(tile);
+    expect(row.scrollLeft).toBe(570);
+
+    const box = document.createElement('div');
+    box.className = 'vscroll settings';
+    rects.set(box, rect(0, 0, 800, 1000));
+    Object.defineProperty(box, 'scrollHeight', { value: 2400 });
+    const items = place([['s0', 0, 100], ['s1', 0, 200], ['s2', 0, 300]], box);
+    document.getElementById('app')!.appendChild(box);
+    ensureVisible(items.s2);
+    expect(box.scrollTop).toBe(2400);
+    ensureVisible(items.s0);
+    expect(box.scrollTop).toBe(0);
   });
 });
 

@@ -6,10 +6,6 @@ import { abCall, abHas } from './bridge';
 import { WEBOS } from './Keys';
 import { scale } from './Stage';
 import { Modal } from './Modal';
-import { Nav } from './Nav';
-import { Tf } from './Lang';
-import { toast } from './helpers';
-import { Favs } from '../viewer/Favs';
 
 export type Dir = 'left' | 'right' | 'up' | 'down';
 
@@ -317,33 +313,4 @@ export function ensureVisible(node: Element): void {
     if (all.length && all[all.length - 1] === node) box.scrollTop = box.scrollHeight;
     else if (all.length && all[0] === node) box.scrollTop = 0;
   }
-}
-
-export interface FavItem { id: string | number; name?: string }
-
-/** Toggles the favourite of a list row or poster tile and updates its star; true when it is now a favourite. */
-export function favToggleNode(node: HTMLElement, type: string, item: FavItem): boolean {
-  const on = Favs.toggle(type, item.id);
-  setTimeout(() => {
-    try {
-      const top = Nav.top();
-      if (top && typeof top.favCount === 'function') top.favCount();
-    } catch (e) { /* the count catches up at the next draw */ }
-  }, 0);
-  const img = node.querySelector('.img');
-  const holder = img || node;
-  const cls = img ? 'fav' : 'star';
-  let star: Element | null = null;
-  for (let c = holder.firstElementChild; c; c = c.nextElementSibling) if (c.classList.contains(cls)) { star = c; break; }
-  if (on && !star) {
-    const s = document.createElement('span');
-    s.className = cls;
-    s.textContent = '★';
-    holder.appendChild(s);
-  } else if (!on && star && star.parentNode) {
-    star.parentNode.removeChild(star);
-  }
-  const name = item.name || '';
-  toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
-  return on;
 }

@@ -8,6 +8,7 @@ import { Modal } from './Modal';
 import { Loader } from './Loader';
 import { LongPress } from './LongPress';
 import { Report } from '../catalogue/Report';
+import { TimeFix } from './TimeFix';
 import { UpdateLock } from '../services/UpdateLock';
 
 const shown = Element.prototype.getClientRects;
@@ -56,6 +57,7 @@ afterEach(() => {
   UpdateLock.on = false;
   UpdateLock.key = () => {};
   Later.Sync = null;
+  TimeFix.off = 0;
   vi.useRealTimers();
   Element.prototype.getClientRects = shown;
   Element.prototype.getBoundingClientRect = rectOf;
@@ -124,6 +126,19 @@ describe('onKeyDown', () => {
     vi.setSystemTime(1_000_500);
     onKeyDown(ev(KEY.ENTER, true));
     expect(act).not.toHaveBeenCalled();
+    onKeyDown(ev(KEY.ENTER));
+    expect(act).toHaveBeenCalledTimes(1);
+  });
+
+  it('a clock correction backwards between two keys does not freeze held arrows or dialog OK', () => {
+    onKeyDown(ev(KEY.DOWN, true));
+    TimeFix.off = -3_600_000;
+    onKeyDown(ev(KEY.DOWN, true));
+    expect(curKey()).toBe('r2');
+    TimeFix.off = 0;
+    const act = vi.fn();
+    Modal.open({ title: 't', buttons: [{ label: 'a', action: act }] });
+    TimeFix.off = -3_600_000;
     onKeyDown(ev(KEY.ENTER));
     expect(act).toHaveBeenCalledTimes(1);
   });

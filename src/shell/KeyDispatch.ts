@@ -31,6 +31,16 @@ export const KeyDispatch = {
 
 const ARROWS: Record<number, Dir> = { [KEY.LEFT]: 'left', [KEY.UP]: 'up', [KEY.RIGHT]: 'right', [KEY.DOWN]: 'down' };
 
+/**
+ * Time since a mark of the corrected clock. A clock correction that lands in between
+ * can make it negative; that counts as long ago, or a correction of minus an hour
+ * would freeze held arrows and dialog OK for that hour.
+ */
+function since(at: number): number {
+  const d = now() - at;
+  return d < 0 ? Infinity : d;
+}
+
 function isBack(k: number): boolean {
   return k === KEY.BACK || k === KEY.ESC || k === KEY.BACKSPACE;
 }
@@ -78,9 +88,8 @@ export function onKeyDown(e: KeyEv): void {
 
   const dir = ARROWS[k];
   if (rep && dir) {
-    const t = now();
-    if (t - KeyDispatch.lastRepeatAt < REPEAT_MS) { consume(); return; }
-    KeyDispatch.lastRepeatAt = t;
+    if (since(KeyDispatch.lastRepeatAt) < REPEAT_MS) { consume(); return; }
+    KeyDispatch.lastRepeatAt = now();
   }
 
   const field = textField();
@@ -111,7 +120,7 @@ export function onKeyDown(e: KeyEv): void {
     if (Modal.pinInput && d >= 0) Modal.pinInput(String(d));
     else if (isBack(k)) { Modal.pinInput = null; Modal.close(); }
     else if (dir) Focus.move(dir);
-    else if (k === KEY.ENTER && !rep && now() - (Modal.openedAt || 0) > DIALOG_OK_MS) Focus.activate();
+    else if (k === KEY.ENTER && !rep && since(Modal.openedAt || 0) > DIALOG_OK_MS) Focus.activate();
     consume();
     return;
   }

@@ -19,7 +19,7 @@ export const Loader = {
     o.appendChild(h('div', 'ld-glow'));
     const wrap = h('div', 'ld-logo-wrap');
     const img = h('img', 'ld-logo');
-    img.src = 'img/icon.png';
+    img.src = 'img/icon.svg';
     img.alt = '';
     wrap.appendChild(img);
     wrap.appendChild(h('div', 'ld-shine'));

@@ -1,0 +1,77 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { Modal } from './Modal';
+import { Focus, focusable } from './Focus';
+import { onKeyDown } from './KeyDispatch';
+import { KEY } from './Keys';
+
+const shown = Element.prototype.getClientRects;
+beforeEach(() => {
+  Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
+  document.body.innerHTML = '<div id="stage"><div id="app"></div></div>';
+  vi.useFakeTimers();
+  vi.setSystemTime(5_000_000);
+});
+afterEach(() => {
+  Modal.close();
+  vi.useRealTimers();
+  Element.prototype.getClientRects = shown;
+});
+
+function opener(): HTMLElement {
+  const el = focusable(document.createElement('div'), 'opener');
+  document.getElementById('app')!.appendChild(el);
+  Focus.set(el);
+  return el;
+}
+const enter = () => onKeyDown({ keyCode: KEY.ENTER, preventDefault() {} });
+
+describe('Modal', () => {
+  it('a dialog opened over another replaces it; closing returns the focus to the first opener', () => {
+    const el = opener();
+    Modal.open({ title: 'A', buttons: [{ label: 'a' }] });
+    Modal.open({ title: 'B', text: 'Zeile 1\nZeile 2', buttons: [{ label: 'b1', primary: true }, { label: 'b2' }] });
+    expect(document.querySelectorAll('#modal').length).toBe(1);
+    expect(document.querySelector('.modal-title')!.textContent).toBe('B');
+    expect(document.querySelector('.modal-text')!.textContent).toBe('Zeile 1\nZeile 2');
+    expect(Focus.cur!.getAttribute('data-key')).toBe('modal-0');
+    expect(Focus.cur!.className).toContain('primary');
+    Modal.close();
+    expect(Modal.node).toBe(null);
+    expect(Focus.cur).toBe(el);
+  });
+
+  it('runs a button action after closing, so that it may open the next dialog', () => {
+    const el = opener();
+    const seen: Array<[boolean, unknown]> = [];
+    Modal.open({ title: 'A', buttons: [{ label: 'weiter', action: () => {
+      seen.push([Modal.isOpen(), Focus.cur]);
+      Modal.open({ title: 'B', buttons: [{ label: 'ok' }] });
+    } }] });
+    vi.advanceTimersByTime(451);
+    enter();
+    expect(seen).toEqual([[false, el]]);
+    expect(document.querySelector('.modal-title')!.textContent).toBe('B');
+    // the new dialog holds OK back again; then its button without action only closes
+    enter();
+    expect(Modal.isOpen()).toBe(true);
+    vi.advanceTimersByTime(451);
+    enter();
+    expect(Modal.isOpen()).toBe(false);
+    expect(Focus.cur).toBe(el);
+  });
+
+  it('does not hold OK back in a custom box, and gives no focus back to an opener that left the page', () => {
+    const el = opener();
+    vi.advanceTimersByTime(10_000);
+    const box = document.createElement('div');
+    const act = vi.fn();
+    const b = focusable(document.createElement('div'), 'x', act);
+    box.appendChild(b);
+    Modal.openBox(box, b);
+    enter();
+    expect(act).toHaveBeenCalledTimes(1);
+    el.remove();
+    Modal.close();
+    expect(Focus.cur).toBe(b);
+  });
+});
