@@ -37,4 +37,7 @@ export default {
   'Oktober': ['October', 'octobre', 'Ottobre'],
   'November': ['November', 'novembre', 'Novembre'],
   'Dezember': ['December', 'décembre', 'Dicembre'],
+  'Wiedergabelisten werden geladen …': ['Loading playlists …', 'Chargement des listes de lecture …', 'Caricamento delle playlist …'],
+  'Die zuletzt genutzte Wiedergabeliste gibt es nicht mehr. Bitte wähle eine aus.': ['The playlist you used last no longer exists. Please choose one.', "La dernière liste de lecture utilisée n'existe plus. Veuillez en choisir une.", "L'ultima playlist utilizzata non esiste più. Scegline una."],
+  'Die zuletzt genutzte Wiedergabeliste wurde gelöscht.': ['The playlist you used last has been deleted.', 'La dernière liste de lecture utilisée a été supprimée.', "L'ultima playlist utilizzata è stata eliminata."],
 } satisfies Dict;

@@ -1,11 +1,95 @@
 // Hand-over from start-up to the start paths, which decide how playlists and
 // provider lists are loaded (quick start, cached lists, the sync screen, the
 // playlists screen).
+import { T } from './Lang';
+import { loader } from './Loader';
+import { toast } from './helpers';
+import { whenQuiet } from './Busy';
+import { Nav } from './Nav';
+import { Remote, RemoteHooks, playlistAccount } from '../catalogue/Remote';
+import { demoEnabled } from '../catalogue/playlists';
+import type { AccountRec } from '../catalogue/Account';
+import { Hello } from '../services/Hello';
+import { StickState } from '../services/StickState';
+import { FavSync } from '../viewer/FavSync';
+import { StateSync } from '../viewer/StateSync';
+
 export interface Saved { account: unknown; playlistId: unknown }
+
+const goneOthers = (): string => T('Die zuletzt genutzte Wiedergabeliste gibt es nicht mehr. Bitte wähle eine aus.');
+const goneNone = (): string => T('Die zuletzt genutzte Wiedergabeliste wurde gelöscht.');
+
+function guard(fn: () => void): void {
+  try { fn(); } catch (e) { /* background work never stops a start */ }
+}
+
+function usable(a: unknown): a is AccountRec {
+  const r = a as AccountRec | null;
+  return !!r && typeof r === 'object' && !!r.server && !!r.username && !!r.password && !(r.demo && !demoEnabled());
+}
+
+export function sameAcc(a: AccountRec | null, b: AccountRec | null): boolean {
+  return !!a && !!b && a.server === b.server && a.username === b.username && a.password === b.password && !!a.demo === !!b.demo;
+}
 
 export const Start = {
   /** The saved account and remembered playlist id, read by start-up before the hand-over. */
   saved: { account: null, playlistId: null } as Saved,
-  /** Loads the lists; does nothing until the start paths exist. */
-  run(): void {},
+  /** Starts the lists of an account. Does nothing until the catalogue and the sync screen exist. */
+  start: (_acc: AccountRec): void => undefined,
+
+  /** Jobs that need the backend's playlists, armed once they have arrived. */
+  followUps(): void {
+    setTimeout(() => guard(() => Hello.send(true)), 5000);
+    whenQuiet(() => {
+      FavSync.sync().catch(() => undefined).then(() => StateSync.sync()).catch(() => undefined);
+    }, 9000, 2000, 30000);
+    setTimeout(() => guard(() => StickState.send()), 40000);
+  },
+
+  /** The playlists screen with a message, once that screen exists. */
+  playlists(message: string): void {
+    if (Remote.gone) return;
+    const h = RemoteHooks.playlists;
+    if (h) Nav.replace(h.make(message));
+    else if (message) toast(message, 6000);
+  },
+
+  run(): void {
+    const id = this.saved.playlistId;
+    const savedAcc = usable(this.saved.account) ? this.saved.account : null;
+    if (id != null && id !== '' && savedAcc) {
+      // Quick start from the saved account while the backend is asked alongside.
+      this.start(savedAcc);
+      Remote.load().then(() => {
+        this.followUps();
+        const p = Remote.find(id);
+        if (!p) {
+          Remote.dropCurrent((Remote.lists || []).length ? goneOthers() : goneNone());
+          return;
+        }
+        const acc = playlistAccount(p);
+        if (acc && !sameAcc(acc, savedAcc)) {
+          this.saved.account = acc;
+          this.start(acc);
+        }
+      }, () => undefined);
+      return;
+    }
+    loader(true, T('Wiedergabelisten werden geladen …'));
+    Remote.load().then(
+      (lists) => {
+        loader(false);
+        this.followUps();
+        const p = id != null && id !== '' ? Remote.find(id) : null;
+        const acc = p ? playlistAccount(p) : null;
+        if (acc) { this.start(acc); return; }
+        this.playlists(id != null && id !== '' && !p && lists.length ? goneOthers() : '');
+      },
+      (e: unknown) => {
+        loader(false);
+        this.playlists(e instanceof Error ? e.message : String(e));
+      },
+    );
+  },
 };
