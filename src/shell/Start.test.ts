@@ -1,0 +1,79 @@
+import { describe, it, expect, afterEach, vi } from 'vitest';
+import { Start } from './Start';
+import { Remote, RemoteHooks } from '../catalogue/Remote';
+import type { Playlist } from '../catalogue/Remote';
+import { Nav } from './Nav';
+import { T } from './Lang';
+
+vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+
+const A = { server: 'http://a.example', username: 'u', password: 'p' };
+const row = (id: string, username = 'u'): Playlist => ({ id, name: id, server: A.server, username, password: 'p', m3u: '' });
+
+function withLists(lists: Playlist[] | Error) {
+  return vi.spyOn(Remote, 'load').mockImplementation(() => {
+    if (lists instanceof Error) return Promise.reject(lists);
+    Remote.lists = lists;
+    return Promise.resolve(lists);
+  });
+}
+
+describe('start paths', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    RemoteHooks.playlists = null;
+    Remote.lists = null;
+    Remote.gone = false;
+    Start.saved = { account: null, playlistId: null };
+  });
+
+  function hookPlaylists() {
+    const shown: string[] = [];
+    RemoteHooks.playlists = { make: (m) => { shown.push(m); return { render() {} }; }, is: () => false };
+    vi.spyOn(Nav, 'replace').mockImplementation(() => {});
+    return shown;
+  }
+
+  it.each([
+    ['no remembered playlist', null, [row('1')], ''],
+    ['a remembered playlist that is gone while others remain', '9', [row('1')], 'Die zuletzt genutzte Wiedergabeliste gibt es nicht mehr. Bitte wähle eine aus.'],
+    ['a remembered playlist that is gone with none left', '9', [], ''],
+  ])('%s: the playlists screen, with the right message', async (_n, id, lists, message) => {
+    const shown = hookPlaylists();
+    withLists(lists);
+    Start.saved = { account: null, playlistId: id };
+    Start.run();
+    await Promise.resolve(); await Promise.resolve();
+    expect(shown).toEqual([message && T(message)]);
+    expect(document.getElementById('loader')?.classList.contains('hidden') ?? true).toBe(true);
+  });
+
+  it('a failed load shows the transport message on the playlists screen', async () => {
+    const shown = hookPlaylists();
+    withLists(new Error('Keine Verbindung zur Website. Prüfe die Internetverbindung.'));
+    Start.run();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual(['Keine Verbindung zur Website. Prüfe die Internetverbindung.']);
+  });
+
+  it('quick start uses the saved account at once and starts again when the credentials changed', async () => {
+    const started: string[] = [];
+    vi.spyOn(Start, 'start').mockImplementation((acc) => { started.push(acc.username); });
+    withLists([row('7', 'new')]);
+    Start.saved = { account: A, playlistId: '7' };
+    Start.run();
+    expect(started).toEqual(['u']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(started).toEqual(['u', 'new']);
+  });
+
+  it('quick start drops a remembered playlist that the backend no longer lists', async () => {
+    vi.spyOn(Start, 'start').mockImplementation(() => {});
+    const drop = vi.spyOn(Remote, 'dropCurrent').mockImplementation(() => {});
+    withLists([]);
+    Start.saved = { account: A, playlistId: '7' };
+    Start.run();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(drop).toHaveBeenCalledWith(T('Die zuletzt genutzte Wiedergabeliste wurde gelöscht.'));
+  });
+});
