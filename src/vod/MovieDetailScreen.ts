@@ -1,18 +1,8 @@
 // The detail page of a film.
-import type { Screen } from '../shell/Nav';
-import { h } from '../shell/helpers';
-import { stubBody } from '../services/stub';
+import { DetailScreen } from './DetailScreen';
 
-export interface VodItem { id: string | number; name?: string }
+export type { VodItem } from './DetailScreen';
 
-export class MovieDetailScreen implements Screen {
+export class MovieDetailScreen extends DetailScreen {
   static screenName = 'MovieDetailScreen';
-  focusKey: string | null = null;
-  constructor(public item: VodItem) {}
-  /** The backdrop and the title; the rest of the page comes with the detail pages. */
-  render(root: HTMLElement): void {
-    root.appendChild(h('div', 'detail-bg'));
-    root.appendChild(h('div', 'detail-shade'));
-    stubBody(root, 'detail', this.item.name || '');
-  }
 }
