@@ -59,6 +59,8 @@ export async function startServer(opts = {}) {
         return;
       }
       if (url.pathname.startsWith('/dev-fakes/') && (await serveStatic(join(root, 'dev', 'fakes'), url.pathname.slice(11), res))) return;
+      // The page lives in www/ and its script in src/, outside Vite's root: serve it by file path.
+      if (url.pathname.startsWith('/src/')) req.url = '/@fs' + join(root, url.pathname) + url.search;
       vite.middlewares(req, res);
     } catch (e) {
       if (!res.headersSent) res.writeHead(500);
