@@ -1,5 +1,12 @@
 import { test, expect } from './fixtures';
 
+const CLEAR = 'rgba(0, 0, 0, 0)';
+/** What paints above the video surface: the page's backgrounds and whether the screens show. */
+function see() {
+  const bg = (el: Element) => getComputedStyle(el).backgroundColor;
+  return { html: bg(document.documentElement), body: bg(document.body), stage: bg(document.getElementById('stage')!), app: getComputedStyle(document.getElementById('app')!).visibility };
+}
+
 // The player over the page's video element (LG webOS and browsers): a film plays in
 // #html-player behind the transparent page, jumps to its start position once ready,
 // and Back on the remote leaves the player and empties the element.
@@ -18,10 +25,32 @@ test('a film plays in the video element, starts at its position and stops on Bac
   expect(await page.evaluate(() => (window as any).CalvoraTV.Player.isPlaying())).toBe(true);
   const box = await video.boundingBox();
   expect(box && box.width).toBeGreaterThan(100);
+  // The film shows through: nothing above the video paints, the screens below stay unseen.
+  expect(await page.evaluate(see)).toEqual({ html: CLEAR, body: CLEAR, stage: CLEAR, app: 'hidden' });
 
   await page.keyboard.press('Escape');
   await expect(video).not.toHaveAttribute('src', /./);
   await expect(page.locator('body')).not.toHaveClass(/video-mode/);
   expect(await page.evaluate(() => (window as any).CalvoraTV.Player.isPlaying())).toBe(false);
   expect(await video.evaluate((v: HTMLVideoElement) => v.offsetWidth)).toBe(0);
+  const after = await page.evaluate(see);
+  expect(after.body).not.toBe(CLEAR);
+  expect(after.stage).not.toBe(CLEAR);
+  expect(after.app).toBe('visible');
+});
+
+test('the live preview plays behind the page and the page is opaque again after live TV', async ({ open, page }) => {
+  await open({ storage: { lang: 'de' } });
+  await page.evaluate(() => {
+    const C = (window as any).CalvoraTV;
+    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    C.Nav.replace(new C.LiveScreen(0));
+    C.Nav.top().startPreview({ id: 1, name: 'Eins' });
+  });
+  await expect(page.locator('body')).toHaveClass(/preview-mode/);
+  expect(await page.evaluate(see)).toMatchObject({ body: CLEAR, stage: CLEAR, app: 'visible' });
+  // Only the preview box is a hole: the live screen paints its backdrop around it.
+  expect(await page.locator('.preview-box').evaluate((b) => getComputedStyle(b).boxShadow)).toMatch(/4000px/);
+  await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.replace(new C.PlayerScreen([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie', 0)); });
+  await expect(page.locator('body')).not.toHaveClass(/preview-mode/);
 });

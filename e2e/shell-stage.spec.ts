@@ -37,11 +37,12 @@ test('content of a tall stage sits in the middle of the higher stage', async ({ 
   await page.setViewportSize({ width: 1440, height: 1080 });
   await open();
   await expect.poll(() => page.evaluate(() => document.getElementById('tall-style')?.textContent || '')).toContain('height:1440px');
+  // Let the start path finish with the overlay first, so that it cannot hide it under the check.
+  await expect(page.locator('#loader')).toBeHidden();
   // The loader's content moves down by half the extra height (180 stage pixels).
-  await page.evaluate(() => (window as any).CalvoraTV.loader(true, 'x'));
   const y = await page.evaluate(() => {
-    const t = document.getElementById('loader-text')!;
-    return getComputedStyle(t).transform;
+    (window as any).CalvoraTV.loader(true, 'x');
+    return getComputedStyle(document.getElementById('loader-text')!).transform;
   });
   expect(y).toContain('180');
 });

@@ -24,6 +24,28 @@
     return e;
   }
 
+  // The look of the test screens themselves (rows, categories, headings): dialogs,
+  // focus ring and overlay come from the app's own style sheet.
+  if (!document.getElementById('ts-style')) {
+    var st = document.createElement('style');
+    st.id = 'ts-style';
+    st.textContent = [
+      '#app .ts-head { font-size: 30px; color: #8d93a6; letter-spacing: 1px; }',
+      '#app .ts-head .ts-title { color: #fff; font-size: 40px; letter-spacing: 0; margin-right: 18px; }',
+      '#app .col-list .row, #app .col-cats .cat { box-sizing: border-box; border-radius: 14px; background: #151a28; color: #e9ebf2;',
+      '  font-size: 30px; line-height: 80px; padding: 0 30px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }',
+      '#app .col-cats .cat { line-height: 70px; font-size: 28px; color: #aab0c0; background: transparent; }',
+      '#app .col-cats .cat.active { color: #f6d67e; background: #1d2233; box-shadow: inset 6px 0 0 #f0c24b; }',
+      '#app .col-list .row.focused, #app .col-cats .cat.focused { background: #262c40; color: #fff; }',
+      '#app .col-cats .cat.active.focused { box-shadow: inset 6px 0 0 #f0c24b, inset 0 0 0 4px #f0c24b; }',
+      '#app .detail-bg { background: radial-gradient(ellipse at 70% 20%, #2a2f4a, #0b0f1a 70%); }',
+      '#app .detail-title { color: #fff; font-weight: bold; }',
+      '#app .detail-sub { font-size: 30px; color: #aab0c0; }',
+      '#app .tile { color: #fff; font-size: 24px; text-align: center; line-height: 96px; border-radius: 10px; }',
+    ].join('\n');
+    document.head.appendChild(st);
+  }
+
   window.__longs = [];
   window.__pins = [];
   window.__queries = [];
@@ -64,6 +86,9 @@
     });
     btn('Ende', 'btn-exit', 400, function () { C.askExit(); });
     root.appendChild(top);
+    var head = place(el('div', 'ts-head'), 'left:40px;top:30px;width:340px;height:60px;');
+    head.appendChild(el('span', 'ts-title', 'Live TV'));
+    root.appendChild(head);
     var cols = place(el('div', 'columns'), 'left:0;top:110px;width:1920px;height:940px;');
     var cats = place(el('div', 'col-cats scroll'), 'left:40px;top:0;width:320px;height:900px;overflow-y:auto;');
     for (var c = 0; c < this.cats; c++) {
@@ -104,7 +129,9 @@
   function DetailScreen(item) { this.item = item; }
   DetailScreen.screenName = 'DetailScreen';
   DetailScreen.prototype.render = function (root) {
-    root.appendChild(place(el('div', 'screen-title detail-title', this.item.name), 'left:100px;top:100px;width:1600px;height:80px;font-size:48px;'));
+    root.appendChild(place(el('div', 'detail-bg'), 'left:0;top:0;width:1920px;height:1080px;'));
+    root.appendChild(place(el('div', 'screen-title detail-title', this.item.name), 'left:100px;top:100px;width:1600px;height:80px;font-size:56px;'));
+    root.appendChild(place(el('div', 'detail-sub', 'Live · Kanal ' + this.item.id), 'left:100px;top:190px;width:1600px;height:50px;'));
     root.appendChild(place(focusable(el('div', 'button', 'Abspielen'), 'det-play', null, 'buttons'), 'left:100px;top:300px;width:240px;height:70px;'));
     root.appendChild(place(focusable(el('div', 'button', 'Trailer'), 'det-trailer', null, 'buttons'), 'left:380px;top:300px;width:240px;height:70px;'));
   };

@@ -41,5 +41,7 @@ export class LiveScreen implements Screen {
 
   hide(): void {
     Player.stop();
+    // Other screens paint their own opaque backdrop again.
+    document.body.classList.remove('preview-mode');
   }
 }

@@ -4,6 +4,9 @@ import { Start } from './Start';
 import { Favs } from '../viewer/Favs';
 import { Report } from '../catalogue/Report';
 import { Profiles } from '../viewer/Profiles';
+import { BootHooks } from './Boot';
+import { Merge } from '../live/Merge';
+import { Nav } from './Nav';
 
 describe('boot', () => {
   afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); resetBoot(); });
@@ -19,5 +22,27 @@ describe('boot', () => {
     boot();
     expect(run).toHaveBeenCalledTimes(1);
     expect(reported).toHaveBeenCalledWith('favourites unreadable', 'boot:favs', expect.any(String));
+  });
+
+  it('warms the channel names for a minute and prepares live TV once the user is idle', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<video id="html-player"></video><div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+    vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
+    vi.spyOn(Start, 'run').mockImplementation(() => {});
+    const warm = vi.spyOn(Merge, 'warm');
+    const counts = vi.spyOn(Merge, 'counts');
+    BootHooks.channels = () => [{ id: 1, name: 'Eins', cat: 'News' }, { id: 2, name: 'Zwei', cat: 'News' }];
+    Nav.userAt = 0;
+    boot();
+    vi.advanceTimersByTime(2499);
+    expect(counts).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(counts).toHaveBeenCalledTimes(1);
+    expect(counts.mock.calls[0][0]).toHaveLength(2);
+    vi.advanceTimersByTime(120000);
+    // 241 looks every 250 ms, then the poll ends; the preparation ran once.
+    expect(warm).toHaveBeenCalledTimes(241);
+    expect(counts).toHaveBeenCalledTimes(1);
+    BootHooks.channels = null;
   });
 });

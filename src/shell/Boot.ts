@@ -38,6 +38,12 @@ import { Device } from '../catalogue/Device';
 import { Remote, RemoteHooks } from '../catalogue/Remote';
 import { Report } from '../catalogue/Report';
 import { Api } from '../catalogue/Api';
+import { LiveScreen, type LiveChan } from '../live/LiveScreen';
+import { Merge } from '../live/Merge';
+import { Hidden } from '../live/Hidden';
+import { EventOver } from '../live/EventOver';
+import { Parental } from '../viewer/Parental';
+import { whenQuiet } from './Busy';
 
 /** Timers of start-up, in ms after boot (none is ever cleared). */
 export const BOOT_TIMERS = {
@@ -51,9 +57,51 @@ export const BOOT_TIMERS = {
   backup: 25000,
   metrics: 45000,
   survey: 60000,
+  /** Name warm-up: every 250 ms, 241 looks (about a minute). */
+  warmEvery: 250,
+  warmLooks: 241,
+  /** Live preparation: whenQuiet(min, quiet, max). */
+  livePrep: [2500, 1200, 15000],
   adminFlags: 30000,
   tenMinutes: 600000,
 } as const;
+
+/** The catalogue's live channels; the catalogue installs this when it loads (none until then). */
+export const BootHooks = {
+  channels: null as null | (() => LiveChan[] | null | undefined),
+};
+
+function liveChannels(): LiveChan[] {
+  const f = BootHooks.channels;
+  const list = f ? f() : null;
+  return list && list.length ? list : [];
+}
+
+/**
+ * Polls for a minute so that the fresh list replacing the stored one shortly after a
+ * quick start gets its merge keys too (the warm-up itself works once per list).
+ */
+function nameWarmUp(): void {
+  let looks = 0;
+  const look = (): void => {
+    looks++;
+    guard(() => { if (liveChannels().length) Merge.warm(); });
+    if (looks < BOOT_TIMERS.warmLooks) setTimeout(look, BOOT_TIMERS.warmEvery);
+  };
+  setTimeout(look, BOOT_TIMERS.warmEvery);
+}
+
+/** Fills the live screen's and the merge caches while the user is idle, so that live TV opens fast. */
+function livePreparation(): void {
+  const [min, quiet, max] = BOOT_TIMERS.livePrep;
+  whenQuiet(() => guard(() => {
+    const list = liveChannels();
+    if (!list.length || Nav.top() instanceof LiveScreen) return;
+    new LiveScreen(0).filter();
+    const visible = EventOver.apply(Hidden.apply(Parental.visible('live', list)));
+    Merge.counts(visible as unknown as Parameters<typeof Merge.counts>[0]);
+  }), min, quiet, max);
+}
 
 function guard(fn: () => void): void {
   try { fn(); } catch (e) { /* cosmetic, a measurement or a background service */ }
@@ -151,7 +199,7 @@ export function boot(): void {
   guard(() => SyncProbe.init());
   step('stallWait', applyStallWait);
 
-  // 4: the delayed jobs.
+  // 4: the delayed jobs, the live preparation and the name warm-up.
   later(BOOT_TIMERS.flags, () => Updater.flags(20), false);
   later(BOOT_TIMERS.vpn, vpnProfile, false);
   later(BOOT_TIMERS.chat, () => Chat.start(), true);
@@ -163,6 +211,8 @@ export function boot(): void {
   later(BOOT_TIMERS.backup, () => Backup.startup(), true);
   later(BOOT_TIMERS.metrics, () => Metrics.send(), true);
   later(BOOT_TIMERS.survey, () => Survey.later(false), false);
+  guard(livePreparation);
+  guard(nameWarmUp);
 
   // 5: input and the host's callbacks.
   step('bind', () => { bindKeys(); Life.bind(hasBridge); });

@@ -214,6 +214,19 @@ describe('search root and keys', () => {
     expect(Focus.candidates(btn)).toEqual([btn]);
   });
 
+  it('zone memory of the screen below never pulls the focus out of an open dialog', () => {
+    const below = place([['scr-btn', 0, 500, 100, 60, 'buttons']])['scr-btn'];
+    Focus.set(below, true);
+    const modal = document.createElement('div');
+    modal.id = 'modal';
+    document.getElementById('stage')!.appendChild(modal);
+    const inner = place([['d-text', 700, 300, 100, 60, 'dialog'], ['d-ok', 700, 400, 100, 60, 'buttons']], modal);
+    Modal.node = modal;
+    Focus.set(inner['d-text'], true);
+    expect(Focus.move('down')).toBe(true);
+    expect(Focus.cur).toBe(inner['d-ok']);
+  });
+
   it('OK on an input gives it the input focus and runs no action', () => {
     let ran = 0;
     const input = focusable(document.createElement('input'), 'in', () => { ran++; });

@@ -226,10 +226,11 @@ export const Focus = {
     if (!best) return false;
     const W = zoneOf(best);
     if (W && W !== Z) {
+      const root = searchRoot();
       const rem = this.memory[W];
-      if (this.isValid(rem)) best = rem;
+      // A screen below an open dialog may use the same zone name: its memory must not pull the focus out.
+      if (this.isValid(rem) && (!root || root.contains(rem))) best = rem;
       if (W === 'cats') {
-        const root = searchRoot();
         const act = root && root.querySelector('.col-cats .cat.active');
         if (this.isValid(act)) best = act;
       }

@@ -91,6 +91,8 @@ describe('search dialog', () => {
     key('sd-space')._action!(); // no second blank
     expect(input.value).toBe('züß ');
     expect(status.textContent).toBe('3 Treffer');
+    // one count per change of the text, though each key reports twice
+    expect(count.mock.calls.map((c) => c[0])).toEqual(['z', 'zü', 'züß']);
     key('sd-0-0')._action!();
     expect(status.textContent).toBe('5 Treffer · Schauspieler werden beim Suchen mitgesucht');
     key('sd-del')._action!();

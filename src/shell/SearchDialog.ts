@@ -60,8 +60,13 @@ export function openSearchDialog(title: string, initial: string, count: (q: stri
   box.appendChild(kbd);
   const status = h('div', 'search-status');
   box.appendChild(status);
+  // A keyboard key reports through both the input event and _onType: count once per text,
+  // since counting runs over the caller's whole list.
+  let last: string | null = null;
   const refresh = () => {
     const q = (input.value || '').trim();
+    if (q === last) return;
+    last = q;
     if (!q) { status.textContent = T('Tippe mit den Pfeiltasten und OK.'); return; }
     const n = count(q);
     status.textContent = opts && opts.people && searchNorm(q).length >= CAST_MIN

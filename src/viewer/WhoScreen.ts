@@ -14,10 +14,9 @@ export class WhoScreen implements Screen {
   constructor(public onDone: () => void, public switching?: boolean) {}
 
   render(root: HTMLElement): void {
-    const box = stubBody(root, 'who', T('Wer schaut?'));
+    // pf: the tall stage gives this screen its full height.
+    const box = stubBody(root, 'who pf', T('Wer schaut?'));
     const row = h('div', 'who-row');
-    // One row of tiles, as the remote's Left and Right expect; laid out here until the family screens bring their styles.
-    row.style.display = 'flex';
     const list = Profiles.list();
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
