@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { cpSync, existsSync } from 'node:fs';
 import { buildDefines } from './dev/build-settings.mjs';
 import { parserWorker } from './dev/parser-worker.mjs';
+import { qrScript } from './dev/qr-script.mjs';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -48,6 +49,6 @@ export default defineConfig(({ command }) => ({
       output: { format: 'iife', entryFileNames: 'js/app.js', assetFileNames: 'assets/[name][extname]' },
     },
   },
-  plugins: [classicScript(), parserWorker()],
+  plugins: [classicScript(), parserWorker(), qrScript()],
   server: { fs: { allow: ['..'] } },
 }));

@@ -67,6 +67,36 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     expect(await rows()).toBeLessThan(400);
   });
 
+  test('a screen that keeps its elements comes back without being built again, with focus and offsets', async ({ open }) => {
+    const page = await open(DE);
+    await startList(page, { rows: 300, keepDom: true, focusKey: 'row-0' });
+    await page.evaluate(() => { (document.querySelector('.col-list .row') as any).__mark = 1; });
+    for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('row-40');
+    const offsets = await page.evaluate(() => Array.prototype.map.call(document.querySelectorAll('#app .scroll'), (b: HTMLElement) => b.scrollTop));
+    expect(offsets[0]).toBeGreaterThan(0);
+    expect(offsets[1]).toBeGreaterThan(1000);
+    await page.keyboard.press('Enter');
+    expect(await topName(page)).toBe('DetailScreen');
+    await page.keyboard.press('Backspace');
+    const back = await page.evaluate(() => {
+      const s = (window as any).CalvoraTV.Nav.top();
+      return {
+        renders: s.renders, revivals: s.revivals,
+        same: (document.querySelector('.col-list .row') as any).__mark === 1,
+        offsets: Array.prototype.map.call(document.querySelectorAll('#app .scroll'), (b: HTMLElement) => b.scrollTop),
+      };
+    });
+    expect(back).toEqual({ renders: 1, revivals: 1, same: true, offsets });
+    expect(await focusedKey(page)).toBe('row-40');
+    // the zone memory starts afresh, but the category column still opens on the active category
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedKey(page)).toBe('cat-3');
+  });
+
   test('Back on the root asks whether to leave; OK within 450 ms does nothing; "Nein" returns the focus', async ({ open, page }) => {
     // the page's clock, so that a loaded machine cannot stretch the 450 ms
     await page.clock.install({ time: Date.now() });

@@ -45,14 +45,19 @@ test('a changed device identity is reported once, 20 s after start, and not agai
   expect(mine()).toHaveLength(1);
 });
 
-test('the ten-minute job corrects a device clock that runs ahead, and the next start keeps the correction', async ({ open, page }) => {
+test('the ten-minute job corrects a device clock that was set ahead, and the next start keeps the correction', async ({ open, page }) => {
   await page.clock.install({ time: Date.now() });
   await open({ host: 'android' });
-  // Ten minutes pass on the device's clock while the backend's clock stands nearly still.
+  const tf = () => page.evaluate(() => { const T = (window as any).CalvoraTV.TimeFix; return { off: T.off, checkedAt: T.checkedAt }; });
+  // The hello after the first playlist read checks the clock once: it is right, nothing changes.
+  for (let i = 0; i < 60 && !(await tf()).checkedAt; i++) await page.clock.runFor(1000);
+  expect(await tf()).toMatchObject({ off: 0 });
+  // Someone sets the device clock 20 minutes ahead; the ten-minute job's hello notices the jump.
+  await page.clock.setSystemTime(Date.now() + 1_200_000);
   await page.clock.runFor(600_500);
-  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.TimeFix.off), { timeout: 8000 }).toBeLessThan(-500_000);
+  await expect.poll(async () => (await tf()).off, { timeout: 8000 }).toBeLessThan(-1_000_000);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('calvo.timeFix') || 'null'));
-  expect(stored.off).toBeLessThan(-500_000);
+  expect(stored.off).toBe((await tf()).off);
   await page.reload();
-  expect(await page.evaluate(() => (window as any).CalvoraTV.TimeFix.off)).toBe(stored.off);
+  expect((await tf()).off).toBe(stored.off);
 });

@@ -1,5 +1,9 @@
 import { test, expect, type HostKind } from './fixtures';
 import type { Page } from '@playwright/test';
+import { tvKey } from './screens-helpers';
+
+// Two profiles that ask on start: the app opens on "Wer schaut?", a root screen.
+const PROFILES = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Mia', color: 1 }], cur: 'p0', ask: true, next: 2 };
 
 const vol = (page: Page, cur: number, max: number, muted: boolean) =>
   page.evaluate(([c, m, mu]) => (window as any).__androidVolume(c, m, mu), [cur, max, muted] as const);
@@ -71,18 +75,20 @@ test('Samsung TVs get their media, channel and colour keys; a missing key is ski
 });
 
 // Back on a root screen asks; "Ja" leaves the way of the host.
-const EXITS: Array<{ host: HostKind; config?: Record<string, unknown>; check: string; want: unknown }> = [
-  { host: 'tizen', check: 'window.__tizenExit', want: 1 },
-  { host: 'webos', check: 'window.__webosBack', want: ['webOSSystem'] },
-  { host: 'webos', config: { webos: 'PalmSystem' }, check: 'window.__webosBack', want: ['PalmSystem'] },
-  { host: 'android', check: 'window.__abCalls.filter(c => c.name === "exit").length', want: 1 },
-  { host: 'browser', check: 'document.getElementById("toast").textContent', want: 'App beenden geht nur auf dem Fernseher.' },
+// The Back key of each remote: Samsung's Return, LG's 461, the native host's Back as Escape, a keyboard's Escape.
+const EXITS: Array<{ host: HostKind; back: number; config?: Record<string, unknown>; check: string; want: unknown }> = [
+  { host: 'tizen', back: 10009, check: 'window.__tizenExit', want: 1 },
+  { host: 'webos', back: 461, check: 'window.__webosBack', want: ['webOSSystem'] },
+  { host: 'webos', back: 461, config: { webos: 'PalmSystem' }, check: 'window.__webosBack', want: ['PalmSystem'] },
+  { host: 'android', back: 27, check: 'window.__abCalls.filter(c => c.name === "exit").length', want: 1 },
+  { host: 'browser', back: 27, check: 'document.getElementById("toast").textContent', want: 'App beenden geht nur auf dem Fernseher.' },
 ];
 
 for (const c of EXITS) {
   test(`leaving on ${c.host}${c.config ? ' (' + JSON.stringify(c.config) + ')' : ''}`, async ({ open, page }) => {
-    await open({ host: c.host, config: c.config, storage: { lang: 'de' } });
-    await page.evaluate(() => (window as any).CalvoraTV.askExit());
+    await open({ host: c.host, config: c.config, storage: { lang: 'de', profiles: PROFILES } });
+    await expect(page.locator('.who-tile.focused')).toBeVisible();
+    await tvKey(page, c.back);
     const dialog = page.locator('#modal');
     await expect(dialog).toContainText('CalvoraTV beenden?');
     await expect(dialog).toContainText('Möchtest du die App wirklich verlassen?');
@@ -94,8 +100,9 @@ for (const c of EXITS) {
 }
 
 test('a native host without an exit call gets no leave dialog', async ({ open, page }) => {
-  await open({ host: 'android', config: { bridge: { exit: null, deviceMacKey: '{}' } } });
-  await page.evaluate(() => (window as any).CalvoraTV.askExit());
+  await open({ host: 'android', config: { bridge: { exit: null, deviceMacKey: '{}' } }, storage: { profiles: PROFILES } });
+  await expect(page.locator('.who-tile.focused')).toBeVisible();
+  await page.keyboard.press('Escape');
   await page.waitForTimeout(200);
   expect(await page.evaluate(() => (window as any).CalvoraTV.Modal.isOpen())).toBe(false);
   expect(await page.evaluate(() => document.body.className)).toMatch(/\bios\b/);

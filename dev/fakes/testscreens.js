@@ -60,7 +60,12 @@
     this.query = '';
     this.focusKey = opts.focusKey || null;
     this.batch = opts.batch || 0;
+    // like the film browser: its finished elements are kept while it is covered
+    if (opts.keepDom) this.keepDom = true;
+    this.renders = 0;
+    this.revivals = 0;
   }
+  ListScreen.prototype.revived = function () { this.revivals++; };
   ListScreen.screenName = 'ListScreen';
   ListScreen.prototype.items = function (query) {
     var out = [];
@@ -69,6 +74,7 @@
   };
   ListScreen.prototype.render = function (root) {
     var self = this;
+    this.renders++;
     var top = place(el('div', 'topbar'), 'left:400px;top:20px;width:1000px;height:70px;');
     var btn = function (label, key, x, action) {
       top.appendChild(place(focusable(el('div', 'button', label), key, action, 'topbtns'), 'left:' + x + 'px;top:0;width:180px;height:64px;'));

@@ -23,6 +23,7 @@ export default {
     'Nuovi episodi in {0}{1}{2}{3}  –  li trovi in Serie → Nuovi episodi',
   ],
   ' Serie: ': [' series: ', ' série : ', ' serie: '],
+  ' · trennen': [' · disconnect', ' · déconnecter', ' · disconnetti'],
   ' Serien: ': [' series: ', ' séries : ', ' serie: '],
 
   // Playback
@@ -71,8 +72,6 @@ export default {
   'Einstellungen': ['Settings', 'Paramètres', 'Impostazioni'],
 
   // Device services
-  'Film: ': ['Movie: ', 'Film : ', 'Film: '],
-  'Serie: ': ['Series: ', 'Série : ', 'Serie: '],
   'Schließen': ['Close', 'Fermer', 'Chiudi'],
   'VPN wird verbunden …': ['Connecting VPN …', 'Connexion du VPN …', 'Connessione VPN …'],
   'VPN: ': ['VPN: ', 'VPN : ', 'VPN: '],

@@ -124,7 +124,7 @@ export const OVpn = {
     const label = (): string => {
       const i = this.info();
       if (!i.has) return T('VPN einrichten');
-      if (i.state === 'an') { const c = this.place(i.server || ''); return T('VPN verbunden') + (c ? ' · ' + c : '') + ' · trennen'; }
+      if (i.state === 'an') { const c = this.place(i.server || ''); return T('VPN verbunden') + (c ? ' · ' + c : '') + T(' · trennen'); }
       if (i.state === 'verbindet') return T('VPN verbindet …');
       if (i.state === 'fehler') return T('VPN-Fehler · erneut verbinden');
       return T('VPN verbinden');
