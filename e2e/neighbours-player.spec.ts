@@ -12,6 +12,8 @@ function see() {
 // and Back on the remote leaves the player and empties the element.
 test('a film plays in the video element, starts at its position and stops on Back', async ({ open, page }) => {
   await open({ storage: { lang: 'de' } });
+  // The start path ends by showing its own screen; ours come after it.
+  await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate(() => {
     const C = (window as any).CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
@@ -41,6 +43,8 @@ test('a film plays in the video element, starts at its position and stops on Bac
 
 test('the live preview plays behind the page and the page is opaque again after live TV', async ({ open, page }) => {
   await open({ storage: { lang: 'de' } });
+  // The start path ends by showing its own screen; ours come after it.
+  await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate(() => {
     const C = (window as any).CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };

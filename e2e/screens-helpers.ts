@@ -13,6 +13,11 @@ export async function startList(page: Page, opts: ListOpts = {}): Promise<void> 
   await page.evaluate((o) => { (window as any).TestScreens.start(o); }, opts);
 }
 
+/** Waits until the entrance transition of the screen is over (its rows no longer move). */
+export function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => !/(^| )anim-/.test((document.getElementById('app') as HTMLElement).className));
+}
+
 export function focusedKey(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const c = (window as any).CalvoraTV.Focus.cur as HTMLElement | null;

@@ -73,7 +73,7 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     await page.evaluate(() => { (document.querySelector('.col-list .row') as any).__mark = 1; });
     for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowLeft');
-    for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowDown');
+    for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown'); // the last category lies below the box
     await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('row-40');
     const offsets = await page.evaluate(() => Array.prototype.map.call(document.querySelectorAll('#app .scroll'), (b: HTMLElement) => b.scrollTop));

@@ -1,11 +1,13 @@
 import { test, expect } from './fixtures';
-import { DE, startList, focusedKey, topName, listScroll } from './screens-helpers';
+import { DE, startList, focusedKey, topName, listScroll, settled } from './screens-helpers';
 
 test.describe('focusable elements under a pointer', () => {
   test("LG's pointer focuses without scrolling and never outside an open dialog; its click activates", async ({ open }) => {
     const page = await open({ ...DE, host: 'webos' });
     await startList(page, { rows: 100, focusKey: 'row-0' });
     const row = (n: number) => page.locator('[data-key="row-' + n + '"]');
+    // entering rows glide up from a little lower: hover once they stand still
+    await settled(page);
     // the last row that is partly visible at the bottom of the box
     await row(9).hover();
     expect(await focusedKey(page)).toBe('row-9');

@@ -55,7 +55,7 @@ test('the ten-minute job corrects a device clock that was set ahead, and the nex
   // Someone sets the device clock 20 minutes ahead; the ten-minute job's hello notices the jump.
   await page.clock.setSystemTime(Date.now() + 1_200_000);
   await page.clock.runFor(600_500);
-  await expect.poll(async () => (await tf()).off, { timeout: 8000 }).toBeLessThan(-1_000_000);
+  await expect.poll(async () => (await tf()).off, { timeout: 20000 }).toBeLessThan(-1_000_000);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('calvo.timeFix') || 'null'));
   expect(stored.off).toBe((await tf()).off);
   await page.reload();

@@ -5,7 +5,13 @@ import type { Page } from '@playwright/test';
 // what the app asks of its player; the host reports background, foreground and the TV set.
 const FILM = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' };
 
+/** The start path ends by showing its screen; a screen pushed before that would be replaced. */
+async function settled(page: Page) {
+  await expect(page.locator('#loader')).toBeHidden();
+}
+
 async function playFilm(page: Page, kind = 'movie') {
+  await settled(page);
   await page.evaluate(([item, kind]) => {
     const C = (window as any).CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
@@ -72,6 +78,7 @@ test('TV off pauses only what plays, and TV on resumes it with a message', async
 
 test('a browser page going hidden stops the player screen and restarts it when shown', async ({ open, page }) => {
   await open({ host: 'browser' as HostKind });
+  await settled(page);
   await page.evaluate((item) => {
     const C = (window as any).CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
@@ -92,6 +99,7 @@ test('a browser page going hidden stops the player screen and restarts it when s
 
 test('background on the live TV screen stops the preview; back, the selected channel plays again', async ({ open, page }) => {
   await open({ host: 'android', config: { bridge: PLAYING } });
+  await settled(page);
   await page.evaluate(() => {
     const C = (window as any).CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };

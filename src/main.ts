@@ -8,6 +8,7 @@ import { Report } from './catalogue/Report';
 import { boot } from './shell/Boot';
 import { ScrollGuard } from './shell/ScrollGuard';
 import { installExport } from './shell/Export';
+import './catalogue/PlaylistsScreen';
 
 Report.install();
 ScrollGuard.install();

@@ -31,7 +31,7 @@
     st.id = 'ts-style';
     st.textContent = [
       '#app .ts-head { font-size: 30px; color: #8d93a6; letter-spacing: 1px; }',
-      '#app .ts-head .ts-title { color: #fff; font-size: 40px; letter-spacing: 0; margin-right: 18px; }',
+      '#app .ts-head .ts-title { color: #fff; font-size: 40px; font-weight: bold; letter-spacing: 0; margin-right: 18px; }',
       '#app .col-list .row, #app .col-cats .cat { box-sizing: border-box; border-radius: 14px; background: #151a28; color: #e9ebf2;',
       '  font-size: 30px; line-height: 80px; padding: 0 30px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }',
       '#app .col-cats .cat { line-height: 70px; font-size: 28px; color: #aab0c0; background: transparent; }',

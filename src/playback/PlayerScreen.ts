@@ -110,7 +110,8 @@ export class PlayerScreen implements Screen {
         }
       },
       end: () => {
-        if (this.kind === 'live') return;
+        // A player stopped for the background may report an end: the film is not over.
+        if (this.kind === 'live' || (window as Window & { __cvHidden?: boolean }).__cvHidden) return;
         this.saveProgress(true);
         if (Nav.top() === this) Nav.back();
       },

@@ -196,6 +196,11 @@ describe('PlayerScreen', () => {
     expect(s.startAt).toBe(120);
     vi.advanceTimersByTime(800);
     expect(opened.length).toBe(2);
+    // An end reported while the app is in the background (its player was stopped) is no end.
+    (window as Window & { __cvHidden?: boolean }).__cvHidden = true;
+    Player.emit('end');
+    expect(back).not.toHaveBeenCalled();
+    (window as Window & { __cvHidden?: boolean }).__cvHidden = false;
     Player.emit('end');
     expect(back).toHaveBeenCalledTimes(1);
     Nav.stack.length = 0;

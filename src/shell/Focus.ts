@@ -288,14 +288,6 @@ function nearest(node: Element, test: (el: Element) => boolean): HTMLElement | n
   return p;
 }
 
-/**
- * Offsets are whole pixels: a scaled stage measures shortfalls like 0.998, which the
- * browser would cut to 0, so the list crept by a pixel on each later visit.
- */
-function whole(d: number): number {
-  return Math.round(d);
-}
-
 /** Scrolls the element's row and list so that it shows with a margin. */
 export function ensureVisible(node: Element): void {
   const k = scale || 1;
@@ -305,8 +297,8 @@ export function ensureVisible(node: Element): void {
     const er = node.getBoundingClientRect();
     const inL = (er.left - rr.left) / k;
     const inR = (rr.right - er.right) / k;
-    if (inL < ROW_MARGIN) row.scrollLeft -= whole(ROW_MARGIN - inL);
-    else if (inR < ROW_MARGIN) row.scrollLeft += whole(ROW_MARGIN - inR);
+    if (inL < ROW_MARGIN) row.scrollLeft -= ROW_MARGIN - inL;
+    else if (inR < ROW_MARGIN) row.scrollLeft += ROW_MARGIN - inR;
   }
   const box = nearest(node, (e) => e.classList.contains('scroll') || e.classList.contains('vscroll'));
   if (!box) return;
@@ -314,8 +306,8 @@ export function ensureVisible(node: Element): void {
   const er = node.getBoundingClientRect();
   const inT = (er.top - br.top) / k;
   const inB = (br.bottom - er.bottom) / k;
-  if (inT < LIST_MARGIN) Glide.by(box, -whole(LIST_MARGIN - inT));
-  else if (inB < LIST_MARGIN) Glide.by(box, whole(LIST_MARGIN - inB));
+  if (inT < LIST_MARGIN) Glide.by(box, -(LIST_MARGIN - inT));
+  else if (inB < LIST_MARGIN) Glide.by(box, LIST_MARGIN - inB);
   if (box.classList.contains('settings')) {
     // The note below the last entry must show too.
     const all = box.querySelectorAll('.focusable');

@@ -1,0 +1,345 @@
+// The playlists screen: the device's playlists as the backend keeps them, the device
+// identity with the QR code of its website page, and the way to connect to a
+// playlist. Names and addresses come from the website (user input): text only.
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { T, Tf, LANG_NAMES, LANG_UI } from '../shell/Lang';
+import { h, toast } from '../shell/helpers';
+import { Focus, focusable, keyQuery } from '../shell/Focus';
+import { Modal } from '../shell/Modal';
+import { loader } from '../shell/Loader';
+import { LangPick } from '../shell/LangPick';
+import { askExit } from '../shell/Exit';
+import { icon } from '../shell/Icons';
+import { abCall, abHas } from '../shell/bridge';
+import { Storage } from '../shell/Storage';
+import { siteUrl } from '../shell/Build';
+import { Later } from '../shell/Later';
+import { Start } from '../shell/Start';
+import { Remote, RemoteHooks, playlistAccount, playlistAddress, type Playlist } from './Remote';
+import { Device } from './Device';
+import { Api } from './Api';
+import type { AccountRec } from './Account';
+import { OVpn } from '../services/OVpn';
+import { Help } from '../services/Help';
+import { Updater } from '../services/Updater';
+import { deviceLine, fitScale, noteOf, signatureOf, siteText, startFocus, type PlState } from './playlistsView';
+
+export const POLL_MS = 15000;
+const QR_PX = 280;
+
+interface QRPage { svg(text: string, size: number): string }
+
+function guard(fn: () => void): void {
+  try { fn(); } catch (e) { /* a neighbour's failure leaves the screen as it is */ }
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function iconEl(name: string, size: number, cls: string): HTMLElement {
+  const s = h('span', cls);
+  s.innerHTML = icon(name, size); // the app's own icon markup
+  return s;
+}
+
+/**
+ * The step that logs in and loads the lists of a chosen account. The start-up sync
+ * screen takes this slot; until it exists, the choice becomes the current account
+ * and the start paths take it from there.
+ */
+export const PlaylistsSync = {
+  syncAll(acc: AccountRec, _title: string): Promise<void> {
+    Api.acc = acc;
+    Storage.set('account', acc);
+    return Promise.resolve();
+  },
+};
+
+export class PlaylistsScreen implements Screen {
+  static screenName = 'PlaylistsScreen';
+  message: string;
+  error = '';
+  loading: boolean;
+  timer: ReturnType<typeof setInterval> | null = null;
+  signature = '';
+  focusKey: string | null = null;
+  private fitTimer: ReturnType<typeof setTimeout> | null = null;
+  private firstRead: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(message?: string) {
+    this.message = message || '';
+    this.loading = Remote.lists === null;
+  }
+
+  /** What a drawing shows now. */
+  state(): PlState {
+    const id = Storage.get<unknown>('playlistId', null);
+    return {
+      lists: Remote.lists,
+      pending: Remote.pending.slice(),
+      registered: Remote.registered,
+      error: this.error,
+      loading: this.loading,
+      inUse: Api.acc && id != null && id !== '' ? String(id) : '',
+    };
+  }
+
+  render(root: HTMLElement): void {
+    const st = this.state();
+    const page = h('div', 'pl');
+    page.appendChild(this.header());
+    page.appendChild(this.row(st));
+    page.appendChild(this.deviceBox(st));
+    page.appendChild(h('div', 'pl-foot', T('CalvoraTV ist ein Player für deine eigenen Wiedergabelisten · CalvoraTV verkauft keine Inhalte')));
+    root.appendChild(page);
+
+    const box = page.querySelector('.pl-device') as HTMLElement;
+    this.fit(box);
+    if (this.fitTimer) clearTimeout(this.fitTimer);
+    this.fitTimer = setTimeout(() => { this.fitTimer = null; if (document.body.contains(box)) this.fit(box); }, 300);
+
+    this.focusKey = startFocus(this.focusKey, (k) => !!keyQuery(root, k), st);
+    this.signature = signatureOf(st);
+    if (this.message) {
+      toast(this.message, 7000);
+      this.message = '';
+    }
+    if (!this.timer) {
+      this.timer = setInterval(() => { void this.reload(false); }, POLL_MS);
+      if (this.loading || Remote.lists === null) void this.reload(false);
+      else {
+        this.firstRead = setTimeout(() => {
+          this.firstRead = null;
+          if (Nav.top() === this) void this.reload(false);
+        }, 300);
+      }
+    }
+  }
+
+  hide(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    if (this.firstRead) clearTimeout(this.firstRead);
+    this.firstRead = null;
+    if (this.fitTimer) clearTimeout(this.fitTimer);
+    this.fitTimer = null;
+  }
+
+  onRootBack(): void {
+    askExit();
+  }
+
+  header(): HTMLElement {
+    const head = h('div', 'pl-head');
+    const logo = h('img', 'pl-logo');
+    logo.src = 'img/icon.svg';
+    logo.alt = '';
+    head.appendChild(logo);
+    if (Nav.stack.length > 1) {
+      const back = h('div', 'pl-hbtn pl-back');
+      back.appendChild(iconEl('back', 34, 'pl-ic'));
+      focusable(back, 'pl-back', () => Nav.back(), 'plhead');
+      head.appendChild(back);
+      head.appendChild(h('div', 'pl-div'));
+    }
+    head.appendChild(h('h1', 'pl-title', T('Wiedergabelisten')));
+    const right = h('div', 'pl-head-r');
+    let helpOn = false;
+    try { helpOn = Help.available(); } catch (e) { helpOn = false; }
+    if (helpOn) {
+      const btn = h('div', 'pl-hbtn pl-help');
+      btn.appendChild(iconEl('user', 30, 'pl-ic'));
+      btn.appendChild(h('span', null, Help.on ? Tf('Fernhilfe · Code {0}', [Help.codeText()]) : T('Fernhilfe')));
+      focusable(btn, 'pl-help', () => guard(() => { if (Help.on) Help.menu(); else Help.ask(false); }), 'plhead');
+      right.appendChild(btn);
+    }
+    let vpn: HTMLElement | null = null;
+    try { vpn = OVpn.button('pl-vpn', 'plhead'); } catch (e) { vpn = null; }
+    if (vpn) {
+      vpn.classList.add('pl-hbtn');
+      right.appendChild(vpn);
+    }
+    head.appendChild(right);
+    return head;
+  }
+
+  row(st: PlState): HTMLElement {
+    const row = h('div', 'pl-row hscroll');
+    const note = noteOf(st);
+    if (note) {
+      const n = h('div', 'pl-note' + (st.error && !st.pending.length ? ' pl-note-err' : '') + (st.loading && !st.lists ? ' pl-note-wait' : ''));
+      n.appendChild(h('div', 'pl-note-title', note.title));
+      if (note.text) n.appendChild(h('div', 'pl-note-text', note.text));
+      row.appendChild(n);
+      return row;
+    }
+    for (const p of st.lists || []) {
+      const card = h('div', 'pl-card');
+      const top = h('div', 'pl-card-top');
+      top.appendChild(iconEl('list', 40, 'pl-card-ic'));
+      if (st.inUse && p.id === st.inUse) top.appendChild(h('span', 'pl-badge', T('Verbunden')));
+      card.appendChild(top);
+      card.appendChild(h('div', 'pl-name', p.name));
+      card.appendChild(h('div', 'pl-addr', playlistAddress(p)));
+      focusable(card, 'pl-' + p.id, () => this.connect(p), 'plgrid');
+      row.appendChild(card);
+    }
+    st.pending.forEach((name, i) => {
+      const card = h('div', 'pl-card pl-wait');
+      const top = h('div', 'pl-card-top');
+      top.appendChild(iconEl('clock', 40, 'pl-card-ic'));
+      card.appendChild(top);
+      card.appendChild(h('div', 'pl-name', name));
+      card.appendChild(h('div', 'pl-addr', T('⏳ Wartet auf Freischaltung')));
+      focusable(card, 'pl-wait-' + i, () => toast(T('Diese Wiedergabeliste wird gerade vom Support geprüft.'), 4000), 'plgrid');
+      row.appendChild(card);
+    });
+    return row;
+  }
+
+  deviceBox(st: PlState): HTMLElement {
+    const box = h('div', 'pl-device');
+    const inner = h('div', 'pl-device-in');
+    const qr = h('div', 'pl-qr');
+    try {
+      const Q = (window as unknown as { CalvoraQR?: QRPage }).CalvoraQR;
+      if (!Q) throw new Error('no QR drawing');
+      qr.innerHTML = Q.svg(Device.link(), QR_PX); // the app's own SVG of the device link
+    } catch (e) {
+      qr.classList.add('hidden');
+    }
+    inner.appendChild(qr);
+
+    const info = h('div', 'pl-info');
+    info.appendChild(h('div', 'pl-scan', T('Scanne den QR-Code, um eine Wiedergabeliste hinzuzufügen.')));
+    const dl = deviceLine(st.registered, st.error);
+    const state = h('div', 'pl-state' + (dl.ok ? ' ok' : st.error ? ' err' : ''));
+    state.appendChild(h('span', 'pl-dot'));
+    state.appendChild(h('span', null, dl.text));
+    info.appendChild(state);
+    info.appendChild(h('div', 'pl-site', siteText(siteUrl())));
+    inner.appendChild(info);
+
+    const ids = h('div', 'pl-ids');
+    ids.appendChild(h('div', 'pl-label', T('MAC-Adresse')));
+    ids.appendChild(h('div', 'pl-value pl-mac', Device.macText()));
+    ids.appendChild(h('div', 'pl-label', T('Geräte-Schlüssel')));
+    ids.appendChild(h('div', 'pl-value pl-key', Device.key));
+    inner.appendChild(ids);
+
+    const side = h('div', 'pl-side');
+    const btn = (key: string, label: string, ic: string, action: () => void): void => {
+      const b = h('div', 'button pl-btn');
+      b.appendChild(iconEl(ic, 30, 'pl-ic'));
+      b.appendChild(h('span', null, label));
+      focusable(b, key, action, 'side');
+      side.appendChild(b);
+    };
+    btn('pl-refresh', T('Aktualisieren'), 'refresh', () => { void this.reload(true); });
+    if (abHas('openUrl')) btn('pl-open', T('Website öffnen'), 'device', () => guard(() => abCall('openUrl', Device.link())));
+    btn('pl-lang', LANG_NAMES[LANG_UI] || 'Deutsch', 'globe', () => LangPick.open());
+    inner.appendChild(side);
+
+    box.appendChild(inner);
+    return box;
+  }
+
+  /** Scales the device box's content down to its frame (some TVs draw larger fonts). */
+  fit(box: HTMLElement | null): void {
+    if (!box) return;
+    const inner = box.firstElementChild as HTMLElement | null;
+    if (!inner) return;
+    inner.style.transform = '';
+    inner.style.webkitTransform = '';
+    let room = box.clientHeight;
+    guard(() => {
+      const cs = getComputedStyle(box);
+      room -= (parseFloat(cs.paddingTop) || 0) + (parseFloat(cs.paddingBottom) || 0);
+    });
+    const k = fitScale(inner.offsetHeight, room);
+    if (k === 1) return;
+    inner.style.transformOrigin = 'top center';
+    inner.style.webkitTransformOrigin = 'top center';
+    inner.style.transform = 'scale(' + k + ')';
+    inner.style.webkitTransform = 'scale(' + k + ')';
+  }
+
+  /** Reads the backend's playlists again; redraws when what shows has changed. */
+  reload(manual: boolean): Promise<void> {
+    if (manual) loader(true, T('Wiedergabelisten werden geladen …'));
+    const hadLists = (Remote.lists || []).length > 0;
+    return Remote.load().then(
+      () => { this.error = ''; },
+      (e: unknown) => { this.error = messageOf(e); },
+    ).then(() => {
+      this.loading = false;
+      if (manual) {
+        loader(false);
+        const n = (Remote.lists || []).length;
+        toast(this.error || (n ? Tf('{0} Wiedergabeliste(n) gefunden', [n]) : T('Noch keine Wiedergabeliste eingetragen')));
+      }
+      if (Nav.top() !== this) return;
+      const st = this.state();
+      if (signatureOf(st) === this.signature) return;
+      // A dialog keeps its focus; the next poll draws the change.
+      if (Modal.isOpen()) return;
+      this.focusKey = (Focus.cur && Focus.cur.getAttribute('data-key')) || null;
+      const lists = st.lists || [];
+      if (!hadLists && lists.length) this.focusKey = 'pl-' + lists[0].id;
+      Nav.show(this);
+      // The redraw hides the toast; a failure that the cards do not show must still reach the user.
+      if (manual && this.error) toast(this.error);
+    });
+  }
+
+  /** Logs in to a playlist and loads its lists; on failure the previous account is current again. */
+  connect(p: Playlist): void {
+    const acc = playlistAccount(p);
+    if (!acc) {
+      toast(T('Diese Wiedergabeliste wird nicht unterstützt. Nötig sind Server, Benutzername und Passwort oder ein Link mit get.php?username=…&password=…'), 8000);
+      return;
+    }
+    const prev = Api.acc;
+    Remote.gone = false;
+    OVpn.whenReady(() => {
+      let run: Promise<void>;
+      try {
+        run = PlaylistsSync.syncAll(acc, Tf('Verbinde mit „{0}“ …', [p.name]));
+      } catch (e) {
+        run = Promise.reject(e);
+      }
+      run.then(
+        () => {
+          Storage.set('playlistId', p.id);
+          Remote.gone = false;
+          this.toHome(acc);
+          guard(() => Updater.autoCheck());
+        },
+        (e: unknown) => {
+          Api.acc = prev;
+          let offered = false;
+          try { offered = OVpn.offerRetry(e as Error, () => this.connect(p)); } catch (x) { offered = false; }
+          if (!offered) toast(messageOf(e), 8000);
+        },
+      );
+    });
+  }
+
+  /** After a connection: a new home screen once it exists; until then the start paths take the account. */
+  toHome(acc: AccountRec): void {
+    const Home = Later.HomeScreen as (new () => Screen) | null;
+    if (Home) { Nav.replace(new Home()); return; }
+    guard(() => Start.start(acc));
+    if (Nav.top() === this && !Modal.isOpen()) {
+      this.focusKey = (Focus.cur && Focus.cur.getAttribute('data-key')) || this.focusKey;
+      Nav.show(this);
+    }
+  }
+}
+
+RemoteHooks.playlists = {
+  make: (message: string) => new PlaylistsScreen(message),
+  is: (s: Screen | null) => s instanceof PlaylistsScreen,
+};
