@@ -13,6 +13,11 @@ function focusedKey(page: Page): Promise<string | null> {
   });
 }
 
+/** The screen's entrance animation moves the cards for a moment; spatial focus measures them. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+}
+
 async function press(page: Page, key: string, want: string): Promise<void> {
   await page.keyboard.press(key);
   await expect.poll(() => focusedKey(page)).toBe(want);
@@ -42,6 +47,7 @@ test.describe('playlists screen', () => {
     expect(await page.evaluate(() => typeof (window as any).CalvoraQR.svg)).toBe('function');
 
     expect(await focusedKey(page)).toBe('pl-1');
+    await settled(page);
     await press(page, 'ArrowRight', 'pl-2');
     await press(page, 'ArrowRight', 'pl-wait-0');
     // The row keeps left and right to itself.
@@ -64,6 +70,7 @@ test.describe('playlists screen', () => {
     b.addPlaylist(MAC, KEY, { name: 'Zweite', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' });
     await open({ storage });
     await expect(page.locator('.pl-card')).toHaveCount(2);
+    await settled(page);
     await press(page, 'ArrowRight', 'pl-2');
     await page.keyboard.press('Enter');
     await expect(page.locator('.pl-card.focused .pl-badge')).toHaveText('Verbunden');
@@ -127,6 +134,30 @@ test.describe('playlists screen', () => {
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('.pl')).toBeVisible();
+  });
+
+  test('a device box too tall for its frame (larger TV fonts) is scaled down to fit, never below 60 %', async ({ open, page }) => {
+    await open({ storage });
+    await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
+    const scaleAt = async (px: number) => {
+      await page.addStyleTag({ content: `.pl-scan { font-size: ${px}px }` });
+      return page.evaluate(() => {
+        const N = (window as any).CalvoraTV.Nav;
+        N.show(N.top());
+        const box = document.querySelector('.pl-device') as HTMLElement;
+        const inner = box.firstElementChild as HTMLElement;
+        const cs = getComputedStyle(box);
+        const room = box.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom) - 70;
+        const m = /scale\(([\d.]+)\)/.exec(inner.style.transform);
+        return { k: m ? Number(m[1]) : 1, content: inner.offsetHeight, room };
+      });
+    };
+    expect((await scaleAt(34)).k).toBe(1);
+    const mid = await scaleAt(44);
+    expect(mid.k).toBeGreaterThan(0.6);
+    expect(mid.k).toBeLessThan(1);
+    expect(mid.content * mid.k).toBeLessThanOrEqual(mid.room + 1);
+    expect((await scaleAt(200)).k).toBe(0.6);
   });
 
   test('a failing backend is named in the empty row and the device line', async ({ open, page, server }) => {

@@ -104,7 +104,9 @@ test.describe('website device page', () => {
     await expect(site.getByText('Noch keine Wiedergabeliste.')).toBeVisible();
 
     const after = await app.evaluate(async () => {
-      const { Remote } = (window as unknown as Win).CalvoraTV;
+      const { Remote, Nav } = (window as unknown as Win).CalvoraTV;
+      // Away from the playlists screen (which shows the change itself instead of dropping).
+      Nav.replace({ render() {} });
       await Remote.load();
       return { dropped: Remote.checkCurrent(), gone: Remote.gone, id: localStorage.getItem('calvo.playlistId'), acc: localStorage.getItem('calvo.account') };
     });

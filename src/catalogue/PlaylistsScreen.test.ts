@@ -289,6 +289,23 @@ describe('PlaylistsScreen', () => {
     expect(Nav.top()).toBe(under);
   });
 
+  it('offers "Website öffnen" only where the native host opens links, and opens the device link there', async () => {
+    backend([XT('1')]);
+    await Remote.load();
+    Nav.replace(new PlaylistsScreen());
+    expect(keys()).not.toContain('pl-open');
+    const openUrl = vi.fn();
+    (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = { openUrl };
+    try {
+      Nav.show(Nav.top()!);
+      Focus.set(Focus.byKey('pl-open'));
+      Focus.activate();
+      expect(openUrl).toHaveBeenCalledWith(Device.link());
+    } finally {
+      delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+    }
+  });
+
   it('is the screen that the backend and the start paths show', () => {
     const s = RemoteHooks.playlists!.make('m');
     expect(s).toBeInstanceOf(PlaylistsScreen);

@@ -1,7 +1,7 @@
 // The playlists screen: the device's playlists as the backend keeps them, the device
 // identity with the QR code of its website page, and the way to connect to a
 // playlist. Names and addresses come from the website (user input): text only.
-import type { Screen } from '../shell/Nav';
+import type { KeyEv, Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
 import { T, Tf, LANG_NAMES, LANG_UI } from '../shell/Lang';
 import { h, toast } from '../shell/helpers';
@@ -11,6 +11,8 @@ import { loader } from '../shell/Loader';
 import { LangPick } from '../shell/LangPick';
 import { askExit } from '../shell/Exit';
 import { icon } from '../shell/Icons';
+import { KEY } from '../shell/Keys';
+import { qrSvg } from '../shell/qrSvg';
 import { abCall, abHas } from '../shell/bridge';
 import { Storage } from '../shell/Storage';
 import { siteUrl } from '../shell/Build';
@@ -27,8 +29,6 @@ import { deviceLine, fitScale, noteOf, signatureOf, siteText, startFocus, type P
 
 export const POLL_MS = 15000;
 const QR_PX = 280;
-
-interface QRPage { svg(text: string, size: number): string }
 
 function guard(fn: () => void): void {
   try { fn(); } catch (e) { /* a neighbour's failure leaves the screen as it is */ }
@@ -131,6 +131,25 @@ export class PlaylistsScreen implements Screen {
     askExit();
   }
 
+  /**
+   * Up from the device box and down from the header go to the playlist row (where it
+   * was left), which the nearest-element rule would skip: the header buttons sit
+   * above the box's buttons at the right.
+   */
+  onKey(k: number, _e: KeyEv): boolean {
+    if (k !== KEY.UP && k !== KEY.DOWN) return false;
+    const cur = Focus.cur;
+    const zone = cur ? cur.getAttribute('data-zone') : '';
+    if (!(k === KEY.UP ? zone === 'side' : zone === 'plhead')) return false;
+    // Within the box's buttons Up stays the usual step; only the top one leaves.
+    if (k === KEY.UP && cur && cur.parentElement && cur.parentElement.querySelector('.focusable') !== cur) return false;
+    const row = document.querySelector('#app .pl-row');
+    if (!row || !row.querySelector('.focusable')) return false;
+    const kept = Focus.memory.plgrid;
+    Focus.set(kept && row.contains(kept) ? kept : (row.querySelector('.focusable') as HTMLElement));
+    return true;
+  }
+
   header(): HTMLElement {
     const head = h('div', 'pl-head');
     const logo = h('img', 'pl-logo');
@@ -204,9 +223,7 @@ export class PlaylistsScreen implements Screen {
     const inner = h('div', 'pl-device-in');
     const qr = h('div', 'pl-qr');
     try {
-      const Q = (window as unknown as { CalvoraQR?: QRPage }).CalvoraQR;
-      if (!Q) throw new Error('no QR drawing');
-      qr.innerHTML = Q.svg(Device.link(), QR_PX); // the app's own SVG of the device link
+      qr.innerHTML = qrSvg(Device.link(), QR_PX); // the app's own SVG of the device link
     } catch (e) {
       qr.classList.add('hidden');
     }
