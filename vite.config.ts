@@ -50,5 +50,6 @@ export default defineConfig(({ command }) => ({
     },
   },
   plugins: [classicScript(), parserWorker(), qrScript()],
-  server: { fs: { allow: ['..'] } },
+  // The page's script lives outside the root (src/): the dev server maps it, so skip pre-transforming it.
+  server: { fs: { allow: ['..'] }, preTransformRequests: false },
 }));
