@@ -52,7 +52,7 @@ const ipp = require('iptv-playlist-parser');
 const { parseM3U } = await import('@iptv/playlist');
 
 const parsers = [
-  ['CalvoraTV M3U.parse', (t) => M3U.parse(t, 'http://provider.example/get.php').live.length],
+  ['CalvoraTV M3U.parse', (t) => { const d = M3U.parse(t, 'http://provider.example/get.php'); return d.live.length + d.vod.length; }],
   ['iptv-playlist-parser 0.15.2', (t) => ipp.parse(t).items.length],
   ['@iptv/playlist 1.1.0', (t) => parseM3U(t).channels.length],
 ];
@@ -63,7 +63,9 @@ const results = {};
 for (const n of sizes) {
   const text = playlist(n);
   const mb = Buffer.byteLength(text) / 1e6;
-  console.log(`\n${n.toLocaleString('en')} entries, ${mb.toFixed(1)} MB, median of ${RUNS} runs`);
+  // Every parser must see the same entries, or the figures compare different work.
+  const counts = parsers.map(([, fn]) => fn(text));
+  console.log(`\n${n.toLocaleString('en')} entries, ${mb.toFixed(1)} MB, median of ${RUNS} runs (entries found: ${counts.join(' / ')})`);
   const base = time(parsers[0][1], text, RUNS);
   for (const [name, fn] of parsers) {
     const ms = name === parsers[0][0] ? base : time(fn, text, RUNS);

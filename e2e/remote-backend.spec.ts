@@ -113,3 +113,39 @@ test.describe('website device page', () => {
     expect(after).toEqual({ dropped: true, gone: true, id: null, acc: null });
   });
 });
+
+test.describe('development start', () => {
+  test('a new device registers, gets the sample playlists, connects one with the keys, and keeps them over a restart', async ({ page }) => {
+    const { startServer } = await import('../dev/server.mjs');
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'calvo-state-'));
+    const stateFile = join(dir, 'backend.json');
+    let s = await startServer({ port: 0, dist: true, quiet: true, stateFile });
+    try {
+      await page.goto(s.url);
+      const names = page.locator('.pl .pl-card .pl-name');
+      await expect(names).toHaveText(['Beispiel A', 'Beispiel M3U', 'Neue Liste']);
+      const device = await page.evaluate(() => localStorage.getItem('calvo.device'));
+      const { mac, key } = JSON.parse(device!);
+      expect(s.standIns.backend.store.device(mac, key).registeredAt).toBeGreaterThan(0);
+
+      await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('calvo.playlistId'))).toBe('"2"');
+
+      await page.close();
+      await s.close();
+      s = await startServer({ port: 0, dist: true, quiet: true, stateFile });
+      const again = await page.context().newPage();
+      await again.addInitScript((d) => { localStorage.setItem('calvo.device', d); localStorage.removeItem('calvo.playlistId'); }, device!);
+      await again.goto(s.url);
+      await expect(again.locator('.pl .pl-card .pl-name')).toHaveText(['Beispiel A', 'Beispiel M3U', 'Neue Liste']);
+    } finally {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -76,7 +76,8 @@ export const Api = {
     }
     if (form === 'm3u') {
       if (!M3U.needsList(action)) return Promise.resolve(M3U.answer(action));
-      return M3U.load(a).then(() => M3U.answer(action));
+      // Answered from the list just loaded: another account's download may replace `data` meanwhile.
+      return M3U.load(a).then((list) => M3U.answer(action, list));
     }
     return Api.fetchText(Api.apiUrl(action, extra)).then((text) => {
       try {

@@ -30,6 +30,25 @@ describe('Device identity', () => {
     expect(deriveIdentity('android-1235').mac).not.toBe(first.mac);
   });
 
+  it('gives every platform id the same pair in every version (pinned: a change would orphan devices)', () => {
+    expect(deriveIdentity('android-1234')).toEqual({ mac: '62:8F:03:51:3B:39', key: '349929' });
+    expect(deriveIdentity('DUID-XYZ')).toEqual({ mac: '96:41:0D:28:0B:4C', key: '114953' });
+  });
+
+  it('stores the pair raw, so that the profile backup never carries it to another device', async () => {
+    const { Storage } = await import('../shell/Storage');
+    const seen: string[] = [];
+    Storage.observer = (k) => seen.push(k);
+    try {
+      setBridge({ deviceId: () => 'android-1234' });
+      Device.load();
+      expect(stored()).toEqual({ mac: Device.mac, key: Device.key });
+      expect(seen).not.toContain('device');
+    } finally {
+      Storage.observer = null;
+    }
+  });
+
   it('uses the Samsung product id when the bridge gives none', () => {
     hostState.productId = 'DUID-XYZ';
     Device.load();

@@ -88,7 +88,8 @@ export const Device = {
       }
     }
     const id = platformId();
-    const kept = Storage.get<{ mac?: unknown; key?: unknown } | null>('device', null);
+    // Device-wide and raw: the identity belongs to this device, not to a profile or a backup.
+    const kept = Storage.rawGet<{ mac?: unknown; key?: unknown } | null>('device', null);
     if (kept && this.validMac(kept.mac) && this.validKey(kept.key)) {
       this.mac = kept.mac as string;
       this.key = kept.key as string;
@@ -105,7 +106,7 @@ export const Device = {
   keep(mac: string, key: string): void {
     this.mac = mac;
     this.key = key;
-    Storage.set('device', { mac, key });
+    Storage.rawSet('device', { mac, key });
   },
 
   /** The form shown to the user and put into links. */

@@ -74,6 +74,17 @@ describe('M3U.parse', () => {
     expect(d.vc).toEqual([{ category_id: '5000', category_name: 'Filme' }, { category_id: '5001', category_name: 'Kino' }]);
   });
 
+  it('keeps two different links whose ids collide, and still lists a repeated link once', () => {
+    // These two addresses give the same hash id.
+    const a = 'http://s/8989.ts';
+    const b = 'http://s/28961.ts';
+    const id = (hash32(a, 7) % 2000000000) + 1;
+    expect((hash32(b, 7) % 2000000000) + 1).toBe(id);
+    const l = M3U.parse(['#EXTM3U', '#EXTINF:-1,A', a, '#EXTINF:-1,B', b, '#EXTINF:-1,B again', b, '#EXTINF:-1,A again', a].join('\n'), LINK);
+    expect(l.live.map((e) => [e.name, e.stream_id])).toEqual([['A', id], ['B', id + 1]]);
+    expect([l.byId.get(id), l.byId.get(id + 1)]).toEqual([a, b]);
+  });
+
   it('tells films by path word or file ending, keeping the extension case', () => {
     expect(d.vod.map((e) => [e.name, e.category_id, e.num, e.container_extension, e.stream_icon])).toEqual([
       ['Film One', '5000', 1, 'mp4', 'http://img/f.png'],
@@ -147,6 +158,21 @@ describe('M3U loading and reuse', () => {
     Api.acc = Account.m3u('http://lists.example/other.m3u');
     await Api.call('get_live_streams');
     expect(downloads).toBe(2);
+  });
+
+  it('answers each account from its own list when two downloads finish together', async () => {
+    const other = 'http://lists.example/other.m3u';
+    const texts: Record<string, string> = { [LINK]: GOOD, [other]: '#EXTM3U\n#EXTINF:-1,B1\nhttp://s/b1.ts\n#EXTINF:-1,B2\nhttp://s/b2.ts\n' };
+    const waiting: Array<() => void> = [];
+    vi.stubGlobal('fetch', vi.fn((u: string) => new Promise((ok) => {
+      waiting.push(() => ok({ status: 200, body: null, text: () => Promise.resolve(texts[u]) }));
+    })));
+    const first = Api.call('get_live_streams');
+    Api.acc = Account.m3u(other);
+    const second = Api.call('get_live_streams');
+    waiting.forEach((release) => release());
+    expect(((await first) as Array<{ name: string }>).map((e) => e.name)).toEqual(['A']);
+    expect(((await second) as Array<{ name: string }>).map((e) => e.name)).toEqual(['B1', 'B2']);
   });
 
   it('rejects a text without entries and keeps the previous list', async () => {

@@ -59,6 +59,8 @@ const EXTM3U_RE = /^#EXTM3U/i;
 const EXTGRP_RE = /^#EXTGRP:/i;
 const EXT_RE = /\.([A-Za-z0-9]{2,4})$/;
 const ATTR_CACHE: Record<string, RegExp> = {};
+/** Entry ids run from 1 to this. */
+const ID_RANGE = 2000000000;
 
 // Only these answers depend on the list itself; the rest are empty anyway, so they
 // are answered without fetching the whole playlist again.
@@ -175,7 +177,6 @@ export const M3U = {
     const liveIds: Record<string, string> = Object.create(null);
     const vodIds: Record<string, string> = Object.create(null);
     const byId = new Map<number, string>();
-    const seen = new Set<number>();
     const liveDefault = T('Sender');
     const vodDefault = T('Filme');
     let epgUrl = '';
@@ -236,9 +237,15 @@ export const M3U = {
         catId = ids[catName] = String(film ? 5000 + cats.length : 1 + cats.length);
         cats.push({ category_id: catId, category_name: catName });
       }
-      const id = (hash32(line, 7) % 2000000000) + 1;
-      if (seen.has(id)) continue;
-      seen.add(id);
+      // The same link twice is listed once. Two different links whose ids collide
+      // (a few in every 100,000) both stay: the later one takes the next free id.
+      let id = (hash32(line, 7) % ID_RANGE) + 1;
+      let taken = byId.get(id);
+      while (taken !== undefined && taken !== line) {
+        id = id >= ID_RANGE ? 1 : id + 1;
+        taken = byId.get(id);
+      }
+      if (taken !== undefined) continue;
       let label = name;
       if (!label) {
         const path = beforeQuery(line);
@@ -262,9 +269,9 @@ export const M3U = {
     return { live, vod, lc, vc, epgUrl, byId, url: link };
   },
 
-  /** The answer an Xtream server would give for the action, from the current list. */
-  answer(action: string): unknown {
-    const d = M3U.data;
+  /** The answer an Xtream server would give for the action, from the given or the current list. */
+  answer(action: string, list?: M3UList | null): unknown {
+    const d = list || M3U.data;
     switch (action || '') {
       case '':
         return { user_info: { auth: 1, status: 'Active', exp_date: null } };

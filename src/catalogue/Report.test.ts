@@ -102,6 +102,14 @@ describe('program errors and playback reports', () => {
     expect(Report.count).toBe(0);
   });
 
+  it('names the top screen by its own screen name, which survives minified class names', async () => {
+    const { Nav } = await import('../shell/Nav');
+    class e { static screenName = 'HomeScreen'; render(): void { /* drawn elsewhere */ } }
+    vi.spyOn(Nav, 'top').mockReturnValue(new e() as never);
+    Report.jsError('late');
+    expect(sent[0].p_message).toBe('late\nOrt: ?\nBildschirm: HomeScreen');
+  });
+
   it('counts an error before the identity loaded as filed, without sending', () => {
     Device.mac = '';
     Report.jsError('early');
@@ -199,6 +207,12 @@ describe('redact', () => {
     ['http://h:80/movie/u1/p1/9.mp4', 'http://h:80/movie/***/***/9.mp4'],
     ['http://h/timeshift/u1/p1/60/2027-01-01:10-00/9.ts', 'http://h/timeshift/***/***/60/2027-01-01:10-00/9.ts'],
     ['http://h/xmltv.php?username=a%20b&password=c', 'http://h/xmltv.php?username=***&password=***'],
+    ['https://lh/raw?u=http%3A%2F%2Fh%2Fget.php%3Fusername%3Dab%26password%3Dcd%26type%3Dm3u', 'https://lh/raw?u=http%3A%2F%2Fh%2Fget.php%3Fusername%3D***%26password%3D***%26type%3Dm3u'],
     ['no secrets here: 12 channels', 'no secrets here: 12 channels'],
   ])('%s', (input, out) => expect(redact(input)).toBe(out));
+
+  it('masks a known secret also in its percent-encoded forms', () => {
+    const out = redact('hls http://h/hls/p%2Fss%20w%2Brd/1.m3u8 and ?k=p%2Fss+w%2Brd and p/ss w+rd', ['p/ss w+rd']);
+    expect(out).toBe('hls http://h/hls/***/1.m3u8 and ?k=*** and ***');
+  });
 });

@@ -5,7 +5,7 @@ import { Tf } from '../shell/Lang';
 import { AB, abCall, abHas, abJson } from '../shell/bridge';
 import { Storage } from '../shell/Storage';
 import { Settings } from '../shell/Settings';
-import { Nav } from '../shell/Nav';
+import { Nav, screenName } from '../shell/Nav';
 import { TimeFix, now } from '../shell/TimeFix';
 import { Device } from './Device';
 import { Remote } from './Remote';
@@ -24,10 +24,12 @@ const STALL_GAP_MS = 60000;
 /** What the builders read of a playback item. */
 export interface ReportItem { type?: string; id?: string | number; name?: string; ext?: string }
 
-function screenName(): string {
-  const s = Nav.top() as unknown as { screenName?: string; constructor?: { name?: string } } | null;
+// The class's own `screenName` first: minification renames the classes themselves.
+function topScreenName(): string {
+  const s = Nav.top();
   if (!s) return '-';
-  return s.screenName || (s.constructor && s.constructor.name) || '-';
+  const n = screenName(s);
+  return n && n !== '?' ? n : '-';
 }
 
 function liveFormat(): string {
@@ -162,7 +164,7 @@ export const Report = {
       if (this.sent[m] || this.count >= JS_LIMIT) return;
       this.sent[m] = true;
       this.count++;
-      const lines = [m, 'Ort: ' + (place || '?'), 'Bildschirm: ' + screenName()];
+      const lines = [m, 'Ort: ' + (place || '?'), 'Bildschirm: ' + topScreenName()];
       if (stack) lines.push(String(stack).slice(0, STACK_MAX));
       this.send('fehler', lines.join('\n'));
     } catch (e) { /* never throw from the error path */ }
