@@ -16,7 +16,8 @@ async function loadPlaylist(page: Page, origin: string): Promise<Record<string, 
     const pl = lists.find((p: any) => p.server === server);
     if (!pl) throw new Error('playlist missing: ' + JSON.stringify(lists));
     C.Api.acc = { server: pl.server, username: pl.username, password: pl.password };
-    return pl;
+    const login = await C.Api.call('');
+    return { ...pl, auth: String(login && login.user_info && login.user_info.auth) };
   }, origin + '/iptv/a');
 }
 
@@ -48,7 +49,7 @@ test.beforeEach(async ({ server }) => {
 test('the playlist from the backend logs in and its live list comes through the worker in parts of 4000', async ({ open, server }) => {
   const page = await open({ storage: { lang: 'de', device: { mac: MAC, key: KEY } } });
   const pl = await loadPlaylist(page, server.origin);
-  expect(pl).toMatchObject({ name: 'Zuhause', username: 'demo' });
+  expect(pl).toMatchObject({ name: 'Zuhause', username: 'demo', auth: '1' });
   await page.evaluate(() => (window as any).CalvoraTV.Parser.worker());
   await page.waitForFunction(() => (window as any).CalvoraTV.Parser.ready === true);
   const r = await liveList(page);

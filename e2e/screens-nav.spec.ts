@@ -76,21 +76,28 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown'); // the last category lies below the box
     await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('row-40');
-    const offsets = await page.evaluate(() => Array.prototype.map.call(document.querySelectorAll('#app .scroll'), (b: HTMLElement) => b.scrollTop));
+    // the category column may still be gliding to its last step: read the offsets once they rest
+    const readOffsets = () => page.evaluate(() => Array.prototype.map.call(document.querySelectorAll('#app .scroll'), (b: HTMLElement) => b.scrollTop) as number[]);
+    let offsets = await readOffsets();
+    await expect.poll(async () => {
+      const prev = offsets;
+      await page.waitForTimeout(120);
+      offsets = await readOffsets();
+      return JSON.stringify(prev) === JSON.stringify(offsets);
+    }).toBe(true);
     expect(offsets[0]).toBeGreaterThan(0);
     expect(offsets[1]).toBeGreaterThan(1000);
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('DetailScreen');
     await page.keyboard.press('Backspace');
-    const back = await page.evaluate(() => {
+    await expect.poll(() => page.evaluate(() => {
       const s = (window as any).CalvoraTV.Nav.top();
       return {
         renders: s.renders, revivals: s.revivals,
         same: (document.querySelector('.col-list .row') as any).__mark === 1,
         offsets: Array.prototype.map.call(document.querySelectorAll('#app .scroll'), (b: HTMLElement) => b.scrollTop),
       };
-    });
-    expect(back).toEqual({ renders: 1, revivals: 1, same: true, offsets });
+    })).toEqual({ renders: 1, revivals: 1, same: true, offsets });
     expect(await focusedKey(page)).toBe('row-40');
     // the zone memory starts afresh, but the category column still opens on the active category
     await page.keyboard.press('ArrowLeft');
