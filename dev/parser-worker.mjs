@@ -2,31 +2,15 @@
 // (one IIFE, ES2015, minified) and handed to the app as the string module
 // `virtual:parser-worker`. The worker then runs the very mapping code the main thread
 // runs, and no minifier rename can break a program assembled from function sources.
-import { build } from 'vite';
+import { buildStandalone } from './standalone.mjs';
 import { fileURLToPath } from 'node:url';
 
 export const WORKER_ENTRY = fileURLToPath(new URL('../src/catalogue/parser.worker.ts', import.meta.url));
 const ID = 'virtual:parser-worker';
 
 /** The worker's program text. */
-export async function buildWorkerProgram() {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    publicDir: false,
-    build: {
-      write: false,
-      target: 'es2015',
-      minify: true,
-      emptyOutDir: false,
-      lib: { entry: WORKER_ENTRY, formats: ['iife'], name: 'CalvoListWorker', fileName: () => 'worker.js' },
-    },
-  });
-  const res = Array.isArray(out) ? out[0] : out;
-  const chunk = res.output.find((o) => o.type === 'chunk');
-  if (!chunk) throw new Error('list worker: no program');
-  return chunk.code;
+export function buildWorkerProgram() {
+  return buildStandalone(WORKER_ENTRY, 'CalvoListWorker');
 }
 
 export function parserWorker() {

@@ -1,31 +1,15 @@
 // The page's first script, js/qr.js: CalvoraQR with its QR generator, bundled on its
 // own (one IIFE, ES2015, minified) and loaded before the app script, so that the
 // object exists before start-up runs. The dev server serves the same text.
-import { build } from 'vite';
+import { buildStandalone } from './standalone.mjs';
 import { fileURLToPath } from 'node:url';
 
 export const QR_ENTRY = fileURLToPath(new URL('../src/shell/qrPage.ts', import.meta.url));
 const FILE = 'js/qr.js';
 
 /** The script's text. */
-export async function buildQrScript() {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    publicDir: false,
-    build: {
-      write: false,
-      target: 'es2015',
-      minify: true,
-      emptyOutDir: false,
-      lib: { entry: QR_ENTRY, formats: ['iife'], name: 'CalvoQRPage', fileName: () => 'qr.js' },
-    },
-  });
-  const res = Array.isArray(out) ? out[0] : out;
-  const chunk = res.output.find((o) => o.type === 'chunk');
-  if (!chunk) throw new Error('qr script: no program');
-  return chunk.code;
+export function buildQrScript() {
+  return buildStandalone(QR_ENTRY, 'CalvoQRPage');
 }
 
 export function qrScript() {

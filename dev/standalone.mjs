@@ -1,0 +1,26 @@
+// Builds one source entry on its own into a single minified ES2015 IIFE and returns
+// its text: for scripts that must not share the app bundle (the list worker's program,
+// the page's first script with the QR generator).
+import { build } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+/** @param {string} entry absolute path of the entry module; @param {string} name global name of the IIFE */
+export async function buildStandalone(entry, name) {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2015',
+      minify: true,
+      emptyOutDir: false,
+      lib: { entry, formats: ['iife'], name, fileName: () => name + '.js' },
+    },
+  });
+  const res = Array.isArray(out) ? out[0] : out;
+  const chunk = res.output.find((o) => o.type === 'chunk');
+  if (!chunk) throw new Error(`${name}: the build gave no program`);
+  return chunk.code;
+}
