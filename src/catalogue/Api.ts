@@ -40,6 +40,16 @@ function catMapOf(cats: unknown): CatMap {
   return m;
 }
 
+/** A film's or an episode's file address in the current account. */
+function fileUrl(path: 'movie' | 'series', id: number | string, ext: string | undefined, demo: (d: DemoSource) => string): string {
+  const a = Api.acc;
+  if (!a) return '';
+  const form = Account.form(a);
+  if (form === 'demo') return Api.demo ? demo(Api.demo) : '';
+  if (form === 'm3u') return M3U.url(id);
+  return a.server + '/' + path + '/' + Api.creds() + '/' + id + '.' + (ext || 'mp4');
+}
+
 export const Api = {
   /** The current account; set by the catalogue on login or cached start. */
   acc: null as AccountRec | null,
@@ -138,21 +148,11 @@ export const Api = {
   },
 
   movieUrl(id: number | string, ext?: string): string {
-    const a = Api.acc;
-    if (!a) return '';
-    const form = Account.form(a);
-    if (form === 'demo') return Api.demo ? Api.demo.movieUrl(id) : '';
-    if (form === 'm3u') return M3U.url(id);
-    return a.server + '/movie/' + Api.creds() + '/' + id + '.' + (ext || 'mp4');
+    return fileUrl('movie', id, ext, (d) => d.movieUrl(id));
   },
 
   episodeUrl(id: number | string, ext?: string): string {
-    const a = Api.acc;
-    if (!a) return '';
-    const form = Account.form(a);
-    if (form === 'demo') return Api.demo ? Api.demo.episodeUrl(id) : '';
-    if (form === 'm3u') return M3U.url(id);
-    return a.server + '/series/' + Api.creds() + '/' + id + '.' + (ext || 'mp4');
+    return fileUrl('series', id, ext, (d) => d.episodeUrl(id));
   },
 
   /** Catch-up address; `start` is the provider's own wall time "YYYY-MM-DD:HH-MM". */
