@@ -10,9 +10,11 @@ export const GENRE_NAMES: readonly string[] = [
   T('Liebesfilm'), T('Science-Fiction'), 'Thriller', T('Krieg'), 'Western', T('Sport'), 'Anime',
 ];
 
-/** The names of the set bits 0..19, in bit order. */
-export function genreNames(mask: number): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < GENRE_NAMES.length; i++) if (mask & (1 << i)) out.push(GENRE_NAMES[i]);
-  return out;
-}
+export const Genre = {
+  /** The names of the set bits 0..19, in bit order. */
+  names(mask: number): string[] {
+    const out: string[] = [];
+    for (let i = 0; i < GENRE_NAMES.length; i++) if (mask & (1 << i)) out.push(GENRE_NAMES[i]);
+    return out;
+  },
+};

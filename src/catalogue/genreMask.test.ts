@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { genreMask } from './genreMask';
-import { GENRE_NAMES, genreNames } from './Genres';
+import { GENRE_NAMES, Genre } from './Genres';
 
 const bits = (m: number): number[] => [...Array(20).keys()].filter((i) => m & (1 << i));
 
@@ -16,6 +16,7 @@ describe('genreMask', () => {
     ['S.F.', [14]],
     ['sf', [14]],
     ['sfx', []],
+    ['Science\nFiction', [14]],
     ['DE | HORROR', [10]],
     ['Terrorist', []],
     ['anime', [2, 19]],
@@ -52,7 +53,7 @@ describe('genreMask', () => {
 describe('genre names', () => {
   it('are 20 names in bit order, and a mask names its bits', () => {
     expect(GENRE_NAMES).toHaveLength(20);
-    expect(genreNames((1 << 0) | (1 << 14) | (1 << 19))).toEqual([GENRE_NAMES[0], GENRE_NAMES[14], 'Anime']);
-    expect(genreNames(1 << 25)).toEqual([]);
+    expect(Genre.names((1 << 0) | (1 << 14) | (1 << 19))).toEqual([GENRE_NAMES[0], GENRE_NAMES[14], 'Anime']);
+    expect(Genre.names(1 << 25)).toEqual([]);
   });
 });

@@ -17,7 +17,7 @@ const ROWS: ReadonlyArray<readonly [string, boolean]> = [
   ['music|musik|musical|musique', false],
   ['mystery|mystere|mysterium', false],
   ['romance|romantik|romantisch|liebe|love|romantic|romant', false],
-  ['science.?fiction|sci.?fi|s\\.f\\.|sf(?=[^a-z])', false],
+  ['science[\\s\\S]?fiction|sci[\\s\\S]?fi|s\\.f\\.|sf(?=[^a-z])', false],
   ['thriller', false],
   ['war|krieg|kriegsfilm|guerre|guerra', true],
   ['western', false],

@@ -43,7 +43,7 @@ export function yearFromName(name: unknown): number | null {
     if (y && (c === 41 || c === 93)) return y;
   }
   const n = s.length;
-  if (n < 6) return null;
+  if (n < 5) return null;
   const c = s.charCodeAt(n - 5);
   return c === 32 || c === 46 || c === 95 || c === 45 ? yearAt(s, n - 4) : null;
 }
@@ -81,7 +81,19 @@ export function parseRating(r: unknown, r5?: unknown): number {
 /** Decimal integer prefix of a value, NaN when there is none. */
 export function intOf(v: unknown): number {
   if (typeof v === 'number') return isFinite(v) ? Math.trunc(v) : NaN;
-  return v == null ? NaN : parseInt(String(v), 10);
+  if (v == null) return NaN;
+  const s = typeof v === 'string' ? v : String(v);
+  // Ids and time stamps are mostly plain digits: reading them here beats parseInt by a
+  // good part of the mapping time of a big list. Anything else goes to parseInt.
+  const n = s.length;
+  let x = 0;
+  let i = 0;
+  for (; i < n; i++) {
+    const c = s.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) break;
+    x = x * 10 + c;
+  }
+  return i === n && n > 0 && n < 16 ? x : parseInt(s, 10);
 }
 
 /** Fills {n} placeholders of an already translated template ("{{"/"}}" stand for braces). */

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest';
 import { mapList, episodeRecord, type LiveRec, type MovieRec, type SeriesRec } from './mapList';
-import { str, firstYear, yearFromName, parseRating } from './listText';
+import { str, firstYear, yearFromName, parseRating, intOf } from './listText';
 import { initLang } from '../shell/Lang';
 import { Busy } from '../shell/Busy';
 
@@ -105,10 +105,17 @@ describe('text helpers', () => {
     expect(parseRating(r, r5)).toBe(out);
   });
 
+  it.each([
+    ['1797478386', 1797478386], ['0012', 12], ['12abc', 12], [' 7', 7], ['-3', -3], ['+4', 4], ['', NaN], ['x1', NaN],
+    [7.9, 7], [Infinity, NaN], [null, NaN], ['123456789012345678', 123456789012345680],
+  ])('intOf(%j) = %j', (v, out) => {
+    expect(intOf(v)).toBe(out);
+  });
+
   it('finds years the way titles carry them', () => {
     expect([firstYear('2015-03-01'), firstYear('Jahr 1899, 1901'), firstYear(''), firstYear(2020)]).toEqual([2015, 1901, null, 2020]);
-    expect([yearFromName('Dune [2021] 4K'), yearFromName('Dune_2021'), yearFromName('Dune - 2021'), yearFromName('Dune2021'), yearFromName('2012 (Film)')])
-      .toEqual([2021, 2021, 2021, null, null]);
+    expect([yearFromName('Dune [2021] 4K'), yearFromName('Dune_2021'), yearFromName('Dune - 2021'), yearFromName('Dune2021'), yearFromName('2012 (Film)'), yearFromName('.1995')])
+      .toEqual([2021, 2021, 2021, null, null, 1995]);
   });
 });
 
