@@ -45,13 +45,18 @@ test('a changed device identity is reported once, 20 s after start, and not agai
   expect(mine()).toHaveLength(1);
 });
 
-test('the ten-minute job corrects a device clock that was set ahead, and the next start keeps the correction', async ({ open, page }) => {
+test('the ten-minute job corrects a device clock that was set ahead, and the next start keeps the correction', async ({ open, page, server }) => {
+  const clockCalls = () => server.standIns.backend.callsOf('device_clock').length;
+  const before = clockCalls();
   await page.clock.install({ time: Date.now() });
   await open({ host: 'android' });
   const tf = () => page.evaluate(() => { const T = (window as any).CalvoraTV.TimeFix; return { off: T.off, checkedAt: T.checkedAt }; });
   // The hello after the first playlist read checks the clock once: it is right, nothing changes.
   for (let i = 0; i < 60 && !(await tf()).checkedAt; i++) await page.clock.runFor(1000);
   expect(await tf()).toMatchObject({ off: 0 });
+  // Let that first answer land before the clock moves, or its round trip would look minutes long.
+  await expect.poll(clockCalls).toBeGreaterThan(before);
+  await page.waitForTimeout(500);
   // Someone sets the device clock 20 minutes ahead; the ten-minute job's hello notices the jump.
   await page.clock.setSystemTime(Date.now() + 1_200_000);
   await page.clock.runFor(600_500);
