@@ -44,9 +44,11 @@ test('choosing another language in the dialog restarts the interface in it', asy
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await expect(dialog.locator('.focused')).toHaveText('English');
+  await page.evaluate(() => { (window as any).__beforeRestart = true; });
   await page.keyboard.press('Enter');
   await expect(page.locator('#toast')).toHaveText('Changing language …');
-  await page.waitForFunction(() => document.documentElement.lang === 'en' && !(document.getElementById('toast')!.textContent));
+  // A fresh page (the marker is gone) in the new language.
+  await page.waitForFunction(() => !(window as any).__beforeRestart && document.documentElement.lang === 'en' && !!(window as any).CalvoraTV);
   expect(await muteLabel(page)).toBe('Mute');
   expect(await page.evaluate(() => localStorage.getItem('calvo.lang'))).toBe('"en"');
 });
