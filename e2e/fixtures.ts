@@ -13,9 +13,18 @@ function fake(name: string): string {
 }
 
 export const test = base.extend<
-  { open: (opts?: { host?: HostKind; config?: Record<string, unknown>; storage?: Record<string, unknown>; path?: string }) => Promise<Page> },
+  { open: (opts?: { host?: HostKind; config?: Record<string, unknown>; storage?: Record<string, unknown>; path?: string }) => Promise<Page>; cleanStandIns: void },
   { server: Server }
 >({
+  // The server lives for a whole worker: no fault, clock skew or playlist of one test
+  // may reach the next.
+  cleanStandIns: [
+    async ({ server }, use) => {
+      await use();
+      for (const s of Object.values(server.standIns)) if (typeof s.reset === 'function') s.reset();
+    },
+    { auto: true },
+  ],
   server: [
     async ({}, use) => {
       const s = await startServer({ port: 0, dist: true, quiet: true, stateFile: null });
