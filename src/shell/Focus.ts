@@ -3,7 +3,7 @@
 // element and may lock an axis.
 import { now } from './TimeFix';
 import { abCall, abHas } from './bridge';
-import { WEBOS } from './Keys';
+import { host } from './Host';
 import { scale } from './Stage';
 import { Modal } from './Modal';
 
@@ -264,7 +264,7 @@ export function focusable<E extends HTMLElement>(node: E, key?: string | null, a
     if (isInput(el)) el.focus();
     else if (action) action();
   });
-  if (WEBOS) {
+  if (host().pointerHover) {
     // The LG pointer remote focuses by hovering, without scrolling the list under it.
     el.addEventListener('mouseover', () => {
       if (Focus.cur === el) return;

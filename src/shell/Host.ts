@@ -22,6 +22,8 @@ export interface Host {
   registerKeys(): void;
   /** Window pixels at the sides to keep free (camera cut-outs). */
   safeInsets(): Insets;
+  /** Whether hovering focuses (the LG pointer remote); a plain mouse must not. */
+  readonly pointerHover: boolean;
 }
 
 let current: Host | null = null;

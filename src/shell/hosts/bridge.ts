@@ -21,4 +21,5 @@ export const bridgeHost: Host = {
     const r = abJson<{ l?: unknown; r?: unknown }>('safeInsets', {});
     return typeof r === 'object' ? { l: inset(r.l), r: inset(r.r) } : { l: 0, r: 0 };
   },
+  pointerHover: false,
 };

@@ -8,4 +8,5 @@ export const browserHost: Host = {
   exit: () => false,
   registerKeys: () => {},
   safeInsets: () => ({ l: 0, r: 0 }),
+  pointerHover: false,
 };

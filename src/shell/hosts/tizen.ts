@@ -48,4 +48,5 @@ export const tizenHost: Host = {
     }
   },
   safeInsets: () => ({ l: 0, r: 0 }),
+  pointerHover: false,
 };

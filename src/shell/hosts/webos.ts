@@ -25,4 +25,5 @@ export const webosHost: Host = {
   },
   registerKeys: () => {},
   safeInsets: () => ({ l: 0, r: 0 }),
+  pointerHover: true,
 };

@@ -1,0 +1,130 @@
+import { describe, it, expect, afterEach, vi } from 'vitest';
+import { Player } from '../Player';
+import type { AvPlay } from './avplay';
+
+type W = { AndroidBridge?: unknown; webapis?: unknown };
+const w = window as unknown as W;
+
+function reset(): void {
+  delete w.AndroidBridge;
+  delete w.webapis;
+  Player._inited = false;
+  Player.url = null;
+  Player.on(null);
+  document.body.innerHTML = '';
+}
+
+/** An AVPlay that records its calls; `closed` makes every state read throw as a real closed player does. */
+function fakeAv(over: Partial<AvPlay> = {}) {
+  const calls: unknown[][] = [];
+  let listener: Record<string, (...a: unknown[]) => void> = {};
+  const rec = (name: string) => (...a: unknown[]) => { calls.push([name, ...a]); };
+  const av: AvPlay = {
+    open: rec('open'),
+    setListener: (l) => { listener = l; },
+    setStreamingProperty: rec('prop'),
+    setDisplayRect: rec('rect'),
+    setDisplayMethod: rec('method'),
+    prepareAsync: (ok) => { calls.push(['prepare']); ok(); },
+    play: rec('play'),
+    pause: rec('pause'),
+    stop: rec('stop'),
+    close: rec('close'),
+    getState: () => 'PLAYING',
+    getCurrentTime: () => 61500,
+    getDuration: () => 5400000,
+    seekTo: rec('seekTo'),
+    jumpForward: rec('jumpForward'),
+    jumpBackward: rec('jumpBackward'),
+    setSilentSubtitle: rec('silent'),
+    ...over,
+  };
+  return { av, calls, fire: (n: string, ...a: unknown[]) => listener[n](...a) };
+}
+
+describe('Player chooses one engine in init, by the player the page has', () => {
+  afterEach(reset);
+
+  it.each([
+    ['the native bridge, even beside AVPlay', true, true, 'bridge', true, false],
+    ['AVPlay', false, true, 'avplay', false, true],
+    ['neither: the video element', false, false, 'video', false, false],
+  ] as const)('%s', (_name, bridge, avplay, kind, android, tizen) => {
+    if (bridge) w.AndroidBridge = {};
+    if (avplay) w.webapis = { avplay: fakeAv().av };
+    Player.init();
+    expect([Player.engine.kind, Player.android, Player.tizen]).toEqual([kind, android, tizen]);
+    // a second init keeps the first choice
+    delete w.AndroidBridge;
+    w.webapis = { avplay: fakeAv().av };
+    Player.init();
+    expect(Player.engine.kind).toBe(kind);
+  });
+});
+
+describe('AVPlay engine', () => {
+  afterEach(reset);
+
+  it('opens into the stage rectangle, turns its callbacks into events, and stops into a hidden surface', () => {
+    document.body.innerHTML = '<object id="av-player"></object><video id="html-player"></video>';
+    const f = fakeAv();
+    w.webapis = { avplay: f.av };
+    Player.init();
+    const ev: unknown[][] = [];
+    const on = (n: string) => (a?: unknown) => ev.push([n, a]);
+    Player.on({ buffer: on('buffer'), ready: on('ready'), time: on('time'), end: on('end'), error: on('error') });
+    Player.open('http://p/movie/1.mkv', { x: 10.4, y: 20.6, w: 640, h: 360 });
+    expect(f.calls).toContainEqual(['rect', 10, 21, 640, 360]);
+    expect(document.getElementById('av-player')!.style.width).toBe('640px');
+    expect(f.calls.map((c) => c[0])).toEqual(['stop', 'close', 'open', 'prop', 'rect', 'prepare', 'silent', 'play']);
+    f.fire('oncurrentplaytime', 2500);
+    f.fire('onerror', 'PLAYER_ERROR_CONNECTION_FAILED');
+    f.fire('onstreamcompleted');
+    expect(ev).toEqual([['buffer', true], ['buffer', false], ['ready', undefined], ['time', 2.5],
+      ['error', 'PLAYER_ERROR_CONNECTION_FAILED'], ['end', undefined]]);
+    expect([Player.gotReady, Player.st!.err, Player.isPlaying(), Player.current(), Player.duration()])
+      .toEqual([true, 'PLAYER_ERROR_CONNECTION_FAILED', true, 61.5, 5400]);
+    Player.seekBy(-10);
+    Player.seekTo(-5);
+    expect(f.calls.slice(-2)).toEqual([['jumpBackward', 10000], ['seekTo', 0]]);
+    Player.stop();
+    expect(f.calls.slice(-2)).toEqual([['stop'], ['close']]);
+    expect(['av-player', 'html-player'].map((id) => document.getElementById(id)!.style.height)).toEqual(['0px', '0px']);
+  });
+
+  it('reads a closed player as idle, falls back to jumping when seeking fails, and reports a refused start', () => {
+    const boom = () => { throw new Error('InvalidStateError'); };
+    const f = fakeAv({ getState: boom, getCurrentTime: boom, getDuration: boom, seekTo: boom, play: boom });
+    w.webapis = { avplay: f.av };
+    Player.init();
+    const errors: unknown[] = [];
+    Player.on({ error: (a) => errors.push(a), ready: () => errors.push('ready') });
+    Player.open('http://p/live/1.ts', null);
+    expect(errors).toEqual(['InvalidStateError']);
+    expect([Player.isPlaying(), Player.current(), Player.duration()]).toEqual([false, 0, 0]);
+    Player.seekTo(30);
+    expect(f.calls.slice(-1)).toEqual([['jumpForward', 30000]]);
+    expect(() => Player.toggle()).not.toThrow();
+  });
+});
+
+describe('video element engine', () => {
+  afterEach(reset);
+
+  it('reports ready for the stream still open after the turn, never for one stopped at once', async () => {
+    document.body.innerHTML = '<video id="html-player"></video>';
+    const v = document.getElementById('html-player') as HTMLVideoElement;
+    vi.spyOn(v, 'play').mockReturnValue(Promise.reject(new Error('NotAllowedError')));
+    vi.spyOn(v, 'load').mockImplementation(() => undefined);
+    Player.init();
+    let ready = 0;
+    Player.on({ ready: () => { ready++; } });
+    Player.open('http://p/movie/1.mp4', null);
+    Player.stop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([ready, v.getAttribute('src')]).toEqual([0, null]);
+    Player.open('http://p/movie/2.mp4', null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([ready, v.getAttribute('src'), v.style.width]).toEqual([1, 'http://p/movie/2.mp4', '1920px']);
+  });
+});
