@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 
 const CLEAR = 'rgba(0, 0, 0, 0)';
 /** What paints above the video surface: the page's backgrounds and whether the screens show. */
@@ -7,10 +8,8 @@ function see() {
   return { html: bg(document.documentElement), body: bg(document.body), stage: bg(document.getElementById('stage')!), app: getComputedStyle(document.getElementById('app')!).visibility };
 }
 
-// The player over the page's video element (LG webOS and browsers): a film plays in
-// #html-player behind the transparent page, jumps to its start position once ready,
-// and Back on the remote leaves the player and empties the element.
-test('a film plays in the video element, starts at its position and stops on Back', async ({ open, page }) => {
+/** The live TV screen of the local provider's demo account, once the start path is done. */
+async function liveScreen(open: (o?: { storage?: Record<string, unknown> }) => Promise<Page>, page: Page): Promise<void> {
   await open({ storage: { lang: 'de' } });
   // The start path ends by showing its own screen; ours come after it.
   await expect(page.locator('#loader')).toBeHidden();
@@ -18,6 +17,16 @@ test('a film plays in the video element, starts at its position and stops on Bac
     const C = (window as any).CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
     C.Nav.replace(new C.LiveScreen(0));
+  });
+}
+
+// The player over the page's video element (LG webOS and browsers): a film plays in
+// #html-player behind the transparent page, jumps to its start position once ready,
+// and Back on the remote leaves the player and empties the element.
+test('a film plays in the video element, starts at its position and stops on Back', async ({ open, page }) => {
+  await liveScreen(open, page);
+  await page.evaluate(() => {
+    const C = (window as any).CalvoraTV;
     C.Nav.push(new C.PlayerScreen([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie', 12));
   });
   const video = page.locator('#html-player');
@@ -42,15 +51,8 @@ test('a film plays in the video element, starts at its position and stops on Bac
 });
 
 test('the live preview plays behind the page and the page is opaque again after live TV', async ({ open, page }) => {
-  await open({ storage: { lang: 'de' } });
-  // The start path ends by showing its own screen; ours come after it.
-  await expect(page.locator('#loader')).toBeHidden();
-  await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
-    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
-    C.Nav.replace(new C.LiveScreen(0));
-    C.Nav.top().startPreview({ id: 1, name: 'Eins' });
-  });
+  await liveScreen(open, page);
+  await page.evaluate(() => (window as any).CalvoraTV.Nav.top().startPreview({ id: 1, name: 'Eins' }));
   await expect(page.locator('body')).toHaveClass(/preview-mode/);
   expect(await page.evaluate(see)).toMatchObject({ body: CLEAR, stage: CLEAR, app: 'visible' });
   // Only the preview box is a hole: the live screen paints its backdrop around it.
