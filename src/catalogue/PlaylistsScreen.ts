@@ -4,7 +4,7 @@
 import type { KeyEv, Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
 import { T, Tf, LANG_NAMES, LANG_UI } from '../shell/Lang';
-import { h, toast } from '../shell/helpers';
+import { h, toast, guard } from '../shell/helpers';
 import { Focus, focusable, keyQuery } from '../shell/Focus';
 import { Modal } from '../shell/Modal';
 import { loader } from '../shell/Loader';
@@ -30,9 +30,6 @@ import { deviceLine, fitScale, noteOf, signatureOf, siteText, startFocus, type P
 export const POLL_MS = 15000;
 const QR_PX = 280;
 
-function guard(fn: () => void): void {
-  try { fn(); } catch (e) { /* a neighbour's failure leaves the screen as it is */ }
-}
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -11,6 +11,7 @@ import { Parental } from '../viewer/Parental';
 import { Player } from '../playback/Player';
 import { Watch } from '../services/Watch';
 import { DEMO_PLAYLIST, demoEnabled, playlistAccount, playlistAddress, rowToPlaylist, str, type Playlist } from './playlists';
+import { guard } from '../shell/helpers';
 
 export { playlistAccount, playlistAddress, type Playlist };
 
@@ -51,9 +52,6 @@ export const RemoteHooks = {
   playlists: null as PlaylistsScreenHook | null,
 };
 
-function guard(fn: () => void): void {
-  try { fn(); } catch (e) { /* a neighbour's failure does not stop the drop */ }
-}
 
 export const Remote = {
   lists: null as Playlist[] | null,

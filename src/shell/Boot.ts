@@ -44,6 +44,7 @@ import { Hidden } from '../live/Hidden';
 import { EventOver } from '../live/EventOver';
 import { Parental } from '../viewer/Parental';
 import { whenQuiet } from './Busy';
+import { guard } from './helpers';
 
 /** Timers of start-up, in ms after boot (none is ever cleared). */
 export const BOOT_TIMERS = {
@@ -103,9 +104,6 @@ function livePreparation(): void {
   }), min, quiet, max);
 }
 
-function guard(fn: () => void): void {
-  try { fn(); } catch (e) { /* cosmetic, a measurement or a background service */ }
-}
 
 /**
  * A step the start cannot do without. Its failure is reported and the start goes

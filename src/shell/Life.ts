@@ -2,7 +2,7 @@
 // running, memory pressure from the host, and the host's volume reports.
 import { Nav } from './Nav';
 import { T } from './Lang';
-import { toast } from './helpers';
+import { toast, guard } from './helpers';
 import { showVolume } from './VolumeBar';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
@@ -23,9 +23,6 @@ export const LifeHooks = {
   clockTick: null as null | (() => void),
 };
 
-function guard(fn: () => void): void {
-  try { fn(); } catch (e) { /* cosmetic or background work */ }
-}
 
 function top(): unknown {
   return Nav.top();

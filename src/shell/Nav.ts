@@ -2,7 +2,7 @@
 // covered screens keep their focus key and list offsets (and, when they ask, their
 // finished elements) so that Back brings them back where the user left them.
 import { now } from './TimeFix';
-import { hideToast } from './helpers';
+import { hideToast, guard } from './helpers';
 import { Focus, ensureVisible, keyQuery } from './Focus';
 import { Modal } from './Modal';
 import { Busy } from './Busy';
@@ -64,9 +64,6 @@ function app(): HTMLElement {
   return document.getElementById('app') as HTMLElement;
 }
 
-function guard(fn: () => void): void {
-  try { fn(); } catch (e) { /* diagnostics and cosmetics must not break a draw */ }
-}
 
 function iosBack(): void {
   guard(() => { if (Later.IosBack) Later.IosBack.update(); });

@@ -3,7 +3,7 @@
 // playlists screen).
 import { T } from './Lang';
 import { loader } from './Loader';
-import { toast } from './helpers';
+import { toast, guard } from './helpers';
 import { whenQuiet } from './Busy';
 import { Nav } from './Nav';
 import { Remote, RemoteHooks, playlistAccount } from '../catalogue/Remote';
@@ -19,9 +19,6 @@ export interface Saved { account: unknown; playlistId: unknown }
 const goneOthers = (): string => T('Die zuletzt genutzte Wiedergabeliste gibt es nicht mehr. Bitte wähle eine aus.');
 const goneNone = (): string => T('Die zuletzt genutzte Wiedergabeliste wurde gelöscht.');
 
-function guard(fn: () => void): void {
-  try { fn(); } catch (e) { /* background work never stops a start */ }
-}
 
 function usable(a: unknown): a is AccountRec {
   const r = a as AccountRec | null;

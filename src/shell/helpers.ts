@@ -15,6 +15,12 @@ export function h<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string | 
   return el;
 }
 
+/** Runs fn and ignores its failure: for work that is cosmetic, a measurement or a
+ * background service, which must never stop the caller. */
+export function guard(fn: () => void): void {
+  try { fn(); } catch (e) { /* ignored by design */ }
+}
+
 export function pad2(n: number): string {
   return n < 10 ? '0' + n : String(n);
 }
