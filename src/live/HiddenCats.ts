@@ -3,6 +3,7 @@ import { Storage } from '../shell/Storage';
 import { T, Tf } from '../shell/Lang';
 import { toast } from '../shell/helpers';
 import { Modal } from '../shell/Modal';
+import { catRef, toggleCatRef } from '../viewer/catRefs';
 
 const SEP = '\u0001';
 
@@ -18,7 +19,7 @@ export const HiddenCats = {
     return m;
   },
   has(kind: string, cat: string): boolean {
-    return !!cat && this.list().indexOf(kind + ':' + cat) >= 0;
+    return !!cat && this.list().indexOf(catRef(kind, cat)) >= 0;
   },
   count(kind?: string): number {
     const l = this.list();
@@ -31,13 +32,7 @@ export const HiddenCats = {
     return l.length ? l.length + ':' + l.join(SEP) : '';
   },
   toggle(kind: string, cat: string): boolean {
-    const l = this.list();
-    const ref = kind + ':' + cat;
-    const i = l.indexOf(ref);
-    if (i >= 0) l.splice(i, 1);
-    else l.push(ref);
-    Storage.set('hiddenCats', l);
-    return i < 0;
+    return toggleCatRef('hiddenCats', this.list(), kind, cat);
   },
   clear(kind?: string): void {
     const p = kind ? kind + ':' : '';

@@ -6,6 +6,7 @@ import { now } from '../shell/TimeFix';
 import { T } from '../shell/Lang';
 import { toast } from '../shell/helpers';
 import { Modal } from '../shell/Modal';
+import { catRef, toggleCatRef } from './catRefs';
 import { Nav, screenName } from '../shell/Nav';
 import { PinPad } from '../shell/PinPad';
 import { hash32 } from '../catalogue/hash32';
@@ -66,7 +67,7 @@ export const Parental = {
     if (Profiles.isKids()) return !Profiles.kidAllowed(kind, cat);
     if (!cat || !this.enabled()) return false;
     if (this.autoAdult() && this.isAdultName(cat)) return true;
-    return this.cats().indexOf(kind + ':' + cat) >= 0;
+    return this.cats().indexOf(catRef(kind, cat)) >= 0;
   },
   catLocked(kind: string, cat: string): boolean {
     return !this.unlocked() && this.catProtected(kind, cat);
@@ -97,7 +98,7 @@ export const Parental = {
       const cat = (it && it.cat) || '';
       let d = drop[cat];
       if (d === undefined) {
-        d = (guard && this.catProtected(kind, cat)) || (!!cat && !!hidden && !!hidden[kind + ':' + cat]);
+        d = (guard && this.catProtected(kind, cat)) || (!!cat && !!hidden && !!hidden[catRef(kind, cat)]);
         drop[cat] = d;
       }
       if (!d) res.push(it);
@@ -108,13 +109,7 @@ export const Parental = {
     return res;
   },
   toggleCat(kind: string, cat: string): boolean {
-    const l = this.cats();
-    const ref = kind + ':' + cat;
-    const i = l.indexOf(ref);
-    if (i >= 0) l.splice(i, 1);
-    else l.push(ref);
-    Storage.set('parentalCats', l);
-    return i < 0;
+    return toggleCatRef('parentalCats', this.cats(), kind, cat);
   },
   setPin(pin: string): void {
     Storage.set('parentalPin', this.hash(pin));

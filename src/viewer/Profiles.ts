@@ -8,6 +8,7 @@ import { Resume } from './Resume';
 import { Seen } from './Seen';
 import { NewEps } from './NewEps';
 import { Parental } from './Parental';
+import { catRef } from './catRefs';
 
 export interface Profile {
   id: string;
@@ -154,7 +155,7 @@ export const Profiles = {
   kidAllowedFor(id: string, kind: string, cat: string): boolean {
     if (!cat || Parental.isAdultName(cat)) return false;
     const own = this.kidsCatsOf(id);
-    if (own) return own.indexOf(kind + ':' + cat) >= 0;
+    if (own) return own.indexOf(catRef(kind, cat)) >= 0;
     return KIDS_RX.test(cat);
   },
   kidAllowed(kind: string, cat: string): boolean {
