@@ -1,6 +1,9 @@
 // What one host player must answer; Player keeps events, state and zap timing
 // and hands everything that differs per player to one of these.
+import { scale, offX, offY, SW, SH } from '../../shell/Stage';
+
 export interface Rect { x: number; y: number; w: number; h: number }
+
 export type Emit = (name: string, a?: unknown, b?: unknown) => void;
 
 export interface PlayerEngine {
@@ -23,37 +26,24 @@ export interface PlayerEngine {
   seekBy(sec: number): void;
 }
 
-export const STAGE_W = 1920;
-export const STAGE_H = 1080;
-
-/** Where the stage sits on the page: its scale and offsets, read from its box. */
-export function stageBox(): { scale: number; x: number; y: number } {
-  const st = document.getElementById('stage');
-  if (!st) return { scale: 1, x: 0, y: 0 };
-  const r = st.getBoundingClientRect();
-  const scale = r.width > 0 ? r.width / (st.offsetWidth || STAGE_W) : 1;
-  return { scale: scale || 1, x: r.left, y: r.top };
-}
-
 /** The stage rectangle as fractions of the visible window. */
 export function fractions(rect: Rect | null): Rect {
   if (!rect) return { x: 0, y: 0, w: 1, h: 1 };
   let ww = window.innerWidth;
   let wh = window.innerHeight;
-  if (ww < 100 || wh < 100) { ww = STAGE_W; wh = STAGE_H; }
-  const b = stageBox();
-  return { x: (b.x + rect.x * b.scale) / ww, y: (b.y + rect.y * b.scale) / wh, w: (rect.w * b.scale) / ww, h: (rect.h * b.scale) / wh };
+  // A window not laid out yet: the design stage stands for it.
+  if (ww < 100 || wh < 100) { ww = 1920; wh = 1080; }
+  return { x: (offX + rect.x * scale) / ww, y: (offY + rect.y * scale) / wh, w: (rect.w * scale) / ww, h: (rect.h * scale) / wh };
 }
 
 /** Puts a page element over the stage rectangle r (stage pixels); returns r. */
 export function placeElement(el: HTMLElement | null, rect: Rect | null): Rect {
-  const r = rect || { x: 0, y: 0, w: STAGE_W, h: STAGE_H };
+  const r = rect || { x: 0, y: 0, w: SW, h: SH };
   if (el) {
-    const b = stageBox();
-    el.style.left = b.x + r.x * b.scale + 'px';
-    el.style.top = b.y + r.y * b.scale + 'px';
-    el.style.width = r.w * b.scale + 'px';
-    el.style.height = r.h * b.scale + 'px';
+    el.style.left = offX + r.x * scale + 'px';
+    el.style.top = offY + r.y * scale + 'px';
+    el.style.width = r.w * scale + 'px';
+    el.style.height = r.h * scale + 'px';
   }
   return r;
 }

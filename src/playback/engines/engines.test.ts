@@ -1,6 +1,10 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { Player } from '../Player';
 import type { AvPlay } from './avplay';
+import { placeElement } from './PlayerEngine';
+import { applyScale, Stage } from '../../shell/Stage';
+
+const SCALE = (): number => Stage.scale;
 
 type W = { AndroidBridge?: unknown; webapis?: unknown };
 const w = window as unknown as W;
@@ -126,5 +130,26 @@ describe('video element engine', () => {
     Player.open('http://p/movie/2.mp4', null);
     await new Promise((r) => setTimeout(r, 0));
     expect([ready, v.getAttribute('src'), v.style.width]).toEqual([1, 'http://p/movie/2.mp4', '1920px']);
+  });
+});
+
+describe('page surfaces on a grown stage', () => {
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { value: 1920, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 1080, configurable: true });
+    applyScale();
+  });
+
+  it('the whole-stage picture covers the wide stage, placed by the stage state', () => {
+    document.body.innerHTML = '<div id="stage"></div><video id="html-player"></video>';
+    Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 400, configurable: true });
+    applyScale(); // 3.2:1 grows the stage to 3456 x 1080 at scale 0.37
+    const v = document.getElementById('html-player') as HTMLElement;
+    placeElement(v, null);
+    expect([v.style.left, v.style.top, parseFloat(v.style.width), parseFloat(v.style.height)]).toEqual(['0px', '0px', 1280, 400]);
+    placeElement(v, { x: 1000, y: 100, w: 400, h: 200 });
+    expect(parseFloat(v.style.left)).toBeCloseTo(1000 * SCALE(), 3);
+    expect(parseFloat(v.style.width)).toBeCloseTo(400 * SCALE(), 3);
   });
 });
