@@ -1,4 +1,4 @@
-// `npm test`: type check, unit tests, build, ES2015 check, browser tests; then one
+// `npm test`: type check, import layers, unit tests, build, ES2015 check, browser tests; then one
 // closing line "N passed, N failed" over every runner.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
@@ -19,6 +19,7 @@ const readJson = (f) => { try { return JSON.parse(readFileSync(f, 'utf8')); } ca
 const step = (label, ok) => { if (ok) passed++; else { failed++; console.log(`${label} failed`); } };
 
 step('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
+step('import layers', run('import layers', 'node', ['scripts/check-layers.mjs']));
 
 const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`]);
 const unit = readJson(`${out}/unit.json`);

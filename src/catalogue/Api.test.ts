@@ -5,7 +5,6 @@ import { M3U } from './M3U';
 import { initLang } from '../shell/Lang';
 import { Settings } from '../shell/Settings';
 import { NativeList } from './NativeList';
-import './ApiLists';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 

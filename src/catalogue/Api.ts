@@ -8,6 +8,8 @@ import { M3U } from './M3U';
 import { httpError, enc, ProviderError } from './ProviderError';
 import { httpGet, PROVIDER_LIMITS, type GetLimits } from './httpGet';
 import { str } from './listText';
+import { NativeList } from './NativeList';
+import { Parser } from './Parser';
 import type { CatMap, ListRec } from './mapCore';
 
 export { httpError, ProviderError } from './ProviderError';
@@ -115,18 +117,22 @@ export const Api = {
   catMap: catMapOf as (cats: unknown) => CatMap,
 
   /**
-   * Records of a big list (`kind` "live", "movie" or "series"); installed by ./ApiLists,
-   * which brings the parser worker, so that this module loads without it.
+   * Records of a big list (`kind` "live", "movie" or "series"): through the native list
+   * host where the host offers one, else the answer text mapped by the parser.
    */
   list(action: string, kind: string, categories: Promise<unknown>): Promise<ListRec[]> {
-    void action; void kind; void categories;
-    return Promise.reject(new Error('list mapping not installed'));
+    const a = Api.acc;
+    if (!a || Account.form(a) !== 'xtream' || !NativeList.host()) return Api.listClassic(action, kind, categories);
+    return Promise.all([NativeList.fetch(Api.apiUrl(action), kind), categories]).then(([text, cats]) => {
+      // null: the host cannot help; the categories already received are used again.
+      if (text === null) return Api.listClassic(action, kind, Promise.resolve(cats));
+      return NativeList.build(text, kind, Api.catMap(cats));
+    });
   },
 
-  /** The same without the native list host; installed by ./ApiLists. */
+  /** The same without the native list host: the text mapped by the parser (in its worker where there is one). */
   listClassic(action: string, kind: string, categories: Promise<unknown>): Promise<ListRec[]> {
-    void action; void kind; void categories;
-    return Promise.reject(new Error('list mapping not installed'));
+    return Promise.all([Api.listText(action), categories]).then(([text, cats]) => Parser.run(text, kind, Api.catMap(cats)));
   },
 
   /** Raw answer text of a big list action, whichever form the account has. */

@@ -38,14 +38,14 @@ describe('Device identity', () => {
   it('stores the pair raw, so that the profile backup never carries it to another device', async () => {
     const { Storage } = await import('../shell/Storage');
     const seen: string[] = [];
-    Storage.observer = (k) => seen.push(k);
+    const off = Storage.on('set', (e) => seen.push(e.key));
     try {
       setBridge({ deviceId: () => 'android-1234' });
       Device.load();
       expect(stored()).toEqual({ mac: Device.mac, key: Device.key });
       expect(seen).not.toContain('device');
     } finally {
-      Storage.observer = null;
+      off();
     }
   });
 

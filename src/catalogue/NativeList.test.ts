@@ -36,7 +36,7 @@ describe('building an answer', () => {
     for (let l = 0; l < 40; l++) lines.push(JSON.stringify(Array.from({ length: 50 }, (_, i) => [l * 50 + i + 1, l * 50 + i + 1, 'C' + i, '', '1', '', '', ''])));
     let clock = 0;
     // Each reading of the clock moves it 1 ms on: a slice then holds about 25 lines.
-    vi.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
     const p = NativeList.build(lines.join('\n') + '\n\n', 'live', cats);
     let sync: unknown = null;
     p.then((r) => { sync = r; });

@@ -1,9 +1,9 @@
 // Lists through the native list host of Android-like hosts: the host fetches and
 // shortens a provider list itself and hands back compact rows, which become records
 // here in 25 ms slices so that the loading animation keeps running.
+import { mono } from '../shell/mono';
 import { T } from '../shell/Lang';
 import { abCall } from '../shell/bridge';
-import { now } from '../shell/TimeFix';
 import { catName, type CatMap, type ListRec, type LiveRec, type MovieRec, type SeriesRec } from './mapCore';
 import { genreMask } from './genreMask';
 import { httpError, enc, ProviderError } from './ProviderError';
@@ -98,8 +98,8 @@ export const NativeList = {
       let i = 0;
       const slice = (): void => {
         try {
-          const t0 = now();
-          while (i < lines.length && now() - t0 < NativeList.SLICE_MS) {
+          const t0 = mono();
+          while (i < lines.length && mono() - t0 < NativeList.SLICE_MS) {
             const line = lines[i] as string;
             lines[i++] = null;
             if (!line || !line.trim()) continue;

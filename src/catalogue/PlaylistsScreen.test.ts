@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { PlaylistsScreen, PlaylistsSync, POLL_MS } from './PlaylistsScreen';
+import { PlaylistsScreen, POLL_MS } from './PlaylistsScreen';
+import { Sync } from './Sync';
 import { fitScale, noteOf, signatureOf, siteText, startFocus, type PlState } from './playlistsView';
-import { Remote, RemoteHooks, type Playlist } from './Remote';
+import { Remote, type Playlist } from './Remote';
 import { Device } from './Device';
 import { Api } from './Api';
 import { Nav } from '../shell/Nav';
@@ -50,10 +51,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div><div id="loader" class="hidden"></div></div>';
   localStorage.clear();
   Nav.stack.length = 0;
-  Remote.lists = null;
-  Remote.pending = [];
-  Remote.registered = false;
-  Remote.gone = false;
+  Remote.reset();
+  PlaylistsScreen.install({});
   Api.acc = null;
   Device.mac = '1E:E8:92:7A:61:39';
   Device.key = '012345';
@@ -306,12 +305,6 @@ describe('PlaylistsScreen', () => {
     }
   });
 
-  it('is the screen that the backend and the start paths show', () => {
-    const s = RemoteHooks.playlists!.make('m');
-    expect(s).toBeInstanceOf(PlaylistsScreen);
-    expect(RemoteHooks.playlists!.is(s)).toBe(true);
-    expect(RemoteHooks.playlists!.is({ render() {} })).toBe(false);
-  });
 });
 
 describe('PlaylistsScreen.connect', () => {
@@ -326,7 +319,7 @@ describe('PlaylistsScreen.connect', () => {
   it('stores the choice and clears the deleted mark once the lists are loaded', async () => {
     const s = await screen();
     Remote.gone = true;
-    const sync = vi.spyOn(PlaylistsSync, 'syncAll');
+    const sync = vi.spyOn(Sync, 'syncAll');
     s.connect(Remote.lists![0]);
     expect(sync).toHaveBeenCalledWith(ACC, 'Verbinde mit „Liste 1“ …');
     expect(Remote.gone).toBe(false);
@@ -341,7 +334,7 @@ describe('PlaylistsScreen.connect', () => {
     const s = await screen();
     const prev = { server: 'http://old.example', username: 'o', password: 'p' };
     Api.acc = prev;
-    vi.spyOn(PlaylistsSync, 'syncAll').mockImplementation(() => {
+    vi.spyOn(Sync, 'syncAll').mockImplementation(() => {
       Api.acc = ACC;
       return Promise.reject(new Error('Anmeldung abgelehnt.'));
     });
@@ -358,8 +351,9 @@ describe('PlaylistsScreen.connect', () => {
 
   it('offers the VPN retry instead of the toast when the VPN can help', async () => {
     const s = await screen();
-    vi.spyOn(PlaylistsSync, 'syncAll').mockImplementation(() => Promise.reject(new Error('Keine Antwort.')));
+    vi.spyOn(Sync, 'syncAll').mockImplementation(() => Promise.reject(new Error('Keine Antwort.')));
     const offer = vi.spyOn(OVpn, 'offerRetry').mockImplementation(() => true);
+    PlaylistsScreen.install({ vpn: OVpn });
     s.connect(Remote.lists![0]);
     await flush();
     expect(offer).toHaveBeenCalledTimes(1);
@@ -368,7 +362,7 @@ describe('PlaylistsScreen.connect', () => {
 
   it('refuses a playlist that yields no account, without loading anything', async () => {
     const s = await screen();
-    const sync = vi.spyOn(PlaylistsSync, 'syncAll');
+    const sync = vi.spyOn(Sync, 'syncAll');
     Focus.set(Focus.byKey('pl-2'));
     Focus.activate();
     expect(sync).not.toHaveBeenCalled();

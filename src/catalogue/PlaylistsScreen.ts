@@ -16,15 +16,11 @@ import { qrSvg } from '../shell/qrSvg';
 import { abCall, abHas } from '../shell/bridge';
 import { Storage } from '../shell/Storage';
 import { siteUrl } from '../shell/Build';
-import { Later } from '../shell/Later';
-import { Start } from '../shell/Start';
-import { Remote, RemoteHooks, playlistAccount, playlistAddress, type Playlist } from './Remote';
+import { Remote, playlistAccount, playlistAddress, type Playlist } from './Remote';
 import { Device } from './Device';
 import { Api } from './Api';
+import { Sync } from './Sync';
 import type { AccountRec } from './Account';
-import { OVpn } from '../services/OVpn';
-import { Help } from '../services/Help';
-import { Updater } from '../services/Updater';
 import { deviceLine, fitScale, noteOf, signatureOf, siteText, startFocus, type PlState } from './playlistsView';
 
 export const POLL_MS = 15000;
@@ -41,21 +37,45 @@ function iconEl(name: string, size: number, cls: string): HTMLElement {
   return s;
 }
 
-/**
- * The step that logs in and loads the lists of a chosen account. The start-up sync
- * screen takes this slot; until it exists, the choice becomes the current account
- * and the start paths take it from there.
- */
-export const PlaylistsSync = {
-  syncAll(acc: AccountRec, _title: string): Promise<void> {
-    Api.acc = acc;
-    Storage.set('account', acc);
-    return Promise.resolve();
-  },
-};
+/** The VPN of the native host, as the header and a failed connection use it. */
+export interface PlaylistsVpn {
+  /** The header's VPN button, or null without OpenVPN. */
+  button(key: string, zone: string): HTMLElement | null;
+  /** Runs cb once a pending VPN connection has settled (at once without one). */
+  whenReady(cb: () => void): void;
+  /** Offers to retry through the VPN after a failure; true when it opened the offer. */
+  offerRetry(err: Error, retry: () => void): boolean;
+}
+
+/** Remote help, as the header offers it. */
+export interface PlaylistsHelp {
+  /** Whether remote help can be offered on this device now. */
+  available(): boolean;
+  /** True while a session runs. */
+  readonly on: boolean;
+  codeText(): string;
+  menu(): void;
+  ask(fromAdmin?: boolean): void;
+}
+
+export interface PlaylistsDeps {
+  vpn: PlaylistsVpn | null;
+  help: PlaylistsHelp | null;
+  /** A playlist was connected: the app moves on (true when another screen took over). */
+  connected(acc: AccountRec): boolean;
+}
+
+const NO_DEPS: PlaylistsDeps = { vpn: null, help: null, connected: () => false };
+let deps: PlaylistsDeps = NO_DEPS;
 
 export class PlaylistsScreen implements Screen {
   static screenName = 'PlaylistsScreen';
+
+  /** What the screen offers of the device services and where it goes after connecting. */
+  static install(d: Partial<PlaylistsDeps>): void {
+    deps = Object.assign({}, NO_DEPS, d);
+  }
+
   message: string;
   error = '';
   loading: boolean;
@@ -163,8 +183,9 @@ export class PlaylistsScreen implements Screen {
     head.appendChild(h('h1', 'pl-title', T('Wiedergabelisten')));
     const right = h('div', 'pl-head-r');
     let helpOn = false;
-    try { helpOn = Help.available(); } catch (e) { helpOn = false; }
-    if (helpOn) {
+    const Help = deps.help;
+    try { helpOn = !!Help && Help.available(); } catch (e) { helpOn = false; }
+    if (helpOn && Help) {
       const btn = h('div', 'pl-hbtn pl-help');
       btn.appendChild(iconEl('user', 30, 'pl-ic'));
       btn.appendChild(h('span', null, Help.on ? Tf('Fernhilfe · Code {0}', [Help.codeText()]) : T('Fernhilfe')));
@@ -172,7 +193,7 @@ export class PlaylistsScreen implements Screen {
       right.appendChild(btn);
     }
     let vpn: HTMLElement | null = null;
-    try { vpn = OVpn.button('pl-vpn', 'plhead'); } catch (e) { vpn = null; }
+    try { vpn = deps.vpn ? deps.vpn.button('pl-vpn', 'plhead') : null; } catch (e) { vpn = null; }
     if (vpn) {
       vpn.classList.add('pl-hbtn');
       right.appendChild(vpn);
@@ -317,10 +338,10 @@ export class PlaylistsScreen implements Screen {
     }
     const prev = Api.acc;
     Remote.gone = false;
-    OVpn.whenReady(() => {
+    const go = (): void => {
       let run: Promise<void>;
       try {
-        run = PlaylistsSync.syncAll(acc, Tf('Verbinde mit „{0}“ …', [p.name]));
+        run = Sync.syncAll(acc, Tf('Verbinde mit „{0}“ …', [p.name]));
       } catch (e) {
         run = Promise.reject(e);
       }
@@ -329,23 +350,24 @@ export class PlaylistsScreen implements Screen {
           Storage.set('playlistId', p.id);
           Remote.gone = false;
           this.toHome(acc);
-          guard(() => Updater.autoCheck());
         },
         (e: unknown) => {
           Api.acc = prev;
           let offered = false;
-          try { offered = OVpn.offerRetry(e as Error, () => this.connect(p)); } catch (x) { offered = false; }
+          try { offered = !!deps.vpn && deps.vpn.offerRetry(e as Error, () => this.connect(p)); } catch (x) { offered = false; }
           if (!offered) toast(messageOf(e), 8000);
         },
       );
-    });
+    };
+    if (deps.vpn) deps.vpn.whenReady(go);
+    else go();
   }
 
-  /** After a connection: a new home screen once it exists; until then the start paths take the account. */
+  /** After a connection the app moves on; while it stays here, the screen shows the playlist in use. */
   toHome(acc: AccountRec): void {
-    const Home = Later.HomeScreen as (new () => Screen) | null;
-    if (Home) { Nav.replace(new Home()); return; }
-    guard(() => Start.start(acc));
+    let moved = false;
+    try { moved = deps.connected(acc); } catch (e) { moved = false; }
+    if (moved) return;
     if (Nav.top() === this && !Modal.isOpen()) {
       this.focusKey = (Focus.cur && Focus.cur.getAttribute('data-key')) || this.focusKey;
       Nav.show(this);
@@ -353,7 +375,3 @@ export class PlaylistsScreen implements Screen {
   }
 }
 
-RemoteHooks.playlists = {
-  make: (message: string) => new PlaylistsScreen(message),
-  is: (s: Screen | null) => s instanceof PlaylistsScreen,
-};

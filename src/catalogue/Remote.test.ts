@@ -1,11 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Remote, RemoteHooks, playlistAccount, playlistAddress, type Playlist } from './Remote';
+import { Remote, BackendError, playlistAccount, playlistAddress, type Playlist } from './Remote';
 import { Device } from './Device';
 import { initLang } from '../shell/Lang';
-import { Parental } from '../viewer/Parental';
-import { Player } from '../playback/Player';
-import { Watch } from '../services/Watch';
-import { Modal } from '../shell/Modal';
 
 type Answer = { status?: number; body?: string; delayMs?: number; refuse?: boolean };
 let answers: Record<string, Answer | ((params: any) => Answer)> = {};
@@ -33,7 +29,7 @@ beforeEach(() => {
   answers = {};
   calls = [];
   vi.stubGlobal('fetch', vi.fn(fetchDouble));
-  Object.assign(Remote, { lists: null, pending: [], registered: false, gone: false, recheckBusy: false });
+  Remote.reset();
   Device.mac = '1E:E8:92:7A:61:39';
   Device.key = '123456';
 });
@@ -67,16 +63,18 @@ describe('rpc', () => {
 
   it('rejects a non-2xx answer with the HTTP message and its status', async () => {
     answers.f = { status: 500, body: 'boom' };
-    await expect(Remote.rpc('f')).rejects.toMatchObject({ message: 'Die Website meldet einen Fehler (HTTP 500).', status: 500 });
+    const e = await Remote.rpc('f').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(BackendError);
+    expect(e).toMatchObject({ message: 'Die Website meldet einen Fehler (HTTP 500).', kind: 'http', status: 500 });
     answers.f = { status: 404 };
-    await expect(Remote.rpc('f')).rejects.toMatchObject({ status: 404 });
+    await expect(Remote.rpc('f')).rejects.toMatchObject({ kind: 'http', status: 404 });
   });
 
   it('rejects a refused connection, and a body cut off while read, with the no-connection message', async () => {
     answers.f = { refuse: true };
-    await expect(Remote.rpc('f')).rejects.toMatchObject({ message: 'Keine Verbindung zur Website. Prüfe die Internetverbindung.' });
+    await expect(Remote.rpc('f')).rejects.toMatchObject({ message: 'Keine Verbindung zur Website. Prüfe die Internetverbindung.', kind: 'offline' });
     vi.mocked(fetch).mockResolvedValueOnce({ status: 200, text: () => Promise.reject(new TypeError('network error')) } as unknown as Response);
-    await expect(Remote.rpc('f')).rejects.toMatchObject({ message: 'Keine Verbindung zur Website. Prüfe die Internetverbindung.' });
+    await expect(Remote.rpc('f')).rejects.toMatchObject({ message: 'Keine Verbindung zur Website. Prüfe die Internetverbindung.', kind: 'offline' });
   });
 
   it('sends the key as a bearer token too when it is a JSON Web Token', async () => {
@@ -89,13 +87,15 @@ describe('rpc', () => {
     expect(calls[0].headers).toMatchObject({ apikey: 'eyJhbGciOiJIUzI1NiJ9.e30.sig', Authorization: 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.sig' });
   });
 
-  it('gives up after 12 s with the time-out message, translated, and ignores the late answer', async () => {
+  it('gives up after 12 s with the time-out message, translated, aborts the request and ignores the late answer', async () => {
     localStorage.setItem('calvo.lang', '"en"');
     initLang();
     vi.useFakeTimers();
     answers.f = { delayMs: 13000, body: 'true' };
     const p = Remote.rpc('f');
-    const seen = expect(p).rejects.toMatchObject({ message: 'The website is not responding. Check the internet connection.' });
+    const seen = expect(p).rejects.toMatchObject({ message: 'The website is not responding. Check the internet connection.', kind: 'timeout' });
+    const signal = (vi.mocked(fetch).mock.calls[0][1] as RequestInit).signal as AbortSignal;
+    expect(signal.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(11999);
     let settled = false;
     p.then(() => (settled = true), () => (settled = true));
@@ -103,6 +103,7 @@ describe('rpc', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
     await seen;
+    expect(signal.aborted).toBe(true);
   });
 });
 
@@ -114,7 +115,8 @@ describe('load', () => {
   ];
 
   it('registers once, reads the status and lists addressable rows, waiting rows by name', async () => {
-    const onStatus = vi.spyOn(Parental, 'onStatus').mockImplementation(() => undefined);
+    const onStatus = vi.fn();
+    Remote.on('status', (e) => onStatus(e.parentalResetAt));
     answers.register_device = { body: '' };
     answers.device_status = json([{ parental_reset_at: '2026-12-31T10:00:00Z' }]);
     answers.get_playlists = json(rows);
@@ -173,25 +175,17 @@ describe('playlist in use', () => {
     localStorage.setItem('calvo.account', '{"server":"http://a"}');
   });
 
-  it('checkCurrent drops a deleted playlist: gone, storage cleared, the playlists screen with the message', () => {
-    const stop = vi.spyOn(Player, 'stop').mockImplementation(() => undefined);
-    const watch = vi.spyOn(Watch, 'set');
-    vi.spyOn(Modal, 'close');
+  it('checkCurrent drops a deleted playlist: gone, storage cleared, announced with the message', () => {
     const made: string[] = [];
-    RemoteHooks.playlists = { make: (m) => { made.push(m); return { render(root: HTMLElement) { root.textContent = 'playlists screen'; } }; }, is: () => false };
+    Remote.on('gone', (e) => made.push(e.message));
     localStorage.setItem('calvo.playlistId', '"7"');
     expect(Remote.checkCurrent()).toBe(false);
     localStorage.setItem('calvo.playlistId', '"99"');
     expect(Remote.checkCurrent()).toBe(true);
     expect(Remote.gone).toBe(true);
-    expect(stop).toHaveBeenCalledOnce();
     expect(localStorage.getItem('calvo.playlistId')).toBeNull();
     expect(localStorage.getItem('calvo.account')).toBeNull();
     expect(made).toEqual(['Diese Wiedergabeliste wurde auf der Website gelöscht. Bitte wähle eine andere aus.']);
-    expect(watch).toHaveBeenCalledWith('');
-    expect(Modal.close).toHaveBeenCalled();
-    expect(document.getElementById('app')!.textContent).toBe('playlists screen');
-    RemoteHooks.playlists = null;
   });
 
   it.each([
@@ -204,10 +198,9 @@ describe('playlist in use', () => {
   });
 
   it('checkCurrent waits while the playlists screen is on top', () => {
-    RemoteHooks.playlists = { make: () => ({ render() {} }), is: () => true };
+    Remote.install({ choosing: () => true });
     localStorage.setItem('calvo.playlistId', '"99"');
     expect(Remote.checkCurrent()).toBe(false);
-    RemoteHooks.playlists = null;
   });
 
   it('recheck drops the playlist in use once a reload no longer lists it', async () => {

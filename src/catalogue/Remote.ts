@@ -1,57 +1,34 @@
-// The backend client: the one transport every remote function goes through, and
-// the device's playlists as the backend keeps them.
+// The device's playlists as the backend keeps them, on top of the backend transport.
+// It announces what happened (the device status, new lists, the playlist in use gone)
+// and leaves stopping playback and changing screens to whoever listens.
 import { T, Tf } from '../shell/Lang';
-import { BUILD, backendUrl } from '../shell/Build';
 import { Storage } from '../shell/Storage';
-import { Modal } from '../shell/Modal';
-import { Nav, type Screen } from '../shell/Nav';
+import { Emitter } from '../shell/events';
 import { Device } from './Device';
 import { Api } from './Api';
-import { Parental } from '../viewer/Parental';
-import { Player } from '../playback/Player';
-import { Watch } from '../services/Watch';
+import { rpc, isMissing, unexpected, BackendError, RPC_TIMEOUT_MS, type BackendFailure } from './rpc';
 import { DEMO_PLAYLIST, demoEnabled, playlistAccount, playlistAddress, rowToPlaylist, str, type Playlist } from './playlists';
-import { guard } from '../shell/helpers';
 
-export { playlistAccount, playlistAddress, type Playlist };
-
-/** A failed call: the message is translated and can be shown as it is. */
-export interface RpcError extends Error { status?: number }
-
-export const RPC_TIMEOUT_MS = 12000;
-
-function rpcError(message: string, status?: number): RpcError {
-  const e = new Error(message) as RpcError;
-  if (status !== undefined) e.status = status;
-  return e;
-}
-
-const noAnswer = (): RpcError => rpcError(T('Keine Verbindung zur Website. Prüfe die Internetverbindung.'));
-const unexpected = (): RpcError => rpcError(T('Die Website hat unerwartet geantwortet.'));
-
-function parseBody(t: string): unknown {
-  if (!t) return null;
-  try { return JSON.parse(t); } catch (e) { return null; }
-}
+export { playlistAccount, playlistAddress, BackendError, RPC_TIMEOUT_MS, type Playlist, type BackendFailure };
 
 type Pair = { p_mac: string; p_key: string };
 
-function isMissing(e: unknown): boolean {
-  return !!e && (e as RpcError).status === 404;
+export interface RemoteEvents {
+  /** The backend's device record: when parental control was last reset on the website ('' for never). */
+  status: { parentalResetAt: string };
+  /** A change notice re-read the playlists and the one in use is still there. */
+  lists: { lists: Playlist[] };
+  /** The playlist in use no longer exists: it is forgotten; the message says why. */
+  gone: { message: string };
 }
 
-export interface PlaylistsScreenHook {
-  /** A new playlists screen that shows the message. */
-  make(message: string): Screen;
-  /** Whether the screen is a playlists screen. */
-  is(s: Screen | null): boolean;
+export interface RemoteDeps {
+  /** Whether the playlists screen is on top (the user is choosing: nothing is dropped under them). */
+  choosing(): boolean;
 }
 
-// The playlists screen installs itself here when its module loads.
-export const RemoteHooks = {
-  playlists: null as PlaylistsScreenHook | null,
-};
-
+const events = new Emitter<RemoteEvents>();
+let deps: RemoteDeps = { choosing: () => false };
 
 export const Remote = {
   lists: null as Playlist[] | null,
@@ -59,49 +36,22 @@ export const Remote = {
   registered: false,
   gone: false,
   recheckBusy: false,
+  on: events.on,
 
-  /**
-   * Calls a remote function. Resolves with the parsed answer (null for an empty or
-   * non-JSON body); rejects with a translated message, and `status` for an HTTP failure.
-   */
+  install(d: RemoteDeps): void {
+    deps = d;
+  },
+
+  /** Tests: a fresh state, nothing installed. */
+  reset(): void {
+    Object.assign(this, { lists: null, pending: [], registered: false, gone: false, recheckBusy: false });
+    deps = { choosing: () => false };
+    events.clear();
+  },
+
+  /** Calls a remote function through the transport (see rpc). */
   rpc<R = unknown>(name: string, params?: Record<string, unknown>): Promise<R> {
-    const key = BUILD.backendKey;
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', apikey: key };
-    // "eyJ" is how the Base64url of '{"' begins: the key is a JSON Web Token.
-    if (key.indexOf('eyJ') === 0) headers.Authorization = 'Bearer ' + key;
-    return new Promise<R>((resolve, reject) => {
-      let settled = false;
-      const timer = setTimeout(() => {
-        if (settled) return;
-        settled = true;
-        reject(rpcError(T('Die Website antwortet nicht. Prüfe die Internetverbindung.')));
-      }, RPC_TIMEOUT_MS);
-      let req: Promise<Response>;
-      try {
-        req = fetch(backendUrl() + '/rest/v1/rpc/' + name, { method: 'POST', headers, body: JSON.stringify(params || {}) });
-      } catch (e) {
-        req = Promise.reject(e);
-      }
-      req.then(
-        (res) => {
-          if (settled) return; // answered after the time limit: ignored
-          settled = true;
-          clearTimeout(timer);
-          if (res.status < 200 || res.status > 299) {
-            res.text().then(null, () => '');
-            reject(rpcError(Tf('Die Website meldet einen Fehler (HTTP {0}).', [res.status]), res.status));
-            return;
-          }
-          res.text().then((t) => resolve(parseBody(t) as R), () => reject(noAnswer()));
-        },
-        () => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
-          reject(noAnswer());
-        },
-      );
-    });
+    return rpc<R>(name, params);
   },
 
   /** `register_device` once per run. */
@@ -119,7 +69,7 @@ export const Remote = {
           const row = Array.isArray(st) ? st[0] : null;
           if (row && typeof row === 'object') {
             const at = (row as Record<string, unknown>).parental_reset_at;
-            guard(() => Parental.onStatus(at == null ? '' : String(at)));
+            events.emit('status', { parentalResetAt: at == null ? '' : String(at) });
           }
         },
         (e) => { if (!isMissing(e)) throw e; },
@@ -178,8 +128,7 @@ export const Remote = {
   },
 
   playlistsOnTop(): boolean {
-    const h = RemoteHooks.playlists;
-    return !!h && h.is(Nav.top());
+    try { return deps.choosing(); } catch (e) { return false; }
   },
 
   /** After a change notice from the backend: reload, and drop the playlist in use when it is gone. */
@@ -192,8 +141,7 @@ export const Remote = {
       () => {
         this.recheckBusy = false;
         if (this.find(id)) {
-          const top = Nav.top();
-          if (top && this.playlistsOnTop() && !Modal.isOpen()) Nav.show(top);
+          events.emit('lists', { lists: this.lists || [] });
           return;
         }
         this.dropCurrent(this.deletedText());
@@ -211,16 +159,11 @@ export const Remote = {
     return true;
   },
 
-  /** The playlist in use no longer exists: stop, forget it, and show the playlists. */
+  /** The playlist in use no longer exists: forget it and announce it (the app stops and shows the playlists). */
   dropCurrent(message: string): void {
     this.gone = true;
-    guard(() => Player.stop());
-    guard(() => { Watch.set(''); Watch.send(); });
     Storage.remove('playlistId');
     Storage.remove('account');
-    try { Modal.close(); } catch (e) { /* no dialog layer */ }
-    // Until the playlists screen exists, the stack stays as it is.
-    const h = RemoteHooks.playlists;
-    if (h) Nav.replace(h.make(message));
+    events.emit('gone', { message });
   },
 };

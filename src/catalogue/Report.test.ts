@@ -1,17 +1,14 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Report, isProgramError } from './Report';
-import { StickState } from '../services/StickState';
-import { Metrics } from '../services/Metrics';
 import { Remote } from './Remote';
 import { Device } from './Device';
-import { TimeFix } from '../shell/TimeFix';
+import { resetHost } from '../shell/Host';
 import { redact } from './redact';
 import { initLang } from '../shell/Lang';
 
 let sent: Array<Record<string, string>> = [];
 let answer: unknown = true;
 
-const reset = () => Object.assign(Report, { sent: {}, count: 0, stallAt: {}, stalls: 0 });
 const live = (id: number, name = 'Das Erste') => ({ type: 'live', id, name });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -19,7 +16,8 @@ beforeEach(() => {
   localStorage.clear();
   localStorage.setItem('calvo.lang', '"de"');
   initLang();
-  reset();
+  Report.reset();
+  resetHost();
   sent = [];
   answer = true;
   Device.mac = '1E:E8:92:7A:61:39';
@@ -77,6 +75,7 @@ describe('send', () => {
   ];
   it.each(hosts)('native host %#: device and version', (bridge, device, version) => {
     (window as any).AndroidBridge = bridge;
+    resetHost();
     expect(Report.platform()).toBe(device);
     expect(Report.version()).toBe(version);
   });
@@ -103,9 +102,9 @@ describe('program errors and playback reports', () => {
   });
 
   it('names the top screen by its own screen name, which survives minified class names', async () => {
-    const { Nav } = await import('../shell/Nav');
+    const { screenName } = await import('../shell/Nav');
     class e { static screenName = 'HomeScreen'; render(): void { /* drawn elsewhere */ } }
-    vi.spyOn(Nav, 'top').mockReturnValue(new e() as never);
+    Report.install({ screen: () => screenName(new e()) });
     Report.jsError('late');
     expect(sent[0].p_message).toBe('late\nOrt: ?\nBildschirm: HomeScreen');
   });
@@ -131,7 +130,8 @@ describe('program errors and playback reports', () => {
 describe('stall', () => {
   it('reports an item at most once a minute, counts every stall for today, stops filing after 20', () => {
     vi.useFakeTimers({ now: 1_800_000_000_000 });
-    const today = vi.spyOn(StickState, 'stall').mockImplementation(() => undefined);
+    const today = vi.fn();
+    Report.install({ stalled: today });
     Report.stall(live(1), 'Bild steht');
     vi.advanceTimersByTime(30000);
     Report.stall(live(1), 'Bild steht');
@@ -146,7 +146,7 @@ describe('stall', () => {
 
   it('describes the native engine with buffer, picture output and data rate', () => {
     (window as any).AndroidBridge = { getLiveEngine: () => 'exo', getBuffer: () => 'groß', getTunnel: () => 'auto', netInfo: () => '{"kbps":4200}' };
-    Report.stall(live(1), '', TimeFix.raw() - 30000);
+    Report.stall(live(1), '', performance.now() - 30000);
     expect(sent[0].p_kind).toBe('haenger');
     expect(sent[0].p_message).toBe(['Sender: Das Erste', 'Was: Bild hing', 'Player: CalvoraTV · Puffer: groß · Bildausgabe: direkt (automatisch)', 'Format: ts', 'Datenrate: 4.2 Mbit/s', 'Lief seit: unter 1 Minute'].join('\n'));
   });
@@ -154,7 +154,7 @@ describe('stall', () => {
   it('leaves the picture output out for VLC, and the running time without a start', () => {
     (window as any).AndroidBridge = { getLiveEngine: () => 'exo', getTunnel: () => 'off' };
     Report.stall({ type: 'movie', id: 3, name: 'Film', ext: 'mp4' }, 'VLC: kein Bild');
-    Report.stall({ type: 'movie', id: 4, name: 'Film', ext: 'mp4' }, 'x', TimeFix.raw() - 150000);
+    Report.stall({ type: 'movie', id: 4, name: 'Film', ext: 'mp4' }, 'x', performance.now() - 150000);
     expect(sent[0].p_message).toBe('Titel: Film\nWas: VLC: kein Bild\nPlayer: VLC\nFormat: mp4');
     expect(sent[1].p_message).toContain('Player: CalvoraTV · Bildausgabe: normal (aus)');
     expect(sent[1].p_message).toContain('Lief seit: 3 Min.');
@@ -174,7 +174,7 @@ describe('listeners and the native crash', () => {
   });
 
   it('turns uncaught errors and program-error rejections into reports', async () => {
-    Report.install();
+    Report.catchErrors();
     const err = new ReferenceError('zzz is not defined');
     window.dispatchEvent(new ErrorEvent('error', { message: 'Uncaught ReferenceError: zzz', filename: 'http://h/js/app.js?v=1', lineno: 10, colno: 5, error: err }));
     window.dispatchEvent(new ErrorEvent('error', {}));
@@ -188,7 +188,7 @@ describe('listeners and the native crash', () => {
   it('clears the native crash report only once the backend stored it', async () => {
     const clear = vi.fn();
     (window as any).AndroidBridge = { pendingCrash: () => JSON.stringify({ at: new Date(2027, 0, 1, 7, 5, 9).getTime(), text: 'SIGSEGV', webview: '120' }), clearPendingCrash: clear };
-    vi.spyOn(Metrics, 'snapText').mockReturnValue('HomeScreen · 3 Karten');
+    Report.install({ snapshot: () => 'HomeScreen · 3 Karten' });
     answer = false;
     await expect(Report.flushNative()).resolves.toBe(false);
     expect(clear).not.toHaveBeenCalled();

@@ -2,17 +2,16 @@
 // stalls and whatever other modules file through `send`. Texts are German and
 // untranslated (only the makers read them). Reporting never disturbs the app.
 import { Tf } from '../shell/Lang';
-import { AB, abCall, abHas, abJson } from '../shell/bridge';
+import { abCall, abHas, abJson } from '../shell/bridge';
+import { host } from '../shell/Host';
 import { Storage } from '../shell/Storage';
 import { Settings } from '../shell/Settings';
-import { Nav, screenName } from '../shell/Nav';
-import { TimeFix, now } from '../shell/TimeFix';
+import { TimeFix } from '../shell/TimeFix';
+import { mono } from '../shell/mono';
 import { Device } from './Device';
 import { Remote } from './Remote';
 import { Api } from './Api';
 import { redact } from './redact';
-import { StickState } from '../services/StickState';
-import { Metrics } from '../services/Metrics';
 
 export const REPORT_MAX = 6000;
 const STACK_MAX = 1500;
@@ -24,11 +23,22 @@ const STALL_GAP_MS = 60000;
 /** What the builders read of a playback item. */
 export interface ReportItem { type?: string; id?: string | number; name?: string; ext?: string }
 
-// The class's own `screenName` first: minification renames the classes themselves.
+/** What the reports quote of the layers above: the top screen, the interface snapshot, the day's stalls. */
+export interface ReportDeps {
+  /** The top screen's name, or '' without one. */
+  screen(): string;
+  /** The last interface state for a crash report, or ''. */
+  snapshot(): string;
+  /** Counts one stall of today. */
+  stalled(): void;
+}
+
+const NO_DEPS: ReportDeps = { screen: () => '', snapshot: () => '', stalled: () => undefined };
+let deps: ReportDeps = NO_DEPS;
+
 function topScreenName(): string {
-  const s = Nav.top();
-  if (!s) return '-';
-  const n = screenName(s);
+  let n = '';
+  try { n = deps.screen(); } catch (e) { n = ''; }
   return n && n !== '?' ? n : '-';
 }
 
@@ -78,23 +88,23 @@ export const Report = {
   stallAt: {} as Record<string, number>,
   stalls: 0,
 
+  install(d: Partial<ReportDeps>): void {
+    deps = Object.assign({}, NO_DEPS, d);
+  },
+
+  /** Tests: empty limits and sets, nothing installed. */
+  reset(): void {
+    Object.assign(this, { sent: {}, count: 0, stallAt: {}, stalls: 0 });
+    deps = NO_DEPS;
+  },
+
   /** "1.0." + the native build number, else "web". */
   version(): string {
-    const v = abCall<unknown>('appVersion');
-    return v != null && v !== '' ? '1.0.' + v : 'web';
+    return host().appVersion();
   },
 
   platform(): string {
-    if (AB()) {
-      if (!abHas('deviceName')) return 'Android';
-      const n = abCall<unknown>('deviceName');
-      return n == null ? 'Android' : String(n);
-    }
-    const w = window as unknown as { tizen?: unknown; webapis?: unknown };
-    if (w.tizen || w.webapis) return 'Samsung Tizen';
-    const ua = typeof navigator !== 'undefined' ? navigator.userAgent || '' : '';
-    if (/web0s|webos/i.test(ua)) return 'LG webOS';
-    return 'Browser';
+    return host().platform();
   },
 
   /** Files a report; true when the backend stored it. Never rejects. */
@@ -122,15 +132,15 @@ export const Report = {
     } catch (e) { /* reporting never disturbs playback */ }
   },
 
-  /** A channel or title that hung; `since` is when it started playing. */
+  /** A channel or title that hung; `since` is when it started playing, on the duration clock (mono). */
   stall(item: ReportItem | null | undefined, what: string, since?: number | null): void {
     try {
       if (!item) return;
       const key = item.type + ':' + item.id;
-      const t = now();
+      const t = mono();
       const last = this.stallAt[key];
       if (last !== undefined && t - last < STALL_GAP_MS) return;
-      try { StickState.stall(); } catch (e) { /* the day's counter only */ }
+      try { deps.stalled(); } catch (e) { /* the day's counter only */ }
       if (this.stalls >= STALL_LIMIT) return;
       this.stallAt[key] = t;
       this.stalls++;
@@ -180,7 +190,7 @@ export const Report = {
     if (!c || typeof c !== 'object') return Promise.resolve(false);
     const at = Number(c.at);
     const lines = [c.text == null ? '' : String(c.text), '', 'Zeit: ' + (c.at != null && c.at !== '' && isFinite(at) ? germanDateTime(at + TimeFix.off) : ''), 'WebView: ' + (c.webview || '?')];
-    try { const s = Metrics.snapText(); if (s) lines.push(s); } catch (e) { /* no snapshot */ }
+    try { const s = deps.snapshot(); if (s) lines.push(s); } catch (e) { /* no snapshot */ }
     return this.send('absturz', lines.join('\n')).then((ok) => {
       if (ok) abCall('clearPendingCrash');
       return ok;
@@ -188,7 +198,7 @@ export const Report = {
   },
 
   /** Catches program errors and unhandled rejections that nobody else caught. Once per page. */
-  install(): void {
+  catchErrors(): void {
     if (installed || typeof window === 'undefined') return;
     installed = true;
     window.addEventListener('error', (e: ErrorEvent) => {

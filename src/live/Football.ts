@@ -1,4 +1,5 @@
 // The football schedule from the product website, with match counts per league.
+import { mono } from '../shell/mono';
 import { siteUrl } from '../shell/Build';
 import { now } from '../shell/TimeFix';
 
@@ -36,7 +37,7 @@ export const Football = {
   data: null as Schedule | null,
   at: 0,
   pending: null as Promise<Schedule> | null,
-  lastReload: now(),
+  lastReload: mono(),
 
   isLive(m: Match): boolean {
     return !!m && LIVE.indexOf(m.s) >= 0;
@@ -64,12 +65,12 @@ export const Football = {
   },
   /** The schedule; a usable answer younger than 15 s is reused unless forced; one request at a time. */
   load(force?: boolean): Promise<Schedule> {
-    if (!force && this.data && now() - this.at < 15000) return Promise.resolve(this.data);
+    if (!force && this.data && mono() - this.at < 15000) return Promise.resolve(this.data);
     if (this.pending) return this.pending;
     const p = getJson(siteUrl() + '/api/fussball').then((v) => {
       const d = v && typeof v === 'object' ? (v as Schedule) : null;
       if (!d) return { ok: false, error: 'net' } as Schedule;
-      if (d.ok === true) { this.data = d; this.at = now(); }
+      if (d.ok === true) { this.data = d; this.at = mono(); }
       return d;
     }, () => ({ ok: false, error: 'net' } as Schedule));
     this.pending = p;

@@ -1,16 +1,13 @@
 // The full-screen player. It draws nothing into #app: the picture shows behind the
 // transparent page. Playback starts at every render and stops when it is left,
 // except a live channel taken back into the live TV screen or the EPG grid.
+import { mono } from '../shell/mono';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { now } from '../shell/TimeFix';
 import { T } from '../shell/Lang';
 import { toast } from '../shell/helpers';
 import { Api } from '../catalogue/Api';
 import { Resume, type PlayItem } from '../viewer/Resume';
-import { Watch } from '../services/Watch';
-import { LiveScreen } from '../live/LiveScreen';
-import { EpgGridScreen } from '../live/EpgGridScreen';
 import { Player, type Handlers } from './Player';
 import { Quiet } from './Quiet';
 
@@ -18,6 +15,7 @@ export type PlayKind = 'live' | 'movie' | 'episode';
 
 export class PlayerScreen implements Screen {
   static screenName = 'PlayerScreen';
+  readonly role = 'player' as const;
   focusKey: string | null = null;
   lastTime = -1;
   lastDur = 0;
@@ -31,7 +29,7 @@ export class PlayerScreen implements Screen {
   private seekT: ReturnType<typeof setTimeout> | null = null;
 
   constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null) {
-    this.lastProgress = now();
+    this.lastProgress = mono();
   }
 
   item(): PlayItem {
@@ -62,7 +60,7 @@ export class PlayerScreen implements Screen {
     const it = this.item();
     this.started = false;
     this.lastTime = -1;
-    this.lastProgress = now();
+    this.lastProgress = mono();
     let pos = 0;
     if (this.resumable()) {
       if (this.startAt != null) pos = this.startAt;
@@ -79,7 +77,7 @@ export class PlayerScreen implements Screen {
     this.handoff = false;
     if (take && Player.keep(url, null)) {
       this.started = Player.gotReady;
-      try { Watch.set(Watch.of('live', (it && it.name) || '')); } catch (e) { /* ignored */ }
+      Player.watching('live', (it && it.name) || '');
       return;
     }
     Player.open(url, null);
@@ -92,17 +90,17 @@ export class PlayerScreen implements Screen {
         const t = +(a as number) || 0;
         if (Math.abs(t - this.lastTime) > 0.2) {
           this.lastTime = t;
-          this.lastProgress = now();
+          this.lastProgress = mono();
           const d = Player.duration();
           if (d > 0) this.lastDur = d;
         }
         if (this.seekPending && t >= this.seekPending - 15) this.seekPending = 0;
-        if (now() - this.lastSave > 10000) this.saveProgress(false);
+        if (mono() - this.lastSave > 10000) this.saveProgress(false);
       },
       ready: () => {
         this.started = true;
         const it = this.item();
-        try { Watch.set(Watch.of(this.kind, (it && it.name) || '')); } catch (e) { /* ignored */ }
+        Player.watching(this.kind, (it && it.name) || '');
         if (this.seekPending) {
           Player.seekTo(this.seekPending);
           if (this.seekT) clearTimeout(this.seekT);
@@ -128,7 +126,7 @@ export class PlayerScreen implements Screen {
       if (!(pos > 5) && this.lastTime > 5) pos = this.lastTime;
       if (!(len > 60)) return;
     }
-    this.lastSave = now();
+    this.lastSave = mono();
     Resume.record(this.kind as 'movie' | 'episode', this.items, this.index, pos, len, ended);
   }
 
@@ -159,12 +157,11 @@ export class PlayerScreen implements Screen {
     if (this.seekT) { clearTimeout(this.seekT); this.seekT = null; }
     this.saveProgress(false);
     const to = this._backTo || null;
-    if (this.kind === 'live' && to instanceof LiveScreen) to.selected = this.item();
-    else if (this.kind === 'live' && to instanceof EpgGridScreen) {
-      const id = this.item() && this.item().id;
-      const i = to.list.findIndex((c) => c.id === id);
-      if (i >= 0) to.chIndex = i;
-    } else Player.stop();
+    let kept = false;
+    if (this.kind === 'live' && to && typeof to.takeBack === 'function') {
+      try { kept = to.takeBack(this.item()); } catch (e) { kept = false; }
+    }
+    if (!kept) Player.stop();
     this.closeZap();
     Player.on(null);
     Player.aspectKey = null;

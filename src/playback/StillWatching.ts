@@ -5,11 +5,10 @@ import { Nav } from '../shell/Nav';
 import { Modal } from '../shell/Modal';
 import { Storage } from '../shell/Storage';
 import { T, Tf } from '../shell/Lang';
-import { now } from '../shell/TimeFix';
-import { toast } from '../shell/helpers';
+import { mono } from '../shell/mono';
+import { toast, guard } from '../shell/helpers';
 import { abCall } from '../shell/bridge';
-import { UpdateLock } from '../services/UpdateLock';
-import { LiveScreen } from '../live/LiveScreen';
+import { KeyDispatch } from '../shell/KeyDispatch';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 
@@ -38,12 +37,13 @@ export const StillWatching = {
   },
   playing(): boolean {
     const top = Nav.top();
-    return top instanceof PlayerScreen || (top instanceof LiveScreen && !!top.selected);
+    if (top instanceof PlayerScreen) return true;
+    try { return !!top && typeof top.previewOn === 'function' && top.previewOn(); } catch (e) { return false; }
   },
   tick(): void {
     const h = this.hours();
-    if (!h || this.asking || Modal.isOpen() || this.sleeping() || UpdateLock.on || !this.playing()) return;
-    if (now() - Nav.userAt < h * HOUR) return;
+    if (!h || this.asking || Modal.isOpen() || this.sleeping() || KeyDispatch.locked() || !this.playing()) return;
+    if (mono() - Nav.userAt < h * HOUR) return;
     this.ask(h);
   },
   ask(h: number): void {
@@ -54,7 +54,7 @@ export const StillWatching = {
       this.asking = false;
       if (this.cd) { clearInterval(this.cd); this.cd = null; }
     };
-    const awake = (): void => { done(); Nav.userAt = now(); };
+    const awake = (): void => { done(); Nav.userAt = mono(); };
     Modal.open({
       title: T('Schaust du noch?'),
       text: text(),
@@ -84,11 +84,11 @@ export const StillWatching = {
   stop(): void {
     const top = Nav.top();
     if (top instanceof PlayerScreen) Nav.back();
-    else if (top instanceof LiveScreen) top.selected = null;
+    else if (top && typeof top.endPreview === 'function') guard(() => (top.endPreview as () => void)());
     try { Player.stop(); } catch (e) { /* ignored */ }
     abCall('keepAwake', false);
     toast(T('Wiedergabe gestoppt, weil niemand mehr geschaut hat.'), 8000);
-    Nav.userAt = now();
+    Nav.userAt = mono();
   },
   /** The settings choice; then runs after a choice. */
   menu(then?: () => void): void {

@@ -4,8 +4,7 @@ import { Storage } from '../shell/Storage';
 import { Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
 import { resetViewer } from '../viewer/testReset';
-import { Watch } from '../services/Watch';
-import { LiveScreen } from '../live/LiveScreen';
+import { LiveScreen } from '../live/screens/LiveScreen';
 import { progressNode } from './progressNode';
 import { Quiet } from './Quiet';
 import { Player } from './Player';
@@ -13,7 +12,6 @@ import { PlayerScreen } from './PlayerScreen';
 import { SyncProbe } from './SyncProbe';
 import { StillWatching } from './StillWatching';
 import { Modal } from '../shell/Modal';
-import { now } from '../shell/TimeFix';
 import { initLang } from '../shell/Lang';
 
 // The list worker's program text is made by the build.
@@ -91,7 +89,8 @@ describe('Player on the native host', () => {
       position: () => 12.5,
       duration: () => 90000,
     });
-    const watch = vi.spyOn(Watch, 'set');
+    const watching: string[] = [];
+    const off = Player.events.on('watching', (e) => watching.push(e.kind));
     Player.init();
     const ev: unknown[] = [];
     Player.on({ buffer: (a) => ev.push(a), error: (a) => ev.push(a) });
@@ -103,7 +102,8 @@ describe('Player on the native host', () => {
     Player.stop();
     expect(calls).toEqual(['stop', 'open http://p/live/1.ts', 'stop']);
     expect(Player.url).toBeNull();
-    expect(watch).toHaveBeenLastCalledWith('');
+    expect(watching[watching.length - 1]).toBe('');
+    off();
   });
 });
 
@@ -224,7 +224,7 @@ describe('StillWatching', () => {
 
   it('asks only after the set hours without input while something plays', () => {
     const l = live();
-    Nav.userAt = now() - 4 * 3600000 + 45000;
+    Nav.userAt = performance.now() - 4 * 3600000 + 45000;
     StillWatching.start();
     StillWatching.start();
     vi.advanceTimersByTime(30000);
@@ -262,7 +262,7 @@ describe('StillWatching', () => {
     open.mock.calls[0][0].buttons[2].action!();
     expect(StillWatching.hours()).toBe(0);
     expect(StillWatching.label()).toBe('Aus');
-    expect(Nav.userAt).toBe(now());
+    expect(Nav.userAt).toBe(performance.now());
   });
 
   it.each([[2, 2], [6, 6], [0, 0], [5, 4], ['x', 4]])('stored hours %j read as %s', (v, h) => {

@@ -2,6 +2,7 @@
 // the last interface state for the next crash report. Measuring never throws.
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
+import { mono } from '../shell/mono';
 import { Remote } from '../catalogue/Remote';
 import { validPair, pair, appVersion, platformName } from './device';
 
@@ -41,22 +42,49 @@ function elCount(): number {
   try { return document.getElementsByTagName('*').length; } catch (e) { return 0; }
 }
 
-function navStart(): number {
+/** Milliseconds since the page began to load, or -1 where the page cannot tell. */
+function sincePageStart(): number {
   try {
-    const t = (performance as unknown as { timing?: { navigationStart?: number } }).timing;
-    return t && t.navigationStart ? t.navigationStart : 0;
-  } catch (e) { return 0; }
+    // The duration clock counts from the start of the page's navigation.
+    if (typeof performance !== 'undefined' && typeof performance.now === 'function') return mono();
+  } catch (e) { /* no timing */ }
+  return -1;
 }
+
+export interface MetricsDeps {
+  /** Device memory in MB, animation tier and measured light result (the light display). */
+  env(): { mem: number; tier: string; auto: string };
+  /** Numbers of live channels, films and series (the catalogue). */
+  sizes(): { ch: number; mv: number; se: number };
+}
+
+const NO_DEPS: MetricsDeps = {
+  env: () => ({ mem: 0, tier: 'full', auto: '' }),
+  sizes: () => ({ ch: 0, mv: 0, se: 0 }),
+};
+let deps: MetricsDeps = NO_DEPS;
 
 export const Metrics = {
   fig: null as Figures | null,
   firstSeen: {} as Record<string, boolean>,
   homeDrawn: false,
-  savedAt: 0,
-  /** Device memory in MB, animation tier and measured light result; the light display installs these. */
-  env: (): { mem: number; tier: string; auto: string } => ({ mem: 0, tier: 'full', auto: '' }),
-  /** Numbers of live channels, films and series; the catalogue installs this. */
-  sizes: (): { ch: number; mv: number; se: number } => ({ ch: 0, mv: 0, se: 0 }),
+  /** When the figures were last saved, on the duration clock; never at first. */
+  savedAt: -Infinity,
+
+  install(d: Partial<MetricsDeps>): void {
+    deps = Object.assign({}, NO_DEPS, d);
+  },
+  env(): { mem: number; tier: string; auto: string } {
+    return deps.env();
+  },
+  sizes(): { ch: number; mv: number; se: number } {
+    return deps.sizes();
+  },
+  /** Tests: no figures in memory, nothing installed. */
+  reset(): void {
+    Object.assign(this, { fig: null, firstSeen: {}, homeDrawn: false, savedAt: -Infinity });
+    deps = NO_DEPS;
+  },
 
   get(): Figures {
     if (this.fig) return this.fig;
@@ -100,20 +128,19 @@ export const Metrics = {
       if (name === 'Home' && !this.homeDrawn) {
         this.homeDrawn = true;
         f.s++;
-        const ns = navStart();
-        const st = ns ? now() - ns : -1;
+        const st = Math.round(sincePageStart());
         if (st > 0 && st < 300000) { f.start.n++; f.start.sum += st; if (st > f.start.max) f.start.max = st; }
       }
       const el = elCount();
       const heap = heapMb();
       if (el > f.el) f.el = el;
       if (heap > f.heap) f.heap = heap;
-      if (!this.savedAt || now() - this.savedAt > 60000) this.save(name);
+      if (mono() - this.savedAt > 60000) this.save(name);
     } catch (e) { /* never throws */ }
   },
   save(name: string): void {
     try {
-      this.savedAt = now();
+      this.savedAt = mono();
       Storage.rawSet('met', this.get());
       Storage.rawSet('metSnap', { at: now(), scr: name || '', el: elCount(), heap: heapMb() });
     } catch (e) { /* ignored */ }

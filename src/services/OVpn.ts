@@ -1,8 +1,8 @@
 // The user's own OpenVPN profile, carried by the native host. The app only hands
 // the profile over and reads the host's state; it keeps no VPN data itself.
+import { mono } from '../shell/mono';
 import { abCall, abHas, abJson } from '../shell/bridge';
 import { T, Tf } from '../shell/Lang';
-import { now } from '../shell/TimeFix';
 import { toast, h } from '../shell/helpers';
 import { loader } from '../shell/Loader';
 import { Modal } from '../shell/Modal';
@@ -61,10 +61,10 @@ export const OVpn = {
   },
   wait(w: Wait): void {
     loader(true, T('VPN wird verbunden …'));
-    const t0 = now();
+    const t0 = mono();
     const look = (): void => {
       const st = this.info().state;
-      const waited = now() - t0;
+      const waited = mono() - t0;
       const done = st === 'an' || st === 'fehler' || waited > 40000 || (!w.force && st === 'aus' && waited > 6000);
       if (!done) { setTimeout(look, this.POLL); return; }
       loader(false);

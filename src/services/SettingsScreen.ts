@@ -1,7 +1,7 @@
 // The settings screen.
 import type { Screen } from '../shell/Nav';
 import { T } from '../shell/Lang';
-import { stubBody } from './stub';
+import { stubBody } from '../shell/stub';
 
 export class SettingsScreen implements Screen {
   static screenName = 'SettingsScreen';

@@ -2,6 +2,7 @@
 import { AB, abCall } from '../shell/bridge';
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
+import { Lite } from '../shell/Lite';
 import { BUILD } from '../shell/Build';
 import { Remote } from '../catalogue/Remote';
 import { validPair, pair } from './device';
@@ -9,9 +10,6 @@ import { validPair, pair } from './device';
 interface Stalls { d: string; n: number }
 
 export const StickState = {
-  /** Light display's quietest tier; the light display installs its own test. */
-  liteOn: (): boolean => false,
-
   day(): string {
     const d = new Date(now());
     return d.getFullYear() + '-' + (d.getMonth() + 1) + '-' + d.getDate();
@@ -40,7 +38,7 @@ export const StickState = {
         rec = v as Record<string, unknown>;
       }
       rec.stalls = this.today();
-      rec.lite = !!this.liteOn();
+      rec.lite = Lite.tier() === 'lite';
       Remote.rpc('device_state', Object.assign(pair(), { p_data: rec })).catch(() => undefined);
     } catch (e) { /* an answer that is no JSON sends nothing */ }
   },

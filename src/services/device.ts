@@ -1,6 +1,6 @@
 // Small shared checks of the reporters: the device pair and the report texts.
 import { Device } from '../catalogue/Device';
-import { Report } from '../catalogue/Report';
+import { host } from '../shell/Host';
 
 export function validPair(): boolean {
   try { return Device.validMac(Device.mac) && Device.validKey(Device.key); } catch (e) { return false; }
@@ -11,9 +11,9 @@ export function pair(): { p_mac: string; p_key: string } {
 }
 
 export function appVersion(): string {
-  try { return Report.version(); } catch (e) { return 'web'; }
+  try { return host().appVersion(); } catch (e) { return 'web'; }
 }
 
 export function platformName(): string {
-  try { return Report.platform(); } catch (e) { return 'Browser'; }
+  try { return host().platform(); } catch (e) { return 'Browser'; }
 }

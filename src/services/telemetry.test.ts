@@ -108,7 +108,7 @@ describe('telemetry', () => {
   });
 
   describe('Metrics', () => {
-    beforeEach(() => { Metrics.fig = null; Metrics.firstSeen = {}; Metrics.homeDrawn = false; Metrics.savedAt = 0; });
+    beforeEach(() => { Metrics.reset(); });
 
     it('puts zaps into their buckets and counts keys over 300 ms as slow', () => {
       for (const ms of [999, 1000, 8000, -1]) Metrics.zapped(true, ms);
@@ -158,7 +158,7 @@ describe('telemetry', () => {
   describe('Hello', () => {
     it('runs the clock check after a successful hello, at most once a minute unless forced', async () => {
       const check = vi.spyOn(TimeFix, 'check').mockResolvedValue(undefined as never);
-      Hello.at = 0;
+      Hello.at = -1;
       Hello.send(false);
       await vi.advanceTimersByTimeAsync(0);
       expect(check).toHaveBeenCalledWith(false);

@@ -1,18 +1,19 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Busy, whenQuiet, quietly } from './Busy';
 import { Nav } from './Nav';
+import { TimeFix } from './TimeFix';
 
 describe('whenQuiet', () => {
-  beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(1_000_000); Nav.userAt = 0; });
-  afterEach(() => { vi.useRealTimers(); Nav.userAt = 0; });
+  beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(1_000_000); Nav.userAt = -Infinity; });
+  afterEach(() => { vi.useRealTimers(); Nav.userAt = -Infinity; });
 
   /** Runs the scheduler while pressing a key every `every` ms (0: never); when did the job run? */
   function ranAt(min: number | undefined, quiet: number, max: number, every = 0): number {
-    const start = Date.now();
+    const start = performance.now();
     let at = -1;
-    whenQuiet(() => { at = Date.now() - start; }, min, quiet, max);
+    whenQuiet(() => { at = performance.now() - start; }, min, quiet, max);
     for (let t = 0; t < 30000 && at < 0; t += 100) {
-      if (every && t % every === 0) Nav.userAt = Date.now();
+      if (every && t % every === 0) Nav.userAt = performance.now();
       vi.advanceTimersByTime(100);
     }
     return at;
@@ -28,12 +29,35 @@ describe('whenQuiet', () => {
   });
 
   it('runs as soon as the user has been idle long enough, checking every 500 ms', () => {
-    Nav.userAt = Date.now();
-    const start = Date.now();
+    Nav.userAt = performance.now();
+    const start = performance.now();
     let at = -1;
-    whenQuiet(() => { at = Date.now() - start; }, 1000, 1200, 15000);
+    whenQuiet(() => { at = performance.now() - start; }, 1000, 1200, 15000);
     vi.advanceTimersByTime(5000);
     expect(at).toBe(1500);
+  });
+
+  it('a clock correction of an hour backwards, or the device clock jumping back, does not hold the job', () => {
+    Nav.userAt = performance.now();
+    let at = -1;
+    const start = performance.now();
+    whenQuiet(() => { at = performance.now() - start; }, 1000, 1200, 15000);
+    vi.advanceTimersByTime(600);
+    TimeFix.off = -3_600_000;
+    vi.setSystemTime(Date.now() - 3_600_000);
+    vi.advanceTimersByTime(5000);
+    TimeFix.off = 0;
+    expect(at).toBe(1500);
+    // Input all the time: the job still runs at maxMs.
+    at = -1;
+    const again = performance.now();
+    whenQuiet(() => { at = performance.now() - again; }, 1000, 1200, 15000);
+    for (let t = 0; t < 20000 && at < 0; t += 100) {
+      Nav.userAt = performance.now();
+      if (t === 2000) vi.setSystemTime(Date.now() - 3_600_000);
+      vi.advanceTimersByTime(100);
+    }
+    expect(at).toBe(15000);
   });
 
   it('swallows the job\'s exception; quietly resolves at the same moment', async () => {
@@ -53,16 +77,15 @@ describe('Busy', () => {
 
   it('describes the last big action for reports', () => {
     vi.useFakeTimers();
-    vi.setSystemTime(5000);
     expect(Busy.text()).toBe('-');
     Busy.detail = 'old';
     Busy.mark('Listen');
     expect(Busy.detail).toBe('');
-    vi.setSystemTime(5120);
+    vi.advanceTimersByTime(120);
     expect(Busy.text()).toBe('Listen (vor 120 ms)');
     Busy.detail = 'a,b';
+    // The device clock jumping back does not change a measured time.
+    vi.setSystemTime(Date.now() - 60000);
     expect(Busy.text()).toBe('Listen (vor 120 ms)\nSchritte: a,b');
-    vi.setSystemTime(4000);
-    expect(Busy.text()).toBe('Listen (vor 0 ms)\nSchritte: a,b');
   });
 });

@@ -1,7 +1,7 @@
 // The idle scheduler and the marker of the last big action (quoted by the
 // slow-key and slow-screen reports).
-import { now } from './TimeFix';
-import { Nav } from './Nav';
+import { mono } from './mono';
+import { Input } from './input';
 
 export const Busy = {
   l: '',
@@ -9,20 +9,20 @@ export const Busy = {
   detail: '',
   mark(label: string): void {
     Busy.l = label;
-    Busy.at = now();
+    Busy.at = mono();
     Busy.detail = '';
   },
   /** German on purpose: it goes only into reports. */
   text(): string {
     if (!Busy.l) return '-';
-    let t = Busy.l + ' (vor ' + Math.max(0, Math.round(now() - Busy.at)) + ' ms)';
+    let t = Busy.l + ' (vor ' + Math.max(0, Math.round(mono() - Busy.at)) + ' ms)';
     if (Busy.detail) t += '\nSchritte: ' + Busy.detail;
     return t;
   },
 };
 
 function lastInput(): number {
-  try { return (Nav && Nav.userAt) || 0; } catch (e) { return 0; }
+  return Input.at;
 }
 
 /**
@@ -30,13 +30,12 @@ function lastInput(): number {
  * for quietMs, at the latest maxMs after the call. Exceptions of fn are swallowed.
  */
 export function whenQuiet(fn: () => void, minMs?: number, quietMs?: number, maxMs?: number): void {
-  const start = now();
+  const start = mono();
   const quiet = quietMs || 0;
   const max = maxMs || 0;
   const look = (): void => {
-    const t = now();
-    const at = lastInput();
-    const idle = at ? t - at : Infinity;
+    const t = mono();
+    const idle = t - lastInput();
     if (t - start >= max || idle >= quiet) {
       try { fn(); } catch (e) { /* background work must not break the caller */ }
       return;

@@ -3,10 +3,19 @@ import { Modal } from './Modal';
 import { T } from './Lang';
 import { toast } from './helpers';
 import { host } from './Host';
-import { Player } from '../playback/Player';
+import { Emitter } from './events';
+
+export interface ExitEvents {
+  /** The app is about to end: playback stops. */
+  leaving: Record<string, never>;
+}
+
+const events = new Emitter<ExitEvents>();
+
+export const Exit = { on: events.on };
 
 export function exitApp(): void {
-  try { Player.stop(); } catch (e) { /* leaving anyway */ }
+  events.emit('leaving', {});
   let ok = false;
   try { ok = host().exit(); } catch (e) { ok = false; }
   if (!ok) toast(T('App beenden geht nur auf dem Fernseher.'));

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Focus, focusable, keyQuery, ensureVisible, type FocusEl } from './Focus';
-import { favToggleNode } from './FavToggle';
+import { favToggleNode } from '../viewer/FavToggle';
 import { Nav } from './Nav';
 import { initLang } from './Lang';
 import { vi } from 'vitest';

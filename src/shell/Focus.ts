@@ -1,7 +1,7 @@
 // Spatial focus: one focused element on the stage, moved by the arrow keys to the
 // nearest focusable element in that direction, with zones that remember their last
 // element and may lock an axis.
-import { now } from './TimeFix';
+import { mono } from './mono';
 import { abCall, abHas } from './bridge';
 import { host } from './Host';
 import { scale } from './Stage';
@@ -259,7 +259,7 @@ export function focusable<E extends HTMLElement>(node: E, key?: string | null, a
   if (zone) el.setAttribute('data-zone', zone);
   el._action = action || null;
   el.addEventListener('click', () => {
-    if (el._longAt && now() - el._longAt < 900) return;
+    if (el._longAt !== undefined && mono() - el._longAt < 900) return;
     Focus.set(el);
     if (isInput(el)) el.focus();
     else if (action) action();
@@ -275,7 +275,7 @@ export function focusable<E extends HTMLElement>(node: E, key?: string | null, a
   el.addEventListener('contextmenu', (ev) => {
     if (!el._onLong) return;
     ev.preventDefault();
-    el._longAt = now();
+    el._longAt = mono();
     Focus.set(el);
     el._onLong();
   });

@@ -24,6 +24,10 @@ export interface Host {
   safeInsets(): Insets;
   /** Whether hovering focuses (the LG pointer remote); a plain mouse must not. */
   readonly pointerHover: boolean;
+  /** The device description in reports: the native host's device name, "Samsung Tizen", "LG webOS", "Browser". */
+  platform(): string;
+  /** "1.0." and the native app's build number, else "web". */
+  appVersion(): string;
 }
 
 let current: Host | null = null;

@@ -1,15 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { onKeyDown, androidKey, KeyDispatch } from './KeyDispatch';
 import { KEY } from './Keys';
-import { Later } from './Later';
 import { Nav, type Screen } from './Nav';
 import { Focus, focusable, type FocusEl } from './Focus';
 import { Modal } from './Modal';
 import { Loader } from './Loader';
 import { LongPress } from './LongPress';
-import { Report } from '../catalogue/Report';
 import { TimeFix } from './TimeFix';
-import { UpdateLock } from '../services/UpdateLock';
 
 const shown = Element.prototype.getClientRects;
 const rectOf = Element.prototype.getBoundingClientRect;
@@ -45,7 +42,7 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast"></div><div id="loader" class="hidden"></div></div>';
   vi.useFakeTimers();
   vi.setSystemTime(1_000_000);
-  KeyDispatch.lastRepeatAt = 0;
+  KeyDispatch.reset();
   Nav.stack.length = 0;
   screen = new Rows();
   Nav.replace(screen);
@@ -54,9 +51,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Modal.close();
-  UpdateLock.on = false;
-  UpdateLock.key = () => {};
-  Later.Sync = null;
+  KeyDispatch.reset();
   TimeFix.off = 0;
   vi.useRealTimers();
   Element.prototype.getClientRects = shown;
@@ -68,8 +63,10 @@ describe('onKeyDown', () => {
     // ms after the start, repeat flag, whether the focus moves
     const steps: Array<[number, boolean, boolean]> = [[0, true, true], [50, true, false], [95, true, true], [100, false, true], [150, true, false], [186, true, true]];
     let row = 0;
+    let at = 0;
     for (const [t, rep, moves] of steps) {
-      vi.setSystemTime(1_000_000 + t);
+      vi.advanceTimersByTime(t - at);
+      at = t;
       const e = ev(KEY.DOWN, rep);
       onKeyDown(e);
       if (moves) row++;
@@ -80,8 +77,7 @@ describe('onKeyDown', () => {
 
   it('gives every key to an open update lock, repeats to nobody, LG Back as Back', () => {
     const key = vi.fn();
-    UpdateLock.on = true;
-    UpdateLock.key = key;
+    KeyDispatch.install({ lock: { on: () => true, key } });
     onKeyDown(ev(461));
     onKeyDown(ev(KEY.DOWN, true));
     onKeyDown(ev(KEY.ENTER));
@@ -96,7 +92,7 @@ describe('onKeyDown', () => {
     onKeyDown(ev(KEY.DOWN));
     onKeyDown(ev(KEY.ENTER));
     expect(curKey()).toBe('r0');
-    Later.Sync = { skip };
+    KeyDispatch.install({ skip: () => skip });
     onKeyDown(ev(KEY.LEFT));
     onKeyDown(ev(KEY.BACKSPACE));
     onKeyDown(ev(461));
@@ -121,9 +117,9 @@ describe('onKeyDown', () => {
   it('ignores OK within 450 ms of a dialog opening and on repeats', () => {
     const act = vi.fn();
     Modal.open({ title: 't', buttons: [{ label: 'a', action: act }] });
-    vi.setSystemTime(1_000_450);
+    vi.advanceTimersByTime(450);
     onKeyDown(ev(KEY.ENTER));
-    vi.setSystemTime(1_000_500);
+    vi.advanceTimersByTime(50);
     onKeyDown(ev(KEY.ENTER, true));
     expect(act).not.toHaveBeenCalled();
     onKeyDown(ev(KEY.ENTER));
@@ -133,12 +129,15 @@ describe('onKeyDown', () => {
   it('a clock correction backwards between two keys does not freeze held arrows or dialog OK', () => {
     onKeyDown(ev(KEY.DOWN, true));
     TimeFix.off = -3_600_000;
+    vi.setSystemTime(Date.now() - 3_600_000);
+    vi.advanceTimersByTime(100);
     onKeyDown(ev(KEY.DOWN, true));
     expect(curKey()).toBe('r2');
     TimeFix.off = 0;
     const act = vi.fn();
     Modal.open({ title: 't', buttons: [{ label: 'a', action: act }] });
     TimeFix.off = -3_600_000;
+    vi.advanceTimersByTime(500);
     onKeyDown(ev(KEY.ENTER));
     expect(act).toHaveBeenCalledTimes(1);
   });
@@ -177,20 +176,26 @@ describe('onKeyDown', () => {
 });
 
 describe('native keys', () => {
-  it('files one late-key report per run, above 1,200 ms only', () => {
-    const send = vi.spyOn(Report, 'send');
+  it('announces one late key per run, above 1,200 ms only, and the delay of every host key', () => {
+    const send = vi.fn();
+    const delays: number[] = [];
+    const offLate = KeyDispatch.on('late', (e) => send('verzögerung', e.text));
+    const offTime = KeyDispatch.on('hostKey', (e) => delays.push(e.ms));
     androidKey(KEY.DOWN, false, 1_000_000 - 1200, 0);
     expect(send).not.toHaveBeenCalled();
     expect(curKey()).toBe('r1');
     androidKey(KEY.DOWN, false, 1_000_000 - 1300, 61_600);
     androidKey(KEY.DOWN, false, 1_000_000 - 5000, 0);
     expect(send).toHaveBeenCalledTimes(1);
-    const [kind, text] = send.mock.calls[0];
+    const [kind, text] = send.mock.calls[0] as [string, string];
     expect(kind).toBe('verzögerung');
     const lines = text.split('\n');
     expect(lines.slice(0, 3)).toEqual(['Taste verspätet: 1300 ms (Warten 1300 ms, Verarbeiten 0 ms)', 'Vorher keine Eingabe: 62 s', 'Bildschirm: Rows']);
     expect(lines[3]).toMatch(/^Elemente: \d+$/);
     expect(lines[4]).toMatch(/^Zuletzt: Bildschirm zeichnen: Rows/);
-    expect(Nav.userAt).toBe(1_000_000);
+    expect(Nav.userAt).toBe(performance.now());
+    expect(delays).toEqual([1200, 1300, 5000]);
+    offLate();
+    offTime();
   });
 });

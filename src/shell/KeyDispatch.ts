@@ -2,7 +2,9 @@
 // through onKeyDown, which hands it on in a fixed order: update lock, held-arrow
 // throttle, text field, loading overlay, dialog, long OK, the top screen, and
 // finally focus movement, activation and Back.
-import { now } from './TimeFix';
+import { TimeFix } from './TimeFix';
+import { mono } from './mono';
+import { Emitter } from './events';
 import { KEY, LG_BACK } from './Keys';
 import { Focus, Glide, type Dir } from './Focus';
 import { Modal } from './Modal';
@@ -10,12 +12,9 @@ import { Loader } from './Loader';
 import { Nav, screenName, type KeyEv } from './Nav';
 import { LongPress } from './LongPress';
 import { Busy } from './Busy';
-import { Later } from './Later';
-import { isKind } from './Transitions';
-import { ScreenKinds } from './screenKinds';
-import { Report } from '../catalogue/Report';
-import { UpdateLock } from '../services/UpdateLock';
-import { Metrics } from '../services/Metrics';
+import { Lite } from './Lite';
+import { guard } from './helpers';
+import { roleOf } from './Transitions';
 
 
 /** Held arrows let at most one step through in this many ms. */
@@ -24,20 +23,53 @@ export const REPEAT_MS = 90;
 export const DIALOG_OK_MS = 450;
 const LATE_MS = 1200;
 
+/** What takes keys before everything else: the mandatory-update lock. */
+export interface KeyLock {
+  on(): boolean;
+  key(k: number): void;
+}
+
+export interface KeyDispatchDeps {
+  lock: KeyLock;
+  /** The start-up sync screen's offer to start early while the loading overlay shows, or null. */
+  skip(): (() => void) | null;
+}
+
+export interface KeyDispatchEvents {
+  /** A key from the native host: ms from the host's send to the end of its handling. */
+  hostKey: { ms: number };
+  /** The first key of a run that came late, with the report text (German: it goes to the admin area). */
+  late: { text: string };
+}
+
+const events = new Emitter<KeyDispatchEvents>();
+const NO_DEPS: KeyDispatchDeps = { lock: { on: () => false, key: () => undefined }, skip: () => null };
+let deps: KeyDispatchDeps = NO_DEPS;
+
 export const KeyDispatch = {
-  /** When the last held-arrow repeat was let through. */
-  lastRepeatAt: 0,
+  /** When the last held-arrow repeat was let through (duration clock); never at first. */
+  lastRepeatAt: -Infinity,
+  on: events.on,
+
+  install(d: Partial<KeyDispatchDeps>): void {
+    deps = Object.assign({}, NO_DEPS, d);
+  },
+  /** True while the mandatory-update lock takes every key. */
+  locked(): boolean {
+    try { return deps.lock.on(); } catch (e) { return false; }
+  },
+  /** Tests: forget the installed parts and the throttle. */
+  reset(): void {
+    deps = NO_DEPS;
+    this.lastRepeatAt = -Infinity;
+  },
 };
 
 const ARROWS: Record<number, Dir> = { [KEY.LEFT]: 'left', [KEY.UP]: 'up', [KEY.RIGHT]: 'right', [KEY.DOWN]: 'down' };
 
-/**
- * Time since a mark of the corrected clock. A clock correction that lands in between
- * can make it negative; that counts as long ago, or a correction of minus an hour
- * would freeze held arrows and dialog OK for that hour.
- */
+/** Time since a mark of the duration clock; a mark from the future (a test's fake) counts as long ago. */
 function since(at: number): number {
-  const d = now() - at;
+  const d = mono() - at;
   return d < 0 ? Infinity : d;
 }
 
@@ -80,8 +112,8 @@ export function onKeyDown(e: KeyEv): void {
   Glide.rep = rep;
   const consume = () => e.preventDefault();
 
-  if (UpdateLock.on) {
-    if (!rep) UpdateLock.key(k);
+  if (KeyDispatch.locked()) {
+    if (!rep) guard(() => deps.lock.key(k));
     consume();
     return;
   }
@@ -89,7 +121,7 @@ export function onKeyDown(e: KeyEv): void {
   const dir = ARROWS[k];
   if (rep && dir) {
     if (since(KeyDispatch.lastRepeatAt) < REPEAT_MS) { consume(); return; }
-    KeyDispatch.lastRepeatAt = now();
+    KeyDispatch.lastRepeatAt = mono();
   }
 
   const field = textField();
@@ -109,8 +141,9 @@ export function onKeyDown(e: KeyEv): void {
   }
 
   if (Loader.showing()) {
-    const s = Later.Sync;
-    if (s && s.skip && (k === KEY.ENTER || isBack(k))) s.skip();
+    let skip: (() => void) | null = null;
+    try { skip = deps.skip(); } catch (e) { skip = null; }
+    if (skip && (k === KEY.ENTER || isBack(k))) skip();
     consume();
     return;
   }
@@ -126,7 +159,7 @@ export function onKeyDown(e: KeyEv): void {
   }
 
   const top = Nav.top();
-  if (k === KEY.ENTER && Focus.cur && Focus.cur._onLong && !isKind(top, ScreenKinds.Player) && !(top && top.moving)) {
+  if (k === KEY.ENTER && Focus.cur && Focus.cur._onLong && roleOf(top) !== 'player' && !(top && top.moving)) {
     consume();
     if (rep) return;
     if (LongPress.upSeen) { LongPress.start(Focus.cur); return; }
@@ -143,7 +176,7 @@ export function onKeyDown(e: KeyEv): void {
 /** The short press effect on the focused element. */
 export function pressFx(): void {
   try {
-    if (Later.Lite && Later.Lite.active()) return;
+    if (Lite.active()) return;
   } catch (e) {
     return;
   }
@@ -167,30 +200,30 @@ const noConsume = () => { /* the host already took its key */ };
 /** A key from the native host: marks input time, measures the delay, routes it. */
 export function androidKey(code: number, repeat?: boolean, sentAt?: number, idleMs?: number): void {
   const w = window as unknown as KeyWin;
-  const t0 = now();
-  Nav.userAt = t0;
+  // The host stamps its keys with the device clock, uncorrected.
+  const t0 = TimeFix.raw();
+  const m0 = mono();
+  Nav.userAt = m0;
   try {
-    const L = Later.Lite;
-    if (L && typeof L.onKey === 'function') L.onKey();
+    Lite.onKey();
     if (code === KEY.ENTER && !repeat && w.__pressFx) w.__pressFx();
   } catch (e) { /* cosmetic */ }
   onKeyDown({ keyCode: code, repeat: !!repeat, preventDefault: noConsume });
   if (!sentAt) return;
   try {
-    const end = now();
-    Metrics.key(end - sentAt);
-    if (w.__lagReported) return;
+    const work = Math.round(mono() - m0);
     const wait = t0 - sentAt;
-    const work = end - t0;
+    events.emit('hostKey', { ms: wait + work });
+    if (w.__lagReported) return;
     if (wait + work <= LATE_MS) return;
     w.__lagReported = true;
-    Report.send('verzögerung', [
+    events.emit('late', { text: [
       'Taste verspätet: ' + (wait + work) + ' ms (Warten ' + wait + ' ms, Verarbeiten ' + work + ' ms)',
       'Vorher keine Eingabe: ' + Math.round((idleMs || 0) / 1000) + ' s',
       'Bildschirm: ' + (Nav.top() ? screenName(Nav.top()) : '?'),
       'Elemente: ' + document.getElementsByTagName('*').length,
       'Zuletzt: ' + Busy.text(),
-    ].join('\n'));
+    ].join('\n') });
   } catch (e) { /* measurement only */ }
 }
 
@@ -210,7 +243,7 @@ export function bindKeys(): void {
   w.__androidKey = androidKey;
   w.__androidKeyUp = (code: number) => { if (code === KEY.ENTER) LongPress.up(); };
   // Input time for the idle clock, before anything else sees the event.
-  const mark = () => { Nav.userAt = now(); };
+  const mark = () => { Nav.userAt = mono(); };
   for (const t of ['keydown', 'wheel', 'touchstart', 'mousedown']) document.addEventListener(t, mark, true);
   // The press effect must hit the element that was focused when OK went down.
   document.addEventListener('keydown', (e) => { if (codeOf(e) === KEY.ENTER) pressFx(); }, true);

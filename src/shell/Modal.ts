@@ -1,10 +1,10 @@
 // The one dialog layer: a veil over the stage with a box of title, text and buttons,
 // or a box that the caller built (PIN pad, prompts, search). While it is open, focus
 // search, key dispatch and pointer input stay inside it.
-import { now } from './TimeFix';
+import { mono } from './mono';
 import { h } from './helpers';
 import { Focus, focusable, type FocusEl } from './Focus';
-import { liteActive } from './Later';
+import { Lite } from './Lite';
 
 export interface ModalButton {
   /** Already translated by the caller. */
@@ -18,7 +18,9 @@ export interface ModalButton {
 export interface ModalOpts { title: string; text?: string; buttons: ModalButton[] }
 
 function layer(): HTMLElement {
-  const el = h('div', liteActive() ? null : 'anim-in');
+  let lite = false;
+  try { lite = Lite.active(); } catch (e) { lite = false; }
+  const el = h('div', lite ? null : 'anim-in');
   el.id = 'modal';
   return el;
 }
@@ -39,7 +41,7 @@ export const Modal = {
 
   open(o: ModalOpts): void {
     this.close();
-    this.openedAt = now();
+    this.openedAt = mono();
     this.returnFocus = Focus.cur;
     const el = layer();
     const box = h('div', 'modal-box');

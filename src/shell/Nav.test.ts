@@ -162,11 +162,11 @@ describe('restoreScroll', () => {
     box().scrollTop = 499; // within 2 px: left alone
     vi.advanceTimersByTime(500);
     expect(box().scrollTop).toBe(499);
-    Nav.userAt = Date.now() + 1;
+    Nav.userAt = performance.now() + 1;
     box().scrollTop = 10;
     vi.advanceTimersByTime(1000);
     expect(box().scrollTop).toBe(10);
     expect(a._scrolls).toBe(null);
-    Nav.userAt = 0;
+    Nav.userAt = -Infinity;
   });
 });

@@ -1,14 +1,17 @@
 // The screen stack: the one owner of the screens. The top screen is drawn into #app;
 // covered screens keep their focus key and list offsets (and, when they ask, their
 // finished elements) so that Back brings them back where the user left them.
-import { now } from './TimeFix';
+import { mono } from './mono';
+import { Emitter } from './events';
+import { Input } from './input';
 import { hideToast, guard } from './helpers';
 import { Focus, ensureVisible, keyQuery } from './Focus';
 import { Modal } from './Modal';
 import { Busy } from './Busy';
-import { Later } from './Later';
 import { Transitions } from './Transitions';
-import { Metrics } from '../services/Metrics';
+
+/** How a screen asks to be treated: its own transition, the sparks, no long OK. */
+export type ScreenRole = 'home' | 'player' | 'vod';
 
 /** A key event as key dispatch hands it on. */
 export interface KeyEv {
@@ -45,6 +48,17 @@ export interface Screen {
   favCount?(): void;
   /** True while the screen reorders entries (long OK is off then). */
   moving?: boolean;
+  /** Home screen, full-screen player or film browser (transitions and long OK look at it). */
+  readonly role?: ScreenRole;
+  /**
+   * The full-screen player closes onto this screen while a live item plays: true when
+   * the screen takes the running stream over (its preview), so the player leaves it on.
+   */
+  takeBack?(item: unknown): boolean;
+  /** True while the screen plays a preview of its own. */
+  previewOn?(): boolean;
+  /** Stops the screen's preview (the still-watching check ends playback). */
+  endPreview?(): void;
   _scrolls?: number[] | null;
   _dom?: DocumentFragment | null;
   _laps?: string;
@@ -65,9 +79,12 @@ function app(): HTMLElement {
 }
 
 
-function iosBack(): void {
-  guard(() => { if (Later.IosBack) Later.IosBack.update(); });
+export interface NavEvents {
+  /** A screen was drawn or revived into root; ms is the drawing time (0 for a revival). */
+  drawn: { screen: Screen; name: string; root: HTMLElement; ms: number; revived: boolean };
 }
+
+const events = new Emitter<NavEvents>();
 
 /** Clears what the previous screen left on the stage before a draw. */
 function wipe(root: HTMLElement): void {
@@ -84,8 +101,14 @@ const RESTORE_AT = [60, 300, 800, 1600];
 export const Nav = {
   stack: [] as Screen[],
   anim: null as 'in' | 'back' | null,
-  /** Time of the last user input (key, wheel, touch, mouse press), corrected clock. */
-  userAt: 0,
+  /** Time of the last user input (key, wheel, touch, mouse press), on the duration clock (mono); -Infinity before the first. */
+  get userAt(): number {
+    return Input.at;
+  },
+  set userAt(t: number) {
+    Input.at = t;
+  },
+  on: events.on,
 
   top(): Screen | null {
     return this.stack.length ? this.stack[this.stack.length - 1] : null;
@@ -144,14 +167,13 @@ export const Nav = {
   show(screen: Screen, restoring?: boolean): void {
     const name = screenName(screen);
     guard(() => Busy.mark('Bildschirm zeichnen: ' + name));
-    setTimeout(iosBack, 0);
     screen._dom = null;
     const root = app();
     wipe(root);
-    const t0 = now();
+    const t0 = mono();
     screen._laps = '';
     screen.render(root);
-    const t1 = now();
+    const t1 = mono();
     const saved = restoring && screen._scrolls ? screen._scrolls : null;
     if (saved) this.fillTo(saved);
     const fk = screen.focusKey;
@@ -161,9 +183,9 @@ export const Nav = {
     else Focus.first();
     if (saved) this.restoreScroll(screen, saved);
     guard(() => {
-      Busy.detail = 'Aufbau ' + (t1 - t0) + ' ms' + (screen._laps ? ' [' + screen._laps + ']' : '') + ' · Fokus/Anordnen ' + (now() - t1) + ' ms';
+      Busy.detail = 'Aufbau ' + Math.round(t1 - t0) + ' ms' + (screen._laps ? ' [' + screen._laps + ']' : '') + ' · Fokus/Anordnen ' + Math.round(mono() - t1) + ' ms';
     });
-    guard(() => Metrics.screen(name, now() - t0));
+    events.emit('drawn', { screen, name, root, ms: Math.round(mono() - t0), revived: false });
     this.animate(screen);
   },
 
@@ -217,7 +239,6 @@ export const Nav = {
     const root = app();
     wipe(root);
     if (frag) root.appendChild(frag);
-    guard(() => { if (Later.LazyImg) Later.LazyImg.scan(root); });
     if (saved) {
       const boxes = this.boxes();
       const n = Math.min(boxes.length, saved.length);
@@ -231,14 +252,14 @@ export const Nav = {
     if (el) Focus.set(el);
     else Focus.first();
     if (saved) this.restoreScroll(screen, saved);
-    iosBack();
+    events.emit('drawn', { screen, name: screenName(screen), root, ms: 0, revived: true });
     this.animate(screen);
   },
 
   /** Holds the restored offsets for 1.6 s against late layout (images, fonts), until the user moves on. */
   restoreScroll(screen: Screen, saved: number[]): void {
     screen._scrolls = null;
-    const start = now();
+    const start = mono();
     const touch = document.body.classList.contains('touch');
     const step = () => {
       if (this.top() !== screen || this.userAt > start) return;

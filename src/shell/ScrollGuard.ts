@@ -1,7 +1,14 @@
 // Page, stage and app root must never stay scrolled: a focused element near an
 // edge, or a TV browser "helping", can shift the whole interface off the screen.
-import { Report } from '../catalogue/Report';
 import { Nav, screenName } from './Nav';
+import { Emitter } from './events';
+
+export interface ScrollGuardEvents {
+  /** The view was found shifted (once per run); the report text is German, for the admin area. */
+  shifted: { text: string };
+}
+
+const events = new Emitter<ScrollGuardEvents>();
 
 let reported = false;
 let installed = false;
@@ -18,12 +25,12 @@ function report(what: string): void {
     const stagePart = st ? st.scrollLeft + '/' + st.scrollTop + ' · ' + st.style.left + ' ' + st.style.transform : '?';
     const top = Nav.top();
     const scr = top ? screenName(top) : '?';
-    Report.send('fehler', [
+    events.emit('shifted', { text: [
       'Ansicht verschoben (' + what + ')',
       'Fenster: ' + window.innerWidth + '×' + window.innerHeight + ' (am Anfang ' + startW + '×' + startH + ')',
       'Seite: ' + window.pageXOffset + '/' + window.pageYOffset + ' · Bühne: ' + stagePart,
       'Bildschirm: ' + (scr || '?'),
-    ].join('\n'));
+    ].join('\n') });
   } catch (e) { /* reporting is best effort */ }
 }
 
@@ -46,6 +53,8 @@ export function fixAll(): void {
 }
 
 export const ScrollGuard = {
+  on: events.on,
+
   install(): void {
     if (installed) return;
     installed = true;

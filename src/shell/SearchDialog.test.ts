@@ -1,6 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { searchNorm, searchMatcher, openSearchDialog } from './SearchDialog';
-import { Later } from './Later';
 import { Modal } from './Modal';
 import { Focus, type FocusEl } from './Focus';
 import { initLang } from './Lang';
@@ -10,12 +9,10 @@ localStorage.setItem('calvo.lang', JSON.stringify('de'));
 initLang();
 
 const cast: Record<string, string> = { m1: 'tom hanks | meg ryan', s1: 'bryan cranston | aaron paul', l1: 'tom hanks' };
-function withCast(): { load: ReturnType<typeof vi.fn> } {
-  const A = { load: vi.fn(() => ({ idx: 1 })), text: (item: { id?: string }) => cast[item.id || ''] || '' };
-  Later.Actors = A;
-  return A;
+function withCast(): { load: ReturnType<typeof vi.fn<() => unknown>>; text: (item: unknown) => string } {
+  return { load: vi.fn((): unknown => ({ idx: 1 })), text: (item: unknown) => cast[(item as { id?: string }).id || ''] || '' };
 }
-afterEach(() => { Later.Actors = null; Modal.close(); document.body.innerHTML = ''; });
+afterEach(() => { Modal.close(); document.body.innerHTML = ''; });
 
 describe('searchNorm', () => {
   it.each([
@@ -49,16 +46,15 @@ describe('searchMatcher', () => {
     ['tom', film, false], // under 4 characters the cast is not searched
   ];
   it.each(cases)('%j on %j -> %s', (q, item, ok) => {
-    withCast();
-    expect(searchMatcher(q)(item)).toBe(ok);
+    expect(searchMatcher(q, withCast())(item)).toBe(ok);
   });
 
   it('loads the cast index once per query, and not for short queries', () => {
     const A = withCast();
-    const m = searchMatcher('hanks');
+    const m = searchMatcher('hanks', A);
     m(film); m(series); m(channel);
     expect(A.load).toHaveBeenCalledTimes(1);
-    searchMatcher('abc')(film);
+    searchMatcher('abc', A)(film);
     expect(A.load).toHaveBeenCalledTimes(1);
   });
 

@@ -5,7 +5,6 @@ import { h } from './helpers';
 import { focusable } from './Focus';
 import { Modal } from './Modal';
 import { Keyboard, type TypedInput } from './Keyboard';
-import { Later } from './Later';
 
 /** Lower case, runs of white space as one blank, no blanks at the ends. */
 export function searchNorm(v: unknown): string {
@@ -23,12 +22,15 @@ const CAST_MIN = 4;
 
 export interface SearchItem { type?: string; name?: string; _sn?: string }
 
-/** A test for catalogue items: every word in the name, or (films and series) every word in the cast. */
-export function searchMatcher(query: string): (item: SearchItem) => boolean {
+/** The cast index of films and series, as the catalogue offers it. */
+export interface CastLookup { load(): unknown; text(item: unknown, index: unknown): string }
+
+/** A test for catalogue items: every word in the name, or (films and series, given a cast index) every word in the cast. */
+export function searchMatcher(query: string, cast?: CastLookup | null): (item: SearchItem) => boolean {
   const q = searchNorm(query);
   const words = q.split(' ').filter(Boolean);
   let index: unknown = null;
-  const A = Later.Actors;
+  const A = cast || null;
   if (q.length >= CAST_MIN && A) {
     try { index = A.load(); } catch (e) { index = null; }
   }

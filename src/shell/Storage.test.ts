@@ -2,12 +2,12 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Storage } from './Storage';
 
 describe('Storage', () => {
-  beforeEach(() => { localStorage.clear(); Storage.profileOf = null; Storage.observer = null; });
-  afterEach(() => { vi.unstubAllGlobals(); Storage.profileOf = null; Storage.observer = null; });
+  beforeEach(() => { localStorage.clear(); Storage.install(null); });
+  afterEach(() => { vi.unstubAllGlobals(); Storage.install(null); });
 
   it('maps the per-profile keys to the current profile at every access', () => {
     let cur = 'p2';
-    Storage.profileOf = () => cur;
+    Storage.install({ profileOf: () => cur });
     Storage.set('favs', ['live:1']);
     Storage.set('theme', 'blue');
     expect(localStorage.getItem('calvo.p.p2.favs')).toBe('["live:1"]');
@@ -29,10 +29,10 @@ describe('Storage', () => {
     expect([Storage.get('a', 5), Storage.get('b', 5), Storage.get('c', 5)]).toEqual([null, 5, 5]);
   });
 
-  it('swallows store failures and still tells the observer', () => {
+  it('swallows store failures and still tells the listeners', () => {
     Storage.set('altWait', 1000);
     const seen: string[] = [];
-    Storage.observer = (k) => seen.push(k);
+    const off = Storage.on('set', (e) => seen.push(e.key));
     const real = localStorage;
     const full = { getItem: (k: string) => real.getItem(k), setItem: () => { throw new Error('QuotaExceededError'); }, removeItem: () => {}, key: () => null, length: 0 };
     vi.stubGlobal('localStorage', full);
@@ -40,6 +40,7 @@ describe('Storage', () => {
     expect(Storage.rawSet('x', 1)).toBe(false);
     expect(Storage.get('altWait', 0)).toBe(1000);
     expect(seen).toEqual(['altWait']);
+    off();
     full.getItem = () => { throw new Error('SecurityError'); };
     expect(Storage.get('altWait', 7)).toBe(7);
     vi.unstubAllGlobals();

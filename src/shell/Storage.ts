@@ -1,9 +1,22 @@
 // Persistent store: JSON values under "calvo." + key. The six per-profile keys
 // follow the current profile; every failure of the platform store is swallowed.
+import { Emitter } from './events';
+
 export const PREFIX = 'calvo.';
 export const PROFILE_KEYS = ['favs', 'favMeta', 'seen', 'newEps', 'resume', 'kidsCats'];
 
-type Observer = (key: string) => void;
+export interface StorageDeps {
+  /** The current profile's id ('p0' is the main profile). */
+  profileOf(): string;
+}
+
+export interface StorageEvents {
+  /** A value was written through `set` (the cloud backup follows these); the key as the caller gave it. */
+  set: { key: string };
+}
+
+const events = new Emitter<StorageEvents>();
+let profileOf: (() => string) | null = null;
 
 function read<T>(name: string, fallback: T): T {
   try {
@@ -29,15 +42,17 @@ function drop(name: string): void {
 }
 
 export const Storage = {
-  /** The current profile's id; installed by Profiles (absent: the main profile). */
-  profileOf: null as null | (() => string),
-  /** One write observer (the cloud backup); told the key as the caller gave it. */
-  observer: null as null | Observer,
+  on: events.on,
+
+  /** Without it every profile key is the main profile's. */
+  install(deps: StorageDeps | null): void {
+    profileOf = deps ? deps.profileOf : null;
+  },
 
   profileKey(key: string): string {
-    if (PROFILE_KEYS.indexOf(key) < 0 || !this.profileOf) return key;
+    if (PROFILE_KEYS.indexOf(key) < 0 || !profileOf) return key;
     let id = 'p0';
-    try { id = this.profileOf() || 'p0'; } catch (e) { id = 'p0'; }
+    try { id = profileOf() || 'p0'; } catch (e) { id = 'p0'; }
     return id === 'p0' ? key : 'p.' + id + '.' + key;
   },
   get<T>(key: string, fallback: T): T {
@@ -45,8 +60,7 @@ export const Storage = {
   },
   set(key: string, value: unknown): void {
     write(this.profileKey(key), value);
-    const o = this.observer;
-    if (o) { try { o(key); } catch (e) { /* the observer's failure is its own */ } }
+    events.emit('set', { key });
   },
   remove(key: string): void {
     drop(this.profileKey(key));

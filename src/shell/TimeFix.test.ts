@@ -7,15 +7,17 @@ let calls: Array<Record<string, unknown>> = [];
 
 /** The backend answers after `lag` ms of device time with the given record. */
 let pair: { mac: string; key: string } | null = null;
+let more: { playing?: () => boolean; onBigChange?: () => void } = {};
 function backend(answer: Record<string, unknown> | Error, lag = 200) {
-  TimeFix.link = {
+  TimeFix.connect({
+    ...more,
     rpc: (_n: string, p: Record<string, unknown>) => {
       calls.push(p);
       clock += lag;
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     },
     pair: () => pair,
-  };
+  });
 }
 
 describe('TimeFix', () => {
@@ -25,12 +27,12 @@ describe('TimeFix', () => {
     calls = [];
     TimeFix.raw = () => clock;
     Object.assign(TimeFix, { off: 0, tz: 0, checkedAt: 0, monoAt: 0 });
-    TimeFix.playing = () => false;
+    more = {};
     TimeFix.tzName = () => 'Europe/Berlin';
     pair = { mac: '00:1A:79:00:00:01', key: '123456' };
     delete (window as { AndroidBridge?: unknown }).AndroidBridge;
   });
-  afterEach(() => { TimeFix.link = null; vi.restoreAllMocks(); });
+  afterEach(() => { TimeFix.connect(null); vi.restoreAllMocks(); });
 
   it('ignores offsets under 90 s and broken zone fixes, and hands the offset to the host', () => {
     const got: string[] = [];
@@ -56,7 +58,7 @@ describe('TimeFix', () => {
 
   it('corrects a clock two minutes behind from the midpoint of the round trip, and redraws', async () => {
     const redraw = vi.fn();
-    TimeFix.onBigChange = redraw;
+    more = { onBigChange: redraw };
     backend({ now_ms: T0 + 100 + 120000 }, 200);
     await TimeFix.check(false);
     expect(TimeFix.off).toBe(120000);
@@ -112,7 +114,7 @@ describe('TimeFix', () => {
   });
 
   it('defers a big change while something plays: stored for the next start, asked again soon', async () => {
-    TimeFix.playing = () => true;
+    more = { playing: () => true };
     backend({ now_ms: T0 + 100 + 300000 });
     await TimeFix.check(false);
     expect(TimeFix.off).toBe(0);

@@ -1,24 +1,35 @@
 // The app's clock: the device clock plus an offset learnt from the backend.
 // Every module reads the time through now(); the global Date is left alone.
-// It loads before everything else that reads the time, so it reaches the backend and
-// the device identity only through the link that start-up installs.
+// It loads before everything else that reads the time, so it reaches the backend, the
+// device identity and the player only through the links that start-up connects.
 import { abCall, abHas } from './bridge';
+import { mono } from './mono';
 
 const KEY = 'calvo.timeFix';
 const SIX_H = 21600000;
 
 interface ClockAnswer { now_ms?: unknown; exp_tz?: unknown }
 
-export interface ClockLink {
+export interface ClockLinks {
   /** The backend's remote function. */
   rpc(name: string, params: Record<string, unknown>): Promise<unknown>;
   /** The device pair when it is complete and valid, else null. */
   pair(): { mac: string; key: string } | null;
+  /** Whether something plays; a big change then waits (the clock must not jump under the picture). */
+  playing(): boolean;
+  /** The detected EPG shift in minutes, sent along with the check. */
+  epgShiftMin(): number;
+  /** Redraws the on-screen clock after a big change. */
+  onBigChange(): void;
 }
 
-function mono(): number {
-  try { return typeof performance !== 'undefined' && performance.now ? performance.now() : 0; } catch (e) { return 0; }
-}
+const UNLINKED = {
+  playing: (): boolean => false,
+  epgShiftMin: (): number => 0,
+  onBigChange: (): void => undefined,
+};
+
+let links: ClockLinks | null = null;
 
 function num(v: unknown): number {
   return typeof v === 'number' && isFinite(v) ? v : 0;
@@ -39,13 +50,14 @@ export const TimeFix = {
   tz: 0,
   checkedAt: 0,
   monoAt: 0,
-  /** Whether something plays; a big change then waits (the clock must not jump under the picture). */
-  playing: (): boolean => false,
-  /** The detected EPG shift in minutes, sent along with the check. */
-  epgShiftMin: (): number => 0,
-  /** Redraws the on-screen clock after a big change. */
-  onBigChange: (): void => {},
-  link: null as ClockLink | null,
+
+  /**
+   * Start-up hands over the backend, the device pair and the player; until then no
+   * check runs. The members not given keep their quiet defaults (nothing plays, no shift).
+   */
+  connect(l: (Partial<ClockLinks> & Pick<ClockLinks, 'rpc' | 'pair'>) | null): void {
+    links = l ? Object.assign({}, UNLINKED, l) : null;
+  },
 
   /** The device's own clock; read directly only by the clock check. */
   raw(): number {
@@ -92,7 +104,7 @@ export const TimeFix = {
     const jumped = TimeFix.monoAt !== 0 && m !== 0 && TimeFix.checkedAt !== 0 &&
       Math.abs((t0 - TimeFix.checkedAt) - (m - TimeFix.monoAt)) > 60000;
     if (!force && !jumped && TimeFix.checkedAt !== 0 && Math.abs(t0 - TimeFix.checkedAt) < SIX_H) return Promise.resolve();
-    const link = TimeFix.link;
+    const link = links;
     let pair: { mac: string; key: string } | null = null;
     try { pair = link ? link.pair() : null; } catch (e) { pair = null; }
     if (!link || !pair) return Promise.resolve();
@@ -101,7 +113,7 @@ export const TimeFix = {
     const tzMin = pageTzMin(t0);
     const tzName = TimeFix.tzName();
     let shift = 0;
-    try { shift = Math.round(num(TimeFix.epgShiftMin())); } catch (e) { shift = 0; }
+    try { shift = Math.round(num(link.epgShiftMin())); } catch (e) { shift = 0; }
     let req: Promise<ClockAnswer | null>;
     try {
       req = link.rpc('device_clock', {
@@ -121,14 +133,14 @@ export const TimeFix = {
       const applied = Math.abs(offset) < TimeFix.MIN_OFF ? 0 : Math.round(offset);
       const big = Math.abs(applied - TimeFix.off) > 60000 || zone !== TimeFix.tz;
       let playing = false;
-      try { playing = !!TimeFix.playing(); } catch (e) { playing = false; }
+      try { playing = !!link.playing(); } catch (e) { playing = false; }
       if (playing && big) {
         store(applied, zone);
         TimeFix.checkedAt = t0 - SIX_H + 600000;
         return;
       }
       TimeFix.set(offset, zone, true);
-      if (big) { try { TimeFix.onBigChange(); } catch (e) { /* cosmetic */ } }
+      if (big) { try { link.onBigChange(); } catch (e) { /* cosmetic */ } }
     }, () => { TimeFix.checkedAt = 0; });
   },
 };

@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Transitions, ScreenKinds } from './Transitions';
-import { Later } from './Later';
+import { Transitions } from './Transitions';
+import { Lite } from './Lite';
 
-class Home {}
-class Movies {}
-class Player {}
+class Home { readonly role = 'home'; }
+class Movies { readonly role = 'vod'; }
+class Player { readonly role = 'player'; }
 class Other {}
 
 let app: HTMLElement;
@@ -12,16 +12,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = '<div id="stage"><div id="app"></div></div>';
   app = document.getElementById('app')!;
-  ScreenKinds.Home = Home;
-  ScreenKinds.Movies = Movies;
-  ScreenKinds.Player = Player;
-  Later.Lite = null;
 });
 afterEach(() => {
   Transitions.animReset(app);
-  ScreenKinds.Home = ScreenKinds.Movies = ScreenKinds.Player = null;
-  Later.Lite = null;
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const sparks = () => app.querySelectorAll('.home-sparks');
@@ -53,14 +48,15 @@ describe('transition step', () => {
     app.textContent = '';
     Transitions.animate(new Player(), 'in');
     expect(sparks().length).toBe(0);
-    Later.Lite = { active: () => true, tier: () => 'lite' };
+    vi.spyOn(Lite, 'active').mockReturnValue(true);
+    vi.spyOn(Lite, 'tier').mockReturnValue('lite');
     Transitions.animate(new Home(), 'in');
     expect(sparks().length).toBe(0);
     expect(app.classList.contains('is-home')).toBe(true);
   });
 
   it('a failing light-display probe stops the step', () => {
-    Later.Lite = { active: () => { throw new Error('x'); }, tier: () => 'full' };
+    vi.spyOn(Lite, 'active').mockImplementation(() => { throw new Error('x'); });
     Transitions.animate(new Home(), 'in');
     expect(app.className).toBe('is-home');
   });
@@ -87,7 +83,7 @@ describe('simple tier', () => {
   }
 
   it('prepares the large areas, lets them glide, and an older transition does nothing after a newer one', () => {
-    Later.Lite = { active: () => false, tier: () => 'simple' };
+    vi.spyOn(Lite, 'tier').mockReturnValue('simple');
     const [a, bg, info] = areas();
     Transitions.animate(new Other(), 'back');
     expect(a.className).toBe('a sx sx-s sx-b');

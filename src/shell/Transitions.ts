@@ -1,30 +1,14 @@
 // Entrance transitions of screens and the ambient sparks behind the home screen and
 // the film browser. The movements live in the style sheet, keyed by the classes set
 // here; how much moves depends on the light display's animation tier.
-import { Later } from './Later';
+import { Lite } from './Lite';
+import type { ScreenRole } from './Nav';
 
 type Dir = 'in' | 'back';
-type Ctor = (new (...a: never[]) => unknown) | null | undefined;
 
-/** Screen classes recognised by identity; their modules register them here. */
-export const ScreenKinds = {
-  Home: null as Ctor,
-  Movies: null as Ctor,
-  Player: null as Ctor,
-};
-
-export function isKind(screen: unknown, cls: Ctor): boolean {
-  return !!cls && !!screen && screen instanceof cls;
-}
-
-function homeCls(): Ctor {
-  return ScreenKinds.Home || Later.HomeScreen;
-}
-
-/** Tier of the light display: "full", "simple" or "lite"; "full" until it exists. */
-function tier(): string {
-  const L = Later.Lite;
-  return L ? L.tier() : 'full';
+/** The role a screen declares (home screen, full-screen player, film browser), if any. */
+export function roleOf(screen: unknown): ScreenRole | undefined {
+  return screen && typeof screen === 'object' ? (screen as { role?: ScreenRole }).role : undefined;
 }
 
 const FULL = ['anim-in', 'anim-back', 'anim-home', 'anim-live'];
@@ -53,14 +37,14 @@ export const Transitions = {
   animate(screen: unknown, dir: Dir | null): void {
     const app = document.getElementById('app');
     if (!app) return;
-    const home = isKind(screen, homeCls());
+    const home = roleOf(screen) === 'home';
     app.classList.toggle('is-home', home);
     try {
-      if (Later.Lite && Later.Lite.active()) return;
+      if (Lite.active()) return;
     } catch (e) {
       return;
     }
-    if (isKind(screen, ScreenKinds.Player)) return;
+    if (roleOf(screen) === 'player') return;
     this.sparks(screen, app);
     app.scrollTop = 0;
     app.scrollLeft = 0;
@@ -68,7 +52,7 @@ export const Transitions = {
     if (par) { par.scrollTop = 0; par.scrollLeft = 0; }
     if (!dir) return;
     let t = 'full';
-    try { t = tier(); } catch (e) { return; }
+    try { t = Lite.tier(); } catch (e) { return; }
     if (t === 'lite') return;
     if (t === 'simple') { this.sxStart(app, dir); return; }
     if (app.querySelector('.preview-box, .eg-preview')) {
@@ -94,8 +78,9 @@ export const Transitions = {
   },
 
   sparks(screen: unknown, root: HTMLElement): void {
-    const home = isKind(screen, homeCls());
-    const vod = !home && isKind(screen, ScreenKinds.Movies);
+    const role = roleOf(screen);
+    const home = role === 'home';
+    const vod = role === 'vod';
     if (!home && !vod) return;
     for (let c = root.firstElementChild; c; c = c.nextElementSibling) if (c.classList.contains('home-sparks')) return;
     const bg = document.createElement('div');

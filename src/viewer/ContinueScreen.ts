@@ -1,7 +1,7 @@
 // The continue-watching screen.
 import type { Screen } from '../shell/Nav';
 import { T } from '../shell/Lang';
-import { stubBody } from '../services/stub';
+import { stubBody } from '../shell/stub';
 
 export class ContinueScreen implements Screen {
   static screenName = 'ContinueScreen';

@@ -1,7 +1,7 @@
 // The favourites screen for channels, films and series.
 import type { Screen } from '../shell/Nav';
 import { T } from '../shell/Lang';
-import { stubBody } from '../services/stub';
+import { stubBody } from '../shell/stub';
 
 export class FavoritesScreen implements Screen {
   static screenName = 'FavoritesScreen';

@@ -28,6 +28,7 @@ function withPin(pin = '1234'): void {
 describe('Parental', () => {
   beforeEach(() => {
     resetViewer();
+    Parental.install({ hidden: HiddenCats });
     initLang('de');
     document.body.innerHTML = '<div id="toast" class="hidden"></div>';
     vi.spyOn(Remote, 'rpc').mockResolvedValue(null);

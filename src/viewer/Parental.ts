@@ -1,8 +1,8 @@
 // Parental control: protected categories stay out of the lists until the PIN is
 // entered; the PIN opens them for one hour. The PIN is kept only as a check value
 // bound to the device key.
+import { mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import { T } from '../shell/Lang';
 import { toast } from '../shell/helpers';
 import { Modal } from '../shell/Modal';
@@ -12,18 +12,25 @@ import { PinPad } from '../shell/PinPad';
 import { hash32 } from '../catalogue/hash32';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
-import { HiddenCats } from '../live/HiddenCats';
 import { Profiles } from './Profiles';
+import { ADULT, isAdultName } from './adult';
 
 const SALT = 'cv-pin-salt1';
 const HOUR = 3600000;
 const SEP = '\u0001';
 
-// Whole words only: a Latin letter right before or after the word breaks the match.
-const ADULT = /(^|[^a-z])(xxx|adults?|erwachsene?|for adults|porno?|sexy?|erotik|erotic|playboy|hustler|brazzers|redlight|private|18\s*\+|\+\s*18|hot\s*club)(?![a-z])/i;
 
 interface Cached { _pv?: { sig: string; len: number; res: unknown[] } }
 interface HasCat { cat?: string }
+
+/** The categories the viewer hid (kept by live TV): a signature that changes with them, and the set of references. */
+export interface HiddenCategories {
+  sig(): string;
+  map(): Record<string, true>;
+}
+
+const NONE_HIDDEN: HiddenCategories = { sig: () => '', map: () => ({}) };
+let hiddenCats: HiddenCategories = NONE_HIDDEN;
 
 export const Parental = {
   ADULT,
@@ -31,8 +38,13 @@ export const Parental = {
   /** Reset stamp of the last device status; undefined until one arrived. */
   lastReset: undefined as string | undefined,
 
+  /** The hidden categories that `visible` leaves out along with the protected ones. */
+  install(deps: { hidden: HiddenCategories | null }): void {
+    hiddenCats = deps.hidden || NONE_HIDDEN;
+  },
+
   isAdultName(cat: string): boolean {
-    return ADULT.test(cat || '');
+    return isAdultName(cat);
   },
   hasPin(): boolean {
     return !!Storage.get<string>('parentalPin', '');
@@ -55,13 +67,13 @@ export const Parental = {
     return Array.isArray(l) ? (l as string[]) : [];
   },
   unlocked(): boolean {
-    return !Profiles.isKids() && now() < this.unlockedUntil;
+    return !Profiles.isKids() && mono() < this.unlockedUntil;
   },
   lock(): void {
     this.unlockedUntil = 0;
   },
   unlock(): void {
-    this.unlockedUntil = now() + HOUR;
+    this.unlockedUntil = mono() + HOUR;
   },
   catProtected(kind: string, cat: string): boolean {
     if (Profiles.isKids()) return !Profiles.kidAllowed(kind, cat);
@@ -84,13 +96,13 @@ export const Parental = {
   /** The list without protected (while locked) and hidden categories; the same list when nothing is filtered. */
   visible<T extends HasCat>(kind: string, list: T[]): T[] {
     if (!list) return list;
-    const hsig = HiddenCats.sig();
+    const hsig = hiddenCats.sig();
     const guard = this.enabled() && !this.unlocked();
     if (!guard && !hsig) return list;
     const sig = kind + '|' + (guard ? this.sig() : '-') + '|' + hsig;
     const c = (list as unknown as Cached)._pv;
     if (c && c.sig === sig && c.len === list.length) return c.res as T[];
-    const hidden = hsig ? HiddenCats.map() : null;
+    const hidden = hsig ? hiddenCats.map() : null;
     const drop: Record<string, boolean> = {};
     const res: T[] = [];
     for (let i = 0; i < list.length; i++) {
@@ -170,3 +182,6 @@ export const Parental = {
     open(text);
   },
 };
+
+// Another person on the remote: what the PIN opened closes again.
+Profiles.on('switched', () => Parental.lock());

@@ -7,7 +7,8 @@ import { Favs } from './Favs';
 import { Resume } from './Resume';
 import { Seen } from './Seen';
 import { NewEps } from './NewEps';
-import { Parental } from './Parental';
+import { Emitter } from '../shell/events';
+import { isAdultName } from './adult';
 import { catRef } from './catRefs';
 
 export interface Profile {
@@ -17,6 +18,13 @@ export interface Profile {
   kids?: boolean;
   pin?: string;
 }
+
+export interface ProfilesEvents {
+  /** Another profile is current now. */
+  switched: { id: string };
+}
+
+const events = new Emitter<ProfilesEvents>();
 
 interface ProfileStore {
   list: Profile[];
@@ -37,16 +45,18 @@ export const PROFILE_COLORS: ReadonlyArray<readonly [string, string, string]> = 
 const KIDS_RX = /kids|kinder|kid\b|junior|cartoon|zeichentrick|disney|nick|toon|famil|baby|kika|super\s*rtl|anima/i;
 
 /** Screen entries that are no provider category (all channels, favourites, new episodes ...). */
-export type RealCatTest = (kind: string, cat: string) => boolean;
 
 function fresh(): ProfileStore {
   return { list: [], cur: 'p0', ask: true, next: 1 };
 }
 
 export const Profiles = {
+  on: events.on,
   store: null as ProfileStore | null,
-  /** Whether a category name is carried by some item of the catalogue; the catalogue installs the real test. */
-  isRealCat: ((): boolean => true) as RealCatTest,
+  /** Whether a category name is carried by some item of the catalogue; every name counts until the catalogue loads lists. */
+  isRealCat(_kind: string, _cat: string): boolean {
+    return true;
+  },
 
   load(): ProfileStore {
     if (this.store) return this.store;
@@ -111,7 +121,7 @@ export const Profiles = {
     Resume.cache = null;
     Seen.cache = null;
     NewEps.cache = null;
-    Parental.lock();
+    events.emit('switched', { id });
   },
   add(name: string, kids?: boolean): Profile {
     const s = this.load();
@@ -153,7 +163,7 @@ export const Profiles = {
     Storage.rawSet(this.kidsCatsKey(id), list);
   },
   kidAllowedFor(id: string, kind: string, cat: string): boolean {
-    if (!cat || Parental.isAdultName(cat)) return false;
+    if (!cat || isAdultName(cat)) return false;
     const own = this.kidsCatsOf(id);
     if (own) return own.indexOf(catRef(kind, cat)) >= 0;
     return KIDS_RX.test(cat);
@@ -166,4 +176,3 @@ export const Profiles = {
   },
 };
 
-Storage.profileOf = () => Profiles.curId();

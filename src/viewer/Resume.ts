@@ -3,7 +3,7 @@
 import { Storage } from '../shell/Storage';
 import { T, Tf } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
-import { curAcc } from './account';
+import { curAcc, accKey } from './account';
 import { StateSync } from './StateSync';
 import { Seen } from './Seen';
 
@@ -44,10 +44,7 @@ export const Resume = {
   cache: null as ResumeEntry[] | null,
 
   accKey(): string {
-    const a = curAcc();
-    if (!a) return '';
-    if (a.m3u) return 'm3u|' + a.m3u;
-    return (a.server || '') + '|' + (a.username || '');
+    return accKey();
   },
   raw(): ResumeEntry[] {
     if (this.cache) return this.cache;

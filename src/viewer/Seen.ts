@@ -1,7 +1,7 @@
 // Watched marks per film and episode, per profile, keyed by account and mark id.
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
-import { Resume } from './Resume';
+import { accKey } from './account';
 import { StateSync } from './StateSync';
 
 export interface Mark { p: number; d: number; at: number }
@@ -20,7 +20,7 @@ export const Seen = {
     return this.cache;
   },
   k(markId: string | number): string {
-    return Resume.accKey() + '|' + markId;
+    return accKey() + '|' + markId;
   },
   get(markId: string | number): Mark | null {
     const m = this.raw()[this.k(markId)];

@@ -4,7 +4,7 @@ import { T } from '../shell/Lang';
 import { h } from '../shell/helpers';
 import { focusable } from '../shell/Focus';
 import { askExit } from '../shell/Exit';
-import { stubBody } from '../services/stub';
+import { stubBody } from '../shell/stub';
 import { Profiles, type Profile } from './Profiles';
 import { Parental } from './Parental';
 

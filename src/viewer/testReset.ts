@@ -11,8 +11,7 @@ import { Parental } from './Parental';
 
 export function resetViewer(): void {
   localStorage.clear();
-  Storage.observer = null;
-  Storage.profileOf = () => Profiles.curId();
+  Storage.install({ profileOf: () => Profiles.curId() });
   Profiles.store = null;
   Favs.set = null;
   Favs._rank = null;

@@ -2,7 +2,7 @@
 // the backdrop with its shade and the title.
 import type { Screen } from '../shell/Nav';
 import { h } from '../shell/helpers';
-import { stubBody } from '../services/stub';
+import { stubBody } from '../shell/stub';
 
 export interface VodItem { id: string | number; name?: string }
 

@@ -1,7 +1,7 @@
 // The film and series browser.
 import type { Screen } from '../shell/Nav';
 import { T } from '../shell/Lang';
-import { stubBody } from '../services/stub';
+import { stubBody } from '../shell/stub';
 
 export type VodKind = 'movies' | 'series';
 export interface BrowserCache { memo: unknown; gcount: unknown; cc: unknown }

@@ -22,4 +22,13 @@ export const bridgeHost: Host = {
     return typeof r === 'object' ? { l: inset(r.l), r: inset(r.r) } : { l: 0, r: 0 };
   },
   pointerHover: false,
+  platform: () => {
+    if (!abHas('deviceName')) return 'Android';
+    const n = abCall<unknown>('deviceName');
+    return n == null ? 'Android' : String(n);
+  },
+  appVersion: () => {
+    const v = abCall<unknown>('appVersion');
+    return v != null && v !== '' ? '1.0.' + v : 'web';
+  },
 };

@@ -9,4 +9,6 @@ export const browserHost: Host = {
   registerKeys: () => {},
   safeInsets: () => ({ l: 0, r: 0 }),
   pointerHover: false,
+  platform: () => 'Browser',
+  appVersion: () => 'web',
 };

@@ -49,4 +49,6 @@ export const tizenHost: Host = {
   },
   safeInsets: () => ({ l: 0, r: 0 }),
   pointerHover: false,
+  platform: () => 'Samsung Tizen',
+  appVersion: () => 'web',
 };

@@ -26,4 +26,6 @@ export const webosHost: Host = {
   registerKeys: () => {},
   safeInsets: () => ({ l: 0, r: 0 }),
   pointerHover: true,
+  platform: () => 'LG webOS',
+  appVersion: () => 'web',
 };

@@ -1,18 +1,20 @@
 // Start-up: runs once when the document is ready. Scales the stage, binds keys and
 // host callbacks, spreads the background services over the first minute, hands
 // over to the start paths and starts the two recurring jobs.
-import { applyScale } from './Stage';
-import { registerKeys } from './Keys';
-import { bindKeys } from './KeyDispatch';
+import { applyScale } from '../shell/Stage';
+import { registerKeys } from '../shell/Keys';
+import { bindKeys } from '../shell/KeyDispatch';
+import { Nav, type Screen } from '../shell/Nav';
+import { Modal } from '../shell/Modal';
+import { Focus } from '../shell/Focus';
+import { Storage } from '../shell/Storage';
+import { AB, abCall, abHas } from '../shell/bridge';
+import { whenQuiet } from '../shell/Busy';
+import { guard } from '../shell/helpers';
+import { roleOf } from '../shell/Transitions';
 import { Life } from './Life';
-import { Nav, type Screen } from './Nav';
-import { Modal } from './Modal';
-import { Later } from './Later';
-import { Focus } from './Focus';
-import { Storage } from './Storage';
-import { TimeFix } from './TimeFix';
 import { Start } from './Start';
-import { AB, abCall, abHas } from './bridge';
+import { isPlaylists } from './wire';
 import { Favs } from '../viewer/Favs';
 import { FavSync } from '../viewer/FavSync';
 import { StateSync } from '../viewer/StateSync';
@@ -35,16 +37,15 @@ import { Hello } from '../services/Hello';
 import { StickState } from '../services/StickState';
 import { Watch } from '../services/Watch';
 import { Device } from '../catalogue/Device';
-import { Remote, RemoteHooks } from '../catalogue/Remote';
+import { Remote } from '../catalogue/Remote';
 import { Report } from '../catalogue/Report';
 import { Api } from '../catalogue/Api';
-import { LiveScreen, type LiveChan } from '../live/LiveScreen';
+import { Data } from '../catalogue/Data';
+import { LiveScreen } from '../live/screens/LiveScreen';
 import { Merge } from '../live/Merge';
 import { Hidden } from '../live/Hidden';
 import { EventOver } from '../live/EventOver';
 import { Parental } from '../viewer/Parental';
-import { whenQuiet } from './Busy';
-import { guard } from './helpers';
 
 /** Timers of start-up, in ms after boot (none is ever cleared). */
 export const BOOT_TIMERS = {
@@ -67,14 +68,8 @@ export const BOOT_TIMERS = {
   tenMinutes: 600000,
 } as const;
 
-/** The catalogue's live channels; the catalogue installs this when it loads (none until then). */
-export const BootHooks = {
-  channels: null as null | (() => LiveChan[] | null | undefined),
-};
-
-function liveChannels(): LiveChan[] {
-  const f = BootHooks.channels;
-  const list = f ? f() : null;
+function liveChannels(): typeof Data.channels {
+  const list = Data.channels;
   return list && list.length ? list : [];
 }
 
@@ -134,10 +129,7 @@ function vpnProfile(): void {
 }
 
 function isEntryScreen(s: Screen): boolean {
-  const Home = Later.HomeScreen;
-  if (Home && s instanceof Home) return true;
-  const pl = RemoteHooks.playlists;
-  return !!pl && pl.is(s);
+  return roleOf(s) === 'home' || isPlaylists(s);
 }
 
 function identityReport(): void {
@@ -173,13 +165,6 @@ export function boot(): void {
   booted = true;
   const body = document.body;
   const hasBridge = !!AB();
-
-  // The clock check reaches the backend through this link (the clock loads first).
-  TimeFix.link = {
-    rpc: (name, params) => Remote.rpc(name, params),
-    pair: () => (Device.validMac(Device.mac) && Device.validKey(Device.key) ? { mac: Device.mac, key: Device.key } : null),
-  };
-  TimeFix.playing = () => Player.isPlaying();
 
   // 1-2: the host mark and the stage.
   if (hasBridge) body.classList.add('android');

@@ -1,12 +1,12 @@
 // Background and foreground, the TV set switched off and on while a stick keeps
 // running, memory pressure from the host, and the host's volume reports.
-import { Nav } from './Nav';
-import { T } from './Lang';
-import { toast, guard } from './helpers';
-import { showVolume } from './VolumeBar';
+import { Nav } from '../shell/Nav';
+import { T } from '../shell/Lang';
+import { toast, guard } from '../shell/helpers';
+import { showVolume } from '../shell/VolumeBar';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
-import { LiveScreen } from '../live/LiveScreen';
+import { LiveScreen } from '../live/screens/LiveScreen';
 import { Parental } from '../viewer/Parental';
 import { StateSync } from '../viewer/StateSync';
 import { Watch } from '../services/Watch';
@@ -16,12 +16,6 @@ import { Report } from '../catalogue/Report';
 import { Dups } from '../vod/Dups';
 
 type LifeWin = Window & { __cvHidden?: boolean };
-
-/** Later components (memory freeing, the on-screen clock) install their hooks here. */
-export const LifeHooks = {
-  free: null as null | ((hard: boolean) => void),
-  clockTick: null as null | (() => void),
-};
 
 
 function top(): unknown {
@@ -63,14 +57,12 @@ export const Life = {
   native(state: string): void {
     if (state === 'hidden') {
       guard(() => Metrics.save(''));
-      guard(() => { if (LifeHooks.free) LifeHooks.free(false); });
       Life.lifecycle(true);
       return;
     }
     Life.lifecycle(false);
     guard(() => StateSync.soon());
     guard(() => Updater.recheck());
-    guard(() => { if (LifeHooks.clockTick) LifeHooks.clockTick(); });
   },
 
   tv(on: boolean): void {
@@ -92,8 +84,6 @@ export const Life = {
   },
 
   trim(level: number): void {
-    const hard = level === 15 || level >= 40;
-    guard(() => { if (LifeHooks.free) LifeHooks.free(hard); });
     if (level === 15 || level >= 60) guard(() => Dups.free());
   },
 

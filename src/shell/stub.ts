@@ -1,5 +1,5 @@
 // The body of a screen whose content comes later: its title and nothing else.
-import { h } from '../shell/helpers';
+import { h } from './helpers';
 
 export function stubBody(root: HTMLElement, cls: string, title: string): HTMLElement {
   const box = h('div', 'screen ' + cls);

@@ -1,7 +1,7 @@
 // The sport screen, opened on the sport stored last.
-import type { Screen } from '../shell/Nav';
-import { T } from '../shell/Lang';
-import { stubBody } from '../services/stub';
+import type { Screen } from '../../shell/Nav';
+import { T } from '../../shell/Lang';
+import { stubBody } from '../../shell/stub';
 
 export class FootballScreen implements Screen {
   static screenName = 'FootballScreen';

@@ -1,12 +1,13 @@
 // Hand-over from start-up to the start paths, which decide how playlists and
 // provider lists are loaded (quick start, cached lists, the sync screen, the
 // playlists screen).
-import { T } from './Lang';
-import { loader } from './Loader';
-import { toast, guard } from './helpers';
-import { whenQuiet } from './Busy';
-import { Nav } from './Nav';
-import { Remote, RemoteHooks, playlistAccount } from '../catalogue/Remote';
+import { T } from '../shell/Lang';
+import { loader } from '../shell/Loader';
+import { guard } from '../shell/helpers';
+import { whenQuiet } from '../shell/Busy';
+import { Nav } from '../shell/Nav';
+import { Remote, playlistAccount } from '../catalogue/Remote';
+import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
 import { demoEnabled } from '../catalogue/playlists';
 import type { AccountRec } from '../catalogue/Account';
 import { Hello } from '../services/Hello';
@@ -44,12 +45,10 @@ export const Start = {
     setTimeout(() => guard(() => StickState.send()), 40000);
   },
 
-  /** The playlists screen with a message, once that screen exists. */
+  /** The playlists screen with a message (nothing once the playlist in use was dropped: that shows its own). */
   playlists(message: string): void {
     if (Remote.gone) return;
-    const h = RemoteHooks.playlists;
-    if (h) Nav.replace(h.make(message));
-    else if (message) toast(message, 6000);
+    Nav.replace(new PlaylistsScreen(message));
   },
 
   run(): void {

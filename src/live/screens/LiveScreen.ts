@@ -1,8 +1,8 @@
 // The live TV screen: categories, the channel list and the preview box.
-import type { Screen } from '../shell/Nav';
-import { h } from '../shell/helpers';
-import { Api } from '../catalogue/Api';
-import { Player, type Rect } from '../playback/Player';
+import type { Screen } from '../../shell/Nav';
+import { h } from '../../shell/helpers';
+import { Api } from '../../catalogue/Api';
+import { Player, type Rect } from '../../playback/Player';
 
 export interface LiveChan { id: string | number; name?: string; url?: string; cat?: string }
 
@@ -16,6 +16,20 @@ export class LiveScreen implements Screen {
   moving = false;
 
   constructor(public catIndex = 0) {}
+
+  /** The full-screen player closes onto the list: its channel goes on playing in the preview. */
+  takeBack(item: unknown): boolean {
+    this.selected = (item as LiveChan) || null;
+    return true;
+  }
+
+  previewOn(): boolean {
+    return !!this.selected;
+  }
+
+  endPreview(): void {
+    this.selected = null;
+  }
 
   /** Empty until the catalogue's channel list exists. */
   filter(): LiveChan[] {

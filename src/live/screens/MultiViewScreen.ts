@@ -1,8 +1,8 @@
 // Multi-view: two or four channels at once.
-import type { Screen } from '../shell/Nav';
-import { T } from '../shell/Lang';
-import { h } from '../shell/helpers';
-import { stubBody } from '../services/stub';
+import type { Screen } from '../../shell/Nav';
+import { T } from '../../shell/Lang';
+import { h } from '../../shell/helpers';
+import { stubBody } from '../../shell/stub';
 
 export class MultiViewScreen implements Screen {
   static screenName = 'MultiViewScreen';

@@ -1,8 +1,8 @@
 // The shared favourite toggle of list rows and poster tiles (long OK, long touch).
-import { Nav } from './Nav';
-import { Tf } from './Lang';
-import { toast } from './helpers';
-import { Favs } from '../viewer/Favs';
+import { Nav } from '../shell/Nav';
+import { Tf } from '../shell/Lang';
+import { toast } from '../shell/helpers';
+import { Favs } from './Favs';
 
 export interface FavItem { id: string | number; name?: string }
 

@@ -4,9 +4,10 @@ import { Start } from './Start';
 import { Favs } from '../viewer/Favs';
 import { Report } from '../catalogue/Report';
 import { Profiles } from '../viewer/Profiles';
-import { BootHooks } from './Boot';
+import { Data } from '../catalogue/Data';
+import type { LiveRec } from '../catalogue/mapCore';
 import { Merge } from '../live/Merge';
-import { Nav } from './Nav';
+import { Nav } from '../shell/Nav';
 
 describe('boot', () => {
   afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); resetBoot(); });
@@ -31,8 +32,8 @@ describe('boot', () => {
     vi.spyOn(Start, 'run').mockImplementation(() => {});
     const warm = vi.spyOn(Merge, 'warm');
     const counts = vi.spyOn(Merge, 'counts');
-    BootHooks.channels = () => [{ id: 1, name: 'Eins', cat: 'News' }, { id: 2, name: 'Zwei', cat: 'News' }];
-    Nav.userAt = 0;
+    Data.channels = [{ id: 1, name: 'Eins', cat: 'News' }, { id: 2, name: 'Zwei', cat: 'News' }] as LiveRec[];
+    Nav.userAt = -Infinity;
     boot();
     vi.advanceTimersByTime(2499);
     expect(counts).not.toHaveBeenCalled();
@@ -43,6 +44,6 @@ describe('boot', () => {
     // 241 looks every 250 ms, then the poll ends; the preparation ran once.
     expect(warm).toHaveBeenCalledTimes(241);
     expect(counts).toHaveBeenCalledTimes(1);
-    BootHooks.channels = null;
+    Data.channels = [];
   });
 });

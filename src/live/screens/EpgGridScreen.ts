@@ -1,7 +1,7 @@
 // The EPG grid: channels down, time across in half-hour steps.
-import type { Screen } from '../shell/Nav';
-import { h } from '../shell/helpers';
-import { now } from '../shell/TimeFix';
+import type { Screen } from '../../shell/Nav';
+import { h } from '../../shell/helpers';
+import { now } from '../../shell/TimeFix';
 import type { LiveChan } from './LiveScreen';
 
 const HALF = 1800000;
@@ -25,6 +25,14 @@ export class EpgGridScreen implements Screen {
 
   constructor(public catIndex = 0) {
     this.winStart = Math.floor(now() / HALF) * HALF;
+  }
+
+  /** The full-screen player closes onto the grid: the grid's row follows the channel that played. */
+  takeBack(item: unknown): boolean {
+    const id = item && (item as LiveChan).id;
+    const i = this.list.findIndex((c) => c.id === id);
+    if (i >= 0) this.chIndex = i;
+    return true;
   }
 
   render(root: HTMLElement): void {

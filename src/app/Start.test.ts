@@ -1,9 +1,10 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { Start } from './Start';
-import { Remote, RemoteHooks } from '../catalogue/Remote';
+import { Remote } from '../catalogue/Remote';
 import type { Playlist } from '../catalogue/Remote';
-import { Nav } from './Nav';
-import { T } from './Lang';
+import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
+import { Nav } from '../shell/Nav';
+import { T } from '../shell/Lang';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -21,16 +22,13 @@ function withLists(lists: Playlist[] | Error) {
 describe('start paths', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    RemoteHooks.playlists = null;
-    Remote.lists = null;
-    Remote.gone = false;
+    Remote.reset();
     Start.saved = { account: null, playlistId: null };
   });
 
   function hookPlaylists() {
     const shown: string[] = [];
-    RemoteHooks.playlists = { make: (m) => { shown.push(m); return { render() {} }; }, is: () => false };
-    vi.spyOn(Nav, 'replace').mockImplementation(() => {});
+    vi.spyOn(Nav, 'replace').mockImplementation((s) => { if (s instanceof PlaylistsScreen) shown.push(s.message); });
     return shown;
   }
 

@@ -1,0 +1,113 @@
+// The import rule of src/: src/app wires the subsystems; every other folder imports
+// only itself, the layers below it and src/i18n. Fails on an import that runs
+// upward and on any import cycle among the shipped modules. Tests may reach across
+// layers (they wire what they test) and are left out.
+import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
+import { join, dirname, resolve, relative, sep } from 'node:path';
+
+/** Bottom first. A module belongs to the longest entry its path starts with. */
+export const LAYERS = [
+  'i18n',
+  'shell',
+  'catalogue',
+  'viewer',
+  'live', // live TV services: names, hidden channels, merging, sport data
+  'playback',
+  'live/screens', // the live TV screens play through the player
+  'vod',
+  'services',
+  'app',
+];
+
+const IMPORT = /(?:^|\n)\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/g;
+const DYNAMIC = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function files(root) {
+  const out = [];
+  const walk = (d) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const f = join(d, e.name);
+      if (e.isDirectory()) walk(f);
+      else if (/\.(ts|mts|js|mjs)$/.test(e.name) && !/\.(test|spec)\.|\.d\.m?ts$/.test(e.name)) out.push(f);
+    }
+  };
+  walk(root);
+  return out;
+}
+
+function target(from, spec) {
+  if (!spec.startsWith('.')) return null;
+  const b = resolve(dirname(from), spec);
+  for (const c of [b, b + '.ts', b + '.mts', b + '.js', b + '.mjs', join(b, 'index.ts')]) {
+    if (existsSync(c) && statSync(c).isFile()) return c;
+  }
+  return null;
+}
+
+export function layerOf(root, file) {
+  const rel = relative(root, file).split(sep).join('/');
+  let best = -1;
+  let len = -1;
+  LAYERS.forEach((l, i) => {
+    if ((rel === l || rel.startsWith(l + '/')) && l.length > len) { best = i; len = l.length; }
+  });
+  return best;
+}
+
+/** Every fault of the tree under root: upward imports and cycles, one line each. */
+export function check(root) {
+  const faults = [];
+  const list = files(root);
+  const graph = new Map(list.map((f) => [f, new Set()]));
+  for (const f of list) {
+    const text = readFileSync(f, 'utf8');
+    const from = layerOf(root, f);
+    const rel = relative(root, f);
+    if (from < 0) { faults.push(`${rel}: outside every layer (${LAYERS.join(', ')})`); continue; }
+    const specs = [];
+    for (const m of text.matchAll(IMPORT)) specs.push({ spec: m[2], typeOnly: !!m[1] });
+    for (const m of text.matchAll(DYNAMIC)) specs.push({ spec: m[1], typeOnly: false });
+    for (const { spec, typeOnly } of specs) {
+      const t = target(f, spec);
+      if (!t || !graph.has(t)) continue;
+      const to = layerOf(root, t);
+      // i18n is the dictionary: every layer may read it.
+      if (to > from && LAYERS[to] !== 'i18n') faults.push(`${rel}: imports ${relative(root, t)} of the higher layer ${LAYERS[to]}`);
+      if (!typeOnly) graph.get(f).add(t);
+    }
+  }
+  for (const c of cycles(graph)) faults.push('import cycle: ' + c.map((f) => relative(root, f)).join(' -> '));
+  return faults;
+}
+
+/** Strongly connected components of more than one module (Tarjan). */
+function cycles(graph) {
+  let i = 0;
+  const idx = new Map(), low = new Map(), on = new Set(), st = [], out = [];
+  const visit = (v) => {
+    idx.set(v, i); low.set(v, i); i++; st.push(v); on.add(v);
+    for (const w of graph.get(v)) {
+      if (!idx.has(w)) { visit(w); low.set(v, Math.min(low.get(v), low.get(w))); }
+      else if (on.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)));
+    }
+    if (low.get(v) === idx.get(v)) {
+      const c = [];
+      let w;
+      do { w = st.pop(); on.delete(w); c.push(w); } while (w !== v);
+      if (c.length > 1 || graph.get(v).has(v)) out.push(c);
+    }
+  };
+  for (const v of graph.keys()) if (!idx.has(v)) visit(v);
+  return out;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = resolve(process.argv[2] || 'src');
+  const faults = check(root);
+  if (faults.length) {
+    console.log(faults.join('\n'));
+    console.log(`\n${faults.length} import fault(s). The layers, bottom first: ${LAYERS.join(' < ')}.`);
+    process.exit(1);
+  }
+  console.log(`imports keep the layers: ${LAYERS.join(' < ')}; no cycles`);
+}

@@ -1,0 +1,20 @@
+// The app script: modules load in a fixed order, because some of them translate
+// texts or read the time while they are defined: translation first, then the clock
+// correction, then storage. Then the subsystems are wired together, and start-up
+// runs once the document is ready.
+import '../shell/Lang';
+import '../shell/TimeFix';
+import '../shell/Storage';
+import { Report } from '../catalogue/Report';
+import { ScrollGuard } from '../shell/ScrollGuard';
+import { wire } from './wire';
+import { boot } from './Boot';
+import { installExport } from './Export';
+
+Report.catchErrors();
+wire();
+ScrollGuard.install();
+installExport();
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', boot);
+else boot();

@@ -1,0 +1,93 @@
+// The one place where the subsystems meet: what each lower module needs from above
+// is installed here, and what one announces is answered here. Runs once, while the
+// app script loads and before start-up.
+import { Storage } from '../shell/Storage';
+import { TimeFix } from '../shell/TimeFix';
+import { Nav, screenName } from '../shell/Nav';
+import { Modal } from '../shell/Modal';
+import { KeyDispatch } from '../shell/KeyDispatch';
+import { ScrollGuard } from '../shell/ScrollGuard';
+import { Exit } from '../shell/Exit';
+import { guard } from '../shell/helpers';
+import { Remote } from '../catalogue/Remote';
+import { Report } from '../catalogue/Report';
+import { Device } from '../catalogue/Device';
+import { Sync } from '../catalogue/Sync';
+import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
+import { Profiles } from '../viewer/Profiles';
+import { Parental } from '../viewer/Parental';
+import { HiddenCats } from '../live/HiddenCats';
+import { Player } from '../playback/Player';
+import { Metrics } from '../services/Metrics';
+import { Watch } from '../services/Watch';
+import { StickState } from '../services/StickState';
+import { UpdateLock } from '../services/UpdateLock';
+import { OVpn } from '../services/OVpn';
+import { Help } from '../services/Help';
+import { Updater } from '../services/Updater';
+import { Start } from './Start';
+
+/** The playlists screen in place of the whole stack, with a message. */
+export function showPlaylists(message: string): void {
+  Nav.replace(new PlaylistsScreen(message));
+}
+
+export function isPlaylists(s: unknown): boolean {
+  return s instanceof PlaylistsScreen;
+}
+
+let wired = false;
+
+export function wire(): void {
+  if (wired) return;
+  wired = true;
+
+  // Shell: profiles of storage, the clock's links, the key lock.
+  Storage.install({ profileOf: () => Profiles.curId() });
+  TimeFix.connect({
+    rpc: (name, params) => Remote.rpc(name, params),
+    pair: () => (Device.validMac(Device.mac) && Device.validKey(Device.key) ? { mac: Device.mac, key: Device.key } : null),
+    playing: () => Player.isPlaying(),
+  });
+  KeyDispatch.install({ lock: { on: () => UpdateLock.on, key: (k) => UpdateLock.key(k) }, skip: () => Sync.skip });
+  KeyDispatch.on('hostKey', (e) => Metrics.key(e.ms));
+  KeyDispatch.on('late', (e) => { void Report.send('verzögerung', e.text); });
+  ScrollGuard.on('shifted', (e) => { void Report.send('fehler', e.text); });
+  Nav.on('drawn', (e) => { if (!e.revived) Metrics.screen(e.name, e.ms); });
+  Exit.on('leaving', () => guard(() => Player.stop()));
+
+  // Catalogue: what reports quote, where a chosen playlist leads, the backend's news.
+  Report.install({
+    screen: () => { const t = Nav.top(); return t ? screenName(t) : ''; },
+    snapshot: () => Metrics.snapText(),
+    stalled: () => StickState.stall(),
+  });
+  PlaylistsScreen.install({
+    vpn: OVpn,
+    help: Help,
+    connected: (acc) => {
+      guard(() => Updater.autoCheck());
+      guard(() => Start.start(acc));
+      return false;
+    },
+  });
+  Remote.install({ choosing: () => isPlaylists(Nav.top()) });
+  Remote.on('status', (e) => Parental.onStatus(e.parentalResetAt));
+  Remote.on('lists', () => {
+    const top = Nav.top();
+    if (top && isPlaylists(top) && !Modal.isOpen()) Nav.show(top);
+  });
+  Remote.on('gone', (e) => {
+    guard(() => Player.stop());
+    guard(() => { Watch.set(''); Watch.send(); });
+    guard(() => Modal.close());
+    showPlaylists(e.message);
+  });
+
+  // Viewer data: the hidden categories of live TV leave the lists like protected ones.
+  Parental.install({ hidden: HiddenCats });
+
+  // Playback's observers.
+  Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));
+  Player.events.on('watching', (e) => Watch.set(e.kind ? Watch.of(e.kind, e.name) : ''));
+}

@@ -1,0 +1,43 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { check } from '../scripts/check-layers.mjs';
+
+let dir = '';
+function tree(files: Record<string, string>): string {
+  dir = mkdtempSync(join(tmpdir(), 'layers-'));
+  for (const [f, text] of Object.entries(files)) {
+    mkdirSync(join(dir, f, '..'), { recursive: true });
+    writeFileSync(join(dir, f), text);
+  }
+  return dir;
+}
+afterEach(() => { if (dir) rmSync(dir, { recursive: true, force: true }); });
+
+describe('import layers', () => {
+  it('passes the real tree', () => {
+    expect(check(join(__dirname, '..', 'src'))).toEqual([]);
+  });
+
+  it.each([
+    ['an upward import', { 'shell/a.ts': "import { b } from '../catalogue/b';", 'catalogue/b.ts': 'export const b = 1;' }, /shell\/a\.ts: imports catalogue\/b\.ts of the higher layer catalogue/],
+    ['a type import upward', { 'playback/p.ts': "import type { S } from '../live/screens/s';", 'live/screens/s.ts': 'export type S = 1;' }, /higher layer live\/screens/],
+    ['a cycle inside one folder', { 'viewer/a.ts': "import { b } from './b';", 'viewer/b.ts': "import { a } from './a';" }, /import cycle: viewer\/(a|b)\.ts -> viewer\/(a|b)\.ts/],
+    ['a module outside every layer', { 'misc/x.ts': 'export const x = 1;' }, /misc\/x\.ts: outside every layer/],
+  ])('fails on %s', (_n, files, fault) => {
+    const faults = check(tree(files));
+    expect(faults.some((f: string) => fault.test(f))).toBe(true);
+  });
+
+  it('lets every layer read the dictionary and the layers below, and leaves tests out', () => {
+    expect(check(tree({
+      'i18n/index.ts': 'export const d = {};',
+      'shell/Lang.ts': "import { d } from '../i18n';",
+      'live/screens/L.ts': "import { P } from '../../playback/P';\nimport { H } from '../H';",
+      'playback/P.ts': "import { H } from '../live/H';",
+      'live/H.ts': "import { d } from '../i18n';",
+      'shell/x.test.ts': "import { P } from '../playback/P';",
+    }))).toEqual([]);
+  });
+});
