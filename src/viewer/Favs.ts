@@ -15,6 +15,12 @@ export const Favs = {
   set: null as Set<string> | null,
   _rank: null as Record<string, number> | null,
 
+  /** Forgets what was read, so the next access reads the store again (a profile switch, tests). */
+  reset(): void {
+    this.set = null;
+    this._rank = null;
+  },
+
   load(): void {
     const l = Storage.get<unknown>('favs', []);
     const s = new Set<string>();

@@ -20,6 +20,11 @@ export const NewEps = {
   MAX_SERIES: 30,
   KEEP_DAYS,
   cache: null as Record<string, NewRec> | null,
+
+  /** Forgets what was read, so the next access reads the store again (a profile switch, tests). */
+  reset(): void {
+    this.cache = null;
+  },
   running: false,
 
   load(): Record<string, NewRec> {

@@ -38,6 +38,12 @@ export const Parental = {
   /** Reset stamp of the last device status; undefined until one arrived. */
   lastReset: undefined as string | undefined,
 
+  /** Locked again and no reset seen (tests). */
+  reset(): void {
+    this.unlockedUntil = 0;
+    this.lastReset = undefined;
+  },
+
   /** The hidden categories that `visible` leaves out along with the protected ones. */
   install(deps: { hidden: HiddenCategories | null }): void {
     hiddenCats = deps.hidden || NONE_HIDDEN;

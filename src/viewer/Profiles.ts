@@ -53,6 +53,11 @@ function fresh(): ProfileStore {
 export const Profiles = {
   on: events.on,
   store: null as ProfileStore | null,
+
+  /** Forgets what was read (tests). */
+  reset(): void {
+    this.store = null;
+  },
   /** Whether a category name is carried by some item of the catalogue; every name counts until the catalogue loads lists. */
   isRealCat(_kind: string, _cat: string): boolean {
     return true;
@@ -118,9 +123,9 @@ export const Profiles = {
     s.cur = id;
     this.save();
     Favs.load();
-    Resume.cache = null;
-    Seen.cache = null;
-    NewEps.cache = null;
+    Resume.reset();
+    Seen.reset();
+    NewEps.reset();
     events.emit('switched', { id });
   },
   add(name: string, kids?: boolean): Profile {

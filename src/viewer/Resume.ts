@@ -43,6 +43,11 @@ export const Resume = {
   MAX,
   cache: null as ResumeEntry[] | null,
 
+  /** Forgets what was read, so the next access reads the store again (a profile switch, tests). */
+  reset(): void {
+    this.cache = null;
+  },
+
   accKey(): string {
     return accKey();
   },

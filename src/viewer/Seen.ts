@@ -13,6 +13,11 @@ export const Seen = {
   MAX,
   cache: null as Store | null,
 
+  /** Forgets what was read, so the next access reads the store again (a profile switch, tests). */
+  reset(): void {
+    this.cache = null;
+  },
+
   raw(): Store {
     if (this.cache) return this.cache;
     const v = Storage.get<unknown>('seen', {});

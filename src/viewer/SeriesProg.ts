@@ -19,6 +19,11 @@ export const SeriesProg = {
   MAX,
   cache: null as Record<string, SeriesRec> | null,
 
+  /** Forgets what was read, so the next access reads the store again (a profile switch, tests). */
+  reset(): void {
+    this.cache = null;
+  },
+
   load(): Record<string, SeriesRec> {
     if (this.cache) return this.cache;
     const v = Storage.get<unknown>('seriesEps', {});

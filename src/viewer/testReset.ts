@@ -12,14 +12,12 @@ import { Parental } from './Parental';
 export function resetViewer(): void {
   localStorage.clear();
   Storage.install({ profileOf: () => Profiles.curId() });
-  Profiles.store = null;
-  Favs.set = null;
-  Favs._rank = null;
-  Resume.cache = null;
-  Seen.cache = null;
-  NewEps.cache = null;
-  SeriesProg.cache = null;
-  Parental.unlockedUntil = 0;
-  Parental.lastReset = undefined;
+  Profiles.reset();
+  Favs.reset();
+  Resume.reset();
+  Seen.reset();
+  NewEps.reset();
+  SeriesProg.reset();
+  Parental.reset();
   Api.acc = { server: 'http://tv.example', username: 'anna', password: 'pw' };
 }
