@@ -60,8 +60,10 @@ test.describe('playlists screen', () => {
     await press(page, 'ArrowUp', 'pl-refresh');
     // Back up into the row lands where the row was left.
     await press(page, 'ArrowUp', 'pl-wait-0');
-    await press(page, 'ArrowUp', 'pl-help');
-    await press(page, 'ArrowDown', 'pl-wait-0');
+    // Remote help is not offered yet: nothing above the row takes the focus.
+    await expect(page.locator('.pl-help')).toHaveCount(0);
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedKey(page)).toBe('pl-wait-0');
   });
 
   test('OK on a playlist stores it as the chosen one with its account', async ({ open, page, server }) => {

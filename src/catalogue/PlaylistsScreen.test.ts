@@ -36,7 +36,8 @@ function backend(first: Playlist[] | Error, pending: string[] = []) {
   const b = { next: first, pending, calls: 0 };
   vi.spyOn(Remote, 'load').mockImplementation(() => {
     b.calls++;
-    if (b.next instanceof Error) return Promise.reject(b.next);
+    if (b.next instanceof Error) { Remote.loadError = b.next.message; return Promise.reject(b.next); }
+    Remote.loadError = '';
     Remote.registered = true;
     Remote.lists = b.next;
     Remote.pending = b.pending;
@@ -216,7 +217,8 @@ describe('PlaylistsScreen', () => {
     Nav.replace(s);
     b.next = new Error('Die Website antwortet nicht.');
     await s.reload(true);
-    expect(toastText()).toBe('Die Website antwortet nicht.');
+    // The failure changed what shows: the redraw hides the toast, as every draw does.
+    expect(toastText()).toBeNull();
     expect(s.error).toBe('Die Website antwortet nicht.');
     expect(keys()).toContain('pl-1');
     expect(document.getElementById('loader')!.classList.contains('hidden')).toBe(true);
@@ -225,6 +227,16 @@ describe('PlaylistsScreen', () => {
     Remote.registered = false;
     Nav.show(s);
     expect(document.querySelector('.pl-state')!.textContent).toBe('Gerät noch nicht verbunden.');
+    expect(document.querySelector('.pl-note-title')!.textContent).toBe('Keine Verbindung zur Website');
+    expect(document.querySelector('.pl-note-text')!.textContent).toBe('Die Website antwortet nicht.');
+  });
+
+  it('shows the failure of the start path\'s read at once, without waiting for a second time limit', async () => {
+    backend(new Error('Die Website antwortet nicht.'));
+    await Remote.load().catch(() => undefined);
+    // The screen's own first read hangs: the note must not wait for it.
+    vi.spyOn(Remote, 'load').mockImplementation(() => new Promise(() => undefined));
+    Nav.replace(new PlaylistsScreen());
     expect(document.querySelector('.pl-note-title')!.textContent).toBe('Keine Verbindung zur Website');
     expect(document.querySelector('.pl-note-text')!.textContent).toBe('Die Website antwortet nicht.');
   });

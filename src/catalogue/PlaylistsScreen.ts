@@ -87,7 +87,9 @@ export class PlaylistsScreen implements Screen {
 
   constructor(message?: string) {
     this.message = message || '';
-    this.loading = Remote.lists === null;
+    // A read that just failed counts: the note shows at once instead of after another time limit.
+    this.error = Remote.lists === null ? Remote.loadError : '';
+    this.loading = Remote.lists === null && !this.error;
   }
 
   /** What a drawing shows now. */
@@ -323,9 +325,8 @@ export class PlaylistsScreen implements Screen {
       this.focusKey = (Focus.cur && Focus.cur.getAttribute('data-key')) || null;
       const lists = st.lists || [];
       if (!hadLists && lists.length) this.focusKey = 'pl-' + lists[0].id;
+      // Like every draw, this hides a toast still showing.
       Nav.show(this);
-      // The redraw hides the toast; a failure that the cards do not show must still reach the user.
-      if (manual && this.error) toast(this.error);
     });
   }
 

@@ -36,6 +36,8 @@ export const Remote = {
   registered: false,
   gone: false,
   recheckBusy: false,
+  /** The message of the last failed load, '' after a successful one. */
+  loadError: '',
   on: events.on,
 
   install(d: RemoteDeps): void {
@@ -44,7 +46,7 @@ export const Remote = {
 
   /** Tests: a fresh state, nothing installed. */
   reset(): void {
-    Object.assign(this, { lists: null, pending: [], registered: false, gone: false, recheckBusy: false });
+    Object.assign(this, { lists: null, pending: [], registered: false, gone: false, recheckBusy: false, loadError: '' });
     deps = { choosing: () => false };
     events.clear();
   },
@@ -98,7 +100,12 @@ export const Remote = {
         }
         this.lists = lists;
         this.pending = pending;
+        this.loadError = '';
         return lists;
+      })
+      .then(null, (e: unknown) => {
+        this.loadError = e instanceof Error ? e.message : String(e);
+        throw e;
       });
   },
 
