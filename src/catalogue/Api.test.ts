@@ -147,6 +147,13 @@ describe('call outcomes (login)', () => {
     else expect(e.message.startsWith(msg)).toBe(true);
   });
 
+  it('refuses a request without an account with a translated message and its kind', async () => {
+    Api.acc = null;
+    const e = (await Api.call('').catch((x) => x)) as ProviderError;
+    expect(e).toBeInstanceOf(ProviderError);
+    expect([e.kind, e.message]).toEqual(['noAccount', 'Keine Wiedergabeliste gewählt.']);
+  });
+
   it('shows provider text as given, never as a template', async () => {
     fakeFetch(() => ({ status: 500, body: 'err {0} {1}' }));
     const e = (await Api.call('').catch((x) => x)) as Error;

@@ -5,7 +5,7 @@ import { BUILD } from '../shell/Build';
 import { Settings } from '../shell/Settings';
 import { Account, type AccountRec } from './Account';
 import { M3U } from './M3U';
-import { httpError, enc, ProviderError } from './ProviderError';
+import { httpError, enc, noAccount, ProviderError } from './ProviderError';
 import { httpGet, PROVIDER_LIMITS, type GetLimits } from './httpGet';
 import { str } from './listText';
 import { NativeList } from './NativeList';
@@ -77,7 +77,7 @@ export const Api = {
   /** Parsed answer of one provider request; `action` empty is the login. */
   call(action: string, extra?: Extra): Promise<unknown> {
     const a = Api.acc;
-    if (!a) return Promise.reject(new Error('no provider account'));
+    if (!a) return Promise.reject(noAccount());
     const form = Account.form(a);
     if (form === 'demo') {
       const demo = Api.demo;
@@ -138,7 +138,7 @@ export const Api = {
   /** Raw answer text of a big list action, whichever form the account has. */
   listText(action: string): Promise<string> {
     const a = Api.acc;
-    if (!a) return Promise.reject(new Error('no provider account'));
+    if (!a) return Promise.reject(noAccount());
     const form = Account.form(a);
     if (form === 'xtream') return Api.fetchText(Api.apiUrl(action));
     return Api.call(action).then((v) => JSON.stringify(v));

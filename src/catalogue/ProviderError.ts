@@ -3,8 +3,14 @@
 import { T, Tf } from '../shell/Lang';
 
 /** refused: the account is wrong or shut; unexpected: an answer the app cannot read;
- * unreachable: no answer (or none in time); http: any other HTTP failure. */
-export type ProviderFailure = 'refused' | 'unexpected' | 'unreachable' | 'http';
+ * unreachable: no answer (or none in time); http: any other HTTP failure; noAccount:
+ * no provider account is chosen (nothing was asked). */
+export type ProviderFailure = 'refused' | 'unexpected' | 'unreachable' | 'http' | 'noAccount';
+
+/** The failure of a request made while no provider account is current. */
+export function noAccount(): ProviderError {
+  return new ProviderError(T('Keine Wiedergabeliste gewählt.'), 'noAccount');
+}
 
 export class ProviderError extends Error {
   kind: ProviderFailure;

@@ -1,6 +1,7 @@
 import type { Dict } from './types';
 
 export default {
+  'Keine Wiedergabeliste gewählt.': ['No playlist chosen.', 'Aucune liste de lecture choisie.', 'Nessuna playlist scelta.'],
   'Der Server deines Anbieters lehnt den Zugriff ab (HTTP 403). Prüfe Adresse (oft mit Port, z. B. :8080), Benutzername und Passwort – oder frag deinen Anbieter, ob dein Zugang aktiv ist und ob er diese App bzw. dein Netz sperrt.': [
     "Your provider's server refuses access (HTTP 403). Check the address (often with a port, e.g. :8080), user name and password – or ask your provider whether your account is active and whether it blocks this app or your network.",
     "Le serveur de ton fournisseur refuse l'accès (HTTP 403). Vérifie l'adresse (souvent avec un port, p. ex. :8080), le nom d'utilisateur et le mot de passe – ou demande à ton fournisseur si ton accès est actif et s'il bloque cette application ou ton réseau.",
