@@ -28,8 +28,8 @@ const enter = () => onKeyDown({ keyCode: KEY.ENTER, preventDefault() {} });
 describe('Modal', () => {
   it('a dialog opened over another replaces it; closing returns the focus to the first opener', () => {
     const el = opener();
-    Modal.open({ title: 'A', buttons: [{ label: 'a' }] });
-    Modal.open({ title: 'B', text: 'Zeile 1\nZeile 2', buttons: [{ label: 'b1', primary: true }, { label: 'b2' }] });
+    Modal.open('A', '', [{ label: 'a' }]);
+    Modal.open('B', 'Zeile 1\nZeile 2', [{ label: 'b1', primary: true }, { label: 'b2' }]);
     expect(document.querySelectorAll('#modal').length).toBe(1);
     expect(document.querySelector('.modal-title')!.textContent).toBe('B');
     expect(document.querySelector('.modal-text')!.textContent).toBe('Zeile 1\nZeile 2');
@@ -43,10 +43,10 @@ describe('Modal', () => {
   it('runs a button action after closing, so that it may open the next dialog', () => {
     const el = opener();
     const seen: Array<[boolean, unknown]> = [];
-    Modal.open({ title: 'A', buttons: [{ label: 'weiter', action: () => {
+    Modal.open('A', '', [{ label: 'weiter', action: () => {
       seen.push([Modal.isOpen(), Focus.cur]);
-      Modal.open({ title: 'B', buttons: [{ label: 'ok' }] });
-    } }] });
+      Modal.open('B', '', [{ label: 'ok' }]);
+    } }]);
     vi.advanceTimersByTime(451);
     enter();
     expect(seen).toEqual([[false, el]]);

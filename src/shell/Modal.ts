@@ -15,7 +15,6 @@ export interface ModalButton {
   /** Markup of one of the app's own icons (never outside input). */
   svg?: string;
 }
-export interface ModalOpts { title: string; text?: string; buttons: ModalButton[] }
 
 function layer(): HTMLElement {
   const el = h('div', liteActive() ? null : 'anim-in');
@@ -37,17 +36,18 @@ export const Modal = {
     return !!this.node;
   },
 
-  open(o: ModalOpts): void {
+  /** A dialog of a title, an optional text (empty for none) and a row of buttons; focuses the first button. */
+  open(title: string, text: string, buttons: ModalButton[]): void {
     this.close();
     this.openedAt = now();
     this.returnFocus = Focus.cur;
     const el = layer();
     const box = h('div', 'modal-box');
-    box.appendChild(h('div', 'modal-title', o.title));
-    if (o.text) box.appendChild(h('div', 'modal-text', o.text));
+    box.appendChild(h('div', 'modal-title', title));
+    if (text) box.appendChild(h('div', 'modal-text', text));
     const row = h('div', 'modal-buttons vscroll');
     let first: FocusEl | null = null;
-    (o.buttons || []).forEach((b, i) => {
+    (buttons || []).forEach((b, i) => {
       const btn = h('div', b.primary ? 'button primary' : 'button');
       if (b.svg) {
         const ic = h('span', 'btn-svg');
