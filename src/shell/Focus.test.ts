@@ -4,7 +4,6 @@ import { favToggleNode } from './FavToggle';
 import { Nav } from './Nav';
 import { initLang } from './Lang';
 import { vi } from 'vitest';
-import { Modal } from './Modal';
 
 // Layout without a layout engine: each element gets a fixed rectangle; an element
 // without one counts as not shown.
@@ -21,7 +20,7 @@ beforeEach(() => {
   Element.prototype.getClientRects = function (this: Element) { return (rects.has(this) ? [rects.get(this)] : []) as unknown as DOMRectList; };
   document.body.innerHTML = '<div id="stage"><div id="app"></div></div>';
   Focus.clear();
-  Modal.node = null;
+  Focus.scopes.length = 0;
 });
 afterEach(() => {
   Element.prototype.getBoundingClientRect = origRect;
@@ -209,9 +208,35 @@ describe('search root and keys', () => {
     modal.id = 'modal';
     document.getElementById('stage')!.appendChild(modal);
     const btn = place([['modal-0', 700, 400]], modal)['modal-0'];
-    Modal.node = modal;
+    Focus.pushScope(modal);
     expect(Focus.byKey('ch-x')).toBe(null);
     expect(Focus.candidates(btn)).toEqual([btn]);
+  });
+
+  it('nested scopes: the innermost rules, and one popped out of order leaves the others', () => {
+    const stage = document.getElementById('stage')!;
+    const layer = () => stage.appendChild(document.createElement('div'));
+    const screen = place([['s', 0, 0]]).s;
+    const outer = layer();
+    Focus.pushScope(outer);
+    const o = place([['o', 100, 100]], outer).o;
+    const inner = layer();
+    Focus.pushScope(inner);
+    const i = place([['i', 200, 200]], inner).i;
+    expect(Focus.root()).toBe(inner);
+    Focus.first();
+    expect(Focus.cur).toBe(i);
+    // the outer layer goes first: the inner one still confines the focus
+    Focus.popScope(outer);
+    expect(Focus.byKey('o')).toBe(null);
+    Focus.popScope(inner);
+    Focus.popScope(inner);
+    expect(Focus.root()).toBe(stage);
+    expect([Focus.byKey('s'), Focus.byKey('o')]).toEqual([screen, o]);
+    // clear forgets focus and memory, never a scope (a screen may redraw under a dialog)
+    Focus.pushScope(outer);
+    Focus.clear();
+    expect(Focus.scope()).toBe(outer);
   });
 
   it('zone memory of the screen below never pulls the focus out of an open dialog', () => {
@@ -221,7 +246,7 @@ describe('search root and keys', () => {
     modal.id = 'modal';
     document.getElementById('stage')!.appendChild(modal);
     const inner = place([['d-text', 700, 300, 100, 60, 'dialog'], ['d-ok', 700, 400, 100, 60, 'buttons']], modal);
-    Modal.node = modal;
+    Focus.pushScope(modal);
     Focus.set(inner['d-text'], true);
     expect(Focus.move('down')).toBe(true);
     expect(Focus.cur).toBe(inner['d-ok']);

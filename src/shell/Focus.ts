@@ -1,11 +1,14 @@
 // Spatial focus: one focused element on the stage, moved by the arrow keys to the
 // nearest focusable element in that direction, with zones that remember their last
 // element and may lock an axis.
+//
+// Scopes: a layer over the stage (the dialog) pushes its element with pushScope and
+// pops it when it goes; all searches then look below the top scope only, else below
+// #stage. Nothing here knows the layers themselves.
 import { now } from './TimeFix';
 import { abCall, abHas } from './bridge';
 import { host } from './Host';
 import { scale } from './Stage';
-import { Modal } from './Modal';
 
 export type Dir = 'left' | 'right' | 'up' | 'down';
 
@@ -59,7 +62,7 @@ function isInput(el: Element): boolean {
 }
 
 function searchRoot(): HTMLElement | null {
-  return Modal.node || document.getElementById('stage');
+  return Focus.root();
 }
 
 function cssEscape(s: string): string | null {
@@ -88,6 +91,30 @@ export function keyQuery(root: ParentNode, key: string, test?: (el: Element) => 
 export const Focus = {
   cur: null as FocusEl | null,
   memory: Object.create(null) as Record<string, FocusEl>,
+  /** Layers that confine the focus, innermost last. */
+  scopes: [] as HTMLElement[],
+
+  /** Confines the focus to el (a dialog layer) until popScope(el). */
+  pushScope(el: HTMLElement): void {
+    this.popScope(el);
+    this.scopes.push(el);
+  },
+
+  /** Ends the scope of el, also when it is not the top one (layers may close out of order). */
+  popScope(el: HTMLElement): void {
+    const i = this.scopes.lastIndexOf(el);
+    if (i >= 0) this.scopes.splice(i, 1);
+  },
+
+  /** The innermost scope, or null while none is pushed. */
+  scope(): HTMLElement | null {
+    return this.scopes.length ? this.scopes[this.scopes.length - 1] : null;
+  },
+
+  /** Where every search looks: the innermost scope, else the stage. */
+  root(): HTMLElement | null {
+    return this.scope() || document.getElementById('stage');
+  },
 
   set(node: FocusEl | null | undefined, noScroll?: boolean): void {
     if (!node) return;
@@ -101,6 +128,7 @@ export const Focus = {
     if (node._onFocus) node._onFocus();
   },
 
+  /** Forgets the focus and the zone memory; the scopes stay, a dialog may outlive a redraw. */
   clear(): void {
     if (this.cur) this.cur.classList.remove('focused');
     this.cur = null;
@@ -268,7 +296,8 @@ export function focusable<E extends HTMLElement>(node: E, key?: string | null, a
     // The LG pointer remote focuses by hovering, without scrolling the list under it.
     el.addEventListener('mouseover', () => {
       if (Focus.cur === el) return;
-      if (Modal.node && !Modal.node.contains(el)) return;
+      const scope = Focus.scope();
+      if (scope && !scope.contains(el)) return;
       Focus.set(el, true);
     });
   }

@@ -40,6 +40,25 @@ describe('Modal', () => {
     expect(Focus.cur).toBe(el);
   });
 
+  it('confines the focus to its layer while open, a replaced dialog included, and frees it on close', () => {
+    const el = opener();
+    const keys = () => Focus.all().map((e) => e.getAttribute('data-key'));
+    Modal.open('A', '', [{ label: 'a' }]);
+    Modal.open('B', '', [{ label: 'b1' }, { label: 'b2' }]);
+    expect(Focus.scopes).toEqual([Modal.node]);
+    expect(keys()).toEqual(['modal-0', 'modal-1']);
+    expect(Focus.byKey('opener')).toBe(null);
+    Modal.close();
+    expect(Focus.scopes).toEqual([]);
+    expect(Focus.byKey('opener')).toBe(el);
+    const box = document.createElement('div');
+    box.appendChild(focusable(document.createElement('div'), 'in-box'));
+    Modal.openBox(box);
+    expect(keys()).toEqual(['in-box']);
+    Modal.close();
+    expect(Focus.scope()).toBe(null);
+  });
+
   it('runs a button action after closing, so that it may open the next dialog', () => {
     const el = opener();
     const seen: Array<[boolean, unknown]> = [];

@@ -1,6 +1,7 @@
 // The one dialog layer: a veil over the stage with a box of title, text and buttons,
 // or a box that the caller built (PIN pad, prompts, search). While it is open, focus
-// search, key dispatch and pointer input stay inside it.
+// search, key dispatch and pointer input stay inside it: the layer is a focus scope
+// for as long as it is open.
 import { now } from './TimeFix';
 import { h } from './helpers';
 import { Focus, focusable, type FocusEl } from './Focus';
@@ -24,6 +25,12 @@ function layer(): HTMLElement {
 
 function stage(): HTMLElement {
   return document.getElementById('stage') || document.body;
+}
+
+function mount(el: HTMLElement): void {
+  stage().appendChild(el);
+  Modal.node = el;
+  Focus.pushScope(el);
 }
 
 export const Modal = {
@@ -64,8 +71,7 @@ export const Modal = {
     });
     box.appendChild(row);
     el.appendChild(box);
-    stage().appendChild(el);
-    this.node = el;
+    mount(el);
     if (first) Focus.set(first);
   },
 
@@ -74,8 +80,7 @@ export const Modal = {
     this.returnFocus = Focus.cur;
     const el = layer();
     el.appendChild(box);
-    stage().appendChild(el);
-    this.node = el;
+    mount(el);
     if (firstFocus) Focus.set(firstFocus as FocusEl);
   },
 
@@ -87,6 +92,7 @@ export const Modal = {
     if (act && act !== document.body && el.contains(act) && act.blur) act.blur();
     if (el.parentNode) el.parentNode.removeChild(el);
     this.node = null;
+    Focus.popScope(el);
     const back = this.returnFocus;
     this.returnFocus = null;
     if (back && document.body.contains(back)) Focus.set(back);
