@@ -45,6 +45,13 @@ test.describe('dialogs, driven with keys', () => {
   test('the on-screen keyboard types into the search dialog', async ({ open }) => {
     const page = await open(DE);
     await startList(page, { rows: 120, focusKey: 'btn-search' });
+    // the top row keeps Left and Right to itself: nothing of the list to the right is taken
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('btn-exit');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('btn-exit');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedKey(page)).toBe('btn-search');
     await page.keyboard.press('Enter');
     const status = page.locator('#modal .search-status');
     await expect(status).toHaveText('Tippe mit den Pfeiltasten und OK.');
@@ -60,6 +67,11 @@ test.describe('dialogs, driven with keys', () => {
     await page.keyboard.press('Enter');
     await page.screenshot({ path: join(tmpdir(), 'calvora-screens-search.png') });
     await arrowTo(page, 'ArrowDown', 'sd-Suchen');
+    // back up into the keyboard lands on the key it was left from
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedKey(page)).toBe('sd-space');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('sd-Suchen');
     await page.keyboard.press('Enter');
     expect(await page.evaluate(() => (window as any).__queries)).toEqual(['12']);
     await expect(page.locator('#modal')).toHaveCount(0);

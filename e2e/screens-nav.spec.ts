@@ -25,6 +25,13 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     expect(await focusedKey(page)).toBe('cat-3'); // the active category, not the nearest one
     await page.keyboard.press('ArrowDown');
     expect(await focusedKey(page)).toBe('cat-4');
+    // the column is locked too: Up from its first entry stays, though the top buttons lie above
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
+    expect(await focusedKey(page)).toBe('cat-0');
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedKey(page)).toBe('cat-0');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('cat-4');
     await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('row-25');
   });

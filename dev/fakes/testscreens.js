@@ -50,7 +50,7 @@
   window.__pins = [];
   window.__queries = [];
 
-  /** Root screen: buttons on top, a category column and a long list of rows, both zone-locked. */
+  /** Root screen: buttons on top, a category column and a long list of rows, each zone locked to its axis. */
   function ListScreen(opts) {
     opts = opts || {};
     this.rows = opts.rows || 200;
@@ -76,6 +76,7 @@
     var self = this;
     this.renders++;
     var top = place(el('div', 'topbar'), 'left:400px;top:20px;width:1000px;height:70px;');
+    top.setAttribute('data-lock', 'x');
     var btn = function (label, key, x, action) {
       top.appendChild(place(focusable(el('div', 'button', label), key, action, 'topbtns'), 'left:' + x + 'px;top:0;width:180px;height:64px;'));
     };
@@ -97,12 +98,18 @@
     root.appendChild(head);
     var cols = place(el('div', 'columns'), 'left:0;top:110px;width:1920px;height:940px;');
     var cats = place(el('div', 'col-cats scroll'), 'left:40px;top:0;width:320px;height:900px;overflow-y:auto;');
+    // both columns keep Up and Down to themselves and step row by row; the categories open on the chosen one
+    cats.setAttribute('data-lock', 'y');
+    cats.setAttribute('data-quick', '');
+    cats.setAttribute('data-entry', '.cat.active');
     for (var c = 0; c < this.cats; c++) {
       var cat = focusable(el('div', 'cat' + (c === this.activeCat ? ' active' : ''), 'Kategorie ' + c), 'cat-' + c, null, 'cats');
       cat.style.cssText = 'height:70px;margin-bottom:10px;';
       cats.appendChild(cat);
     }
     var list = place(el('div', 'col-list scroll'), 'left:400px;top:0;width:1000px;height:900px;overflow-y:auto;');
+    list.setAttribute('data-lock', 'y');
+    list.setAttribute('data-quick', '');
     var items = this.items(this.query);
     var built = 0;
     var size = this.batch || items.length;
@@ -138,8 +145,11 @@
     root.appendChild(place(el('div', 'detail-bg'), 'left:0;top:0;width:1920px;height:1080px;'));
     root.appendChild(place(el('div', 'screen-title detail-title', this.item.name), 'left:100px;top:100px;width:1600px;height:80px;font-size:56px;'));
     root.appendChild(place(el('div', 'detail-sub', 'Live · Kanal ' + this.item.id), 'left:100px;top:190px;width:1600px;height:50px;'));
-    root.appendChild(place(focusable(el('div', 'button', 'Abspielen'), 'det-play', null, 'buttons'), 'left:100px;top:300px;width:240px;height:70px;'));
-    root.appendChild(place(focusable(el('div', 'button', 'Trailer'), 'det-trailer', null, 'buttons'), 'left:380px;top:300px;width:240px;height:70px;'));
+    var buttons = place(el('div', 'detail-buttons'), 'left:100px;top:300px;width:520px;height:70px;');
+    buttons.setAttribute('data-lock', 'x');
+    buttons.appendChild(place(focusable(el('div', 'button', 'Abspielen'), 'det-play', null, 'buttons'), 'left:0;top:0;width:240px;height:70px;'));
+    buttons.appendChild(place(focusable(el('div', 'button', 'Trailer'), 'det-trailer', null, 'buttons'), 'left:280px;top:0;width:240px;height:70px;'));
+    root.appendChild(buttons);
   };
 
   /** A grid of n tiles under one parent, for the key benchmark. */
@@ -148,6 +158,7 @@
   GridScreen.prototype.render = function (root) {
     var box = place(el('div', 'col-grid scroll'), 'left:60px;top:60px;width:1800px;height:960px;overflow-y:auto;');
     var grid = el('div', 'grid');
+    grid.setAttribute('data-lock', 'y');
     grid.style.cssText = 'position:relative;height:' + Math.ceil(this.n / this.cols) * 110 + 'px;';
     for (var i = 0; i < this.n; i++) {
       var t = focusable(el('div', 'tile', 'T' + i), 't-' + i, null, 'grid');

@@ -278,7 +278,7 @@ describe('PlaylistsScreen', () => {
     await Remote.load();
     const s = new PlaylistsScreen();
     Nav.replace(s);
-    Modal.open({ title: 'Sprache', buttons: [{ label: 'Deutsch' }] });
+    Modal.open('Sprache', '', [{ label: 'Deutsch' }]);
     b.next = [XT('1'), XT('2')];
     await vi.advanceTimersByTimeAsync(300);
     expect(keys()).not.toContain('pl-2');

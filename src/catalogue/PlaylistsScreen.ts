@@ -206,6 +206,7 @@ export class PlaylistsScreen implements Screen {
 
   row(st: PlState): HTMLElement {
     const row = h('div', 'pl-row hscroll');
+    row.setAttribute('data-lock', 'x'); // Left and Right stay on the playlist cards
     const note = noteOf(st);
     if (note) {
       const n = h('div', 'pl-note' + (st.error && !st.pending.length ? ' pl-note-err' : '') + (st.loading && !st.lists ? ' pl-note-wait' : ''));

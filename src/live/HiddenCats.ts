@@ -48,10 +48,10 @@ export const HiddenCats = {
   },
   /** Confirmation before hiding one category. */
   ask(kind: string, cat: string, shown?: string, done?: () => void): void {
-    Modal.open({
-      title: shown || cat,
-      text: T('Diese Kategorie und ihr Inhalt verschwinden aus den Listen. Zurückholen: Einstellungen → Ausgeblendete Kategorien.'),
-      buttons: [
+    Modal.open(
+      shown || cat,
+      T('Diese Kategorie und ihr Inhalt verschwinden aus den Listen. Zurückholen: Einstellungen → Ausgeblendete Kategorien.'),
+      [
         {
           label: T('Kategorie ausblenden'),
           primary: true,
@@ -62,7 +62,7 @@ export const HiddenCats = {
           },
         },
         { label: T('Abbrechen') },
-      ],
-    });
+      ]
+    );
   },
 };

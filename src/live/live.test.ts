@@ -87,10 +87,10 @@ describe('hidden categories and channels', () => {
     const open = vi.spyOn(Modal, 'open');
     const done = vi.fn();
     HiddenCats.ask('live', 'DE | Sport', 'Sport', done);
-    const o = open.mock.calls[0][0];
-    expect(o.title).toBe('Sport');
-    o.buttons[0].action!();
-    o.buttons[0].action!();
+    const [title, , buttons] = open.mock.calls[0];
+    expect(title).toBe('Sport');
+    buttons[0].action!();
+    buttons[0].action!();
     expect(HiddenCats.list()).toEqual(['live:DE | Sport']);
     expect(done).toHaveBeenCalledTimes(2);
     expect(document.getElementById('toast')!.textContent).toBe('„Sport“ ausgeblendet · zurückholen unter Einstellungen → Ausgeblendete Kategorien');

@@ -55,10 +55,10 @@ export const StillWatching = {
       if (this.cd) { clearInterval(this.cd); this.cd = null; }
     };
     const awake = (): void => { done(); Nav.userAt = mono(); };
-    Modal.open({
-      title: T('Schaust du noch?'),
-      text: text(),
-      buttons: [
+    Modal.open(
+      T('Schaust du noch?'),
+      text(),
+      [
         { label: T('▶  Ja, weiterschauen'), primary: true, action: awake },
         { label: T('Jetzt beenden'), action: () => { done(); this.stop(); } },
         {
@@ -69,8 +69,8 @@ export const StillWatching = {
             toast(T('„Schaust du noch?“ ist aus. Wieder einschalten: Einstellungen › Wiedergabe.'), 6000);
           },
         },
-      ],
-    });
+      ]
+    );
     const node = Modal.node;
     this.cd = setInterval(() => {
       // Closed some other way (Back): the question ends and playback goes on.
@@ -97,10 +97,10 @@ export const StillWatching = {
       label: (v === cur ? '✓  ' : '') + (v ? Tf('Nach {0} Std.', [v]) : T('Aus')),
       action: () => { Storage.set('stillHours', v); if (then) then(); },
     });
-    Modal.open({
-      title: T('Schaust du noch?'),
-      text: T('Läuft etwas so lange ohne Tastendruck, fragt die App nach und stoppt sonst nach 60 Sekunden.'),
-      buttons: OPTS.map(pick).concat([pick(0)]),
-    });
+    Modal.open(
+      T('Schaust du noch?'),
+      T('Läuft etwas so lange ohne Tastendruck, fragt die App nach und stoppt sonst nach 60 Sekunden.'),
+      OPTS.map(pick).concat([pick(0)])
+    );
   },
 };

@@ -259,7 +259,7 @@ describe('StillWatching', () => {
     expect(StillWatching.asking).toBe(false);
     const open = vi.spyOn(Modal, 'open');
     StillWatching.ask(4);
-    open.mock.calls[0][0].buttons[2].action!();
+    open.mock.calls[0][2][2].action!();
     expect(StillWatching.hours()).toBe(0);
     expect(StillWatching.label()).toBe('Aus');
     expect(Nav.userAt).toBe(performance.now());

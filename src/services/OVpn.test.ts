@@ -130,9 +130,9 @@ describe('OVpn', () => {
     info = { has: true, state: 'aus' };
     const retry = vi.fn();
     expect(OVpn.offerRetry(new Error('Zeitüberschreitung.'), retry)).toBe(true);
-    const o = open.mock.calls[0][0];
-    expect(o.text).toBe('Zeitüberschreitung. Das VPN ist gerade nicht verbunden – vielleicht lässt dein Anbieter nur Verbindungen über das VPN zu.');
-    o.buttons[0].action!();
+    const [, text, buttons] = open.mock.calls[0];
+    expect(text).toBe('Zeitüberschreitung. Das VPN ist gerade nicht verbunden – vielleicht lässt dein Anbieter nur Verbindungen über das VPN zu.');
+    buttons[0].action!();
     expect(calls.some((c) => c[0] === 'ovpnConnect' && c[1][0] === true)).toBe(true);
     info = { has: true, state: 'an' };
     vi.advanceTimersByTime(300);

@@ -100,10 +100,10 @@ export const OVpn = {
     const i = this.info();
     if (!i.has || i.state === 'an') return false;
     const msg = err && err.message ? err.message + ' ' : '';
-    Modal.open({
-      title: T('Liste konnte nicht geladen werden'),
-      text: Tf('{0}Das VPN ist gerade nicht verbunden – vielleicht lässt dein Anbieter nur Verbindungen über das VPN zu.', [msg]),
-      buttons: [
+    Modal.open(
+      T('Liste konnte nicht geladen werden'),
+      Tf('{0}Das VPN ist gerade nicht verbunden – vielleicht lässt dein Anbieter nur Verbindungen über das VPN zu.', [msg]),
+      [
         {
           label: T('Mit VPN erneut versuchen'),
           primary: true,
@@ -113,8 +113,8 @@ export const OVpn = {
           },
         },
         { label: T('Schließen') },
-      ],
-    });
+      ]
+    );
     return true;
   },
   /** The playlists screen's VPN button; none without OpenVPN. The set-up dialog comes with the VPN settings. */

@@ -25,12 +25,12 @@ export function exitApp(): void {
 export function askExit(): void {
   if (Modal.isOpen()) return;
   if (!host().canExit()) return;
-  Modal.open({
-    title: T('CalvoraTV beenden?'),
-    text: T('Möchtest du die App wirklich verlassen?'),
-    buttons: [
+  Modal.open(
+    T('CalvoraTV beenden?'),
+    T('Möchtest du die App wirklich verlassen?'),
+    [
       { label: T('Ja'), primary: true, action: exitApp },
       { label: T('Nein') },
-    ],
-  });
+    ]
+  );
 }

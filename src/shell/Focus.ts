@@ -1,13 +1,32 @@
 // Spatial focus: one focused element on the stage, moved by the arrow keys to the
-// nearest focusable element in that direction, with zones that remember their last
-// element and may lock an axis.
+// nearest focusable element in that direction (the search itself is in spatial.ts),
+// with zones that remember their last element.
+//
+// Scopes: a layer over the stage (the dialog) pushes its element with pushScope and
+// pops it when it goes; all searches then look below the top scope only, else below
+// #stage. Nothing here knows the layers themselves.
+//
+// Zones: focusable(node, key, action, zone) puts an element into a zone (data-zone).
+// How a zone behaves is written on its container by the screen that owns it; the
+// nearest ancestor carrying an attribute rules, looked up no further than the scope:
+//   data-lock="y"      Up and Down from an element inside stay in its zone
+//   data-lock="x"      Left and Right stay in its zone ("xy" for both)
+//   data-entry="sel"   coming from another zone, the first shown focusable element
+//                      inside that matches sel is entered (before the zone's memory),
+//                      e.g. ".cat.active" for the chosen category
+//   data-quick         the box's children are rows: Up and Down step to the next row of
+//                      the same zone without measuring; a row is a focusable child or a
+//                      wrapper child holding focusables
+//   data-scroll-ends   on a vertical list box: its last entry scrolls the box to the end
+//                      (so a note below it shows), its first entry to the top
+// Scroll boxes are known by class: scroll or vscroll (vertical), hscroll (a row).
 import { mono } from './mono';
 import { abCall, abHas } from './bridge';
 import { host } from './Host';
 import { scale } from './Stage';
-import { Modal } from './Modal';
+import { candidates, isShown, nextFocus, quickNeighbor, zoneOf, type Dir } from './spatial';
 
-export type Dir = 'left' | 'right' | 'up' | 'down';
+export { isShown, nextFocus, type Dir } from './spatial';
 
 /** A focusable element and the members the app hangs on it. */
 export interface FocusEl extends HTMLElement {
@@ -17,17 +36,6 @@ export interface FocusEl extends HTMLElement {
   _longAt?: number;
 }
 
-/** Up and Down from these zones stay inside the zone. */
-export const VERTICAL_LOCK = ['cats', 'list', 'grid', 'fbside', 'fblist'];
-/** Left and Right from these zones stay inside the zone. */
-export const HORIZONTAL_LOCK = ['fbchips', 'plgrid', 'sethead', 'setquick', 'similar', 'cast', 'seasons', 'buttons', 'player', 'tiles', 'circles', 'acc', 'topbtns'];
-
-/** Under a parent with more children than this only a window of siblings is measured. */
-const BIG_PARENT = 300;
-const SIBLING_WINDOW = 60;
-const QUICK_WALK = 30;
-/** Direction threshold in screen pixels. */
-const MIN_DELTA = 2;
 const ROW_MARGIN = 20;
 const LIST_MARGIN = 30;
 
@@ -43,23 +51,9 @@ export const Glide = {
   },
 };
 
-/** Takes part in layout: neither it nor an ancestor is hidden. */
-export function isShown(el: Element): boolean {
-  const e = el as HTMLElement;
-  return e.offsetWidth > 0 || e.offsetHeight > 0 || el.getClientRects().length > 0;
-}
-
-function zoneOf(el: Element | null): string {
-  return (el && el.getAttribute('data-zone')) || '';
-}
-
 function isInput(el: Element): boolean {
   const t = el.tagName;
   return t === 'INPUT' || t === 'TEXTAREA';
-}
-
-function searchRoot(): HTMLElement | null {
-  return Modal.node || document.getElementById('stage');
 }
 
 function cssEscape(s: string): string | null {
@@ -88,6 +82,30 @@ export function keyQuery(root: ParentNode, key: string, test?: (el: Element) => 
 export const Focus = {
   cur: null as FocusEl | null,
   memory: Object.create(null) as Record<string, FocusEl>,
+  /** Layers that confine the focus, innermost last. */
+  scopes: [] as HTMLElement[],
+
+  /** Confines the focus to el (a dialog layer) until popScope(el). */
+  pushScope(el: HTMLElement): void {
+    this.popScope(el);
+    this.scopes.push(el);
+  },
+
+  /** Ends the scope of el, also when it is not the top one (layers may close out of order). */
+  popScope(el: HTMLElement): void {
+    const i = this.scopes.lastIndexOf(el);
+    if (i >= 0) this.scopes.splice(i, 1);
+  },
+
+  /** The innermost scope, or null while none is pushed. */
+  scope(): HTMLElement | null {
+    return this.scopes.length ? this.scopes[this.scopes.length - 1] : null;
+  },
+
+  /** Where every search looks: the innermost scope, else the stage. */
+  root(): HTMLElement | null {
+    return this.scope() || document.getElementById('stage');
+  },
 
   set(node: FocusEl | null | undefined, noScroll?: boolean): void {
     if (!node) return;
@@ -101,6 +119,7 @@ export const Focus = {
     if (node._onFocus) node._onFocus();
   },
 
+  /** Forgets the focus and the zone memory; the scopes stay, a dialog may outlive a redraw. */
   clear(): void {
     if (this.cur) this.cur.classList.remove('focused');
     this.cur = null;
@@ -108,7 +127,7 @@ export const Focus = {
   },
 
   all(): FocusEl[] {
-    const root = searchRoot();
+    const root = this.root();
     if (!root) return [];
     const list = root.querySelectorAll('.focusable');
     const out: FocusEl[] = [];
@@ -121,7 +140,7 @@ export const Focus = {
   },
 
   first(): void {
-    const root = searchRoot();
+    const root = this.root();
     if (!root) return;
     const list = root.querySelectorAll('.focusable');
     for (let i = 0; i < list.length; i++) {
@@ -131,55 +150,19 @@ export const Focus = {
 
   byKey(key: string | null | undefined): FocusEl | null {
     if (!key) return null;
-    const root = searchRoot();
+    const root = this.root();
     if (!root) return null;
     return keyQuery(root, key, isShown) as FocusEl | null;
   },
 
   candidates(cur: FocusEl): FocusEl[] {
-    const root = searchRoot();
-    if (!root) return [];
-    const out: FocusEl[] = [];
-    const P = cur.parentElement;
-    const big = !!P && P.children.length > BIG_PARENT;
-    if (big && P) {
-      const K = P.children;
-      const i = Array.prototype.indexOf.call(K, cur) as number;
-      const to = Math.min(K.length - 1, i + SIBLING_WINDOW);
-      for (let j = Math.max(0, i - SIBLING_WINDOW); j <= to; j++) {
-        const c = K[j];
-        if (c.classList.contains('focusable') && isShown(c)) out.push(c as FocusEl);
-      }
-    }
-    const list = root.querySelectorAll('.focusable');
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if (big && c.parentElement === P) continue;
-      if (isShown(c)) out.push(c as FocusEl);
-    }
-    return out;
+    const root = this.root();
+    return root ? (candidates(cur, root) as FocusEl[]) : [];
   },
 
   quickNeighbor(cur: FocusEl, dir: 'up' | 'down'): FocusEl | null {
-    const zone = zoneOf(cur);
-    if (zone !== 'list' && zone !== 'cats') return null;
-    let e: Element = cur;
-    if (e.parentElement && e.parentElement.classList.contains('row-wrap')) e = e.parentElement;
-    if (!e.parentElement || !e.parentElement.classList.contains('scroll')) return null;
-    const down = dir === 'down';
-    let s = down ? e.nextElementSibling : e.previousElementSibling;
-    for (let n = 0; s && n < QUICK_WALK; n++) {
-      if (s.classList.contains('focusable')) {
-        return zoneOf(s) === zone && isShown(s) ? (s as FocusEl) : null;
-      }
-      const inner = s.querySelectorAll('.focusable');
-      if (inner.length) {
-        const f = inner[down ? 0 : inner.length - 1];
-        return zoneOf(f) === zone ? (f as FocusEl) : null;
-      }
-      s = down ? s.nextElementSibling : s.previousElementSibling;
-    }
-    return null;
+    const root = this.root();
+    return root ? (quickNeighbor(cur, dir, root) as FocusEl | null) : null;
   },
 
   move(dir: Dir): boolean {
@@ -194,48 +177,10 @@ export const Focus = {
   moveNow(dir: Dir): boolean {
     const cur = this.cur;
     if (!this.isValid(cur)) { this.first(); return false; }
-    const vertical = dir === 'up' || dir === 'down';
-    if (vertical) {
-      const q = this.quickNeighbor(cur, dir as 'up' | 'down');
-      if (q) { this.set(q); return true; }
-    }
-    const r = cur.getBoundingClientRect();
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
-    const Z = zoneOf(cur);
-    const locked = !!Z && (vertical ? VERTICAL_LOCK : HORIZONTAL_LOCK).indexOf(Z) >= 0;
-    const cands = this.candidates(cur);
-    let best: FocusEl | null = null;
-    let bestScore = Infinity;
-    for (let i = 0; i < cands.length; i++) {
-      const n = cands[i];
-      if (n === cur) continue;
-      if (locked && zoneOf(n) !== Z) continue;
-      const b = n.getBoundingClientRect();
-      const dx = b.left + b.width / 2 - cx;
-      const dy = b.top + b.height / 2 - cy;
-      let primary: number;
-      let secondary: number;
-      if (dir === 'left') { if (!(dx < -MIN_DELTA)) continue; primary = -dx; secondary = Math.abs(dy); }
-      else if (dir === 'right') { if (!(dx > MIN_DELTA)) continue; primary = dx; secondary = Math.abs(dy); }
-      else if (dir === 'up') { if (!(dy < -MIN_DELTA)) continue; primary = -dy; secondary = Math.abs(dx); }
-      else { if (!(dy > MIN_DELTA)) continue; primary = dy; secondary = Math.abs(dx); }
-      const score = primary + 2.5 * secondary;
-      if (score < bestScore) { bestScore = score; best = n; }
-    }
-    if (!best) return false;
-    const W = zoneOf(best);
-    if (W && W !== Z) {
-      const root = searchRoot();
-      const rem = this.memory[W];
-      // A screen below an open dialog may use the same zone name: its memory must not pull the focus out.
-      if (this.isValid(rem) && (!root || root.contains(rem))) best = rem;
-      if (W === 'cats') {
-        const act = root && root.querySelector('.col-cats .cat.active');
-        if (this.isValid(act)) best = act;
-      }
-    }
-    this.set(best);
+    const root = this.root();
+    const next = root ? (nextFocus(cur, dir, root, this.memory) as FocusEl | null) : null;
+    if (!next) return false;
+    this.set(next);
     return true;
   },
 
@@ -268,7 +213,8 @@ export function focusable<E extends HTMLElement>(node: E, key?: string | null, a
     // The LG pointer remote focuses by hovering, without scrolling the list under it.
     el.addEventListener('mouseover', () => {
       if (Focus.cur === el) return;
-      if (Modal.node && !Modal.node.contains(el)) return;
+      const scope = Focus.scope();
+      if (scope && !scope.contains(el)) return;
       Focus.set(el, true);
     });
   }
@@ -308,8 +254,7 @@ export function ensureVisible(node: Element): void {
   const inB = (br.bottom - er.bottom) / k;
   if (inT < LIST_MARGIN) Glide.by(box, -(LIST_MARGIN - inT));
   else if (inB < LIST_MARGIN) Glide.by(box, LIST_MARGIN - inB);
-  if (box.classList.contains('settings')) {
-    // The note below the last entry must show too.
+  if (box.hasAttribute('data-scroll-ends')) {
     const all = box.querySelectorAll('.focusable');
     if (all.length && all[all.length - 1] === node) box.scrollTop = box.scrollHeight;
     else if (all.length && all[0] === node) box.scrollTop = 0;

@@ -102,7 +102,7 @@ describe('onKeyDown', () => {
 
   it('hands digits of both rows to an open PIN pad; Backspace closes it and drops the hook', () => {
     const pin = vi.fn();
-    Modal.open({ title: 't', buttons: [{ label: 'a' }] });
+    Modal.open('t', '', [{ label: 'a' }]);
     Modal.pinInput = pin;
     onKeyDown(ev(55));
     onKeyDown(ev(103));
@@ -116,7 +116,7 @@ describe('onKeyDown', () => {
 
   it('ignores OK within 450 ms of a dialog opening and on repeats', () => {
     const act = vi.fn();
-    Modal.open({ title: 't', buttons: [{ label: 'a', action: act }] });
+    Modal.open('t', '', [{ label: 'a', action: act }]);
     vi.advanceTimersByTime(450);
     onKeyDown(ev(KEY.ENTER));
     vi.advanceTimersByTime(50);
@@ -135,7 +135,7 @@ describe('onKeyDown', () => {
     expect(curKey()).toBe('r2');
     TimeFix.off = 0;
     const act = vi.fn();
-    Modal.open({ title: 't', buttons: [{ label: 'a', action: act }] });
+    Modal.open('t', '', [{ label: 'a', action: act }]);
     TimeFix.off = -3_600_000;
     vi.advanceTimersByTime(500);
     onKeyDown(ev(KEY.ENTER));

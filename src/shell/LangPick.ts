@@ -21,18 +21,18 @@ export const LangPick = {
   open(): void {
     const mark = (v: LangChoice, text: string): string => (v === LANG_PICK ? '● ' : '') + text;
     const pick = (v: LangChoice) => () => LangPick.set(v);
-    Modal.open({
-      title: TITLES[LANG_UI],
-      text: '',
-      buttons: [
+    Modal.open(
+      TITLES[LANG_UI],
+      '',
+      [
         { label: mark('auto', T('Automatisch') + ' (' + LANG_NAMES[deviceLang()] + ')'), action: pick('auto') },
         { label: mark('de', 'Deutsch'), action: pick('de') },
         { label: mark('en', 'English'), action: pick('en') },
         { label: mark('fr', 'Français'), action: pick('fr') },
         { label: mark('it', 'Italiano'), action: pick('it') },
         { label: T('Abbrechen') },
-      ],
-    });
+      ]
+    );
   },
   set(v: LangChoice): void {
     if (v === LANG_PICK) { Modal.close(); return; }

@@ -28,8 +28,8 @@ const enter = () => onKeyDown({ keyCode: KEY.ENTER, preventDefault() {} });
 describe('Modal', () => {
   it('a dialog opened over another replaces it; closing returns the focus to the first opener', () => {
     const el = opener();
-    Modal.open({ title: 'A', buttons: [{ label: 'a' }] });
-    Modal.open({ title: 'B', text: 'Zeile 1\nZeile 2', buttons: [{ label: 'b1', primary: true }, { label: 'b2' }] });
+    Modal.open('A', '', [{ label: 'a' }]);
+    Modal.open('B', 'Zeile 1\nZeile 2', [{ label: 'b1', primary: true }, { label: 'b2' }]);
     expect(document.querySelectorAll('#modal').length).toBe(1);
     expect(document.querySelector('.modal-title')!.textContent).toBe('B');
     expect(document.querySelector('.modal-text')!.textContent).toBe('Zeile 1\nZeile 2');
@@ -40,13 +40,32 @@ describe('Modal', () => {
     expect(Focus.cur).toBe(el);
   });
 
+  it('confines the focus to its layer while open, a replaced dialog included, and frees it on close', () => {
+    const el = opener();
+    const keys = () => Focus.all().map((e) => e.getAttribute('data-key'));
+    Modal.open('A', '', [{ label: 'a' }]);
+    Modal.open('B', '', [{ label: 'b1' }, { label: 'b2' }]);
+    expect(Focus.scopes).toEqual([Modal.node]);
+    expect(keys()).toEqual(['modal-0', 'modal-1']);
+    expect(Focus.byKey('opener')).toBe(null);
+    Modal.close();
+    expect(Focus.scopes).toEqual([]);
+    expect(Focus.byKey('opener')).toBe(el);
+    const box = document.createElement('div');
+    box.appendChild(focusable(document.createElement('div'), 'in-box'));
+    Modal.openBox(box);
+    expect(keys()).toEqual(['in-box']);
+    Modal.close();
+    expect(Focus.scope()).toBe(null);
+  });
+
   it('runs a button action after closing, so that it may open the next dialog', () => {
     const el = opener();
     const seen: Array<[boolean, unknown]> = [];
-    Modal.open({ title: 'A', buttons: [{ label: 'weiter', action: () => {
+    Modal.open('A', '', [{ label: 'weiter', action: () => {
       seen.push([Modal.isOpen(), Focus.cur]);
-      Modal.open({ title: 'B', buttons: [{ label: 'ok' }] });
-    } }] });
+      Modal.open('B', '', [{ label: 'ok' }]);
+    } }]);
     vi.advanceTimersByTime(451);
     enter();
     expect(seen).toEqual([[false, el]]);

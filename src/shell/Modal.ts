@@ -1,6 +1,7 @@
 // The one dialog layer: a veil over the stage with a box of title, text and buttons,
 // or a box that the caller built (PIN pad, prompts, search). While it is open, focus
-// search, key dispatch and pointer input stay inside it.
+// search, key dispatch and pointer input stay inside it: the layer is a focus scope
+// for as long as it is open.
 import { mono } from './mono';
 import { h } from './helpers';
 import { Focus, focusable, type FocusEl } from './Focus';
@@ -15,7 +16,6 @@ export interface ModalButton {
   /** Markup of one of the app's own icons (never outside input). */
   svg?: string;
 }
-export interface ModalOpts { title: string; text?: string; buttons: ModalButton[] }
 
 function layer(): HTMLElement {
   let lite = false;
@@ -29,6 +29,12 @@ function stage(): HTMLElement {
   return document.getElementById('stage') || document.body;
 }
 
+function mount(el: HTMLElement): void {
+  stage().appendChild(el);
+  Modal.node = el;
+  Focus.pushScope(el);
+}
+
 export const Modal = {
   node: null as HTMLElement | null,
   returnFocus: null as FocusEl | null,
@@ -39,17 +45,18 @@ export const Modal = {
     return !!this.node;
   },
 
-  open(o: ModalOpts): void {
+  /** A dialog of a title, an optional text (empty for none) and a row of buttons; focuses the first button. */
+  open(title: string, text: string, buttons: ModalButton[]): void {
     this.close();
     this.openedAt = mono();
     this.returnFocus = Focus.cur;
     const el = layer();
     const box = h('div', 'modal-box');
-    box.appendChild(h('div', 'modal-title', o.title));
-    if (o.text) box.appendChild(h('div', 'modal-text', o.text));
+    box.appendChild(h('div', 'modal-title', title));
+    if (text) box.appendChild(h('div', 'modal-text', text));
     const row = h('div', 'modal-buttons vscroll');
     let first: FocusEl | null = null;
-    (o.buttons || []).forEach((b, i) => {
+    (buttons || []).forEach((b, i) => {
       const btn = h('div', b.primary ? 'button primary' : 'button');
       if (b.svg) {
         const ic = h('span', 'btn-svg');
@@ -66,8 +73,7 @@ export const Modal = {
     });
     box.appendChild(row);
     el.appendChild(box);
-    stage().appendChild(el);
-    this.node = el;
+    mount(el);
     if (first) Focus.set(first);
   },
 
@@ -76,8 +82,7 @@ export const Modal = {
     this.returnFocus = Focus.cur;
     const el = layer();
     el.appendChild(box);
-    stage().appendChild(el);
-    this.node = el;
+    mount(el);
     if (firstFocus) Focus.set(firstFocus as FocusEl);
   },
 
@@ -89,6 +94,7 @@ export const Modal = {
     if (act && act !== document.body && el.contains(act) && act.blur) act.blur();
     if (el.parentNode) el.parentNode.removeChild(el);
     this.node = null;
+    Focus.popScope(el);
     const back = this.returnFocus;
     this.returnFocus = null;
     if (back && document.body.contains(back)) Focus.set(back);

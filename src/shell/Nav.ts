@@ -6,7 +6,6 @@ import { Emitter } from './events';
 import { Input } from './input';
 import { hideToast, guard } from './helpers';
 import { Focus, ensureVisible, keyQuery } from './Focus';
-import { Modal } from './Modal';
 import { Busy } from './Busy';
 import { Transitions } from './Transitions';
 
@@ -214,7 +213,7 @@ export const Nav = {
 
   loadUntil(key: string): ReturnType<typeof Focus.byKey> {
     const lists = app().querySelectorAll('.batch');
-    const root = Modal.node || document.getElementById('stage') || document.body;
+    const root = Focus.root() || document.body;
     // A plain selector test: measuring layout in this loop was slow on sticks.
     for (let pass = 0; pass < 60 && !keyQuery(root, key); pass++) {
       let more = false;

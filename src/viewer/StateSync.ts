@@ -1,9 +1,10 @@
 // Keeps the main profile's resume entries and watched marks equal across devices.
-import { now } from '../shell/TimeFix';
+import { mono } from '../shell/mono';
 import { FavSync } from './FavSync';
 
 export const StateSync = {
-  lastSoon: 0,
+  /** When soon last ran (duration clock); -1 for never. */
+  lastSoon: -1,
   timer: null as ReturnType<typeof setTimeout> | null,
 
   /** Does nothing until the state exchange with the backend exists. */
@@ -16,8 +17,8 @@ export const StateSync = {
   drop(_kind: string, _key: string): void {},
   /** At most once a minute: the state sync, then the favourites sync, 1.5 s later. */
   soon(): void {
-    const t = now();
-    if (this.lastSoon && t - this.lastSoon < 60000) return;
+    const t = mono();
+    if (this.lastSoon >= 0 && t - this.lastSoon < 60000) return;
     this.lastSoon = t;
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
