@@ -98,7 +98,8 @@ test.describe('playlists screen', () => {
     await open({ storage });
     await expect(page.locator('.pl-note-title')).toHaveText('Wartet auf Freischaltung');
     await expect(page.locator('.pl-note-text')).toContainText('„Wartet“ ist eingetragen');
-    await press(page, 'ArrowDown', 'pl-refresh');
+    // Without playlists the focus starts on "Aktualisieren".
+    await expect.poll(() => focusedKey(page)).toBe('pl-refresh');
     await page.keyboard.press('Enter');
     await expect(page.locator('#toast')).toHaveText('Noch keine Wiedergabeliste eingetragen');
     expect(await focusedKey(page)).toBe('pl-refresh');
@@ -112,7 +113,7 @@ test.describe('playlists screen', () => {
     await open({ storage });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
     await expect(page.locator('[data-key="pl-lang"]')).toHaveText('Deutsch');
-    await press(page, 'ArrowDown', 'pl-refresh');
+    await expect.poll(() => focusedKey(page)).toBe('pl-refresh');
     await press(page, 'ArrowDown', 'pl-lang');
     await page.keyboard.press('Enter');
     const dialog = page.locator('#modal');
