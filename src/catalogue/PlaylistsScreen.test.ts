@@ -273,7 +273,7 @@ describe('PlaylistsScreen', () => {
     expect(toastText()).toBeNull();
   });
 
-  it('does not redraw under an open dialog, and draws the change once it is closed', async () => {
+  it('does not redraw under an open dialog, and draws the change as soon as it is closed', async () => {
     const b = backend([XT('1')]);
     await Remote.load();
     const s = new PlaylistsScreen();
@@ -284,8 +284,9 @@ describe('PlaylistsScreen', () => {
     expect(keys()).not.toContain('pl-2');
     expect(Focus.cur!.getAttribute('data-key')).toBe('modal-0');
     Modal.close();
-    await vi.advanceTimersByTimeAsync(POLL_MS);
+    await vi.advanceTimersByTimeAsync(0);
     expect(keys()).toContain('pl-2');
+    expect(Focus.cur!.getAttribute('data-key')).toBe('pl-1');
   });
 
   it('pushed on another screen has a back button that returns there', async () => {

@@ -84,6 +84,7 @@ export class PlaylistsScreen implements Screen {
   focusKey: string | null = null;
   private fitTimer: ReturnType<typeof setTimeout> | null = null;
   private firstRead: ReturnType<typeof setTimeout> | null = null;
+  private offDialog: (() => void) | null = null;
 
   constructor(message?: string) {
     this.message = message || '';
@@ -138,6 +139,7 @@ export class PlaylistsScreen implements Screen {
   }
 
   hide(): void {
+    if (this.offDialog) { this.offDialog(); this.offDialog = null; }
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     if (this.firstRead) clearTimeout(this.firstRead);
@@ -318,17 +320,31 @@ export class PlaylistsScreen implements Screen {
         const n = (Remote.lists || []).length;
         toast(this.error || (n ? Tf('{0} Wiedergabeliste(n) gefunden', [n]) : T('Noch keine Wiedergabeliste eingetragen')));
       }
-      if (Nav.top() !== this) return;
-      const st = this.state();
-      if (signatureOf(st) === this.signature) return;
-      // A dialog keeps its focus; the next poll draws the change.
-      if (Modal.isOpen()) return;
-      this.focusKey = (Focus.cur && Focus.cur.getAttribute('data-key')) || null;
-      const lists = st.lists || [];
-      if (!hadLists && lists.length) this.focusKey = 'pl-' + lists[0].id;
-      // Like every draw, this hides a toast still showing.
-      Nav.show(this);
+      this.redraw(hadLists);
     });
+  }
+
+  /** Draws what changed, keeping the focus; under a dialog, once the dialog has gone. */
+  redraw(hadLists: boolean): void {
+    if (Nav.top() !== this) return;
+    const st = this.state();
+    if (signatureOf(st) === this.signature) return;
+    if (Modal.isOpen()) {
+      // A dialog keeps its focus: the change is drawn right after it closes (its action may open the next).
+      if (!this.offDialog) {
+        this.offDialog = Modal.on('closed', () => {
+          if (this.offDialog) this.offDialog();
+          this.offDialog = null;
+          setTimeout(() => this.redraw(hadLists), 0);
+        });
+      }
+      return;
+    }
+    this.focusKey = (Focus.cur && Focus.cur.getAttribute('data-key')) || null;
+    const lists = st.lists || [];
+    if (!hadLists && lists.length) this.focusKey = 'pl-' + lists[0].id;
+    // Like every draw, this hides a toast still showing.
+    Nav.show(this);
   }
 
   /** Logs in to a playlist and loads its lists; on failure the previous account is current again. */

@@ -159,6 +159,12 @@ describe('ensureVisible', () => {
     row.appendChild(tile);
     ensureVisible(tile);
     expect(row.scrollLeft).toBe(570);
+    // Back to the first card of the row: the row starts where it began again, not 20 px in.
+    const first = focusable(document.createElement('div'), 'first');
+    setBox(first, rect(90, 0, 100, 300));
+    row.insertBefore(first, tile);
+    ensureVisible(first);
+    expect(row.scrollLeft).toBe(0);
 
     const box = container({ 'data-scroll-ends': '' }, app(), 'vscroll');
     setBox(box, rect(0, 0, 800, 1000));

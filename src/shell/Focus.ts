@@ -243,7 +243,9 @@ export function ensureVisible(node: Element): void {
     const er = node.getBoundingClientRect();
     const inL = (er.left - rr.left) / k;
     const inR = (rr.right - er.right) / k;
-    if (inL < ROW_MARGIN) row.scrollLeft -= ROW_MARGIN - inL;
+    // The row's first card goes back to where the row began, in line with the page's margin.
+    if (row.querySelector('.focusable') === node) row.scrollLeft = 0;
+    else if (inL < ROW_MARGIN) row.scrollLeft -= ROW_MARGIN - inL;
     else if (inR < ROW_MARGIN) row.scrollLeft += ROW_MARGIN - inR;
   }
   const box = nearest(node, (e) => e.classList.contains('scroll') || e.classList.contains('vscroll'));

@@ -6,6 +6,7 @@ import { mono } from './mono';
 import { h } from './helpers';
 import { Focus, focusable, type FocusEl } from './Focus';
 import { Lite } from './Lite';
+import { Emitter } from './events';
 
 export interface ModalButton {
   /** Already translated by the caller. */
@@ -16,6 +17,13 @@ export interface ModalButton {
   /** Markup of one of the app's own icons (never outside input). */
   svg?: string;
 }
+
+export interface ModalEvents {
+  /** The dialog went (the button's action runs right after). */
+  closed: Record<string, never>;
+}
+
+const events = new Emitter<ModalEvents>();
 
 function layer(): HTMLElement {
   let lite = false;
@@ -36,6 +44,7 @@ function mount(el: HTMLElement): void {
 }
 
 export const Modal = {
+  on: events.on,
   node: null as HTMLElement | null,
   returnFocus: null as FocusEl | null,
   openedAt: 0,
@@ -98,5 +107,6 @@ export const Modal = {
     const back = this.returnFocus;
     this.returnFocus = null;
     if (back && document.body.contains(back)) Focus.set(back);
+    events.emit('closed', {});
   },
 };
