@@ -1,6 +1,7 @@
 // Failures of provider access. The message is translated and ready to show (as
 // text); `kind` and `status` let callers decide without reading the language.
 import { T, Tf } from '../shell/Lang';
+import { KindError } from '../shell/KindError';
 
 /** refused: the account is wrong or shut; unexpected: an answer the app cannot read;
  * unreachable: no answer (or none in time); http: any other HTTP failure; noAccount:
@@ -12,17 +13,7 @@ export function noAccount(): ProviderError {
   return new ProviderError(T('Keine Wiedergabeliste gewählt.'), 'noAccount');
 }
 
-export class ProviderError extends Error {
-  kind: ProviderFailure;
-  status: number;
-  constructor(message: string, kind: ProviderFailure, status = 0) {
-    super(message);
-    this.kind = kind;
-    this.status = status;
-    // Keeps `instanceof` working when the class is down-levelled.
-    Object.setPrototypeOf(this, ProviderError.prototype);
-  }
-}
+export class ProviderError extends KindError<ProviderFailure> {}
 
 const REFUSED = [401, 403, 404, 512, 884];
 

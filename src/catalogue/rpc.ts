@@ -3,6 +3,7 @@
 // answer or a BackendError and decide for themselves.
 import { T, Tf } from '../shell/Lang';
 import { BUILD, backendUrl } from '../shell/Build';
+import { KindError } from '../shell/KindError';
 
 export const RPC_TIMEOUT_MS = 12000;
 
@@ -10,18 +11,7 @@ export const RPC_TIMEOUT_MS = 12000;
 export type BackendFailure = 'offline' | 'timeout' | 'http' | 'unexpected';
 
 /** A failed call: the message is translated and can be shown as it is; callers branch on `kind`. */
-export class BackendError extends Error {
-  kind: BackendFailure;
-  /** The HTTP status for kind http, else 0. */
-  status: number;
-  constructor(message: string, kind: BackendFailure, status = 0) {
-    super(message);
-    this.kind = kind;
-    this.status = status;
-    // Keeps `instanceof` working when the class is down-levelled.
-    Object.setPrototypeOf(this, BackendError.prototype);
-  }
-}
+export class BackendError extends KindError<BackendFailure> {}
 
 export const offline = (): BackendError => new BackendError(T('Keine Verbindung zur Website. Prüfe die Internetverbindung.'), 'offline');
 export const unexpected = (): BackendError => new BackendError(T('Die Website hat unerwartet geantwortet.'), 'unexpected');
