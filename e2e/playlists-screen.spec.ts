@@ -124,6 +124,20 @@ test.describe('playlists screen', () => {
     expect(await focusedKey(page)).toBe('pl-lang');
   });
 
+  test('"Website öffnen" on a native host that opens links hands it the device link', async ({ open, page }) => {
+    await open({ host: 'android', config: { bridge: { openUrl: '' } }, storage });
+    await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
+    await press(page, 'ArrowDown', 'pl-refresh');
+    await press(page, 'ArrowDown', 'pl-open');
+    await expect(page.locator('[data-key="pl-open"]')).toHaveText('Website öffnen');
+    await page.keyboard.press('Enter');
+    const link = await page.evaluate(() => (window as any).CalvoraTV.Device.link());
+    expect(link).toContain('key=' + KEY);
+    const opened = () => page.evaluate(() => ((window as any).__abCalls as Array<{ name: string; args: unknown[] }>).filter((c) => c.name === 'openUrl').map((c) => c.args));
+    await expect.poll(opened).toEqual([[link]]);
+    await press(page, 'ArrowDown', 'pl-lang');
+  });
+
   test('Back on the screen as the only one asks whether to leave the app', async ({ open, page }) => {
     await open({ storage });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');

@@ -8,7 +8,7 @@ import { Nav, type Screen } from '../shell/Nav';
 import { Modal } from '../shell/Modal';
 import { Focus } from '../shell/Focus';
 import { Storage } from '../shell/Storage';
-import { AB, abCall, abHas } from '../shell/bridge';
+import { host } from '../shell/Host';
 import { whenQuiet } from '../shell/Busy';
 import { guard } from '../shell/helpers';
 import { roleOf } from '../shell/Transitions';
@@ -164,10 +164,10 @@ export function boot(): void {
   if (booted) return;
   booted = true;
   const body = document.body;
-  const hasBridge = !!AB();
+  const theHost = host();
 
   // 1-2: the host mark and the stage.
-  if (hasBridge) body.classList.add('android');
+  if (theHost.hostClass) body.classList.add(theHost.hostClass);
   step('scale', applyScale);
   window.addEventListener('resize', () => applyScale());
   window.addEventListener('load', () => applyScale());
@@ -198,18 +198,11 @@ export function boot(): void {
   guard(nameWarmUp);
 
   // 5: input and the host's callbacks.
-  step('bind', () => { bindKeys(); Life.bind(hasBridge); });
+  step('bind', () => { bindKeys(); Life.bind(theHost.reportsLifecycle); });
   Life.tvPaused = false;
 
   // 6: body classes of the host.
-  if ('ontouchstart' in window) body.classList.add('touch');
-  // The Apple app hands over its own identity (its circular back button comes with pointer input).
-  if (abHas('deviceMacKey')) body.classList.add('ios');
-  guard(() => {
-    const mac = abCall('isMac');
-    if (mac === true || mac === 'true') body.classList.add('mac');
-  });
-  if (hasBridge) body.classList.add('lowfx');
+  guard(() => { for (const c of theHost.bodyClasses()) body.classList.add(c); });
 
   // 7: look, light display and background services (each on its own).
   guard(() => VodWarm.start());

@@ -87,13 +87,13 @@ export const Life = {
     if (level === 15 || level >= 60) guard(() => Dups.free());
   },
 
-  /** Sets the host callbacks and, without the bridge, follows the page's visibility. */
-  bind(hasBridge: boolean): void {
+  /** Sets the host callbacks and, unless the host reports its life cycle itself, follows the page's visibility. */
+  bind(hostReportsLifecycle: boolean): void {
     const w = window as unknown as Record<string, unknown>;
     w.__androidLifecycle = (state: string) => Life.native(String(state));
     w.__androidTv = (on: boolean) => Life.tv(!!on);
     w.__androidTrim = (level: number) => Life.trim(Number(level));
     w.__androidVolume = (cur: number, max: number, muted: boolean) => showVolume(cur, max, muted);
-    if (!hasBridge) document.addEventListener('visibilitychange', () => Life.lifecycle(document.hidden));
+    if (!hostReportsLifecycle) document.addEventListener('visibilitychange', () => Life.lifecycle(document.hidden));
   },
 };

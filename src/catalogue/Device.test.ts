@@ -1,17 +1,21 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 
-const hostState = { productId: '' };
-vi.mock('../shell/Host', () => ({ host: () => ({ kind: 'browser', productId: () => hostState.productId }) }));
-
 import { Device, deriveIdentity, randomIdentity } from './Device';
+import { resetHost } from '../shell/Host';
 
 const stored = () => JSON.parse(localStorage.getItem('calvo.device') || 'null');
-const setBridge = (b: Record<string, unknown> | null) => { (window as any).AndroidBridge = b || undefined; };
+const setBridge = (b: Record<string, unknown> | null) => { (window as any).AndroidBridge = b || undefined; resetHost(); };
+/** A Samsung TV with the given product id; null for none. */
+const setSamsung = (duid: string | null) => {
+  const w = window as any;
+  if (duid) { w.tizen = {}; w.webapis = { productinfo: { getDuid: () => duid } }; } else { delete w.tizen; delete w.webapis; }
+  resetHost();
+};
 
 beforeEach(() => {
   localStorage.clear();
+  setSamsung(null);
   setBridge(null);
-  hostState.productId = '';
   Device.mac = Device.key = Device.changed = '';
 });
 
@@ -50,7 +54,7 @@ describe('Device identity', () => {
   });
 
   it('uses the Samsung product id when the bridge gives none', () => {
-    hostState.productId = 'DUID-XYZ';
+    setSamsung('DUID-XYZ');
     Device.load();
     expect(Device.mac).toBe(deriveIdentity('DUID-XYZ').mac);
   });

@@ -2,7 +2,6 @@
 // device to the backend, on the playlists screen and in the website link.
 // A kept pair is never replaced, so a device does not lose its playlists when
 // the platform's own id changes after a system update.
-import { abCall, abHas } from '../shell/bridge';
 import { host } from '../shell/Host';
 import { Storage } from '../shell/Storage';
 import { BUILD, siteUrl } from '../shell/Build';
@@ -59,11 +58,7 @@ export function randomIdentity(): { mac: string; key: string } {
 }
 
 function platformId(): string {
-  const id = abCall<unknown>('deviceId');
-  if (typeof id === 'string' && id) return id;
-  let p = '';
-  try { p = host().productId() || ''; } catch (e) { p = ''; }
-  return p;
+  try { return host().platformId() || ''; } catch (e) { return ''; }
 }
 
 export const Device = {
@@ -79,9 +74,9 @@ export const Device = {
 
   load(): void {
     this.changed = '';
-    if (abHas('deviceMacKey')) {
-      const t = abCall<unknown>('deviceMacKey');
-      const parts = typeof t === 'string' ? t.split('|') : [];
+    const t = host().ownIdentity();
+    if (t) {
+      const parts = t.split('|');
       if (parts.length === 2 && this.validMac(parts[0]) && this.validKey(parts[1])) {
         this.keep(parts[0], parts[1]);
         return;

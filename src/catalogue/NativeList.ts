@@ -30,7 +30,7 @@ export const NativeList = {
   /** The native list host's name, asked once per run; '' when there is none. */
   host(): string {
     if (NativeList.name === null) {
-      const n = abCall<unknown>('listHost');
+      const n = abCall('listHost');
       NativeList.name = typeof n === 'string' ? n.trim() : '';
     }
     return NativeList.name;

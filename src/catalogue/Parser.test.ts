@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, beforeAll, vi } from 'vitest';
+import { resetHost } from '../shell/Host';
 import { initLang } from '../shell/Lang';
 import { runJob, type JobMsg, type ReplyMsg } from './parserLoop';
 import { mapList } from './mapList';
@@ -95,9 +96,11 @@ describe('starting the worker', () => {
 
   it('makes no worker on a native bridge host or without workers', () => {
     (window as unknown as { AndroidBridge: unknown }).AndroidBridge = {};
+    resetHost();
     expect(Parser.worker()).toBe(false);
     expect(FakeWorker.all).toHaveLength(0);
     delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+    resetHost();
     reset();
     vi.stubGlobal('Worker', undefined);
     expect(Parser.worker()).toBe(false);

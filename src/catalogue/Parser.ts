@@ -2,7 +2,7 @@
 // program text in memory proves itself on a one-record probe, then maps each list and
 // sends the records back in parts. Without a (working) worker, lists are mapped here.
 import { T, Tf } from '../shell/Lang';
-import { AB } from '../shell/bridge';
+import { host } from '../shell/Host';
 import { mapList, listTexts, type CatMap, type ListRec } from './mapList';
 import type { JobMsg, ReplyMsg, WorkerTexts } from './parserLoop';
 import { WORKER_TEXT } from './workerText';
@@ -61,7 +61,7 @@ export const Parser = {
     if (Parser.w !== null) return Parser.w;
     Parser.w = false;
     // Native hosts have little memory; their lists come from the native list host or are mapped here.
-    if (AB() || typeof Worker === 'undefined') return false;
+    if (!host().listWorker || typeof Worker === 'undefined') return false;
     try {
       const url = blobUrl(WORKER_TEXT);
       if (!url) return false;

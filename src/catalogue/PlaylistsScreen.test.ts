@@ -12,6 +12,7 @@ import { Modal } from '../shell/Modal';
 import { OVpn } from '../services/OVpn';
 import { CalvoraQR } from '../shell/CalvoraQR';
 import { initLang } from '../shell/Lang';
+import { resetHost } from '../shell/Host';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -308,6 +309,7 @@ describe('PlaylistsScreen', () => {
     expect(keys()).not.toContain('pl-open');
     const openUrl = vi.fn();
     (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = { openUrl };
+    resetHost();
     try {
       Nav.show(Nav.top()!);
       Focus.set(Focus.byKey('pl-open'));
@@ -315,6 +317,7 @@ describe('PlaylistsScreen', () => {
       expect(openUrl).toHaveBeenCalledWith(Device.link());
     } finally {
       delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+      resetHost();
     }
   });
 

@@ -13,7 +13,7 @@ import { askExit } from '../shell/Exit';
 import { icon } from '../shell/Icons';
 import { KEY } from '../shell/Keys';
 import { qrSvg } from '../shell/qrSvg';
-import { abCall, abHas } from '../shell/bridge';
+import { host } from '../shell/Host';
 import { Storage } from '../shell/Storage';
 import { siteUrl } from '../shell/Build';
 import { Remote, playlistAccount, playlistAddress, type Playlist } from './Remote';
@@ -278,7 +278,7 @@ export class PlaylistsScreen implements Screen {
       side.appendChild(b);
     };
     btn('pl-refresh', T('Aktualisieren'), 'refresh', () => { void this.reload(true); });
-    if (abHas('openUrl')) btn('pl-open', T('Website öffnen'), 'device', () => guard(() => abCall('openUrl', Device.link())));
+    if (host().canOpenUrl()) btn('pl-open', T('Website öffnen'), 'device', () => guard(() => host().openUrl(Device.link())));
     btn('pl-lang', LANG_NAMES[LANG_UI] || 'Deutsch', 'globe', () => LangPick.open());
     inner.appendChild(side);
 

@@ -2,7 +2,7 @@
 // stalls and whatever other modules file through `send`. Texts are German and
 // untranslated (only the makers read them). Reporting never disturbs the app.
 import { Tf } from '../shell/Lang';
-import { abCall, abHas, abJson } from '../shell/bridge';
+import { abCall, abJson } from '../shell/bridge';
 import { host } from '../shell/Host';
 import { Storage } from '../shell/Storage';
 import { Settings } from '../shell/Settings';
@@ -145,10 +145,10 @@ export const Report = {
       this.stallAt[key] = t;
       this.stalls++;
 
-      const vlc = String(abCall<unknown>('getLiveEngine') || '').toLowerCase() === 'vlc' || String(what || '').indexOf('VLC') === 0;
-      const buffer = abCall<unknown>('getBuffer');
-      const tunnel = TUNNEL[String(abCall<unknown>('getTunnel'))] || '';
-      const net = abJson<{ kbps?: unknown }>('netInfo', {});
+      const vlc = String(abCall('getLiveEngine') || '').toLowerCase() === 'vlc' || String(what || '').indexOf('VLC') === 0;
+      const buffer = abCall('getBuffer');
+      const tunnel = TUNNEL[String(abCall('getTunnel'))] || '';
+      const net = abJson('netInfo', {});
       const kbps = Number(net && net.kbps) || 0;
 
       let player = 'Player: ' + (vlc ? 'VLC' : 'CalvoraTV');
@@ -182,9 +182,8 @@ export const Report = {
 
   /** Forwards the native app's waiting crash report; it is forgotten only once stored. */
   flushNative(): Promise<boolean> {
-    if (!abHas('pendingCrash')) return Promise.resolve(false);
-    const raw = abCall<unknown>('pendingCrash');
-    if (typeof raw !== 'string' || !raw) return Promise.resolve(false);
+    const raw = host().pendingCrash();
+    if (!raw) return Promise.resolve(false);
     let c: { at?: unknown; text?: unknown; webview?: unknown };
     try { c = JSON.parse(raw); } catch (e) { return Promise.resolve(false); }
     if (!c || typeof c !== 'object') return Promise.resolve(false);
@@ -192,7 +191,7 @@ export const Report = {
     const lines = [c.text == null ? '' : String(c.text), '', 'Zeit: ' + (c.at != null && c.at !== '' && isFinite(at) ? germanDateTime(at + TimeFix.off) : ''), 'WebView: ' + (c.webview || '?')];
     try { const s = deps.snapshot(); if (s) lines.push(s); } catch (e) { /* no snapshot */ }
     return this.send('absturz', lines.join('\n')).then((ok) => {
-      if (ok) abCall('clearPendingCrash');
+      if (ok) host().clearPendingCrash();
       return ok;
     });
   },

@@ -2,6 +2,7 @@
 // the profile over and reads the host's state; it keeps no VPN data itself.
 import { mono } from '../shell/mono';
 import { abCall, abHas, abJson } from '../shell/bridge';
+import type { BridgeVpnInfo } from '../shell/bridgeApi';
 import { T, Tf } from '../shell/Lang';
 import { toast, h } from '../shell/helpers';
 import { loader } from '../shell/Loader';
@@ -11,13 +12,7 @@ import { Device } from '../catalogue/Device';
 import { focusable } from '../shell/Focus';
 import { pair } from './device';
 
-export interface VpnInfo {
-  has?: boolean;
-  state?: string;
-  server?: string;
-  auto?: boolean;
-  error?: string;
-}
+export type VpnInfo = BridgeVpnInfo;
 
 const COUNTRIES: Record<string, string> = {
   de: 'Deutschland', it: 'Italien', at: 'Österreich', ch: 'Schweiz', fr: 'Frankreich', es: 'Spanien',
@@ -35,7 +30,7 @@ export const OVpn = {
     return abHas('ovpnAvailable') && abCall('ovpnAvailable') === true;
   },
   info(): VpnInfo {
-    const i = abJson<VpnInfo>('ovpnInfo', {});
+    const i = abJson('ovpnInfo', {});
     return i && typeof i === 'object' ? i : {};
   },
   place(server: string): string {

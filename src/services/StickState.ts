@@ -1,5 +1,5 @@
 // The native host's health record with today's stall count (device_state).
-import { AB, abCall } from '../shell/bridge';
+import { host } from '../shell/Host';
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 import { Lite } from '../shell/Lite';
@@ -28,11 +28,11 @@ export const StickState = {
   },
   send(): void {
     try {
-      if (BUILD.storeBuild || !AB() || !validPair()) return;
-      const raw = abCall<unknown>('health');
+      if (BUILD.storeBuild || !host().deviceReports || !validPair()) return;
+      const raw = host().health();
       if (raw === undefined) return;
       let rec: Record<string, unknown> = {};
-      if (typeof raw === 'string' && raw) {
+      if (raw) {
         const v = JSON.parse(raw);
         if (!v || typeof v !== 'object') return;
         rec = v as Record<string, unknown>;

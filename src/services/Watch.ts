@@ -1,6 +1,6 @@
 // The now-watching line: what plays, sent to the admin area a few seconds after
 // it changes, so quick zapping sends only the channel that stays.
-import { AB } from '../shell/bridge';
+import { host } from '../shell/Host';
 import { now } from '../shell/TimeFix';
 import { BUILD } from '../shell/Build';
 import { Remote } from '../catalogue/Remote';
@@ -27,7 +27,7 @@ export const Watch = {
     this.timer = setTimeout(() => { this.timer = null; this.send(false); }, l ? 4000 : 1500);
   },
   send(force?: boolean): void {
-    if (BUILD.storeBuild || !AB() || !validPair()) return;
+    if (BUILD.storeBuild || !host().deviceReports || !validPair()) return;
     if (!force && this.cur === this.sent) return;
     const line = this.cur;
     this.sent = line;

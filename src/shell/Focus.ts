@@ -189,7 +189,7 @@ export const Focus = {
     if (!this.isValid(cur)) return;
     if (isInput(cur)) {
       cur.focus();
-      if (abHas('showKeyboard')) abCall('showKeyboard');
+      host().showKeyboard();
       return;
     }
     if (cur._action) cur._action();

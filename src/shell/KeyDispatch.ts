@@ -15,6 +15,7 @@ import { Busy } from './Busy';
 import { Lite } from './Lite';
 import { guard } from './helpers';
 import { roleOf } from './Transitions';
+import { host } from './Host';
 
 
 /** Held arrows let at most one step through in this many ms. */
@@ -189,8 +190,6 @@ export function pressFx(): void {
 }
 
 interface KeyWin {
-  __androidKey?: (code: number, repeat?: boolean, sentAt?: number, idleMs?: number) => void;
-  __androidKeyUp?: (code: number) => void;
   __pressFx?: () => void;
   __lagReported?: boolean;
 }
@@ -240,8 +239,7 @@ export function bindKeys(): void {
   const w = window as unknown as KeyWin;
   w.__lagReported = false;
   w.__pressFx = pressFx;
-  w.__androidKey = androidKey;
-  w.__androidKeyUp = (code: number) => { if (code === KEY.ENTER) LongPress.up(); };
+  host().installKeys({ down: androidKey, up: (code: number) => { if (code === KEY.ENTER) LongPress.up(); } });
   // Input time for the idle clock, before anything else sees the event.
   const mark = () => { Nav.userAt = mono(); };
   for (const t of ['keydown', 'wheel', 'touchstart', 'mousedown']) document.addEventListener(t, mark, true);

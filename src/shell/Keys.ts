@@ -33,5 +33,3 @@ export function registerKeys(): void {
   host().registerKeys();
 }
 
-/** True on LG webOS (either of its system objects), fixed at load. */
-export const WEBOS = typeof window !== 'undefined' && !!((window as unknown as Record<string, unknown>).PalmSystem || (window as unknown as Record<string, unknown>).webOSSystem);

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { MacVolume } from './MacVolume';
+import { resetHost } from './Host';
 import { initLang } from './Lang';
 
 describe('MacVolume', () => {
@@ -11,8 +12,9 @@ describe('MacVolume', () => {
     sent = [];
     document.body.className = 'mac';
     (window as { AndroidBridge?: unknown }).AndroidBridge = { setVolume: (v: number) => { sent.push(v); } };
+    resetHost();
   });
-  afterEach(() => { delete (window as { AndroidBridge?: unknown }).AndroidBridge; document.body.className = ''; });
+  afterEach(() => { delete (window as { AndroidBridge?: unknown }).AndroidBridge; resetHost(); document.body.className = ''; });
 
   it('is offered only on the Mac build with a host volume', () => {
     expect(MacVolume.available()).toBe(true);

@@ -1,14 +1,14 @@
 // The app's own volume on the Mac build of the native host (the web view there has
 // no system volume keys), with the control the player overlay shows.
 import { Storage } from './Storage';
-import { abCall, abHas } from './bridge';
+import { host } from './Host';
 import { icon } from './Icons';
 import { h } from './helpers';
 import { T } from './Lang';
 
 export const MacVolume = {
   available(): boolean {
-    return document.body.classList.contains('mac') && abHas('setVolume');
+    return document.body.classList.contains('mac') && host().canSetVolume();
   },
   get(): number {
     const v = Storage.get<unknown>('macVol', 100);
@@ -18,7 +18,7 @@ export const MacVolume = {
     return Storage.get<unknown>('macMute', false) === true;
   },
   apply(): void {
-    abCall('setVolume', MacVolume.muted() ? 0 : MacVolume.get() / 100);
+    host().setVolume(MacVolume.muted() ? 0 : MacVolume.get() / 100);
   },
   control(busy: () => void, done: () => void): HTMLElement {
     const box = h('div', 'pb-vol');

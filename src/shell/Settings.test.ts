@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Settings } from './Settings';
+import { resetHost } from './Host';
 
 describe('Settings', () => {
   beforeEach(() => localStorage.clear());
@@ -10,6 +11,20 @@ describe('Settings', () => {
     expect([Settings.autoNext, Settings.altSwitch, Settings.altWait, Settings.introBtn, Settings.introSec, Settings.introMode, Settings.liveExt])
       .toEqual([true, true, 1000, true, 20, 'learn', 'ts']);
     expect(localStorage.getItem('calvo.altWait1s')).toBe('true');
+  });
+
+  it('defaults live streams to HLS on LG TVs, whose video element plays no bare transport streams', () => {
+    const w = window as { webOSSystem?: unknown };
+    w.webOSSystem = {};
+    resetHost();
+    try {
+      Settings.reload();
+      expect(Settings.liveExt).toBe('m3u8');
+    } finally {
+      delete w.webOSSystem;
+      resetHost();
+      Settings.reload();
+    }
   });
 
   it('moves an old 1.5 s wait to 1 s once; a later choice of 1.5 s stays', () => {

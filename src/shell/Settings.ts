@@ -1,6 +1,6 @@
 // Per-device playback flags, read once at load and kept in memory.
 import { Storage } from './Storage';
-import { WEBOS } from './Keys';
+import { host } from './Host';
 
 export type IntroMode = 'learn' | 'auto' | 'fixed' | 'off';
 type FlagName = 'autoNext' | 'altSwitch' | 'introBtn';
@@ -21,7 +21,7 @@ function load() {
     introBtn,
     introSec: 20,
     introMode: Storage.get<IntroMode>('introMode', introBtn === true ? 'learn' : 'off'),
-    liveExt: Storage.get<string>('liveExt', WEBOS ? 'm3u8' : 'ts'),
+    liveExt: Storage.get<string>('liveExt', host().liveFormat()),
   };
 }
 

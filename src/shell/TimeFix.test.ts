@@ -1,5 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { TimeFix, now, tzFix } from './TimeFix';
+import { resetHost } from './Host';
+
+/** A native host with the given members; null for none. */
+function setBridge(b: Record<string, unknown> | null): void {
+  const w = window as { AndroidBridge?: unknown };
+  if (b) w.AndroidBridge = b; else delete w.AndroidBridge;
+  resetHost();
+}
 
 const T0 = Date.UTC(2026, 10, 4, 12, 0, 0);
 let clock = T0;
@@ -30,13 +38,13 @@ describe('TimeFix', () => {
     more = {};
     TimeFix.tzName = () => 'Europe/Berlin';
     pair = { mac: '00:1A:79:00:00:01', key: '123456' };
-    delete (window as { AndroidBridge?: unknown }).AndroidBridge;
+    setBridge(null);
   });
   afterEach(() => { TimeFix.connect(null); vi.restoreAllMocks(); });
 
   it('ignores offsets under 90 s and broken zone fixes, and hands the offset to the host', () => {
     const got: string[] = [];
-    (window as { AndroidBridge?: unknown }).AndroidBridge = { setClockOffset: (s: string) => { got.push(s); } };
+    setBridge({ setClockOffset: (s: string) => { got.push(s); } });
     TimeFix.set(80000, 900, false);
     expect([TimeFix.off, TimeFix.tz]).toEqual([0, 0]);
     TimeFix.set(-120000.4, 60, true);
@@ -126,7 +134,7 @@ describe('TimeFix', () => {
 });
 
 describe('tzFix', () => {
-  afterEach(() => { TimeFix.tz = 0; delete (window as { AndroidBridge?: unknown }).AndroidBridge; });
+  afterEach(() => { TimeFix.tz = 0; setBridge(null); });
 
   it('adds the zone fix and the difference between host and page zone', () => {
     const d = new Date(Date.UTC(2026, 0, 1, 10, 0));
@@ -135,11 +143,11 @@ describe('tzFix', () => {
     TimeFix.tz = 60;
     expect(tzFix(d).getTime() - d.getTime()).toBe(3600000);
     TimeFix.tz = 0;
-    (window as { AndroidBridge?: unknown }).AndroidBridge = { tzMinutes: () => String(page + 120) };
+    setBridge({ tzMinutes: () => String(page + 120) });
     expect(tzFix(d).getTime() - d.getTime()).toBe(7200000);
-    (window as { AndroidBridge?: unknown }).AndroidBridge = { tzMinutes: () => '' };
+    setBridge({ tzMinutes: () => '' });
     expect(tzFix(d)).toBe(d);
-    (window as { AndroidBridge?: unknown }).AndroidBridge = { tzMinutes: () => { throw new Error('old host'); } };
+    setBridge({ tzMinutes: () => { throw new Error('old host'); } });
     expect(tzFix(d)).toBe(d);
   });
 });

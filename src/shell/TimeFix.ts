@@ -2,7 +2,7 @@
 // Every module reads the time through now(); the global Date is left alone.
 // It loads before everything else that reads the time, so it reaches the backend, the
 // device identity and the player only through the links that start-up connects.
-import { abCall, abHas } from './bridge';
+import { host } from './Host';
 import { mono } from './mono';
 
 const KEY = 'calvo.timeFix';
@@ -82,7 +82,7 @@ export const TimeFix = {
     if (typeof tz !== 'number' || !isFinite(tz) || Math.abs(tz) > 840) tz = 0;
     TimeFix.off = Math.round(off);
     TimeFix.tz = Math.round(tz);
-    if (abHas('setClockOffset')) abCall('setClockOffset', String(TimeFix.off));
+    host().setClockOffset(TimeFix.off);
     if (save) store(TimeFix.off, TimeFix.tz);
   },
 
@@ -157,12 +157,9 @@ export function now(): number {
 export function tzFix(date: Date): Date {
   try {
     let fix = TimeFix.tz;
-    if (abHas('tzMinutes')) {
-      const v = abCall('tzMinutes');
-      const host = v === '' || v === null || v === undefined ? NaN : Number(v);
-      const page = -date.getTimezoneOffset();
-      if (isFinite(host) && host !== page) fix += host - page;
-    }
+    const zone = host().zoneMinutes();
+    const page = -date.getTimezoneOffset();
+    if (zone !== null && zone !== page) fix += zone - page;
     return fix ? new Date(date.getTime() + fix * 60000) : date;
   } catch (e) {
     return date;

@@ -1,6 +1,12 @@
 // The native host bridge. Every member is optional: test, guard, and read JSON
-// answers forgivingly. All callers go through these helpers.
-export type Bridge = Record<string, unknown>;
+// answers forgivingly. All callers go through these helpers, by the member names of
+// BridgeApi, so that a misspelt name or a wrong argument fails the type check.
+import type { BridgeApi, BridgeMember, JsonMember, JsonOf } from './bridgeApi';
+
+export type { BridgeApi, BridgeMember } from './bridgeApi';
+
+/** The bridge as the host hands it over: any member may be missing or be no function. */
+export type Bridge = { [K in BridgeMember]?: unknown };
 
 export function AB(): Bridge | null {
   const w = window as unknown as { AndroidBridge?: Bridge };
@@ -8,29 +14,36 @@ export function AB(): Bridge | null {
 }
 
 /** True when the host offers the member as a function. */
-export function abHas(name: string): boolean {
+export function abHas<K extends BridgeMember>(name: K): boolean {
   const b = AB();
   return !!b && typeof b[name] === 'function';
 }
 
-/** Calls a member; undefined when it is missing or throws. */
-export function abCall<R = unknown>(name: string, ...args: Array<string | number | boolean>): R | undefined {
+/** True when the host has the member in any form (some are only tested, never called). */
+export function abPresent<K extends BridgeMember>(name: K): boolean {
   const b = AB();
-  if (!b || typeof b[name] !== 'function') return undefined;
+  return !!b && b[name] !== undefined && b[name] !== null;
+}
+
+/** Calls a member; undefined when it is missing or throws. */
+export function abCall<K extends BridgeMember>(name: K, ...args: Parameters<BridgeApi[K]>): ReturnType<BridgeApi[K]> | undefined {
+  const b = AB();
+  const f = b ? b[name] : undefined;
+  if (typeof f !== 'function') return undefined;
   try {
-    return (b[name] as (...a: unknown[]) => R).apply(b, args);
+    return (f as (...a: unknown[]) => ReturnType<BridgeApi[K]>).apply(b, args);
   } catch (e) {
     return undefined;
   }
 }
 
 /** Calls a member that answers JSON text; `empty` for a missing member, empty or unreadable text. */
-export function abJson<R>(name: string, empty: R, ...args: Array<string | number | boolean>): R {
-  const t = abCall<unknown>(name, ...args);
+export function abJson<K extends JsonMember>(name: K, empty: JsonOf<K>, ...args: Parameters<BridgeApi[K]>): JsonOf<K> {
+  const t: unknown = abCall(name, ...args);
   if (typeof t !== 'string' || !t) return empty;
   try {
     const v = JSON.parse(t);
-    return v == null ? empty : (v as R);
+    return v == null ? empty : (v as JsonOf<K>);
   } catch (e) {
     return empty;
   }

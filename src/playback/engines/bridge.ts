@@ -17,7 +17,7 @@ export function bridgeEngine(emit: Emit): PlayerEngine {
       const f = fractions(rect);
       abCall('setRect', f.x, f.y, f.w, f.h);
     },
-    isPlaying: () => abCall<boolean>('isPlaying') === true,
+    isPlaying: () => abCall('isPlaying') === true,
     toggle() { abCall('toggle'); },
     position: () => secs(abCall('position')),
     duration: () => secs(abCall('duration')),

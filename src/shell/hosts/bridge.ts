@@ -1,15 +1,26 @@
 // Native host apps with the AndroidBridge object.
-import type { Host, Insets } from '../Host';
+import type { Host, Insets, KeyHandlers } from '../Host';
 import { abCall, abHas, abJson } from '../bridge';
+import { touchClasses } from './common';
 
 function inset(v: unknown): number {
   const n = Number(v);
   return isFinite(n) && n > 0 ? n : 0;
 }
 
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+interface KeyWin {
+  __androidKey?: KeyHandlers['down'];
+  __androidKeyUp?: KeyHandlers['up'];
+}
+
 export const bridgeHost: Host = {
   kind: 'bridge',
-  productId: () => '',
+  platformId: () => text(abCall('deviceId')),
+  ownIdentity: () => text(abCall('deviceMacKey')),
   canExit: () => abHas('exit'),
   exit: () => {
     if (abHas('exit')) abCall('exit');
@@ -17,18 +28,59 @@ export const bridgeHost: Host = {
   },
   // The host hands its keys over through __androidKey with the app's codes.
   registerKeys: () => {},
+  installKeys: (h) => {
+    const w = window as unknown as KeyWin;
+    w.__androidKey = h.down;
+    w.__androidKeyUp = h.up;
+  },
   safeInsets: (): Insets => {
-    const r = abJson<{ l?: unknown; r?: unknown }>('safeInsets', {});
+    const r = abJson('safeInsets', {});
     return typeof r === 'object' ? { l: inset(r.l), r: inset(r.r) } : { l: 0, r: 0 };
   },
   pointerHover: false,
   platform: () => {
     if (!abHas('deviceName')) return 'Android';
-    const n = abCall<unknown>('deviceName');
+    const n = abCall('deviceName');
     return n == null ? 'Android' : String(n);
   },
   appVersion: () => {
-    const v = abCall<unknown>('appVersion');
+    const v = abCall('appVersion');
     return v != null && v !== '' ? '1.0.' + v : 'web';
+  },
+  hostClass: 'android',
+  bodyClasses: () => {
+    const c = touchClasses();
+    // The Apple app hands over its own identity (its circular back button comes with pointer input).
+    if (abHas('deviceMacKey')) c.push('ios');
+    const mac = abCall('isMac');
+    if (mac === true || mac === 'true') c.push('mac');
+    // Weak graphics chips on the sticks.
+    c.push('lowfx');
+    return c;
+  },
+  reportsLifecycle: true,
+  deviceReports: true,
+  listWorker: false,
+  liveFormat: () => 'ts',
+  canOpenUrl: () => abHas('openUrl'),
+  openUrl: (url) => { abCall('openUrl', url); },
+  showKeyboard: () => { abCall('showKeyboard'); },
+  setClockOffset: (ms) => { abCall('setClockOffset', String(ms)); },
+  zoneMinutes: () => {
+    const v = abCall('tzMinutes');
+    const n = v === '' || v == null ? NaN : Number(v);
+    return isFinite(n) ? n : null;
+  },
+  canSetVolume: () => abHas('setVolume'),
+  setVolume: (fraction) => { abCall('setVolume', fraction); },
+  clearCache: () => {
+    const n = parseInt(String(abCall('clearCache')), 10);
+    return isFinite(n) && n > 0 ? n : 0;
+  },
+  pendingCrash: () => text(abCall('pendingCrash')),
+  clearPendingCrash: () => { abCall('clearPendingCrash'); },
+  health: () => {
+    const r = abCall('health');
+    return r === undefined ? undefined : text(r);
   },
 };

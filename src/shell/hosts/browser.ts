@@ -1,9 +1,10 @@
 // A desktop browser: nothing to register, no way to end the page.
 import type { Host } from '../Host';
+import { pageHost } from './common';
 
 export const browserHost: Host = {
+  ...pageHost,
   kind: 'browser',
-  productId: () => '',
   canExit: () => true,
   exit: () => false,
   registerKeys: () => {},

@@ -1,5 +1,6 @@
 // Samsung Tizen TVs: the TV input device API delivers only registered keys.
 import type { Host } from '../Host';
+import { pageHost } from './common';
 
 interface TizenApi {
   tvinputdevice?: { registerKey(name: string): void };
@@ -21,8 +22,9 @@ export const TIZEN_KEYS = [
 ];
 
 export const tizenHost: Host = {
+  ...pageHost,
   kind: 'tizen',
-  productId: () => {
+  platformId: () => {
     try {
       const w = (window as unknown as { webapis?: WebApis }).webapis;
       const id = w && w.productinfo ? w.productinfo.getDuid() : '';

@@ -1,5 +1,6 @@
 // LG webOS TVs: recognised by their system objects; Back arrives as 461.
 import type { Host } from '../Host';
+import { pageHost } from './common';
 
 interface LgSystem { platformBack?: () => void }
 
@@ -12,8 +13,8 @@ export function isWebos(): boolean {
 }
 
 export const webosHost: Host = {
+  ...pageHost,
   kind: 'webos',
-  productId: () => '',
   canExit: () => true,
   exit: () => {
     try {
@@ -28,4 +29,6 @@ export const webosHost: Host = {
   pointerHover: true,
   platform: () => 'LG webOS',
   appVersion: () => 'web',
+  // Its video element plays HLS, not bare transport streams.
+  liveFormat: () => 'm3u8',
 };

@@ -1,0 +1,109 @@
+// The members of the native host's bridge object that the app uses, with what they
+// take and what they answer. Arguments are texts, numbers and booleans; structured
+// answers are JSON text. Answers are typed as they really arrive: web view bridges
+// hand over booleans and numbers as text on some hosts, so read them forgivingly.
+
+declare const parsed: unique symbol;
+/** JSON text whose parsed form has the shape T (fields may still be missing or of another type). */
+export type Json<T> = string & { readonly [parsed]: T };
+
+/** The side insets record of phones with a camera cut-out, in window pixels. */
+export interface BridgeInsets { l?: unknown; r?: unknown }
+
+/** The host's OpenVPN state record. */
+export interface BridgeVpnInfo {
+  has?: boolean;
+  state?: string;
+  server?: string;
+  auto?: boolean;
+  error?: string;
+}
+
+/** The host's network record. */
+export interface BridgeNetInfo { kbps?: unknown }
+
+/** A waiting crash report of the host app: time (ms), text and web view version. */
+export interface BridgeCrash { at?: unknown; text?: unknown; webview?: unknown }
+
+export interface BridgeApi {
+  // The host app itself.
+  /** Ends the app (the Apple apps lack it: they may not end themselves). */
+  exit(): void;
+  safeInsets(): Json<BridgeInsets>;
+  /** The device's name for reports; may be empty. */
+  deviceName(): string;
+  /** The host app's build number. */
+  appVersion(): string | number;
+  /** The platform's device id the identity is derived from; may be empty. */
+  deviceId(): string;
+  /** The Apple app's own identity, "MAC|key"; offered only there. */
+  deviceMacKey(): string;
+  /** True in the Apple app on a Mac. */
+  isMac(): boolean | string;
+  /** Shows the host's on-screen keyboard for the focused input field. */
+  showKeyboard(): void;
+  /** Opens a web address outside the app. */
+  openUrl(url: string): void;
+  /** The app's clock offset in ms, as decimal text. */
+  setClockOffset(offsetMs: string): void;
+  /** The device's zone in minutes east of UTC; empty when unknown. */
+  tzMinutes(): string | number;
+  /** The app's own volume, 0 to 1 (the Mac host has no volume keys). */
+  setVolume(fraction: number): void;
+  /** Clears the host's caches; answers the bytes freed. */
+  clearCache(): string | number;
+  /** The waiting crash report, or empty text. */
+  pendingCrash(): Json<BridgeCrash>;
+  clearPendingCrash(): void;
+  /** The device's health record (memory, storage and the like). */
+  health(): Json<Record<string, unknown>>;
+  /** Host name of the list server inside the host app; empty when none. */
+  listHost(): string;
+
+  // The host's player.
+  /** Opens a stream at a window rectangle given as fractions of the window. */
+  open(url: string, x: number, y: number, w: number, h: number): void;
+  stop(): void;
+  setRect(x: number, y: number, w: number, h: number): void;
+  isPlaying(): boolean | string;
+  toggle(): void;
+  /** Seconds. */
+  position(): number | string;
+  /** Seconds. */
+  duration(): number | string;
+  /** Absolute jump in seconds; older hosts lack it. */
+  seekTo(sec: number): void;
+  seekBy(sec: number): void;
+  /** How long a live picture may stand before the alternative variant starts. */
+  setStallMs(ms: number): void;
+  /** Watch together's timestamp reading. */
+  setPtsProbe(on: boolean): void;
+  keepAwake(on: boolean): void;
+  /** Quiet mode: full-screen playback without the overlay. */
+  setQuiet(on: boolean): void;
+  /** "vlc" when the live engine setting is VLC. */
+  getLiveEngine(): string;
+  getBuffer(): string;
+  /** Tunnelled picture output: "auto", "off", or "broken" (the host switched it off). */
+  getTunnel(): string;
+  netInfo(): Json<BridgeNetInfo>;
+
+  // OpenVPN carried by the host.
+  ovpnAvailable(): boolean | string;
+  ovpnInfo(): Json<BridgeVpnInfo>;
+  /** Stores the profile; three empty texts delete it. */
+  ovpnSetProfile(config: string, user: string, pass: string): void;
+  ovpnConnect(on: boolean): void;
+
+  // Further features of the host app.
+  /** Schedules a recording (the request as JSON text); empty or "!reason" on failure. */
+  recSchedule(request: string): string;
+  /** Multi-view windows: only tested for presence, never called. */
+  mvAvailable(): unknown;
+}
+
+export type BridgeMember = keyof BridgeApi;
+
+/** The members that answer JSON text, and the shape of what that text holds. */
+export type JsonMember = { [K in BridgeMember]: ReturnType<BridgeApi[K]> extends Json<unknown> ? K : never }[BridgeMember];
+export type JsonOf<K extends JsonMember> = ReturnType<BridgeApi[K]> extends Json<infer T> ? T : never;
