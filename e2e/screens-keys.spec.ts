@@ -52,15 +52,15 @@ test.describe('key dispatch, driven with keys', () => {
     await page.clock.install({ time: Date.now() });
     await open(DE);
     await startList(page, { rows: 100, focusKey: 'row-0' });
-    const t0 = Date.now() + 2000;
-    await page.clock.setFixedTime(t0);
+    // The throttle runs on the page's duration clock: paused, it moves only when told.
+    await page.clock.pauseAt(Date.now() + 2000);
     await tvKey(page, 40); // the first press is never held back
     for (let i = 0; i < 5; i++) await tvKey(page, 40, { repeat: true });
     expect(await focusedKey(page)).toBe('row-2');
-    await page.clock.setFixedTime(t0 + 89);
+    await page.clock.runFor(89);
     await tvKey(page, 40, { repeat: true });
     expect(await focusedKey(page)).toBe('row-2');
-    await page.clock.setFixedTime(t0 + 90);
+    await page.clock.runFor(1);
     await tvKey(page, 40, { repeat: true });
     await tvKey(page, 40, { repeat: true });
     expect(await focusedKey(page)).toBe('row-3');

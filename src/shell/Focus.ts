@@ -21,7 +21,6 @@
 //                      (so a note below it shows), its first entry to the top
 // Scroll boxes are known by class: scroll or vscroll (vertical), hscroll (a row).
 import { mono } from './mono';
-import { abCall, abHas } from './bridge';
 import { host } from './Host';
 import { scale } from './Stage';
 import { candidates, isShown, nextFocus, quickNeighbor, zoneOf, type Dir } from './spatial';
