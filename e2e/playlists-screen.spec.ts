@@ -127,7 +127,7 @@ test.describe('playlists screen', () => {
   test('"Website öffnen" on a native host that opens links hands it the device link', async ({ open, page }) => {
     await open({ host: 'android', config: { bridge: { openUrl: '' } }, storage });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
-    await press(page, 'ArrowDown', 'pl-refresh');
+    await expect.poll(() => focusedKey(page)).toBe('pl-refresh');
     await press(page, 'ArrowDown', 'pl-open');
     await expect(page.locator('[data-key="pl-open"]')).toHaveText('Website öffnen');
     await page.keyboard.press('Enter');
