@@ -59,6 +59,17 @@ afterEach(() => {
 });
 
 describe('onKeyDown', () => {
+  // First in its block: no dialog has opened in this page yet.
+  it('a dialog built by its caller takes OK at once, even right after the page started', () => {
+    const act = vi.fn();
+    const box = document.createElement('div');
+    const b = focusable(document.createElement('div'), 'b', act);
+    box.appendChild(b);
+    Modal.openBox(box, b);
+    onKeyDown(ev(KEY.ENTER));
+    expect(act).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a held arrow step at most once per 90 ms; first presses are never dropped', () => {
     // ms after the start, repeat flag, whether the focus moves
     const steps: Array<[number, boolean, boolean]> = [[0, true, true], [50, true, false], [95, true, true], [100, false, true], [150, true, false], [186, true, true]];

@@ -154,7 +154,7 @@ export function onKeyDown(e: KeyEv): void {
     if (Modal.pinInput && d >= 0) Modal.pinInput(String(d));
     else if (isBack(k)) { Modal.pinInput = null; Modal.close(); }
     else if (dir) Focus.move(dir);
-    else if (k === KEY.ENTER && !rep && since(Modal.openedAt || 0) > DIALOG_OK_MS) Focus.activate();
+    else if (k === KEY.ENTER && !rep && since(Modal.openedAt) > DIALOG_OK_MS) Focus.activate();
     consume();
     return;
   }

@@ -47,7 +47,8 @@ export const Modal = {
   on: events.on,
   node: null as HTMLElement | null,
   returnFocus: null as FocusEl | null,
-  openedAt: 0,
+  /** When the last titled dialog opened (duration clock); its OK guard. -Infinity before the first. */
+  openedAt: -Infinity,
   pinInput: null as ((digit: string) => void) | null,
 
   isOpen(): boolean {
