@@ -72,6 +72,30 @@ test.describe('wheel and finger input', () => {
     expect((await moves(page)).length).toBe(got.length);
   });
 
+  test("with a long dialog open, the wheel anywhere turns the dialog's list and never the screen", async ({ open }) => {
+    const page = await open(DE);
+    await startGuide(page);
+    await page.evaluate(() => {
+      const C = (window as any).CalvoraTV;
+      const buttons = [];
+      for (let i = 0; i < 30; i++) buttons.push({ label: 'Eintrag ' + i });
+      C.Modal.open('Auswahl', '', buttons);
+      C.Modal.node.classList.add('modal-list');
+    });
+    const listTop = () => page.evaluate(() => (document.querySelector('#modal .vscroll') as HTMLElement).scrollTop);
+    // on the veil, over where the guide is
+    await page.mouse.move(1700, 900);
+    await page.mouse.wheel(0, 100);
+    await expect.poll(listTop).toBe(100);
+    expect(await moves(page)).toEqual([]);
+    // the remote still walks the list from its first entry
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('modal-1');
+    await page.keyboard.press('Escape');
+    await page.mouse.wheel(0, 100);
+    await expect.poll(() => moves(page)).toEqual([['onWheel', 0, 110]]);
+  });
+
   test('without onSwipe the finger moves reach onWheel unchanged', async ({ open }) => {
     const page = await open(DE);
     await startGuide(page, { swipe: false });

@@ -124,15 +124,19 @@ describe('Wheel.box and Wheel.apply', () => {
     expect(Wheel.apply(grid, 0, 100, true, true)).toBe(false);
   });
 
-  it('with a dialog open scrolls its list wherever the pointer is, and no screen gets the move', () => {
+  it('with a dialog open turns its list wherever the pointer is, and no screen gets the move', () => {
     const s = recorder(['onWheel']);
     Nav.stack.push(s);
     const dialog = div(document.getElementById('stage')!);
     Modal.node = dialog;
-    const box = sized(div(dialog, 'vscroll'), [800, 600], [800, 2000], { y: 'hidden' });
-    expect(Wheel.apply(div(app(), 'eg'), 0, 50, true, true)).toBe(true);
-    expect(box.scrollTop).toBe(50);
-    sized(box, [800, 600], [800, 600], { y: 'hidden' });
+    const title = div(dialog);
+    const box = sized(div(dialog, 'vscroll'), [800, 600], [800, 2000], { y: 'auto' });
+    // behind the dialog, on its veil, on its title: the app scrolls the list, as the platform would not
+    for (const t of [div(app(), 'eg'), dialog, title]) expect(Wheel.apply(t, 0, 50, true, true)).toBe(true);
+    expect(box.scrollTop).toBe(150);
+    // over the list itself the platform scrolls it
+    expect(Wheel.apply(div(box), 0, 50, true, true)).toBe(false);
+    sized(box, [800, 600], [800, 600], { y: 'auto' });
     expect(Wheel.apply(div(app(), 'eg'), 0, 50, true, true)).toBe(false);
     expect(s.got).toEqual([]);
   });

@@ -67,6 +67,17 @@ export const Wheel = {
     return null;
   },
 
+  /** The box a move over target scrolls, its axis and the distance along it. */
+  find(target: Node | null, dx: number, dy: number): { box: ScrollBox; horizontal: boolean; d: number } | null {
+    const horizontal = Math.abs(dx) > Math.abs(dy);
+    const box = this.box(target, horizontal);
+    if (box) return { box, horizontal, d: horizontal ? dx : dy };
+    if (horizontal) return null;
+    // A row of its own inside no list (the cast): the wheel turns it sideways.
+    const row = this.box(target, true);
+    return row ? { box: row, horizontal: true, d: dy } : null;
+  },
+
   /**
    * Scrolls the box under target by the move, or hands it to the top screen. nativeOk:
    * a natively scrolling box is left to the platform; notch: the move is one wheel notch.
@@ -74,20 +85,19 @@ export const Wheel = {
    */
   apply(target: Node | null, dx: number, dy: number, nativeOk: boolean, notch: boolean): boolean {
     const dialog = Modal.node;
-    if (dialog && !(target && dialog.contains(target))) {
-      target = dialog.querySelector('.vscroll') || dialog;
+    let found = !dialog || (target && dialog.contains(target)) ? this.find(target, dx, dy) : null;
+    if (dialog && !found) {
+      // The dialog's veil covers the stage, so the pointer is seldom over its list: the
+      // wheel anywhere turns that list, and the app scrolls it, since the platform would
+      // scroll what is under the pointer instead.
+      found = this.find(dialog.querySelector('.vscroll') || dialog, dx, dy);
+      nativeOk = false;
     }
-    let horizontal = Math.abs(dx) > Math.abs(dy);
-    let box = this.box(target, horizontal);
-    if (!box && !horizontal) {
-      // A row of its own inside no list (the cast): the wheel turns it sideways.
-      box = this.box(target, true);
-      if (box) { horizontal = true; dx = dy; }
-    }
-    if (box) {
+    if (found) {
+      const box = found.box;
       if (box.native && nativeOk) return false;
-      if (horizontal) box.node.scrollLeft += dx;
-      else box.node.scrollTop += dy;
+      if (found.horizontal) box.node.scrollLeft += found.d;
+      else box.node.scrollTop += found.d;
       return true;
     }
     const top = Nav.top();
