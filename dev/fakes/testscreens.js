@@ -169,10 +169,65 @@
     root.appendChild(box);
   };
 
+  /**
+   * A guide-like screen for wheel and finger input: a grid of class eg (no scroll box of
+   * its own) whose selected channel moves one row per full 110 of wheel or swipe, beside
+   * a natively scrolling list. Every move it gets is recorded in window.__moves as
+   * [member, dx, dy]. opts.swipe false: no onSwipe, so finger moves come as onWheel.
+   */
+  function GuideScreen(opts) {
+    opts = opts || {};
+    this.rows = opts.rows || 12;
+    this.sel = 0;
+    this.sumY = 0;
+    if (opts.swipe === false) this.onSwipe = undefined;
+    window.__moves = [];
+  }
+  GuideScreen.screenName = 'GuideScreen';
+  GuideScreen.prototype.render = function (root) {
+    var self = this;
+    var side = place(el('div', 'col-list scroll ts-side'), 'left:40px;top:110px;width:400px;height:900px;overflow-y:auto;');
+    side.setAttribute('data-lock', 'y');
+    for (var i = 0; i < 60; i++) {
+      var r = focusable(el('div', 'row', 'Eintrag ' + i), 'side-' + i, null, 'side');
+      r.style.cssText = 'height:80px;margin-bottom:10px;';
+      side.appendChild(r);
+    }
+    root.appendChild(side);
+    var grid = place(el('div', 'eg'), 'left:480px;top:110px;width:1400px;height:900px;overflow:hidden;background:#10131d;');
+    grid.setAttribute('data-lock', 'y');
+    for (var c = 0; c < this.rows; c++) {
+      var cell = focusable(el('div', 'tile', 'Sender ' + c), 'ch-' + c, null, 'grid');
+      cell.style.cssText = 'position:absolute;box-sizing:border-box;background:#222;left:20px;top:' + (20 + c * 72) + 'px;width:1360px;height:64px;';
+      grid.appendChild(cell);
+    }
+    root.appendChild(grid);
+    this.focusKey = 'ch-' + this.sel;
+    this.select = function (n) {
+      self.sel = Math.max(0, Math.min(self.rows - 1, n));
+      C.Focus.set(C.Focus.byKey('ch-' + self.sel));
+    };
+  };
+  GuideScreen.prototype.step = function (dy) {
+    this.sumY += dy;
+    while (this.sumY >= 110) { this.sumY -= 110; this.select(this.sel + 1); }
+    while (this.sumY <= -110) { this.sumY += 110; this.select(this.sel - 1); }
+  };
+  GuideScreen.prototype.onWheel = function (dx, dy) { window.__moves.push(['onWheel', dx, dy]); this.step(dy); };
+  GuideScreen.prototype.onSwipe = function (dx, dy) { window.__moves.push(['onSwipe', dx, dy]); this.step(dy); };
+  GuideScreen.prototype.onKey = function (k) {
+    // Up and Down move the selected channel, as the guide does
+    if (k !== C.KEY.UP && k !== C.KEY.DOWN) return false;
+    if (!C.Focus.cur || !/^ch-/.test(C.Focus.cur.getAttribute('data-key') || '')) return false;
+    this.select(this.sel + (k === C.KEY.DOWN ? 1 : -1));
+    return true;
+  };
+
   window.TestScreens = {
     ListScreen: ListScreen,
     DetailScreen: DetailScreen,
     GridScreen: GridScreen,
+    GuideScreen: GuideScreen,
     /** Replaces the stack with a fresh list screen. */
     start: function (opts) {
       var s = new ListScreen(opts);

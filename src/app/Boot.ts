@@ -12,6 +12,7 @@ import { host } from '../shell/Host';
 import { whenQuiet } from '../shell/Busy';
 import { guard } from '../shell/helpers';
 import { roleOf } from '../shell/Transitions';
+import { IosBack } from '../shell/IosBack';
 import { Life } from './Life';
 import { Start } from './Start';
 import { isPlaylists } from './wire';
@@ -203,6 +204,8 @@ export function boot(): void {
 
   // 6: body classes of the host.
   guard(() => { for (const c of theHost.bodyClasses()) body.classList.add(c); });
+  // The Apple apps' own back button, once the page knows it runs there.
+  guard(() => IosBack.init());
 
   // 7: look, light display and background services (each on its own).
   guard(() => VodWarm.start());

@@ -18,6 +18,8 @@ import { Life } from './Life';
 import { Settings } from '../shell/Settings';
 import { LangPick } from '../shell/LangPick';
 import { Stage } from '../shell/Stage';
+import { IosBack } from '../shell/IosBack';
+import { Wheel } from '../shell/Wheel';
 import { Report } from '../catalogue/Report';
 import { Remote } from '../catalogue/Remote';
 import { Device } from '../catalogue/Device';
@@ -51,5 +53,6 @@ export function installExport(): void {
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList,
+    IosBack, Wheel,
   };
 }

@@ -8,6 +8,7 @@ import { Modal } from '../shell/Modal';
 import { KeyDispatch } from '../shell/KeyDispatch';
 import { ScrollGuard } from '../shell/ScrollGuard';
 import { Exit } from '../shell/Exit';
+import { IosBack } from '../shell/IosBack';
 import { guard } from '../shell/helpers';
 import { Remote } from '../catalogue/Remote';
 import { Report } from '../catalogue/Report';
@@ -54,6 +55,7 @@ export function wire(): void {
   KeyDispatch.on('late', (e) => { void Report.send('verzögerung', e.text); });
   ScrollGuard.on('shifted', (e) => { void Report.send('fehler', e.text); });
   Nav.on('drawn', (e) => { if (!e.revived) Metrics.screen(e.name, e.ms); });
+  Nav.on('drawn', () => IosBack.update());
   Exit.on('leaving', () => guard(() => Player.stop()));
 
   // Catalogue: what reports quote, where a chosen playlist leads, the backend's news.

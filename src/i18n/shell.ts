@@ -5,6 +5,7 @@ export default {
   'Ja': ['Yes', 'Oui', 'Sì'],
   'Nein': ['No', 'Non', 'No'],
   'Abbrechen': ['Cancel', 'Annuler', 'Annulla'],
+  'Zurück': ['Back', 'Retour', 'Indietro'],
   'Lädt …': ['Loading …', 'Chargement …', 'Caricamento …'],
   'CalvoraTV beenden?': ['Exit CalvoraTV?', 'Quitter CalvoraTV ?', 'Uscire da CalvoraTV?'],
   'Möchtest du die App wirklich verlassen?': ['Do you really want to leave the app?', "Voulez-vous vraiment quitter l'application ?", "Vuoi davvero uscire dall'app?"],

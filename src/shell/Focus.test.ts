@@ -1,4 +1,6 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { resetHost } from './Host';
+import { Hover } from './Hover';
 import { Focus, focusable, keyQuery, ensureVisible, type FocusEl } from './Focus';
 import { favToggleNode } from '../viewer/FavToggle';
 import { Nav } from './Nav';
@@ -209,6 +211,53 @@ describe('pointer and touch', () => {
     el.dispatchEvent(plain);
     expect(plain.defaultPrevented).toBe(false);
     vi.useRealTimers();
+  });
+});
+
+describe("LG's pointer", () => {
+  beforeEach(() => {
+    (window as { webOSSystem?: object }).webOSSystem = {};
+    resetHost();
+    Hover.reset();
+  });
+  afterEach(() => {
+    delete (window as { webOSSystem?: object }).webOSSystem;
+    resetHost();
+  });
+
+  function pointer(el: Element, type: 'mouseover' | 'mousemove', x: number, y: number): void {
+    el.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }));
+  }
+  function rows(n: number): FocusEl[] {
+    const out: FocusEl[] = [];
+    for (let i = 0; i < n; i++) out.push(app().appendChild(focusable(document.createElement('div'), 'r' + i)));
+    return out;
+  }
+
+  it('focuses what it moves over, but not what a key scroll brings under the resting pointer', () => {
+    const [a, b, c] = rows(3);
+    pointer(a, 'mouseover', 300, 200);
+    pointer(a, 'mousemove', 300, 200);
+    expect(Focus.cur).toBe(a);
+    // the keys move on and the list scrolls: c arrives under the pointer that stayed put
+    Focus.set(b);
+    pointer(c, 'mouseover', 300, 200);
+    pointer(c, 'mousemove', 300, 200);
+    expect(Focus.cur).toBe(b);
+    // moving the pointer over c, even without leaving it, takes the focus back
+    pointer(c, 'mousemove', 302, 200);
+    expect(Focus.cur).toBe(c);
+  });
+
+  it('an element inside another takes the focus itself; outside an open dialog nothing does', () => {
+    const [outer] = rows(1);
+    const inner = outer.appendChild(focusable(document.createElement('div'), 'inner'));
+    pointer(inner, 'mouseover', 10, 10);
+    expect(Focus.cur).toBe(inner);
+    const [other] = rows(1);
+    dialogLayer();
+    pointer(other, 'mouseover', 50, 50);
+    expect(Focus.cur).toBe(inner);
   });
 });
 

@@ -22,6 +22,7 @@
 // Scroll boxes are known by class: scroll or vscroll (vertical), hscroll (a row).
 import { mono } from './mono';
 import { host } from './Host';
+import { Hover } from './Hover';
 import { scale } from './Stage';
 import { candidates, isShown, nextFocus, quickNeighbor, zoneOf, type Dir } from './spatial';
 
@@ -209,13 +210,18 @@ export function focusable<E extends HTMLElement>(node: E, key?: string | null, a
     else if (action) action();
   });
   if (host().pointerHover) {
-    // The LG pointer remote focuses by hovering, without scrolling the list under it.
-    el.addEventListener('mouseover', () => {
-      if (Focus.cur === el) return;
+    // The LG pointer remote focuses by moving over an element, without scrolling the
+    // list under it. A list that the keys scroll under the resting pointer raises hover
+    // events at the old position: they must not take the focus back from the keys.
+    Hover.watch();
+    const hover = (ev: MouseEvent) => {
+      if (!Hover.take(ev) || Focus.cur === el) return;
       const scope = Focus.scope();
       if (scope && !scope.contains(el)) return;
       Focus.set(el, true);
-    });
+    };
+    el.addEventListener('mouseover', hover);
+    el.addEventListener('mousemove', hover);
   }
   el.addEventListener('contextmenu', (ev) => {
     if (!el._onLong) return;

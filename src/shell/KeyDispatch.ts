@@ -16,6 +16,7 @@ import { Lite } from './Lite';
 import { guard } from './helpers';
 import { roleOf } from './Transitions';
 import { host } from './Host';
+import { Pointer } from './Pointer';
 
 
 /** Held arrows let at most one step through in this many ms. */
@@ -240,9 +241,8 @@ export function bindKeys(): void {
   w.__lagReported = false;
   w.__pressFx = pressFx;
   host().installKeys({ down: androidKey, up: (code: number) => { if (code === KEY.ENTER) LongPress.up(); } });
-  // Input time for the idle clock, before anything else sees the event.
-  const mark = () => { Nav.userAt = mono(); };
-  for (const t of ['keydown', 'wheel', 'touchstart', 'mousedown']) document.addEventListener(t, mark, true);
+  // The input marker (keys too), the wheel and the swipe relay.
+  Pointer.bind();
   // The press effect must hit the element that was focused when OK went down.
   document.addEventListener('keydown', (e) => { if (codeOf(e) === KEY.ENTER) pressFx(); }, true);
   document.addEventListener('keydown', (e) => {
