@@ -28,6 +28,8 @@ export interface Host {
   platform(): string;
   /** "1.0." and the native app's build number, else "web". */
   appVersion(): string;
+  /** Host name (and port) of the host's own image-reducing server, addressed as "https://" + name; '' when there is none. */
+  thumbHost(): string;
 }
 
 let current: Host | null = null;

@@ -31,4 +31,10 @@ export const bridgeHost: Host = {
     const v = abCall<unknown>('appVersion');
     return v != null && v !== '' ? '1.0.' + v : 'web';
   },
+  // Only a plain host name with an optional port: the answer becomes part of every image address.
+  thumbHost: () => {
+    const v = abCall<unknown>('thumbHost');
+    const n = typeof v === 'string' ? v.trim() : '';
+    return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(n) ? n : '';
+  },
 };

@@ -11,4 +11,5 @@ export const browserHost: Host = {
   pointerHover: false,
   platform: () => 'Browser',
   appVersion: () => 'web',
+  thumbHost: () => '',
 };

@@ -28,4 +28,5 @@ export const webosHost: Host = {
   pointerHover: true,
   platform: () => 'LG webOS',
   appVersion: () => 'web',
+  thumbHost: () => '',
 };
