@@ -25,19 +25,20 @@
   }
 
   // The look of the test screens themselves (rows, categories, headings): dialogs,
-  // focus ring and overlay come from the app's own style sheet.
+  // focus ring and overlay come from the app's own style sheet, and so does the look
+  // of the app's own category column (class col), which the poster screen uses.
   if (!document.getElementById('ts-style')) {
     var st = document.createElement('style');
     st.id = 'ts-style';
     st.textContent = [
       '#app .ts-head { font-size: 30px; color: #8d93a6; letter-spacing: 1px; }',
       '#app .ts-head .ts-title { color: #fff; font-size: 40px; font-weight: bold; letter-spacing: 0; margin-right: 18px; }',
-      '#app .col-list .row, #app .col-cats .cat { box-sizing: border-box; border-radius: 14px; background: #151a28; color: #e9ebf2;',
+      '#app .col-list .row, #app .col-cats:not(.col) .cat { box-sizing: border-box; border-radius: 14px; background: #151a28; color: #e9ebf2;',
       '  font-size: 30px; line-height: 80px; padding: 0 30px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }',
-      '#app .col-cats .cat { line-height: 70px; font-size: 28px; color: #aab0c0; background: transparent; }',
-      '#app .col-cats .cat.active { color: #f6d67e; background: #1d2233; box-shadow: inset 6px 0 0 #f0c24b; }',
-      '#app .col-list .row.focused, #app .col-cats .cat.focused { background: #262c40; color: #fff; }',
-      '#app .col-cats .cat.active.focused { box-shadow: inset 6px 0 0 #f0c24b, inset 0 0 0 4px #f0c24b; }',
+      '#app .col-cats:not(.col) .cat { line-height: 70px; font-size: 28px; color: #aab0c0; background: transparent; }',
+      '#app .col-cats:not(.col) .cat.active { color: #f6d67e; background: #1d2233; box-shadow: inset 6px 0 0 #f0c24b; }',
+      '#app .col-list .row.focused, #app .col-cats:not(.col) .cat.focused { background: #262c40; color: #fff; }',
+      '#app .col-cats:not(.col) .cat.active.focused { box-shadow: inset 6px 0 0 #f0c24b, inset 0 0 0 4px #f0c24b; }',
       '#app .detail-bg { background: radial-gradient(ellipse at 70% 20%, #2a2f4a, #0b0f1a 70%); }',
       '#app .detail-title { color: #fff; font-weight: bold; }',
       '#app .detail-sub { font-size: 30px; color: #aab0c0; }',
@@ -223,11 +224,80 @@
     return true;
   };
 
+  /**
+   * The building blocks together, as the film browser shows them: the app's category
+   * column beside one scroll box of poster tiles (opts.n per category) whose images
+   * come from opts.img + category + "-" + index + ".png". OK on a category shows its
+   * tiles; a long OK on one from index 1 on hides it.
+   */
+  function PosterScreen(opts) {
+    opts = opts || {};
+    this.n = opts.n || 1000;
+    this.cats = [];
+    for (var c = 0; c < (opts.cats || 150); c++) this.cats.push(c === 0 ? 'Alle Filme' : 'Kategorie ' + c);
+    if (opts.catNames) this.cats = opts.catNames.slice();
+    this.activeCat = opts.activeCat || 0;
+    this.img = opts.img || '';
+    this.evil = opts.evil || null;
+    this.focusKey = opts.focusKey || null;
+    this.hidden = [];
+    this.opened = [];
+  }
+  PosterScreen.screenName = 'PosterScreen';
+  PosterScreen.prototype.items = function () {
+    var out = [];
+    for (var i = 0; i < this.n; i++) {
+      out.push({ type: 'movie', id: this.activeCat + '-' + i, name: 'Film ' + this.activeCat + '-' + i, logo: this.img ? this.img + this.activeCat + '-' + i + '.png' : '', rating: (i % 10) ? 5 + (i % 5) + 0.35 : 0 });
+    }
+    if (this.evil) out[0] = this.evil;
+    return out;
+  };
+  PosterScreen.prototype.render = function (root) {
+    var self = this;
+    var head = place(el('div', 'ts-head'), 'left:40px;top:30px;width:1800px;height:60px;');
+    head.appendChild(el('span', 'ts-title', 'Filme'));
+    head.appendChild(el('span', null, this.cats[this.activeCat]));
+    root.appendChild(head);
+    var shown = [];
+    var counts = [];
+    for (var c = 0; c < this.cats.length; c++) {
+      if (this.hidden.indexOf(c) >= 0) continue;
+      shown.push(c);
+      counts.push(c === 0 ? this.n * 12 : this.n);
+    }
+    var names = shown.map(function (c) { return self.cats[c]; });
+    var col = C.categoryColumn(names, shown.indexOf(this.activeCat), function (i) {
+      self.activeCat = shown[i];
+      self.focusKey = 'cat-' + i;
+      C.Nav.show(self);
+    }, {
+      onClick: function () {},
+      sort: { label: 'A–Z', onClick: function () {} },
+      kind: 'movie',
+      counts: counts,
+      dots: true,
+      hide: { from: 1, done: function (i) { self.hidden.push(shown[i]); self.focusKey = 'cat-' + Math.min(i, shown.length - 2); C.Nav.show(self); } },
+    });
+    root.appendChild(place(col, 'left:40px;top:110px;width:380px;height:940px;'));
+    var box = place(el('div', 'col-grid scroll'), 'left:440px;top:110px;width:1460px;height:940px;');
+    var grid = el('div', 'grid');
+    grid.style.cssText = 'padding:14px 0 0 10px;';
+    var items = this.items();
+    for (var i = 0; i < items.length; i++) {
+      (function (it) {
+        grid.appendChild(C.posterNode(it, 'p-', i % 7 === 3, function () { self.opened.push(it.id); }));
+      })(items[i]);
+    }
+    box.appendChild(grid);
+    root.appendChild(box);
+  };
+
   window.TestScreens = {
     ListScreen: ListScreen,
     DetailScreen: DetailScreen,
     GridScreen: GridScreen,
     GuideScreen: GuideScreen,
+    PosterScreen: PosterScreen,
     /** Replaces the stack with a fresh list screen. */
     start: function (opts) {
       var s = new ListScreen(opts);

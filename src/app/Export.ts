@@ -44,6 +44,11 @@ import { UpdateLock } from '../services/UpdateLock';
 import { Metrics } from '../services/Metrics';
 import { OVpn } from '../services/OVpn';
 import { Help } from '../services/Help';
+import { LazyImg, setBgImg } from '../shell/ui/LazyImg';
+import { ThumbStat } from '../shell/ui/ThumbStat';
+import { thumbUrl, logoUrl } from '../shell/ui/thumbs';
+import { categoryColumn } from '../live/categoryColumn';
+import { posterNode } from '../viewer/posterNode';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -54,5 +59,7 @@ export function installExport(): void {
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList,
     IosBack, Wheel,
+    // The list building blocks, for the test screens of the grid and column tests.
+    LazyImg, ThumbStat, thumbUrl, logoUrl, setBgImg, categoryColumn, posterNode,
   };
 }

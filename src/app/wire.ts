@@ -9,6 +9,8 @@ import { KeyDispatch } from '../shell/KeyDispatch';
 import { ScrollGuard } from '../shell/ScrollGuard';
 import { Exit } from '../shell/Exit';
 import { IosBack } from '../shell/IosBack';
+import { LazyImg } from '../shell/ui/LazyImg';
+import { ThumbStat } from '../shell/ui/ThumbStat';
 import { guard } from '../shell/helpers';
 import { Remote } from '../catalogue/Remote';
 import { Report } from '../catalogue/Report';
@@ -26,6 +28,7 @@ import { UpdateLock } from '../services/UpdateLock';
 import { OVpn } from '../services/OVpn';
 import { Help } from '../services/Help';
 import { Updater } from '../services/Updater';
+import { onCacheClear } from '../services/clearCacheNow';
 import { Start } from './Start';
 
 /** The playlists screen in place of the whole stack, with a message. */
@@ -56,6 +59,9 @@ export function wire(): void {
   ScrollGuard.on('shifted', (e) => { void Report.send('fehler', e.text); });
   Nav.on('drawn', (e) => { if (!e.revived) Metrics.screen(e.name, e.ms); });
   Nav.on('drawn', () => IosBack.update());
+  Nav.on('drawn', (e) => LazyImg.scan(e.root));
+  ThumbStat.on('report', (e) => { void Report.send('fehler', e.text); });
+  onCacheClear(() => ThumbStat.clear());
   Exit.on('leaving', () => guard(() => Player.stop()));
 
   // Catalogue: what reports quote, where a chosen playlist leads, the backend's news.

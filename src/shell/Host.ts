@@ -73,6 +73,8 @@ export interface Host {
   clearPendingCrash(): void;
   /** The device's health record as JSON text ('' for an empty one); undefined where the host gives none. */
   health(): string | undefined;
+  /** Host name (and port) of the host's own image-reducing server, addressed as "https://" + name; '' when there is none. */
+  thumbHost(): string;
 }
 
 let current: Host | null = null;

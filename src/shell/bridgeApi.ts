@@ -57,6 +57,8 @@ export interface BridgeApi {
   clearPendingCrash(): void;
   /** The device's health record (memory, storage and the like). */
   health(): Json<Record<string, unknown>>;
+  /** Host name (and port) of the host's own image-reducing server, or ''. */
+  thumbHost(): string;
   /** Host name of the list server inside the host app; empty when none. */
   listHost(): string;
 

@@ -83,4 +83,10 @@ export const bridgeHost: Host = {
     const r = abCall('health');
     return r === undefined ? undefined : text(r);
   },
+  // Only a plain host name with an optional port: the answer becomes part of every image address.
+  thumbHost: () => {
+    const v = abCall('thumbHost');
+    const n = typeof v === 'string' ? v.trim() : '';
+    return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(n) ? n : '';
+  },
 };

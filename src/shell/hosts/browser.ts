@@ -12,4 +12,5 @@ export const browserHost: Host = {
   pointerHover: false,
   platform: () => 'Browser',
   appVersion: () => 'web',
+  thumbHost: () => '',
 };

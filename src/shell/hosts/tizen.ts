@@ -53,4 +53,5 @@ export const tizenHost: Host = {
   pointerHover: false,
   platform: () => 'Samsung Tizen',
   appVersion: () => 'web',
+  thumbHost: () => '',
 };

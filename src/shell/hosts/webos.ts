@@ -31,4 +31,5 @@ export const webosHost: Host = {
   appVersion: () => 'web',
   // Its video element plays HLS, not bare transport streams.
   liveFormat: () => 'm3u8',
+  thumbHost: () => '',
 };
