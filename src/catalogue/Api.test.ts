@@ -224,6 +224,13 @@ describe('big lists', () => {
     expect(recs.map((r: any) => [r.id, r.name, r.cat])).toEqual([[7, 'Eins', 'News'], [8, 'Zwei', 'Ohne Kategorie']]);
   });
 
+  it('reads categories and a list sent as objects keyed by id', async () => {
+    const keyed = (a: unknown[]) => Object.fromEntries(a.map((v, i) => [String(i + 1), v]));
+    fakeFetch(() => ({ body: JSON.stringify(keyed(JSON.parse(LIVE))) }));
+    const recs = await Api.list('get_live_streams', 'live', Promise.resolve(keyed(CATS)));
+    expect(recs.map((r: any) => [r.id, r.name, r.cat])).toEqual([[7, 'Eins', 'News'], [8, 'Zwei', 'Ohne Kategorie']]);
+  });
+
   it('takes the classic route when the native list host cannot help', async () => {
     vi.stubGlobal('AndroidBridge', { listHost: () => 'lh.local' });
     const urls = fakeFetch((u) => (u.startsWith('https://lh.local/map') ? { status: 599 } : { body: LIVE }));

@@ -8,7 +8,7 @@ import { M3U } from './M3U';
 import { httpError, enc, ProviderError } from './ProviderError';
 import { httpGet, PROVIDER_LIMITS, type GetLimits } from './httpGet';
 import { str } from './listText';
-import type { CatMap, ListRec } from './mapCore';
+import { listEntries, type CatMap, type ListRec } from './mapCore';
 
 export { httpError, ProviderError } from './ProviderError';
 
@@ -30,8 +30,7 @@ const DEMO_DELAY_MS = 120;
 /** Category id (text) → name, "Ohne Kategorie" for an unnamed one; no list gives an empty map. */
 function catMapOf(cats: unknown): CatMap {
   const m: CatMap = {};
-  if (!Array.isArray(cats)) return m;
-  for (const c of cats) {
+  for (const c of listEntries(cats)) {
     if (!c || typeof c !== 'object') continue;
     const r = c as { category_id?: unknown; category_name?: unknown };
     if (r.category_id == null) continue;
