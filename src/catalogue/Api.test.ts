@@ -44,7 +44,14 @@ describe('Account', () => {
     ['  HTTPS://h.example/path//  ', 'HTTPS://h.example/path'],
     ['http://h', 'http://h'],
     ['', ''],
+    ['http://h:8080/player_api.php', 'http://h:8080'],
+    ['h/sub/PLAYER_API.PHP/', 'http://h/sub'],
   ])('normalizeServer(%j) = %j', (input, out) => expect(Account.normalizeServer(input)).toBe(out));
+
+  it('reads a pasted API link as the server before player_api.php', () => {
+    expect(Account.parse('http://h.example:8080/player_api.php?username=u&password=p')).toEqual({ server: 'http://h.example:8080', username: 'u', password: 'p' });
+    expect(Account.parse('https://h.example/x/Player_Api.php?username=u&password=p&action=get_live_streams')).toEqual({ server: 'https://h.example/x', username: 'u', password: 'p' });
+  });
 
   it('reads an Xtream account from a full link, dropping get.php, decoding the query', () => {
     expect(Account.parse(' http://H.example:8080/get.php?username=a%40b&password=p+q&type=m3u ')).toEqual({
