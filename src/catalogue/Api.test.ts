@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { Api, httpError, ProviderError } from './Api';
 import { Account } from './Account';
 import { M3U } from './M3U';
-import { initLang } from '../shell/Lang';
+import { initLang, T } from '../shell/Lang';
 import { Settings } from '../shell/Settings';
 import { NativeList } from './NativeList';
 import './ApiLists';
@@ -143,6 +143,8 @@ describe('call outcomes (login)', () => {
 
   it.each<[string, Reply, string, string]>([
     ['HTML with 200', { body: '<html>' + 'y'.repeat(200) }, 'Unerwartete Antwort vom Server: <html>' + 'y'.repeat(114), 'unexpected'],
+    ['empty 200', { body: '' }, 'Unerwartete Antwort vom Server.', 'unexpected'],
+    ['blank 200', { body: ' \r\n ' }, 'Unerwartete Antwort vom Server.', 'unexpected'],
     ['HTML with 403', { status: 403, body: '<html><b>Forbidden</b></html>' }, 'Der Server deines Anbieters lehnt den Zugriff ab', 'refused'],
     ['500 short text', { status: 500, body: 'Down for maintenance' }, 'Der Server antwortet mit HTTP 500. (Down for maintenance)', 'http'],
     ['no answer', 'down', 'Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.', 'unreachable'],
@@ -169,10 +171,10 @@ describe('time limits', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('fails when no response headers arrive within 20 s', async () => {
+  it('fails when no response headers arrive within 60 s, in the UI language', async () => {
     fakeFetch(() => 'never');
     const p = Api.call('').catch((x) => x);
-    await vi.advanceTimersByTimeAsync(19900);
+    await vi.advanceTimersByTimeAsync(59900);
     let settled = false;
     void p.then(() => (settled = true));
     await Promise.resolve();
@@ -181,6 +183,16 @@ describe('time limits', () => {
     const e = (await p) as ProviderError;
     expect(e).toMatchObject({ kind: 'unreachable' });
     expect(e.message).toBe('Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.');
+    initLang('en');
+    try {
+      const late = Api.call('').catch((x: Error) => x);
+      await vi.advanceTimersByTimeAsync(60100);
+      const msg = ((await late) as Error).message;
+      expect(msg).toBe(T('Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.'));
+      expect(msg).not.toMatch(/Server antwortet/);
+    } finally {
+      initLang('de');
+    }
   });
 
   it('lets a slow body finish while data keeps coming, and fails after 30 s of silence', async () => {

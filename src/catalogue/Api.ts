@@ -7,7 +7,7 @@ import { Account, type AccountRec } from './Account';
 import { M3U } from './M3U';
 import { httpError, enc, ProviderError } from './ProviderError';
 import { httpGet, PROVIDER_LIMITS, type GetLimits } from './httpGet';
-import { str } from './listText';
+import { str, answerHead } from './listText';
 import { listEntries, type CatMap, type ListRec } from './mapCore';
 
 export { httpError, ProviderError } from './ProviderError';
@@ -92,7 +92,8 @@ export const Api = {
       try {
         return JSON.parse(text) as unknown;
       } catch (e) {
-        throw new ProviderError(Tf('Unerwartete Antwort vom Server: {0}', [text.slice(0, 120)]), 'unexpected');
+        const head = answerHead(text);
+        throw new ProviderError(head ? Tf('Unerwartete Antwort vom Server: {0}', [head]) : T('Unerwartete Antwort vom Server.'), 'unexpected');
       }
     });
   },

@@ -112,3 +112,9 @@ export function fill(tpl: string, args: ReadonlyArray<string | number>): string 
     return v === undefined ? m : String(v);
   });
 }
+
+/** The start of an answer that is no JSON, as its failure message quotes it; '' for a blank one. */
+export function answerHead(text: string): string {
+  const h = String(text).slice(0, 120);
+  return /\S/.test(h) ? h : '';
+}
