@@ -15,6 +15,11 @@ const TYPES = {
   '.m3u': 'audio/x-mpegurl', '.xml': 'application/xml', '.webm': 'video/webm',
 };
 
+// The page's first script is the Tizen platform library; a TV puts its own path in for
+// "$WEBAPIS". Elsewhere it is answered with an empty script, so that no start shows a
+// failed request.
+const PLATFORM_SCRIPT = '/$WEBAPIS/webapis/webapis.js';
+
 async function serveStatic(dir, pathname, res) {
   const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
   const file = join(dir, rel || 'index.html');
@@ -54,6 +59,11 @@ export async function startServer(opts = {}) {
           return;
         }
       }
+      if (url.pathname.endsWith(PLATFORM_SCRIPT)) {
+        res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+        res.end('');
+        return;
+      }
       if (opts.dist) {
         if (!(await serveStatic(join(root, 'dist'), url.pathname, res))) { res.writeHead(404); res.end('not found'); }
         return;
@@ -73,6 +83,8 @@ export async function startServer(opts = {}) {
   return {
     url: ctx.origin + '/',
     origin: ctx.origin,
+    /** The website stand-in's start page, where MAC and key are typed. */
+    siteUrl: ctx.origin + '/site/',
     standIns: Object.fromEntries(standIns.map((s) => [s.name, s])),
     async close() {
       await Promise.all(standIns.map((s) => s.close && s.close()));
@@ -89,4 +101,6 @@ if (isMain) {
   const port = Number(process.env.PORT || (args.includes('--port') ? args[args.indexOf('--port') + 1] : 5173));
   const s = await startServer({ port, dist: args.includes('--dist'), stateFile: join(root, 'dev', '.state', 'backend.json') });
   console.log(`CalvoraTV runs at ${s.url}`);
+  console.log(`Website stand-in (type the MAC and key the TV shows): ${s.siteUrl}`);
+  console.log(`Stand-in state: ${join(root, 'dev', '.state')} (stop the server and delete it to start afresh)`);
 }

@@ -51,6 +51,20 @@ test('an M3U account is read once for all its requests and plays the entry link'
   expect(server.standIns.provider.calls.filter((c: any) => c.provider === 'm3u').length - before).toBe(1);
 });
 
+test('an M3U entry after a lone CR or between no-break spaces keeps its name and plays', async ({ open, server }) => {
+  const page = await open();
+  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  const link = server.origin + '/iptv/m3u/playlist.m3u?token=dev';
+  const acc = { server: server.origin, username: 'm3u', password: link, m3u: link };
+  const r = await loginAndPlay(page, acc, 'DE: 3sat');
+  expect(r).toMatchObject({ played: 'playing', url: server.origin + '/iptv/a/live/demo/demo/1006.ts' });
+  const phoenix = await page.evaluate(async () => {
+    const live = await (window as any).CalvoraTV.Api.call('get_live_streams');
+    return live.find((c: any) => c.epg_channel_id === 'phoenix.de');
+  });
+  expect(phoenix).toMatchObject({ name: 'DE: phoenix HD', url: server.origin + '/iptv/a/live/demo/demo/1005.ts' });
+});
+
 test('provider refusals and silence come back as readable messages', async ({ open, server }) => {
   const page = await open({ storage: { lang: 'de' } });
   await page.waitForFunction(() => !!(window as any).CalvoraTV);

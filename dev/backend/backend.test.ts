@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { create as createBackend } from './index.mjs';
-import { create as createSite, esc } from '../site/index.mjs';
+import { create as createSite, esc, FIELD_MAX } from '../site/index.mjs';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -118,5 +118,39 @@ describe('website stand-in', () => {
     s.backend.store.flush();
     expect(Object.keys(JSON.parse(readFileSync(join(dir, 'state.json'), 'utf8')).devices)).toEqual([MAC + '|' + KEY]);
     expect((await fetch(s.origin + '/site/?mac=zz&key=1')).status).toBe(400);
+  });
+
+  it('asks for MAC and key without them, and opens the device page from what was typed', async () => {
+    const start = await fetch(s.origin + '/site/');
+    expect(start.status).toBe(200);
+    expect(start.headers.get('content-security-policy')).toBe("default-src 'none'; style-src 'unsafe-inline'; form-action 'self'");
+    const html = await start.text();
+    expect(html).toMatch(/<form method="get" action="\/site\/">/);
+    expect(html).toMatch(/name="mac"[^>]*maxlength="17"/);
+    expect(html).toMatch(/name="key"[^>]*maxlength="6"/);
+    // A wrong pair comes back with the typed values escaped.
+    const wrong = await fetch(s.origin + '/site/?mac=' + encodeURIComponent('"><script>') + '&key=1');
+    expect(wrong.status).toBe(400);
+    const w = await wrong.text();
+    expect(w).toContain('value="' + esc('"><script>') + '"');
+    expect(w).not.toContain('"><script>');
+    for (const mac of [MAC.toLowerCase(), MAC.replace(/:/g, '-'), MAC.replace(/:/g, '').toLowerCase()]) {
+      const ok = await fetch(s.origin + '/site/?mac=' + encodeURIComponent(' ' + mac + ' ') + '&key=' + KEY);
+      expect(ok.status).toBe(200);
+      expect(await ok.text()).toContain('<code>' + MAC.toLowerCase() + '</code>');
+    }
+  });
+
+  it('refuses a field longer than its form allows, storing nothing', async () => {
+    const before = s.backend.store.playlists(MAC, KEY).length;
+    for (const [field, max] of Object.entries(FIELD_MAX)) {
+      const form = new URLSearchParams({ mac: MAC, key: KEY, name: 'n', server: 'http://p', [field]: 'x'.repeat(max + 1) });
+      const r = await fetch(s.origin + '/site/add', { method: 'POST', body: form, redirect: 'manual' });
+      expect(r.status).toBe(400);
+      expect(await r.text()).toContain('zu lang');
+    }
+    expect(s.backend.store.playlists(MAC, KEY)).toHaveLength(before);
+    const fits = new URLSearchParams({ mac: MAC, key: KEY, name: 'x'.repeat(FIELD_MAX.name), server: 'http://p' });
+    expect((await fetch(s.origin + '/site/add', { method: 'POST', body: fits, redirect: 'manual' })).status).toBe(303);
   });
 });

@@ -41,7 +41,10 @@ function catalogueB(img) {
 
 const M3U_TOKEN = 'dev';
 
-/** The plain M3U link: odd lines on purpose (BOM, CRLF, #EXTGRP, a duplicate, films, rtmp). */
+/**
+ * The plain M3U link: odd lines on purpose (BOM, CRLF, #EXTGRP, a duplicate, films, rtmp,
+ * a comma inside a quoted group, a lone CR, an address between no-break spaces).
+ */
 function m3uText(origin) {
   const a = origin + '/iptv/a';
   const live = (id, ext = 'ts') => `${a}/live/demo/demo/${id}.${ext}`;
@@ -62,6 +65,9 @@ function m3uText(origin) {
     live(1009),
     '#EXTINF:-1 tvg-chno="0" group-title="Sport",DE: DAZN 1 HD',
     live(1014),
+    `#EXTINF:-1 tvg-id="phoenix.de" group-title="Doku, Wissen" tvg-logo="${origin}/iptv/img/logo/1005.png" ,DE: phoenix HD\r${live(1005)}`,
+    '#EXTINF:-1 tvg-id="3sat.de" group-title="Doku, Wissen",DE: 3sat',
+    `\u00a0${live(1006)}\u00a0`,
     '#EXTINF:-1,Verlorener Eintrag',
     'das ist keine Adresse',
     '#EXTINF:-1 group-title="International",RTMP Sender',

@@ -134,7 +134,9 @@ describe('streams', () => {
     const t = await (await fetch(`${srv.origin}/iptv/m3u/playlist.m3u?token=dev`)).text();
     const d = M3U.parse(t, 'x');
     expect(d.epgUrl).toBe(`${srv.origin}/iptv/a/xmltv.php?username=demo&password=demo`);
-    expect(d.live.length).toBe(6);
+    expect(d.live.map((c) => c.name)).toEqual(['DE: Das Erste HD', 'DE: ZDF HD', 'KiKA', 'DE: Sport1 HD', 'DE: DAZN 1 HD', 'DE: phoenix HD', 'DE: 3sat', 'RTMP Sender']);
+    expect(d.live[6].url).toBe(`${srv.origin}/iptv/a/live/demo/demo/1006.ts`);
+    expect(d.lc.map((c) => c.category_name)).toContain('Doku, Wissen');
     expect(d.vod.map((f) => f.container_extension)).toEqual(['mp4', 'MKV']);
   });
 });

@@ -1,4 +1,5 @@
 export function esc(v: unknown): string;
+export const FIELD_MAX: { name: number; server: number; username: number; password: number; m3u: number };
 export function create(opts: { ctx: { origin: string }; stateFile?: string | null }): {
   name: 'site';
   prefix: '/site';

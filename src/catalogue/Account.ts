@@ -20,6 +20,10 @@ function absolute(link: string): URL | null {
   }
 }
 
+// The playlist and the API script of an Xtream server, as a pasted link ends.
+const LINK_PATH_RE = /\/(?:get|player_api)\.php$/i;
+const API_PATH_RE = /\/player_api\.php$/i;
+
 export const Account = {
   form(a: AccountRec | null | undefined): AccountForm {
     if (a && a.demo === true) return 'demo';
@@ -27,12 +31,15 @@ export const Account = {
     return 'xtream';
   },
 
-  /** Trimmed; "http://" in front unless it has a http(s) scheme; no trailing "/". */
+  /**
+   * Trimmed; "http://" in front unless it has a http(s) scheme; no trailing "/", and no
+   * final "/player_api.php" (a pasted API address: the app puts that part on itself).
+   */
   normalizeServer(text: string): string {
     let s = String(text == null ? '' : text).trim();
     if (!s) return '';
     if (!/^https?:\/\//i.test(s)) s = 'http://' + s;
-    return s.replace(/\/+$/, '');
+    return s.replace(/\/+$/, '').replace(API_PATH_RE, '').replace(/\/+$/, '');
   },
 
   /** An Xtream account from a full link carrying both `username` and `password`, else null. */
@@ -42,7 +49,7 @@ export const Account = {
     const username = u.searchParams.get('username');
     const password = u.searchParams.get('password');
     if (!username || !password) return null;
-    const path = u.pathname.replace(/\/get\.php$/i, '').replace(/\/+$/, '');
+    const path = u.pathname.replace(/\/+$/, '').replace(LINK_PATH_RE, '').replace(/\/+$/, '');
     return { server: u.protocol + '//' + u.host + path, username, password };
   },
 

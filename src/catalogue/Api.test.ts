@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { Api, httpError, ProviderError } from './Api';
 import { Account } from './Account';
 import { M3U } from './M3U';
-import { initLang } from '../shell/Lang';
+import { initLang, T } from '../shell/Lang';
 import { Settings } from '../shell/Settings';
 import { NativeList } from './NativeList';
 
@@ -43,7 +43,14 @@ describe('Account', () => {
     ['  HTTPS://h.example/path//  ', 'HTTPS://h.example/path'],
     ['http://h', 'http://h'],
     ['', ''],
+    ['http://h:8080/player_api.php', 'http://h:8080'],
+    ['h/sub/PLAYER_API.PHP/', 'http://h/sub'],
   ])('normalizeServer(%j) = %j', (input, out) => expect(Account.normalizeServer(input)).toBe(out));
+
+  it('reads a pasted API link as the server before player_api.php', () => {
+    expect(Account.parse('http://h.example:8080/player_api.php?username=u&password=p')).toEqual({ server: 'http://h.example:8080', username: 'u', password: 'p' });
+    expect(Account.parse('https://h.example/x/Player_Api.php?username=u&password=p&action=get_live_streams')).toEqual({ server: 'https://h.example/x', username: 'u', password: 'p' });
+  });
 
   it('reads an Xtream account from a full link, dropping get.php, decoding the query', () => {
     expect(Account.parse(' http://H.example:8080/get.php?username=a%40b&password=p+q&type=m3u ')).toEqual({
@@ -135,6 +142,8 @@ describe('call outcomes (login)', () => {
 
   it.each<[string, Reply, string, string]>([
     ['HTML with 200', { body: '<html>' + 'y'.repeat(200) }, 'Unerwartete Antwort vom Server: <html>' + 'y'.repeat(114), 'unexpected'],
+    ['empty 200', { body: '' }, 'Unerwartete Antwort vom Server.', 'unexpected'],
+    ['blank 200', { body: ' \r\n ' }, 'Unerwartete Antwort vom Server.', 'unexpected'],
     ['HTML with 403', { status: 403, body: '<html><b>Forbidden</b></html>' }, 'Der Server deines Anbieters lehnt den Zugriff ab', 'refused'],
     ['500 short text', { status: 500, body: 'Down for maintenance' }, 'Der Server antwortet mit HTTP 500. (Down for maintenance)', 'http'],
     ['no answer', 'down', 'Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.', 'unreachable'],
@@ -168,10 +177,10 @@ describe('time limits', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('fails when no response headers arrive within 20 s', async () => {
+  it('fails when no response headers arrive within 60 s, in the UI language', async () => {
     fakeFetch(() => 'never');
     const p = Api.call('').catch((x) => x);
-    await vi.advanceTimersByTimeAsync(19900);
+    await vi.advanceTimersByTimeAsync(59900);
     let settled = false;
     void p.then(() => (settled = true));
     await Promise.resolve();
@@ -180,6 +189,16 @@ describe('time limits', () => {
     const e = (await p) as ProviderError;
     expect(e).toMatchObject({ kind: 'unreachable' });
     expect(e.message).toBe('Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.');
+    initLang('en');
+    try {
+      const late = Api.call('').catch((x: Error) => x);
+      await vi.advanceTimersByTimeAsync(60100);
+      const msg = ((await late) as Error).message;
+      expect(msg).toBe(T('Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.'));
+      expect(msg).not.toMatch(/Server antwortet/);
+    } finally {
+      initLang('de');
+    }
   });
 
   it('lets a slow body finish while data keeps coming, and fails after 30 s of silence', async () => {
@@ -227,6 +246,13 @@ describe('big lists', () => {
   it('maps the provider text with the category names, unnamed ones as "Ohne Kategorie"', async () => {
     fakeFetch(() => ({ body: LIVE }));
     const recs = await Api.list('get_live_streams', 'live', Promise.resolve(CATS));
+    expect(recs.map((r: any) => [r.id, r.name, r.cat])).toEqual([[7, 'Eins', 'News'], [8, 'Zwei', 'Ohne Kategorie']]);
+  });
+
+  it('reads categories and a list sent as objects keyed by id', async () => {
+    const keyed = (a: unknown[]) => Object.fromEntries(a.map((v, i) => [String(i + 1), v]));
+    fakeFetch(() => ({ body: JSON.stringify(keyed(JSON.parse(LIVE))) }));
+    const recs = await Api.list('get_live_streams', 'live', Promise.resolve(keyed(CATS)));
     expect(recs.map((r: any) => [r.id, r.name, r.cat])).toEqual([[7, 'Eins', 'News'], [8, 'Zwei', 'Ohne Kategorie']]);
   });
 

@@ -7,10 +7,10 @@ import { Account, type AccountRec } from './Account';
 import { M3U } from './M3U';
 import { httpError, enc, noAccount, ProviderError } from './ProviderError';
 import { httpGet, PROVIDER_LIMITS, type GetLimits } from './httpGet';
-import { str } from './listText';
+import { str, answerHead } from './listText';
 import { NativeList } from './NativeList';
 import { Parser } from './Parser';
-import type { CatMap, ListRec } from './mapCore';
+import { listEntries, type CatMap, type ListRec } from './mapCore';
 
 export { httpError, ProviderError } from './ProviderError';
 
@@ -32,8 +32,7 @@ const DEMO_DELAY_MS = 120;
 /** Category id (text) → name, "Ohne Kategorie" for an unnamed one; no list gives an empty map. */
 function catMapOf(cats: unknown): CatMap {
   const m: CatMap = {};
-  if (!Array.isArray(cats)) return m;
-  for (const c of cats) {
+  for (const c of listEntries(cats)) {
     if (!c || typeof c !== 'object') continue;
     const r = c as { category_id?: unknown; category_name?: unknown };
     if (r.category_id == null) continue;
@@ -95,7 +94,8 @@ export const Api = {
       try {
         return JSON.parse(text) as unknown;
       } catch (e) {
-        throw new ProviderError(Tf('Unerwartete Antwort vom Server: {0}', [text.slice(0, 120)]), 'unexpected');
+        const head = answerHead(text);
+        throw new ProviderError(head ? Tf('Unerwartete Antwort vom Server: {0}', [head]) : T('Unerwartete Antwort vom Server.'), 'unexpected');
       }
     });
   },

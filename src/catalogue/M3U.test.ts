@@ -111,6 +111,30 @@ describe('M3U.parse', () => {
   });
 });
 
+describe('M3U lines as files carry them', () => {
+  const names = (text: string) => M3U.parse(text, LINK).live.map((e) => [e.name, e.url]);
+
+  it.each([
+    ['a no-break space before an address', '#EXTINF:-1,A\n\u00a0http://s/a.ts\u00a0\n', [['A', 'http://s/a.ts']]],
+    ['a byte-order mark of a second file put after the first', '#EXTINF:-1,A\nhttp://s/a.ts\n\ufeff#EXTINF:-1,B\nhttp://s/b.ts', [['A', 'http://s/a.ts'], ['B', 'http://s/b.ts']]],
+    ['ideographic spaces around a name and a line', '\u3000#EXTINF:-1 group-title="\u3000G\u3000",\u3000Name\u3000\nhttp://s/a.ts', [['Name', 'http://s/a.ts']]],
+    ['lines that end in a lone CR', '#EXTM3U\r#EXTINF:-1,A\rhttp://s/a.ts\r#EXTINF:-1,B\r\nhttp://s/b.ts\r', [['A', 'http://s/a.ts'], ['B', 'http://s/b.ts']]],
+  ])('%s', (_n, text, want) => {
+    expect(names(text)).toEqual(want);
+  });
+
+  it.each([
+    ['a comma inside a quoted value, the name after a blank', '#EXTINF:-1 group-title="News, Sport" tvg-logo="x.png" ,Two', 'Two', 'News, Sport'],
+    ['two commas inside quotes', '#EXTINF:-1 tvg-name="A, B, C" group-title="G",Three', 'Three', 'G'],
+    ['no attributes', '#EXTINF:-1,Plain, with comma', 'Plain, with comma', 'Sender'],
+    ['an unclosed quote falls back to the first comma', '#EXTINF:-1 tvg-name="Open,Rest', 'Rest', 'Sender'],
+  ])('name of an #EXTINF line: %s', (_n, line, name, group) => {
+    const d = M3U.parse(line + '\nhttp://s/a.ts', LINK);
+    expect(d.live[0].name).toBe(name);
+    expect(d.lc[0].category_name).toBe(group);
+  });
+});
+
 describe('M3U loading and reuse', () => {
   let downloads = 0;
   const GOOD = '#EXTM3U\n#EXTINF:-1,A\nhttp://s/a.ts\n#EXTINF:-1,F\nhttp://s/f.mkv\n';

@@ -57,6 +57,7 @@ const VOD_EXT_RE = /^[^?]*\.(?:mp4|mkv|avi|mov|m4v|wmv|flv|webm)(?:\?|$)/i;
 const EXTINF_RE = /^#EXTINF/i;
 const EXTM3U_RE = /^#EXTM3U/i;
 const EXTGRP_RE = /^#EXTGRP:/i;
+const LONE_CR_RE = /\r(?!\n)/;
 const EXT_RE = /\.([A-Za-z0-9]{2,4})$/;
 const ATTR_CACHE: Record<string, RegExp> = {};
 /** Entry ids run from 1 to this. */
@@ -96,6 +97,22 @@ function attrIn(line: string, lower: string, name: string): string {
   }
   const end = line.indexOf('"', at);
   return end < 0 ? '' : line.slice(at, end).trim();
+}
+
+/**
+ * The comma before an #EXTINF name: the first one outside double quotes, else (an
+ * unclosed quote) the first one at all; -1 without any.
+ */
+function nameComma(line: string): number {
+  const first = line.indexOf(',');
+  if (first < 0 || line.indexOf('"') < 0) return first;
+  let quoted = false;
+  for (let i = 0; i < line.length; i++) {
+    const c = line.charCodeAt(i);
+    if (c === 34) quoted = !quoted;
+    else if (c === 44 && !quoted) return i;
+  }
+  return first;
 }
 
 export const M3U = {
@@ -182,7 +199,8 @@ export const M3U = {
     let epgUrl = '';
     let src = String(text == null ? '' : text);
     if (src.charCodeAt(0) === 0xfeff) src = src.slice(1);
-    const lines = src.split('\n');
+    // A lone CR ends a line too (old Mac files); splitting on one character is faster.
+    const lines = LONE_CR_RE.test(src) ? src.split(/\r\n?|\n/) : src.split('\n');
     // The pending entry from the last #EXTINF, or null.
     let name = '', logo = '', group = '', tvgId = '', chno = '';
     let pending = false;
@@ -192,7 +210,9 @@ export const M3U = {
       const n0 = line.length;
       if (!n0) continue;
       // Most lines need no trimming (a CRLF list ends each in "\r"): skip the copy then.
-      if (line.charCodeAt(0) <= 32 || line.charCodeAt(n0 - 1) <= 32) {
+      // Beyond ASCII, trim knows the white space (no-break space, U+FEFF, U+3000 …).
+      const c0 = line.charCodeAt(0), c1 = line.charCodeAt(n0 - 1);
+      if (c0 <= 32 || c1 <= 32 || c0 > 127 || c1 > 127) {
         line = line.trim();
         if (!line) continue;
       }
@@ -202,7 +222,7 @@ export const M3U = {
           let n: string;
           if (q >= 0) n = line.slice(q + 2);
           else {
-            const c = line.indexOf(',');
+            const c = nameComma(line);
             n = c >= 0 ? line.slice(c + 1) : line;
           }
           const lower = line.toLowerCase();

@@ -139,6 +139,22 @@ describe('jobs in the worker', () => {
     expect(Parser.w).toBeTruthy();
   });
 
+  it('rejects an empty answer without a colon part, in the UI language on both routes', async () => {
+    localStorage.setItem('calvo.lang', '"en"');
+    initLang();
+    try {
+      await expect(Parser.run('', 'live', {})).rejects.toMatchObject({ message: 'Unexpected response from the server.', kind: 'unexpected' });
+      await readyWorker();
+      await expect(Parser.run(' \n', 'live', {})).rejects.toMatchObject({ message: 'Unexpected response from the server.', kind: 'unexpected' });
+    } finally {
+      localStorage.setItem('calvo.lang', '"de"');
+      initLang();
+    }
+    const out: ReplyMsg[] = [];
+    runJob({ id: 1, text: '', kind: 'live', cats: {} }, (r) => out.push(r));
+    expect(out).toEqual([{ id: 1, err: 'Unerwartete Antwort vom Server.' }]);
+  });
+
   it('JSON that is no array gives an empty list', async () => {
     await readyWorker();
     expect(await Parser.run('{"user_info":{}}', 'series', {})).toEqual([]);

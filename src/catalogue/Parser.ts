@@ -7,6 +7,7 @@ import { mapList, listTexts, type CatMap, type ListRec } from './mapList';
 import type { JobMsg, ReplyMsg, WorkerTexts } from './parserLoop';
 import { WORKER_TEXT } from './workerText';
 import { ProviderError } from './ProviderError';
+import { answerHead } from './listText';
 
 export interface ParserJob {
   id: number;
@@ -25,7 +26,7 @@ function workerTexts(): WorkerTexts {
   const t = listTexts();
   return {
     live: t.live, movie: t.movie, series: t.series,
-    notJson: T('Unerwartete Antwort vom Server: {0}'), failed: T('Liste konnte nicht gelesen werden.'),
+    notJson: T('Unerwartete Antwort vom Server: {0}'), empty: T('Unerwartete Antwort vom Server.'), failed: T('Liste konnte nicht gelesen werden.'),
   };
 }
 
@@ -171,7 +172,8 @@ export const Parser = {
     try {
       data = JSON.parse(job.text);
     } catch (e) {
-      job.reject(new ProviderError(Tf('Unerwartete Antwort vom Server: {0}', [job.text.slice(0, 120)]), 'unexpected'));
+      const head = answerHead(job.text);
+      job.reject(new ProviderError(head ? Tf('Unerwartete Antwort vom Server: {0}', [head]) : T('Unerwartete Antwort vom Server.'), 'unexpected'));
       return;
     }
     job.text = '';

@@ -17,9 +17,32 @@ export class ProviderError extends KindError<ProviderFailure> {}
 
 const REFUSED = [401, 403, 404, 512, 884];
 
+/** Only the start of an error page is read: its text is shown only when it is short. */
+const PAGE_MAX = 4096;
+
+/**
+ * Every "<" up to the next ">" replaced by a space; a "<" without one stays. One pass:
+ * a pattern that retries the rest of the text at each "<" takes seconds on a long page.
+ */
+export function stripTags(s: string): string {
+  const out: string[] = [];
+  let from = 0;
+  for (;;) {
+    const a = s.indexOf('<', from);
+    if (a < 0) break;
+    const b = s.indexOf('>', a + 1);
+    if (b < 0) break;
+    out.push(s.slice(from, a), ' ');
+    from = b + 1;
+  }
+  out.push(s.slice(from));
+  return out.join('');
+}
+
 /** HTML reduced to plain text: tags become spaces, white space runs one space. */
 export function plainText(body: string): string {
-  return String(body == null ? '' : body).replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  const s = String(body == null ? '' : body);
+  return stripTags(s.length > PAGE_MAX ? s.slice(0, PAGE_MAX) : s).replace(/\s+/g, ' ').trim();
 }
 
 export function httpError(status: number, body?: string): ProviderError {

@@ -10,7 +10,8 @@ export interface GetLimits {
   idleMs: number;
 }
 
-export const PROVIDER_LIMITS: GetLimits = { headMs: 20000, idleMs: 30000 };
+// A panel may take most of a minute to put a big list together before it answers.
+export const PROVIDER_LIMITS: GetLimits = { headMs: 60000, idleMs: 30000 };
 
 export interface GetResult {
   status: number;

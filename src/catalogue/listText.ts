@@ -1,14 +1,21 @@
 // Small text helpers for provider values. Part of the list mapping, so they run in the
 // list worker as well: no app imports.
 
-/** Provider text, trimmed; "0", "null" (any case) and "N/A" count as empty. */
+/**
+ * Provider text, trimmed; "0", "null" (any case) and "N/A" count as empty, and so does
+ * anything but a text or a number (an object would read "[object Object]").
+ */
 export function str(v: unknown): string {
-  if (v == null) return '';
-  let t = typeof v === 'string' ? v : String(v);
+  let t: string;
+  if (typeof v === 'string') t = v;
+  else if (typeof v === 'number') t = String(v);
+  else return '';
   const n = t.length;
   if (!n) return t;
   // Most provider texts need no trimming: skip the copy (lists hold 100,000s of them).
-  if (t.charCodeAt(0) <= 32 || t.charCodeAt(n - 1) <= 32) t = t.trim();
+  // Beyond ASCII, trim knows the white space (no-break space, U+FEFF, U+3000 …).
+  const a = t.charCodeAt(0), b = t.charCodeAt(n - 1);
+  if (a <= 32 || b <= 32 || a > 127 || b > 127) t = t.trim();
   const k = t.length;
   if (k === 1) return t === '0' ? '' : t;
   if (k === 3) return t === 'N/A' ? '' : t;
@@ -104,4 +111,10 @@ export function fill(tpl: string, args: ReadonlyArray<string | number>): string 
     const v = args[Number(n)];
     return v === undefined ? m : String(v);
   });
+}
+
+/** The start of an answer that is no JSON, as its failure message quotes it; '' for a blank one. */
+export function answerHead(text: string): string {
+  const h = String(text).slice(0, 120);
+  return /\S/.test(h) ? h : '';
 }

@@ -99,13 +99,24 @@ function series(e: Entry, id: number, cats: CatMap, tx: ListTexts): SeriesRec {
   };
 }
 
+/** The entries of a provider list: an array, or the values of an object keyed by id (some panels send that). */
+export function listEntries(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v;
+  if (!v || typeof v !== 'object') return [];
+  const o = v as Entry;
+  const keys = Object.keys(o);
+  const out: unknown[] = new Array(keys.length);
+  for (let i = 0; i < keys.length; i++) out[i] = o[keys[i]];
+  return out;
+}
+
 /**
- * Maps a provider array in order; null entries and entries without a numeric id are left
+ * Maps a provider list in order; null entries and entries without a numeric id are left
  * out (a live channel's `num` still counts them). kind: "live", "movie", anything else = series.
  */
-export function mapRecords(kind: string, list: unknown, cats?: CatMap | null, tx?: ListTexts | null): ListRec[] {
+export function mapRecords(kind: string, data: unknown, cats?: CatMap | null, tx?: ListTexts | null): ListRec[] {
   const out: ListRec[] = [];
-  if (!Array.isArray(list)) return out;
+  const list = listEntries(data);
   const c: CatMap = cats && typeof cats === 'object' ? cats : {};
   const t = tx || DE_TEXTS;
   const n = list.length;

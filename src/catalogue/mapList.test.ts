@@ -46,6 +46,22 @@ describe('live records', () => {
     expect(mapList('live', { user_info: {} }, cats)).toEqual([]);
     expect(mapList('movie', null, cats)).toEqual([]);
   });
+
+  it('maps a list sent as an object keyed by id like the same array', () => {
+    const a = { stream_id: 1, name: 'A', category_id: '3' };
+    const b = { stream_id: 2, name: 'B', category_id: '4' };
+    expect(mapList('live', { '1': a, '2': b }, cats)).toEqual(mapList('live', [a, b], cats));
+    expect(mapList('movie', { x: { stream_id: 5, name: 'F' } }, cats)).toMatchObject([{ id: 5, name: 'F' }]);
+  });
+
+  it.each([
+    ['an object', { en: 'ARD' }], ['an array', ['ARD']], ['a boolean', false], ['true', true],
+  ])('a name or logo that is %s reads as empty', (_n, v) => {
+    const [r] = mapList('live', [{ stream_id: 4, name: v, stream_icon: v, epg_channel_id: v }], {}) as LiveRec[];
+    expect(r).toMatchObject({ name: 'Sender 4', logo: '', epg: '' });
+    const [m] = mapList('movie', [{ stream_id: 4, name: v, stream_icon: v, container_extension: v }], {}) as MovieRec[];
+    expect(m).toMatchObject({ name: 'Film 4', logo: '', ext: 'mp4' });
+  });
 });
 
 describe('movie and series records', () => {
@@ -94,7 +110,10 @@ describe('fallback names in the UI language', () => {
 });
 
 describe('text helpers', () => {
-  it.each([[' N/A ', ''], ['NULL', ''], [0, ''], ['0', ''], [undefined, ''], [null, ''], [' a ', 'a'], [10, '10'], ['n/a', 'n/a']])('str(%j) = %j', (v, out) => {
+  it.each([
+    [' N/A ', ''], ['NULL', ''], [0, ''], ['0', ''], [undefined, ''], [null, ''], [' a ', 'a'], [10, '10'], ['n/a', 'n/a'],
+    ['\u00a0ARD\u00a0', 'ARD'], ['\u3000ZDF\ufeff', 'ZDF'], ['Köln', 'Köln'], [{}, ''], [[1], ''], [true, ''],
+  ])('str(%j) = %j', (v, out) => {
     expect(str(v)).toBe(out);
   });
 

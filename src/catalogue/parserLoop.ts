@@ -1,10 +1,15 @@
 // The list worker's message loop. Bundled on its own into the worker's program text;
 // the main thread imports only its message types.
 import { mapRecords, DE_TEXTS, type CatMap, type ListRec, type ListTexts } from './mapCore';
-import { fill } from './listText';
+import { fill, answerHead } from './listText';
 
 /** Fallback names and error messages in the UI language, sent with every job. */
-export interface WorkerTexts extends ListTexts { notJson: string; failed: string }
+export interface WorkerTexts extends ListTexts {
+  notJson: string;
+  /** For a blank answer, which has nothing to quote. */
+  empty?: string;
+  failed: string;
+}
 
 export interface JobMsg { id: number; text: string; kind: string; cats: CatMap; chunk?: number; tx?: WorkerTexts }
 export type ReplyMsg =
@@ -15,7 +20,7 @@ export type ReplyMsg =
 
 const DE: WorkerTexts = {
   live: DE_TEXTS.live, movie: DE_TEXTS.movie, series: DE_TEXTS.series,
-  notJson: 'Unerwartete Antwort vom Server: {0}', failed: 'Liste konnte nicht gelesen werden.',
+  notJson: 'Unerwartete Antwort vom Server: {0}', empty: 'Unerwartete Antwort vom Server.', failed: 'Liste konnte nicht gelesen werden.',
 };
 
 /** Parses and maps one job, then answers with its parts and the end (or one error). */
@@ -26,7 +31,8 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
   try {
     data = JSON.parse(m.text);
   } catch (e) {
-    post({ id, err: fill(tx.notJson, [String(m.text).slice(0, 120)]) });
+    const head = answerHead(String(m.text));
+    post({ id, err: head ? fill(tx.notJson, [head]) : tx.empty || DE.empty || '' });
     return;
   }
   m.text = ''; // the text can be tens of megabytes

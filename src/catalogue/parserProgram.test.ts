@@ -51,5 +51,12 @@ describe('worker program', () => {
     expect((got[1] as { part: { name: string }[] }).part[0].name).toBe('Movie 2');
     expect(w.send({ id: 4, text: 'Fehler 500', kind: 'live', cats: {}, tx })).toEqual([{ id: 4, err: 'Unexpected: Fehler 500' }]);
     expect(w.send({ id: 5, text: '[]', kind: 'series', cats: {} })).toEqual([{ id: 5, end: true, total: 0 }]);
+    // A list keyed by id, with fields of the wrong type, as some panels send it.
+    const keyed = { '7': { stream_id: 7, name: { de: 'X' }, stream_icon: ['a.png'], epg_channel_id: true }, '8': { stream_id: 8, name: '\u00a0Acht\u00a0' } };
+    expect(w.send({ id: 6, text: JSON.stringify(keyed), kind: 'live', cats: {}, chunk: 10, tx })).toEqual([
+      { id: 6, part: mapRecords('live', keyed, {}, tx) },
+      { id: 6, end: true, total: 2 },
+    ]);
+    expect(mapRecords('live', keyed, {}, tx).map((r) => [r.name, r.logo])).toEqual([['Channel 7', ''], ['Acht', '']]);
   });
 });

@@ -51,17 +51,28 @@ export function playlistAccount(p: Playlist | null | undefined): AccountRec | nu
   return p.m3u ? M3U.account(p.m3u) : null;
 }
 
-function beforeQuery(s: string): string {
-  const i = s.indexOf('?');
-  return i < 0 ? s : s.slice(0, i);
+/**
+ * An address as the screen shows it: without query and fragment, and without user
+ * information before the host; each of them may hold credentials.
+ */
+function shownAddress(s: string): string {
+  let t = s;
+  const q = t.search(/[?#]/);
+  if (q >= 0) t = t.slice(0, q);
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(t);
+  const start = scheme ? scheme[0].length : 0;
+  let end = t.indexOf('/', start);
+  if (end < 0) end = t.length;
+  const at = t.lastIndexOf('@', end - 1);
+  return at >= start ? t.slice(0, start) + t.slice(at + 1) : t;
 }
 
-/** The line under a playlist's name; never the query part of a link, which may hold credentials. */
+/** The line under a playlist's name; never a part of a link that may hold credentials. */
 export function playlistAddress(p: Playlist): string {
   if (p.demo) return T('Freie Testvideos zum Ausprobieren');
   const acc = playlistAccount(p);
-  if (acc) return beforeQuery(acc.m3u || acc.server);
-  return beforeQuery(p.m3u || p.server);
+  if (acc) return shownAddress(acc.m3u || acc.server);
+  return shownAddress(p.m3u || p.server);
 }
 
 /** Whether the demo playlist may be offered (a build setting). */

@@ -50,4 +50,18 @@ describe('loading overlay', () => {
     el().click();
     expect(clicks).toBe(0);
   });
+
+  it('keeps a click handler set on its own showing overlay when the text changes, and drops it for the next wait', () => {
+    let clicks = 0;
+    loader(true, 'VPN wird verbunden …');
+    el().onclick = () => { clicks++; };
+    loader(true, 'Noch einen Moment …');
+    el().click();
+    expect(clicks).toBe(1);
+    expect(document.getElementById('loader-text')!.textContent).toBe('Noch einen Moment …');
+    loader(false);
+    loader(true, 'Filme werden geladen …');
+    el().click();
+    expect(clicks).toBe(1);
+  });
 });

@@ -37,9 +37,12 @@ export const Loader = {
   show(text?: string | null): void {
     const o = el();
     if (!o) return;
+    // A new text for the overlay already showing keeps the wait's click handler; a new
+    // wait, or taking the element back from the sync screen, starts without one.
+    const again = this.built && !!this.bar && o.contains(this.bar) && !o.classList.contains('hidden') && !o.classList.contains('sync');
     if (!this.built || !o.contains(this.bar)) this.build();
     o.classList.remove('sync', 'sy-finished');
-    o.onclick = null;
+    if (!again) o.onclick = null;
     const t = document.getElementById('loader-text');
     if (t) t.textContent = text || T('Lädt …');
     if (this.bar) this.bar.classList.remove('det');
