@@ -146,7 +146,7 @@ describe('M3U loading and reuse', () => {
     M3U.data = null;
     M3U.loading = null;
     clock = 1_000_000;
-    vi.spyOn(Date, 'now').mockImplementation(() => clock);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     vi.stubGlobal('fetch', vi.fn(() => {
       downloads++;
       return new Promise((ok) => setTimeout(() => ok({ status: 200, body: null, text: () => Promise.resolve(body) }), 5));

@@ -1,7 +1,7 @@
 // Plain M3U playlists: downloaded, parsed once, and answered locally the way an
 // Xtream server answers, so that everything above sees one kind of provider.
 import { T } from '../shell/Lang';
-import { now } from '../shell/TimeFix';
+import { mono } from '../shell/mono';
 import { hash32 } from './hash32';
 import { NativeList } from './NativeList';
 import { Account, type AccountRec } from './Account';
@@ -117,6 +117,7 @@ function nameComma(line: string): number {
 
 export const M3U = {
   data: null as M3UList | null,
+  /** When the list was read (duration clock). */
   at: 0,
   loading: null as null | { url: string; pending: Promise<M3UList> },
   limits: PROVIDER_LIMITS as GetLimits,
@@ -158,7 +159,7 @@ export const M3U = {
   load(acc: AccountRec): Promise<M3UList> {
     const link = acc.m3u || '';
     const d = M3U.data;
-    const age = now() - M3U.at;
+    const age = mono() - M3U.at;
     if (d && d.url === link && age >= 0 && age < M3U_REUSE_MS) return Promise.resolve(d);
     if (M3U.loading && M3U.loading.url === link) return M3U.loading.pending;
     const pending: Promise<M3UList> = M3U.fetchText(link).then(
@@ -169,7 +170,7 @@ export const M3U = {
           throw new ProviderError(T('Unerwartete Antwort: Unter diesem Link liegt keine M3U-Liste mit Sendern.'), 'unexpected');
         }
         M3U.data = list;
-        M3U.at = now();
+        M3U.at = mono();
         return list;
       },
       (err) => {
