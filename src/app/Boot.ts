@@ -12,6 +12,9 @@ import { AB, abCall, abHas } from '../shell/bridge';
 import { whenQuiet } from '../shell/Busy';
 import { guard } from '../shell/helpers';
 import { roleOf } from '../shell/Transitions';
+import { Clock } from '../shell/Clock';
+import { Theme } from '../shell/Theme';
+import { Lite } from '../shell/Lite';
 import { Life } from './Life';
 import { Start } from './Start';
 import { isPlaylists } from './wire';
@@ -169,6 +172,7 @@ export function boot(): void {
   // 1-2: the host mark and the stage.
   if (hasBridge) body.classList.add('android');
   step('scale', applyScale);
+  guard(() => Clock.start());
   window.addEventListener('resize', () => applyScale());
   window.addEventListener('load', () => applyScale());
   window.addEventListener('orientationchange', () => { setTimeout(applyScale, 300); });
@@ -212,6 +216,11 @@ export function boot(): void {
   if (hasBridge) body.classList.add('lowfx');
 
   // 7: look, light display and background services (each on its own).
+  guard(() => {
+    const t = Theme.cur();
+    if (t !== 'gold') Theme.apply(t);
+  });
+  guard(() => { Lite.migrate(); Lite.apply(); Lite.watch(); });
   guard(() => VodWarm.start());
   guard(() => StillWatching.start());
 

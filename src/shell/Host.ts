@@ -28,6 +28,8 @@ export interface Host {
   platform(): string;
   /** "1.0." and the native app's build number, else "web". */
   appVersion(): string;
+  /** The device's memory in MB (the native host's figure, else the web view's), 0 when unknown. */
+  memMb(): number;
 }
 
 let current: Host | null = null;

@@ -1,6 +1,7 @@
 // Native host apps with the AndroidBridge object.
 import type { Host, Insets } from '../Host';
 import { abCall, abHas, abJson } from '../bridge';
+import { webMemMb } from './memory';
 
 function inset(v: unknown): number {
   const n = Number(v);
@@ -30,5 +31,9 @@ export const bridgeHost: Host = {
   appVersion: () => {
     const v = abCall<unknown>('appVersion');
     return v != null && v !== '' ? '1.0.' + v : 'web';
+  },
+  memMb: () => {
+    const n = Number(abCall<unknown>('totalMemMb'));
+    return isFinite(n) && n > 0 ? n : webMemMb();
   },
 };

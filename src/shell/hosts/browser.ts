@@ -1,5 +1,6 @@
 // A desktop browser: nothing to register, no way to end the page.
 import type { Host } from '../Host';
+import { webMemMb } from './memory';
 
 export const browserHost: Host = {
   kind: 'browser',
@@ -11,4 +12,5 @@ export const browserHost: Host = {
   pointerHover: false,
   platform: () => 'Browser',
   appVersion: () => 'web',
+  memMb: webMemMb,
 };

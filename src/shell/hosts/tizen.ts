@@ -1,5 +1,6 @@
 // Samsung Tizen TVs: the TV input device API delivers only registered keys.
 import type { Host } from '../Host';
+import { webMemMb } from './memory';
 
 interface TizenApi {
   tvinputdevice?: { registerKey(name: string): void };
@@ -51,4 +52,5 @@ export const tizenHost: Host = {
   pointerHover: false,
   platform: () => 'Samsung Tizen',
   appVersion: () => 'web',
+  memMb: webMemMb,
 };

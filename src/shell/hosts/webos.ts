@@ -1,5 +1,6 @@
 // LG webOS TVs: recognised by their system objects; Back arrives as 461.
 import type { Host } from '../Host';
+import { webMemMb } from './memory';
 
 interface LgSystem { platformBack?: () => void }
 
@@ -28,4 +29,5 @@ export const webosHost: Host = {
   pointerHover: true,
   platform: () => 'LG webOS',
   appVersion: () => 'web',
+  memMb: webMemMb,
 };
