@@ -148,6 +148,18 @@ function rulesText(sheet: CSSStyleSheet, depth: number): string | null {
   return out;
 }
 
+/**
+ * Switches the page's own sheet off or on. Through the loaded sheet where there is one:
+ * newer engines drop a disabled link's sheet and load it again when it is enabled,
+ * which would leave the page unstyled for a moment on the way back to gold.
+ */
+function ownSheet(link: HTMLLinkElement | null, off: boolean): void {
+  if (!link) return;
+  const sheet = link.sheet as CSSStyleSheet | null;
+  if (sheet) sheet.disabled = off;
+  else link.disabled = off;
+}
+
 let src: string | null = null;
 
 export const Theme = {
@@ -203,7 +215,7 @@ export const Theme = {
     const link = this.link();
     const def = has(name) ? DEF[name] : null;
     if (!def) {
-      if (link) link.disabled = false;
+      ownSheet(link, false);
       document.body.removeAttribute('data-theme');
       return;
     }
@@ -225,7 +237,7 @@ export const Theme = {
     el.id = STYLE_ID;
     el.textContent = css;
     document.head.appendChild(el);
-    if (link) link.disabled = true;
+    ownSheet(link, true);
     document.body.setAttribute('data-theme', name);
   },
   /** Stores name (unchecked: an unknown id shows as gold) and shows it. */
