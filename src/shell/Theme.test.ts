@@ -62,7 +62,7 @@ describe('applying a theme', () => {
     expect(out).toContain('color: rgba(102,156,217,0.38)');
     expect(out).toContain('border-color: rgb(102,156,217)');
     expect(out).toContain('.c { color: #b8bcc6; } #app { left: 0; } .d { color: #abcd; }');
-    expect(out).toMatch(/img\[src\$="logo-frei\.png"\],img\[src\$="img\/icon\.png"\]\{[^}]*filter:hue-rotate\(175deg\) saturate\(1\.2\) !important/);
+    expect(out).toMatch(/img\[src\$="logo-frei\.png"\],img\[src\$="img\/icon\.png"\],img\[src\$="img\/icon\.svg"\][^{]*\{[^}]*filter:hue-rotate\(175deg\) saturate\(1\.2\) !important/);
     expect(!!(Theme.link() as HTMLLinkElement).disabled).toBe(true);
     expect(document.body.getAttribute('data-theme')).toBe('blau');
   });

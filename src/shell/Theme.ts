@@ -41,8 +41,8 @@ export const LIST: ReadonlyArray<{ id: string; label: string }> = [
 
 const KEY = 'theme';
 const STYLE_ID = 'theme-css';
-/** The app's own logo and icon, tinted by the theme's filter. */
-const OWN_IMAGES = ['logo-frei.png', 'img/icon.png'];
+/** The app's own logo and icon, tinted by the theme's filter (this build ships them as vector images too). */
+const OWN_IMAGES = ['logo-frei.png', 'img/icon.png', 'img/icon.svg', 'img/logo.svg'];
 
 function has(name: unknown): name is string {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(DEF, name);
