@@ -292,12 +292,47 @@
     root.appendChild(box);
   };
 
+  /**
+   * The look's settings rows as the settings screen will offer them: light display and
+   * clock step through their modes on OK, a theme row chooses its theme.
+   */
+  function LookScreen() { this.renders = 0; }
+  LookScreen.screenName = 'LookScreen';
+  LookScreen.prototype.render = function (root) {
+    var self = this;
+    this.renders++;
+    root.appendChild(place(el('div', 'screen-title', 'Darstellung'), 'left:400px;top:30px;width:1000px;height:70px;font-size:40px;'));
+    var list = place(el('div', 'col-list scroll'), 'left:400px;top:120px;width:1000px;height:900px;overflow-y:auto;');
+    list.setAttribute('data-lock', 'y');
+    var row = function (key, text, action) {
+      var r = focusable(el('div', 'row', text), key, action, 'list');
+      r.style.cssText = 'height:80px;margin-bottom:10px;';
+      list.appendChild(r);
+      return r;
+    };
+    var liteText = function () { lite.textContent = 'Leichte Darstellung: ' + C.Lite.label(); };
+    var lite = row('set-lite', '', function () { C.Lite.next(); liteText(); });
+    // the measurement may change the label meanwhile: it is read again whenever the row gains the focus
+    lite._onFocus = liteText;
+    liteText();
+    var clock = row('set-clock', 'Uhr: ' + C.Clock.label(), function () { clock.textContent = 'Uhr: ' + C.Clock.next(); });
+    C.Theme.LIST.forEach(function (t) {
+      row('theme-' + t.id, t.label + (C.Theme.cur() === t.id ? ' ✓' : ''), function () {
+        C.Theme.set(t.id);
+        self.focusKey = 'theme-' + t.id;
+        C.Nav.show(self);
+      });
+    });
+    root.appendChild(list);
+  };
+
   window.TestScreens = {
     ListScreen: ListScreen,
     DetailScreen: DetailScreen,
     GridScreen: GridScreen,
     GuideScreen: GuideScreen,
     PosterScreen: PosterScreen,
+    LookScreen: LookScreen,
     /** Replaces the stack with a fresh list screen. */
     start: function (opts) {
       var s = new ListScreen(opts);

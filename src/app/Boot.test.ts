@@ -8,6 +8,9 @@ import { Data } from '../catalogue/Data';
 import type { LiveRec } from '../catalogue/mapCore';
 import { Merge } from '../live/Merge';
 import { Nav } from '../shell/Nav';
+import { Theme } from '../shell/Theme';
+import { Lite } from '../shell/Lite';
+import { Clock } from '../shell/Clock';
 
 describe('boot', () => {
   afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); resetBoot(); });
@@ -45,5 +48,30 @@ describe('boot', () => {
     expect(warm).toHaveBeenCalledTimes(241);
     expect(counts).toHaveBeenCalledTimes(1);
     Data.channels = [];
+  });
+
+  it('applies a stored theme, then the light display, each on its own, and starts the clock', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<video id="html-player"></video><div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+    vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
+    vi.spyOn(Start, 'run').mockImplementation(() => {});
+    localStorage.setItem('calvo.theme', JSON.stringify('blau'));
+    localStorage.setItem('calvo.liteMode', JSON.stringify('on'));
+    localStorage.setItem('calvo.liteMig2', '1');
+    localStorage.setItem('calvo.liteMig3', '1');
+    const order: string[] = [];
+    vi.spyOn(Theme, 'apply').mockImplementation((t) => { order.push('theme ' + t); throw new Error('sheet unreadable'); });
+    const migrate = vi.spyOn(Lite, 'migrate');
+    const watch = vi.spyOn(Lite, 'watch');
+    Clock.reset();
+    try {
+      boot();
+      expect([order, migrate.mock.calls.length, watch.mock.calls.length, document.body.classList.contains('lite')]).toEqual([['theme blau'], 1, 1, true]);
+      expect(document.querySelectorAll('#stage > #clock')).toHaveLength(1);
+    } finally {
+      Clock.reset();
+      Lite.reset();
+      localStorage.clear();
+    }
   });
 });

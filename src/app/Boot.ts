@@ -13,6 +13,9 @@ import { whenQuiet } from '../shell/Busy';
 import { guard } from '../shell/helpers';
 import { roleOf } from '../shell/Transitions';
 import { IosBack } from '../shell/IosBack';
+import { Clock } from '../shell/Clock';
+import { Theme } from '../shell/Theme';
+import { Lite } from '../shell/Lite';
 import { Life } from './Life';
 import { Start } from './Start';
 import { isPlaylists } from './wire';
@@ -170,6 +173,7 @@ export function boot(): void {
   // 1-2: the host mark and the stage.
   if (theHost.hostClass) body.classList.add(theHost.hostClass);
   step('scale', applyScale);
+  guard(() => Clock.start());
   window.addEventListener('resize', () => applyScale());
   window.addEventListener('load', () => applyScale());
   window.addEventListener('orientationchange', () => { setTimeout(applyScale, 300); });
@@ -208,6 +212,11 @@ export function boot(): void {
   guard(() => IosBack.init());
 
   // 7: look, light display and background services (each on its own).
+  guard(() => {
+    const t = Theme.cur();
+    if (t !== 'gold') Theme.apply(t);
+  });
+  guard(() => { Lite.migrate(); Lite.apply(); Lite.watch(); });
   guard(() => VodWarm.start());
   guard(() => StillWatching.start());
 

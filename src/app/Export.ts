@@ -20,6 +20,10 @@ import { LangPick } from '../shell/LangPick';
 import { Stage } from '../shell/Stage';
 import { IosBack } from '../shell/IosBack';
 import { Wheel } from '../shell/Wheel';
+import { Lite } from '../shell/Lite';
+import { Clock } from '../shell/Clock';
+import { Free } from '../shell/Free';
+import { Theme } from '../shell/Theme';
 import { Report } from '../catalogue/Report';
 import { Remote } from '../catalogue/Remote';
 import { Device } from '../catalogue/Device';
@@ -56,8 +60,9 @@ export function installExport(): void {
     // The singletons of the app's own list, as far as they exist.
     Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
+    Lite, Clock, Free,
     // Further handles the browser tests use for what no remote key reaches yet.
-    Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList,
+    Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,
     // The list building blocks, for the test screens of the grid and column tests.
     LazyImg, ThumbStat, thumbUrl, logoUrl, setBgImg, categoryColumn, posterNode,

@@ -4,6 +4,8 @@ import { Nav } from '../shell/Nav';
 import { T } from '../shell/Lang';
 import { toast, guard } from '../shell/helpers';
 import { showVolume } from '../shell/VolumeBar';
+import { Free } from '../shell/Free';
+import { Clock } from '../shell/Clock';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { LiveScreen } from '../live/screens/LiveScreen';
@@ -57,12 +59,15 @@ export const Life = {
   native(state: string): void {
     if (state === 'hidden') {
       guard(() => Metrics.save(''));
+      guard(() => Free.run(false));
       Life.lifecycle(true);
       return;
     }
     Life.lifecycle(false);
     guard(() => StateSync.soon());
     guard(() => Updater.recheck());
+    // Timers may have slept in the background: show the time at once.
+    guard(() => { if (Clock.node && Clock.mode() !== 'off') Clock.tick(); });
   },
 
   tv(on: boolean): void {
@@ -83,7 +88,9 @@ export const Life = {
     if (top() instanceof PlayerScreen) toast(T("Fernseher wieder an – weiter geht's"), 3000);
   },
 
+  /** The host's memory-trim level: 15 is critical while in front, 40 and above in the background. */
   trim(level: number): void {
+    guard(() => Free.run(level === 15 || level >= 40));
     if (level === 15 || level >= 60) guard(() => Dups.free());
   },
 

@@ -12,6 +12,9 @@ import { IosBack } from '../shell/IosBack';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { ThumbStat } from '../shell/ui/ThumbStat';
 import { guard } from '../shell/helpers';
+import { Lite } from '../shell/Lite';
+import { Clock } from '../shell/Clock';
+import { Free } from '../shell/Free';
 import { Remote } from '../catalogue/Remote';
 import { Report } from '../catalogue/Report';
 import { Device } from '../catalogue/Device';
@@ -21,6 +24,11 @@ import { Profiles } from '../viewer/Profiles';
 import { Parental } from '../viewer/Parental';
 import { HiddenCats } from '../live/HiddenCats';
 import { Player } from '../playback/Player';
+import { Quiet } from '../playback/Quiet';
+import { Merge } from '../live/Merge';
+import { MoviesScreen } from '../vod/MoviesScreen';
+import { VodWarm } from '../vod/VodWarm';
+import { validPair, pair, appVersion } from '../services/device';
 import { Metrics } from '../services/Metrics';
 import { Watch } from '../services/Watch';
 import { StickState } from '../services/StickState';
@@ -52,6 +60,7 @@ export function wire(): void {
     rpc: (name, params) => Remote.rpc(name, params),
     pair: () => (Device.validMac(Device.mac) && Device.validKey(Device.key) ? { mac: Device.mac, key: Device.key } : null),
     playing: () => Player.isPlaying(),
+    onBigChange: () => Clock.tick(),
   });
   KeyDispatch.install({ lock: { on: () => UpdateLock.on, key: (k) => UpdateLock.key(k) }, skip: () => Sync.skip });
   KeyDispatch.on('hostKey', (e) => Metrics.key(e.ms));
@@ -63,6 +72,35 @@ export function wire(): void {
   ThumbStat.on('report', (e) => { void Report.send('fehler', e.text); });
   onCacheClear(() => ThumbStat.clear());
   Exit.on('leaving', () => guard(() => Player.stop()));
+
+  // Shell: the look. The clock drops its seconds in quiet mode; the light display's
+  // steps go to the backend as performance records, and its switching on as a report.
+  Clock.install({ quiet: () => Quiet.on });
+  Quiet.clock = () => Clock.apply();
+  Lite.on('perf', (e) => {
+    if (!validPair()) return;
+    const t = Nav.top();
+    const p_perf = { v: appVersion(), from: e.from, to: e.to, slow: e.slow, frames: e.frames, worst: e.worst, mem: e.mem, scr: t ? screenName(t) : '' };
+    try { Remote.rpc('device_perf', Object.assign(pair(), { p_perf })).then(() => undefined, () => undefined); } catch (err) { /* dropped */ }
+  });
+  Lite.on('tooSlow', (e) => { void Report.send('verzögerung', e.text); });
+  Metrics.install({ env: () => ({ mem: Lite.mem(), tier: Lite.tier(), auto: Lite.auto() || '' }) });
+  // Memory freeing: what higher layers rebuild on demand.
+  Free.install({
+    soft: () => { Merge._g = null; },
+    hard: () => {
+      Merge._gBig = null;
+      Merge._cnt = null;
+      const sh = MoviesScreen.shared;
+      for (const k in sh) {
+        const c = sh[k as keyof typeof sh];
+        c.memo = null;
+        c.gcount = null;
+        c.cc = null;
+      }
+    },
+    warm: () => { VodWarm.done = {}; },
+  });
 
   // Catalogue: what reports quote, where a chosen playlist leads, the backend's news.
   Report.install({

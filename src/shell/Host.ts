@@ -75,6 +75,8 @@ export interface Host {
   health(): string | undefined;
   /** Host name (and port) of the host's own image-reducing server, addressed as "https://" + name; '' when there is none. */
   thumbHost(): string;
+  /** The device's memory in MB (the native host's figure, else the web view's), 0 when unknown. */
+  memMb(): number;
 }
 
 let current: Host | null = null;

@@ -59,6 +59,8 @@ export interface BridgeApi {
   health(): Json<Record<string, unknown>>;
   /** Host name (and port) of the host's own image-reducing server, or ''. */
   thumbHost(): string;
+  /** The device's memory in MB, as the host knows it. */
+  totalMemMb(): number | string;
   /** Host name of the list server inside the host app; empty when none. */
   listHost(): string;
 

@@ -2,6 +2,7 @@
 import type { Host, Insets, KeyHandlers } from '../Host';
 import { abCall, abHas, abJson } from '../bridge';
 import { touchClasses } from './common';
+import { webMemMb } from './memory';
 
 function inset(v: unknown): number {
   const n = Number(v);
@@ -88,5 +89,9 @@ export const bridgeHost: Host = {
     const v = abCall('thumbHost');
     const n = typeof v === 'string' ? v.trim() : '';
     return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(n) ? n : '';
+  },
+  memMb: () => {
+    const n = Number(abCall('totalMemMb'));
+    return isFinite(n) && n > 0 ? n : webMemMb();
   },
 };

@@ -1,6 +1,7 @@
 // A desktop browser: nothing to register, no way to end the page.
 import type { Host } from '../Host';
 import { pageHost } from './common';
+import { webMemMb } from './memory';
 
 export const browserHost: Host = {
   ...pageHost,
@@ -13,4 +14,5 @@ export const browserHost: Host = {
   platform: () => 'Browser',
   appVersion: () => 'web',
   thumbHost: () => '',
+  memMb: webMemMb,
 };

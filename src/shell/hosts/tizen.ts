@@ -1,6 +1,7 @@
 // Samsung Tizen TVs: the TV input device API delivers only registered keys.
 import type { Host } from '../Host';
 import { pageHost } from './common';
+import { webMemMb } from './memory';
 
 interface TizenApi {
   tvinputdevice?: { registerKey(name: string): void };
@@ -54,4 +55,5 @@ export const tizenHost: Host = {
   platform: () => 'Samsung Tizen',
   appVersion: () => 'web',
   thumbHost: () => '',
+  memMb: webMemMb,
 };

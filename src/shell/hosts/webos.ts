@@ -1,6 +1,7 @@
 // LG webOS TVs: recognised by their system objects; Back arrives as 461.
 import type { Host } from '../Host';
 import { pageHost } from './common';
+import { webMemMb } from './memory';
 
 interface LgSystem { platformBack?: () => void }
 
@@ -32,4 +33,5 @@ export const webosHost: Host = {
   // Its video element plays HLS, not bare transport streams.
   liveFormat: () => 'm3u8',
   thumbHost: () => '',
+  memMb: webMemMb,
 };

@@ -1,0 +1,42 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DE, startList, focusedKey, topName, listScroll } from './screens-helpers';
+
+// Memory pressure on a native host: the screen under the top one gives up its kept
+// elements, and Back builds it again where the user left it.
+
+const state = (page: Page) => page.evaluate(() => {
+  const s = (window as any).CalvoraTV.Nav.stack[0];
+  return { renders: s.renders, revivals: s.revivals, kept: !!s._dom };
+});
+
+for (const [what, call] of [
+  ['a critical trim report', ['__androidTrim', 15]],
+  ['a background trim report', ['__androidTrim', 40]],
+  ['a mild trim report', ['__androidTrim', 5]],
+  ['going to the background', ['__androidLifecycle', 'hidden']],
+] as const) {
+  test(`${what} frees the covered screen, and Back rebuilds it with its focus`, async ({ open }) => {
+    const page = await open({ host: 'android', ...DE });
+    await expect(page.locator('#loader')).toBeHidden();
+    await startList(page, { rows: 120, keepDom: true, focusKey: 'row-0' });
+    for (let i = 0; i < 25; i++) await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('row-25');
+    await expect.poll(() => listScroll(page)).toBeGreaterThan(0);
+    await page.keyboard.press('Enter');
+    expect(await topName(page)).toBe('DetailScreen');
+    expect(await state(page)).toEqual({ renders: 1, revivals: 0, kept: true });
+
+    await page.evaluate(([fn, arg]) => (window as any)[fn as string](arg), call);
+    expect(await state(page)).toEqual({ renders: 1, revivals: 0, kept: false });
+    // The screen on top keeps what it shows.
+    await expect(page.locator('.detail-title')).toBeVisible();
+    if (call[0] === '__androidLifecycle') await page.evaluate(() => (window as any).__androidLifecycle('visible'));
+
+    await page.keyboard.press('Backspace');
+    expect(await topName(page)).toBe('ListScreen');
+    expect(await state(page)).toEqual({ renders: 2, revivals: 0, kept: false });
+    expect(await focusedKey(page)).toBe('row-25');
+    await expect(page.locator('[data-key="row-25"]')).toBeInViewport();
+  });
+}
