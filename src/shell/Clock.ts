@@ -4,7 +4,7 @@
 import { Storage } from './Storage';
 import { T, L10N } from './Lang';
 import { now, tzFix } from './TimeFix';
-import { pad2 } from './helpers';
+import { pad2, h } from './helpers';
 
 export type ClockMode = 'sec' | 'min' | 'off';
 
@@ -41,13 +41,10 @@ export const Clock = {
     if (this.node) return;
     const stage = document.getElementById('stage');
     if (!stage) return;
-    const node = document.createElement('div');
+    const node = h('div', 'hidden');
     node.id = 'clock';
-    node.className = 'hidden';
-    const t = document.createElement('span');
-    t.className = 'ck-t';
-    const d = document.createElement('span');
-    d.className = 'ck-d';
+    const t = h('span', 'ck-t');
+    const d = h('span', 'ck-d');
     node.appendChild(t);
     node.appendChild(d);
     stage.appendChild(node);

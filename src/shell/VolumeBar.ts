@@ -1,5 +1,6 @@
 // The volume bar the native host asks for when the remote changes the volume.
 import { T } from './Lang';
+import { h } from './helpers';
 
 const ICON_OFF = '\uD83D\uDD07\uFE0E';
 const ICON_0 = '\uD83D\uDD08\uFE0E';
@@ -9,18 +10,13 @@ const ICON_3 = '\uD83D\uDD0A\uFE0E';
 type W = Window & { __volTimer?: ReturnType<typeof setTimeout> | null };
 
 function build(): HTMLElement {
-  const el = document.createElement('div');
+  const el = h('div', 'vol hidden');
   el.id = 'volume';
-  el.className = 'vol hidden';
-  const ic = document.createElement('div');
-  ic.className = 'vol-ic';
-  const track = document.createElement('div');
-  track.className = 'vol-track';
-  const fill = document.createElement('div');
-  fill.className = 'vol-fill';
+  const ic = h('div', 'vol-ic');
+  const track = h('div', 'vol-track');
+  const fill = h('div', 'vol-fill');
   track.appendChild(fill);
-  const num = document.createElement('div');
-  num.className = 'vol-num';
+  const num = h('div', 'vol-num');
   el.appendChild(ic);
   el.appendChild(track);
   el.appendChild(num);
