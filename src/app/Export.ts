@@ -42,6 +42,8 @@ import { UpdateLock } from '../services/UpdateLock';
 import { Metrics } from '../services/Metrics';
 import { OVpn } from '../services/OVpn';
 import { Help } from '../services/Help';
+import { batchRender } from '../shell/lists/batchRender';
+import { virtualGrid } from '../shell/lists/virtualGrid';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -51,5 +53,6 @@ export function installExport(): void {
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList,
+    batchRender, virtualGrid,
   };
 }
