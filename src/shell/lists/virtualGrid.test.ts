@@ -103,11 +103,15 @@ describe('virtualGrid', () => {
     expect(box.scrollTop).toBe(10 + 100 * 400 - 400);
   });
 
-  it('the screen stack lays out the rows for an offset it set', () => {
+  it('the screen stack lays out the rows for an offset it set; tiles stay in the order of the items', () => {
     const { box, el, built } = grid(1000);
     box.scrollTop = 4000;
     el._vgUpdate!();
     expect(built()).toEqual(Array.from({ length: 48 }, (_, i) => 48 + i));
+    box.scrollTop = 2400;
+    el._vgUpdate!();
+    const order = Array.prototype.map.call(el.children, (t: TileEl) => t._vIndex) as number[];
+    expect(order).toEqual(Array.from({ length: 48 }, (_, i) => 24 + i));
   });
 
   it('an empty grid builds nothing and is 50 high', () => {

@@ -73,6 +73,9 @@ export function virtualGrid<T>(
         tiles.delete(i);
       }
     });
+    // tiles above the old range go in front, the rest at the end: the document order stays
+    // the order of the items (the first element and equal focus scores go by it)
+    const front = document.createDocumentFragment();
     const frag = document.createDocumentFragment();
     for (let i = r.a; i <= r.b; i++) {
       if (tiles.has(i)) continue;
@@ -83,8 +86,9 @@ export function virtualGrid<T>(
       t.style.left = p.left + 'px';
       t.style.top = p.top + 'px';
       tiles.set(i, t);
-      frag.appendChild(t);
+      (lo >= 0 && i < lo ? front : frag).appendChild(t);
     }
+    if (front.firstChild) grid.insertBefore(front, grid.firstChild);
     grid.appendChild(frag);
     lo = r.a;
     hi = r.b;
