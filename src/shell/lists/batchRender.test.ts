@@ -42,7 +42,8 @@ const range = (a: number, b: number) => rows(b - a + 1).map((i) => i + a);
 describe('batchRender: batches', () => {
   it('builds the first batch at once, the next when the focus comes within 8 of the end, then answers false', () => {
     const focused: number[] = [];
-    const { box } = list(100, 36, undefined, maker([], (i) => focused.push(i)));
+    // entry 28 is a row wrapped with its heading: the row inside carries the extension
+    const { box } = list(100, 36, undefined, maker([28], (i) => focused.push(i)));
     expect(built(box)).toEqual(range(0, 35));
     expect(box.classList.contains('batch')).toBe(true);
     Focus.set(row(27), true);
