@@ -325,6 +325,121 @@
     });
     root.appendChild(list);
   };
+  // ---- long lists: a channel list built in batches and a virtual poster grid ----
+
+  if (!document.getElementById('ts-lists-style')) {
+    var ls = document.createElement('style');
+    ls.id = 'ts-lists-style';
+    ls.textContent = [
+      '#app .ch-list .row { height: 88px; margin: 0 0 12px; line-height: 88px; }',
+      '#app .ch-list .ts-sec { height: 48px; line-height: 48px; font-size: 26px; color: #f0c24b; padding: 0 30px; }',
+      '#app .ts-poster { width: 212px; height: 376px; border-radius: 12px; background: #151a28; color: #e9ebf2; overflow: hidden; }',
+      '#app .ts-poster .img { height: 300px; border-radius: 12px 12px 0 0; }',
+      '#app .ts-poster .title { font-size: 24px; line-height: 76px; text-align: center; }',
+      '#app .ts-poster.focused { box-shadow: 0 0 0 6px #f0c24b; }',
+    ].join('\n');
+    document.head.appendChild(ls);
+  }
+
+  function indexOfKey(key, prefix, n) {
+    if (!key || key.indexOf(prefix) !== 0) return -1;
+    var i = Number(key.slice(prefix.length));
+    return i >= 0 && i < n && Math.floor(i) === i ? i : -1;
+  }
+
+  /**
+   * A channel list like the live screen's: batches of 36 with trimming, a section
+   * heading every 500 channels, and a remembered channel beyond row 80 opens 30 rows
+   * before it with a spacer standing for the rows above. fix: false leaves the
+   * estimates unmeasured (90 a row, where the rows are 100).
+   */
+  function ChannelScreen(opts) {
+    opts = opts || {};
+    this.rows = opts.rows || 5000;
+    this.every = opts.every || 500;
+    this.size = opts.batch || 36;
+    this.trim = opts.trim !== false;
+    this.fix = opts.fix !== false;
+    this.focusKey = opts.focusKey || null;
+    this.renders = 0;
+  }
+  ChannelScreen.screenName = 'ChannelScreen';
+  ChannelScreen.prototype.render = function (root) {
+    this.renders++;
+    var n = this.rows;
+    var every = this.every;
+    var items = [];
+    var extras = [];
+    for (var i = 0; i < n; i++) {
+      items.push({ id: String(i), name: 'Kanal ' + i });
+      if (i % every === 0) extras.push(i);
+    }
+    var head = place(el('div', 'ts-head'), 'left:400px;top:30px;width:1000px;height:60px;');
+    head.appendChild(el('span', 'ts-title', 'Kanäle'));
+    head.appendChild(el('span', 'ts-count', n + ' Kanäle'));
+    root.appendChild(head);
+    var box = place(el('div', 'col-list ch-list scroll'), 'left:400px;top:110px;width:1000px;height:900px;overflow-y:auto;');
+    box.setAttribute('data-lock', 'y');
+    box.setAttribute('data-quick', '');
+    root.appendChild(box);
+    var make = function (it, i) {
+      var row = focusable(el('div', 'row', it.name), 'ch-' + it.id, function () { C.Nav.push(new DetailScreen(it)); }, 'list');
+      if (i % every) return row;
+      var wrap = el('div', 'row-wrap');
+      wrap.appendChild(el('div', 'ts-sec', 'Bereich ' + (i / every + 1)));
+      wrap.appendChild(row);
+      return wrap;
+    };
+    var anchor = indexOfKey(this.focusKey, 'ch-', n);
+    var list = C.batchRender(box, items, make, this.size, { from: anchor > 80 ? anchor - 30 : 0, extras: extras, trim: this.trim });
+    if (anchor >= 0) list.ensure(anchor);
+    if (this.fix) list.fix();
+    if (anchor >= 0) list.reveal(anchor);
+    this.list = list;
+  };
+
+  /** A poster grid of plain tiles in a virtual grid; keepDom like the film browser, or drawn again on Back. */
+  function TileGridScreen(opts) {
+    opts = opts || {};
+    this.n = opts.tiles || 1000;
+    this.focusKey = opts.focusKey || null;
+    if (opts.keepDom) this.keepDom = true;
+    this.savedScroll = null;
+    this.renders = 0;
+  }
+  TileGridScreen.screenName = 'TileGridScreen';
+  TileGridScreen.prototype.render = function (root) {
+    this.renders++;
+    var items = [];
+    for (var i = 0; i < this.n; i++) items.push({ id: String(i), name: 'Film ' + i });
+    var head = place(el('div', 'ts-head'), 'left:210px;top:30px;width:1500px;height:60px;');
+    head.appendChild(el('span', 'ts-title', 'Filme'));
+    root.appendChild(head);
+    var box = place(el('div', 'pg-box scroll'), 'left:210px;top:110px;width:1500px;height:940px;overflow-y:auto;overflow-x:hidden;');
+    var grid = el('div', 'pg-grid');
+    grid.setAttribute('data-lock', 'y');
+    box.appendChild(grid);
+    root.appendChild(box);
+    var make = function (it, i) {
+      var t = focusable(el('div', 'ts-poster'), 'pg-' + it.id, function () { C.Nav.push(new DetailScreen(it)); }, 'grid');
+      var img = el('div', 'img');
+      img.style.background = 'hsl(' + ((i * 37) % 360) + ',45%,32%)';
+      t.appendChild(img);
+      t.appendChild(el('div', 'title', it.name));
+      return t;
+    };
+    var g = C.virtualGrid(box, grid, items, make);
+    // like the film browser: the offset it kept, then the remembered tile
+    if (this.savedScroll !== null) {
+      box.scrollTop = this.savedScroll;
+      g.update();
+    }
+    var at = indexOfKey(this.focusKey, 'pg-', this.n);
+    if (at >= 0) g.ensure(at);
+    this.box = box;
+    this.grid = g;
+  };
+  TileGridScreen.prototype.hide = function () { if (this.box) this.savedScroll = this.box.scrollTop; };
 
   window.TestScreens = {
     ListScreen: ListScreen,
@@ -333,6 +448,8 @@
     GuideScreen: GuideScreen,
     PosterScreen: PosterScreen,
     LookScreen: LookScreen,
+    ChannelScreen: ChannelScreen,
+    TileGridScreen: TileGridScreen,
     /** Replaces the stack with a fresh list screen. */
     start: function (opts) {
       var s = new ListScreen(opts);

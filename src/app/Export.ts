@@ -53,6 +53,8 @@ import { ThumbStat } from '../shell/ui/ThumbStat';
 import { thumbUrl, logoUrl } from '../shell/ui/thumbs';
 import { categoryColumn } from '../live/categoryColumn';
 import { posterNode } from '../viewer/posterNode';
+import { batchRender } from '../shell/lists/batchRender';
+import { virtualGrid } from '../shell/lists/virtualGrid';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -66,5 +68,7 @@ export function installExport(): void {
     IosBack, Wheel,
     // The list building blocks, for the test screens of the grid and column tests.
     LazyImg, ThumbStat, thumbUrl, logoUrl, setBgImg, categoryColumn, posterNode,
+    // The long lists, for the list and grid test screens.
+    batchRender, virtualGrid,
   };
 }

@@ -1,0 +1,180 @@
+// Long lists with the CPU slowed six times: arrow key to the next painted frame on a
+// batched channel list of 1,000 and of 20,000 rows (from a remembered row in the
+// middle, as after Back) and on a virtual poster grid of 10,000 tiles; then how many list
+// elements the page holds while Down is held for ten seconds, and while Down is pressed
+// quickly 2,000 times (past the trimming). Baseline of the same run: a key nobody
+// handles on an empty screen, and the 1,000-row list for the growth to 20,000.
+//   node bench/lists.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
+import { spawnSync } from 'node:child_process';
+import { loadavg, cpus } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { startServer } from '../dev/server.mjs';
+import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium.mjs';
+
+const SLOWDOWN = 6;
+/** The cases take turns, round after round, so a busy machine weighs on all of them alike. */
+const ROUNDS = 4;
+const KEYS = 80;
+const WARMUP = 8;
+const HOLD_MS = 10000;
+/** A remote's key repeat: about 30 a second while a key is held. */
+const REPEAT_EVERY = 33;
+const QUICK = 2000;
+
+if (!process.env.CALVO_BENCH_BUILT) {
+  const b = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  if (b.status !== 0) process.exit(1);
+}
+
+function pct(sorted, p) {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** A walk over the grid: right along a row, down, left back, down ... */
+function walk(n) {
+  const out = [];
+  for (let i = 0; out.length < n; i++) {
+    for (let j = 0; j < 5 && out.length < n; j++) out.push(i % 2 ? 'ArrowLeft' : 'ArrowRight');
+    if (out.length < n) out.push('ArrowDown');
+  }
+  return out;
+}
+
+/** Puts a screen on the stack: an empty one, the channel list or the poster grid. */
+function screen(page, kind, n, focusKey) {
+  return page.evaluate(([k, count, key]) => {
+    const T = window.TestScreens;
+    const Nav = window.CalvoraTV.Nav;
+    if (k === 'empty') Nav.replace({ render() {} });
+    else if (k === 'list') Nav.replace(new T.ChannelScreen({ rows: count, focusKey: key }));
+    else Nav.replace(new T.TileGridScreen({ tiles: count, focusKey: key }));
+    window.__lat = [];
+  }, [kind, n, focusKey]);
+}
+
+const entries = (page) => page.evaluate(() => {
+  const el = document.querySelector('.ch-list') || document.querySelector('.pg-grid');
+  return el ? el.children.length : 0;
+});
+const focused = (page) => page.evaluate(() => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'));
+
+async function latency(page, kind, n, focusKey, keys) {
+  await screen(page, kind, n, focusKey);
+  await page.waitForTimeout(300);
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.press(keys[i]);
+    await page.waitForFunction((k) => window.__lat.length > k, i, { polling: 'raf' });
+  }
+  const lat = await page.evaluate(() => window.__lat);
+  const moved = await focused(page);
+  if (kind !== 'empty' && moved === focusKey) throw new Error('the focus did not move on ' + kind + ' ' + n);
+  return lat.slice(WARMUP);
+}
+
+/** Holds Down for HOLD_MS as a remote does (first press, then repeats) and samples the list elements. */
+async function hold(page, kind, n, focusKey) {
+  await screen(page, kind, n, focusKey);
+  await page.waitForTimeout(300);
+  let most = await entries(page);
+  const t0 = Date.now();
+  await page.keyboard.down('ArrowDown');
+  while (Date.now() - t0 < HOLD_MS) {
+    await page.waitForTimeout(REPEAT_EVERY);
+    await page.keyboard.down('ArrowDown');
+    most = Math.max(most, await entries(page));
+  }
+  await page.keyboard.up('ArrowDown');
+  return { most, at: await focused(page) };
+}
+
+/** Down pressed QUICK times, a frame every few keys: far enough for the trimming to work. */
+async function quick(page, n) {
+  await screen(page, 'list', n, 'ch-0');
+  await page.waitForTimeout(300);
+  return page.evaluate(async (count) => {
+    const fire = (type) => {
+      const e = new KeyboardEvent(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'keyCode', { get: () => 40 });
+      (document.activeElement || document.body).dispatchEvent(e);
+    };
+    const el = document.querySelector('.ch-list');
+    let most = 0;
+    for (let i = 0; i < count; i++) {
+      fire('keydown');
+      fire('keyup');
+      most = Math.max(most, el.children.length);
+      if (i % 6 === 5) await new Promise((r) => requestAnimationFrame(r));
+    }
+    const cur = window.CalvoraTV.Focus.cur;
+    return { most, at: cur && cur.getAttribute('data-key') };
+  }, QUICK);
+}
+
+const server = await startServer({ port: 0, dist: true, quiet: true, stateFile: null });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  await page.addInitScript(() => localStorage.setItem('calvo.lang', '"de"'));
+  await page.goto(server.url);
+  await page.waitForFunction(() => !!window.CalvoraTV);
+  await page.addScriptTag({ path: fileURLToPath(new URL('../dev/fakes/testscreens.js', import.meta.url)) });
+  // key event time stamp -> after the frame that follows it has been painted
+  await page.evaluate(() => {
+    window.__lat = [];
+    document.addEventListener('keydown', (e) => {
+      const ts = e.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => window.__lat.push(performance.now() - ts), 0));
+    }, true);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+
+  const down = new Array(KEYS).fill('ArrowDown');
+  const cases = [
+    ['empty', 0, null, new Array(KEYS).fill('F7')],
+    ['list', 1000, 'ch-500', down],
+    ['list', 20000, 'ch-10000', down],
+    ['grid', 10000, 'pg-0', walk(KEYS)],
+  ];
+  const got = cases.map(() => []);
+  for (let r = 0; r < ROUNDS; r++) {
+    for (let i = 0; i < cases.length; i++) got[i].push(...(await latency(page, ...cases[i])));
+  }
+  const [base, small, big, grid] = got.map((g) => g.sort((a, b) => a - b));
+
+  const b95 = pct(base, 95);
+  const row = (label, r) => {
+    const p50 = pct(r, 50);
+    const p95 = pct(r, 95);
+    console.log(`${label.padEnd(34)} p50 ${p50.toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   p95/baseline ${(p95 / b95).toFixed(2)}x`);
+    return { p50, p95 };
+  };
+  console.log(`machine: ${cpus().length} cores, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+  console.log(`key press -> next painted frame, CPU slowed ${SLOWDOWN}x, ${ROUNDS} rounds of ${KEYS - WARMUP} keys each`);
+  row('baseline (unhandled key, empty)', base);
+  const a = row('Down, list of 1,000 rows', small);
+  const c = row('Down, list of 20,000 rows', big);
+  const g = row('arrows, grid of 10,000 tiles', grid);
+  console.log(`20,000 / 1,000 rows: p50 ${(c.p50 / a.p50).toFixed(2)}x, p95 ${(c.p95 / a.p95).toFixed(2)}x (aim: at most 1.2x)`);
+  const worst = Math.max(a.p95, c.p95, g.p95);
+  console.log(`worst p95 ${worst.toFixed(1)} ms (aim: at most 50 ms)`);
+
+  console.log(`\nlist elements in the page while Down is held ${HOLD_MS / 1000} s (repeats every ${REPEAT_EVERY} ms)`);
+  const holds = [
+    ['list of 1,000 rows', await hold(page, 'list', 1000, 'ch-0'), 1000],
+    ['list of 20,000 rows', await hold(page, 'list', 20000, 'ch-0'), 20000],
+    ['grid of 10,000 tiles', await hold(page, 'grid', 10000, 'pg-0'), 10000],
+  ];
+  for (const [label, r, n] of holds) {
+    console.log(`${label.padEnd(34)} at most ${String(r.most).padStart(4)} elements (${(r.most / n * 100).toFixed(2)}% of the list), focus reached ${r.at}`);
+  }
+  console.log(`20,000 / 1,000 rows held: ${(holds[1][1].most / holds[0][1].most).toFixed(2)}x the elements`);
+  const q1 = await quick(page, 1000);
+  const q2 = await quick(page, 20000);
+  console.log(`Down pressed ${QUICK} times on 20,000 rows: at most ${q2.most} elements, focus reached ${q2.at}`);
+  console.log(`Down pressed ${QUICK} times on 1,000 rows:  at most ${q1.most} elements, focus reached ${q1.at}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
