@@ -3,39 +3,28 @@
 // playlist. Names and addresses come from the website (user input): text only.
 import type { KeyEv, Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf, LANG_NAMES, LANG_UI } from '../shell/Lang';
+import { T, Tf } from '../shell/Lang';
 import { h, toast, guard } from '../shell/helpers';
 import { Focus, focusable, keyQuery } from '../shell/Focus';
 import { Modal } from '../shell/Modal';
 import { loader } from '../shell/Loader';
-import { LangPick } from '../shell/LangPick';
 import { askExit } from '../shell/Exit';
-import { icon } from '../shell/Icons';
 import { KEY } from '../shell/Keys';
-import { qrSvg } from '../shell/qrSvg';
-import { host } from '../shell/Host';
 import { Storage } from '../shell/Storage';
-import { siteUrl } from '../shell/Build';
 import { Remote, playlistAccount, playlistAddress, type Playlist } from './Remote';
-import { Device } from './Device';
 import { Api } from './Api';
 import { Sync } from './Sync';
 import type { AccountRec } from './Account';
-import { deviceLine, fitScale, noteOf, signatureOf, siteText, startFocus, type PlState } from './playlistsView';
+import { noteOf, signatureOf, startFocus, type PlState } from './playlistsView';
+import { deviceBox, fitBox, iconEl } from './playlistsDevice';
 
 export const POLL_MS = 15000;
-const QR_PX = 280;
 
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function iconEl(name: string, size: number, cls: string): HTMLElement {
-  const s = h('span', cls);
-  s.innerHTML = icon(name, size); // the app's own icon markup
-  return s;
-}
 
 /** The VPN of the native host, as the header and a failed connection use it. */
 export interface PlaylistsVpn {
@@ -111,14 +100,14 @@ export class PlaylistsScreen implements Screen {
     const page = h('div', 'pl');
     page.appendChild(this.header());
     page.appendChild(this.row(st));
-    page.appendChild(this.deviceBox(st));
+    page.appendChild(deviceBox(st, () => { void this.reload(true); }));
     page.appendChild(h('div', 'pl-foot', T('CalvoraTV ist ein Player für deine eigenen Wiedergabelisten · CalvoraTV verkauft keine Inhalte')));
     root.appendChild(page);
 
     const box = page.querySelector('.pl-device') as HTMLElement;
-    this.fit(box);
+    fitBox(box);
     if (this.fitTimer) clearTimeout(this.fitTimer);
-    this.fitTimer = setTimeout(() => { this.fitTimer = null; if (document.body.contains(box)) this.fit(box); }, 300);
+    this.fitTimer = setTimeout(() => { this.fitTimer = null; if (document.body.contains(box)) fitBox(box); }, 300);
 
     this.focusKey = startFocus(this.focusKey, (k) => !!keyQuery(root, k), st);
     this.signature = signatureOf(st);
@@ -239,71 +228,6 @@ export class PlaylistsScreen implements Screen {
       row.appendChild(card);
     });
     return row;
-  }
-
-  deviceBox(st: PlState): HTMLElement {
-    const box = h('div', 'pl-device');
-    const inner = h('div', 'pl-device-in');
-    const qr = h('div', 'pl-qr');
-    try {
-      qr.innerHTML = qrSvg(Device.link(), QR_PX); // the app's own SVG of the device link
-    } catch (e) {
-      qr.classList.add('hidden');
-    }
-    inner.appendChild(qr);
-
-    const info = h('div', 'pl-info');
-    info.appendChild(h('div', 'pl-scan', T('Scanne den QR-Code, um eine Wiedergabeliste hinzuzufügen.')));
-    const dl = deviceLine(st.registered, st.error);
-    const state = h('div', 'pl-state' + (dl.ok ? ' ok' : st.error ? ' err' : ''));
-    state.appendChild(h('span', 'pl-dot'));
-    state.appendChild(h('span', null, dl.text));
-    info.appendChild(state);
-    info.appendChild(h('div', 'pl-site', siteText(siteUrl())));
-    inner.appendChild(info);
-
-    const ids = h('div', 'pl-ids');
-    ids.appendChild(h('div', 'pl-label', T('MAC-Adresse')));
-    ids.appendChild(h('div', 'pl-value pl-mac', Device.macText()));
-    ids.appendChild(h('div', 'pl-label', T('Geräte-Schlüssel')));
-    ids.appendChild(h('div', 'pl-value pl-key', Device.key));
-    inner.appendChild(ids);
-
-    const side = h('div', 'pl-side');
-    const btn = (key: string, label: string, ic: string, action: () => void): void => {
-      const b = h('div', 'button pl-btn');
-      b.appendChild(iconEl(ic, 30, 'pl-ic'));
-      b.appendChild(h('span', null, label));
-      focusable(b, key, action, 'side');
-      side.appendChild(b);
-    };
-    btn('pl-refresh', T('Aktualisieren'), 'refresh', () => { void this.reload(true); });
-    if (host().canOpenUrl()) btn('pl-open', T('Website öffnen'), 'device', () => guard(() => host().openUrl(Device.link())));
-    btn('pl-lang', LANG_NAMES[LANG_UI] || 'Deutsch', 'globe', () => LangPick.open());
-    inner.appendChild(side);
-
-    box.appendChild(inner);
-    return box;
-  }
-
-  /** Scales the device box's content down to its frame (some TVs draw larger fonts). */
-  fit(box: HTMLElement | null): void {
-    if (!box) return;
-    const inner = box.firstElementChild as HTMLElement | null;
-    if (!inner) return;
-    inner.style.transform = '';
-    inner.style.webkitTransform = '';
-    let room = box.clientHeight;
-    guard(() => {
-      const cs = getComputedStyle(box);
-      room -= (parseFloat(cs.paddingTop) || 0) + (parseFloat(cs.paddingBottom) || 0);
-    });
-    const k = fitScale(inner.offsetHeight, room);
-    if (k === 1) return;
-    inner.style.transformOrigin = 'top center';
-    inner.style.webkitTransformOrigin = 'top center';
-    inner.style.transform = 'scale(' + k + ')';
-    inner.style.webkitTransform = 'scale(' + k + ')';
   }
 
   /** Reads the backend's playlists again; redraws when what shows has changed. */
