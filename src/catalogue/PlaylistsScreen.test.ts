@@ -377,7 +377,7 @@ describe('PlaylistsScreen.connect', () => {
   });
 
   it('refuses a playlist that yields no account, without loading anything', async () => {
-    const s = await screen();
+    await screen();
     const sync = vi.spyOn(Sync, 'syncAll');
     Focus.set(Focus.byKey('pl-2'));
     Focus.activate();

@@ -3,7 +3,7 @@
 import { Storage } from '../shell/Storage';
 import { T, Tf } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
-import { curAcc, accKey } from './account';
+import { accKey } from './account';
 import { StateSync } from './StateSync';
 import { Seen } from './Seen';
 
