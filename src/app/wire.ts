@@ -76,7 +76,6 @@ export function wire(): void {
   // Shell: the look. The clock drops its seconds in quiet mode; the light display's
   // steps go to the backend as performance records, and its switching on as a report.
   Clock.install({ quiet: () => Quiet.on });
-  Quiet.clock = () => Clock.apply();
   Lite.on('perf', (e) => {
     if (!validPair()) return;
     const t = Nav.top();
@@ -87,19 +86,9 @@ export function wire(): void {
   Metrics.install({ env: () => ({ mem: Lite.mem(), tier: Lite.tier(), auto: Lite.auto() || '' }) });
   // Memory freeing: what higher layers rebuild on demand.
   Free.install({
-    soft: () => { Merge._g = null; },
-    hard: () => {
-      Merge._gBig = null;
-      Merge._cnt = null;
-      const sh = MoviesScreen.shared;
-      for (const k in sh) {
-        const c = sh[k as keyof typeof sh];
-        c.memo = null;
-        c.gcount = null;
-        c.cc = null;
-      }
-    },
-    warm: () => { VodWarm.done = {}; },
+    soft: () => Merge.free(false),
+    hard: () => { Merge.free(true); MoviesScreen.freeCaches(); },
+    warm: () => VodWarm.forget(),
   });
 
   // Catalogue: what reports quote, where a chosen playlist leads, the backend's news.

@@ -11,6 +11,14 @@ export const Merge = {
   _gBig: null as unknown,
   _cnt: null as unknown,
 
+  /** Drops the merged groups (rebuilt when next needed); a hard run also the big groups and the counts. */
+  free(hard: boolean): void {
+    this._g = null;
+    if (!hard) return;
+    this._gBig = null;
+    this._cnt = null;
+  },
+
   /** No entries are merged until the merge keys exist: every channel counts once. */
   counts(list: Chan[]): { all: number } {
     return { all: list ? list.length : 0 };

@@ -1,14 +1,13 @@
 // Quiet mode: during full-screen playback without the overlay the app does less in
 // the background (clock without seconds, guide and list-cache saving wait).
 import { abCall } from '../shell/bridge';
+import { Clock } from '../shell/Clock';
 
 export const Quiet = {
   on: false,
   /** Set by the guide when it put off a load while quiet. */
   pendingEpg: false,
   timer: null as ReturnType<typeof setTimeout> | null,
-  /** Redraws the on-screen clock; installed by the clock. */
-  clock: (): void => {},
   /** Loads the guide without force; installed by the guide. */
   epgSync: (): void => {},
 
@@ -17,7 +16,8 @@ export const Quiet = {
     if (v === this.on) return;
     this.on = v;
     abCall('setQuiet', v);
-    try { this.clock(); } catch (e) { /* ignored */ }
+    // The clock drops its seconds while quiet.
+    try { Clock.apply(); } catch (e) { /* ignored */ }
     if (!v && this.pendingEpg) {
       this.pendingEpg = false;
       if (this.timer) clearTimeout(this.timer);

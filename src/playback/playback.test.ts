@@ -7,6 +7,7 @@ import { resetViewer } from '../viewer/testReset';
 import { LiveScreen } from '../live/screens/LiveScreen';
 import { progressNode } from './progressNode';
 import { Quiet } from './Quiet';
+import { Clock } from '../shell/Clock';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { SyncProbe } from './SyncProbe';
@@ -40,7 +41,7 @@ describe('Quiet', () => {
   it('tells the host and the clock only on a change', () => {
     const setQuiet = vi.fn();
     setBridge({ setQuiet });
-    const clock = vi.spyOn(Quiet, 'clock');
+    const clock = vi.spyOn(Clock, 'apply');
     Quiet.set(true);
     Quiet.set(true);
     expect(setQuiet.mock.calls).toEqual([[true]]);

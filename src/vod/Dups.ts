@@ -21,8 +21,7 @@ export const Dups = {
   /** Drops the title groups and the browser's prepared lists (memory pressure); they are made again when needed. */
   free(): void {
     this.groups = null;
-    const sh = MoviesScreen.shared;
-    for (const k in sh) { const c = sh[k as keyof typeof sh]; c.memo = null; c.gcount = null; c.cc = null; }
-    VodWarm.done = {};
+    MoviesScreen.freeCaches();
+    VodWarm.forget();
   },
 };

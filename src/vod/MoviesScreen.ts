@@ -13,8 +13,19 @@ export class MoviesScreen implements Screen {
     movies: { memo: null, gcount: null, cc: null },
     series: { memo: null, gcount: null, cc: null },
   };
+  readonly role = 'vod' as const;
   keepDom = true;
   focusKey: string | null = null;
+
+  /** Drops the caches of both kinds (memory pressure); they are built again when needed. */
+  static freeCaches(): void {
+    for (const k in MoviesScreen.shared) {
+      const c = MoviesScreen.shared[k as VodKind];
+      c.memo = null;
+      c.gcount = null;
+      c.cc = null;
+    }
+  }
   _laps = '';
   /** What the browser shows: a category, the favourites, or search results. */
   view: 'cat' | 'fav' | 'continue' | 'new' | 'watched' | 'unwatched' | 'search' = 'cat';
