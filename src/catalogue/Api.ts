@@ -17,7 +17,7 @@ export { httpError, ProviderError } from './ProviderError';
 /** The edition for Apple's app store leaves out several reports and hints. */
 export const STORE_BUILD: boolean = !!BUILD.storeBuild;
 
-/** What the built-in demo provider offers; installed by the demo module when it exists. */
+/** What the built-in demo provider offers (none while the demo provider is not built; it will set itself here). */
 export interface DemoSource {
   answer(action: string, extra?: Record<string, string | number>): unknown;
   liveUrl(id: number | string): string;

@@ -20,7 +20,7 @@ export const StillWatching = {
   timer: null as ReturnType<typeof setInterval> | null,
   asking: false,
   cd: null as ReturnType<typeof setInterval> | null,
-  /** Whether the sleep timer runs; installed by the sleep timer. */
+  /** Whether the sleep timer runs; never until the sleep timer exists (it will answer here). */
   sleeping: (): boolean => false,
 
   start(): void {
