@@ -50,12 +50,13 @@ function num(v: unknown): number {
 }
 
 /** One stored live row back into a channel record. */
-export function liveRow(r: Row): LiveRec {
-  const ch: LiveRec = { type: 'live', id: num(r[0]), num: num(r[1]), name: String(r[2] || ''), logo: String(r[3] || ''), cat: String(r[4] || ''), epg: String(r[5] || '') };
+export function liveRow(row: Row): LiveRec {
+  const r = row as [number, number, string, string, string, string, string[] | 0 | undefined, number | undefined];
+  const ch: LiveRec = { type: 'live', id: +r[0] || 0, num: +r[1] || 0, name: r[2] || '', logo: r[3] || '', cat: r[4] || '', epg: r[5] || '' };
   const cx = r[6];
-  if (Array.isArray(cx) && cx.length) ch.cx = cx.map(String);
-  const arch = num(r[7]);
-  if (arch) ch.arch = arch;
+  if (cx && cx.length) ch.cx = cx;
+  const arch = r[7];
+  if (arch) ch.arch = +arch || 0;
   return ch;
 }
 
@@ -65,10 +66,6 @@ function packLive(c: LiveRec): Row {
   if (c.arch) r.push(cx || 0, c.arch);
   else if (cx) r.push(cx);
   return r;
-}
-
-function yearOf(v: unknown): number | null {
-  return v == null ? null : num(v);
 }
 
 /** Same account, same credentials: what a save may store its lists under. */
@@ -108,12 +105,22 @@ export const ListCache = {
   },
 
   unpack(kind: string, rows: Row[]): Array<LiveRec | MovieRec | SeriesRec> {
-    const out: Array<LiveRec | MovieRec | SeriesRec> = new Array(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      const r = rows[i];
-      if (kind === 'live') out[i] = liveRow(r);
-      else if (kind === 'movie') out[i] = { type: 'movie', id: num(r[0]), name: String(r[1] || ''), logo: String(r[2] || ''), cat: String(r[3] || ''), ext: String(r[4] || ''), year: yearOf(r[5]), rating: num(r[6]), added: num(r[7]), g: num(r[8]) };
-      else out[i] = { type: 'series', id: num(r[0]), name: String(r[1] || ''), logo: String(r[2] || ''), cat: String(r[3] || ''), year: yearOf(r[4]), rating: num(r[5]), added: num(r[6]), g: num(r[7]) };
+    // Runs once per start over every row, mostly before the engine optimises it:
+    // plain reads with fallbacks, no helper calls per field.
+    const n = rows.length;
+    const out: Array<LiveRec | MovieRec | SeriesRec> = new Array(n);
+    if (kind === 'live') {
+      for (let i = 0; i < n; i++) out[i] = liveRow(rows[i]);
+    } else if (kind === 'movie') {
+      for (let i = 0; i < n; i++) {
+        const r = rows[i] as [number, string, string, string, string, number | null, number, number, number];
+        out[i] = { type: 'movie', id: +r[0] || 0, name: r[1] || '', logo: r[2] || '', cat: r[3] || '', ext: r[4] || '', year: r[5] == null ? null : +r[5] || 0, rating: +r[6] || 0, added: +r[7] || 0, g: +r[8] || 0 };
+      }
+    } else {
+      for (let i = 0; i < n; i++) {
+        const r = rows[i] as [number, string, string, string, number | null, number, number, number];
+        out[i] = { type: 'series', id: +r[0] || 0, name: r[1] || '', logo: r[2] || '', cat: r[3] || '', year: r[4] == null ? null : +r[4] || 0, rating: +r[5] || 0, added: +r[6] || 0, g: +r[7] || 0 };
+      }
     }
     return out;
   },
