@@ -125,3 +125,34 @@ test('on a native host the lists go to its file cache, films not loaded stay not
   }, acc);
   expect(flags).toEqual([true, false]);
 });
+
+test('details, seasons and the guide come from the stand-in with their texts decoded', async ({ open, server }) => {
+  const cat = server.standIns.provider.catalogue();
+  const film = cat.vod[0];
+  const arr = cat.series.find((s: any) => s.series_id % 4 === 2);
+  const live = cat.live.find((c: any) => c && c.epg_channel_id && c.tv_archive);
+  const page = await open({ storage: { lang: 'de' } });
+  await ready(page);
+  const r = await page.evaluate(async ([acc, film, ser, ch]) => {
+    const D = (window as any).CalvoraTV.Data;
+    await D.login(acc);
+    const info = await D.movieInfo(film);
+    const s = await D.seriesDetails(ser);
+    const short = await D.shortEpg(ch);
+    const full = await D.epgFull(ch);
+    const past = await D.archiveEpg(D.channelById(ch));
+    return { plot: info.plot, seasons: [...new Set(s.episodes.map((e: any) => e.season))], short, full: full.length, past: past.slice(0, 2) };
+  }, [account(server.origin), film.stream_id, arr.series_id, live.stream_id] as const);
+  expect(r.plot).toContain(film.name);
+  expect(r.seasons).toEqual([1, 2]);
+  expect(r.short.length).toBeGreaterThan(0);
+  expect(r.short.length).toBeLessThanOrEqual(4);
+  const raw = await (await fetch(`${server.origin}/iptv/a/player_api.php?username=demo&password=demo&action=get_short_epg&stream_id=${live.stream_id}&limit=4`)).json();
+  const decoded = raw.epg_listings.map((e: any) => Buffer.from(e.title, 'base64').toString('utf8'));
+  expect(decoded).toContain(r.short[0].title);
+  expect(raw.epg_listings.map((e: any) => e.title)).not.toContain(r.short[0].title);
+  expect(r.full).toBeGreaterThanOrEqual(r.short.length);
+  expect(r.past.length).toBeGreaterThan(0);
+  expect(r.past[0].ts).toMatch(/^\d{4}-\d{2}-\d{2}:\d{2}-\d{2}$/);
+  expect(r.past[0].start).toBeGreaterThan(r.past[1] ? r.past[1].start : 0);
+});
