@@ -97,7 +97,7 @@ try {
   for (let i = 0; i < RUNS; i++) {
     await page.reload();
     await ready(page);
-    cold.fresh.push(await page.evaluate(async ({ cats, acc }) => {
+    cold.fresh.push(await page.evaluate(async ({ cats, acc, n }) => {
       const C = window.CalvoraTV;
       const texts = {};
       for (const k of ['live', 'movie', 'series']) texts[k] = await (await fetch('/bench-list/' + k)).text();
@@ -107,8 +107,10 @@ try {
       const movies = await C.Parser.run(texts.movie, 'movie', cats.movie);
       const series = await C.Parser.run(texts.series, 'series', cats.series);
       C.Data.useCache(acc, { live, movies, series, status: 'Active', expiry: 0 });
-      return performance.now() - t;
-    }, { cats, acc: ACC }));
+      const took = performance.now() - t;
+      if (live.length !== n[0] || movies.length !== n[1] || series.length !== n[2]) throw new Error('fresh mapping incomplete: ' + [live.length, movies.length, series.length] + ' of ' + n);
+      return took;
+    }, { cats, acc: ACC, n: r.n }));
     await page.reload();
     await ready(page);
     cold.cached.push(await page.evaluate(async (acc) => {
