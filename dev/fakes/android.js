@@ -33,5 +33,21 @@
     if (values[k] === null || values[k] === undefined) continue;
     bridge[k] = member(k, values[k]);
   }
+  // The host's file cache: files kept across page loads (in the page's own storage
+  // under "__fakeFile."), unless the test removes the members.
+  function file(name) { return '__fakeFile.' + name; }
+  var fileCache = {
+    cacheSave: function (name, text) { try { localStorage.setItem(file(name), String(text)); return true; } catch (e) { return false; } },
+    cacheLoad: function (name) { return localStorage.getItem(file(name)) || ''; },
+    cacheClear: function (name) { localStorage.removeItem(file(name)); },
+  };
+  Object.keys(fileCache).forEach(function (name) {
+    if (name in cfg) return;
+    var fn = fileCache[name];
+    bridge[name] = function () {
+      calls.push({ name: name, args: Array.prototype.slice.call(arguments, 0, 1) });
+      return fn.apply(null, arguments);
+    };
+  });
   window.AndroidBridge = bridge;
 })();

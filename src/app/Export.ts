@@ -31,6 +31,7 @@ import { Api } from '../catalogue/Api';
 import { M3U } from '../catalogue/M3U';
 import { Data } from '../catalogue/Data';
 import { Sync } from '../catalogue/Sync';
+import { ListCache } from '../catalogue/ListCache';
 import { Parser } from '../catalogue/Parser';
 import { NativeList } from '../catalogue/NativeList';
 import { Resume } from '../viewer/Resume';
@@ -66,6 +67,8 @@ export function installExport(): void {
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,
+    // The stored lists, for the round trip through a page reload.
+    ListCache,
     // The list building blocks, for the test screens of the grid and column tests.
     LazyImg, ThumbStat, thumbUrl, logoUrl, setBgImg, categoryColumn, posterNode,
     // The long lists, for the list and grid test screens.

@@ -19,6 +19,9 @@ import { Remote } from '../catalogue/Remote';
 import { Report } from '../catalogue/Report';
 import { Device } from '../catalogue/Device';
 import { Sync } from '../catalogue/Sync';
+import { Api } from '../catalogue/Api';
+import { Data } from '../catalogue/Data';
+import { ListCache } from '../catalogue/ListCache';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
 import { Profiles } from '../viewer/Profiles';
 import { Parental } from '../viewer/Parental';
@@ -28,6 +31,7 @@ import { Quiet } from '../playback/Quiet';
 import { Merge } from '../live/Merge';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
+import { Dups } from '../vod/Dups';
 import { validPair, pair, appVersion } from '../services/device';
 import { Metrics } from '../services/Metrics';
 import { Watch } from '../services/Watch';
@@ -47,6 +51,10 @@ export function showPlaylists(message: string): void {
 export function isPlaylists(s: unknown): boolean {
   return s instanceof PlaylistsScreen;
 }
+
+// Live TV and the film browser keep their own members on the catalogue's records.
+const chans = (l: unknown): Parameters<typeof Merge.carry>[0] => l as Parameters<typeof Merge.carry>[0];
+const titles = (l: unknown): Parameters<typeof Dups.carry>[0] => l as Parameters<typeof Dups.carry>[0];
 
 let wired = false;
 
@@ -83,13 +91,33 @@ export function wire(): void {
     try { Remote.rpc('device_perf', Object.assign(pair(), { p_perf })).then(() => undefined, () => undefined); } catch (err) { /* dropped */ }
   });
   Lite.on('tooSlow', (e) => { void Report.send('verzögerung', e.text); });
-  Metrics.install({ env: () => ({ mem: Lite.mem(), tier: Lite.tier(), auto: Lite.auto() || '' }) });
+  Metrics.install({
+    env: () => ({ mem: Lite.mem(), tier: Lite.tier(), auto: Lite.auto() || '' }),
+    sizes: () => ({ ch: Data.channels.length, mv: Data.movies.length, se: Data.series.length }),
+  });
   // Memory freeing: what higher layers rebuild on demand.
   Free.install({
     soft: () => Merge.free(false),
     hard: () => { Merge.free(true); MoviesScreen.freeCaches(); },
     warm: () => VodWarm.forget(),
   });
+
+  // Catalogue: the lists, what live TV and the film browser keep on their records, the
+  // stored lists with live TV's name values, and the guide caches that clearing empties.
+  Api.catMap = Data.catMap;
+  Data.install({
+    carryNames: (o, n) => Merge.carry(chans(o), chans(n)),
+    carryVersions: (o, n) => Dups.carry(titles(o), titles(n)),
+    saveSoon: (acc) => ListCache.saveSoon(acc),
+  });
+  ListCache.install({
+    derived: (list) => Merge.derived(chans(list) || []),
+    restore: (list, dv) => Merge.restore(chans(list) || [], dv),
+    kv: () => Merge.KV,
+    quiet: () => Quiet.on,
+  });
+  onCacheClear(() => { Data.epgCache = {}; Data.epgFullCache = null; });
+  onCacheClear(() => { void ListCache.clear(); });
 
   // Catalogue: what reports quote, where a chosen playlist leads, the backend's news.
   Report.install({

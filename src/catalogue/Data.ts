@@ -1,6 +1,82 @@
-// The catalogue of the current account: its live channels, films and series. Until
-// the catalogue loads lists, they stay empty and `gen` stays 0.
-import type { LiveRec, MovieRec, SeriesRec } from './mapCore';
+// The catalogue of the current account, and its single owner: live channels, films
+// and series, the account's status and end, and the queries for one item. Every
+// asynchronous load is tied to a generation: a result that arrives after another
+// set of lists became current (another playlist, a reload) is dropped.
+import { T, L10N } from '../shell/Lang';
+import { Storage } from '../shell/Storage';
+import { now, tzFix } from '../shell/TimeFix';
+import { mono } from '../shell/mono';
+import { fmtClock, guard } from '../shell/helpers';
+import { quietly } from '../shell/Busy';
+import { Api } from './Api';
+import type { AccountRec } from './Account';
+import { Parser } from './Parser';
+import { Remote } from './Remote';
+import { ProviderError } from './ProviderError';
+import { str } from './listText';
+import { episodeRecord, type EpisodeRec } from './mapList';
+import { parseInfo, type Details } from './parseInfo';
+import { listEntries, type CatMap, type LiveRec, type MovieRec, type SeriesRec, type ListRec } from './mapCore';
+import { Epg } from './Epg';
+import { EpgShift } from './EpgShift';
+import { LiveCats } from './LiveCats';
+import { Genre } from './Genres';
+import { Actors } from './Actors';
+import { safeMode } from './safeMode';
+import { shortEntries, fullEntries, archiveEntries, type GuideEntry, type ArchiveEntry } from './epgAnswers';
+
+export type { GuideEntry, ArchiveEntry } from './epgAnswers';
+
+/** A login: the account, its live channels, the status text and the subscription end. */
+export interface LoginResult { acc: AccountRec; list: LiveRec[]; status: string; expiry: Date | null }
+/** Cached lists as the list cache gives them. */
+export interface CacheLists { live: LiveRec[]; movies: MovieRec[] | null; series: SeriesRec[] | null; status: string; expiry: number }
+
+type EpgCache = { [id: string]: { at: number; list: GuideEntry[] } };
+
+/** What the layers above lend the catalogue. */
+export interface DataDeps {
+  /** Carries precomputed channel name values onto unchanged channels of a fresh list. */
+  carryNames(oldList: LiveRec[], newList: LiveRec[]): void;
+  /** Carries the prepared version data onto unchanged titles of a fresh list. */
+  carryVersions(oldList: Array<MovieRec | SeriesRec>, newList: Array<MovieRec | SeriesRec>): void;
+  /** Asks the list cache to store the lists of acc soon. */
+  saveSoon(acc: AccountRec): void;
+}
+
+export const EPG_SHORT_MS = 300000;
+export const EPG_FULL_MS = 600000;
+/** quietly() before the films and the series of a quiet refresh. */
+export const REFRESH_QUIET = { movies: [1500, 2500, 45000], series: [0, 2500, 45000] } as const;
+
+let deps: DataDeps = { carryNames: () => undefined, carryVersions: () => undefined, saveSoon: () => undefined };
+let index: { of: LiveRec[] | null; by: { [id: string]: LiveRec } } = { of: null, by: {} };
+
+type Kind = 'movie' | 'series';
+const LOADS = {
+  movie: { action: 'get_vod_streams', cats: 'get_vod_categories' },
+  series: { action: 'get_series', cats: 'get_series_categories' },
+};
+
+function request(kind: Kind): Promise<ListRec[]> {
+  const l = LOADS[kind];
+  return Api.list(l.action, kind, Api.call(l.cats));
+}
+
+function remember(acc: AccountRec): void {
+  if (!Remote.gone) Storage.set('account', acc);
+}
+
+/** Becomes current: the account, its guide shift and the list worker. */
+function enter(acc: AccountRec): void {
+  Api.acc = acc;
+  guard(() => EpgShift.load());
+  guard(() => { Parser.worker(); });
+}
+
+function months(): string[] {
+  return [T('Januar'), T('Februar'), T('März'), T('April'), T('Mai'), T('Juni'), T('Juli'), T('August'), T('September'), T('Oktober'), T('November'), T('Dezember')];
+}
 
 export const Data = {
   /** Raised whenever a new set of lists becomes current. */
@@ -9,4 +85,258 @@ export const Data = {
   channels: [] as LiveRec[],
   movies: [] as MovieRec[],
   series: [] as SeriesRec[],
+  moviesLoaded: false,
+  seriesLoaded: false,
+  status: 'Active',
+  expiry: null as Date | null,
+  moviesPromise: null as Promise<void> | null,
+  seriesPromise: null as Promise<void> | null,
+  epgCache: {} as EpgCache,
+  epgFullCache: null as EpgCache | null,
+
+  install(d: DataDeps): void {
+    deps = d;
+  },
+
+  /** Category id (text) → name, "Ohne Kategorie" for an unnamed one; no list gives an empty map. */
+  catMap(cats: unknown): CatMap {
+    const m: CatMap = {};
+    for (const c of listEntries(cats)) {
+      if (!c || typeof c !== 'object') continue;
+      const r = c as { category_id?: unknown; category_name?: unknown };
+      if (r.category_id == null) continue;
+      m[String(r.category_id)] = str(r.category_name) || T('Ohne Kategorie');
+    }
+    return m;
+  },
+
+  /** Logs in and loads the live channels (the list in parallel with the login); the catalogue's lists stay. */
+  fetchLive(acc: AccountRec, progress?: (step: number) => void): Promise<LoginResult> {
+    enter(acc);
+    const live = Api.list('get_live_streams', 'live', LiveCats.fetch());
+    // Its failure is held back until the login is through.
+    live.catch(() => undefined);
+    return Api.call('').then((answer) => {
+      const ui = answer && typeof answer === 'object' ? (answer as { user_info?: unknown }).user_info : null;
+      if (!ui || typeof ui !== 'object') throw new ProviderError(T('Unerwartete Antwort vom Server.'), 'unexpected');
+      const u = ui as { auth?: unknown; status?: unknown; exp_date?: unknown };
+      if (String(u.auth) !== '1') throw new ProviderError(T('Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.'), 'refused');
+      const status = str(u.status) || 'Active';
+      const exp = Number(u.exp_date);
+      const expiry = u.exp_date != null && isFinite(exp) && exp > 0 ? new Date(exp * 1000) : null;
+      if (progress) guard(() => progress(1));
+      return live.then((list) => {
+        if (!list.length) throw new ProviderError(T('Anmeldung klappt, aber der Server liefert keine Live-Sender.'), 'noLive');
+        return { acc, list: list as LiveRec[], status, expiry };
+      });
+    });
+  },
+
+  /** A new generation: forgets the running loads and the guide answers. */
+  nextGen(): void {
+    Data.gen++;
+    Data.moviesPromise = null;
+    Data.seriesPromise = null;
+    Data.epgCache = {};
+    Data.epgFullCache = null;
+  },
+
+  /** A login result becomes the catalogue; films and series are to be loaded anew. */
+  applyLive(r: LoginResult): void {
+    Data.status = r.status;
+    Data.expiry = r.expiry;
+    Data.channels = r.list;
+    Data.movies = [];
+    Data.series = [];
+    Data.moviesLoaded = false;
+    Data.seriesLoaded = false;
+    Data.nextGen();
+    remember(r.acc);
+  },
+
+  login(acc: AccountRec, progress?: (step: number) => void): Promise<LoginResult> {
+    return Data.fetchLive(acc, progress).then((r) => { Data.applyLive(r); return r; });
+  },
+
+  /** Cached lists become current at once (the account is not stored here). */
+  useCache(acc: AccountRec, c: CacheLists): void {
+    enter(acc);
+    Data.status = c.status || 'Active';
+    Data.expiry = c.expiry ? new Date(c.expiry) : null;
+    Data.channels = c.live;
+    Data.movies = c.movies || [];
+    Data.series = c.series || [];
+    Data.moviesLoaded = !!c.movies;
+    Data.seriesLoaded = !!c.series;
+    Data.nextGen();
+  },
+
+  /**
+   * After a start from cached lists: swaps in the fresh live list, then, while the
+   * user is quiet, the films and the series. Rejected when the login is; failures of
+   * the films and series keep the cached ones.
+   */
+  refreshQuiet(acc: AccountRec, livePromise: Promise<LoginResult>): Promise<void> {
+    const g = Data.gen;
+    const swap = (kind: Kind): Promise<void> => request(kind).then((list) => {
+      if (Data.gen !== g || !list.length) return;
+      if (kind === 'movie') {
+        guard(() => deps.carryVersions(Data.movies, list as MovieRec[]));
+        Data.movies = list as MovieRec[];
+        Data.moviesLoaded = true;
+      } else {
+        guard(() => deps.carryVersions(Data.series, list as SeriesRec[]));
+        Data.series = list as SeriesRec[];
+        Data.seriesLoaded = true;
+      }
+    }, () => undefined);
+    return livePromise.then((r) => {
+      if (Data.gen !== g) return;
+      Data.status = r.status;
+      Data.expiry = r.expiry;
+      guard(() => deps.carryNames(Data.channels, r.list));
+      Data.channels = r.list;
+      Data.epgCache = {};
+      Data.epgFullCache = null;
+      remember(acc);
+      if (safeMode()) return;
+      const [mMin, mQuiet, mMax] = REFRESH_QUIET.movies;
+      const [sMin, sQuiet, sMax] = REFRESH_QUIET.series;
+      return quietly(mMin, mQuiet, mMax)
+        .then(() => (Data.gen === g ? swap('movie') : undefined))
+        .then(() => (Data.gen === g ? quietly(sMin, sQuiet, sMax).then(() => (Data.gen === g ? swap('series') : undefined)) : undefined))
+        .then(() => {
+          if (Data.gen !== g) return;
+          guard(() => deps.saveSoon(acc));
+          Storage.set('listFreshAt', now());
+        });
+    });
+  },
+
+  /** One load of a list shared by all who ask meanwhile; at once when loaded. */
+  load(kind: Kind): Promise<void> {
+    const movie = kind === 'movie';
+    if (movie ? Data.moviesLoaded : Data.seriesLoaded) return Promise.resolve();
+    const running = movie ? Data.moviesPromise : Data.seriesPromise;
+    if (running) return running;
+    const g = Data.gen;
+    const forget = (): void => {
+      if (Data.gen !== g) return;
+      if (movie) Data.moviesPromise = null;
+      else Data.seriesPromise = null;
+    };
+    const p = request(kind).then((list) => {
+      if (Data.gen === g) {
+        if (movie) { Data.movies = list as MovieRec[]; Data.moviesLoaded = true; }
+        else { Data.series = list as SeriesRec[]; Data.seriesLoaded = true; }
+      }
+      forget();
+    }, (e: unknown) => {
+      forget();
+      throw e;
+    });
+    if (movie) Data.moviesPromise = p;
+    else Data.seriesPromise = p;
+    return p;
+  },
+
+  loadMovies(): Promise<void> {
+    return Data.load('movie');
+  },
+
+  loadSeries(): Promise<void> {
+    return Data.load('series');
+  },
+
+  /** Learns what the details say about the title's genres and cast. */
+  learn(kind: Kind, id: number | string, info: Details): void {
+    guard(() => Genre.learnId(kind, id, info.genre, info.plot, info.country));
+    guard(() => Actors.learn(kind, id, info.cast));
+  },
+
+  movieInfo(id: number | string): Promise<Details> {
+    return Api.call('get_vod_info', { vod_id: id }).then((a) => {
+      const info = parseInfo(a && typeof a === 'object' ? (a as { info?: unknown }).info : null);
+      Data.learn('movie', id, info);
+      return info;
+    });
+  },
+
+  /** The episodes (by season, then number) and the details of a series. */
+  seriesDetails(id: number | string): Promise<{ episodes: EpisodeRec[]; info: Details }> {
+    return Api.call('get_series_info', { series_id: id }).then((a) => {
+      const ans = (a && typeof a === 'object' ? a : {}) as { episodes?: unknown; info?: unknown };
+      const seasons: { [k: string]: unknown } = {};
+      const src = ans.episodes;
+      if (Array.isArray(src)) src.forEach((s, i) => { seasons[String(i + 1)] = s; });
+      else if (src && typeof src === 'object') Object.assign(seasons, src);
+      const episodes: EpisodeRec[] = [];
+      for (const k of Object.keys(seasons)) {
+        const list = seasons[k];
+        if (!Array.isArray(list)) continue;
+        for (const ep of list) {
+          const r = episodeRecord(ep, k);
+          if (r) episodes.push(r);
+        }
+      }
+      episodes.sort((x, y) => x.season - y.season || x.num - y.num);
+      const info = parseInfo(ans.info);
+      Data.learn('series', id, info);
+      return { episodes, info };
+    });
+  },
+
+  /** The live channel with that numeric id (the id may come as text), or null. */
+  channelById(id: number | string): LiveRec | null {
+    const list = Data.channels;
+    if (index.of !== list) {
+      const by: { [id: string]: LiveRec } = {};
+      for (let i = 0; i < list.length; i++) by[String(list[i].id)] = list[i];
+      index = { of: list, by };
+    }
+    const n = Number(id);
+    const k = String(n);
+    return isFinite(n) && Object.prototype.hasOwnProperty.call(index.by, k) ? index.by[k] : null;
+  },
+
+  /** Native store, then a fresh cached answer, then the provider; failures give [] and are not cached. */
+  guide(streamId: number | string, full: boolean): Promise<GuideEntry[]> {
+    const ch = Data.channelById(streamId);
+    let nat: GuideEntry[] | null = null;
+    if (ch) guard(() => { nat = Epg.upcoming(ch, full ? undefined : 4); });
+    const own = nat as GuideEntry[] | null;
+    if (own && own.length) return Promise.resolve(own);
+    if (full && !Data.epgFullCache) Data.epgFullCache = {};
+    // The cache of this generation: an answer for the previous playlist lands in a forgotten one.
+    const cache = (full ? Data.epgFullCache : Data.epgCache) as EpgCache;
+    const key = String(streamId);
+    const hit = Object.prototype.hasOwnProperty.call(cache, key) ? cache[key] : null;
+    if (hit && mono() - hit.at < (full ? EPG_FULL_MS : EPG_SHORT_MS)) return Promise.resolve(hit.list);
+    return Api.call('get_short_epg', { stream_id: streamId, limit: full ? 60 : 4 }).then((a) => {
+      const list = full ? fullEntries(a, EpgShift.ms) : shortEntries(a, EpgShift.ms, now());
+      cache[key] = { at: mono(), list };
+      return list;
+    }, () => [] as GuideEntry[]);
+  },
+
+  shortEpg(streamId: number | string): Promise<GuideEntry[]> {
+    return Data.guide(streamId, false);
+  },
+
+  epgFull(streamId: number | string): Promise<GuideEntry[]> {
+    return Data.guide(streamId, true);
+  },
+
+  /** Past programmes of a channel that can be watched again, newest first; failures reach the caller. */
+  archiveEpg(ch: LiveRec): Promise<ArchiveEntry[]> {
+    return Api.call('get_simple_data_table', { stream_id: ch.id }).then((a) => archiveEntries(a, EpgShift.ms, now(), ch.arch || 0));
+  },
+
+  /** "14. November 2026 20:15" in the run's language; empty without an end. */
+  expiryText(): string {
+    const e = Data.expiry;
+    if (!e) return '';
+    const d = tzFix(e);
+    return L10N.dayMonth(d.getDate(), months()[d.getMonth()]) + ' ' + d.getFullYear() + ' ' + fmtClock(e);
+  },
 };

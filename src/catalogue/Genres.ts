@@ -11,6 +11,8 @@ export const GENRE_NAMES: readonly string[] = [
 ];
 
 export const Genre = {
+  /** Records the genres a title's details name; not kept until the learned genre store exists. */
+  learnId(_type: string, _id: number | string, _genre: string, _plot: string, _country: string): void {},
   /** The names of the set bits 0..19, in bit order. */
   names(mask: number): string[] {
     const out: string[] = [];

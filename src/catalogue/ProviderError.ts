@@ -5,8 +5,8 @@ import { KindError } from '../shell/KindError';
 
 /** refused: the account is wrong or shut; unexpected: an answer the app cannot read;
  * unreachable: no answer (or none in time); http: any other HTTP failure; noAccount:
- * no provider account is chosen (nothing was asked). */
-export type ProviderFailure = 'refused' | 'unexpected' | 'unreachable' | 'http' | 'noAccount';
+ * no provider account is chosen (nothing was asked); noLive: the login works but no live channels come. */
+export type ProviderFailure = 'refused' | 'unexpected' | 'unreachable' | 'http' | 'noAccount' | 'noLive';
 
 /** The failure of a request made while no provider account is current. */
 export function noAccount(): ProviderError {

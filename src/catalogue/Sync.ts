@@ -5,6 +5,8 @@ import { Storage } from '../shell/Storage';
 import { Api } from './Api';
 import type { AccountRec } from './Account';
 
+export { safeMode } from './safeMode';
+
 export const Sync = {
   /** The offer to start early while the loading overlay shows, or null. */
   skip: null as (() => void) | null,

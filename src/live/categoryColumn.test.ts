@@ -3,6 +3,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { initLang } from '../shell/Lang';
 import { Focus } from '../shell/Focus';
 import { Profiles } from '../viewer/Profiles';
+import { Data } from '../catalogue/Data';
 import { Parental } from '../viewer/Parental';
 import { resetViewer } from '../viewer/testReset';
 import { HiddenCats } from './HiddenCats';
@@ -20,7 +21,7 @@ beforeEach(() => {
   initLang('de');
   document.body.innerHTML = '<div id="stage"><div id="app"></div></div><div id="toast" class="hidden"></div>';
 });
-afterEach(() => { Focus.clear(); });
+afterEach(() => { Focus.clear(); Data.channels = []; });
 
 describe('building in steps', () => {
   it.each([
@@ -169,6 +170,7 @@ describe('parental control and hiding', () => {
     Profiles.use('p1');
     expect(Profiles.isKids()).toBe(true);
     const list = ['Kinder', 'Nachrichten', 'Sport', 'Disney', 'Kika'];
+    Data.channels = list.map((cat, i) => ({ id: i + 1, cat })) as unknown as typeof Data.channels;
     const col = categoryColumn(list, 0, () => {}, opts({ groups: [{ at: 0, label: 'Für Kinder' }, { at: 1, label: 'Erwachsene' }, { at: 3, label: 'Mehr' }] }));
     expect(cats(col).map(keyOf)).toEqual(['cat-0', 'cat-3', 'cat-4']);
     expect(cats(col).some((c) => !!(c as { _onLong?: unknown })._onLong)).toBe(false);

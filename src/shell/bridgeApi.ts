@@ -61,6 +61,14 @@ export interface BridgeApi {
   thumbHost(): string;
   /** The device's memory in MB, as the host knows it. */
   totalMemMb(): number | string;
+  /** Time (ms) of the last crash of the interface the host saw; 0 or empty when none. */
+  lastCrash(): number | string;
+  /** Stores a text in the host's file cache under a name; truthy on success. */
+  cacheSave(name: string, text: string): boolean | string;
+  /** The text stored under a name in the file cache; empty when none. */
+  cacheLoad(name: string): string;
+  /** Deletes a file of the file cache. */
+  cacheClear(name: string): void;
   /** Host name of the list server inside the host app; empty when none. */
   listHost(): string;
 

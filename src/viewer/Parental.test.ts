@@ -7,6 +7,7 @@ import { initLang } from '../shell/Lang';
 import { HiddenCats } from '../live/HiddenCats';
 import { Parental } from './Parental';
 import { Profiles } from './Profiles';
+import { Data } from '../catalogue/Data';
 import { resetViewer } from './testReset';
 
 // The list worker's program text is made by the build.
@@ -33,7 +34,7 @@ describe('Parental', () => {
     document.body.innerHTML = '<div id="toast" class="hidden"></div>';
     vi.spyOn(Remote, 'rpc').mockResolvedValue(null);
   });
-  afterEach(() => { Modal.close(); });
+  afterEach(() => { Modal.close(); Data.channels = []; });
 
   it.each([
     ['Adult 18+', true], ['XXX Kanäle', true], ['+ 18 Filme', true], ['Hot Club TV', true], ['18+', true],
@@ -81,6 +82,8 @@ describe('Parental', () => {
   it('a kids profile sees only allowed categories and cannot be unlocked', () => {
     Profiles.add('Mia', true);
     Profiles.use('p1');
+    // The kids filter applies to the categories the catalogue really has.
+    Data.channels = chans as unknown as typeof Data.channels;
     Parental.unlock();
     expect(Parental.unlocked()).toBe(false);
     // Items without a category stay out of a kids profile too.

@@ -104,3 +104,22 @@ describe('Profiles', () => {
     expect(Profiles.avatar({ id: 'p3', name: '', color: 0 }).textContent).toBe('?');
   });
 });
+
+describe('isRealCat', () => {
+  it("knows the categories of the catalogue's list of each kind, further live categories included, and follows a replaced list", async () => {
+    const { Data } = await import('../catalogue/Data');
+    try {
+      Data.channels = [{ type: 'live', id: 1, num: 1, name: 'A', logo: '', cat: 'News', epg: '', cx: ['Sport'] }];
+      Data.movies = [{ type: 'movie', id: 2, name: 'F', logo: '', cat: 'Action', ext: 'mp4', year: null, rating: 0, added: 0, g: 0 }];
+      expect(['News', 'Sport', 'Action'].map((c) => Profiles.isRealCat('live', c))).toEqual([true, true, false]);
+      expect(Profiles.isRealCat('movie', 'Action')).toBe(true);
+      expect(Profiles.isRealCat('series', 'Action')).toBe(false);
+      Data.channels = [{ type: 'live', id: 3, num: 1, name: 'B', logo: '', cat: 'Kinder', epg: '' }];
+      expect(Profiles.isRealCat('live', 'News')).toBe(false);
+      expect(Profiles.isRealCat('live', 'Kinder')).toBe(true);
+    } finally {
+      Data.channels = [];
+      Data.movies = [];
+    }
+  });
+});

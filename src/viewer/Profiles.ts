@@ -10,6 +10,9 @@ import { NewEps } from './NewEps';
 import { Emitter } from '../shell/events';
 import { isAdultName } from './adult';
 import { catRef } from './catRefs';
+import { Data } from '../catalogue/Data';
+
+const realCats: { [kind: string]: { of: unknown; n: number; names: { [name: string]: true } } } = {};
 
 export interface Profile {
   id: string;
@@ -58,9 +61,21 @@ export const Profiles = {
   reset(): void {
     this.store = null;
   },
-  /** Whether a category name is carried by some item of the catalogue; every name counts until the catalogue loads lists. */
-  isRealCat(_kind: string, _cat: string): boolean {
-    return true;
+  /** Whether some item of the catalogue's list of that kind carries the category name. */
+  isRealCat(kind: string, cat: string): boolean {
+    const list: ReadonlyArray<{ cat: string; cx?: string[] }> = kind === 'live' ? Data.channels : kind === 'series' ? Data.series : Data.movies;
+    let c = realCats[kind];
+    // Lists are replaced whole; a changed length catches one that was not.
+    if (!c || c.of !== list || c.n !== list.length) {
+      const names: { [name: string]: true } = {};
+      for (let i = 0; i < list.length; i++) {
+        const r = list[i];
+        names[r.cat] = true;
+        if (r.cx) for (let j = 0; j < r.cx.length; j++) names[r.cx[j]] = true;
+      }
+      c = realCats[kind] = { of: list, n: list.length, names };
+    }
+    return Object.prototype.hasOwnProperty.call(c.names, cat);
   },
 
   load(): ProfileStore {
