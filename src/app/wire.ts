@@ -19,7 +19,6 @@ import { Remote } from '../catalogue/Remote';
 import { Report } from '../catalogue/Report';
 import { Device } from '../catalogue/Device';
 import { Sync } from '../catalogue/Sync';
-import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
 import { ListCache } from '../catalogue/ListCache';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
@@ -104,7 +103,6 @@ export function wire(): void {
 
   // Catalogue: the lists, what live TV and the film browser keep on their records, the
   // stored lists with live TV's name values, and the guide caches that clearing empties.
-  Api.catMap = Data.catMap;
   Data.install({
     carryNames: (o, n) => Merge.carry(chans(o), chans(n)),
     carryVersions: (o, n) => Dups.carry(titles(o), titles(n)),

@@ -30,7 +30,7 @@ export type Extra = Record<string, string | number>;
 const DEMO_DELAY_MS = 120;
 
 /** Category id (text) → name, "Ohne Kategorie" for an unnamed one; no list gives an empty map. */
-function catMapOf(cats: unknown): CatMap {
+export function catMapOf(cats: unknown): CatMap {
   const m: CatMap = {};
   for (const c of listEntries(cats)) {
     if (!c || typeof c !== 'object') continue;
@@ -113,7 +113,7 @@ export const Api = {
     });
   },
 
-  /** The category map of a provider category list (the catalogue installs its own). */
+  /** The category map of a provider category list. */
   catMap: catMapOf as (cats: unknown) => CatMap,
 
   /**

@@ -8,7 +8,7 @@ import { now, tzFix } from '../shell/TimeFix';
 import { mono } from '../shell/mono';
 import { fmtClock, guard } from '../shell/helpers';
 import { quietly } from '../shell/Busy';
-import { Api } from './Api';
+import { Api, catMapOf } from './Api';
 import type { AccountRec } from './Account';
 import { Parser } from './Parser';
 import { Remote } from './Remote';
@@ -16,7 +16,7 @@ import { ProviderError } from './ProviderError';
 import { str } from './listText';
 import { episodeRecord, type EpisodeRec } from './mapList';
 import { parseInfo, type Details } from './parseInfo';
-import { listEntries, type CatMap, type LiveRec, type MovieRec, type SeriesRec, type ListRec } from './mapCore';
+import { type CatMap, type LiveRec, type MovieRec, type SeriesRec, type ListRec } from './mapCore';
 import { Epg } from './Epg';
 import { EpgShift } from './EpgShift';
 import { LiveCats } from './LiveCats';
@@ -100,14 +100,7 @@ export const Data = {
 
   /** Category id (text) → name, "Ohne Kategorie" for an unnamed one; no list gives an empty map. */
   catMap(cats: unknown): CatMap {
-    const m: CatMap = {};
-    for (const c of listEntries(cats)) {
-      if (!c || typeof c !== 'object') continue;
-      const r = c as { category_id?: unknown; category_name?: unknown };
-      if (r.category_id == null) continue;
-      m[String(r.category_id)] = str(r.category_name) || T('Ohne Kategorie');
-    }
-    return m;
+    return catMapOf(cats);
   },
 
   /** Logs in and loads the live channels (the list in parallel with the login); the catalogue's lists stay. */
