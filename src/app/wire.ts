@@ -20,6 +20,11 @@ import { Report } from '../catalogue/Report';
 import { Device } from '../catalogue/Device';
 import { Sync } from '../catalogue/Sync';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
+import { Data } from '../catalogue/Data';
+import { Current } from '../catalogue/current';
+import { Epg } from '../catalogue/Epg';
+import { EpgShift } from '../catalogue/EpgShift';
+import { LiveScreen } from '../live/screens/LiveScreen';
 import { Profiles } from '../viewer/Profiles';
 import { Parental } from '../viewer/Parental';
 import { HiddenCats } from '../live/HiddenCats';
@@ -60,6 +65,7 @@ export function wire(): void {
     rpc: (name, params) => Remote.rpc(name, params),
     pair: () => (Device.validMac(Device.mac) && Device.validKey(Device.key) ? { mac: Device.mac, key: Device.key } : null),
     playing: () => Player.isPlaying(),
+    epgShiftMin: () => Math.round(EpgShift.ms / 60000),
     onBigChange: () => Clock.tick(),
   });
   KeyDispatch.install({ lock: { on: () => UpdateLock.on, key: (k) => UpdateLock.key(k) }, skip: () => Sync.skip });
@@ -129,6 +135,17 @@ export function wire(): void {
     guard(() => Modal.close());
     showPlaylists(e.message);
   });
+
+  // Catalogue: the guide, genre and cast stores read the current lists; the guide's load
+  // waits for the end of quiet mode, and tells of a fresh guide on the live TV screen.
+  Current.install(Data);
+  Epg.install({
+    quiet: () => Quiet.on,
+    defer: () => { Quiet.pendingEpg = true; },
+    liveOnTop: () => Nav.top() instanceof LiveScreen,
+  });
+  Quiet.epgSync = () => Epg.sync();
+  onCacheClear(() => { Epg.valid = false; Epg.drop(); });
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });
