@@ -62,7 +62,8 @@
     rec('setEpgShift', function (ms) { epg.shift = Number(ms); });
     var running = function (idsJson, full) {
       var out = {};
-      var t = Date.now();
+      // Like a host that knows the shift: the programme running now in corrected time, its times unshifted.
+      var t = Date.now() - (epg.shift || 0);
       JSON.parse(idsJson).forEach(function (id) {
         (epg.rows[id] || []).forEach(function (r) {
           if (r[0] <= t && r[1] > t) out[id] = full ? [r[2], r[0], r[1]] : r[2];

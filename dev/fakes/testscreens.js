@@ -58,6 +58,8 @@
     this.cats = opts.cats || 12;
     this.activeCat = 3;
     this.names = opts.names || null;
+    // catalogue: the films and series of the catalogue, searched by name and by cast.
+    this.catalogue = !!opts.catalogue;
     this.query = '';
     this.focusKey = opts.focusKey || null;
     this.batch = opts.batch || 0;
@@ -69,6 +71,10 @@
   ListScreen.prototype.revived = function () { this.revivals++; };
   ListScreen.screenName = 'ListScreen';
   ListScreen.prototype.items = function (query) {
+    if (this.catalogue) {
+      var all = C.Data.movies.concat(C.Data.series);
+      return query ? all.filter(C.SearchDialog.matcher(query, C.Actors)) : all;
+    }
     var out = [];
     for (var i = 0; i < this.rows; i++) out.push({ type: 'live', id: String(i), name: this.names ? this.names[i % this.names.length] : 'Kanal ' + i });
     return query ? out.filter(C.SearchDialog.matcher(query)) : out;

@@ -37,12 +37,14 @@ export interface EpgDeps {
 type NowCache<T> = { min: number; chans: LiveRec[]; map: T } | null;
 
 let deps: EpgDeps = { quiet: () => false, defer: () => {}, safeMode: () => false, liveOnTop: () => false };
-let detectTimer: ReturnType<typeof setTimeout> | null = null;
+// One waiting look for the shift of each kind: after a sync, and forced after a fresh guide.
+const detectTimers: { [force: string]: ReturnType<typeof setTimeout> | undefined } = {};
 
 function later(ms: number, force: boolean): void {
-  if (detectTimer) clearTimeout(detectTimer);
-  detectTimer = setTimeout(() => {
-    detectTimer = null;
+  const k = String(force);
+  if (detectTimers[k]) clearTimeout(detectTimers[k]);
+  detectTimers[k] = setTimeout(() => {
+    detectTimers[k] = undefined;
     guard(() => EpgShift.detect(force));
   }, ms);
 }
