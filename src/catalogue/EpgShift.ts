@@ -73,9 +73,15 @@ export const EpgShift = {
     if (!f || !isFinite(ms)) return -1;
     let hh = NaN, mm = NaN;
     try {
-      for (const p of f.formatToParts(new Date(ms))) {
-        if (p.type === 'hour') hh = Number(p.value);
-        else if (p.type === 'minute') mm = Number(p.value);
+      if (typeof f.formatToParts === 'function') {
+        for (const p of f.formatToParts(new Date(ms))) {
+          if (p.type === 'hour') hh = Number(p.value);
+          else if (p.type === 'minute') mm = Number(p.value);
+        }
+      } else {
+        // Older engines: "20:00" from the formatted text.
+        const m = /(\d{1,2})\D+(\d{2})/.exec(f.format(new Date(ms)));
+        if (m) { hh = Number(m[1]); mm = Number(m[2]); }
       }
     } catch (e) {
       return -1;

@@ -65,6 +65,19 @@ describe('German time of a guide time', () => {
   });
 });
 
+describe('German time on engines without formatToParts', () => {
+  it('reads the hour from the formatted text', () => {
+    const proto = Intl.DateTimeFormat.prototype as any;
+    const parts = proto.formatToParts;
+    proto.formatToParts = undefined;
+    try {
+      expect([EpgShift.berlinHour(NEWS + H), EpgShift.berlinHour(NEWS + 30 * M)]).toEqual([21, -1]);
+    } finally {
+      proto.formatToParts = parts;
+    }
+  });
+});
+
 describe('the vote over the anchor news', () => {
   const three = (at: number) => ['a', 'b', 'c'].map((c) => news(c, at));
   it.each([
