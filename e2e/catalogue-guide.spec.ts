@@ -2,6 +2,9 @@
 // account): the app finds the shift from the anchor news and corrects every time.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startList, focusedKey, settled } from './screens-helpers';
 
 const HOUR = 3600000;
 
@@ -83,4 +86,33 @@ test('on a native host the guide store loads the XMLTV guide, and its times come
   });
   expect(now).toEqual({ ok: true, calls: 1 });
   expect(server.standIns.provider.calls.some((c: any) => c.action === 'get_short_epg')).toBe(false);
+});
+
+test.describe('on a TV in Germany', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('a channel\'s programme, opened with the remote, shows the news at 20:00 once the shift is found', async ({ open, server }) => {
+    const page = await open({ host: 'android', config: { epgStore: true }, storage: { lang: 'de' } });
+    await useAccount(page, server.origin, 'shift1');
+    await page.evaluate(() => (window as any).CalvoraTV.Epg.sync());
+    await page.waitForFunction(() => (window as any).CalvoraTV.Epg.valid === true, null, { timeout: 10000 });
+    const news = page.locator('.prog-list .row', { hasText: 'Tagesschau' }).first();
+    const openFirst = async () => {
+      await startList(page, { channels: true, focusKey: 'row-1001' });
+      await settled(page);
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedKey(page)).toBe('row-1002');
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.detail-title')).toHaveText('DE: Das Erste HD');
+    };
+    // The provider's own times: the news one hour late.
+    await openFirst();
+    await expect(news).toHaveText('21:00 Tagesschau');
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => (window as any).CalvoraTV.EpgShift.detect(true));
+    await openFirst();
+    await expect(news).toHaveText('20:00 Tagesschau');
+    await settled(page);
+    await page.screenshot({ path: join(tmpdir(), 'calvora-guide-shift.png') });
+  });
 });
