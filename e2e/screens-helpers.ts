@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 export const TEST_SCREENS = fileURLToPath(new URL('../dev/fakes/testscreens.js', import.meta.url));
 
-export interface ListOpts { rows?: number; cats?: number; names?: string[]; focusKey?: string; batch?: number; keepDom?: boolean }
+export interface ListOpts { rows?: number; cats?: number; names?: string[]; focusKey?: string; batch?: number; keepDom?: boolean; catalogue?: boolean; channels?: boolean }
 
 /** Injects the test screens and replaces the stack with the list screen. */
 export async function startList(page: Page, opts: ListOpts = {}): Promise<void> {

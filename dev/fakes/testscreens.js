@@ -58,6 +58,10 @@
     this.cats = opts.cats || 12;
     this.activeCat = 3;
     this.names = opts.names || null;
+    // catalogue: the films and series of the catalogue, searched by name and by cast.
+    this.catalogue = !!opts.catalogue;
+    // channels: the live channels of the catalogue; OK opens a channel's stored programme.
+    this.channels = !!opts.channels;
     this.query = '';
     this.focusKey = opts.focusKey || null;
     this.batch = opts.batch || 0;
@@ -69,6 +73,11 @@
   ListScreen.prototype.revived = function () { this.revivals++; };
   ListScreen.screenName = 'ListScreen';
   ListScreen.prototype.items = function (query) {
+    if (this.channels) return C.Data.channels.slice();
+    if (this.catalogue) {
+      var all = C.Data.movies.concat(C.Data.series);
+      return query ? all.filter(C.SearchDialog.matcher(query, C.Actors)) : all;
+    }
     var out = [];
     for (var i = 0; i < this.rows; i++) out.push({ type: 'live', id: String(i), name: this.names ? this.names[i % this.names.length] : 'Kanal ' + i });
     return query ? out.filter(C.SearchDialog.matcher(query)) : out;
@@ -122,7 +131,7 @@
       return true;
     };
     var makeRow = function (it, i) {
-      var row = focusable(el('div', 'row', it.name), 'row-' + it.id, function () { C.Nav.push(new DetailScreen(it)); }, 'list');
+      var row = focusable(el('div', 'row', it.name), 'row-' + it.id, function () { C.Nav.push(self.channels ? new ProgrammeScreen(it) : new DetailScreen(it)); }, 'list');
       row.style.cssText = 'height:80px;margin-bottom:10px;';
       row._onLong = function () { window.__longs.push(it.id); };
       row._onFocus = function () { if (i >= built - 8) more(); };
@@ -151,6 +160,23 @@
     buttons.appendChild(place(focusable(el('div', 'button', 'Abspielen'), 'det-play', null, 'buttons'), 'left:0;top:0;width:240px;height:70px;'));
     buttons.appendChild(place(focusable(el('div', 'button', 'Trailer'), 'det-trailer', null, 'buttons'), 'left:280px;top:0;width:240px;height:70px;'));
     root.appendChild(buttons);
+  };
+
+  /** A channel's programme from the guide store, "HH:MM Title" per row in the page's zone. */
+  function ProgrammeScreen(ch) { this.ch = ch; }
+  ProgrammeScreen.screenName = 'ProgrammeScreen';
+  ProgrammeScreen.prototype.render = function (root) {
+    root.appendChild(place(el('div', 'screen-title detail-title', this.ch.name), 'left:140px;top:60px;width:1600px;height:80px;font-size:56px;'));
+    var box = place(el('div', 'col-list prog-list scroll'), 'left:140px;top:170px;width:1200px;height:860px;overflow-y:auto;');
+    box.setAttribute('data-lock', 'y');
+    var two = function (n) { return (n < 10 ? '0' : '') + n; };
+    (C.Epg.list(this.ch) || []).slice(0, 40).forEach(function (e, i) {
+      var d = new Date(e.start);
+      var row = focusable(el('div', 'row', two(d.getHours()) + ':' + two(d.getMinutes()) + ' ' + e.title), 'prog-' + i, null, 'prog');
+      row.style.cssText = 'height:70px;margin-bottom:8px;';
+      box.appendChild(row);
+    });
+    root.appendChild(box);
   };
 
   /** A grid of n tiles under one parent, for the key benchmark. */
@@ -444,6 +470,7 @@
   window.TestScreens = {
     ListScreen: ListScreen,
     DetailScreen: DetailScreen,
+    ProgrammeScreen: ProgrammeScreen,
     GridScreen: GridScreen,
     GuideScreen: GuideScreen,
     PosterScreen: PosterScreen,

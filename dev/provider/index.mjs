@@ -84,7 +84,7 @@ function sleep(ms) {
   return new Promise((ok) => setTimeout(ok, ms));
 }
 
-function xmltv(cat, nowSec) {
+function xmltv(cat, nowSec, shift = 0) {
   const esc = (s) => String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   const stamp = (s) => new Date(s * 1000).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
   const out = ['<?xml version="1.0" encoding="UTF-8"?>', '<tv generator-info-name="calvo-dev">'];
@@ -94,7 +94,7 @@ function xmltv(cat, nowSec) {
     if (done.has(c.epg_channel_id)) continue;
     done.add(c.epg_channel_id);
     out.push(`<channel id="${esc(c.epg_channel_id)}"><display-name>${esc(c.name)}</display-name></channel>`);
-    for (const e of epgFor(c, nowSec, { backDays: 0 })) {
+    for (const e of epgFor(c, nowSec, { backDays: 0, shiftSec: shift })) {
       out.push(`<programme start="${stamp(e.start)}" stop="${stamp(e.end)}" channel="${esc(c.epg_channel_id)}"><title>${esc(e.title)}</title><desc>${esc(e.title + ' – ' + c.name)}</desc></programme>`);
     }
   }
@@ -367,7 +367,8 @@ export function create({ ctx }) {
       if (rest === '/xmltv.php') {
         const q = url.searchParams;
         if (!accountOk(p, q.get('username') || '', q.get('password') || '')) return send(res, 401, 'Unauthorized', 'text/plain');
-        return send(res, 200, xmltv(catalogue(p).cat, now()), 'application/xml; charset=utf-8');
+        const acc = (p === 'b' ? ACCOUNTS_B : ACCOUNTS_A)[q.get('username') || ''];
+        return send(res, 200, xmltv(catalogue(p).cat, now(), acc.shiftSec || 0), 'application/xml; charset=utf-8');
       }
       const sm = /^\/(live|movie|series|timeshift)\/(.+)$/.exec(rest);
       if (sm) return stream(p, sm[1], sm[2].split('/'), req, res, url);

@@ -91,6 +91,20 @@ describe('player_api.php accounts', () => {
     expect(Buffer.from(first.title, 'base64').toString('utf8')).toMatch(/^[\wÄÖÜäöüß :-]+$/);
   });
 
+  it('runs the guide of the shift1 account one hour late in the short guide, the catch-up table and the XMLTV guide', async () => {
+    const news = (l: any[]) => l.filter((e) => Buffer.from(e.title, 'base64').toString('utf8') === 'Tagesschau').map((e) => Number(e.start_timestamp));
+    const q = '&action=get_short_epg&stream_id=1002&limit=60';
+    const [a, b] = await Promise.all([api('a', 'demo', 'demo', q), api('a', 'shift1', 'shift1', q)].map((r) => r.then((x) => x.json())));
+    expect(news(b.epg_listings)[0] - news(a.epg_listings)[0]).toBe(3600);
+    const t = await (await api('a', 'shift1', 'shift1', '&action=get_simple_data_table&stream_id=1002')).json();
+    const at = news(t.epg_listings)[0];
+    expect((at + berlinOffset(at)) % 86400).toBe(21 * 3600);
+    const xml = await (await fetch(`${srv.origin}/iptv/a/xmltv.php?username=shift1&password=shift1`)).text();
+    const m = /<programme start="(\d{8})(\d\d)(\d\d)\d\d \+0000"[^>]*channel="daserste.de"><title>Tagesschau</.exec(xml)!;
+    const sec = Date.UTC(+m[1].slice(0, 4), +m[1].slice(4, 6) - 1, +m[1].slice(6), +m[2], +m[3]) / 1000;
+    expect((sec + berlinOffset(sec)) % 86400).toBe(21 * 3600);
+  });
+
   it('obeys fault switches and the big-list knob', async () => {
     provider.setFault({ provider: 'a', action: 'get_vod_streams', status: 500, body: 'Down for maintenance' });
     const r = await api('a', 'demo', 'demo', '&action=get_vod_streams');

@@ -30,6 +30,11 @@ import { Device } from '../catalogue/Device';
 import { Api } from '../catalogue/Api';
 import { M3U } from '../catalogue/M3U';
 import { Data } from '../catalogue/Data';
+import { Epg } from '../catalogue/Epg';
+import { EpgShift } from '../catalogue/EpgShift';
+import { Genre } from '../catalogue/Genres';
+import { Actors } from '../catalogue/Actors';
+import { LiveCats } from '../catalogue/LiveCats';
 import { Sync } from '../catalogue/Sync';
 import { ListCache } from '../catalogue/ListCache';
 import { Parser } from '../catalogue/Parser';
@@ -63,7 +68,7 @@ export function installExport(): void {
     // The singletons of the app's own list, as far as they exist.
     Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
-    Lite, Clock, Free,
+    Lite, Clock, Free, Epg, EpgShift, Genre, Actors, LiveCats,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,

@@ -22,6 +22,11 @@ import { Sync } from '../catalogue/Sync';
 import { Data } from '../catalogue/Data';
 import { ListCache } from '../catalogue/ListCache';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
+import { Current } from '../catalogue/current';
+import { Epg } from '../catalogue/Epg';
+import { EpgShift } from '../catalogue/EpgShift';
+import { safeMode } from '../catalogue/safeMode';
+import { LiveScreen } from '../live/screens/LiveScreen';
 import { Profiles } from '../viewer/Profiles';
 import { Parental } from '../viewer/Parental';
 import { HiddenCats } from '../live/HiddenCats';
@@ -67,6 +72,7 @@ export function wire(): void {
     rpc: (name, params) => Remote.rpc(name, params),
     pair: () => (Device.validMac(Device.mac) && Device.validKey(Device.key) ? { mac: Device.mac, key: Device.key } : null),
     playing: () => Player.isPlaying(),
+    epgShiftMin: () => Math.round(EpgShift.ms / 60000),
     onBigChange: () => Clock.tick(),
   });
   KeyDispatch.install({ lock: { on: () => UpdateLock.on, key: (k) => UpdateLock.key(k) }, skip: () => Sync.skip });
@@ -144,6 +150,17 @@ export function wire(): void {
     guard(() => Modal.close());
     showPlaylists(e.message);
   });
+
+  // Catalogue: the guide, genre and cast stores read the current lists; the guide's load
+  // waits for the end of quiet mode, and tells of a fresh guide on the live TV screen.
+  Current.install(Data);
+  Epg.install({
+    quiet: () => Quiet.on,
+    defer: () => { Quiet.pendingEpg = true; },
+    liveOnTop: () => Nav.top() instanceof LiveScreen,
+    safeMode,
+  });
+  onCacheClear(() => Epg.clear());
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });

@@ -1,5 +1,201 @@
-// The cast index of films and series. Until it exists, what a title's details say
-// about its cast is not kept.
+// The cast index per provider account: the cast names of every title whose details
+// were read, for the search and the actor screen. Kept in the host's file cache where
+// there is one, else in browser storage, where it is bounded more tightly.
+import { Storage } from '../shell/Storage';
+import { abCall } from '../shell/bridge';
+import { searchNorm } from '../shell/SearchDialog';
+import { castNames } from './castNames';
+import { Genre, titleKey, currentAccKey, type TitleRec, type TitleType } from './Genres';
+import { Learned, accountHash } from './learned';
+import { LearnSaver } from './learnSave';
+
+/** n: distinct names in order of first sight; t: title key -> positions in n of its cast. */
+export interface CastIndex { n: string[]; t: { [titleKey: string]: number[] } }
+
+/** Titles a storage-kept index takes; a new title is left out past it, known ones still change. */
+export const MAX_WEB = 6000;
+/** Characters of names a storage-kept index takes for new titles (names are most of its size). */
+export const MAX_WEB_CHARS = 400000;
+/** Titles an index in the host's file cache takes (it is held in memory too). */
+export const MAX_FILE = 60000;
+const MAX_NAMES = 6;
+
+const own = Object.prototype.hasOwnProperty;
+
+let acc: string | null = null;
+let key = '';
+let hash = '';
+let index: CastIndex | null = null;
+let inFile = false;
+let pos: { [lower: string]: number } = Object.create(null);
+let titles = 0;
+let chars = 0;
+let countCache: number[] | null = null;
+
+function parse(text: unknown): CastIndex {
+  if (typeof text !== 'string' || !text) return { n: [], t: {} };
+  try {
+    const v = JSON.parse(text) as { n?: unknown; t?: unknown };
+    if (!v || !Array.isArray(v.n) || !v.t || typeof v.t !== 'object' || Array.isArray(v.t)) return { n: [], t: {} };
+    const n = v.n.map((x) => (typeof x === 'string' ? x : String(x)));
+    const t: CastIndex['t'] = {};
+    const src = v.t as { [k: string]: unknown };
+    for (const k of Object.keys(src)) {
+      const l = src[k];
+      if (Array.isArray(l)) t[k] = l.filter((i): i is number => typeof i === 'number' && i >= 0 && i < n.length);
+    }
+    return { n, t };
+  } catch (e) {
+    return { n: [], t: {} };
+  }
+}
+
+const saver = new LearnSaver(() => {
+  if (!key || !index) return;
+  const text = JSON.stringify(index);
+  if (inFile) abCall('cacheSave', key, text);
+  else Learned.write(key, text, hash);
+});
+
+function same(a: number[] | undefined, b: number[]): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 export const Actors = {
-  learn(_type: string, _id: number | string, _cast: string): void {},
+  saver,
+
+  /** The name of the current account's index ('' without an account). */
+  key(): string {
+    const a = currentAccKey();
+    if (a !== acc) {
+      saver.reset();
+      acc = a;
+      hash = a ? accountHash(a) : '';
+      key = a ? 'cast' + hash : '';
+      index = null;
+    }
+    return key;
+  },
+
+  load(): CastIndex {
+    const k = Actors.key();
+    if (!index) {
+      inFile = Learned.files();
+      index = !k ? { n: [], t: {} } : parse(inFile ? abCall('cacheLoad', k) : Storage.rawText(k));
+      pos = Object.create(null);
+      chars = 0;
+      index.n.forEach((name, i) => {
+        const l = name.toLowerCase();
+        if (!(l in pos)) pos[l] = i;
+        chars += name.length + 3;
+      });
+      titles = Object.keys(index.t).length;
+      countCache = null;
+      if (k) Learned.touch(hash);
+    }
+    return index;
+  },
+
+  known(type: TitleType, id: number | string): boolean {
+    return own.call(Actors.load().t, titleKey(type, id));
+  },
+
+  /** Records a title's cast (at most six names). */
+  learn(type: TitleType, id: number | string, castText?: unknown): void {
+    const idx = Actors.load();
+    const k = titleKey(type, id);
+    const had = own.call(idx.t, k);
+    if (!had && titles >= (inFile ? MAX_FILE : MAX_WEB)) return;
+    const names = castNames(castText == null ? '' : String(castText), MAX_NAMES);
+    if (!had && !inFile) {
+      let more = 0;
+      for (const n of names) if (!(n.toLowerCase() in pos)) more += n.length + 3;
+      if (chars + more > MAX_WEB_CHARS) return;
+    }
+    const list: number[] = [];
+    for (const n of names) {
+      const l = n.toLowerCase();
+      let p = pos[l];
+      if (p === undefined) {
+        p = pos[l] = idx.n.length;
+        idx.n.push(n);
+        chars += n.length + 3;
+      }
+      list.push(p);
+    }
+    if (had && same(idx.t[k], list)) return;
+    idx.t[k] = list;
+    if (!had) titles++;
+    countCache = null;
+    const rec = Genre.byId(type, id);
+    if (rec) delete rec._cs;
+    saver.change();
+  },
+
+  namesOf(type: TitleType, id: number | string): string[] {
+    const idx = Actors.load();
+    const l = idx.t[titleKey(type, id)];
+    return l ? l.map((i) => idx.n[i]).filter((n) => n != null) : [];
+  },
+
+  /** The title's cast as one normalised search text; '' when none is known. */
+  text(item: unknown, idx?: unknown): string {
+    const it = item as TitleRec | null;
+    if (!it || (it.type !== 'movie' && it.type !== 'series')) return '';
+    if (typeof it._cs === 'string') return it._cs;
+    const ix = idx && typeof idx === 'object' && (idx as CastIndex).t ? (idx as CastIndex) : Actors.load();
+    const l = ix.t[titleKey(it.type, it.id)];
+    const s = l && l.length ? searchNorm(l.map((i) => ix.n[i]).join(' | ')) : '';
+    it._cs = s;
+    return s;
+  },
+
+  /** For each name position, the number of titles whose cast holds it. */
+  counts(): number[] {
+    const idx = Actors.load();
+    if (countCache) return countCache;
+    const c = new Array<number>(idx.n.length);
+    for (let i = 0; i < c.length; i++) c[i] = 0;
+    for (const k of Object.keys(idx.t)) for (const p of idx.t[k]) c[p]++;
+    countCache = c;
+    return c;
+  },
+
+  /** Up to max actor names whose words start with the query's words, most titles first. */
+  find(query: string, max?: number): string[] {
+    const words = searchNorm(query).split(' ').filter(Boolean);
+    if (!words.length) return [];
+    const idx = Actors.load();
+    const c = Actors.counts();
+    const hits: number[] = [];
+    for (let i = 0; i < idx.n.length; i++) {
+      if (!c[i]) continue;
+      const n = ' ' + searchNorm(idx.n[i]);
+      let ok = true;
+      for (const w of words) if (n.indexOf(' ' + w) < 0) { ok = false; break; }
+      if (ok) hits.push(i);
+    }
+    hits.sort((a, b) => c[b] - c[a] || a - b);
+    return hits.slice(0, max == null ? 12 : max).map((i) => idx.n[i]);
+  },
+
+  /** The records of the current lists whose cast holds that name, in the index's order of titles. */
+  titles(name: string): TitleRec[] {
+    const idx = Actors.load();
+    const p = pos[String(name || '').toLowerCase()];
+    if (p === undefined) return [];
+    const out: TitleRec[] = [];
+    for (const k of Object.keys(idx.t)) {
+      if (idx.t[k].indexOf(p) < 0) continue;
+      const r = Genre.byId(k.charAt(0) === 's' ? 'series' : 'movie', k.slice(1));
+      if (r) out.push(r);
+    }
+    return out;
+  },
+
+  flush(): void {
+    saver.flush();
+  },
 };

@@ -288,6 +288,21 @@ describe('guide answers', () => {
     expect(calls.filter((c) => c === 'get_short_epg')).toHaveLength(5);
   });
 
+  it('a new guide shift asks the provider again instead of answering with the old times', async () => {
+    const nowS = Math.floor(Date.now() / 1000);
+    const calls = provider({ calls: { get_short_epg: () => Promise.resolve({ epg_listings: [
+      { title: b64('Tagesschau'), start_timestamp: String(nowS - 60), stop_timestamp: String(nowS + 840) },
+    ] }) } });
+    Api.acc = A;
+    EpgShift.set(0);
+    await Data.shortEpg(5);
+    EpgShift.set(3600000);
+    const l = await Data.shortEpg(5);
+    expect(calls.filter((c) => c === 'get_short_epg')).toHaveLength(2);
+    expect(l[0].start).toBe((nowS - 60) * 1000 + 3600000);
+    EpgShift.set(0);
+  });
+
   it('full guide keeps entries with a start before their end, with descriptions, sorted by start', async () => {
     provider({ calls: { get_short_epg: () => Promise.resolve({ epg_listings: [
       { title: b64('Zwei'), description: b64('Über Straßen'), start_timestamp: '2000', stop_timestamp: '3000' },

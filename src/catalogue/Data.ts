@@ -333,3 +333,9 @@ export const Data = {
     return L10N.dayMonth(d.getDate(), months()[d.getMonth()]) + ' ' + d.getFullYear() + ' ' + fmtClock(e);
   },
 };
+
+// Guide answers carry the shift they were read with: a new shift reads them afresh.
+EpgShift.on('change', () => {
+  Data.epgCache = {};
+  Data.epgFullCache = null;
+});

@@ -1,5 +1,15 @@
-// The fixed genre list of the movie and series browser; bit i of a genre mask is GENRE_NAMES[i].
+// The fixed genre list of the movie and series browser (bit i of a genre mask is
+// GENRE_NAMES[i]) and the genres learned from title details, per provider account.
 import { T } from '../shell/Lang';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
+import { Api } from './Api';
+import { Account } from './Account';
+import { Current } from './current';
+import { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
+import { Learned, accountHash } from './learned';
+import { LearnSaver } from './learnSave';
+import type { MovieRec, SeriesRec } from './mapCore';
 
 export { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
 
@@ -10,13 +20,148 @@ export const GENRE_NAMES: readonly string[] = [
   T('Liebesfilm'), T('Science-Fiction'), 'Thriller', T('Krieg'), 'Western', T('Sport'), 'Anime',
 ];
 
+/** A film or series record with the caches the genre and cast stores keep on it. */
+export type TitleRec = (MovieRec | SeriesRec) & { _gm?: number; _cs?: string };
+export type TitleType = 'movie' | 'series';
+/** Title key -> genre mask; 0 means the details were read and named no genre. */
+export type LearnedMap = { [titleKey: string]: number };
+
+const HORROR = 1 << 10;
+const ANIMATION = 1 << 2;
+const ANIME = 1 << 19;
+const JAPAN = /japan|japon|giappone|日本|(?:^|[^a-z])jp(?![a-z])/i;
+/** Titles a learned map takes at most: a new title is left out past it, known ones still change. */
+export const MAX_GENRE_TITLES = 20000;
+
+const own = Object.prototype.hasOwnProperty;
+
+export function titleKey(type: string, id: number | string): string {
+  return (type === 'series' ? 's' : 'm') + id;
+}
+
+/** The account key of the current account ('' without one). */
+export function currentAccKey(): string {
+  const a = Api.acc;
+  return a ? Account.key(a) : '';
+}
+
+let acc: string | null = null;
+let key = '';
+let hash = '';
+let map: LearnedMap | null = null;
+let size = 0;
+const catMasks: { [name: string]: number } = Object.create(null);
+const byIdMaps: { movie: { list: unknown; map: { [id: string]: TitleRec } } | null; series: { list: unknown; map: { [id: string]: TitleRec } } | null } = { movie: null, series: null };
+
+function read(k: string): LearnedMap {
+  const v = Storage.rawGet<unknown>(k, null);
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
+  const out: LearnedMap = {};
+  const o = v as { [k: string]: unknown };
+  for (const t of Object.keys(o)) if (typeof o[t] === 'number') out[t] = (o[t] as number) & 0xfffff;
+  return out;
+}
+
+const saver = new LearnSaver(() => {
+  if (key && map) Learned.write(key, JSON.stringify(map), hash);
+});
+
+function catMask(name: string): number {
+  if (!name) return 0;
+  let m = catMasks[name];
+  if (m === undefined) m = catMasks[name] = genreMask(name);
+  return m;
+}
+
 export const Genre = {
-  /** Records the genres a title's details name; not kept until the learned genre store exists. */
-  learnId(_type: string, _id: number | string, _genre: string, _plot: string, _country: string): void {},
+  /** Corrected time of the last change of a learned mask. */
+  changedAt: 0,
+  saver,
+
   /** The names of the set bits 0..19, in bit order. */
   names(mask: number): string[] {
     const out: string[] = [];
     for (let i = 0; i < GENRE_NAMES.length; i++) if (mask & (1 << i)) out.push(GENRE_NAMES[i]);
     return out;
+  },
+
+  /** The storage key of the current account's learned genres ('' without an account). */
+  key(): string {
+    const a = currentAccKey();
+    if (a !== acc) {
+      // Another account: its store loads on next use; unsaved changes of the last one go.
+      saver.reset();
+      acc = a;
+      hash = a ? accountHash(a) : '';
+      key = a ? 'genres.' + hash : '';
+      map = null;
+    }
+    return key;
+  },
+
+  load(): LearnedMap {
+    const k = Genre.key();
+    if (!map) {
+      map = k ? read(k) : {};
+      size = Object.keys(map).length;
+      if (k) Learned.touch(hash);
+    }
+    return map;
+  },
+
+  of(item: TitleRec | null | undefined): number {
+    if (!item) return 0;
+    if (typeof item._gm === 'number') return item._gm;
+    return Genre.ofL(item, Genre.load());
+  },
+
+  /** The same with the learned map passed in, for loops over whole lists. */
+  ofL(item: TitleRec | null | undefined, learned: LearnedMap): number {
+    if (!item) return 0;
+    if (typeof item._gm === 'number') return item._gm;
+    const k = titleKey(item.type, item.id);
+    const m = ((item.g | 0) | catMask(item.cat || '') | (learned && own.call(learned, k) ? learned[k] | 0 : 0)) & 0xfffff;
+    item._gm = m;
+    return m;
+  },
+
+  known(type: TitleType, id: number | string): boolean {
+    return own.call(Genre.load(), titleKey(type, id));
+  },
+
+  /** Records what a title's details say about its genres. */
+  learnId(type: TitleType, id: number | string, genreText?: unknown, plot?: unknown, country?: unknown): void {
+    let m = genreMask(genreText == null ? '' : String(genreText));
+    const p = plot == null ? '' : String(plot);
+    if (p && HORROR_PLOT.test(p)) m |= HORROR;
+    if (m & ANIMATION && (JAPAN.test(country == null ? '' : String(country)) || ANIME_PLOT.test(p))) m |= ANIME;
+    const learned = Genre.load();
+    const k = titleKey(type, id);
+    const had = own.call(learned, k);
+    if (had && learned[k] === m) return;
+    if (!had && size >= MAX_GENRE_TITLES) return;
+    learned[k] = m;
+    if (!had) size++;
+    Genre.changedAt = now();
+    const rec = Genre.byId(type, id);
+    if (rec) delete rec._gm;
+    saver.change();
+  },
+
+  /** The record with that id in the current lists. */
+  byId(type: TitleType, id: number | string): TitleRec | undefined {
+    const lists = Current.lists();
+    const list = (type === 'series' ? lists.series : lists.movies) as TitleRec[];
+    let e = byIdMaps[type];
+    if (!e || e.list !== list) {
+      const m: { [id: string]: TitleRec } = Object.create(null);
+      for (const r of list) if (r) m[String(r.id)] = r;
+      e = byIdMaps[type] = { list, map: m };
+    }
+    return e.map[String(id)];
+  },
+
+  flush(): void {
+    saver.flush();
   },
 };

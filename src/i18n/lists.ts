@@ -15,6 +15,8 @@ export default {
     'Impossible de lire la liste. Veuillez actualiser à nouveau.',
     "Impossibile leggere l'elenco. Aggiorna di nuovo.",
   ],
+  // The guide
+  'Programm aktualisiert ({0} Sender)': ['Programme guide updated ({0} channels)', 'Guide des programmes mis à jour ({0} chaînes)', 'Guida TV aggiornata ({0} canali)'],
   // Details
   '{0} Std. {1} Min.': ['{0} h {1} min', '{0} h {1} min', '{0} h {1} min'],
   // Genres

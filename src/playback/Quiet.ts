@@ -2,14 +2,13 @@
 // the background (clock without seconds, guide and list-cache saving wait).
 import { abCall } from '../shell/bridge';
 import { Clock } from '../shell/Clock';
+import { Epg } from '../catalogue/Epg';
 
 export const Quiet = {
   on: false,
   /** Set by the guide when it put off a load while quiet. */
   pendingEpg: false,
   timer: null as ReturnType<typeof setTimeout> | null,
-  /** Loads the guide without force; installed by the guide. */
-  epgSync: (): void => {},
 
   set(on: boolean): void {
     const v = !!on;
@@ -23,7 +22,7 @@ export const Quiet = {
       if (this.timer) clearTimeout(this.timer);
       this.timer = setTimeout(() => {
         this.timer = null;
-        if (!this.on) { try { this.epgSync(); } catch (e) { /* ignored */ } }
+        if (!this.on) { try { Epg.sync(); } catch (e) { /* ignored */ } }
       }, 3000);
     }
   },

@@ -7,6 +7,7 @@ import { resetViewer } from '../viewer/testReset';
 import { LiveScreen } from '../live/screens/LiveScreen';
 import { progressNode } from './progressNode';
 import { Quiet } from './Quiet';
+import { Epg } from '../catalogue/Epg';
 import { Clock } from '../shell/Clock';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
@@ -49,7 +50,7 @@ describe('Quiet', () => {
   });
 
   it('loads a put-off guide 3 s after quiet mode ends, unless it began again', () => {
-    const sync = vi.spyOn(Quiet, 'epgSync');
+    const sync = vi.spyOn(Epg, 'sync').mockImplementation(() => undefined);
     Quiet.set(true);
     Quiet.pendingEpg = true;
     Quiet.set(false);

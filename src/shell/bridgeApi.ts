@@ -25,6 +25,9 @@ export interface BridgeNetInfo { kbps?: unknown }
 /** A waiting crash report of the host app: time (ms), text and web view version. */
 export interface BridgeCrash { at?: unknown; text?: unknown; webview?: unknown }
 
+/** What the host's guide store says about the guide it keeps. */
+export interface BridgeEpgInfo { account?: unknown; loaded?: unknown; at?: unknown; busy?: unknown }
+
 export interface BridgeApi {
   // The host app itself.
   /** Ends the app (the Apple apps lack it: they may not end themselves). */
@@ -106,6 +109,26 @@ export interface BridgeApi {
   /** Stores the profile; three empty texts delete it. */
   ovpnSetProfile(config: string, user: string, pass: string): void;
   ovpnConnect(on: boolean): void;
+
+  // The host's guide store: it loads the XMLTV guide itself and keeps the next 36 hours.
+  epgInfo(): Json<BridgeEpgInfo>;
+  /** Loads the guide in the background for these EPG ids (JSON text of a list); reports through window.__androidEpg. */
+  epgSync(url: string, accountKey: string, idsJson: string): void;
+  /** The stored rows of one EPG id, [[start ms, end ms, title, description]], unshifted; empty when none. */
+  epgFor(epgId: string): Json<unknown[]>;
+  /** {EPG id: title} of the programme running now, for the ids given (JSON text of a list). */
+  epgNow(idsJson: string): Json<Record<string, unknown>>;
+  /** {EPG id: [title, start ms, end ms]} of the programme running now. */
+  epgNowFull(idsJson: string): Json<Record<string, unknown>>;
+  /** The guide shift in force, in ms as text. */
+  setEpgShift(msText: string): void;
+
+  // The host's file cache: text files under a name.
+  /** Truthy on success. */
+  cacheSave(name: string, text: string): boolean | string;
+  /** The text, or an empty value when there is none. */
+  cacheLoad(name: string): string;
+  cacheClear(name: string): void;
 
   // Further features of the host app.
   /** Schedules a recording (the request as JSON text); empty or "!reason" on failure. */

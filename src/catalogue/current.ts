@@ -1,0 +1,24 @@
+// The current lists as the guide, genre and cast stores read them. The catalogue
+// calls these stores, so they cannot import it back: start-up hands the catalogue
+// object over here once.
+import type { LiveRec, MovieRec, SeriesRec } from './mapCore';
+
+export interface CurrentLists {
+  /** Raised whenever a new set of lists becomes current. */
+  readonly gen: number;
+  readonly channels: LiveRec[];
+  readonly movies: MovieRec[];
+  readonly series: SeriesRec[];
+}
+
+const NONE: CurrentLists = { gen: 0, channels: [], movies: [], series: [] };
+let lists: CurrentLists = NONE;
+
+export const Current = {
+  install(l: CurrentLists | null): void {
+    lists = l || NONE;
+  },
+  lists(): CurrentLists {
+    return lists;
+  },
+};
