@@ -61,6 +61,8 @@ import { categoryColumn } from '../live/categoryColumn';
 import { posterNode } from '../viewer/posterNode';
 import { batchRender } from '../shell/lists/batchRender';
 import { virtualGrid } from '../shell/lists/virtualGrid';
+import { HomeScreen } from '../shell/HomeScreen';
+import { Fresh } from '../shell/Fresh';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -78,5 +80,7 @@ export function installExport(): void {
     LazyImg, ThumbStat, thumbUrl, logoUrl, setBgImg, categoryColumn, posterNode,
     // The long lists, for the list and grid test screens.
     batchRender, virtualGrid,
+    // The home screen, for the home tests until a start path reaches it.
+    HomeScreen, Fresh,
   };
 }

@@ -46,10 +46,56 @@ import { Help } from '../services/Help';
 import { Updater } from '../services/Updater';
 import { onCacheClear } from '../services/clearCacheNow';
 import { Start } from './Start';
+import { HomeScreen } from '../shell/HomeScreen';
+import { Fresh } from '../shell/Fresh';
+import { Placeholder } from '../shell/Placeholder';
+import { T } from '../shell/Lang';
+import { toast } from '../shell/helpers';
+import { Api } from '../catalogue/Api';
+import type { LoginResult } from '../catalogue/Data';
+import { Football } from '../live/Football';
+import { Rec } from '../live/Rec';
+import { MV } from '../live/MV';
+import { EpgGridScreen } from '../live/screens/EpgGridScreen';
+import { FootballScreen } from '../live/screens/FootballScreen';
+import { MultiViewScreen } from '../live/screens/MultiViewScreen';
+import { RecordingsScreen } from '../live/screens/RecordingsScreen';
+import { NewEps } from '../viewer/NewEps';
+import { Resume } from '../viewer/Resume';
+import { StateSync } from '../viewer/StateSync';
+import { WhoScreen } from '../viewer/WhoScreen';
+import { ContinueScreen } from '../viewer/ContinueScreen';
+import { FavoritesScreen } from '../viewer/FavoritesScreen';
+import { SearchScreen } from '../vod/SearchScreen';
+import { SettingsScreen } from '../services/SettingsScreen';
 
 /** The playlists screen in place of the whole stack, with a message. */
 export function showPlaylists(message: string): void {
   Nav.replace(new PlaylistsScreen(message));
+}
+
+/** The home screen in place of the whole stack. */
+export function showHome(): void {
+  Nav.replace(new HomeScreen());
+}
+
+/**
+ * The home screen's refresh, until the full reload with the sync screen exists: the
+ * catalogue's quiet refresh of the current account, with the freshness line busy
+ * meanwhile. A second press while it runs only says so.
+ */
+function refreshLists(): void {
+  const acc = Api.acc;
+  if (Fresh.busy) { toast(T('Die Listen werden aktualisiert.')); return; }
+  if (!acc) { toast(T('Keine Wiedergabeliste gewählt.')); return; }
+  Fresh.set(true);
+  toast(T('Die Listen werden aktualisiert.'));
+  let live: Promise<LoginResult>;
+  try { live = Data.fetchLive(acc); } catch (e) { live = Promise.reject(e); }
+  Data.refreshQuiet(acc, live).then(
+    () => { Fresh.set(false); },
+    (e: unknown) => { Fresh.set(false); toast(e instanceof Error ? e.message : String(e)); },
+  );
 }
 
 export function isPlaylists(s: unknown): boolean {
@@ -161,6 +207,45 @@ export function wire(): void {
     safeMode,
   });
   onCacheClear(() => Epg.clear());
+
+  // The home screen: what its info bar, chip and circles show, and what each entry opens.
+  HomeScreen.install({
+    vpn: () => {
+      if (!OVpn.native()) return null;
+      const i = OVpn.info();
+      return i.has ? { state: String(i.state || ''), place: OVpn.place(i.server || '') } : null;
+    },
+    expiry: () => Data.expiry,
+    liveGames: () => Football.counts().__live || 0,
+    loadGames: () => Football.load(),
+    profile: () => {
+      const p = Profiles.count() >= 2 ? Profiles.cur() : null;
+      return p ? { name: p.name, avatar: () => Profiles.avatar(p, 'hp-av') } : null;
+    },
+    kids: () => Profiles.isKids(),
+    newEpisodes: () => (Data.seriesLoaded ? NewEps.series().length : 0),
+    hasResume: () => Resume.all().length > 0,
+    hasRecs: () => Rec.available(),
+    hasMultiview: () => MV.available(),
+    refresh: refreshLists,
+    soon: () => StateSync.soon(),
+    open: {
+      search: () => Nav.push(new SearchScreen()),
+      profile: () => Nav.push(new WhoScreen(showHome, true)),
+      live: () => Nav.push(new LiveScreen(0)),
+      epg: () => Nav.push(new EpgGridScreen(0)),
+      movies: () => Nav.push(new MoviesScreen('movies')),
+      series: () => Nav.push(new MoviesScreen('series')),
+      continue: () => Nav.push(new ContinueScreen()),
+      favs: () => Nav.push(new FavoritesScreen()),
+      recs: () => Nav.push(new RecordingsScreen()),
+      football: () => Nav.push(new FootballScreen()),
+      multiview: () => Nav.push(new MultiViewScreen()),
+      // Watch-together rooms come later: a titled placeholder instead of a dead tile.
+      party: () => Nav.push(new Placeholder(T('GEMEINSAM'))),
+      settings: () => Nav.push(new SettingsScreen()),
+    },
+  });
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });

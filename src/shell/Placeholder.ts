@@ -1,0 +1,13 @@
+// A screen whose content comes later: only its title. Back leaves it.
+import type { Screen } from './Nav';
+import { stubBody } from './stub';
+
+export class Placeholder implements Screen {
+  static screenName = 'Placeholder';
+  focusKey: string | null = null;
+  constructor(public title: string) {}
+
+  render(root: HTMLElement): void {
+    stubBody(root, 'placeholder', this.title);
+  }
+}
