@@ -116,4 +116,23 @@ test.describe('home screen with the remote', () => {
     await page.setViewportSize({ width: 1920, height: 1080 });
     await expect.poll(state).toMatchObject({ bar: false, btns: false, centre: 960 });
   });
+
+  test('the profile chip switches to a kids profile: a new home screen alone on the stack, with the kids tiles', async ({ open }) => {
+    const profiles = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Mia', color: 1, kids: true }], cur: 'p0', ask: false, next: 2 };
+    const page = await open({ storage: { lang: 'de', profiles } });
+    await startHome(page);
+    await expect(page.locator('.hp-name')).toHaveText('Anna');
+    // Up from live TV reaches the chip, which stands above it on the left
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedKey(page)).toBe('home-top-profile');
+    await page.keyboard.press('Enter');
+    expect(await topName(page)).toBe('WhoScreen');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    expect(await topName(page)).toBe('HomeScreen');
+    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.stack.length)).toBe(1);
+    expect(await focusedKey(page)).toBe('home-live');
+    await expect(page.locator('.hp-name')).toHaveText('Mia');
+    await expect(page.locator('.tile-label')).toHaveText(['FAVORITEN']);
+  });
 });
