@@ -135,4 +135,24 @@ test.describe('home screen with the remote', () => {
     await expect(page.locator('.hp-name')).toHaveText('Mia');
     await expect(page.locator('.tile-label')).toHaveText(['FAVORITEN']);
   });
+
+  test('"Aktualisieren" refreshes the lists of the current account, its line busy meanwhile', async ({ open, server }) => {
+    const page = await open(DE);
+    await startHome(page);
+    await page.evaluate((acc) => {
+      const D = (window as any).CalvoraTV.Data;
+      D.useCache(acc, { live: [{ type: 'live', id: 1, num: 1, name: 'Gespeichert', logo: '', cat: 'Alt', epg: '' }], movies: null, series: null, status: 'Active', expiry: 0 });
+    }, { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+    await expect(page.locator('.home-fresh')).toHaveCount(0);
+    await page.keyboard.press('ArrowUp');
+    while ((await focusedKey(page)) !== 'home-top-reload') await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#toast')).toHaveText('Die Listen werden aktualisiert.');
+    await expect(page.locator('.home-fresh')).toHaveText('wird aktualisiert …');
+    await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Data.channels.length)).toBeGreaterThan(1);
+    // the films and series follow once the remote rests; then the line tells the time
+    await expect(page.locator('.home-fresh')).toHaveText(/^Stand \d\d:\d\d Uhr$/, { timeout: 15000 });
+    expect(await page.evaluate(() => (window as any).CalvoraTV.Data.seriesLoaded)).toBe(true);
+    expect(await focusedKey(page)).toBe('home-top-reload');
+  });
 });
