@@ -2,6 +2,8 @@ import type { Dict } from './types';
 
 // Texts of the viewer data, playback, live TV, films and series, and device services.
 export default {
+  'Die Senderliste folgt in einer der nächsten Versionen.': ['The channel list comes in one of the next versions.', 'La liste des chaînes arrive dans une prochaine version.', 'L\'elenco dei canali arriverà in una delle prossime versioni.'],
+  'Der Programmführer folgt in einer der nächsten Versionen.': ['The programme guide comes in one of the next versions.', 'Le guide des programmes arrive dans une prochaine version.', 'La guida ai programmi arriverà in una delle prossime versioni.'],
   // Viewer data
   'Nächste Folge': ['Next episode', 'Épisode suivante', 'Prossimo episodio'],
   'Noch {0} Min.': ['{0} min left', 'Encore {0} min', 'Ancora {0} min'],

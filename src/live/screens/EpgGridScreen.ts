@@ -1,6 +1,7 @@
 // The EPG grid: channels down, time across in half-hour steps.
 import type { Screen } from '../../shell/Nav';
 import { h } from '../../shell/helpers';
+import { T } from '../../shell/Lang';
 import { now } from '../../shell/TimeFix';
 import type { LiveChan } from './LiveScreen';
 
@@ -38,6 +39,10 @@ export class EpgGridScreen implements Screen {
   render(root: HTMLElement): void {
     const box = h('div', 'eg');
     root.appendChild(h('div', 'eg-preview'));
+    if (!this.list.length) {
+      box.appendChild(h('h1', 'screen-title', 'EPG'));
+      box.appendChild(h('div', 'screen-note', T('Der Programmführer folgt in einer der nächsten Versionen.')));
+    }
     root.appendChild(box);
   }
 

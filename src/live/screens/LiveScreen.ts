@@ -1,6 +1,7 @@
 // The live TV screen: categories, the channel list and the preview box.
 import type { Screen } from '../../shell/Nav';
 import { h } from '../../shell/helpers';
+import { T } from '../../shell/Lang';
 import { Api } from '../../catalogue/Api';
 import { Player, type Rect } from '../../playback/Player';
 
@@ -39,7 +40,13 @@ export class LiveScreen implements Screen {
   render(root: HTMLElement): void {
     const body = h('div', 'live-b');
     body.appendChild(h('div', 'col-cats'));
-    body.appendChild(h('div', 'col-list'));
+    const list = h('div', 'col-list');
+    // Until the channel list is drawn here, the screen says what it is and what it waits for.
+    if (!this.filter().length) {
+      list.appendChild(h('h1', 'screen-title', 'LIVE TV'));
+      list.appendChild(h('div', 'screen-note', T('Die Senderliste folgt in einer der nächsten Versionen.')));
+    }
+    body.appendChild(list);
     body.appendChild(h('div', 'preview-box'));
     root.appendChild(body);
     if (this.selected) this.startPreview(this.selected);
