@@ -5,6 +5,7 @@ import type { Playlist } from '../catalogue/Remote';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
 import { Nav } from '../shell/Nav';
 import { T } from '../shell/Lang';
+import { Sync } from '../catalogue/Sync';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -73,5 +74,28 @@ describe('start paths', () => {
     Start.run();
     await new Promise((r) => setTimeout(r, 0));
     expect(drop).toHaveBeenCalledWith(T('Die zuletzt genutzte Wiedergabeliste wurde gelöscht.'));
+  });
+
+  describe('the normal start', () => {
+    afterEach(() => Start.install({ home: () => undefined }));
+
+    it.each([
+      ['loaded', true, false, 'home', []],
+      ['loaded after the playlist was dropped', true, true, '', []],
+      ['refused', false, false, '', ['Anmeldung abgelehnt.']],
+      ['refused after the playlist was dropped', false, true, '', []],
+    ])('%s: home, the playlists screen with the reason, or silence', (_n, ok, gone, where, messages) => {
+      const shown = hookPlaylists();
+      const home = vi.fn();
+      Start.install({ home });
+      const sync = vi.spyOn(Sync, 'syncAll').mockImplementation((_a, _t, onOk, onErr) => {
+        Remote.gone = gone;
+        if (ok) onOk(); else onErr(new Error('Anmeldung abgelehnt.'));
+      });
+      Start.start(A);
+      expect(sync).toHaveBeenCalledWith(A, T('CalvoraTV wird gestartet …'), expect.any(Function), expect.any(Function));
+      expect(home).toHaveBeenCalledTimes(where === 'home' ? 1 : 0);
+      expect(shown).toEqual(messages);
+    });
   });
 });

@@ -45,11 +45,19 @@ import { OVpn } from '../services/OVpn';
 import { Help } from '../services/Help';
 import { Updater } from '../services/Updater';
 import { onCacheClear } from '../services/clearCacheNow';
+import { DevCheck } from '../services/DevCheck';
+import { NewEps } from '../viewer/NewEps';
 import { Start } from './Start';
+import { HomePlaceholder } from './HomePlaceholder';
 
 /** The playlists screen in place of the whole stack, with a message. */
 export function showPlaylists(message: string): void {
   Nav.replace(new PlaylistsScreen(message));
+}
+
+/** The home screen in place of the whole stack. */
+export function showHome(): void {
+  Nav.replace(new HomePlaceholder());
 }
 
 export function isPlaylists(s: unknown): boolean {
@@ -132,12 +140,14 @@ export function wire(): void {
   PlaylistsScreen.install({
     vpn: OVpn,
     help: Help,
-    connected: (acc) => {
+    connected: () => {
+      showHome();
       guard(() => Updater.autoCheck());
-      guard(() => Start.start(acc));
-      return false;
+      return true;
     },
   });
+  Sync.install({ newEps: () => NewEps.check(), firstRun: () => DevCheck.firstRun(), home: showHome });
+  Start.install({ home: showHome });
   Remote.install({ choosing: () => isPlaylists(Nav.top()) });
   Remote.on('status', (e) => Parental.onStatus(e.parentalResetAt));
   Remote.on('lists', () => {
