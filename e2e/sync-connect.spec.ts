@@ -85,4 +85,18 @@ test.describe('connecting a playlist', () => {
     expect(await stored(page, 'account')).toEqual(good);
     expect(await page.evaluate(() => (window as any).CalvoraTV.Api.acc.username)).toBe('demo');
   });
+
+  test('a reload with the remembered playlist starts through the sync screen and reaches the home screen', async ({ open, page, server }) => {
+    const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Gut', ...good });
+    await open({ storage });
+    await chooseCard(page, 1);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app h1')).toHaveText('Startseite', { timeout: 8000 });
+    await page.reload();
+    await expect(page.locator('#loader-text')).toHaveText(/CalvoraTV wird gestartet …|✓ {2}(Alles aktuell|Live TV ist bereit)/);
+    await expect(page.locator('#app h1')).toHaveText('Startseite', { timeout: 8000 });
+    await expect(page.locator('#loader')).toHaveClass('hidden');
+    expect(await stored(page, 'playlistId')).toBe('1');
+  });
 });

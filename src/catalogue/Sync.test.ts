@@ -6,6 +6,7 @@ import { Epg } from './Epg';
 import { Api } from './Api';
 import { Storage } from '../shell/Storage';
 import { initLang } from '../shell/Lang';
+import { Loader } from '../shell/Loader';
 import type { LiveRec, MovieRec, SeriesRec } from './mapCore';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
@@ -100,6 +101,21 @@ describe('sync cards', () => {
     Sync.show('x');
     Sync.card('radio' as 'live', 'done', 5, 0);
     expect(Sync.done).toBe(0);
+  });
+
+  it('offers the skip by a click too, and hands the element back to the generic overlay clean', () => {
+    const skip = vi.fn();
+    Sync.show('x');
+    Sync.allowSkip(skip);
+    document.getElementById('loader')!.click();
+    expect(skip).toHaveBeenCalledTimes(1);
+    Loader.show('Lädt die Filme …');
+    const o = document.getElementById('loader')!;
+    expect(o.className).toBe('');
+    expect(o.onclick).toBeNull();
+    expect(o.querySelector('.ld-bar .ld-fill')).not.toBeNull();
+    expect(o.querySelector('.sy-card')).toBeNull();
+    expect(title()).toBe('Lädt die Filme …');
   });
 
   it('clamps the bar to 4 % … 100 %', () => {
