@@ -281,6 +281,29 @@ describe('syncAll', () => {
     expect(Epg.sync).toHaveBeenCalledWith(false);
   });
 
+  it('a run overtaken by a newer one ends silently and leaves the new screen alone', async () => {
+    const first = later<LoginResult>();
+    const second = later<LoginResult>();
+    const logins = [first, second];
+    vi.spyOn(Data, 'login').mockImplementation(() => logins.shift()!.p.then((r) => { Data.applyLive(r); return r; }));
+    vi.spyOn(Data, 'loadMovies').mockImplementation(() => new Promise(() => undefined));
+    vi.spyOn(Data, 'loadSeries').mockImplementation(() => new Promise(() => undefined));
+    const ok1 = vi.fn();
+    const err1 = vi.fn();
+    Sync.syncAll(ACC, 'erst', ok1, err1);
+    Sync.syncAll(ACC, 'dann', () => undefined, () => undefined);
+    first.fail(new Error('zu spät'));
+    await tick();
+    expect(err1).not.toHaveBeenCalled();
+    expect(shown()).toBe(true);
+    expect(title()).toBe('dann');
+    expect(cardOf('live').line).toBe('Anmelden …');
+    second.ok(live(9));
+    await tick();
+    expect(cardOf('live').num).toBe('9');
+    expect(ok1).not.toHaveBeenCalled();
+  });
+
   it('takes a pending live fetch instead of a new login', async () => {
     const login = vi.spyOn(Data, 'login');
     vi.spyOn(Data, 'loadMovies').mockImplementation(() => new Promise(() => undefined));
