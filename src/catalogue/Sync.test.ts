@@ -304,6 +304,26 @@ describe('syncAll', () => {
     expect(ok1).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a native host loads the series after the films', { lastCrash: () => 0 }, false],
+    ['a browser loads both at once', null, true],
+  ])('%s', async (_n, bridge, together) => {
+    if (bridge) (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = bridge;
+    try {
+      const run = catalogue();
+      Sync.syncAll(ACC, 'x', () => undefined, () => undefined);
+      run.login.ok(live(1));
+      await tick();
+      expect(Data.loadMovies).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(Data.loadSeries).mock.calls.length).toBe(together ? 1 : 0);
+      run.movies.fail(new Error('HTTP 500'));
+      await tick();
+      expect(Data.loadSeries).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+    }
+  });
+
   it('takes a pending live fetch instead of a new login', async () => {
     const login = vi.spyOn(Data, 'login');
     vi.spyOn(Data, 'loadMovies').mockImplementation(() => new Promise(() => undefined));
