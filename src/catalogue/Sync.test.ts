@@ -140,6 +140,13 @@ describe('sync cards', () => {
     expect(document.getElementById('loader')!.childNodes.length).toBe(0);
     Sync.finish('x', then);
     expect(then).toHaveBeenCalledTimes(2);
+    // The generic overlay took the element meanwhile: it stays up.
+    Sync.show('y');
+    Loader.show('VPN wird verbunden …');
+    Sync.finish('x', then);
+    expect(then).toHaveBeenCalledTimes(3);
+    expect(shown()).toBe(true);
+    expect(title()).toBe('VPN wird verbunden …');
   });
 });
 

@@ -154,7 +154,8 @@ export const Sync = {
     const o = overlay();
     const title = document.getElementById('loader-text');
     if (!o || !title || !this.hint || !o.contains(this.hint) || !o.classList.contains('sync')) {
-      this.hide();
+      // Hidden meanwhile: go on at once; an overlay that another wait now shows stays.
+      if (o && o.classList.contains('sync')) this.hide();
       then();
       return;
     }
