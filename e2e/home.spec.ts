@@ -77,9 +77,9 @@ test.describe('home screen with the remote', () => {
     expect(await focusedKey(page)).toBe('home-top-search');
     await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('home-top-reload');
-    // Without a chosen playlist the refresh says so and stays on home.
+    // Without a chosen playlist there is nothing to reload: home stays.
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Keine Wiedergabeliste gewählt.');
+    expect(await topName(page)).toBe('HomeScreen');
     // The busy line follows the refresh flag in place.
     await page.evaluate(() => (window as any).CalvoraTV.Fresh.set(true));
     await expect(page.locator('.home-fresh')).toHaveText('wird aktualisiert …');
@@ -136,7 +136,7 @@ test.describe('home screen with the remote', () => {
     await expect(page.locator('.tile-label')).toHaveText(['FAVORITEN']);
   });
 
-  test('"Aktualisieren" refreshes the lists of the current account, its line busy meanwhile', async ({ open, server }) => {
+  test('"Aktualisieren" reloads the lists of the current account through the sync screen and comes back home', async ({ open, server }) => {
     const page = await open(DE);
     await startHome(page);
     await page.evaluate((acc) => {
@@ -147,12 +147,10 @@ test.describe('home screen with the remote', () => {
     await page.keyboard.press('ArrowUp');
     while ((await focusedKey(page)) !== 'home-top-reload') await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Die Listen werden aktualisiert.');
-    await expect(page.locator('.home-fresh')).toHaveText('wird aktualisiert …');
-    await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Data.channels.length)).toBeGreaterThan(1);
-    // the films and series follow once the remote rests; then the line tells the time
-    await expect(page.locator('.home-fresh')).toHaveText(/^Stand \d\d:\d\d Uhr$/, { timeout: 15000 });
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Data.seriesLoaded)).toBe(true);
-    expect(await focusedKey(page)).toBe('home-top-reload');
+    await expect(page.locator('#loader-text')).toHaveText('Liste wird aktualisiert …');
+    await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Data.channels.length), { timeout: 15000 }).toBeGreaterThan(1);
+    await expect.poll(() => topName(page), { timeout: 15000 }).toBe('HomeScreen');
+    await expect(page.locator('#loader')).toBeHidden({ timeout: 15000 });
+    expect(await focusedKey(page)).toBe('home-live');
   });
 });

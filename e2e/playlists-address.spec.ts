@@ -30,7 +30,7 @@ test('address lines without user info; OK on a pasted API link stores the server
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => focusedKey(page)).toBe('pl-2');
   await page.keyboard.press('Enter');
-  await expect(page.locator('.pl-card.focused .pl-badge')).toHaveText('Verbunden');
+  await expect(page.locator('#app .home-circles')).toBeVisible();
   const acc = await page.evaluate(() => JSON.parse(localStorage.getItem('calvo.account') || 'null'));
   expect(acc).toEqual({ server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
 });

@@ -66,7 +66,7 @@ test.describe('playlists screen', () => {
     expect(await focusedKey(page)).toBe('pl-wait-0');
   });
 
-  test('OK on a playlist stores it as the chosen one with its account', async ({ open, page, server }) => {
+  test('OK on a playlist stores it as the chosen one with its account, once its lists are in', async ({ open, page, server }) => {
     const b = server.standIns.backend;
     b.addPlaylist(MAC, KEY, { name: 'Beispiel A', server: server.origin + '/iptv/a/', username: 'demo', password: 'demo' });
     b.addPlaylist(MAC, KEY, { name: 'Zweite', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' });
@@ -75,11 +75,10 @@ test.describe('playlists screen', () => {
     await settled(page);
     await press(page, 'ArrowRight', 'pl-2');
     await page.keyboard.press('Enter');
-    await expect(page.locator('.pl-card.focused .pl-badge')).toHaveText('Verbunden');
+    await expect(page.locator('#app .home-circles')).toBeVisible();
     const stored = await page.evaluate(() => [localStorage.getItem('calvo.playlistId'), localStorage.getItem('calvo.account')]);
     expect(JSON.parse(stored[0]!)).toBe('2');
     expect(JSON.parse(stored[1]!)).toEqual({ server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' });
-    await expect(page.locator('.pl-badge')).toHaveCount(1);
   });
 
   test('a playlist entered on the website appears by itself within the re-read and takes the focus', async ({ open, page, server }) => {

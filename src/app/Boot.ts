@@ -224,6 +224,7 @@ export function boot(): void {
   step('device', () => Device.load());
   step('saved', () => {
     Start.saved = { account: Storage.get('account', null), playlistId: Storage.get('playlistId', null) };
+    Start.prefetch();
   });
 
   // 10: the identity-change report.

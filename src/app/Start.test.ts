@@ -5,6 +5,8 @@ import type { Playlist } from '../catalogue/Remote';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
 import { Nav } from '../shell/Nav';
 import { T } from '../shell/Lang';
+import { Sync } from '../catalogue/Sync';
+import { Data, type LoginResult } from '../catalogue/Data';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -73,5 +75,60 @@ describe('start paths', () => {
     Start.run();
     await new Promise((r) => setTimeout(r, 0));
     expect(drop).toHaveBeenCalledWith(T('Die zuletzt genutzte Wiedergabeliste wurde gelöscht.'));
+  });
+
+  describe('the normal start', () => {
+    afterEach(() => Start.install({ home: () => undefined }));
+
+    it.each([
+      ['loaded', true, false, 'home', []],
+      ['loaded after the playlist was dropped', true, true, '', []],
+      ['refused', false, false, '', ['Anmeldung abgelehnt.']],
+      ['refused after the playlist was dropped', false, true, '', []],
+    ])('%s: home, the playlists screen with the reason, or silence', (_n, ok, gone, where, messages) => {
+      const shown = hookPlaylists();
+      const home = vi.fn();
+      Start.install({ home });
+      const sync = vi.spyOn(Sync, 'syncAll').mockImplementation((_a, _t, onOk, onErr) => {
+        Remote.gone = gone;
+        if (ok) onOk(); else onErr(new Error('Anmeldung abgelehnt.'));
+      });
+      Start.start(A);
+      expect(sync).toHaveBeenCalledWith(A, T('CalvoraTV wird gestartet …'), expect.any(Function), expect.any(Function), null);
+      expect(home).toHaveBeenCalledTimes(where === 'home' ? 1 : 0);
+      expect(shown).toEqual(messages);
+    });
+  });
+
+  describe('the early live-list request', () => {
+    afterEach(() => { Start.early = null; });
+
+    function prefetched(saved: typeof Start.saved) {
+      const early = new Promise<LoginResult>(() => undefined);
+      const fetch = vi.spyOn(Data, 'fetchLive').mockImplementation(() => early);
+      Start.saved = saved;
+      Start.prefetch();
+      return { early, fetch };
+    }
+
+    it('is asked at once for the saved account of a remembered playlist and taken by the first start of that account only', () => {
+      const { early, fetch } = prefetched({ account: A, playlistId: '7' });
+      expect(fetch).toHaveBeenCalledWith(A);
+      const sync = vi.spyOn(Sync, 'syncAll').mockImplementation(() => undefined);
+      Start.start({ ...A });
+      Start.start(A);
+      expect(sync.mock.calls.map((c) => c[4])).toEqual([early, null]);
+    });
+
+    it('is left to a start of other credentials, and not asked without a remembered playlist', () => {
+      prefetched({ account: A, playlistId: '7' });
+      const sync = vi.spyOn(Sync, 'syncAll').mockImplementation(() => undefined);
+      Start.start({ ...A, password: 'new' });
+      expect(sync.mock.calls[0][4]).toBeNull();
+      vi.restoreAllMocks();
+      const { fetch } = prefetched({ account: A, playlistId: null });
+      expect(fetch).not.toHaveBeenCalled();
+      expect(Start.early).toBeNull();
+    });
   });
 });

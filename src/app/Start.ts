@@ -10,7 +10,11 @@ import { Remote, playlistAccount } from '../catalogue/Remote';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
 import { demoEnabled } from '../catalogue/playlists';
 import type { AccountRec } from '../catalogue/Account';
+import { Sync } from '../catalogue/Sync';
+import { Data, type LoginResult } from '../catalogue/Data';
 import { Hello } from '../services/Hello';
+import { OVpn } from '../services/OVpn';
+import { Updater } from '../services/Updater';
 import { StickState } from '../services/StickState';
 import { FavSync } from '../viewer/FavSync';
 import { StateSync } from '../viewer/StateSync';
@@ -30,11 +34,59 @@ export function sameAcc(a: AccountRec | null, b: AccountRec | null): boolean {
   return !!a && !!b && a.server === b.server && a.username === b.username && a.password === b.password && !!a.demo === !!b.demo;
 }
 
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+let home: () => void = () => undefined;
+
 export const Start = {
   /** The saved account and remembered playlist id, read by start-up before the hand-over. */
   saved: { account: null, playlistId: null } as Saved,
-  /** Starts the lists of an account. Does nothing until the catalogue and the sync screen exist. */
-  start: (_acc: AccountRec): void => undefined,
+
+  /** The live list of the saved account, asked for at start-up before anything waits; taken by the first start. */
+  early: null as Promise<LoginResult> | null,
+
+  /** Asks the provider for the saved account's live list at once, when a playlist is remembered and no VPN is pending. */
+  prefetch(): void {
+    const id = this.saved.playlistId;
+    const acc = usable(this.saved.account) ? this.saved.account : null;
+    if (id == null || id === '' || !acc || OVpn.pending()) return;
+    const p = Data.fetchLive(acc);
+    // Nobody may take it: its failure is then dropped.
+    p.catch(() => undefined);
+    this.early = p;
+  },
+
+  /** Where a finished start leads (the home screen). */
+  install(d: { home: () => void }): void {
+    home = d.home;
+  },
+
+  /** Logs in to acc and loads its lists on the sync screen, once a pending VPN has settled. */
+  start(acc: AccountRec): void {
+    // Only the first start may use the early request, and only for the same account.
+    const saved = usable(this.saved.account) ? this.saved.account : null;
+    const pending = this.early && sameAcc(acc, saved) ? this.early : null;
+    this.early = null;
+    OVpn.whenReady(() => this.normalStart(acc, pending));
+  },
+
+  normalStart(acc: AccountRec, pending: Promise<LoginResult> | null): void {
+    Sync.syncAll(acc, T('CalvoraTV wird gestartet …'), () => {
+      // A playlist dropped meanwhile shows the playlists screen; the start ends silently.
+      if (Remote.gone) return;
+      home();
+      guard(() => Updater.autoCheck());
+    }, (e: unknown) => {
+      if (Remote.gone) return;
+      let vpn = false;
+      try { const i = OVpn.info(); vpn = !acc.demo && OVpn.native() && !!i.has && i.state !== 'an'; } catch (x) { vpn = false; }
+      if (!vpn) { this.playlists(messageOf(e)); return; }
+      this.playlists('');
+      try { OVpn.offerRetry(e as Error, () => this.start(acc)); } catch (x) { /* the screen stays */ }
+    }, pending);
+  },
 
   /** Jobs that need the backend's playlists, armed once they have arrived. */
   followUps(): void {

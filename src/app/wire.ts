@@ -45,14 +45,12 @@ import { OVpn } from '../services/OVpn';
 import { Help } from '../services/Help';
 import { Updater } from '../services/Updater';
 import { onCacheClear } from '../services/clearCacheNow';
+import { DevCheck } from '../services/DevCheck';
+import { NewEps } from '../viewer/NewEps';
 import { Start } from './Start';
 import { HomeScreen } from '../shell/HomeScreen';
-import { Fresh } from '../shell/Fresh';
 import { Placeholder } from '../shell/Placeholder';
 import { T } from '../shell/Lang';
-import { toast } from '../shell/helpers';
-import { Api } from '../catalogue/Api';
-import type { LoginResult } from '../catalogue/Data';
 import { Football } from '../live/Football';
 import { Rec } from '../live/Rec';
 import { MV } from '../live/MV';
@@ -60,7 +58,6 @@ import { EpgGridScreen } from '../live/screens/EpgGridScreen';
 import { FootballScreen } from '../live/screens/FootballScreen';
 import { MultiViewScreen } from '../live/screens/MultiViewScreen';
 import { RecordingsScreen } from '../live/screens/RecordingsScreen';
-import { NewEps } from '../viewer/NewEps';
 import { Resume } from '../viewer/Resume';
 import { StateSync } from '../viewer/StateSync';
 import { WhoScreen } from '../viewer/WhoScreen';
@@ -79,24 +76,6 @@ export function showHome(): void {
   Nav.replace(new HomeScreen());
 }
 
-/**
- * The home screen's refresh, until the full reload with the sync screen exists: the
- * catalogue's quiet refresh of the current account, with the freshness line busy
- * meanwhile. A second press while it runs only says so.
- */
-function refreshLists(): void {
-  const acc = Api.acc;
-  if (Fresh.busy) { toast(T('Die Listen werden aktualisiert.')); return; }
-  if (!acc) { toast(T('Keine Wiedergabeliste gewählt.')); return; }
-  Fresh.set(true);
-  toast(T('Die Listen werden aktualisiert.'));
-  let live: Promise<LoginResult>;
-  try { live = Data.fetchLive(acc); } catch (e) { live = Promise.reject(e); }
-  Data.refreshQuiet(acc, live).then(
-    () => { Fresh.set(false); },
-    (e: unknown) => { Fresh.set(false); toast(e instanceof Error ? e.message : String(e)); },
-  );
-}
 
 export function isPlaylists(s: unknown): boolean {
   return s instanceof PlaylistsScreen;
@@ -178,12 +157,14 @@ export function wire(): void {
   PlaylistsScreen.install({
     vpn: OVpn,
     help: Help,
-    connected: (acc) => {
+    connected: () => {
+      showHome();
       guard(() => Updater.autoCheck());
-      guard(() => Start.start(acc));
-      return false;
+      return true;
     },
   });
+  Sync.install({ newEps: () => NewEps.check(), firstRun: () => DevCheck.firstRun(), home: showHome });
+  Start.install({ home: showHome });
   Remote.install({ choosing: () => isPlaylists(Nav.top()) });
   Remote.on('status', (e) => Parental.onStatus(e.parentalResetAt));
   Remote.on('lists', () => {
@@ -227,7 +208,7 @@ export function wire(): void {
     hasResume: () => Resume.all().length > 0,
     hasRecs: () => Rec.available(),
     hasMultiview: () => MV.available(),
-    refresh: refreshLists,
+    refresh: () => Sync.reloadAll(),
     soon: () => StateSync.soon(),
     open: {
       search: () => Nav.push(new SearchScreen()),

@@ -335,9 +335,14 @@ describe('PlaylistsScreen.connect', () => {
   it('stores the choice and clears the deleted mark once the lists are loaded', async () => {
     const s = await screen();
     Remote.gone = true;
-    const sync = vi.spyOn(Sync, 'syncAll');
+    // The sync stores the account once its live list is in, then goes on.
+    const sync = vi.spyOn(Sync, 'syncAll').mockImplementation((acc, _t, ok) => {
+      Api.acc = acc;
+      Storage.set('account', acc);
+      setTimeout(ok, 0);
+    });
     s.connect(Remote.lists![0]);
-    expect(sync).toHaveBeenCalledWith(ACC, 'Verbinde mit „Liste 1“ …');
+    expect(sync).toHaveBeenCalledWith(ACC, 'Verbinde mit „Liste 1“ …', expect.any(Function), expect.any(Function));
     expect(Remote.gone).toBe(false);
     await flush();
     expect(Storage.get('playlistId', null)).toBe('1');
@@ -347,17 +352,20 @@ describe('PlaylistsScreen.connect', () => {
   });
 
   it('puts the previous account back and toasts the reason for 8 s when loading fails', async () => {
-    const s = await screen();
     const prev = { server: 'http://old.example', username: 'o', password: 'p' };
+    Storage.set('playlistId', '9');
+    Storage.set('account', prev);
     Api.acc = prev;
-    vi.spyOn(Sync, 'syncAll').mockImplementation(() => {
+    const s = await screen();
+    vi.spyOn(Sync, 'syncAll').mockImplementation((_a, _t, _ok, fail) => {
       Api.acc = ACC;
-      return Promise.reject(new Error('Anmeldung abgelehnt.'));
+      setTimeout(() => fail(new Error('Anmeldung abgelehnt.')), 0);
     });
     s.connect(Remote.lists![0]);
     await flush();
     expect(Api.acc).toBe(prev);
-    expect(Storage.get('playlistId', null)).toBeNull();
+    expect(Storage.get('playlistId', null)).toBe('9');
+    expect(Storage.get('account', null)).toEqual(prev);
     expect(toastText()).toBe('Anmeldung abgelehnt.');
     await vi.advanceTimersByTimeAsync(7900);
     expect(toastText()).not.toBeNull();
@@ -367,7 +375,7 @@ describe('PlaylistsScreen.connect', () => {
 
   it('offers the VPN retry instead of the toast when the VPN can help', async () => {
     const s = await screen();
-    vi.spyOn(Sync, 'syncAll').mockImplementation(() => Promise.reject(new Error('Keine Antwort.')));
+    vi.spyOn(Sync, 'syncAll').mockImplementation((_a, _t, _ok, fail) => { setTimeout(() => fail(new Error('Keine Antwort.')), 0); });
     const offer = vi.spyOn(OVpn, 'offerRetry').mockImplementation(() => true);
     PlaylistsScreen.install({ vpn: OVpn });
     s.connect(Remote.lists![0]);

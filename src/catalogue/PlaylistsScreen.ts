@@ -14,6 +14,7 @@ import { Storage } from '../shell/Storage';
 import { Remote, playlistAccount, playlistAddress, type Playlist } from './Remote';
 import { Api } from './Api';
 import { Sync } from './Sync';
+import { EpgShift } from './EpgShift';
 import type { AccountRec } from './Account';
 import { noteOf, signatureOf, startFocus, type PlState } from './playlistsView';
 import { deviceBox, fitBox, iconEl } from './playlistsDevice';
@@ -280,26 +281,25 @@ export class PlaylistsScreen implements Screen {
     }
     const prev = Api.acc;
     Remote.gone = false;
+    const ok = (): void => {
+      Storage.set('playlistId', p.id);
+      Remote.gone = false;
+      this.toHome(acc);
+    };
+    const fail = (e: unknown): void => {
+      // Nothing stored changed: the login stores the account only once the live list is in.
+      Api.acc = prev;
+      guard(() => EpgShift.load());
+      let offered = false;
+      try { offered = !!deps.vpn && deps.vpn.offerRetry(e as Error, () => this.connect(p)); } catch (x) { offered = false; }
+      if (!offered) toast(messageOf(e), 8000);
+    };
     const go = (): void => {
-      let run: Promise<void>;
       try {
-        run = Sync.syncAll(acc, Tf('Verbinde mit „{0}“ …', [p.name]));
+        Sync.syncAll(acc, Tf('Verbinde mit „{0}“ …', [p.name]), ok, fail);
       } catch (e) {
-        run = Promise.reject(e);
+        fail(e);
       }
-      run.then(
-        () => {
-          Storage.set('playlistId', p.id);
-          Remote.gone = false;
-          this.toHome(acc);
-        },
-        (e: unknown) => {
-          Api.acc = prev;
-          let offered = false;
-          try { offered = !!deps.vpn && deps.vpn.offerRetry(e as Error, () => this.connect(p)); } catch (x) { offered = false; }
-          if (!offered) toast(messageOf(e), 8000);
-        },
-      );
     };
     if (deps.vpn) deps.vpn.whenReady(go);
     else go();

@@ -1,19 +1,283 @@
-// The start-up sync screen: logs in to an account and loads its three lists with
-// visible progress. Until that screen exists, `syncAll` only makes the account the
-// current one, and nothing offers to skip the wait.
+// The start-up sync screen: logs in to an account and loads its three lists with one
+// card per list, a progress bar and, once live TV is ready, the offer to start at once
+// while films and series go on loading. It draws into the loading overlay's element.
+import { T } from '../shell/Lang';
+import { h, guard, toast } from '../shell/helpers';
+import { Loader } from '../shell/Loader';
 import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
+import { whenQuiet } from '../shell/Busy';
+import { fmtNum } from '../shell/fmtNum';
+import { AB } from '../shell/bridge';
 import { Api } from './Api';
-import type { AccountRec } from './Account';
+import { Account, type AccountRec } from './Account';
+import { Data, type LoginResult } from './Data';
+import { ListCache } from './ListCache';
+import { Epg } from './Epg';
+import { safeMode } from './safeMode';
+import { KINDS, buildCard, paintCard, isFinal, freshCount, type CardEls, type CardKind, type CardState } from './syncCards';
 
 export { safeMode } from './safeMode';
+export type { CardKind, CardState } from './syncCards';
+
+/** Numbers of the last completed load of an account: channels, movies, series. */
+export interface Counts { c: number; m: number; s: number }
+
+/** What the layers above do once the lists are in. */
+export interface SyncDeps {
+  /** The new-episode check of the viewer data. */
+  newEps(): void;
+  /** The device check's first-run offer. */
+  firstRun(): void;
+  /** A new home screen in place of the whole stack. */
+  home(): void;
+}
+
+const NO_DEPS: SyncDeps = { newEps: () => undefined, firstRun: () => undefined, home: () => undefined };
+let deps: SyncDeps = NO_DEPS;
+
+/** Raised by every show: timers and loads of an earlier screen leave the new one alone. */
+let shown = 0;
+let finishTimer: ReturnType<typeof setTimeout> | null = null;
+
+function overlay(): HTMLElement | null {
+  return document.getElementById('loader');
+}
+
+/** The storage key of an account's counts (device-wide, never expiring). */
+export function countsKey(acc: AccountRec): string {
+  return 'counts.' + (Account.form(acc) === 'demo' ? 'demo' : Account.key(acc));
+}
+
+function readCounts(acc: AccountRec): Counts | null {
+  const v = Storage.get<Counts | null>(countsKey(acc), null);
+  return v && typeof v === 'object' ? v : null;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 export const Sync = {
+  cards: {} as Partial<Record<CardKind, CardEls>>,
+  /** Cards in a final state, 0 to 3. */
+  done: 0,
   /** The offer to start early while the loading overlay shows, or null. */
   skip: null as (() => void) | null,
+  bar: null as HTMLElement | null,
+  fill: null as HTMLElement | null,
+  hint: null as HTMLElement | null,
 
-  syncAll(acc: AccountRec, _title: string): Promise<void> {
-    Api.acc = acc;
-    Storage.set('account', acc);
-    return Promise.resolve();
+  install(d: Partial<SyncDeps>): void {
+    deps = Object.assign({}, NO_DEPS, d);
+  },
+
+  show(title: string): void {
+    const o = overlay();
+    if (!o) return;
+    shown++;
+    if (finishTimer) { clearTimeout(finishTimer); finishTimer = null; }
+    // The generic overlay builds its own content again the next time it shows.
+    Loader.built = false;
+    o.textContent = '';
+    o.onclick = null;
+    o.classList.remove('sy-finished');
+    o.classList.add('sync');
+    o.appendChild(h('div', 'sy-glow'));
+    const logo = h('img', 'sy-logo');
+    logo.src = 'img/logo.svg';
+    logo.alt = '';
+    o.appendChild(logo);
+    const t = h('div', 'sy-title', title);
+    t.id = 'loader-text';
+    o.appendChild(t);
+    const row = h('div', 'sy-cards');
+    this.cards = {};
+    for (const k of KINDS) {
+      const c = buildCard(k);
+      this.cards[k] = c;
+      row.appendChild(c.card);
+    }
+    o.appendChild(row);
+    this.bar = h('div', 'sy-bar');
+    this.fill = h('div', 'sy-fill');
+    this.bar.appendChild(this.fill);
+    o.appendChild(this.bar);
+    this.hint = h('div', 'sy-hint');
+    o.appendChild(this.hint);
+    this.done = 0;
+    this.skip = null;
+    this.setFill(0);
+    o.classList.remove('hidden');
+  },
+
+  card(kind: CardKind, state: CardState, count?: number | null, fresh?: number | null, text?: string | null): void {
+    const els = Object.prototype.hasOwnProperty.call(this.cards, kind) ? this.cards[kind] : undefined;
+    if (!els) return;
+    paintCard(els, state, Number(fresh) || 0, text);
+    if (state === 'done') this.countUp(els, Number(count) || 0);
+    if (isFinal(state)) {
+      this.done = Math.min(3, this.done + 1);
+      this.setFill(this.done / 3);
+    }
+  },
+
+  /** The bar's fill as a horizontal scale (moves without layout while lists are parsed). */
+  setFill(part: number): void {
+    if (!this.fill) return;
+    const p = Math.max(0.04, Math.min(1, Number(part) || 0));
+    const v = 'scaleX(' + p + ')';
+    this.fill.style.transform = v;
+    (this.fill.style as unknown as { webkitTransform: string }).webkitTransform = v;
+  },
+
+  /** Writes the number at once and replays its pop-in: counting up would stutter while lists parse. */
+  countUp(els: CardEls, n: number): void {
+    els.num.textContent = fmtNum(n);
+    els.num.classList.remove('pop');
+    void els.num.offsetWidth;
+    els.num.classList.add('pop');
+  },
+
+  allowSkip(fn: () => void): void {
+    this.skip = fn;
+    if (this.hint) {
+      this.hint.textContent = T('OK drücken, um schon loszulegen – der Rest lädt im Hintergrund weiter');
+      this.hint.classList.add('on');
+    }
+    const o = overlay();
+    if (o) o.onclick = () => { const s = this.skip; if (s) s(); };
+  },
+
+  finish(text: string, then: () => void, ms?: number): void {
+    this.skip = null;
+    const o = overlay();
+    const title = document.getElementById('loader-text');
+    if (!o || !title || !this.hint || !o.contains(this.hint) || !o.classList.contains('sync')) {
+      // Hidden meanwhile: go on at once; an overlay that another wait now shows stays.
+      if (o && o.classList.contains('sync')) this.hide();
+      then();
+      return;
+    }
+    this.hint.classList.remove('on');
+    this.setFill(1);
+    title.textContent = '✓  ' + text;
+    o.classList.add('sy-finished');
+    const mine = shown;
+    if (finishTimer) clearTimeout(finishTimer);
+    finishTimer = setTimeout(() => {
+      finishTimer = null;
+      if (mine === shown) this.hide();
+      then();
+    }, ms == null ? 900 : ms);
+  },
+
+  hide(): void {
+    this.skip = null;
+    const o = overlay();
+    if (!o) return;
+    o.className = 'hidden';
+    o.textContent = '';
+    o.onclick = null;
+  },
+
+  /** The short form for a start from cached lists (about one second); -1 marks a list not stored. */
+  quick(title: string, live: number, movies: number, series: number, then: () => void): void {
+    this.show(title);
+    for (const k of KINDS) this.card(k, 'load');
+    const mine = shown;
+    const counts: Array<[CardKind, number]> = [['live', live], ['movies', movies], ['series', series]];
+    counts.forEach(([k, n], i) => {
+      setTimeout(() => {
+        if (mine !== shown) return;
+        if (n < 0) this.card(k, 'later', null, null, T('lädt im Hintergrund'));
+        else this.card(k, 'done', n, 0);
+        if (i === 2) setTimeout(() => { if (mine === shown) this.finish(T('Alles bereit'), then, 250); }, 150);
+      }, 200 * (i + 1));
+    });
+  },
+
+  /**
+   * Logs in to acc (or takes the pending live fetch), loads its lists and drives the
+   * screen. onOk runs once when the app may go on; onErr gets the login's or the live
+   * list's rejection as it came. A run overtaken by a newer screen ends silently.
+   */
+  syncAll(acc: AccountRec, title: string, onOk: () => void, onErr: (e: unknown) => void, pending?: Promise<LoginResult> | null): void {
+    const stored = readCounts(acc);
+    this.show(title);
+    const mine = shown;
+    const current = (): boolean => mine === shown;
+    const paint = (kind: CardKind, state: CardState, count?: number | null, fresh?: number | null, text?: string | null): void => {
+      if (current()) this.card(kind, state, count, fresh, text);
+    };
+    paint('live', 'load', null, null, T('Anmelden …'));
+    const live = pending
+      ? pending.then((r) => { Data.applyLive(r); return r; })
+      : Data.login(acc, (step) => { if (step === 1) paint('live', 'load', null, null, T('Sender werden geladen …')); });
+
+    let ended = false;
+    const loaded = { movies: false, series: false };
+    const end = (skipped: boolean): void => {
+      if (ended || !current()) return;
+      ended = true;
+      whenQuiet(() => Epg.sync(false), skipped ? 15000 : 6000, 3000, 60000);
+      whenQuiet(() => deps.newEps(), skipped ? 25000 : 15000, 4000, 120000);
+      const go = (): void => {
+        guard(onOk);
+        guard(() => deps.firstRun());
+      };
+      if (skipped) { this.hide(); go(); return; }
+      this.finish(loaded.movies && loaded.series ? T('Alles aktuell') : T('Live TV ist bereit'), go, 1100);
+    };
+
+    live.then((r) => {
+      if (!current()) return;
+      const c = r.list.length;
+      paint('live', 'done', c, freshCount(c, stored && stored.c));
+      paint('movies', 'load');
+      paint('series', 'load');
+      this.allowSkip(() => end(true));
+      if (safeMode()) {
+        paint('movies', 'later');
+        paint('series', 'later');
+        end(false);
+        return;
+      }
+      const gen = Data.gen;
+      const one = (kind: 'movies' | 'series'): Promise<void> => {
+        const p = kind === 'movies' ? Data.loadMovies() : Data.loadSeries();
+        return p.then(() => {
+          if (Data.gen !== gen) return;
+          const n = kind === 'movies' ? Data.movies.length : Data.series.length;
+          loaded[kind] = true;
+          paint(kind, 'done', n, freshCount(n, stored && (kind === 'movies' ? stored.m : stored.s)));
+        }, () => { paint(kind, 'fail'); });
+      };
+      // A native host holds one big list in memory at a time.
+      const both = AB() ? one('movies').then(() => one('series')) : Promise.all([one('movies'), one('series')]);
+      both.then(() => {
+        if (Data.gen !== gen) return;
+        const counts: Counts = {
+          c,
+          m: loaded.movies ? Data.movies.length : (stored ? Number(stored.m) || 0 : 0),
+          s: loaded.series ? Data.series.length : (stored ? Number(stored.s) || 0 : 0),
+        };
+        Storage.set(countsKey(acc), counts);
+        guard(() => ListCache.saveSoon(acc));
+        Storage.set('listFreshAt', now());
+        end(false);
+      });
+    }, (e: unknown) => {
+      if (!current()) return;
+      this.hide();
+      onErr(e);
+    });
+  },
+
+  /** Reloads every list of the current (else the stored) account with this screen. */
+  reloadAll(): void {
+    const acc = Api.acc || Storage.get<AccountRec | null>('account', null);
+    if (!acc || typeof acc !== 'object') return;
+    this.syncAll(acc, T('Liste wird aktualisiert …'), () => deps.home(), (e) => toast(messageOf(e), 6000));
   },
 };

@@ -1,0 +1,102 @@
+// Connecting a playlist with the remote: the sync screen logs in and loads the lists,
+// shows the live count, lets OK start early, and ends on the home screen; a refused
+// login leaves its reason on the playlists screen and loses nothing stored.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const MAC = '1E:E8:92:7A:61:39';
+const KEY = '123456';
+const storage = { device: { mac: MAC, key: KEY }, lang: 'de' };
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('calvo.' + k) || 'null'), key);
+const cardNum = (page: Page, kind: string) => page.locator(`#loader .sy-card[data-kind="${kind}"] .sy-num`);
+
+async function chooseCard(page: Page, n: number): Promise<void> {
+  await expect(page.locator('.pl-card')).toHaveCount(n);
+  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+}
+
+test.describe('connecting a playlist', () => {
+  test('OK on a card runs the sync screen with the live count; OK skips the rest and the home screen follows', async ({ open, page, server }) => {
+    const { backend, provider } = server.standIns;
+    backend.addPlaylist(MAC, KEY, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+    // Films take a while, so the offer to start early is there to take.
+    provider.setFault({ provider: 'a', action: 'get_vod_streams', delayMs: 2500 });
+    await open({ storage });
+    await chooseCard(page, 1);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#loader-text')).toHaveText('Verbinde mit „Beispiel A“ …');
+    await expect(page.locator('#loader .sy-label')).toHaveText(['Live TV', 'Filme', 'Serien']);
+    await expect(page.locator('#loader .sy-hint')).toHaveText('OK drücken, um schon loszulegen – der Rest lädt im Hintergrund weiter');
+    const channels = await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length as number);
+    expect(channels).toBeGreaterThan(0);
+    await expect(cardNum(page, 'live')).toHaveText(String(channels));
+    await expect(page.locator('#loader .sy-card[data-kind="live"] .sy-line')).toHaveText('✓ aktuell');
+    await expect(page.locator('#loader .sy-card[data-kind="movies"]')).toHaveClass('sy-card load');
+    await page.screenshot({ path: test.info().outputPath('sync.png') });
+    // Arrows do nothing on the sync screen; OK starts at once.
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.locator('#loader')).not.toHaveClass(/hidden/);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#loader')).toHaveClass('hidden');
+    await expect(page.locator('#app .home-circles')).toBeVisible();
+    expect(await stored(page, 'playlistId')).toBe('1');
+    expect(await stored(page, 'account')).toEqual({ server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+    // The films and series go on loading behind the home screen and their counts are kept.
+    await expect.poll(() => stored(page, 'counts.' + server.origin + '/iptv/a|demo'), { timeout: 8000 }).toMatchObject({ c: channels });
+    const counts = await stored(page, 'counts.' + server.origin + '/iptv/a|demo');
+    expect(counts.m).toBeGreaterThan(0);
+    expect(counts.s).toBeGreaterThan(0);
+  });
+
+  test('an M3U link connects through the same screen and ends on the home screen', async ({ open, page, server }) => {
+    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Liste M3U', m3u_url: server.origin + '/iptv/m3u/playlist.m3u?token=dev' });
+    await open({ storage });
+    await chooseCard(page, 1);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#loader-text')).toContainText(/Verbinde mit „Liste M3U“ …|✓ {2}/);
+    await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 8000 });
+    const channels = await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length as number);
+    expect(channels).toBeGreaterThan(0);
+    expect(await stored(page, 'playlistId')).toBe('1');
+    expect((await stored(page, 'account')).m3u).toBe(server.origin + '/iptv/m3u/playlist.m3u?token=dev');
+    expect((await stored(page, 'counts.m3u|' + server.origin + '/iptv/m3u/playlist.m3u?token=dev')).c).toBe(channels);
+  });
+
+  test('a refused login leaves its reason on the playlists screen; the playlist in use and its account stay', async ({ open, page, server }) => {
+    const b = server.standIns.backend;
+    const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    b.addPlaylist(MAC, KEY, { name: 'Gut', ...good });
+    b.addPlaylist(MAC, KEY, { name: 'Abgelaufen', server: server.origin + '/iptv/a', username: 'expired', password: 'expired' });
+    // The remembered playlist's provider is down at start: the start lands on the playlists screen.
+    server.standIns.provider.setFault({ provider: 'a', status: 500, body: 'Down' });
+    await open({ storage: { ...storage, playlistId: '1', account: good } });
+    await expect(page.locator('#toast')).toContainText('500');
+    server.standIns.provider.clearFaults();
+    await chooseCard(page, 2);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#toast')).toHaveText('Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.');
+    await expect(page.locator('#loader')).toHaveClass('hidden');
+    await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Abgelaufen');
+    await expect(page.locator('.pl-badge')).toHaveCount(1);
+    await expect(page.locator('.pl-card').first().locator('.pl-badge')).toHaveText('Verbunden');
+    expect(await stored(page, 'playlistId')).toBe('1');
+    expect(await stored(page, 'account')).toEqual(good);
+    expect(await page.evaluate(() => (window as any).CalvoraTV.Api.acc.username)).toBe('demo');
+  });
+
+  test('a reload with the remembered playlist starts through the sync screen and reaches the home screen', async ({ open, page, server }) => {
+    const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Gut', ...good });
+    await open({ storage });
+    await chooseCard(page, 1);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 8000 });
+    await page.reload();
+    await expect(page.locator('#loader-text')).toHaveText(/CalvoraTV wird gestartet …|✓ {2}(Alles aktuell|Live TV ist bereit)/);
+    await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('#loader')).toHaveClass('hidden');
+    expect(await stored(page, 'playlistId')).toBe('1');
+  });
+});

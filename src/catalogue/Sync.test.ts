@@ -1,0 +1,421 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { Sync, countsKey } from './Sync';
+import { Data, type LoginResult } from './Data';
+import { ListCache } from './ListCache';
+import { Epg } from './Epg';
+import { Api } from './Api';
+import { Storage } from '../shell/Storage';
+import { initLang } from '../shell/Lang';
+import { Loader } from '../shell/Loader';
+import type { LiveRec, MovieRec, SeriesRec } from './mapCore';
+
+vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
+
+const ACC = { server: 'http://tv.example', username: 'u', password: 'p' };
+const KEY = 'counts.http://tv.example|u';
+
+const recs = <T>(n: number): T[] => Array.from({ length: n }, (_, i) => ({ id: i }) as unknown as T);
+const live = (n: number): LoginResult => ({ acc: ACC, list: recs<LiveRec>(n), status: 'Active', expiry: null });
+
+const $ = (sel: string): HTMLElement | null => document.querySelector('#loader ' + sel);
+const cardOf = (kind: string) => {
+  const c = $('.sy-card[data-kind="' + kind + '"]')!;
+  return { cls: c.className, num: c.querySelector('.sy-num')!.textContent, line: c.querySelector('.sy-line')!.textContent, badge: c.querySelector('.sy-new')!.classList.contains('on') ? c.querySelector('.sy-new')!.textContent : '' };
+};
+const shown = (): boolean => !document.getElementById('loader')!.classList.contains('hidden');
+const title = (): string | null => document.getElementById('loader-text') && document.getElementById('loader-text')!.textContent;
+
+/** A promise settled from outside. */
+function later<T>() {
+  let ok!: (v: T) => void;
+  let fail!: (e: unknown) => void;
+  const p = new Promise<T>((a, b) => { ok = a; fail = b; });
+  return { p, ok, fail };
+}
+
+interface Run { login: ReturnType<typeof later<LoginResult>>; movies: ReturnType<typeof later<void>>; series: ReturnType<typeof later<void>>; progress: ((s: number) => void) | null }
+
+/** The catalogue's loads under the test's hand; applying a login makes it current as the catalogue does. */
+function catalogue(): Run {
+  const run: Run = { login: later<LoginResult>(), movies: later<void>(), series: later<void>(), progress: null };
+  vi.spyOn(Data, 'login').mockImplementation((_acc, progress) => {
+    run.progress = progress || null;
+    return run.login.p.then((r) => { Data.applyLive(r); return r; });
+  });
+  vi.spyOn(Data, 'loadMovies').mockImplementation(() => run.movies.p);
+  vi.spyOn(Data, 'loadSeries').mockImplementation(() => run.series.p);
+  return run;
+}
+
+const tick = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  localStorage.setItem('calvo.lang', '"de"');
+  initLang();
+  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div><div id="loader" class="hidden"></div></div>';
+  vi.spyOn(ListCache, 'saveSoon').mockImplementation(() => undefined);
+  vi.spyOn(Epg, 'sync').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Sync.hide();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  Api.acc = null;
+});
+
+describe('sync cards', () => {
+  it.each([
+    // state, count, text, class, number, line, counts as final
+    ['wait', null, null, 'sy-card wait', '–', 'wartet …', 0],
+    ['load', null, null, 'sy-card load', '–', 'wird geladen …', 0],
+    ['load', null, 'Anmelden …', 'sy-card load', '–', 'Anmelden …', 0],
+    ['later', null, null, 'sy-card', '–', 'lädt beim Öffnen', 1],
+    ['fail', null, null, 'sy-card fail', '–', 'gerade nicht erreichbar', 1],
+    ['done', 12345, null, 'sy-card done', '12.345', '✓ aktuell', 1],
+  ] as const)('%s (%s, %s): class, number and line; the bar follows the final cards', (state, count, text, cls, num, line, final) => {
+    Sync.show('Titel');
+    Sync.card('movies', state, count, 0, text);
+    expect(cardOf('movies')).toEqual({ cls, num, line, badge: '' });
+    expect(Sync.done).toBe(final);
+    expect(Sync.fill!.style.transform).toBe(final ? 'scaleX(' + 1 / 3 + ')' : 'scaleX(0.04)');
+  });
+
+  it('shows the three cards in order, waiting, with an empty hint and the title', () => {
+    Sync.show('Verbinde …');
+    expect(shown()).toBe(true);
+    expect(document.getElementById('loader')!.className).toBe('sync');
+    expect(Array.from(document.querySelectorAll('#loader .sy-label')).map((e) => e.textContent)).toEqual(['Live TV', 'Filme', 'Serien']);
+    expect(cardOf('live')).toEqual({ cls: 'sy-card wait', num: '–', line: 'wartet …', badge: '' });
+    expect(title()).toBe('Verbinde …');
+    expect($('.sy-hint')!.textContent).toBe('');
+  });
+
+  it('ignores an unknown kind and any call before the screen was shown', () => {
+    Sync.cards = {};
+    Sync.done = 0;
+    Sync.card('live', 'done', 5, 0);
+    expect(Sync.done).toBe(0);
+    Sync.show('x');
+    Sync.card('radio' as 'live', 'done', 5, 0);
+    expect(Sync.done).toBe(0);
+  });
+
+  it('offers the skip by a click too, and hands the element back to the generic overlay clean', () => {
+    const skip = vi.fn();
+    Sync.show('x');
+    Sync.allowSkip(skip);
+    document.getElementById('loader')!.click();
+    expect(skip).toHaveBeenCalledTimes(1);
+    Loader.show('Lädt die Filme …');
+    const o = document.getElementById('loader')!;
+    expect(o.className).toBe('');
+    expect(o.onclick).toBeNull();
+    expect(o.querySelector('.ld-bar .ld-fill')).not.toBeNull();
+    expect(o.querySelector('.sy-card')).toBeNull();
+    expect(title()).toBe('Lädt die Filme …');
+  });
+
+  it('clamps the bar to 4 % … 100 %', () => {
+    Sync.show('x');
+    Sync.setFill(2);
+    expect(Sync.fill!.style.transform).toBe('scaleX(1)');
+    Sync.setFill(-1);
+    expect(Sync.fill!.style.transform).toBe('scaleX(0.04)');
+  });
+
+  it('finishes with the check mark, then hides and runs on; hidden meanwhile, it runs on at once', async () => {
+    const then = vi.fn();
+    Sync.show('x');
+    Sync.finish('Alles aktuell', then);
+    expect(title()).toBe('✓  Alles aktuell');
+    expect(document.getElementById('loader')!.classList.contains('sy-finished')).toBe(true);
+    await vi.advanceTimersByTimeAsync(899);
+    expect(then).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('loader')!.className).toBe('hidden');
+    expect(document.getElementById('loader')!.childNodes.length).toBe(0);
+    Sync.finish('x', then);
+    expect(then).toHaveBeenCalledTimes(2);
+    // The generic overlay took the element meanwhile: it stays up.
+    Sync.show('y');
+    Loader.show('VPN wird verbunden …');
+    Sync.finish('x', then);
+    expect(then).toHaveBeenCalledTimes(3);
+    expect(shown()).toBe(true);
+    expect(title()).toBe('VPN wird verbunden …');
+  });
+});
+
+describe('sync badges of new entries', () => {
+  it.each([
+    ['first sync of the account', null, 500, ''],
+    ['stored count 0', { c: 0, m: 0, s: 0 }, 500, ''],
+    ['equal count', { c: 500, m: 0, s: 0 }, 500, ''],
+    ['fewer channels', { c: 600, m: 0, s: 0 }, 500, ''],
+    ['1,234 more channels', { c: 1000, m: 0, s: 0 }, 2234, '+1.234 neu'],
+  ])('%s: %s', async (_n, stored, count, badge) => {
+    if (stored) Storage.set(KEY, stored);
+    const run = catalogue();
+    Sync.syncAll(ACC, 'x', () => undefined, () => undefined);
+    run.login.ok(live(count));
+    await tick();
+    expect(cardOf('live')).toMatchObject({ cls: 'sy-card done', num: count.toLocaleString('de-DE'), badge });
+  });
+
+  it('counts films and series against their own stored numbers', async () => {
+    Storage.set(KEY, { c: 3, m: 10, s: 4 });
+    const run = catalogue();
+    Sync.syncAll(ACC, 'x', () => undefined, () => undefined);
+    run.login.ok(live(3));
+    await tick();
+    Data.movies = recs<MovieRec>(12);
+    run.movies.ok();
+    Data.series = recs<SeriesRec>(4);
+    run.series.ok();
+    await tick();
+    expect(cardOf('movies').badge).toBe('+2 neu');
+    expect(cardOf('series').badge).toBe('');
+  });
+
+  it('keys the counts by M3U link, by server and user, and "demo" for the demo account', () => {
+    expect(countsKey({ server: 'http://m', username: 'm3u', password: 'http://m/l.m3u', m3u: 'http://m/l.m3u' })).toBe('counts.m3u|http://m/l.m3u');
+    expect(countsKey(ACC)).toBe(KEY);
+    expect(countsKey({ server: 'http://d', username: 'd', password: 'd', demo: true })).toBe('counts.demo');
+  });
+});
+
+describe('syncAll', () => {
+  it('logs in, loads both lists, stores counts and freshness, finishes "Alles aktuell" and runs on', async () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+    const run = catalogue();
+    const ok = vi.fn();
+    Sync.syncAll(ACC, 'Verbinde mit „A“ …', ok, () => undefined);
+    expect(cardOf('live').line).toBe('Anmelden …');
+    expect(Sync.skip).toBeNull();
+    run.progress!(1);
+    expect(cardOf('live').line).toBe('Sender werden geladen …');
+    run.login.ok(live(4));
+    await tick();
+    expect(cardOf('live').num).toBe('4');
+    expect(cardOf('movies').cls).toBe('sy-card load');
+    expect(Sync.skip).not.toBeNull();
+    expect($('.sy-hint')!.textContent).toBe('OK drücken, um schon loszulegen – der Rest lädt im Hintergrund weiter');
+    Data.movies = recs<MovieRec>(7);
+    Data.series = recs<SeriesRec>(2);
+    run.series.ok();
+    run.movies.ok();
+    await tick();
+    expect(Storage.get(KEY, null)).toEqual({ c: 4, m: 7, s: 2 });
+    expect(ListCache.saveSoon).toHaveBeenCalledWith(ACC);
+    expect(Storage.get('listFreshAt', 0)).toBe(Date.parse('2026-06-01T10:00:00Z'));
+    expect(title()).toBe('✓  Alles aktuell');
+    expect(Sync.skip).toBeNull();
+    await vi.advanceTimersByTimeAsync(1099);
+    expect(ok).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(false);
+  });
+
+  it.each([
+    ['films fail', false, true, 'sy-card fail', 'sy-card done', { c: 2, m: 50, s: 3 }],
+    ['series fail', true, false, 'sy-card done', 'sy-card fail', { c: 2, m: 5, s: 9 }],
+    ['both fail', false, false, 'sy-card fail', 'sy-card fail', { c: 2, m: 50, s: 9 }],
+  ])('%s: the card says so, the final line is "Live TV ist bereit", its stored count stays', async (_n, mOk, sOk, mCls, sCls, counts) => {
+    Storage.set(KEY, { c: 1, m: 50, s: 9 });
+    const run = catalogue();
+    Sync.syncAll(ACC, 'x', () => undefined, () => undefined);
+    run.login.ok(live(2));
+    await tick();
+    Data.movies = recs<MovieRec>(5);
+    Data.series = recs<SeriesRec>(3);
+    if (mOk) run.movies.ok(); else run.movies.fail(new Error('HTTP 500'));
+    if (sOk) run.series.ok(); else run.series.fail(new Error('HTTP 500'));
+    await tick();
+    expect(cardOf('movies').cls).toBe(mCls);
+    expect(cardOf('series').cls).toBe(sCls);
+    if (!mOk) expect(cardOf('movies').line).toBe('gerade nicht erreichbar');
+    expect(title()).toBe('✓  Live TV ist bereit');
+    expect(Storage.get(KEY, null)).toEqual(counts);
+  });
+
+  it.each([
+    ['a refused login', 'Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.'],
+    ['no live channels', 'Anmeldung klappt, aber der Server liefert keine Live-Sender.'],
+    ['no connection', 'Keine Verbindung zum Server.'],
+  ])('%s: hides the screen, hands the error on as it came and stores nothing', async (_n, text) => {
+    Storage.set(KEY, { c: 1, m: 2, s: 3 });
+    const run = catalogue();
+    const ok = vi.fn();
+    const err = vi.fn();
+    Sync.syncAll(ACC, 'x', ok, err);
+    const e = new Error(text);
+    run.login.fail(e);
+    await vi.advanceTimersByTimeAsync(70000);
+    expect(err).toHaveBeenCalledWith(e);
+    expect(ok).not.toHaveBeenCalled();
+    expect(shown()).toBe(false);
+    expect(Storage.get(KEY, null)).toEqual({ c: 1, m: 2, s: 3 });
+    expect(Data.loadMovies).not.toHaveBeenCalled();
+    expect(Epg.sync).not.toHaveBeenCalled();
+  });
+
+  it('skipped once live TV is ready: runs on at once, the lists still finish and store; the guide waits 15 s', async () => {
+    const run = catalogue();
+    const ok = vi.fn();
+    Sync.syncAll(ACC, 'x', ok, () => undefined);
+    run.login.ok(live(3));
+    await tick();
+    Sync.skip!();
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(false);
+    Data.movies = recs<MovieRec>(6);
+    Data.series = recs<SeriesRec>(1);
+    run.movies.ok();
+    run.series.ok();
+    await tick();
+    expect(Storage.get(KEY, null)).toEqual({ c: 3, m: 6, s: 1 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shown()).toBe(false);
+    expect(ok).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(9900);
+    expect(Epg.sync).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(Epg.sync).toHaveBeenCalledWith(false);
+  });
+
+  it('a run overtaken by a newer one ends silently and leaves the new screen alone', async () => {
+    const first = later<LoginResult>();
+    const second = later<LoginResult>();
+    const logins = [first, second];
+    vi.spyOn(Data, 'login').mockImplementation(() => logins.shift()!.p.then((r) => { Data.applyLive(r); return r; }));
+    vi.spyOn(Data, 'loadMovies').mockImplementation(() => new Promise(() => undefined));
+    vi.spyOn(Data, 'loadSeries').mockImplementation(() => new Promise(() => undefined));
+    const ok1 = vi.fn();
+    const err1 = vi.fn();
+    Sync.syncAll(ACC, 'erst', ok1, err1);
+    Sync.syncAll(ACC, 'dann', () => undefined, () => undefined);
+    first.fail(new Error('zu spät'));
+    await tick();
+    expect(err1).not.toHaveBeenCalled();
+    expect(shown()).toBe(true);
+    expect(title()).toBe('dann');
+    expect(cardOf('live').line).toBe('Anmelden …');
+    second.ok(live(9));
+    await tick();
+    expect(cardOf('live').num).toBe('9');
+    expect(ok1).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a native host loads the series after the films', { lastCrash: () => 0 }, false],
+    ['a browser loads both at once', null, true],
+  ])('%s', async (_n, bridge, together) => {
+    if (bridge) (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = bridge;
+    try {
+      const run = catalogue();
+      Sync.syncAll(ACC, 'x', () => undefined, () => undefined);
+      run.login.ok(live(1));
+      await tick();
+      expect(Data.loadMovies).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(Data.loadSeries).mock.calls.length).toBe(together ? 1 : 0);
+      run.movies.fail(new Error('HTTP 500'));
+      await tick();
+      expect(Data.loadSeries).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+    }
+  });
+
+  it('takes a pending live fetch instead of a new login', async () => {
+    const login = vi.spyOn(Data, 'login');
+    vi.spyOn(Data, 'loadMovies').mockImplementation(() => new Promise(() => undefined));
+    vi.spyOn(Data, 'loadSeries').mockImplementation(() => new Promise(() => undefined));
+    Sync.syncAll(ACC, 'x', () => undefined, () => undefined, Promise.resolve(live(8)));
+    await tick();
+    expect(login).not.toHaveBeenCalled();
+    expect(Data.channels.length).toBe(8);
+    expect(cardOf('live').num).toBe('8');
+  });
+
+  it('in safe mode: films and series load when opened, nothing is stored', async () => {
+    (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = { lastCrash: () => Date.now() - 60000 };
+    try {
+      const run = catalogue();
+      const ok = vi.fn();
+      Sync.syncAll(ACC, 'x', ok, () => undefined);
+      run.login.ok(live(3));
+      await tick();
+      expect(cardOf('movies')).toMatchObject({ cls: 'sy-card', line: 'lädt beim Öffnen' });
+      expect(cardOf('series').line).toBe('lädt beim Öffnen');
+      expect(title()).toBe('✓  Live TV ist bereit');
+      expect(Data.loadMovies).not.toHaveBeenCalled();
+      expect(Storage.get(KEY, null)).toBeNull();
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(ok).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+    }
+  });
+});
+
+describe('quick run and reload', () => {
+  it('quick: stored counts in turn, a list not stored loads in the background, closed after about a second', async () => {
+    const then = vi.fn();
+    Sync.quick('CalvoraTV wird gestartet …', 1200, -1, 30, then);
+    expect(cardOf('live').cls).toBe('sy-card load');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(cardOf('live').num).toBe('1.200');
+    expect(cardOf('movies').cls).toBe('sy-card load');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(cardOf('movies')).toMatchObject({ cls: 'sy-card', line: 'lädt im Hintergrund' });
+    expect(cardOf('series').num).toBe('30');
+    expect(Sync.skip).toBeNull();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(title()).toBe('✓  Alles bereit');
+    await vi.advanceTimersByTimeAsync(250);
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(false);
+  });
+
+  it('reloadAll without a current or stored account does nothing', () => {
+    const sync = vi.spyOn(Sync, 'syncAll');
+    Sync.reloadAll();
+    expect(sync).not.toHaveBeenCalled();
+    expect(shown()).toBe(false);
+  });
+
+  it('reloadAll of the stored account goes home; a failure shows its message for 6 s', async () => {
+    const home = vi.fn();
+    Sync.install({ home });
+    Storage.set('account', ACC);
+    let run = catalogue();
+    Sync.reloadAll();
+    expect(title()).toBe('Liste wird aktualisiert …');
+    run.login.fail(new Error('Keine Verbindung zum Server.'));
+    await tick();
+    const t = document.getElementById('toast')!;
+    expect(t.textContent).toBe('Keine Verbindung zum Server.');
+    await vi.advanceTimersByTimeAsync(5900);
+    expect(t.classList.contains('hidden')).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.classList.contains('hidden')).toBe(true);
+    expect(home).not.toHaveBeenCalled();
+
+    vi.restoreAllMocks();
+    vi.spyOn(Epg, 'sync').mockImplementation(() => undefined);
+    vi.spyOn(ListCache, 'saveSoon').mockImplementation(() => undefined);
+    run = catalogue();
+    Sync.reloadAll();
+    run.login.ok(live(1));
+    run.movies.ok();
+    run.series.ok();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(home).toHaveBeenCalledTimes(1);
+    Sync.install({});
+  });
+});

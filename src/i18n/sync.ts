@@ -1,0 +1,23 @@
+import type { Dict } from './types';
+
+export default {
+  'wartet …': ['waiting …', 'en attente …', 'in attesa …'],
+  'wird geladen …': ['loading …', 'chargement …', 'caricamento …'],
+  'lädt beim Öffnen': ['loads when opened', 'se charge à l’ouverture', 'si carica all’apertura'],
+  'gerade nicht erreichbar': ['not reachable right now', 'injoignable pour le moment', 'al momento non raggiungibile'],
+  '✓ aktuell': ['✓ up to date', '✓ à jour', '✓ aggiornato'],
+  '+{0} neu': ['+{0} new', '+{0} nouveaux', '+{0} nuovi'],
+  'Anmelden …': ['Signing in …', 'Connexion …', 'Accesso …'],
+  'Sender werden geladen …': ['Loading channels …', 'Chargement des chaînes …', 'Caricamento dei canali …'],
+  'OK drücken, um schon loszulegen – der Rest lädt im Hintergrund weiter': [
+    'Press OK to get going – the rest keeps loading in the background',
+    'Appuie sur OK pour commencer – le reste continue de se charger en arrière-plan',
+    'Premi OK per iniziare subito – il resto continua a caricarsi in background',
+  ],
+  'Alles aktuell': ['All up to date', 'Tout est à jour', 'Tutto aggiornato'],
+  'Live TV ist bereit': ['Live TV is ready', 'La TV en direct est prête', 'La TV in diretta è pronta'],
+  'Alles bereit': ['All set', 'Tout est prêt', 'Tutto pronto'],
+  'lädt im Hintergrund': ['loading in the background', 'se charge en arrière-plan', 'si carica in background'],
+  'Liste wird aktualisiert …': ['Updating the list …', 'Mise à jour de la liste …', 'Aggiornamento della lista …'],
+  'CalvoraTV wird gestartet …': ['Starting CalvoraTV …', 'Démarrage de CalvoraTV …', 'Avvio di CalvoraTV …'],
+} satisfies Dict;
