@@ -3,9 +3,9 @@
 // key that nobody handles (the input and frame cost alone), and the 300 grid for
 // the growth to 3,000.
 //   node bench/keys.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { ensureBuilt, pct, walk } from './common.mjs';
 import { startServer } from '../dev/server.mjs';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium.mjs';
 
@@ -13,24 +13,9 @@ const SLOWDOWN = 6;
 const KEYS = 120;
 const WARMUP = 12;
 
-if (!process.env.CALVO_BENCH_BUILT) {
-  const b = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  if (b.status !== 0) process.exit(1);
-}
+ensureBuilt();
 
-function pct(sorted, p) {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
-/** A walk over the grid: right along a row, down, left back, down ... */
-function walk(n) {
-  const out = [];
-  for (let i = 0; out.length < n; i++) {
-    for (let j = 0; j < 8 && out.length < n; j++) out.push(i % 2 ? 'ArrowLeft' : 'ArrowRight');
-    if (out.length < n) out.push('ArrowDown');
-  }
-  return out;
-}
 
 async function measure(page, tiles, keys, list) {
   await page.evaluate(([n, asList]) => {
@@ -68,8 +53,8 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
   const base = await measure(page, 300, new Array(KEYS).fill('F7'));
-  const small = await measure(page, 300, walk(KEYS));
-  const big = await measure(page, 3000, walk(KEYS));
+  const small = await measure(page, 300, walk(KEYS, 8));
+  const big = await measure(page, 3000, walk(KEYS, 8));
   const rows = await measure(page, 3000, new Array(KEYS).fill('ArrowDown'), true);
   if (!small.moved || small.moved === 't-0' || !big.moved || big.moved === 't-0' || rows.moved === 'row-0') throw new Error('the focus did not move');
 

@@ -5,10 +5,10 @@
 // quickly 2,000 times (past the trimming). Baseline of the same run: a key nobody
 // handles on an empty screen, and the 1,000-row list for the growth to 20,000.
 //   node bench/lists.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { spawnSync } from 'node:child_process';
 import { loadavg, cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { ensureBuilt, pct, walk } from './common.mjs';
 import { startServer } from '../dev/server.mjs';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium.mjs';
 
@@ -22,24 +22,9 @@ const HOLD_MS = 10000;
 const REPEAT_EVERY = 33;
 const QUICK = 2000;
 
-if (!process.env.CALVO_BENCH_BUILT) {
-  const b = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  if (b.status !== 0) process.exit(1);
-}
+ensureBuilt();
 
-function pct(sorted, p) {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
-/** A walk over the grid: right along a row, down, left back, down ... */
-function walk(n) {
-  const out = [];
-  for (let i = 0; out.length < n; i++) {
-    for (let j = 0; j < 5 && out.length < n; j++) out.push(i % 2 ? 'ArrowLeft' : 'ArrowRight');
-    if (out.length < n) out.push('ArrowDown');
-  }
-  return out;
-}
 
 /** Puts a screen on the stack: an empty one, the channel list or the poster grid. */
 function screen(page, kind, n, focusKey) {
@@ -135,7 +120,7 @@ try {
     ['empty', 0, null, new Array(KEYS).fill('F7')],
     ['list', 1000, 'ch-500', down],
     ['list', 20000, 'ch-10000', down],
-    ['grid', 10000, 'pg-0', walk(KEYS)],
+    ['grid', 10000, 'pg-0', walk(KEYS, 5)],
   ];
   const got = cases.map(() => []);
   for (let r = 0; r < ROUNDS; r++) {
