@@ -102,6 +102,12 @@ export const Actors = {
     return own.call(Actors.load().t, titleKey(type, id));
   },
 
+  /** Whether a title not yet in the index can still be recorded (a storage-kept index may also refuse one whose names do not fit). */
+  room(): boolean {
+    Actors.load();
+    return titles < (inFile ? MAX_FILE : MAX_WEB) && (inFile || chars < MAX_WEB_CHARS);
+  },
+
   /** Records a title's cast (at most six names). */
   learn(type: TitleType, id: number | string, castText?: unknown): void {
     const idx = Actors.load();
