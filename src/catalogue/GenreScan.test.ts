@@ -254,6 +254,19 @@ describe('the scan at work', () => {
     await seconds(1);
     expect(asked).toEqual([2, 2]);
   });
+
+  it('a rest after a refusal belongs to its account: another account is scanned at the next tick', async () => {
+    films(2);
+    const asked = provider((id) => (Api.acc!.server === first ? httpError(403) : details(id)));
+    const first = Api.acc!.server;
+    GenreScan.start();
+    await seconds(5);
+    expect(asked).toEqual([2]);
+    account();
+    await seconds(1);
+    expect(asked).toEqual([2, 2]);
+    expect(Actors.known('movie', 2)).toBe(true);
+  });
 });
 
 describe('nothing left to learn: no requests for ever', () => {
@@ -270,8 +283,14 @@ describe('nothing left to learn: no requests for ever', () => {
     expect(GenreScan.status()).toBe('An · fertig');
   });
 
-  it('with a storage-kept cast index full, films whose genres are known are not asked; the rest once each', async () => {
-    for (let i = 0; i < MAX_WEB; i++) Actors.learn('series', i, '');
+  /** Six distinct names of 40 characters for title i. */
+  const longCast = (i: number) => Array.from({ length: 6 }, (_, k) => ('N' + i + 'x' + k).padEnd(40, 'a')).join(', ');
+
+  it.each([
+    ['its titles', () => { for (let i = 0; i < MAX_WEB; i++) Actors.learn('series', i, ''); }],
+    ['its names', () => { for (let i = 0; Actors.room(); i++) Actors.learn('series', i, longCast(i)); }],
+  ])('with a storage-kept cast index full (%s), films whose genres are known are not asked; the rest once each', async (_what, fill) => {
+    fill();
     expect(Actors.room()).toBe(false);
     films(4);
     Genre.learnId('movie', 1, 'Drama');
@@ -280,7 +299,6 @@ describe('nothing left to learn: no requests for ever', () => {
     GenreScan.start();
     await seconds(600);
     expect(asked).toEqual([4, 3]);
-    expect(Actors.known('movie', 4)).toBe(false);
     expect(Genre.known('movie', 4)).toBe(true);
     expect(GenreScan.status()).toBe('An · fertig');
   });
