@@ -34,6 +34,7 @@ import { Epg } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
 import { Genre } from '../catalogue/Genres';
 import { Actors } from '../catalogue/Actors';
+import { GenreScan } from '../catalogue/GenreScan';
 import { LiveCats } from '../catalogue/LiveCats';
 import { Sync } from '../catalogue/Sync';
 import { ListCache } from '../catalogue/ListCache';
@@ -70,7 +71,7 @@ export function installExport(): void {
     // The singletons of the app's own list, as far as they exist.
     Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
-    Lite, Clock, Free, Epg, EpgShift, Genre, Actors, LiveCats,
+    Lite, Clock, Free, Epg, EpgShift, Genre, Actors, GenreScan, LiveCats,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,

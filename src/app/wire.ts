@@ -26,11 +26,13 @@ import { Current } from '../catalogue/current';
 import { Epg } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
 import { safeMode } from '../catalogue/safeMode';
+import { GenreScan } from '../catalogue/GenreScan';
 import { LiveScreen } from '../live/screens/LiveScreen';
 import { Profiles } from '../viewer/Profiles';
 import { Parental } from '../viewer/Parental';
 import { HiddenCats } from '../live/HiddenCats';
 import { Player } from '../playback/Player';
+import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
 import { Merge } from '../live/Merge';
 import { MoviesScreen } from '../vod/MoviesScreen';
@@ -188,6 +190,8 @@ export function wire(): void {
     safeMode,
   });
   onCacheClear(() => Epg.clear());
+  // The background detail scan goes on while the full-screen player is on top.
+  GenreScan.install({ fullPlayer: () => Nav.top() instanceof PlayerScreen });
 
   // The home screen: what its info bar, chip and circles show, and what each entry opens.
   HomeScreen.install({

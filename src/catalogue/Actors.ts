@@ -19,6 +19,8 @@ export const MAX_WEB_CHARS = 400000;
 /** Titles an index in the host's file cache takes (it is held in memory too). */
 export const MAX_FILE = 60000;
 const MAX_NAMES = 6;
+/** The longest name the cast splitting keeps. */
+const NAME_MAX = 40;
 
 const own = Object.prototype.hasOwnProperty;
 
@@ -100,6 +102,16 @@ export const Actors = {
 
   known(type: TitleType, id: number | string): boolean {
     return own.call(Actors.load().t, titleKey(type, id));
+  },
+
+  /**
+   * Whether a title not yet in the index is sure to be recorded: below the titles' cap and,
+   * in storage, with room for six new names of the longest kind. So a title is never asked
+   * for again and again while its names would not fit.
+   */
+  room(): boolean {
+    Actors.load();
+    return titles < (inFile ? MAX_FILE : MAX_WEB) && (inFile || chars + MAX_NAMES * (NAME_MAX + 3) <= MAX_WEB_CHARS);
   },
 
   /** Records a title's cast (at most six names). */

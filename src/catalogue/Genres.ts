@@ -129,6 +129,12 @@ export const Genre = {
     return own.call(Genre.load(), titleKey(type, id));
   },
 
+  /** Whether a title not yet known can still be recorded. */
+  room(): boolean {
+    Genre.load();
+    return size < MAX_GENRE_TITLES;
+  },
+
   /** Records what a title's details say about its genres. */
   learnId(type: TitleType, id: number | string, genreText?: unknown, plot?: unknown, country?: unknown): void {
     let m = genreMask(genreText == null ? '' : String(genreText));
