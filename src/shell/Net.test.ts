@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Net } from './Net';
 import { Nav, type Screen } from './Nav';
-import { host } from './Host';
+import { resetHost } from './Host';
 import { T } from './Lang';
 
 let deviceOnline: boolean;
@@ -134,18 +134,23 @@ describe('Net', () => {
 
   it('a native host is asked itself (a throwing member counts as online) and its callback switches the state', () => {
     let answer: () => unknown = () => false;
-    vi.spyOn(host(), 'netOnline').mockImplementation(() => {
-      try { return answer() !== false; } catch (e) { return true; }
-    });
-    expect(Net.native()).toBe(true);
-    expect(Net.online()).toBe(false);
-    answer = () => { throw new Error('bridge'); };
-    expect(Net.online()).toBe(true);
-    Net.init();
-    const cb = (window as unknown as { __androidNet: (on: unknown) => void }).__androidNet;
-    cb(false);
-    expect(Net.off).toBe(true);
-    cb(true);
-    expect(Net.off).toBe(false);
+    (window as unknown as { AndroidBridge?: object }).AndroidBridge = { isOnline: () => answer() };
+    resetHost();
+    try {
+      expect(Net.native()).toBe(true);
+      expect(Net.online()).toBe(false);
+      answer = () => { throw new Error('bridge'); };
+      expect(Net.online()).toBe(true);
+      answer = () => 'true';
+      Net.init();
+      const cb = (window as unknown as { __androidNet: (on: unknown) => void }).__androidNet;
+      cb(false);
+      expect(Net.off).toBe(true);
+      cb(true);
+      expect(Net.off).toBe(false);
+    } finally {
+      delete (window as unknown as { AndroidBridge?: object }).AndroidBridge;
+      resetHost();
+    }
   });
 });
