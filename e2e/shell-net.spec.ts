@@ -37,4 +37,24 @@ test.describe('online state', () => {
     await expect(page.locator('#toast')).toHaveText('Internet ist wieder da');
     await expect(page.locator('#toast')).toBeHidden({ timeout: 4000 });
   });
+
+  test('a device that never reports the return: the backend probe 6 s after the loss ends the offline state', async ({ open, page }) => {
+    // The device's own flag stays false throughout; only the probe can tell.
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !(window as any).__devOff });
+    });
+    await open(DE);
+    await page.waitForFunction(() => !!(window as any).CalvoraTV && !!(window as any).CalvoraTV.Nav.top());
+    await page.evaluate(() => { (window as any).CalvoraTV.Net.init(); });
+    const probes: string[] = [];
+    page.on('request', (r) => { if (/\/rest\/v1\/$/.test(r.url())) probes.push(r.method()); });
+    await page.evaluate(() => { (window as any).__devOff = true; window.dispatchEvent(new Event('offline')); });
+    const banner = page.locator('body > .net-off');
+    await expect(banner).toHaveCount(1);
+    await page.waitForTimeout(4500);
+    await expect(banner).toHaveCount(1);
+    await expect(banner).toHaveCount(0, { timeout: 4000 });
+    expect(probes).toEqual(['HEAD']);
+    expect(await page.evaluate(() => (window as any).CalvoraTV.Net.check())).toBe(false);
+  });
 });
