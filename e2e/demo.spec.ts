@@ -33,10 +33,17 @@ test.describe('demo provider', () => {
       const D = (window as any).CalvoraTV.Data;
       return [D.moviesLoaded && D.movies.length, D.seriesLoaded && D.series.length];
     }), { timeout: 8000 }).toEqual([4, 1]);
+    // The remembered demo account starts again after a reload.
+    await page.reload();
+    await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
+    expect(await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length)).toBe(3);
   });
 
-  test('the main build offers no demo card', async ({ open, page }) => {
-    await open({ storage });
+  test('the main build offers no demo card and ignores a saved demo account', async ({ open, page }) => {
+    const demoAcc = { server: 'demo://calvoratv', username: 'demo', password: 'mock', demo: true };
+    await open({ storage: { ...storage, playlistId: 'demo', account: demoAcc } });
+    await expect(page.locator('.pl-note')).toBeVisible();
+    expect(await topName(page)).toBe('PlaylistsScreen');
     await expect(page.locator('.pl-note')).toBeVisible();
     await expect(page.locator('.pl-card.pl-demo')).toHaveCount(0);
   });
