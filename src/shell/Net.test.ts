@@ -3,6 +3,7 @@ import { Net } from './Net';
 import { Nav, type Screen } from './Nav';
 import { resetHost } from './Host';
 import { T } from './Lang';
+import { I18N_D } from '../i18n';
 
 let deviceOnline: boolean;
 let fetchMock: ReturnType<typeof vi.fn>;
@@ -151,6 +152,15 @@ describe('Net', () => {
     } finally {
       delete (window as unknown as { AndroidBridge?: object }).AndroidBridge;
       resetHost();
+    }
+  });
+
+  it('the banner entry keeps the badge, title, sub-line and ring in every language', () => {
+    const key = Object.keys(I18N_D).find((k) => k.indexOf('net-badge') >= 0) as string;
+    for (const text of [key, ...I18N_D[key]]) {
+      const box = document.createElement('div');
+      box.innerHTML = text;
+      expect(box.querySelectorAll('.net-badge, .net-text > b, .net-text > span, .net-ring').length).toBe(4);
     }
   });
 });
