@@ -4,6 +4,7 @@ import { chromiumPath, CHROMIUM_ARGS } from './e2e/chromium.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/demo-build.mjs',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,

@@ -65,7 +65,12 @@ export async function startServer(opts = {}) {
         return;
       }
       if (opts.dist) {
-        if (!(await serveStatic(join(root, 'dist'), url.pathname, res))) { res.writeHead(404); res.end('not found'); }
+        // /demo/ serves the build with the demo provider switched on (dist-demo/, its
+        // script and page only), the style sheets and pictures from the main build.
+        const demo = url.pathname === '/demo' || url.pathname.startsWith('/demo/');
+        const path = demo ? url.pathname.slice(5) || '/' : url.pathname;
+        if (demo && (await serveStatic(join(root, 'dist-demo'), path, res))) return;
+        if (!(await serveStatic(join(root, 'dist'), path, res))) { res.writeHead(404); res.end('not found'); }
         return;
       }
       if (url.pathname.startsWith('/dev-fakes/') && (await serveStatic(join(root, 'dev', 'fakes'), url.pathname.slice(11), res))) return;

@@ -64,6 +64,7 @@ import { batchRender } from '../shell/lists/batchRender';
 import { virtualGrid } from '../shell/lists/virtualGrid';
 import { HomeScreen } from '../shell/HomeScreen';
 import { Fresh } from '../shell/Fresh';
+import { Net } from '../shell/Net';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -83,5 +84,7 @@ export function installExport(): void {
     batchRender, virtualGrid,
     // The home screen, for the home tests until a start path reaches it.
     HomeScreen, Fresh,
+    // The online state (start-up calls its init).
+    Net,
   };
 }

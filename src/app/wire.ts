@@ -23,6 +23,8 @@ import { Data } from '../catalogue/Data';
 import { ListCache } from '../catalogue/ListCache';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
 import { Current } from '../catalogue/current';
+import { Api } from '../catalogue/Api';
+import { Demo } from '../catalogue/Demo';
 import { Epg } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
 import { safeMode } from '../catalogue/safeMode';
@@ -183,6 +185,8 @@ export function wire(): void {
   // Catalogue: the guide, genre and cast stores read the current lists; the guide's load
   // waits for the end of quiet mode, and tells of a fresh guide on the live TV screen.
   Current.install(Data);
+  // The demo account's answers and stream addresses.
+  Api.demo = Demo;
   Epg.install({
     quiet: () => Quiet.on,
     defer: () => { Quiet.pendingEpg = true; },

@@ -17,11 +17,12 @@ export { httpError, ProviderError } from './ProviderError';
 /** The edition for Apple's app store leaves out several reports and hints. */
 export const STORE_BUILD: boolean = !!BUILD.storeBuild;
 
-/** What the built-in demo provider offers (none while the demo provider is not built; it will set itself here). */
+/** What the built-in demo provider offers (installed at start; none in tests that leave it out). */
 export interface DemoSource {
   answer(action: string, extra?: Record<string, string | number>): unknown;
   liveUrl(id: number | string): string;
   movieUrl(id: number | string): string;
+  altMovieUrl(id: number | string): string;
   episodeUrl(id: number | string): string;
 }
 

@@ -12,6 +12,7 @@ import { askExit } from '../shell/Exit';
 import { KEY } from '../shell/Keys';
 import { Storage } from '../shell/Storage';
 import { Remote, playlistAccount, playlistAddress, type Playlist } from './Remote';
+import { DEMO_PLAYLIST, demoEnabled } from './playlists';
 import { Api } from './Api';
 import { Sync } from './Sync';
 import { EpgShift } from './EpgShift';
@@ -205,19 +206,10 @@ export class PlaylistsScreen implements Screen {
       n.appendChild(h('div', 'pl-note-title', note.title));
       if (note.text) n.appendChild(h('div', 'pl-note-text', note.text));
       row.appendChild(n);
+      this.demoCard(row, st);
       return row;
     }
-    for (const p of st.lists || []) {
-      const card = h('div', 'pl-card');
-      const top = h('div', 'pl-card-top');
-      top.appendChild(iconEl('list', 40, 'pl-card-ic'));
-      if (st.inUse && p.id === st.inUse) top.appendChild(h('span', 'pl-badge', T('Verbunden')));
-      card.appendChild(top);
-      card.appendChild(h('div', 'pl-name', p.name));
-      card.appendChild(h('div', 'pl-addr', playlistAddress(p)));
-      focusable(card, 'pl-' + p.id, () => this.connect(p), 'plgrid');
-      row.appendChild(card);
-    }
+    for (const p of st.lists || []) row.appendChild(this.card(p, st));
     st.pending.forEach((name, i) => {
       const card = h('div', 'pl-card pl-wait');
       const top = h('div', 'pl-card-top');
@@ -228,7 +220,24 @@ export class PlaylistsScreen implements Screen {
       focusable(card, 'pl-wait-' + i, () => toast(T('Diese Wiedergabeliste wird gerade vom Support geprüft.'), 4000), 'plgrid');
       row.appendChild(card);
     });
+    this.demoCard(row, st);
     return row;
+  }
+
+  card(p: Playlist, st: PlState): HTMLElement {
+    const card = h('div', 'pl-card' + (p.demo ? ' pl-demo' : ''));
+    const top = h('div', 'pl-card-top');
+    top.appendChild(iconEl('list', 40, 'pl-card-ic'));
+    if (st.inUse && p.id === st.inUse) top.appendChild(h('span', 'pl-badge', T('Verbunden')));
+    card.appendChild(top);
+    card.appendChild(h('div', 'pl-name', p.name));
+    card.appendChild(h('div', 'pl-addr', playlistAddress(p)));
+    return focusable(card, 'pl-' + p.id, () => this.connect(p), 'plgrid');
+  }
+
+  /** The built-in demo's card after the backend's playlists, in builds that offer it. */
+  demoCard(row: HTMLElement, st: PlState): void {
+    if (demoEnabled()) row.appendChild(this.card(DEMO_PLAYLIST, st));
   }
 
   /** Reads the backend's playlists again; redraws when what shows has changed. */

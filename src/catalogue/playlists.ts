@@ -1,10 +1,10 @@
 // Playlist records as the backend lists them for this device, and the provider
 // account each one stands for.
 import { T } from '../shell/Lang';
-import { BUILD } from '../shell/Build';
 import { Account, type AccountRec } from './Account';
 import { M3U } from './M3U';
 import { str } from './listText';
+import { Demo } from './Demo';
 
 export { str };
 
@@ -18,7 +18,7 @@ export interface Playlist {
   demo?: boolean;
 }
 
-export const DEMO_PLAYLIST: Playlist = { id: 'demo', name: 'Demo', server: '', username: '', password: '', m3u: '', demo: true };
+export const DEMO_PLAYLIST: Playlist = Demo.playlist;
 
 /** A backend row {id, name, server, username, password, m3u_url}; null when it has no address. */
 export function rowToPlaylist(row: Record<string, unknown>, id?: string, name?: string): Playlist | null {
@@ -38,8 +38,7 @@ export function rowToPlaylist(row: Record<string, unknown>, id?: string, name?: 
 /** The provider account of a playlist, or null when none can be made from it. */
 export function playlistAccount(p: Playlist | null | undefined): AccountRec | null {
   if (!p) return null;
-  // The demo provider's account form (its own module owns the demo content).
-  if (p.demo) return { server: 'demo://calvoratv', username: 'demo', password: 'mock', demo: true };
+  if (p.demo) return Demo.account();
   if (p.server && p.username && p.password) {
     const full = Account.parse(p.server);
     if (full) return full;
@@ -77,5 +76,5 @@ export function playlistAddress(p: Playlist): string {
 
 /** Whether the demo playlist may be offered (a build setting). */
 export function demoEnabled(): boolean {
-  return !!BUILD.demo;
+  return Demo.ENABLED;
 }

@@ -77,6 +77,8 @@ export interface Host {
   thumbHost(): string;
   /** The device's memory in MB (the native host's figure, else the web view's), 0 when unknown. */
   memMb(): number;
+  /** The host's own report whether the device is online; null where the host gives none (the web view's flag and events stand in). */
+  netOnline(): boolean | null;
 }
 
 let current: Host | null = null;

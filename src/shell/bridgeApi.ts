@@ -64,6 +64,8 @@ export interface BridgeApi {
   thumbHost(): string;
   /** The device's memory in MB, as the host knows it. */
   totalMemMb(): number | string;
+  /** The host's own view of the network connection. */
+  isOnline(): boolean | string;
   /** Time (ms) of the last crash of the interface the host saw; 0 or empty when none. */
   lastCrash(): number | string;
   /** Stores a text in the host's file cache under a name; truthy on success. */

@@ -94,4 +94,10 @@ export const bridgeHost: Host = {
     const n = Number(abCall('totalMemMb'));
     return isFinite(n) && n > 0 ? n : webMemMb();
   },
+  // A member that throws (abCall gives undefined) counts as online.
+  netOnline: () => {
+    if (!abHas('isOnline')) return null;
+    const v = abCall('isOnline');
+    return !(v === false || v === 'false');
+  },
 };

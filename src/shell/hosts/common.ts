@@ -28,4 +28,5 @@ export const pageHost = {
   pendingCrash: () => '',
   clearPendingCrash: () => {},
   health: () => undefined,
+  netOnline: () => null,
 } satisfies Partial<Host>;

@@ -1,0 +1,84 @@
+// The account page reached with the remote from the settings: the provider account
+// in use, its status and end, the counts and the device identity; its buttons.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { focusedKey, topName, settled } from './screens-helpers';
+
+const MAC = '1E:E8:92:7A:61:39';
+const KEY = '123456';
+
+type Server = { origin: string; standIns: Record<string, any> };
+
+/** Connects provider A's playlist, then walks home → settings → Konto with the keys. */
+async function toAccount(page: Page, server: Server, open: (o: object) => Promise<Page>): Promise<void> {
+  server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+  await open({ storage: { device: { mac: MAC, key: KEY }, lang: 'de' } });
+  await expect(page.locator('.pl-card')).toHaveCount(1);
+  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('#loader')).toHaveClass('hidden', { timeout: 15000 });
+  await settled(page);
+
+  // Home → the settings tile → the settings → Konto.
+  await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 6 && (await focusedKey(page)) !== 'home-settings'; i++) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  expect(await topName(page)).toBe('SettingsScreen');
+  expect(await focusedKey(page)).toBe('set-account');
+  await page.keyboard.press('Enter');
+  expect(await topName(page)).toBe('AccountScreen');
+  await settled(page);
+  expect(await focusedKey(page)).toBe('acc-reload');
+}
+
+test.describe('account page', () => {
+  test('settings → Konto shows the status and the end of the subscription; the buttons switch the format and open the playlists', async ({ open, page, server }) => {
+    await toAccount(page, server, open);
+    const value = (label: string) => page.locator('.acc-line', { has: page.locator('.acc-label', { hasText: new RegExp('^' + label + '$') }) }).locator('.acc-value');
+    await expect(page.locator('.screen-title')).toHaveText('Konto');
+    await expect(value('Server')).toHaveText(server.origin + '/iptv/a');
+    await expect(value('Benutzer')).toHaveText('demo');
+    await expect(value('Status')).toHaveText('Active');
+    const expiry = await page.evaluate(() => (window as any).CalvoraTV.Data.expiryText() as string);
+    expect(expiry).toMatch(/^\d{1,2}\. \S+ \d{4} \d{2}:\d{2}$/);
+    await expect(value('Läuft ab')).toHaveText(expiry);
+    const channels = await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length as number);
+    await expect(value('Live-Sender')).toHaveText(String(channels));
+    await expect(value('MAC-Adresse')).toHaveText(MAC.toLowerCase());
+    await expect(value('Geräte-Schlüssel')).toHaveText(KEY);
+    if (process.env.ACC_SHOT) await page.screenshot({ path: process.env.ACC_SHOT });
+
+    // The format button: the label and a toast; Left and Right stay in the row.
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedKey(page)).toBe('acc-reload');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('acc-format');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-key="acc-format"]')).toHaveText('Live-Format: M3U8');
+    await expect(page.locator('#toast')).toHaveText('Live-Sender laufen jetzt als HLS (M3U8)');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-key="acc-format"]')).toHaveText('Live-Format: TS');
+    await expect(page.locator('#toast')).toHaveText('Live-Sender laufen jetzt als TS (meist am stabilsten)');
+
+    // The playlists, and Back returns here and then to the settings.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    expect(await topName(page)).toBe('PlaylistsScreen');
+    await page.keyboard.press('Escape');
+    expect(await topName(page)).toBe('AccountScreen');
+    await expect(value('Status')).toHaveText('Active');
+    await page.keyboard.press('Escape');
+    expect(await topName(page)).toBe('SettingsScreen');
+  });
+
+  test('a reload that fails leaves the page on screen with the reason', async ({ open, page, server }) => {
+    await toAccount(page, server, open);
+    server.standIns.provider.setFault({ provider: 'a', action: '', status: 500 });
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#toast')).toContainText('HTTP 500', { timeout: 10000 });
+    await expect(page.locator('#loader')).toHaveClass('hidden');
+    expect(await topName(page)).toBe('AccountScreen');
+    await expect(page.locator('.acc-line').first()).toBeVisible();
+  });
+});
