@@ -23,8 +23,6 @@ import { Data } from '../catalogue/Data';
 import { ListCache } from '../catalogue/ListCache';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
 import { Current } from '../catalogue/current';
-import { Api } from '../catalogue/Api';
-import { Demo } from '../catalogue/Demo';
 import { Epg } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
 import { safeMode } from '../catalogue/safeMode';
@@ -186,7 +184,6 @@ export function wire(): void {
   // waits for the end of quiet mode, and tells of a fresh guide on the live TV screen.
   Current.install(Data);
   // The demo account's answers and stream addresses.
-  Api.demo = Demo;
   Epg.install({
     quiet: () => Quiet.on,
     defer: () => { Quiet.pendingEpg = true; },

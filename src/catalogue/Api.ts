@@ -9,6 +9,7 @@ import { httpError, enc, noAccount, ProviderError } from './ProviderError';
 import { httpGet, PROVIDER_LIMITS, type GetLimits } from './httpGet';
 import { str, answerHead } from './listText';
 import { NativeList } from './NativeList';
+import { Demo } from './Demo';
 import { Parser } from './Parser';
 import { listEntries, type CatMap, type ListRec } from './mapCore';
 
@@ -17,7 +18,7 @@ export { httpError, ProviderError } from './ProviderError';
 /** The edition for Apple's app store leaves out several reports and hints. */
 export const STORE_BUILD: boolean = !!BUILD.storeBuild;
 
-/** What the built-in demo provider offers (installed at start; none in tests that leave it out). */
+/** What the built-in demo provider offers to the requests and stream addresses of a demo account. */
 export interface DemoSource {
   answer(action: string, extra?: Record<string, string | number>): unknown;
   liveUrl(id: number | string): string;
@@ -55,7 +56,8 @@ function fileUrl(path: 'movie' | 'series', id: number | string, ext: string | un
 export const Api = {
   /** The current account; set by the catalogue on login or cached start. */
   acc: null as AccountRec | null,
-  demo: null as DemoSource | null,
+  /** The demo provider; tests may leave it out. */
+  demo: Demo as DemoSource | null,
   limits: PROVIDER_LIMITS as GetLimits,
   /** Live container "ts" or "m3u8" (the playback setting; replaceable in tests). */
   liveExt: (): string => Settings.liveExt,
