@@ -123,7 +123,9 @@ test.describe('starts of a connected device', () => {
   });
 
   // Each start is a reload of a connected device; a screen that reacts to keys must stand in time.
-  const starts: Array<[string, (s: Server, page: Page) => Promise<void>, 'home' | 'playlists']> = [
+  // Without usable cached lists the start logs in on the sync screen (the login held back to be seen).
+  const slowLogin = (s: Server) => s.standIns.provider.setFault({ provider: 'a', action: '', delayMs: 800 });
+  const starts: Array<[string, (s: Server, page: Page) => Promise<void>, 'home' | 'playlists' | 'sync']> = [
     ['the provider answering', async () => undefined, 'home'],
     ['the provider refusing', async (s) => { s.standIns.provider.setFault({ provider: 'a', status: 403, body: 'Forbidden' }); }, 'playlists'],
     ['the provider unreachable', async (s) => { s.standIns.provider.setFault({ provider: 'a', drop: true }); }, 'home'],
@@ -133,7 +135,8 @@ test.describe('starts of a connected device', () => {
     ['the backend answering empty', async (s) => { s.standIns.backend.setFault('get_playlists', { body: 'empty' }); }, 'home'],
     ['an empty list cache', async (_s, page) => {
       await page.evaluate(() => new Promise((ok) => { const rq = indexedDB.deleteDatabase('calvoratv-lists'); rq.onsuccess = rq.onerror = rq.onblocked = () => ok(null); }));
-    }, 'home'],
+      slowLogin(_s);
+    }, 'sync'],
     ['a corrupt list cache', async (_s, page) => {
       await page.evaluate(() => new Promise((ok, no) => {
         const C = (window as any).CalvoraTV;
@@ -146,7 +149,8 @@ test.describe('starts of a connected device', () => {
           tx.onerror = () => no(tx.error);
         };
       }));
-    }, 'home'],
+      slowLogin(_s);
+    }, 'sync'],
   ];
   for (const [name, setUp, where] of starts) {
     test(`a start with ${name}: a screen that reacts to keys, nothing stored lost`, async ({ open, page, server }) => {
@@ -154,10 +158,11 @@ test.describe('starts of a connected device', () => {
       const account = await stored(page, 'account');
       await setUp(server, page);
       await page.reload();
-      if (where === 'home') await expect(home(page)).toBeVisible({ timeout: 12000 });
-      else await expect(page.locator('.pl-card')).toHaveCount(1, { timeout: 8000 });
+      if (where === 'sync') await expect(page.locator('#loader .sy-card[data-kind="live"]')).toContainText('Anmelden …');
+      if (where === 'playlists') await expect(page.locator('.pl-card')).toHaveCount(1, { timeout: 8000 });
+      else await expect(home(page)).toBeVisible({ timeout: 12000 });
       await page.waitForTimeout(1500);
-      expect(await top(page)).toBe(where === 'home' ? 'HomeScreen' : 'PlaylistsScreen');
+      expect(await top(page)).toBe(where === 'playlists' ? 'PlaylistsScreen' : 'HomeScreen');
       await reactsToKeys(page);
       expect([await stored(page, 'playlistId'), await stored(page, 'account')]).toEqual(['1', account]);
     });
