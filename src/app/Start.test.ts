@@ -220,6 +220,19 @@ describe('start paths', () => {
       expect([s.shown, s.home.mock.calls.length, s.toast()]).toEqual([[], 0, '']);
     });
 
+    it('the quiet refresh takes the early live-list request of the same account, and asks anew for other credentials', async () => {
+      const early = new Promise<LoginResult>(() => undefined);
+      Start.saved = { account: A, playlistId: '7' };
+      Start.early = early;
+      cachedStart(new Promise(() => undefined));
+      await tick();
+      const other = { ...A, password: 'new' };
+      Start.start(other);
+      await tick();
+      const calls = vi.mocked(Data.refreshQuiet).mock.calls;
+      expect([calls[0][1] === early, calls[1][0], calls[1][1] === early, vi.mocked(Data.fetchLive).mock.calls]).toEqual([true, other, false, [[other]]]);
+    });
+
     it('safe mode and a missing cache take the sync screen instead', async () => {
       crash.on = true;
       const s = cachedStart(new Promise(() => undefined));
