@@ -11,6 +11,15 @@ import { Nav } from '../shell/Nav';
 import { Theme } from '../shell/Theme';
 import { Lite } from '../shell/Lite';
 import { Clock } from '../shell/Clock';
+import { BOOT_TIMERS } from './Boot';
+import { Updater } from '../services/Updater';
+import { OVpn } from '../services/OVpn';
+import { Chat } from '../services/Chat';
+import { Help } from '../services/Help';
+import { WhatsNew } from '../services/WhatsNew';
+import { Survey } from '../services/Survey';
+import { Metrics } from '../services/Metrics';
+import { Backup } from '../viewer/Backup';
 
 describe('boot', () => {
   afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); resetBoot(); });
@@ -73,5 +82,41 @@ describe('boot', () => {
       Lite.reset();
       localStorage.clear();
     }
+  });
+
+  it('fires each delayed job of start-up at its time, not before', async () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<video id="html-player"></video><div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+    vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
+    vi.spyOn(Start, 'run').mockImplementation(() => {});
+    const flags = vi.spyOn(Updater, 'flags').mockResolvedValue(undefined as never);
+    const jobs: Array<[number, { mock: { calls: unknown[][] } }]> = [
+      [BOOT_TIMERS.vpn, vi.spyOn(OVpn, 'sync').mockImplementation(() => {})],
+      [BOOT_TIMERS.chat, vi.spyOn(Chat, 'start').mockImplementation(() => {})],
+      [BOOT_TIMERS.help, vi.spyOn(Help, 'resume').mockImplementation(() => {})],
+      [BOOT_TIMERS.flushNative, vi.spyOn(WhatsNew, 'later').mockImplementation(() => {})],
+      [BOOT_TIMERS.backup, vi.spyOn(Backup, 'startup').mockImplementation(() => {})],
+      [BOOT_TIMERS.metrics, vi.spyOn(Metrics, 'send').mockResolvedValue(undefined)],
+      [BOOT_TIMERS.survey, vi.spyOn(Survey, 'later').mockImplementation(() => {})],
+    ];
+    vi.spyOn(Report, 'flushNative').mockResolvedValue(true);
+    boot();
+    await vi.advanceTimersByTimeAsync(BOOT_TIMERS.flags - 1);
+    expect(flags).not.toHaveBeenCalledWith(20);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(flags).toHaveBeenCalledWith(20);
+    let at: number = BOOT_TIMERS.flags;
+    for (const [ms, spy] of jobs) {
+      await vi.advanceTimersByTimeAsync(ms - 1 - at);
+      expect([ms, spy.mock.calls.length]).toEqual([ms, 0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([ms, spy.mock.calls.length]).toEqual([ms, 1]);
+      at = ms;
+    }
+    // The survey is a quiet one; the admin flags then come every 30 s.
+    expect(jobs[6][1].mock.calls[0]).toEqual([false]);
+    const before = flags.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(BOOT_TIMERS.adminFlags);
+    expect(flags.mock.calls.length).toBeGreaterThan(before);
   });
 });

@@ -8,7 +8,15 @@ import { T } from '../shell/Lang';
 import { Sync } from '../catalogue/Sync';
 import { Data, type LoginResult } from '../catalogue/Data';
 
+import { ListCache, type CachedLists } from '../catalogue/ListCache';
+import { ProviderError } from '../catalogue/ProviderError';
+import { Fresh } from '../shell/Fresh';
+import { initLang } from '../shell/Lang';
+import { isRefusal } from './Start';
+
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+const crash = vi.hoisted(() => ({ on: false }));
+vi.mock('../catalogue/safeMode', () => ({ safeMode: () => crash.on }));
 
 const A = { server: 'http://a.example', username: 'u', password: 'p' };
 const row = (id: string, username = 'u'): Playlist => ({ id, name: id, server: A.server, username, password: 'p', m3u: '' });
@@ -85,8 +93,9 @@ describe('start paths', () => {
       ['loaded after the playlist was dropped', true, true, '', []],
       ['refused', false, false, '', ['Anmeldung abgelehnt.']],
       ['refused after the playlist was dropped', false, true, '', []],
-    ])('%s: home, the playlists screen with the reason, or silence', (_n, ok, gone, where, messages) => {
+    ])('%s: home, the playlists screen with the reason, or silence', async (_n, ok, gone, where, messages) => {
       const shown = hookPlaylists();
+      vi.spyOn(ListCache, 'get').mockResolvedValue(null);
       const home = vi.fn();
       Start.install({ home });
       const sync = vi.spyOn(Sync, 'syncAll').mockImplementation((_a, _t, onOk, onErr) => {
@@ -94,6 +103,7 @@ describe('start paths', () => {
         if (ok) onOk(); else onErr(new Error('Anmeldung abgelehnt.'));
       });
       Start.start(A);
+      await new Promise((r) => setTimeout(r, 0));
       expect(sync).toHaveBeenCalledWith(A, T('CalvoraTV wird gestartet …'), expect.any(Function), expect.any(Function), null);
       expect(home).toHaveBeenCalledTimes(where === 'home' ? 1 : 0);
       expect(shown).toEqual(messages);
@@ -111,24 +121,128 @@ describe('start paths', () => {
       return { early, fetch };
     }
 
-    it('is asked at once for the saved account of a remembered playlist and taken by the first start of that account only', () => {
+    it('is asked at once for the saved account of a remembered playlist and taken by the first start of that account only', async () => {
       const { early, fetch } = prefetched({ account: A, playlistId: '7' });
       expect(fetch).toHaveBeenCalledWith(A);
+      vi.spyOn(ListCache, 'get').mockResolvedValue(null);
       const sync = vi.spyOn(Sync, 'syncAll').mockImplementation(() => undefined);
       Start.start({ ...A });
       Start.start(A);
+      await new Promise((r) => setTimeout(r, 0));
       expect(sync.mock.calls.map((c) => c[4])).toEqual([early, null]);
     });
 
-    it('is left to a start of other credentials, and not asked without a remembered playlist', () => {
+    it('is left to a start of other credentials, and not asked without a remembered playlist', async () => {
       prefetched({ account: A, playlistId: '7' });
+      vi.spyOn(ListCache, 'get').mockResolvedValue(null);
       const sync = vi.spyOn(Sync, 'syncAll').mockImplementation(() => undefined);
       Start.start({ ...A, password: 'new' });
+      await new Promise((r) => setTimeout(r, 0));
       expect(sync.mock.calls[0][4]).toBeNull();
       vi.restoreAllMocks();
       const { fetch } = prefetched({ account: A, playlistId: null });
       expect(fetch).not.toHaveBeenCalled();
       expect(Start.early).toBeNull();
+    });
+  });
+
+  describe('the cached start', () => {
+    const cached: CachedLists = { live: [{ id: 1, name: 'Eins', cat: 'News' }] as CachedLists['live'], movies: [], series: null, status: 'Active', expiry: 0, at: 1 };
+
+    afterEach(() => { Start.install({ home: () => undefined }); crash.on = false; Fresh.busy = false; localStorage.removeItem('calvo.lang'); initLang('de'); });
+
+    /** Starts from the cache; the quick run ends when the test says so, the refresh settles as given. */
+    function cachedStart(refresh: Promise<void>) {
+      const shown = hookPlaylists();
+      const home = vi.fn();
+      Start.install({ home });
+      vi.spyOn(ListCache, 'get').mockResolvedValue(cached);
+      const sync = vi.spyOn(Sync, 'syncAll').mockImplementation(() => undefined);
+      let endQuick: () => void = () => undefined;
+      const quick = vi.spyOn(Sync, 'quick').mockImplementation((_t, _l, _m, _s, then) => { endQuick = then; });
+      vi.spyOn(Data, 'fetchLive').mockReturnValue(new Promise(() => undefined));
+      const use = vi.spyOn(Data, 'useCache').mockImplementation(() => undefined);
+      vi.spyOn(Data, 'refreshQuiet').mockReturnValue(refresh);
+      document.body.innerHTML = '<div id="toast" class="hidden"></div>';
+      Start.start(A);
+      return { shown, home, sync, quick, use, endQuick: () => endQuick(), toast: () => document.getElementById('toast')!.textContent };
+    }
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+
+    it('shows the stored counts for about a second, then home, with the refresh line busy until the refresh is done', async () => {
+      let done: () => void = () => undefined;
+      const s = cachedStart(new Promise<void>((r) => { done = r; }));
+      await tick();
+      expect(s.use).toHaveBeenCalledWith(A, cached);
+      expect(s.quick).toHaveBeenCalledWith(T('CalvoraTV wird gestartet …'), 1, 0, -1, expect.any(Function));
+      expect([Fresh.busy, s.home.mock.calls.length]).toEqual([true, 0]);
+      s.endQuick();
+      expect(s.home).toHaveBeenCalledTimes(1);
+      done();
+      await tick();
+      expect([Fresh.busy, s.shown, s.sync.mock.calls.length]).toEqual([false, [], 0]);
+    });
+
+    it.each([
+      ['a refused login', new ProviderError('Anmeldung abgelehnt.', 'refused'), 'playlists'],
+      ['an unreadable answer', new ProviderError('Unerwartete Antwort vom Server.', 'unexpected'), 'playlists'],
+      ['HTTP 404', new ProviderError('Page not found', 'refused', 404), 'playlists'],
+      ['a server text naming the refusal', new Error('Konto gesperrt'), 'playlists'],
+      ['an unreachable provider', new ProviderError('Der Server ist nicht erreichbar.', 'unreachable'), 'toast'],
+      ['an HTTP 500', new ProviderError('Der Server antwortet mit HTTP 500.', 'http', 500), 'toast'],
+    ])('a refresh that fails with %s: the playlists screen with its message, or the cached lists with the toast', async (_n, err, where) => {
+      const s = cachedStart(Promise.reject(err));
+      await tick(); await tick();
+      // The one-second run ending after a refusal does not bring home back.
+      s.endQuick();
+      expect(Fresh.busy).toBe(false);
+      if (where === 'playlists') {
+        expect([s.shown, s.home.mock.calls.length, s.toast()]).toEqual([[err.message], 0, '']);
+      } else {
+        expect([s.shown, s.home.mock.calls.length, s.toast()]).toEqual([[], 1, T('Keine Verbindung zum Anbieter – gespeicherte Listen werden angezeigt')]);
+      }
+    });
+
+    it('a refusal counts as one in an English UI too', () => {
+      localStorage.setItem('calvo.lang', JSON.stringify('en'));
+      initLang();
+      expect([
+        isRefusal(new ProviderError(T('Benutzername oder Passwort falsch (HTTP 401).'), 'refused', 401)),
+        isRefusal(new ProviderError(T('Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.'), 'unreachable')),
+      ]).toEqual([true, false]);
+    });
+
+    it('after the playlist was dropped neither home, nor the playlists screen, nor the toast follows', async () => {
+      const s = cachedStart(Promise.reject(new ProviderError('Anmeldung abgelehnt.', 'refused')));
+      Remote.gone = true;
+      await tick(); await tick();
+      s.endQuick();
+      expect([s.shown, s.home.mock.calls.length, s.toast()]).toEqual([[], 0, '']);
+    });
+
+    it('the quiet refresh takes the early live-list request of the same account, and asks anew for other credentials', async () => {
+      const early = new Promise<LoginResult>(() => undefined);
+      Start.saved = { account: A, playlistId: '7' };
+      Start.early = early;
+      cachedStart(new Promise(() => undefined));
+      await tick();
+      const other = { ...A, password: 'new' };
+      Start.start(other);
+      await tick();
+      const calls = vi.mocked(Data.refreshQuiet).mock.calls;
+      expect([calls[0][1] === early, calls[1][0], calls[1][1] === early, vi.mocked(Data.fetchLive).mock.calls]).toEqual([true, other, false, [[other]]]);
+    });
+
+    it('safe mode and a missing cache take the sync screen instead', async () => {
+      crash.on = true;
+      const s = cachedStart(new Promise(() => undefined));
+      await tick();
+      expect([s.sync.mock.calls.length, s.quick.mock.calls.length]).toEqual([1, 0]);
+      crash.on = false;
+      vi.spyOn(ListCache, 'get').mockResolvedValue(null);
+      Start.start(A);
+      await tick();
+      expect([s.sync.mock.calls.length, s.quick.mock.calls.length]).toEqual([2, 0]);
     });
   });
 });

@@ -12,6 +12,14 @@ import { demoEnabled } from '../catalogue/playlists';
 import type { AccountRec } from '../catalogue/Account';
 import { Sync } from '../catalogue/Sync';
 import { Data, type LoginResult } from '../catalogue/Data';
+import { ListCache, type CachedLists } from '../catalogue/ListCache';
+import { safeMode } from '../catalogue/safeMode';
+import { Epg } from '../catalogue/Epg';
+import { ProviderError } from '../catalogue/ProviderError';
+import { Fresh } from '../shell/Fresh';
+import { toast } from '../shell/helpers';
+import { DevCheck } from '../services/DevCheck';
+import { NewEps } from '../viewer/NewEps';
 import { Hello } from '../services/Hello';
 import { OVpn } from '../services/OVpn';
 import { Updater } from '../services/Updater';
@@ -32,6 +40,22 @@ function usable(a: unknown): a is AccountRec {
 
 export function sameAcc(a: AccountRec | null, b: AccountRec | null): boolean {
   return !!a && !!b && a.server === b.server && a.username === b.username && a.password === b.password && !!a.demo === !!b.demo;
+}
+
+/** Words of a refusal in a text that the server sent back (the provider's own language). */
+const REFUSAL_WORDS = ['abgelehnt', 'abgelaufen', 'gesperrt', 'Unerwartete', 'HTTP 401', 'HTTP 403', 'HTTP 404'];
+
+/** Whether a failed refresh means the account no longer works (not merely an unreachable provider). */
+export function isRefusal(e: unknown): boolean {
+  if (e instanceof ProviderError && (e.kind === 'refused' || e.kind === 'unexpected')) return true;
+  const status = e && typeof e === 'object' ? Number((e as { status?: unknown }).status) : 0;
+  if ([401, 403, 404, 512, 884].indexOf(status) >= 0) return true;
+  const m = messageOf(e);
+  return REFUSAL_WORDS.some((w) => m.indexOf(w) >= 0);
+}
+
+function count(list: unknown[] | null): number {
+  return list ? list.length : -1;
 }
 
 function messageOf(e: unknown): string {
@@ -69,7 +93,38 @@ export const Start = {
     const saved = usable(this.saved.account) ? this.saved.account : null;
     const pending = this.early && sameAcc(acc, saved) ? this.early : null;
     this.early = null;
-    OVpn.whenReady(() => this.normalStart(acc, pending));
+    OVpn.whenReady(() => {
+      ListCache.get(acc).then((c) => {
+        if (c && !safeMode()) this.startCached(acc, c, pending);
+        else this.normalStart(acc, pending);
+      }, () => this.normalStart(acc, pending));
+    });
+  },
+
+  /** Home after a one-second run of the sync screen with the stored counts; the lists refresh quietly behind it. */
+  startCached(acc: AccountRec, c: CachedLists, pending: Promise<LoginResult> | null): void {
+    Data.useCache(acc, c);
+    // A refusal that comes before the one-second run ends leaves the playlists screen standing.
+    let refused = false;
+    Sync.quick(T('CalvoraTV wird gestartet …'), count(c.live), count(c.movies), count(c.series), () => {
+      if (Remote.gone || refused) return;
+      home();
+      guard(() => Updater.autoCheck());
+      guard(() => DevCheck.firstRun());
+    });
+    Fresh.set(true);
+    let live: Promise<LoginResult>;
+    try { live = pending || Data.fetchLive(acc); } catch (e) { live = Promise.reject(e); }
+    Data.refreshQuiet(acc, live).then(() => {
+      Fresh.set(false);
+      whenQuiet(() => guard(() => Epg.sync(false)), 6000, 3000, 60000);
+      whenQuiet(() => guard(() => NewEps.check()), 15000, 4000, 120000);
+    }, (e: unknown) => {
+      Fresh.set(false);
+      if (Remote.gone) return;
+      if (isRefusal(e)) { refused = true; this.playlists(messageOf(e)); return; }
+      toast(T('Keine Verbindung zum Anbieter – gespeicherte Listen werden angezeigt'));
+    });
   },
 
   normalStart(acc: AccountRec, pending: Promise<LoginResult> | null): void {

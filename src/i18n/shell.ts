@@ -41,4 +41,5 @@ export default {
   'Wiedergabelisten werden geladen …': ['Loading playlists …', 'Chargement des listes de lecture …', 'Caricamento delle playlist …'],
   'Die zuletzt genutzte Wiedergabeliste gibt es nicht mehr. Bitte wähle eine aus.': ['The playlist you used last no longer exists. Please choose one.', "La dernière liste de lecture utilisée n'existe plus. Veuillez en choisir une.", "L'ultima playlist utilizzata non esiste più. Scegline una."],
   'Die zuletzt genutzte Wiedergabeliste wurde gelöscht.': ['The playlist you used last has been deleted.', 'La dernière liste de lecture utilisée a été supprimée.', "L'ultima playlist utilizzata è stata eliminata."],
+  'Keine Verbindung zum Anbieter – gespeicherte Listen werden angezeigt': ['No connection to the provider – showing the saved lists', 'Pas de connexion au fournisseur – les listes enregistrées sont affichées', 'Nessuna connessione al provider – vengono mostrate le liste salvate'],
 } satisfies Dict;

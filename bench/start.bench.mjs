@@ -1,0 +1,101 @@
+// Page load to the home screen of a start from the list cache (20,000 channels,
+// 100,000 films, 10,000 series) in Chromium on the built app at CPU slowdown 6,
+// against page load to the playlists screen of a device without a remembered
+// playlist, measured in the same run. Aim: the cached start at most 2.5 s.
+// Run: node bench/start.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { generateCatalogue } from '../dev/provider/generate.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = Number(process.env.BENCH_RUNS || 3);
+const SLOWDOWN = 6;
+const AIM_MS = 2500;
+const MAC = '1E:E8:92:7A:61:39';
+const KEY = '123456';
+const ACC = { server: 'http://bench.example', username: 'bench', password: 'bench' };
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x) => x.toFixed(0) + ' ms';
+const catMap = (cats) => Object.fromEntries(cats.map((c) => [String(c.category_id), String(c.category_name)]));
+
+const cat = generateCatalogue({ seed: 11, live: 20000, movies: 100000, series: 10000 });
+const lists = {
+  live: { text: JSON.stringify(cat.live), cats: catMap(cat.liveCategories) },
+  movie: { text: JSON.stringify(cat.vod), cats: catMap(cat.vodCategories) },
+  series: { text: JSON.stringify(cat.series), cats: catMap(cat.seriesCategories) },
+};
+
+if (!process.env.CALVO_BENCH_BUILT) {
+  const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('build failed');
+}
+const { chromium } = await import('@playwright/test');
+const { chromiumPath, CHROMIUM_ARGS } = await import('../e2e/chromium.mjs');
+const { startServer } = await import('../dev/server.mjs');
+const server = await startServer({ port: 0, dist: true, quiet: true, stateFile: null });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+/** Milliseconds from the start of the page load until cond holds, read inside the page. */
+const until = (page, cond) => page.waitForFunction(cond, null, { polling: 'raf', timeout: 60000 }).then((h) => h.jsonValue());
+
+const HOME = () => {
+  const C = window.CalvoraTV;
+  const l = document.getElementById('loader');
+  return !!(C && document.querySelector('#app .home-circles') && l && l.className === 'hidden') && { at: performance.now(), busy: C.Fresh.busy };
+};
+const PLAYLISTS = () => !!document.querySelector('.pl-card') && { at: performance.now() };
+
+try {
+  server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Bench', ...ACC });
+  const page = await browser.newPage();
+  await page.addInitScript(([mac, key]) => {
+    localStorage.setItem('calvo.device', JSON.stringify({ mac, key }));
+    localStorage.setItem('calvo.lang', '"de"');
+  }, [MAC, KEY]);
+  await page.route('**/bench-list/*', (route) => {
+    const kind = route.request().url().split('/').pop();
+    return route.fulfill({ status: 200, contentType: 'application/json', body: lists[kind].text });
+  });
+  // The provider never answers: the quiet refresh stays pending and does not disturb the measure.
+  await page.route('http://bench.example/**', () => undefined);
+  await page.goto(server.url);
+  await page.waitForFunction(() => !!(window.CalvoraTV && window.CalvoraTV.Parser && window.CalvoraTV.ListCache), null, { timeout: 10000 });
+  const cats = { live: lists.live.cats, movie: lists.movie.cats, series: lists.series.cats };
+  const n = await page.evaluate(async ({ cats, acc }) => {
+    const C = window.CalvoraTV;
+    C.Parser.worker();
+    const texts = {};
+    for (const k of ['live', 'movie', 'series']) texts[k] = await (await fetch('/bench-list/' + k)).text();
+    const live = await C.Parser.run(texts.live, 'live', cats.live);
+    const movies = await C.Parser.run(texts.movie, 'movie', cats.movie);
+    const series = await C.Parser.run(texts.series, 'series', cats.series);
+    C.Api.acc = acc;
+    C.Data.useCache(acc, { live, movies, series, status: 'Active', expiry: 0 });
+    if (!(await C.ListCache.save(acc))) throw new Error('save failed');
+    return [live.length, movies.length, series.length];
+  }, { cats, acc: ACC });
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const base = [], cached = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.evaluate(() => { localStorage.removeItem('calvo.playlistId'); localStorage.removeItem('calvo.account'); });
+    await page.reload();
+    base.push((await until(page, PLAYLISTS)).at);
+    await page.evaluate((acc) => { localStorage.setItem('calvo.playlistId', '"1"'); localStorage.setItem('calvo.account', JSON.stringify(acc)); }, ACC);
+    await page.reload();
+    const r = await until(page, HOME);
+    if (!r.busy) throw new Error('the home screen came without the cached start');
+    cached.push(r.at);
+  }
+  const b = median(base), c = median(cached);
+  console.log(`Chromium ${browser.version()}, built app, CPU slowdown ${SLOWDOWN}, ${n[0]} channels, ${n[1]} films, ${n[2]} series in the cache: median of ${RUNS} runs`);
+  console.log(`  page load to the playlists screen (baseline) ${ms(b)}; page load to the home screen of the cached start ${ms(c)} (aim ≤ ${ms(AIM_MS)}), ratio ${(c / b).toFixed(2)}x`);
+  console.log(`  runs: baseline ${base.map(ms).join(', ')}; cached start ${cached.map(ms).join(', ')}`);
+  // Printed, not failed: the figures are for reading.
+  if (c > AIM_MS) console.log(`  AIM MISSED: the cached start took ${ms(c)}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
