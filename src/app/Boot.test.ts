@@ -5,6 +5,7 @@ import { Favs } from '../viewer/Favs';
 import { Report } from '../catalogue/Report';
 import { Profiles } from '../viewer/Profiles';
 import { Data } from '../catalogue/Data';
+import { GenreScan } from '../catalogue/GenreScan';
 import type { LiveRec } from '../catalogue/mapCore';
 import { Merge } from '../live/Merge';
 import { Nav } from '../shell/Nav';
@@ -96,6 +97,7 @@ describe('boot', () => {
       [BOOT_TIMERS.help, vi.spyOn(Help, 'resume').mockImplementation(() => {})],
       [BOOT_TIMERS.flushNative, vi.spyOn(WhatsNew, 'later').mockImplementation(() => {})],
       [BOOT_TIMERS.backup, vi.spyOn(Backup, 'startup').mockImplementation(() => {})],
+      [BOOT_TIMERS.genreScan, vi.spyOn(GenreScan, 'start').mockImplementation(() => {})],
       [BOOT_TIMERS.metrics, vi.spyOn(Metrics, 'send').mockResolvedValue(undefined)],
       [BOOT_TIMERS.survey, vi.spyOn(Survey, 'later').mockImplementation(() => {})],
     ];
@@ -114,7 +116,7 @@ describe('boot', () => {
       at = ms;
     }
     // The survey is a quiet one; the admin flags then come every 30 s.
-    expect(jobs[6][1].mock.calls[0]).toEqual([false]);
+    expect(jobs[jobs.length - 1][1].mock.calls[0]).toEqual([false]);
     const before = flags.mock.calls.length;
     await vi.advanceTimersByTimeAsync(BOOT_TIMERS.adminFlags);
     expect(flags.mock.calls.length).toBeGreaterThan(before);

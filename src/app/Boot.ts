@@ -13,6 +13,7 @@ import { whenQuiet } from '../shell/Busy';
 import { guard } from '../shell/helpers';
 import { roleOf } from '../shell/Transitions';
 import { IosBack } from '../shell/IosBack';
+import { Net } from '../shell/Net';
 import { Clock } from '../shell/Clock';
 import { Theme } from '../shell/Theme';
 import { Lite } from '../shell/Lite';
@@ -45,6 +46,7 @@ import { Remote } from '../catalogue/Remote';
 import { Report } from '../catalogue/Report';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
+import { GenreScan } from '../catalogue/GenreScan';
 import { LiveScreen } from '../live/screens/LiveScreen';
 import { Merge } from '../live/Merge';
 import { Hidden } from '../live/Hidden';
@@ -61,6 +63,7 @@ export const BOOT_TIMERS = {
   flushNative: 8000,
   idChange: 20000,
   backup: 25000,
+  genreScan: 30000,
   metrics: 45000,
   survey: 60000,
   /** Name warm-up: every 250 ms, 241 looks (about a minute). */
@@ -197,6 +200,7 @@ export function boot(): void {
     Report.flushNative().then(done, done);
   }, false);
   later(BOOT_TIMERS.backup, () => Backup.startup(), true);
+  later(BOOT_TIMERS.genreScan, () => GenreScan.start(), false);
   later(BOOT_TIMERS.metrics, () => Metrics.send(), true);
   later(BOOT_TIMERS.survey, () => Survey.later(false), false);
   guard(livePreparation);
@@ -219,6 +223,7 @@ export function boot(): void {
   guard(() => { Lite.migrate(); Lite.apply(); Lite.watch(); });
   guard(() => VodWarm.start());
   guard(() => StillWatching.start());
+  guard(() => Net.init());
 
   // 8-9: identity, then the saved account for the quick start.
   step('device', () => Device.load());
