@@ -22,3 +22,28 @@ export function walk(n, across) {
   }
   return out;
 }
+
+/** Category list → {id: name}, as the catalogue maps it. */
+export const catMap = (cats) => Object.fromEntries(cats.map((c) => [String(c.category_id), String(c.category_name)]));
+
+/** The big catalogue of the list benchmarks (20,000 channels, 100,000 films, 10,000 series) as provider answer texts. */
+export async function bigLists() {
+  const { generateCatalogue } = await import('../dev/provider/generate.mjs');
+  const cat = generateCatalogue({ seed: 11, live: 20000, movies: 100000, series: 10000 });
+  return {
+    live: { text: JSON.stringify(cat.live), cats: catMap(cat.liveCategories) },
+    movie: { text: JSON.stringify(cat.vod), cats: catMap(cat.vodCategories) },
+    series: { text: JSON.stringify(cat.series), cats: catMap(cat.seriesCategories) },
+  };
+}
+
+/** The built app behind the local stand-ins, and Debian's chromium (extra flags appended). */
+export async function startApp(extraArgs = []) {
+  ensureBuilt();
+  const { chromium } = await import('@playwright/test');
+  const { chromiumPath, CHROMIUM_ARGS } = await import('../e2e/chromium.mjs');
+  const { startServer } = await import('../dev/server.mjs');
+  const server = await startServer({ port: 0, dist: true, quiet: true, stateFile: null });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
+  return { server, browser };
+}

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { generateCatalogue } from '../dev/provider/generate.mjs';
+import { startApp } from './common.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -67,15 +68,7 @@ async function nodeRun() {
 }
 
 async function browserRun() {
-  if (!process.env.CALVO_BENCH_BUILT) {
-    const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('build failed');
-  }
-  const { chromium } = await import('@playwright/test');
-  const { chromiumPath, CHROMIUM_ARGS } = await import('../e2e/chromium.mjs');
-  const { startServer } = await import('../dev/server.mjs');
-  const server = await startServer({ port: 0, dist: true, quiet: true, stateFile: null });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const { server, browser } = await startApp();
   try {
     const page = await browser.newPage();
     await page.route('**/bench-list/*', (route) => {

@@ -3,11 +3,8 @@
 // against page load to the playlists screen of a device without a remembered
 // playlist, measured in the same run. Aim: the cached start at most 2.5 s.
 // Run: node bench/start.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { generateCatalogue } from '../dev/provider/generate.mjs';
+import { bigLists, startApp } from './common.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const SLOWDOWN = 6;
 const AIM_MS = 2500;
@@ -17,24 +14,10 @@ const ACC = { server: 'http://bench.example', username: 'bench', password: 'benc
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => x.toFixed(0) + ' ms';
-const catMap = (cats) => Object.fromEntries(cats.map((c) => [String(c.category_id), String(c.category_name)]));
 
-const cat = generateCatalogue({ seed: 11, live: 20000, movies: 100000, series: 10000 });
-const lists = {
-  live: { text: JSON.stringify(cat.live), cats: catMap(cat.liveCategories) },
-  movie: { text: JSON.stringify(cat.vod), cats: catMap(cat.vodCategories) },
-  series: { text: JSON.stringify(cat.series), cats: catMap(cat.seriesCategories) },
-};
+const lists = await bigLists();
 
-if (!process.env.CALVO_BENCH_BUILT) {
-  const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('build failed');
-}
-const { chromium } = await import('@playwright/test');
-const { chromiumPath, CHROMIUM_ARGS } = await import('../e2e/chromium.mjs');
-const { startServer } = await import('../dev/server.mjs');
-const server = await startServer({ port: 0, dist: true, quiet: true, stateFile: null });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const { server, browser } = await startApp();
 
 /** Milliseconds from the start of the page load until cond holds, read inside the page. */
 const until = (page, cond) => page.waitForFunction(cond, null, { polling: 'raf', timeout: 60000 }).then((h) => h.jsonValue());
