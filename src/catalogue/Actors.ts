@@ -5,8 +5,8 @@ import { Storage } from '../shell/Storage';
 import { abCall } from '../shell/bridge';
 import { searchNorm } from '../shell/SearchDialog';
 import { castNames } from './castNames';
-import { Genre, titleKey, currentAccKey, type TitleRec, type TitleType } from './Genres';
-import { Learned, accountHash } from './learned';
+import { Genre, titleKey, type TitleRec, type TitleType } from './Genres';
+import { Learned, AccountKey } from './learned';
 import { LearnSaver } from './learnSave';
 
 /** n: distinct names in order of first sight; t: title key -> positions in n of its cast. */
@@ -24,9 +24,6 @@ const NAME_MAX = 40;
 
 const own = Object.prototype.hasOwnProperty;
 
-let acc: string | null = null;
-let key = '';
-let hash = '';
 let index: CastIndex | null = null;
 let inFile = false;
 let pos: { [lower: string]: number } = Object.create(null);
@@ -53,11 +50,12 @@ function parse(text: unknown): CastIndex {
 }
 
 const saver = new LearnSaver(() => {
-  if (!key || !index) return;
+  if (!store.key || !index) return;
   const text = JSON.stringify(index);
-  if (inFile) abCall('cacheSave', key, text);
-  else Learned.write(key, text, hash);
+  if (inFile) abCall('cacheSave', store.key, text);
+  else Learned.write(store.key, text, store.hash);
 });
+const store = new AccountKey('cast', () => { saver.reset(); index = null; });
 
 function same(a: number[] | undefined, b: number[]): boolean {
   if (!a || a.length !== b.length) return false;
@@ -70,15 +68,7 @@ export const Actors = {
 
   /** The name of the current account's index ('' without an account). */
   key(): string {
-    const a = currentAccKey();
-    if (a !== acc) {
-      saver.reset();
-      acc = a;
-      hash = a ? accountHash(a) : '';
-      key = a ? 'cast' + hash : '';
-      index = null;
-    }
-    return key;
+    return store.current();
   },
 
   load(): CastIndex {
@@ -95,7 +85,7 @@ export const Actors = {
       });
       titles = Object.keys(index.t).length;
       countCache = null;
-      if (k) Learned.touch(hash);
+      if (k) Learned.touch(store.hash);
     }
     return index;
   },

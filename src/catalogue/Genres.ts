@@ -3,11 +3,9 @@
 import { T } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
-import { Api } from './Api';
-import { Account } from './Account';
 import { Current } from './current';
 import { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
-import { Learned, accountHash } from './learned';
+import { Learned, AccountKey, currentAccKey } from './learned';
 import { LearnSaver } from './learnSave';
 import type { MovieRec, SeriesRec } from './mapCore';
 
@@ -39,15 +37,8 @@ export function titleKey(type: string, id: number | string): string {
   return (type === 'series' ? 's' : 'm') + id;
 }
 
-/** The account key of the current account ('' without one). */
-export function currentAccKey(): string {
-  const a = Api.acc;
-  return a ? Account.key(a) : '';
-}
+export { currentAccKey };
 
-let acc: string | null = null;
-let key = '';
-let hash = '';
 let map: LearnedMap | null = null;
 let size = 0;
 const catMasks: { [name: string]: number } = Object.create(null);
@@ -63,8 +54,10 @@ function read(k: string): LearnedMap {
 }
 
 const saver = new LearnSaver(() => {
-  if (key && map) Learned.write(key, JSON.stringify(map), hash);
+  if (store.key && map) Learned.write(store.key, JSON.stringify(map), store.hash);
 });
+// Another account: its store loads on next use; unsaved changes of the last one go.
+const store = new AccountKey('genres.', () => { saver.reset(); map = null; });
 
 function catMask(name: string): number {
   if (!name) return 0;
@@ -87,16 +80,7 @@ export const Genre = {
 
   /** The storage key of the current account's learned genres ('' without an account). */
   key(): string {
-    const a = currentAccKey();
-    if (a !== acc) {
-      // Another account: its store loads on next use; unsaved changes of the last one go.
-      saver.reset();
-      acc = a;
-      hash = a ? accountHash(a) : '';
-      key = a ? 'genres.' + hash : '';
-      map = null;
-    }
-    return key;
+    return store.current();
   },
 
   load(): LearnedMap {
@@ -104,7 +88,7 @@ export const Genre = {
     if (!map) {
       map = k ? read(k) : {};
       size = Object.keys(map).length;
-      if (k) Learned.touch(hash);
+      if (k) Learned.touch(store.hash);
     }
     return map;
   },

@@ -5,6 +5,8 @@
 import { Storage } from '../shell/Storage';
 import { abCall, abHas } from '../shell/bridge';
 import { hash32 } from './hash32';
+import { Api } from './Api';
+import { Account } from './Account';
 
 const RECENT_KEY = 'learnedAccts';
 /** The learned stores of this many accounts are kept, the most recent ones. */
@@ -76,3 +78,34 @@ export const Learned = {
     return freed ? Storage.setRawText(key, text) : false;
   },
 };
+
+/** The account key of the current account ('' without one). */
+export function currentAccKey(): string {
+  const a = Api.acc;
+  return a ? Account.key(a) : '';
+}
+
+/**
+ * The storage key of a learned store of the current account (prefix + account hash).
+ * When the account changes, `current` switches key and hash and tells the store first,
+ * so that it drops what it holds of the last account.
+ */
+export class AccountKey {
+  key = '';
+  hash = '';
+  private acc: string | null = null;
+
+  constructor(private readonly prefix: string, private readonly onSwitch: () => void) {}
+
+  /** The key for the current account ('' without one). */
+  current(): string {
+    const a = currentAccKey();
+    if (a !== this.acc) {
+      this.acc = a;
+      this.hash = a ? accountHash(a) : '';
+      this.key = a ? this.prefix + this.hash : '';
+      this.onSwitch();
+    }
+    return this.key;
+  }
+}
