@@ -47,3 +47,26 @@ export async function startApp(extraArgs = []) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
   return { server, browser };
 }
+
+/**
+ * A page of the built app with the test screens and the CPU slowed: every key's time from
+ * its event to after the next painted frame goes into window.__lat.
+ */
+export async function latencyPage(browser, server, slowdown) {
+  const { fileURLToPath } = await import('node:url');
+  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  await page.addInitScript(() => localStorage.setItem('calvo.lang', '"de"'));
+  await page.goto(server.url);
+  await page.waitForFunction(() => !!window.CalvoraTV);
+  await page.addScriptTag({ path: fileURLToPath(new URL('../dev/fakes/testscreens.js', import.meta.url)) });
+  await page.evaluate(() => {
+    window.__lat = [];
+    document.addEventListener('keydown', (e) => {
+      const ts = e.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => window.__lat.push(performance.now() - ts), 0));
+    }, true);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return page;
+}

@@ -3,17 +3,12 @@
 // key that nobody handles (the input and frame cost alone), and the 300 grid for
 // the growth to 3,000.
 //   node bench/keys.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { ensureBuilt, pct, walk } from './common.mjs';
-import { startServer } from '../dev/server.mjs';
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium.mjs';
+import { latencyPage, pct, startApp, walk } from './common.mjs';
 
 const SLOWDOWN = 6;
 const KEYS = 120;
 const WARMUP = 12;
 
-ensureBuilt();
 
 
 
@@ -34,23 +29,9 @@ async function measure(page, tiles, keys, list) {
   return { sorted: got.sort((a, b) => a - b), moved };
 }
 
-const server = await startServer({ port: 0, dist: true, quiet: true, stateFile: null });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const { server, browser } = await startApp();
 try {
-  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  await page.addInitScript(() => localStorage.setItem('calvo.lang', '"de"'));
-  await page.goto(server.url);
-  await page.waitForFunction(() => !!window.CalvoraTV);
-  await page.addScriptTag({ path: fileURLToPath(new URL('../dev/fakes/testscreens.js', import.meta.url)) });
-  // key event time stamp -> after the frame that follows it has been painted
-  await page.evaluate(() => {
-    document.addEventListener('keydown', (e) => {
-      const ts = e.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => window.__lat.push(performance.now() - ts), 0));
-    }, true);
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const page = await latencyPage(browser, server, SLOWDOWN);
 
   const base = await measure(page, 300, new Array(KEYS).fill('F7'));
   const small = await measure(page, 300, walk(KEYS, 8));

@@ -6,11 +6,7 @@
 // handles on an empty screen, and the 1,000-row list for the growth to 20,000.
 //   node bench/lists.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
 import { loadavg, cpus } from 'node:os';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { ensureBuilt, pct, walk } from './common.mjs';
-import { startServer } from '../dev/server.mjs';
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium.mjs';
+import { latencyPage, pct, startApp, walk } from './common.mjs';
 
 const SLOWDOWN = 6;
 /** The cases take turns, round after round, so a busy machine weighs on all of them alike. */
@@ -22,7 +18,6 @@ const HOLD_MS = 10000;
 const REPEAT_EVERY = 33;
 const QUICK = 2000;
 
-ensureBuilt();
 
 
 
@@ -96,24 +91,9 @@ async function quick(page, n) {
   }, QUICK);
 }
 
-const server = await startServer({ port: 0, dist: true, quiet: true, stateFile: null });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const { server, browser } = await startApp();
 try {
-  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  await page.addInitScript(() => localStorage.setItem('calvo.lang', '"de"'));
-  await page.goto(server.url);
-  await page.waitForFunction(() => !!window.CalvoraTV);
-  await page.addScriptTag({ path: fileURLToPath(new URL('../dev/fakes/testscreens.js', import.meta.url)) });
-  // key event time stamp -> after the frame that follows it has been painted
-  await page.evaluate(() => {
-    window.__lat = [];
-    document.addEventListener('keydown', (e) => {
-      const ts = e.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => window.__lat.push(performance.now() - ts), 0));
-    }, true);
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const page = await latencyPage(browser, server, SLOWDOWN);
 
   const down = new Array(KEYS).fill('ArrowDown');
   const cases = [
