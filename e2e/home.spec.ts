@@ -94,7 +94,9 @@ test.describe('home screen with the remote', () => {
     expect(await topName(page)).toBe('HomeScreen');
   });
 
-  test('the top row: a bar that runs into the buttons shrinks, then the buttons, then it moves left; room again centres it', async ({ open }) => {
+  test('the top row: a bar that runs into the buttons shrinks, then the buttons, then it moves left; room again centres it', async ({ open, server }) => {
+    // The bar holds the subscription alone: no live-match pill from the website.
+    server.standIns.site.sports.setFault('fussball', 'nokey');
     const page = await open(DE);
     await startHome(page, () => {
       const C = (window as any).CalvoraTV;

@@ -89,6 +89,23 @@
     };
     rec('epgNow', function (ids) { return running(ids, false); });
     rec('epgNowFull', function (ids) { return running(ids, true); });
+    // The guide search: a programme shows a match when it runs 15 minutes after the
+    // query's kick-off and its folded title and description hold one of the words.
+    // Unless __fakeConfig.epgSearch is false; the answer comes a moment later.
+    if (!(window.__fakeConfig && window.__fakeConfig.epgSearch === false)) rec('epgSearch', function (queriesJson, id) {
+      var fold = function (t) { return String(t || '').toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/ß/g, 'ss'); };
+      var out = {};
+      JSON.parse(queriesJson).forEach(function (q) {
+        var at = q.t + 15 * 60000;
+        Object.keys(epg.rows).forEach(function (ch) {
+          epg.rows[ch].forEach(function (r) {
+            var f = fold(r[2] + ' ' + r[3]);
+            if (r[0] <= at && r[1] > at && q.w.some(function (w) { return f.indexOf(w) >= 0; })) (out[q.k] = out[q.k] || []).push([ch, r[0]]);
+          });
+        });
+      });
+      setTimeout(function () { if (window.__androidEpgSearch) window.__androidEpgSearch(id, JSON.stringify(out)); }, 50);
+    });
     rec('epgSync', function (url, account, idsJson) {
       epg.syncs.push({ url: url, account: account, ids: JSON.parse(idsJson) });
       epg.info = { account: epg.info.account, loaded: epg.info.loaded, at: epg.info.at, busy: true };

@@ -80,6 +80,8 @@ const LIVE_SPECIAL = [
   ['DE: Fehlerkanal', '1', { fault: 'fail' }],
   ['DE: Hängerkanal', '1', { fault: 'stall' }],
   ['DE: Roh-TS Kanal', '1', { fault: 'rawts' }],
+  // A second event channel of the site stand-in's live match (Bayern against Dortmund).
+  ['DE: Bayern - Dortmund LIVE', '2'],
 ];
 
 const FILM_SPECIAL = [

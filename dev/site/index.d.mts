@@ -3,5 +3,7 @@ export const FIELD_MAX: { name: number; server: number; username: number; passwo
 export function create(opts: { ctx: { origin: string }; stateFile?: string | null }): {
   name: 'site';
   prefix: '/site';
+  sports: ReturnType<typeof import('./sport.mjs').sportApi>;
+  reset(): void;
   handle(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL): Promise<void>;
 };

@@ -3,6 +3,7 @@
 // adds one and deletes one, writing the backend stand-in's store. Opened without the
 // pair it asks for the MAC address and the device key that the TV shows.
 import { storeOf } from '../backend/store.mjs';
+import { sportApi } from './sport.mjs';
 
 const PREFIX = '/site';
 const MAC_RE = /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/;
@@ -92,11 +93,16 @@ function devicePage(store, pair) {
 /** @param {{ ctx: object, stateFile?: string | null }} opts */
 export function create(opts) {
   const store = storeOf(opts.ctx, opts.stateFile || null);
+  const sports = sportApi();
   return {
     name: 'site',
     prefix: PREFIX,
+    /** The schedule documents and their switches (see sport.mjs). */
+    sports,
+    reset() { sports.reset(); },
     async handle(req, res, url) {
       const path = url.pathname.slice(PREFIX.length) || '/';
+      if (sports.handle(req, res, path, url)) return;
       if (req.method === 'GET' && (path === '/' || path === '/index.html')) {
         const q = url.searchParams;
         const pair = pairOf(q);

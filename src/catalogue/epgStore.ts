@@ -1,7 +1,7 @@
 // The native host's guide store: the raw calls and their forgiving reading. Every
 // member is optional on the host; a missing member or a broken answer reads as empty.
-import { abCall, abHas } from '../shell/bridge';
-import type { BridgeEpgInfo } from '../shell/bridgeApi';
+import { AB, abCall, abHas } from '../shell/bridge';
+import type { BridgeApi, BridgeEpgInfo } from '../shell/bridgeApi';
 
 /** What the host says about the guide it keeps. */
 export type EpgInfo = BridgeEpgInfo;
@@ -53,6 +53,20 @@ export const EpgStore = {
     if (!abHas(name)) return null;
     const v = parse(abCall(name, JSON.stringify(ids)));
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  },
+
+  /** The host can search its guide for programmes (answering through __androidEpgSearch). */
+  canSearch(): boolean {
+    return abHas('epgSearch');
+  },
+
+  /** Starts a guide search; false when the host lacks it or the call fails. */
+  search(queriesJson: string, id: string): boolean {
+    const b = AB();
+    const f = b ? b.epgSearch : undefined;
+    if (typeof f !== 'function') return false;
+    // Called directly: a throwing host must tell the caller, who then stops waiting.
+    try { (f as BridgeApi['epgSearch']).call(b, queriesJson, id); return true; } catch (e) { return false; }
   },
 
   load(url: string, account: string, ids: string[]): void {

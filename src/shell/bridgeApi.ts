@@ -124,6 +124,8 @@ export interface BridgeApi {
   epgNowFull(idsJson: string): Json<Record<string, unknown>>;
   /** The guide shift in force, in ms as text. */
   setEpgShift(msText: string): void;
+  /** Searches the stored guide for the queries (JSON text); answers later through window.__androidEpgSearch(id, text). */
+  epgSearch(queriesJson: string, searchId: string): void;
 
   // The host's file cache: text files under a name.
   /** Truthy on success. */

@@ -1,0 +1,62 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { sportApi } from './sport.mjs';
+import { generateCatalogue } from '../provider/generate.mjs';
+import { clean } from '../../src/live/schedule';
+import { Football } from '../../src/live/Football';
+import { Data } from '../../src/catalogue/Data';
+import type { LiveRec } from '../../src/catalogue/mapCore';
+
+const site = { sports: sportApi(), reset: () => site.sports.reset() };
+afterEach(() => site.reset());
+
+/** The stand-in's answer to a GET of the path, as a fetch answer would read. */
+function get(path: string): Promise<{ status: number; text(): Promise<string>; json(): Promise<any> }> {
+  const url = new URL('http://site.test/site/' + path);
+  let status = 0;
+  let body = '';
+  const res = { writeHead(s: number) { status = s; }, end(b: string) { body = b; } };
+  const handled = site.sports.handle({ method: 'GET' } as never, res as never, url.pathname.slice('/site'.length), url);
+  if (!handled) status = 404;
+  return Promise.resolve({ status, text: () => Promise.resolve(body), json: () => Promise.resolve(JSON.parse(body)) });
+}
+
+describe('site schedule documents', () => {
+  it('serves football around the clock with every state, and the event channels of the provider name its live match', async () => {
+    const now = Date.UTC(2027, 0, 2, 14, 0);
+    site.sports.setClock(now);
+    const doc = clean(await (await get('api/fussball')).json());
+    Data.channels = [];
+    Football.data = doc;
+    // The clock of the counts is the test's own: kick-offs are relative to the stand-in's.
+    const real = Date.now;
+    Date.now = () => now;
+    try {
+      expect(Football.counts()).toMatchObject({ all: 9, __live: 3, BL1: 2, CL: 1, EL: 1, PL: 1, SA: 1, PD: 0, FL1: 1, DFB: 1, ECL: 1 });
+    } finally { Date.now = real; }
+    const live = doc.matches!.find((m) => m.id === 501)!;
+    expect([live.s, live.mn, live.t]).toEqual(['IN_PLAY', "35'", now - 35 * 60000]);
+    // The markup stays text and the script crest is dropped.
+    expect(doc.matches!.find((m) => m.id === 511)!.h).toEqual({ s: '<b>Rapid</b>', n: '<img src=x onerror=alert(1)>', x: 'RAP' });
+    Data.channels = generateCatalogue().live.filter(Boolean).map((c: any) => ({ type: 'live', id: c.stream_id, num: 0, name: c.name, logo: '', cat: '', epg: '' }) as LiveRec);
+    expect(Football.eventChannels(live).map((e) => [e.ch.name, e.score])).toEqual([['LIVE | Bayern vs Dortmund', 22], ['DE: Bayern - Dortmund LIVE', 22]]);
+    Football.data = null;
+    Data.channels = [];
+  });
+
+  it('serves the other sports, refuses unknown ones and fails on a switch until reset', async () => {
+    expect(await (await get('api/sport?s=f1')).json()).toEqual({ ok: true, src: 'espn', matches: [] });
+    const ice = await (await get('api/sport?s=ice')).json();
+    expect(ice.leagues.map((l: string[]) => l[0])).toEqual(['DEL', 'DEL2', 'NHL', 'L57']);
+    expect((await (await get('api/sport?s=chess')).json()).ok).toBe(false);
+    site.sports.setFault('fussball', 'nokey');
+    site.sports.setFault('nba', 'http');
+    site.sports.setFault('wwe', 'html');
+    expect(await (await get('api/fussball')).json()).toEqual({ ok: false, error: 'nokey' });
+    expect((await get('api/sport?s=nba')).status).toBe(500);
+    expect(clean(await (await get('api/sport?s=wwe')).text().then((t) => { try { return JSON.parse(t); } catch { return null; } }))).toEqual({ ok: false, error: 'net' });
+    expect((await (await get('api/sport?s=tennis')).json()).src).toBe('tsdb');
+    expect(site.sports.calls.map((c: { key: string }) => c.key)).toEqual(['f1', 'ice', 'chess', 'fussball', 'nba', 'wwe', 'tennis']);
+    site.reset();
+    expect((await (await get('api/fussball')).json()).ok).toBe(true);
+  });
+});
