@@ -50,6 +50,7 @@ import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { LiveScreen } from '../live/screens/LiveScreen';
 import { Football } from '../live/Football';
+import { Sport } from '../live/Sport';
 import { Updater } from '../services/Updater';
 import { UpdateLock } from '../services/UpdateLock';
 import { Metrics } from '../services/Metrics';
@@ -73,6 +74,7 @@ export function installExport(): void {
     Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
     Lite, Clock, Free, Epg, EpgShift, Genre, Actors, GenreScan, LiveCats,
+    Sport,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,
