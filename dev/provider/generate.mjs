@@ -315,7 +315,14 @@ export function epgFor(channel, nowSec, opts = {}) {
   const to = nowSec + 36 * 3600;
   const out = [];
   let k = Number(channel.stream_id) % SHOWS.length;
+  // The website stand-in's live match (kick-off 35 minutes ago) in the guide of one sport channel.
+  const match = channel.epg_channel_id === 'sport1.de' ? Math.floor((nowSec - 35 * 60) / 1800) * 1800 : NaN;
   for (let t = from; t < to; ) {
+    if (t >= match && t < match + 7200) {
+      out.push({ title: 'Bundesliga live: FC Bayern München – Borussia Dortmund', start: match + shift, end: match + 7200 + shift });
+      t = match + 7200;
+      continue;
+    }
     const local = (t + berlinOffset(t)) % DAY;
     let len = 1800, title = SHOWS[k++ % SHOWS.length];
     if (anchor && local === 20 * 3600) { len = 900; title = 'Tagesschau'; }

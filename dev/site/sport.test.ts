@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { sportApi } from './sport.mjs';
-import { generateCatalogue } from '../provider/generate.mjs';
+import { generateCatalogue, epgFor } from '../provider/generate.mjs';
 import { clean } from '../../src/live/schedule';
 import { Football } from '../../src/live/Football';
 import { Data } from '../../src/catalogue/Data';
@@ -39,6 +39,11 @@ describe('site schedule documents', () => {
     expect(doc.matches!.find((m) => m.id === 511)!.h).toEqual({ s: '<b>Rapid</b>', n: '<img src=x onerror=alert(1)>', x: 'RAP' });
     Data.channels = generateCatalogue().live.filter(Boolean).map((c: any) => ({ type: 'live', id: c.stream_id, num: 0, name: c.name, logo: '', cat: '', epg: '' }) as LiveRec);
     expect(Football.eventChannels(live).map((e) => [e.ch.name, e.score])).toEqual([['LIVE | Bayern vs Dortmund', 22], ['DE: Bayern - Dortmund LIVE', 22]]);
+    // The provider's guide shows it on one sport channel from before kick-off to well after it.
+    const sport1 = generateCatalogue().live.find((c: any) => c && c.epg_channel_id === 'sport1.de');
+    const guide = epgFor(sport1, now / 1000, { backDays: 0 }).map((e: any) => ({ start: e.start * 1000, end: e.end * 1000, title: e.title, desc: '' }));
+    const on = guide.filter((e: any) => e.start <= live.t + 15 * 60000 && e.end >= live.t + 20 * 60000);
+    expect(on.map((e: any) => Football.words(live.h).some((w) => Football.has(Football.fold(e.title), w)))).toEqual([true]);
     Football.data = null;
     Data.channels = [];
   });
