@@ -71,6 +71,31 @@ describe('SeriesProg.summary', () => {
     expect(SeriesProg.summary(9)).toEqual(sum);
   });
 
+  it('remember renews the time of an unchanged list, replaces a changed one, and keeps the 200 newest series', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1000);
+    SeriesProg.remember(9, eps);
+    vi.setSystemTime(2000);
+    SeriesProg.remember(9, eps.slice());
+    expect(SeriesProg.load()[SeriesProg.k(9)]).toMatchObject({ at: 2000, o: ['1', '2', '3'] });
+    SeriesProg.remember(9, [{ id: 'z', season: 4 }, { id: 'a1', season: 1 }]);
+    expect(SeriesProg.load()[SeriesProg.k(9)]).toMatchObject({ s: { 4: ['z'], 1: ['a1'] }, o: ['4', '1'] });
+    for (let i = 0; i < 200; i++) { vi.setSystemTime(3000 + i); SeriesProg.remember(100 + i, eps); }
+    const st = JSON.parse(localStorage.getItem('calvo.seriesEps')!);
+    expect(Object.keys(st)).toHaveLength(200);
+    expect(st[SeriesProg.k(9)]).toBeUndefined();
+    vi.useRealTimers();
+  });
+
+  it('counts seasons 1 complete and 2 with 3 of 10 as season 2; a resume season the record lacks is passed over', () => {
+    const big = [{ id: 'a1', season: 1 }, ...Array.from({ length: 10 }, (_, i) => ({ id: 'b' + i, season: 2 }))];
+    SeriesProg.remember(8, big);
+    for (const id of ['a1', 'b0', 'b1', 'b2']) Seen.setEpisode(id, true);
+    Resume.save('episode', { id: 'x', season: 7, num: 1, series: { id: 8 } }, 100, 1500);
+    expect(SeriesProg.summary(8)).toEqual({ done: false, season: '2', seen: 3, total: 10 });
+    expect(SeriesProg.count(['a1', 'b9', 'zz'])).toEqual({ seen: 1, total: 3 });
+  });
+
   it('shows the season of the resume entry when it has one', () => {
     SeriesProg.remember(9, eps);
     Seen.setEpisode('c1', true);

@@ -7,6 +7,7 @@ import { Resume, type PlayItem } from './Resume';
 import { Seen, type Mark } from './Seen';
 import { Profiles } from './Profiles';
 import { sha256 } from './sha256';
+import { FavSync } from './FavSync';
 import { syncAcc } from './syncAcc';
 import { resetViewer } from './testReset';
 
@@ -85,7 +86,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(1_000_000);
 });
-afterEach(() => { StateSync.install(null); vi.useRealTimers(); });
+afterEach(() => { StateSync.install(null); vi.restoreAllMocks(); vi.useRealTimers(); });
 
 describe('sync account id', () => {
   it('is the SHA-256 of server|user|password, the same whatever the server address spelling', () => {
@@ -233,6 +234,27 @@ describe('StateSync runs', () => {
     expect(srv.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(srv.calls).toEqual(['sync_get', 'sync_put']);
+  });
+
+  it('soon looks for changes 1.5 s later, then the favourites sync, at most once a minute counting runs', async () => {
+    const fav = vi.spyOn(FavSync, 'sync');
+    StateSync.soon();
+    StateSync.soon();
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(srv.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(srv.calls).toEqual(['sync_get']);
+    expect(fav).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(50000);
+    await StateSync.sync();
+    await vi.advanceTimersByTimeAsync(59000);
+    StateSync.soon();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(srv.calls).toEqual(['sync_get', 'sync_get']);
+    await vi.advanceTimersByTimeAsync(1000);
+    StateSync.soon();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(srv.calls).toEqual(['sync_get', 'sync_get', 'sync_get']);
   });
 
   it('retries a conflict three times, 500 ms apart, then waits for the next trigger', async () => {
