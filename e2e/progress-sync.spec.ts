@@ -48,6 +48,7 @@ test('a second device of the account finds the watched mark and the next episode
   const entry = await b.evaluate(() => (window as any).CalvoraTV.Resume.all()[0]);
   expect(entry).toMatchObject({ id: ids.second, next: true, key: 'series:' + ids.series });
   await expect(b.locator('.tile-label', { hasText: 'WEITERSCHAUEN' })).toBeVisible();
+  await b.screenshot({ path: test.info().outputPath('second-device-home.png') });
   // The remote reaches the continue tile and opens its screen.
   await b.keyboard.press('ArrowDown');
   expect(await focusedKey(b)).toBe('home-continue');
