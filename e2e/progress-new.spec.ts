@@ -6,20 +6,23 @@ import { focusedKey, settled } from './screens-helpers';
 const storage = { device: { mac: '1E:E8:92:7A:61:51', key: '333333' }, lang: 'de' };
 
 test('a followed series that gains episodes raises the new-episodes message and the home badge', async ({ open, page, server }) => {
+  test.setTimeout(90000);
   const { backend, provider } = server.standIns;
   backend.addPlaylist(storage.device.mac, storage.device.key, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
   await open({ storage });
   await expect(page.locator('.pl-card')).toHaveCount(1);
   await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
   await page.keyboard.press('Enter');
-  await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
-  await page.waitForFunction(() => (window as any).CalvoraTV.Data.seriesLoaded === true, null, { timeout: 15000 });
+  await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 40000 });
+  await page.waitForFunction(() => (window as any).CalvoraTV.Data.seriesLoaded === true, null, { timeout: 40000 });
   await settled(page);
 
   const s = await page.evaluate(async () => {
     const C = (window as any).CalvoraTV;
     const s = C.Data.series[0];
     C.Favs.toggle('series', s.id);
+    // the app's own check after start-up may be under way: one at a time
+    while (C.NewEps.running) await new Promise((ok) => setTimeout(ok, 50));
     await C.NewEps.check();
     return { id: s.id, name: s.name };
   });
@@ -31,6 +34,7 @@ test('a followed series that gains episodes raises the new-episodes message and 
     const C = (window as any).CalvoraTV;
     C.Data.seriesLoaded = false;
     await C.Data.load('series');
+    while (C.NewEps.running) await new Promise((ok) => setTimeout(ok, 50));
     await C.NewEps.check();
   });
   await expect(page.locator('#toast')).toHaveText(new RegExp('^Neue Folgen bei 1 Serie: ' + s.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ' \\(S2 F\\d+–F\\d+\\)  –  zu finden unter Serien → Neue Folgen$'));

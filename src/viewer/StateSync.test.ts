@@ -138,9 +138,16 @@ describe('StateSync.merge', () => {
     expect(M.rdel.x0).toBeUndefined();
   });
 
-  it('repairs marks and reads missing maps as empty', () => {
-    expect(StateSync.merge(null, { seen: { e: { d: true } as unknown as Mark }, res: 5 as unknown as Record<string, ResDoc> }))
-      .toEqual({ res: {}, rdel: {}, seen: { e: { p: 0, d: 1, at: 0 } }, sdel: {} });
+  it('repairs marks, reads missing maps as empty and takes no broken or prototype-reaching entries', () => {
+    expect(StateSync.merge(null, { seen: { e: { d: true } as unknown as Mark, f: { p: 900, d: 0, at: 5 } }, res: 5 as unknown as Record<string, ResDoc> }))
+      .toEqual({ res: {}, rdel: {}, seen: { e: { p: 0, d: 1, at: 0 }, f: { p: 100, d: 0, at: 5 } }, sdel: {} });
+    const R = JSON.parse('{"res":{"__proto__":{"kind":"movie","id":"1","at":9},"movie:2":{"kind":"x","id":"2","at":9},"movie:3":{"kind":"movie","id":"3","at":9}},'
+      + '"seen":{"__proto__":{"p":1,"d":1,"at":9}},"rdel":{"__proto__":5}}');
+    const M = StateSync.merge({}, R);
+    expect(Object.keys(M.res)).toEqual(['movie:3']);
+    expect(M.seen).toEqual({});
+    expect(M.rdel).toEqual({});
+    expect(Object.getPrototypeOf(M.res)).toBe(Object.prototype);
   });
 });
 

@@ -35,6 +35,8 @@ const WAIT_MS = 8000;
 const SOON_GAP_MS = 60000;
 
 const own = Object.prototype.hasOwnProperty;
+/** A key that would reach an object's prototype when assigned: never taken from outside input. */
+const bad = (k: string): boolean => k === '__proto__';
 
 function plain<T>(v: unknown): Record<string, T> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, T>) : {};
@@ -62,8 +64,8 @@ function newestFirst(at: (k: string) => number): (a: string, b: string) => numbe
 
 function maxTimes(a: Times, b: Times): Times {
   const out: Times = {};
-  for (const k in a) if (own.call(a, k)) out[k] = num(a[k]);
-  for (const k in b) if (own.call(b, k)) out[k] = own.call(out, k) ? Math.max(out[k], num(b[k])) : num(b[k]);
+  for (const k in a) if (own.call(a, k) && !bad(k)) out[k] = num(a[k]);
+  for (const k in b) if (own.call(b, k) && !bad(k)) out[k] = own.call(out, k) ? Math.max(out[k], num(b[k])) : num(b[k]);
   return out;
 }
 
@@ -185,7 +187,8 @@ export const StateSync = {
     const rr = plain<ResDoc>(r.res);
     const pick: Record<string, ResDoc> = {};
     const take = (k: string, e: ResDoc): void => {
-      if (!e || typeof e !== 'object') return;
+      // Another device's document is outside input: only entries of a known kind with an id.
+      if (bad(k) || !e || typeof e !== 'object' || (e.kind !== 'movie' && e.kind !== 'episode') || e.id == null) return;
       const cur = pick[k];
       if (cur && !(num(e.at) > num(cur.at))) return;
       pick[k] = e;
@@ -201,8 +204,8 @@ export const StateSync = {
     const rs = plain<Mark>(r.seen);
     const marks: Record<string, Mark> = {};
     const ids: Record<string, true> = {};
-    for (const k in ls) if (own.call(ls, k) && ls[k] && typeof ls[k] === 'object') ids[k] = true;
-    for (const k in rs) if (own.call(rs, k) && rs[k] && typeof rs[k] === 'object') ids[k] = true;
+    for (const k in ls) if (own.call(ls, k) && !bad(k) && ls[k] && typeof ls[k] === 'object') ids[k] = true;
+    for (const k in rs) if (own.call(rs, k) && !bad(k) && rs[k] && typeof rs[k] === 'object') ids[k] = true;
     for (const k in ids) {
       const a = own.call(ls, k) && ls[k] && typeof ls[k] === 'object' ? ls[k] : null;
       const b = own.call(rs, k) && rs[k] && typeof rs[k] === 'object' ? rs[k] : null;
@@ -215,7 +218,7 @@ export const StateSync = {
         m = lose.d === 1 && win.d !== 1 ? { p: lose.p, d: 1, at: win.at } : win;
       }
       if (own.call(sdel, k) && !(num(m.at) > sdel[k])) continue;
-      marks[k] = { p: num(m.p), d: m.d === 1 || (m.d as unknown) === true ? 1 : 0, at: num(m.at) };
+      marks[k] = { p: Math.max(0, Math.min(100, Math.round(num(m.p)))), d: m.d === 1 || (m.d as unknown) === true ? 1 : 0, at: num(m.at) };
     }
     let markKeys = Object.keys(marks);
     if (markKeys.length > SEEN_MAX) {
