@@ -109,6 +109,7 @@ export function create({ ctx }) {
     big: null,
     cache: new Map(), // provider → { key, cat, text: Map(action → JSON text) }
     delayMs: 3000,
+    grown: {}, // series id → episodes the provider added since start (new-episode checks)
   };
   const now = () => Math.floor(Date.now() / 1000);
 
@@ -209,6 +210,17 @@ export function create({ ctx }) {
           info: { movie_image: origin + '/iptv/img/still/' + s.series_id + '-' + n + '.png', duration_secs: 2700, duration: '00:45:00', plot: 'Folge ' + e },
         });
       }
+    }
+    // Episodes added later go to the last season, after its own.
+    const extra = state.grown[s.series_id] || 0;
+    for (let e = 1; e <= extra; e++) {
+      n++;
+      const list = eps[String(seasons)];
+      list.push({
+        id: String(s.series_id * 100 + 50 + e), episode_num: list.length + 1, title: `${s.name} S${seasons}E${list.length + 1}`, container_extension: 'mp4',
+        season: seasons, added: String(Number(s.last_modified)),
+        info: { movie_image: origin + '/iptv/img/still/' + s.series_id + '-' + n + '.png', duration_secs: 2700, duration: '00:45:00', plot: 'Neue Folge ' + e },
+      });
     }
     return {
       seasons: [],
@@ -396,7 +408,15 @@ export function create({ ctx }) {
     setDelay(ms) { state.delayMs = ms; },
     /** Serve real MPEG-TS at live .ts addresses (what native players expect) instead of redirecting to HLS. */
     setRawLive(on) { state.rawLive = !!on; },
-    reset() { state.calls.length = 0; state.faults = []; state.big = null; state.cache.clear(); state.delayMs = 3000; state.rawLive = false; },
+    /** Provider A adds n episodes to a series: its episode list grows and its change time moves on. */
+    growSeries(id, n = 1) {
+      state.grown[id] = (state.grown[id] || 0) + n;
+      const c = catalogue('a');
+      const s = c.cat.series.find((v) => v.series_id === Number(id));
+      if (s) s.last_modified = String(Number(s.last_modified) + n);
+      c.text.delete('get_series');
+    },
+    reset() { state.calls.length = 0; state.faults = []; state.big = null; state.cache.clear(); state.delayMs = 3000; state.rawLive = false; state.grown = {}; },
     catalogue(p = 'a') { return catalogue(p).cat; },
     m3uText() { return m3uText(ctx.origin || 'http://127.0.0.1'); },
   };

@@ -45,6 +45,8 @@ import { Seen } from '../viewer/Seen';
 import { NewEps } from '../viewer/NewEps';
 import { Parental } from '../viewer/Parental';
 import { StateSync } from '../viewer/StateSync';
+import { Favs } from '../viewer/Favs';
+import { SeriesProg } from '../viewer/SeriesProg';
 import { FavSync } from '../viewer/FavSync';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
@@ -78,6 +80,8 @@ export function installExport(): void {
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,
+    // Watch state: favourites and series progress.
+    Favs, SeriesProg,
     // The stored lists, for the round trip through a page reload.
     ListCache,
     // The list building blocks, for the test screens of the grid and column tests.

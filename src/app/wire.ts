@@ -67,6 +67,8 @@ import { ContinueScreen } from '../viewer/ContinueScreen';
 import { FavoritesScreen } from '../viewer/FavoritesScreen';
 import { SearchScreen } from '../vod/SearchScreen';
 import { SettingsScreen } from '../services/SettingsScreen';
+import { Seen } from '../viewer/Seen';
+import { Focus } from '../shell/Focus';
 
 /** The playlists screen in place of the whole stack, with a message. */
 export function showPlaylists(message: string): void {
@@ -88,6 +90,13 @@ const chans = (l: unknown): Parameters<typeof Merge.carry>[0] => l as Parameters
 const titles = (l: unknown): Parameters<typeof Dups.carry>[0] => l as Parameters<typeof Dups.carry>[0];
 
 let wired = false;
+
+/** Draws the top screen again with the focus on the element it had. */
+function redrawKeepingFocus(t: { focusKey?: string | null } & Parameters<typeof Nav.show>[0]): void {
+  const k = Focus.cur && Focus.cur.getAttribute('data-key');
+  if (k) t.focusKey = k;
+  Nav.show(t);
+}
 
 export function wire(): void {
   if (wired) return;
@@ -235,6 +244,27 @@ export function wire(): void {
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });
+
+  // Viewer data: the state sync reads and writes the resume and watched stores, runs only
+  // away from the player, and redraws the top screen when another device changed something.
+  StateSync.install({
+    profile: () => Profiles.curId(),
+    pair: () => (validPair() ? pair() : null),
+    rpc: (name, params) => Remote.rpc(name, params),
+    resume: { raw: () => Resume.raw(), write: (l) => Resume.write(l) },
+    seen: { raw: () => Seen.raw(), replace: (s) => Seen.replace(s) },
+    playerOnTop: () => Nav.top() instanceof PlayerScreen,
+    refresh: () => {
+      const t = Nav.top();
+      if (!t || Modal.isOpen() || t instanceof PlayerScreen || t instanceof LiveScreen) return;
+      redrawKeepingFocus(t);
+    },
+  });
+  NewEps.install({ profile: () => Profiles.curId() });
+  NewEps.on('changed', () => {
+    const t = Nav.top();
+    if (t instanceof HomeScreen && !Modal.isOpen()) redrawKeepingFocus(t);
+  });
 
   // Playback's observers.
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));

@@ -1,6 +1,7 @@
 // Watched marks per film and episode, per profile, keyed by account and mark id.
 import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
+import { now, tzFix } from '../shell/TimeFix';
+import { T, L10N } from '../shell/Lang';
 import { accKey } from './account';
 import { StateSync } from './StateSync';
 
@@ -8,6 +9,7 @@ export interface Mark { p: number; d: number; at: number }
 type Store = Record<string, Mark>;
 
 const MAX = 4000;
+const MONTHS = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
 
 export const Seen = {
   MAX,
@@ -42,11 +44,16 @@ export const Seen = {
       keys.sort((a, b) => (s[a].at || 0) - (s[b].at || 0));
       for (let i = 0; i < keys.length - MAX; i++) delete s[keys[i]];
     }
-    this.write();
+    this.store();
+    try { StateSync.later(); } catch (e) { /* the next change tells the sync */ }
   },
-  write(): void {
+  store(): void {
     Storage.set('seen', this.raw());
-    try { StateSync.later(); } catch (e) { /* ignored */ }
+  },
+  /** Puts a whole store in place (the state sync's merged marks). */
+  replace(store: Store): void {
+    this.cache = store;
+    this.store();
   },
   movieId(filmId: string | number): string {
     return 'mv' + filmId;
@@ -65,7 +72,15 @@ export const Seen = {
   setId(markId: string, done: boolean): void {
     if (done) { this.mark(markId, 1, true); return; }
     delete this.raw()[this.k(markId)];
-    this.write();
-    try { StateSync.drop('sdel', markId); } catch (e) { /* ignored */ }
+    this.store();
+    try { StateSync.drop('sdel', markId); } catch (e) { /* a lost delete mark only lets the mark come back */ }
+  },
+  /** "3. Mai", with the year when it is not the current one; empty without a time. */
+  dateText(m: Mark | null | undefined): string {
+    if (!m || !(m.at > 0)) return '';
+    const d = tzFix(new Date(m.at));
+    const y = tzFix(new Date(now())).getFullYear();
+    const text = L10N.dayMonth(d.getDate(), T(MONTHS[d.getMonth()]));
+    return d.getFullYear() === y ? text : text + ' ' + d.getFullYear();
   },
 };
