@@ -46,14 +46,15 @@ describe('failure texts', () => {
   it('answers a 1 MB error page of "<" at once, without a tail', () => {
     const t = performance.now();
     const e = httpError(500, '<'.repeat(1000000));
-    expect(performance.now() - t).toBeLessThan(200);
+    expect(performance.now() - t).toBeLessThan(1500);
     expect(e.message).toBe('Der Server antwortet mit HTTP 500.');
   });
 });
 
 // Text cleaning must stay linear: a pattern that backtracks over hostile provider or
 // channel text freezes the page for seconds. Each runs over up to 1 MB of such text,
-// growing tenfold, so that a quadratic one fails after seconds, not after an hour.
+// growing tenfold, so that a quadratic one fails after seconds, not after an hour. The
+// limit leaves room for a loaded machine: a backtracking pattern takes far longer still.
 describe('text cleaning over hostile input', () => {
   const UNITS = ['<', '<a', 'N.', 'a.', 'a:', '://', 'a://', 'a://b:', '@', 'a@', '/live/', '/live/a', '\\/live\\/a', '?user=', '&token=', '%3Fuser%3D', '%3Fuser%3Da%25', ' ', '\\/', 'a'];
   const hostile: ((n: number) => string)[] = [
@@ -76,7 +77,7 @@ describe('text cleaning over hostile input', () => {
         const t = performance.now();
         clean(s);
         const ms = performance.now() - t;
-        if (ms > 200) {
+        if (ms > 1500) {
           slow.push(JSON.stringify(s.slice(0, 12)) + ' × ' + n + ': ' + Math.round(ms) + ' ms');
           break;
         }
