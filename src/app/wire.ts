@@ -34,6 +34,7 @@ import { HiddenCats } from '../live/HiddenCats';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
+import { VodPlayer } from '../playback/VodPlayer';
 import { Merge } from '../live/Merge';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
@@ -239,4 +240,6 @@ export function wire(): void {
   // Playback's observers.
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));
   Player.events.on('watching', (e) => Watch.set(e.kind ? Watch.of(e.kind, e.name) : ''));
+  // An external player app's return reports the position reached.
+  VodPlayer.bind();
 }
