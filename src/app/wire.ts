@@ -236,6 +236,8 @@ export function wire(): void {
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });
+  // Continue-watching entries of protected categories stay hidden while parental control locks.
+  Resume.install({ locked: (kind, cat) => Parental.enabled() && Parental.catLocked(kind, cat) });
 
   // Playback's observers.
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));
