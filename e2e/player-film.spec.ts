@@ -87,3 +87,20 @@ test('the background stops the film and the return goes on at the noted place', 
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThanOrEqual(Math.floor(at) - 1);
   expect(await time(page)).toBeLessThan(at + 3);
 });
+
+test('a film with a stored 4:3 format plays boxed in the middle of the stage, a channel preview whole', async ({ open, page }) => {
+  await open({ storage: { lang: 'de', aspects: { 'movie:20001': '4:3' } } });
+  await expect(page.locator('#loader')).toBeHidden();
+  await page.evaluate(() => {
+    const C = (window as any).CalvoraTV;
+    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    C.Nav.replace(new C.HomeScreen());
+  });
+  await playFilm(page);
+  expect(await page.locator('#html-player').boundingBox()).toEqual({ x: 240, y: 0, width: 1440, height: 1080 });
+  expect(await page.locator('#html-player').evaluate((v) => getComputedStyle(v).objectFit)).toBe('fill');
+  await page.keyboard.press('Escape');
+  // The format belongs to the full-screen player: a preview afterwards shows the whole picture.
+  await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.replace(new C.LiveScreen(0)); C.Nav.top().startPreview({ id: 1, name: 'Eins' }); });
+  expect(await page.locator('#html-player').evaluate((v) => getComputedStyle(v).objectFit)).toBe('contain');
+});
