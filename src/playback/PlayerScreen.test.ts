@@ -396,6 +396,35 @@ describe('PlayerScreen keys', () => {
   });
 });
 
+describe('PlayerScreen taps', () => {
+  it('a tap on the free picture toggles the overlay; buttons, bars, dialogs and a covered player keep it', () => {
+    const show = vi.spyOn(PlayerHooks, 'showOverlay').mockImplementation((s) => { s.overlay = true; });
+    const hide = vi.spyOn(PlayerHooks, 'hideOverlay').mockImplementation((s) => { s.overlay = false; });
+    const closeZap = vi.spyOn(PlayerHooks, 'closeZap').mockImplementation((s) => { s.zapOpen = false; });
+    const s = onTop(new PlayerScreen([film], 0, 'movie'));
+    show.mockClear();
+    const ui = document.getElementById('player-ui')!;
+    const btn = document.createElement('div');
+    btn.className = 'pl-bottom';
+    btn.appendChild(document.createElement('span'));
+    const keyed = document.createElement('div');
+    keyed.setAttribute('data-key', 'pl-play');
+    ui.append(btn, keyed);
+    const tap = (el: Element): void => { el.dispatchEvent(new MouseEvent('click', { bubbles: true })); };
+    tap(ui);
+    tap(ui);
+    tap(btn.firstChild as Element);
+    tap(keyed);
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
+    s.zapOpen = true;
+    tap(ui);
+    expect([closeZap.mock.calls.length, s.overlay]).toEqual([1, true]);
+    Nav.stack.push(new LiveScreen(0));
+    tap(ui);
+    expect(hide.mock.calls.length).toBe(1);
+  });
+});
+
 describe('PlayerScreen leaving', () => {
   it.each([
     // screen below -> keeps playing, what the screen below selects
