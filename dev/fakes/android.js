@@ -145,5 +145,53 @@
     bridge.cacheLoad = function (name) { calls.push({ name: 'cacheLoad', args: [name] }); return files[name] || ''; };
     bridge.cacheClear = function (name) { calls.push({ name: 'cacheClear', args: [name] }); delete files[name]; };
   }
+  // The host's player, unless the test removes or replaces its members: state in
+  // window.__fakePlayer {url, rect, playing, pos, dur, resize, engine, nextEngine};
+  // an open reports ready after __fakeConfig.playerReadyMs (default 50; null: never);
+  // the position runs on while playing. __fakePlayer.emit(name, a, b) sends an event
+  // through __androidPlayerEvent on cue.
+  var pcfg = window.__fakeConfig || {};
+  var pl = (window.__fakePlayer = {
+    url: null, rect: null, playing: false, pos: 0, dur: pcfg.playerDuration || 0, resize: null, engine: pcfg.liveEngine || 'exo', nextEngine: null,
+    since: 0,
+    emit: function (n, a, b) { if (window.__androidPlayerEvent) window.__androidPlayerEvent(n, a, b); },
+  });
+  function posNow() { return pl.playing ? pl.pos + (Date.now() - pl.since) / 1000 : pl.pos; }
+  var readyMs = 'playerReadyMs' in pcfg ? pcfg.playerReadyMs : 50;
+  var player = {
+    open: function (url, x, y, w, h) {
+      pl.url = url; pl.rect = [x, y, w, h]; pl.pos = 0; pl.playing = true; pl.since = Date.now();
+      if (readyMs != null) setTimeout(function () { if (pl.url === url) pl.emit('ready'); }, readyMs);
+    },
+    setRect: function (x, y, w, h) { pl.rect = [x, y, w, h]; },
+    stop: function () { pl.url = null; pl.playing = false; pl.pos = 0; },
+    toggle: function () { pl.pos = posNow(); pl.playing = !pl.playing; pl.since = Date.now(); },
+    isPlaying: function () { return pl.playing; },
+    position: function () { return posNow(); },
+    duration: function () { return pl.dur; },
+    seekBy: function (s) { pl.pos = Math.max(0, posNow() + Number(s)); pl.since = Date.now(); },
+    seekTo: function (s) { pl.pos = Math.max(0, Number(s)); pl.since = Date.now(); },
+    setResize: function (m) { pl.resize = m; },
+    getLiveEngine: function () { return pl.engine; },
+    setNextEngine: function (e) { pl.nextEngine = e; },
+  };
+  Object.keys(player).forEach(function (name) {
+    if (name in cfg) return;
+    var fn = player[name];
+    bridge[name] = function () {
+      calls.push({ name: name, args: Array.prototype.slice.call(arguments) });
+      return fn.apply(null, arguments);
+    };
+  });
+  // Other player apps: __fakeConfig.externalPlayers [{pkg, name}] offers them; each
+  // openExternal lands in window.__fakeExternal, and the test answers with __androidExternal.
+  if (pcfg.externalPlayers) {
+    window.__fakeExternal = [];
+    bridge.externalPlayers = function () { calls.push({ name: 'externalPlayers', args: [] }); return JSON.stringify(pcfg.externalPlayers); };
+    bridge.openExternal = function (url, pkg, title, start) {
+      calls.push({ name: 'openExternal', args: [url, pkg, title, start] });
+      window.__fakeExternal.push({ url: url, pkg: pkg, title: title, start: start });
+    };
+  }
   window.AndroidBridge = bridge;
 })();

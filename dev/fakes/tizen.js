@@ -24,5 +24,51 @@
       },
     },
   };
-  window.webapis = { productinfo: { getDuid: function () { return cfg.duid || 'FAKEDUID0001'; } } };
+  // AVPlay with its states (NONE, IDLE, READY, PLAYING, PAUSED): every call lands in
+  // window.__avCalls as [name, ...args]; state in window.__fakeAv {state, url, pos (ms),
+  // dur (ms), listener}. prepareAsync succeeds after 30 ms unless __fakeConfig.avFail
+  // names the failure; __fakeAv.fire(callback, ...args) calls the listener on cue.
+  // Calls that a real closed player refuses throw InvalidStateError here too.
+  var avCalls = (window.__avCalls = []);
+  var av = (window.__fakeAv = {
+    state: 'NONE', url: null, pos: 0, dur: cfg.avDuration || 0, listener: {}, since: 0,
+    fire: function (n) { var f = av.listener[n]; if (f) f.apply(null, Array.prototype.slice.call(arguments, 1)); },
+  });
+  function bad() { var e = new Error('InvalidStateError'); e.name = 'InvalidStateError'; throw e; }
+  function posMs() { return av.state === 'PLAYING' ? av.pos + (Date.now() - av.since) : av.pos; }
+  function rec(name, fn) {
+    return function () {
+      var a = Array.prototype.slice.call(arguments);
+      avCalls.push([name].concat(a.filter(function (x) { return typeof x !== 'function' && typeof x !== 'object'; })));
+      return fn.apply(null, a);
+    };
+  }
+  var avplay = {
+    open: rec('open', function (url) { av.url = url; av.state = 'IDLE'; av.pos = 0; }),
+    setListener: rec('setListener', function (l) { av.listener = l || {}; }),
+    setStreamingProperty: rec('setStreamingProperty', function () { if (av.state === 'NONE') bad(); }),
+    setDisplayRect: rec('setDisplayRect', function () { if (av.state === 'NONE') bad(); }),
+    setDisplayMethod: rec('setDisplayMethod', function () { if (av.state === 'NONE') bad(); }),
+    prepareAsync: rec('prepareAsync', function (ok, fail) {
+      var url = av.url;
+      setTimeout(function () {
+        if (av.url !== url) return;
+        if (cfg.avFail) { fail(cfg.avFail); return; }
+        av.state = 'READY';
+        ok();
+      }, 30);
+    }),
+    play: rec('play', function () { if (av.state === 'NONE' || av.state === 'IDLE') bad(); av.state = 'PLAYING'; av.since = Date.now(); }),
+    pause: rec('pause', function () { if (av.state !== 'PLAYING') bad(); av.pos = posMs(); av.state = 'PAUSED'; }),
+    stop: rec('stop', function () { if (av.state === 'NONE') bad(); av.pos = 0; av.state = 'IDLE'; }),
+    close: rec('close', function () { if (av.state === 'NONE') bad(); av.state = 'NONE'; av.url = null; }),
+    getState: function () { return av.state; },
+    getCurrentTime: function () { if (av.state === 'NONE') bad(); return Math.round(posMs()); },
+    getDuration: function () { if (av.state === 'NONE') bad(); return av.dur; },
+    seekTo: rec('seekTo', function (ms) { if (av.state === 'NONE' || cfg.avNoSeek) bad(); av.pos = Number(ms); av.since = Date.now(); }),
+    jumpForward: rec('jumpForward', function (ms) { if (av.state === 'NONE') bad(); av.pos = posMs() + Number(ms); av.since = Date.now(); }),
+    jumpBackward: rec('jumpBackward', function (ms) { if (av.state === 'NONE') bad(); av.pos = Math.max(0, posMs() - Number(ms)); av.since = Date.now(); }),
+    setSilentSubtitle: rec('setSilentSubtitle', function () {}),
+  };
+  window.webapis = { productinfo: { getDuid: function () { return cfg.duid || 'FAKEDUID0001'; } }, avplay: avplay };
 })();

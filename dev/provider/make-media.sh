@@ -1,7 +1,8 @@
 #!/bin/sh
 # Makes the small sample clips the provider stand-in serves (committed, so tests
 # need no ffmpeg): three live loops as 2-second HLS segments, one film and one
-# episode as MP4 (H.264/AAC, fast start). Low resolution and bitrate keep the
+# episode as MP4 (H.264/AAC, fast start). The film runs three minutes, long enough
+# for a resume position (30 s or more into a title longer than a minute). Low resolution and bitrate keep the
 # whole set small. Run from anywhere: sh dev/provider/make-media.sh
 set -eu
 cd "$(dirname "$0")/media"
@@ -25,8 +26,9 @@ for colour in 0x1f4e9c 0x9c1f3c 0x2f8f3a; do
   i=$((i + 1))
 done
 
-$FF -f lavfi -i "testsrc2=s=$SIZE:r=25:d=20$(label Film)" -f lavfi -i "sine=frequency=440:duration=20" \
-  $V $A -shortest -movflags +faststart film.mp4
+FILM_V="-c:v libx264 -preset veryfast -profile:v baseline -pix_fmt yuv420p -b:v 40k -maxrate 60k -bufsize 120k -g 50 -keyint_min 50 -sc_threshold 0 -r 10"
+$FF -f lavfi -i "testsrc2=s=$SIZE:r=10:d=180$(label Film)" -f lavfi -i "sine=frequency=440:duration=180" \
+  $FILM_V -c:a aac -b:a 16k -ac 1 -ar 22050 -shortest -movflags +faststart film.mp4
 $FF -f lavfi -i "testsrc2=s=$SIZE:r=25:d=12,hue=h=120$(label Folge)" -f lavfi -i "sine=frequency=550:duration=12" \
   $V $A -shortest -movflags +faststart episode.mp4
 du -sh .

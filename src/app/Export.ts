@@ -50,6 +50,9 @@ import { SeriesProg } from '../viewer/SeriesProg';
 import { FavSync } from '../viewer/FavSync';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
+import { VodPlayer } from '../playback/VodPlayer';
+import { playWithResume } from '../playback/playWithResume';
+import { Quiet } from '../playback/Quiet';
 import { LiveScreen } from '../live/screens/LiveScreen';
 import { Football } from '../live/Football';
 import { Sport } from '../live/Sport';
@@ -77,6 +80,8 @@ export function installExport(): void {
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
     Lite, Clock, Free, Epg, EpgShift, Genre, Actors, GenreScan, LiveCats,
     Sport,
+    // Playback: the choice of player, the start with its resume question, quiet mode.
+    VodPlayer, playWithResume, Quiet,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,

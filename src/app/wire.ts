@@ -34,6 +34,7 @@ import { HiddenCats } from '../live/HiddenCats';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
+import { VodPlayer } from '../playback/VodPlayer';
 import { Merge } from '../live/Merge';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
@@ -244,6 +245,8 @@ export function wire(): void {
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });
+  // Continue-watching entries of protected categories stay hidden while parental control locks.
+  Resume.install({ locked: (kind, cat) => Parental.enabled() && Parental.catLocked(kind, cat) });
 
   // Viewer data: the state sync reads and writes the resume and watched stores, runs only
   // away from the player, and redraws the top screen when another device changed something.
@@ -269,4 +272,6 @@ export function wire(): void {
   // Playback's observers.
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));
   Player.events.on('watching', (e) => Watch.set(e.kind ? Watch.of(e.kind, e.name) : ''));
+  // An external player app's return reports the position reached.
+  VodPlayer.bind();
 }

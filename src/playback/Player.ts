@@ -5,6 +5,8 @@
 // not the opener (figures, the now-watching line) listen to `Player.events`.
 import { T } from '../shell/Lang';
 import { mono } from '../shell/mono';
+import { Storage } from '../shell/Storage';
+import { SW, SH } from '../shell/Stage';
 import { Emitter } from '../shell/events';
 import { pickEngine } from './engines';
 import { videoEngine } from './engines/video';
@@ -17,11 +19,36 @@ export type Handlers = Record<string, (a?: unknown, b?: unknown) => void>;
 /** Times on the duration clock (mono). */
 interface Status { at: number; err?: string; errAt?: number; bad?: string; badAt?: number; okAt?: number }
 
+/** A picture format: id, shown name, fixed ratio (0 for none). */
+export interface Aspect { id: string; name: string; ratio: number }
+
+function buildAspects(): Aspect[] {
+  return [
+    { id: 'fit', name: T('Original (ganzes Bild)'), ratio: 0 },
+    { id: 'fill', name: T('Vollbild (strecken)'), ratio: 0 },
+    { id: 'zoom', name: T('Zoom (füllen, Ränder abschneiden)'), ratio: 0 },
+    { id: '16:9', name: '16:9', ratio: 16 / 9 },
+    { id: '4:3', name: '4:3', ratio: 4 / 3 },
+    { id: '21:9', name: T('21:9 (Kino)'), ratio: 21 / 9 },
+  ];
+}
+
+/** Picture formats kept per item; the oldest goes beyond this many. */
+const ASPECT_MAX = 400;
+
 export interface PlayerEvents {
   /** Time from open to the first picture; ms -1 when the stream was left before it showed one. */
   zapped: { live: boolean; ms: number };
   /** What plays now, for the now-watching line: kind "live", "movie", "episode", "preview"; '' and '' when nothing plays. */
   watching: { kind: string; name: string };
+  /** A stream was opened (connection quality starts afresh, the device is kept awake). */
+  opened: { url: string };
+  /** A jump was asked for: the refill after it is no connection problem. */
+  seeked: Record<string, never>;
+  /** Every event of the host's player before the handler set sees it (connection quality, watch together). */
+  raw: { name: string; a?: unknown; b?: unknown };
+  /** castDevices and castResult: for casting only, never for the handler set. */
+  cast: { name: string; data: unknown };
 }
 
 const events = new Emitter<PlayerEvents>();
@@ -44,6 +71,14 @@ export const Player = {
   zap: null as { at: number; live: boolean; ms?: number } | null,
   zapTimer: null as ReturnType<typeof setTimeout> | null,
   aspectKey: null as string | null,
+  /** A fixed-ratio format has put the surface into a box inside curRect. */
+  boxed: false,
+  // Track state: the languages wanted for the next stream and the one open now.
+  subtitleOn: false,
+  subIndex: -1,
+  audioLangs: '',
+  nextLangs: '',
+  ASPECTS: buildAspects(),
   _inited: false,
   events: { on: events.on },
 
@@ -58,7 +93,10 @@ export const Player = {
     this.handlers = handlers || {};
   },
   emit(name: string, a?: unknown, b?: unknown): void {
-    if (name === 'castDevices' || name === 'castResult') return;
+    if (name === 'castDevices' || name === 'castResult') {
+      try { events.emit('cast', { name, data: a }); } catch (e) { /* ignored */ }
+      return;
+    }
     if (this.zap) {
       if (name === 'frame') this.zapEnd(mono() - this.zap.at);
       else if (name === 'ready' && !this.zapTimer) {
@@ -67,6 +105,8 @@ export const Player = {
         this.zapTimer = setTimeout(() => { this.zapTimer = null; if (this.zap === z) this.zapEnd(z.ms as number); }, 3000);
       }
     }
+    // Observers never keep an event from its handler.
+    try { events.emit('raw', { name, a, b }); } catch (e) { /* ignored */ }
     if (name === 'ready') this.gotReady = true;
     else if (name === 'buffer') this.isBuf = !!a;
     else if (name === 'frame') this.gotFrame = true;
@@ -105,19 +145,27 @@ export const Player = {
   keep(url: string | null, rect: Rect | null): boolean {
     if (!url || url !== this.url) return false;
     this.setRect(rect);
+    // A preview always shows the whole picture; full screen the stored format.
+    this.applyAspect(rect ? 'fit' : this.aspect());
     return true;
   },
   open(url: string, rect: Rect | null): void {
     this.stop();
     this.url = url;
+    this.subtitleOn = false;
+    this.subIndex = -1;
+    this.audioLangs = this.nextLangs || '';
+    this.nextLangs = '';
     this.curRect = rect;
+    this.boxed = false;
     this.gotReady = false;
     this.gotFrame = false;
     this.st = { at: mono() };
     // Only a player that reports its first frame can be timed from key to picture.
     if (this.engine.timesZap) this.zap = { at: mono(), live: !/\/(movie|series)\//i.test(url) };
+    try { events.emit('opened', { url }); } catch (e) { /* ignored */ }
     this.emit('buffer', true);
-    this.engine.open(url, rect);
+    this.engine.open(url, rect, () => this.applyAspect(rect ? 'fit' : this.aspect()));
   },
   stop(): void {
     if (this.zap) this.zapEnd(-1);
@@ -144,9 +192,64 @@ export const Player = {
     return d > 0 && d < 86400 ? d : 0;
   },
   seekTo(sec: number): void {
-    this.engine.seekTo(Math.max(0, sec));
+    const s = Math.max(0, +sec || 0);
+    try { events.emit('seeked', {}); } catch (e) { /* ignored */ }
+    this.engine.seekTo(s);
   },
   seekBy(sec: number): void {
-    this.engine.seekBy(sec);
+    try { events.emit('seeked', {}); } catch (e) { /* ignored */ }
+    this.engine.seekBy(+sec || 0);
+  },
+
+  /** The format stored for aspectKey; "fit" without a key or an entry. */
+  aspect(): string {
+    if (!this.aspectKey) return 'fit';
+    const m = this.aspectMap();
+    const v = m[this.aspectKey];
+    return typeof v === 'string' && this.ratioKnown(v) ? v : 'fit';
+  },
+  aspectMap(): Record<string, string> {
+    const v = Storage.get<unknown>('aspects', {});
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, string>) : {};
+  },
+  ratioKnown(id: string): boolean {
+    for (let i = 0; i < this.ASPECTS.length; i++) if (this.ASPECTS[i].id === id) return true;
+    return false;
+  },
+  /** Stores mode for the current item ("fit" removes the entry; the newest go last, at most 400), then applies it. */
+  setAspect(mode: string): void {
+    const key = this.aspectKey;
+    if (key) {
+      const m = this.aspectMap();
+      const out: Record<string, string> = {};
+      const keys = Object.keys(m);
+      for (let i = 0; i < keys.length; i++) if (keys[i] !== key) out[keys[i]] = m[keys[i]];
+      if (mode !== 'fit') out[key] = mode;
+      const all = Object.keys(out);
+      if (all.length > ASPECT_MAX) delete out[all[0]];
+      Storage.set('aspects', out);
+    }
+    this.applyAspect(mode);
+  },
+  ratioOf(mode: string): number {
+    for (let i = 0; i < this.ASPECTS.length; i++) if (this.ASPECTS[i].id === mode) return this.ASPECTS[i].ratio;
+    return 0;
+  },
+  /** A fixed ratio boxes the surface, centred in its area and stretched; the other formats fill the area their own way. */
+  applyAspect(mode: string): void {
+    const ratio = this.ratioOf(mode);
+    const area = this.curRect || { x: 0, y: 0, w: SW, h: SH };
+    let how = mode;
+    if (ratio) {
+      let w = area.w;
+      let h = area.w / ratio;
+      if (h > area.h) { h = area.h; w = area.h * ratio; }
+      this.place({ x: area.x + (area.w - w) / 2, y: area.y + (area.h - h) / 2, w, h });
+      how = 'fill';
+    } else if (this.boxed) {
+      this.place(this.curRect);
+    }
+    this.boxed = !!ratio;
+    this.engine.fit(how === 'zoom' || how === 'fill' ? how : 'fit');
   },
 };

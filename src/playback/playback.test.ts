@@ -1,8 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
-import { Resume } from '../viewer/Resume';
-import { Seen } from '../viewer/Seen';
 import { resetViewer } from '../viewer/testReset';
 import { LiveScreen } from '../live/screens/LiveScreen';
 import { progressNode } from './progressNode';
@@ -10,7 +8,6 @@ import { Quiet } from './Quiet';
 import { Epg } from '../catalogue/Epg';
 import { Clock } from '../shell/Clock';
 import { Player } from './Player';
-import { PlayerScreen } from './PlayerScreen';
 import { SyncProbe } from './SyncProbe';
 import { StillWatching } from './StillWatching';
 import { Modal } from '../shell/Modal';
@@ -106,106 +103,6 @@ describe('Player on the native host', () => {
     expect(Player.url).toBeNull();
     expect(watching[watching.length - 1]).toBe('');
     off();
-  });
-});
-
-describe('PlayerScreen', () => {
-  const film = { id: 10, name: 'Film', ext: 'mp4' };
-  let opened: Array<[string, unknown]>;
-  let seeks: number[];
-  beforeEach(() => {
-    resetViewer();
-    vi.useFakeTimers();
-    document.body.innerHTML = '<div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="app"></div>';
-    opened = [];
-    seeks = [];
-    vi.spyOn(Player, 'open').mockImplementation((u, r) => { opened.push([u, r]); Player.url = u; });
-    vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
-    vi.spyOn(Player, 'seekTo').mockImplementation((s) => { seeks.push(s); });
-  });
-  afterEach(() => { vi.useRealTimers(); Player.on(null); });
-
-  it.each([
-    // startAt, stored position, next-episode entry -> jump
-    [0, 1200, false, null],
-    [3, 1200, false, null],
-    [undefined, 25, false, null],
-    [undefined, 40, false, 40],
-    [undefined, 40, true, null],
-    [754, 40, false, 754],
-  ])('startAt %s with a stored position %s (next %s) jumps to %s', (startAt, pos, next, jump) => {
-    Resume.save('movie', film, pos, 5000, next);
-    const s = new PlayerScreen([film], 0, 'movie', startAt);
-    s.render(document.getElementById('app')!);
-    expect(document.body.classList.contains('video-mode')).toBe(true);
-    expect(opened[0][0]).toBe('http://tv.example/movie/anna/pw/10.mp4');
-    Player.emit('ready');
-    expect(seeks).toEqual(jump == null ? [] : [jump]);
-    expect(s.startAt).toBeNull();
-  });
-
-  it('saves the last reported position when the player already stopped', () => {
-    const s = new PlayerScreen([film], 0, 'movie');
-    s.render(document.getElementById('app')!);
-    vi.spyOn(Player, 'duration').mockReturnValue(3000);
-    Player.emit('time', 600);
-    vi.spyOn(Player, 'current').mockReturnValue(0);
-    vi.spyOn(Player, 'duration').mockReturnValue(0);
-    s.saveProgress(false);
-    expect(Resume.forItem('movie', film)).toMatchObject({ pos: 600, dur: 3000 });
-    expect(Seen.get('mv10')).toMatchObject({ p: 20, d: 0 });
-  });
-
-  it('saves nothing for live channels or while the start jump is pending', () => {
-    Resume.save('movie', film, 900, 5000);
-    const s = new PlayerScreen([film], 0, 'movie');
-    s.render(document.getElementById('app')!);
-    vi.spyOn(Player, 'current').mockReturnValue(5);
-    vi.spyOn(Player, 'duration').mockReturnValue(5000);
-    s.saveProgress(false);
-    expect(Resume.forItem('movie', film)!.pos).toBe(900);
-    const live = new PlayerScreen([{ id: 1, name: 'Eins' }], 0, 'live');
-    live.render(document.getElementById('app')!);
-    live.saveProgress(true);
-    expect(Resume.raw().length).toBe(1);
-  });
-
-  it('going back into the live TV screen keeps the channel playing and selects it there', () => {
-    const ch = { id: 7, name: 'Sieben' };
-    const live = new LiveScreen(0);
-    const p = new PlayerScreen([ch], 0, 'live');
-    p.render(document.getElementById('app')!);
-    p._backTo = live;
-    p.hide();
-    expect(Player.stop).not.toHaveBeenCalled();
-    expect(live.selected).toBe(ch);
-    expect(document.body.classList.contains('video-mode')).toBe(false);
-    const q = new PlayerScreen([ch], 0, 'live');
-    q.render(document.getElementById('app')!);
-    q._backTo = null;
-    q.hide();
-    expect(Player.stop).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaves a film at its end and restarts after the connection returns', () => {
-    Nav.stack.length = 0;
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
-    const s = new PlayerScreen([film], 0, 'movie');
-    Nav.stack.push(s);
-    s.render(document.getElementById('app')!);
-    vi.spyOn(Player, 'current').mockReturnValue(120);
-    s.onNetBack(1000);
-    expect(s.startAt).toBe(120);
-    vi.advanceTimersByTime(800);
-    expect(opened.length).toBe(2);
-    // An end reported while the app is in the background (its player was stopped) is no end.
-    (window as Window & { __cvHidden?: boolean }).__cvHidden = true;
-    Player.emit('end');
-    expect(back).not.toHaveBeenCalled();
-    (window as Window & { __cvHidden?: boolean }).__cvHidden = false;
-    Player.emit('end');
-    expect(back).toHaveBeenCalledTimes(1);
-    Nav.stack.length = 0;
   });
 });
 

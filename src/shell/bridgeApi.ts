@@ -100,6 +100,16 @@ export interface BridgeApi {
   setQuiet(on: boolean): void;
   /** "vlc" when the live engine setting is VLC. */
   getLiveEngine(): string;
+  /** The next live open uses this engine ("vlc"). */
+  setNextEngine(engine: string): void;
+  /** How the picture fills the player: "fit", "fill" or "zoom". */
+  setResize(mode: string): void;
+  /** Offered by hosts that report the first drawn picture as the frame event. */
+  maxVideoHeight(): number | string;
+  /** Other player apps installed: JSON text of [{pkg, name}]. */
+  externalPlayers(): Json<unknown[]>;
+  /** Hands a stream to another player app; the host reports its return through __androidExternal. */
+  openExternal(url: string, pkg: string, title: string, startSec: number): void;
   getBuffer(): string;
   /** Tunnelled picture output: "auto", "off", or "broken" (the host switched it off). */
   getTunnel(): string;

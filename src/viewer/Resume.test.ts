@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Api } from '../catalogue/Api';
+import { Data } from '../catalogue/Data';
 import { initLang } from '../shell/Lang';
 import { Resume, type ResumeEntry, type PlayItem } from './Resume';
 import { Seen } from './Seen';
@@ -93,6 +94,29 @@ describe('Resume', () => {
       Resume.record('movie', [{ id: 2, url: 'http://x/cu.ts' }], 0, 100, 3000, false);
       expect(Resume.raw()).toEqual([]);
     });
+  });
+
+  it('while parental control locks, leaves out titles of protected categories of the catalogue only', () => {
+    const movies = Data.movies;
+    const series0 = Data.series;
+    Data.movies = [{ id: 10, cat: 'Erwachsene' }, { id: 11, cat: 'Drama' }] as unknown as typeof Data.movies;
+    Data.series = [{ id: 77, cat: 'Erwachsene' }] as unknown as typeof Data.series;
+    Resume.save('movie', film, 100, 5000);
+    Resume.save('movie', { id: 11 }, 100, 5000);
+    Resume.save('movie', { id: 12 }, 100, 5000);
+    Resume.save('episode', eps[0], 100, 5000);
+    Resume.save('episode', { id: 'lose' }, 100, 5000);
+    let on = true;
+    Resume.install({ locked: (_k, cat) => on && cat === 'Erwachsene' });
+    try {
+      expect(Resume.all().map((e) => e.key)).toEqual(['series:eplose', 'movie:12', 'movie:11']);
+      on = false;
+      expect(Resume.all().length).toBe(5);
+    } finally {
+      Resume.locked = null;
+      Data.movies = movies;
+      Data.series = series0;
+    }
   });
 
   it('labels films by name and episodes by series, season and number', () => {

@@ -6,6 +6,7 @@ import { now } from '../shell/TimeFix';
 import { accKey } from './account';
 import { StateSync } from './StateSync';
 import { Seen } from './Seen';
+import { Data } from '../catalogue/Data';
 
 export interface ResumeEntry {
   acc: string;
@@ -39,9 +40,27 @@ export interface PlayItem {
 
 const MAX = 40;
 
+type Cat = { id: string | number; cat?: string };
+// Category of each film and series by id, kept per catalogue array (replaced as a whole on every load).
+let catOf: { movies: unknown; series: unknown; map: Record<string, string> } | null = null;
+function catsByKey(): Record<string, string> {
+  if (catOf && catOf.movies === Data.movies && catOf.series === Data.series) return catOf.map;
+  const map: Record<string, string> = {};
+  (Data.movies as Cat[]).forEach((m) => { map['movie:' + m.id] = m.cat || ''; });
+  (Data.series as Cat[]).forEach((x) => { map['series:' + x.id] = x.cat || ''; });
+  catOf = { movies: Data.movies, series: Data.series, map };
+  return map;
+}
+
 export const Resume = {
   MAX,
   cache: null as ResumeEntry[] | null,
+  /** Whether parental control hides a category now (installed by the app; nothing hidden without it). */
+  locked: null as ((kind: 'movie' | 'series', cat: string) => boolean) | null,
+
+  install(deps: { locked: (kind: 'movie' | 'series', cat: string) => boolean }): void {
+    this.locked = deps.locked;
+  },
 
   /** Forgets what was read, so the next access reads the store again (a profile switch, tests). */
   reset(): void {
@@ -62,10 +81,19 @@ export const Resume = {
     Storage.set('resume', list);
     try { StateSync.later(); } catch (e) { /* ignored */ }
   },
-  /** Newest first. The parental filter over protected categories joins once the catalogue exists. */
+  /** Newest first; while parental control locks, titles of protected categories are left out. */
   all(): ResumeEntry[] {
     const acc = this.accKey();
-    return this.raw().filter((e) => e.acc === acc);
+    const mine = this.raw().filter((e) => e.acc === acc);
+    const locked = this.locked;
+    if (!locked || !mine.length) return mine;
+    const cats = catsByKey();
+    // Titles not in the catalogue (or not loaded yet) stay; so do entries keyed by an episode's own id.
+    return mine.filter((e) => {
+      const cat = cats[e.key];
+      if (cat === undefined) return true;
+      try { return !locked(e.key.indexOf('movie:') === 0 ? 'movie' : 'series', cat); } catch (err) { return true; }
+    });
   },
   keyFor(kind: string, item: PlayItem): string {
     if (kind === 'episode') return item.series && item.series.id != null ? 'series:' + item.series.id : 'series:ep' + item.id;

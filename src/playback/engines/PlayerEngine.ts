@@ -10,8 +10,13 @@ export interface PlayerEngine {
   readonly kind: 'bridge' | 'avplay' | 'video';
   /** Whether this player reports its first frame, the end point of a zap measurement. */
   readonly timesZap: boolean;
-  /** Starts url in rect (null: the whole stage); events go to the engine's emit. */
-  open(url: string, rect: Rect | null): void;
+  /**
+   * Starts url in rect (null: the whole stage); events go to the engine's emit.
+   * placed runs once the surface has its place, before the picture arrives (the picture format goes on then).
+   */
+  open(url: string, rect: Rect | null, placed: () => void): void;
+  /** How the picture fills its surface: whole ("fit"), stretched ("fill") or cut ("zoom"). */
+  fit(how: 'fit' | 'fill' | 'zoom'): void;
   /** Ends playback and hides the surface; harmless when nothing is open. */
   stop(): void;
   /** Moves the picture to rect (null: the whole stage). */

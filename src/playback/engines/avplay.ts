@@ -35,7 +35,7 @@ export function avplayEngine(av: AvPlay, emit: Emit): PlayerEngine {
   const eng: PlayerEngine = {
     kind: 'avplay',
     timesZap: false,
-    open(url, rect) {
+    open(url, rect, placed) {
       try {
         av.open(url);
         av.setListener({
@@ -50,6 +50,7 @@ export function avplayEngine(av: AvPlay, emit: Emit): PlayerEngine {
         });
         try { av.setStreamingProperty('USER_AGENT', 'CalvoraTV/1.0 (SmartTV)'); } catch (e) { /* optional */ }
         eng.place(rect);
+        placed();
         av.prepareAsync(() => {
           try { av.setSilentSubtitle(true); } catch (e) { /* optional */ }
           try { av.play(); } catch (e) { emit('error', message(e)); return; }
@@ -69,6 +70,12 @@ export function avplayEngine(av: AvPlay, emit: Emit): PlayerEngine {
       const r = placeElement(document.getElementById('av-player'), rect);
       try { av.setDisplayRect(Math.round(r.x), Math.round(r.y), Math.round(r.w), Math.round(r.h)); } catch (e) { /* not open yet */ }
     },
+    fit(how) {
+      const m = how === 'zoom' ? 'PLAYER_DISPLAY_MODE_CROPPED_FULL' : how === 'fill' ? 'PLAYER_DISPLAY_MODE_FULL_SCREEN' : 'PLAYER_DISPLAY_MODE_LETTER_BOX';
+      try { av.setDisplayMethod(m); } catch (e) {
+        try { av.setDisplayMethod('PLAYER_DISPLAY_MODE_LETTER_BOX'); } catch (e2) { /* not open yet */ }
+      }
+    },
     isPlaying() {
       try { return av.getState() === 'PLAYING'; } catch (e) { return false; }
     },
@@ -83,7 +90,14 @@ export function avplayEngine(av: AvPlay, emit: Emit): PlayerEngine {
     },
     seekTo(s) {
       const ms = Math.round(s * 1000);
-      try { av.seekTo(ms); } catch (e) { try { av.jumpForward(ms); } catch (e2) { /* ignored */ } }
+      try { av.seekTo(ms); } catch (e) {
+        // Jumps are relative: go the distance from where it plays now.
+        try {
+          const d = ms - Math.round(secs(av.getCurrentTime()));
+          if (d > 0) av.jumpForward(d);
+          else if (d < 0) av.jumpBackward(-d);
+        } catch (e2) { /* ignored */ }
+      }
     },
     seekBy(s) {
       try { if (s > 0) av.jumpForward(s * 1000); else av.jumpBackward(-s * 1000); } catch (e) { /* live streams cannot jump */ }

@@ -8,9 +8,13 @@ export function bridgeEngine(emit: Emit): PlayerEngine {
   const eng: PlayerEngine = {
     kind: 'bridge',
     timesZap: true,
-    open(url, rect) {
+    open(url, rect, placed) {
       const f = fractions(rect);
       abCall('open', url, f.x, f.y, f.w, f.h);
+      placed();
+    },
+    fit(how) {
+      if (abHas('setResize')) abCall('setResize', how);
     },
     stop() { abCall('stop'); },
     place(rect) {

@@ -80,7 +80,7 @@ describe('AVPlay engine', () => {
     Player.open('http://p/movie/1.mkv', { x: 10.4, y: 20.6, w: 640, h: 360 });
     expect(f.calls).toContainEqual(['rect', 10, 21, 640, 360]);
     expect(document.getElementById('av-player')!.style.width).toBe('640px');
-    expect(f.calls.map((c) => c[0])).toEqual(['stop', 'close', 'open', 'prop', 'rect', 'prepare', 'silent', 'play']);
+    expect(f.calls.map((c) => c[0])).toEqual(['stop', 'close', 'open', 'prop', 'rect', 'method', 'prepare', 'silent', 'play']);
     f.fire('oncurrentplaytime', 2500);
     f.fire('onerror', 'PLAYER_ERROR_CONNECTION_FAILED');
     f.fire('onstreamcompleted');
@@ -96,7 +96,7 @@ describe('AVPlay engine', () => {
     expect(['av-player', 'html-player'].map((id) => document.getElementById(id)!.style.height)).toEqual(['0px', '0px']);
   });
 
-  it('reads a closed player as idle, falls back to jumping when seeking fails, and reports a refused start', () => {
+  it('reads a closed player as idle and reports a refused start', () => {
     const boom = () => { throw new Error('InvalidStateError'); };
     const f = fakeAv({ getState: boom, getCurrentTime: boom, getDuration: boom, seekTo: boom, play: boom });
     w.webapis = { avplay: f.av };
@@ -106,9 +106,39 @@ describe('AVPlay engine', () => {
     Player.open('http://p/live/1.ts', null);
     expect(errors).toEqual(['InvalidStateError']);
     expect([Player.isPlaying(), Player.current(), Player.duration()]).toEqual([false, 0, 0]);
+    // Without a position to measure from, no jump can reach the target.
     Player.seekTo(30);
-    expect(f.calls.slice(-1)).toEqual([['jumpForward', 30000]]);
+    expect(f.calls.filter((c) => /^jump/.test(String(c[0])))).toEqual([]);
     expect(() => Player.toggle()).not.toThrow();
+  });
+
+  it.each([
+    // target s, position ms -> jump
+    [120, 61500, ['jumpForward', 58500]],
+    [30, 61500, ['jumpBackward', 31500]],
+    [-5, 61500, ['jumpBackward', 61500]],
+  ])('a refused seek to %s s from %s ms jumps the distance: %j', (target, at, jump) => {
+    const f = fakeAv({ seekTo: () => { throw new Error('unsupported'); }, getCurrentTime: () => at });
+    w.webapis = { avplay: f.av };
+    Player.init();
+    Player.open('http://p/movie/1.mp4', null);
+    Player.seekTo(target);
+    expect(f.calls.slice(-1)).toEqual([jump]);
+  });
+
+  it('sets the display method of each format, falling back to the letter box', () => {
+    const f = fakeAv();
+    let refuse = false;
+    f.av.setDisplayMethod = (m: string) => { f.calls.push(['method', m]); if (refuse && m !== 'PLAYER_DISPLAY_MODE_LETTER_BOX') throw new Error('no'); };
+    w.webapis = { avplay: f.av };
+    Player.init();
+    Player.open('http://p/movie/1.mp4', null);
+    f.calls.length = 0;
+    ['zoom', 'fill', '4:3', 'fit'].forEach((m) => Player.applyAspect(m));
+    refuse = true;
+    Player.applyAspect('zoom');
+    expect(f.calls.filter((c) => c[0] === 'method').map((c) => String(c[1]).replace('PLAYER_DISPLAY_MODE_', ''))).toEqual(
+      ['CROPPED_FULL', 'FULL_SCREEN', 'FULL_SCREEN', 'LETTER_BOX', 'CROPPED_FULL', 'LETTER_BOX']);
   });
 });
 

@@ -22,10 +22,11 @@ export function videoEngine(v: HTMLVideoElement | null, emit: Emit): PlayerEngin
   const eng: PlayerEngine = {
     kind: 'video',
     timesZap: false,
-    open(u, rect) {
+    open(u, rect, placed) {
       if (!v) return;
       url = u;
       eng.place(rect);
+      placed();
       v.setAttribute('src', u);
       try { quietPlay(v); } catch (e) { /* see quietPlay */ }
       // The element says nothing like "ready"; a stream still current after this turn counts as started.
@@ -41,6 +42,9 @@ export function videoEngine(v: HTMLVideoElement | null, emit: Emit): PlayerEngin
       hideSurfaces();
     },
     place(rect) { placeElement(v, rect); },
+    fit(how) {
+      if (v) v.style.objectFit = how === 'zoom' ? 'cover' : how === 'fill' ? 'fill' : 'contain';
+    },
     isPlaying: () => !!v && !!v.getAttribute('src') && !v.paused,
     toggle() {
       if (!v) return;

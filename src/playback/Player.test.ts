@@ -1,0 +1,206 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { Player } from './Player';
+import { Storage } from '../shell/Storage';
+import { applyScale } from '../shell/Stage';
+import { initLang } from '../shell/Lang';
+
+type W = { AndroidBridge?: unknown; webapis?: unknown; __androidPlayerEvent?: (n: string, a?: unknown) => void };
+const w = window as unknown as W;
+
+function setWindow(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  applyScale();
+}
+
+function fresh(bridge?: Record<string, unknown>): void {
+  document.body.innerHTML = '<div id="stage"></div><object id="av-player"></object><video id="html-player"></video>';
+  if (bridge) w.AndroidBridge = bridge; else delete w.AndroidBridge;
+  delete w.webapis;
+  Player._inited = false;
+  Player.url = null;
+  Player.aspectKey = null;
+  Player.curRect = null;
+  Player.boxed = false;
+  Player.zap = null;
+  Player.on(null);
+  Player.init();
+}
+
+describe('Player', () => {
+  beforeEach(() => { localStorage.clear(); initLang('de'); setWindow(1920, 1080); });
+  afterEach(() => { vi.useRealTimers(); delete w.AndroidBridge; setWindow(1920, 1080); });
+
+  it.each([
+    // window, rect -> fractions
+    [[1920, 1080], null, { x: 0, y: 0, w: 1, h: 1 }],
+    [[1920, 1080], { x: 960, y: 540, w: 480, h: 270 }, { x: 0.5, y: 0.5, w: 0.25, h: 0.25 }],
+    [[960, 540], { x: 960, y: 0, w: 960, h: 540 }, { x: 0.5, y: 0, w: 0.5, h: 0.5 }],
+    // A window not laid out yet counts as the design stage.
+    [[50, 50], { x: 0, y: 540, w: 1920, h: 540 }, { x: 0, y: 0.5, w: 1, h: 0.5 }],
+  ] as const)('fractions in a %j window of %j', (win, rect, out) => {
+    setWindow(win[0], win[1]);
+    const f = Player.fractions(rect);
+    (['x', 'y', 'w', 'h'] as const).forEach((k) => expect(f[k]).toBeCloseTo(out[k], 4));
+  });
+
+  describe('picture formats', () => {
+    beforeEach(() => fresh());
+
+    it.each([
+      // mode, area -> placed box (null: nothing placed), object fit
+      ['4:3', null, { x: 240, y: 0, w: 1440, h: 1080 }, 'fill'],
+      ['21:9', null, { x: 0, y: (1080 - 1920 / (21 / 9)) / 2, w: 1920, h: 1920 / (21 / 9) }, 'fill'],
+      ['16:9', { x: 100, y: 100, w: 400, h: 400 }, { x: 100, y: 187.5, w: 400, h: 225 }, 'fill'],
+      ['zoom', null, null, 'cover'],
+      ['fit', null, null, 'contain'],
+      ['odd', null, null, 'contain'],
+    ] as const)('%s in %j places %j', (mode, area, box, fit) => {
+      Player.curRect = area;
+      const place = vi.spyOn(Player, 'place');
+      Player.applyAspect(mode);
+      if (box) {
+        const r = place.mock.calls[0][0]!;
+        (['x', 'y', 'w', 'h'] as const).forEach((k) => expect(r[k]).toBeCloseTo(box[k], 3));
+      } else expect(place).not.toHaveBeenCalled();
+      expect(Player.boxed).toBe(!!box);
+      expect((document.getElementById('html-player') as HTMLVideoElement).style.objectFit).toBe(fit);
+    });
+
+    it('a boxed surface gets its whole area back with a format without ratio', () => {
+      Player.setRect(null);
+      Player.applyAspect('4:3');
+      expect(document.getElementById('html-player')!.style.width).toBe('1440px');
+      Player.applyAspect('fit');
+      expect([Player.boxed, document.getElementById('html-player')!.style.width]).toEqual([false, '1920px']);
+    });
+
+    it('stores a format per key, "fit" removing it, the newest last and at most 400', () => {
+      Player.aspectKey = 'live:1';
+      Player.setAspect('zoom');
+      Player.aspectKey = 'movie:2';
+      Player.setAspect('4:3');
+      Player.aspectKey = 'live:1';
+      Player.setAspect('16:9');
+      expect(Storage.get('aspects', {})).toEqual({ 'movie:2': '4:3', 'live:1': '16:9' });
+      expect(Player.aspect()).toBe('16:9');
+      Player.setAspect('fit');
+      expect([Player.aspect(), Storage.get('aspects', {})]).toEqual(['fit', { 'movie:2': '4:3' }]);
+      for (let i = 0; i < 400; i++) { Player.aspectKey = 'k' + i; Player.setAspect('zoom'); }
+      const m = Storage.get<Record<string, string>>('aspects', {});
+      expect([Object.keys(m).length, 'movie:2' in m, Object.keys(m)[0], Object.keys(m)[399]]).toEqual([400, false, 'k0', 'k399']);
+      Player.aspectKey = null;
+      Player.setAspect('4:3');
+      expect(Object.keys(Storage.get<Record<string, string>>('aspects', {})).length).toBe(400);
+    });
+
+    it('keep moves the open stream only: a preview whole, full screen in the stored format', () => {
+      Storage.set('aspects', { 'live:5': '4:3' });
+      Player.aspectKey = 'live:5';
+      Player.open('http://p/live/u/p/5.ts', { x: 1180, y: 120, w: 700, h: 394 });
+      const v = document.getElementById('html-player') as HTMLVideoElement;
+      expect(v.style.width).toBe('700px');
+      expect(Player.keep('http://p/live/u/p/6.ts', null)).toBe(false);
+      expect([Player.url, v.style.width]).toEqual(['http://p/live/u/p/5.ts', '700px']);
+      expect(Player.keep('http://p/live/u/p/5.ts', null)).toBe(true);
+      expect([Player.curRect, v.style.width, v.style.left, Player.boxed]).toEqual([null, '1440px', '240px', true]);
+      expect(Player.keep('http://p/live/u/p/5.ts', { x: 0, y: 0, w: 960, h: 540 })).toBe(true);
+      expect([v.style.width, Player.boxed]).toEqual(['960px', false]);
+      expect(Player.keep(null, null)).toBe(false);
+    });
+  });
+
+  it.each([
+    [5400, 5400], [0, 0], [-3, 0], [NaN, 0], [Infinity, 0], [86399, 86399], [86400, 0], ['7.5', 7.5],
+  ])('a reported duration of %s reads %s', (d, out) => {
+    fresh({ duration: () => d, open: () => undefined });
+    expect(Player.duration()).toBe(out);
+  });
+
+  it.each([
+    // with seekTo: calls; without: relative
+    [true, 45, [['seekTo', 45]]],
+    [true, -5, [['seekTo', 0]]],
+    [false, 45, [['seekBy', 33]]],
+    [false, -5, [['seekBy', -12]]],
+  ])('the bridge (seekTo %s) seeks to %s by %j', (hasSeekTo, target, calls) => {
+    const got: unknown[][] = [];
+    const b: Record<string, unknown> = { position: () => 12, seekBy: (s: number) => got.push(['seekBy', s]) };
+    if (hasSeekTo) b.seekTo = (s: number) => got.push(['seekTo', s]);
+    fresh(b);
+    Player.seekTo(target);
+    expect(got).toEqual(calls);
+  });
+
+  it('the video element clamps a jump back at 0 and waits for the metadata before seeking', () => {
+    fresh();
+    const v = document.getElementById('html-player') as HTMLVideoElement;
+    Object.defineProperty(v, 'readyState', { value: 0, configurable: true });
+    Player.seekTo(40);
+    expect(v.currentTime).toBe(0);
+    v.dispatchEvent(new Event('loadedmetadata'));
+    expect(v.currentTime).toBe(40);
+    v.currentTime = 10;
+    Player.seekBy(-30);
+    expect(v.currentTime).toBe(0);
+  });
+
+  describe('zap measurement on the native host', () => {
+    let zaps: Array<{ live: boolean; ms: number }>;
+    let off: () => void;
+    beforeEach(() => {
+      vi.useFakeTimers();
+      fresh({ open: () => undefined, stop: () => undefined });
+      zaps = [];
+      off = Player.events.on('zapped', (e) => zaps.push(e));
+    });
+    afterEach(() => off());
+
+    it.each([
+      // what happens after the open -> counted
+      ['a first picture after 800 ms', (ev: (n: string) => void) => { vi.advanceTimersByTime(800); ev('frame'); }, [{ live: true, ms: 800 }]],
+      ['ready at 500 ms and no picture: the ready time after 3 s', (ev: (n: string) => void) => { vi.advanceTimersByTime(500); ev('ready'); vi.advanceTimersByTime(3000); }, [{ live: true, ms: 500 }]],
+      ['ready, then a picture before the 3 s', (ev: (n: string) => void) => { vi.advanceTimersByTime(500); ev('ready'); vi.advanceTimersByTime(700); ev('frame'); vi.advanceTimersByTime(3000); }, [{ live: true, ms: 1200 }]],
+      ['left after 1 s without a picture', () => { vi.advanceTimersByTime(1000); Player.stop(); }, []],
+      ['left after 2 s without a picture', () => { vi.advanceTimersByTime(2000); Player.stop(); }, [{ live: true, ms: -1 }]],
+      ['a first picture after 65 s', (ev: (n: string) => void) => { vi.advanceTimersByTime(65000); ev('frame'); }, []],
+    ])('%s', (_name, act, out) => {
+      Player.open('http://p/live/u/p/1.ts', null);
+      act((n: string) => w.__androidPlayerEvent!(n));
+      expect(zaps).toEqual(out);
+    });
+
+    it('a film counts apart from live, and a timer of a replaced measurement does nothing', () => {
+      Player.open('http://p/MOVIE/u/p/1.mp4', null);
+      vi.advanceTimersByTime(100);
+      w.__androidPlayerEvent!('ready');
+      Player.open('http://p/series/u/p/2.mp4', null);
+      vi.advanceTimersByTime(3000);
+      w.__androidPlayerEvent!('frame');
+      expect(zaps).toEqual([{ live: false, ms: 3000 }]);
+    });
+  });
+
+  it('casting events go to casting only; the status record follows errors, bad pictures and readiness', () => {
+    fresh({ open: () => undefined });
+    const seen: string[] = [];
+    const cast: unknown[] = [];
+    const off = Player.events.on('cast', (e) => cast.push([e.name, e.data]));
+    Player.on({ castDevices: () => seen.push('castDevices'), error: () => seen.push('error'), blank: () => seen.push('blank') });
+    Player.open('http://p/live/u/p/1.ts', null);
+    const st0 = Player.st;
+    w.__androidPlayerEvent!('castDevices', '[{"name":"TV"}]');
+    w.__androidPlayerEvent!('castResult', '{"ok":true}');
+    expect([seen, Player.st]).toEqual([[], st0]);
+    w.__androidPlayerEvent!('error');
+    w.__androidPlayerEvent!('blank');
+    w.__androidPlayerEvent!('stuck', 'grau');
+    expect(Player.st).toMatchObject({ err: 'Fehler', bad: 'grau' });
+    expect(Player.st!.okAt).toBeUndefined();
+    w.__androidPlayerEvent!('ready');
+    expect(Player.st!.okAt).toBeGreaterThanOrEqual(Player.st!.badAt!);
+    expect(seen).toEqual(['error', 'blank']);
+    expect(cast).toEqual([['castDevices', '[{"name":"TV"}]'], ['castResult', '{"ok":true}']]);
+    off();
+  });
+});

@@ -1,0 +1,471 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { Nav } from '../shell/Nav';
+import { KEY } from '../shell/Keys';
+import { Settings } from '../shell/Settings';
+import { initLang } from '../shell/Lang';
+import { Resume, type PlayItem } from '../viewer/Resume';
+import { Seen } from '../viewer/Seen';
+import { resetViewer } from '../viewer/testReset';
+import { Report } from '../catalogue/Report';
+import { Data } from '../catalogue/Data';
+import { LiveScreen } from '../live/screens/LiveScreen';
+import { EpgGridScreen } from '../live/screens/EpgGridScreen';
+import { Player } from './Player';
+import { PlayerScreen } from './PlayerScreen';
+import { PlayerHooks } from './screen/hooks';
+
+// The list worker's program text is made by the build.
+vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+
+const film: PlayItem = { id: 10, name: 'Film', ext: 'mp4' };
+const chans = (n: number): PlayItem[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'K' + (i + 1) }));
+const app = (): HTMLElement => document.getElementById('app')!;
+type Win = Window & { __cvHidden?: boolean };
+
+let opened: string[];
+let seeks: number[];
+let pos: number;
+let dur: number;
+
+function onTop(s: PlayerScreen): PlayerScreen {
+  Nav.stack.length = 0;
+  Nav.stack.push(s);
+  s.render(app());
+  return s;
+}
+
+beforeEach(() => {
+  resetViewer();
+  initLang('de');
+  vi.useFakeTimers();
+  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="app"></div></div>';
+  opened = [];
+  seeks = [];
+  pos = 0;
+  dur = 0;
+  Player.url = null;
+  vi.spyOn(Player, 'open').mockImplementation((u) => { opened.push(u); Player.url = u; Player.gotReady = false; });
+  vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
+  vi.spyOn(Player, 'seekTo').mockImplementation((s) => { seeks.push(s); });
+  vi.spyOn(Player, 'current').mockImplementation(() => pos);
+  vi.spyOn(Player, 'duration').mockImplementation(() => dur);
+  vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
+  (window as Win).__cvHidden = false;
+});
+afterEach(() => {
+  Nav.stack.length = 0;
+  Player.on(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Settings.reload();
+});
+
+describe('PlayerScreen start', () => {
+  it.each([
+    // item, kind, startAt, stored position, next-episode entry -> jump
+    [film, 'movie', 0, 1200, false, null],
+    [film, 'movie', 3, 1200, false, null],
+    [film, 'movie', undefined, 25, false, null],
+    [film, 'movie', undefined, 40, false, 40],
+    [film, 'movie', undefined, 40, true, null],
+    [film, 'movie', 754, 40, false, 754],
+    // Recordings and catch-up keep no resume entry but continue where they were restarted.
+    [{ id: 3, type: 'recording', name: 'Aufnahme', url: 'http://h/rec.ts' }, 'movie', 300, 0, false, 300],
+    [{ id: 'cu1-5', type: 'catchup', name: 'Sendung', url: 'http://p/timeshift/x.ts' }, 'movie', undefined, 0, false, null],
+  ] as const)('%j as %s with startAt %s and a stored %s (next %s) jumps to %s', (item, kind, startAt, stored, next, jump) => {
+    if (stored) Resume.save('movie', item, stored, 5000, next);
+    const s = onTop(new PlayerScreen([item], 0, kind, startAt));
+    expect(document.body.classList.contains('video-mode')).toBe(true);
+    expect(document.getElementById('player-ui')!.classList.contains('hidden')).toBe(false);
+    Player.emit('ready');
+    expect(seeks).toEqual(jump == null ? [] : [jump]);
+    if (jump != null) expect(document.getElementById('toast')!.textContent).toMatch(/^Weiter ab \d+:\d\d/);
+    expect(s.startAt).toBeNull();
+  });
+
+  it('takes over the running preview of its channel, and reopens another address or a channel kept for VLC', () => {
+    const list = chans(3);
+    Player.url = 'http://tv.example/live/anna/pw/2.ts';
+    Player.gotReady = true;
+    const keep = vi.spyOn(Player, 'keep');
+    const s = new PlayerScreen(list, 1, 'live');
+    s.handoff = true;
+    onTop(s);
+    expect([opened, keep.mock.calls[0]]).toEqual([[], ['http://tv.example/live/anna/pw/2.ts', null]]);
+    expect([s.started, s.handoff, Player.aspectKey]).toEqual([true, false, 'live:2']);
+    // A preview that plays another address is opened anew.
+    Player.url = 'http://tv.example/live/anna/pw/9.ts';
+    const t = new PlayerScreen(list, 0, 'live');
+    t.handoff = true;
+    onTop(t);
+    expect(opened).toEqual(['http://tv.example/live/anna/pw/1.ts']);
+    // Remembered for VLC: always reopened, and the host is told.
+    const setNextEngine = vi.fn();
+    (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = { setNextEngine };
+    vi.spyOn(PlayerHooks, 'wantsVlc').mockReturnValue(true);
+    const u = new PlayerScreen(list, 0, 'live');
+    u.handoff = true;
+    onTop(u);
+    expect([opened.length, u.engine, setNextEngine.mock.calls]).toEqual([2, 'vlc', [['vlc']]]);
+    delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+  });
+
+  it('a taken-over preview that was ready counts stalls after 500 ms, a buffering one from then', () => {
+    Player.url = 'http://tv.example/live/anna/pw/1.ts';
+    Player.gotReady = true;
+    Player.isBuf = true;
+    const tryAlt = vi.spyOn(PlayerHooks, 'tryAlt');
+    const s = new PlayerScreen(chans(2), 0, 'live');
+    s.handoff = true;
+    onTop(s);
+    vi.advanceTimersByTime(499);
+    expect(s.rdy).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(s.rdy).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(tryAlt.mock.calls.map((c) => c[1])).toEqual(['Sender hing']);
+    Player.isBuf = false;
+  });
+
+  it('a live channel enters the recently watched list after 10 s on the same entry only', () => {
+    const add = vi.spyOn(PlayerHooks, 'recentAdd');
+    const list = chans(3);
+    const s = onTop(new PlayerScreen(list, 0, 'live'));
+    vi.advanceTimersByTime(9000);
+    s.onKey(KEY.CH_DOWN);
+    vi.advanceTimersByTime(9999);
+    expect(add).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(add.mock.calls).toEqual([[list[1]]]);
+  });
+
+  it('runs one of each interval while on top and none after hide', () => {
+    const calls: string[] = [];
+    vi.spyOn(PlayerHooks, 'checkStall').mockImplementation(() => { calls.push('stall'); });
+    vi.spyOn(PlayerHooks, 'checkPicture').mockImplementation(() => { calls.push('pic'); throw new Error('probe'); });
+    vi.spyOn(PlayerHooks, 'netTick').mockImplementation(() => { calls.push('net'); });
+    const s = onTop(new PlayerScreen([film], 0, 'movie'));
+    s.render(app());
+    vi.advanceTimersByTime(2000);
+    expect(calls.sort()).toEqual(['net', 'net', 'pic', 'pic', 'stall']);
+    s.hide();
+    vi.advanceTimersByTime(4000);
+    expect(calls.length).toBe(5);
+  });
+});
+
+describe('PlayerScreen events', () => {
+  it.each([
+    // buffering after settling, ms -> short stall, stall wait ran out
+    [900, false, false],
+    [1999, false, true],
+    [2000, true, true],
+  ])('a buffering of %s ms: short stall %s, stall wait %s', (ms, short, alt) => {
+    const noteShort = vi.spyOn(PlayerHooks, 'noteShort');
+    const tryAlt = vi.spyOn(PlayerHooks, 'tryAlt');
+    onTop(new PlayerScreen(chans(2), 0, 'live'));
+    Player.emit('ready');
+    Player.emit('buffer', true); // before settling: no stall
+    vi.advanceTimersByTime(2999);
+    Player.emit('buffer', false);
+    vi.advanceTimersByTime(1);
+    Player.emit('buffer', true);
+    vi.advanceTimersByTime(ms);
+    Player.emit('buffer', false);
+    expect([noteShort.mock.calls.length > 0, tryAlt.mock.calls.length > 0]).toEqual([short, alt]);
+  });
+
+  it('a buffering still going on when the start settles arms the stall wait then', () => {
+    const tryAlt = vi.spyOn(PlayerHooks, 'tryAlt');
+    onTop(new PlayerScreen(chans(2), 0, 'live'));
+    Player.emit('ready');
+    Player.emit('buffer', true);
+    vi.advanceTimersByTime(3999);
+    expect(tryAlt).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(tryAlt).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // kind, length, position at the end, early ends before -> restarted at, report
+    ['movie', 5400, 3600, 0, 3600],
+    ['movie', 5400, 3600, 3, null],
+    ['movie', 5400, 5280, 0, null],
+    ['movie', 300, 100, 0, null],
+    ['episode', 2700, 4, 0, null],
+  ] as const)('an end of a %s of %s s at %s after %s early ends restarts at %s', (kind, len, at, before, restart) => {
+    const report = vi.spyOn(Report, 'player').mockImplementation(() => undefined);
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    const s = onTop(new PlayerScreen([film], 0, kind));
+    s.earlyEnds = before;
+    dur = len;
+    pos = at;
+    Player.emit('end');
+    if (restart != null) {
+      expect([opened.length, s.earlyEnds, back.mock.calls.length]).toEqual([2, before + 1, 0]);
+      expect(report.mock.calls[0][1]).toBe('Vorzeitiges Ende bei 3600 von 5400 s – geht an der Stelle weiter');
+      Player.emit('ready');
+      expect(seeks).toEqual([restart]);
+      expect(Resume.forItem(kind, film)).toBeNull();
+    } else {
+      expect([opened.length, back.mock.calls.length]).toEqual([1, 1]);
+      expect(Seen.get(kind === 'movie' ? 'mv10' : '10')).toMatchObject({ d: 1 });
+    }
+  });
+
+  it('an early end in the background waits for the return; a live end changes nothing', () => {
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    const s = onTop(new PlayerScreen([film], 0, 'movie'));
+    (window as Win).__cvHidden = true;
+    dur = 5400;
+    pos = 600;
+    Player.emit('end');
+    expect([opened.length, s.startAt]).toEqual([1, 600]);
+    onTop(new PlayerScreen(chans(2), 0, 'live'));
+    Player.emit('end');
+    expect([opened.length, back.mock.calls.length]).toEqual([2, 0]);
+  });
+
+  it('an episode ends into the next one with autoNext, the last one or a cancelled countdown leaves', () => {
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    const eps: PlayItem[] = [{ id: 'a', name: 'A' }, { id: 'b', name: 'B' }];
+    const s = onTop(new PlayerScreen(eps, 0, 'episode'));
+    dur = 200;
+    pos = 200;
+    Player.emit('end');
+    expect([s.index, opened.length, back.mock.calls.length]).toEqual([1, 2, 0]);
+    Player.emit('end');
+    expect(back).toHaveBeenCalledTimes(1);
+    const t = onTop(new PlayerScreen(eps, 0, 'episode'));
+    t.nextCancelled = true;
+    Player.emit('end');
+    expect([t.index, back.mock.calls.length]).toEqual([0, 2]);
+  });
+
+  it.each([
+    // reported position, reported length, last time event, pending jump -> saved position
+    [1200, 3000, 1200, false, 1200],
+    [0, 5400, 754, false, 754],
+    [0, 45, 754, false, null],
+    [0, 0, 754, false, null],
+    [20, 3000, 20, false, null],
+    [5, 5400, 5, true, null],
+  ])('saveProgress at %s of %s (last %s, jump pending %s) saves %s', (p, d, last, pending, saved) => {
+    const s = onTop(new PlayerScreen([film], 0, 'movie', pending ? 900 : 0));
+    s.lastTime = last;
+    pos = p;
+    dur = d;
+    s.saveProgress(false);
+    const e = Resume.forItem('movie', film);
+    expect(e ? e.pos : null).toBe(saved);
+  });
+
+  it('time events save at most every 10 s, and not while the jump to the start is on its way', () => {
+    Resume.save('movie', film, 2400, 5400);
+    const s = onTop(new PlayerScreen([film], 0, 'movie'));
+    dur = 5400;
+    vi.advanceTimersByTime(10001);
+    Player.emit('ready');
+    for (let t = 1; t <= 10; t++) { pos = t; vi.advanceTimersByTime(500); Player.emit('time', t); }
+    expect(Resume.forItem('movie', film)!.pos).toBe(2400);
+    pos = 2386;
+    Player.emit('time', 2386); // 14 s below the target: arrived
+    expect(s.seekPending).toBe(0);
+    expect(Resume.forItem('movie', film)!.pos).toBe(2386);
+    pos = 2390;
+    vi.advanceTimersByTime(5000);
+    Player.emit('time', 2390);
+    expect(Resume.forItem('movie', film)!.pos).toBe(2386);
+    vi.advanceTimersByTime(5001);
+    Player.emit('time', 2391);
+    expect(Resume.forItem('movie', film)!.pos).toBe(2390);
+  });
+
+  it('notices toast and report; "Bild hing" and host stalls count as stalls', () => {
+    const stall = vi.spyOn(Report, 'stall').mockImplementation(() => undefined);
+    const player = vi.spyOn(Report, 'player').mockImplementation(() => undefined);
+    const noteStall = vi.spyOn(PlayerHooks, 'noteStall');
+    const s = onTop(new PlayerScreen(chans(2), 0, 'live'));
+    Player.emit('notice', 'Bild hing – neu geöffnet');
+    expect(document.getElementById('toast')!.textContent).toBe('Bild hing – neu geöffnet');
+    Player.emit('notice', 'Puffer vergrößert');
+    Player.emit('stall', 'VLC: 3 s');
+    expect(stall.mock.calls.map((c) => [c[1], c[2]])).toEqual([['Bild stand still – Sender automatisch neu geöffnet', s.openedAt], ['VLC: 3 s', s.openedAt]]);
+    expect(player.mock.calls.map((c) => c[1])).toEqual(['Hinweis: Puffer vergrößert']);
+    expect(noteStall).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PlayerScreen keys', () => {
+  const hook = (name: keyof typeof PlayerHooks) => vi.spyOn(PlayerHooks, name as 'openZap').mockImplementation(() => undefined);
+
+  it('channel keys step through the list and wrap; up and down do so on live with or without overlay', () => {
+    const s = onTop(new PlayerScreen(chans(10), 0, 'live'));
+    const at = (): number => s.index;
+    expect([s.onKey(KEY.CH_UP), at()]).toEqual([true, 9]);
+    expect([s.onKey(KEY.CH_DOWN), at()]).toEqual([true, 0]);
+    s.onKey(KEY.UP);
+    expect(at()).toBe(9);
+    s.overlay = true;
+    s.onKey(KEY.DOWN);
+    expect(at()).toBe(0);
+    expect(opened.map((u) => u.replace(/.*\//, ''))).toEqual(['1.ts', '10.ts', '1.ts', '10.ts', '1.ts']);
+    const one = onTop(new PlayerScreen(chans(1), 0, 'live'));
+    const openZap = hook('openZap');
+    const show = vi.spyOn(one, 'showOverlay');
+    expect([one.onKey(KEY.CH_DOWN), one.index, one.onKey(KEY.ENTER), openZap.mock.calls.length, show.mock.calls.length]).toEqual([true, 0, true, 0, 1]);
+  });
+
+  it('a channel step resets what belongs to one channel and keeps the list', () => {
+    const list = chans(3);
+    const s = onTop(new PlayerScreen(list, 0, 'live'));
+    Object.assign(s, { retries: 2, altUrl: 'x', altName: 'y', r407: 3, stallLog: [1], shortLog: [2], earlyEnds: 2, altTried: { 1: [1, 5] } });
+    s.onKey(KEY.CH_DOWN);
+    expect([s.retries, s.altUrl, s.altName, s.r407, s.stallLog, s.shortLog, s.earlyEnds, s.items === list, s.altTried]).toEqual([0, null, null, 0, [], [], 0, true, { 1: [1, 5] }]);
+  });
+
+  it.each([
+    // kind, overlay, key -> hook called, handled
+    ['live', false, KEY.ENTER, 'openZap', true],
+    ['movie', false, KEY.ENTER, 'showOverlay', true],
+    ['movie', false, KEY.RIGHT, 'scrub', true],
+    ['movie', false, KEY.UP, 'showOverlay', true],
+    ['live', false, KEY.LEFT, 'showOverlay', true],
+    ['movie', false, KEY.FF, 'scrub', true],
+    ['movie', false, KEY.GREEN, 'trackMenu', true],
+    ['live', false, KEY.BLUE, 'trackMenu', true],
+    ['movie', false, KEY.PLAY, 'toggle', true],
+    ['movie', false, KEY.PAUSE, 'toggle', true],
+    ['movie', false, KEY.PLAYPAUSE, 'toggle', true],
+    ['movie', true, KEY.BACK, 'hideOverlay', true],
+    ['live', true, KEY.ESC, 'hideOverlay', true],
+    ['movie', false, KEY.RED, null, false],
+    ['movie', false, KEY.YELLOW, null, false],
+    ['live', false, 53, null, false],
+    ['movie', false, KEY.BACK, null, false],
+    ['movie', true, KEY.LEFT, null, false],
+    ['movie', true, KEY.ENTER, null, false],
+  ] as const)('%s, overlay %s: key %s calls %s (handled %s)', (kind, overlay, k, name, handled) => {
+    const names = ['openZap', 'showOverlay', 'scrub', 'trackMenu', 'toggle', 'hideOverlay', 'goNext', 'skipIntro', 'cancelNext'] as const;
+    const s = onTop(new PlayerScreen(kind === 'live' ? chans(3) : [film], 0, kind));
+    const spies = names.map((n) => hook(n));
+    s.overlay = overlay;
+    expect(s.onKey(k)).toBe(handled);
+    const called = names.filter((_n, i) => spies[i].mock.calls.length);
+    if (k === KEY.RIGHT || k === KEY.FF) expect(called).toEqual(['showOverlay', 'scrub']);
+    else if (k === KEY.PLAY || k === KEY.PAUSE || k === KEY.PLAYPAUSE) expect(called).toEqual(['showOverlay', 'toggle']);
+    else expect(called).toEqual(name ? [name] : []);
+  });
+
+  it('live fast forward and rewind jump 30 s in the stream; STOP closes; the zap list takes every key first', () => {
+    const by = vi.spyOn(Player, 'seekBy').mockImplementation(() => undefined);
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    const s = onTop(new PlayerScreen(chans(3), 0, 'live'));
+    s.onKey(KEY.FF);
+    s.onKey(KEY.RW);
+    expect(by.mock.calls).toEqual([[30], [-30]]);
+    s.onKey(KEY.STOP);
+    expect(back).toHaveBeenCalledTimes(1);
+    const zapKey = vi.spyOn(PlayerHooks, 'zapKey').mockReturnValue(true);
+    s.zapOpen = true;
+    expect([s.onKey(KEY.CH_DOWN), s.index, zapKey.mock.calls[0][1]]).toEqual([true, 0, KEY.CH_DOWN]);
+  });
+
+  it('the episode pop-up takes OK and the countdown takes Back, while the overlay is hidden', () => {
+    const s = onTop(new PlayerScreen([{ id: 'a' }, { id: 'b' }], 0, 'episode'));
+    const skip = hook('skipIntro');
+    const next = hook('goNext');
+    const cancel = hook('cancelNext');
+    s.pop = { intro: true };
+    s.onKey(KEY.ENTER);
+    s.pop = { countdown: true };
+    expect([s.onKey(KEY.BACK), s.onKey(KEY.ENTER)]).toEqual([true, true]);
+    expect([skip.mock.calls.length, next.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  it('the default scrub stays inside the title', () => {
+    vi.mocked(Player.seekTo).mockRestore();
+    const to = vi.spyOn(Player, 'seekTo').mockImplementation(() => undefined);
+    const s = onTop(new PlayerScreen([film], 0, 'movie'));
+    dur = 100;
+    pos = 90;
+    s.onKey(KEY.FF);
+    pos = 10;
+    s.onKey(KEY.RW);
+    expect(to.mock.calls).toEqual([[99], [-20]]);
+  });
+});
+
+describe('PlayerScreen taps', () => {
+  it('a tap on the free picture toggles the overlay; buttons, bars, dialogs and a covered player keep it', () => {
+    const show = vi.spyOn(PlayerHooks, 'showOverlay').mockImplementation((s) => { s.overlay = true; });
+    const hide = vi.spyOn(PlayerHooks, 'hideOverlay').mockImplementation((s) => { s.overlay = false; });
+    const closeZap = vi.spyOn(PlayerHooks, 'closeZap').mockImplementation((s) => { s.zapOpen = false; });
+    const s = onTop(new PlayerScreen([film], 0, 'movie'));
+    show.mockClear();
+    const ui = document.getElementById('player-ui')!;
+    const btn = document.createElement('div');
+    btn.className = 'pl-bottom';
+    btn.appendChild(document.createElement('span'));
+    const keyed = document.createElement('div');
+    keyed.setAttribute('data-key', 'pl-play');
+    ui.append(btn, keyed);
+    const tap = (el: Element): void => { el.dispatchEvent(new MouseEvent('click', { bubbles: true })); };
+    tap(ui);
+    tap(ui);
+    tap(btn.firstChild as Element);
+    tap(keyed);
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
+    s.zapOpen = true;
+    tap(ui);
+    expect([closeZap.mock.calls.length, s.overlay]).toEqual([1, true]);
+    Nav.stack.push(new LiveScreen(0));
+    tap(ui);
+    expect(hide.mock.calls.length).toBe(1);
+  });
+});
+
+describe('PlayerScreen leaving', () => {
+  it.each([
+    // screen below -> keeps playing, what the screen below selects
+    ['the live TV screen', (): LiveScreen | EpgGridScreen | null => new LiveScreen(0), true],
+    ['the guide', (): LiveScreen | EpgGridScreen | null => { const g = new EpgGridScreen(0); g.list = [{ id: 9 }, { id: 2 }]; return g; }, true],
+    ['another screen', (): LiveScreen | EpgGridScreen | null => null, false],
+  ] as const)('a live channel popped back to %s keeps running: %s', (_n, below, keeps) => {
+    const list = chans(3);
+    const s = onTop(new PlayerScreen(list, 1, 'live'));
+    const to = below();
+    s._backTo = to;
+    s.hide();
+    expect(vi.mocked(Player.stop).mock.calls.length).toBe(keeps ? 0 : 1);
+    if (to instanceof LiveScreen) expect(to.selected).toBe(list[1]);
+    if (to instanceof EpgGridScreen) expect(to.chIndex).toBe(1);
+    expect([document.body.classList.contains('video-mode'), document.getElementById('player-ui')!.classList.contains('hidden'), Player.aspectKey]).toEqual([false, true, null]);
+  });
+
+  it('a film is stopped and saved when left, even back to the live TV screen', () => {
+    const s = onTop(new PlayerScreen([film], 0, 'movie'));
+    pos = 700;
+    dur = 5400;
+    s._backTo = new LiveScreen(0);
+    s.hide();
+    expect(Player.stop).toHaveBeenCalledTimes(1);
+    expect(Resume.forItem('movie', film)).toMatchObject({ pos: 700, dur: 5400 });
+    Player.emit('ready');
+    expect(seeks).toEqual([]);
+  });
+
+  it('the connection back restarts 800 ms later at the position, only while on top', () => {
+    const s = onTop(new PlayerScreen([film], 0, 'movie'));
+    pos = 120;
+    s.retries = 3;
+    s.onNetBack(1000);
+    expect([s.startAt, s.retries, document.getElementById('toast')!.textContent]).toEqual([120, 0, 'Internet ist wieder da – geht weiter …']);
+    vi.advanceTimersByTime(800);
+    expect(opened.length).toBe(2);
+    s.onNetBack(1000);
+    Nav.stack.push(new LiveScreen(0));
+    vi.advanceTimersByTime(800);
+    expect(opened.length).toBe(2);
+  });
+});

@@ -1,0 +1,169 @@
+// What the player screen does with the events of its stream, how it saves the
+// position of films and episodes, and what follows the end of playback.
+import { mono } from '../../shell/mono';
+import { Nav } from '../../shell/Nav';
+import { T, Tf } from '../../shell/Lang';
+import { toast, fmtTime } from '../../shell/helpers';
+import { Settings } from '../../shell/Settings';
+import { abPresent } from '../../shell/bridge';
+import { Report } from '../../catalogue/Report';
+import { Resume } from '../../viewer/Resume';
+import { Player, type Handlers } from '../Player';
+import { PlayerHooks as H } from './hooks';
+import type { PlayerScreen } from '../PlayerScreen';
+
+type S = PlayerScreen;
+
+/** A host without maxVideoHeight reports no frames: ready stands for the picture. */
+export function reportsFrames(): boolean {
+  return abPresent('maxVideoHeight');
+}
+
+function hidden(): boolean {
+  return !!(window as Window & { __cvHidden?: boolean }).__cvHidden;
+}
+
+function stallWait(): number {
+  const w = Settings.altWait;
+  return typeof w === 'number' && w > 0 ? w : 1000;
+}
+
+/** The handler set of one start: each handler belongs to the index it was made for. */
+export function handlersFor(s: S): Handlers {
+  return {
+    buffer: (b) => onBuffer(s, !!b),
+    hiccup: () => { if (s.rdy) H.noteShort(s); },
+    frozen: () => { if (s.rdy) H.tryAlt(s, 'Bild stand'); },
+    time: (t) => onTime(s, +(t as number) || 0),
+    ready: () => onReady(s),
+    end: () => onEndEvent(s),
+    error: (msg) => H.onError(s, msg),
+    notice: (msg) => {
+      const m = msg == null ? '' : String(msg);
+      toast(m, 6000);
+      if (m.indexOf('Bild hing') === 0) {
+        Report.stall(s.item(), 'Bild stand still – Sender automatisch neu geöffnet', s.openedAt);
+        H.noteStall(s);
+      } else Report.player(s.item(), 'Hinweis: ' + m);
+    },
+    stall: (msg) => {
+      Report.stall(s.item(), msg == null ? '' : String(msg), s.openedAt);
+      H.noteStall(s);
+    },
+    frame: () => {
+      const hs = s.hs;
+      if (!hs) return;
+      hs.ok = true;
+      if (hs.ms == null) hs.ms = mono() - hs.at;
+    },
+    blank: (what) => H.noPicture(s, T('Kein Bild'), what),
+    stuck: (what) => H.noPicture(s, T('Sender lädt nicht'), what, true),
+    novideo: (what) => H.noPicture(s, T('Bildformat wird auf diesem Gerät nicht unterstützt'), what),
+    subtitle: (text, ms) => H.showSubtitle(s, text == null ? '' : String(text), +(ms as number) || 0),
+  };
+}
+
+export function onBuffer(s: S, b: boolean): void {
+  s.buffering = b;
+  // The loading after a switch is no stall.
+  if (!s.rdy) return;
+  if (b) {
+    if (!s.bufAt) s.bufAt = mono();
+    if (s.longT) clearTimeout(s.longT);
+    const idx = s.index;
+    s.longT = setTimeout(() => {
+      s.longT = null;
+      if (Nav.top() === s && s.index === idx && s.buffering && s.rdy) H.tryAlt(s, T('Sender hing'));
+    }, stallWait());
+    return;
+  }
+  if (s.longT) { clearTimeout(s.longT); s.longT = null; }
+  if (s.bufAt && mono() - s.bufAt >= 2000) H.noteShort(s);
+  s.bufAt = 0;
+}
+
+function onTime(s: S, t: number): void {
+  if (Math.abs(t - s.lastTime) > 0.2) {
+    s.lastTime = t;
+    s.lastProgress = mono();
+    const d = Player.duration();
+    if (d > 0) s.lastDur = d;
+  }
+  if (s.overlay) { H.updateBar(s); H.updateBehind(s); }
+  if (s.seekPending && t >= s.seekPending - 15) s.seekPending = 0;
+  if (mono() - s.lastSave > 10000) saveProgress(s, false);
+  H.extras(s, t);
+}
+
+function onReady(s: S): void {
+  try { H.applyPreferences(); } catch (e) { /* ignored */ }
+  try { H.partyReady(s); } catch (e) { /* ignored */ }
+  s.r407 = 0;
+  s.started = true;
+  if (s.startT) { clearTimeout(s.startT); s.startT = null; }
+  const hs = s.hs;
+  if (hs && !hs.ok) {
+    hs.ms = mono() - hs.at;
+    if (!reportsFrames()) hs.ok = true;
+  }
+  s.startFails = 0;
+  const idx = s.index;
+  setTimeout(() => { if (s.index === idx && s.started) s.altCycle = 0; }, 60000);
+  setTimeout(() => {
+    if (s.index !== idx) return;
+    s.rdy = true;
+    s.bufAt = 0;
+    // A buffering under way when the start settles counts from here.
+    if (s.buffering && Nav.top() === s) onBuffer(s, true);
+  }, 3000);
+  const it = s.item();
+  try { Player.watching(s.kind, (it && it.name) || ''); } catch (e) { /* ignored */ }
+  if (s.seekPending) {
+    const at = s.seekPending;
+    Player.seekTo(at);
+    toast(Tf('Weiter ab {0}', [fmtTime(at)]));
+    // Saving resumes even when the jump never arrives.
+    setTimeout(() => { if (s.index === idx) s.seekPending = 0; }, 8000);
+  }
+}
+
+function onEndEvent(s: S): void {
+  const len = Player.duration() || s.lastDur || 0;
+  const pos = Math.max(Player.current() || 0, s.lastTime > 0 ? s.lastTime : 0);
+  if (s.kind !== 'live' && len > 300 && pos > 5 && len - pos > 180 && s.earlyEnds < 3) {
+    // A dropped connection or a short visit elsewhere: not watched, go on from here.
+    s.earlyEnds++;
+    s.startAt = pos;
+    try { Report.player(s.item(), 'Vorzeitiges Ende bei ' + Math.floor(pos) + ' von ' + Math.floor(len) + ' s – geht an der Stelle weiter'); } catch (e) { /* ignored */ }
+    if (!hidden() && Nav.top() === s) s.start();
+    return;
+  }
+  saveProgress(s, true);
+  onEnd(s);
+}
+
+export function onEnd(s: S): void {
+  H.showPop(s, null);
+  if (s.kind === 'episode' && s.index < s.items.length - 1 && Settings.autoNext && !s.nextCancelled) {
+    H.goNext(s);
+    return;
+  }
+  // A live stream that ends changes nothing.
+  if (s.kind !== 'live' && Nav.top() === s) Nav.back();
+}
+
+/** Records the position of a film or episode; the end-of-viewing rule decides what it means. */
+export function saveProgress(s: S, ended: boolean): void {
+  // While the jump to the start position has not arrived, the position would be wrong.
+  if (!s.resumable() || s.seekPending) return;
+  let pos = Player.current();
+  let len = Player.duration();
+  if (!ended) {
+    // The player may have stopped already (on the way to the background).
+    if (!(pos > 5) && s.lastTime > 5) pos = s.lastTime;
+    // A length still unknown: nothing to measure the position against.
+    if (!(len > 60)) return;
+  } else if (!(len > 0)) len = s.lastDur;
+  s.lastSave = mono();
+  Resume.record(s.kind as 'movie' | 'episode', s.items, s.index, pos, len, ended);
+}

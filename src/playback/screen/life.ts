@@ -1,0 +1,213 @@
+// Showing, starting and leaving the full-screen player: the take-over of a running
+// live preview, the start position, the three intervals while on top, and the
+// keep-or-stop rule when the screen goes.
+import { mono } from '../../shell/mono';
+import { Nav } from '../../shell/Nav';
+import { Modal } from '../../shell/Modal';
+import { T } from '../../shell/Lang';
+import { toast } from '../../shell/helpers';
+import { abCall } from '../../shell/bridge';
+import { Data } from '../../catalogue/Data';
+import { Resume } from '../../viewer/Resume';
+import { Player } from '../Player';
+import { Quiet } from '../Quiet';
+import { PlayerHooks as H } from './hooks';
+import { handlersFor, onBuffer, saveProgress, reportsFrames } from './events';
+import type { PlayerScreen } from '../PlayerScreen';
+
+type S = PlayerScreen;
+
+const TAP_SKIP = /zap|bar|btn|button|row|pl-bottom|pl-top/;
+
+function quietly(fn: () => void): void {
+  try { fn(); } catch (e) { /* a neighbour's failure never stops the player */ }
+}
+
+export function renderPlayer(s: S): void {
+  document.body.classList.add('video-mode');
+  const ui = document.getElementById('player-ui');
+  s.ui = ui;
+  if (ui) ui.classList.remove('hidden');
+  if (s.kind !== 'live') s.focusKey = 'pl-play';
+  s.start();
+  s.showOverlay(s.kind === 'live' ? 2000 : 5000);
+  if (ui) {
+    if (s.tapHandler) ui.removeEventListener('click', s.tapHandler);
+    s.tapHandler = (e: Event) => onTap(s, ui, e.target as Element | null);
+    ui.addEventListener('click', s.tapHandler);
+  }
+  clearIntervals(s);
+  s.watchdog = setInterval(() => H.checkStall(s), 2000);
+  s.picTimer = setInterval(() => quietly(() => H.checkPicture(s)), 1000);
+  s.netTimer = setInterval(() => H.netTick(s), 1000);
+}
+
+function onTap(s: S, ui: HTMLElement, target: Element | null): void {
+  if (Nav.top() !== s || Modal.isOpen()) return;
+  // Buttons, bars and lists handle their own taps.
+  for (let el = target; el && el !== ui; el = el.parentElement) {
+    if (el.getAttribute('data-key') || TAP_SKIP.test(String(el.className || ''))) return;
+  }
+  if (s.zapOpen) { H.closeZap(s); s.showOverlay(); return; }
+  if (s.overlay) H.hideOverlay(s);
+  else s.showOverlay();
+}
+
+function clearIntervals(s: S): void {
+  if (s.watchdog) clearInterval(s.watchdog);
+  if (s.picTimer) clearInterval(s.picTimer);
+  if (s.netTimer) clearInterval(s.netTimer);
+  s.watchdog = s.picTimer = s.netTimer = null;
+}
+
+/** Where a title starts: a given position, else (films and episodes) the stored one of 30 s or more. */
+export function startPosition(s: S): number {
+  if (s.kind === 'live') return 0;
+  if (s.startAt != null) return Math.max(0, +s.startAt || 0);
+  if (!s.resumable()) return 0;
+  const e = Resume.forItem(s.kind, s.item());
+  return e && !e.next && e.pos >= 30 ? e.pos : 0;
+}
+
+export function startPlayer(s: S): void {
+  if (H.casting()) { quietly(() => H.castSend(s)); return; }
+  quietly(() => H.castNote(null));
+  quietly(() => H.partyStart(s));
+  const idx = s.index;
+  if (s.recentT) { clearTimeout(s.recentT); s.recentT = null; }
+  if (s.kind === 'live') {
+    s.recentT = setTimeout(() => {
+      s.recentT = null;
+      if (s.index === idx && Nav.top() === s) quietly(() => H.recentAdd(s.items[idx]));
+    }, 10000);
+  }
+  s.rdy = false;
+  s.started = false;
+  s.bufAt = 0;
+  if (s.longT) { clearTimeout(s.longT); s.longT = null; }
+  if (s.startT) { clearTimeout(s.startT); s.startT = null; }
+  if (s.startFor !== idx) {
+    s.startFor = idx;
+    s.startFails = 0;
+    s.altCycle = 0;
+    s.earlyEnds = 0;
+  }
+  quietly(() => H.hBegin(s));
+  s.lastTime = -1;
+  s.lastProgress = mono();
+  const sub = document.getElementById('subtitle');
+  if (sub) sub.classList.add('hidden');
+  const pos = startPosition(s);
+  s.startAt = null;
+  // Five seconds or less plays from the beginning, without a jump.
+  s.seekPending = pos > 5 ? pos : 0;
+  if (s.popFor !== idx) {
+    s.popFor = idx;
+    s.introDone = false;
+    s.nextCancelled = false;
+  }
+  H.showPop(s, null);
+  Player.on(handlersFor(s));
+  Player.aspectKey = s.aspectKey();
+  Player.nextLangs = s.kind === 'live' ? '' : 'de,en';
+  const it = s.item();
+  const take = s.handoff && s.kind === 'live' && !s.vlcNext && !H.wantsVlc(it && it.id);
+  s.handoff = false;
+  if (s.openedAt == null || s.openedFor !== idx) {
+    s.openedAt = mono();
+    s.openedFor = idx;
+  }
+  const url = s.url();
+  if (take && Player.keep(url, null)) {
+    s.engine = abCall('getLiveEngine') === 'vlc' ? 'vlc' : 'exo';
+    s.buffering = Player.isBuf;
+    if (!Player.gotReady) H.watchStart(s);
+    else {
+      s.started = true;
+      if (s.hs && (Player.gotFrame || !reportsFrames())) s.hs.ok = true;
+      setTimeout(() => {
+        if (s.index !== idx) return;
+        s.rdy = true;
+        s.bufAt = 0;
+        if (s.buffering && Nav.top() === s) onBuffer(s, true);
+      }, 500);
+    }
+    quietly(() => Player.watching('live', (it && it.name) || ''));
+  } else {
+    s.engine = 'exo';
+    if (s.kind === 'live') {
+      quietly(() => H.applyAutoBuf());
+      if (abCall('getLiveEngine') === 'vlc') s.engine = 'vlc';
+      if (s.vlcNext || H.wantsVlc(it && it.id)) {
+        s.engine = 'vlc';
+        if (!s.vlcNext) quietly(() => abCall('setNextEngine', 'vlc'));
+      }
+    }
+    s.vlcNext = false;
+    Player.open(url, null);
+    H.watchStart(s);
+  }
+  loadEpg(s, idx);
+}
+
+function loadEpg(s: S, idx: number): void {
+  s.epg = null;
+  if (s.kind !== 'live') return;
+  const it = s.item();
+  let p: Promise<unknown[]>;
+  try { p = Data.shortEpg(it.id) as Promise<unknown[]>; } catch (e) { return; }
+  p.then((list) => {
+    if (s.index !== idx || s.item() !== it || !list || !list.length) return;
+    s.epg = list;
+    if (s.overlay) H.renderOverlay(s);
+  }, () => undefined);
+}
+
+export function netBack(s: S): void {
+  s.retries = 0;
+  s.startFails = 0;
+  toast(T('Internet ist wieder da – geht weiter …'), 2500);
+  if (s.kind !== 'live') {
+    const c = Player.current();
+    if (c > 5) s.startAt = c;
+  }
+  setTimeout(() => { if (Nav.top() === s) s.start(); }, 800);
+}
+
+export function hidePlayer(s: S): void {
+  quietly(() => H.castNote(null));
+  quietly(() => Quiet.set(false));
+  if (s.t407) { clearTimeout(s.t407); s.t407 = null; }
+  if (s.longT) { clearTimeout(s.longT); s.longT = null; }
+  if (s.startT) { clearTimeout(s.startT); s.startT = null; }
+  quietly(() => H.hEnd(s));
+  quietly(() => H.healthFlush());
+  saveProgress(s, false);
+  H.showPop(s, null);
+  s.popFor = null;
+  if (s.hideTimer) { clearTimeout(s.hideTimer); s.hideTimer = null; }
+  if (s.subTimer) { clearTimeout(s.subTimer); s.subTimer = null; }
+  clearIntervals(s);
+  // Back into the live TV screen or the guide: the stream goes on in their preview.
+  const to = s._backTo || null;
+  let kept = false;
+  if (s.kind === 'live' && to && typeof to.takeBack === 'function') {
+    try { kept = to.takeBack(s.item()); } catch (e) { kept = false; }
+  }
+  if (!kept) Player.stop();
+  H.closeZap(s);
+  Player.on(null);
+  Player.aspectKey = null;
+  const ui = s.ui || document.getElementById('player-ui');
+  if (ui) {
+    ui.textContent = '';
+    if (s.tapHandler) ui.removeEventListener('click', s.tapHandler);
+    ui.classList.add('hidden');
+    ui.classList.remove('player-ui-visible');
+  }
+  s.tapHandler = null;
+  s.overlay = false;
+  const sub = document.getElementById('subtitle');
+  if (sub) sub.classList.add('hidden');
+  document.body.classList.remove('video-mode');
+}
