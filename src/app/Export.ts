@@ -46,6 +46,7 @@ import { NewEps } from '../viewer/NewEps';
 import { Parental } from '../viewer/Parental';
 import { StateSync } from '../viewer/StateSync';
 import { FavSync } from '../viewer/FavSync';
+import { Backup } from '../viewer/Backup';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { LiveScreen } from '../live/screens/LiveScreen';
@@ -86,5 +87,7 @@ export function installExport(): void {
     HomeScreen, Fresh,
     // The online state (start-up calls its init).
     Net,
+    // The cloud backup (start-up runs it 25 s after the start).
+    Backup,
   };
 }

@@ -67,6 +67,7 @@ import { ContinueScreen } from '../viewer/ContinueScreen';
 import { FavoritesScreen } from '../viewer/FavoritesScreen';
 import { SearchScreen } from '../vod/SearchScreen';
 import { SettingsScreen } from '../services/SettingsScreen';
+import { Backup } from '../viewer/Backup';
 
 /** The playlists screen in place of the whole stack, with a message. */
 export function showPlaylists(message: string): void {
@@ -235,6 +236,9 @@ export function wire(): void {
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });
+
+  // Viewer data: a restored backup takes effect through a fresh start, without playback.
+  Backup.install({ restart: () => { guard(() => Player.stop()); location.reload(); } });
 
   // Playback's observers.
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));
