@@ -75,3 +75,18 @@ export async function typePrompt(page: Page, text: string): Promise<void> {
   await focusTo(page, 'tp-Weiter', 'ArrowDown', 10);
   await page.keyboard.press('Enter');
 }
+
+/** Types digits with the on-screen keyboard's top row (focus on its first key), then presses "Weiter". */
+export async function typeDigitsOnScreen(page: Page, digits: string): Promise<void> {
+  expect(await focusedKey(page)).toBe('tp-0-0');
+  let col = 0;
+  for (const d of digits) {
+    const to = d === '0' ? 9 : Number(d) - 1;
+    while (col < to) { await page.keyboard.press('ArrowRight'); col++; }
+    while (col > to) { await page.keyboard.press('ArrowLeft'); col--; }
+    expect(await focusedKey(page)).toBe('tp-0-' + to);
+    await page.keyboard.press('Enter');
+  }
+  await focusTo(page, 'tp-Weiter', 'ArrowDown', 10);
+  await page.keyboard.press('Enter');
+}

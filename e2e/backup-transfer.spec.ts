@@ -2,7 +2,7 @@
 // and key on the TV, or through the website's transfer page that the QR code opens.
 import { test, expect } from './fixtures';
 import { focusedKey } from './screens-helpers';
-import { MAC, KEY, OLD_MAC, OLD_KEY, doc, seedOwn, focusTo, toBackup, store, stored, typePrompt, type Server } from './backup-helpers';
+import { MAC, KEY, OLD_MAC, OLD_KEY, doc, seedOwn, focusTo, toBackup, store, stored, typePrompt, typeDigitsOnScreen, type Server } from './backup-helpers';
 
 const OLD_DATA = { favs: ['series:5', 'live:3'], theme: 'sea' };
 
@@ -22,10 +22,13 @@ test.describe('backup transfer', () => {
 
     await expect(page.locator('.tp-box .modal-title')).toHaveText('MAC-Adresse des alten Geräts');
     await expect(page.locator('.tp-input')).toHaveAttribute('placeholder', 'z. B. 1e:e8:92:7a:61:39');
+    expect(await focusedKey(page)).toBe('tp-0-0');
+    if (process.env.BK_TP_SHOT) await page.screenshot({ path: process.env.BK_TP_SHOT });
     // Lower case with hyphens, as printed on many sticks.
     await typePrompt(page, 'aa-bb-cc-dd-ee-01');
     await expect(page.locator('.tp-box .modal-title')).toHaveText('Geräte-Schlüssel des alten Geräts');
-    await typePrompt(page, OLD_KEY);
+    // The key with the remote's arrows on the on-screen keyboard.
+    await typeDigitsOnScreen(page, OLD_KEY);
 
     await expect(page.locator('.bk-choose .modal-title')).toHaveText('Sicherung von aa:bb:cc:dd:ee:01 übernehmen?');
     await expect(page.locator('.bk-check')).toHaveText(['✓Favoriten (2)', '✓Einstellungen']);
