@@ -322,6 +322,13 @@ describe('Backup', () => {
       Backup.offer(OLD);
       press('modal-1');
       expect(b.names()).toEqual(['device_backup_info', 'device_backup_done']);
+
+      // A dialog the user has open is not taken away: the offer waits for the next start.
+      Backup.reset();
+      Modal.open('PIN', '', [{ label: 'OK' }]);
+      Backup.startup();
+      await flush();
+      expect(document.querySelector('.modal-title')!.textContent).toBe('PIN');
     });
   });
 
