@@ -1,9 +1,12 @@
 // Local stand-in for the product website: the device page that the QR code of the
 // playlists screen opens (/site/?mac=…&key=…). It lists the device's playlists,
 // adds one and deletes one, writing the backend stand-in's store. Opened without the
-// pair it asks for the MAC address and the device key that the TV shows.
+// pair it asks for the MAC address and the device key that the TV shows. The transfer
+// page (/site/sicherung.html?to=…&key=…) shows an old device's backup and offers it to
+// the new device, through the backend's remote functions like the real website.
 import { storeOf } from '../backend/store.mjs';
 import { sportApi } from './sport.mjs';
+import { buildSettings } from '../build-settings.mjs';
 
 const PREFIX = '/site';
 const MAC_RE = /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/;
@@ -90,7 +93,77 @@ function devicePage(store, pair) {
 <button type="submit">Speichern</button></form>`;
 }
 
-/** @param {{ ctx: object, stateFile?: string | null }} opts */
+const TRANSFER = '/sicherung.html';
+
+/** The backend's remote function, called over HTTP as the hosted website does. */
+async function backendCall(origin, name, params) {
+  try {
+    const res = await fetch(`${origin}/backend/rest/v1/rpc/${name}`, {
+      method: 'POST', headers: { 'content-type': 'application/json', apikey: buildSettings().backendKey }, body: JSON.stringify(params),
+    });
+    if (res.status === 404) return { ok: false, error: 'Die Sicherung ist auf dem Server noch nicht eingerichtet.' };
+    if (res.status < 200 || res.status > 299) return { ok: false, error: `Fehler des Servers (HTTP ${res.status}).` };
+    const text = await res.text();
+    return text ? JSON.parse(text) : { ok: true };
+  } catch {
+    return { ok: false, error: 'Der Server ist nicht erreichbar.' };
+  }
+}
+
+/** The pair of the new device (to, key) and, when typed, of the old one (from, fromkey). */
+function transferPairs(params) {
+  const to = pairOf(new URLSearchParams({ mac: params.get('to') || '', key: params.get('key') || '' }));
+  const typed = params.has('from') || params.has('fromkey');
+  const from = typed ? pairOf(new URLSearchParams({ mac: params.get('from') || '', key: params.get('fromkey') || '' })) : null;
+  return { to, from, typed };
+}
+
+function transferHidden(to, from) {
+  return `<input type="hidden" name="to" value="${esc(to.mac.toLowerCase())}"><input type="hidden" name="key" value="${esc(to.key)}">`
+    + (from ? `<input type="hidden" name="from" value="${esc(from.mac)}"><input type="hidden" name="fromkey" value="${esc(from.key)}">` : '');
+}
+
+/** Step one: the old device's MAC and key. */
+function transferForm(to, error, typedMac) {
+  return `<h1>Sicherung übertragen</h1><p>Neues Gerät <code>${esc(to.mac.toLowerCase())}</code></p>
+<p>Gib MAC-Adresse und Geräte-Schlüssel des alten Geräts ein. Beide stehen in der alten App unter „Wiedergabelisten“.</p>
+${error ? `<p class="error" role="alert">${esc(error)}</p>` : ''}
+<form method="post" action="${PREFIX}${TRANSFER}">${transferHidden(to, null)}<input type="hidden" name="step" value="show">
+<label>MAC-Adresse des alten Geräts <input name="from" value="${esc(String(typedMac || '').slice(0, 17))}" maxlength="17" required autocomplete="off" placeholder="1e:e8:92:7a:61:39"></label>
+<label>Geräte-Schlüssel des alten Geräts <input name="fromkey" maxlength="6" required inputmode="numeric" autocomplete="off" placeholder="123456"></label>
+<button type="submit">Sicherung anzeigen</button></form>`;
+}
+
+function sizeText(n) {
+  return Math.max(1, Math.round((Number(n) || 0) / 1024)) + ' KB';
+}
+
+/** Step two: the old device's backup, offered to the new device. */
+function transferOffer(to, from, info) {
+  return `<h1>Sicherung übertragen</h1>
+<table><tr><th>Altes Gerät</th><th>Stand</th><th>Größe</th></tr><tr class="backup"><td><code>${esc(from.mac.toLowerCase())}</code></td><td>${esc(info.saved_at)}</td><td>${esc(sizeText(info.size))}</td></tr></table>
+<form method="post" action="${PREFIX}${TRANSFER}">${transferHidden(to, from)}<input type="hidden" name="step" value="copy">
+<p>Die Sicherung wird dem Gerät <code>${esc(to.mac.toLowerCase())}</code> angeboten; dort wählst du, was übernommen wird.</p>
+<button type="submit">Auf das neue Gerät übertragen</button></form>`;
+}
+
+async function transferPage(origin, method, params) {
+  const { to, from, typed } = transferPairs(params);
+  if (!to) return [400, '<h1>Sicherung übertragen</h1><p class="error" role="alert">Dieser Link ist ungültig. Öffne ihn mit dem QR-Code des Fernsehers.</p>'];
+  if (method === 'GET' || !typed) return [200, transferForm(to, '', '')];
+  if (!from) return [400, transferForm(to, 'MAC-Adresse oder Geräte-Schlüssel stimmen nicht. Die MAC hat sechs Paare aus 0-9 und A-F, der Schlüssel sechs Ziffern.', params.get('from'))];
+  if (params.get('step') === 'copy') {
+    const r = await backendCall(origin, 'device_backup_copy', { p_from_mac: from.mac, p_from_key: from.key, p_to_mac: to.mac, p_to_key: to.key });
+    if (!r || r.ok === false) return [400, transferForm(to, (r && r.error) || 'Übertragen fehlgeschlagen', from.mac.toLowerCase())];
+    return [200, '<h1>Sicherung übertragen</h1><p class="done" role="status">Übertragen. Auf dem Fernseher erscheint gleich die Auswahl, was übernommen wird.</p>'];
+  }
+  const info = await backendCall(origin, 'device_backup_info', { p_mac: from.mac, p_key: from.key });
+  if (!info || info.ok === false) return [400, transferForm(to, (info && info.error) || 'Fehler', from.mac.toLowerCase())];
+  if (!info.saved_at) return [404, transferForm(to, 'Für dieses Gerät gibt es noch keine Sicherung. Wähle dort „Jetzt sichern“.', from.mac.toLowerCase())];
+  return [200, transferOffer(to, from, info)];
+}
+
+/** @param {{ ctx: { origin: string }, stateFile?: string | null }} opts */
 export function create(opts) {
   const store = storeOf(opts.ctx, opts.stateFile || null);
   const sports = sportApi();
@@ -103,6 +176,14 @@ export function create(opts) {
     async handle(req, res, url) {
       const path = url.pathname.slice(PREFIX.length) || '/';
       if (sports.handle(req, res, path, url)) return;
+      if (path === TRANSFER && (req.method === 'GET' || req.method === 'POST')) {
+        let params = url.searchParams;
+        if (req.method === 'POST') {
+          try { params = await readForm(req); } catch { return page(res, 413, 'CalvoraTV', '<p>Zu groß.</p>'); }
+        }
+        const [status, body] = await transferPage(opts.ctx.origin, req.method, params);
+        return page(res, status, 'CalvoraTV – Sicherung', body);
+      }
       if (req.method === 'GET' && (path === '/' || path === '/index.html')) {
         const q = url.searchParams;
         const pair = pairOf(q);

@@ -48,6 +48,7 @@ import { StateSync } from '../viewer/StateSync';
 import { Favs } from '../viewer/Favs';
 import { SeriesProg } from '../viewer/SeriesProg';
 import { FavSync } from '../viewer/FavSync';
+import { Backup } from '../viewer/Backup';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { VodPlayer } from '../playback/VodPlayer';
@@ -97,5 +98,7 @@ export function installExport(): void {
     HomeScreen, Fresh,
     // The online state (start-up calls its init).
     Net,
+    // The cloud backup (start-up runs it 25 s after the start).
+    Backup,
   };
 }

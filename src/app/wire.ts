@@ -70,6 +70,7 @@ import { SearchScreen } from '../vod/SearchScreen';
 import { SettingsScreen } from '../services/SettingsScreen';
 import { Seen } from '../viewer/Seen';
 import { Focus } from '../shell/Focus';
+import { Backup } from '../viewer/Backup';
 
 /** The playlists screen in place of the whole stack, with a message. */
 export function showPlaylists(message: string): void {
@@ -268,6 +269,9 @@ export function wire(): void {
     const t = Nav.top();
     if (t instanceof HomeScreen && !Modal.isOpen()) redrawKeepingFocus(t);
   });
+
+  // Viewer data: a restored backup takes effect through a fresh start, without playback.
+  Backup.install({ restart: () => { guard(() => Player.stop()); location.reload(); } });
 
   // Playback's observers.
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));

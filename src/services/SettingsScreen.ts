@@ -7,6 +7,7 @@ import { focusable } from '../shell/Focus';
 import { stubBody } from '../shell/stub';
 import { STORE_BUILD } from '../catalogue/Api';
 import { AccountScreen } from '../catalogue/AccountScreen';
+import { BackupScreen } from '../viewer/BackupScreen';
 
 export class SettingsScreen implements Screen {
   static screenName = 'SettingsScreen';
@@ -19,5 +20,7 @@ export class SettingsScreen implements Screen {
       const row = h('div', 'button set-row', T('Konto'));
       box.appendChild(focusable(row, 'set-account', () => Nav.push(new AccountScreen()), 'set'));
     }
+    // A new screen each time, so that each opening asks for the backup's state once.
+    box.appendChild(focusable(h('div', 'button set-row', T('Sicherung')), 'set-backup', () => Nav.push(new BackupScreen()), 'set'));
   }
 }
