@@ -65,6 +65,16 @@ import { virtualGrid } from '../shell/lists/virtualGrid';
 import { HomeScreen } from '../shell/HomeScreen';
 import { Fresh } from '../shell/Fresh';
 import { Net } from '../shell/Net';
+import { NameTidy } from '../live/NameTidy';
+import { AltCh } from '../live/AltCh';
+import { Merge } from '../live/Merge';
+import { HiddenCats } from '../live/HiddenCats';
+import { Hidden } from '../live/Hidden';
+import { NoVideo } from '../live/NoVideo';
+import { EventOver } from '../live/EventOver';
+import { Health } from '../live/Health';
+import { RecentLive } from '../live/RecentLive';
+import { CatchupScreen } from '../live/screens/CatchupScreen';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -73,6 +83,7 @@ export function installExport(): void {
     Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
     Lite, Clock, Free, Epg, EpgShift, Genre, Actors, GenreScan, LiveCats,
+    NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,

@@ -35,6 +35,7 @@ import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
 import { Merge } from '../live/Merge';
+import { RecentLive } from '../live/RecentLive';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
 import { Dups } from '../vod/Dups';
@@ -235,6 +236,14 @@ export function wire(): void {
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });
+
+  // A live channel counts as watched after 10 s full screen on the same entry.
+  Nav.on('drawn', (e) => {
+    const s = e.screen;
+    if (!(s instanceof PlayerScreen) || s.kind !== 'live' || e.revived) return;
+    const it = s.item();
+    setTimeout(() => { if (Nav.top() === s && s.item() === it) RecentLive.add(it as Parameters<typeof RecentLive.add>[0]); }, 10000);
+  });
 
   // Playback's observers.
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));
