@@ -39,6 +39,8 @@ describe('NameTidy', () => {
     ['Kanal' + sup('HD') + ' 2', '', 'Kanal2', ['HD']],
     ['|DE| ZDF fhd |', '', 'ZDF', ['FHD']],
     ['de: ZDF', '', 'de: ZDF', []],
+    ['ABCD: Kino\tHD\u00a0 - ', '', 'ABCD: Kino', ['HD']],
+    ['HD-HD/fhd_Sky', '', '- / _Sky', ['HD', 'FHD']],
   ])('split(%j, %j)', (name, cat, shown, tags) => {
     expect(NameTidy.split(name, cat)).toEqual({ name: shown, tags });
   });
@@ -82,6 +84,8 @@ describe('channel keys and alternatives', () => {
     ['Canal+HD', '', 'canal+'],
     ['de: Sport 1', '', 'sport 1'],
     ['Sky [1080p] alt', '', 'sky'],
+    ['Öhd Sport++hd', '', 'ö sport++'],
+    ['HD HD', '', ''],
   ])('alternative key of %j', (name, cat, key) => {
     const c = ch(name, cat);
     expect(AltCh.keyRaw(c)).toBe(key);

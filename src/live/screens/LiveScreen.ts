@@ -43,7 +43,7 @@ export class LiveScreen implements Screen {
     this.savedScroll = 0;
     Nav.show(this);
     if (!this.query) return;
-    const first = (document.querySelector(firstSel) || Focus.byKey('cat-search')) as HTMLElement | null;
+    const first = (document.querySelector(firstSel) || document.querySelector('#app [data-key="cat-search"]')) as HTMLElement | null;
     if (first) Focus.set(first);
     toast(Tf('{0} Treffer für „{1}“', [this.filter().length, this.query]));
   }
@@ -66,7 +66,10 @@ export class LiveScreen implements Screen {
 
   /** Ends moving a favourite; every step has stored the order already. */
   endMove(): void {
-    const row = this.moving == null ? null : Focus.byKey('ch-' + this.moving);
+    const want = this.moving == null ? '' : 'ch-' + this.moving;
+    const keyed = document.querySelectorAll('#app [data-key]');
+    let row: Element | null = null;
+    for (let i = 0; i < keyed.length && want && !row; i++) if (keyed[i].getAttribute('data-key') === want) row = keyed[i];
     if (row) {
       row.classList.remove('moving');
       const ctl = row.querySelectorAll('.mv-ctl');
