@@ -21,8 +21,10 @@ export class LiveScreen implements Screen {
   focusKey: string | null = null;
   /** 0 "Alle", 1 favourites, 2 recently watched, 3 and up the provider's categories. */
   catIndex: number;
-  /** The channel running in the preview box. */
+  /** The channel chosen for the preview box. */
   selected: LiveChan | null = null;
+  /** The variant actually playing in the preview (another one than selected after a switch), null without a preview. */
+  pvCur: LiveChan | null = null;
   /** The channels of the current view as listed (separator rows removed). */
   list: LiveChan[] = [];
   query = '';
@@ -94,6 +96,7 @@ export class LiveScreen implements Screen {
 
   endPreview(): void {
     this.selected = null;
+    this.pvCur = null;
   }
 
   /** Empty until the catalogue's channel list exists. */
@@ -118,10 +121,12 @@ export class LiveScreen implements Screen {
   }
 
   /** Plays ch in the preview box; a stream that already plays it only moves there. */
-  startPreview(ch: LiveChan): void {
+  startPreview(ch: LiveChan, alt?: LiveChan | null): void {
     this.selected = ch;
+    const play = alt || ch;
+    this.pvCur = play;
     document.body.classList.add('preview-mode');
-    const url = ch.url || Api.liveUrl(ch.id);
+    const url = play.url || Api.liveUrl(play.id);
     if (!Player.keep(url, PREVIEW)) Player.open(url, PREVIEW);
   }
 
