@@ -82,6 +82,16 @@ const LIVE_SPECIAL = [
   ['DE: Roh-TS Kanal', '1', { fault: 'rawts' }],
   // A second event channel of the site stand-in's live match (Bayern against Dortmund).
   ['DE: Bayern - Dortmund LIVE', '2'],
+  // Odd names as providers write them: one station in several qualities and spellings,
+  // superscript tags, a separator, events that are over.
+  ['*** ÖSTERREICH ***', '9'],
+  ['Sky Sport Austria 1 \u1DA0\u1D34\u1D30', '9'],
+  ['AT: Sky Sport AT 1 HD', '9'],
+  ['Sky Sport Austria 1 (Backup)', '9'],
+  ['Sky Sport Austria 1 (MOBILE)', '9'],
+  ['EVENT 9 | 21-03-2026 | 20:45 (GMT)', '2'],
+  ['NFL | Bears @ Packers | Nov 7 8:25 PM ET', '2'],
+  ['ENDED | Rapid - Sturm', '2'],
 ];
 
 const FILM_SPECIAL = [

@@ -72,6 +72,16 @@ import { virtualGrid } from '../shell/lists/virtualGrid';
 import { HomeScreen } from '../shell/HomeScreen';
 import { Fresh } from '../shell/Fresh';
 import { Net } from '../shell/Net';
+import { NameTidy } from '../live/NameTidy';
+import { AltCh } from '../live/AltCh';
+import { Merge } from '../live/Merge';
+import { HiddenCats } from '../live/HiddenCats';
+import { Hidden } from '../live/Hidden';
+import { NoVideo } from '../live/NoVideo';
+import { EventOver } from '../live/EventOver';
+import { Health } from '../live/Health';
+import { RecentLive } from '../live/RecentLive';
+import { CatchupScreen } from '../live/screens/CatchupScreen';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -83,6 +93,7 @@ export function installExport(): void {
     Sport,
     // Playback: the choice of player, the start with its resume question, quiet mode.
     VodPlayer, playWithResume, Quiet,
+    NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,

@@ -36,6 +36,7 @@ import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
 import { VodPlayer } from '../playback/VodPlayer';
 import { Merge } from '../live/Merge';
+import { RecentLive } from '../live/RecentLive';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
 import { Dups } from '../vod/Dups';
@@ -272,6 +273,14 @@ export function wire(): void {
 
   // Viewer data: a restored backup takes effect through a fresh start, without playback.
   Backup.install({ restart: () => { guard(() => Player.stop()); location.reload(); } });
+
+  // A live channel counts as watched after 10 s full screen on the same entry.
+  Nav.on('drawn', (e) => {
+    const s = e.screen;
+    if (!(s instanceof PlayerScreen) || s.kind !== 'live' || e.revived) return;
+    const it = s.item();
+    setTimeout(() => { if (Nav.top() === s && s.item() === it) RecentLive.add(it as Parameters<typeof RecentLive.add>[0]); }, 10000);
+  });
 
   // Playback's observers.
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));

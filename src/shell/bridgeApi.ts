@@ -66,6 +66,8 @@ export interface BridgeApi {
   totalMemMb(): number | string;
   /** The host's own view of the network connection. */
   isOnline(): boolean | string;
+  /** The greatest video height the screen can show, in pixels. */
+  maxVideoHeight(): number | string;
   /** Time (ms) of the last crash of the interface the host saw; 0 or empty when none. */
   lastCrash(): number | string;
   /** Stores a text in the host's file cache under a name; truthy on success. */
