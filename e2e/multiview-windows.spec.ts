@@ -82,6 +82,7 @@ test.describe('multi-view with the remote', () => {
     // the panel lies away from the left window
     expect(await page.locator('.mv-pick').getAttribute('class')).toContain('right');
     await expect.poll(() => focusedKey(page)).toBe('mvp-ch-0');
+    if (process.env.MV_SHOT) await page.screenshot({ path: process.env.MV_SHOT });
     const name = await page.locator('.mvp-row .mvp-name').first().textContent();
     await page.keyboard.press('Enter');
     await expect(page.locator('.mv-pick')).toBeHidden();

@@ -190,12 +190,12 @@ describe('MV stored windows', () => {
 });
 
 describe('MV current playlist in the picker', () => {
-  it('offers all, favourites and recent, then the catalogue categories; starts on favourites when there are some', () => {
-    Data.channels = [live(1, 'News'), live(2, 'Sport'), live(3, 'News')];
+  it('offers all, favourites and recent, then the catalogue categories, without heading rows; starts on favourites when there are some', () => {
+    Data.channels = [live(9, 'News', '##### NEWS #####'), live(1, 'News'), live(2, 'Sport'), live(3, 'News')];
     const s = MV.source('7')!;
     expect(s.cats).toEqual(['☰  Alle', '★ Favoriten', '⏱ Zuletzt gesehen', 'News', 'Sport']);
     expect([s.list(0).length, s.list(3).map((c) => c.id), s.def]).toEqual([3, [1, 3], 0]);
-    expect(MV.around('7', Data.channels[0])!.map((c) => c.id)).toEqual([1, 3]);
+    expect(MV.around('7', Data.channels[1])!.map((c) => c.id)).toEqual([1, 3]);
     Favs.reset();
     Favs.toggle('live', 2);
     const f = MV.source('7')!;

@@ -39,7 +39,7 @@ export interface PickSource { cats: string[]; list(k: number): MvChan[]; all(): 
 
 /** The live TV screen's own view of the current playlist, once it is built (installed by the app). */
 export interface LiveView { categories(): string[]; filter(k: number): MvChan[] }
-export interface MvDeps { liveView?: LiveView | null; tidy?: ((name: string) => string) | null; tidyCat?: ((cat: string) => string) | null; recent?: (() => MvChan[]) | null; addRecent?: ((ch: MvChan) => void) | null }
+export interface MvDeps { liveView?: LiveView | null; tidy?: ((name: string) => string) | null; tidyCat?: ((cat: string) => string) | null; recent?: (() => MvChan[]) | null; addRecent?: ((ch: MvChan) => void) | null; isSep?: ((name: string) => boolean) | null }
 
 const KEY = 'mvCells';
 const ALL = '☰  Alle';
@@ -52,8 +52,14 @@ function enc(s: string): string {
   return encodeURIComponent(s);
 }
 
+// Providers put decorated heading rows ("##### SPORT #####") between their channels.
+const SEP_RE = /^\s*([#=*~_|-])\1{2,}.*\1{3}\s*$/;
+
 function isSep(c: MvChan): boolean {
-  return !!c && (c._sep === true || c.type === 'sep');
+  if (!c) return false;
+  if (c._sep === true || c.type === 'sep') return true;
+  try { if (deps.isSep) return deps.isSep(c.name); } catch (e) { /* the own test below */ }
+  return SEP_RE.test(c.name || '');
 }
 
 function loginUrl(a: AccountRec): string {

@@ -168,9 +168,9 @@ export function drawPick(scr: PickHost, wish?: string): void {
       const img = h('img', 'mvp-logo');
       img.alt = '';
       if (ch.logo) {
-        img.onerror = () => { img.classList.add('hidden'); };
+        img.onerror = () => { img.classList.add('nologo'); };
         LazyImg.set(img, logoUrl(ch.logo));
-      } else img.classList.add('hidden');
+      } else img.classList.add('nologo');
       row.appendChild(img);
       row.appendChild(h('span', 'mvp-name', MV.name(ch)));
       return row;
