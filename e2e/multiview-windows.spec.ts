@@ -173,4 +173,26 @@ test.describe('multi-view with the remote', () => {
     await expect.poll(async () => (await mv(page)).open['1']?.url).toBe(url);
     await expect(page.locator('.mv-c0')).toHaveClass(/empty/);
   });
+
+  test('restored windows of the one-stream playlist: the second is held back with the reason and starts by itself once the first is emptied', async ({ open, page, server }) => {
+    const cell = (id: number, n: string) => ({ pid: '2', id, n, logo: '', cat: '' });
+    await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 4, mvCells: [cell(5001, 'DE: Das Erste HD'), cell(5002, 'DE: ZDF HD'), null, null] } });
+    await openMultiView(page);
+    await expect(page.locator('.mv-c1 .mv-status')).toHaveText('„Klein“ erlaubt nur 1 Verbindung gleichzeitig – läuft schon in Fenster 1. Wähle für dieses Fenster eine andere Wiedergabeliste.');
+    await expect(page.locator('.mv-c1')).toHaveClass(/limit/);
+    if (process.env.MV_SHOT) await page.screenshot({ path: process.env.MV_SHOT });
+    expect((await mv(page)).open['1']).toBeUndefined();
+    expect((await mv(page)).open['0'].url).toMatch(/\/iptv\/b\/live\/demo2\/demo2\/5001\.ts$/);
+    // "Fenster leeren" on window 1, reached by keys
+    expect(await focusedKey(page)).toBe('mv-0');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('DE: Das Erste HD');
+    await page.waitForTimeout(500);
+    for (const k of ['ArrowRight', 'ArrowRight', 'ArrowUp', 'ArrowRight']) await page.keyboard.press(k);
+    await expect(page.locator('#modal .button.focused')).toHaveText('Fenster leeren');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.mv-c0')).toHaveClass(/empty/);
+    await expect.poll(async () => (await mv(page)).open['1']?.url, { timeout: 4000 }).toMatch(/\/5002\.ts$/);
+    await expect(page.locator('.mv-c1')).not.toHaveClass(/limit/);
+  });
 });
