@@ -65,7 +65,7 @@ export function closePick(scr: PickHost, quiet?: boolean): void {
   scr.setAudio(i);
 }
 
-function chipStrip(scr: PickHost, st: PickState, wish: string | undefined): HTMLElement {
+function chipStrip(scr: PickHost, st: PickState): HTMLElement {
   const strip = h('div', 'mvp-chips hscroll');
   const fade = (): void => { strip.classList.toggle('more', strip.scrollWidth - strip.clientWidth - strip.scrollLeft > 4); };
   for (const p of MV.playlists()) {
@@ -96,7 +96,7 @@ function chipStrip(scr: PickHost, st: PickState, wish: string | undefined): HTML
   setTimeout(() => {
     fade();
     const act = strip.querySelector('.mvp-chip.active');
-    if (act && wish !== 'pl') ensureVisible(act);
+    if (act) ensureVisible(act);
   }, 0);
   return strip;
 }
@@ -110,7 +110,7 @@ export function drawPick(scr: PickHost, wish?: string): void {
   layer.className = 'mv-pick ' + (st.i % 2 === 0 ? 'right' : 'left');
   layer.appendChild(h('div', 'mvp-head', Tf('Sender für Fenster {0}', [st.i + 1])));
   const pls = MV.playlists();
-  if (pls.length > 1) layer.appendChild(chipStrip(scr, st, wish));
+  if (pls.length > 1) layer.appendChild(chipStrip(scr, st));
   const body = h('div', 'mvp-body' + (pls.length > 1 ? '' : ' top'));
   const catCol = h('div', 'mvp-cats scroll');
   const listCol = h('div', 'mvp-list scroll');

@@ -270,6 +270,21 @@ describe('MultiViewScreen: channel picker', () => {
     expect(s.cells[1]!.list).toBe(other);
   });
 
+  it('"Andere Wiedergabeliste wählen" keeps the panel and focuses the other chip; "Abbrechen" changes nothing', async () => {
+    MV.info['2'] = { max: 1 };
+    const s = screen([cell('2', other[0]), null, null, null]);
+    s.lastPid = '2';
+    s.openPick(1);
+    (document.querySelector('[data-key="mvp-ch-0"]') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    press('Andere Wiedergabeliste wählen');
+    expect([s.pick && s.pick.i, key()]).toEqual([1, 'mvp-pl-1']);
+    (document.querySelector('[data-key="mvp-ch-0"]') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    press('Abbrechen');
+    expect([s.pick && s.pick.i, s.cells[1], opened(1)]).toEqual([1, null, 0]);
+  });
+
   it('"Trotzdem versuchen" plays the channel forced; zapping in that playlist keeps it forced', async () => {
     MV.info['2'] = { max: 1 };
     const s = screen([cell('2', other[0]), null, null, null]);
