@@ -63,8 +63,7 @@ describe('MV playlists and addresses', () => {
   it('limitText and the display name of a merged entry', () => {
     expect([MV.limitText(1), MV.limitText(3)]).toEqual(['1 Verbindung', '3 Verbindungen']);
     expect(MV.name({ id: 1, name: 'DE: ZDF HD', _mname: 'ZDF', variants: [{}, {}] })).toBe('ZDF');
-    MV.install({ tidy: () => { throw new Error('broken'); } });
-    expect(MV.name({ id: 1, name: 'DE: ZDF HD' })).toBe('DE: ZDF HD');
+    expect(MV.name({ id: 1, name: 'DE: ZDF HD' })).toBe('ZDF');
   });
 });
 

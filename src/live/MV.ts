@@ -12,6 +12,8 @@ import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
 import { Hidden } from './Hidden';
 import { EventOver } from './EventOver';
+import { NameTidy } from './NameTidy';
+import { RecentLive } from './RecentLive';
 
 /** A channel as multi-view shows it; merged entries carry their variants and group name. */
 export interface MvChan {
@@ -39,7 +41,7 @@ export interface PickSource { cats: string[]; list(k: number): MvChan[]; all(): 
 
 /** The live TV screen's own view of the current playlist, once it is built (installed by the app). */
 export interface LiveView { categories(): string[]; filter(k: number): MvChan[] }
-export interface MvDeps { liveView?: LiveView | null; tidy?: ((name: string) => string) | null; tidyCat?: ((cat: string) => string) | null; recent?: (() => MvChan[]) | null; addRecent?: ((ch: MvChan) => void) | null; isSep?: ((name: string) => boolean) | null }
+export interface MvDeps { liveView?: LiveView | null }
 
 const KEY = 'mvCells';
 const ALL = '☰  Alle';
@@ -52,14 +54,10 @@ function enc(s: string): string {
   return encodeURIComponent(s);
 }
 
-// Providers put decorated heading rows ("##### SPORT #####") between their channels.
-const SEP_RE = /^\s*([#=*~_|-])\1{2,}.*\1{3}\s*$/;
-
 function isSep(c: MvChan): boolean {
   if (!c) return false;
   if (c._sep === true || c.type === 'sep') return true;
-  try { if (deps.isSep) return deps.isSep(c.name); } catch (e) { /* the own test below */ }
-  return SEP_RE.test(c.name || '');
+  return NameTidy.isSep(c.name);
 }
 
 function loginUrl(a: AccountRec): string {
@@ -99,7 +97,7 @@ export const MV = {
 
   /** A channel of the current playlist was watched in a window; the recently watched list is a help only. */
   addRecent(ch: MvChan): void {
-    try { if (deps.addRecent) deps.addRecent(ch); } catch (e) { /* ignored */ }
+    try { RecentLive.add(ch); } catch (e) { /* ignored */ }
   },
 
   /** The member is only tested for presence, never called. */
@@ -149,7 +147,7 @@ export const MV = {
   name(ch: MvChan): string {
     try {
       if (ch._mname && ch.variants && ch.variants.length) return ch._mname;
-      const t = deps.tidy ? deps.tidy(ch.name) : '';
+      const t = NameTidy.of(ch).name;
       return t || ch.name || '';
     } catch (e) {
       return (ch && ch.name) || '';
@@ -323,7 +321,7 @@ function currentSource(): PickSource {
   if (!Favs.set) Favs.load();
   const favs = (): MvChan[] => all().filter((c) => Favs.has('live', c.id));
   const recent = (): MvChan[] => {
-    try { return deps.recent ? deps.recent() : []; } catch (e) { return []; }
+    try { return RecentLive.items(all()); } catch (e) { return []; }
   };
   let raw: string[];
   if (lv) raw = lv.categories();
@@ -335,7 +333,7 @@ function currentSource(): PickSource {
   const cats = raw.map((c, k) => {
     if (k === 0) return T(ALL);
     if (k < 3) return T(c);
-    try { return deps.tidyCat ? deps.tidyCat(c) || c : c; } catch (e) { return c; }
+    try { return NameTidy.cat(c) || c; } catch (e) { return c; }
   });
   const list = (k: number): MvChan[] => {
     if (lv) return lv.filter(k).filter((c) => !isSep(c));
