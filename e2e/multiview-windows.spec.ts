@@ -186,7 +186,7 @@ test.describe('multi-view with the remote', () => {
     // "Fenster leeren" on window 1, reached by keys
     expect(await focusedKey(page)).toBe('mv-0');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#modal .modal-title')).toHaveText('DE: Das Erste HD');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Das Erste');
     await page.waitForTimeout(500);
     for (const k of ['ArrowRight', 'ArrowRight', 'ArrowUp', 'ArrowRight']) await page.keyboard.press(k);
     await expect(page.locator('#modal .button.focused')).toHaveText('Fenster leeren');
