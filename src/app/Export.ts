@@ -46,6 +46,10 @@ import { NewEps } from '../viewer/NewEps';
 import { Parental } from '../viewer/Parental';
 import { StateSync } from '../viewer/StateSync';
 import { FavSync } from '../viewer/FavSync';
+import { Favs } from '../viewer/Favs';
+import { Profiles } from '../viewer/Profiles';
+import { FavoritesScreen } from '../viewer/FavoritesScreen';
+import { ContinueScreen } from '../viewer/ContinueScreen';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { LiveScreen } from '../live/screens/LiveScreen';
@@ -70,7 +74,7 @@ export function installExport(): void {
   if (BUILD.testExport === false) return;
   (window as unknown as { CalvoraTV: Record<string, unknown> }).CalvoraTV = {
     // The singletons of the app's own list, as far as they exist.
-    Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Updater, Nav, Focus, Player, KEY, Device, Remote,
+    Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Favs, Profiles, FavoritesScreen, ContinueScreen, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
     Lite, Clock, Free, Epg, EpgShift, Genre, Actors, GenreScan, LiveCats,
     // Further handles the browser tests use for what no remote key reaches yet.

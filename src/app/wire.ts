@@ -67,6 +67,9 @@ import { ContinueScreen } from '../viewer/ContinueScreen';
 import { FavoritesScreen } from '../viewer/FavoritesScreen';
 import { SearchScreen } from '../vod/SearchScreen';
 import { SettingsScreen } from '../services/SettingsScreen';
+import { PinPad } from '../shell/PinPad';
+import { MovieDetailScreen } from '../vod/MovieDetailScreen';
+import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
 
 /** The playlists screen in place of the whole stack, with a message. */
 export function showPlaylists(message: string): void {
@@ -235,6 +238,17 @@ export function wire(): void {
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });
+  // The PIN pad's forgotten-PIN line: the device's MAC, and a status load that brings a reset.
+  PinPad.install({ mac: () => Device.macText(), refresh: () => { Remote.load().then(() => undefined, () => undefined); } });
+  // The favourites and continue-watching screens open titles in the player and the detail pages.
+  FavoritesScreen.install({
+    playLive: (list, index) => { guard(() => Player.stop()); Nav.push(new PlayerScreen(list, index, 'live')); },
+    openDetail: (item) => Nav.push(item.type === 'movie' ? new MovieDetailScreen(item) : new SeriesDetailScreen(item)),
+  });
+  ContinueScreen.install({
+    playVod: (items, index, kind, pos) => Nav.push(new PlayerScreen(items, index, kind, pos)),
+    openSeries: (series) => Nav.push(new SeriesDetailScreen(series)),
+  });
 
   // Playback's observers.
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));
