@@ -5,6 +5,7 @@
 // these names.
 import { toast } from '../../shell/helpers';
 import { Player } from '../Player';
+import { RecentLive } from '../../live/RecentLive';
 import type { PlayerScreen } from '../PlayerScreen';
 
 type S = PlayerScreen;
@@ -97,5 +98,5 @@ export const PlayerHooks = {
   partyReady(_s: S): void {},
   /** Play/pause; in a room the others follow. */
   toggle(_s: S): void { Player.toggle(); },
-  recentAdd(_item: unknown): void {},
+  recentAdd(item: unknown): void { RecentLive.add(item as Parameters<typeof RecentLive.add>[0]); },
 };
