@@ -1,6 +1,6 @@
 // The list worker's message loop. Bundled on its own into the worker's program text;
 // the main thread imports only its message types.
-import { mapRecords, DE_TEXTS, type CatMap, type ListRec, type ListTexts } from './mapCore';
+import { mapRange, mapArgs, listEntries, DE_TEXTS, type CatMap, type ListRec, type ListTexts } from './mapCore';
 import { fill, answerHead } from './listText';
 
 /** Fallback names and error messages in the UI language, sent with every job. */
@@ -36,17 +36,35 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
     return;
   }
   m.text = ''; // the text can be tens of megabytes
-  let recs: ListRec[];
-  try {
-    recs = mapRecords(m.kind, data, m.cats, tx);
-  } catch (e) {
-    post({ id, err: tx.failed });
-    return;
-  }
+  const list = listEntries(data);
   data = null;
+  const a = mapArgs(m.cats, tx);
   const size = m.chunk && m.chunk > 0 ? m.chunk : 4000;
-  for (let i = 0; i < recs.length; i += size) post({ id, part: recs.slice(i, i + size) });
-  post({ id, end: true, total: recs.length });
+  // Each part goes out as soon as it is mapped: the page takes it over while the
+  // next one is made, instead of waiting for the whole list.
+  let part: ListRec[] = [];
+  let total = 0;
+  for (let i = 0; i < list.length; ) {
+    const before = part.length;
+    const to = Math.min(list.length, i + size - before);
+    try {
+      mapRange(m.kind, list, i, to, a.cats, a.tx, part);
+    } catch (e) {
+      post({ id, err: tx.failed });
+      return;
+    }
+    i = to;
+    if (part.length >= size) {
+      total += part.length;
+      post({ id, part });
+      part = [];
+    }
+  }
+  if (part.length) {
+    total += part.length;
+    post({ id, part });
+  }
+  post({ id, end: true, total });
 }
 
 interface Scope { onmessage: ((e: { data: JobMsg }) => void) | null; postMessage(m: ReplyMsg): void }
