@@ -1,133 +1,13 @@
-// The list mapping and the worker's parts against the mapping they replaced (kept here
-// only until both agree): the same records in the same order, over the generated big
-// lists and the odd entries of the unit tests.
+// The list mapping, and the worker's parts joined, give exactly the records of the
+// mapping they replaced (held equal to the old code by a differential test until both
+// agreed): the digests are the old mapping's output over the generated big lists; odd
+// entries, mapped in parts that end at other places than the entries do, match the
+// whole-list mapping.
 import { describe, it, expect } from 'vitest';
-import { mapRecords, DE_TEXTS, type CatMap, type ListRec, type ListTexts, type LiveRec, type MovieRec, type SeriesRec } from './mapCore';
+import { mapRecords, DE_TEXTS, type CatMap, type ListRec } from './mapCore';
 import { runJob, type ReplyMsg } from './parserLoop';
-import { str, firstYear, yearFromName, parseRating, intOf, fill } from './listText';
-import { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
+import { hash32 } from './hash32';
 import { generateCatalogue } from '../../dev/provider/generate.mjs';
-
-type Entry = { [k: string]: unknown };
-const own = Object.prototype.hasOwnProperty;
-
-/** Name of a category id; '' when the map has none (also for ids such as "constructor"). */
-function old_catName(cats: CatMap | null | undefined, id: unknown): string {
-  if (id == null || !cats) return '';
-  const k = String(id);
-  if (!own.call(cats, k)) return '';
-  const n = cats[k];
-  return typeof n === 'string' ? n : '';
-}
-
-function old_firstOf(v: unknown): unknown {
-  return Array.isArray(v) ? v[0] : v;
-}
-
-function old_live(e: Entry, id: number, pos: number, cats: CatMap, tx: ListTexts): LiveRec {
-  const cid = e.category_id;
-  let cat = old_catName(cats, old_firstOf(cid));
-  const r: LiveRec = {
-    type: 'live', id, num: pos, name: str(e.name) || fill(tx.live, [String(e.stream_id)]),
-    logo: str(e.stream_icon), cat, epg: str(e.epg_channel_id),
-  };
-  const ids = Array.isArray(e.category_ids) ? e.category_ids : Array.isArray(cid) ? cid : null;
-  if (ids && ids.length > (cat ? 1 : 0)) {
-    const names: string[] = [];
-    for (let j = 0; j < ids.length; j++) {
-      const n = old_catName(cats, ids[j]);
-      if (n && n !== cat && names.indexOf(n) < 0) names.push(n);
-    }
-    if (!cat && names.length) r.cat = cat = names.shift() as string;
-    if (names.length) r.cx = names;
-  }
-  const a = e.tv_archive;
-  if (a === '1' || a === 1 || a === true) {
-    const d = intOf(e.tv_archive_duration);
-    if (d > 0) r.arch = d;
-  }
-  return r;
-}
-
-function old_movie(e: Entry, id: number, cats: CatMap, tx: ListTexts): MovieRec {
-  const nm = str(e.name);
-  let year = firstYear(e.year);
-  if (year === null) year = firstYear(e.release_date);
-  if (year === null) year = firstYear(e.releaseDate);
-  // A fallback name holds the id, never a year.
-  if (year === null) year = yearFromName(nm);
-  return {
-    type: 'movie', id, name: nm || fill(tx.movie, [String(e.stream_id)]), logo: str(e.stream_icon),
-    cat: old_catName(cats, old_firstOf(e.category_id)), ext: str(e.container_extension) || 'mp4',
-    year, rating: parseRating(e.rating, e.rating_5based), added: intOf(e.added) || 0, g: genreMask(e.genre),
-  };
-}
-
-function old_series(e: Entry, id: number, cats: CatMap, tx: ListTexts): SeriesRec {
-  const nm = str(e.name);
-  let year = firstYear(e.releaseDate);
-  if (year === null) year = firstYear(e.release_date);
-  if (year === null) year = firstYear(e.year);
-  if (year === null) year = yearFromName(nm);
-  let genre = e.genre == null ? '' : String(e.genre);
-  const plot = e.plot;
-  if (typeof plot === 'string' && plot) {
-    // Series rarely say horror or anime in their genre text; their plots do.
-    if (HORROR_PLOT.test(plot)) genre += ' horror';
-    if (ANIME_PLOT.test(plot)) genre += ' anime';
-  }
-  return {
-    type: 'series', id, name: nm || fill(tx.series, [String(e.series_id)]), logo: str(e.cover),
-    cat: old_catName(cats, old_firstOf(e.category_id)), year, rating: parseRating(e.rating, e.rating_5based),
-    added: intOf(e.last_modified) || 0, g: genreMask(genre),
-  };
-}
-
-/** The entries of a provider list: an array, or the values of an object keyed by id (some panels send that). */
-function old_listEntries(v: unknown): unknown[] {
-  if (Array.isArray(v)) return v;
-  if (!v || typeof v !== 'object') return [];
-  const o = v as Entry;
-  const keys = Object.keys(o);
-  const out: unknown[] = new Array(keys.length);
-  for (let i = 0; i < keys.length; i++) out[i] = o[keys[i]];
-  return out;
-}
-
-/**
- * Maps a provider list in order; null entries and entries without a numeric id are left
- * out (a live channel's `num` still counts them). kind: "live", "movie", anything else = series.
- */
-function oldMapRecords(kind: string, data: unknown, cats?: CatMap | null, tx?: ListTexts | null): ListRec[] {
-  const out: ListRec[] = [];
-  const list = old_listEntries(data);
-  const c: CatMap = cats && typeof cats === 'object' ? cats : {};
-  const t = tx || DE_TEXTS;
-  const n = list.length;
-  if (kind === 'live') {
-    for (let i = 0; i < n; i++) {
-      const e = list[i];
-      if (!e || typeof e !== 'object') continue;
-      const id = intOf((e as Entry).stream_id);
-      if (!isNaN(id)) out.push(old_live(e as Entry, id, i + 1, c, t));
-    }
-  } else if (kind === 'movie') {
-    for (let i = 0; i < n; i++) {
-      const e = list[i];
-      if (!e || typeof e !== 'object') continue;
-      const id = intOf((e as Entry).stream_id);
-      if (!isNaN(id)) out.push(old_movie(e as Entry, id, c, t));
-    }
-  } else {
-    for (let i = 0; i < n; i++) {
-      const e = list[i];
-      if (!e || typeof e !== 'object') continue;
-      const id = intOf((e as Entry).series_id);
-      if (!isNaN(id)) out.push(old_series(e as Entry, id, c, t));
-    }
-  }
-  return out;
-}
 
 const catMap = (cats: Array<{ category_id: unknown; category_name: unknown }>): CatMap =>
   Object.fromEntries(cats.map((c) => [String(c.category_id), String(c.category_name)]));
@@ -144,21 +24,22 @@ function workerRecords(kind: string, text: string, cats: CatMap, chunk: number):
   return recs;
 }
 
-function same(kind: string, list: unknown, cats: CatMap, chunk = 4000): void {
-  const want = oldMapRecords(kind, list, cats, DE_TEXTS);
-  expect(mapRecords(kind, list, cats, DE_TEXTS)).toEqual(want);
-  expect(workerRecords(kind, JSON.stringify(list), cats, chunk)).toEqual(want);
+/** The records of both routes, after checking that they agree. */
+function both(kind: string, list: unknown, cats: CatMap, chunk = 4000): ListRec[] {
+  const main = mapRecords(kind, list, cats, DE_TEXTS);
+  expect(workerRecords(kind, JSON.stringify(list), cats, chunk)).toEqual(main);
+  return main;
 }
 
 describe('the mapping gives exactly what the previous one gave', () => {
   const cat = generateCatalogue({ seed: 7, live: 20000, movies: 100000, series: 10000 });
 
   it.each([
-    ['live', 'live', 'liveCategories'],
-    ['movie', 'vod', 'vodCategories'],
-    ['series', 'series', 'seriesCategories'],
-  ] as const)('the generated %s list', (kind, key, cats) => {
-    same(kind, cat[key], catMap(cat[cats]));
+    ['live', 'live', 'liveCategories', 1021061934],
+    ['movie', 'vod', 'vodCategories', 250979466],
+    ['series', 'series', 'seriesCategories', 3941924506],
+  ] as const)('the generated %s list', (kind, key, cats, want) => {
+    expect(hash32(JSON.stringify(both(kind, cat[key], catMap(cat[cats]))))).toBe(want);
   }, 60000);
 
   // Odd entries with the nulls and bad ids that make parts end at other places than the entries do.
@@ -177,7 +58,7 @@ describe('the mapping gives exactly what the previous one gave', () => {
   const many = Array.from({ length: 40 }, (_, i) => odd[i % odd.length]);
 
   it.each(['live', 'movie', 'series'])('odd %s entries, in parts of 3', (kind) => {
-    same(kind, many, cats, 3);
-    same(kind, { a: odd[3], b: null, c: odd[5] }, cats, 3);
+    both(kind, many, cats, 3);
+    both(kind, { a: odd[3], b: null, c: odd[5] }, cats, 3);
   });
 });
