@@ -108,6 +108,17 @@ export function valueAt(s: string, at: number, b: number): string {
 }
 
 /**
+ * The group-title value at `at` (see valueAt); `last` itself when the value is the same
+ * text: entries of one group mostly follow each other, and this spares a copy and its
+ * look-up per entry.
+ */
+function groupAt(s: string, at: number, b: number, last: string): string {
+  const n = last.length;
+  if (at >= 0 && n && s.charCodeAt(at + n) === 34 && at + n < b && s.startsWith(last, at)) return last;
+  return valueAt(s, at, b);
+}
+
+/**
  * Where the name of an #EXTINF line s[a, b) starts: after the last `",`, else after the
  * first comma outside double quotes, else (an unclosed quote) after the first comma at
  * all; without a comma the whole line is the name.
@@ -193,7 +204,7 @@ interface Info { name: string; logo: string; group: string; tvgId: string; chno:
 function readInfo(s: string, a: number, b: number, info: Info, at: number[]): void {
   attrStarts(s, a, b, INFO_NAMES, at);
   info.logo = valueAt(s, at[0], b);
-  info.group = valueAt(s, at[1], b);
+  info.group = groupAt(s, at[1], b, info.group);
   info.tvgId = valueAt(s, at[2], b);
   info.chno = valueAt(s, at[3], b);
   info.name = trimmed(s, nameStart(s, a, b), b);
@@ -228,45 +239,44 @@ function withLineFeeds(src: string): string {
 }
 
 /**
- * Entry id → address while a list is read: open addressing over typed arrays, which
- * for 100,000s of ids costs a fraction of a Map (the Map is made only when asked for).
+ * Entry id → address while a list is read: open addressing over one typed array of
+ * (id, index + 1 into `urls`) pairs, side by side so that a probe touches one cache
+ * line. For 100,000s of ids it costs a fraction of a Map (made only when asked for).
  */
 class AddressIds {
-  keys = new Int32Array(1 << 12);
-  /** Index + 1 into `urls` for the slot of the same position. */
-  slots = new Int32Array(1 << 12);
+  slots = new Int32Array(2 << 12);
   urls: string[] = [];
   ids: number[] = [];
 
+  /** The pair offset of id, or of the empty pair where it would go. */
   private slot(id: number): number {
-    const mask = this.keys.length - 1;
-    let i = Math.imul(id, 0x9e3779b1) >>> 0 & mask;
-    while (this.keys[i] !== 0 && this.keys[i] !== id) i = (i + 1) & mask;
-    return i;
+    const s = this.slots;
+    const mask = (s.length >> 1) - 1;
+    let i = (Math.imul(id, 0x9e3779b1) >>> 0) & mask;
+    while (s[i << 1] !== 0 && s[i << 1] !== id) i = (i + 1) & mask;
+    return i << 1;
   }
 
   get(id: number): string | undefined {
     const i = this.slot(id);
-    return this.keys[i] === id ? this.urls[this.slots[i] - 1] : undefined;
+    return this.slots[i] === id ? this.urls[this.slots[i + 1] - 1] : undefined;
   }
 
   set(id: number, url: string): void {
-    if ((this.urls.length + 1) * 2 > this.keys.length) this.grow();
+    if ((this.urls.length + 1) * 4 > this.slots.length) this.grow();
     const i = this.slot(id);
-    this.keys[i] = id;
     this.urls.push(url);
     this.ids.push(id);
-    this.slots[i] = this.urls.length;
+    this.slots[i] = id;
+    this.slots[i + 1] = this.urls.length;
   }
 
   private grow(): void {
-    const n = this.keys.length * 2;
-    this.keys = new Int32Array(n);
-    this.slots = new Int32Array(n);
+    this.slots = new Int32Array(this.slots.length * 2);
     for (let k = 0; k < this.ids.length; k++) {
       const i = this.slot(this.ids[k]);
-      this.keys[i] = this.ids[k];
-      this.slots[i] = k + 1;
+      this.slots[i] = this.ids[k];
+      this.slots[i + 1] = k + 1;
     }
   }
 
