@@ -137,7 +137,7 @@ async function browserRun() {
           let firstPart = 0, f = 0;
           const got = await observed(async () => {
             t = performance.now();
-            P.onMessage = (m, w) => { if (!firstPart && m && m.part && m.id > 0) firstPart = performance.now() - t; on(m, w); };
+            P.onMessage = (m, w) => { if (!firstPart && m && (m.part || m.json) && m.id > 0) firstPart = performance.now() - t; on(m, w); };
             const recs = await P.run(text, kind, cats);
             f = performance.now() - t;
             P.onMessage = on;

@@ -16,10 +16,10 @@ const catMap = (cats: Array<{ category_id: unknown; category_name: unknown }>): 
 function workerRecords(kind: string, text: string, cats: CatMap, chunk: number): ListRec[] {
   const out: ReplyMsg[] = [];
   runJob({ id: 1, text, kind, cats, chunk }, (m) => out.push(m));
-  const parts = out.filter((m): m is { id: number; part: ListRec[] } => 'part' in m);
+  const parts = out.filter((m): m is { id: number; json: string } => 'json' in m).map((m) => JSON.parse(m.json) as ListRec[]);
   const end = out[out.length - 1] as { end: true; total: number };
-  const recs = ([] as ListRec[]).concat(...parts.map((p) => p.part));
-  parts.slice(0, -1).forEach((p) => expect(p.part.length).toBe(chunk));
+  const recs = ([] as ListRec[]).concat(...parts);
+  parts.slice(0, -1).forEach((p) => expect(p.length).toBe(chunk));
   expect(end).toEqual({ id: 1, end: true, total: recs.length });
   return recs;
 }

@@ -15,6 +15,8 @@ export interface JobMsg { id: number; text: string; kind: string; cats: CatMap; 
 export type ReplyMsg =
   | { ready: true }
   | { id: number; part: ListRec[] }
+  /** A part as the JSON text of its records: the page parses that several times faster than it takes over cloned objects. */
+  | { id: number; json: string }
   | { id: number; end: true; total: number }
   | { id: number; err: string };
 
@@ -40,8 +42,11 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
   data = null;
   const a = mapArgs(m.cats, tx);
   const size = m.chunk && m.chunk > 0 ? m.chunk : 4000;
-  // Each part goes out as soon as it is mapped: the page takes it over while the
-  // next one is made, instead of waiting for the whole list.
+  // Each part goes out as soon as it is mapped, so that the page takes it over while
+  // the next one is made, and as JSON text: a text crosses to the page as one copy,
+  // and JSON.parse there is far quicker than rebuilding thousands of cloned objects.
+  // The records hold only texts, numbers, null and lists of texts, so the text gives
+  // them back exactly.
   let part: ListRec[] = [];
   let total = 0;
   for (let i = 0; i < list.length; ) {
@@ -56,13 +61,13 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
     i = to;
     if (part.length >= size) {
       total += part.length;
-      post({ id, part });
+      post({ id, json: JSON.stringify(part) });
       part = [];
     }
   }
   if (part.length) {
     total += part.length;
-    post({ id, part });
+    post({ id, json: JSON.stringify(part) });
   }
   post({ id, end: true, total });
 }
