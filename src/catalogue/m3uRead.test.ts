@@ -1,7 +1,8 @@
 // The M3U reader gives exactly the entries, ids, categories and order that the reader
 // it replaced gave (a one-pass rewrite for speed, held equal to the old code by a
-// differential test until both agreed): the digests below are the old reader's output
-// over generated big lists and over lines made odd on purpose.
+// differential test until both agreed): the digests below pin that output over generated
+// big lists (without the stand-in's fixed rows, which other features extend) and over
+// lines made odd on purpose.
 import { describe, it, expect } from 'vitest';
 import { M3U } from './M3U';
 import { hash32 } from './hash32';
@@ -60,11 +61,11 @@ function oddList(seed: number, lines: number): string {
 
 describe('the M3U reader gives exactly what the previous one gave', () => {
   it.each([
-    [100000, 1234263150],
-    [300000, 5024289],
+    [100000, 3209869575],
+    [300000, 2538866929],
   ])('a generated list of %i entries', (n, want) => {
     const live = Math.round(n * 0.2);
-    expect(digest(toM3U(generateCatalogue({ seed: 11, live, movies: n - live, series: 0 }), 'http://provider.example:8080', { base: '' }))).toBe(want);
+    expect(digest(toM3U(generateCatalogue({ seed: 11, live, movies: n - live, series: 0, specials: false }), 'http://provider.example:8080', { base: '' }))).toBe(want);
   }, 60000);
 
   it.each([

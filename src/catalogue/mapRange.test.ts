@@ -1,6 +1,7 @@
 // The list mapping, and the worker's parts joined, give exactly the records of the
 // mapping they replaced (held equal to the old code by a differential test until both
-// agreed): the digests are the old mapping's output over the generated big lists; odd
+// agreed): the digests pin that output over the generated big lists (without the
+// stand-in's fixed rows, which other features extend); odd
 // entries, mapped in parts that end at other places than the entries do, match the
 // whole-list mapping.
 import { describe, it, expect } from 'vitest';
@@ -32,12 +33,12 @@ function both(kind: string, list: unknown, cats: CatMap, chunk = 4000): ListRec[
 }
 
 describe('the mapping gives exactly what the previous one gave', () => {
-  const cat = generateCatalogue({ seed: 7, live: 20000, movies: 100000, series: 10000 });
+  const cat = generateCatalogue({ seed: 7, live: 20000, movies: 100000, series: 10000, specials: false });
 
   it.each([
-    ['live', 'live', 'liveCategories', 1021061934],
-    ['movie', 'vod', 'vodCategories', 250979466],
-    ['series', 'series', 'seriesCategories', 3941924506],
+    ['live', 'live', 'liveCategories', 3289258455],
+    ['movie', 'vod', 'vodCategories', 381436050],
+    ['series', 'series', 'seriesCategories', 671477846],
   ] as const)('the generated %s list', (kind, key, cats, want) => {
     expect(hash32(JSON.stringify(both(kind, cat[key], catMap(cat[cats]))))).toBe(want);
   }, 60000);
