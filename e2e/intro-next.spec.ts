@@ -1,9 +1,13 @@
 // Binge-watching a series of the local provider (six-minute episodes) with the remote:
-// the intro button near the start skips with OK, the countdown near the end is
-// cancelled with Back (the player then closes at the end) or runs on into episode 2.
+// the intro button near the start skips with OK, a jump over the intro is learnt for the
+// next episode, the countdown near the end is cancelled with Back (the player then closes
+// at the end) or runs on into episode 2.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE } from './screens-helpers';
+import { DE, tvKey } from './screens-helpers';
+
+const FF = 417;
+const CH_DOWN = 428;
 
 const SERIES = 4003;
 
@@ -49,6 +53,27 @@ test('the intro button shows near the start of episode 1 and OK skips 20 s with 
   await expect(page.locator('#html-player')).toHaveAttribute('src', /400301\.mp4$/);
   await page.waitForTimeout(1500);
   await expect(pop).toBeHidden();
+});
+
+test('a jump forward near the start is learnt: the next episode skips exactly to its end', async ({ open, page }) => {
+  test.setTimeout(90000);
+  await playEpisodeOne(open, page);
+  await expect.poll(() => time(page), { timeout: 15000 }).toBeGreaterThan(2.5);
+  await tvKey(page, FF);
+  await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThan(30);
+  // Twelve seconds of watching after the jump confirm it as the intro.
+  const learnt = () => page.evaluate(() => JSON.parse(localStorage.getItem('calvo.introLearn') || '{}').drachenklinge || null);
+  await expect.poll(learnt, { timeout: 25000 }).not.toBeNull();
+  const { s, e } = await learnt();
+  expect([s >= 2 && s <= 4, e - s]).toEqual([true, 30]);
+
+  await tvKey(page, CH_DOWN);
+  await expect(page.locator('#html-player')).toHaveAttribute('src', /400302\.mp4$/);
+  await expect(page.locator('#player-pop .pp-btn')).toHaveText('⏭  Intro überspringen', { timeout: 15000 });
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#toast')).toHaveText('⏭  Intro übersprungen');
+  await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThanOrEqual(e - 0.5);
+  expect(await time(page)).toBeLessThan(e + 3);
 });
 
 test('Back cancels the next-episode countdown with its message, and the player closes at the end', async ({ open, page }) => {
