@@ -8,6 +8,7 @@ import { DE, tvKey } from './screens-helpers';
 
 const FF = 417;
 const CH_DOWN = 428;
+const PAUSE = 19;
 
 const SERIES = 4003;
 
@@ -65,7 +66,8 @@ test('a jump forward near the start is learnt: the next episode skips exactly to
   const learnt = () => page.evaluate(() => JSON.parse(localStorage.getItem('calvo.introLearn') || '{}').drachenklinge || null);
   await expect.poll(learnt, { timeout: 25000 }).not.toBeNull();
   const { s, e } = await learnt();
-  expect([s >= 2 && s <= 4, e - s]).toEqual([true, 30]);
+  // The press jumped 30 s from where the picture was; the time events around it round either way.
+  expect([s >= 2 && s <= 5, e - s >= 29 && e - s <= 32]).toEqual([true, true]);
 
   await tvKey(page, CH_DOWN);
   await expect(page.locator('#html-player')).toHaveAttribute('src', /400302\.mp4$/);
@@ -96,11 +98,19 @@ test('Back cancels the next-episode countdown with its message, and the player c
   expect(entry).toMatchObject({ id: '400302', next: true, key: 'series:' + SERIES });
 });
 
-test('the countdown left to run starts episode 2 with its message', async ({ open, page }) => {
+test('the countdown holds while paused and, left to run, starts episode 2 with its message', async ({ open, page }) => {
   test.setTimeout(90000);
   const { names } = await playEpisodeOne(open, page);
   await nearEnd(page, 25);
-  await expect(page.locator('#player-pop .pp-title')).toHaveText(/^Nächste Folge in \d+ s$/, { timeout: 10000 });
+  const title = page.locator('#player-pop .pp-title');
+  await expect(title).toHaveText(/^Nächste Folge in [5-9] s$/, { timeout: 15000 });
+  // The pause key holds the countdown; the play key lets it run on.
+  await tvKey(page, PAUSE);
+  await expect.poll(() => page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  const held = await title.textContent();
+  await page.waitForTimeout(2500);
+  await expect(title).toHaveText(held!);
+  await tvKey(page, PAUSE);
   await expect(page.locator('#toast')).toHaveText('Nächste Folge: ' + names[1], { timeout: 20000 });
   await expect(page.locator('#html-player')).toHaveAttribute('src', /\/series\/demo\/demo\/400302\.mp4$/);
   await expect(page.locator('#player-pop')).toBeHidden();
