@@ -171,6 +171,9 @@
   pl.probe = null;
   pl.probes = 0;
   pl.cue = function (ms, n, a, b) { setTimeout(function () { pl.emit(n, a, b); }, ms); };
+  // Like a real host the player reports its position every second while it plays
+  // (__fakeConfig.playerTime false: never; __fakePlayer.frozen true: not now, as for a stream that stands).
+  if (pcfg.playerTime !== false) setInterval(function () { if (pl.url && pl.playing && !pl.frozen) pl.emit('time', posNow()); }, 1000);
   function cuesFor(url) {
     var ready = true;
     pl.cues.forEach(function (c) {
