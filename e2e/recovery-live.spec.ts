@@ -1,7 +1,8 @@
 // A live channel that repairs itself on the native bridge stand-in: a hanging
 // variant gives way to the other one, a busy provider is asked again after a
 // countdown, an undecodable stream goes through HLS, VLC and the other variant before
-// the message, and a black picture found by the probe marks the stream and reloads it.
+// the message, a black picture found by the probe marks the stream and reloads it, and
+// what the host reports reaches the page only as text.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { tvKey, DE } from './screens-helpers';
@@ -73,4 +74,18 @@ test('a black picture found by the probe marks the stream and reloads it', async
   await expect(toast(page)).toHaveText('Bild schwarz – Sender wird neu geladen …', { timeout: 8000 });
   expect(await opens(page)).toEqual(['103.ts exo', '103.ts exo']);
   expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().hs)).toMatchObject({ sid: 103, bad: true });
+});
+
+test('host notices and picture reports reach the page as text only', async ({ open, page }) => {
+  await open({ host: 'android', ...DE });
+  await play(page, [SPORT[2]]);
+  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().rdy)).toBe(true);
+  const mark = '<img src=x onerror="window.__xss=1">';
+  await page.evaluate((m) => (window as any).__fakePlayer.emit('notice', 'Hinweis ' + m), mark);
+  await expect(toast(page)).toHaveText('Hinweis ' + mark);
+  // No picture on this device and no other quality of the station: the host's detail as text, the stream marked.
+  await page.evaluate((m) => (window as any).__fakePlayer.emit('blank', m), mark);
+  await expect(toast(page)).toHaveText('Kein Bild (' + mark + ') – keine andere Qualität dieses Senders vorhanden.');
+  expect(await page.locator('#toast img').count()).toBe(0);
+  expect(await page.evaluate(() => [(window as any).__xss, (window as any).CalvoraTV.NoVideo.has(103)])).toEqual([undefined, true]);
 });
