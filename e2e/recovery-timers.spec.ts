@@ -3,7 +3,7 @@
 // left unanswered stops the stream. Both driven with the remote's keys.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, topName } from './screens-helpers';
+import { DE, topName, tvKey } from './screens-helpers';
 
 async function live(page: Page): Promise<void> {
   await expect(page.locator('#loader')).toBeHidden();
@@ -65,4 +65,42 @@ test('after the still-watching time without keys the question appears, and unans
   await expect(page.locator('#toast')).toHaveText('Wiedergabe gestoppt, weil niemand mehr geschaut hat.');
   expect(await topName(page)).toBe('HomeScreen');
   expect(await page.evaluate(() => (window as any).__fakePlayer.url)).toBeNull();
+});
+
+test('a film left paused counts as playing: "Ja, weiterschauen" keeps it, unanswered later it closes', async ({ open, page }) => {
+  await open({ host: 'android', ...DE, storage: { lang: 'de', stillHours: 3 }, config: { playerDuration: 5400 } });
+  await expect(page.locator('#loader')).toBeHidden();
+  await page.evaluate(() => {
+    const C = (window as any).CalvoraTV;
+    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    C.Nav.replace(new C.HomeScreen());
+    C.VodPlayer.play([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie', 0);
+  });
+  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Player.gotReady)).toBe(true);
+  // The pause key of the remote.
+  await tvKey(page, 19);
+  await expect.poll(() => page.evaluate(() => (window as any).__fakePlayer.playing)).toBe(false);
+  await page.clock.install();
+  const idle = (ms: number) => page.evaluate((m) => { (window as any).CalvoraTV.Nav.userAt = performance.now() - m; (window as any).CalvoraTV.StillWatching.tick(); }, ms);
+  // Two hours without a key are not yet the three set.
+  await idle(2 * 3600000);
+  await expect(page.locator('#modal')).toHaveCount(0);
+  await idle(3 * 3600000 + 1000);
+  await expect(modalTitle(page)).toHaveText('Schaust du noch?');
+  await expect(page.locator('#modal .modal-text')).toContainText('Seit 3 Stunden wurde keine Taste gedrückt.');
+  await expect(page.locator('#modal .button.focused, #modal .button:focus')).toHaveText('▶  Ja, weiterschauen');
+  await page.clock.runFor(1000);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#modal')).toHaveCount(0);
+  await page.clock.runFor(61000);
+  expect(await topName(page)).toBe('PlayerScreen');
+  // The idle time started again with the answer: the next check finds no reason to ask.
+  await page.evaluate(() => (window as any).CalvoraTV.StillWatching.tick());
+  await expect(page.locator('#modal')).toHaveCount(0);
+  await idle(3 * 3600000 + 1000);
+  await expect(modalTitle(page)).toHaveText('Schaust du noch?');
+  await page.clock.runFor(61000);
+  await expect(page.locator('#toast')).toHaveText('Wiedergabe gestoppt, weil niemand mehr geschaut hat.');
+  expect(await topName(page)).toBe('HomeScreen');
+  expect(await page.evaluate(() => [(window as any).__fakePlayer.url, (window as any).__fakePlayer.awake])).toEqual([null, false]);
 });
