@@ -1,6 +1,7 @@
 // The sleep timer and the still-watching question on the native bridge stand-in:
 // the warning comes a minute before the end and "+ 30 Minuten" extends it; a question
-// left unanswered stops the stream. Both driven with the remote's keys.
+// left unanswered stops the stream, also a paused film; quiet mode ends with a key.
+// Driven with the remote's keys.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { DE, topName, tvKey } from './screens-helpers';
@@ -103,4 +104,18 @@ test('a film left paused counts as playing: "Ja, weiterschauen" keeps it, unansw
   await expect(page.locator('#toast')).toHaveText('Wiedergabe gestoppt, weil niemand mehr geschaut hat.');
   expect(await topName(page)).toBe('HomeScreen');
   expect(await page.evaluate(() => [(window as any).__fakePlayer.url, (window as any).__fakePlayer.awake])).toEqual([null, false]);
+});
+
+test('quiet mode drops the clock\'s seconds and tells the host; a key on the player ends it', async ({ open, page }) => {
+  await open({ host: 'android', ...DE, storage: { lang: 'de', clock: 'sec' } });
+  await live(page);
+  await expect(page.locator('#clock .ck-s')).toHaveCount(1);
+  // The overlay's hiding switches it on (the overlay's part); here it is switched directly.
+  await page.evaluate(() => (window as any).CalvoraTV.Quiet.set(true));
+  await expect(page.locator('#clock .ck-s')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__fakePlayer.quiet)).toBe(true);
+  await page.keyboard.press('ArrowDown');
+  await expect(page.locator('#clock .ck-s')).toHaveCount(1);
+  expect(await page.evaluate(() => [(window as any).CalvoraTV.Quiet.on, (window as any).__fakePlayer.quiet])).toEqual([false, false]);
+  expect(await page.evaluate(() => ((window as any).__abCalls as Array<{ name: string; args: boolean[] }>).filter((c) => c.name === 'setQuiet').map((c) => c.args[0]))).toEqual([true, false]);
 });
