@@ -156,6 +156,24 @@ describe('stalls', () => {
     expect(ids(st.opened).pop()).toBe('2.ts');
   });
 
+  it.each<[string, () => void, string, unknown[]]>([
+    ['hiccup', () => Player.emit('hiccup'), 'noteShort', []],
+    ['frozen', () => Player.emit('frozen'), 'tryAlt', ['Bild stand']],
+    ['buffering past the stall wait', () => { Player.emit('buffer', true); vi.advanceTimersByTime(1000); }, 'tryAlt', ['Sender hing']],
+  ])('%s acts only once the start settled (3 s after ready)', (_n, fire, hook, args) => {
+    const s = onTop(ERSTE, 0);
+    const spy = vi.spyOn(PlayerHooks, hook as 'noteShort');
+    fire();
+    vi.advanceTimersByTime(1000);
+    expect(spy).not.toHaveBeenCalled();
+    Player.emit('buffer', false);
+    vi.advanceTimersByTime(3000);
+    expect(s.rdy).toBe(true);
+    fire();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy.mock.calls[0].slice(1)).toEqual(args);
+  });
+
   it('a film stalling twice in 3 minutes reopens with VLC at its position, once per index', () => {
     const calls: unknown[][] = [];
     vlcBridge(calls, { usingVlc: () => false });
