@@ -57,6 +57,14 @@ import { PlayerScreen } from '../playback/PlayerScreen';
 import { VodPlayer } from '../playback/VodPlayer';
 import { playWithResume } from '../playback/playWithResume';
 import { Quiet } from '../playback/Quiet';
+import { NetQ } from '../playback/NetQ';
+import { Sleep } from '../playback/Sleep';
+import { StillWatching } from '../playback/StillWatching';
+import { EnginePick } from '../playback/EnginePick';
+import { AutoBuf } from '../playback/AutoBuf';
+import { Buffer } from '../playback/Buffer';
+import { PicProbe } from '../playback/PicProbe';
+import { SurfaceHint } from '../playback/recovery/SurfaceHint';
 import { LiveScreen } from '../live/screens/LiveScreen';
 import { Football } from '../live/Football';
 import { Sport } from '../live/Sport';
@@ -96,6 +104,8 @@ export function installExport(): void {
     Sport,
     // Playback: the choice of player, the start with its resume question, quiet mode.
     VodPlayer, playWithResume, Quiet,
+    // Playback that repairs itself, and its companions.
+    NetQ, Sleep, StillWatching, EnginePick, AutoBuf, Buffer, PicProbe, SurfaceHint,
     NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,

@@ -35,6 +35,8 @@ import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
 import { VodPlayer } from '../playback/VodPlayer';
+import { NetQ } from '../playback/NetQ';
+import { Sleep } from '../playback/Sleep';
 import { Merge } from '../live/Merge';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
@@ -292,6 +294,10 @@ export function wire(): void {
   // Playback's observers.
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));
   Player.events.on('watching', (e) => Watch.set(e.kind ? Watch.of(e.kind, e.name) : ''));
+  // Connection quality restarts with every stream; the device stays awake while one plays.
+  Player.events.on('opened', () => { NetQ.reset(); Sleep.awake(true); });
+  Player.events.on('seeked', () => NetQ.seek());
+  Player.events.on('raw', (e) => { if (e.name === 'buffer') NetQ.onBuffer(!!e.a); });
   // An external player app's return reports the position reached.
   VodPlayer.bind();
 }
