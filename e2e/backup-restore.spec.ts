@@ -82,7 +82,7 @@ test.describe('backup screen', () => {
     };
     await restore();
     await page.keyboard.type('9999');
-    await expect(page.locator('.pin-box .modal-text')).toHaveText('Falsche PIN. Bitte noch einmal.');
+    await expect(page.locator('.pin-box .pin-err')).toHaveText('Falsche PIN. Bitte noch einmal.');
     await page.keyboard.press('Escape');
     await expect(page.locator('#modal')).toHaveCount(0);
     expect(await topName(page)).toBe('BackupScreen');
