@@ -52,7 +52,15 @@ export async function nameDialog(page: Page, title: string, name: string): Promi
   await expect(page.locator('#modal .modal-title')).toHaveText(title);
   expect(await focusedKey(page)).toBe('td-0-0');
   await typeKeys(page, 'td', name);
-  await pressTo(page, 'ArrowDown', 'td-Fertig', 8);
+  await confirmName(page);
+}
+
+/** From the keyboard down to the dialog's buttons, onto "Fertig", and OK. */
+export async function confirmName(page: Page): Promise<void> {
+  const onButtons = async () => /^td-(Fertig|Abbrechen)$/.test((await focusedKey(page)) || '');
+  for (let i = 0; i < 8 && !(await onButtons()); i++) await page.keyboard.press('ArrowDown');
+  if ((await focusedKey(page)) === 'td-Abbrechen') await page.keyboard.press('ArrowLeft');
+  expect(await focusedKey(page)).toBe('td-Fertig');
   await page.keyboard.press('Enter');
 }
 
@@ -103,4 +111,13 @@ export function rowKeys(page: Page): Promise<string[]> {
 export async function dialogOk(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.now() - (window as any).CalvoraTV.Modal.openedAt > 500);
   await page.keyboard.press('Enter');
+}
+
+/** Walks a dialog's vertical button list down to the button with label and presses OK. */
+export async function choose(page: Page, label: string): Promise<void> {
+  const labels = await page.locator('#modal .button').allTextContents();
+  const i = labels.indexOf(label);
+  expect(i, label + ' in ' + labels.join(' | ')).toBeGreaterThanOrEqual(0);
+  await pressTo(page, 'ArrowDown', 'modal-' + i, i + 1);
+  await dialogOk(page);
 }

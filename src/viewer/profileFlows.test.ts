@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Modal } from '../shell/Modal';
+import { Storage } from '../shell/Storage';
 import { initLang } from '../shell/Lang';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
@@ -123,6 +124,20 @@ describe('addProfileFlow', () => {
     click('td-Abbrechen');
     expect(Profiles.list()).toEqual([{ id: 'p0', name: 'Anna', color: 0 }]);
     expect([Profiles.askOnStart(), done.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('profile writes reach the storage write observer (the backup follows them)', () => {
+    const seen: string[] = [];
+    const off = Storage.on('set', (e) => seen.push(e.key));
+    addProfileFlow(vi.fn());
+    name('anna');
+    gap();
+    name('ben');
+    gap();
+    button('Nein, normales Profil');
+    Profiles.setKidsCats('p0', ['live:Kinder']);
+    off();
+    expect(seen).toEqual(['profiles', 'profiles', 'kidsCats']);
   });
 
   it('cancelling the first name changes nothing', () => {
