@@ -98,15 +98,16 @@ test.describe('continue-watching screen', () => {
     await expect(page.locator('#modal .modal-text')).toHaveText(ep.name);
     await expect(page.locator('#modal .button')).toHaveText(['▶  Fortsetzen ab 2:05', '↺  Von vorne', 'Zur Serie', 'Entfernen']);
     await page.waitForTimeout(460);
-    // The player takes its start position over at once: note what it was given.
+    // The player takes its start position over at once (and the short sample clip may end
+    // soon after, moving on to the next episode): note what it was given.
     await page.evaluate(() => {
       const N = (window as any).CalvoraTV.Nav;
       const push = N.push;
-      N.push = function (s: { startAt?: number }) { (window as any).__startAt = s.startAt; N.push = push; return push.call(N, s); };
+      N.push = function (s: { startAt?: number; index?: number }) { (window as any).__startAt = s.startAt; (window as any).__startIndex = s.index; N.push = push; return push.call(N, s); };
     });
     await page.keyboard.press('Enter');
     await expect.poll(() => topName(page)).toBe('PlayerScreen');
-    expect(await page.evaluate(() => { const t = (window as any).CalvoraTV.Nav.top(); return [t.kind, t.index, t.items.length, (window as any).__startAt, t.items[t.index].series.name]; }))
+    expect(await page.evaluate(() => { const t = (window as any).CalvoraTV.Nav.top(); const w = window as any; return [t.kind, w.__startIndex, t.items.length, w.__startAt, t.items[w.__startIndex].series.name]; }))
       .toEqual(['episode', 1, eps.length, 125, 'Tatort Elbe']);
     await page.keyboard.press('Escape');
     expect(await topName(page)).toBe('ContinueScreen');
