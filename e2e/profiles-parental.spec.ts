@@ -1,6 +1,7 @@
 // Parental settings in the browser, driven with keys: the PIN set on the way in, a film
-// category locked in its list (its titles leave the favourites once locked again), and
-// a category hidden through the hidden-categories menu without any PIN.
+// category locked in its list (its titles leave the favourites once locked again), the
+// automatic switch, a new PIN and switching parental control off, and a category hidden
+// through the hidden-categories menu without any PIN.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { focusedKey, topName, settled } from './screens-helpers';
@@ -55,6 +56,60 @@ test('a film category locked in the parental settings hides its titles; the coun
   await atHome(page);
   await openTile(page, 'favs');
   await expect.poll(() => tileKeys(page)).toEqual(['fav-movie-' + films.doc]);
+});
+
+test('the way back in asks the PIN while unlocked; the automatic switch, a new PIN, and switching off keeps the locks', async ({ open, page, server }) => {
+  await connect(page, server, open, { parentalCats: ['movie:Action'] });
+  await settingsRow(page, 'set-parental');
+  await pad(page, 'Neue PIN', '2580');
+  await pad(page, 'PIN wiederholen', '2580');
+  await expect.poll(() => topName(page)).toBe('ParentalScreen');
+  await settled(page);
+  await expect(page.locator('.sl-row[data-key="par-movie"] .sl-value')).toHaveText('1 ausgewählt');
+
+  // The automatic adult lock flips in place.
+  await expect(page.locator('.sl-row[data-key="par-adult"] .sl-value')).toHaveText('An');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.sl-row[data-key="par-adult"] .sl-value')).toHaveText('Aus');
+  expect(await focusedKey(page)).toBe('par-adult');
+
+  // Unlocked a moment ago, the settings still ask the PIN on the way in.
+  await page.keyboard.press('Escape');
+  expect(await topName(page)).toBe('SettingsScreen');
+  expect(await focusedKey(page)).toBe('set-parental');
+  await page.keyboard.press('Enter');
+  await pad(page, 'PIN eingeben', '1111');
+  await expect(page.locator('#modal .pin-err')).toHaveText('Falsche PIN. Bitte noch einmal.');
+  expect(await topName(page)).toBe('SettingsScreen');
+  await page.keyboard.press('2');
+  await page.keyboard.press('5');
+  await page.keyboard.press('8');
+  await page.keyboard.press('0');
+  await expect.poll(() => topName(page)).toBe('ParentalScreen');
+  await settled(page);
+
+  // A new PIN without the old one (it was just asked).
+  await pressTo(page, 'ArrowDown', 'par-change', 5);
+  await page.keyboard.press('Enter');
+  await pad(page, 'Neue PIN', '1470');
+  await pad(page, 'PIN wiederholen', '1470');
+  await expect(page.locator('#modal')).toHaveCount(0);
+  expect(await focusedKey(page)).toBe('par-change');
+  expect(await page.evaluate(() => (window as any).CalvoraTV.Parental.check('1470'))).toBe(true);
+
+  // Switching off takes the PIN alone and returns to the settings.
+  await page.keyboard.press('ArrowDown');
+  expect(await focusedKey(page)).toBe('par-off');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#modal .modal-title')).toHaveText('Kindersicherung ausschalten?');
+  await expect(page.locator('#modal .focused')).toHaveText('Ausschalten');
+  await dialogOk(page);
+  await expect(page.locator('#toast')).toHaveText('Kindersicherung ist aus.');
+  expect(await topName(page)).toBe('SettingsScreen');
+  expect(await page.evaluate(() => {
+    const P = (window as any).CalvoraTV.Parental;
+    return [P.hasPin(), P.autoAdult(), P.cats()];
+  })).toEqual([false, false, ['movie:Action']]);
 });
 
 test('the hidden-categories menu opens a category list that hides without a PIN', async ({ open, page, server }) => {
