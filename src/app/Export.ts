@@ -49,6 +49,11 @@ import { Favs } from '../viewer/Favs';
 import { SeriesProg } from '../viewer/SeriesProg';
 import { FavSync } from '../viewer/FavSync';
 import { Backup } from '../viewer/Backup';
+import { WhoScreen } from '../viewer/WhoScreen';
+import { ProfilesScreen } from '../viewer/ProfilesScreen';
+import { ParentalScreen } from '../viewer/ParentalScreen';
+import { ParentalCatsScreen } from '../viewer/ParentalCatsScreen';
+import { KidsCatsScreen } from '../viewer/KidsCatsScreen';
 import { Profiles } from '../viewer/Profiles';
 import { FavoritesScreen } from '../viewer/FavoritesScreen';
 import { ContinueScreen } from '../viewer/ContinueScreen';
@@ -102,6 +107,8 @@ export function installExport(): void {
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
     Lite, Clock, Free, Epg, EpgShift, Genre, Actors, GenreScan, LiveCats,
     Sport,
+    // Profile and parental screens.
+    WhoScreen, ProfilesScreen, ParentalScreen, ParentalCatsScreen, KidsCatsScreen,
     // Playback: the choice of player, the start with its resume question, quiet mode.
     VodPlayer, playWithResume, Quiet,
     // Playback that repairs itself, and its companions.

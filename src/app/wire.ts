@@ -76,6 +76,7 @@ import { Backup } from '../viewer/Backup';
 import { PinPad } from '../shell/PinPad';
 import { MovieDetailScreen } from '../vod/MovieDetailScreen';
 import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
+import { ParentalCatsScreen } from '../viewer/ParentalCatsScreen';
 
 /** The playlists screen in place of the whole stack, with a message. */
 export function showPlaylists(message: string): void {
@@ -251,6 +252,11 @@ export function wire(): void {
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });
+  // The hidden-categories menu opens the category list in hide mode, which toggles live TV's store.
+  ParentalCatsScreen.install({ hidden: HiddenCats });
+  HiddenCats.install({ openKind: (kind, done) => Nav.push(new ParentalCatsScreen(kind, true, done)) });
+  // Another profile's kids categories are written past the storage layer: the backup follows them.
+  Profiles.on('stored', (e) => Backup.touch(e.key));
   // Continue-watching entries of protected categories stay hidden while parental control locks.
   Resume.install({ locked: (kind, cat) => Parental.enabled() && Parental.catLocked(kind, cat) });
 
