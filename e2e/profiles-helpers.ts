@@ -88,7 +88,7 @@ export async function settingsRow(page: Page, row: string): Promise<void> {
   await pressTo(page, 'ArrowRight', 'home-settings', 8);
   await page.keyboard.press('Enter');
   expect(await topName(page)).toBe('SettingsScreen');
-  await pressTo(page, 'ArrowRight', row, 8);
+  await pressTo(page, 'ArrowDown', row, 8);
   await page.keyboard.press('Enter');
 }
 
