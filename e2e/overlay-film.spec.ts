@@ -38,19 +38,27 @@ test('three quick presses of Right make one jump of 30 s a moment after the last
   await page.keyboard.press('Escape'); // the start's overlay goes
   await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   const from = Math.floor(await time(page));
-  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+  // Three presses of the remote's Right within one turn of the page (a loaded machine may not
+  // deliver separate presses within 700 ms), and what the bar shows right after them.
+  const seen = await page.evaluate(() => {
+    for (let i = 0; i < 3; i++) {
+      const e = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, key: 'ArrowRight' });
+      Object.defineProperty(e, 'keyCode', { get: () => 39 });
+      (document.activeElement || document.body).dispatchEvent(e);
+    }
+    const pill = document.querySelector('#player-ui .pl-scrub') as HTMLElement | null;
+    const bar = document.querySelector('#player-ui .pl-seekbar');
+    return { pill: pill && !pill.classList.contains('hidden') ? pill.textContent : null, scrubbing: !!bar && bar.classList.contains('scrubbing'), seeks: (window as any).__seeks.length };
+  });
+  expect(seen).toEqual({ pill: expect.stringMatching(/^» \+0:30   0:\d\d$/), scrubbing: true, seeks: 0 });
   const pill = page.locator('#player-ui .pl-scrub');
-  await expect(pill).toBeVisible();
-  await expect(pill).toHaveText(/^» \+0:30   0:\d\d$/);
-  await expect(page.locator('#player-ui .pl-seekbar')).toHaveClass(/scrubbing/);
-  expect(await page.evaluate(() => (window as any).__seeks)).toEqual([]);
   await expect.poll(() => page.evaluate(() => (window as any).__seeks.length)).toBe(1);
   const [to] = await page.evaluate(() => (window as any).__seeks as number[]);
   expect(to - from).toBeGreaterThanOrEqual(29);
   expect(to - from).toBeLessThanOrEqual(32);
   await expect(pill).toBeHidden();
   await expect.poll(() => time(page)).toBeGreaterThanOrEqual(to - 1);
-  // The seek bar had the focus; OK there jumped nothing more.
+  // No further jump follows.
   await page.waitForTimeout(800);
   expect(await page.evaluate(() => (window as any).__seeks.length)).toBe(1);
 });

@@ -44,6 +44,7 @@ test('OK opens the zap list on the playing channel; Down three times and OK swit
   const pick = await itemOf(page, 4);
   await expect(zap.locator('.zap-count')).toHaveText('5 / 10');
   await expect(zap.locator('.zap-row.sel .zap-name')).toHaveText(pick.name);
+  await page.screenshot({ path: test.info().outputPath('zap.png') });
   // The stream has not changed while choosing.
   expect(await playing(page)).toBe(first.id + '.ts');
   await page.keyboard.press('Enter');

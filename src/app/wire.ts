@@ -35,6 +35,7 @@ import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
 import { VodPlayer } from '../playback/VodPlayer';
+import { OverlayLinks } from '../playback/overlay/links';
 import { Merge } from '../live/Merge';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
@@ -278,4 +279,6 @@ export function wire(): void {
   Player.events.on('watching', (e) => Watch.set(e.kind ? Watch.of(e.kind, e.name) : ''));
   // An external player app's return reports the position reached.
   VodPlayer.bind();
+  // The player overlay's "other player" choice offers the other player apps.
+  OverlayLinks.install({ apps: VodPlayer });
 }

@@ -15,7 +15,9 @@ import { PlayerScreen, type PlayKind } from '../PlayerScreen';
 import { PlayerHooks } from '../screen/hooks';
 import { zapFirst } from './zap';
 import { scrubStep } from './seek';
-import { aspectMenu, trackMenu, recordNow, qualityMenu } from './dialogs';
+import { aspectMenu, trackMenu, recordNow, qualityMenu, switchPlayer } from './dialogs';
+import { OverlayLinks } from './links';
+import { Sleep } from '../Sleep';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -316,6 +318,48 @@ describe('the overlay dialogs', () => {
     w.AndroidBridge = { recSchedule: () => '!Speicher voll' };
     press(0);
     expect(document.getElementById('toast')!.textContent).toBe('Speicher voll');
+  });
+
+  it('another player: the position is saved first, then the player is left and the app launched; none installed says so', () => {
+    const order: string[] = [];
+    const apps = { available: () => true, list: () => [{ pkg: 'vlc', name: 'VLC' }], launch: vi.fn(() => { order.push('launch'); }) };
+    OverlayLinks.install({ apps });
+    const s = onTop([film], 'movie');
+    vi.spyOn(s, 'saveProgress').mockImplementation(() => { order.push('save'); });
+    vi.spyOn(Nav, 'back').mockImplementation(() => { order.push('back'); });
+    (document.querySelector('[data-key="pl-switch"]') as HTMLElement).click();
+    expect([Modal.node!.querySelector('.modal-title')!.textContent, Modal.node!.querySelector('.modal-text')!.textContent, labels()]).toEqual(['Weiterschauen mit …', 'Ab 10:00', ['▶  VLC', 'Abbrechen']]);
+    press(0);
+    expect([order, apps.launch.mock.calls[0]]).toEqual([['save', 'back', 'launch'], ['vlc', [film], 0, 'movie', 600]]);
+    apps.list = () => [];
+    switchPlayer(s);
+    expect([Modal.isOpen(), document.getElementById('toast')!.textContent]).toEqual([false, 'Kein anderer Player installiert. Installiere z. B. VLC oder MX Player aus dem Store.']);
+    OverlayLinks.install({ apps: null });
+  });
+
+  it('another player on the Apple host: the other built-in player goes on at the position', () => {
+    w.AndroidBridge = { usingVlc: () => 'true', setNextEngine: vi.fn() };
+    const s = onTop([film], 'movie');
+    const start = vi.spyOn(s, 'start').mockImplementation(() => undefined);
+    switchPlayer(s);
+    expect([Modal.node!.querySelector('.modal-title')!.textContent, labels()]).toEqual(['Anderer Player', ['▶  Apple-Player', 'Abbrechen']]);
+    press(0);
+    expect([(w.AndroidBridge as { setNextEngine: ReturnType<typeof vi.fn> }).setNextEngine.mock.calls[0], s.startAt, start.mock.calls.length]).toEqual([['apple'], 600, 1]);
+  });
+
+  it.each([
+    ['a live programme ends', 'live', 'Ende der Sendung'],
+    ['an episode ends', 'episode', 'Ende der Folge'],
+    ['a film ends', 'movie', 'Ende des Films'],
+  ] as const)('the sleep timer is offered the time %s', (_n, kind, label) => {
+    const menu = vi.spyOn(Sleep, 'menu').mockImplementation(() => undefined);
+    const s = onTop([{ type: kind, id: 1, name: 'X' }], kind);
+    const t = now();
+    s.epg = [{ title: 'P', start: t - 1000, end: t + 90000 }];
+    (document.querySelector('[data-key="pl-sleep"]') as HTMLElement).click();
+    expect(menu.mock.calls[0].slice(0, 2)).toEqual([kind === 'live' ? t + 90000 : t + 3000 * 1000, label]);
+    menu.mock.calls[0][2]();
+    expect(s.overlay).toBe(true);
   });
 
   it('quality: the playing variant only shows the overlay; another takes the item\'s place with the merged fields and restarts', () => {
