@@ -76,6 +76,7 @@ export function trackMenu(s: S, kind: TrackKind): void {
       primary: none,
       action: () => {
         Player.selectTrack('text', -1, '');
+        s.hooks.showSubtitle(s, '', 0);
         toast(T('Untertitel: Aus'));
         s.showOverlay();
       },

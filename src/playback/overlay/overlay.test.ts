@@ -122,6 +122,23 @@ describe('the banner lines', () => {
     expect(ui().querySelector('b')).toBeNull();
   });
 
+  it.each([
+    // item, kind -> box without address, box after a failed logo
+    [{ type: 'live', id: 1, name: 'A', num: 101, logo: 'https://l/1.png' }, 'live', '101', '101'],
+    [{ type: 'live', id: 1, name: 'A', logo: 'https://l/1.png' }, 'live', '1', '▶'],
+    [{ type: 'episode', id: 'e', name: 'E', num: 4, series: { id: 's', logo: 'http://l/s.png' } }, 'episode', '▶', '4'],
+    [{ type: 'movie', id: 1, name: 'F', logo: 'javascript:alert(1)' }, 'movie', '▶', null],
+  ] as const)('the logo box of %j', (item, kind, plain, broken) => {
+    const s = onTop([{ ...item, logo: undefined, series: undefined } as PlayItem], kind);
+    expect(ui().querySelector('.pl-logo')!.textContent).toBe(plain);
+    s.items[0] = item as unknown as PlayItem;
+    s.showOverlay();
+    const img = ui().querySelector('.pl-logo img') as HTMLImageElement | null;
+    if (broken === null) { expect([img, ui().querySelector('.pl-logo')!.textContent]).toEqual([null, '▶']); return; }
+    img!.dispatchEvent(new Event('error'));
+    expect([ui().querySelector('.pl-logo img'), ui().querySelector('.pl-logo')!.textContent]).toEqual([null, broken]);
+  });
+
   it('an episode shows season and number, a film its seek bar with the elapsed and remaining time', () => {
     vi.mocked(Player.current).mockReturnValue(65);
     vi.mocked(Player.duration).mockReturnValue(600);

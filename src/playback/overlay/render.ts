@@ -101,14 +101,14 @@ function stopHide(s: S): void {
 function logoBox(s: S, it: Item): HTMLElement {
   const vod = s.kind !== 'live';
   const box = div(vod ? 'pl-logo pl-poster' : 'pl-logo');
-  const fallback = (): string => (vod ? (it.num != null && it.num !== '' ? String(it.num) : '▶') : numberOf(s, it));
   const src = webAddr(it.logo) || webAddr(it.series && it.series.logo);
   if (src) {
     const img = document.createElement('img');
     img.alt = '';
     img.addEventListener('error', () => {
       if (img.parentNode) img.parentNode.removeChild(img);
-      box.textContent = vod && (it.num == null || it.num === '') ? '▶' : fallback();
+      // A broken logo: the item's own number where it has one.
+      box.textContent = it.num != null && it.num !== '' ? String(it.num) : '▶';
     });
     img.src = src;
     box.appendChild(img);
