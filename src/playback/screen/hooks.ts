@@ -5,12 +5,15 @@
 // these names.
 import { toast } from '../../shell/helpers';
 import { Player } from '../Player';
+import { RecentLive } from '../../live/RecentLive';
 import * as Show from '../overlay/show';
 import { renderOverlay } from '../overlay/render';
 import * as Seek from '../overlay/seek';
 import * as Zap from '../overlay/zap';
 import { trackMenu } from '../overlay/dialogs';
 import type { PlayerScreen } from '../PlayerScreen';
+import * as Pop from '../episodePop';
+import type { PopKind } from '../episodePop';
 
 type S = PlayerScreen;
 
@@ -41,19 +44,12 @@ export const PlayerHooks = {
   closeZap(s: S): void { Zap.closeZap(s); },
   trackMenu(s: S, kind: 'audio' | 'text'): void { trackMenu(s, kind); },
 
-  // Intro skip and next episode.
-  extras(_s: S, _t: number): void {},
-  showPop(s: S, pop: unknown): void { s.pop = pop; },
-  skipIntro(_s: S): void {},
-  /** The next episode: saved as finished by the end, so only the move and the start. */
-  goNext(s: S): void {
-    if (s.index + 1 >= s.items.length) return;
-    s.index++;
-    s.channelReset();
-    s.start();
-    s.showOverlay();
-  },
-  cancelNext(s: S): void { s.nextCancelled = true; },
+  // Intro skip and next episode: the episode pop-up.
+  extras(s: S, t: number): void { Pop.extras(s, t, PlayerHooks); },
+  showPop(s: S, pop: PopKind | null): void { Pop.showPop(s, pop, PlayerHooks); },
+  skipIntro(s: S, auto?: boolean): void { Pop.skipIntro(s, !!auto, PlayerHooks); },
+  goNext(s: S): void { Pop.goNext(s, PlayerHooks); },
+  cancelNext(s: S): void { Pop.cancelNext(s, PlayerHooks); },
 
   // Recovery, health sessions, engine pick and buffer.
   hBegin(_s: S): void {},
@@ -92,5 +88,5 @@ export const PlayerHooks = {
   partySend(_cmd: string): void {},
   /** A jump of the local player, for the others in a room. */
   localSeek(_s: S, _to: number): void {},
-  recentAdd(_item: unknown): void {},
+  recentAdd(item: unknown): void { RecentLive.add(item as Parameters<typeof RecentLive.add>[0]); },
 };
