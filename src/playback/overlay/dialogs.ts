@@ -10,7 +10,7 @@ import { toast, fmtTime, fmtClock } from '../../shell/helpers';
 import { abCall, abHas } from '../../shell/bridge';
 import { now } from '../../shell/TimeFix';
 import { Rec } from '../../live/Rec';
-import { Merge } from '../../live/Merge';
+import { Merge, type Variant } from '../../live/Merge';
 import { Player, type TrackKind } from '../Player';
 import { Sleep } from '../Sleep';
 import { OverlayLinks } from './links';
@@ -178,7 +178,7 @@ export function recordNow(s: S): void {
 }
 
 /** A channel that stands for merged variants. */
-export type Merged = PlayItem & { _mv?: PlayItem[]; _mkey?: unknown; _mname?: unknown; _mcc?: unknown; epg?: string };
+export type Merged = PlayItem & { _mv?: Variant[] | null; _mkey?: unknown; _mname?: unknown; _mcc?: unknown; epg?: string };
 type MergeMenu = (entry: Merged, cb: (rec: Merged | null) => void) => void;
 
 /** The variants' quality dialog, where variant merging offers one. */
@@ -187,11 +187,10 @@ export function qualityMenuOf(): MergeMenu | null {
   return typeof m === 'function' ? m.bind(Merge) : null;
 }
 
-/** The quality label of the playing variant, where variant merging names one. */
+/** The quality label of the playing variant; empty when no variant is the playing channel. */
 export function qualityLabel(it: Merged): string {
-  const f = (Merge as unknown as { label?: (rec: unknown) => unknown }).label;
-  const v = typeof f === 'function' ? f.call(Merge, it) : '';
-  return typeof v === 'string' ? v : '';
+  const v = (it._mv || []).find((x) => x && x.c && String(x.c.id) === String(it.id));
+  return v ? Merge.label(v.t) : '';
 }
 
 export function merged(it: PlayItem | null | undefined): boolean {

@@ -363,22 +363,24 @@ describe('the overlay dialogs', () => {
   });
 
   it('quality: the playing variant only shows the overlay; another takes the item\'s place with the merged fields and restarts', () => {
-    const variants = [{ type: 'live', id: 1, name: 'Eins HD' }, { type: 'live', id: 2, name: 'Eins FHD' }];
+    const chans = [{ type: 'live', id: 1, name: 'Eins HD' }, { type: 'live', id: 2, name: 'Eins FHD' }];
+    const variants = [{ c: chans[0], t: ['HD'], r: 2 }, { c: chans[1], t: ['FHD'], r: 1 }];
     const cur = { type: 'live', id: 1, name: 'Eins', epg: 'eins.de', _mv: variants, _mkey: 'eins', _mname: 'Eins', _mcc: 'de' };
     let pick: Record<string, unknown> | null = null;
     (Merge as unknown as Record<string, unknown>).menu = (_e: unknown, cb: (r: unknown) => void) => cb(pick);
     const list = [cur as PlayItem, { type: 'live', id: 9, name: 'Neun' }];
     const s = onTop(list, 'live');
-    expect(document.querySelector('[data-key="pl-q"]')).not.toBeNull();
+    // The label names the playing variant's quality.
+    expect(document.querySelector('[data-key="pl-q"] .pl-lbl')!.textContent).toBe('Qualität · HD');
     const open = vi.mocked(Player.open);
     open.mockClear();
-    pick = variants[0];
+    pick = chans[0];
     qualityMenu(s);
     expect([open.mock.calls.length, s.overlay]).toEqual([0, true]);
-    pick = { ...variants[1] };
+    pick = { ...chans[1] };
     s.altUrl = 'x';
     qualityMenu(s);
-    expect([s.items === list, s.items[0]]).toEqual([true, { ...variants[1], epg: 'eins.de', _mv: variants, _mkey: 'eins', _mname: 'Eins', _mcc: 'de' }]);
+    expect([s.items === list, s.items[0]]).toEqual([true, { ...chans[1], epg: 'eins.de', _mv: variants, _mkey: 'eins', _mname: 'Eins', _mcc: 'de' }]);
     expect([open.mock.calls.length, s.altUrl, open.mock.calls[0][0]]).toEqual([1, null, expect.stringMatching(/\/2\.ts$/)]);
     delete (Merge as unknown as Record<string, unknown>).menu;
   });
