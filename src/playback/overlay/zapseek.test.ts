@@ -296,6 +296,15 @@ describe('the overlay dialogs', () => {
     Player.init();
   });
 
+  it('subtitles off takes the cue on the picture away at once', () => {
+    const s = onTop([film], 'movie');
+    PlayerHooks.showSubtitle(s, 'Hallo', 5000);
+    expect(document.getElementById('subtitle')!.classList.contains('hidden')).toBe(false);
+    trackMenu(s, 'text');
+    press(0);
+    expect([document.getElementById('subtitle')!.classList.contains('hidden'), document.getElementById('toast')!.textContent]).toEqual([true, 'Untertitel: Aus']);
+  });
+
   it('record now: two minutes before the end the programme end plus 5 minutes; without an end, 30 minutes first', () => {
     const got: Array<Record<string, unknown>> = [];
     w.AndroidBridge = { recSchedule: (r: string) => { got.push(JSON.parse(r)); return 'ok'; } };
