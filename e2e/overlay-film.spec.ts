@@ -140,6 +140,8 @@ test('on AVPlay the audio menu names the tracks by their language, and the film 
   await expect(dlg.locator('.modal-title')).toHaveText('♪ Sprache');
   await expect(dlg.locator('.button')).toHaveText(['      Englisch  ·  Dolby Digital · 5.1', '✓  Deutsch  ·  AAC · Stereo', 'Schließen']);
   await expect(dlg.locator('.button.focused')).toHaveText('✓  Deutsch  ·  AAC · Stereo');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath('audio.png') });
   await page.keyboard.press('ArrowUp');
   await okInDialog(page);
   await expect(page.locator('#toast')).toHaveText('Sprache: Englisch');
