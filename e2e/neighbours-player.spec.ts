@@ -39,6 +39,9 @@ test('a film plays in the video element, starts at its position and stops on Bac
   // The film shows through: nothing above the video paints, the screens below stay unseen.
   expect(await page.evaluate(see)).toEqual({ html: CLEAR, body: CLEAR, stage: CLEAR, app: 'hidden' });
 
+  // The first Back hides the overlay of the start, the second leaves.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(video).not.toHaveAttribute('src', /./);
   await expect(page.locator('body')).not.toHaveClass(/video-mode/);

@@ -153,6 +153,7 @@
   var pcfg = window.__fakeConfig || {};
   var pl = (window.__fakePlayer = {
     url: null, rect: null, playing: false, pos: 0, dur: pcfg.playerDuration || 0, resize: null, engine: pcfg.liveEngine || 'exo', nextEngine: null,
+    tracks: pcfg.tracks || null, behindMs: pcfg.behindMs || 0, catchUp: !!pcfg.catchUp, kbps: pcfg.kbps || 0, audioLangs: null,
     since: 0,
     emit: function (n, a, b) { if (window.__androidPlayerEvent) window.__androidPlayerEvent(n, a, b); },
   });
@@ -210,6 +211,21 @@
     setStallMs: function (ms) { pl.stallMs = ms; },
     keepAwake: function (on) { pl.awake = on; },
     setQuiet: function (on) { pl.quiet = on; },
+    // Tracks, the live edge and the connection: __fakePlayer.tracks {audio: [...], text: [...]}
+    // of {i, name, detail, selected}; behindMs the live lag (ms); catchUp the answer of
+    // liveCatchUp (a catch-up that works sets the lag to 0); kbps the data rate netInfo reports.
+    tracks: function (kind) { return JSON.stringify((pl.tracks && pl.tracks[kind]) || []); },
+    selectTrack: function (kind, id) {
+      var l = (pl.tracks && pl.tracks[kind]) || [];
+      var hit = Number(id) < 0 && kind === 'text';
+      l.forEach(function (t) { t.selected = t.i === Number(id); if (t.selected) hit = true; });
+      return hit;
+    },
+    applyPrefs: function () {},
+    setAudioLangs: function (l) { pl.audioLangs = l; },
+    liveBehindMs: function () { return pl.behindMs || 0; },
+    liveCatchUp: function () { if (pl.catchUp) pl.behindMs = 0; return !!pl.catchUp; },
+    netInfo: function () { return JSON.stringify({ kbps: pl.kbps || 0 }); },
   };
   // VLC in the host app only when __fakeConfig.vlc is set; the picture probe only with __fakeConfig.videoProbe.
   if (pcfg.vlc) player.hasVlc = function () { return true; };
@@ -217,7 +233,6 @@
     pl.probes++;
     setTimeout(function () { if (window.__videoProbe) window.__videoProbe(pl.probe); }, 20);
   };
-  if ('kbps' in pcfg) player.netInfo = function () { return JSON.stringify({ kbps: pcfg.kbps }); };
   Object.keys(player).forEach(function (name) {
     if (name in cfg) return;
     var fn = player[name];

@@ -185,6 +185,19 @@ export function create({ ctx }) {
     };
   }
 
+  /**
+   * The film's two subtitle tracks (German, English), a cue every 4 s across its
+   * three minutes; each cue carries markup and the two characters \\N, as real
+   * subtitle files do, which must reach the page as plain lines only.
+   */
+  function filmSubs(lang) {
+    const word = lang === 'de' ? 'Untertitel' : 'Subtitle';
+    const t = (s) => `00:${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}.000`;
+    let out = 'WEBVTT\n\n';
+    for (let s = 0, n = 1; s < 180; s += 4, n++) out += `${t(s)} --> ${t(s + 4)}\n<i>${word} ${n}</i>\\N<b>${lang.toUpperCase()}</b>\n\n`;
+    return out;
+  }
+
   function vodInfo(origin, f) {
     const trailers = ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'M7lc1UVf-VE', ''];
     return {
@@ -357,6 +370,7 @@ export function create({ ctx }) {
     if ((m = /^\/media\/(live-[1-9]\/s\d+\.ts|film\.mp4|episode\.mp4|episode-long\.mp4)$/.exec(path))) {
       return sendFile(req, res, join(MEDIA, m[1]), m[1].endsWith('.ts') ? 'video/mp2t' : 'video/mp4');
     }
+    if ((m = /^\/media\/subs\/film\.(de|en)\.vtt$/.exec(path))) return send(res, 200, filmSubs(m[1]), 'text/vtt; charset=utf-8');
     if ((m = /^\/img\/([a-z]+)\/([\w-]+)\.(png|svg)$/.exec(path))) {
       if (m[3] === 'svg') return send(res, 200, svg(m[2]), 'image/svg+xml');
       return send(res, 200, png(m[1] + '/' + m[2], m[1] === 'logo' ? 96 : 60, m[1] === 'logo' ? 96 : 90), 'image/png');

@@ -37,6 +37,7 @@ import { Quiet } from '../playback/Quiet';
 import { VodPlayer } from '../playback/VodPlayer';
 import { NetQ } from '../playback/NetQ';
 import { Sleep } from '../playback/Sleep';
+import { OverlayLinks } from '../playback/overlay/links';
 import { Merge } from '../live/Merge';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
@@ -306,4 +307,6 @@ export function wire(): void {
   Player.events.on('raw', (e) => { if (e.name === 'buffer') NetQ.onBuffer(!!e.a); });
   // An external player app's return reports the position reached.
   VodPlayer.bind();
+  // The player overlay's "other player" choice offers the other player apps.
+  OverlayLinks.install({ apps: VodPlayer });
 }

@@ -124,6 +124,21 @@ export interface BridgeApi {
   /** Tunnelled picture output: "auto", "off", or "broken" (the host switched it off). */
   getTunnel(): string;
   netInfo(): Json<BridgeNetInfo>;
+  // Tracks, the live edge and the second built-in player (Apple hosts).
+  /** The stream's tracks of a kind ("audio", "text"): JSON text of [{i, name, detail, selected}]. */
+  tracks(kind: string): Json<unknown[]>;
+  /** Switches to a track (subtitles: -1 is off); truthy when it worked. */
+  selectTrack(kind: string, id: number): boolean | string;
+  /** The remembered audio and subtitle names ("Aus": off), applied by the host to the open stream. */
+  applyPrefs(audio: string, subtitle: string): void;
+  /** The wanted audio languages of the next open, as a comma list ("de,en"). */
+  setAudioLangs(list: string): void;
+  /** How far the live picture lags behind the live edge, in ms. */
+  liveBehindMs(): number | string;
+  /** Jumps to the live edge; truthy when the host did it itself. */
+  liveCatchUp(): boolean | string;
+  /** True while the Apple host's VLC player plays (the other is Apple's own). */
+  usingVlc(): boolean | string;
 
   // OpenVPN carried by the host.
   ovpnAvailable(): boolean | string;
