@@ -60,7 +60,9 @@ test('a decoder error on a TS channel tries HLS, then VLC, then the variant, the
   expect(o.slice(0, 4)).toEqual(['101.ts exo', '101.m3u8 exo', '101.ts vlc', '102.ts exo']);
   // After every variant failed, at most two more rounds before the message.
   expect(o.slice(4)).toEqual(['101.ts exo', '102.ts exo']);
-  // The message leaves the player answering the remote: Back returns to the live TV screen.
+  // The message leaves the player answering the remote: Back hides the banner if it is up,
+  // the next Back returns to the live TV screen.
+  if (await page.locator('body.osd').count()) await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().constructor.screenName)).toBe('LiveScreen');
 });
