@@ -5,6 +5,8 @@
 // these names.
 import { toast } from '../../shell/helpers';
 import { Player } from '../Player';
+import { Party } from '../Party';
+import { TvCast } from '../TvCast';
 import type { PlayerScreen } from '../PlayerScreen';
 
 type S = PlayerScreen;
@@ -51,6 +53,8 @@ export const PlayerHooks = {
     let t = Player.current() + dir * (step || 10);
     if (d > 0) t = Math.min(t, Math.max(0, d - 1));
     Player.seekTo(t);
+    // A committed seek: in a room the others follow.
+    Party.localSeek();
   },
   leaveSeek(s: S): void { s.seekWanted = false; },
   openZap(_s: S): void {},
@@ -90,12 +94,13 @@ export const PlayerHooks = {
   applyPreferences(): void {},
 
   // Casting, watch together, recently watched channels.
-  casting(): boolean { return false; },
-  castSend(_s: S): void {},
-  castNote(_text: string | null): void {},
-  partyStart(_s: S): void {},
-  partyReady(_s: S): void {},
+  casting(): boolean { return TvCast.on; },
+  castSend(s: S): void { TvCast.send(s); },
+  /** Only the removal is asked for here: the note's texts come from casting itself. */
+  castNote(_text: string | null): void { TvCast.note(null, '', '', ''); },
+  partyStart(s: S): void { Party.localStart(s); Party.liveStart(s); },
+  partyReady(s: S): void { Party.onReady(s); },
   /** Play/pause; in a room the others follow. */
-  toggle(_s: S): void { Player.toggle(); },
+  toggle(_s: S): void { Party.toggle(); },
   recentAdd(_item: unknown): void {},
 };
