@@ -62,11 +62,11 @@ export async function joinRoom(page: Page, code: string): Promise<void> {
   await expect(page.locator('#toast')).toHaveText('👥 Verbinde mit ' + code + ' …');
 }
 
-/** The dialog's next button, whether its buttons stand in a row or in a column. */
+/** The dialog's next button, whether its buttons stand in rows or in a column. */
 export async function nextButton(page: Page): Promise<void> {
   const before = await focusedKey(page);
-  await page.keyboard.press('ArrowDown');
-  if ((await focusedKey(page)) === before) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  if ((await focusedKey(page)) === before) await page.keyboard.press('ArrowDown');
   expect(await focusedKey(page)).not.toBe(before);
 }
 
