@@ -42,6 +42,9 @@
       '#app .detail-bg { background: radial-gradient(ellipse at 70% 20%, #2a2f4a, #0b0f1a 70%); }',
       '#app .detail-title { color: #fff; font-weight: bold; }',
       '#app .detail-sub { font-size: 30px; color: #aab0c0; }',
+      '#app .hdot { display: inline-block; width: 18px; height: 18px; border-radius: 50%; margin-left: 16px; background: #555; }',
+      '#app .hdot.h-g { background: #3c3; } #app .hdot.h-y { background: #fc3; } #app .hdot.h-r { background: #e33; }',
+      '#app .ts-rc { margin-left: 24px; }',
       '#app .tile { color: #fff; font-size: 24px; text-align: center; line-height: 96px; border-radius: 10px; }',
     ].join('\n');
     document.head.appendChild(st);
@@ -91,7 +94,7 @@
       top.appendChild(place(focusable(el('div', 'button', label), key, action, 'topbtns'), 'left:' + x + 'px;top:0;width:180px;height:64px;'));
     };
     btn('PIN', 'btn-pin', 0, function () {
-      C.PinPad.open({ title: 'PIN', onDone: function (p) { window.__pins.push(p); } });
+      C.PinPad.pinDialog('PIN', '', function (p) { window.__pins.push(p); return true; });
     });
     btn('Suche', 'btn-search', 200, function () {
       C.SearchDialog.open('Suche', self.query, function (q) { return self.items(q).length; }, function (q) {
@@ -467,7 +470,68 @@
   };
   TileGridScreen.prototype.hide = function () { if (this.box) this.savedScroll = this.box.scrollTop; };
 
+
+  /**
+   * A category column of one kind (opts.kind, opts.catNames) that leaves out the
+   * categories the app's hidden-category store holds; a long OK from index 1 on asks
+   * to hide one, and the column is drawn again at the same place.
+   */
+  function CatsScreen(opts) {
+    opts = opts || {};
+    this.kind = opts.kind || 'live';
+    this.all = (opts.catNames || ['Alle', 'Sport', 'News']).slice();
+    this.focusKey = opts.focusKey || null;
+  }
+  CatsScreen.screenName = 'CatsScreen';
+  CatsScreen.prototype.render = function (root) {
+    var self = this;
+    var head = place(el('div', 'ts-head'), 'left:40px;top:30px;width:1800px;height:60px;');
+    head.appendChild(el('span', 'ts-title', this.kind));
+    root.appendChild(head);
+    var names = this.all.filter(function (n, i) { return i === 0 || !C.HiddenCats.has(self.kind, n); });
+    var col = C.categoryColumn(names, 0, function (i) { self.focusKey = 'cat-' + i; C.Nav.show(self); }, {
+      kind: this.kind,
+      hide: { from: 1, done: function (i) { self.focusKey = 'cat-' + Math.min(i, names.length - 2); C.Nav.show(self); } },
+    });
+    root.appendChild(place(col, 'left:40px;top:110px;width:380px;height:940px;'));
+  };
+
+  /**
+   * Live channel rows as the live TV screen draws them: the catalogue's channels without
+   * hidden ones and ended events, separator rows as headings, tidy names with their
+   * tags, the traffic-light dot and a star; above them the recently watched channels.
+   * OK plays a channel full screen.
+   */
+  function LiveRowsScreen() { this.focusKey = null; }
+  LiveRowsScreen.screenName = 'LiveRowsScreen';
+  LiveRowsScreen.prototype.render = function (root) {
+    var all = C.EventOver.apply(C.Hidden.apply(C.Data.channels));
+    var chans = all.filter(function (c) { return !C.NameTidy.isSep(c.name); });
+    var recent = place(el('div', 'ts-recent'), 'left:40px;top:30px;width:1800px;height:60px;font-size:28px;color:#fff;');
+    recent.appendChild(el('span', 'ts-title', C.RecentLive.label()));
+    C.RecentLive.items(chans).forEach(function (c) { recent.appendChild(el('span', 'ts-rc', C.NameTidy.of(c).name)); });
+    root.appendChild(recent);
+    var list = place(el('div', 'col-list scroll'), 'left:40px;top:110px;width:1400px;height:940px;overflow-y:auto;');
+    list.setAttribute('data-lock', 'y');
+    all.forEach(function (c) {
+      if (C.NameTidy.isSep(c.name)) { list.appendChild(el('div', 'col-head', C.NameTidy.sepTitle(c.name))); return; }
+      var t = C.NameTidy.of(c);
+      var row = focusable(el('div', 'row lv'), 'ch-' + c.id, function () { C.Nav.push(new C.PlayerScreen([c], 0, 'live')); }, 'list');
+      row.style.cssText = 'height:80px;margin-bottom:10px;';
+      row._ch = c;
+      row.appendChild(el('span', 'ts-name', t.name));
+      t.tags.forEach(function (g) { row.appendChild(el('span', 'ts-tag', ' ' + g)); });
+      row.appendChild(el('span', 'star', C.Merge.favHas(c) ? ' ★' : ''));
+      list.appendChild(row);
+    });
+    root.appendChild(list);
+    C.Health.paint();
+    C.Health.sync(function () { C.Health.paint(); });
+  };
+
   window.TestScreens = {
+    CatsScreen: CatsScreen,
+    LiveRowsScreen: LiveRowsScreen,
     ListScreen: ListScreen,
     DetailScreen: DetailScreen,
     ProgrammeScreen: ProgrammeScreen,

@@ -82,6 +82,16 @@ const LIVE_SPECIAL = [
   ['DE: Roh-TS Kanal', '1', { fault: 'rawts' }],
   // A second event channel of the site stand-in's live match (Bayern against Dortmund).
   ['DE: Bayern - Dortmund LIVE', '2'],
+  // Odd names as providers write them: one station in several qualities and spellings,
+  // superscript tags, a separator, events that are over.
+  ['*** ÖSTERREICH ***', '9'],
+  ['Sky Sport Austria 1 \u1DA0\u1D34\u1D30', '9'],
+  ['AT: Sky Sport AT 1 HD', '9'],
+  ['Sky Sport Austria 1 (Backup)', '9'],
+  ['Sky Sport Austria 1 (MOBILE)', '9'],
+  ['EVENT 9 | 21-03-2026 | 20:45 (GMT)', '2'],
+  ['NFL | Bears @ Packers | Nov 7 8:25 PM ET', '2'],
+  ['ENDED | Rapid - Sturm', '2'],
 ];
 
 const FILM_SPECIAL = [
@@ -125,6 +135,8 @@ function cat(id, name) {
  */
 export function generateCatalogue(opts = {}) {
   const seed = opts.seed ?? 1;
+  // Fixed odd rows of the stand-in (left out where a test pins a digest over a pure generated list).
+  const noSpecials = opts.specials === false;
   const r = rng(seed);
   const img = (opts.img || (opts.origin || 'http://127.0.0.1') + '/iptv/img').replace(/\/+$/, '');
   const nLive = opts.live ?? LIVE_SPECIAL.length + 30;
@@ -139,7 +151,7 @@ export function generateCatalogue(opts = {}) {
   const live = [];
   for (let i = 0; i < nLive; i++) {
     const id = 1001 + i;
-    const sp = LIVE_SPECIAL[i];
+    const sp = noSpecials ? null : LIVE_SPECIAL[i];
     let name, catId, extra = {};
     if (sp) [name, catId, extra = {}] = sp;
     else {
@@ -176,7 +188,7 @@ export function generateCatalogue(opts = {}) {
   const vod = [];
   for (let i = 0; i < nFilm; i++) {
     const id = 20001 + i;
-    const sp = FILM_SPECIAL[i];
+    const sp = noSpecials ? null : FILM_SPECIAL[i];
     let name, catId, extra = {};
     if (sp) [name, catId, extra] = sp;
     else {
@@ -217,7 +229,7 @@ export function generateCatalogue(opts = {}) {
   const series = [];
   for (let i = 0; i < nSeries; i++) {
     const id = 4001 + i;
-    const sp = SERIES_SPECIAL[i];
+    const sp = noSpecials ? null : SERIES_SPECIAL[i];
     let name, catId, extra = {};
     if (sp) [name, catId, extra] = sp;
     else {

@@ -18,8 +18,13 @@ import demo from './demo';
 import sport from './sport';
 import player from './player';
 import backup from './backup';
+import live from './live';
+import multiview from './multiview';
+import viewer from './viewer';
+import intro from './intro';
+import sportscreen from './sportscreen';
 import party from './party';
 
-export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, party };
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen, party };
 
-export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, party);
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen, party);

@@ -2,6 +2,8 @@
 // Mar 17:30 CET"); providers rename them late or never. This reads the kick-off and
 // hides every event that is marked as ended or began more than 3 h (long sports 5 h) ago.
 import { now } from '../shell/TimeFix';
+import { Current } from '../catalogue/current';
+import { NameTidy } from './NameTidy';
 
 interface Chan { id: string | number; name?: string; _evN?: string; _evT?: number; _evH?: number }
 
@@ -90,8 +92,8 @@ export const EventOver = {
     const name = ch && ch.name;
     if (!name || (name.indexOf('|') < 0 && name.indexOf('@') < 0)) return false;
     if (ch._evN !== name) {
-      // Separator rows carry no kick-off either; they are told apart with name tidying.
       if (ENDED.test(name)) ch._evT = -1;
+      else if (NameTidy.isSep(name)) ch._evT = 0;
       else {
         ch._evT = this.startOf(name);
         ch._evH = LONG.test(name) ? 5 : HOURS;
@@ -103,17 +105,20 @@ export const EventOver = {
   },
   /**
    * The list without channels whose event is over; the very same list when none is.
-   * The set is kept per list for 5 minutes (over the catalogue's whole list once it is there).
+   * One set over the catalogue's whole list serves every view for 5 minutes (a list of
+   * its own stands in while the catalogue holds no channels).
    */
   apply<T extends Chan>(list: T[]): T[] {
     if (!list) return list;
     const t = now();
-    if (this._of !== list || t - this._at > 300000) {
+    const cur = Current.lists().channels as unknown as Chan[];
+    const all = cur.length ? cur : list;
+    if (this._of !== all || t - this._at > 300000) {
       let ids: Record<string, true> | null = null;
-      for (let i = 0; i < list.length; i++) {
-        if (this.over(list[i], t)) (ids || (ids = {}))[String(list[i].id)] = true;
+      for (let i = 0; i < all.length; i++) {
+        if (this.over(all[i], t)) (ids || (ids = {}))[String(all[i].id)] = true;
       }
-      this._of = list;
+      this._of = all;
       this._at = t;
       this._ids = ids;
     }

@@ -1,7 +1,8 @@
 // Live channels the viewer hid (per device): channel id -> name when hidden.
 import { Storage } from '../shell/Storage';
+import { NameTidy } from './NameTidy';
 
-interface Chan { id: string | number; name?: string }
+interface Chan { id: string | number; name?: string; cat?: string }
 
 export const Hidden = {
   ids(): Record<string, string> {
@@ -14,12 +15,12 @@ export const Hidden = {
   count(): number {
     return Object.keys(this.ids()).length;
   },
-  /** Hides the channel or shows it again; true when hidden afterwards. The name is kept as given until name tidying exists. */
+  /** Hides the channel (keeping its tidy name for the settings dialog) or shows it again; true when hidden afterwards. */
   toggle(ch: Chan): boolean {
     const m = this.ids();
     const k = String(ch.id);
     const on = !Object.prototype.hasOwnProperty.call(m, k);
-    if (on) m[k] = ch.name || '';
+    if (on) m[k] = NameTidy.split(ch.name, ch.cat).name;
     else delete m[k];
     Storage.set('hiddenLive', m);
     return on;

@@ -6,8 +6,18 @@ import { Modal } from '../shell/Modal';
 import { catRef, toggleCatRef } from '../viewer/catRefs';
 
 const SEP = '\u0001';
+const KINDS = ['live', 'movie', 'series'];
+
+export interface HiddenCatsDeps {
+  /** Opens the category list of one kind in hide mode; done runs when it closes. */
+  openKind?: (kind: string, done?: () => void) => void;
+}
+let deps: HiddenCatsDeps = {};
 
 export const HiddenCats = {
+  install(d: HiddenCatsDeps): void {
+    deps = d || {};
+  },
   list(): string[] {
     const l = Storage.get<unknown>('hiddenCats', []);
     return Array.isArray(l) ? (l as string[]).filter((x) => typeof x === 'string') : [];
@@ -64,5 +74,31 @@ export const HiddenCats = {
         { label: T('Abbrechen') },
       ]
     );
+  },
+  /** The settings dialog: one entry per kind, showing everything again, closing. */
+  menu(done?: () => void): void {
+    const buttons: Array<{ label: string; primary?: boolean; action?: () => void }> = [];
+    // Without the category list of a kind (not wired yet) its entry would lead nowhere.
+    for (const kind of deps.openKind ? KINDS : []) {
+      const n = this.count(kind);
+      // " ausgeblendet" stays German beside the kind's name, like "Live TV".
+      buttons.push({
+        label: this.kindName(kind) + (n ? ' · ' + n + ' ausgeblendet' : ''),
+        action: () => { if (deps.openKind) deps.openKind(kind, done); },
+      });
+    }
+    const all = this.count();
+    if (all) {
+      buttons.push({
+        label: Tf('Alle {0} wieder einblenden', [all]),
+        action: () => {
+          this.clear();
+          toast(T('Alle Kategorien werden wieder gezeigt'));
+          if (done) done();
+        },
+      });
+    }
+    buttons.push({ label: T('Schließen') });
+    Modal.open(T('Kategorien ausblenden'), T('Wähle, wo du aufräumen möchtest. Tipp: In der Kategorien-Liste geht es auch direkt – OK lange drücken.'), buttons);
   },
 };

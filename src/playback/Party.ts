@@ -157,16 +157,12 @@ function created(): void {
 }
 
 function enterCode(): void {
-  PinPad.open({
-    title: T('Code eingeben'),
-    text: T('Den 6-stelligen Code bekommst du von dem Gerät, das ihn erstellt hat.'),
-    length: 6,
-    onDone: (code) => {
-      Party.join(code);
-      toast(Tf('👥 Verbinde mit {0} …', [code]), 3000);
-      setTimeout(() => {
-        if (P.code === code && P.wantState) toast(T('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.'), 5000);
-      }, 4000);
-    },
-  });
+  PinPad.pinDialog(T('Code eingeben'), T('Den 6-stelligen Code bekommst du von dem Gerät, das ihn erstellt hat.'), (code) => {
+    Party.join(code);
+    toast(Tf('👥 Verbinde mit {0} …', [code]), 3000);
+    setTimeout(() => {
+      if (P.code === code && P.wantState) toast(T('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.'), 5000);
+    }, 4000);
+    return true;
+  }, false, 6);
 }

@@ -79,6 +79,8 @@ export interface Host {
   memMb(): number;
   /** The host's own report whether the device is online; null where the host gives none (the web view's flag and events stand in). */
   netOnline(): boolean | null;
+  /** The greatest video height in pixels the screen reports, 0 where the host reports none. */
+  maxVideoHeight(): number;
 }
 
 let current: Host | null = null;

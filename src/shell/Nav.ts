@@ -45,8 +45,8 @@ export interface Screen {
   onNetOff?(): void;
   onNetBack?(ms: number): void;
   favCount?(): void;
-  /** True while the screen reorders entries (long OK is off then). */
-  moving?: boolean;
+  /** Truthy while the screen reorders entries (the id of the one being moved; long OK is off then). */
+  moving?: string | number | boolean | null;
   /** Home screen, full-screen player or film browser (transitions and long OK look at it). */
   readonly role?: ScreenRole;
   /**

@@ -66,6 +66,8 @@ export interface BridgeApi {
   totalMemMb(): number | string;
   /** The host's own view of the network connection. */
   isOnline(): boolean | string;
+  /** The greatest video height the screen can show, in pixels. */
+  maxVideoHeight(): number | string;
   /** Time (ms) of the last crash of the interface the host saw; 0 or empty when none. */
   lastCrash(): number | string;
   /** Stores a text in the host's file cache under a name; truthy on success. */
@@ -169,6 +171,13 @@ export interface BridgeApi {
   recSchedule(request: string): string;
   /** Multi-view windows: only tested for presence, never called. */
   mvAvailable(): unknown;
+  /** Opens (or replaces) multi-view window i with a stream at a rectangle (fractions of the visible window); reports through window.__androidMv. */
+  mvOpen(i: number, url: string, x: number, y: number, w: number, h: number): void;
+  mvRect(i: number, x: number, y: number, w: number, h: number): void;
+  /** Only window i plays its sound. */
+  mvAudio(i: number): void;
+  mvClose(i: number): void;
+  mvCloseAll(): void;
 }
 
 export type BridgeMember = keyof BridgeApi;

@@ -209,7 +209,10 @@ describe('the dialog', () => {
     (document.querySelectorAll('.modal-buttons .button')[1] as HTMLElement).click();
     expect(document.querySelector('.modal-title')!.textContent).toBe('Code eingeben');
     for (const d of '024680') Modal.pinInput!(d);
+    // The pad hands the digits over once the last dot has been seen filled.
+    vi.advanceTimersByTime(120);
     expect(P.code).toBe('024680');
+    expect(document.querySelector('.pin-box')).toBeNull();
     expect(toast()).toBe('👥 Verbinde mit 024680 …');
     vi.advanceTimersByTime(4000);
     expect(toast()).toBe('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.');

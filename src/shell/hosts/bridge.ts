@@ -100,4 +100,8 @@ export const bridgeHost: Host = {
     const v = abCall('isOnline');
     return !(v === false || v === 'false');
   },
+  maxVideoHeight: () => {
+    const n = Number(abCall('maxVideoHeight'));
+    return isFinite(n) && n > 0 ? n : 0;
+  },
 };

@@ -29,4 +29,5 @@ export const pageHost = {
   clearPendingCrash: () => {},
   health: () => undefined,
   netOnline: () => null,
+  maxVideoHeight: () => 0,
 } satisfies Partial<Host>;

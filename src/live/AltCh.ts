@@ -1,0 +1,55 @@
+// Alternative channels: the other variants of one station (other quality, backup copy,
+// another source) that may replace a channel that does not start or hangs. Answers
+// come from an index of the current channel list by merge key, built once per list.
+import { Current } from '../catalogue/current';
+import { NameTidy } from './NameTidy';
+import { Hidden } from './Hidden';
+import { altKey, altKeyRaw, chanCountry, country, mergeKey, type KeyChan } from './chanKeys';
+
+// Too blurred on a television to stand in for anything.
+const WEAK = /mobile|(^|[^a-z])(low|lq|sd)(?![a-z])/;
+
+export const AltCh = {
+  index: null as Record<string, KeyChan[]> | null,
+  of: null as unknown[] | null,
+
+  country,
+  cc: chanCountry,
+  key: altKey,
+  keyRaw: altKeyRaw,
+
+  /** (Re)builds the index when the catalogue's channel list is another one than it was built for. */
+  build(): void {
+    const list = Current.lists().channels as unknown as KeyChan[];
+    if (this.index && this.of === list) return;
+    const idx: Record<string, KeyChan[]> = {};
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (!c || NameTidy.isSep(c.name)) continue;
+      const k = mergeKey(c);
+      if (k.length < 3) continue;
+      (idx[k] || (idx[k] = [])).push(c);
+    }
+    this.index = idx;
+    this.of = list;
+  },
+
+  /** Up to 8 other variants of ch in list order: same merge key and country, not hidden, not weak. */
+  find(ch?: KeyChan | null): KeyChan[] {
+    if (!ch) return [];
+    this.build();
+    const cc = chanCountry(ch);
+    const entry = this.index && Object.prototype.hasOwnProperty.call(this.index, mergeKey(ch)) ? this.index[mergeKey(ch)] : null;
+    if (!entry) return [];
+    const out: KeyChan[] = [];
+    const id = String(ch.id);
+    for (let i = 0; i < entry.length && out.length < 8; i++) {
+      const c = entry[i];
+      if (String(c.id) === id || Hidden.has(c.id)) continue;
+      if (WEAK.test(NameTidy.plain(c.name || '').toLowerCase())) continue;
+      if (chanCountry(c) !== cc) continue;
+      if (out.indexOf(c) < 0) out.push(c);
+    }
+    return out;
+  },
+};

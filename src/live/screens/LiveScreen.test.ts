@@ -1,0 +1,69 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { initLang } from '../../shell/Lang';
+import { Nav } from '../../shell/Nav';
+import { Focus } from '../../shell/Focus';
+import { focusable } from '../../shell/Focus';
+import { LiveScreen } from './LiveScreen';
+import { CatchupScreen } from './CatchupScreen';
+import { placeHoleBg } from './holeBg';
+
+describe('live screen members', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    initLang('de');
+    document.body.innerHTML = '<div id="toast" class="hidden"></div><div id="app"></div>';
+  });
+  afterEach(() => { vi.restoreAllMocks(); document.body.className = ''; });
+
+  it('starts on its category with nothing chosen and nothing moving', () => {
+    expect([new LiveScreen().catIndex, new LiveScreen(4).catIndex]).toEqual([0, 4]);
+    const s = new LiveScreen(2);
+    expect([s.selected, s.list, s.moving, s.query]).toEqual([null, [], null, '']);
+    const c = new CatchupScreen({ id: 9, name: 'DE: ZDF HD' });
+    expect([c.ch.id, c.list]).toEqual([9, null]);
+    const root = document.getElementById('app')!;
+    c.render(root);
+    expect(root.querySelector('.screen-title')!.textContent).toBe('ZDF');
+  });
+
+  it('a search draws the screen anew from the top and says how many it found', () => {
+    const s = new LiveScreen(3);
+    s.focusKey = 'ch-1';
+    s.savedScroll = 400;
+    const show = vi.spyOn(Nav, 'show').mockImplementation(() => {
+      const root = document.getElementById('app')!;
+      root.textContent = '';
+      root.appendChild(focusable(document.createElement('div'), 'cat-search', null, 'cats'));
+    });
+    s.applySearch('sport', '.col-list .row');
+    expect([s.query, s.focusKey, s.savedScroll, show.mock.calls.length]).toEqual(['sport', null, 0, 1]);
+    expect(Focus.cur && Focus.cur.getAttribute('data-key')).toBe('cat-search');
+    expect(document.getElementById('toast')!.textContent).toBe('0 Treffer für „sport“');
+    s.applySearch('', '.col-list .row');
+    expect(s.query).toBe('');
+  });
+
+  it('ending a move takes away the marks and the controls and says the order is saved', () => {
+    const s = new LiveScreen(1);
+    const app = document.getElementById('app')!;
+    const row = focusable(document.createElement('div'), 'ch-7', null, 'list');
+    row.className += ' row lv moving';
+    row.innerHTML = '<span class="mv-ctl">▲</span><span class="mv-ctl">▼</span>';
+    app.appendChild(row);
+    document.body.classList.add('fav-moving');
+    s.moving = 7;
+    s.endMove();
+    expect([s.moving, row.classList.contains('moving'), row.querySelectorAll('.mv-ctl').length, document.body.classList.contains('fav-moving')]).toEqual([null, false, 0, false]);
+    expect(document.getElementById('toast')!.textContent).toBe('Reihenfolge gespeichert');
+  });
+
+  it('lays the background in four pieces around the box, 2 px over its edge', () => {
+    const bg = document.createElement('div');
+    const box = document.createElement('div');
+    box.getBoundingClientRect = () => ({ left: 100, top: 50, width: 400, height: 200, right: 500, bottom: 250, x: 100, y: 50, toJSON: () => ({}) });
+    placeHoleBg(bg, box);
+    placeHoleBg(bg, box);
+    const r = Array.from(bg.children).map((p) => { const st = (p as HTMLElement).style; return [st.left, st.top, st.width, st.height].join(' '); });
+    expect(r).toEqual(['0px 0px 1920px 52px', '0px 248px 1920px 832px', '0px 52px 102px 196px', '498px 52px 1422px 196px']);
+  });
+});
