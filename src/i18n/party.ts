@@ -13,6 +13,7 @@ export default {
   'Die anderen öffnen CalvoraTV → „Gemeinsam schauen“ → „Code eingeben“.': ['The others open CalvoraTV → “Watch together” → “Enter a code”.', 'Les autres ouvrent CalvoraTV → « Regarder ensemble » → « Saisir un code ».', 'Gli altri aprono CalvoraTV → «Guarda insieme» → «Inserisci un codice».'],
   'Sie steigen dann genau hier ein.': ['They then join right here.', 'Ils arrivent alors exactement ici.', 'Entreranno proprio qui.'],
   'Starte danach einen Film, eine Folge oder einen Sender – alle schauen mit.': ['Then start a film, an episode or a channel – everyone watches along.', 'Lance ensuite un film, un épisode ou une chaîne – tout le monde regarde.', 'Poi avvia un film, un episodio o un canale – tutti guardano insieme.'],
+  'Gemeinsam · {0}': ['Together · {0}', 'Ensemble · {0}', 'Insieme · {0}'],
   'Gemeinsam schauen · Code {0}': ['Watch together · Code {0}', 'Regarder ensemble · Code {0}', 'Guarda insieme · Codice {0}'],
   'Verbunden: {0}.': ['Connected: {0}.', 'Connectés : {0}.', 'Connessi: {0}.'],
   'Noch niemand verbunden – gib den anderen den Code.': ['Nobody connected yet – give the others the code.', 'Personne n’est encore connecté – donne le code aux autres.', 'Ancora nessuno connesso – dai il codice agli altri.'],

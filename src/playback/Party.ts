@@ -91,6 +91,10 @@ export const Party = Object.assign(P, {
   leave(): void {
     room.leave(handlers);
   },
+  /** The overlay's watch-together button: the room's code inside a room. */
+  label(): string {
+    return P.code ? Tf('Gemeinsam · {0}', [P.code]) : T('Gemeinsam schauen');
+  },
   send(cmd: string, fields: Record<string, unknown>): void {
     room.send(cmd, fields);
   },

@@ -105,6 +105,27 @@ describe('joining, sending and reconnecting', () => {
     expect(P.wantState).toBe(false);
   });
 
+  it('sockets that keep closing before their join wait longer each time, up to 30 s; a join starts again at 1.5 s', () => {
+    const ws = joined();
+    ws.close();
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const n = FakeSocket.all.length;
+      let ms = 0;
+      while (FakeSocket.all.length === n) { vi.advanceTimersByTime(100); ms += 100; }
+      waits.push(ms);
+      FakeSocket.last().close();
+    }
+    expect(waits).toEqual([1500, 3000, 6000, 12000, 24000, 30000, 30000]);
+    vi.advanceTimersByTime(30000);
+    const back = FakeSocket.last();
+    back.open();
+    back.accept();
+    back.close();
+    vi.advanceTimersByTime(1500);
+    expect(FakeSocket.last()).not.toBe(back);
+  });
+
   it('heartbeats every 25 s and "here" every 10 s while joined', () => {
     const ws = joined();
     vi.advanceTimersByTime(25000);
@@ -190,6 +211,12 @@ describe('the dialog', () => {
     expect(P.isHost).toBe(true);
     expect(document.querySelector('.modal-title')!.textContent).toBe('Dein Code: ' + P.code.slice(0, 3) + ' ' + P.code.slice(3));
     expect(document.querySelector('.modal-text')!.textContent).toContain('Starte danach einen Film');
+  });
+
+  it('the overlay button reads the room code inside a room', () => {
+    expect(Party.label()).toBe('Gemeinsam schauen');
+    joined('024680');
+    expect(Party.label()).toBe('Gemeinsam · 024680');
   });
 
   it('inside a room names the present peers, and its end button leaves', () => {

@@ -16,6 +16,8 @@ import { heartbeatFrame, joinFrame, messageFrame, readFrame, socketUrl, topicOf,
 
 export const PRESENT_MS = 25000;
 export const RETRY_MS = 1500;
+/** Longest wait between reconnects while the room cannot be rejoined. */
+export const RETRY_MAX_MS = 30000;
 const HEARTBEAT_MS = 25000;
 const HERE_MS = 10000;
 const CLOCK_MAX_AGE = 300000;
@@ -92,6 +94,7 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
   P.code = code;
   P.closing = false;
   P.wantState = wantState;
+  P.retries = 0;
   try {
     if (!SyncProbe.has() || mono() - SyncProbe.lastSync > CLOCK_MAX_AGE) SyncProbe.clock();
   } catch (e) { /* the clock is optional */ }
@@ -128,6 +131,7 @@ function open(h: RoomHandlers): void {
     if (!got) return;
     if (got.kind === 'joined') {
       P.joined = true;
+      P.retries = 0;
       send('hello', {});
       badge();
     } else if (got.kind === 'refused') {
@@ -147,8 +151,17 @@ function open(h: RoomHandlers): void {
     P.retryT = setTimeout(() => {
       P.retryT = null;
       if (P.ws === ws && P.code === code && !P.closing) { P.wantState = false; open(h); }
-    }, RETRY_MS);
+    }, retryMs(P.retries++));
   };
+}
+
+/**
+ * The wait before the next reconnect: 1.5 s after a room that was joined, doubling
+ * while sockets keep closing before their join was answered (backend down, joins
+ * refused), so that a room the backend does not take is not knocked on every 1.5 s.
+ */
+export function retryMs(failed: number): number {
+  return Math.min(RETRY_MAX_MS, RETRY_MS * Math.pow(2, Math.min(failed, 5)));
 }
 
 function socketAddress(): string {

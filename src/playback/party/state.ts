@@ -42,6 +42,8 @@ function fresh() {
     warned: false,
     timers: [] as Array<ReturnType<typeof setInterval>>,
     retryT: null as Timer | null,
+    /** Reconnects in a row whose socket closed before its join was answered. */
+    retries: 0,
     deps: null as PartyDeps | null,
 
     // Titles and film synchronisation.
