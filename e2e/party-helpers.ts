@@ -30,12 +30,12 @@ export async function device(browser: Browser, url: string, o: DeviceOpts = {}):
 }
 
 /** From the home screen to the "GEMEINSAM" tile and its dialog, with the remote's keys. */
-export async function openParty(page: Page): Promise<void> {
+export async function openParty(page: Page, title: string | RegExp = 'Gemeinsam schauen'): Promise<void> {
   await page.keyboard.press('ArrowDown');
   for (let i = 0; i < 8 && (await focusedKey(page)) !== 'home-party'; i++) await page.keyboard.press('ArrowRight');
   expect(await focusedKey(page)).toBe('home-party');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#modal .modal-title')).toHaveText('Gemeinsam schauen');
+  await expect(page.locator('#modal .modal-title')).toHaveText(title);
   await page.waitForTimeout(500); // OK is ignored right after a dialog opens
 }
 

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { tvKey } from './screens-helpers';
-import { device, createRoom, nextButton, joinRoom, party, playFilm, playing } from './party-helpers';
+import { device, createRoom, nextButton, joinRoom, openParty, party, playFilm, playing } from './party-helpers';
 
 const time = (page: Page): Promise<number> => page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
 const paused = (page: Page): Promise<boolean> => page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.paused);
@@ -26,6 +26,8 @@ async function pair(browser: any, url: string, bInit?: string): Promise<{ a: Pag
 test('two devices meet in a room; a film, its pause and its seek follow; leaving is told', async ({ browser, server }) => {
   test.setTimeout(90000);
   const { a, b } = await pair(browser, server.url);
+  // Nothing plays in the room yet: the newcomer is told that it follows once something starts.
+  await expect(b.locator('#toast')).toHaveText('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.', { timeout: 6000 });
   await a.screenshot({ path: test.info().outputPath('room-host.png') });
 
   await playFilm(a);
@@ -49,17 +51,31 @@ test('two devices meet in a room; a film, its pause and its seek follow; leaving
   await expect.poll(() => time(b), { timeout: 10000 }).toBeGreaterThan(30);
   await expect.poll(() => time(a), { timeout: 10000 }).toBeGreaterThan(29);
 
-  // Leaving on the first device: the second is told and stays in the room alone.
+  // Leaving on the first device, back on the home screen's tile: the second is told.
   await a.keyboard.press('Escape');
-  await a.evaluate(() => (window as any).CalvoraTV.Party.menu());
-  await expect(a.locator('#modal .modal-title')).toHaveText(/^Gemeinsam schauen · Code \d{3} \d{3}$/);
+  await expect.poll(() => playing(a)).toBe('');
+  await openParty(a, /^Gemeinsam schauen · Code \d{3} \d{3}$/);
   await expect(a.locator('#modal .modal-text')).toContainText('Verbunden: Gerät.');
-  await a.waitForTimeout(500);
   await nextButton(a);
   await a.keyboard.press('Enter');
   await expect(a.locator('#toast')).toHaveText('Gemeinsam schauen beendet');
   await expect(a.locator('#party-badge')).toHaveCount(0);
   await expect(b.locator('#toast')).toHaveText('👥 Gerät schaut nicht mehr mit');
+  await a.context().close();
+  await b.context().close();
+});
+
+test('a device joining a room where a film plays opens it at that position', async ({ browser, server }) => {
+  test.setTimeout(90000);
+  const a = await device(browser, server.url);
+  const b = await device(browser, server.url, { user: 'soon' });
+  const code = await createRoom(a);
+  await playFilm(a);
+  await expect.poll(() => time(a), { timeout: 10000 }).toBeGreaterThan(2);
+  await joinRoom(b, code);
+  await expect(a.locator('#toast')).toHaveText('👥 Gerät schaut jetzt mit');
+  await expect.poll(() => playing(b), { timeout: 5000 }).toBe('movie:20001');
+  await expect.poll(async () => Math.abs((await time(b)) - (await time(a))), { timeout: 10000 }).toBeLessThan(1.5);
   await a.context().close();
   await b.context().close();
 });
