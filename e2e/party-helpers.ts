@@ -1,9 +1,14 @@
 // Helpers of the watch-together browser tests: devices in their own browser contexts
 // with a provider account and a small film list, walked to the home screen.
 import type { Browser, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { expect } from './fixtures';
 import { focusedKey, settled } from './screens-helpers';
 
+export const CHANNELS = [
+  { type: 'live', id: 1, num: 1, name: 'Das Erste', logo: '', cat: '1', epg: '' },
+  { type: 'live', id: 2, num: 2, name: 'ZDF', logo: '', cat: '1', epg: '' },
+];
 export const FILM = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4', cat: '7', logo: '', year: null, rating: 0, added: 0, g: 0 };
 
 export interface DeviceOpts { user?: string; host?: 'browser' | 'android'; config?: Record<string, unknown>; init?: string }
@@ -16,15 +21,17 @@ export async function device(browser: Browser, url: string, o: DeviceOpts = {}):
     (window as any).__fakeConfig = cfg;
     localStorage.setItem('calvo.lang', JSON.stringify('de'));
   }, o.config || {});
+  if (o.host === 'android') await page.addInitScript(readFileSync(new URL('../dev/fakes/android.js', import.meta.url), 'utf8'));
   if (o.init) await page.addInitScript(o.init);
   await page.goto(url);
   await expect(page.locator('#loader')).toBeHidden({ timeout: 30000 });
-  await page.evaluate(([user, film]) => {
+  await page.evaluate(([user, film, channels]) => {
     const C = (window as any).CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: user, password: user };
     C.Data.movies = [film];
+    C.Data.channels = channels;
     C.Nav.replace(new C.HomeScreen());
-  }, [o.user || 'demo', FILM] as const);
+  }, [o.user || 'demo', FILM, CHANNELS] as const);
   await settled(page);
   return page;
 }

@@ -165,7 +165,8 @@ function enterCode(): void {
     Party.join(code);
     toast(Tf('👥 Verbinde mit {0} …', [code]), 3000);
     setTimeout(() => {
-      if (P.code === code && P.wantState) toast(T('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.'), 5000);
+      // Not once a title of the room plays here already (it came as "item", not as a state).
+      if (P.code === code && P.wantState && !film.topPlayer()) toast(T('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.'), 5000);
     }, 4000);
     return true;
   }, false, 6);

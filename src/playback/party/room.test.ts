@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { initLang } from '../../shell/Lang';
 import { Modal } from '../../shell/Modal';
+import { Nav, type Screen } from '../../shell/Nav';
 import { Api } from '../../catalogue/Api';
 import { Device } from '../../catalogue/Device';
 import { SyncProbe } from '../SyncProbe';
@@ -243,5 +244,16 @@ describe('the dialog', () => {
     expect(toast()).toBe('👥 Verbinde mit 024680 …');
     vi.advanceTimersByTime(4000);
     expect(toast()).toBe('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.');
+  });
+
+  it('no reassurance when a title of the room plays here already', () => {
+    Party.menu();
+    (document.querySelectorAll('.modal-buttons .button')[1] as HTMLElement).click();
+    for (const d of '024680') Modal.pinInput!(d);
+    vi.advanceTimersByTime(120);
+    Nav.stack.push({ role: 'player', render: () => undefined } as unknown as Screen);
+    vi.advanceTimersByTime(4000);
+    Nav.stack.length = 0;
+    expect(toast()).toBe('👥 Verbinde mit 024680 …');
   });
 });
