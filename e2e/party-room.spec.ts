@@ -30,8 +30,9 @@ test('two devices meet in a room; a film, its pause and its seek follow; leaving
   await expect(b.locator('#toast')).toHaveText('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.', { timeout: 6000 });
   await a.screenshot({ path: test.info().outputPath('room-host.png') });
 
+  // The other device opens it after its stagger: well within about a second, with room for a slow machine.
   await playFilm(a);
-  await expect.poll(() => playing(b), { timeout: 5000 }).toBe('movie:20001');
+  await expect.poll(() => playing(b), { timeout: 2000, intervals: [50] }).toBe('movie:20001');
   await expect(b.locator('#html-player')).toHaveAttribute('src', /\/iptv\/a\/movie\/soon\/soon\/20001\.mp4$/);
   await expect.poll(() => time(a), { timeout: 10000 }).toBeGreaterThan(0.5);
   await expect.poll(() => time(b), { timeout: 10000 }).toBeGreaterThan(0.5);
