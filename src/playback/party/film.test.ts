@@ -268,3 +268,34 @@ describe('pause, resume, seek and tick of films', () => {
     expect(seeks).toEqual([48.9, 40.1]);
   });
 });
+
+describe('everyone to the live picture', () => {
+  it('the catch-up sends "lcatch" and restarts here; a receiver restarts its live channel after 0.3 to 2 s', () => {
+    const s = onTop(Data.channels as unknown as PlayItem[], 0, 'live');
+    const start = vi.spyOn(s, 'start');
+    expect(Party.catchUp(s)).toBe(true);
+    expect(ws.cmds()).toEqual(['item', 'lcatch']);
+    expect(toast()).toBe('👥 Alle springen zum Live-Bild …');
+    expect(start).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(((a: Uint32Array) => { a[0] = 1700; return a; }) as typeof crypto.getRandomValues);
+    send({ cmd: 'lcatch' });
+    expect(toast()).toBe('👥 Küche: alle zum Live-Bild');
+    vi.advanceTimersByTime(1999);
+    expect(start).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(start).toHaveBeenCalledTimes(2);
+    // The restart was caused by the room: it is not announced.
+    expect(ws.cmds()).toEqual(['item', 'lcatch']);
+  });
+
+  it('outside a joined room the catch-up is the player\'s own; a film on top ignores "lcatch"', () => {
+    const s = onTop([{ id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie');
+    const start = vi.spyOn(s, 'start');
+    send({ cmd: 'lcatch' });
+    vi.advanceTimersByTime(2500);
+    expect(start).not.toHaveBeenCalled();
+    Party.leave();
+    expect(Party.catchUp(s)).toBe(false);
+  });
+});
