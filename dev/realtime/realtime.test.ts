@@ -51,6 +51,19 @@ describe('the realtime stand-in', () => {
     for (const x of [a, b, c]) x.ws.close();
   });
 
+  it('delays what it sends when told, and drops every socket at once', async () => {
+    srv.standIns.realtime.set({ delayMs: 300 });
+    const a = await client();
+    const t0 = Date.now();
+    a.ws.send(join('1'));
+    await a.next();
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+    const closed = new Promise((ok) => a.ws.once('close', ok));
+    srv.standIns.realtime.dropAll();
+    await closed;
+    await expect.poll(() => srv.standIns.realtime.sockets()).toEqual([]);
+  });
+
   it('refuses joins when told, and an upgrade without the protocol version', async () => {
     srv.standIns.realtime.set({ refuseJoin: true });
     const a = await client();
