@@ -251,6 +251,53 @@
       window.__fakeExternal.push({ url: url, pkg: pkg, title: title, start: start });
     };
   }
+  // Casting, when __fakeConfig.cast is set ({devices: [{id, name}], available, delayMs,
+  // result: {ok, msg}}): castScan answers castDevices after delayMs (default 300; null:
+  // never), castPlay answers castResult; the TV's state is window.__fakeCast {scans, plays, stops}.
+  var ccfg = pcfg.cast;
+  if (ccfg) {
+    var cast = (window.__fakeCast = { scans: [], plays: [], stops: [] });
+    var cdelay = 'delayMs' in ccfg ? ccfg.delayMs : 300;
+    var crec = function (name, fn) {
+      bridge[name] = function () {
+        calls.push({ name: name, args: Array.prototype.slice.call(arguments) });
+        return fn.apply(null, arguments);
+      };
+    };
+    crec('castAvailable', function () { return ccfg.available !== false; });
+    crec('castScan', function (ip) {
+      cast.scans.push(ip);
+      if (cdelay != null) setTimeout(function () { pl.emit('castDevices', JSON.stringify(ccfg.devices || [])); }, cdelay);
+    });
+    crec('castPlay', function (id, url, title) {
+      cast.plays.push({ id: id, url: url, title: title });
+      if (cdelay != null) setTimeout(function () { pl.emit('castResult', JSON.stringify(ccfg.result || { ok: true })); }, cdelay);
+    });
+    crec('castStop', function (id) { cast.stops.push(id); });
+  }
+  // Watch together's picture timestamps, when __fakeConfig.sync is set ({pts0, jump,
+  // speed, aheadMs}): the shown picture's timestamp runs with the position from pts0;
+  // syncJump moves it, setSpeed is accepted when speed is true, bufferAheadMs answers aheadMs.
+  var scfg = pcfg.sync;
+  if (scfg) {
+    pl.ptsOff = scfg.pts0 || 0;
+    pl.speeds = [];
+    pl.jumps = [];
+    var wrap = 8589934592 / 90;
+    var srec = function (name, fn) {
+      bridge[name] = function () {
+        calls.push({ name: name, args: Array.prototype.slice.call(arguments) });
+        return fn.apply(null, arguments);
+      };
+    };
+    var pts = function () { return pl.url ? (pl.ptsOff + posNow() * 1000) % wrap : NaN; };
+    srec('setPtsProbe', function (on) { pl.ptsProbe = !!on; });
+    srec('streamPtsMs', function () { return pts(); });
+    srec('syncRange1', function () { return pl.url ? pts() + (scfg.aheadMs || 0) : 0; });
+    if (scfg.jump !== false) srec('syncJump', function (t) { pl.jumps.push(Number(t)); pl.ptsOff = Number(t) - posNow() * 1000; });
+    if (scfg.speed) srec('setSpeed', function (f) { pl.speeds.push(Number(f)); return true; });
+    if (scfg.aheadMs != null) srec('bufferAheadMs', function () { return scfg.aheadMs; });
+  }
   // Multi-view windows, when __fakeConfig.mv is set: window.__fakeMv = {open: {i: {url, rect}}, audio,
   // log}. An opened window reports "ready" and then "frame" through __androidMv a moment later,
   // unless its address is in __fakeMv.fail (then "error"); tests may call __androidMv themselves.

@@ -62,6 +62,9 @@ import { PlayerScreen } from '../playback/PlayerScreen';
 import { VodPlayer } from '../playback/VodPlayer';
 import { playWithResume } from '../playback/playWithResume';
 import { Quiet } from '../playback/Quiet';
+import { Party } from '../playback/Party';
+import { TvCast } from '../playback/TvCast';
+import { SyncProbe } from '../playback/SyncProbe';
 import { NetQ } from '../playback/NetQ';
 import { Sleep } from '../playback/Sleep';
 import { StillWatching } from '../playback/StillWatching';
@@ -131,5 +134,7 @@ export function installExport(): void {
     Net,
     // The cloud backup (start-up runs it 25 s after the start).
     Backup,
+    // Watch together and casting.
+    Party, TvCast, SyncProbe,
   };
 }

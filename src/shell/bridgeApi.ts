@@ -97,6 +97,18 @@ export interface BridgeApi {
   setStallMs(ms: number): void;
   /** Watch together's timestamp reading. */
   setPtsProbe(on: boolean): void;
+  /** Timestamp (ms) of the picture shown now; not a finite number when unknown. */
+  streamPtsMs(): number | string;
+  /** Moves playback to the picture with that timestamp (the player reopens from its buffer). */
+  syncJump(ptsMs: number): void;
+  /** The newest timestamp the connection has delivered; 0 or less when unknown. */
+  syncRange1(): number | string;
+  /** Plays at the factor; true when the player accepts it. */
+  setSpeed(factor: number): boolean | string;
+  /** Milliseconds of picture buffered ahead of the playing position; negative when unknown. */
+  bufferAheadMs(): number | string;
+  /** Stalls and pauses of the live stream, as the player measured them (ms). */
+  liveBehindMs(): number | string;
   keepAwake(on: boolean): void;
   /** Quiet mode: full-screen playback without the overlay. */
   setQuiet(on: boolean): void;
@@ -139,6 +151,14 @@ export interface BridgeApi {
   liveCatchUp(): boolean | string;
   /** True while the Apple host's VLC player plays (the other is Apple's own). */
   usingVlc(): boolean | string;
+
+  // Casting to a TV in the home network; answers come as the player events castDevices and castResult.
+  /** Looks for TVs; an empty address searches the whole home network. */
+  castScan(ip: string): void;
+  /** False on TV boxes, which are attached to a TV already. */
+  castAvailable(): boolean | string;
+  castPlay(deviceId: string, url: string, title: string): void;
+  castStop(deviceId: string): void;
 
   // OpenVPN carried by the host.
   ovpnAvailable(): boolean | string;

@@ -47,6 +47,8 @@ beforeEach(() => {
   vi.spyOn(Player, 'duration').mockImplementation(() => 0);
   vi.spyOn(Player, 'seekTo').mockImplementation(() => undefined);
   vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
+  // Watch together is offered wherever WebSockets exist: the cases below are about the others.
+  vi.spyOn(PlayerHooks, 'partyAvailable').mockReturnValue(false);
 });
 afterEach(() => {
   Modal.close();
@@ -68,6 +70,20 @@ describe('the overlay buttons', () => {
     ['a catch-up programme', [{ type: 'catchup', id: 'c1', name: 'C', url: 'http://p/timeshift/1.ts' }], 'movie', 0, ['pl-seekbtn', 'pl-rw', 'pl-play', 'pl-ff', 'pl-aspect', 'pl-sleep', 'pl-audio', 'pl-sub']],
   ] as const)('%s', (_n, items, kind, index, want) => {
     expect(keys(onTop(items as unknown as PlayItem[], kind, index))).toEqual(want);
+  });
+
+  it('casting and watch together: their buttons follow the host and the room', () => {
+    vi.spyOn(PlayerHooks, 'partyAvailable').mockReturnValue(true);
+    const room = vi.spyOn(PlayerHooks, 'partyRoom').mockReturnValue('');
+    vi.spyOn(PlayerHooks, 'castAvailable').mockReturnValue(true);
+    vi.spyOn(PlayerHooks, 'castName').mockReturnValue('Wohnzimmer');
+    const label = (k: string) => document.querySelector('[data-key="' + k + '"]')!.textContent;
+    onTop(chans(2), 'live');
+    expect(keys(Nav.top() as PlayerScreen).slice(0, 3)).toEqual(['pl-list', 'pl-tv', 'pl-party']);
+    expect([label('pl-tv'), label('pl-party')]).toEqual([expect.stringContaining('Auf Wohnzimmer'), expect.stringContaining('Gemeinsam schauen')]);
+    room.mockReturnValue('123456');
+    onTop(chans(2), 'live');
+    expect(label('pl-party')).toContain('Gemeinsam · 123456');
   });
 
   it('follow the host: recording, another player, the live lag and the tracks of a live channel', () => {

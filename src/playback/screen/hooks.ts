@@ -4,6 +4,8 @@
 // lands replaces its members here (one assignment each), and the screen calls only
 // these names.
 import { Player } from '../Player';
+import { Party } from '../Party';
+import { TvCast } from '../TvCast';
 import { RecentLive } from '../../live/RecentLive';
 import { EnginePick } from '../EnginePick';
 import { AutoBuf } from '../AutoBuf';
@@ -75,25 +77,26 @@ export const PlayerHooks = {
   applyPreferences(): void { Player.applyPreferences(); },
 
   // Casting, watch together, recently watched channels.
-  casting(): boolean { return false; },
-  castSend(_s: S): void {},
-  castNote(_text: string | null): void {},
-  partyStart(_s: S): void {},
-  partyReady(_s: S): void {},
+  casting(): boolean { return TvCast.on; },
+  castSend(s: S): void { TvCast.send(s); },
+  /** Only the removal is asked for here: the note's texts come from casting itself. */
+  castNote(_text: string | null): void { TvCast.note(null, '', '', ''); },
+  partyStart(s: S): void { Party.localStart(s); Party.liveStart(s); },
+  partyReady(s: S): void { Party.onReady(s); },
   /** Play/pause; in a room the others follow. */
-  toggle(_s: S): void { Player.toggle(); },
-  // The overlay's casting and watch-together buttons: hidden while these say unavailable.
-  castAvailable(): boolean { return false; },
+  toggle(_s: S): void { Party.toggle(); },
+  // The overlay's casting and watch-together buttons.
+  castAvailable(): boolean { return TvCast.available(); },
   /** The TV's name while casting, else ''. */
-  castName(): string { return ''; },
-  castMenu(_s: S): void {},
-  partyAvailable(): boolean { return false; },
+  castName(): string { return TvCast.on && TvCast.dev ? TvCast.dev.name : ''; },
+  castMenu(s: S): void { TvCast.menu(s); },
+  partyAvailable(): boolean { return Party.available(); },
   /** The room code while in a room, else ''. */
-  partyRoom(): string { return ''; },
-  partyMenu(_s: S): void {},
-  partyJoined(): boolean { return false; },
-  partySend(_cmd: string): void {},
-  /** A jump of the local player, for the others in a room. */
-  localSeek(_s: S, _to: number): void {},
+  partyRoom(): string { return Party.active() ? Party.code : ''; },
+  partyMenu(_s: S): void { Party.menu(); },
+  partyJoined(): boolean { return Party.active() && Party.joined; },
+  partySend(cmd: string): void { Party.send(cmd, {}); },
+  /** A committed seek of the local player: in a room the others follow. */
+  localSeek(_s: S, _to: number): void { Party.localSeek(); },
   recentAdd(item: unknown): void { RecentLive.add(item as Parameters<typeof RecentLive.add>[0]); },
 };
