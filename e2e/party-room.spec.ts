@@ -4,7 +4,7 @@
 // connection that comes back, frames that must change nothing, and parental control.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { tvKey } from './screens-helpers';
+import { tvKey, leavePlayer } from './screens-helpers';
 import { device, createRoom, nextButton, joinRoom, openParty, party, playFilm, playing } from './party-helpers';
 
 const time = (page: Page): Promise<number> => page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
@@ -53,7 +53,7 @@ test('two devices meet in a room; a film, its pause and its seek follow; leaving
   await expect.poll(() => time(a), { timeout: 10000 }).toBeGreaterThan(29);
 
   // Leaving on the first device, back on the home screen's tile: the second is told.
-  await a.keyboard.press('Escape');
+  await leavePlayer(a);
   await expect.poll(() => playing(a)).toBe('');
   await openParty(a, /^Gemeinsam schauen · Code \d{3} \d{3}$/);
   await expect(a.locator('#modal .modal-text')).toContainText('Verbunden: Gerät.');

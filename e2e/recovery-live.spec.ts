@@ -5,7 +5,7 @@
 // what the host reports reaches the page only as text.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { tvKey, DE } from './screens-helpers';
+import { tvKey, DE, leavePlayer } from './screens-helpers';
 
 const CH_UP = 427;
 const SPORT = [{ type: 'live', id: 101, name: 'DE: Sport1 HD' }, { type: 'live', id: 102, name: 'DE: Sport1 FHD' }, { type: 'live', id: 103, name: 'DE: Arte' }];
@@ -62,8 +62,7 @@ test('a decoder error on a TS channel tries HLS, then VLC, then the variant, the
   expect(o.slice(4)).toEqual(['101.ts exo', '102.ts exo']);
   // The message leaves the player answering the remote: Back hides the banner if it is up,
   // the next Back returns to the live TV screen.
-  if (await page.locator('body.osd').count()) await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
+  await leavePlayer(page);
   await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().constructor.screenName)).toBe('LiveScreen');
 });
 
