@@ -306,7 +306,10 @@ export function create({ ctx }) {
     // parts: [user, pass, ...rest]
     const user = decodeURIComponent(parts[0] || '');
     const pass = decodeURIComponent(parts[1] || '');
-    state.calls.push({ provider: p, path: url.pathname, stream: kind, username: user, at: Date.now() });
+    const call = { provider: p, path: url.pathname, stream: kind, username: user, at: Date.now() };
+    // A catch-up request names the programme's server start and its length in minutes.
+    if (kind === 'timeshift') Object.assign(call, { start: parts[3] || '', minutes: Number(parts[2]) });
+    state.calls.push(call);
     if (!accountOk(p, user, pass)) return send(res, 401, 'Unauthorized', 'text/plain');
     const file = parts[parts.length - 1] || '';
     const m = /^([^.]+)\.([A-Za-z0-9]+)$/.exec(file);
@@ -332,6 +335,7 @@ export function create({ ctx }) {
       // parts: user, pass, minutes, stamp, file
       const ch = findChannel(cat, id);
       if (!ch || !ch.tv_archive) return send(res, 404, 'not found', 'text/plain');
+      if (!/^\d{4}-\d\d-\d\d:\d\d-\d\d$/.test(parts[3] || '') || !(Number(parts[2]) >= 1)) return send(res, 400, 'bad timeshift request', 'text/plain');
       if (ext === 'ts') return send(res, 302, '', 'text/plain', { location: url.pathname.replace(/\.ts$/, '.m3u8') });
       return send(res, 200, vodPlaylist(ctx.origin, 1 + (id % VARIANTS), Number(parts[2])), 'application/vnd.apple.mpegurl');
     }

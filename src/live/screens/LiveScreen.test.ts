@@ -23,7 +23,7 @@ describe('live screen members', () => {
     expect([c.ch.id, c.list]).toEqual([9, null]);
     const root = document.getElementById('app')!;
     c.render(root);
-    expect(root.querySelector('.screen-title')!.textContent).toBe('ZDF');
+    expect(root.querySelector('.screen-title')!.textContent).toBe('ZDF · Verpasst?');
   });
 
   it('a search draws the screen anew from the top and says how many it found', () => {
