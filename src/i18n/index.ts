@@ -19,7 +19,8 @@ import sport from './sport';
 import player from './player';
 import backup from './backup';
 import live from './live';
+import livescreen from './livescreen';
 
-export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live };
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, livescreen };
 
-export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live);
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, livescreen);
