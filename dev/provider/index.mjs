@@ -29,6 +29,7 @@ const ACCOUNTS_A = {
   // Long live lists: the live TV screen's late counts (above 3,000) and a big account.
   many: { pass: 'many', live: 3200 },
   big: { pass: 'big', live: 20000 },
+  k1: { pass: 'k1', live: 1000 },
 };
 const ACCOUNTS_B = { demo2: { pass: 'demo2', maxCons: '1' } };
 

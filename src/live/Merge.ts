@@ -43,6 +43,60 @@ const SLICE_WARM = 200;
 
 let deps: MergeDeps = { afterNames: () => undefined };
 
+interface HealthLook { level(id: string | number): string; bad(id: string | number): number }
+const NO_HEALTH: HealthLook = { level: () => '', bad: () => 0 };
+
+/**
+ * The traffic light as one grouping asks it, read like `Health.level` and `Health.bad`:
+ * whether it is on and for which account is settled once, not again for each of
+ * thousands of variants.
+ */
+function healthLook(): HealthLook {
+  let m: Record<string, [string, ...unknown[]]> | null = null;
+  try { m = Health.on() && Health.acc() ? (Health.load() as unknown as Record<string, [string, ...unknown[]]>) : null; } catch (e) { m = null; }
+  if (!m) return NO_HEALTH;
+  const map = m;
+  const hist = (id: string | number): string => {
+    const k = String(id);
+    const e = Object.prototype.hasOwnProperty.call(map, k) ? map[k] : null;
+    return e && typeof e[0] === 'string' ? e[0] : '';
+  };
+  return {
+    level: (id) => {
+      const h = hist(id);
+      if (!h) return '';
+      if (h.charAt(h.length - 1) === 'r') return 'r';
+      return /[yr]/.test(h) ? 'y' : 'g';
+    },
+    bad: (id) => hist(id).replace(/g/g, '').length,
+  };
+}
+
+/** The group key under "Alle" ("L:" country "|" merge key), kept on the record for its name. */
+function countryKey(c: Chan, cc: string, mk: string): string {
+  if (c._gkLN === c.name && typeof c._gkL === 'string') return c._gkL;
+  const k = 'L:' + cc + '|' + mk;
+  c._gkL = k;
+  c._gkLN = c.name;
+  return k;
+}
+
+/** The quality rank of a record's tags, kept for its name (the 4K rule is fixed for a run). */
+function rankCached(c: NameChan, t: string[]): number {
+  if (c._mrN === c.name && typeof c._mr === 'number') return c._mr;
+  const r = rankOf(t);
+  c._mr = r;
+  c._mrN = c.name;
+  return r;
+}
+
+/** Whether this device marked any stream as showing no picture (most never do). */
+function anyMark(): boolean {
+  const m = NoVideo.load();
+  for (const k in m) if (Object.prototype.hasOwnProperty.call(m, k)) return true;
+  return false;
+}
+
 function fieldsOf(c: MergedChan): Fields {
   return [c._mv, c._mcc, c._mname, c._mkey];
 }
@@ -149,45 +203,52 @@ export const Merge = {
   groupNow(list: Chan[], byCountry: boolean): MergedChan[] {
     const off = this.off();
     const pref = this.pref();
-    type Slot = { ch: MergedChan } | { g: Chan[]; key: string; cc: string };
-    const out: Slot[] = [];
-    const groups: Record<string, { g: Chan[]; key: string; cc: string }> = {};
+    const look = healthLook();
+    // One pass: each output place holds a channel, or the members of a group (its first member's place).
+    const out: Array<MergedChan | Chan[]> = [];
+    const keys: string[] = [];
+    const ccs: string[] = [];
+    const groups: Record<string, Chan[]> = {};
     for (let i = 0; i < list.length; i++) {
       const c = list[i] as MergedChan;
       if (!c) continue;
-      if (NameTidy.isSep(c.name)) { out.push({ ch: c }); continue; }
+      if (NameTidy.isSep(c.name)) { out.push(c); keys.push(''); ccs.push(''); continue; }
       const mk = this.key(c);
       const cc = chanCountry(c as unknown as KeyChan);
-      const gk = byCountry ? 'L:' + cc + '|' + mk : 'C:' + (c.cat || '') + '|' + mk;
-      if (mk.length < 2 || off[gk]) { c._mv = null; c._mcc = byCountry ? cc : ''; out.push({ ch: c }); continue; }
+      const gk = byCountry ? countryKey(c, cc, mk) : 'C:' + (c.cat || '') + '|' + mk;
+      if (mk.length < 2 || off[gk] === 1) { c._mv = null; c._mcc = byCountry ? cc : ''; out.push(c); keys.push(''); ccs.push(''); continue; }
       const g = groups[gk];
-      if (g) g.g.push(c);
-      else out.push(groups[gk] = { g: [c], key: gk, cc });
+      if (g) { g.push(c); continue; }
+      const ng = [c];
+      groups[gk] = ng;
+      out.push(ng);
+      keys.push(gk);
+      ccs.push(cc);
     }
-    const res: MergedChan[] = [];
+    const res: MergedChan[] = new Array(out.length);
     for (let i = 0; i < out.length; i++) {
       const s = out[i];
-      if ('ch' in s) { res.push(s.ch); continue; }
-      if (s.g.length === 1) {
-        const c = s.g[0] as MergedChan;
+      if (!Array.isArray(s)) { res[i] = s; continue; }
+      if (s.length === 1) {
+        const c = s[0] as MergedChan;
         c._mv = null;
-        c._mcc = byCountry ? s.cc : '';
-        res.push(c);
+        c._mcc = byCountry ? ccs[i] : '';
+        res[i] = c;
         continue;
       }
-      res.push(this.entryOf(s.g, s.key, byCountry ? s.cc : '', pref));
+      res[i] = this.entryOf(s, keys[i], byCountry ? ccs[i] : '', pref, look);
     }
     return res;
   },
 
   /** One merged entry of a group's variants: the representative record carries the others. */
-  entryOf(g: Chan[], key: string, cc: string, pref: Record<string, string | number>): MergedChan {
-    const vs: Variant[] = g.map((c) => { const t = this.tags(c); return { c, t, r: this.rank(t) }; });
+  entryOf(g: Chan[], key: string, cc: string, pref: Record<string, string | number>, look?: HealthLook): MergedChan {
+    const vs: Variant[] = g.map((c) => { const t = this.tags(c); return { c, t, r: rankCached(c as NameChan, t) }; });
     // Array sort is not stable on every old engine: equal ranks keep list order by index.
     const idx = vs.map((v, i) => ({ v, i }));
     idx.sort((a, b) => a.v.r - b.v.r || a.i - b.i);
     const mv = idx.map((x) => x.v);
-    const rep = this.representative(mv, key, pref) as MergedChan;
+    const rep = this.representative(mv, key, pref, look || healthLook()) as MergedChan;
     let name = '';
     for (let i = 0; i < mv.length; i++) {
       const n = this.cleanName(mv[i].c);
@@ -204,18 +265,20 @@ export const Merge = {
   },
 
   /** The viewer's choice, else the best quality that did not fail last, shows a picture and stalls rarely. */
-  representative(mv: Variant[], key: string, pref: Record<string, string | number>): Chan {
+  representative(mv: Variant[], key: string, pref: Record<string, string | number>, look?: HealthLook): Chan {
     if (Object.prototype.hasOwnProperty.call(pref, key)) {
       const want = String(pref[key]);
       for (let i = 0; i < mv.length; i++) if (String(mv[i].c.id) === want) return mv[i].c;
       return mv[0].c;
     }
+    const h = look || healthLook();
+    const marks = anyMark();
     let usable: Chan | null = null;
     for (let i = 0; i < mv.length; i++) {
       const c = mv[i].c;
-      if (Health.level(c.id) === 'r' || NoVideo.has(c.id)) continue;
+      if (h.level(c.id) === 'r' || (marks && NoVideo.has(c.id))) continue;
       if (!usable) usable = c;
-      if (Health.bad(c.id) < 2) return c;
+      if (h.bad(c.id) < 2) return c;
     }
     return usable || mv[0].c;
   },
@@ -261,30 +324,34 @@ export const Merge = {
     const c = this._cnt;
     if (c && c.of === of && c.sig === sig) return c.res;
     const off = this.off();
+    const anyOff = Object.keys(off).length > 0;
     const seen: Record<string, 1> = {};
     const res: Counts = { all: 0, cat: {} };
-    const first = (k: string): boolean => {
-      if (seen[k]) return false;
-      seen[k] = 1;
-      return true;
-    };
+    const cats = res.cat;
     for (let i = 0; i < (list ? list.length : 0); i++) {
       const ch = list[i];
       if (!ch || NameTidy.isSep(ch.name)) continue;
       const mk = this.key(ch);
       const cc = chanCountry(ch as unknown as KeyChan);
-      const single = mk.length < 2;
-      const own = (k: string): string => (single || off[k] ? k + '#' + ch.id : k);
+      // A key of its own for channels that are never merged (short key) or set apart.
+      const alone = mk.length < 2 ? '#' + ch.id : '';
       const cat = String(ch.cat || '');
-      if (first(own('C:' + cat + '|' + mk))) res.cat[cat] = (res.cat[cat] || 0) + 1;
+      let k = 'C:' + cat + '|' + mk + alone;
+      if (anyOff && !alone && off[k] === 1) k += '#' + ch.id;
+      if (seen[k] !== 1) { seen[k] = 1; cats[cat] = (cats[cat] || 0) + 1; }
       const cx = ch.cx as string[] | undefined;
       if (cx) {
         for (let j = 0; j < cx.length; j++) {
           const x = String(cx[j]);
-          if (x !== cat && first(own('C:' + x + '|' + mk))) res.cat[x] = (res.cat[x] || 0) + 1;
+          if (x === cat) continue;
+          let kx = 'C:' + x + '|' + mk + alone;
+          if (anyOff && !alone && off[kx] === 1) kx += '#' + ch.id;
+          if (seen[kx] !== 1) { seen[kx] = 1; cats[x] = (cats[x] || 0) + 1; }
         }
       }
-      if (first(own('L:' + cc + '|' + mk))) res.all++;
+      let kl = alone ? 'L:' + cc + '|' + mk + alone : countryKey(ch, cc, mk);
+      if (anyOff && !alone && off[kl] === 1) kl += '#' + ch.id;
+      if (seen[kl] !== 1) { seen[kl] = 1; res.all++; }
     }
     this._cnt = { of, sig, res };
     return res;

@@ -72,32 +72,34 @@ describe('merging variants', () => {
     const fhd = ch('Kanal FHD');
     const hd = ch('Kanal HD');
     const sd = ch('Kanal SD');
-    const level: Record<string, string> = {};
-    const bad: Record<string, number> = {};
-    vi.spyOn(Health, 'level').mockImplementation((id) => level[String(id)] || '');
-    vi.spyOn(Health, 'bad').mockImplementation((id) => bad[String(id)] || 0);
+    // the traffic light's history per stream: g good, y stalled, r failed to start
+    const hist: Record<string, [string, null, number]> = {};
+    vi.spyOn(Health, 'acc').mockReturnValue('acc1');
+    vi.spyOn(Health, 'load').mockReturnValue(hist);
     const rep = (): string => String(Merge.groupNow([fhd, hd, sd], false)[0].name);
-    const cases: Array<[string, Record<string, string>, Record<string, number>, string[], string]> = [
-      ['all fine', {}, {}, [], 'Kanal FHD'],
-      ['FHD failed last', { [fhd.id]: 'r' }, {}, [], 'Kanal HD'],
-      ['FHD stalled twice', { [fhd.id]: 'y' }, { [fhd.id]: 2 }, [], 'Kanal HD'],
-      ['FHD stalled twice, HD and SD failed', { [fhd.id]: 'y', [hd.id]: 'r', [sd.id]: 'r' }, { [fhd.id]: 2, [hd.id]: 1 }, [], 'Kanal FHD'],
-      ['FHD shows no picture here', {}, {}, [String(fhd.id)], 'Kanal HD'],
-      ['every variant red or marked', { [fhd.id]: 'r', [sd.id]: 'r' }, {}, [String(hd.id)], 'Kanal FHD'],
+    const cases: Array<[string, Record<string, string>, string[], string]> = [
+      ['all fine', { [fhd.id]: 'ggg' }, [], 'Kanal FHD'],
+      ['FHD failed last', { [fhd.id]: 'ggr' }, [], 'Kanal HD'],
+      ['FHD stalled twice', { [fhd.id]: 'gygyg', [hd.id]: 'ggggg' }, [], 'Kanal HD'],
+      ['FHD stalled twice, HD and SD failed', { [fhd.id]: 'gyyg', [hd.id]: 'r', [sd.id]: 'gr' }, [], 'Kanal FHD'],
+      ['FHD shows no picture here', {}, [String(fhd.id)], 'Kanal HD'],
+      ['every variant red or marked', { [fhd.id]: 'r', [sd.id]: 'r' }, [String(hd.id)], 'Kanal FHD'],
     ];
-    const got = cases.map(([what, l, b, marks]) => {
-      Object.keys(level).forEach((k) => delete level[k]);
-      Object.keys(bad).forEach((k) => delete bad[k]);
-      Object.assign(level, l);
-      Object.assign(bad, b);
+    const got = cases.map(([what, h, marks]) => {
+      Object.keys(hist).forEach((k) => delete hist[k]);
+      for (const k of Object.keys(h)) hist[k] = [h[k], null, 0];
       NoVideo.map = {};
       for (const m of marks) NoVideo.map[m] = Date.now();
       return [what, rep()];
     });
-    expect(got).toEqual(cases.map((c) => [c[0], c[4]]));
+    expect(got).toEqual(cases.map((c) => [c[0], c[3]]));
+    // with the traffic light switched off only the no-picture marks count
+    localStorage.setItem('calvo.healthOn', 'false');
+    hist[fhd.id] = ['r', null, 0];
+    expect(rep()).toBe('Kanal FHD');
+    localStorage.removeItem('calvo.healthOn');
     // a stored choice wins over health; one whose variant left the group gives the best rank, health unasked
     NoVideo.map = {};
-    level[fhd.id] = 'r';
     localStorage.setItem('calvo.mergePref', JSON.stringify({ 'C:Sport|kanal': sd.id }));
     expect(rep()).toBe('Kanal SD');
     localStorage.setItem('calvo.mergePref', JSON.stringify({ 'C:Sport|kanal': 999 }));

@@ -11,6 +11,7 @@ import { Focus } from '../../shell/Focus';
 import { Modal } from '../../shell/Modal';
 import { KEY } from '../../shell/Keys';
 import { mono } from '../../shell/mono';
+import { now } from '../../shell/TimeFix';
 import { SW } from '../../shell/Stage';
 import { topbar } from '../../shell/topbar';
 import { fmtNum } from '../../shell/fmtNum';
@@ -90,6 +91,10 @@ function countEl(el: HTMLElement): HTMLElement {
   return n;
 }
 
+/** How long the ended-event set is trusted (as long as EventOver keeps it). */
+const EVENT_SET_MS = 300000;
+let visMemo: { pv: LiveChan[]; hid: string; ids: unknown; res: LiveChan[] } | null = null;
+
 function clearMerged(list: LiveChan[]): void {
   for (let i = 0; i < list.length; i++) { const c = list[i]; if (c) { c._mv = null; c._mcc = ''; } }
 }
@@ -167,10 +172,20 @@ export class LiveScreen implements Screen {
     return [T('Alle'), T('★ Favoriten'), RecentLive.label()].concat(names);
   }
 
-  /** The channels the viewer may see: parental control, hidden channels and ended events taken out. */
+  /**
+   * The channels the viewer may see: parental control, hidden channels and ended events
+   * taken out. The same inputs give the very same array, so groupings and counts kept
+   * for it stay valid between openings.
+   */
   visible(): LiveChan[] {
     const all = Current.lists().channels as unknown as LiveChan[];
-    return EventOver.apply(Hidden.apply(Parental.visible('live', all as never) as unknown as LiveChan[]));
+    const pv = Parental.visible('live', all as never) as unknown as LiveChan[];
+    const hid = JSON.stringify(Hidden.ids());
+    const m = visMemo;
+    if (m && m.pv === pv && m.hid === hid && m.ids === EventOver._ids && EventOver._of === (all.length ? all : pv) && now() - EventOver._at <= EVENT_SET_MS) return m.res;
+    const res = EventOver.apply(Hidden.apply(pv));
+    visMemo = { pv, hid, ids: EventOver._ids, res };
+    return res;
   }
 
   /** The channels of the current view, merged where the view merges; separators still in. */
