@@ -154,6 +154,9 @@
   var pl = (window.__fakePlayer = {
     url: null, rect: null, playing: false, pos: 0, dur: pcfg.playerDuration || 0, resize: null, engine: pcfg.liveEngine || 'exo', nextEngine: null,
     since: 0,
+    // Failing streams on cue (__fakeConfig.playerFail, or set later): address part -> [event, argument]
+    // sent instead of ready, e.g. {"/1011.": ["error", "HTTP 407"]}.
+    fail: pcfg.playerFail || {},
     emit: function (n, a, b) { if (window.__androidPlayerEvent) window.__androidPlayerEvent(n, a, b); },
   });
   function posNow() { return pl.playing ? pl.pos + (Date.now() - pl.since) / 1000 : pl.pos; }
@@ -161,7 +164,10 @@
   var player = {
     open: function (url, x, y, w, h) {
       pl.url = url; pl.rect = [x, y, w, h]; pl.pos = 0; pl.playing = true; pl.since = Date.now();
-      if (readyMs != null) setTimeout(function () { if (pl.url === url) pl.emit('ready'); }, readyMs);
+      var fail = null;
+      for (var f in pl.fail) if (url.indexOf(f) >= 0) fail = pl.fail[f];
+      if (fail) setTimeout(function () { if (pl.url === url) pl.emit(fail[0], fail[1]); }, readyMs == null ? 50 : readyMs);
+      else if (readyMs != null) setTimeout(function () { if (pl.url === url) pl.emit('ready'); }, readyMs);
     },
     setRect: function (x, y, w, h) { pl.rect = [x, y, w, h]; },
     stop: function () { pl.url = null; pl.playing = false; pl.pos = 0; },

@@ -24,7 +24,8 @@ import viewer from './viewer';
 import intro from './intro';
 import sportscreen from './sportscreen';
 import catchup from './catchup';
+import livescreen from './livescreen';
 
-export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen, catchup };
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen, catchup, livescreen };
 
-export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen, catchup);
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen, catchup, livescreen);

@@ -64,6 +64,9 @@ describe('live screen members', () => {
     placeHoleBg(bg, box);
     placeHoleBg(bg, box);
     const r = Array.from(bg.children).map((p) => { const st = (p as HTMLElement).style; return [st.left, st.top, st.width, st.height].join(' '); });
-    expect(r).toEqual(['0px 0px 1920px 52px', '0px 248px 1920px 832px', '0px 52px 102px 196px', '498px 52px 1422px 196px']);
+    expect(r).toEqual(['0px 0px 1920px 52px', '0px 248px 1920px 832px', '0px 48px 102px 204px', '498px 48px 1422px 204px']);
+    // each piece shows its part of one stage-sized picture
+    const last = bg.children[3] as HTMLElement;
+    expect([bg.children.length, last.className, last.style.backgroundSize, last.style.backgroundPosition]).toEqual([4, 'live-bg-p', '1920px 1080px', '-498px -48px']);
   });
 });
