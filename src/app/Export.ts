@@ -85,6 +85,7 @@ import { EventOver } from '../live/EventOver';
 import { Health } from '../live/Health';
 import { RecentLive } from '../live/RecentLive';
 import { CatchupScreen } from '../live/screens/CatchupScreen';
+import { Warm } from '../live/screens/Warm';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -96,7 +97,7 @@ export function installExport(): void {
     Sport,
     // Playback: the choice of player, the start with its resume question, quiet mode.
     VodPlayer, playWithResume, Quiet,
-    NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen,
+    NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen, Warm,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,

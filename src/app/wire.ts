@@ -36,6 +36,7 @@ import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
 import { VodPlayer } from '../playback/VodPlayer';
 import { Merge } from '../live/Merge';
+import { Warm } from '../live/screens/Warm';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
 import { Dups } from '../vod/Dups';
@@ -155,6 +156,8 @@ export function wire(): void {
     carryVersions: (o, n) => Dups.carry(titles(o), titles(n)),
     saveSoon: (acc) => ListCache.saveSoon(acc),
   });
+  // Live TV's warm-up follows variant merging's name preparation of each channel list.
+  Merge.install({ afterNames: (list) => Warm.afterNames(list) });
   ListCache.install({
     derived: (list) => Merge.derived(chans(list) || []),
     restore: (list, dv) => Merge.restore(chans(list) || [], dv),
