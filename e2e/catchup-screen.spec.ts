@@ -1,10 +1,12 @@
 // The catch-up screen in the built app, driven with keys: a channel's button opens its
 // past programmes under day headings, OK plays one through the provider's timeshift
-// address, Back shows the same rows again without asking the provider; a channel
+// address, Back shows the same rows again without asking the provider (entered from the
+// live TV screen's "Verpasst?" button, and from a short list of such buttons); a channel
 // without programmes and a failed load say so.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { TEST_SCREENS, focusedKey, settled, topName, DE } from './screens-helpers';
+import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
 
 // The page's clock stands near noon, whatever the hour of the run: then today has ended
 // programmes and yesterday's follow ("Heute", then "Gestern").
@@ -96,4 +98,27 @@ test('a channel without programmes shows the empty text; a failed load shows the
   await expect(rows(page)).toHaveCount(0);
   await page.keyboard.press('Escape');
   expect(await topName(page)).toBe('CatchupEntryScreen');
+});
+
+test('from Live TV: a channel with an archive offers "Verpasst?", which opens its programmes under "Heute" and "Gestern"; Back returns to Live TV', async ({ open, page }) => {
+  await open(DE);
+  await homeWith(page);
+  await openLive(page);
+  const erste = await chId(page, 'DE: Das Erste HD');
+  await page.keyboard.press('ArrowRight');
+  await keyTo(page, 'ArrowDown', 'ch-' + erste);
+  await page.keyboard.press('Enter');
+  const cu = page.locator('#app [data-key="lv-cu"]');
+  await expect(cu).toBeVisible();
+  await expect(cu).toHaveText('↺  Verpasst?');
+  // Right from the row into the buttons, then along them to the last one.
+  await page.keyboard.press('ArrowRight');
+  await keyTo(page, 'ArrowRight', 'lv-cu', 8);
+  await page.keyboard.press('Enter');
+  expect(await topName(page)).toBe('CatchupScreen');
+  await expect(page.locator('#app .topbar .screen-title')).toHaveText('Das Erste · Verpasst?');
+  await expect(rows(page).first()).toBeVisible();
+  expect((await page.locator('#app .cu-day').allTextContents()).slice(0, 2)).toEqual(['Heute', 'Gestern']);
+  await page.keyboard.press('Escape');
+  expect(await topName(page)).toBe('LiveScreen');
 });

@@ -530,7 +530,7 @@
   };
 
   /**
-   * Stands in for the live TV screen's catch-up button until that screen offers it: one
+   * A short list of catch-up buttons without the live TV screen around them: one
    * row per named channel of the catalogue, with "↺  Verpasst?" only where it has an archive.
    */
   function CatchupEntryScreen(opts) { this.names = (opts && opts.names) || []; this.focusKey = null; }
