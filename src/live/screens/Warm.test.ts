@@ -116,6 +116,15 @@ describe('Warm', () => {
     expect(log.map((l) => l.split(' @')[0])).toEqual(['group 0', 'count 3']);
   });
 
+  it('a second list prepared while the probes run is counted, but starts no second layout pass', () => {
+    Warm.afterNames(Data.channels);
+    run(50);
+    Data.channels = chans(4) as never;
+    Warm.afterNames(Data.channels);
+    run(1000);
+    expect(log.map((l) => l.split(' @')[0])).toEqual(['group 0', 'count 5', 'probe 1', 'group 0', 'count 4', 'probe 2', 'probe 3', 'probe 4', 'early movies', 'early series']);
+  });
+
   it('without channels the step does nothing; a failing probe or grouping is passed over', () => {
     Data.channels = [] as never;
     Warm.liveData();

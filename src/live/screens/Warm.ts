@@ -82,6 +82,8 @@ export const Warm = {
   /** Lays out probe i in a quiet moment, then the next; after the last, the film browser's warm-up. */
   layout(i: number): void {
     if (this.layoutDone) return;
+    // A second list prepared while the pass runs must not start a second pass.
+    if (i === 0 && this._probes) return;
     if (!this._probes) {
       try { this._probes = this.probes(); } catch (e) { this._probes = []; }
     }
