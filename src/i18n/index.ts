@@ -21,11 +21,13 @@ import backup from './backup';
 import live from './live';
 import multiview from './multiview';
 import viewer from './viewer';
+import recovery from './recovery';
 import intro from './intro';
 import sportscreen from './sportscreen';
+import profiles from './profiles';
 import catchup from './catchup';
 import livescreen from './livescreen';
 
-export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen, catchup, livescreen };
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, catchup, livescreen };
 
-export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen, catchup, livescreen);
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, catchup, livescreen);

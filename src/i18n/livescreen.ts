@@ -51,9 +51,4 @@ export default {
   'Alle {0} wieder zeigen': ['Show all {0} again', 'Réafficher les {0}', 'Mostra di nuovo tutti i {0}'],
   'Alle Sender werden wieder gezeigt': ['All channels are shown again', 'Toutes les chaînes sont de nouveau affichées', 'Tutti i canali sono di nuovo visibili'],
   '{0} wird wieder gezeigt': ['{0} is shown again', '{0} est de nouveau affichée', '{0} è di nuovo visibile'],
-  'Gerät kurz neu starten': ['Restart the device briefly', 'Redémarre brièvement l\'appareil', 'Riavvia brevemente il dispositivo'],
-  'Der Bild-Baustein deines Geräts hängt gerade – dann kommt bei keinem Sender und keinem Film ein Bild.': ['Your device\'s picture decoder is stuck – no channel and no film will show a picture.', 'Le décodeur d\'image de ton appareil est bloqué – aucune chaîne ni aucun film n\'affichera d\'image.', 'Il decoder video del tuo dispositivo è bloccato – nessun canale e nessun film mostrerà un\'immagine.'],
-  'Bitte das Gerät für 30 Sekunden vom Strom trennen und wieder einstecken (nur Ausschalten reicht meist nicht). Danach läuft wieder alles.': ['Please unplug the device for 30 seconds and plug it in again (switching off is usually not enough). Then everything works again.', 'Débranche l\'appareil pendant 30 secondes puis rebranche-le (l\'éteindre ne suffit généralement pas). Ensuite tout refonctionne.', 'Scollega il dispositivo dalla corrente per 30 secondi e ricollegalo (spegnerlo di solito non basta). Poi tutto funziona di nuovo.'],
-  'Tipp: Hängt es öfter, lieber die HD- oder FHD-Fassung eines Senders schauen statt UHD/4K.': ['Tip: if it happens often, watch a channel\'s HD or FHD version rather than UHD/4K.', 'Astuce : si cela arrive souvent, regarde plutôt la version HD ou FHD d\'une chaîne que l\'UHD/4K.', 'Suggerimento: se succede spesso, guarda la versione HD o FHD di un canale invece di UHD/4K.'],
-  'Verstanden': ['Got it', 'Compris', 'Capito'],
 } as Dict;
