@@ -1,8 +1,10 @@
-// List mapping against bare JSON.parse of the same answer text, in one run:
+// List mapping against parsing alone, in one run:
 //  - Node: mapRecords (bundled from src with Vite) after JSON.parse, vs JSON.parse alone;
+//    then the heap the mapped films hold, against the heap of the parsed answer;
 //  - Chromium, built app: the whole worker route (Parser.run: post, parse + map in the
-//    worker, parts of 4000 back) vs JSON.parse on the page's main thread, and the longest
-//    main-thread task while the worker maps (PerformanceObserver 'longtask').
+//    worker, parts of 4000 back) vs parse and map on the page's main thread (Parser.local),
+//    and the longest main-thread task while the worker maps (PerformanceObserver
+//    'longtask', trusted only after it has reported a deliberate 120 ms task).
 // Run: node bench/mapping.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
 import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -63,8 +65,24 @@ async function nodeRun() {
       if (i) { base.push(b); full.push(f); } // the first round warms up
     }
     const mb = (l.text.length / 1048576).toFixed(1);
-    console.log(`  ${l.label} (${mb} MB): JSON.parse ${ms(best(base))}, parse + map ${ms(best(full))}, ratio ${(best(full) / best(base)).toFixed(2)}x`);
+    const ratios = full.map((f, i) => f / base[i]);
+    console.log(`  ${l.label} (${mb} MB): JSON.parse ${ms(best(base))}, parse + map ${ms(best(full))}, ratio ${(best(full) / best(base)).toFixed(2)}x (worst round ${Math.max(...ratios).toFixed(2)}x)`);
   }
+  // What the mapped list keeps: records (their texts shared with the parsed answer) once the answer is gone.
+  const l = lists[0];
+  const held = (make) => {
+    globalThis.gc();
+    const before = process.memoryUsage().heapUsed;
+    let v = make();
+    globalThis.gc();
+    const after = process.memoryUsage().heapUsed - before;
+    if (!v) throw new Error('nothing kept');
+    v = null;
+    return after;
+  };
+  const parsed = held(() => JSON.parse(l.text));
+  const mapped = held(() => mapRecords(l.kind, JSON.parse(l.text), l.cats, null));
+  console.log(`  heap held by ${l.label}: parsed answer ${(parsed / 1048576).toFixed(1)} MB, mapped records ${(mapped / 1048576).toFixed(1)} MB, ratio ${(mapped / parsed).toFixed(2)}x`);
 }
 
 async function browserRun() {
@@ -85,34 +103,56 @@ async function browserRun() {
     for (const l of lists) {
       const r = await page.evaluate(async ({ kind, cats, runs }) => {
         const text = await (await fetch('/bench-list/' + kind)).text();
-        const base = [], full = [], longest = [], firsts = [];
-        for (let i = 0; i < runs + 1; i++) {
-          let t = performance.now();
-          JSON.parse(text);
-          const b = performance.now() - t;
-          await new Promise((res) => setTimeout(res, 50)); // the baseline's task ends before observing
+        const P = window.CalvoraTV.Parser;
+        const pause = (ms) => new Promise((res) => setTimeout(res, ms));
+        const local = () => {
+          let recs = null;
+          P.local({ id: 0, text, kind, cats, resolve: (x) => { recs = x; }, reject: (e) => { throw e; }, timer: null, recs: [] });
+          return recs;
+        };
+        /** The longest main-thread task while fn runs, as the long-task observer reports it. */
+        const observed = async (fn) => {
+          await pause(50); // the task before ends before observing
           let max = 0;
           const obs = new PerformanceObserver((list) => { for (const e of list.getEntries()) max = Math.max(max, e.duration); });
           obs.observe({ entryTypes: ['longtask'] });
-          t = performance.now();
-          const P = window.CalvoraTV.Parser;
-          const on = P.onMessage;
-          let firstPart = 0;
-          P.onMessage = (m, w) => { if (!firstPart && m && m.part && m.id > 0) firstPart = performance.now() - t; on(m, w); };
-          const recs = await P.run(text, kind, cats);
-          const f = performance.now() - t;
-          P.onMessage = on;
-          if (i) firsts.push(firstPart);
-          await new Promise((res) => setTimeout(res, 50)); // let the observer report
+          const out = await fn();
+          await pause(50); // let the observer report
           obs.disconnect();
-          if (!window.CalvoraTV.Parser.ready) throw new Error('the worker was given up');
-          if (i) { base.push(b); full.push(f); longest.push(max); }
-          if (!recs.length) throw new Error('no records');
+          return { max, out };
+        };
+        // A zero from the observer means something only once it has seen a task it must see.
+        const probe = await observed(async () => { const t = performance.now(); while (performance.now() - t < 120); });
+        const parse = [], base = [], full = [], longest = [], firsts = [];
+        for (let i = 0; i < runs + 1; i++) {
+          let t = performance.now();
+          JSON.parse(text);
+          const p = performance.now() - t;
+          await pause(20);
+          t = performance.now();
+          const mine = local();
+          const b = performance.now() - t;
+          if (!mine || !mine.length) throw new Error('no records on the main thread');
+          const on = P.onMessage;
+          let firstPart = 0, f = 0;
+          const got = await observed(async () => {
+            t = performance.now();
+            P.onMessage = (m, w) => { if (!firstPart && m && (m.part || m.json) && m.id > 0) firstPart = performance.now() - t; on(m, w); };
+            const recs = await P.run(text, kind, cats);
+            f = performance.now() - t;
+            P.onMessage = on;
+            return recs;
+          });
+          if (!P.ready) throw new Error('the worker was given up');
+          if (got.out.length !== mine.length) throw new Error('the worker gave ' + got.out.length + ' records, the main thread ' + mine.length);
+          if (i) { parse.push(p); base.push(b); full.push(f); longest.push(got.max); firsts.push(firstPart); }
         }
-        return { base, full, longest, firsts };
+        return { probe: probe.max, parse, base, full, longest, firsts };
       }, { kind: l.kind, cats: l.cats, runs: RUNS });
       const mb = (l.text.length / 1048576).toFixed(1);
-      console.log(`  ${l.label} (${mb} MB): main-thread JSON.parse ${ms(best(r.base))}, worker route ${ms(best(r.full))}, ratio ${(best(r.full) / best(r.base)).toFixed(2)}x (first part after ${ms(best(r.firsts))}); longest main-thread task while the worker maps ${ms(Math.max(...r.longest))} (0 = none over 50 ms)`);
+      const seen = r.probe >= 100;
+      const task = seen ? `${ms(Math.max(...r.longest))} (0 = none over 50 ms)` : `unknown: the observer missed a 120 ms task (saw ${ms(r.probe)})`;
+      console.log(`  ${l.label} (${mb} MB): main-thread JSON.parse ${ms(best(r.parse))}, main-thread parse + map ${ms(best(r.base))}, worker route ${ms(best(r.full))}, ratio ${(best(r.full) / best(r.base)).toFixed(2)}x of parse + map (first part after ${ms(best(r.firsts))}); longest main-thread task while the worker maps ${task}`);
     }
   } finally {
     await browser.close();

@@ -1,5 +1,11 @@
 // Build settings of the app: constants of the build, read from the environment at
 // build time. The defaults point a development build at the local stand-ins in dev/.
+function pinSalt(v) {
+  if (v === undefined || v === '') return 'cv-pin-salt1';
+  if (!/^[\x21-\x7e]{12}$/.test(v)) throw new Error('CALVO_PIN_SALT must be 12 printable ASCII characters');
+  return v;
+}
+
 export function buildSettings(env = process.env) {
   return {
     // A path starting with "/" is resolved against the page's own origin.
@@ -12,6 +18,9 @@ export function buildSettings(env = process.env) {
     // The window.CalvoraTV test export exposes the stored account and device pair:
     // builds for stores and TVs switch it off with CALVO_TEST_EXPORT=0.
     testExport: env.CALVO_TEST_EXPORT !== '0',
+    // Mixed into every PIN check value: 12 printable ASCII characters, the same in
+    // every build of one line of devices (a changed salt makes stored PINs unusable).
+    pinSalt: pinSalt(env.CALVO_PIN_SALT),
   };
 }
 

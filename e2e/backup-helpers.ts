@@ -58,7 +58,13 @@ export async function homeToBackup(page: Page): Promise<void> {
 
 /** Writes stored values as the app would have them (after the start, so that a reload keeps what a restore wrote). */
 export function store(page: Page, items: Record<string, unknown>): Promise<void> {
-  return page.evaluate((it) => { for (const k of Object.keys(it)) localStorage.setItem('calvo.' + k, JSON.stringify(it[k])); }, items);
+  return page.evaluate((it) => {
+    for (const k of Object.keys(it)) localStorage.setItem('calvo.' + k, JSON.stringify(it[k]));
+    // The viewer stores are read once and written through: read them again.
+    const C = (window as any).CalvoraTV;
+    C.Favs.reset();
+    C.Resume.reset();
+  }, items);
 }
 
 export function stored(page: Page, key: string): Promise<unknown> {

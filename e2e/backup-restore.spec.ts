@@ -40,7 +40,8 @@ test.describe('backup screen', () => {
     const s = server as unknown as Server;
     seedOwn(s, MAC, KEY, doc({ favs: ['live:7', 'movie:3'], resume: { 'movie:3': { t: 300 } }, theme: 'sea' }, Date.now() - 3600000, MAC));
     await toBackup(page, s, open);
-    await store(page, { favs: ['live:1'], resume: { 'movie:9': { t: 5 } }, theme: 'gold' });
+    const mine = [{ acc: 'http://other.example|x', key: 'movie:9', kind: 'movie', id: '9', name: 'Neun', logo: '', ext: 'mp4', pos: 300, dur: 5400, at: 1700000000000 }];
+    await store(page, { favs: ['live:1'], resume: mine, theme: 'gold' });
 
     await focusTo(page, 'bk-restore', 'ArrowDown', 3);
     await page.keyboard.press('Enter');
@@ -63,7 +64,7 @@ test.describe('backup screen', () => {
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
     expect(await page.evaluate(() => (window as any).CalvoraTV.Storage.get('favs', []))).toEqual(['live:7', 'movie:3']);
     expect(await stored(page, 'theme')).toBe('sea');
-    expect(await stored(page, 'resume')).toEqual({ 'movie:9': { t: 5 } });
+    expect(await stored(page, 'resume')).toEqual(mine);
   });
 
   test('with a parental PIN, restoring the parental group asks it first; a wrong or cancelled PIN takes nothing', async ({ open, page, server }) => {
@@ -82,7 +83,7 @@ test.describe('backup screen', () => {
     };
     await restore();
     await page.keyboard.type('9999');
-    await expect(page.locator('.pin-box .modal-text')).toHaveText('Falsche PIN. Bitte noch einmal.');
+    await expect(page.locator('.pin-box .pin-err')).toHaveText('Falsche PIN. Bitte noch einmal.');
     await page.keyboard.press('Escape');
     await expect(page.locator('#modal')).toHaveCount(0);
     expect(await topName(page)).toBe('BackupScreen');

@@ -75,14 +75,17 @@ function loadAndSave(page: Page, acc: Record<string, string>, withSeries = true)
     await C.Data.loadMovies();
     if (withSeries) await C.Data.loadSeries();
     const ok = await C.ListCache.save(acc);
-    return { ok, lists: JSON.parse(JSON.stringify({ live: C.Data.channels, movies: C.Data.movies, series: withSeries ? C.Data.series : null })) };
+    // Decorations ("_"-fields) are worked out from the names whenever a screen asks: not part of the lists.
+    const plain = (k: string, v: unknown) => (k.charAt(0) === '_' ? undefined : v);
+    return { ok, lists: JSON.parse(JSON.stringify({ live: C.Data.channels, movies: C.Data.movies, series: withSeries ? C.Data.series : null }, plain)) };
   }, [acc, withSeries] as const);
 }
 
 function readBack(page: Page, acc: Record<string, string>) {
   return page.evaluate(async (acc) => {
     const c = await (window as any).CalvoraTV.ListCache.get(acc);
-    return c && JSON.parse(JSON.stringify({ live: c.live, movies: c.movies, series: c.series }));
+    const plain = (k: string, v: unknown) => (k.charAt(0) === '_' ? undefined : v);
+    return c && JSON.parse(JSON.stringify({ live: c.live, movies: c.movies, series: c.series }, plain));
   }, acc);
 }
 

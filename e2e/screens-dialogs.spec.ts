@@ -15,21 +15,26 @@ test.describe('dialogs, driven with keys', () => {
     const page = await open(DE);
     await startList(page, { focusKey: 'btn-pin' });
     await page.keyboard.press('Enter');
-    await expect(page.locator('#modal .pin-dots')).toHaveText('○○○○');
+    const dots = page.locator('#modal .pin-dots .pin-dot');
+    const filled = page.locator('#modal .pin-dots .pin-dot.on');
+    await expect(dots).toHaveCount(4);
+    await expect(filled).toHaveCount(0);
     await page.keyboard.press('1');
     await tvKey(page, 98); // "2" of a numeric pad
-    await expect(page.locator('#modal .pin-dots')).toHaveText('●●○○');
-    // its own keys work with arrows and OK, the delete key too
-    expect(await focusedKey(page)).toBe('pin-1');
-    await page.keyboard.press('ArrowRight');
+    await expect(filled).toHaveCount(2);
+    // its own keys work with arrows and OK from the middle key, the delete key too
+    expect(await focusedKey(page)).toBe('pin-5');
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedKey(page)).toBe('pin-2');
     await page.keyboard.press('Enter'); // "2"
     await arrowTo(page, 'ArrowDown', 'pin-0');
     await page.keyboard.press('ArrowLeft');
-    expect(await focusedKey(page)).toBe('pin-del');
+    expect(await focusedKey(page)).toBe('pin-←');
     await page.keyboard.press('Enter');
+    await expect(filled).toHaveCount(2);
     await page.keyboard.press('9');
     await tvKey(page, 96);
-    expect(await page.evaluate(() => (window as any).__pins)).toEqual(['1290']);
+    await expect.poll(() => page.evaluate(() => (window as any).__pins)).toEqual(['1290']);
     await expect(page.locator('#modal')).toHaveCount(0);
     expect(await focusedKey(page)).toBe('btn-pin');
     // Backspace closes the pad instead of deleting a digit, and the digit hook goes with it

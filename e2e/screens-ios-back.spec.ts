@@ -25,6 +25,14 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number): Pro
 }
 
 test.describe("the Apple host's back button", () => {
+  test('hosts with a Back key have none: nothing lies over the titles of screens above the root', async ({ open }) => {
+    const page = await open({ ...DE, host: 'android' });
+    await startList(page, { rows: 30, focusKey: 'row-0' });
+    await page.keyboard.press('Enter');
+    expect(await topName(page)).toBe('DetailScreen');
+    await expect(page.locator('.ios-back')).toHaveCount(0);
+  });
+
   test('hidden on the root screen, shown above it; a tap goes back once, a drag does not', async ({ open }) => {
     const page = await open(APPLE);
     await startList(page, { rows: 30, focusKey: 'row-0' });

@@ -49,7 +49,7 @@ test.describe('the look of screens, dialogs and the overlay', () => {
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(450);
     await shot(page, 'pin');
-    expect(await focusedKey(page)).toBe('pin-2');
+    expect(await focusedKey(page)).toBe('pin-6');
     await page.keyboard.press('Escape');
 
     await page.evaluate(() => (window as any).TestScreens.start({ rows: 60, focusKey: 'btn-search' }));

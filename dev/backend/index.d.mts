@@ -26,6 +26,7 @@ export interface BackendStandIn {
   clearFaults(): void;
   setFlags(mac: string, key: string, flags: { cmd?: string; force?: boolean }): void;
   setClock(skewMs: number, expTz?: number | null): void;
+  favConflict(doc?: Record<string, unknown> | null): void;
   callsOf(name: string): RpcCall[];
   handle(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL): Promise<void>;
   close(): void;

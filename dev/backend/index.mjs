@@ -56,7 +56,7 @@ export function create(opts) {
   function fresh() {
     return {
       favs: {}, syncs: {}, health: {}, backups: {}, chats: {}, flags: {}, feedback: {}, ovpn: {}, help: {},
-      hellos: [], watching: {}, states: [], metrics: [], perf: [], parental: [], clock: { skewMs: 0, expTz: null },
+      hellos: [], watching: {}, states: [], metrics: [], perf: [], parental: [], clock: { skewMs: 0, expTz: null }, favConflict: null,
     };
   }
 
@@ -85,6 +85,8 @@ export function create(opts) {
     clearFaults() { faults = {}; },
     /** One-shot remote command and the mandatory-update flag for a device. */
     setFlags(mac, key, flags) { side.flags[mac + '|' + key] = { ...(side.flags[mac + '|' + key] || {}), ...flags }; },
+    /** The next fav_put answers conflict, as if another device had written doc (when given) just before. */
+    favConflict(doc = null) { side.favConflict = { doc }; },
     setClock(skewMs, expTz = null) { side.clock = { skewMs, expTz }; },
     callsOf(name) { return api.calls.filter((c) => c.name === name); },
 
@@ -168,7 +170,16 @@ export function create(opts) {
       return true;
     },
     fav_get(p) { const d = side.favs[p.p_acc]; return { ok: true, data: d ? d.data : null, rev: d ? d.rev : 0 }; },
-    fav_put(p) { return revDoc(side.favs, p.p_acc, p, 'p_data'); },
+    fav_put(p) {
+      const c = side.favConflict;
+      if (c) {
+        side.favConflict = null;
+        const cur = side.favs[p.p_acc] || { rev: 0, data: null };
+        if (c.doc) side.favs[p.p_acc] = { rev: cur.rev + 1, data: c.doc };
+        return { ok: false, conflict: true, rev: side.favs[p.p_acc] ? side.favs[p.p_acc].rev : 0 };
+      }
+      return revDoc(side.favs, p.p_acc, p, 'p_data');
+    },
     sync_get(p) {
       const d = side.syncs[p.p_acc + '|' + p.p_kind];
       const rev = d ? d.rev : 0;

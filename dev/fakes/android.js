@@ -199,5 +199,34 @@
       window.__fakeExternal.push({ url: url, pkg: pkg, title: title, start: start });
     };
   }
+  // Multi-view windows, when __fakeConfig.mv is set: window.__fakeMv = {open: {i: {url, rect}}, audio,
+  // log}. An opened window reports "ready" and then "frame" through __androidMv a moment later,
+  // unless its address is in __fakeMv.fail (then "error"); tests may call __androidMv themselves.
+  if (window.__fakeConfig && window.__fakeConfig.mv) {
+    var mv = (window.__fakeMv = { open: {}, audio: -1, log: [], fail: [] });
+    var mvRec = function (name, fn) {
+      bridge[name] = function () {
+        var args = Array.prototype.slice.call(arguments);
+        calls.push({ name: name, args: args });
+        mv.log.push([name].concat(args));
+        return fn.apply(null, args);
+      };
+    };
+    var mvTell = function (i, ev) { if (window.__androidMv) window.__androidMv({ i: i, ev: ev }); };
+    bridge.mvAvailable = true;
+    mvRec('mvOpen', function (i, url, x, y, w, h) {
+      mv.open[i] = { url: url, rect: [x, y, w, h] };
+      setTimeout(function () {
+        if (!mv.open[i] || mv.open[i].url !== url) return;
+        if (mv.fail.indexOf(url) >= 0) { mvTell(i, 'error'); return; }
+        mvTell(i, 'ready');
+        mvTell(i, 'frame');
+      }, 60);
+    });
+    mvRec('mvRect', function (i, x, y, w, h) { if (mv.open[i]) mv.open[i].rect = [x, y, w, h]; });
+    mvRec('mvAudio', function (i) { mv.audio = i; });
+    mvRec('mvClose', function (i) { delete mv.open[i]; });
+    mvRec('mvCloseAll', function () { mv.open = {}; });
+  }
   window.AndroidBridge = bridge;
 })();

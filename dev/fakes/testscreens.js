@@ -94,7 +94,7 @@
       top.appendChild(place(focusable(el('div', 'button', label), key, action, 'topbtns'), 'left:' + x + 'px;top:0;width:180px;height:64px;'));
     };
     btn('PIN', 'btn-pin', 0, function () {
-      C.PinPad.open({ title: 'PIN', onDone: function (p) { window.__pins.push(p); } });
+      C.PinPad.pinDialog('PIN', '', function (p) { window.__pins.push(p); return true; });
     });
     btn('Suche', 'btn-search', 200, function () {
       C.SearchDialog.open('Suche', self.query, function (q) { return self.items(q).length; }, function (q) {

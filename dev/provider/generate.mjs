@@ -135,6 +135,8 @@ function cat(id, name) {
  */
 export function generateCatalogue(opts = {}) {
   const seed = opts.seed ?? 1;
+  // Fixed odd rows of the stand-in (left out where a test pins a digest over a pure generated list).
+  const noSpecials = opts.specials === false;
   const r = rng(seed);
   const img = (opts.img || (opts.origin || 'http://127.0.0.1') + '/iptv/img').replace(/\/+$/, '');
   const nLive = opts.live ?? LIVE_SPECIAL.length + 30;
@@ -149,7 +151,7 @@ export function generateCatalogue(opts = {}) {
   const live = [];
   for (let i = 0; i < nLive; i++) {
     const id = 1001 + i;
-    const sp = LIVE_SPECIAL[i];
+    const sp = noSpecials ? null : LIVE_SPECIAL[i];
     let name, catId, extra = {};
     if (sp) [name, catId, extra = {}] = sp;
     else {
@@ -186,7 +188,7 @@ export function generateCatalogue(opts = {}) {
   const vod = [];
   for (let i = 0; i < nFilm; i++) {
     const id = 20001 + i;
-    const sp = FILM_SPECIAL[i];
+    const sp = noSpecials ? null : FILM_SPECIAL[i];
     let name, catId, extra = {};
     if (sp) [name, catId, extra] = sp;
     else {
@@ -227,7 +229,7 @@ export function generateCatalogue(opts = {}) {
   const series = [];
   for (let i = 0; i < nSeries; i++) {
     const id = 4001 + i;
-    const sp = SERIES_SPECIAL[i];
+    const sp = noSpecials ? null : SERIES_SPECIAL[i];
     let name, catId, extra = {};
     if (sp) [name, catId, extra] = sp;
     else {

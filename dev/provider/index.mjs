@@ -8,6 +8,9 @@ import { png, svg } from './images.mjs';
 import { MEDIA, VARIANTS, livePlaylist, vodPlaylist, sendFile, rawTs, send } from './streams.mjs';
 
 const DAY = 86400;
+/** The series whose episodes play the six-minute clip: long enough for the intro button and the next-episode countdown. */
+export const LONG_SERIES = 4003;
+const LONG_SECS = 360;
 
 /** Provider A's accounts: user → behaviour. Unknown users get auth 0, as real servers answer. */
 const ACCOUNTS_A = {
@@ -210,6 +213,9 @@ export function create({ ctx }) {
 
   function seriesInfo(origin, s) {
     const seasons = 2;
+    const long = s.series_id === LONG_SERIES;
+    const secs = long ? LONG_SECS : 2700;
+    const runs = long ? '00:06:00' : '00:45:00';
     const eps = {};
     let n = 0;
     for (let se = 1; se <= seasons; se++) {
@@ -219,7 +225,7 @@ export function create({ ctx }) {
         eps[String(se)].push({
           id: String(s.series_id * 100 + n), episode_num: e, title: e === 2 ? '' : `${s.name} S${se}E${e}`, container_extension: 'mp4',
           season: se, added: String(Number(s.last_modified) - (seasons * 6 - n) * DAY),
-          info: { movie_image: origin + '/iptv/img/still/' + s.series_id + '-' + n + '.png', duration_secs: 2700, duration: '00:45:00', plot: 'Folge ' + e },
+          info: { movie_image: origin + '/iptv/img/still/' + s.series_id + '-' + n + '.png', duration_secs: secs, duration: runs, plot: 'Folge ' + e },
         });
       }
     }
@@ -231,7 +237,7 @@ export function create({ ctx }) {
       list.push({
         id: String(s.series_id * 100 + 50 + e), episode_num: list.length + 1, title: `${s.name} S${seasons}E${list.length + 1}`, container_extension: 'mp4',
         season: seasons, added: String(Number(s.last_modified)),
-        info: { movie_image: origin + '/iptv/img/still/' + s.series_id + '-' + n + '.png', duration_secs: 2700, duration: '00:45:00', plot: 'Neue Folge ' + e },
+        info: { movie_image: origin + '/iptv/img/still/' + s.series_id + '-' + n + '.png', duration_secs: secs, duration: runs, plot: 'Neue Folge ' + e },
       });
     }
     return {
@@ -352,15 +358,15 @@ export function create({ ctx }) {
       if (/^mkv$/i.test(ext)) return rawTs(res, 1); // plays nowhere in a browser: the expected format error
       return sendFile(req, res, join(MEDIA, 'film.mp4'), ext === 'webm' ? 'video/webm' : 'video/mp4');
     }
-    // series episodes
-    return sendFile(req, res, join(MEDIA, 'episode.mp4'), 'video/mp4');
+    // series episodes (an episode's id is its series' id times 100 plus its number)
+    return sendFile(req, res, join(MEDIA, Math.floor(id / 100) === LONG_SERIES ? 'episode-long.mp4' : 'episode.mp4'), 'video/mp4');
   }
 
   async function handle(req, res, url) {
     const path = url.pathname.slice('/iptv'.length);
     if (req.method === 'OPTIONS') return send(res, 204, '', 'text/plain', { 'access-control-allow-methods': 'GET, HEAD', 'access-control-allow-headers': '*' });
     let m;
-    if ((m = /^\/media\/(live-[1-9]\/s\d+\.ts|film\.mp4|episode\.mp4)$/.exec(path))) {
+    if ((m = /^\/media\/(live-[1-9]\/s\d+\.ts|film\.mp4|episode\.mp4|episode-long\.mp4)$/.exec(path))) {
       return sendFile(req, res, join(MEDIA, m[1]), m[1].endsWith('.ts') ? 'video/mp2t' : 'video/mp4');
     }
     if ((m = /^\/img\/([a-z]+)\/([\w-]+)\.(png|svg)$/.exec(path))) {

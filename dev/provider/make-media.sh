@@ -1,7 +1,7 @@
 #!/bin/sh
 # Makes the small sample clips the provider stand-in serves (committed, so tests
-# need no ffmpeg): three live loops as 2-second HLS segments, one film and one
-# episode as MP4 (H.264/AAC, fast start). The film runs three minutes, long enough
+# need no ffmpeg): three live loops as 2-second HLS segments, one film and two
+# episodes as MP4 (H.264/AAC, fast start). The film runs three minutes, long enough
 # for a resume position (30 s or more into a title longer than a minute). Low resolution and bitrate keep the
 # whole set small. Run from anywhere: sh dev/provider/make-media.sh
 set -eu
@@ -31,4 +31,9 @@ $FF -f lavfi -i "testsrc2=s=$SIZE:r=10:d=180$(label Film)" -f lavfi -i "sine=fre
   $FILM_V -c:a aac -b:a 16k -ac 1 -ar 22050 -shortest -movflags +faststart film.mp4
 $FF -f lavfi -i "testsrc2=s=$SIZE:r=25:d=12,hue=h=120$(label Folge)" -f lavfi -i "sine=frequency=550:duration=12" \
   $V $A -shortest -movflags +faststart episode.mp4
+# Episodes of one series run six minutes: past five minutes, so the next-episode countdown
+# shows in their last 30 s. A still picture with a clock at 5 frames a second keeps it small.
+$FF -f lavfi -i "color=c=0x5a2f8f:s=$SIZE:r=5:d=360$(label 'Folge lang')" -f lavfi -i "sine=frequency=660:duration=360" \
+  -c:v libx264 -preset veryfast -profile:v baseline -pix_fmt yuv420p -crf 40 -g 50 -keyint_min 50 -sc_threshold 0 -r 5 \
+  -c:a aac -b:a 8k -ac 1 -ar 8000 -shortest -movflags +faststart episode-long.mp4
 du -sh .

@@ -143,6 +143,16 @@ describe('streams', () => {
     expect(enc.status).toBe(200);
   });
 
+  it('plays six-minute episodes for one series, the short clip for the others', async () => {
+    const info = await (await api('a', 'demo', 'demo', '&action=get_series_info&series_id=4003')).json();
+    const eps = Object.values(info.episodes).flat() as any[];
+    expect(eps.map((e) => e.info.duration_secs)).toEqual(eps.map(() => 360));
+    const size = async (id: number) => Number((await fetch(`${base()}/series/demo/demo/${id}.mp4`, { method: 'HEAD' })).headers.get('content-length'));
+    const [long, short] = [await size(400301), await size(400101)];
+    expect(await size(400302)).toBe(long);
+    expect(long).toBeGreaterThan(short);
+  });
+
   it('serves the M3U link only with its token', async () => {
     expect((await fetch(`${srv.origin}/iptv/m3u/playlist.m3u?token=nope`)).status).toBe(403);
     const t = await (await fetch(`${srv.origin}/iptv/m3u/playlist.m3u?token=dev`)).text();

@@ -210,10 +210,14 @@ export function boot(): void {
   step('bind', () => { bindKeys(); Life.bind(theHost.reportsLifecycle); });
   Life.tvPaused = false;
 
-  // 6: body classes of the host.
-  guard(() => { for (const c of theHost.bodyClasses()) body.classList.add(c); });
-  // The Apple apps' own back button, once the page knows it runs there.
-  guard(() => IosBack.init());
+  // 6: body classes of the host; the Apple apps' own back button comes with their class
+  // (other hosts have a Back key, and the button would lie over the screens' titles).
+  guard(() => {
+    for (const c of theHost.bodyClasses()) {
+      body.classList.add(c);
+      if (c === 'ios') IosBack.init();
+    }
+  });
 
   // 7: look, light display and background services (each on its own).
   guard(() => {

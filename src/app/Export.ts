@@ -49,6 +49,9 @@ import { Favs } from '../viewer/Favs';
 import { SeriesProg } from '../viewer/SeriesProg';
 import { FavSync } from '../viewer/FavSync';
 import { Backup } from '../viewer/Backup';
+import { Profiles } from '../viewer/Profiles';
+import { FavoritesScreen } from '../viewer/FavoritesScreen';
+import { ContinueScreen } from '../viewer/ContinueScreen';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { VodPlayer } from '../playback/VodPlayer';
@@ -87,7 +90,7 @@ export function installExport(): void {
   if (BUILD.testExport === false) return;
   (window as unknown as { CalvoraTV: Record<string, unknown> }).CalvoraTV = {
     // The singletons of the app's own list, as far as they exist.
-    Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Updater, Nav, Focus, Player, KEY, Device, Remote,
+    Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Favs, Profiles, FavoritesScreen, ContinueScreen, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
     Lite, Clock, Free, Epg, EpgShift, Genre, Actors, GenreScan, LiveCats,
     Sport,
@@ -97,8 +100,8 @@ export function installExport(): void {
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,
-    // Watch state: favourites and series progress.
-    Favs, SeriesProg,
+    // Watch state: series progress.
+    SeriesProg,
     // The stored lists, for the round trip through a page reload.
     ListCache,
     // The list building blocks, for the test screens of the grid and column tests.

@@ -36,7 +36,6 @@ import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
 import { VodPlayer } from '../playback/VodPlayer';
 import { Merge } from '../live/Merge';
-import { RecentLive } from '../live/RecentLive';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
 import { Dups } from '../vod/Dups';
@@ -72,6 +71,9 @@ import { SettingsScreen } from '../services/SettingsScreen';
 import { Seen } from '../viewer/Seen';
 import { Focus } from '../shell/Focus';
 import { Backup } from '../viewer/Backup';
+import { PinPad } from '../shell/PinPad';
+import { MovieDetailScreen } from '../vod/MovieDetailScreen';
+import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
 
 /** The playlists screen in place of the whole stack, with a message. */
 export function showPlaylists(message: string): void {
@@ -274,12 +276,17 @@ export function wire(): void {
   // Viewer data: a restored backup takes effect through a fresh start, without playback.
   Backup.install({ restart: () => { guard(() => Player.stop()); location.reload(); } });
 
-  // A live channel counts as watched after 10 s full screen on the same entry.
-  Nav.on('drawn', (e) => {
-    const s = e.screen;
-    if (!(s instanceof PlayerScreen) || s.kind !== 'live' || e.revived) return;
-    const it = s.item();
-    setTimeout(() => { if (Nav.top() === s && s.item() === it) RecentLive.add(it as Parameters<typeof RecentLive.add>[0]); }, 10000);
+
+  // The PIN pad's forgotten-PIN line: the device's MAC, and a status load that brings a reset.
+  PinPad.install({ mac: () => Device.macText(), refresh: () => { Remote.load().then(() => undefined, () => undefined); } });
+  // The favourites and continue-watching screens open titles in the player and the detail pages.
+  FavoritesScreen.install({
+    playLive: (list, index) => { guard(() => Player.stop()); Nav.push(new PlayerScreen(list, index, 'live')); },
+    openDetail: (item) => Nav.push(item.type === 'movie' ? new MovieDetailScreen(item) : new SeriesDetailScreen(item)),
+  });
+  ContinueScreen.install({
+    playVod: (items, index, kind, pos) => VodPlayer.play(items, index, kind, pos),
+    openSeries: (series) => Nav.push(new SeriesDetailScreen(series)),
   });
 
   // Playback's observers.

@@ -34,7 +34,7 @@ class FakeWorker {
     runJob(copy, (r) => {
       if (mode === 'twoPartsThenSilent' && m.id > 0) {
         // Two slow parts, 10 s after the job, then nothing.
-        if ('part' in r && ++parts <= 2) this.emit(r, 10000);
+        if ('json' in r && ++parts <= 2) this.emit(r, 10000);
         return;
       }
       this.emit(r);
@@ -116,7 +116,7 @@ describe('jobs in the worker', () => {
       const w = await readyWorker();
       const seen: number[] = [];
       const orig = w.emit.bind(w);
-      w.emit = (d) => { if ('part' in d && d.id > 0) seen.push(d.part.length); orig(d); };
+      w.emit = (d) => { if ('json' in d && d.id > 0) seen.push(JSON.parse(d.json).length); orig(d); };
       const recs = await Parser.run(live(9000), 'live', { '1': 'News' });
       expect(seen).toEqual([4000, 4000, 1000]);
       expect(recs).toHaveLength(9000);
@@ -204,6 +204,16 @@ describe('giving the worker up', () => {
     w.onerror!(new Event('error'));
     expect(await a).toHaveLength(3);
     expect((await b)[0]).toMatchObject({ type: 'movie', name: 'M' });
+    expect(Parser.w).toBe(false);
+    expect(Parser.wait).toEqual({});
+  });
+
+  it('a part that does not read back maps the list here, whole, and gives the worker up', async () => {
+    const w = await readyWorker();
+    w.postMessage = (m: JobMsg) => { w.sent.push(m); };
+    const a = Parser.run(live(3), 'live', {});
+    w.onmessage!({ data: { id: 1, json: '[{"type":"live","id":1}' } });
+    expect(await a).toEqual(mapList('live', JSON.parse(live(3)), {}));
     expect(Parser.w).toBe(false);
     expect(Parser.wait).toEqual({});
   });

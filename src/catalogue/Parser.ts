@@ -91,8 +91,19 @@ export const Parser = {
     }
     const job = Parser.wait[m.id];
     if (!job) return;
-    if ('part' in m) {
-      const p = m.part;
+    if ('part' in m || 'json' in m) {
+      let p: unknown;
+      try {
+        p = 'json' in m ? JSON.parse(m.json) : m.part;
+      } catch (e) {
+        // A part that does not read back: the worker is not to be trusted any more.
+        delete Parser.wait[m.id];
+        stop(job);
+        job.recs = [];
+        Parser.local(job);
+        Parser.broken();
+        return;
+      }
       if (Array.isArray(p)) for (let i = 0; i < p.length; i++) job.recs.push(p[i]);
       Parser.arm(job);
     } else if ('end' in m) {

@@ -111,36 +111,47 @@ export function listEntries(v: unknown): unknown[] {
 }
 
 /**
- * Maps a provider list in order; null entries and entries without a numeric id are left
- * out (a live channel's `num` still counts them). kind: "live", "movie", anything else = series.
+ * Maps list[from, to) of a provider list (from listEntries) in order and appends the
+ * records to out; null entries and entries without a numeric id are left out (a live
+ * channel's `num`, its position in the whole list, still counts them). kind: "live",
+ * "movie", anything else = series. The worker maps a big list in such runs so that it
+ * can send each part as soon as it is made.
  */
-export function mapRecords(kind: string, data: unknown, cats?: CatMap | null, tx?: ListTexts | null): ListRec[] {
-  const out: ListRec[] = [];
-  const list = listEntries(data);
-  const c: CatMap = cats && typeof cats === 'object' ? cats : {};
-  const t = tx || DE_TEXTS;
-  const n = list.length;
+export function mapRange(kind: string, list: unknown[], from: number, to: number, cats: CatMap, tx: ListTexts, out: ListRec[]): void {
   if (kind === 'live') {
-    for (let i = 0; i < n; i++) {
+    for (let i = from; i < to; i++) {
       const e = list[i];
       if (!e || typeof e !== 'object') continue;
       const id = intOf((e as Entry).stream_id);
-      if (!isNaN(id)) out.push(live(e as Entry, id, i + 1, c, t));
+      if (!isNaN(id)) out.push(live(e as Entry, id, i + 1, cats, tx));
     }
   } else if (kind === 'movie') {
-    for (let i = 0; i < n; i++) {
+    for (let i = from; i < to; i++) {
       const e = list[i];
       if (!e || typeof e !== 'object') continue;
       const id = intOf((e as Entry).stream_id);
-      if (!isNaN(id)) out.push(movie(e as Entry, id, c, t));
+      if (!isNaN(id)) out.push(movie(e as Entry, id, cats, tx));
     }
   } else {
-    for (let i = 0; i < n; i++) {
+    for (let i = from; i < to; i++) {
       const e = list[i];
       if (!e || typeof e !== 'object') continue;
       const id = intOf((e as Entry).series_id);
-      if (!isNaN(id)) out.push(series(e as Entry, id, c, t));
+      if (!isNaN(id)) out.push(series(e as Entry, id, cats, tx));
     }
   }
+}
+
+/** The category map and texts a mapping uses: a missing map counts as empty, missing texts as German. */
+export function mapArgs(cats?: CatMap | null, tx?: ListTexts | null): { cats: CatMap; tx: ListTexts } {
+  return { cats: cats && typeof cats === 'object' ? cats : {}, tx: tx || DE_TEXTS };
+}
+
+/** Maps a whole provider list in order (see mapRange). */
+export function mapRecords(kind: string, data: unknown, cats?: CatMap | null, tx?: ListTexts | null): ListRec[] {
+  const out: ListRec[] = [];
+  const list = listEntries(data);
+  const a = mapArgs(cats, tx);
+  mapRange(kind, list, 0, list.length, a.cats, a.tx, out);
   return out;
 }

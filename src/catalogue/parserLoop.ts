@@ -1,6 +1,6 @@
 // The list worker's message loop. Bundled on its own into the worker's program text;
 // the main thread imports only its message types.
-import { mapRecords, DE_TEXTS, type CatMap, type ListRec, type ListTexts } from './mapCore';
+import { mapRange, mapArgs, listEntries, DE_TEXTS, type CatMap, type ListRec, type ListTexts } from './mapCore';
 import { fill, answerHead } from './listText';
 
 /** Fallback names and error messages in the UI language, sent with every job. */
@@ -15,6 +15,8 @@ export interface JobMsg { id: number; text: string; kind: string; cats: CatMap; 
 export type ReplyMsg =
   | { ready: true }
   | { id: number; part: ListRec[] }
+  /** A part as the JSON text of its records: the page parses that several times faster than it takes over cloned objects. */
+  | { id: number; json: string }
   | { id: number; end: true; total: number }
   | { id: number; err: string };
 
@@ -36,17 +38,38 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
     return;
   }
   m.text = ''; // the text can be tens of megabytes
-  let recs: ListRec[];
-  try {
-    recs = mapRecords(m.kind, data, m.cats, tx);
-  } catch (e) {
-    post({ id, err: tx.failed });
-    return;
-  }
+  const list = listEntries(data);
   data = null;
+  const a = mapArgs(m.cats, tx);
   const size = m.chunk && m.chunk > 0 ? m.chunk : 4000;
-  for (let i = 0; i < recs.length; i += size) post({ id, part: recs.slice(i, i + size) });
-  post({ id, end: true, total: recs.length });
+  // Each part goes out as soon as it is mapped, so that the page takes it over while
+  // the next one is made, and as JSON text: a text crosses to the page as one copy,
+  // and JSON.parse there is far quicker than rebuilding thousands of cloned objects.
+  // The records hold only texts, numbers, null and lists of texts, so the text gives
+  // them back exactly.
+  let part: ListRec[] = [];
+  let total = 0;
+  for (let i = 0; i < list.length; ) {
+    const before = part.length;
+    const to = Math.min(list.length, i + size - before);
+    try {
+      mapRange(m.kind, list, i, to, a.cats, a.tx, part);
+    } catch (e) {
+      post({ id, err: tx.failed });
+      return;
+    }
+    i = to;
+    if (part.length >= size) {
+      total += part.length;
+      post({ id, json: JSON.stringify(part) });
+      part = [];
+    }
+  }
+  if (part.length) {
+    total += part.length;
+    post({ id, json: JSON.stringify(part) });
+  }
+  post({ id, end: true, total });
 }
 
 interface Scope { onmessage: ((e: { data: JobMsg }) => void) | null; postMessage(m: ReplyMsg): void }

@@ -20,7 +20,11 @@ import player from './player';
 import backup from './backup';
 import live from './live';
 import livescreen from './livescreen';
+import multiview from './multiview';
+import viewer from './viewer';
+import intro from './intro';
+import sportscreen from './sportscreen';
 
-export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, livescreen };
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, livescreen, multiview, viewer, intro, sportscreen };
 
-export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, livescreen);
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, livescreen, multiview, viewer, intro, sportscreen);

@@ -3,8 +3,6 @@ import type { Dict } from './types';
 // Texts of the live TV screen: categories and counts, rows, the info panel and its
 // buttons, the live preview, moving favourites, the quality and hidden-channel dialogs.
 export default {
-  '☰  Alle': ['☰  All', '☰  Tout', '☰  Tutti'],
-  '★ Favoriten': ['★ Favourites', '★ Favoris', '★ Preferiti'],
   'Kategorien ({0})': ['Categories ({0})', 'Catégories ({0})', 'Categorie ({0})'],
   'Zählen ({0})': ['Counting ({0})', 'Comptage ({0})', 'Conteggio ({0})'],
   'Kategorie-Spalte': ['Category column', 'Colonne des catégories', 'Colonna categorie'],

@@ -376,9 +376,10 @@ describe('PlayerScreen keys', () => {
     const skip = hook('skipIntro');
     const next = hook('goNext');
     const cancel = hook('cancelNext');
-    s.pop = { intro: true };
-    s.onKey(KEY.ENTER);
-    s.pop = { countdown: true };
+    s.pop = 'intro';
+    // On the intro button Back leaves the player as usual.
+    expect([s.onKey(KEY.ENTER), s.onKey(KEY.BACK)]).toEqual([true, false]);
+    s.pop = 'next';
     expect([s.onKey(KEY.BACK), s.onKey(KEY.ENTER)]).toEqual([true, true]);
     expect([skip.mock.calls.length, next.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1, 1]);
   });

@@ -8,6 +8,8 @@ declare const __CALVO_BUILD__: {
   version: string;
   testExport: boolean;
   mode: string;
+  /** The 12 characters mixed into every PIN check value. */
+  pinSalt?: string;
 };
 
 export const BUILD = __CALVO_BUILD__;

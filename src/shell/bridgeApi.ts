@@ -153,6 +153,13 @@ export interface BridgeApi {
   recSchedule(request: string): string;
   /** Multi-view windows: only tested for presence, never called. */
   mvAvailable(): unknown;
+  /** Opens (or replaces) multi-view window i with a stream at a rectangle (fractions of the visible window); reports through window.__androidMv. */
+  mvOpen(i: number, url: string, x: number, y: number, w: number, h: number): void;
+  mvRect(i: number, x: number, y: number, w: number, h: number): void;
+  /** Only window i plays its sound. */
+  mvAudio(i: number): void;
+  mvClose(i: number): void;
+  mvCloseAll(): void;
 }
 
 export type BridgeMember = keyof BridgeApi;

@@ -247,13 +247,15 @@ describe('Backup', () => {
       put('parentalPin', Parental.hash('1234'));
       const apply = vi.spyOn(Backup, 'apply').mockImplementation(() => {});
       const onDone = vi.fn();
-      const typePin = (pin: string) => { for (const d of pin) Modal.pinInput!(d); };
+      // The pad checks a full entry a moment after the last digit.
+      vi.useFakeTimers();
+      const typePin = (pin: string) => { for (const d of pin) Modal.pinInput!(d); vi.advanceTimersByTime(200); };
 
       Backup.choose(doc, 'T', onDone);
       press('bk-b-↓  Übernehmen');
       expect(document.querySelector('.pin-box')).not.toBe(null);
       typePin('9999');
-      expect(document.querySelector('.pin-box .modal-text')!.textContent).toBe('Falsche PIN. Bitte noch einmal.');
+      expect(document.querySelector('.pin-box .pin-err')!.textContent).toBe('Falsche PIN. Bitte noch einmal.');
       Modal.close();
       expect(apply).not.toHaveBeenCalled();
       expect(onDone).not.toHaveBeenCalled();
@@ -271,6 +273,7 @@ describe('Backup', () => {
       press('bk-b-↓  Übernehmen');
       expect(document.querySelector('.pin-box')).toBe(null);
       expect(apply).toHaveBeenCalledWith(doc, ['favs', 'resume', 'settings']);
+      vi.useRealTimers();
     });
 
     it('a transferred backup is marked done after either button, and stays pending when closed with Back', async () => {

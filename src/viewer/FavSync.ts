@@ -1,7 +1,15 @@
 // Keeps the main profile's favourites equal across the devices of one provider
-// account. Every add and removal carries its time so that the newer change wins.
+// account. Every add and removal carries its time so that the newer change wins: a
+// favourite removed on one device does not come back from another.
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
+import { Nav } from '../shell/Nav';
+import { Modal } from '../shell/Modal';
+import { Focus } from '../shell/Focus';
+import { Remote } from '../catalogue/Remote';
+import { Device } from '../catalogue/Device';
+import { Favs } from './Favs';
+import { curAcc, syncAccId } from './account';
 
 export interface FavMeta {
   add: Record<string, number>;
@@ -9,19 +17,70 @@ export interface FavMeta {
   ord: number;
 }
 
-function plain(v: unknown): Record<string, number> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, number>) : {};
+export interface FavDoc extends FavMeta {
+  keys: string[];
+}
+
+/** Delete marks kept at a merge, newest first. */
+const MAX_DEL = 800;
+const RETRIES = 3;
+const RETRY_MS = 400;
+const LATER_MS = 3000;
+
+const KEY_RX = /^(live|movie|series):./;
+
+function times(v: unknown): Record<string, number> {
+  const out: Record<string, number> = {};
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
+  const o = v as Record<string, unknown>;
+  for (const k in o) {
+    const t = o[k];
+    if (Object.prototype.hasOwnProperty.call(o, k) && typeof t === 'number' && isFinite(t)) out[k] = t;
+  }
+  return out;
+}
+
+/** A document from outside (the backend, a store), with only well-formed fields kept. */
+export function readDoc(v: unknown): FavDoc {
+  const o = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  const keys: string[] = [];
+  if (Array.isArray(o.keys)) for (let i = 0; i < o.keys.length; i++) { const k = o.keys[i]; if (typeof k === 'string' && KEY_RX.test(k)) keys.push(k); }
+  const ord = typeof o.ord === 'number' && isFinite(o.ord) ? o.ord : 0;
+  return { keys, add: times(o.add), del: times(o.del), ord };
+}
+
+/** The current profile as storage maps its keys ("favs" for the main profile); "" when that fails. */
+function profileTag(): string {
+  try { return Storage.profileKey('favs'); } catch (e) { return ''; }
+}
+
+function sameDel(a: Record<string, number>, b: Record<string, number>): boolean {
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (let i = 0; i < ka.length; i++) if (b[ka[i]] !== a[ka[i]]) return false;
+  return true;
 }
 
 export const FavSync = {
   timer: null as ReturnType<typeof setTimeout> | null,
   busy: false,
 
+  /** Whether a run may start: an account that is no demo, a device pair, the main profile, loaded favourites. */
+  ok(): boolean {
+    const a = curAcc();
+    if (!a || a.demo) return false;
+    if (!Device.validMac(Device.mac) || !Device.validKey(Device.key)) return false;
+    return profileTag() === 'favs' && !!Favs.set;
+  },
+  /** The sync account id as the backend sees it (a digest; the password never leaves the device). */
+  acc(): string {
+    return syncAccId();
+  },
   /** The favourite times of the current profile, repaired. */
   meta(): FavMeta {
-    const m = Storage.get<Partial<FavMeta> | null>('favMeta', null);
-    const o = m && typeof m === 'object' ? m : {};
-    return { add: plain(o.add), del: plain(o.del), ord: typeof o.ord === 'number' ? o.ord : 0 };
+    const m = Storage.get<unknown>('favMeta', null);
+    const o = m && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : {};
+    return { add: times(o.add), del: times(o.del), ord: typeof o.ord === 'number' && isFinite(o.ord) ? o.ord : 0 };
   },
   touch(key: string, on: boolean): void {
     const m = this.meta();
@@ -37,10 +96,110 @@ export const FavSync = {
   },
   later(): void {
     if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => { this.timer = null; this.sync(); }, 3000);
+    this.timer = setTimeout(() => { this.timer = null; void this.sync(); }, LATER_MS);
   },
-  /** Does nothing until the favourites exchange with the backend exists. */
-  sync(): Promise<void> {
-    return Promise.resolve();
+  /** The local document; favourites older than the times count as added at 1. */
+  local(): FavDoc {
+    const m = this.meta();
+    const keys = Favs.keys();
+    const add: Record<string, number> = {};
+    for (const k in m.add) add[k] = m.add[k];
+    for (let i = 0; i < keys.length; i++) if (!(keys[i] in add)) add[keys[i]] = 1;
+    return { keys, add, del: m.del, ord: m.ord };
+  },
+  merge(L: FavDoc, R: FavDoc): FavDoc {
+    const add: Record<string, number> = {};
+    const del: Record<string, number> = {};
+    const maxIn = (to: Record<string, number>, from: Record<string, number>) => {
+      for (const k in from) if (!(k in to) || from[k] > to[k]) to[k] = from[k];
+    };
+    maxIn(add, L.add);
+    maxIn(add, R.add);
+    maxIn(del, L.del);
+    maxIn(del, R.del);
+    const on = (k: string): boolean => (add[k] || 0) > (del[k] || 0);
+    const first = R.ord > L.ord ? R : L;
+    const second = first === R ? L : R;
+    const keys: string[] = [];
+    const seen: Record<string, true> = {};
+    const take = (l: string[]) => {
+      for (let i = 0; i < l.length; i++) {
+        const k = l[i];
+        if (!seen[k] && on(k)) { seen[k] = true; keys.push(k); }
+      }
+    };
+    take(first.keys);
+    take(second.keys);
+    take(Object.keys(L.add));
+    take(Object.keys(R.add));
+    const outAdd: Record<string, number> = {};
+    for (let i = 0; i < keys.length; i++) outAdd[keys[i]] = add[keys[i]];
+    const gone = Object.keys(del).filter((k) => !on(k));
+    // A stable sort, newest first (older engines sort unstably).
+    const order: Record<string, number> = {};
+    for (let i = 0; i < gone.length; i++) order[gone[i]] = i;
+    gone.sort((a, b) => del[b] - del[a] || order[a] - order[b]);
+    const outDel: Record<string, number> = {};
+    for (let i = 0; i < gone.length && i < MAX_DEL; i++) outDel[gone[i]] = del[gone[i]];
+    return { keys, add: outAdd, del: outDel, ord: Math.max(L.ord, R.ord) };
+  },
+  /** Takes the merged document as the current profile's favourites; true when order or membership changed. */
+  apply(M: FavDoc): boolean {
+    const before = Favs.keys().join(',');
+    Favs.replace(M.keys.slice());
+    Storage.set('favMeta', { add: M.add, del: M.del, ord: M.ord });
+    return M.keys.join(',') !== before;
+  },
+  /** One run: read the account's document, merge, take it here, write it back unless the server has it. */
+  sync(tries?: number): Promise<void> {
+    if (!this.ok() || this.busy) return Promise.resolve();
+    this.busy = true;
+    const n = tries || 0;
+    const pair = { p_mac: Device.mac, p_key: Device.key };
+    const acc = this.acc();
+    // Another profile or account when the answer arrives: its favourites are not these.
+    const same = (): boolean => this.ok() && this.acc() === acc;
+    let retry = false;
+    const end = (): void => {
+      this.busy = false;
+      if (retry) setTimeout(() => { void this.sync(n + 1); }, RETRY_MS);
+    };
+    let p: Promise<unknown>;
+    try {
+      p = Remote.rpc<unknown>('fav_get', Object.assign({ p_acc: acc }, pair));
+    } catch (e) {
+      end();
+      return Promise.resolve();
+    }
+    return p.then((ans) => {
+      const a = ans && typeof ans === 'object' ? (ans as { ok?: unknown; data?: unknown; rev?: unknown }) : null;
+      if (!a || a.ok === false || !same()) return;
+      const had = !!a.data && typeof a.data === 'object' && Array.isArray((a.data as { keys?: unknown }).keys);
+      const R = had ? readDoc(a.data) : { keys: [], add: {}, del: {}, ord: 0 };
+      const M = this.merge(this.local(), R);
+      if (this.apply(M)) this.refresh();
+      if (had && R.keys.join(',') === M.keys.join(',') && sameDel(R.del, M.del)) return;
+      const rev = typeof a.rev === 'number' && isFinite(a.rev) ? a.rev : 0;
+      return Remote.rpc<unknown>('fav_put', Object.assign({ p_acc: acc, p_data: M, p_rev: rev }, pair)).then((put) => {
+        const c = put && typeof put === 'object' && (put as { conflict?: unknown }).conflict === true;
+        if (c && n < RETRIES) retry = true;
+      });
+    }).then(end, end);
+  },
+  /** Draws the top screen again after changes from another device, keeping its focus and scroll. */
+  refresh(): void {
+    try {
+      const top = Nav.top();
+      if (!top || Modal.isOpen() || top.role === 'player') return;
+      const cur = Focus.cur;
+      const key = cur && cur.getAttribute ? cur.getAttribute('data-key') : null;
+      if (key) top.focusKey = key;
+      top._scrolls = Nav.boxes().map((b) => b.scrollTop);
+      Nav.show(top, true);
+    } catch (e) { /* the next drawing shows the changes */ }
   },
 };
+
+// Every user change is stamped at once; the sync only reconciles them.
+Favs.on('touched', (e) => { try { FavSync.touch(e.key, e.on); } catch (err) { /* the change itself stands */ } });
+Favs.on('ordered', () => { try { FavSync.touchOrder(); } catch (err) { /* the change itself stands */ } });

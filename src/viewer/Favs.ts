@@ -1,7 +1,16 @@
 // The favourites of the current profile: one ordered set of "type:id" keys, kept
 // per profile under `favs`. New favourites go to the end; the user may reorder.
 import { Storage } from '../shell/Storage';
-import { FavSync } from './FavSync';
+import { Emitter } from '../shell/events';
+
+export interface FavsEvents {
+  /** A favourite was added (on) or removed by the user. */
+  touched: { key: string; on: boolean };
+  /** The user reordered the favourites. */
+  ordered: Record<string, never>;
+}
+
+const events = new Emitter<FavsEvents>();
 
 export type FavType = 'live' | 'movie' | 'series';
 interface HasId { id: string | number }
@@ -11,6 +20,7 @@ function keyOf(type: string, id: string | number): string {
 }
 
 export const Favs = {
+  on: events.on,
   /** Insertion-ordered favourite keys; null before the first load. */
   set: null as Set<string> | null,
   _rank: null as Record<string, number> | null,
@@ -44,8 +54,13 @@ export const Favs = {
     if (on) s.add(k);
     else s.delete(k);
     this.store();
-    try { FavSync.touch(k, on); } catch (e) { /* the sync catches up at its next run */ }
+    events.emit('touched', { key: k, on });
     return on;
+  },
+  /** Puts keys in place of the set, in their order (a merge from another device). */
+  replace(keys: string[]): void {
+    this.set = new Set(keys);
+    this.store();
   },
   store(): void {
     this._rank = null;
@@ -91,7 +106,7 @@ export const Favs = {
     }
     this.set = new Set(order);
     this.store();
-    try { FavSync.touchOrder(); } catch (e) { /* ignored */ }
+    events.emit('ordered', {});
     return true;
   },
 };

@@ -30,6 +30,7 @@ describe('Parental', () => {
   beforeEach(() => {
     resetViewer();
     Parental.install({ hidden: HiddenCats });
+    PinPad.install({ mac: () => Device.macText(), refresh: () => { void Remote.rpc('device_status', {}); } });
     initLang('de');
     document.body.innerHTML = '<div id="toast" class="hidden"></div>';
     vi.spyOn(Remote, 'rpc').mockResolvedValue(null);
@@ -94,24 +95,101 @@ describe('Parental', () => {
     expect(document.getElementById('toast')!.textContent).toBe('Im Kinder-Profil nicht verfügbar.');
   });
 
-  it('ask runs at once while off or unlocked, and asks for the PIN otherwise', () => {
-    const ok = vi.fn();
-    Parental.ask('Titel', ok);
-    expect(ok).toHaveBeenCalledTimes(1);
-    withPin('4321');
-    const open = vi.spyOn(PinPad, 'open').mockImplementation(() => undefined);
-    Parental.ask('', ok);
-    expect(ok).toHaveBeenCalledTimes(1);
-    const o = open.mock.calls[0][0];
-    expect(o.title).toBe('PIN eingeben');
-    o.onDone('1111');
-    expect(open.mock.calls[1][0].text).toBe('Falsche PIN. Bitte noch einmal.');
-    expect(ok).toHaveBeenCalledTimes(1);
-    open.mock.calls[1][0].onDone('4321');
-    expect(ok).toHaveBeenCalledTimes(2);
-    expect(Parental.unlocked()).toBe(true);
-    Parental.ask('x', ok, true);
-    expect(open).toHaveBeenCalledTimes(3);
+  describe('the PIN pad', () => {
+    beforeEach(() => { vi.useFakeTimers(); document.body.innerHTML = '<div id="toast" class="hidden"></div><div id="stage"></div>'; });
+    afterEach(() => { vi.useRealTimers(); });
+    const digits = (s: string) => { for (const d of s) Modal.pinInput!(d); };
+    const dots = () => Array.from(document.querySelectorAll('.pin-dot')).map((d) => (d.classList.contains('on') ? 1 : 0)).join('');
+    const err = () => document.querySelector('.pin-err')!.textContent;
+    const key = (label: string) => (document.querySelector('[data-key="pin-' + label + '"]') as HTMLElement).click();
+
+    it('ask opens on key 5 with the forgotten-PIN line, refuses a wrong PIN, and the right one unlocks and runs onOk', () => {
+      withPin('4321');
+      Device.mac = 'AA:BB:CC:DD:EE:0F';
+      const ok = vi.fn();
+      Parental.ask('', ok);
+      expect(document.querySelector('.modal-title')!.textContent).toBe('PIN eingeben');
+      expect(document.querySelector('.pin-forgot')!.textContent).toContain('aa:bb:cc:dd:ee:0f');
+      expect(document.activeElement!.getAttribute('data-key') || (document.querySelector('.focused') as HTMLElement).getAttribute('data-key')).toBe('pin-5');
+      expect(Remote.rpc).toHaveBeenCalledWith('device_status', expect.anything());
+      digits('1111');
+      expect(dots()).toBe('1111');
+      // A fifth digit in the wait before the check is ignored.
+      digits('9');
+      vi.advanceTimersByTime(120);
+      expect(err()).toBe('Falsche PIN. Bitte noch einmal.');
+      expect(dots()).toBe('0000');
+      expect(ok).not.toHaveBeenCalled();
+      expect(Modal.isOpen()).toBe(true);
+      digits('43');
+      expect(err()).toBe('');
+      key('←');
+      key('3');
+      digits('21');
+      vi.advanceTimersByTime(120);
+      expect(ok).toHaveBeenCalledTimes(1);
+      expect(Modal.isOpen()).toBe(false);
+      expect(Parental.unlocked()).toBe(true);
+      // Unlocked: onOk at once, unless forced.
+      Parental.ask('x', ok);
+      expect(ok).toHaveBeenCalledTimes(2);
+      Parental.ask('x', ok, true);
+      expect(Modal.isOpen()).toBe(true);
+    });
+
+    it('runs onOk at once while off', () => {
+      const ok = vi.fn();
+      Parental.ask('Titel', ok);
+      expect(ok).toHaveBeenCalledTimes(1);
+      expect(Modal.isOpen()).toBe(false);
+    });
+
+    it('✕ or Back before the last digit calls nothing', () => {
+      const onPin = vi.fn(() => true);
+      Parental.pinDialog('T', '', onPin, false, 6);
+      expect(document.querySelectorAll('.pin-dot').length).toBe(6);
+      digits('12345');
+      key('✕');
+      vi.advanceTimersByTime(500);
+      expect(onPin).not.toHaveBeenCalled();
+      expect(Modal.pinInput).toBeNull();
+    });
+
+    it('newPinFlow asks twice, insists on the same digits, then stores, unlocks and reports', () => {
+      Device.key = '123456';
+      Device.mac = 'AA:BB:CC:DD:EE:0F';
+      const done = vi.fn();
+      Parental.newPinFlow(done);
+      expect(document.querySelector('.modal-title')!.textContent).toBe('Neue PIN');
+      expect(document.querySelector('.pin-forgot')).toBeNull();
+      digits('2580');
+      vi.advanceTimersByTime(120 + 50);
+      expect(document.querySelector('.modal-title')!.textContent).toBe('PIN wiederholen');
+      digits('2581');
+      vi.advanceTimersByTime(120);
+      expect(err()).toBe('Die PINs stimmen nicht überein. Noch einmal.');
+      expect(Parental.hasPin()).toBe(false);
+      digits('2580');
+      vi.advanceTimersByTime(120);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(Parental.check('2580')).toBe(true);
+      expect(Parental.unlocked()).toBe(true);
+      expect(Remote.rpc).toHaveBeenCalledWith('device_parental', { p_mac: 'AA:BB:CC:DD:EE:0F', p_key: '123456', p_on: true });
+      // The digits themselves are stored nowhere.
+      for (let i = 0; i < localStorage.length; i++) expect(localStorage.getItem(localStorage.key(i)!)).not.toContain('2580');
+    });
+
+    it('closing the second pad keeps the old PIN', () => {
+      withPin('1234');
+      const done = vi.fn();
+      Parental.newPinFlow(done);
+      digits('9999');
+      vi.advanceTimersByTime(170);
+      key('✕');
+      vi.advanceTimersByTime(500);
+      expect(done).not.toHaveBeenCalled();
+      expect(Parental.check('1234')).toBe(true);
+    });
   });
 
   it('a PIN reset on the website clears every PIN once, after the first stamp was only remembered', () => {

@@ -8,14 +8,16 @@ import { toast } from '../shell/helpers';
 import { Modal } from '../shell/Modal';
 import { catRef, toggleCatRef } from './catRefs';
 import { Nav, screenName } from '../shell/Nav';
-import { PinPad } from '../shell/PinPad';
+import { pinDialog, type OnPin } from '../shell/PinPad';
+import { BUILD } from '../shell/Build';
 import { hash32 } from '../catalogue/hash32';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { Profiles } from './Profiles';
 import { ADULT, isAdultName } from './adult';
 
-const SALT = 'cv-pin-salt1';
+// A build setting with a fixed default, the same in every build of one line of devices.
+const SALT = BUILD.pinSalt || 'cv-pin-salt1';
 const HOUR = 3600000;
 const SEP = '\u0001';
 
@@ -176,18 +178,32 @@ export const Parental = {
       return true;
     }, true);
   },
-  /**
-   * The PIN pad. onPin gets the digits and fail(message), which opens the pad again
-   * with the message; a pad closed without a complete entry calls nothing. The
-   * forgotten-PIN line comes with the parental settings.
-   */
-  pinDialog(title: string, text: string, onPin: (pin: string, fail: (msg: string) => void) => boolean, _forgot?: boolean, len?: number): void {
-    const open = (t: string): void => {
-      PinPad.open({ title, text: t, length: len || 4, onDone: (pin) => { onPin(pin, (msg) => open(msg)); } });
-    };
-    open(text);
+  /** The PIN pad (title, text, onPin, showForgot, len). */
+  pinDialog(title: string, text: string, onPin: OnPin, showForgot?: boolean, len?: number): void {
+    pinDialog(title, text, onPin, showForgot, len);
+  },
+  /** A new parental PIN, entered twice; done runs once it is stored. */
+  newPinFlow(done?: () => void): void {
+    this.pinDialog(T('Neue PIN'), T('Wähle eine 4-stellige PIN für die Kindersicherung.'), (first) => {
+      setTimeout(() => {
+        this.pinDialog(T('PIN wiederholen'), T('Gib dieselbe PIN noch einmal ein.'), (again, fail) => {
+          if (again !== first) { fail(T('Die PINs stimmen nicht überein. Noch einmal.')); return false; }
+          this.setPin(first);
+          this.unlock();
+          toast(T('Kindersicherung ist an. Erwachsenen-Kategorien sind jetzt geschützt.'), 5000);
+          if (done) done();
+          return true;
+        });
+      }, 50);
+      return true;
+    });
   },
 };
 
 // Another person on the remote: what the PIN opened closes again.
 Profiles.on('switched', () => Parental.lock());
+
+/** A new parental PIN, entered twice (the settings and the profile flows call it). */
+export function newPinFlow(done?: () => void): void {
+  Parental.newPinFlow(done);
+}

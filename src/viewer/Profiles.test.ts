@@ -65,6 +65,11 @@ describe('Profiles', () => {
     expect(Storage.get('favs', [])).toEqual(['live:1']);
   });
 
+  it('a stored counter behind the ids in use never gives an id twice', () => {
+    localStorage.setItem('calvo.profiles', JSON.stringify({ list: [{ id: 'p0', name: 'A', color: 0 }, { id: 'p4', name: 'B', color: 1 }], cur: 'p0', next: 2 }));
+    expect(Profiles.add('C').id).toBe('p5');
+  });
+
   it('a stored current id that names no profile falls back to the first', () => {
     Profiles.add('Mia');
     Profiles.load().cur = 'p9';

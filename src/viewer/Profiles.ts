@@ -81,9 +81,16 @@ export const Profiles = {
   load(): ProfileStore {
     if (this.store) return this.store;
     const s = Storage.rawGet<ProfileStore | null>('profiles', null);
-    this.store = s && typeof s === 'object' && Array.isArray(s.list)
-      ? { list: s.list.filter((p) => p && typeof p.id === 'string'), cur: typeof s.cur === 'string' ? s.cur : 'p0', ask: s.ask, next: typeof s.next === 'number' && s.next >= 1 ? s.next : 1 }
-      : fresh();
+    if (s && typeof s === 'object' && Array.isArray(s.list)) {
+      const list = s.list.filter((p) => p && typeof p.id === 'string');
+      let next = typeof s.next === 'number' && s.next >= 1 ? Math.floor(s.next) : 1;
+      // A damaged counter must not hand out an id that a profile still has.
+      for (let i = 0; i < list.length; i++) {
+        const m = /^p(\d+)$/.exec(list[i].id);
+        if (m && +m[1] >= next) next = +m[1] + 1;
+      }
+      this.store = { list, cur: typeof s.cur === 'string' ? s.cur : 'p0', ask: s.ask, next };
+    } else this.store = fresh();
     return this.store;
   },
   save(): void {

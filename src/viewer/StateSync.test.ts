@@ -8,7 +8,7 @@ import { Seen, type Mark } from './Seen';
 import { Profiles } from './Profiles';
 import { sha256 } from './sha256';
 import { FavSync } from './FavSync';
-import { syncAcc } from './syncAcc';
+import { syncAccId } from './account';
 import { resetViewer } from './testReset';
 
 // The list worker's program text is made by the build.
@@ -92,10 +92,10 @@ describe('sync account id', () => {
   it('is the SHA-256 of server|user|password, the same whatever the server address spelling', () => {
     for (const t of ['', 'abc', 'ä€😀 x', 'a'.repeat(1000)]) expect(sha256(t)).toBe(createHash('sha256').update(t, 'utf8').digest('hex'));
     Api.acc = { server: ' HTTP://TV.example// ', username: 'anna', password: 'p w' };
-    const a = syncAcc();
+    const a = syncAccId();
     expect(a).toBe(createHash('sha256').update('http://tv.example|anna|p w').digest('hex'));
     Api.acc = { server: 'http://tv.example', username: 'anna', password: 'p w' };
-    expect(syncAcc()).toBe(a);
+    expect(syncAccId()).toBe(a);
     expect(a).not.toContain('p w');
   });
 });
@@ -218,7 +218,7 @@ describe('StateSync runs', () => {
     expect(meta().dirty[ACC]).toBe(1);
     await StateSync.sync();
     expect(srv.calls).toEqual(['sync_get', 'sync_put', 'sync_get', 'sync_put']);
-    expect(Object.keys((srv.docs[syncAcc() + '|state'].data as StateDoc).res!)).toEqual(['movie:2', 'movie:1']);
+    expect(Object.keys((srv.docs[syncAccId() + '|state'].data as StateDoc).res!)).toEqual(['movie:2', 'movie:1']);
     expect(meta().dirty[ACC]).toBeUndefined();
   });
 

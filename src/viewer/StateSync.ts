@@ -5,8 +5,7 @@ import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 import { mono } from '../shell/mono';
 import { FavSync } from './FavSync';
-import { accKey, curAcc } from './account';
-import { syncAcc } from './syncAcc';
+import { accKey, curAcc, syncAccId } from './account';
 import type { ResumeEntry } from './Resume';
 import type { Mark } from './Seen';
 
@@ -110,7 +109,7 @@ export const StateSync = {
   ok(): boolean {
     try {
       const a = curAcc();
-      return !!deps && !!a && a.demo !== true && !!deps.pair() && this.main() && !!syncAcc();
+      return !!deps && !!a && a.demo !== true && !!deps.pair() && this.main() && !!syncAccId();
     } catch (e) {
       return false;
     }
@@ -285,7 +284,7 @@ export const StateSync = {
     this.lastAt = mono();
     const acc = accKey();
     const profile = d.profile();
-    const pAcc = syncAcc();
+    const pAcc = syncAccId();
     const m0 = this.meta();
     const dirty = !!m0.dirty[acc];
     const seq = this.seq;

@@ -1,6 +1,7 @@
 // The current provider account as the viewer data sees it (its per-account keys).
 import { Api } from '../catalogue/Api';
 import type { AccountRec } from '../catalogue/Account';
+import { sha256 } from './sha256';
 
 export type Account = AccountRec;
 
@@ -14,4 +15,28 @@ export function accKey(): string {
   if (!a) return '';
   if (a.m3u) return 'm3u|' + a.m3u;
   return (a.server || '') + '|' + (a.username || '');
+}
+
+/**
+ * The text both syncs key the backend's documents with: server (trimmed, without
+ * trailing slashes, lower case) | user | password; for an M3U link its scheme and host,
+ * "m3u" and the link. It never leaves the device: `syncAccId` sends its digest.
+ */
+export function syncAccText(a: AccountRec | null = curAcc()): string {
+  if (!a) return '';
+  if (a.m3u) {
+    const m = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(a.m3u.trim());
+    return (m ? m[0].toLowerCase() : '') + '|m3u|' + a.m3u;
+  }
+  return String(a.server || '').trim().replace(/\/+$/, '').toLowerCase() + '|' + (a.username || '') + '|' + (a.password || '');
+}
+
+let memo: { text: string; hex: string } | null = null;
+
+/** The sync account id as sent: lower-case hex SHA-256 of the text above (the password stays on the device). */
+export function syncAccId(a: AccountRec | null = curAcc()): string {
+  if (!a) return '';
+  const text = syncAccText(a);
+  if (!memo || memo.text !== text) memo = { text, hex: sha256(text) };
+  return memo.hex;
 }

@@ -1,16 +1,441 @@
-// Multi-view: two or four channels at once.
+// Multi-view: two or four live channels at once, each in a window of the native host,
+// with the sound of one window at a time and each provider's connection limit kept.
 import type { Screen } from '../../shell/Nav';
-import { T } from '../../shell/Lang';
-import { h } from '../../shell/helpers';
-import { stubBody } from '../../shell/stub';
+import { Nav } from '../../shell/Nav';
+import { T, Tf } from '../../shell/Lang';
+import { h, toast } from '../../shell/helpers';
+import { KEY } from '../../shell/Keys';
+import { Modal } from '../../shell/Modal';
+import { Focus, focusable, type FocusEl } from '../../shell/Focus';
+import { Storage } from '../../shell/Storage';
+import { stageRect } from '../../shell/Stage';
+import { abCall, abHas } from '../../shell/bridge';
+import { Remote } from '../../catalogue/Remote';
+import { MV, type Cells, type MvChan } from '../../live/MV';
+import { Player } from '../../playback/Player';
+import { PlayerScreen } from '../../playback/PlayerScreen';
+import type { PlayItem } from '../../viewer/Resume';
+import { closePick, drawPick, openPick, searchPick, type PickState } from './MultiViewPicker';
+
+export type MvState = '' | 'load' | 'ok' | 'buf' | 'err' | 'limit';
+type Timer = ReturnType<typeof setTimeout> | null;
+
+export const MV_TIMES = { start: 40, hint: 7000, unblock: 1500, retry: 2500, name: 4000, place: 350, layoutToast: 1500, freed: 1400 };
+const TRIES = 3;
+const EVENTS = ['ready', 'frame', 'buffer', 'error', 'end'];
+
+interface MvWin { __androidMv?: (e: unknown) => void }
+
+/** The host reports each window's progress; only a multi-view screen on top hears it. */
+function listen(): void {
+  (window as unknown as MvWin).__androidMv = (e: unknown) => {
+    const top = Nav.top();
+    if (top instanceof MultiViewScreen) top.onEvent(e);
+  };
+}
 
 export class MultiViewScreen implements Screen {
   static screenName = 'MultiViewScreen';
-  focusKey: string | null = null;
-  /** Draws only its title until the multi-view windows exist. */
+  focusKey: string | null = 'mv-0';
+  cells: Cells;
+  n: 2 | 4;
+  nodes: FocusEl[] = [];
+  grid: HTMLElement | null = null;
+  audio = 0;
+  state: MvState[] = ['', '', '', ''];
+  tries = [0, 0, 0, 0];
+  timers: Timer[] = [null, null, null, null];
+  nameT: Timer[] = [null, null, null, null];
+  pick: PickState | null = null;
+  pickLayer: HTMLElement | null = null;
+  lastPid: string | null = null;
+  hint: HTMLElement | null = null;
+  hintT: Timer = null;
+  unblockT: Timer = null;
+  private startT: Timer = null;
+  private placeT: Timer = null;
+  private onResize = (): void => {
+    if (this.placeT) clearTimeout(this.placeT);
+    this.placeT = setTimeout(() => { this.placeT = null; if (this.onTop()) this.place(); }, MV_TIMES.place);
+  };
+
+  constructor() {
+    this.cells = MV.restore();
+    this.n = Storage.get<number>('mvLayout', 0) === 2 ? 2 : 4;
+  }
+
+  onTop(): boolean {
+    return Nav.top() === this;
+  }
+
   render(root: HTMLElement): void {
-    const box = stubBody(root, 'mv', T('Multi-View'));
-    // The video windows lie under the page: no screen transition may move it.
-    box.appendChild(h('div', 'eg-preview hidden'));
+    Player.stop();
+    document.body.classList.add('preview-mode', 'mv-mode');
+    listen();
+    // A screen with a video area: the stack shows it without sliding the page over the windows.
+    root.appendChild(h('div', 'eg-preview hidden'));
+    const grid = h('div', 'mv-grid mv-n' + this.n);
+    this.grid = grid;
+    this.nodes = [];
+    for (let i = 0; i < 4; i++) {
+      const node = this.cellNode(i);
+      this.nodes.push(node);
+      grid.appendChild(node);
+    }
+    root.appendChild(grid);
+    const hint = h('div', 'mv-hint');
+    hint.appendChild(h('b', null, 'Multi-View'));
+    hint.appendChild(h('span', null, T('OK: Sender wählen · Pfeile: Fenster & Ton · CH+/CH−: Sender · Grün: 2 / 4 Fenster · Zurück: Beenden')));
+    root.appendChild(hint);
+    this.hint = hint;
+    this.hintT = setTimeout(() => this.fadeHint(), MV_TIMES.hint);
+    this.pick = null;
+    this.pickLayer = h('div', 'mv-pick hidden');
+    root.appendChild(this.pickLayer);
+    for (let i = 0; i < 4; i++) this.label(i);
+    window.addEventListener('resize', this.onResize);
+    if (!Remote.lists) {
+      Remote.load().then(() => { if (this.pick && this.onTop()) drawPick(this); }, () => undefined);
+    }
+    this.startT = setTimeout(() => { this.startT = null; if (this.onTop()) this.startAll(); }, MV_TIMES.start);
+  }
+
+  private startAll(): void {
+    for (let i = 0; i < 4; i++) this.play(i);
+    if (this.audio >= this.n) this.audio = 0;
+    this.setAudio(this.audio, true);
+    for (const p of MV.playlists()) {
+      MV.loadInfo(p.id).then(() => {
+        if (!this.onTop()) return;
+        this.enforce();
+        const lim = MV.limit(p.id);
+        const chip = this.pick && this.pickLayer ? this.pickLayer.querySelector('[data-key="mvp-pl-' + p.id + '"]') : null;
+        if (chip && lim) chip.textContent = p.name + ' · ' + MV.limitText(lim);
+      });
+    }
+    if (!Storage.get<number>('mvLayout', 0) && !Modal.isOpen()) {
+      Modal.open(T('Multi-View'), T('Wie viele Fenster möchtest du sehen? Umstellen kannst du das jederzeit mit OK auf einem Fenster oder der grünen Taste.'), [
+        { label: T('4 Fenster'), primary: true, action: () => this.setLayout(4) },
+        { label: T('2 Fenster'), action: () => this.setLayout(2) },
+      ]);
+    }
+  }
+
+  fadeHint(): void {
+    if (this.hintT) clearTimeout(this.hintT);
+    this.hintT = null;
+    if (this.hint) this.hint.classList.add('out');
+  }
+
+  cellNode(i: number): FocusEl {
+    const node = focusable(h('div', 'mv-cell mv-c' + i), 'mv-' + i, () => this.action(i), 'mv');
+    node.appendChild(h('div', 'mv-num', String(i + 1)));
+    node.appendChild(h('div', 'mv-spk'));
+    node.appendChild(h('div', 'mv-status'));
+    node.appendChild(h('div', 'mv-name'));
+    node._onFocus = () => {
+      if (this.pick) return;
+      this.setAudio(i);
+      this.flashName(i);
+    };
+    node._onLong = () => {
+      if (this.cells[i]) this.clear(i);
+      else this.openPick(i);
+    };
+    return node;
+  }
+
+  label(i: number): void {
+    const node = this.nodes[i];
+    if (!node) return;
+    const c = this.cells[i];
+    node.classList.toggle('empty', !c);
+    const name = node.querySelector('.mv-name') as HTMLElement;
+    let t = '';
+    if (c) {
+      t = MV.name(c.ch);
+      if (c.pid !== MV.curId()) t += '  ·  ' + MV.plName(c.pid);
+    }
+    name.textContent = t;
+  }
+
+  flashName(i: number): void {
+    if (!this.cells[i]) return;
+    for (let k = 0; k < this.nodes.length; k++) this.nodes[k].classList.toggle('name-on', k === i);
+    const old = this.nameT[i];
+    if (old) clearTimeout(old);
+    this.nameT[i] = setTimeout(() => {
+      this.nameT[i] = null;
+      if (this.nodes[i]) this.nodes[i].classList.remove('name-on');
+    }, MV_TIMES.name);
+  }
+
+  focusIdx(): number {
+    return Focus.cur ? this.nodes.indexOf(Focus.cur) : -1;
+  }
+
+  busy(pid: string, i: number): number[] {
+    const out: number[] = [];
+    for (let k = 0; k < this.n; k++) {
+      const c = this.cells[k];
+      if (k !== i && c && c.pid === String(pid) && this.state[k] !== 'limit') out.push(k);
+    }
+    return out;
+  }
+
+  private cancel(i: number): void {
+    const t = this.timers[i];
+    if (t) clearTimeout(t);
+    this.timers[i] = null;
+  }
+
+  private rect(i: number): { x: number; y: number; w: number; h: number } {
+    return Player.fractions(stageRect(this.nodes[i]));
+  }
+
+  play(i: number): void {
+    this.cancel(i);
+    const c = this.cells[i];
+    if (!c || !this.nodes[i] || i >= this.n) {
+      abCall('mvClose', i);
+      this.setState(i, '');
+      return;
+    }
+    const lim = MV.limit(c.pid) || 99;
+    if (!c.force && this.busy(c.pid, i).length >= lim) {
+      this.setLimit(i);
+      return;
+    }
+    const r = this.rect(i);
+    abCall('mvOpen', i, c.url, r.x, r.y, r.w, r.h);
+    this.setState(i, 'load');
+  }
+
+  /** Window numbers from 1, as the texts name them. */
+  static nums(list: number[]): string {
+    return list.map((k) => k + 1).join(', ');
+  }
+
+  setLimit(i: number): void {
+    this.cancel(i);
+    abCall('mvClose', i);
+    const c = this.cells[i];
+    const pid = c ? c.pid : '';
+    this.setState(i, 'limit', Tf('„{0}“ erlaubt nur {1} gleichzeitig – läuft schon in Fenster {2}. Wähle für dieses Fenster eine andere Wiedergabeliste.', [
+      MV.plName(pid) || T('Diese Liste'), MV.limitText(MV.limit(pid)), MultiViewScreen.nums(this.busy(pid, i)),
+    ]));
+  }
+
+  enforce(): void {
+    const count: Record<string, number> = {};
+    for (let i = 0; i < this.n; i++) {
+      const c = this.cells[i];
+      if (!c || this.state[i] === 'limit') continue;
+      count[c.pid] = (count[c.pid] || 0) + 1;
+      const lim = MV.limit(c.pid);
+      if (lim > 0 && count[c.pid] > lim && !c.force) this.setLimit(i);
+    }
+  }
+
+  unblock(): void {
+    if (this.unblockT) clearTimeout(this.unblockT);
+    this.unblockT = setTimeout(() => {
+      this.unblockT = null;
+      if (!this.onTop()) return;
+      for (let i = 0; i < this.n; i++) if (this.state[i] === 'limit') this.play(i);
+    }, MV_TIMES.unblock);
+  }
+
+  place(): void {
+    for (let i = 0; i < this.n; i++) {
+      if (!this.cells[i] || !this.nodes[i]) continue;
+      const r = this.rect(i);
+      abCall('mvRect', i, r.x, r.y, r.w, r.h);
+    }
+  }
+
+  setState(i: number, s: MvState, text?: string): void {
+    this.state[i] = s;
+    const node = this.nodes[i];
+    if (!node) return;
+    const line = node.querySelector('.mv-status') as HTMLElement;
+    line.textContent = text || (s === 'load' || s === 'buf' ? T('Lädt …') : '');
+    node.classList.toggle('err', s === 'err');
+    node.classList.toggle('limit', s === 'limit');
+    node.setAttribute('data-state', s);
+  }
+
+  onEvent(e: unknown): void {
+    if (!e || typeof e !== 'object') return;
+    const r = e as { i?: unknown; ev?: unknown };
+    const i = Number(r.i);
+    const ev = String(r.ev);
+    if (!(i >= 0 && i < this.n && Math.floor(i) === i) || EVENTS.indexOf(ev) < 0) return;
+    const c = this.cells[i];
+    if (!c || this.state[i] === 'limit') return;
+    if (ev === 'frame' || ev === 'ready') {
+      if (ev === 'frame') this.tries[i] = 0;
+      if (this.state[i] !== 'err') this.setState(i, 'ok');
+      return;
+    }
+    if (ev === 'buffer') {
+      if (this.state[i] === 'ok') this.setState(i, 'buf');
+      return;
+    }
+    const n = ++this.tries[i];
+    this.cancel(i);
+    if (n <= TRIES) {
+      this.setState(i, 'err', T('Sender lädt nicht – neuer Versuch …'));
+      this.timers[i] = setTimeout(() => { this.timers[i] = null; if (this.onTop()) this.play(i); }, MV_TIMES.retry * n);
+      return;
+    }
+    const lim = MV.limit(c.pid);
+    this.setState(i, 'err', lim
+      ? Tf('Sender lädt nicht. „{0}“ erlaubt {1} gleichzeitig – vielleicht schaut gerade ein anderes Gerät damit.', [MV.plName(c.pid) || T('Diese Liste'), MV.limitText(lim)])
+      : T('Sender lädt nicht. Vielleicht erlaubt dein Abo nicht so viele Sender gleichzeitig.'));
+  }
+
+  setAudio(i: number, force?: boolean): void {
+    if (i === this.audio && !force) return;
+    this.audio = i;
+    if (abHas('mvAudio')) abCall('mvAudio', i);
+    for (let k = 0; k < this.nodes.length; k++) this.nodes[k].classList.toggle('sound', k === i);
+  }
+
+  action(i: number): void {
+    const c = this.cells[i];
+    if (!c) { this.openPick(i); return; }
+    const other = c.pid !== MV.curId();
+    Modal.open(MV.name(c.ch), other ? MV.plName(c.pid) : '', [
+      { label: T('Sender wechseln'), primary: true, action: () => this.openPick(i) },
+      { label: T('Im Vollbild schauen'), action: () => this.full(i) },
+      { label: T('Fenster leeren'), action: () => this.clear(i) },
+      this.n === 4 ? { label: T('Nur 2 Fenster zeigen'), action: () => this.setLayout(2) } : { label: T('4 Fenster zeigen'), action: () => this.setLayout(4) },
+      { label: T('Abbrechen') },
+    ]);
+  }
+
+  set(i: number, pid: string, ch: MvChan, list: MvChan[] | null, force?: boolean): void {
+    const id = String(pid);
+    const url = MV.url(id, ch);
+    if (!url) { toast(T('Dieser Sender lässt sich hier nicht öffnen.'), 4000); return; }
+    if (this.pick) closePick(this);
+    if (this.state[i] === 'limit') this.setState(i, '');
+    const old = this.cells[i];
+    const forced = !!force || !!(old && old.force && old.pid === id);
+    this.cells[i] = { pid: id, ch, url, list: list || null, force: forced };
+    this.tries[i] = 0;
+    this.label(i);
+    MV.save(this.cells);
+    this.play(i);
+    if (id === MV.curId()) MV.addRecent(ch);
+    if (old && old.pid !== id) this.unblock();
+    if (this.focusIdx() === i || this.audio === i) this.flashName(i);
+  }
+
+  clear(i: number): void {
+    this.cells[i] = null;
+    this.label(i);
+    MV.save(this.cells);
+    this.play(i);
+    this.unblock();
+  }
+
+  zap(i: number, dir: number): void {
+    const c = i >= 0 ? this.cells[i] : null;
+    if (!c) return;
+    const list = c.list || MV.around(c.pid, c.ch);
+    if (!list || list.length < 2) return;
+    let at = -1;
+    for (let k = 0; k < list.length; k++) if (String(list[k].id) === String(c.ch.id)) { at = k; break; }
+    const next = at < 0 ? list[0] : list[(at + dir + list.length) % list.length];
+    this.set(i, c.pid, next, list);
+  }
+
+  full(i: number): void {
+    const c = this.cells[i];
+    if (!c) return;
+    let items: PlayItem[];
+    let at = 0;
+    if (c.pid === MV.curId() && !c.ch.url) {
+      const list = (c.list || [c.ch]) as PlayItem[];
+      at = -1;
+      for (let k = 0; k < list.length; k++) if (String(list[k].id) === String(c.ch.id)) { at = k; break; }
+      if (at < 0 || list[at] !== (c.ch as PlayItem)) { items = [c.ch as PlayItem]; at = 0; } else items = list;
+    } else {
+      items = [Object.assign({}, c.ch, { url: c.url }) as PlayItem];
+    }
+    Nav.push(new PlayerScreen(items, at, 'live'));
+  }
+
+  setLayout(v: number): void {
+    const n: 2 | 4 = v === 2 ? 2 : 4;
+    Storage.set('mvLayout', n);
+    if (n === this.n) return;
+    this.n = n;
+    if (this.grid) this.grid.className = 'mv-grid mv-n' + n;
+    for (let i = n; i < 4; i++) {
+      this.cancel(i);
+      abCall('mvClose', i);
+      this.setState(i, '');
+    }
+    if (n === 4) { this.play(2); this.play(3); }
+    this.place();
+    if (n === 2) this.unblock();
+    if (this.audio >= n) this.setAudio(0);
+    const f = this.focusIdx();
+    if ((f < 0 || f >= n) && !Modal.isOpen() && !this.pick) Focus.set(this.nodes[this.audio < n ? this.audio : 0]);
+    toast(n === 2 ? T('2 Fenster') : T('4 Fenster'), MV_TIMES.layoutToast);
+  }
+
+  openPick(i: number): void {
+    openPick(this, i);
+  }
+
+  closePick(): void {
+    closePick(this);
+  }
+
+  drawPick(wish?: string): void {
+    drawPick(this, wish);
+  }
+
+  searchPick(): void {
+    searchPick(this);
+  }
+
+  onKey(k: number): boolean {
+    if (this.pick) {
+      if (k === KEY.BLUE) { searchPick(this); return true; }
+      if (k === KEY.BACK || k === KEY.ESC || k === KEY.BACKSPACE) { closePick(this); return true; }
+      return false;
+    }
+    if (k === KEY.GREEN) { this.setLayout(this.n === 2 ? 4 : 2); return true; }
+    if (k === KEY.CH_UP) { this.zap(this.focusIdx(), -1); return true; }
+    if (k === KEY.CH_DOWN) { this.zap(this.focusIdx(), 1); return true; }
+    return false;
+  }
+
+  hide(): void {
+    if (this.hintT) clearTimeout(this.hintT);
+    this.hintT = null;
+    for (let i = 0; i < 4; i++) {
+      this.cancel(i);
+      const t = this.nameT[i];
+      if (t) clearTimeout(t);
+      this.nameT[i] = null;
+    }
+    if (this.unblockT) clearTimeout(this.unblockT);
+    this.unblockT = null;
+    if (this.startT) clearTimeout(this.startT);
+    this.startT = null;
+    if (this.placeT) clearTimeout(this.placeT);
+    this.placeT = null;
+    if (this.pick) closePick(this, true);
+    this.pick = null;
+    window.removeEventListener('resize', this.onResize);
+    if (abHas('mvCloseAll')) abCall('mvCloseAll');
+    for (let i = 0; i < 4; i++) this.state[i] = '';
+    document.body.classList.remove('mv-mode');
   }
 }

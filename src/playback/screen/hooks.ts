@@ -5,7 +5,10 @@
 // these names.
 import { toast } from '../../shell/helpers';
 import { Player } from '../Player';
+import { RecentLive } from '../../live/RecentLive';
 import type { PlayerScreen } from '../PlayerScreen';
+import * as Pop from '../episodePop';
+import type { PopKind } from '../episodePop';
 
 type S = PlayerScreen;
 
@@ -59,19 +62,12 @@ export const PlayerHooks = {
   closeZap(s: S): void { s.zapOpen = false; },
   trackMenu(_s: S, _kind: 'audio' | 'text'): void {},
 
-  // Intro skip and next episode.
-  extras(_s: S, _t: number): void {},
-  showPop(s: S, pop: unknown): void { s.pop = pop; },
-  skipIntro(_s: S): void {},
-  /** The next episode: saved as finished by the end, so only the move and the start. */
-  goNext(s: S): void {
-    if (s.index + 1 >= s.items.length) return;
-    s.index++;
-    s.channelReset();
-    s.start();
-    s.showOverlay();
-  },
-  cancelNext(s: S): void { s.nextCancelled = true; },
+  // Intro skip and next episode: the episode pop-up.
+  extras(s: S, t: number): void { Pop.extras(s, t, PlayerHooks); },
+  showPop(s: S, pop: PopKind | null): void { Pop.showPop(s, pop, PlayerHooks); },
+  skipIntro(s: S, auto?: boolean): void { Pop.skipIntro(s, !!auto, PlayerHooks); },
+  goNext(s: S): void { Pop.goNext(s, PlayerHooks); },
+  cancelNext(s: S): void { Pop.cancelNext(s, PlayerHooks); },
 
   // Recovery, health sessions, engine pick and buffer.
   hBegin(_s: S): void {},
@@ -97,5 +93,5 @@ export const PlayerHooks = {
   partyReady(_s: S): void {},
   /** Play/pause; in a room the others follow. */
   toggle(_s: S): void { Player.toggle(); },
-  recentAdd(_item: unknown): void {},
+  recentAdd(item: unknown): void { RecentLive.add(item as Parameters<typeof RecentLive.add>[0]); },
 };

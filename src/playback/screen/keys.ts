@@ -47,13 +47,10 @@ export function playerKey(s: S, k: number): boolean {
   if (onSeek && (k === KEY.LEFT || k === KEY.RIGHT)) { H.scrub(s, k === KEY.RIGHT ? 1 : -1); return true; }
   if (onSeek && (k === KEY.UP || k === KEY.DOWN || isBack(k))) { H.leaveSeek(s); return true; }
   if (!s.overlay) {
-    const pop = s.pop as { intro?: boolean; countdown?: boolean } | null;
-    if (pop && k === KEY.ENTER) {
-      if (pop.intro) H.skipIntro(s);
-      else H.goNext(s);
-      return true;
-    }
-    if (pop && pop.countdown && isBack(k)) { H.cancelNext(s); return true; }
+    // The episode pop-up takes OK; Back cancels the countdown (on the intro button it leaves as usual).
+    if (s.pop === 'intro' && k === KEY.ENTER) { H.skipIntro(s); return true; }
+    if (s.pop === 'next' && k === KEY.ENTER) { H.goNext(s); return true; }
+    if (s.pop === 'next' && isBack(k)) { H.cancelNext(s); return true; }
     if (k === KEY.ENTER) {
       if (live && s.items.length >= 2) H.openZap(s);
       else s.showOverlay();

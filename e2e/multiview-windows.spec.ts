@@ -1,0 +1,198 @@
+// Multi-view on a native host with multi-view windows, driven with the remote's keys:
+// the layout question, the picker over two playlists of two providers, the connection
+// limit of the small provider, sound with the focus, zapping, full screen and a reload.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { focusedKey, settled, topName, tvKey } from './screens-helpers';
+
+const MAC = '1E:E8:92:7A:61:39';
+const KEY = '123456';
+type Server = Parameters<Parameters<typeof test>[2]>[0]['server'];
+
+const GREEN = 404;
+const CH_UP = 427;
+const CH_DOWN = 428;
+
+/** Two playlists: "Haus" on provider A (2 connections), "Klein" on provider B (1 connection). */
+function twoPlaylists(server: Server): Record<string, unknown> {
+  const b = server.standIns.backend;
+  b.addPlaylist(MAC, KEY, { name: 'Haus', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+  b.addPlaylist(MAC, KEY, { name: 'Klein', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' });
+  return { device: { mac: MAC, key: KEY }, lang: 'de', playlistId: '1', account: { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' } };
+}
+
+const mv = (page: Page) => page.evaluate(() => {
+  const f = (window as any).__fakeMv;
+  return { open: f.open as Record<string, { url: string; rect: number[] }>, audio: f.audio as number, log: f.log as unknown[][] };
+});
+const states = (page: Page) => page.evaluate(() => (window as any).CalvoraTV.Nav.top().state.slice());
+const stored = (page: Page, k: string) => page.evaluate((key) => localStorage.getItem('calvo.' + key), k);
+
+/** Home with the playlists read, then the MULTI-VIEW tile by keys. */
+async function openMultiView(page: Page): Promise<void> {
+  await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
+  await page.waitForFunction(() => !!(window as any).CalvoraTV.Remote.lists);
+  await settled(page);
+  await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 8 && (await focusedKey(page)) !== 'home-multiview'; i++) await page.keyboard.press('ArrowRight');
+  expect(await focusedKey(page)).toBe('home-multiview');
+  await page.keyboard.press('Enter');
+  expect(await topName(page)).toBe('MultiViewScreen');
+}
+
+/** OK after the dialog has settled (a dialog ignores an OK in its first moment). */
+async function ok(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.keyboard.press('Enter');
+}
+
+/** Opens the picker on the focused empty window, takes the playlist chip `pl` and the first channel. */
+async function pickFirst(page: Page, pl: string): Promise<void> {
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.mv-pick')).toBeVisible();
+  if (!(await page.locator(`.mvp-chip.active[data-key="mvp-pl-${pl}"]`).count())) {
+    while ((await focusedKey(page)) !== `mvp-pl-${pl}`) {
+      const k = await focusedKey(page);
+      await page.keyboard.press(k && k.startsWith('mvp-pl-') ? 'ArrowRight' : 'ArrowUp');
+    }
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.mvp-row').first()).toBeVisible();
+    await page.keyboard.press('Enter');
+  }
+  await expect.poll(() => focusedKey(page)).toBe('mvp-ch-0');
+  await page.keyboard.press('Enter');
+}
+
+test.describe('multi-view with the remote', () => {
+  test('first opening asks for the layout; OK on a window opens the picker with both playlists; a channel fills the window at its rectangle', async ({ open, page, server }) => {
+    await open({ host: 'android', config: { mv: true }, storage: twoPlaylists(server) });
+    await openMultiView(page);
+    await expect(page.locator('#modal .modal-title')).toHaveText('Multi-View');
+    await expect(page.locator('#modal .button')).toHaveText(['4 Fenster', '2 Fenster']);
+    await page.keyboard.press('ArrowRight');
+    await ok(page);
+    await expect(page.locator('#toast')).toHaveText('2 Fenster');
+    expect(JSON.parse((await stored(page, 'mvLayout'))!)).toBe(2);
+    await expect(page.locator('.mv-cell:visible')).toHaveCount(2);
+    expect(await focusedKey(page)).toBe('mv-0');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.mvp-head')).toHaveText('Sender für Fenster 1');
+    await expect(page.locator('.mvp-chip')).toHaveText(['Haus · 2 Verbindungen', 'Klein · 1 Verbindung']);
+    await expect(page.locator('.mvp-chip.active')).toHaveText(/^Haus/);
+    // the panel lies away from the left window
+    expect(await page.locator('.mv-pick').getAttribute('class')).toContain('right');
+    await expect.poll(() => focusedKey(page)).toBe('mvp-ch-0');
+    if (process.env.MV_SHOT) await page.screenshot({ path: process.env.MV_SHOT });
+    const name = await page.locator('.mvp-row .mvp-name').first().textContent();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.mv-pick')).toBeHidden();
+    await expect.poll(async () => (await mv(page)).open['0']?.url).toMatch(/\/iptv\/a\/live\/demo\/demo\/\d+\.(ts|m3u8)$/);
+    const rect = (await mv(page)).open['0'].rect;
+    // the left window of two: the left half of the stage, centred in height
+    expect(rect.map((v) => Math.round(v * 1000))).toEqual([0, 250, 500, 500]);
+    await expect.poll(() => states(page)).toEqual(['ok', '', '', '']);
+    await expect(page.locator('.mv-c0 .mv-name')).toHaveText(name!);
+    // Green switches to four windows and back to two, with its toast
+    await tvKey(page, GREEN);
+    await expect(page.locator('#toast')).toHaveText('4 Fenster');
+    await expect(page.locator('.mv-cell:visible')).toHaveCount(4);
+    await tvKey(page, GREEN);
+    await expect(page.locator('.mv-cell:visible')).toHaveCount(2);
+    // the next opening asks no more and shows two windows
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await mv(page)).open).toEqual({});
+    await openMultiView(page);
+    await page.waitForTimeout(200);
+    await expect(page.locator('#modal')).toHaveCount(0);
+    await expect(page.locator('.mv-cell:visible')).toHaveCount(2);
+  });
+
+  test('the small provider\'s limit: its dialog moves the stream after its wait; arrows move the sound; channel keys zap; full screen plays the other playlist; a reload brings the windows back', async ({ open, page, server }) => {
+    const B = /\/iptv\/b\/live\/demo2\/demo2\/(\d+)\.ts$/;
+    await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 4 } });
+    await openMultiView(page);
+    await expect(page.locator('.mv-cell:visible')).toHaveCount(4);
+    // window 1 from the other playlist, chosen by its chip
+    await pickFirst(page, '2');
+    await expect.poll(async () => (await mv(page)).open['0']?.url).toMatch(B);
+    await expect(page.locator('.mv-c0 .mv-name')).toHaveText(/  ·  Klein$/);
+    // the sound follows the focus
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('mv-1');
+    await expect.poll(async () => (await mv(page)).audio).toBe(1);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await mv(page)).audio).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    // window 2 starts on the playlist last chosen; it allows one stream, and window 1 has it
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.mvp-chip.active')).toHaveText('Klein · 1 Verbindung');
+    await expect(page.locator('.mvp-warn')).toHaveText('Diese Liste erlaubt nur 1 Verbindung gleichzeitig und läuft schon in Fenster 1.');
+    await expect.poll(() => focusedKey(page)).toBe('mvp-ch-0');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Nur 1 Verbindung gleichzeitig');
+    await expect(page.locator('#modal .modal-text')).toHaveText('„Klein“ erlaubt nur 1 Verbindung gleichzeitig und läuft schon in Fenster 1. Ein weiterer Sender dieser Liste bleibt sonst schwarz.');
+    await expect(page.locator('#modal .button')).toHaveText(['Fenster 1 leeren und hier abspielen', 'Andere Wiedergabeliste wählen', 'Trotzdem versuchen', 'Abbrechen']);
+    await ok(page);
+    await expect(page.locator('.mv-c1 .mv-status')).toHaveText('Verbindung wird frei …');
+    const t0 = Date.now();
+    expect((await mv(page)).open['0']).toBeUndefined();
+    await expect.poll(async () => (await mv(page)).open['1']?.url).toMatch(B);
+    expect(Date.now() - t0).toBeGreaterThan(1000);
+    expect((await mv(page)).open['0']).toBeUndefined();
+    // channel keys step through the list the channel was chosen from, wrapping round
+    expect(await focusedKey(page)).toBe('mv-1');
+    const id = async () => Number(B.exec((await mv(page)).open['1']?.url || '')?.[1]);
+    const first = await id();
+    await tvKey(page, CH_DOWN);
+    await expect.poll(id).toBe(first + 1);
+    await tvKey(page, CH_UP);
+    await expect.poll(id).toBe(first);
+    await tvKey(page, CH_UP);
+    await expect.poll(id).toBe(first + 14);
+    // full screen plays the window's own address; Back opens all windows again
+    const url = (await mv(page)).open['1'].url;
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .button').nth(1)).toHaveText('Im Vollbild schauen');
+    await page.waitForTimeout(500);
+    // the buttons wrap to a second row; the shell's spatial step takes the lower row first
+    for (const k of ['ArrowRight', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(k);
+    expect(await focusedKey(page)).toBe('modal-1');
+    await ok(page);
+    expect(await topName(page)).toBe('PlayerScreen');
+    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().url())).toBe(url);
+    expect((await mv(page)).open).toEqual({});
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topName(page)).toBe('MultiViewScreen');
+    await expect.poll(async () => (await mv(page)).open['1']?.url).toBe(url);
+    // the stored windows hold no address; a reload restores them from the playlist's account
+    const cells = (await stored(page, 'mvCells'))!;
+    expect(cells).not.toMatch(/live|demo2|url/);
+    expect(JSON.parse(cells)[1]).toMatchObject({ pid: '2', id: first + 14, n: expect.any(String) });
+    await page.reload();
+    await openMultiView(page);
+    await expect.poll(async () => (await mv(page)).open['1']?.url).toBe(url);
+    await expect(page.locator('.mv-c0')).toHaveClass(/empty/);
+  });
+
+  test('restored windows of the one-stream playlist: the second is held back with the reason and starts by itself once the first is emptied', async ({ open, page, server }) => {
+    const cell = (id: number, n: string) => ({ pid: '2', id, n, logo: '', cat: '' });
+    await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 4, mvCells: [cell(5001, 'DE: Das Erste HD'), cell(5002, 'DE: ZDF HD'), null, null] } });
+    await openMultiView(page);
+    await expect(page.locator('.mv-c1 .mv-status')).toHaveText('„Klein“ erlaubt nur 1 Verbindung gleichzeitig – läuft schon in Fenster 1. Wähle für dieses Fenster eine andere Wiedergabeliste.');
+    await expect(page.locator('.mv-c1')).toHaveClass(/limit/);
+    if (process.env.MV_SHOT) await page.screenshot({ path: process.env.MV_SHOT });
+    expect((await mv(page)).open['1']).toBeUndefined();
+    expect((await mv(page)).open['0'].url).toMatch(/\/iptv\/b\/live\/demo2\/demo2\/5001\.ts$/);
+    // "Fenster leeren" on window 1, reached by keys
+    expect(await focusedKey(page)).toBe('mv-0');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Das Erste');
+    await page.waitForTimeout(500);
+    for (const k of ['ArrowRight', 'ArrowRight', 'ArrowUp', 'ArrowRight']) await page.keyboard.press(k);
+    await expect(page.locator('#modal .button.focused')).toHaveText('Fenster leeren');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.mv-c0')).toHaveClass(/empty/);
+    await expect.poll(async () => (await mv(page)).open['1']?.url, { timeout: 4000 }).toMatch(/\/5002\.ts$/);
+    await expect(page.locator('.mv-c1')).not.toHaveClass(/limit/);
+  });
+});

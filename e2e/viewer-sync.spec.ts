@@ -1,0 +1,55 @@
+// Two devices on one provider account: favourites follow the main profile from one
+// to the other through the backend, removals too, and a conflicting write is merged.
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { topName } from './screens-helpers';
+import { connectA, deviceStorage, ids, openIn, openTile, tileKeys, longOk, MAC_A, MAC_B } from './viewer-helpers';
+
+const favs = (p: Page): Promise<string[]> => p.evaluate(() => (window as any).CalvoraTV.Favs.keys());
+/** The sync run as its triggers start it (the 10-minute job, the home screen, the app back in front). */
+const sync = (p: Page): Promise<void> => p.evaluate(() => (window as any).CalvoraTV.FavSync.sync());
+
+test('a favourite added on one device appears on the other; a removal there comes back; a conflict merges', async ({ open, page, server, browser }) => {
+  // Two devices connect, and the sync waits its 3 s twice.
+  test.setTimeout(60000);
+  await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+  const ctx = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  try {
+    const b = await ctx.newPage();
+    await connectA(b, server, () => openIn(b, server, deviceStorage(MAC_B)), MAC_B);
+    const i = await ids(page);
+
+    // Device A: a favourite added (as a list's yellow key does); its sync follows 3 s later.
+    await page.evaluate((id) => (window as any).CalvoraTV.Favs.toggle('live', id), i.zdf);
+    const puts = () => server.standIns.backend.callsOf('fav_put').filter((c: { params: { p_data: { keys: string[] } } }) => c.params.p_data.keys.includes('live:' + i.zdf));
+    await expect.poll(() => puts().length, { timeout: 8000 }).toBeGreaterThan(0);
+    const acc = puts()[0].params.p_acc;
+    expect(acc).toMatch(/^[0-9a-f]{64}$/);
+
+    // Device B shows its favourites screen; the sync brings the channel and redraws it.
+    await openTile(b, 'favs');
+    await expect(b.locator('.pgrid .empty-note')).toBeVisible();
+    await sync(b);
+    await expect.poll(() => tileKeys(b)).toEqual(['fav-live-' + i.zdf]);
+    expect(await topName(b)).toBe('FavoritesScreen');
+
+    // B removes it with a long OK; after A's next run it is gone there too.
+    await b.keyboard.press('ArrowRight');
+    await longOk(b);
+    await expect(b.locator('#toast')).toHaveText('DE: ZDF HD aus Favoriten entfernt');
+    await expect.poll(() => server.standIns.backend.side.favs[acc].data.keys, { timeout: 8000 }).toEqual([]);
+    await sync(page);
+    expect(await favs(page)).toEqual([]);
+
+    // A adds again while a third device writes its own favourite first: the conflict
+    // leads to a new read and a merge, nothing is lost.
+    server.standIns.backend.favConflict({ keys: ['movie:' + i.film], add: { ['movie:' + i.film]: Date.now() }, del: {}, ord: 0 });
+    await page.evaluate((id) => (window as any).CalvoraTV.Favs.toggle('live', id), i.ard);
+    await expect.poll(() => favs(page), { timeout: 8000 }).toEqual(['live:' + i.ard, 'movie:' + i.film]);
+    await expect.poll(() => server.standIns.backend.side.favs[acc].data.keys).toEqual(['live:' + i.ard, 'movie:' + i.film]);
+    await sync(b);
+    await expect.poll(() => tileKeys(b)).toEqual(['fav-live-' + i.ard, 'fav-movie-' + i.film]);
+  } finally {
+    await ctx.close();
+  }
+});

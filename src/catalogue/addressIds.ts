@@ -1,0 +1,64 @@
+// The ids of M3U entries: the hash of an address read in place, and the table of ids
+// taken while a list is read.
+
+/**
+ * hash32(s.slice(a, b), 7) without the slice: read from the flat text, the loop runs
+ * faster than over a substring. The M3U reader tests hold the ids equal to hash32 ones.
+ */
+export function addressHash(s: string, a: number, b: number): number {
+  let h = (0x811c9dc5 ^ 7) >>> 0;
+  for (let i = a; i < b; i++) {
+    h ^= s.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return (h ^ (h >>> 15)) >>> 0;
+}
+
+/**
+ * Entry id → address while a list is read: open addressing over one typed array of
+ * (id, index + 1 into `urls`) pairs, side by side so that a probe touches one cache
+ * line. For 100,000s of ids it costs a fraction of a Map (made only when asked for).
+ */
+export class AddressIds {
+  slots = new Int32Array(2 << 12);
+  urls: string[] = [];
+  ids: number[] = [];
+
+  /** The pair offset of id, or of the empty pair where it would go. */
+  private slot(id: number): number {
+    const s = this.slots;
+    const mask = (s.length >> 1) - 1;
+    let i = (Math.imul(id, 0x9e3779b1) >>> 0) & mask;
+    while (s[i << 1] !== 0 && s[i << 1] !== id) i = (i + 1) & mask;
+    return i << 1;
+  }
+
+  get(id: number): string | undefined {
+    const i = this.slot(id);
+    return this.slots[i] === id ? this.urls[this.slots[i + 1] - 1] : undefined;
+  }
+
+  set(id: number, url: string): void {
+    if ((this.urls.length + 1) * 4 > this.slots.length) this.grow();
+    const i = this.slot(id);
+    this.urls.push(url);
+    this.ids.push(id);
+    this.slots[i] = id;
+    this.slots[i + 1] = this.urls.length;
+  }
+
+  private grow(): void {
+    this.slots = new Int32Array(this.slots.length * 2);
+    for (let k = 0; k < this.ids.length; k++) {
+      const i = this.slot(this.ids[k]);
+      this.slots[i] = this.ids[k];
+      this.slots[i + 1] = k + 1;
+    }
+  }
+
+  toMap(): Map<number, string> {
+    const m = new Map<number, string>();
+    for (let k = 0; k < this.ids.length; k++) m.set(this.ids[k], this.urls[k]);
+    return m;
+  }
+}

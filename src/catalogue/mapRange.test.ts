@@ -1,0 +1,65 @@
+// The list mapping, and the worker's parts joined, give exactly the records of the
+// mapping they replaced (held equal to the old code by a differential test until both
+// agreed): the digests pin that output over the generated big lists (without the
+// stand-in's fixed rows, which other features extend); odd
+// entries, mapped in parts that end at other places than the entries do, match the
+// whole-list mapping.
+import { describe, it, expect } from 'vitest';
+import { mapRecords, DE_TEXTS, type CatMap, type ListRec } from './mapCore';
+import { runJob, type ReplyMsg } from './parserLoop';
+import { hash32 } from './hash32';
+import { generateCatalogue } from '../../dev/provider/generate.mjs';
+
+const catMap = (cats: Array<{ category_id: unknown; category_name: unknown }>): CatMap =>
+  Object.fromEntries(cats.map((c) => [String(c.category_id), String(c.category_name)]));
+
+/** The worker loop's parts of a job, joined, after checking that only the last part is short. */
+function workerRecords(kind: string, text: string, cats: CatMap, chunk: number): ListRec[] {
+  const out: ReplyMsg[] = [];
+  runJob({ id: 1, text, kind, cats, chunk }, (m) => out.push(m));
+  const parts = out.filter((m): m is { id: number; json: string } => 'json' in m).map((m) => JSON.parse(m.json) as ListRec[]);
+  const end = out[out.length - 1] as { end: true; total: number };
+  const recs = ([] as ListRec[]).concat(...parts);
+  parts.slice(0, -1).forEach((p) => expect(p.length).toBe(chunk));
+  expect(end).toEqual({ id: 1, end: true, total: recs.length });
+  return recs;
+}
+
+/** The records of both routes, after checking that they agree. */
+function both(kind: string, list: unknown, cats: CatMap, chunk = 4000): ListRec[] {
+  const main = mapRecords(kind, list, cats, DE_TEXTS);
+  expect(workerRecords(kind, JSON.stringify(list), cats, chunk)).toEqual(main);
+  return main;
+}
+
+describe('the mapping gives exactly what the previous one gave', () => {
+  const cat = generateCatalogue({ seed: 7, live: 20000, movies: 100000, series: 10000, specials: false });
+
+  it.each([
+    ['live', 'live', 'liveCategories', 3289258455],
+    ['movie', 'vod', 'vodCategories', 381436050],
+    ['series', 'series', 'seriesCategories', 671477846],
+  ] as const)('the generated %s list', (kind, key, cats, want) => {
+    expect(hash32(JSON.stringify(both(kind, cat[key], catMap(cat[cats]))))).toBe(want);
+  }, 60000);
+
+  // Odd entries with the nulls and bad ids that make parts end at other places than the entries do.
+  const cats = { '3': 'News', '4': 'Sport', '5': 'Kids', '9': '' };
+  const odd = [
+    null, { stream_id: 'x' }, { stream_id: '12abc', name: ' ', category_id: ['3', '4'] },
+    { stream_id: 1, name: 'A', category_id: '3', category_ids: [3, 4, 4, 5], tv_archive: '1', tv_archive_duration: '3' },
+    { stream_id: 2, category_id: '77', category_ids: ['9', '5', '4'], tv_archive: 1, tv_archive_duration: '0' },
+    { stream_id: 3, category_id: 'constructor', category_ids: ['__proto__', 'toString'] },
+    { stream_id: '44', series_id: '44', name: '', category_id: '5', rating: '75', added: 'x', genre: 'Action, Abenteuer' },
+    { stream_id: 5, series_id: 5, name: 'Heat (1995) [DE]', year: 'N/A', release_date: '1999-01-01', releaseDate: '03.04.1988', rating_5based: 4 },
+    { stream_id: 6, series_id: 6, name: 'Heat.1995', plot: 'Ein Werwölfe-Anime aus Tokio', genre: '', cover: 'c.jpg', last_modified: '1700000000' },
+    { stream_id: 7, series_id: 7, name: '1917', year: '120190', plot: 'A haunted house.', genre: 'Drama' },
+    { stream_id: 'NULL', name: 'N/A', stream_icon: ' 0 ', epg_channel_id: 'null', container_extension: 0 },
+  ];
+  const many = Array.from({ length: 40 }, (_, i) => odd[i % odd.length]);
+
+  it.each(['live', 'movie', 'series'])('odd %s entries, in parts of 3', (kind) => {
+    both(kind, many, cats, 3);
+    both(kind, { a: odd[3], b: null, c: odd[5] }, cats, 3);
+  });
+});
