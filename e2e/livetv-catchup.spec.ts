@@ -31,7 +31,7 @@ test('"↺  Verpasst?" shows for a channel with catch-up and opens its catch-up 
   await page.keyboard.press('Enter');
   await expect.poll(() => topName(page)).toBe('CatchupScreen');
   expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().ch.id)).toBe(erste);
-  await expect(page.locator('#app .screen-title')).toHaveText('Das Erste');
+  await expect(page.locator('#app .screen-title')).toHaveText('Das Erste · Verpasst?');
 
   await page.keyboard.press('Escape');
   await expect.poll(() => topName(page)).toBe('LiveScreen');
