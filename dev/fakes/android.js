@@ -155,6 +155,9 @@
     url: null, rect: null, playing: false, pos: 0, dur: pcfg.playerDuration || 0, resize: null, engine: pcfg.liveEngine || 'exo', nextEngine: null,
     tracks: pcfg.tracks || null, behindMs: pcfg.behindMs || 0, catchUp: !!pcfg.catchUp, kbps: pcfg.kbps || 0, audioLangs: null,
     since: 0,
+    // Failing streams on cue (__fakeConfig.playerFail, or set later): address part -> [event, argument]
+    // sent instead of ready, e.g. {"/1011.": ["error", "HTTP 407"]}.
+    fail: pcfg.playerFail || {},
     emit: function (n, a, b) { if (window.__androidPlayerEvent) window.__androidPlayerEvent(n, a, b); },
   });
   function posNow() { return pl.playing ? pl.pos + (Date.now() - pl.since) / 1000 : pl.pos; }
@@ -190,6 +193,9 @@
       pl.using = pl.nextEngine || pl.engine;
       pl.nextEngine = null;
       pl.opens.push([url, pl.using]);
+      var fail = null;
+      for (var f in pl.fail) if (url.indexOf(f) >= 0) fail = pl.fail[f];
+      if (fail) { setTimeout(function () { if (pl.url === url) pl.emit(fail[0], fail[1]); }, readyMs == null ? 50 : readyMs); return; }
       var ready = cuesFor(url);
       // The first load ends as a real player's does: buffering off, then ready.
       if (readyMs != null && ready) setTimeout(function () { if (pl.url === url) { pl.emit('buffer', false); pl.emit('ready'); } }, readyMs);

@@ -29,6 +29,10 @@ const ACCOUNTS_A = {
   slow: { pass: 'slow', delayMs: 3000 },
   full: { pass: 'full', full: true },
   shift1: { pass: 'shift1', shiftSec: 3600 },
+  // Long live lists: the live TV screen's late counts (above 3,000) and a big account.
+  many: { pass: 'many', live: 3200 },
+  big: { pass: 'big', live: 20000 },
+  k1: { pass: 'k1', live: 1000 },
 };
 const ACCOUNTS_B = { demo2: { pass: 'demo2', maxCons: '1' } };
 
@@ -116,15 +120,23 @@ export function create({ ctx }) {
   };
   const now = () => Math.floor(Date.now() / 1000);
 
-  function catalogue(p) {
+  /** The account's own size of provider A's live list, if it has one. */
+  function liveSize(p, user) {
+    const a = p === 'a' && Object.prototype.hasOwnProperty.call(ACCOUNTS_A, user || '') ? ACCOUNTS_A[user] : null;
+    return a && a.live ? a.live : 0;
+  }
+
+  function catalogue(p, user) {
     const origin = ctx.origin || 'http://127.0.0.1';
-    const key = origin + '|' + JSON.stringify(p === 'a' ? state.big : null);
-    let c = state.cache.get(p);
+    const n = liveSize(p, user);
+    const key = origin + '|' + JSON.stringify(p === 'a' ? state.big : null) + '|' + n;
+    const slot = n ? p + ':' + n : p;
+    let c = state.cache.get(slot);
     if (!c || c.key !== key) {
       const img = origin + '/iptv/img';
-      const cat = p === 'b' ? catalogueB(img) : generateCatalogue({ seed: 1, img, ...(state.big || {}) });
+      const cat = p === 'b' ? catalogueB(img) : generateCatalogue({ seed: 1, img, ...(state.big || {}), ...(n ? { live: n } : {}) });
       c = { key, cat, text: new Map() };
-      state.cache.set(p, c);
+      state.cache.set(slot, c);
     }
     return c;
   }
@@ -270,7 +282,7 @@ export function create({ ctx }) {
     if (acc.status) return send(res, acc.status, acc.body, 'text/html; charset=utf-8');
     if (acc.html) return send(res, 200, '<!DOCTYPE html><html><head><title>Willkommen</title></head><body><h1>Dies ist keine API</h1>' + 'x'.repeat(200) + '</body></html>', 'text/html; charset=utf-8');
     const origin = ctx.origin || 'http://127.0.0.1';
-    const c = catalogue(p);
+    const c = catalogue(p, user);
     const cat = c.cat;
     const nowSec = now();
     const host = new URL(origin);
@@ -325,14 +337,17 @@ export function create({ ctx }) {
     // parts: [user, pass, ...rest]
     const user = decodeURIComponent(parts[0] || '');
     const pass = decodeURIComponent(parts[1] || '');
-    state.calls.push({ provider: p, path: url.pathname, stream: kind, username: user, at: Date.now() });
+    const call = { provider: p, path: url.pathname, stream: kind, username: user, at: Date.now() };
+    // A catch-up request names the programme's server start and its length in minutes.
+    if (kind === 'timeshift') Object.assign(call, { start: parts[3] || '', minutes: Number(parts[2]) });
+    state.calls.push(call);
     if (!accountOk(p, user, pass)) return send(res, 401, 'Unauthorized', 'text/plain');
     const file = parts[parts.length - 1] || '';
     const m = /^([^.]+)\.([A-Za-z0-9]+)$/.exec(file);
     if (!m) return send(res, 404, 'not found', 'text/plain');
     const id = Number(m[1]);
     const ext = m[2];
-    const cat = catalogue(p).cat;
+    const cat = catalogue(p, user).cat;
     if (kind === 'live') {
       const ch = findChannel(cat, id);
       if (!ch) return send(res, 404, 'not found', 'text/plain');
@@ -351,6 +366,7 @@ export function create({ ctx }) {
       // parts: user, pass, minutes, stamp, file
       const ch = findChannel(cat, id);
       if (!ch || !ch.tv_archive) return send(res, 404, 'not found', 'text/plain');
+      if (!/^\d{4}-\d\d-\d\d:\d\d-\d\d$/.test(parts[3] || '') || !(Number(parts[2]) >= 1)) return send(res, 400, 'bad timeshift request', 'text/plain');
       if (ext === 'ts') return send(res, 302, '', 'text/plain', { location: url.pathname.replace(/\.ts$/, '.m3u8') });
       return send(res, 200, vodPlaylist(ctx.origin, 1 + (id % VARIANTS), Number(parts[2])), 'application/vnd.apple.mpegurl');
     }

@@ -101,6 +101,7 @@ import { EventOver } from '../live/EventOver';
 import { Health } from '../live/Health';
 import { RecentLive } from '../live/RecentLive';
 import { CatchupScreen } from '../live/screens/CatchupScreen';
+import { Warm } from '../live/screens/Warm';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -116,7 +117,7 @@ export function installExport(): void {
     VodPlayer, playWithResume, Quiet,
     // Playback that repairs itself, and its companions.
     NetQ, Sleep, StillWatching, EnginePick, AutoBuf, Buffer, PicProbe, SurfaceHint,
-    NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen,
+    NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen, Warm,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,

@@ -41,6 +41,7 @@ import { NetQ } from '../playback/NetQ';
 import { Sleep } from '../playback/Sleep';
 import { OverlayLinks } from '../playback/overlay/links';
 import { Merge } from '../live/Merge';
+import { Warm } from '../live/screens/Warm';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
 import { Dups } from '../vod/Dups';
@@ -159,6 +160,8 @@ export function wire(): void {
     carryVersions: (o, n) => Dups.carry(titles(o), titles(n)),
     saveSoon: (acc) => ListCache.saveSoon(acc),
   });
+  // Live TV's warm-up follows variant merging's name preparation of each channel list.
+  Merge.install({ afterNames: (list) => Warm.afterNames(list) });
   ListCache.install({
     derived: (list) => Merge.derived(chans(list) || []),
     restore: (list, dv) => Merge.restore(chans(list) || [], dv),

@@ -116,6 +116,8 @@ export interface BridgeApi {
   getLiveEngine(): string;
   /** The next live open uses this engine ("vlc"). */
   setNextEngine(engine: string): void;
+  /** Whether the VLC engine is built into this host. */
+  hasVlc(): boolean;
   /** How the picture fills the player: "fit", "fill" or "zoom". */
   setResize(mode: string): void;
   /** Offered by hosts that report the first drawn picture as the frame event. */
