@@ -10,7 +10,7 @@ import { toast, fmtTime, fmtClock } from '../../shell/helpers';
 import { abCall, abHas } from '../../shell/bridge';
 import { now } from '../../shell/TimeFix';
 import { Rec } from '../../live/Rec';
-import { Merge, type Variant } from '../../live/Merge';
+import { Merge, type Variant, type MergedChan } from '../../live/Merge';
 import { Player, type TrackKind } from '../Player';
 import { Sleep } from '../Sleep';
 import { OverlayLinks } from './links';
@@ -179,13 +179,6 @@ export function recordNow(s: S): void {
 
 /** A channel that stands for merged variants. */
 export type Merged = PlayItem & { _mv?: Variant[] | null; _mkey?: unknown; _mname?: unknown; _mcc?: unknown; epg?: string };
-type MergeMenu = (entry: Merged, cb: (rec: Merged | null) => void) => void;
-
-/** The variants' quality dialog, where variant merging offers one. */
-export function qualityMenuOf(): MergeMenu | null {
-  const m = (Merge as unknown as { menu?: MergeMenu }).menu;
-  return typeof m === 'function' ? m.bind(Merge) : null;
-}
 
 /** The quality label of the playing variant; empty when no variant is the playing channel. */
 export function qualityLabel(it: Merged): string {
@@ -200,10 +193,9 @@ export function merged(it: PlayItem | null | undefined): boolean {
 
 export function qualityMenu(s: S): void {
   stop(s);
-  const menu = qualityMenuOf();
   const cur = s.item() as Merged;
-  if (!menu || !merged(cur)) { s.showOverlay(); return; }
-  menu(cur, (rec) => {
+  if (!merged(cur)) { s.showOverlay(); return; }
+  Merge.menu(cur as unknown as MergedChan, (rec) => {
     if (!rec || rec === cur || String(rec.id) === String(cur.id)) { s.showOverlay(); return; }
     const next = rec as Merged;
     next._mv = cur._mv;

@@ -14,7 +14,7 @@ import { NetQ } from '../NetQ';
 import { Sleep } from '../Sleep';
 import { epgNow, epgNext } from './epg';
 import { behindMs, behindText, BEHIND_MIN, drawScrub, updateBar, scrub, scrubNow, catchUpLive } from './seek';
-import { aspectMenu, switchPlayer, recordNow, qualityMenu, qualityMenuOf, qualityLabel, merged, sleepMenu, type Merged } from './dialogs';
+import { aspectMenu, switchPlayer, recordNow, qualityMenu, qualityLabel, merged, sleepMenu, type Merged } from './dialogs';
 import { OverlayLinks } from './links';
 import { Nav } from '../../shell/Nav';
 import type { PlayItem } from '../../viewer/Resume';
@@ -78,7 +78,7 @@ export function buttons(s: S): Btn[] {
   }
   const apps = OverlayLinks.apps;
   add(s.resumable() && ((!!apps && apps.available()) || abHas('usingVlc')), 'pl-switch', '⇄', T('Anderer Player'), () => switchPlayer(s));
-  if (live && merged(it) && qualityMenuOf()) add(true, 'pl-q', '◎', Tf('Qualität · {0}', [qualityLabel(it as Merged)]), () => qualityMenu(s));
+  if (live && merged(it)) add(true, 'pl-q', '◎', Tf('Qualität · {0}', [qualityLabel(it as Merged)]), () => qualityMenu(s));
   add(true, 'pl-aspect', '▭', T('Bildformat'), () => aspectMenu(s));
   add(true, 'pl-sleep', '☾', Sleep.active() ? Tf('Schlaf-Timer · {0} Min', [Sleep.minutesLeft()]) : T('Schlaf-Timer'), () => sleepMenu(s));
   add(vod || Player.trackList('audio').length >= 2, 'pl-audio', '♪', T('Sprache'), () => H.trackMenu(s, 'audio'));

@@ -376,7 +376,7 @@ describe('the overlay dialogs', () => {
     const variants = [{ c: chans[0], t: ['HD'], r: 2 }, { c: chans[1], t: ['FHD'], r: 1 }];
     const cur = { type: 'live', id: 1, name: 'Eins', epg: 'eins.de', _mv: variants, _mkey: 'eins', _mname: 'Eins', _mcc: 'de' };
     let pick: Record<string, unknown> | null = null;
-    (Merge as unknown as Record<string, unknown>).menu = (_e: unknown, cb: (r: unknown) => void) => cb(pick);
+    vi.spyOn(Merge, 'menu').mockImplementation((_e, cb) => cb(pick as never));
     const list = [cur as PlayItem, { type: 'live', id: 9, name: 'Neun' }];
     const s = onTop(list, 'live');
     // The label names the playing variant's quality.
