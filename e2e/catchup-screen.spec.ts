@@ -5,7 +5,7 @@
 // without programmes and a failed load say so.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { TEST_SCREENS, focusedKey, settled, topName, DE } from './screens-helpers';
+import { TEST_SCREENS, focusedKey, settled, topName, DE, leavePlayer } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
 
 // The page's clock stands near noon, whatever the hour of the run: then today has ended
@@ -70,7 +70,7 @@ test('a channel with an archive lists its programmes by day; OK plays the timesh
   await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Player.url)).toContain(`/iptv/a/timeshift/demo/demo/${want.minutes}/${want.start}/1002.ts`);
   await expect.poll(() => provider.calls.filter((c: any) => c.stream === 'timeshift').map((c: any) => ({ start: c.start, minutes: c.minutes }))[0]).toEqual(want);
 
-  await page.keyboard.press('Escape');
+  await leavePlayer(page);
   expect(await topName(page)).toBe('CatchupScreen');
   await expect(page.locator('#app .cu-page')).toHaveText(shown!);
   expect(await focusedKey(page)).toBe('cu-2');

@@ -3,7 +3,7 @@
 // it, the hand-off to full screen and back without reopening the stream, and a failing
 // preview that moves on to the next variant.
 import { test, expect } from './fixtures';
-import { DE, focusedKey, topName, tvKey } from './screens-helpers';
+import { DE, focusedKey, topName, tvKey, leavePlayer } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId, playing, opens } from './livetv-helpers';
 
 const CH_DOWN = 428;
@@ -56,7 +56,7 @@ test('Alle folds variants into one row with chips; OK previews in the box, OK ag
   await expect.poll(() => playing(page)).toBe(next + '.ts');
   expect(await opens(page)).toBe(2);
 
-  await page.keyboard.press('Escape');
+  await leavePlayer(page);
   await expect.poll(() => topName(page)).toBe('LiveScreen');
   expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().selected.name)).toBe('AT: Sport1 HD');
   await page.waitForTimeout(300);
