@@ -22,7 +22,8 @@ import live from './live';
 import multiview from './multiview';
 import viewer from './viewer';
 import intro from './intro';
+import sportscreen from './sportscreen';
 
-export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro };
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen };
 
-export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro);
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen);

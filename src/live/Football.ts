@@ -17,7 +17,8 @@ import { Parental } from '../viewer/Parental';
 import { Hidden } from './Hidden';
 import { EventOver } from './EventOver';
 import { Merge } from './Merge';
-import { LEAGUES, SHORT, STOP, ALIAS, PATTERNS, fold, words, has, isYouth, isEnded, hasMark, isSepName, type Team } from './footballText';
+import { LEAGUES, SHORT, STOP, ALIAS, PATTERNS, fold, words, has, isYouth, isEnded, hasMark, type Team } from './footballText';
+import { NameTidy } from './NameTidy';
 import { loadInto, type Match, type Schedule, type Slot } from './schedule';
 
 export type { Team } from './footballText';
@@ -31,8 +32,6 @@ export interface ChanGroup { label: string; chans: LiveRec[]; konf?: boolean; su
 export interface FootballDeps {
   /** The channels the viewer may see (parental control, hidden channels and categories), as the live screen filters them. */
   visible(list: LiveRec[]): LiveRec[];
-  /** Provider separator rows. */
-  isSep(name: string): boolean;
 }
 
 type MergeList = Parameters<typeof Merge.carry>[0];
@@ -48,7 +47,6 @@ const AUTO_GAP = 600000;
 
 let deps: FootballDeps = {
   visible: (list) => Hidden.apply(Parental.visible('live', list)),
-  isSep: isSepName,
 };
 
 /** The prepared names of one channel list and the event channels found per match id. */
@@ -101,7 +99,7 @@ function prepared(): Prepared {
   const t = now();
   for (let i = 0; i < list.length; i++) {
     const ch = list[i];
-    if (!ch || deps.isSep(ch.name)) continue;
+    if (!ch || NameTidy.isSep(ch.name)) continue;
     const f = fold(ch.name);
     if (isEnded(f) || EventOver.over(ch, t)) continue;
     names.push({ ch, f, y: isYouth(f) });
@@ -169,6 +167,11 @@ export const Football = {
       delete Football.searchCb[k];
       cb(text);
     };
+  },
+
+  /** The channels of the list that the viewer may see, by the installed filter. */
+  visible(list: LiveRec[]): LiveRec[] {
+    return deps.visible(list);
   },
 
   isLive(m: Match | null | undefined): boolean {
@@ -256,7 +259,7 @@ export const Football = {
     const list = Data.channels;
     for (let i = 0; i < list.length; i++) {
       const ch = list[i];
-      if (!ch || !ch.name || deps.isSep(ch.name)) continue;
+      if (!ch || !ch.name || NameTidy.isSep(ch.name)) continue;
       for (let j = 0; j < tests.length; j++) if (tests[j].test(ch.name)) { hit.push(ch); break; }
     }
     const shown = deps.visible(hit);

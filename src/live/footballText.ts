@@ -105,9 +105,3 @@ export const isYouth = (f: string): boolean => YOUTH.test(f);
 export const isEnded = (f: string): boolean => ENDED.test(f);
 /** A folded channel name with a live or event mark, or a "vs" between blanks. */
 export const hasMark = (f: string): boolean => MARK.test(f);
-
-/** Provider separator rows (##### SPORT #####, ---- and the like), which are no channels. */
-export function isSepName(name: string): boolean {
-  const s = String(name || '');
-  return /##/.test(s) || /^\s*[-=*#]/.test(s) || /---|===|\*\*\*/.test(s);
-}

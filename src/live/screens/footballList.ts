@@ -1,0 +1,148 @@
+// The sport screen's match list: day headings and match rows, the source line, the
+// cooperative event-channel scan and the channel buttons of the rows.
+import { mono } from '../../shell/mono';
+import { Nav } from '../../shell/Nav';
+import { T } from '../../shell/Lang';
+import { h, guard } from '../../shell/helpers';
+import { focusable } from '../../shell/Focus';
+import { Busy } from '../../shell/Busy';
+import { Epg } from '../../catalogue/Epg';
+import { EpgStore } from '../../catalogue/epgStore';
+import type { LiveRec } from '../../catalogue/mapCore';
+import { Football, type Match, type Schedule, type Team } from '../Football';
+import {
+  shownMatches, extraShort, leagueLabel, dayHead, timeText, sideName, middleText, stateText, sourceLine, isOver,
+} from './footballRows';
+
+/** What the list needs of its screen. */
+export interface ListHost {
+  sport: string;
+  league: string;
+  found: { [id: string]: LiveRec[] };
+  events: { [id: string]: LiveRec[] };
+  evSeq: number;
+  scanT: ReturnType<typeof setTimeout> | null;
+  /** Runs once when the scan started by the next fill has gone through all matches. */
+  afterScan: (() => void) | null;
+  open(m: Match): void;
+}
+
+const SLICE_MS = 30;
+const PAUSE_MS = 15;
+
+function crest(t: Team | undefined): HTMLElement | null {
+  const l = t && t.l;
+  if (!l || !/^https?:\/\//i.test(l)) return null;
+  const img = h('img', 'fb-crest');
+  img.onerror = () => { img.style.visibility = 'hidden'; };
+  img.setAttribute('alt', '');
+  img.src = l;
+  return img;
+}
+
+function side(t: Team | undefined, cls: string): HTMLElement {
+  const el = h('span', cls);
+  const c = crest(t);
+  if (c) el.appendChild(c);
+  el.appendChild(h('span', 'fb-name', sideName(t)));
+  return el;
+}
+
+function row(host: ListHost, m: Match, fb: boolean, extra: Record<string, string>): HTMLElement {
+  const r = focusable(h('div', 'fb-row' + (Football.isLive(m) ? ' live' : '')), 'fbm-' + m.id, () => host.open(m), 'fblist');
+  r.setAttribute('data-mid', String(m.id));
+  r.appendChild(h('span', 'fb-time', timeText(m)));
+  r.appendChild(h('span', 'fb-lg', leagueLabel(m.c, extra)));
+  const mid = h('span', 'fb-match');
+  if (m.sub) mid.appendChild(h('span', 'fb-sub', m.sub));
+  const teams = h('span', 'fb-teams');
+  if (m.ti) teams.appendChild(h('span', 'fb-title', m.ti));
+  else {
+    teams.appendChild(side(m.h, 'fb-home'));
+    teams.appendChild(h('span', 'fb-mid', middleText(m, fb)));
+    teams.appendChild(side(m.a, 'fb-away'));
+  }
+  mid.appendChild(teams);
+  r.appendChild(mid);
+  r.appendChild(h('span', 'fb-state', stateText(m, fb)));
+  const cell = isOver(m) ? '' : Football.rights(m) || (fb ? T('Sender unbekannt') : T('Sender suchen ›'));
+  r.appendChild(h('span', 'fb-ch', cell));
+  return r;
+}
+
+/** Fills the list box from the document and starts a new event-channel scan over the matches shown. */
+export function fill(host: ListHost, box: HTMLElement, doc: Schedule): void {
+  const fb = host.sport === 'fb';
+  const extra = extraShort(doc);
+  const list = shownMatches(doc, host.league);
+  host.events = {};
+  host.evSeq++;
+  if (!list.length) {
+    box.appendChild(h('div', 'fb-note', host.sport === 'f1' ? T('Gerade kein Rennwochenende.') : T('In den nächsten Tagen keine Spiele.')));
+    scan(host, box, []);
+    return;
+  }
+  if (fb && EpgStore.canSearch() && !Epg.valid) {
+    box.appendChild(h('div', 'fb-warn', T('ⓘ  Das TV-Programm wird gerade geladen oder ist noch nicht da. Sobald es da ist, erscheinen hier auch die Sender, auf denen die Spiele laufen (z. B. DAZN, Sky). Tipp: App kurz neu starten.')));
+  }
+  let day = '';
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i];
+    const d = dayHead(m.t);
+    if (d !== day) { box.appendChild(h('div', 'fb-day', d)); day = d; }
+    box.appendChild(row(host, m, fb, extra));
+  }
+  box.appendChild(h('div', 'fb-src', sourceLine(host.sport, doc)));
+  scan(host, box, list.filter((m) => !isOver(m) && ((m.h && m.a) || false)));
+}
+
+/** Event channels in slices of 30 ms with 15 ms pauses; a newer scan or a covered screen ends it. */
+function scan(host: ListHost, box: HTMLElement, todo: Match[]): void {
+  const seq = host.evSeq;
+  let i = 0;
+  let first = true;
+  if (host.scanT) { clearTimeout(host.scanT); host.scanT = null; }
+  const step = (): void => {
+    host.scanT = null;
+    if (seq !== host.evSeq) return;
+    if (!first && (Nav.top() as unknown) !== host) return;
+    first = false;
+    guard(() => Busy.mark('Fußball: Sender suchen'));
+    const t0 = mono();
+    while (i < todo.length && mono() - t0 < SLICE_MS) {
+      const m = todo[i++];
+      let ev: LiveRec[] = [];
+      try { ev = Football.eventChannels(m).filter((e) => e.score >= 20).map((e) => e.ch); } catch (e) { ev = []; }
+      if (ev.length) host.events[String(m.id)] = ev;
+    }
+    markChannels(host, box);
+    if (i < todo.length) { host.scanT = setTimeout(step, PAUSE_MS); return; }
+    const done = host.afterScan;
+    host.afterScan = null;
+    if (done) guard(done);
+  };
+  step();
+}
+
+/** The channels known for a match: its event channels, then those of the guide search. */
+export function knownChannels(host: ListHost, id: string): LiveRec[] {
+  const own = (o: object): boolean => Object.prototype.hasOwnProperty.call(o, id);
+  const out: LiveRec[] = own(host.events) ? host.events[id].slice() : [];
+  const f = own(host.found) ? host.found[id] : [];
+  for (let i = 0; i < f.length; i++) if (out.indexOf(f[i]) < 0) out.push(f[i]);
+  return out;
+}
+
+/** Replaces the channel cell of every row with known channels by one button naming the first. */
+export function markChannels(host: ListHost, box: HTMLElement): void {
+  const rows = box.querySelectorAll('.fb-row');
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i] as HTMLElement;
+    const chans = knownChannels(host, r.getAttribute('data-mid') || '');
+    if (!chans.length) continue;
+    const cell = r.querySelector('.fb-ch');
+    if (!cell) continue;
+    const btn = h('span', 'fb-ch fb-chbtn', '▶ ' + chans[0].name + (chans.length > 1 ? ' +' + (chans.length - 1) : ''));
+    r.replaceChild(btn, cell);
+  }
+}
