@@ -7,9 +7,15 @@ export interface KeyChan {
   id: string | number;
   name?: string;
   cat?: string;
-  _ak?: string; _akN?: string;
-  _cc?: string; _ccN?: string;
-  _mk?: string; _mkN?: string;
+  _k?: Keys;
+}
+
+/** The keys of one name, kept on the channel in one object: a record grows by one field, not six. */
+interface Keys { n: string | undefined; ak: string | undefined; cc: string | undefined; mk: string | undefined }
+function keysOf(ch: KeyChan): Keys {
+  const k = ch._k;
+  if (k && k.n === ch.name) return k;
+  return (ch._k = { n: ch.name, ak: undefined, cc: undefined, mk: undefined });
 }
 
 const VAR = ['backup', 'mobile', 'alt', 'ersatz', 'multi', 'low', 'hq', 'lq', 'uhd', 'fhd', 'hd', 'sd', '4k', '8k', 'hevc', 'h265', 'h264', 'raw', 'vip', 'gold', '50fps', '60fps', '25fps', '1080', '1080p', '720', '720p', '2160', '2160p'];
@@ -33,6 +39,7 @@ function isWord(s: string, i: number, j: number, lists: string[][]): boolean {
 const VARLEN = byLen(VAR);
 // Quick tests first: most names hold no country word and no synonym.
 const ANY_WORD = /austria|sterreich|schweiz|swiss|suisse|svizzera|deutschland|germany/;
+const ANY_WORD_I = /austria|sterreich|schweiz|swiss|suisse|svizzera|deutschland|germany/i;
 const SYNLEN = byLen(['austria', 'österreich', 'osterreich', 'oesterreich', 'deutschland', 'germany', 'german', 'ger', 'deu', 'schweiz', 'swiss', 'suisse', 'svizzera', 'bundesliga']);
 /** Whether a word between blanks (or the ends) is one of the synonyms. */
 function anySyn(s: string): boolean {
@@ -80,14 +87,17 @@ function catCountry(cat: string | undefined): string {
 
 /** The channel's country: its name's code, its category's, or a country word in the name. */
 export function chanCountry(ch: KeyChan): string {
-  if (ch._cc !== undefined && ch._ccN === ch.name) return ch._cc;
-  let c = country(ch.name) || catCountry(ch.cat);
-  if (!c) {
-    const low = NameTidy.plain(ch.name || '').toLowerCase();
+  const k = keysOf(ch);
+  if (k.cc !== undefined) return k.cc;
+  const s = NameTidy.plain(ch.name || '');
+  let c = (leadEnd(s, s.length, false) < 0 ? '' : lastCode(s)) || catCountry(ch.cat);
+  // The lowered copy only for names that may hold a country word: any character that
+  // lowers to an ASCII letter of these words is that letter in another case.
+  if (!c && ANY_WORD_I.test(s)) {
+    const low = s.toLowerCase();
     if (ANY_WORD.test(low)) for (let i = 0; i < WORDS.length && !c; i++) if (WORDS[i][0].test(low)) c = WORDS[i][1];
   }
-  ch._cc = c;
-  ch._ccN = ch.name;
+  k.cc = c;
   return c;
 }
 
@@ -100,7 +110,9 @@ const isKeyCh = (c: number): boolean => (c >= 97 && c <= 122) || (c >= 48 && c <
  * like "Osterreich") becomes one blank. One pass by hand: it runs for every channel.
  */
 export function altKeyRaw(ch: KeyChan): string {
-  const s = NameTidy.plain(NameTidy.of(ch).name).toLowerCase();
+  // A tidied name holds no superscripts (they became tags) unless it is the raw name.
+  const tn = NameTidy.of(ch).name;
+  const s = (tn === ch.name ? NameTidy.plain(tn) : tn).toLowerCase();
   const n = s.length;
   const p = s.indexOf(':') >= 0 || s.indexOf('|') >= 0 ? prefixEnd(s) : 0;
   // While the key is the text itself (the usual case), nothing is copied.
@@ -172,16 +184,15 @@ function keyFrom(s: string, p: number, i: number, out: string): string {
 }
 
 export function altKey(ch: KeyChan): string {
-  if (ch._ak === undefined || ch._akN !== ch.name) {
-    ch._ak = altKeyRaw(ch);
-    ch._akN = ch.name;
-  }
-  return ch._ak;
+  const k = keysOf(ch);
+  if (k.ak === undefined) k.ak = altKeyRaw(ch);
+  return k.ak;
 }
 
 /** The merge key: the alternative key with letters and digits apart and the synonyms applied. */
 export function mergeKey(ch: KeyChan): string {
-  if (ch._mk !== undefined && ch._mkN === ch.name) return ch._mk;
+  const k = keysOf(ch);
+  if (k.mk !== undefined) return k.mk;
   const a = altKey(ch);
   // A blank between a letter and a digit and between a digit and a letter.
   let s = '';
@@ -204,7 +215,6 @@ export function mergeKey(ch: KeyChan): string {
     }
     s = s.replace(/ {2,}/g, ' ').trim();
   }
-  ch._mk = s;
-  ch._mkN = ch.name;
+  k.mk = s;
   return s;
 }
