@@ -20,9 +20,16 @@ export function addressHash(s: string, a: number, b: number): number {
  * line. For 100,000s of ids it costs a fraction of a Map (made only when asked for).
  */
 export class AddressIds {
-  slots = new Int32Array(2 << 12);
+  slots: Int32Array;
   urls: string[] = [];
   ids: number[] = [];
+
+  /** expect: about how many ids will be set; the table starts big enough for them, so that it rarely grows. */
+  constructor(expect = 0) {
+    let pairs = 1 << 12;
+    while (pairs < expect * 2 && pairs < 1 << 24) pairs <<= 1;
+    this.slots = new Int32Array(pairs * 2);
+  }
 
   /** The pair offset of id, or of the empty pair where it would go. */
   private slot(id: number): number {

@@ -320,11 +320,13 @@ function newList(link: string, table: AddressIds): M3UList {
  * liveDefault / vodDefault: the group (and live label) of entries without one.
  */
 export function readM3U(text: string, link: string, liveDefault: string, vodDefault: string): M3UList {
-  const table = new AddressIds();
+  let src = String(text == null ? '' : text);
+  // An entry takes two lines of some 100 characters or more: a guess of the entries
+  // that spares most of the growing of the id table.
+  const table = new AddressIds(src.length / 256);
   const r: Reading = { list: newList(link, table), table, liveCats: Object.create(null), vodCats: Object.create(null), liveDefault, vodDefault };
   const info: Info = { name: '', logo: '', group: '', tvgId: '', chno: '' };
   const at = [0, 0, 0, 0];
-  let src = String(text == null ? '' : text);
   if (src.charCodeAt(0) === 0xfeff) src = src.slice(1);
   src = withLineFeeds(src);
   let pending = false; // an #EXTINF waits for its address
