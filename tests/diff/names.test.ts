@@ -1,56 +1,38 @@
+// Channel-name tidying and keys give exactly what the code they replaced gave (rewritten
+// for speed, held equal to the former code by a differential test until both agreed):
+// the digests below pin that output over generated lists and over names made odd on purpose.
 import { describe, it, expect } from 'vitest';
 import { NameTidy } from '../../src/live/NameTidy';
 import { altKeyRaw, mergeKey, chanCountry, country } from '../../src/live/chanKeys';
-import { NameTidy as OldTidy } from './old/NameTidy';
-import * as Old from './old/chanKeys';
+import { hash32 } from '../../src/catalogue/hash32';
+import { oddNames } from './oddNames';
 import { generateCatalogue } from '../../dev/provider/generate.mjs';
 
-function rand(seed: number): (n: number) => number {
-  let s = seed >>> 0;
-  return (n) => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s % n;
-  };
-}
-const SUPS = Object.keys(NameTidy.SUP);
-const BITS = ['DE: ', 'de: ', '|AT| ', 'UK| ', ' AT : ', 'PRIME: ', 'SKY GO: ', 'ABCDEFGHIJKLMNOP: ', 'Sky', 'Sport', ' ', '  ', '\t', '\u00a0', '\u3000', 'HD', 'hd', 'FHD', 'Fhd', 'H265', 'HEVC', '4K', '60fps', 'VIP', 'GOLD', 'HDR',
-  'backup', 'Backup', 'mobile', '(MOBILE)', 'alt', '1080p', '[1080p]', '720', 'low', 'LQ', '+', 'Canal+', 'Ö', 'ö', 'Österreich', 'Austria', 'Schweiz', 'Germany', 'german', 'GER', 'deu', 'Bundesliga',
-  ':', '|', '-', ' - ', '##', '***', '#', '=', '1', '2', '24', 'Sport1HD', 'x', 'İ', 'ß', '.', '/', '_', ',', 'ᴴᴰ', 'HD:', ': ', ' |', 'Sky: ', 'DE:', 'RAW'];
-const CATS = ['', 'DE PRIME', 'UK| ENTERTAINMENT', 'AT| SPORT', 'Sky Sport', 'SKY GO', 'PRIME', 'DE| ' + SUPS[3] + SUPS[5], 'de: x', 'Movies'];
-
-function oddNames(seed: number, n: number): Array<[string, string]> {
-  const r = rand(seed);
-  const out: Array<[string, string]> = [];
-  for (let i = 0; i < n; i++) {
-    let s = '';
-    const k = 1 + r(7);
-    for (let j = 0; j < k; j++) s += r(9) === 0 ? SUPS[r(SUPS.length)] + (r(2) ? ' ' : '') : BITS[r(BITS.length)];
-    out.push([s, CATS[r(CATS.length)]]);
-  }
-  return out;
-}
-
-function same(list: Array<[string, string]>): void {
-  let bad = 0;
+/** A digest of every tidy result and key of the names, each on a fresh record. */
+function digest(list: Array<[string, string]>): number {
+  const out: unknown[] = [];
   for (const [name, cat] of list) {
     const a = { id: 1, name, cat };
-    const b = { id: 1, name, cat };
-    const ra = [NameTidy.split(name, cat), NameTidy.of(a), altKeyRaw(a), mergeKey(a), chanCountry(a), country(name), NameTidy.cat(name), NameTidy.cat(cat)];
-    const rb = [OldTidy.split(name, cat), OldTidy.of(b), Old.altKeyRaw(b), Old.mergeKey(b), Old.chanCountry(b), Old.country(name), OldTidy.cat(name), OldTidy.cat(cat)];
-    if (JSON.stringify(ra) !== JSON.stringify(rb) && bad++ < 20) expect([name, cat, ra]).toEqual([name, cat, rb]);
+    out.push([NameTidy.split(name, cat), NameTidy.of(a), altKeyRaw(a), mergeKey(a), chanCountry(a), country(name), NameTidy.cat(name), NameTidy.cat(cat)]);
   }
-  expect(bad).toBe(0);
+  return hash32(JSON.stringify(out));
 }
 
-describe('new channel keys against the old', () => {
-  it('generated lists', () => {
-    for (const specials of [true, false]) {
-      const c = generateCatalogue({ seed: 11, live: 20000, movies: 0, series: 0, specials });
-      const cats = Object.fromEntries(c.liveCategories.map((x) => [String(x.category_id), String(x.category_name)]));
-      same(c.live.filter(Boolean).map((e) => [String(e.name || ''), cats[String(e.category_id)] || '']));
-    }
+function generated(): Array<[string, string]> {
+  const c = generateCatalogue({ seed: 11, live: 20000, movies: 0, series: 0, specials: false });
+  const cats = Object.fromEntries(c.liveCategories.map((x) => [String(x.category_id), String(x.category_name)]));
+  return c.live.filter(Boolean).map((e) => [String(e.name || ''), cats[String(e.category_id)] || '']);
+}
+
+const SEEDS = [[1, 2024887014], [2, 2676845948], [3, 4258025188], [4, 4146547065], [5, 3050069240], [6, 3206255650], [7, 127813898], [8, 3061394008], [9, 1231864676], [10, 2950555094],
+  [11, 2347955865], [12, 1997172818], [13, 651883768], [14, 3509879557], [15, 3424800708], [16, 3725854231], [17, 2547883677], [18, 3202466357], [19, 3093976161], [20, 510720932]];
+
+describe('channel-name tidying and keys give exactly what the former code gave', () => {
+  // Without the stand-in's fixed rows, which other features extend.
+  it('a generated list of 20,000 channels', () => {
+    expect(digest(generated())).toBe(862741131);
   });
-  it('odd names', () => {
-    for (let seed = 1; seed <= 20; seed++) same(oddNames(seed, 5000));
+  it.each(SEEDS)('odd names put together at random (seed %i)', (seed, want) => {
+    expect(digest(oddNames(seed, 5000))).toBe(want);
   });
 });
