@@ -6,7 +6,7 @@ import { Storage } from '../shell/Storage';
 import { T } from '../shell/Lang';
 import { Current } from '../catalogue/current';
 import { Favs } from '../viewer/Favs';
-import { mergeKey, SYN, type KeyChan } from './chanKeys';
+import { mergeKey, forgetKeys, SYN, type KeyChan } from './chanKeys';
 
 interface Chan { id: string | number; name?: string; [k: string]: unknown }
 
@@ -48,6 +48,10 @@ export const Merge = {
   /** The merge key of a channel, cached on it. */
   key(ch: Chan): string {
     return mergeKey(ch as unknown as KeyChan);
+  },
+  /** Drops the keys kept per name text (the channels keep their own). */
+  forget(): void {
+    forgetKeys();
   },
   /** A variant's quality as shown: its tags, or "Standard". */
   label(tags: string[] | null | undefined): string {

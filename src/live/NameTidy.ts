@@ -287,6 +287,11 @@ function split(name: string | null | undefined, cat?: string | null): Tidy {
   return { name: shown || orig, tags: tagOut };
 }
 
+/** Drops what is kept per category text. */
+function forgetTidy(): void {
+  CAT_UP.clear();
+}
+
 export const NameTidy = {
   SUP,
   TAG,
@@ -305,6 +310,7 @@ export const NameTidy = {
     return m ? m.code.toUpperCase() + ' · ' + rest : rest;
   },
   split,
+  forget: forgetTidy,
   /** The tidy result of the record's name, computed once per name; callers must not change it. */
   of(ch: Chan): Tidy {
     if (!ch._nt || ch._ntN !== ch.name) {

@@ -183,6 +183,11 @@ function keyFrom(s: string, p: number, i: number, out: string): string {
   return out.trim();
 }
 
+/** Drops what is kept per category text. */
+export function forgetKeys(): void {
+  CAT_CC.clear();
+}
+
 export function altKey(ch: KeyChan): string {
   const k = keysOf(ch);
   if (k.ak === undefined) k.ak = altKeyRaw(ch);
