@@ -49,7 +49,7 @@ export async function homeToBackup(page: Page): Promise<void> {
   await focusTo(page, 'home-settings', 'ArrowRight', 6);
   await page.keyboard.press('Enter');
   expect(await topName(page)).toBe('SettingsScreen');
-  await focusTo(page, 'set-backup', 'ArrowRight', 3);
+  await focusTo(page, 'set-backup', 'ArrowDown', 3);
   await page.keyboard.press('Enter');
   expect(await topName(page)).toBe('BackupScreen');
   await settled(page);

@@ -121,7 +121,8 @@ test.describe('home screen with the remote', () => {
 
   test('the profile chip switches to a kids profile: a new home screen alone on the stack, with the kids tiles', async ({ open }) => {
     const profiles = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Mia', color: 1, kids: true }], cur: 'p0', ask: false, next: 2 };
-    const page = await open({ storage: { lang: 'de', profiles } });
+    // With a parental PIN set, entering the kids profile asks nothing.
+    const page = await open({ storage: { lang: 'de', profiles, parentalPin: 'p1' } });
     await startHome(page);
     await expect(page.locator('.hp-name')).toHaveText('Anna');
     // Up from live TV reaches the chip, which stands above it on the left

@@ -83,7 +83,8 @@ test('a PIN reset by the provider clears the PIN the next time the status is rea
 
 test('a kids profile, chosen on the profile screen, sees only its categories', async ({ open, page, server }) => {
   const profiles = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Mia', color: 1, kids: true }], cur: 'p0', ask: false, next: 2 };
-  await connectA(page, server, () => open({ storage: deviceStorage(MAC_A, { profiles }) }));
+  // A parental PIN is set: without one, entering a kids profile asks for it first.
+  await connectA(page, server, () => open({ storage: deviceStorage(MAC_A, { profiles, parentalPin: 'p1' }) }));
   const i = await ids(page);
   await page.evaluate((i) => {
     const C = (window as any).CalvoraTV;

@@ -146,7 +146,7 @@
     bridge.cacheClear = function (name) { calls.push({ name: 'cacheClear', args: [name] }); delete files[name]; };
   }
   // The host's player, unless the test removes or replaces its members: state in
-  // window.__fakePlayer {url, rect, playing, pos, dur, resize, engine, nextEngine};
+  // window.__fakePlayer {url, rect, playing, pos, dur, resize, engine, nextEngine, ...};
   // an open reports ready after __fakeConfig.playerReadyMs (default 50; null: never);
   // the position runs on while playing. __fakePlayer.emit(name, a, b) sends an event
   // through __androidPlayerEvent on cue.
@@ -158,10 +158,40 @@
   });
   function posNow() { return pl.playing ? pl.pos + (Date.now() - pl.since) / 1000 : pl.pos; }
   var readyMs = 'playerReadyMs' in pcfg ? pcfg.playerReadyMs : 50;
+  // Recovery cues: __fakeConfig.cues (or __fakePlayer.cues) [{match, after, name, a, b, ready}]
+  // send an event `after` ms past every open whose address contains `match` (ready: false
+  // keeps that open from reporting ready); __fakePlayer.cue(ms, name, a, b) sends one later.
+  // The engine of an open is the one asked for by setNextEngine, else the live setting;
+  // __fakePlayer.opens lists [url, engine] of every open. Buffer, stall wait, quiet mode,
+  // keep-awake and the picture probe (answering __fakePlayer.probe) are kept there too.
+  pl.cues = pcfg.cues || [];
+  pl.opens = [];
+  pl.using = pl.engine;
+  pl.buffer = pcfg.buffer || 'normal';
+  pl.probe = null;
+  pl.probes = 0;
+  pl.cue = function (ms, n, a, b) { setTimeout(function () { pl.emit(n, a, b); }, ms); };
+  // Like a real host the player reports its position every second while it plays
+  // (__fakeConfig.playerTime false: never; __fakePlayer.frozen true: not now, as for a stream that stands).
+  if (pcfg.playerTime !== false) setInterval(function () { if (pl.url && pl.playing && !pl.frozen) pl.emit('time', posNow()); }, 1000);
+  function cuesFor(url) {
+    var ready = true;
+    pl.cues.forEach(function (c) {
+      if (c.match && url.indexOf(c.match) < 0) return;
+      if (c.ready === false) ready = false;
+      if (c.name) setTimeout(function () { if (pl.url === url) pl.emit(c.name, c.a, c.b); }, c.after || 0);
+    });
+    return ready;
+  }
   var player = {
     open: function (url, x, y, w, h) {
       pl.url = url; pl.rect = [x, y, w, h]; pl.pos = 0; pl.playing = true; pl.since = Date.now();
-      if (readyMs != null) setTimeout(function () { if (pl.url === url) pl.emit('ready'); }, readyMs);
+      pl.using = pl.nextEngine || pl.engine;
+      pl.nextEngine = null;
+      pl.opens.push([url, pl.using]);
+      var ready = cuesFor(url);
+      // The first load ends as a real player's does: buffering off, then ready.
+      if (readyMs != null && ready) setTimeout(function () { if (pl.url === url) { pl.emit('buffer', false); pl.emit('ready'); } }, readyMs);
     },
     setRect: function (x, y, w, h) { pl.rect = [x, y, w, h]; },
     stop: function () { pl.url = null; pl.playing = false; pl.pos = 0; },
@@ -174,7 +204,20 @@
     setResize: function (m) { pl.resize = m; },
     getLiveEngine: function () { return pl.engine; },
     setNextEngine: function (e) { pl.nextEngine = e; },
+    usingVlc: function () { return pl.using === 'vlc'; },
+    getBuffer: function () { return pl.buffer; },
+    setBuffer: function (m) { pl.buffer = m; },
+    setStallMs: function (ms) { pl.stallMs = ms; },
+    keepAwake: function (on) { pl.awake = on; },
+    setQuiet: function (on) { pl.quiet = on; },
   };
+  // VLC in the host app only when __fakeConfig.vlc is set; the picture probe only with __fakeConfig.videoProbe.
+  if (pcfg.vlc) player.hasVlc = function () { return true; };
+  if (pcfg.videoProbe) player.videoProbe = function () {
+    pl.probes++;
+    setTimeout(function () { if (window.__videoProbe) window.__videoProbe(pl.probe); }, 20);
+  };
+  if ('kbps' in pcfg) player.netInfo = function () { return JSON.stringify({ kbps: pcfg.kbps }); };
   Object.keys(player).forEach(function (name) {
     if (name in cfg) return;
     var fn = player[name];

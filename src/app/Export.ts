@@ -49,6 +49,11 @@ import { Favs } from '../viewer/Favs';
 import { SeriesProg } from '../viewer/SeriesProg';
 import { FavSync } from '../viewer/FavSync';
 import { Backup } from '../viewer/Backup';
+import { WhoScreen } from '../viewer/WhoScreen';
+import { ProfilesScreen } from '../viewer/ProfilesScreen';
+import { ParentalScreen } from '../viewer/ParentalScreen';
+import { ParentalCatsScreen } from '../viewer/ParentalCatsScreen';
+import { KidsCatsScreen } from '../viewer/KidsCatsScreen';
 import { Profiles } from '../viewer/Profiles';
 import { FavoritesScreen } from '../viewer/FavoritesScreen';
 import { ContinueScreen } from '../viewer/ContinueScreen';
@@ -57,6 +62,14 @@ import { PlayerScreen } from '../playback/PlayerScreen';
 import { VodPlayer } from '../playback/VodPlayer';
 import { playWithResume } from '../playback/playWithResume';
 import { Quiet } from '../playback/Quiet';
+import { NetQ } from '../playback/NetQ';
+import { Sleep } from '../playback/Sleep';
+import { StillWatching } from '../playback/StillWatching';
+import { EnginePick } from '../playback/EnginePick';
+import { AutoBuf } from '../playback/AutoBuf';
+import { Buffer } from '../playback/Buffer';
+import { PicProbe } from '../playback/PicProbe';
+import { SurfaceHint } from '../playback/recovery/SurfaceHint';
 import { LiveScreen } from '../live/screens/LiveScreen';
 import { Football } from '../live/Football';
 import { Sport } from '../live/Sport';
@@ -94,8 +107,12 @@ export function installExport(): void {
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
     Lite, Clock, Free, Epg, EpgShift, Genre, Actors, GenreScan, LiveCats,
     Sport,
+    // Profile and parental screens.
+    WhoScreen, ProfilesScreen, ParentalScreen, ParentalCatsScreen, KidsCatsScreen,
     // Playback: the choice of player, the start with its resume question, quiet mode.
     VodPlayer, playWithResume, Quiet,
+    // Playback that repairs itself, and its companions.
+    NetQ, Sleep, StillWatching, EnginePick, AutoBuf, Buffer, PicProbe, SurfaceHint,
     NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,

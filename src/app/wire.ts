@@ -35,6 +35,8 @@ import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
 import { VodPlayer } from '../playback/VodPlayer';
+import { NetQ } from '../playback/NetQ';
+import { Sleep } from '../playback/Sleep';
 import { Merge } from '../live/Merge';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
@@ -74,6 +76,7 @@ import { Backup } from '../viewer/Backup';
 import { PinPad } from '../shell/PinPad';
 import { MovieDetailScreen } from '../vod/MovieDetailScreen';
 import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
+import { ParentalCatsScreen } from '../viewer/ParentalCatsScreen';
 
 /** The playlists screen in place of the whole stack, with a message. */
 export function showPlaylists(message: string): void {
@@ -249,6 +252,11 @@ export function wire(): void {
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });
+  // The hidden-categories menu opens the category list in hide mode, which toggles live TV's store.
+  ParentalCatsScreen.install({ hidden: HiddenCats });
+  HiddenCats.install({ openKind: (kind, done) => Nav.push(new ParentalCatsScreen(kind, true, done)) });
+  // Another profile's kids categories are written past the storage layer: the backup follows them.
+  Profiles.on('stored', (e) => Backup.touch(e.key));
   // Continue-watching entries of protected categories stay hidden while parental control locks.
   Resume.install({ locked: (kind, cat) => Parental.enabled() && Parental.catLocked(kind, cat) });
 
@@ -292,6 +300,10 @@ export function wire(): void {
   // Playback's observers.
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));
   Player.events.on('watching', (e) => Watch.set(e.kind ? Watch.of(e.kind, e.name) : ''));
+  // Connection quality restarts with every stream; the device stays awake while one plays.
+  Player.events.on('opened', () => { NetQ.reset(); Sleep.awake(true); });
+  Player.events.on('seeked', () => NetQ.seek());
+  Player.events.on('raw', (e) => { if (e.name === 'buffer') NetQ.onBuffer(!!e.a); });
   // An external player app's return reports the position reached.
   VodPlayer.bind();
 }

@@ -41,6 +41,8 @@ export default {
   'Auf dem Server fehlt noch die Einrichtung (sicherung.sql).': ['The server still lacks its set-up (sicherung.sql).', 'Il manque encore la configuration sur le serveur (sicherung.sql).', 'Sul server manca ancora la configurazione (sicherung.sql).'],
   'Letzte Sicherung: {0}, {1} Uhr{2}': ['Last backup: {0}, {1}{2}', 'Dernière sauvegarde : {0}, {1}{2}', 'Ultimo backup: {0}, ore {1}{2}'],
   'Drücke „Jetzt sichern“.': ['Press “Back up now”.', 'Appuyez sur « Sauvegarder ».', 'Premi “Esegui backup”.'],
+  'dauert 1 Sekunde': ['takes a second', 'prend une seconde', 'richiede un secondo'],
+  'z. B. neuer Stick': ['e.g. a new stick', 'p. ex. une nouvelle clé', 'ad es. una nuova chiavetta'],
   'Jetzt sichern': ['Back up now', 'Sauvegarder', 'Esegui backup'],
   'Automatisch sichern': ['Back up automatically', 'Sauvegarde automatique', 'Backup automatico'],
   'An · bei Änderungen + täglich': ['On · on changes + daily', 'Activée · à chaque modification + chaque jour', 'Attivo · a ogni modifica + ogni giorno'],

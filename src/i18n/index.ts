@@ -21,9 +21,11 @@ import backup from './backup';
 import live from './live';
 import multiview from './multiview';
 import viewer from './viewer';
+import recovery from './recovery';
 import intro from './intro';
 import sportscreen from './sportscreen';
+import profiles from './profiles';
 
-export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen };
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles };
 
-export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, intro, sportscreen);
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles);

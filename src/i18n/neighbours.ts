@@ -3,6 +3,11 @@ import type { Dict } from './types';
 // Texts of the viewer data, playback, live TV, films and series, and device services.
 export default {
   'Die Senderliste folgt in einer der nächsten Versionen.': ['The channel list comes in one of the next versions.', 'La liste des chaînes arrive dans une prochaine version.', 'L\'elenco dei canali arriverà in una delle prossime versioni.'],
+  'Dieser Bereich folgt in einer der nächsten Versionen.': ['This section comes in one of the next versions.', 'Cette section arrive dans une prochaine version.', 'Questa sezione arriverà in una delle prossime versioni.'],
+  'Die Filme folgen in einer der nächsten Versionen.': ['Films come in one of the next versions.', 'Les films arrivent dans une prochaine version.', 'I film arriveranno in una delle prossime versioni.'],
+  'Die Serien folgen in einer der nächsten Versionen.': ['Series come in one of the next versions.', 'Les séries arrivent dans une prochaine version.', 'Le serie arriveranno in una delle prossime versioni.'],
+  'Die Suche über alle Listen folgt in einer der nächsten Versionen.': ['Search across all lists comes in one of the next versions.', 'La recherche dans toutes les listes arrive dans une prochaine version.', 'La ricerca in tutte le liste arriverà in una delle prossime versioni.'],
+  'Die Aufnahmen folgen in einer der nächsten Versionen.': ['Recordings come in one of the next versions.', 'Les enregistrements arrivent dans une prochaine version.', 'Le registrazioni arriveranno in una delle prossime versioni.'],
   'Der Programmführer folgt in einer der nächsten Versionen.': ['The programme guide comes in one of the next versions.', 'Le guide des programmes arrive dans une prochaine version.', 'La guida ai programmi arriverà in una delle prossime versioni.'],
   // Viewer data
   'Nächste Folge': ['Next episode', 'Épisode suivante', 'Prossimo episodio'],

@@ -34,11 +34,15 @@ function cleanRec(v: unknown): HealthRec | null {
   return [hist, ms, at];
 }
 
+/** A key of a map from outside that may become a key of ours (never one that reaches the prototype). */
+const ownKey = (o: object, k: string): boolean => k !== '__proto__' && Object.prototype.hasOwnProperty.call(o, k);
+
 function readMap(id: string): HealthMap {
   const v = Storage.get<unknown>('health.' + id, {});
   const out: HealthMap = {};
   if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
   for (const k in v as Record<string, unknown>) {
+    if (!ownKey(v, k)) continue;
     const r = cleanRec((v as Record<string, unknown>)[k]);
     if (r) out[k] = r;
   }
@@ -194,6 +198,7 @@ export const Health = {
         const m = this.map;
         let took = false;
         for (const k in items) {
+          if (!ownKey(items, k)) continue;
           const r = cleanRec(items[k]);
           if (!r) continue;
           const loc = m[k];

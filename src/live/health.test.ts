@@ -120,6 +120,14 @@ describe('Health', () => {
     expect(Health.level(2)).toBe('g');
   });
 
+  it('reads a stored map without letting its keys reach the prototype', () => {
+    localStorage.setItem('calvo.health.' + Health.acc(), '{"__proto__":["r",5,1],"7":["g",900,1]}');
+    Health.mapFor = null as never;
+    const m = Health.load();
+    expect(Object.getPrototypeOf(m)).toBe(Object.prototype);
+    expect(Health.entry(7)).toEqual(['g', 900, 1]);
+  });
+
   it('takes remote records only when more than 2 s newer, once a minute, and anew after a switch', async () => {
     const t = 1_800_000_000_000;
     const m = Health.load();

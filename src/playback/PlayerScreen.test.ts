@@ -131,8 +131,11 @@ describe('PlayerScreen start', () => {
     const add = vi.spyOn(PlayerHooks, 'recentAdd');
     const list = chans(3);
     const s = onTop(new PlayerScreen(list, 0, 'live'));
+    Player.emit('ready');
     vi.advanceTimersByTime(9000);
     s.onKey(KEY.CH_DOWN);
+    // A picture comes, so the start watch never restarts the channel.
+    Player.emit('ready');
     vi.advanceTimersByTime(9999);
     expect(add).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

@@ -14,6 +14,11 @@ import { playerKey, step } from './screen/keys';
 
 export type PlayKind = 'live' | 'movie' | 'episode';
 
+/** One live start's outcome: a picture came (ok), it hung (bad), it failed (fail), the fault lies with this device (local). */
+export interface HealthSession { sid: string | number; at: number; ok?: boolean; bad?: boolean; fail?: boolean; ms?: number; local?: boolean }
+/** What the picture probe saw on one index; times on the duration clock, 0 when not. */
+export interface PicState { at: number; seen: boolean; motion: boolean; darkSince: number; stillSince: number }
+
 type Timer = ReturnType<typeof setTimeout> | null;
 type Interval = ReturnType<typeof setInterval> | null;
 
@@ -63,8 +68,17 @@ export class PlayerScreen implements Screen {
   altTried: Record<string, Array<string | number>> = {};
   stallLog: number[] = [];
   shortLog: number[] = [];
-  /** The health session of the live start: its start time, whether a picture came, the start duration. */
-  hs: { at: number; ok?: boolean; ms?: number } | null = null;
+  retryAt = 0;
+  lastShort = -Infinity;
+  vodStalls: number[] = [];
+  noAltFor: Record<string, 1> = {};
+  vlcFor: number | null = null;
+  surfN = 0;
+  /** The picture probe's state for one index, and its reloads per index. */
+  pic: PicState | null = null;
+  picFix: Record<number, number> = {};
+  /** The health session of the live start: its stream, start time, whether a picture came, the start duration. */
+  hs: HealthSession | null = null;
 
   // Overlay, zap list, seeking, episode pop-up (their parts fill these).
   overlay = false;

@@ -11,6 +11,7 @@ import { abCall } from '../shell/bridge';
 import { KeyDispatch } from '../shell/KeyDispatch';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
+import { Sleep } from './Sleep';
 
 const OPTS = [2, 3, 4, 6];
 const HOUR = 3600000;
@@ -20,8 +21,8 @@ export const StillWatching = {
   timer: null as ReturnType<typeof setInterval> | null,
   asking: false,
   cd: null as ReturnType<typeof setInterval> | null,
-  /** Whether the sleep timer runs; never until the sleep timer exists (it will answer here). */
-  sleeping: (): boolean => false,
+  /** The sleep timer ends playback itself: no question while it runs. */
+  sleeping: (): boolean => Sleep.active(),
 
   start(): void {
     if (this.timer) return;

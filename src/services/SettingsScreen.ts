@@ -5,9 +5,15 @@ import { T } from '../shell/Lang';
 import { h } from '../shell/helpers';
 import { focusable } from '../shell/Focus';
 import { stubBody } from '../shell/stub';
+import { HomeScreen } from '../shell/HomeScreen';
 import { STORE_BUILD } from '../catalogue/Api';
 import { AccountScreen } from '../catalogue/AccountScreen';
 import { BackupScreen } from '../viewer/BackupScreen';
+import { Profiles } from '../viewer/Profiles';
+import { WhoScreen } from '../viewer/WhoScreen';
+import { ProfilesScreen } from '../viewer/ProfilesScreen';
+import { openParental } from '../viewer/ParentalScreen';
+import { HiddenCats } from '../live/HiddenCats';
 
 export class SettingsScreen implements Screen {
   static screenName = 'SettingsScreen';
@@ -22,5 +28,14 @@ export class SettingsScreen implements Screen {
     }
     // A new screen each time, so that each opening asks for the backup's state once.
     box.appendChild(focusable(h('div', 'button set-row', T('Sicherung')), 'set-backup', () => Nav.push(new BackupScreen()), 'set'));
+    // Until the settings cards come: profiles (the choice with two or more, else their
+    // management, which stays reachable with several), parental control, hidden categories.
+    box.appendChild(focusable(h('div', 'button set-row', T('Profile')), 'set-profiles', () => {
+      if (Profiles.count() >= 2) Nav.push(new WhoScreen(() => Nav.replace(new HomeScreen()), true));
+      else Nav.push(new ProfilesScreen());
+    }, 'set'));
+    box.appendChild(focusable(h('div', 'button set-row', T('Profile verwalten')), 'set-profman', () => Nav.push(new ProfilesScreen()), 'set'));
+    box.appendChild(focusable(h('div', 'button set-row', T('Kinderschutz')), 'set-parental', () => openParental(), 'set'));
+    box.appendChild(focusable(h('div', 'button set-row', T('Ausgeblendete Kategorien')), 'set-hiddencats', () => HiddenCats.menu(), 'set'));
   }
 }

@@ -15,6 +15,23 @@ export function notifyInput(input: TypedInput): void {
   if (input._onType) input._onType();
 }
 
+/**
+ * A plain text field for the keyboard to write into: no browser corrections (names, MACs
+ * and search words are typed as they are), focusable as a search box.
+ */
+export function typedField(cls: string, hint: string, initial: string, focusId: string): TypedInput {
+  const input = h('input', 'input ' + cls) as TypedInput;
+  input.type = 'text';
+  input.placeholder = hint || '';
+  input.value = initial || '';
+  input.setAttribute('autocomplete', 'off');
+  input.setAttribute('autocorrect', 'off');
+  input.setAttribute('autocapitalize', 'off');
+  input.spellcheck = false;
+  focusable(input, focusId, null, 'searchbox');
+  return input;
+}
+
 export const Keyboard = {
   ROWS: [
     ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '-'],

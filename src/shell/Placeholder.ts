@@ -1,6 +1,7 @@
 // A screen whose content comes later: only its title. Back leaves it.
 import type { Screen } from './Nav';
 import { stubBody } from './stub';
+import { T } from './Lang';
 
 export class Placeholder implements Screen {
   static screenName = 'Placeholder';
@@ -8,6 +9,6 @@ export class Placeholder implements Screen {
   constructor(public title: string) {}
 
   render(root: HTMLElement): void {
-    stubBody(root, 'placeholder', this.title);
+    stubBody(root, 'placeholder', this.title, T('Dieser Bereich folgt in einer der nächsten Versionen.'));
   }
 }

@@ -4,7 +4,7 @@ import { T, Tf } from './Lang';
 import { h } from './helpers';
 import { focusable } from './Focus';
 import { Modal } from './Modal';
-import { Keyboard, type TypedInput } from './Keyboard';
+import { Keyboard, typedField } from './Keyboard';
 
 /** Lower case, runs of white space as one blank, no blanks at the ends. */
 export function searchNorm(v: unknown): string {
@@ -48,15 +48,7 @@ export interface SearchOpts { people?: boolean }
 export function openSearchDialog(title: string, initial: string, count: (q: string) => number, onDone: (q: string) => void, opts?: SearchOpts): void {
   const box = h('div', 'modal-box kbd-box');
   box.appendChild(h('div', 'modal-title', title));
-  const input = h('input', 'input search-input') as TypedInput;
-  input.type = 'text';
-  input.placeholder = T('Suchbegriff …');
-  input.value = initial || '';
-  input.setAttribute('autocomplete', 'off');
-  input.setAttribute('autocorrect', 'off');
-  input.setAttribute('autocapitalize', 'off');
-  input.spellcheck = false;
-  focusable(input, 'sd-input', null, 'searchbox');
+  const input = typedField('search-input', T('Suchbegriff …'), initial, 'sd-input');
   box.appendChild(input);
   const kbd = Keyboard.build(input, 'sd');
   box.appendChild(kbd);

@@ -113,6 +113,14 @@ export interface BridgeApi {
   /** Hands a stream to another player app; the host reports its return through __androidExternal. */
   openExternal(url: string, pkg: string, title: string, startSec: number): void;
   getBuffer(): string;
+  /** Start buffer of the player: "small", "normal" or "large". */
+  setBuffer(mode: string): void;
+  /** Whether VLC is part of the host app. */
+  hasVlc(): boolean | string;
+  /** Whether the running stream plays with VLC. */
+  usingVlc(): boolean | string;
+  /** Samples the running picture; the answer arrives through window.__videoProbe. */
+  videoProbe(reset: boolean): void;
   /** Tunnelled picture output: "auto", "off", or "broken" (the host switched it off). */
   getTunnel(): string;
   netInfo(): Json<BridgeNetInfo>;

@@ -4,7 +4,7 @@ import { T } from './Lang';
 import { h } from './helpers';
 import { focusable } from './Focus';
 import { Modal } from './Modal';
-import { Keyboard, type TypedInput } from './Keyboard';
+import { Keyboard, typedField } from './Keyboard';
 
 /**
  * Opens the dialog. "Weiter" closes it and hands the text without blanks at the ends
@@ -14,15 +14,7 @@ import { Keyboard, type TypedInput } from './Keyboard';
 export function textPrompt(title: string, hint: string, initial: string, onDone: (text: string) => void): void {
   const box = h('div', 'modal-box kbd-box tp-box');
   box.appendChild(h('div', 'modal-title', title));
-  const input = h('input', 'input tp-input') as TypedInput;
-  input.type = 'text';
-  input.placeholder = hint || '';
-  input.value = initial || '';
-  input.setAttribute('autocomplete', 'off');
-  input.setAttribute('autocorrect', 'off');
-  input.setAttribute('autocapitalize', 'off');
-  input.spellcheck = false;
-  focusable(input, 'tp-input', null, 'searchbox');
+  const input = typedField('tp-input', hint, initial, 'tp-input');
   box.appendChild(input);
   const kbd = Keyboard.build(input, 'tp');
   box.appendChild(kbd);

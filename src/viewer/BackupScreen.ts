@@ -70,10 +70,10 @@ export class BackupScreen implements Screen {
       row.appendChild(h('span', 'bk-act-right', right));
       acts.appendChild(focusable(row, key, run, 'bkacts'));
     };
-    act('bk-save', '↑', T('Jetzt sichern'), 'dauert 1 Sekunde', () => {
+    act('bk-save', '↑', T('Jetzt sichern'), T('dauert 1 Sekunde'), () => {
       Backup.save(false).then(() => this.redraw('bk-save'), () => undefined);
     });
-    act('bk-transfer', '↓', T('Von anderem Gerät übernehmen'), 'z. B. neuer Stick', () => Backup.transfer());
+    act('bk-transfer', '↓', T('Von anderem Gerät übernehmen'), T('z. B. neuer Stick'), () => Backup.transfer());
     act('bk-restore', '↺', T('Sicherung zurückspielen'), good ? Tf('Stand {0} Uhr', [fmtClock(last)]) : '', () => Backup.restoreOwn());
     act('bk-auto', '⟳', T('Automatisch sichern'), Backup.on() ? T('An · bei Änderungen + täglich') : T('Aus'), () => {
       Storage.set('backupAuto', !Backup.on());

@@ -51,8 +51,9 @@ describe('favourites merge', () => {
   });
 
   it('reads a document from outside: only well-formed keys and times', () => {
-    expect(readDoc({ keys: ['live:1', 7, 'x:1', 'movie:'], add: { 'live:1': 'x', 'movie:2': 3 }, del: [1], ord: 'no' }))
+    expect(readDoc({ keys: ['live:1', 7, 'x:1', 'movie:'], add: { 'live:1': 'x', 'movie:2': 3, '<b>x</b>': 4, 'live:': 5 }, del: [1], ord: 'no' }))
       .toEqual({ keys: ['live:1'], add: { 'movie:2': 3 }, del: {}, ord: 0 });
+    expect(readDoc(JSON.parse('{"keys":[],"del":{"__proto__":1,"series:9":2}}')).del).toEqual({ 'series:9': 2 });
   });
 });
 

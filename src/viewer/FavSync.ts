@@ -29,13 +29,14 @@ const LATER_MS = 3000;
 
 const KEY_RX = /^(live|movie|series):./;
 
+// A stamp map's keys become favourites in the merge: only well-formed ones are kept.
 function times(v: unknown): Record<string, number> {
   const out: Record<string, number> = {};
   if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
   const o = v as Record<string, unknown>;
   for (const k in o) {
     const t = o[k];
-    if (Object.prototype.hasOwnProperty.call(o, k) && typeof t === 'number' && isFinite(t)) out[k] = t;
+    if (Object.prototype.hasOwnProperty.call(o, k) && KEY_RX.test(k) && typeof t === 'number' && isFinite(t)) out[k] = t;
   }
   return out;
 }

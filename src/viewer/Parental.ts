@@ -148,7 +148,7 @@ export const Parental = {
     } catch (e) { /* ignored */ }
   },
   /** Screens redrawn after a PIN reset (home, settings, who is watching), by their screenName. */
-  redrawOnReset: ['HomeScreen', 'SettingsScreen', 'WhoScreen'],
+  redrawOnReset: ['HomeScreen', 'SettingsScreen', 'WhoScreen', 'ProfilesScreen'],
   onStatus(resetAt: string | null | undefined): void {
     try {
       const stamp = resetAt || '';

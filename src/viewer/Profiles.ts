@@ -25,6 +25,8 @@ export interface Profile {
 export interface ProfilesEvents {
   /** Another profile is current now. */
   switched: { id: string };
+  /** A key was written past the storage layer's own write (another profile's kids categories): the backup follows it. */
+  stored: { key: string };
 }
 
 const events = new Emitter<ProfilesEvents>();
@@ -94,7 +96,8 @@ export const Profiles = {
     return this.store;
   },
   save(): void {
-    Storage.rawSet('profiles', this.load());
+    // Through set: the backup's write observer follows profile changes.
+    Storage.set('profiles', this.load());
   },
   list(): Profile[] {
     return this.load().list;
@@ -150,6 +153,16 @@ export const Profiles = {
     NewEps.reset();
     events.emit('switched', { id });
   },
+  /** Names the main profile "p0" of an empty profile list (the first profile added). */
+  main(name: string): Profile {
+    const s = this.load();
+    const had = this.byId('p0');
+    if (had) { had.name = name; this.save(); return had; }
+    const p: Profile = { id: 'p0', name, color: 0 };
+    s.list.unshift(p);
+    this.save();
+    return p;
+  },
   add(name: string, kids?: boolean): Profile {
     const s = this.load();
     if (!s.list.length) s.list.push({ id: 'p0', name: 'Ich', color: 0 });
@@ -187,7 +200,10 @@ export const Profiles = {
     return Array.isArray(l) ? (l as string[]) : null;
   },
   setKidsCats(id: string, list: string[]): void {
-    Storage.rawSet(this.kidsCatsKey(id), list);
+    const key = this.kidsCatsKey(id);
+    if (Storage.profileKey('kidsCats') === key) { Storage.set('kidsCats', list); return; }
+    Storage.rawSet(key, list);
+    events.emit('stored', { key });
   },
   kidAllowedFor(id: string, kind: string, cat: string): boolean {
     if (!cat || isAdultName(cat)) return false;

@@ -1,41 +1,59 @@
 // "Wer schaut?": the profile choice, at start and when switching.
 import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
 import { T } from '../shell/Lang';
 import { h } from '../shell/helpers';
 import { focusable } from '../shell/Focus';
 import { askExit } from '../shell/Exit';
-import { stubBody } from '../shell/stub';
 import { Profiles, type Profile } from './Profiles';
-import { Parental } from './Parental';
+import { addProfileFlow, openProfile, whenClosed } from './profileFlows';
 
 export class WhoScreen implements Screen {
   static screenName = 'WhoScreen';
   focusKey: string | null = null;
+  /** switching: a profile switch rather than the start (the stack position already decides Back). */
   constructor(public onDone: () => void, public switching?: boolean) {}
 
   render(root: HTMLElement): void {
-    // pf: the tall stage gives this screen its full height.
-    const box = stubBody(root, 'who pf', T('Wer schaut?'));
+    const box = h('div', 'screen who');
+    const logo = h('img', 'who-logo');
+    logo.alt = '';
+    logo.onerror = () => { logo.onerror = null; logo.src = 'img/logo.svg'; };
+    logo.src = 'img/logo-frei.png';
+    box.appendChild(logo);
+    box.appendChild(h('div', 'screen-title', T('Wer schaut?')));
     const row = h('div', 'who-row');
     const list = Profiles.list();
-    for (let i = 0; i < list.length; i++) {
-      const p = list[i];
-      const tile = h('div', 'who-tile');
-      tile.appendChild(Profiles.avatar(p, 'who-av'));
-      tile.appendChild(h('div', 'who-name', p.name));
-      focusable(tile, 'pf-' + p.id, () => this.pick(p), 'who');
-      row.appendChild(tile);
+    const cur = Profiles.cur();
+    for (let i = 0; i < list.length; i++) row.appendChild(this.item(list[i], cur));
+    if (!(cur && cur.kids)) {
+      const add = h('div', 'who-tile who-add');
+      add.appendChild(h('div', 'pf-av who-av who-plus', '+'));
+      add.appendChild(h('div', 'who-name', T('Profil hinzufügen')));
+      add.appendChild(h('div', 'who-sub', ''));
+      row.appendChild(focusable(add, 'pf-add', () => {
+        this.focusKey = 'pf-add';
+        addProfileFlow(() => whenClosed(() => { if (Nav.top() === this) Nav.show(this); }));
+      }, 'pf'));
     }
     box.appendChild(row);
-    const cur = Profiles.cur();
-    if (!this.focusKey && cur) this.focusKey = 'pf-' + cur.id;
+    box.appendChild(h('div', 'who-hint', T('Jedes Profil hat eigene Favoriten, „Weiterschauen“, Gesehen-Haken und Hinweise auf neue Folgen.')));
+    root.appendChild(box);
+    if (!this.focusKey) this.focusKey = 'pf-' + (cur ? cur.id : 'p0');
   }
 
-  /** Opens a profile; asking for a profile PIN (or the PIN to leave a kids profile) comes with the profile flows. */
-  pick(p: Profile): void {
-    Profiles.use(p.id);
-    Parental.lock();
-    this.onDone();
+  item(p: Profile, cur: Profile | null): HTMLElement {
+    const it = h('div', 'who-tile');
+    const av = Profiles.avatar(p, 'who-av');
+    if (p.kids) av.appendChild(h('span', 'who-kids', 'KIDS'));
+    it.appendChild(av);
+    it.appendChild(h('div', 'who-name', p.name + (p.pin ? ' 🔒' : '')));
+    const sub = p.kids ? T('Kinder-Profil') : p.pin ? T('mit PIN') : cur && cur.id === p.id ? T('zuletzt benutzt') : '';
+    it.appendChild(h('div', 'who-sub', sub));
+    return focusable(it, 'pf-' + p.id, () => {
+      this.focusKey = 'pf-' + p.id;
+      openProfile(p, this.onDone);
+    }, 'pf');
   }
 
   onRootBack(): void {

@@ -42,6 +42,7 @@ export class MoviesScreen implements Screen {
 
   /** Draws only its title until the poster grid exists. */
   render(root: HTMLElement): void {
-    stubBody(root, 'vod ' + this.kind, this.kind === 'movies' ? T('Filme') : T('Serien'));
+    stubBody(root, 'vod ' + this.kind, this.kind === 'movies' ? T('Filme') : T('Serien'),
+      this.kind === 'movies' ? T('Die Filme folgen in einer der nächsten Versionen.') : T('Die Serien folgen in einer der nächsten Versionen.'));
   }
 }

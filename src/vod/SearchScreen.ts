@@ -8,6 +8,6 @@ export class SearchScreen implements Screen {
   focusKey: string | null = null;
   /** Draws only its title until the search field and hits exist. */
   render(root: HTMLElement): void {
-    stubBody(root, 'search', T('Suchen'));
+    stubBody(root, 'search', T('Suchen'), T('Die Suche über alle Listen folgt in einer der nächsten Versionen.'));
   }
 }

@@ -81,7 +81,7 @@ export class FootballScreen implements Screen {
   private side(): HTMLElement {
     const col = h('div', 'fb-side scroll');
     col.setAttribute('data-lock', 'y');
-    col.appendChild(h('div', 'fb-head', 'SPORTART'));
+    col.appendChild(h('div', 'fb-head', T('SPORTART')));
     const list = Sport.LIST;
     for (let i = 0; i < list.length; i++) {
       const code = list[i][0];
@@ -90,7 +90,7 @@ export class FootballScreen implements Screen {
     }
     const leagues = this.leagueChips();
     if (leagues.length) {
-      col.appendChild(h('div', 'fb-head', 'LIGEN'));
+      col.appendChild(h('div', 'fb-head', T('LIGEN')));
       for (let i = 0; i < leagues.length; i++) {
         const [code, label, n] = leagues[i];
         const chip = focusable(h('div', 'fb-chip' + (code === this.league ? ' active' : '')), 'fbl-' + (code || 'all'), () => this.pickLeague(code), 'fbside');

@@ -8,6 +8,6 @@ export class RecordingsScreen implements Screen {
   focusKey: string | null = null;
   /** Draws only its title until the recordings list exists. */
   render(root: HTMLElement): void {
-    stubBody(root, 'recordings', T('Aufnahmen'));
+    stubBody(root, 'recordings', T('Aufnahmen'), T('Die Aufnahmen folgen in einer der nächsten Versionen.'));
   }
 }

@@ -69,7 +69,7 @@ export function openMatch(m: Match, found: LiveRec[] | null): void {
   const groups = Football.options(m, found).sure;
   if (!groups.length) {
     const hint = Football.rights(m);
-    toast(Tf('{0}: kein passender Sender in deiner Liste gefunden{1}', [title, hint ? ' (voraussichtlich ' + hint + ').' : '.']), 6000);
+    toast(Tf('{0}: kein passender Sender in deiner Liste gefunden{1}', [title, hint ? Tf(' (voraussichtlich {0}).', [hint]) : '.']), 6000);
     return;
   }
   if (groups.length === 1) { groupDialog(title, when, groups[0], null); return; }

@@ -78,7 +78,7 @@ export function dayHead(at: number, t: number = now()): string {
 }
 
 /** "offen" for a kick-off not fixed yet, else its clock time. */
-export const timeText = (m: Match): string => (m.nt ? 'offen' : fmtClock(m.t));
+export const timeText = (m: Match): string => (m.nt ? T('offen') : fmtClock(m.t));
 
 export const sideName = (t: Team | undefined): string => (t && (t.s || t.n)) || '';
 
@@ -100,15 +100,15 @@ export function middleText(m: Match, football: boolean, t: number = now()): stri
 export function stateText(m: Match, football: boolean): string {
   if (Football.isLive(m)) {
     switch (m.s) {
-      case 'PAUSED': return football ? 'HALBZEIT' : 'PAUSE';
+      case 'PAUSED': return football ? T('HALBZEIT') : T('PAUSE');
       case 'EXTRA_TIME': return '● ' + Tf('VERLÄNGERUNG{0}', [m.mn ? ' ' + m.mn : '']);
-      case 'PENALTY_SHOOTOUT': return '● ' + (football ? 'ELFMETER' : 'PENALTYS');
-      case 'SUSPENDED': return '● UNTERBROCHEN';
+      case 'PENALTY_SHOOTOUT': return '● ' + (football ? T('ELFMETER') : T('PENALTYS'));
+      case 'SUSPENDED': return '● ' + T('UNTERBROCHEN');
       default: return '● LIVE' + (m.mn ? ' ' + m.mn : '');
     }
   }
   if (isOver(m)) return T('Ende');
-  if (m.s === 'POSTPONED') return 'verlegt';
+  if (m.s === 'POSTPONED') return T('verlegt');
   return '';
 }
 

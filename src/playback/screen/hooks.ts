@@ -3,9 +3,15 @@
 // Each default does the least that keeps the screen answering keys; a part that
 // lands replaces its members here (one assignment each), and the screen calls only
 // these names.
-import { toast } from '../../shell/helpers';
 import { Player } from '../Player';
 import { RecentLive } from '../../live/RecentLive';
+import { EnginePick } from '../EnginePick';
+import { AutoBuf } from '../AutoBuf';
+import { checkStall, noteStall, noteShort, watchStart, noPicture } from '../recovery/stalls';
+import { hBegin, hEnd, healthFlush } from '../recovery/health';
+import { tryAlt } from '../recovery/tryAlt';
+import { onError } from '../recovery/ladder';
+import { checkPicture } from '../recovery/picture';
 import type { PlayerScreen } from '../PlayerScreen';
 import * as Pop from '../episodePop';
 import type { PopKind } from '../episodePop';
@@ -33,10 +39,10 @@ function banner(s: S, ms: number): void {
 
 export const PlayerHooks = {
   // Intervals while the screen is on top (render starts them, hide clears them).
-  /** Every 2 s: no progress and long buffering lead to recovery. Nothing until recovery exists. */
-  checkStall(_s: S): void {},
-  /** Every 1 s: black or frozen pictures. Nothing until the picture probes exist. */
-  checkPicture(_s: S): void {},
+  /** Every 2 s: no progress leads to a reload or another variant. */
+  checkStall(s: S): void { checkStall(s, PlayerHooks.casting()); },
+  /** Every 1 s: black or frozen live pictures. */
+  checkPicture(s: S): void { checkPicture(s, PlayerHooks.casting()); },
   /** Every 1 s: the connection badge and the slow-connection hint. Nothing until the overlay has them. */
   netTick(_s: S): void {},
 
@@ -70,19 +76,20 @@ export const PlayerHooks = {
   cancelNext(s: S): void { Pop.cancelNext(s, PlayerHooks); },
 
   // Recovery, health sessions, engine pick and buffer.
-  hBegin(_s: S): void {},
-  hEnd(_s: S): void {},
-  healthFlush(): void {},
-  watchStart(_s: S): void {},
-  noteShort(_s: S): void {},
-  noteStall(_s: S): void {},
-  tryAlt(_s: S, _why: string): void {},
-  noPicture(_s: S, _why: string, _what: unknown, _noData?: boolean): void {},
-  /** A failed stream: the host's text, until the error ladder retries and explains. */
-  onError(_s: S, msg: unknown): void { if (msg) toast(String(msg), 6000); },
-  applyAutoBuf(): void {},
+  hBegin(s: S): void { hBegin(s); },
+  hEnd(s: S): void { hEnd(s); },
+  healthFlush(): void { healthFlush(); },
+  watchStart(s: S): void { watchStart(s); },
+  /** True when it switched the stream. */
+  noteShort(s: S): boolean { return noteShort(s); },
+  noteStall(s: S): boolean { return noteStall(s); },
+  tryAlt(s: S, why: string): boolean { return tryAlt(s, why); },
+  noPicture(s: S, why: string, what: unknown, noData?: boolean): void { noPicture(s, why, what, noData); },
+  /** A failed stream: the error ladder retries, switches or explains. */
+  onError(s: S, msg: unknown): void { onError(s, msg); },
+  applyAutoBuf(): void { AutoBuf.apply(); },
   /** A channel the device remembers to play with VLC. */
-  wantsVlc(_id: unknown): boolean { return false; },
+  wantsVlc(id: unknown): boolean { return EnginePick.want(id); },
   applyPreferences(): void {},
 
   // Casting, watch together, recently watched channels.

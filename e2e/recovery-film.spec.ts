@@ -1,0 +1,31 @@
+// A film that stalls twice within three minutes reopens with VLC at its position,
+// on the native bridge stand-in with VLC in the host app.
+import { test, expect } from './fixtures';
+import { tvKey, DE, topName } from './screens-helpers';
+
+const STOP = 413;
+const FILM = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' };
+
+test('a film stalling twice in three minutes reopens with VLC at its position', async ({ open, page }) => {
+  await open({ host: 'android', ...DE, config: { vlc: true, playerDuration: 180 } });
+  await expect(page.locator('#loader')).toBeHidden();
+  await page.evaluate((f) => {
+    const C = (window as any).CalvoraTV;
+    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    C.Nav.replace(new C.HomeScreen());
+    C.VodPlayer.play([f], 0, 'movie', 0);
+  }, FILM);
+  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Player.gotReady)).toBe(true);
+  await page.evaluate(() => { const p = (window as any).__fakePlayer; p.pos = 64; p.since = Date.now(); });
+  await page.evaluate(() => (window as any).__fakePlayer.emit('stall', 'Puffer leer'));
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as any).__fakePlayer.opens.length)).toBe(1);
+  await page.evaluate(() => (window as any).__fakePlayer.emit('stall', 'Puffer leer'));
+  await expect(page.locator('#toast')).toHaveText('Wird mit VLC abgespielt …');
+  await expect.poll(() => page.evaluate(() => (window as any).__fakePlayer.opens.map((o: string[]) => o[1]))).toEqual(['exo', 'vlc']);
+  // The reopened film jumps to where it was.
+  await expect.poll(() => page.evaluate(() => ((window as any).__abCalls as Array<{ name: string; args: number[] }>).filter((c) => c.name === 'seekTo').map((c) => Math.floor(c.args[0])))).toEqual([64]);
+  expect(await page.evaluate(() => (window as any).__fakePlayer.url)).toMatch(/\/movie\/demo\/demo\/20001\.mp4$/);
+  await tvKey(page, STOP);
+  expect(await topName(page)).toBe('HomeScreen');
+});

@@ -1,0 +1,91 @@
+// A live channel that repairs itself on the native bridge stand-in: a hanging
+// variant gives way to the other one, a busy provider is asked again after a
+// countdown, an undecodable stream goes through HLS, VLC and the other variant before
+// the message, a black picture found by the probe marks the stream and reloads it, and
+// what the host reports reaches the page only as text.
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { tvKey, DE } from './screens-helpers';
+
+const CH_UP = 427;
+const SPORT = [{ type: 'live', id: 101, name: 'DE: Sport1 HD' }, { type: 'live', id: 102, name: 'DE: Sport1 FHD' }, { type: 'live', id: 103, name: 'DE: Arte' }];
+
+/** The catalogue holds the three channels; the player plays the list given, from its first entry. */
+async function play(page: Page, list: unknown[]): Promise<void> {
+  await expect(page.locator('#loader')).toBeHidden();
+  await page.evaluate(([all, l]) => {
+    const C = (window as any).CalvoraTV;
+    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    C.Data.channels = all;
+    C.Nav.replace(new C.LiveScreen(0));
+    C.Nav.push(new C.PlayerScreen(l, 0, 'live'));
+  }, [SPORT, list] as const);
+}
+
+const opens = (page: Page) => page.evaluate(() => ((window as any).__fakePlayer.opens as string[][]).map(([u, e]) => u.replace(/^.*\//, '') + ' ' + e));
+const toast = (page: Page) => page.locator('#toast');
+
+test('a live channel buffering past the stall wait switches to its other variant with a toast', async ({ open, page }) => {
+  await open({ host: 'android', ...DE });
+  await play(page, [SPORT[0], SPORT[2]]);
+  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().rdy)).toBe(true);
+  await page.evaluate(() => (window as any).__fakePlayer.emit('buffer', true));
+  await expect(toast(page)).toHaveText('Sender hing – automatisch auf „Sport1 FHD“ umgeschaltet');
+  expect(await opens(page)).toEqual(['101.ts exo', '102.ts exo']);
+  // The variant stands in for the listed channel until the viewer moves on with the remote.
+  await tvKey(page, CH_UP);
+  await expect.poll(() => opens(page)).toEqual(['101.ts exo', '102.ts exo', '103.ts exo']);
+  await tvKey(page, CH_UP);
+  await expect.poll(() => opens(page)).toEqual(['101.ts exo', '102.ts exo', '103.ts exo', '101.ts exo']);
+});
+
+test('a busy provider shows the countdown and is asked again with the same variant', async ({ open, page }) => {
+  await open({ host: 'android', ...DE, config: { cues: [{ match: '101.ts', after: 30, name: 'error', a: 'Response code: 407', ready: false }] } });
+  await play(page, [SPORT[0]]);
+  await expect(toast(page)).toHaveText('Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in 3 s (1/6) …');
+  expect(await opens(page)).toEqual(['101.ts exo']);
+  await expect.poll(() => opens(page), { timeout: 5000 }).toEqual(['101.ts exo', '101.ts exo']);
+  await expect(toast(page)).toHaveText('Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in 5 s (2/6) …');
+  // Back leaves the player: the pending retry never opens the stream again.
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(5500);
+  expect(await opens(page)).toEqual(['101.ts exo', '101.ts exo']);
+});
+
+test('a decoder error on a TS channel tries HLS, then VLC, then the variant, then shows the failure message', async ({ open, page }) => {
+  await open({ host: 'android', ...DE, config: { vlc: true, cues: [{ match: '/live/', after: 40, name: 'error', a: 'MediaCodecVideoRenderer DECODER_INIT_FAILED', ready: false }] } });
+  await play(page, [SPORT[0]]);
+  await expect(toast(page)).toHaveText('Dieses Bild kann der Player auf diesem Gerät nicht abspielen. Tipp: einen anderen Sender wählen oder unter Einstellungen das Live-Format wechseln.');
+  const o = await opens(page);
+  expect(o.slice(0, 4)).toEqual(['101.ts exo', '101.m3u8 exo', '101.ts vlc', '102.ts exo']);
+  // After every variant failed, at most two more rounds before the message.
+  expect(o.slice(4)).toEqual(['101.ts exo', '102.ts exo']);
+  // The message leaves the player answering the remote: Back returns to the live TV screen.
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().constructor.screenName)).toBe('LiveScreen');
+});
+
+test('a black picture found by the probe marks the stream and reloads it', async ({ open, page }) => {
+  await open({ host: 'android', ...DE, config: { videoProbe: true } });
+  await play(page, [SPORT[2]]);
+  await page.evaluate(() => { (window as any).__fakePlayer.probe = { ok: true, mean: 80, sd: 25, diff: 4 }; });
+  await expect.poll(() => page.evaluate(() => (window as any).__fakePlayer.probes)).toBeGreaterThan(1);
+  await page.evaluate(() => { (window as any).__fakePlayer.probe = { ok: true, mean: 2, sd: 1, diff: 0 }; });
+  await expect(toast(page)).toHaveText('Bild schwarz – Sender wird neu geladen …', { timeout: 8000 });
+  expect(await opens(page)).toEqual(['103.ts exo', '103.ts exo']);
+  expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().hs)).toMatchObject({ sid: 103, bad: true });
+});
+
+test('host notices and picture reports reach the page as text only', async ({ open, page }) => {
+  await open({ host: 'android', ...DE });
+  await play(page, [SPORT[2]]);
+  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().rdy)).toBe(true);
+  const mark = '<img src=x onerror="window.__xss=1">';
+  await page.evaluate((m) => (window as any).__fakePlayer.emit('notice', 'Hinweis ' + m), mark);
+  await expect(toast(page)).toHaveText('Hinweis ' + mark);
+  // No picture on this device and no other quality of the station: the host's detail as text, the stream marked.
+  await page.evaluate((m) => (window as any).__fakePlayer.emit('blank', m), mark);
+  await expect(toast(page)).toHaveText('Kein Bild (' + mark + ') – keine andere Qualität dieses Senders vorhanden.');
+  expect(await page.locator('#toast img').count()).toBe(0);
+  expect(await page.evaluate(() => [(window as any).__xss, (window as any).CalvoraTV.NoVideo.has(103)])).toEqual([undefined, true]);
+});

@@ -1,0 +1,31 @@
+// The native player's start buffer: three sizes and their labels.
+import { abCall, abHas } from '../shell/bridge';
+import { Storage } from '../shell/Storage';
+import { T, Tf } from '../shell/Lang';
+import { toast } from '../shell/helpers';
+
+export type BufMode = 'small' | 'normal' | 'large';
+
+export const Buffer = {
+  available(): boolean {
+    return abHas('setBuffer') && abHas('getBuffer');
+  },
+  get(): BufMode {
+    const v = abCall('getBuffer');
+    return v === 'small' || v === 'large' ? v : 'normal';
+  },
+  /** The user's choice: from now on nothing else changes the buffer. */
+  set(mode: BufMode): void {
+    abCall('setBuffer', mode);
+    Storage.set('bufManual', true);
+    toast(Tf('Puffer: {0}', [this.label(mode)]));
+  },
+  normalText(): string {
+    return T('2,5 s');
+  },
+  label(mode: string): string {
+    if (mode === 'small') return T('Klein · 1 s');
+    if (mode === 'large') return T('Groß · 5 s');
+    return T('Normal · ') + this.normalText();
+  },
+};

@@ -1,0 +1,179 @@
+// What an error of the player leads to: the first case of the ladder that applies
+// acts and ends the handling, from the most specific (a hung picture surface) to the
+// most general (the failure message).
+import { mono } from '../../shell/mono';
+import { Nav } from '../../shell/Nav';
+import { Net } from '../../shell/Net';
+import { Modal } from '../../shell/Modal';
+import { Settings } from '../../shell/Settings';
+import { T, Tf } from '../../shell/Lang';
+import { toast } from '../../shell/helpers';
+import { Api } from '../../catalogue/Api';
+import { Report } from '../../catalogue/Report';
+import { Player } from '../Player';
+import { EnginePick } from '../EnginePick';
+import { vlcAvailable } from '../vlc';
+import type { PlayerScreen } from '../PlayerScreen';
+import { SURFACE_RE, BUSY_RE, DECODE_RE, CRASH_RE } from './patterns';
+import { SurfaceHint, surfaceHung } from './SurfaceHint';
+import { isDemo, isXtream } from './gates';
+import { countBad, vlcNow } from './stalls';
+import { tryAlt } from './tryAlt';
+
+type S = PlayerScreen;
+
+/** Seconds between the retries of a busy provider. */
+export const BUSY_PAUSES = [3, 5, 8, 12, 15, 20];
+
+/** Restarts later, only while the screen is on top and on the same index. The start watch
+ *  of the failed start must not restart it before (the restart arms a new one). */
+function later(s: S, ms: number): ReturnType<typeof setTimeout> {
+  const idx = s.index;
+  noWatch(s);
+  return setTimeout(() => { if (Nav.top() === s && s.index === idx) s.start(); }, ms);
+}
+
+function noWatch(s: S): void {
+  if (s.startT) { clearTimeout(s.startT); s.startT = null; }
+}
+
+/** A film or episode goes on where it was: the best known position of 5 s or more, unless a start is set. */
+function keepPos(s: S): void {
+  if (s.kind === 'live' || s.startAt != null) return;
+  const best = Math.max(Player.current() || 0, s.lastTime || 0);
+  if (best >= 5) s.startAt = best;
+}
+
+function altActive(s: S): boolean {
+  return !!s.altUrl && s.altFor === s.index;
+}
+
+export function onError(s: S, raw: unknown): void {
+  const text = raw == null ? '' : String(raw);
+  const it = s.item();
+  const live = s.kind === 'live';
+  const idx = s.index;
+
+  // 1. The picture surface was not released in time.
+  if (SURFACE_RE.test(text)) {
+    SurfaceHint.seen(it);
+    if (s.surfN < 2) {
+      s.surfN++;
+      surfaceHung(it, s.surfN, live);
+      keepPos(s);
+      later(s, 800);
+      return;
+    }
+  }
+  // 2., 3. No connection, or the error stems from the time without one.
+  if (Net.check()) return;
+  if (Net.backAt && mono() - Net.backAt < 4000) return;
+  // 4. The demo's second source of a film.
+  if (isDemo() && s.kind === 'movie' && !altActive(s) && it) {
+    const alt = Api.demo ? Api.demo.altMovieUrl(it.id) : '';
+    if (alt) {
+      s.altUrl = alt;
+      s.altFor = idx;
+      toast(T('Andere Quelle wird versucht …'), 3000);
+      s.start();
+      return;
+    }
+  }
+  // 5. A busy provider: ask again with growing pauses.
+  if (BUSY_RE.test(text)) {
+    if (s.r407 >= 2 && tryAlt(s, T('Anbieter lehnt diesen Sender ab'))) return;
+    if (s.r407 < BUSY_PAUSES.length) {
+      keepPos(s);
+      const pause = BUSY_PAUSES[s.r407];
+      s.r407++;
+      if (s.r407 === 1) Report.player(it, text);
+      toast(Tf('Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in {0} s ({1}/{2}) …', [pause, s.r407, BUSY_PAUSES.length]), pause * 1000 - 500);
+      if (s.t407) clearTimeout(s.t407);
+      noWatch(s);
+      s.t407 = setTimeout(() => {
+        s.t407 = null;
+        if (Nav.top() === s && s.index === idx) s.start();
+      }, pause * 1000);
+      return;
+    }
+    s.r407 = 0;
+    Modal.open(T('Anbieter lehnt ab'), T('Der Anbieter lässt für diesen Sender gerade keine Verbindung zu.') + '\n\n' +
+      T('Meist laufen zu viele Geräte gleichzeitig auf dem Zugang – dann ein anderes Gerät beenden. Oder der Anbieter sperrt die VPN-Adresse – dann das VPN kurz trennen oder ein anderes Land wählen.'), [
+      { label: T('Noch einmal versuchen'), primary: true, action: () => { if (Nav.top() === s && s.index === idx) s.start(); } },
+      { label: T('Schließen') },
+    ]);
+    s.showOverlay();
+    return;
+  }
+  const decode = DECODE_RE.test(text);
+  const vlcTried = s.vlcFor === idx;
+  // 6. A live stream that cannot be decoded: the same channel as HLS.
+  if (live && decode && it && !altActive(s) && !vlcTried && isXtream() && Settings.liveExt === 'ts' && Api.acc) {
+    s.altUrl = Api.acc.server + '/live/' + Api.creds() + '/' + it.id + '.m3u8';
+    s.altFor = idx;
+    s.altName = '';
+    toast(T('Bild ließ sich nicht abspielen – anderes Format wird versucht …'), 3500);
+    s.start();
+    return;
+  }
+  // 7., 8. Then with VLC, once per index.
+  if (decode && !vlcTried && vlcAvailable()) {
+    s.vlcFor = idx;
+    if (live) {
+      // VLC gets the normal address again; an alternative variant stays.
+      if (!s.altName) s.altUrl = null;
+      vlcNow(s);
+      toast(T('Sender wird mit VLC versucht …'), 3500);
+    } else {
+      const c = Player.current();
+      if (c > 5) s.startAt = c;
+      vlcNow(s);
+      Report.stall(it, 'Format nicht lesbar (' + text + ') – automatisch mit VLC geöffnet', s.openedAt);
+      toast(T('Wird mit VLC abgespielt …'), 3500);
+    }
+    s.start();
+    return;
+  }
+  // 9. Then another variant.
+  if (decode && tryAlt(s, T('Sender ließ sich nicht abspielen'))) return;
+  // 10. The device cannot show it.
+  if (/DECOD/i.test(text)) {
+    toast(live
+      ? T('Dieses Bild kann der Player auf diesem Gerät nicht abspielen. Tipp: einen anderen Sender wählen oder unter Einstellungen das Live-Format wechseln.')
+      : T('Dieses Bild kann der eingebaute Player auf diesem Gerät nicht abspielen. Tipp: im Player mit ⇄ einen anderen Player wie VLC wählen.'), 8000);
+    Report.player(it, text);
+    s.showOverlay();
+    return;
+  }
+  // 11. The built-in engine crashed on this channel: VLC from now on.
+  if (live && CRASH_RE.test(text) && !vlcTried && vlcAvailable() && it) {
+    s.vlcFor = idx;
+    EnginePick.use(it.id);
+    if (!s.altName) s.altUrl = null;
+    vlcNow(s);
+    Report.stall(it, 'Player-Absturz beim Lesen des Senders (' + text + ') – automatisch auf VLC gewechselt (dauerhaft für diesen Sender)', s.openedAt);
+    toast(T('Sender wird mit VLC weitergespielt …'), 3000);
+    s.start();
+    return;
+  }
+  // 12. A dropped live connection: reconnect, from the second time another variant first.
+  if (live && s.retries < 3) {
+    s.retries++;
+    s.retryAt = mono();
+    Report.stall(it, 'Verbindung abgebrochen (' + (text || 'unbekannt') + ') – neu verbunden', s.openedAt);
+    countBad(s, false);
+    s.stallLog.push(mono());
+    if (s.retries >= 2) {
+      if (tryAlt(s, T('Verbindung zum Sender bricht ab'))) return;
+      toast(T('Verbindung zum Sender unterbrochen – neuer Versuch …'), 3000);
+    }
+    later(s, s.retries === 1 ? 300 : 2500);
+    return;
+  }
+  // 13. The failure.
+  if (s.hs) s.hs.fail = true;
+  if (tryAlt(s, T('Sender ließ sich nicht abspielen'))) return;
+  toast(Tf('Wiedergabe fehlgeschlagen{0}. Versuche es erneut oder wähle etwas anderes.', [text ? ' (' + text + ')' : '']), 7000);
+  Report.player(it, text);
+  s.showOverlay();
+}

@@ -1,0 +1,133 @@
+// Watching a stream in the full-screen player: no progress, stalls, short stalls,
+// a start without picture and a missing picture lead to a reload, another engine or
+// another variant (tryAlt).
+import { mono } from '../../shell/mono';
+import { Nav } from '../../shell/Nav';
+import { Net } from '../../shell/Net';
+import { T, Tf } from '../../shell/Lang';
+import { toast } from '../../shell/helpers';
+import { abCall, abHas } from '../../shell/bridge';
+import { Report } from '../../catalogue/Report';
+import { NoVideo } from '../../live/NoVideo';
+import { Player } from '../Player';
+import { EnginePick } from '../EnginePick';
+import { AutoBuf } from '../AutoBuf';
+import { usingVlc, vlcAvailable } from '../vlc';
+import type { PlayerScreen } from '../PlayerScreen';
+import { hSid, markBad } from './health';
+import { tryAlt } from './tryAlt';
+
+type S = PlayerScreen;
+
+const FIVE_MIN = 300000;
+const VOD_WINDOW = 180000;
+
+/** Feeds both memories with one stall of a live channel: the buffer and (forEngine) the engine pick. */
+export function countBad(s: S, forEngine: boolean): void {
+  const it = s.item();
+  if (s.kind !== 'live' || !it) return;
+  try { AutoBuf.stall(it.id); } catch (e) { /* ignored */ }
+  if (!forEngine) return;
+  try {
+    if (EnginePick.bad(it.id, s.engine) && s.engine !== 'vlc') {
+      toast(T('Dieser Sender läuft ab jetzt mit VLC (hing mehrmals mit dem eingebauten Player).'), 5000);
+    }
+  } catch (e) { /* ignored */ }
+}
+
+/** The next open uses VLC. */
+export function vlcNow(s: S): void {
+  s.vlcNext = true;
+  abCall('setNextEngine', 'vlc');
+}
+
+/** Every 2 s; cast: the screen sends to a TV (then nothing plays here). */
+export function checkStall(s: S, cast: boolean): void {
+  if (cast) return;
+  const t = mono();
+  if (Nav.top() !== s || !Player.isPlaying() || Net.off) { s.lastProgress = t; return; }
+  if (s.retries > 0 && t - s.retryAt > 90000 && t - s.lastProgress < 5000) s.retries = 0;
+  const limit = s.kind !== 'live' && usingVlc() ? 45000 : 15000;
+  if (t - s.lastProgress > limit && s.retries < 3) {
+    s.retries++;
+    s.retryAt = t;
+    Report.stall(s.item(), 'Kein Bild-Fortschritt seit ' + Math.round(limit / 1000) + ' s – Sender neu geladen', s.openedAt);
+    if (noteStall(s)) return;
+    toast(T('Sender hängt – wird neu geladen …'));
+    s.start();
+  }
+}
+
+export function noteStall(s: S): boolean {
+  const t = mono();
+  if (s.kind === 'live') {
+    s.stallLog = s.stallLog.filter((x) => t - x <= FIVE_MIN);
+    s.stallLog.push(t);
+    markBad(s);
+    countBad(s, true);
+    return s.stallLog.length >= 3 ? tryAlt(s, T('Sender hing mehrfach')) : false;
+  }
+  s.vodStalls = s.vodStalls.filter((x) => t - x <= VOD_WINDOW);
+  s.vodStalls.push(t);
+  if (s.vodStalls.length >= 2 && s.vlcFor !== s.index && abHas('setNextEngine') && vlcAvailable() && !usingVlc()) {
+    s.vlcFor = s.index;
+    s.vodStalls = [];
+    const c = Player.current();
+    if (c > 5) s.startAt = c;
+    vlcNow(s);
+    Report.stall(s.item(), 'Bild stand mehrfach – automatisch mit VLC weiter', s.openedAt);
+    toast(T('Wird mit VLC abgespielt …'), 3500);
+    s.start();
+    return true;
+  }
+  return false;
+}
+
+export function noteShort(s: S): boolean {
+  if (s.kind !== 'live') return false;
+  const t = mono();
+  // The same stall reported twice.
+  if (t - s.lastShort < 3000) return false;
+  s.lastShort = t;
+  s.shortLog = s.shortLog.filter((x) => t - x <= FIVE_MIN);
+  s.shortLog.push(t);
+  markBad(s);
+  if (s.shortLog.length < 3) return false;
+  countBad(s, true);
+  s.shortLog = [];
+  Report.stall(s.item(), 'Mehrere kurze Hänger (3 in 5 Min.)', s.openedAt);
+  return tryAlt(s, T('Sender hing mehrmals kurz'));
+}
+
+export function watchStart(s: S): void {
+  if (s.kind !== 'live') return;
+  if (s.startT) clearTimeout(s.startT);
+  const idx = s.index;
+  s.startT = setTimeout(() => {
+    s.startT = null;
+    if (Nav.top() !== s || s.index !== idx || s.started) return;
+    if (Net.check()) return;
+    if (s.hs) s.hs.fail = true;
+    Report.stall(s.item(), 'Sender startet nicht (5 s kein Bild)', s.openedAt);
+    if (tryAlt(s, 'Sender startet nicht')) return;
+    s.startFails++;
+    if (s.startFails <= 2) {
+      toast(T('Sender startet nicht – neuer Versuch …'), 3000);
+      s.start();
+    } else {
+      toast(T('Dieser Sender startet gerade nicht. Später noch einmal versuchen oder einen anderen Sender wählen.'), 8000);
+      s.showOverlay();
+    }
+  }, 5000);
+}
+
+/** No picture: why (shown), what (the host's detail), source (the source delivers nothing). */
+export function noPicture(s: S, why: string, what: unknown, source?: boolean): void {
+  const text = why + (what != null && what !== '' ? ' (' + String(what) + ')' : '');
+  if (s.kind !== 'live') { toast(text + '.', 6000); return; }
+  const sid = hSid(s);
+  if (sid && !source) { try { NoVideo.mark(sid); } catch (e) { /* ignored */ } }
+  if (s.hs) { s.hs.ok = false; s.hs.fail = true; s.hs.local = !source; }
+  Report.player(s.item(), text);
+  if (!tryAlt(s, why)) toast(Tf('{0} – keine andere Qualität dieses Senders vorhanden.', [text]), 8000);
+}

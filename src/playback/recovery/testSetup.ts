@@ -1,0 +1,102 @@
+// Shared stage of the recovery tests: a player screen on top with a spied engine, a
+// catalogue of channels, a bridge of the test's choosing and the reports collected.
+import { vi } from 'vitest';
+import { Nav } from '../../shell/Nav';
+import { Net } from '../../shell/Net';
+import { Settings } from '../../shell/Settings';
+import { initLang } from '../../shell/Lang';
+import { resetHost } from '../../shell/Host';
+import { Api } from '../../catalogue/Api';
+import { Report } from '../../catalogue/Report';
+import { Current } from '../../catalogue/current';
+import { Data } from '../../catalogue/Data';
+import { AltCh } from '../../live/AltCh';
+import { Health } from '../../live/Health';
+import { NoVideo } from '../../live/NoVideo';
+import { Player } from '../Player';
+import { PlayerScreen, type PlayKind } from '../PlayerScreen';
+import type { PlayItem } from '../../viewer/Resume';
+import { SurfaceHint } from './SurfaceHint';
+
+export const XT = { server: 'http://prov.example', username: 'anna', password: 'pw' };
+
+export interface Stage {
+  opened: string[];
+  stalls: string[];
+  plays: string[];
+  pos: { v: number };
+  toast(): string;
+}
+
+export function stage(channels: PlayItem[] = []): Stage {
+  initLang('de');
+  vi.useFakeTimers();
+  localStorage.clear();
+  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="app"></div></div>';
+  Settings.reload();
+  Api.acc = { ...XT };
+  Net.off = false;
+  Net.backAt = 0;
+  Net.okAt = 0;
+  Current.install({ gen: 1, channels: channels as never, movies: [], series: [] });
+  AltCh.index = null;
+  AltCh.of = null;
+  NoVideo.map = null;
+  Health.reset();
+  SurfaceHint.reset();
+  setBridge(null);
+  const st: Stage = {
+    opened: [], stalls: [], plays: [], pos: { v: 0 },
+    toast: () => { const t = document.getElementById('toast')!; return t.classList.contains('hidden') ? '' : t.textContent || ''; },
+  };
+  vi.spyOn(Player, 'open').mockImplementation((u) => { st.opened.push(u); Player.url = u; Player.gotReady = false; });
+  vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
+  vi.spyOn(Player, 'seekTo').mockImplementation(() => undefined);
+  vi.spyOn(Player, 'isPlaying').mockImplementation(() => true);
+  vi.spyOn(Player, 'current').mockImplementation(() => st.pos.v);
+  vi.spyOn(Player, 'duration').mockImplementation(() => 0);
+  vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
+  vi.spyOn(Report, 'stall').mockImplementation((_i, what) => { st.stalls.push(what); });
+  vi.spyOn(Report, 'player').mockImplementation((_i, what) => { st.plays.push(what); });
+  return st;
+}
+
+export function unstage(): void {
+  Nav.stack.length = 0;
+  Player.on(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Api.acc = null;
+  Current.install(null);
+  setBridge(null);
+  Net.off = false;
+  Settings.reload();
+}
+
+/** The native bridge of the test (null: a host without one). */
+export function setBridge(b: Record<string, unknown> | null): void {
+  const w = window as unknown as { AndroidBridge?: unknown };
+  if (b) w.AndroidBridge = b;
+  else delete w.AndroidBridge;
+  resetHost();
+}
+
+/** A bridge with VLC; calls are recorded in the list given. */
+export function vlcBridge(calls: unknown[][], extra: Record<string, unknown> = {}): void {
+  setBridge({
+    hasVlc: () => true,
+    setNextEngine: (e: string) => { calls.push(['setNextEngine', e]); },
+    getLiveEngine: () => 'exo',
+    ...extra,
+  });
+}
+
+/** A player screen on top, started, without the intervals of render; ready unless told otherwise. */
+export function onTop(items: PlayItem[], index = 0, kind: PlayKind = 'live', ready = true): PlayerScreen {
+  const s = new PlayerScreen(items, index, kind);
+  Nav.stack.length = 0;
+  Nav.stack.push(s);
+  s.start();
+  if (ready) Player.emit('ready');
+  return s;
+}

@@ -1,0 +1,86 @@
+// The switch to another variant of the same station (another source or quality) when
+// the current one hangs, shows no picture or fails: the same quality first, then the
+// nearest lower ones, better ones last; after every variant was tried, at most two
+// more rounds until the channel runs for a minute.
+import { Settings } from '../../shell/Settings';
+import { Net } from '../../shell/Net';
+import { T, Tf } from '../../shell/Lang';
+import { toast } from '../../shell/helpers';
+import { Api } from '../../catalogue/Api';
+import { Report } from '../../catalogue/Report';
+import { AltCh } from '../../live/AltCh';
+import { NameTidy } from '../../live/NameTidy';
+import type { PlayItem } from '../../viewer/Resume';
+import type { PlayerScreen } from '../PlayerScreen';
+import { inRoom, isDemo } from './gates';
+import { markBad } from './health';
+import { tagsOf, rankOf } from './quality';
+
+type S = PlayerScreen;
+type Ch = PlayItem & { [k: string]: unknown };
+interface Cand { c: Ch; p: number; s: number; d: number }
+
+function found(it: Ch): Ch[] {
+  try { return AltCh.find(it as unknown as Parameters<typeof AltCh.find>[0]) as unknown as Ch[]; } catch (e) { return []; }
+}
+
+/** Scores candidates against the current variant: same first tag, then rank distance, then list position. */
+export function order(list: Ch[], cur: Ch): Ch[] {
+  const ct = tagsOf(cur);
+  const q = ct[0] || '';
+  const cr = rankOf(ct);
+  const cands: Cand[] = list.map((c, p) => {
+    const t = tagsOf(c);
+    const r = rankOf(t);
+    return { c, p, s: (t[0] || '') === q ? 0 : 1, d: r >= cr ? r - cr : 100 + cr - r };
+  });
+  cands.sort((a, b) => a.s - b.s || a.d - b.d || a.p - b.p);
+  return cands.map((x) => x.c);
+}
+
+export function tryAlt(s: S, why: string): boolean {
+  if (s.kind === 'live' && inRoom()) return false;
+  if (s.kind !== 'live') return false;
+  if (Settings.altSwitch === false) return false;
+  if (isDemo()) return false;
+  if (Net.check()) return false;
+  markBad(s);
+  const it = s.item() as Ch | undefined;
+  if (!it) return false;
+  const key = String(it.id);
+  const tried = s.altTried[key] || (s.altTried[key] = [key]);
+  const has = (id: unknown) => tried.some((x) => String(x) === String(id));
+  const cur = ((s.altFor === s.index && s.altCur) || it) as Ch;
+  const all = found(it);
+  let pool = all.filter((c) => !has(c.id));
+  if (!pool.length && tried.length > 1 && s.altCycle < 2) {
+    s.altCycle++;
+    tried.length = 0;
+    tried.push(String(cur.id));
+    pool = [it].concat(all).filter((c) => String(c.id) !== String(cur.id));
+  }
+  const pick = pool.length ? order(pool, cur)[0] : null;
+  if (!pick) {
+    if (!s.noAltFor[key]) {
+      s.noAltFor[key] = 1;
+      const rest = tried.length > 1 ? Tf('alle {0} Varianten schon versucht', [tried.length - 1]) : T('keine andere Variante dieses Senders in der Liste');
+      Report.player(it, 'Kein Ersatzsender (' + why + '): ' + rest);
+    }
+    return false;
+  }
+  tried.push(String(pick.id));
+  s.altUrl = Api.liveUrl(pick.id);
+  s.altFor = s.index;
+  s.altName = pick.name || '';
+  s.altCur = pick;
+  s.stallLog = [];
+  s.shortLog = [];
+  s.retries = 0;
+  s.r407 = 0;
+  if (s.t407) { clearTimeout(s.t407); s.t407 = null; }
+  const tidy = NameTidy.split(pick.name || '');
+  toast(Tf('{0} – automatisch auf „{1}{2}“ umgeschaltet', [why, tidy.name, tidy.tags.length ? ' ' + tidy.tags.join(' ') : '']), 6000);
+  Report.player(it, 'Ersatzsender (' + why + '): ' + (pick.name || ''));
+  s.start();
+  return true;
+}

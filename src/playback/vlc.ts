@@ -1,0 +1,17 @@
+// Whether the native host can play with VLC: the members to switch the engine and
+// VLC itself present. A failing call counts as no.
+import { abCall, abHas } from '../shell/bridge';
+
+/** Web view bridges hand booleans over as text on some hosts. */
+export function yes(v: unknown): boolean {
+  return v === true || v === 'true';
+}
+
+export function vlcAvailable(): boolean {
+  return abHas('setNextEngine') && abHas('hasVlc') && yes(abCall('hasVlc'));
+}
+
+/** The running stream plays with VLC. */
+export function usingVlc(): boolean {
+  return yes(abCall('usingVlc'));
+}
