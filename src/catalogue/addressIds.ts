@@ -45,13 +45,26 @@ export class AddressIds {
     return this.slots[i] === id ? this.urls[this.slots[i + 1] - 1] : undefined;
   }
 
-  set(id: number, url: string): void {
+  /**
+   * Records url under id, or under the next free id after it (wrapping from range to 1)
+   * when another address holds id; 0 when url holds it already. One probe per id tried:
+   * a look-up and then a set would walk the table twice.
+   */
+  claim(id: number, url: string, range: number): number {
     if ((this.urls.length + 1) * 4 > this.slots.length) this.grow();
-    const i = this.slot(id);
-    this.urls.push(url);
-    this.ids.push(id);
-    this.slots[i] = id;
-    this.slots[i + 1] = this.urls.length;
+    for (;;) {
+      const i = this.slot(id);
+      const s = this.slots;
+      if (s[i] !== id) {
+        this.urls.push(url);
+        this.ids.push(id);
+        s[i] = id;
+        s[i + 1] = this.urls.length;
+        return id;
+      }
+      if (this.urls[s[i + 1] - 1] === url) return 0;
+      id = id >= range ? 1 : id + 1;
+    }
   }
 
   private grow(): void {

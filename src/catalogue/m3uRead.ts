@@ -282,20 +282,6 @@ function withLineFeeds(src: string): string {
   return src;
 }
 
-/**
- * The entry id of an address: its hash, or the next free id when another address has
- * it (a few in every 100,000); 0 when the same address is listed already.
- */
-function entryId(table: AddressIds, address: string, hash: number): number {
-  let id = (hash % ID_RANGE) + 1;
-  let taken = table.get(id);
-  while (taken !== undefined && taken !== address) {
-    id = id >= ID_RANGE ? 1 : id + 1;
-    taken = table.get(id);
-  }
-  return taken === undefined ? id : 0;
-}
-
 /** Everything the steps share while one list is read. */
 interface Reading {
   list: M3UList;
@@ -323,10 +309,11 @@ function addEntry(r: Reading, address: string, hash: number, info: Info, extgrp:
   const film = isFilm(address);
   // The group is numbered even when the address turns out to be a repeat.
   const catId = categoryId(r, film, info.group || extgrp || (film ? r.vodDefault : r.liveDefault));
-  const id = entryId(r.table, address, hash);
+  // The id is the address's hash, or the next free one when another address has it (a few
+  // in every 100,000); none when the same address is listed already.
+  const id = r.table.claim((hash % ID_RANGE) + 1, address, ID_RANGE);
   if (!id) return;
   const label = info.name || fileName(address) || r.liveDefault;
-  r.table.set(id, address);
   if (film) {
     const vod = r.list.vod;
     vod.push({
