@@ -82,6 +82,13 @@ export async function startServer(opts = {}) {
       res.end(String(e && e.message));
     }
   });
+  // WebSocket upgrades go to the stand-in whose prefix they fall under (the realtime channel).
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url || '/', ctx.origin || 'http://127.0.0.1');
+    const s = standIns.find((x) => typeof x.upgrade === 'function' && (url.pathname === x.prefix || url.pathname.startsWith(x.prefix + '/')));
+    if (s) s.upgrade(req, socket, head, url);
+    else socket.destroy();
+  });
   await new Promise((ok) => server.listen(opts.port ?? 5173, host, ok));
   const port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   ctx.origin = `http://${host}:${port}`;

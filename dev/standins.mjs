@@ -4,7 +4,8 @@
 // own address once it listens.
 import { existsSync } from 'node:fs';
 
-const MODULES = ['./backend/index.mjs', './provider/index.mjs', './site/index.mjs'];
+// The realtime channel first: its prefix lies inside the backend's.
+const MODULES = ['./realtime/index.mjs', './backend/index.mjs', './provider/index.mjs', './site/index.mjs'];
 
 export async function loadStandIns(opts) {
   const out = [];

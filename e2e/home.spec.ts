@@ -45,12 +45,13 @@ test.describe('home screen with the remote', () => {
     for (let i = 0; i < 4; i++) { await page.keyboard.press('ArrowRight'); tiles.push((await focusedKey(page)) || ''); }
     expect(tiles.slice(-1)[0]).toBe('home-settings');
     // every tile opens its screen, and Back returns to that tile
-    const opens: Record<string, string> = { 'home-favs': 'FavoritesScreen', 'home-football': 'FootballScreen', 'home-party': 'Placeholder', 'home-settings': 'SettingsScreen' };
+    // (the watch-together tile opens its dialog over the home screen)
+    const opens: Record<string, string> = { 'home-favs': 'FavoritesScreen', 'home-football': 'FootballScreen', 'home-party': 'HomeScreen', 'home-settings': 'SettingsScreen' };
     for (const key of Object.keys(opens).reverse()) {
       while ((await focusedKey(page)) !== key) await page.keyboard.press('ArrowLeft');
       await page.keyboard.press('Enter');
       expect(await topName(page)).toBe(opens[key]);
-      if (key === 'home-party') await expect(page.locator('.screen-title')).toHaveText('GEMEINSAM');
+      if (key === 'home-party') await expect(page.locator('#modal .modal-title')).toHaveText('Gemeinsam schauen');
       await page.keyboard.press('Escape');
       expect(await topName(page)).toBe('HomeScreen');
       expect(await focusedKey(page)).toBe(key);

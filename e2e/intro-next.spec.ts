@@ -46,6 +46,8 @@ test('the intro button shows near the start of episode 1 and OK skips 20 s with 
   expect(before).toBeGreaterThanOrEqual(1.5);
   expect(before).toBeLessThan(10);
   await page.screenshot({ path: test.info().outputPath('intro-button.png') });
+  // The pop-up takes OK once the start's overlay has hidden itself.
+  await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   await page.keyboard.press('Enter');
   await expect(page.locator('#toast')).toHaveText('Intro übersprungen (+20 s)');
   await expect(pop).toBeHidden();
@@ -72,6 +74,7 @@ test('a jump forward near the start is learnt: the next episode skips exactly to
   await tvKey(page, CH_DOWN);
   await expect(page.locator('#html-player')).toHaveAttribute('src', /400302\.mp4$/);
   await expect(page.locator('#player-pop .pp-btn')).toHaveText('⏭  Intro überspringen', { timeout: 15000 });
+  await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   await page.keyboard.press('Enter');
   await expect(page.locator('#toast')).toHaveText('⏭  Intro übersprungen');
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThanOrEqual(e - 0.5);
@@ -87,6 +90,7 @@ test('Back cancels the next-episode countdown with its message, and the player c
   await expect(pop.locator('.pp-ep')).toHaveText(/^S1 F2 · /);
   await expect(pop.locator('.pp-btn')).toHaveText(['▶  Jetzt ansehen', 'Abbrechen']);
   await page.screenshot({ path: test.info().outputPath('countdown.png') });
+  await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.locator('#toast')).toHaveText('Automatische Wiedergabe abgebrochen');
   await expect(pop).toBeHidden();

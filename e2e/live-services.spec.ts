@@ -95,6 +95,8 @@ test('a channel watched full screen for ten seconds heads the recently watched l
   await page.keyboard.press('Enter');
   await expect.poll(() => topName(page)).toBe('PlayerScreen');
   await page.waitForTimeout(1500);
+  // Back leaves once the start's banner has gone (on the banner it would hide it).
+  await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect.poll(() => topName(page)).toBe('LiveRowsScreen');
   // ZDF, the next row, for more than ten seconds

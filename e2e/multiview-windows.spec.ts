@@ -161,6 +161,8 @@ test.describe('multi-view with the remote', () => {
     expect(await topName(page)).toBe('PlayerScreen');
     expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().url())).toBe(url);
     expect((await mv(page)).open).toEqual({});
+    // Back leaves once the start's banner has gone (on the banner it would hide it).
+    await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect.poll(() => topName(page)).toBe('MultiViewScreen');
     await expect.poll(async () => (await mv(page)).open['1']?.url).toBe(url);

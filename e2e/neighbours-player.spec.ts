@@ -39,14 +39,20 @@ test('a film plays in the video element, starts at its position and stops on Bac
   // The film shows through: nothing above the video paints, the screens below stay unseen.
   expect(await page.evaluate(see)).toEqual({ html: CLEAR, body: CLEAR, stage: CLEAR, app: 'hidden' });
 
+  // The first Back hides the overlay of the start, the second leaves.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(video).not.toHaveAttribute('src', /./);
   await expect(page.locator('body')).not.toHaveClass(/video-mode/);
   expect(await page.evaluate(() => (window as any).CalvoraTV.Player.isPlaying())).toBe(false);
   expect(await video.evaluate((v: HTMLVideoElement) => v.offsetWidth)).toBe(0);
   const after = await page.evaluate(see);
-  expect(after.body).not.toBe(CLEAR);
-  expect(after.stage).not.toBe(CLEAR);
+  // Back on the live TV screen: the page stays clear for its preview and the screen
+  // paints its own backdrop around the preview box.
+  const pieces = page.locator('#app .live-bg-p');
+  await expect(pieces).toHaveCount(4);
+  expect(await pieces.first().evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe(CLEAR);
   expect(after.app).toBe('visible');
 });
 

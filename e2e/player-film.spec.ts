@@ -45,6 +45,9 @@ test('a film plays full screen, Back keeps its place, and starting it again cont
   expect(box).toEqual({ x: 0, y: 0, width: 1920, height: 1080 });
 
   const at = await forward(page);
+  // The first Back hides the overlay the seek brought up, the second leaves.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.locator('#html-player')).not.toHaveAttribute('src', /./);
   await expect(page.locator('body')).not.toHaveClass(/video-mode/);

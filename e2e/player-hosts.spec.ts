@@ -38,13 +38,14 @@ test('on AVPlay a film opens full screen, seeks with the keys (jumping when seek
   // Seeking is refused by this player: the jump goes the distance to the target.
   await page.evaluate(() => { (window as any).__fakeAv.pos = 10000; (window as any).__fakeAv.since = Date.now(); });
   await tvKey(page, FF);
-  let jump = (await calls()).filter((x) => /^jump/.test(String(x[0]))).pop()!;
-  expect(jump[0]).toBe('jumpForward');
+  // Presses are collected: the jump follows a moment after the last one.
+  const lastJump = async () => (await calls()).filter((x) => /^jump/.test(String(x[0]))).pop();
+  await expect.poll(async () => (await lastJump()) || []).toContain('jumpForward');
+  let jump = (await lastJump())!;
   expect(Number(jump[1])).toBeGreaterThan(29000);
   expect(Number(jump[1])).toBeLessThan(31000);
   await tvKey(page, RW);
-  jump = (await calls()).filter((x) => /^jump/.test(String(x[0]))).pop()!;
-  expect(jump[0]).toBe('jumpBackward');
+  await expect.poll(async () => ((await lastJump()) || [])[0]).toBe('jumpBackward');
 
   await tvKey(page, STOP);
   expect(await topName(page)).toBe('HomeScreen');
@@ -63,6 +64,7 @@ test('on the bridge a film opens in the whole window, seeks, follows host events
   expect((await calls()).map((c) => c.name)).toContain('setResize');
   await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Player.gotReady)).toBe(true);
   await tvKey(page, FF);
+  await expect.poll(async () => (await calls()).some((c) => c.name === 'seekTo')).toBe(true);
   const seek = (await calls()).filter((c) => c.name === 'seekTo').pop()!;
   expect(Number(seek.args[0])).toBeGreaterThanOrEqual(30);
   expect(Number(seek.args[0])).toBeLessThan(33);

@@ -27,6 +27,9 @@ test('channel up and down step through a live list and wrap; Back leaves it runn
     await expect.poll(id).toBe(want);
   }
   await expect(page.locator('#player-ui .pl-name')).toHaveText('Drei');
+  // The first Back hides the banner of the last step, the second leaves.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   await page.keyboard.press('Escape');
   expect(await topName(page)).toBe('LiveScreen');
   expect(await id()).toBe('3.ts');

@@ -5,21 +5,25 @@
 // what the host reports reaches the page only as text.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { tvKey, DE } from './screens-helpers';
+import { tvKey, DE, leavePlayer } from './screens-helpers';
 
 const CH_UP = 427;
 const SPORT = [{ type: 'live', id: 101, name: 'DE: Sport1 HD' }, { type: 'live', id: 102, name: 'DE: Sport1 FHD' }, { type: 'live', id: 103, name: 'DE: Arte' }];
 
-/** The catalogue holds the three channels; the player plays the list given, from its first entry. */
-async function play(page: Page, list: unknown[]): Promise<void> {
+/**
+ * The catalogue holds the three channels; the player plays the list given, from its first entry,
+ * over the live TV screen (or the home screen, where a test must count the player's own opens
+ * only: the live TV screen's preview takes the channel back after the player).
+ */
+async function play(page: Page, list: unknown[], below: 'live' | 'home' = 'live'): Promise<void> {
   await expect(page.locator('#loader')).toBeHidden();
-  await page.evaluate(([all, l]) => {
+  await page.evaluate(([all, l, b]) => {
     const C = (window as any).CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
     C.Data.channels = all;
-    C.Nav.replace(new C.LiveScreen(0));
+    C.Nav.replace(b === 'live' ? new C.LiveScreen(0) : new C.HomeScreen());
     C.Nav.push(new C.PlayerScreen(l, 0, 'live'));
-  }, [SPORT, list] as const);
+  }, [SPORT, list, below] as const);
 }
 
 const opens = (page: Page) => page.evaluate(() => ((window as any).__fakePlayer.opens as string[][]).map(([u, e]) => u.replace(/^.*\//, '') + ' ' + e));
@@ -41,13 +45,14 @@ test('a live channel buffering past the stall wait switches to its other variant
 
 test('a busy provider shows the countdown and is asked again with the same variant', async ({ open, page }) => {
   await open({ host: 'android', ...DE, config: { cues: [{ match: '101.ts', after: 30, name: 'error', a: 'Response code: 407', ready: false }] } });
-  await play(page, [SPORT[0]]);
+  await play(page, [SPORT[0]], 'home');
   await expect(toast(page)).toHaveText('Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in 3 s (1/6) …');
   expect(await opens(page)).toEqual(['101.ts exo']);
   await expect.poll(() => opens(page), { timeout: 5000 }).toEqual(['101.ts exo', '101.ts exo']);
   await expect(toast(page)).toHaveText('Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in 5 s (2/6) …');
   // Back leaves the player: the pending retry never opens the stream again.
-  await page.keyboard.press('Escape');
+  await leavePlayer(page);
+  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().constructor.screenName)).toBe('HomeScreen');
   await page.waitForTimeout(5500);
   expect(await opens(page)).toEqual(['101.ts exo', '101.ts exo']);
 });
@@ -60,8 +65,9 @@ test('a decoder error on a TS channel tries HLS, then VLC, then the variant, the
   expect(o.slice(0, 4)).toEqual(['101.ts exo', '101.m3u8 exo', '101.ts vlc', '102.ts exo']);
   // After every variant failed, at most two more rounds before the message.
   expect(o.slice(4)).toEqual(['101.ts exo', '102.ts exo']);
-  // The message leaves the player answering the remote: Back returns to the live TV screen.
-  await page.keyboard.press('Escape');
+  // The message leaves the player answering the remote: Back hides the banner if it is up,
+  // the next Back returns to the live TV screen.
+  await leavePlayer(page);
   await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().constructor.screenName)).toBe('LiveScreen');
 });
 

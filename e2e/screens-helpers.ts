@@ -53,3 +53,9 @@ export function listScroll(page: Page): Promise<number> {
 
 /** German interface, as the texts are written in the code. */
 export const DE = { storage: { lang: 'de' } };
+
+/** Back out of the full-screen player: a first Back only hides the overlay's banner while it shows. */
+export async function leavePlayer(page: Page): Promise<void> {
+  if (await page.locator('body.osd').count()) await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+}

@@ -113,6 +113,8 @@ test.describe('sport screen', () => {
       await tvKey(page, k);
       await expect.poll(() => playingId(page)).toBe(want);
     }
+    // Back leaves once the channel's banner has gone (on the banner it would hide it).
+    await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
     await page.keyboard.press('Escape');
     expect(await topName(page)).toBe('FootballScreen');
     await expect.poll(() => focusedKey(page)).toBe('fbm-501');
@@ -144,6 +146,7 @@ test.describe('sport screen', () => {
     expect(names).toContain('DE: Bayern - Dortmund LIVE');
     expect(names).not.toContain('LIVE | Bayern vs Dortmund');
     expect(names.filter((n) => /#####/.test(n))).toEqual([]);
+    await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
     await page.keyboard.press('Escape');
     expect(await topName(page)).toBe('FootballScreen');
     await page.evaluate(() => (window as any).CalvoraTV.Parental.unlock());

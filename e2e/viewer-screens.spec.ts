@@ -32,6 +32,10 @@ test.describe('favourites screen', () => {
     expect(await topName(page)).toBe('PlayerScreen');
     expect(await page.evaluate(() => { const t = (window as any).CalvoraTV.Nav.top(); return [t.kind, t.index, t.items.map((x: { id: number }) => x.id)]; }))
       .toEqual(['live', 1, [i.zdf, i.ard, i.kika]]);
+    // The first Back hides the start's banner, the second leaves.
+    await expect(page.locator('#player-ui .pl-bottom')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
     await page.keyboard.press('Escape');
     expect(await topName(page)).toBe('FavoritesScreen');
     expect(await focusedKey(page)).toBe('fav-live-' + i.ard);
@@ -109,6 +113,10 @@ test.describe('continue-watching screen', () => {
     await expect.poll(() => topName(page)).toBe('PlayerScreen');
     expect(await page.evaluate(() => { const t = (window as any).CalvoraTV.Nav.top(); const w = window as any; return [t.kind, w.__startIndex, t.items.length, w.__startAt, t.items[w.__startIndex].series.name]; }))
       .toEqual(['episode', 1, eps.length, 125, 'Tatort Elbe']);
+    // The first Back hides the start's banner, the second leaves.
+    await expect(page.locator('#player-ui .pl-bottom')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
     await page.keyboard.press('Escape');
     expect(await topName(page)).toBe('ContinueScreen');
 

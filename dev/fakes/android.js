@@ -153,7 +153,11 @@
   var pcfg = window.__fakeConfig || {};
   var pl = (window.__fakePlayer = {
     url: null, rect: null, playing: false, pos: 0, dur: pcfg.playerDuration || 0, resize: null, engine: pcfg.liveEngine || 'exo', nextEngine: null,
+    tracks: pcfg.tracks || null, behindMs: pcfg.behindMs || 0, catchUp: !!pcfg.catchUp, kbps: pcfg.kbps || 0, audioLangs: null,
     since: 0,
+    // Failing streams on cue (__fakeConfig.playerFail, or set later): address part -> [event, argument]
+    // sent instead of ready, e.g. {"/1011.": ["error", "HTTP 407"]}.
+    fail: pcfg.playerFail || {},
     emit: function (n, a, b) { if (window.__androidPlayerEvent) window.__androidPlayerEvent(n, a, b); },
   });
   function posNow() { return pl.playing ? pl.pos + (Date.now() - pl.since) / 1000 : pl.pos; }
@@ -189,6 +193,9 @@
       pl.using = pl.nextEngine || pl.engine;
       pl.nextEngine = null;
       pl.opens.push([url, pl.using]);
+      var fail = null;
+      for (var f in pl.fail) if (url.indexOf(f) >= 0) fail = pl.fail[f];
+      if (fail) { setTimeout(function () { if (pl.url === url) pl.emit(fail[0], fail[1]); }, readyMs == null ? 50 : readyMs); return; }
       var ready = cuesFor(url);
       // The first load ends as a real player's does: buffering off, then ready.
       if (readyMs != null && ready) setTimeout(function () { if (pl.url === url) { pl.emit('buffer', false); pl.emit('ready'); } }, readyMs);
@@ -210,6 +217,21 @@
     setStallMs: function (ms) { pl.stallMs = ms; },
     keepAwake: function (on) { pl.awake = on; },
     setQuiet: function (on) { pl.quiet = on; },
+    // Tracks, the live edge and the connection: __fakePlayer.tracks {audio: [...], text: [...]}
+    // of {i, name, detail, selected}; behindMs the live lag (ms); catchUp the answer of
+    // liveCatchUp (a catch-up that works sets the lag to 0); kbps the data rate netInfo reports.
+    tracks: function (kind) { return JSON.stringify((pl.tracks && pl.tracks[kind]) || []); },
+    selectTrack: function (kind, id) {
+      var l = (pl.tracks && pl.tracks[kind]) || [];
+      var hit = Number(id) < 0 && kind === 'text';
+      l.forEach(function (t) { t.selected = t.i === Number(id); if (t.selected) hit = true; });
+      return hit;
+    },
+    applyPrefs: function () {},
+    setAudioLangs: function (l) { pl.audioLangs = l; },
+    liveBehindMs: function () { return pl.behindMs || 0; },
+    liveCatchUp: function () { if (pl.catchUp) pl.behindMs = 0; return !!pl.catchUp; },
+    netInfo: function () { return JSON.stringify({ kbps: pl.kbps || 0 }); },
   };
   // VLC in the host app only when __fakeConfig.vlc is set; the picture probe only with __fakeConfig.videoProbe.
   if (pcfg.vlc) player.hasVlc = function () { return true; };
@@ -217,7 +239,6 @@
     pl.probes++;
     setTimeout(function () { if (window.__videoProbe) window.__videoProbe(pl.probe); }, 20);
   };
-  if ('kbps' in pcfg) player.netInfo = function () { return JSON.stringify({ kbps: pcfg.kbps }); };
   Object.keys(player).forEach(function (name) {
     if (name in cfg) return;
     var fn = player[name];
@@ -235,6 +256,53 @@
       calls.push({ name: 'openExternal', args: [url, pkg, title, start] });
       window.__fakeExternal.push({ url: url, pkg: pkg, title: title, start: start });
     };
+  }
+  // Casting, when __fakeConfig.cast is set ({devices: [{id, name}], available, delayMs,
+  // result: {ok, msg}}): castScan answers castDevices after delayMs (default 300; null:
+  // never), castPlay answers castResult; the TV's state is window.__fakeCast {scans, plays, stops}.
+  var ccfg = pcfg.cast;
+  if (ccfg) {
+    var cast = (window.__fakeCast = { scans: [], plays: [], stops: [] });
+    var cdelay = 'delayMs' in ccfg ? ccfg.delayMs : 300;
+    var crec = function (name, fn) {
+      bridge[name] = function () {
+        calls.push({ name: name, args: Array.prototype.slice.call(arguments) });
+        return fn.apply(null, arguments);
+      };
+    };
+    crec('castAvailable', function () { return ccfg.available !== false; });
+    crec('castScan', function (ip) {
+      cast.scans.push(ip);
+      if (cdelay != null) setTimeout(function () { pl.emit('castDevices', JSON.stringify(ccfg.devices || [])); }, cdelay);
+    });
+    crec('castPlay', function (id, url, title) {
+      cast.plays.push({ id: id, url: url, title: title });
+      if (cdelay != null) setTimeout(function () { pl.emit('castResult', JSON.stringify(ccfg.result || { ok: true })); }, cdelay);
+    });
+    crec('castStop', function (id) { cast.stops.push(id); });
+  }
+  // Watch together's picture timestamps, when __fakeConfig.sync is set ({pts0, jump,
+  // speed, aheadMs}): the shown picture's timestamp runs with the position from pts0;
+  // syncJump moves it, setSpeed is accepted when speed is true, bufferAheadMs answers aheadMs.
+  var scfg = pcfg.sync;
+  if (scfg) {
+    pl.ptsOff = scfg.pts0 || 0;
+    pl.speeds = [];
+    pl.jumps = [];
+    var wrap = 8589934592 / 90;
+    var srec = function (name, fn) {
+      bridge[name] = function () {
+        calls.push({ name: name, args: Array.prototype.slice.call(arguments) });
+        return fn.apply(null, arguments);
+      };
+    };
+    var pts = function () { return pl.url ? (pl.ptsOff + posNow() * 1000) % wrap : NaN; };
+    srec('setPtsProbe', function (on) { pl.ptsProbe = !!on; });
+    srec('streamPtsMs', function () { return pts(); });
+    srec('syncRange1', function () { return pl.url ? pts() + (scfg.aheadMs || 0) : 0; });
+    if (scfg.jump !== false) srec('syncJump', function (t) { pl.jumps.push(Number(t)); pl.ptsOff = Number(t) - posNow() * 1000; });
+    if (scfg.speed) srec('setSpeed', function (f) { pl.speeds.push(Number(f)); return true; });
+    if (scfg.aheadMs != null) srec('bufferAheadMs', function () { return scfg.aheadMs; });
   }
   // Multi-view windows, when __fakeConfig.mv is set: window.__fakeMv = {open: {i: {url, rect}}, audio,
   // log}. An opened window reports "ready" and then "frame" through __androidMv a moment later,

@@ -529,9 +529,28 @@
     C.Health.sync(function () { C.Health.paint(); });
   };
 
+  /**
+   * A short list of catch-up buttons without the live TV screen around them: one
+   * row per named channel of the catalogue, with "↺  Verpasst?" only where it has an archive.
+   */
+  function CatchupEntryScreen(opts) { this.names = (opts && opts.names) || []; this.focusKey = null; }
+  CatchupEntryScreen.screenName = 'CatchupEntryScreen';
+  CatchupEntryScreen.prototype.render = function (root) {
+    var list = place(el('div', 'col-list scroll'), 'left:40px;top:110px;width:1400px;height:940px;');
+    this.names.forEach(function (n) {
+      var c = C.Data.channels.find(function (x) { return x.name === n; });
+      if (!c) return;
+      var row = el('div', 'row', n);
+      if (c.arch > 0) row.appendChild(focusable(el('span', 'button', '↺  Verpasst?'), 'cu-btn-' + c.id, function () { C.Nav.push(new C.CatchupScreen(c)); }, 'list'));
+      list.appendChild(row);
+    });
+    root.appendChild(list);
+  };
+
   window.TestScreens = {
     CatsScreen: CatsScreen,
     LiveRowsScreen: LiveRowsScreen,
+    CatchupEntryScreen: CatchupEntryScreen,
     ListScreen: ListScreen,
     DetailScreen: DetailScreen,
     ProgrammeScreen: ProgrammeScreen,

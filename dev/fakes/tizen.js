@@ -32,6 +32,7 @@
   var avCalls = (window.__avCalls = []);
   var av = (window.__fakeAv = {
     state: 'NONE', url: null, pos: 0, dur: cfg.avDuration || 0, listener: {}, since: 0,
+    tracks: cfg.avTracks || [], audio: null, text: null, silent: true,
     fire: function (n) { var f = av.listener[n]; if (f) f.apply(null, Array.prototype.slice.call(arguments, 1)); },
   });
   function bad() { var e = new Error('InvalidStateError'); e.name = 'InvalidStateError'; throw e; }
@@ -44,7 +45,7 @@
     };
   }
   var avplay = {
-    open: rec('open', function (url) { av.url = url; av.state = 'IDLE'; av.pos = 0; }),
+    open: rec('open', function (url) { av.url = url; av.state = 'IDLE'; av.pos = 0; av.audio = null; av.text = null; av.silent = true; }),
     setListener: rec('setListener', function (l) { av.listener = l || {}; }),
     setStreamingProperty: rec('setStreamingProperty', function () { if (av.state === 'NONE') bad(); }),
     setDisplayRect: rec('setDisplayRect', function () { if (av.state === 'NONE') bad(); }),
@@ -68,7 +69,21 @@
     seekTo: rec('seekTo', function (ms) { if (av.state === 'NONE' || cfg.avNoSeek) bad(); av.pos = Number(ms); av.since = Date.now(); }),
     jumpForward: rec('jumpForward', function (ms) { if (av.state === 'NONE') bad(); av.pos = posMs() + Number(ms); av.since = Date.now(); }),
     jumpBackward: rec('jumpBackward', function (ms) { if (av.state === 'NONE') bad(); av.pos = Math.max(0, posMs() - Number(ms)); av.since = Date.now(); }),
-    setSilentSubtitle: rec('setSilentSubtitle', function () {}),
+    setSilentSubtitle: rec('setSilentSubtitle', function (on) { av.silent = !!on; }),
+    // The track table: __fakeConfig.avTracks [{index, type, extra_info}] (extra_info as
+    // AVPlay gives it, a JSON text); the first AUDIO entry plays until one is selected.
+    getTotalTrackInfo: function () { if (av.state === 'NONE') bad(); return av.tracks.slice(); },
+    getCurrentStreamInfo: function () {
+      if (av.state === 'NONE') bad();
+      var a = av.tracks.filter(function (t) { return t.type === 'AUDIO'; });
+      var cur = av.audio != null ? av.audio : a.length ? a[0].index : -1;
+      return cur < 0 ? [] : [{ index: cur, type: 'AUDIO' }];
+    },
+    setSelectTrack: rec('setSelectTrack', function (type, index) {
+      if (av.state === 'NONE') bad();
+      if (type === 'AUDIO') av.audio = Number(index);
+      else av.text = Number(index);
+    }),
   };
   window.webapis = { productinfo: { getDuid: function () { return cfg.duid || 'FAKEDUID0001'; } }, avplay: avplay };
 })();

@@ -60,7 +60,7 @@ const LIVE_SPECIAL = [
   ['##### SPORT #####', '2'],
   ['DE: Sport1 HD', '2', { epg: 'sport1.de' }],
   ['DE: Sport1 FHD', '2', { epg: 'sport1.de' }],
-  ['DE: Sport1 4K', '2'],
+  ['DE: Sport1 4K', '2', { arch: 3 }], // an archive without a guide: its catch-up table is empty
   ['AT: Sport1 HD', '9'],
   ['DE: Sky Sport Bundesliga 1 HD', '2', { ids: ['2', '10'] }],
   ['DE: DAZN 1 HD', '2'],

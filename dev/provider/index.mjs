@@ -29,6 +29,10 @@ const ACCOUNTS_A = {
   slow: { pass: 'slow', delayMs: 3000 },
   full: { pass: 'full', full: true },
   shift1: { pass: 'shift1', shiftSec: 3600 },
+  // Long live lists: the live TV screen's late counts (above 3,000) and a big account.
+  many: { pass: 'many', live: 3200 },
+  big: { pass: 'big', live: 20000 },
+  k1: { pass: 'k1', live: 1000 },
 };
 const ACCOUNTS_B = { demo2: { pass: 'demo2', maxCons: '1' } };
 
@@ -116,15 +120,23 @@ export function create({ ctx }) {
   };
   const now = () => Math.floor(Date.now() / 1000);
 
-  function catalogue(p) {
+  /** The account's own size of provider A's live list, if it has one. */
+  function liveSize(p, user) {
+    const a = p === 'a' && Object.prototype.hasOwnProperty.call(ACCOUNTS_A, user || '') ? ACCOUNTS_A[user] : null;
+    return a && a.live ? a.live : 0;
+  }
+
+  function catalogue(p, user) {
     const origin = ctx.origin || 'http://127.0.0.1';
-    const key = origin + '|' + JSON.stringify(p === 'a' ? state.big : null);
-    let c = state.cache.get(p);
+    const n = liveSize(p, user);
+    const key = origin + '|' + JSON.stringify(p === 'a' ? state.big : null) + '|' + n;
+    const slot = n ? p + ':' + n : p;
+    let c = state.cache.get(slot);
     if (!c || c.key !== key) {
       const img = origin + '/iptv/img';
-      const cat = p === 'b' ? catalogueB(img) : generateCatalogue({ seed: 1, img, ...(state.big || {}) });
+      const cat = p === 'b' ? catalogueB(img) : generateCatalogue({ seed: 1, img, ...(state.big || {}), ...(n ? { live: n } : {}) });
       c = { key, cat, text: new Map() };
-      state.cache.set(p, c);
+      state.cache.set(slot, c);
     }
     return c;
   }
@@ -183,6 +195,19 @@ export function create({ ctx }) {
         has_archive: ch.tv_archive && days > 0 && e.end <= nowSec ? (i === 3 ? '0' : '1') : '0',
       })),
     };
+  }
+
+  /**
+   * The film's two subtitle tracks (German, English), a cue every 4 s across its
+   * three minutes; each cue carries markup and the two characters \\N, as real
+   * subtitle files do, which must reach the page as plain lines only.
+   */
+  function filmSubs(lang) {
+    const word = lang === 'de' ? 'Untertitel' : 'Subtitle';
+    const t = (s) => `00:${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}.000`;
+    let out = 'WEBVTT\n\n';
+    for (let s = 0, n = 1; s < 180; s += 4, n++) out += `${t(s)} --> ${t(s + 4)}\n<i>${word} ${n}</i>\\N<b>${lang.toUpperCase()}</b>\n\n`;
+    return out;
   }
 
   function vodInfo(origin, f) {
@@ -257,7 +282,7 @@ export function create({ ctx }) {
     if (acc.status) return send(res, acc.status, acc.body, 'text/html; charset=utf-8');
     if (acc.html) return send(res, 200, '<!DOCTYPE html><html><head><title>Willkommen</title></head><body><h1>Dies ist keine API</h1>' + 'x'.repeat(200) + '</body></html>', 'text/html; charset=utf-8');
     const origin = ctx.origin || 'http://127.0.0.1';
-    const c = catalogue(p);
+    const c = catalogue(p, user);
     const cat = c.cat;
     const nowSec = now();
     const host = new URL(origin);
@@ -312,14 +337,17 @@ export function create({ ctx }) {
     // parts: [user, pass, ...rest]
     const user = decodeURIComponent(parts[0] || '');
     const pass = decodeURIComponent(parts[1] || '');
-    state.calls.push({ provider: p, path: url.pathname, stream: kind, username: user, at: Date.now() });
+    const call = { provider: p, path: url.pathname, stream: kind, username: user, at: Date.now() };
+    // A catch-up request names the programme's server start and its length in minutes.
+    if (kind === 'timeshift') Object.assign(call, { start: parts[3] || '', minutes: Number(parts[2]) });
+    state.calls.push(call);
     if (!accountOk(p, user, pass)) return send(res, 401, 'Unauthorized', 'text/plain');
     const file = parts[parts.length - 1] || '';
     const m = /^([^.]+)\.([A-Za-z0-9]+)$/.exec(file);
     if (!m) return send(res, 404, 'not found', 'text/plain');
     const id = Number(m[1]);
     const ext = m[2];
-    const cat = catalogue(p).cat;
+    const cat = catalogue(p, user).cat;
     if (kind === 'live') {
       const ch = findChannel(cat, id);
       if (!ch) return send(res, 404, 'not found', 'text/plain');
@@ -338,6 +366,7 @@ export function create({ ctx }) {
       // parts: user, pass, minutes, stamp, file
       const ch = findChannel(cat, id);
       if (!ch || !ch.tv_archive) return send(res, 404, 'not found', 'text/plain');
+      if (!/^\d{4}-\d\d-\d\d:\d\d-\d\d$/.test(parts[3] || '') || !(Number(parts[2]) >= 1)) return send(res, 400, 'bad timeshift request', 'text/plain');
       if (ext === 'ts') return send(res, 302, '', 'text/plain', { location: url.pathname.replace(/\.ts$/, '.m3u8') });
       return send(res, 200, vodPlaylist(ctx.origin, 1 + (id % VARIANTS), Number(parts[2])), 'application/vnd.apple.mpegurl');
     }
@@ -357,6 +386,7 @@ export function create({ ctx }) {
     if ((m = /^\/media\/(live-[1-9]\/s\d+\.ts|film\.mp4|episode\.mp4|episode-long\.mp4)$/.exec(path))) {
       return sendFile(req, res, join(MEDIA, m[1]), m[1].endsWith('.ts') ? 'video/mp2t' : 'video/mp4');
     }
+    if ((m = /^\/media\/subs\/film\.(de|en)\.vtt$/.exec(path))) return send(res, 200, filmSubs(m[1]), 'text/vtt; charset=utf-8');
     if ((m = /^\/img\/([a-z]+)\/([\w-]+)\.(png|svg)$/.exec(path))) {
       if (m[3] === 'svg') return send(res, 200, svg(m[2]), 'image/svg+xml');
       return send(res, 200, png(m[1] + '/' + m[2], m[1] === 'logo' ? 96 : 60, m[1] === 'logo' ? 96 : 90), 'image/png');

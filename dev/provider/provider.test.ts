@@ -143,6 +143,20 @@ describe('streams', () => {
     expect(enc.status).toBe(200);
   });
 
+  it('keeps a week of programmes for an archived channel, none for one without a guide, and logs what a catch-up request asks for', async () => {
+    const table = async (id: number) => (await (await api('a', 'demo', 'demo', '&action=get_simple_data_table&stream_id=' + id)).json()).epg_listings;
+    const week = (await table(1002)).filter((e: any) => e.has_archive === '1');
+    const days = new Set(week.map((e: any) => e.start.slice(0, 10)));
+    expect(days.size).toBeGreaterThanOrEqual(7);
+    expect(await table(1011)).toEqual([]);
+    const r = await fetch(`${base()}/timeshift/demo/demo/90/2026-11-14:20-15/1002.m3u8`);
+    expect(r.status).toBe(200);
+    expect(await r.text()).toContain('#EXT-X-ENDLIST');
+    for (const bad of ['0/2026-11-14:20-15', '30/2026-11-14', '30/x']) expect((await fetch(`${base()}/timeshift/demo/demo/${bad}/1002.m3u8`)).status).toBe(400);
+    const asked = provider.calls.filter((c: any) => c.stream === 'timeshift').map((c: any) => [c.start, c.minutes]);
+    expect(asked).toEqual([['2026-11-14:20-15', 90], ['2026-11-14:20-15', 0], ['2026-11-14', 30], ['x', 30]]);
+  });
+
   it('plays six-minute episodes for one series, the short clip for the others', async () => {
     const info = await (await api('a', 'demo', 'demo', '&action=get_series_info&series_id=4003')).json();
     const eps = Object.values(info.episodes).flat() as any[];

@@ -47,11 +47,8 @@ import { Report } from '../catalogue/Report';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
 import { GenreScan } from '../catalogue/GenreScan';
-import { LiveScreen } from '../live/screens/LiveScreen';
+import { Warm } from '../live/screens/Warm';
 import { Merge } from '../live/Merge';
-import { Hidden } from '../live/Hidden';
-import { EventOver } from '../live/EventOver';
-import { Parental } from '../viewer/Parental';
 
 /** Timers of start-up, in ms after boot (none is ever cleared). */
 export const BOOT_TIMERS = {
@@ -94,16 +91,10 @@ function nameWarmUp(): void {
   setTimeout(look, BOOT_TIMERS.warmEvery);
 }
 
-/** Fills the live screen's and the merge caches while the user is idle, so that live TV opens fast. */
+/** The live warm-up's merge-and-count step once by itself, while the user is idle, so that live TV opens fast. */
 function livePreparation(): void {
   const [min, quiet, max] = BOOT_TIMERS.livePrep;
-  whenQuiet(() => guard(() => {
-    const list = liveChannels();
-    if (!list.length || Nav.top() instanceof LiveScreen) return;
-    new LiveScreen(0).filter();
-    const visible = EventOver.apply(Hidden.apply(Parental.visible('live', list)));
-    Merge.counts(visible as unknown as Parameters<typeof Merge.counts>[0]);
-  }), min, quiet, max);
+  whenQuiet(() => guard(() => Warm.liveData()), min, quiet, max);
 }
 
 

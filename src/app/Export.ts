@@ -62,6 +62,9 @@ import { PlayerScreen } from '../playback/PlayerScreen';
 import { VodPlayer } from '../playback/VodPlayer';
 import { playWithResume } from '../playback/playWithResume';
 import { Quiet } from '../playback/Quiet';
+import { Party } from '../playback/Party';
+import { TvCast } from '../playback/TvCast';
+import { SyncProbe } from '../playback/SyncProbe';
 import { NetQ } from '../playback/NetQ';
 import { Sleep } from '../playback/Sleep';
 import { StillWatching } from '../playback/StillWatching';
@@ -98,6 +101,7 @@ import { EventOver } from '../live/EventOver';
 import { Health } from '../live/Health';
 import { RecentLive } from '../live/RecentLive';
 import { CatchupScreen } from '../live/screens/CatchupScreen';
+import { Warm } from '../live/screens/Warm';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -113,7 +117,7 @@ export function installExport(): void {
     VodPlayer, playWithResume, Quiet,
     // Playback that repairs itself, and its companions.
     NetQ, Sleep, StillWatching, EnginePick, AutoBuf, Buffer, PicProbe, SurfaceHint,
-    NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen,
+    NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen, Warm,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,
@@ -131,5 +135,7 @@ export function installExport(): void {
     Net,
     // The cloud backup (start-up runs it 25 s after the start).
     Backup,
+    // Watch together and casting.
+    Party, TvCast, SyncProbe,
   };
 }

@@ -35,9 +35,13 @@ import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
 import { VodPlayer } from '../playback/VodPlayer';
+import { Party } from '../playback/Party';
+import { TvCast } from '../playback/TvCast';
 import { NetQ } from '../playback/NetQ';
 import { Sleep } from '../playback/Sleep';
+import { OverlayLinks } from '../playback/overlay/links';
 import { Merge } from '../live/Merge';
+import { Warm } from '../live/screens/Warm';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
 import { Dups } from '../vod/Dups';
@@ -54,8 +58,6 @@ import { DevCheck } from '../services/DevCheck';
 import { NewEps } from '../viewer/NewEps';
 import { Start } from './Start';
 import { HomeScreen } from '../shell/HomeScreen';
-import { Placeholder } from '../shell/Placeholder';
-import { T } from '../shell/Lang';
 import { Football } from '../live/Football';
 import { Rec } from '../live/Rec';
 import { MV } from '../live/MV';
@@ -63,7 +65,7 @@ import { EpgGridScreen } from '../live/screens/EpgGridScreen';
 import { FootballScreen } from '../live/screens/FootballScreen';
 import { MultiViewScreen } from '../live/screens/MultiViewScreen';
 import { RecordingsScreen } from '../live/screens/RecordingsScreen';
-import { Resume } from '../viewer/Resume';
+import { Resume, type PlayItem } from '../viewer/Resume';
 import { StateSync } from '../viewer/StateSync';
 import { WhoScreen } from '../viewer/WhoScreen';
 import { ContinueScreen } from '../viewer/ContinueScreen';
@@ -158,6 +160,8 @@ export function wire(): void {
     carryVersions: (o, n) => Dups.carry(titles(o), titles(n)),
     saveSoon: (acc) => ListCache.saveSoon(acc),
   });
+  // Live TV's warm-up follows variant merging's name preparation of each channel list.
+  Merge.install({ afterNames: (list) => Warm.afterNames(list) });
   ListCache.install({
     derived: (list) => Merge.derived(chans(list) || []),
     restore: (list, dv) => Merge.restore(chans(list) || [], dv),
@@ -244,8 +248,7 @@ export function wire(): void {
       recs: () => Nav.push(new RecordingsScreen()),
       football: () => Nav.push(new FootballScreen()),
       multiview: () => Nav.push(new MultiViewScreen()),
-      // Watch-together rooms come later: a titled placeholder instead of a dead tile.
-      party: () => Nav.push(new Placeholder(T('GEMEINSAM'))),
+      party: () => Party.menu(),
       settings: () => Nav.push(new SettingsScreen()),
     },
   });
@@ -306,4 +309,16 @@ export function wire(): void {
   Player.events.on('raw', (e) => { if (e.name === 'buffer') NetQ.onBuffer(!!e.a); });
   // An external player app's return reports the position reached.
   VodPlayer.bind();
+  // The player overlay's "other player" choice offers the other player apps.
+  OverlayLinks.install({ apps: VodPlayer });
+
+  // Watch together opens shared titles in a new player, with a channel list below for live;
+  // the first drawn picture times its live sync, and the host's casting answers go to casting.
+  Party.install({
+    openPlayer: (items, index, kind, startAt) => Nav.push(new PlayerScreen(items as PlayItem[], index, kind, startAt)),
+    liveScreen: () => new LiveScreen(0),
+    isChannelList: (s) => s instanceof LiveScreen || s instanceof EpgGridScreen,
+  });
+  Player.events.on('raw', (e) => { if (e.name === 'frame') Party.onFrame(); });
+  Player.events.on('cast', (e) => TvCast.onEvent(e.name, e.data));
 }

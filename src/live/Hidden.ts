@@ -1,6 +1,19 @@
 // Live channels the viewer hid (per device): channel id -> name when hidden.
 import { Storage } from '../shell/Storage';
+import { T, Tf } from '../shell/Lang';
+import { toast } from '../shell/helpers';
+import { Modal, type ModalButton } from '../shell/Modal';
 import { NameTidy } from './NameTidy';
+
+/** The dialog names this many hidden channels; the rest come back with "all". */
+const MENU_MAX = 10;
+
+function byId(a: string, b: string): number {
+  const x = Number(a);
+  const y = Number(b);
+  if (isFinite(x) && isFinite(y) && x !== y) return x - y;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
 
 interface Chan { id: string | number; name?: string; cat?: string }
 
@@ -34,5 +47,34 @@ export const Hidden = {
     const m = this.ids();
     if (!Object.keys(m).length) return list;
     return list.filter((c) => !Object.prototype.hasOwnProperty.call(m, String(c.id)));
+  },
+  /** The dialog that shows hidden channels again: all at once, or one of the first ten by channel id. */
+  menu(done?: () => void): void {
+    const m = this.ids();
+    const ids = Object.keys(m).sort(byId);
+    if (!ids.length) { toast(T('Keine Sender ausgeblendet')); return; }
+    const after = (): void => { if (done) done(); };
+    const buttons: ModalButton[] = [{
+      label: Tf('Alle {0} wieder zeigen', [ids.length]),
+      primary: true,
+      action: () => { this.clear(); toast(T('Alle Sender werden wieder gezeigt')); after(); },
+    }];
+    ids.slice(0, MENU_MAX).forEach((id) => {
+      const name = String(m[id] || id);
+      // One form in every language: the arrow, the stored name and " wieder zeigen".
+      buttons.push({
+        label: '↩  ' + name + ' wieder zeigen',
+        action: () => {
+          const now = this.ids();
+          delete now[id];
+          Storage.set('hiddenLive', now);
+          toast(Tf('{0} wird wieder gezeigt', [name]));
+          after();
+        },
+      });
+    });
+    buttons.push({ label: T('Schließen') });
+    Modal.open(T('Ausgeblendete Sender'), ids.length > MENU_MAX ? Tf('Die ersten 10 von {0}', [ids.length]) : '', buttons);
+    if (Modal.node) Modal.node.classList.add('modal-list');
   },
 };

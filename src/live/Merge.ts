@@ -1,21 +1,111 @@
 // Variant merging: the variants of one station (HD, FHD, backup feeds ...) shown
-// as one entry. Here: the switch and the two per-group stores, the merge key, the
-// caches' readiness and the favourites of merged entries. The grouping, ranking,
-// counting and quality menu build on these.
+// as one entry with a quality choice. The name work is cached on the channel records
+// (mergeNames.ts); groupings and counts are kept per channel list and signature.
 import { Storage } from '../shell/Storage';
-import { T } from '../shell/Lang';
+import { T, Tf } from '../shell/Lang';
+import { toast } from '../shell/helpers';
+import { Modal, type ModalButton } from '../shell/Modal';
+import { mono } from '../shell/mono';
+import { now } from '../shell/TimeFix';
+import { whenQuiet } from '../shell/Busy';
 import { Current } from '../catalogue/current';
+import { Api } from '../catalogue/Api';
+import { ListCache } from '../catalogue/ListCache';
 import { Favs } from '../viewer/Favs';
-import { mergeKey, forgetKeys, SYN, type KeyChan } from './chanKeys';
+import { mergeKey, chanCountry, forgetKeys, SYN, type KeyChan } from './chanKeys';
+import { NameTidy } from './NameTidy';
+import { Health } from './Health';
+import { NoVideo } from './NoVideo';
+import { EventOver } from './EventOver';
+import { tagsOf, rankOf, cleanNameOf, type NameChan } from './mergeNames';
 
-interface Chan { id: string | number; name?: string; [k: string]: unknown }
+interface Chan { id: string | number; name?: string; cat?: string; epg?: string; cx?: string[]; [k: string]: unknown }
 
 /** One variant of a merged entry. */
 export interface Variant { c: Chan; t: string[]; r: number }
 /** A channel record as the grouping leaves it: with its variants when it stands for a group. */
 export interface MergedChan extends Chan { _mv?: Variant[] | null; _mkey?: string; _mname?: string; _mcc?: string }
 
-interface CountCache { of: unknown[]; sig: string; res: { all: number; cat: Record<string, number> } }
+export interface Counts { all: number; cat: Record<string, number> }
+interface CountCache { of: unknown; sig: string; res: Counts }
+type Fields = [Variant[] | null | undefined, string | undefined, string | undefined, string | undefined];
+interface GroupSlot { of: Chan[]; key: string; res: MergedChan[]; st: Fields[]; at: number; busy: boolean }
+/** Per channel: 0, or [merge key, country, tags joined by blanks, clean name (1: the name itself)]. */
+export type Derived = Array<0 | [string, string | null, string | null, string | 1 | null]>;
+interface MergeDeps { afterNames(list: unknown[]): void }
+
+/** Lists longer than this keep their grouping in the slot of their own ("Alle"). */
+const BIG = 1500;
+/** A kept grouping older than this is regrouped once the viewer rests. */
+const REGROUP_AGE = 180000;
+const SLICE_COUNT = 1500;
+const SLICE_WARM = 200;
+
+let deps: MergeDeps = { afterNames: () => undefined };
+
+interface HealthLook { level(id: string | number): string; bad(id: string | number): number }
+const NO_HEALTH: HealthLook = { level: () => '', bad: () => 0 };
+
+/**
+ * The traffic light as one grouping asks it, read like `Health.level` and `Health.bad`:
+ * whether it is on and for which account is settled once, not again for each of
+ * thousands of variants.
+ */
+function healthLook(): HealthLook {
+  let m: Record<string, [string, ...unknown[]]> | null = null;
+  try { m = Health.on() && Health.acc() ? (Health.load() as unknown as Record<string, [string, ...unknown[]]>) : null; } catch (e) { m = null; }
+  if (!m) return NO_HEALTH;
+  const map = m;
+  const hist = (id: string | number): string => {
+    const k = String(id);
+    const e = Object.prototype.hasOwnProperty.call(map, k) ? map[k] : null;
+    return e && typeof e[0] === 'string' ? e[0] : '';
+  };
+  return {
+    level: (id) => {
+      const h = hist(id);
+      if (!h) return '';
+      if (h.charAt(h.length - 1) === 'r') return 'r';
+      return /[yr]/.test(h) ? 'y' : 'g';
+    },
+    bad: (id) => hist(id).replace(/g/g, '').length,
+  };
+}
+
+/** The group key under "Alle" ("L:" country "|" merge key), kept on the record for its name. */
+function countryKey(c: Chan, cc: string, mk: string): string {
+  if (c._gkLN === c.name && typeof c._gkL === 'string') return c._gkL;
+  const k = 'L:' + cc + '|' + mk;
+  c._gkL = k;
+  c._gkLN = c.name;
+  return k;
+}
+
+/** The quality rank of a record's tags, kept for its name (the 4K rule is fixed for a run). */
+function rankCached(c: NameChan, t: string[]): number {
+  if (c._mrN === c.name && typeof c._mr === 'number') return c._mr;
+  const r = rankOf(t);
+  c._mr = r;
+  c._mrN = c.name;
+  return r;
+}
+
+/** Whether this device marked any stream as showing no picture (most never do). */
+function anyMark(): boolean {
+  const m = NoVideo.load();
+  for (const k in m) if (Object.prototype.hasOwnProperty.call(m, k)) return true;
+  return false;
+}
+
+function fieldsOf(c: MergedChan): Fields {
+  return [c._mv, c._mcc, c._mname, c._mkey];
+}
+function putFields(c: MergedChan, f: Fields): void {
+  c._mv = f[0];
+  c._mcc = f[1];
+  c._mname = f[2];
+  c._mkey = f[3];
+}
 
 function objStore(key: string): Record<string, unknown> {
   const v = Storage.get<unknown>(key, {});
@@ -32,6 +122,8 @@ export const Merge = {
   _g: null as unknown,
   _gBig: null as unknown,
   _cnt: null as CountCache | null,
+  /** The channel array the background preparation has handled. */
+  warmedFor: null as unknown,
 
   /** The master switch: off only when `mergeCh` holds false. */
   on(): boolean {
@@ -92,18 +184,312 @@ export const Merge = {
     this._cnt = null;
   },
 
-  /** No entries are merged until the merge keys exist: every channel counts once. */
-  counts(list: Chan[]): { all: number } {
-    return { all: list ? list.length : 0 };
+  /** The quality tags of a channel (cached on it). */
+  tags(ch: Chan): string[] {
+    return tagsOf(ch as NameChan);
   },
-  /** Does nothing until the merge keys exist. */
-  warm(): void {},
-  /** Null until the merge keys exist: no channel has values. */
-  derived(_list: Chan[]): null {
-    return null;
+  /** The quality rank of a tag list; lower is better. */
+  rank(tags: string[] | null | undefined): number {
+    return rankOf(tags);
   },
-  /** Does nothing until the merge keys exist: no stored values are put back. */
-  restore(_list: Chan[], _dv: unknown): void {},
+  /** The tidy name without backup and mobile words (cached on it). */
+  cleanName(ch: Chan): string {
+    return cleanNameOf(ch as NameChan);
+  },
+
+  /** The signature of a grouping: what makes a kept result stale. */
+  sig(list: Chan[], byCountry: boolean): string {
+    const n = list.length;
+    return [n, n ? list[0].id : '', n ? list[n - 1].id : '', byCountry ? 1 : 0, JSON.stringify(this.off()), JSON.stringify(this.pref())].join('|');
+  },
+
+  /** Merges the variants of each station in the list: within a category, or across categories by country. */
+  groupNow(list: Chan[], byCountry: boolean): MergedChan[] {
+    const off = this.off();
+    const pref = this.pref();
+    const look = healthLook();
+    // One pass: each output place holds a channel, or the members of a group (its first member's place).
+    const out: Array<MergedChan | Chan[]> = [];
+    const keys: string[] = [];
+    const ccs: string[] = [];
+    const groups: Record<string, Chan[]> = {};
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i] as MergedChan;
+      if (!c) continue;
+      if (NameTidy.isSep(c.name)) { out.push(c); keys.push(''); ccs.push(''); continue; }
+      const mk = this.key(c);
+      const cc = chanCountry(c as unknown as KeyChan);
+      const gk = byCountry ? countryKey(c, cc, mk) : 'C:' + (c.cat || '') + '|' + mk;
+      if (mk.length < 2 || off[gk] === 1) { c._mv = null; c._mcc = byCountry ? cc : ''; out.push(c); keys.push(''); ccs.push(''); continue; }
+      const g = groups[gk];
+      if (g) { g.push(c); continue; }
+      const ng = [c];
+      groups[gk] = ng;
+      out.push(ng);
+      keys.push(gk);
+      ccs.push(cc);
+    }
+    const res: MergedChan[] = new Array(out.length);
+    for (let i = 0; i < out.length; i++) {
+      const s = out[i];
+      if (!Array.isArray(s)) { res[i] = s; continue; }
+      if (s.length === 1) {
+        const c = s[0] as MergedChan;
+        c._mv = null;
+        c._mcc = byCountry ? ccs[i] : '';
+        res[i] = c;
+        continue;
+      }
+      res[i] = this.entryOf(s, keys[i], byCountry ? ccs[i] : '', pref, look);
+    }
+    return res;
+  },
+
+  /** One merged entry of a group's variants: the representative record carries the others. */
+  entryOf(g: Chan[], key: string, cc: string, pref: Record<string, string | number>, look?: HealthLook): MergedChan {
+    const vs: Variant[] = g.map((c) => { const t = this.tags(c); return { c, t, r: rankCached(c as NameChan, t) }; });
+    // Array sort is not stable on every old engine: equal ranks keep list order by index.
+    const idx = vs.map((v, i) => ({ v, i }));
+    idx.sort((a, b) => a.v.r - b.v.r || a.i - b.i);
+    const mv = idx.map((x) => x.v);
+    const rep = this.representative(mv, key, pref, look || healthLook()) as MergedChan;
+    let name = '';
+    for (let i = 0; i < mv.length; i++) {
+      const n = this.cleanName(mv[i].c);
+      if (n.length > name.length) name = n;
+    }
+    if (!rep.epg) {
+      for (let i = 0; i < mv.length; i++) if (mv[i].c.epg) { rep.epg = mv[i].c.epg; break; }
+    }
+    rep._mv = mv;
+    rep._mkey = key;
+    rep._mname = name;
+    rep._mcc = cc;
+    return rep;
+  },
+
+  /** The viewer's choice, else the best quality that did not fail last, shows a picture and stalls rarely. */
+  representative(mv: Variant[], key: string, pref: Record<string, string | number>, look?: HealthLook): Chan {
+    if (Object.prototype.hasOwnProperty.call(pref, key)) {
+      const want = String(pref[key]);
+      for (let i = 0; i < mv.length; i++) if (String(mv[i].c.id) === want) return mv[i].c;
+      return mv[0].c;
+    }
+    const h = look || healthLook();
+    const marks = anyMark();
+    let usable: Chan | null = null;
+    for (let i = 0; i < mv.length; i++) {
+      const c = mv[i].c;
+      if (h.level(c.id) === 'r' || (marks && NoVideo.has(c.id))) continue;
+      if (!usable) usable = c;
+      if (h.bad(c.id) < 2) return c;
+    }
+    return usable || mv[0].c;
+  },
+
+  /** groupNow, kept in its slot with each result record's merged fields. */
+  store(list: Chan[], byCountry: boolean): MergedChan[] {
+    const res = this.groupNow(list, byCountry);
+    const slot: GroupSlot = { of: list, key: this.sig(list, byCountry), res, st: res.map(fieldsOf), at: mono(), busy: false };
+    if (list.length > BIG) this._gBig = slot;
+    else this._g = slot;
+    return res;
+  },
+
+  /** The merged list, from its slot when it is kept for this list; an old one is regrouped when the viewer rests. */
+  group(list: Chan[], byCountry: boolean): MergedChan[] {
+    if (!this.on()) {
+      for (let i = 0; i < list.length; i++) { const c = list[i] as MergedChan; if (c) { c._mv = null; c._mcc = ''; } }
+      return list as MergedChan[];
+    }
+    const big = list.length > BIG;
+    const slot = (big ? this._gBig : this._g) as GroupSlot | null;
+    const sig = this.sig(list, byCountry);
+    if (slot && slot.of === list && slot.key === sig) {
+      for (let i = 0; i < slot.res.length; i++) putFields(slot.res[i], slot.st[i]);
+      if (mono() - slot.at > REGROUP_AGE && !slot.busy) {
+        slot.busy = true;
+        whenQuiet(() => {
+          try {
+            const now = (big ? this._gBig : this._g) as GroupSlot | null;
+            if (now === slot && slot.of === list) this.store(list, byCountry);
+          } catch (e) { slot.busy = false; }
+        }, 4000, 5000, 180000);
+      }
+      return slot.res;
+    }
+    return this.store(list, byCountry);
+  },
+
+  /** Entries per category and under "Alle" once variants are merged; kept for the same list. */
+  counts(list: Chan[]): Counts {
+    const sig = (list ? list.length : 0) + '|' + JSON.stringify(this.off());
+    const of = Current.lists().channels;
+    const c = this._cnt;
+    if (c && c.of === of && c.sig === sig) return c.res;
+    const off = this.off();
+    const anyOff = Object.keys(off).length > 0;
+    const seen: Record<string, 1> = {};
+    const res: Counts = { all: 0, cat: {} };
+    const cats = res.cat;
+    for (let i = 0; i < (list ? list.length : 0); i++) {
+      const ch = list[i];
+      if (!ch || NameTidy.isSep(ch.name)) continue;
+      const mk = this.key(ch);
+      const cc = chanCountry(ch as unknown as KeyChan);
+      // A key of its own for channels that are never merged (short key) or set apart.
+      const alone = mk.length < 2 ? '#' + ch.id : '';
+      const cat = String(ch.cat || '');
+      let k = 'C:' + cat + '|' + mk + alone;
+      if (anyOff && !alone && off[k] === 1) k += '#' + ch.id;
+      if (seen[k] !== 1) { seen[k] = 1; cats[cat] = (cats[cat] || 0) + 1; }
+      const cx = ch.cx as string[] | undefined;
+      if (cx) {
+        for (let j = 0; j < cx.length; j++) {
+          const x = String(cx[j]);
+          if (x === cat) continue;
+          let kx = 'C:' + x + '|' + mk + alone;
+          if (anyOff && !alone && off[kx] === 1) kx += '#' + ch.id;
+          if (seen[kx] !== 1) { seen[kx] = 1; cats[x] = (cats[x] || 0) + 1; }
+        }
+      }
+      let kl = alone ? 'L:' + cc + '|' + mk + alone : countryKey(ch, cc, mk);
+      if (anyOff && !alone && off[kl] === 1) kl += '#' + ch.id;
+      if (seen[kl] !== 1) { seen[kl] = 1; res.all++; }
+    }
+    this._cnt = { of, sig, res };
+    return res;
+  },
+
+  /** The counts for a long list without holding up the screen: the name work in slices first. */
+  countsSoon(list: Chan[], cb: (c: Counts) => void): void {
+    const of = Current.lists().channels;
+    let at = 0;
+    const slice = (): void => {
+      if (Current.lists().channels !== of) return;
+      const end = Math.min(list.length, at + SLICE_COUNT);
+      try {
+        for (; at < end; at++) {
+          const ch = list[at];
+          if (ch && !NameTidy.isSep(ch.name)) { this.key(ch); chanCountry(ch as unknown as KeyChan); }
+        }
+      } catch (e) { /* the rest of this slice is worked out when counted */ }
+      at = end;
+      if (at < list.length) { setTimeout(slice, 0); return; }
+      let res: Counts;
+      try { res = this.counts(list); } catch (e) { return; }
+      cb(res);
+    };
+    setTimeout(slice, 0);
+  },
+
+  /** The quality dialog of a merged entry: pick the variant that stands for it, or show all singly. */
+  menu(ch: MergedChan, cb: (picked: Chan | null) => void): void {
+    if (!ch || !ch._mv) return;
+    const mv = ch._mv;
+    const key = ch._mkey || '';
+    const name = ch._mname || String(ch.name || '');
+    const buttons: ModalButton[] = mv.map((v) => {
+      const label = this.label(v.t);
+      const cur = v.c === ch;
+      return {
+        label: (cur ? '✓  ' : '      ') + label,
+        primary: cur,
+        action: () => {
+          const p = this.pref();
+          p[key] = v.c.id;
+          Storage.set('mergePref', p);
+          toast(name + ': ' + label);
+          cb(v.c);
+        },
+      };
+    });
+    buttons.push({
+      label: T('⇄  Nicht zusammenfassen (alle Varianten einzeln zeigen)'),
+      action: () => {
+        const o = this.off();
+        o[key] = 1;
+        Storage.set('mergeOff', o);
+        toast(Tf('{0} wird wieder einzeln gezeigt', [name]));
+        cb(null);
+      },
+    });
+    buttons.push({ label: T('Abbrechen') });
+    Modal.open(Tf('Qualität · {0}', [name]), T('Die App merkt sich deine Wahl für diesen Sender. Hängt sie, wird automatisch eine andere Variante versucht.'), buttons);
+    if (Modal.node) Modal.node.classList.add('modal-list');
+  },
+
+  /** The name values worth saving with the list cache, one element per channel; null when none has a key. */
+  derived(list: Chan[]): Derived | null {
+    if (!list || !list.length) return null;
+    const out: Derived = [];
+    let any = false;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i] as NameChan & KeyChan;
+      if (!c || c._mk === undefined || c._mkN !== c.name) { out.push(0); continue; }
+      any = true;
+      const cc = c._cc !== undefined && c._ccN === c.name ? c._cc : null;
+      const t = c._mt && c._mtN === c.name ? c._mt.join(' ') : null;
+      const cn = c._mcn !== undefined && c._mcnN === c.name ? (c._mcn === c.name ? 1 : c._mcn) : null;
+      out.push([c._mk, cc, t, cn]);
+    }
+    return any ? out : null;
+  },
+
+  /** Puts saved name values back onto a freshly loaded list of the same length. */
+  restore(list: Chan[], dv: unknown): void {
+    if (!list || !Array.isArray(dv) || dv.length !== list.length) return;
+    let all = true;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i] as NameChan & KeyChan;
+      const v = dv[i];
+      if (!c || !Array.isArray(v) || typeof v[0] !== 'string') { all = false; continue; }
+      const n = c.name;
+      c._mk = v[0];
+      c._mkN = n;
+      if (typeof v[1] === 'string') { c._cc = v[1]; c._ccN = n; }
+      if (typeof v[2] === 'string') { c._mt = v[2] ? v[2].split(' ') : []; c._mtN = n; }
+      if (v[3] === 1 || typeof v[3] === 'string') { c._mcn = v[3] === 1 ? String(n || '') : v[3]; c._mcnN = n; }
+    }
+    if (all) (list as unknown as { _dvSaved?: boolean })._dvSaved = true;
+  },
+
+  /** Prepares the name values of the catalogue's list in small slices after start, then has them saved. */
+  warm(): void {
+    const list = Current.lists().channels as unknown as Chan[];
+    if (!list || !list.length || this.warmedFor === list) return;
+    this.warmedFor = list;
+    let at = 0;
+    const slice = (): void => {
+      if (Current.lists().channels !== (list as unknown)) return;
+      const end = Math.min(list.length, at + SLICE_WARM);
+      const t = now();
+      try {
+        for (; at < end; at++) {
+          const c = list[at];
+          if (!c || !c.name) continue;
+          this.key(c);
+          this.tags(c);
+          this.cleanName(c);
+          chanCountry(c as unknown as KeyChan);
+          EventOver.over(c as never, t);
+        }
+      } catch (e) { /* the rest of this slice is worked out when needed */ }
+      at = end;
+      if (at < list.length) { setTimeout(slice, 8); return; }
+      try { deps.afterNames(list); } catch (e) { /* the warm-up is a help only */ }
+      const flag = list as unknown as { _dvSaved?: boolean };
+      if (!flag._dvSaved && Api.acc && Current.lists().channels === (list as unknown)) {
+        flag._dvSaved = true;
+        try { ListCache.saveSoon(Api.acc); } catch (e) { /* saved with the next save */ }
+      }
+    };
+    setTimeout(slice, 8);
+  },
+  /** The live warm-up that runs after the names are ready (wired from above). */
+  install(d: Partial<MergeDeps>): void {
+    deps = Object.assign({}, deps, d || {});
+  },
   /** Copies the precomputed name values of unchanged channels (same id and name) onto the new list. */
   carry(oldList: Chan[] | null | undefined, newList: Chan[] | null | undefined): void {
     if (!oldList || !newList || !oldList.length || !newList.length || oldList === newList) return;

@@ -7,15 +7,9 @@ export interface KeyChan {
   id: string | number;
   name?: string;
   cat?: string;
-  _k?: Keys;
-}
-
-/** The keys of one name, kept on the channel in one object: a record grows by one field, not six. */
-interface Keys { n: string | undefined; ak: string | undefined; cc: string | undefined; mk: string | undefined }
-function keysOf(ch: KeyChan): Keys {
-  const k = ch._k;
-  if (k && k.n === ch.name) return k;
-  return (ch._k = { n: ch.name, ak: undefined, cc: undefined, mk: undefined });
+  _ak?: string; _akN?: string;
+  _cc?: string; _ccN?: string;
+  _mk?: string; _mkN?: string;
 }
 
 const VAR = ['backup', 'mobile', 'alt', 'ersatz', 'multi', 'low', 'hq', 'lq', 'uhd', 'fhd', 'hd', 'sd', '4k', '8k', 'hevc', 'h265', 'h264', 'raw', 'vip', 'gold', '50fps', '60fps', '25fps', '1080', '1080p', '720', '720p', '2160', '2160p'];
@@ -87,8 +81,7 @@ function catCountry(cat: string | undefined): string {
 
 /** The channel's country: its name's code, its category's, or a country word in the name. */
 export function chanCountry(ch: KeyChan): string {
-  const k = keysOf(ch);
-  if (k.cc !== undefined) return k.cc;
+  if (ch._cc !== undefined && ch._ccN === ch.name) return ch._cc;
   const s = NameTidy.plain(ch.name || '');
   let c = (leadEnd(s, s.length, false) < 0 ? '' : lastCode(s)) || catCountry(ch.cat);
   // The lowered copy only for names that may hold a country word: any character that
@@ -97,7 +90,8 @@ export function chanCountry(ch: KeyChan): string {
     const low = s.toLowerCase();
     if (ANY_WORD.test(low)) for (let i = 0; i < WORDS.length && !c; i++) if (WORDS[i][0].test(low)) c = WORDS[i][1];
   }
-  k.cc = c;
+  ch._cc = c;
+  ch._ccN = ch.name;
   return c;
 }
 
@@ -189,15 +183,16 @@ export function forgetKeys(): void {
 }
 
 export function altKey(ch: KeyChan): string {
-  const k = keysOf(ch);
-  if (k.ak === undefined) k.ak = altKeyRaw(ch);
-  return k.ak;
+  if (ch._ak === undefined || ch._akN !== ch.name) {
+    ch._ak = altKeyRaw(ch);
+    ch._akN = ch.name;
+  }
+  return ch._ak;
 }
 
 /** The merge key: the alternative key with letters and digits apart and the synonyms applied. */
 export function mergeKey(ch: KeyChan): string {
-  const k = keysOf(ch);
-  if (k.mk !== undefined) return k.mk;
+  if (ch._mk !== undefined && ch._mkN === ch.name) return ch._mk;
   const a = altKey(ch);
   // A blank between a letter and a digit and between a digit and a letter.
   let s = '';
@@ -220,6 +215,7 @@ export function mergeKey(ch: KeyChan): string {
     }
     s = s.replace(/ {2,}/g, ' ').trim();
   }
-  k.mk = s;
+  ch._mk = s;
+  ch._mkN = ch.name;
   return s;
 }

@@ -8,12 +8,16 @@ import { mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
 import { SW, SH } from '../shell/Stage';
 import { Emitter } from '../shell/events';
+import { abCall } from '../shell/bridge';
 import { pickEngine } from './engines';
+import * as Tracks from './tracks';
 import { videoEngine } from './engines/video';
-import { fractions, hideSurfaces, type PlayerEngine, type Rect } from './engines/PlayerEngine';
+import { fractions, hideSurfaces, type PlayerEngine, type Rect, type SubFile } from './engines/PlayerEngine';
 
 export type { Rect } from './engines/PlayerEngine';
 export type { PlayerEngine } from './engines/PlayerEngine';
+export type { TrackEntry, TrackKind, AvTrack } from './tracks';
+export type { SubFile } from './engines/PlayerEngine';
 export type Handlers = Record<string, (a?: unknown, b?: unknown) => void>;
 
 /** Times on the duration clock (mono). */
@@ -78,6 +82,8 @@ export const Player = {
   subIndex: -1,
   audioLangs: '',
   nextLangs: '',
+  /** Subtitle files of the next stream, for players that take them beside the stream. */
+  nextSubs: [] as SubFile[],
   ASPECTS: buildAspects(),
   _inited: false,
   events: { on: events.on },
@@ -165,7 +171,10 @@ export const Player = {
     if (this.engine.timesZap) this.zap = { at: mono(), live: !/\/(movie|series)\//i.test(url) };
     try { events.emit('opened', { url }); } catch (e) { /* ignored */ }
     this.emit('buffer', true);
-    this.engine.open(url, rect, () => this.applyAspect(rect ? 'fit' : this.aspect()));
+    const subs = this.nextSubs;
+    this.nextSubs = [];
+    if (this.engine.kind === 'bridge') abCall('setAudioLangs', this.audioLangs);
+    this.engine.open(url, rect, () => this.applyAspect(rect ? 'fit' : this.aspect()), subs);
   },
   stop(): void {
     if (this.zap) this.zapEnd(-1);
@@ -200,6 +209,14 @@ export const Player = {
     try { events.emit('seeked', {}); } catch (e) { /* ignored */ }
     this.engine.seekBy(+sec || 0);
   },
+
+  // Audio and subtitle tracks (see tracks.ts).
+  tracks(type: 'AUDIO' | 'TEXT'): Tracks.AvTrack[] { return this.engine.kind === 'avplay' ? Tracks.avTracks(type) : []; },
+  currentAudio(): number { return this.engine.kind === 'avplay' ? Tracks.currentAudio() : -1; },
+  trackList(kind: Tracks.TrackKind): Tracks.TrackEntry[] { return Tracks.trackList(this, kind); },
+  selectTrack(kind: Tracks.TrackKind, id: number, name: string): boolean { return Tracks.selectTrack(this, kind, id, name); },
+  langWanted: Tracks.langWanted,
+  applyPreferences(): void { Tracks.applyPreferences(this); },
 
   /** The format stored for aspectKey; "fit" without a key or an entry. */
   aspect(): string {

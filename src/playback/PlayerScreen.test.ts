@@ -314,6 +314,7 @@ describe('PlayerScreen keys', () => {
     expect(at()).toBe(0);
     expect(opened.map((u) => u.replace(/.*\//, ''))).toEqual(['1.ts', '10.ts', '1.ts', '10.ts', '1.ts']);
     const one = onTop(new PlayerScreen(chans(1), 0, 'live'));
+    PlayerHooks.hideOverlay(one);
     const openZap = hook('openZap');
     const show = vi.spyOn(one, 'showOverlay');
     expect([one.onKey(KEY.CH_DOWN), one.index, one.onKey(KEY.ENTER), openZap.mock.calls.length, show.mock.calls.length]).toEqual([true, 0, true, 0, 1]);
@@ -376,6 +377,7 @@ describe('PlayerScreen keys', () => {
 
   it('the episode pop-up takes OK and the countdown takes Back, while the overlay is hidden', () => {
     const s = onTop(new PlayerScreen([{ id: 'a' }, { id: 'b' }], 0, 'episode'));
+    PlayerHooks.hideOverlay(s);
     const skip = hook('skipIntro');
     const next = hook('goNext');
     const cancel = hook('cancelNext');
@@ -387,16 +389,20 @@ describe('PlayerScreen keys', () => {
     expect([skip.mock.calls.length, next.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1, 1]);
   });
 
-  it('the default scrub stays inside the title', () => {
+  it('fast forward and rewind jump 30 s within the title: 3 s before its end, not before 0', () => {
     vi.mocked(Player.seekTo).mockRestore();
     const to = vi.spyOn(Player, 'seekTo').mockImplementation(() => undefined);
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
     dur = 100;
     pos = 90;
     s.onKey(KEY.FF);
+    vi.advanceTimersByTime(700);
     pos = 10;
+    // Once the held target has expired, the next run starts from the position played.
+    vi.advanceTimersByTime(12000);
     s.onKey(KEY.RW);
-    expect(to.mock.calls).toEqual([[99], [-20]]);
+    vi.advanceTimersByTime(700);
+    expect(to.mock.calls).toEqual([[97], [0]]);
   });
 });
 

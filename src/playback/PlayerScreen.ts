@@ -89,6 +89,27 @@ export class PlayerScreen implements Screen {
   pop: unknown = null;
   ui: HTMLElement | null = null;
   tapHandler: ((e: Event) => void) | null = null;
+  /** The plug-in table, for the playback parts that the table itself calls (no import cycle). */
+  readonly hooks = PlayerHooks;
+  behindBtn = false;
+  nqBadge: HTMLElement | null = null;
+  nqHint: HTMLElement | null = null;
+  nqHintShown = false;
+  nqSkip = 0;
+  zapIndex = 0;
+  zapNow: Record<string, string> = {};
+  zapEl: HTMLElement | null = null;
+  zapTimer: Timer = null;
+  scrubT: Timer = null;
+  scrubFrom = 0;
+  scrubTo = 0;
+  scrubN = 0;
+  scrubDir = 0;
+  scrubAt = 0;
+  seekHold: { to: number; until: number } | null = null;
+  lastPos = 0;
+  /** The overlay's elements updated in place between two drawings. */
+  ov: { prog?: HTMLElement | null; bar?: HTMLElement | null; fill?: HTMLElement | null; left?: HTMLElement | null; right?: HTMLElement | null; pill?: HTMLElement | null; behind?: HTMLElement | null; liveBtn?: HTMLElement | null } = {};
 
   // Timers and intervals.
   recentT: Timer = null;

@@ -86,6 +86,7 @@ describe('the intro button', () => {
     expect(seen).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
     const t = onTop(eps(2));
     run(0, 3);
+    PlayerHooks.hideOverlay(t); // the pop-up takes OK while the overlay is hidden
     expect(pop()!.querySelector('.pp-btn.pp-main')!.textContent).toBe('⏭  Intro überspringen');
     expect(pop()!.querySelector('.pp-hint')!.textContent).toBe('OK drücken');
     expect(t.onKey(KEY.ENTER)).toBe(true);
@@ -228,6 +229,7 @@ describe('the next-episode countdown', () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     const s = onTop(eps(3));
     run(330, 332);
+    PlayerHooks.hideOverlay(s);
     expect(s.onKey(KEY.BACK)).toBe(true);
     expect([shown(), toastText(), s.nextCancelled, back.mock.calls.length]).toEqual([null, 'Automatische Wiedergabe abgebrochen', true, 0]);
     run(333, 359);
@@ -243,6 +245,7 @@ describe('the next-episode countdown', () => {
   it('OK goes on at once, and the countdown stops when the player is no longer on top', () => {
     const s = onTop(eps(3));
     run(330, 332);
+    PlayerHooks.hideOverlay(s);
     s.onKey(KEY.ENTER);
     expect([s.index, toastText()]).toEqual([1, 'Nächste Folge: Folge 2']);
     run(330, 332);
@@ -256,14 +259,14 @@ describe('the pop-up box', () => {
   it('sits after the overlay, higher while the overlay shows, and hands the focus back to the overlay', () => {
     const redraw = vi.spyOn(PlayerHooks, 'renderOverlay');
     const s = onTop(eps(2));
-    s.overlay = true;
+    s.showOverlay(60000);
     run(0, 3);
     expect(pop()!.previousElementSibling!.id).toBe('player-ui');
     expect(pop()!.classList.contains('pp-high')).toBe(true);
     Focus.set(Focus.byKey('pp-intro'));
     expect(Focus.cur!.getAttribute('data-zone')).toBe('pop');
     run(4, 10);
-    expect([shown(), Focus.cur, redraw.mock.calls.length]).toEqual([null, null, 1]);
+    expect([shown(), Focus.cur && Focus.cur.closest('#player-ui') !== null, redraw.mock.calls.length]).toEqual([null, true, 1]);
     run(0, 3);
     s.hide();
     expect([shown(), s.popFor]).toEqual([null, null]);

@@ -126,7 +126,6 @@ export function jumpIntro(s: S, auto: boolean): void {
     Player.seekBy(Settings.introSec);
     toast(Tf('Intro übersprungen (+{0} s)', [Settings.introSec]));
   }
-  // Watch together follows the jump once it offers that.
-  const room: { menu(): void; localSeek?: () => void } = Party;
-  try { if (typeof room.localSeek === 'function') room.localSeek(); } catch (e) { /* ignored */ }
+  // In a room the others follow the jump.
+  Party.localSeek();
 }

@@ -97,6 +97,18 @@ export interface BridgeApi {
   setStallMs(ms: number): void;
   /** Watch together's timestamp reading. */
   setPtsProbe(on: boolean): void;
+  /** Timestamp (ms) of the picture shown now; not a finite number when unknown. */
+  streamPtsMs(): number | string;
+  /** Moves playback to the picture with that timestamp (the player reopens from its buffer). */
+  syncJump(ptsMs: number): void;
+  /** The newest timestamp the connection has delivered; 0 or less when unknown. */
+  syncRange1(): number | string;
+  /** Plays at the factor; true when the player accepts it. */
+  setSpeed(factor: number): boolean | string;
+  /** Milliseconds of picture buffered ahead of the playing position; negative when unknown. */
+  bufferAheadMs(): number | string;
+  /** Stalls and pauses of the live stream, as the player measured them (ms). */
+  liveBehindMs(): number | string;
   keepAwake(on: boolean): void;
   /** Quiet mode: full-screen playback without the overlay. */
   setQuiet(on: boolean): void;
@@ -104,6 +116,8 @@ export interface BridgeApi {
   getLiveEngine(): string;
   /** The next live open uses this engine ("vlc"). */
   setNextEngine(engine: string): void;
+  /** Whether the VLC engine is built into this host. */
+  hasVlc(): boolean;
   /** How the picture fills the player: "fit", "fill" or "zoom". */
   setResize(mode: string): void;
   /** Offered by hosts that report the first drawn picture as the frame event. */
@@ -124,6 +138,29 @@ export interface BridgeApi {
   /** Tunnelled picture output: "auto", "off", or "broken" (the host switched it off). */
   getTunnel(): string;
   netInfo(): Json<BridgeNetInfo>;
+  // Tracks, the live edge and the second built-in player (Apple hosts).
+  /** The stream's tracks of a kind ("audio", "text"): JSON text of [{i, name, detail, selected}]. */
+  tracks(kind: string): Json<unknown[]>;
+  /** Switches to a track (subtitles: -1 is off); truthy when it worked. */
+  selectTrack(kind: string, id: number): boolean | string;
+  /** The remembered audio and subtitle names ("Aus": off), applied by the host to the open stream. */
+  applyPrefs(audio: string, subtitle: string): void;
+  /** The wanted audio languages of the next open, as a comma list ("de,en"). */
+  setAudioLangs(list: string): void;
+  /** How far the live picture lags behind the live edge, in ms. */
+  liveBehindMs(): number | string;
+  /** Jumps to the live edge; truthy when the host did it itself. */
+  liveCatchUp(): boolean | string;
+  /** True while the Apple host's VLC player plays (the other is Apple's own). */
+  usingVlc(): boolean | string;
+
+  // Casting to a TV in the home network; answers come as the player events castDevices and castResult.
+  /** Looks for TVs; an empty address searches the whole home network. */
+  castScan(ip: string): void;
+  /** False on TV boxes, which are attached to a TV already. */
+  castAvailable(): boolean | string;
+  castPlay(deviceId: string, url: string, title: string): void;
+  castStop(deviceId: string): void;
 
   // OpenVPN carried by the host.
   ovpnAvailable(): boolean | string;

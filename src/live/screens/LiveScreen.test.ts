@@ -6,6 +6,7 @@ import { focusable } from '../../shell/Focus';
 import { LiveScreen } from './LiveScreen';
 import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
+import { buildInfo, favLabel } from './liveInfo';
 
 describe('live screen members', () => {
   beforeEach(() => {
@@ -23,7 +24,7 @@ describe('live screen members', () => {
     expect([c.ch.id, c.list]).toEqual([9, null]);
     const root = document.getElementById('app')!;
     c.render(root);
-    expect(root.querySelector('.screen-title')!.textContent).toBe('ZDF');
+    expect(root.querySelector('.screen-title')!.textContent).toBe('ZDF · Verpasst?');
   });
 
   it('a search draws the screen anew from the top and says how many it found', () => {
@@ -64,6 +65,31 @@ describe('live screen members', () => {
     placeHoleBg(bg, box);
     placeHoleBg(bg, box);
     const r = Array.from(bg.children).map((p) => { const st = (p as HTMLElement).style; return [st.left, st.top, st.width, st.height].join(' '); });
-    expect(r).toEqual(['0px 0px 1920px 52px', '0px 248px 1920px 832px', '0px 52px 102px 196px', '498px 52px 1422px 196px']);
+    expect(r).toEqual(['0px 0px 1920px 52px', '0px 248px 1920px 832px', '0px 48px 102px 204px', '498px 48px 1422px 204px']);
+    // each piece shows its part of one stage-sized picture
+    const last = bg.children[3] as HTMLElement;
+    expect([bg.children.length, last.className, last.style.backgroundSize, last.style.backgroundPosition]).toEqual([4, 'live-bg-p', '1920px 1080px', '-498px -48px']);
+  });
+  it('offers "↺  Verpasst?" only for a channel that keeps catch-up days, and it opens that channel\'s catch-up screen', () => {
+    const s = new LiveScreen(0);
+    const col = document.getElementById('app')!;
+    buildInfo(s, col);
+    const push = vi.spyOn(Nav, 'push').mockImplementation(() => undefined);
+    const shown = (c: { id: number; name: string; arch?: number }): [boolean, boolean] => {
+      favLabel(s, c);
+      return [!s.cuBtn!.classList.contains('hidden'), s.acts!.classList.contains('five')];
+    };
+    expect([shown({ id: 1, name: 'DE: ZDF HD', arch: 7 }), shown({ id: 2, name: 'DE: phoenix HD' }), shown({ id: 3, name: 'X', arch: 0 })])
+      .toEqual([[true, true], [false, false], [false, false]]);
+    const zdf = { id: 1, name: 'DE: ZDF HD', arch: 7 };
+    s.infoCh = zdf;
+    (s.cuBtn as HTMLElement).click();
+    expect(push.mock.calls.length).toBe(1);
+    const pushed = push.mock.calls[0][0] as CatchupScreen;
+    expect([pushed instanceof CatchupScreen, pushed.ch]).toEqual([true, zdf]);
+    // a target without catch-up days opens nothing, even if the button was left showing
+    s.infoCh = { id: 2, name: 'DE: phoenix HD' };
+    (s.cuBtn as HTMLElement).click();
+    expect(push.mock.calls.length).toBe(1);
   });
 });

@@ -1,20 +1,103 @@
-// The live TV screen: categories, the channel list and the preview box.
+// The live TV screen: the category column on the left, the batched channel list with
+// merged variants in the middle and the info panel with the live preview on the right.
+// Its concerns sit beside it: liveRows.ts (rows, headings, row window), liveInfo.ts
+// (the info panel and its buttons), livePreview.ts (preview and hand-off), liveMove.ts
+// (reordering favourites).
 import type { Screen } from '../../shell/Nav';
 import { Nav } from '../../shell/Nav';
-import { h, toast } from '../../shell/helpers';
+import { h, toast, guard } from '../../shell/helpers';
 import { T, Tf } from '../../shell/Lang';
 import { Focus } from '../../shell/Focus';
+import { Modal } from '../../shell/Modal';
+import { KEY } from '../../shell/Keys';
+import { mono } from '../../shell/mono';
+import { now } from '../../shell/TimeFix';
+import { SW } from '../../shell/Stage';
+import { topbar } from '../../shell/topbar';
+import { fmtNum } from '../../shell/fmtNum';
 import { openSearchDialog, searchMatcher } from '../../shell/SearchDialog';
-import { Api } from '../../catalogue/Api';
+import { batchRender, type BatchHandle } from '../../shell/lists/batchRender';
 import { Current } from '../../catalogue/current';
+import { LiveCats } from '../../catalogue/LiveCats';
 import { Parental } from '../../viewer/Parental';
-import { Player, type Rect } from '../../playback/Player';
+import { Favs } from '../../viewer/Favs';
+import { favToggleNode } from '../../viewer/FavToggle';
+import { Player } from '../../playback/Player';
+import { categoryColumn } from '../categoryColumn';
+import { HiddenCats } from '../HiddenCats';
+import { Hidden } from '../Hidden';
+import { EventOver } from '../EventOver';
+import { RecentLive } from '../RecentLive';
+import { Health } from '../Health';
+import { NameTidy } from '../NameTidy';
+import { Football } from '../Football';
+import { Merge, type Variant } from '../Merge';
 import { placeHoleBg } from './holeBg';
+import { CatchupScreen } from './CatchupScreen';
+import { sections, rowWindow, rowMaker, keyed, FIRST_ROWS, type RowEl } from './liveRows';
+import { buildInfo, renderInfo, favLabel, focusInfo, fullProgram, favName, setStar, type Entry } from './liveInfo';
+import { choose, startPreview, previewCands, previewNext, previewNoPicture, openFullscreen } from './livePreview';
+import { favMenu, startMove, stepMove, endMove } from './liveMove';
 
-export interface LiveChan { id: string | number; name?: string; url?: string; cat?: string }
+export interface LiveChan {
+  id: string | number;
+  name?: string;
+  url?: string;
+  cat?: string;
+  cx?: string[];
+  num?: number;
+  logo?: string;
+  epg?: string;
+  arch?: number;
+  _mv?: Variant[] | null;
+  _mkey?: string;
+  _mname?: string;
+  _mcc?: string;
+  [k: string]: unknown;
+}
 
-/** Where the preview box sits on the stage. */
-const PREVIEW: Rect = { x: 1180, y: 120, w: 700, h: 394 };
+type Timer = ReturnType<typeof setTimeout> | null;
+
+/** Above this many visible channels, counts not kept yet come after the screen shows. */
+const LATE_COUNTS = 3000;
+/** The selected channel's row is built at once when it lies this close to what is built. */
+const NEAR_SELECTED = 200;
+const PREVIEW_DELAY = 50;
+/** Top of the columns and of the preview box on the stage (live.css). */
+const TOP = 130;
+
+/** The matches of text in a browser screen: drawn anew, the first hit focused, their number told. */
+export function applySearch(s: Screen & { query: string; savedScroll: number; filter(): unknown[] }, text: string, firstSel: string): void {
+  s.query = text || '';
+  s.focusKey = null;
+  s.savedScroll = 0;
+  Nav.show(s);
+  const first = s.query ? (document.querySelector(firstSel) as HTMLElement | null) : null;
+  const el = first || (document.querySelector('#app [data-key="cat-search"]') as HTMLElement | null);
+  if (el) Focus.set(el as never);
+  if (s.query) toast(Tf('{0} Treffer für „{1}“', [s.filter().length, s.query]));
+}
+
+/** The count element of a drawn category entry; an entry drawn without a number gets one. */
+function countEl(el: HTMLElement): HTMLElement {
+  const ne = el.querySelector('.cat-n') as HTMLElement | null;
+  if (ne) return ne;
+  const name = h('span', 'cat-name');
+  while (el.firstChild) name.appendChild(el.firstChild);
+  el.appendChild(name);
+  const n = h('span', 'cat-n');
+  el.appendChild(n);
+  el.classList.add('with-n');
+  return n;
+}
+
+/** How long the ended-event set is trusted (as long as EventOver keeps it). */
+const EVENT_SET_MS = 300000;
+let visMemo: { pv: LiveChan[]; hid: string; ids: unknown; res: LiveChan[] } | null = null;
+
+function clearMerged(list: LiveChan[]): void {
+  for (let i = 0; i < list.length; i++) { const c = list[i]; if (c) { c._mv = null; c._mcc = ''; } }
+}
 
 export class LiveScreen implements Screen {
   static screenName = 'LiveScreen';
@@ -29,25 +112,348 @@ export class LiveScreen implements Screen {
   list: LiveChan[] = [];
   query = '';
   savedScroll = 0;
+  /** Category index up to which the column is built at once on the next draw. */
+  catFocus = 0;
+  infoCh: LiveChan | null = null;
   /** The id of the favourite being moved, or null. */
   moving: string | number | null = null;
   bg: HTMLElement | null = null;
   previewBox: HTMLElement | null = null;
+  nextBox: HTMLElement | null = null;
+  favBtn: HTMLElement | null = null;
+  cuBtn: HTMLElement | null = null;
+  acts: HTMLElement | null = null;
+  listBatch: BatchHandle | null = null;
+  listAnchor = -1;
+  infoTimer: Timer = null;
+  _laps = '';
+  /** Counts per category index of the last draw (late counts fill it). */
+  counts: Array<number | string | null> = [];
+
+  // Preview and hand-off.
+  handoff = false;
+  pvAlt: { base: string | number; c: LiveChan } | null = null;
+  pvTried: { k: string; ids: Record<string, 1> } | null = null;
+  pvT: Timer = null;
+  busyT: Timer = null;
+  busyN = 0;
+  surfN = 0;
+  recentT: Timer = null;
 
   constructor(catIndex?: number) {
     this.catIndex = catIndex || 0;
   }
 
+  /** The category names: "Alle", favourites, recently watched, then the provider's (hidden ones left out). */
+  categories(): string[] {
+    const out: string[] = [];
+    const seen: Record<string, 1> = {};
+    const add = (n: unknown): void => {
+      if (n == null || n === '') return;
+      const k = String(n);
+      if (seen[k]) return;
+      seen[k] = 1;
+      out.push(k);
+    };
+    const prov = LiveCats.get() || [];
+    for (let i = 0; i < prov.length; i++) add(prov[i]);
+    const all = Current.lists().channels as unknown as LiveChan[];
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i];
+      if (!c) continue;
+      add(c.cat);
+      if (c.cx) for (let j = 0; j < c.cx.length; j++) add(c.cx[j]);
+    }
+    let names = out;
+    if (HiddenCats.count('live')) {
+      const m = HiddenCats.map();
+      names = out.filter((n) => !m['live:' + n]);
+    }
+    return [T('Alle'), T('★ Favoriten'), RecentLive.label()].concat(names);
+  }
+
+  /**
+   * The channels the viewer may see: parental control, hidden channels and ended events
+   * taken out. The same inputs give the very same array, so groupings and counts kept
+   * for it stay valid between openings.
+   */
+  visible(): LiveChan[] {
+    const all = Current.lists().channels as unknown as LiveChan[];
+    const pv = Parental.visible('live', all as never) as unknown as LiveChan[];
+    const hid = JSON.stringify(Hidden.ids());
+    const m = visMemo;
+    if (m && m.pv === pv && m.hid === hid && m.ids === EventOver._ids && EventOver._of === (all.length ? all : pv) && now() - EventOver._at <= EVENT_SET_MS) return m.res;
+    const res = EventOver.apply(Hidden.apply(pv));
+    visMemo = { pv, hid, ids: EventOver._ids, res };
+    return res;
+  }
+
+  /** The channels of the current view, merged where the view merges; separators still in. */
+  filter(): LiveChan[] {
+    const vis = this.visible();
+    if (this.query) {
+      const match = searchMatcher(this.query);
+      return Merge.group(vis.filter((c) => !!c && !NameTidy.isSep(c.name) && match(c as never)) as never, true) as unknown as LiveChan[];
+    }
+    if (this.catIndex === 0) return Merge.group(vis as never, true) as unknown as LiveChan[];
+    if (this.catIndex === 1) {
+      clearMerged(vis);
+      if (!Favs.set) Favs.load();
+      return Favs.sort('live', vis.filter((c) => !!c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)));
+    }
+    if (this.catIndex === 2) return RecentLive.items(vis as never) as unknown as LiveChan[];
+    const name = this.categories()[this.catIndex];
+    if (name === undefined) return [];
+    return Merge.group(vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))) as never, false) as unknown as LiveChan[];
+  }
+
+  /** The number of visible live favourites (separators never count). */
+  favTotal(vis: LiveChan[]): number {
+    if (!Favs.set) Favs.load();
+    const keys = Favs.keys();
+    let any = false;
+    for (let i = 0; i < keys.length && !any; i++) if (keys[i].indexOf('live:') === 0) any = true;
+    if (!any) return 0;
+    let n = 0;
+    for (let i = 0; i < vis.length; i++) { const c = vis[i]; if (c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)) n++; }
+    return n;
+  }
+
+  /** Counts per category index; null for the late ones. */
+  countAll(cats: string[], vis: LiveChan[]): { counts: Array<number | null>; late: boolean } {
+    const counts: Array<number | null> = [];
+    const favN = this.favTotal(vis);
+    const recentN = RecentLive.items(vis as never).length;
+    let late = false;
+    if (Merge.on()) {
+      if (vis.length > LATE_COUNTS && !Merge.countsReady(vis)) late = true;
+      const m = late ? null : Merge.counts(vis as never);
+      for (let i = 0; i < cats.length; i++) counts.push(i === 1 ? favN : i === 2 ? recentN : m ? (i === 0 ? m.all : m.cat[cats[i]] || 0) : null);
+    } else {
+      const per: Record<string, number> = {};
+      let all = 0;
+      for (let i = 0; i < vis.length; i++) {
+        const c = vis[i];
+        if (!c || NameTidy.isSep(c.name)) continue;
+        all++;
+        const cat = String(c.cat || '');
+        per[cat] = (per[cat] || 0) + 1;
+        if (c.cx) for (let j = 0; j < c.cx.length; j++) if (c.cx[j] !== cat) per[c.cx[j]] = (per[c.cx[j]] || 0) + 1;
+      }
+      for (let i = 0; i < cats.length; i++) counts.push(i === 0 ? all : i === 1 ? favN : i === 2 ? recentN : per[cats[i]] || 0);
+    }
+    return { counts, late };
+  }
+
+  render(root: HTMLElement): void {
+    const laps: string[] = [];
+    let t = mono();
+    const lap = (name: string): void => { const n = mono(); laps.push(name + ' ' + Math.round(n - t) + ' ms'); t = n; };
+    guard(() => { Health.sync(() => { if (Nav.top() === this) Health.paint(); }).catch(() => undefined); });
+    guard(() => {
+      Football.reloadChannels(false).then((n) => {
+        const f = Focus.cur;
+        const key = f ? f.getAttribute('data-key') || '' : '';
+        if (n && n > 0 && Nav.top() === this && !Modal.isOpen() && key.indexOf('cat-') === 0) {
+          this.focusKey = key;
+          Nav.show(this);
+        }
+      }, () => undefined);
+    });
+    document.body.classList.add('preview-mode');
+    const body = h('div', 'live-b');
+    this.bg = h('div', 'live-bg');
+    body.appendChild(this.bg);
+    body.appendChild(topbar('Live TV'));
+
+    const cats = this.categories();
+    lap(Tf('Kategorien ({0})', [cats.length]));
+    const vis = this.visible();
+    const cnt = this.countAll(cats, vis);
+    this.counts = cnt.counts;
+    lap(Tf('Zählen ({0})', [vis.length]));
+    const labels = cats.map((c, i) => (i === 0 ? T('☰  Alle') : i < 3 ? c : NameTidy.cat(c)));
+    const col = categoryColumn(labels, this.catIndex, (i) => {
+      this.catIndex = i;
+      this.query = '';
+      this.focusKey = null;
+      Nav.show(this);
+      const first = document.querySelector('#app .col-list .row.lv') as HTMLElement | null;
+      if (first) Focus.set(first as never);
+    }, {
+      query: this.query,
+      onClick: () => this.openSearch(),
+      kind: 'live',
+      counts: this.counts,
+      upTo: this.catFocus,
+      hide: { from: 3, raw: cats, done: (i) => this.catHidden(i) },
+    });
+    this.catFocus = 0;
+    body.appendChild(col);
+    lap(T('Kategorie-Spalte'));
+    if (cnt.late) {
+      Merge.countsSoon(vis as never, (m) => {
+        if (Nav.top() !== this) return;
+        for (let i = 0; i < cats.length; i++) {
+          if (i === 1 || i === 2) continue;
+          const n = i === 0 ? m.all : m.cat[cats[i]] || 0;
+          this.counts[i] = n;
+          const el = keyed('cat-' + i);
+          if (el) countEl(el).textContent = fmtNum(n);
+        }
+      });
+    }
+
+    const sec = sections(this.filter());
+    this.list = sec.list;
+    lap(Tf('Liste ({0})', [this.list.length]));
+    const listCol = h('div', 'col col-list');
+    const box = h('div', 'scroll');
+    box.setAttribute('data-lock', 'y');
+    listCol.appendChild(box);
+    body.appendChild(listCol);
+    this.listBatch = null;
+    this.listAnchor = -1;
+    if (!this.list.length) {
+      const note = this.query ? Tf('Kein Sender gefunden für „{0}“.', [this.query])
+        : this.catIndex === 1 ? T('Noch keine Favoriten. Drücke bei einem Sender die gelbe Taste.')
+          : this.catIndex === 2 ? T('Hier erscheinen die Sender, die du zuletzt geschaut hast.')
+            : T('Keine Sender in dieser Kategorie. Dein Anbieter hat hier gerade keine Sender – bei PPV- und Event-Kategorien kommen sie meist erst kurz vor dem Spiel.');
+      box.appendChild(h('div', 'lv-note', note));
+    } else {
+      const win = rowWindow(this.list, this.focusKey, this.selected);
+      this.listAnchor = win.anchor;
+      const make = rowMaker(this.list, {
+        heads: sec.heads,
+        merging: Merge.on(),
+        dots: Health.on() && !!Health.acc(),
+        choose: (c, i) => this.choose(c, i),
+        focus: (c) => this.focusInfo(c),
+        long: (c, row) => this.longOk(c, row),
+        moving: () => !!this.moving,
+        selected: () => this.selected,
+      });
+      this.listBatch = batchRender(box, this.list, make, FIRST_ROWS, { from: win.from, extras: sec.extras, trim: true });
+      if (this.selected) {
+        const sid = String(this.selected.id);
+        for (let i = 0; i < this.list.length; i++) if (String(this.list[i].id) === sid) { this.listBatch.ensure(i, NEAR_SELECTED); break; }
+      }
+    }
+    lap(T('Zeilen'));
+    buildInfo(this, body);
+    root.appendChild(body);
+    this.layoutWide(body);
+    if (this.listBatch && this.listAnchor >= 0) {
+      this.listBatch.fix();
+      this.listBatch.reveal(this.listAnchor);
+    }
+    this.placeBg();
+    setTimeout(() => { if (Nav.top() === this) this.placeBg(); }, 0);
+    lap(T('Anordnen'));
+    this._laps = laps.join(' · ');
+    if (!this.focusKey) {
+      const f = this.selected && this.list.some((c) => String(c.id) === String((this.selected as LiveChan).id)) ? this.selected : this.list[0];
+      this.focusKey = f ? 'ch-' + f.id : 'cat-0';
+    }
+    const sel = this.selected;
+    if (sel) {
+      renderInfo(this, sel, null);
+      setTimeout(() => { if (Nav.top() === this && this.selected === sel) startPreview(this, sel, false); }, PREVIEW_DELAY);
+    }
+  }
+
+  /** Phones in landscape: a stage wider than 1920 gives the preview the room right of the columns. */
+  layoutWide(body: HTMLElement): void {
+    if (SW <= 1920) return;
+    const cl = document.body.classList;
+    const end = cl.contains('ios') && !cl.contains('mac') ? 1340 : 1180;
+    let w = SW - end - 40;
+    const hh = Math.min(Math.round((w * 9) / 16), 600);
+    w = Math.round((hh * 16) / 9);
+    const nx = this.nextBox;
+    const acts = this.acts;
+    const pv = this.previewBox;
+    void body;
+    if (pv) { pv.style.left = end + 'px'; pv.style.width = w + 'px'; pv.style.height = hh + 'px'; }
+    if (nx) { nx.style.left = end + 'px'; nx.style.width = w + 'px'; nx.style.top = TOP + hh + 28 + 'px'; }
+    if (acts) { acts.style.left = end + 'px'; acts.style.width = w + 'px'; acts.style.top = TOP + hh + 128 + 'px'; }
+  }
+
+  choose(ch: LiveChan, index: number): void { choose(this, ch, index); }
+  startPreview(ch: LiveChan, alt?: boolean): void { startPreview(this, ch, !!alt); }
+  previewCands(ch: LiveChan): LiveChan[] { return previewCands(this, ch); }
+  previewNext(ch: LiveChan, reason: string, source: boolean): boolean { return previewNext(this, ch, reason, source); }
+  previewNoPicture(ch: LiveChan, what: string, source: boolean): void { previewNoPicture(this, ch, what, source); }
+  openFullscreen(index: number): void { openFullscreen(this, index); }
+  renderInfo(ch: LiveChan, entries: Entry[] | null): void { renderInfo(this, ch, entries); }
+  focusInfo(ch: LiveChan): void { focusInfo(this, ch); }
+  favLabel(ch: LiveChan): void { favLabel(this, ch); }
+  fullProgram(ch: LiveChan): void { fullProgram(this, ch); }
+  favMenu(ch: LiveChan): void { favMenu(this, ch); }
+  startMove(ch: LiveChan): void { startMove(this, ch); }
+  stepMove(dir: -1 | 1): void { stepMove(this, dir); }
+  /** Ends moving a favourite; every step has stored the order already. */
+  endMove(): void { endMove(this, true); }
+  openCatchup(ch: LiveChan): void { Nav.push(new CatchupScreen(ch as never)); }
+
+  /** The favourites entry's count, when it shows one. */
+  favCount(): void {
+    const el = keyed('cat-1');
+    const ne = el && el.querySelector('.cat-n');
+    if (!ne) return;
+    const n = this.favTotal(this.visible());
+    this.counts[1] = n;
+    ne.textContent = fmtNum(n);
+  }
+
+  /** The favourite toggle of a row: merged entries through Merge, single channels through the list toggle. */
+  toggleFav(ch: LiveChan, row: HTMLElement): void {
+    if (ch._mv) {
+      const on = Merge.favToggle(ch as never);
+      setStar(ch, on);
+      const name = favName(ch);
+      toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
+      setTimeout(() => { if (Nav.top() === this) this.favCount(); }, 0);
+      return;
+    }
+    favToggleNode(row, 'live', { id: ch.id, name: ch.name });
+  }
+
+  longOk(ch: LiveChan, row: HTMLElement): void {
+    if (this.catIndex === 1 && !this.query) { this.favMenu(ch); return; }
+    this.toggleFav(ch, row);
+  }
+
+  /** After the column hid category i: stay on the place it had, or follow the shift. */
+  catHidden(i: number): void {
+    const n = this.categories().length;
+    const to = Math.min(i, n - 1);
+    if (this.catIndex === i) this.catIndex = to;
+    else if (this.catIndex > i) this.catIndex--;
+    this.query = '';
+    this.focusKey = 'cat-' + to;
+    this.catFocus = to;
+    Nav.show(this);
+  }
+
+  onKey(k: number): boolean {
+    if (this.moving) {
+      if (k === KEY.UP) this.stepMove(-1);
+      else if (k === KEY.DOWN) this.stepMove(1);
+      else if (k === KEY.ENTER || k === KEY.BACK || k === KEY.ESC || k === KEY.BACKSPACE) this.endMove();
+      return true;
+    }
+    if (k === KEY.YELLOW) {
+      const f = Focus.cur as RowEl | null;
+      if (f && f._channel) this.toggleFav(f._channel, f);
+      return true;
+    }
+    return false;
+  }
+
   /** Shows the matches of text; a non-empty text focuses the first hit and says how many there are. */
   applySearch(text: string, firstSel: string): void {
-    this.query = text || '';
-    this.focusKey = null;
-    this.savedScroll = 0;
-    Nav.show(this);
-    if (!this.query) return;
-    const first = (document.querySelector(firstSel) || document.querySelector('#app [data-key="cat-search"]')) as HTMLElement | null;
-    if (first) Focus.set(first);
-    toast(Tf('{0} Treffer für „{1}“', [this.filter().length, this.query]));
+    applySearch(this, text, firstSel);
   }
 
   /** The channel search dialog; its live count is over every channel the viewer may see. */
@@ -56,9 +462,9 @@ export class LiveScreen implements Screen {
       const match = searchMatcher(q);
       const all = Parental.visible('live', Current.lists().channels);
       let n = 0;
-      for (let i = 0; i < all.length; i++) if (match(all[i])) n++;
+      for (let i = 0; i < all.length; i++) if (all[i] && !NameTidy.isSep(all[i].name) && match(all[i])) n++;
       return n;
-    }, (q) => this.applySearch(q, '.col-list .row'));
+    }, (q) => this.applySearch(q, '#app .col-list .row.lv'));
   }
 
   /** Lays the background around the preview box, so the video shows only inside it. */
@@ -66,27 +472,11 @@ export class LiveScreen implements Screen {
     placeHoleBg(this.bg, this.previewBox);
   }
 
-  /** Ends moving a favourite; every step has stored the order already. */
-  endMove(): void {
-    const want = this.moving == null ? '' : 'ch-' + this.moving;
-    const keyed = document.querySelectorAll('#app [data-key]');
-    let row: Element | null = null;
-    for (let i = 0; i < keyed.length && want && !row; i++) if (keyed[i].getAttribute('data-key') === want) row = keyed[i];
-    if (row) {
-      row.classList.remove('moving');
-      const ctl = row.querySelectorAll('.mv-ctl');
-      for (let i = 0; i < ctl.length; i++) ctl[i].remove();
-    }
-    const rest = document.querySelectorAll('#app .mv-ctl');
-    for (let i = 0; i < rest.length; i++) rest[i].remove();
-    this.moving = null;
-    document.body.classList.remove('fav-moving');
-    toast(T('Reihenfolge gespeichert'));
-  }
-
   /** The full-screen player closes onto the list: its channel goes on playing in the preview. */
   takeBack(item: unknown): boolean {
     this.selected = (item as LiveChan) || null;
+    // The list opens on the channel that plays on in the box, not on the one left for full screen.
+    if (this.selected) this.focusKey = 'ch-' + this.selected.id;
     return true;
   }
 
@@ -99,39 +489,11 @@ export class LiveScreen implements Screen {
     this.pvCur = null;
   }
 
-  /** Empty until the catalogue's channel list exists. */
-  filter(): LiveChan[] {
-    return [];
-  }
-
-  render(root: HTMLElement): void {
-    const body = h('div', 'live-b');
-    body.appendChild(h('div', 'col-cats'));
-    const list = h('div', 'col-list');
-    // Until the channel list is drawn here, the screen says what it is and what it waits for.
-    if (!this.filter().length) {
-      list.appendChild(h('h1', 'screen-title', 'LIVE TV'));
-      list.appendChild(h('div', 'screen-note', T('Die Senderliste folgt in einer der nächsten Versionen.')));
-    }
-    body.appendChild(list);
-    this.previewBox = h('div', 'preview-box');
-    body.appendChild(this.previewBox);
-    root.appendChild(body);
-    if (this.selected) this.startPreview(this.selected);
-  }
-
-  /** Plays ch in the preview box; a stream that already plays it only moves there. */
-  startPreview(ch: LiveChan, alt?: LiveChan | null): void {
-    this.selected = ch;
-    const play = alt || ch;
-    this.pvCur = play;
-    document.body.classList.add('preview-mode');
-    const url = play.url || Api.liveUrl(play.id);
-    if (!Player.keep(url, PREVIEW)) Player.open(url, PREVIEW);
-  }
-
   hide(): void {
-    Player.stop();
+    if (this.moving) endMove(this, false);
+    Player.on(null);
+    if (this.handoff) this.handoff = false;
+    else Player.stop();
     // Other screens paint their own opaque backdrop again.
     document.body.classList.remove('preview-mode');
   }

@@ -1,33 +1,40 @@
 // A screen with a preview paints its own background in four pieces around the preview
-// box, so the video under the page shows only inside the box.
+// box, so the video under the page shows only inside the box. Plain positioned pieces
+// work on older TV browsers, where masks and clip paths do not.
 import { Stage } from '../../shell/Stage';
 
-/** Lays bg's four pieces around box's stage rectangle, overlapping its edge by 2 px. */
+/** Pieces overlap their neighbours (and the box's frame) by this much: no hairline gap when the stage is scaled. */
+const O = 2;
+
+/** Lays bg's four pieces around box's stage rectangle; each shows its part of one stage-sized picture. */
 export function placeHoleBg(bg: HTMLElement | null | undefined, box: HTMLElement | null | undefined): void {
   if (!bg || !box) return;
   const r = Stage.stageRect(box);
-  const x0 = Math.round(r.x) + 2;
-  const y0 = Math.round(r.y) + 2;
-  const x1 = Math.round(r.x + r.w) - 2;
-  const y1 = Math.round(r.y + r.h) - 2;
+  const x = Math.round(r.x);
+  const y = Math.round(r.y);
+  const w = Math.round(r.w);
+  const hh = Math.round(r.h);
+  const W = Stage.SW;
+  const H = Stage.SH;
   const parts: Array<[number, number, number, number]> = [
-    [0, 0, Stage.SW, y0],
-    [0, y1, Stage.SW, Math.max(0, Stage.SH - y1)],
-    [0, y0, x0, Math.max(0, y1 - y0)],
-    [x1, y0, Math.max(0, Stage.SW - x1), Math.max(0, y1 - y0)],
+    [0, 0, W, y + O],
+    [0, y + hh - O, W, H - y - hh + O],
+    [0, y - O, x + O, hh + 2 * O],
+    [x + w - O, y - O, W - x - w + O, hh + 2 * O],
   ];
-  while (bg.children.length < 4) {
-    const p = document.createElement('div');
-    p.className = 'hole-bg';
-    bg.appendChild(p);
-  }
+  bg.textContent = '';
   for (let i = 0; i < 4; i++) {
-    const s = (bg.children[i] as HTMLElement).style;
-    const [x, y, w, hh] = parts[i];
+    const [left, top, pw, ph] = parts[i];
+    const p = document.createElement('div');
+    p.className = 'live-bg-p';
+    const s = p.style;
     s.position = 'absolute';
-    s.left = x + 'px';
-    s.top = y + 'px';
-    s.width = w + 'px';
-    s.height = hh + 'px';
+    s.left = left + 'px';
+    s.top = top + 'px';
+    s.width = Math.max(0, pw) + 'px';
+    s.height = Math.max(0, ph) + 'px';
+    s.backgroundSize = W + 'px ' + H + 'px';
+    s.backgroundPosition = -left + 'px ' + -top + 'px';
+    bg.appendChild(p);
   }
 }

@@ -4,6 +4,9 @@ import { scale, offX, offY, SW, SH } from '../../shell/Stage';
 
 export interface Rect { x: number; y: number; w: number; h: number }
 
+/** A subtitle file beside the stream (WebVTT): address, language code, label. */
+export interface SubFile { src: string; lang?: string; label?: string }
+
 export type Emit = (name: string, a?: unknown, b?: unknown) => void;
 
 export interface PlayerEngine {
@@ -14,7 +17,7 @@ export interface PlayerEngine {
    * Starts url in rect (null: the whole stage); events go to the engine's emit.
    * placed runs once the surface has its place, before the picture arrives (the picture format goes on then).
    */
-  open(url: string, rect: Rect | null, placed: () => void): void;
+  open(url: string, rect: Rect | null, placed: () => void, subs?: SubFile[]): void;
   /** How the picture fills its surface: whole ("fit"), stretched ("fill") or cut ("zoom"). */
   fit(how: 'fit' | 'fill' | 'zoom'): void;
   /** Ends playback and hides the surface; harmless when nothing is open. */

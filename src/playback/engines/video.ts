@@ -1,7 +1,42 @@
 // The page's own video element, for desktop browsers and hosts without a player
 // of their own. A missing element leaves every call a harmless no-op.
 import { T } from '../../shell/Lang';
-import { placeElement, hideSurfaces, secs, type Emit, type PlayerEngine } from './PlayerEngine';
+import { placeElement, hideSurfaces, secs, type Emit, type PlayerEngine, type SubFile } from './PlayerEngine';
+
+/** Only web addresses become subtitle files. */
+const WEB = /^https?:\/\//i;
+
+/** The element's subtitle files of one stream: the old ones go, each new one starts hidden. */
+function setSubs(v: HTMLVideoElement, subs: SubFile[] | undefined): void {
+  const old = v.querySelectorAll('track');
+  for (let i = 0; i < old.length; i++) v.removeChild(old[i]);
+  (subs || []).forEach((f) => {
+    if (!f || !WEB.test(String(f.src || ''))) return;
+    const t = document.createElement('track');
+    t.kind = 'subtitles';
+    t.src = f.src;
+    if (f.lang) t.srclang = String(f.lang);
+    if (f.label) t.label = String(f.label);
+    v.appendChild(t);
+  });
+}
+
+/** The cues of the showing track go out as subtitle events: the overlay draws them as plain text. */
+function routeCues(v: HTMLVideoElement, emit: Emit): void {
+  const list = v.textTracks;
+  if (!list || typeof list.addEventListener !== 'function') return;
+  list.addEventListener('addtrack', (e) => {
+    const t = (e as TrackEvent).track as TextTrack | null;
+    if (!t) return;
+    t.addEventListener('cuechange', () => {
+      if (t.mode !== 'showing') return;
+      const cues = t.activeCues;
+      const c = cues && cues.length ? (cues[cues.length - 1] as VTTCue) : null;
+      if (!c) { emit('subtitle', '', 0); return; }
+      emit('subtitle', String(c.text || ''), Math.max(0, Math.round((c.endTime - v.currentTime) * 1000)));
+    });
+  });
+}
 
 function quietPlay(v: HTMLVideoElement): void {
   // A refused automatic start is no error.
@@ -18,15 +53,17 @@ export function videoEngine(v: HTMLVideoElement | null, emit: Emit): PlayerEngin
     v.addEventListener('ended', () => emit('end'));
     // The error that follows stop (no source any more) is no playback error.
     v.addEventListener('error', () => { if (v.getAttribute('src')) emit('error', T('Format wird im Browser nicht unterstützt')); });
+    routeCues(v, emit);
   }
   const eng: PlayerEngine = {
     kind: 'video',
     timesZap: false,
-    open(u, rect, placed) {
+    open(u, rect, placed, subs) {
       if (!v) return;
       url = u;
       eng.place(rect);
       placed();
+      setSubs(v, subs);
       v.setAttribute('src', u);
       try { quietPlay(v); } catch (e) { /* see quietPlay */ }
       // The element says nothing like "ready"; a stream still current after this turn counts as started.

@@ -4,6 +4,8 @@
 // lands replaces its members here (one assignment each), and the screen calls only
 // these names.
 import { Player } from '../Player';
+import { Party } from '../Party';
+import { TvCast } from '../TvCast';
 import { RecentLive } from '../../live/RecentLive';
 import { EnginePick } from '../EnginePick';
 import { AutoBuf } from '../AutoBuf';
@@ -12,30 +14,16 @@ import { hBegin, hEnd, healthFlush } from '../recovery/health';
 import { tryAlt } from '../recovery/tryAlt';
 import { onError } from '../recovery/ladder';
 import { checkPicture } from '../recovery/picture';
+import * as Show from '../overlay/show';
+import { renderOverlay } from '../overlay/render';
+import * as Seek from '../overlay/seek';
+import * as Zap from '../overlay/zap';
+import { trackMenu } from '../overlay/dialogs';
 import type { PlayerScreen } from '../PlayerScreen';
 import * as Pop from '../episodePop';
 import type { PopKind } from '../episodePop';
 
 type S = PlayerScreen;
-
-/** The name banner of the default overlay: the item's name for a moment, as text. */
-function banner(s: S, ms: number): void {
-  const ui = s.ui;
-  if (!ui) return;
-  let b = ui.querySelector('.pl-name') as HTMLElement | null;
-  if (!b) {
-    b = document.createElement('div');
-    b.className = 'pl-name';
-    ui.appendChild(b);
-  }
-  const it = s.item();
-  b.textContent = (it && it.name) || '';
-  if (s.hideTimer) clearTimeout(s.hideTimer);
-  s.hideTimer = setTimeout(() => {
-    s.hideTimer = null;
-    if (b && b.parentNode) b.parentNode.removeChild(b);
-  }, ms);
-}
 
 export const PlayerHooks = {
   // Intervals while the screen is on top (render starts them, hide clears them).
@@ -43,30 +31,26 @@ export const PlayerHooks = {
   checkStall(s: S): void { checkStall(s, PlayerHooks.casting()); },
   /** Every 1 s: black or frozen live pictures. */
   checkPicture(s: S): void { checkPicture(s, PlayerHooks.casting()); },
-  /** Every 1 s: the connection badge and the slow-connection hint. Nothing until the overlay has them. */
-  netTick(_s: S): void {},
+  /** Every 1 s: the connection badge and the slow-connection hint. */
+  netTick(s: S): void { Show.netTick(s); },
 
-  // The overlay. The default shows only the item's name for the time given and
-  // leaves `overlay` false, so every key acts as with the overlay hidden.
-  showOverlay(s: S, ms?: number): void { banner(s, ms || 5000); },
-  hideOverlay(s: S): void { s.overlay = false; },
-  renderOverlay(_s: S): void {},
-  showSubtitle(_s: S, _text: string, _ms: number): void {},
-  updateBar(_s: S): void {},
-  updateBehind(_s: S): void {},
-  /** Seeking a title that is not live: by the step given, else 10 s, within the title. */
-  scrub(_s: S, dir: number, step?: number): void {
-    const d = Player.duration();
-    let t = Player.current() + dir * (step || 10);
-    if (d > 0) t = Math.min(t, Math.max(0, d - 1));
-    Player.seekTo(t);
-  },
-  leaveSeek(s: S): void { s.seekWanted = false; },
-  openZap(_s: S): void {},
+  // The overlay, its zap list, seeking and the track menus.
+  showOverlay(s: S, ms?: number): void { Show.showOverlay(s, ms); },
+  hideOverlay(s: S): void { Show.hideOverlay(s); },
+  /** A key on the shown overlay keeps it up another 5 s. */
+  keepOverlay(s: S): void { Show.armHide(s, 5000); },
+  renderOverlay(s: S): void { renderOverlay(s); },
+  showSubtitle(s: S, text: string, ms: number): void { Show.showSubtitle(s, text, ms); },
+  updateBar(s: S): void { Seek.updateBar(s); },
+  updateBehind(s: S): void { Seek.updateBehind(s); },
+  /** One seek press of a title that is not live; a step given is fixed. */
+  scrub(s: S, dir: number, step?: number): void { Seek.scrub(s, dir, step); },
+  leaveSeek(s: S): void { Seek.leaveSeek(s); },
+  openZap(s: S): void { Zap.openZap(s); },
   /** The zap list's keys while it is open: handled or not. */
-  zapKey(_s: S, _k: number): boolean { return false; },
-  closeZap(s: S): void { s.zapOpen = false; },
-  trackMenu(_s: S, _kind: 'audio' | 'text'): void {},
+  zapKey(s: S, k: number): boolean { return Zap.zapKey(s, k); },
+  closeZap(s: S): void { Zap.closeZap(s); },
+  trackMenu(s: S, kind: 'audio' | 'text'): void { trackMenu(s, kind); },
 
   // Intro skip and next episode: the episode pop-up.
   extras(s: S, t: number): void { Pop.extras(s, t, PlayerHooks); },
@@ -90,15 +74,29 @@ export const PlayerHooks = {
   applyAutoBuf(): void { AutoBuf.apply(); },
   /** A channel the device remembers to play with VLC. */
   wantsVlc(id: unknown): boolean { return EnginePick.want(id); },
-  applyPreferences(): void {},
+  applyPreferences(): void { Player.applyPreferences(); },
 
   // Casting, watch together, recently watched channels.
-  casting(): boolean { return false; },
-  castSend(_s: S): void {},
-  castNote(_text: string | null): void {},
-  partyStart(_s: S): void {},
-  partyReady(_s: S): void {},
+  casting(): boolean { return TvCast.on; },
+  castSend(s: S): void { TvCast.send(s); },
+  /** Only the removal is asked for here: the note's texts come from casting itself. */
+  castNote(_text: string | null): void { TvCast.note(null, '', '', ''); },
+  partyStart(s: S): void { Party.localStart(s); Party.liveStart(s); },
+  partyReady(s: S): void { Party.onReady(s); },
   /** Play/pause; in a room the others follow. */
-  toggle(_s: S): void { Player.toggle(); },
+  toggle(_s: S): void { Party.toggle(); },
+  // The overlay's casting and watch-together buttons.
+  castAvailable(): boolean { return TvCast.available(); },
+  /** The TV's name while casting, else ''. */
+  castName(): string { return TvCast.on && TvCast.dev ? TvCast.dev.name : ''; },
+  castMenu(s: S): void { TvCast.menu(s); },
+  partyAvailable(): boolean { return Party.available(); },
+  /** The room code while in a room, else ''. */
+  partyRoom(): string { return Party.active() ? Party.code : ''; },
+  partyMenu(_s: S): void { Party.menu(); },
+  partyJoined(): boolean { return Party.active() && Party.joined; },
+  partySend(cmd: string): void { Party.send(cmd, {}); },
+  /** A committed seek of the local player: in a room the others follow. */
+  localSeek(_s: S, _to: number): void { Party.localSeek(); },
   recentAdd(item: unknown): void { RecentLive.add(item as Parameters<typeof RecentLive.add>[0]); },
 };

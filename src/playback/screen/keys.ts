@@ -67,7 +67,6 @@ export function playerKey(s: S, k: number): boolean {
   }
   if (isBack(k)) { H.hideOverlay(s); return true; }
   // Any other key keeps the overlay up a while longer; arrows and OK work its buttons.
-  if (s.hideTimer) clearTimeout(s.hideTimer);
-  s.hideTimer = setTimeout(() => { s.hideTimer = null; H.hideOverlay(s); }, 5000);
+  H.keepOverlay(s);
   return false;
 }

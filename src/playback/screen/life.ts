@@ -9,7 +9,7 @@ import { toast } from '../../shell/helpers';
 import { abCall } from '../../shell/bridge';
 import { Data } from '../../catalogue/Data';
 import { Resume } from '../../viewer/Resume';
-import { Player } from '../Player';
+import { Player, type SubFile } from '../Player';
 import { Quiet } from '../Quiet';
 import { PlayerHooks as H } from './hooks';
 import { handlersFor, onBuffer, saveProgress, reportsFrames } from './events';
@@ -110,6 +110,7 @@ export function startPlayer(s: S): void {
   Player.on(handlersFor(s));
   Player.aspectKey = s.aspectKey();
   Player.nextLangs = s.kind === 'live' ? '' : 'de,en';
+  Player.nextSubs = s.kind === 'live' ? [] : (s.item() as { subs?: SubFile[] }).subs || [];
   const it = s.item();
   const take = s.handoff && s.kind === 'live' && !s.vlcNext && !H.wantsVlc(it && it.id);
   s.handoff = false;
@@ -207,6 +208,11 @@ export function hidePlayer(s: S): void {
   }
   s.tapHandler = null;
   s.overlay = false;
+  // The overlay's own pieces: a pending jump, the badge, the marker class.
+  if (s.scrubT) { clearTimeout(s.scrubT); s.scrubT = null; }
+  if (s.nqBadge && s.nqBadge.parentNode) s.nqBadge.parentNode.removeChild(s.nqBadge);
+  s.nqBadge = null;
+  document.body.classList.remove('osd');
   const sub = document.getElementById('subtitle');
   if (sub) sub.classList.add('hidden');
   document.body.classList.remove('video-mode');

@@ -1,0 +1,116 @@
+// The live TV screen's lists, driven with keys: favourites with YELLOW and their order
+// in "★ Favoriten", hiding a provider category with a long OK, the hidden-channels
+// dialog, and the late counts of a list of more than 3,000 channels.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { DE, focusedKey, tvKey, settled } from './screens-helpers';
+import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
+
+const YELLOW = 405;
+
+async function longOk(page: Page): Promise<void> {
+  await page.keyboard.down('Enter');
+  await page.waitForTimeout(1200);
+  await page.keyboard.up('Enter');
+  await expect(page.locator('#modal')).toBeVisible();
+  // a dialog ignores an OK right after it opened
+  await page.waitForTimeout(600);
+}
+
+const rowNames = (page: Page) => page.locator('#app .col-list .row.lv .lv-name');
+const favKeys = (page: Page) => page.evaluate(() => (window as any).CalvoraTV.Favs.keys());
+
+test('YELLOW makes favourites with star and toast; in "★ Favoriten" a long OK moves one down and the order is stored', async ({ open, page }) => {
+  await open({ ...DE, host: 'android' });
+  await homeWith(page);
+  await openLive(page);
+  const erste = await chId(page, 'DE: Das Erste HD');
+  const zdf = await chId(page, 'DE: ZDF HD');
+  expect(await focusedKey(page)).toBe('ch-' + erste);
+  await tvKey(page, YELLOW);
+  await expect(page.locator('#toast')).toHaveText('DE: Das Erste HD zu Favoriten hinzugefügt');
+  await expect(page.locator(`#app [data-key="ch-${erste}"] .star`)).toHaveText('★');
+  await page.keyboard.press('ArrowDown');
+  await tvKey(page, YELLOW);
+  await expect(page.locator(`#app [data-key="ch-${zdf}"] .star`)).toHaveCount(1);
+  await expect(page.locator('#app [data-key="cat-1"] .cat-n')).toHaveText('2');
+  expect(await favKeys(page)).toEqual(['live:' + erste, 'live:' + zdf]);
+
+  await page.keyboard.press('ArrowLeft');
+  await keyTo(page, 'ArrowDown', 'cat-1');
+  await page.keyboard.press('Enter');
+  await expect(rowNames(page)).toHaveText(['Das Erste', 'ZDF']);
+  expect(await focusedKey(page)).toBe('ch-' + erste);
+  await longOk(page);
+  await expect(page.locator('#modal .modal-title')).toHaveText('Das Erste');
+  await expect(page.locator('#modal .button.focused')).toHaveText('⇅  Verschieben');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#app .row.lv.moving')).toHaveCount(1);
+  expect(await page.evaluate(() => document.body.classList.contains('fav-moving'))).toBe(true);
+  await page.keyboard.press('ArrowDown');
+  await expect(rowNames(page)).toHaveText(['ZDF', 'Das Erste']);
+  expect(await focusedKey(page)).toBe('ch-' + erste);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#toast')).toHaveText('Reihenfolge gespeichert');
+  await expect(page.locator('#app .row.lv.moving, #app .mv-ctl')).toHaveCount(0);
+  // OK ended the move: no preview started
+  expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().selected)).toBeNull();
+  expect(await favKeys(page)).toEqual(['live:' + zdf, 'live:' + erste]);
+  await page.keyboard.press('Escape');
+  await openLive(page);
+  await page.keyboard.press('ArrowLeft');
+  await keyTo(page, 'ArrowDown', 'cat-1');
+  await page.keyboard.press('Enter');
+  await expect(rowNames(page)).toHaveText(['ZDF', 'Das Erste']);
+});
+
+test('a long OK on a provider category hides it, and the next category takes its place', async ({ open, page }) => {
+  await open({ ...DE, host: 'android' });
+  await homeWith(page);
+  await openLive(page);
+  await page.keyboard.press('ArrowLeft');
+  await keyTo(page, 'ArrowDown', 'cat-3');
+  await expect(page.locator('#app [data-key="cat-3"] .cat-name')).toHaveText('Deutschland');
+  await longOk(page);
+  await expect(page.locator('#modal .button.focused')).toHaveText('Kategorie ausblenden');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#modal')).toHaveCount(0);
+  await expect(page.locator('#app [data-key="cat-3"] .cat-name')).toHaveText('Sport');
+  expect(await focusedKey(page)).toBe('cat-3');
+  await expect(page.locator('#app .col-cats .cat-name', { hasText: 'Deutschland' })).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).CalvoraTV.HiddenCats.list())).toEqual(['live:Deutschland']);
+});
+
+test('the hidden-channels dialog brings one channel back and leaves the other hidden', async ({ open, page }) => {
+  await open({ ...DE, host: 'android', storage: { lang: 'de', hiddenLive: { 1007: 'RTL', 1003: 'ZDF' } } });
+  await homeWith(page);
+  await openLive(page);
+  await expect(rowNames(page).filter({ hasText: /^(ZDF|RTL) · DE$/ })).toHaveCount(0);
+  await page.evaluate(() => (window as any).CalvoraTV.Hidden.menu());
+  await expect(page.locator('#modal .modal-title')).toHaveText('Ausgeblendete Sender');
+  await expect(page.locator('#modal .button')).toHaveText(['Alle 2 wieder zeigen', '↩  ZDF wieder zeigen', '↩  RTL wieder zeigen', 'Schließen']);
+  await page.waitForTimeout(600);
+  await page.keyboard.press('ArrowDown');
+  await expect(page.locator('#modal .button.focused')).toHaveText('↩  ZDF wieder zeigen');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#toast')).toHaveText('ZDF wird wieder gezeigt');
+  expect(await page.evaluate(() => (window as any).CalvoraTV.Hidden.ids())).toEqual({ 1007: 'RTL' });
+  await page.keyboard.press('Escape');
+  await openLive(page);
+  await expect(rowNames(page).filter({ hasText: /^(ZDF|RTL) · DE$/ })).toHaveText(['ZDF · DE']);
+});
+
+test('above 3,000 channels the counts of "Alle" and the categories come after the screen, favourites at once', async ({ open, page }) => {
+  await open({ ...DE, host: 'android' });
+  await homeWith(page, 'many');
+  expect(await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length)).toBeGreaterThan(3000);
+  await openLive(page);
+  await settled(page);
+  await expect(page.locator('#app [data-key="cat-1"] .cat-n')).toHaveText('0');
+  await expect(page.locator('#app [data-key="cat-0"] .cat-n')).toHaveText(/^\d\.\d{3}$/);
+  const n = await page.evaluate(() => (window as any).CalvoraTV.Merge.counts((window as any).CalvoraTV.Nav.top().visible()).all);
+  expect(n).toBeLessThan(3200);
+  await expect(page.locator('#app [data-key="cat-0"] .cat-n')).toHaveText(String(n).replace(/\B(?=(\d{3})+$)/g, '.'));
+  await page.keyboard.press('ArrowDown');
+  expect(await focusedKey(page)).toMatch(/^ch-/);
+});

@@ -1,0 +1,205 @@
+// The info panel of the live TV screen: the preview box with the channel's programme
+// now, the next three programmes and the five action buttons.
+import { Nav } from '../../shell/Nav';
+import { h, toast, fmtClock } from '../../shell/helpers';
+import { T, Tf } from '../../shell/Lang';
+import { focusable, Focus } from '../../shell/Focus';
+import { Modal } from '../../shell/Modal';
+import { Player } from '../../playback/Player';
+import { now } from '../../shell/TimeFix';
+import { Epg } from '../../catalogue/Epg';
+import { Data } from '../../catalogue/Data';
+import type { LiveRec } from '../../catalogue/mapCore';
+import { NameTidy } from '../NameTidy';
+import { Health } from '../Health';
+import { Merge } from '../Merge';
+import { bar, progressPct, keyed } from './liveRows';
+import type { LiveChan, LiveScreen } from './LiveScreen';
+
+export interface Entry { title: string; start: number; end: number }
+
+const INFO_WAIT = 350;
+
+/** The selected channel, else the one the info panel shows. */
+export function target(s: LiveScreen): LiveChan | null {
+  return s.selected || s.infoCh || null;
+}
+
+/** The panel: preview box, next-programme box and the buttons (zone lvacts), each a child of the body. */
+export function buildInfo(s: LiveScreen, col: HTMLElement): void {
+  const box = h('div', 'preview-box' + (s.selected ? '' : ' empty'));
+  if (!s.selected) box.appendChild(h('div', 'pv-hint', document.body.classList.contains('touch') ? T('Tippen für die Vorschau') : T('OK drücken für die Vorschau')));
+  s.previewBox = box;
+  col.appendChild(box);
+  s.nextBox = h('div', 'next-box');
+  col.appendChild(s.nextBox);
+  const acts = h('div', 'lv-acts');
+  const btn = (key: string, label: string, cls: string, fn: () => void): HTMLElement => {
+    const b = focusable(h('div', 'button lv-act ' + cls, label), key, fn, 'lvacts');
+    acts.appendChild(b);
+    return b;
+  };
+  btn('lv-full', T('▶  Vollbild'), 'primary', () => fullButton(s));
+  s.favBtn = btn('lv-fav', T('★  Favorit'), '', () => favButton(s));
+  btn('lv-q', T('◎  Qualität'), '', () => qualityButton(s));
+  btn('lv-epg', T('☰  Ganzes Programm'), '', () => { const t = target(s); if (t) fullProgram(s, t); });
+  s.cuBtn = btn('lv-cu', T('↺  Verpasst?'), 'hidden', () => {
+    const t = target(s);
+    if (t && t.arch) s.openCatchup(t);
+  });
+  s.acts = acts;
+  col.appendChild(acts);
+}
+
+/** The favourite button's text and whether the catch-up button shows, for ch. */
+export function favLabel(s: LiveScreen, ch: LiveChan): void {
+  const arch = !!(ch && ch.arch);
+  if (s.cuBtn) s.cuBtn.classList.toggle('hidden', !arch);
+  if (s.acts) s.acts.classList.toggle('five', arch);
+  if (!s.favBtn) return;
+  const fav = Merge.favHas(ch as never);
+  s.favBtn.textContent = !fav ? T('★  Favorit') : s.catIndex === 1 && !s.query ? '⇅  Verschieben' : T('☆  Aus Favoriten');
+}
+
+function clock(t: number): string {
+  return t ? fmtClock(t) : '';
+}
+
+/** Writes the channel's programme into the preview box and the next three into the next box. */
+export function renderInfo(s: LiveScreen, ch: LiveChan, entries: Entry[] | null): void {
+  favLabel(s, ch);
+  const box = s.previewBox;
+  if (!box) return;
+  const old = box.querySelectorAll('.pv-info');
+  for (let i = 0; i < old.length; i++) old[i].remove();
+  const t = now();
+  const list = (entries || []).filter((e) => !e.end || e.end > t);
+  const cur = list.length && list[0].start && list[0].start <= t ? list[0] : null;
+  const info = h('div', 'pv-info');
+  const tidy = NameTidy.split(ch.name, ch.cat);
+  const head = h('div', 'pv-name');
+  head.appendChild(h('span', 'pv-title', tidy.name));
+  for (let i = 0; i < tidy.tags.length; i++) head.appendChild(h('span', 'chip', tidy.tags[i]));
+  info.appendChild(head);
+  if (cur) info.appendChild(h('div', 'pv-now', Tf('Jetzt: {0}{1}', [cur.title, cur.end ? ' · ' + clock(cur.start) + '–' + clock(cur.end) : ''])));
+  else info.appendChild(h('div', 'pv-now', Tf('Kanal {0}{1}', [ch.num != null ? ch.num : '', ch.cat ? ' · ' + NameTidy.cat(String(ch.cat)) : ''])));
+  const ht = Health.text(ch.id);
+  if (ht) info.appendChild(h('div', 'pv-health h-' + Health.level(ch.id), ht));
+  if (cur && cur.end > cur.start) info.appendChild(bar(progressPct(cur.start, cur.end, t)));
+  box.appendChild(info);
+  const nb = s.nextBox;
+  if (!nb) return;
+  nb.textContent = '';
+  const next = list.slice(cur ? 1 : 0, (cur ? 1 : 0) + 3);
+  if (!next.length) {
+    nb.appendChild(h('div', 'nx-none', list.length || cur ? T('Danach: kein weiteres Programm') : T('Kein Programm verfügbar')));
+    return;
+  }
+  for (let i = 0; i < next.length; i++) {
+    const r = h('div', 'lv-nx');
+    r.appendChild(h('span', 'nx-t', clock(next[i].start)));
+    r.appendChild(h('span', 'nx-n', next[i].title));
+    nb.appendChild(r);
+  }
+}
+
+function stored(ch: LiveChan): Entry[] | null {
+  let l: Entry[] | null = null;
+  try { l = Epg.list(ch as unknown as LiveRec); } catch (e) { l = null; }
+  if (!l || !l.length) return null;
+  const t = now();
+  return l.filter((e) => e.end > t);
+}
+
+/** A row gained the focus: with no preview running, its programme shows after a short rest. */
+export function focusInfo(s: LiveScreen, ch: LiveChan): void {
+  if (s.selected) return;
+  if (s.infoTimer) clearTimeout(s.infoTimer);
+  s.infoTimer = setTimeout(() => {
+    s.infoTimer = null;
+    if (Nav.top() !== s || s.selected) return;
+    s.infoCh = ch;
+    const own = stored(ch);
+    if (own) { renderInfo(s, ch, own); return; }
+    renderInfo(s, ch, []);
+    Data.shortEpg(ch.id).then((l) => {
+      const f = Focus.cur as (HTMLElement & { _channel?: LiveChan }) | null;
+      if (s.selected || Nav.top() !== s || !f || f._channel !== ch) return;
+      renderInfo(s, ch, l || []);
+    }, () => undefined);
+  }, INFO_WAIT);
+}
+
+/** The whole programme of ch in a dialog: up to 14 entries that have not ended. */
+export function fullProgram(_s: LiveScreen, ch: LiveChan): void {
+  const show = (l: Entry[]): void => {
+    const t = now();
+    const lines = l.filter((e) => e.end > t).slice(0, 14).map((e) => (e.start <= t ? T('Jetzt  ') : clock(e.start) + '  ') + e.title);
+    Modal.open(Tf('{0} · Programm', [NameTidy.split(ch.name, ch.cat).name]), lines.length ? lines.join('\n') : T('Kein Programm verfügbar'), [{ label: T('Schließen') }]);
+  };
+  const own = stored(ch);
+  if (own) { show(own); return; }
+  Data.shortEpg(ch.id).then((l) => show(l || []), () => show([]));
+}
+
+function indexIn(s: LiveScreen, ch: LiveChan): number {
+  for (let i = 0; i < s.list.length; i++) if (String(s.list[i].id) === String(ch.id)) return i;
+  return -1;
+}
+
+function fullButton(s: LiveScreen): void {
+  const t = target(s);
+  if (!t) return;
+  const i = indexIn(s, t);
+  if (!s.selected || String(s.selected.id) !== String(t.id)) s.choose(t, i);
+  s.openFullscreen(i);
+}
+
+/** The name a favourite toast uses: the merged entry's, else the channel's. */
+export function favName(ch: LiveChan): string {
+  return ch._mv ? String(ch._mname || ch.name || '') : String(ch.name || '');
+}
+
+/** Sets or drops the star of the drawn row of ch. */
+export function setStar(ch: LiveChan, on: boolean): void {
+  const row = keyed('ch-' + ch.id);
+  if (!row) return;
+  let star = row.querySelector('.star');
+  if (on && !star) {
+    star = h('span', 'star', '★');
+    row.appendChild(star);
+  } else if (!on && star) star.remove();
+}
+
+function favButton(s: LiveScreen): void {
+  const t = target(s);
+  if (!t) return;
+  if (s.catIndex === 1 && !s.query && Merge.favHas(t as never)) { s.favMenu(t); return; }
+  const on = Merge.favToggle(t as never);
+  const name = favName(t);
+  toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
+  favLabel(s, t);
+  s.favCount();
+  setStar(t, on);
+}
+
+function qualityButton(s: LiveScreen): void {
+  const t = target(s);
+  if (!t || !t._mv) { toast(T('Diesen Sender gibt es nur in einer Qualität.')); return; }
+  const wasSel = !!s.selected && String(s.selected.id) === String(t.id);
+  Merge.menu(t as never, (picked) => {
+    if (picked) {
+      if (wasSel) {
+        s.selected = picked as unknown as LiveChan;
+        Player.stop();
+      }
+      s.focusKey = 'ch-' + picked.id;
+    } else {
+      s.selected = null;
+      s.pvCur = null;
+      Player.stop();
+      s.focusKey = null;
+    }
+    Nav.show(s);
+  });
+}
