@@ -33,6 +33,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   Modal.close();
+  // Nothing on the stack: the scroll holds still pending after a revival end quietly.
+  Nav.stack.length = 0;
   Data.channels = [];
   Data.movies = [];
   Data.series = [];
