@@ -310,6 +310,8 @@ export class LiveScreen implements Screen {
     const listCol = h('div', 'col col-list');
     const box = h('div', 'scroll');
     box.setAttribute('data-lock', 'y');
+    // Up and Down step to the neighbouring row without measuring every drawn row.
+    box.setAttribute('data-quick', '');
     listCol.appendChild(box);
     body.appendChild(listCol);
     this.listBatch = null;
