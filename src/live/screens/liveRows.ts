@@ -18,6 +18,8 @@ import type { LiveChan } from './LiveScreen';
 export const FIRST_ROWS = 36;
 export const DEEP_AT = 80;
 export const ABOVE = 30;
+/** The next batch of rows is built ahead, a few per task, from this many rows before the end. */
+export const AHEAD_ROWS = 20;
 /** The now-programme is asked for in blocks of this many rows. */
 export const NOW_BLOCK = 120;
 const BRIGHT: Record<string, 1> = { HD: 1, FHD: 1, UHD: 1, '4K': 1, '8K': 1, HDR: 1 };
