@@ -136,11 +136,11 @@ export function rowMaker(list: LiveChan[], ctx: RowCtx): (ch: LiveChan, i: numbe
     row._onLong = () => ctx.long(ch, row);
     row._onFocus = () => ctx.focus(ch);
     row.appendChild(h('span', 'lv-num', ch.num != null ? String(ch.num) : ''));
-    const logo = h('span', 'lv-logo');
+    const logo = h('span', ch.logo ? 'lv-logo pic' : 'lv-logo');
     if (ch.logo) {
       const img = h('img', 'lv-img');
       img.alt = '';
-      img.onerror = () => { img.style.visibility = 'hidden'; };
+      img.onerror = () => { img.style.visibility = 'hidden'; logo.classList.remove('pic'); };
       logo.appendChild(img);
       LazyImg.set(img, String(ch.logo));
     }
