@@ -34,7 +34,7 @@ import { Football } from '../Football';
 import { Merge, type Variant } from '../Merge';
 import { placeHoleBg } from './holeBg';
 import { CatchupScreen } from './CatchupScreen';
-import { sections, rowWindow, rowMaker, keyed, FIRST_ROWS, type RowEl } from './liveRows';
+import { sections, rowWindow, rowMaker, keyed, FIRST_ROWS, AHEAD_ROWS, type RowEl } from './liveRows';
 import { buildInfo, renderInfo, favLabel, focusInfo, fullProgram, favName, setStar, type Entry } from './liveInfo';
 import { choose, startPreview, previewCands, previewNext, previewNoPicture, openFullscreen } from './livePreview';
 import { favMenu, startMove, stepMove, endMove } from './liveMove';
@@ -310,6 +310,8 @@ export class LiveScreen implements Screen {
     const listCol = h('div', 'col col-list');
     const box = h('div', 'scroll');
     box.setAttribute('data-lock', 'y');
+    // Up and Down step to the neighbouring row without measuring every drawn row.
+    box.setAttribute('data-quick', '');
     listCol.appendChild(box);
     body.appendChild(listCol);
     this.listBatch = null;
@@ -333,7 +335,7 @@ export class LiveScreen implements Screen {
         moving: () => !!this.moving,
         selected: () => this.selected,
       });
-      this.listBatch = batchRender(box, this.list, make, FIRST_ROWS, { from: win.from, extras: sec.extras, trim: true });
+      this.listBatch = batchRender(box, this.list, make, FIRST_ROWS, { from: win.from, extras: sec.extras, trim: true, ahead: AHEAD_ROWS });
       if (this.selected) {
         const sid = String(this.selected.id);
         for (let i = 0; i < this.list.length; i++) if (String(this.list[i].id) === sid) { this.listBatch.ensure(i, NEAR_SELECTED); break; }

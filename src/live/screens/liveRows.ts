@@ -18,6 +18,8 @@ import type { LiveChan } from './LiveScreen';
 export const FIRST_ROWS = 36;
 export const DEEP_AT = 80;
 export const ABOVE = 30;
+/** The next batch of rows is built ahead, a few per task, from this many rows before the end. */
+export const AHEAD_ROWS = 20;
 /** The now-programme is asked for in blocks of this many rows. */
 export const NOW_BLOCK = 120;
 const BRIGHT: Record<string, 1> = { HD: 1, FHD: 1, UHD: 1, '4K': 1, '8K': 1, HDR: 1 };
@@ -134,11 +136,11 @@ export function rowMaker(list: LiveChan[], ctx: RowCtx): (ch: LiveChan, i: numbe
     row._onLong = () => ctx.long(ch, row);
     row._onFocus = () => ctx.focus(ch);
     row.appendChild(h('span', 'lv-num', ch.num != null ? String(ch.num) : ''));
-    const logo = h('span', 'lv-logo');
+    const logo = h('span', ch.logo ? 'lv-logo pic' : 'lv-logo');
     if (ch.logo) {
       const img = h('img', 'lv-img');
       img.alt = '';
-      img.onerror = () => { img.style.visibility = 'hidden'; };
+      img.onerror = () => { img.style.visibility = 'hidden'; logo.classList.remove('pic'); };
       logo.appendChild(img);
       LazyImg.set(img, String(ch.logo));
     }

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { batchRender, type BatchEl, type BatchOpts } from './batchRender';
 import { Focus, focusable, type FocusEl } from '../Focus';
 import { useFlow, flowBox, scrollTo, top, ROW, HEAD } from './flow.fixture';
@@ -92,6 +92,36 @@ describe('batchRender: batches', () => {
     deep.handle.ensure(500);
     expect(built(deep.box)[0]).toBe(492);
     expect(row(500)).toBeTruthy();
+  });
+});
+
+describe('batchRender: building ahead', () => {
+  it('builds the next batch a few rows per task after the key, and at once when the focus reaches the end first', () => {
+    vi.useFakeTimers();
+    try {
+      const { box } = list(200, 36, { ahead: 20 });
+      Focus.set(row(16), true); // 20 from the end: nothing is built with the key
+      expect(built(box)).toEqual(range(0, 35));
+      vi.advanceTimersByTime(0);
+      expect(built(box)).toEqual(range(0, 41));
+      vi.runAllTimers();
+      expect(built(box)).toEqual(range(0, 71));
+      // the next batch starts, then the focus gets within 8 of its end before it is done
+      Focus.set(row(52), true);
+      vi.advanceTimersByTime(0);
+      expect(built(box)).toEqual(range(0, 77));
+      Focus.set(row(70), true);
+      expect(built(box)).toEqual(range(0, 107));
+      vi.runAllTimers();
+      expect(built(box)).toEqual(range(0, 107));
+      // a list taken off the page builds nothing more
+      Focus.set(row(88), true);
+      box.remove();
+      vi.runAllTimers();
+      expect(built(box)).toEqual(range(0, 107));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -19,6 +19,11 @@ export interface BatchOpts {
   extras?: number[];
   /** Rows far from the view may be removed. */
   trim?: boolean;
+  /**
+   * Once the focus comes within this many entries of the end, the next batch is built
+   * a few entries per task after the key, so no single step pays for a whole batch.
+   */
+  ahead?: number;
 }
 
 export interface BatchHandle {
@@ -50,6 +55,8 @@ const TRIM_KEEP = 120;
 const TRIM_AWAY = 1500;
 /** A measured pitch below this is no row height (nothing laid out yet). */
 const MIN_PITCH = 20;
+/** Entries per task when a batch is built ahead. */
+const SLICE = 6;
 
 function isFocusable(el: Element | null): boolean {
   return !!el && el.classList.contains('focusable');
@@ -88,6 +95,9 @@ export function batchRender<T>(
   let spacer: HTMLElement | null = null;
   let gapH = 0;
   let measured = false;
+  const ahead = o.ahead && o.ahead > EDGE ? Math.floor(o.ahead) : 0;
+  let aheadTo = 0;
+  let aheadT: ReturnType<typeof setTimeout> | null = null;
   const box = scrollBoxOf(container);
 
   const estimate = (n: number) => heightAbove(n, pitch, extraH, extras);
@@ -112,21 +122,43 @@ export function batchRender<T>(
       t._onFocus = function () {
         if (own) own.call(t);
         if (i >= shown - EDGE && shown < count) more();
+        else if (ahead && i >= shown - ahead && shown < count) soon();
         if (first > 0 && i <= first + EDGE) moreUp();
       };
     }
     return el;
   }
 
-  function more(): boolean {
-    if (shown >= count) return false;
-    const end = Math.min(count, shown + step);
+  /** Appends the entries up to end (exclusive). */
+  function append(end: number): void {
     const frag = document.createDocumentFragment();
     for (let i = shown; i < end; i++) frag.appendChild(build(i));
     container.appendChild(frag);
     shown = end;
     if (trim && shown - first > TRIM_AT) trimTop();
+  }
+
+  function more(): boolean {
+    if (shown >= count) return false;
+    // a batch being built ahead is finished first, then the next one follows whole
+    const end = aheadTo > shown ? aheadTo : Math.min(count, shown + step);
+    aheadTo = 0;
+    append(end);
     return true;
+  }
+
+  /** Builds the next batch ahead of the focus, SLICE entries per task, while the list is shown. */
+  function soon(): void {
+    if (aheadTo > shown) return;
+    aheadTo = Math.min(count, shown + step);
+    const slice = (): void => {
+      aheadT = null;
+      if (aheadTo <= shown || !document.documentElement.contains(container)) { aheadTo = 0; return; }
+      guard(() => append(Math.min(aheadTo, shown + SLICE)));
+      if (aheadTo > shown) aheadT = setTimeout(slice, 0);
+      else aheadTo = 0;
+    };
+    if (!aheadT) aheadT = setTimeout(slice, 0);
   }
 
   function moreUp(): boolean {
@@ -206,6 +238,7 @@ export function batchRender<T>(
       while (container.lastElementChild && container.lastElementChild !== e) container.removeChild(container.lastElementChild);
       container.removeChild(e);
       shown -= TRIM_STEP;
+      aheadTo = 0;
     });
   }
 
