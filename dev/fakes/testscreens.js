@@ -26,18 +26,18 @@
 
   // The look of the test screens themselves (rows, categories, headings): dialogs,
   // focus ring and overlay come from the app's own style sheet, and so does the look
-  // of the app's own category column (class col), which the poster screen uses.
+  // of the app's own columns (class col): the poster screen's categories, the live TV list.
   if (!document.getElementById('ts-style')) {
     var st = document.createElement('style');
     st.id = 'ts-style';
     st.textContent = [
       '#app .ts-head { font-size: 30px; color: #8d93a6; letter-spacing: 1px; }',
       '#app .ts-head .ts-title { color: #fff; font-size: 40px; font-weight: bold; letter-spacing: 0; margin-right: 18px; }',
-      '#app .col-list .row, #app .col-cats:not(.col) .cat { box-sizing: border-box; border-radius: 14px; background: #151a28; color: #e9ebf2;',
+      '#app .col-list:not(.col) .row, #app .col-cats:not(.col) .cat { box-sizing: border-box; border-radius: 14px; background: #151a28; color: #e9ebf2;',
       '  font-size: 30px; line-height: 80px; padding: 0 30px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }',
       '#app .col-cats:not(.col) .cat { line-height: 70px; font-size: 28px; color: #aab0c0; background: transparent; }',
       '#app .col-cats:not(.col) .cat.active { color: #f6d67e; background: #1d2233; box-shadow: inset 6px 0 0 #f0c24b; }',
-      '#app .col-list .row.focused, #app .col-cats:not(.col) .cat.focused { background: #262c40; color: #fff; }',
+      '#app .col-list:not(.col) .row.focused, #app .col-cats:not(.col) .cat.focused { background: #262c40; color: #fff; }',
       '#app .col-cats:not(.col) .cat.active.focused { box-shadow: inset 6px 0 0 #f0c24b, inset 0 0 0 4px #f0c24b; }',
       '#app .detail-bg { background: radial-gradient(ellipse at 70% 20%, #2a2f4a, #0b0f1a 70%); }',
       '#app .detail-title { color: #fff; font-weight: bold; }',
