@@ -2,13 +2,13 @@
 // and the host's thumbnail server, driven with the remote's keys.
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DE, TEST_SCREENS, focusedKey, settled } from './screens-helpers';
+import { DE, TEST_SCREENS, appStarted, focusedKey, settled } from './screens-helpers';
 
 interface PosterOpts { n?: number; cats?: number; focusKey?: string; activeCat?: number; evil?: Record<string, unknown> }
 
 /** Injects the test screens and shows the poster screen, its images served by the provider stand-in. */
 async function startPosters(page: Page, opts: PosterOpts = {}): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate((o) => {
     const w = window as any;
