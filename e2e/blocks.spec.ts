@@ -139,7 +139,8 @@ test.describe('poster grid and category column, driven with keys', () => {
     const bg = (key: string) => page.evaluate((k) => (document.querySelector('[data-key="' + k + '"] .img') as HTMLElement).style.backgroundImage, key);
     await expect.poll(() => bg('p-0-3')).toBe('url("https://thumbs.test/p?w=260&u=' + encodeURIComponent(origin + '/iptv/img/poster/0-3.png') + '")');
     await expect.poll(() => bg('p-0-1')).toBe('url("' + origin + '/iptv/img/poster/0-1.png")');
-    expect(await page.evaluate(() => { const s = (window as any).CalvoraTV.ThumbStat; return [s.ok, s.fail, s.directOk, s.off]; })).toEqual([11, 1, 1, false]);
+    // the counts follow the images' loads, which end after their addresses are set
+    await expect.poll(() => page.evaluate(() => { const s = (window as any).CalvoraTV.ThumbStat; return [s.ok, s.fail, s.directOk, s.off]; })).toEqual([11, 1, 1, false]);
   });
 
   test('a provider\'s name stays text and its image address one quoted url()', async ({ open }) => {

@@ -14,6 +14,20 @@ export function appStarted(page: Page): Promise<unknown> {
   return page.waitForFunction(() => { const C = (window as any).CalvoraTV; return !!C && !!C.Nav.top(); });
 }
 
+/**
+ * Waits until the open dialog takes an OK (a dialog ignores OK in its first moment) and its
+ * entrance has ended (arrow steps measure where its buttons stand).
+ */
+export function dialogReady(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const C = (window as any).CalvoraTV;
+    const m = document.getElementById('modal');
+    if (!C || !m) return false;
+    const moving = m.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+    return !moving && performance.now() - C.Modal.openedAt > 450;
+  });
+}
+
 /** Injects the test screens and replaces the stack with the list screen. */
 export async function startList(page: Page, opts: ListOpts = {}): Promise<void> {
   await appStarted(page);

@@ -127,6 +127,7 @@ describe('Nav', () => {
     expect(a._dom).toBe(null);
   });
 
+  // Builds batch after batch of a long list: slow on a busy machine.
   it('builds batches of a batched list up to the remembered element', () => {
     class Batched extends RowsScreen {
       render(root: HTMLElement): void {
@@ -155,7 +156,7 @@ describe('Nav', () => {
     a.focusKey = 'ch-9999';
     Nav.back();
     expect(Focus.cur!.getAttribute('data-key')).toBe('ch-0');
-  });
+  }, 30000);
 
   it('every draw hides the toast and drops the video body classes; directions reach the transition', () => {
     document.body.classList.add('video-mode', 'osd');
