@@ -25,6 +25,9 @@ try {
     const fresh = () => JSON.parse(text).filter(Boolean).map((e) => ({ id: e.stream_id, name: String(e.name || ''), cat: cats[String(e.category_id)] || '' }));
     const best = { parse: Infinity, tidy: Infinity, key: Infinity, event: Infinity };
     for (let i = 0; i < runs + 1; i++) {
+      // Names and keys are also kept per text for the list at hand: an earlier round must not lend them.
+      if (C.NameTidy.forget) C.NameTidy.forget();
+      if (C.Merge.forget) C.Merge.forget();
       gc();
       let t = performance.now();
       JSON.parse(text);

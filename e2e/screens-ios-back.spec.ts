@@ -71,14 +71,15 @@ test.describe("the Apple host's back button", () => {
     await page.keyboard.press('Enter');
     await settled(page);
     await page.keyboard.press('Escape');
-    expect(await topName(page)).toBe('ListScreen');
+    await expect.poll(() => topName(page)).toBe('ListScreen');
+    await settled(page);
     await page.keyboard.press('Enter');
     await settled(page);
     await page.evaluate(() => (window as any).CalvoraTV.Modal.open('Frage', 'Text', [{ label: 'OK' }]));
     const at = await centre(page);
     await page.touchscreen.tap(at.x, at.y);
     await expect(page.locator('#modal')).toHaveCount(0);
-    expect(await topName(page)).toBe('DetailScreen');
+    await expect.poll(() => topName(page)).toBe('DetailScreen');
     await page.evaluate(() => document.body.classList.add('video-mode'));
     await expect(btn).toBeHidden();
     await page.evaluate(() => document.body.classList.add('osd'));

@@ -20,9 +20,16 @@ export function addressHash(s: string, a: number, b: number): number {
  * line. For 100,000s of ids it costs a fraction of a Map (made only when asked for).
  */
 export class AddressIds {
-  slots = new Int32Array(2 << 12);
+  slots: Int32Array;
   urls: string[] = [];
   ids: number[] = [];
+
+  /** expect: about how many ids will be set; the table starts big enough for them, so that it rarely grows. */
+  constructor(expect = 0) {
+    let pairs = 1 << 12;
+    while (pairs < expect * 2 && pairs < 1 << 24) pairs <<= 1;
+    this.slots = new Int32Array(pairs * 2);
+  }
 
   /** The pair offset of id, or of the empty pair where it would go. */
   private slot(id: number): number {
@@ -38,13 +45,26 @@ export class AddressIds {
     return this.slots[i] === id ? this.urls[this.slots[i + 1] - 1] : undefined;
   }
 
-  set(id: number, url: string): void {
+  /**
+   * Records url under id, or under the next free id after it (wrapping from range to 1)
+   * when another address holds id; 0 when url holds it already. One probe per id tried:
+   * a look-up and then a set would walk the table twice.
+   */
+  claim(id: number, url: string, range: number): number {
     if ((this.urls.length + 1) * 4 > this.slots.length) this.grow();
-    const i = this.slot(id);
-    this.urls.push(url);
-    this.ids.push(id);
-    this.slots[i] = id;
-    this.slots[i + 1] = this.urls.length;
+    for (;;) {
+      const i = this.slot(id);
+      const s = this.slots;
+      if (s[i] !== id) {
+        this.urls.push(url);
+        this.ids.push(id);
+        s[i] = id;
+        s[i + 1] = this.urls.length;
+        return id;
+      }
+      if (this.urls[s[i + 1] - 1] === url) return 0;
+      id = id >= range ? 1 : id + 1;
+    }
   }
 
   private grow(): void {

@@ -27,9 +27,9 @@ const ROWS: ReadonlyArray<readonly [string, boolean]> = [
 
 const RES: RegExp[] = ROWS.map((r) => new RegExp('[^a-z](?:' + r[0] + ')' + (r[1] ? '(?=[^a-z])' : '')));
 
-// Lists repeat the same few hundred genre texts over and over: remember the answers.
-let memo: { [text: string]: number } = Object.create(null);
-let memoSize = 0;
+// Lists repeat the same few hundred genre texts over and over: remember the answers
+// (a Map: a plain object would first look each text up among the engine's shared texts).
+const memo = new Map<string, number>();
 
 function compute(text: string): number {
   const t = ' ' + text.toLowerCase().replace(/[àáâä]/g, 'a').replace(/[èéê]/g, 'e').replace(/ö/g, 'o').replace(/ü/g, 'u') + ' ';
@@ -42,12 +42,11 @@ function compute(text: string): number {
 export function genreMask(text: unknown): number {
   if (text == null || text === '') return 0;
   const s = typeof text === 'string' ? text : String(text);
-  const hit = memo[s];
+  const hit = memo.get(s);
   if (hit !== undefined) return hit;
   const m = compute(s);
-  if (memoSize >= 4000) { memo = Object.create(null); memoSize = 0; }
-  memo[s] = m;
-  memoSize++;
+  if (memo.size >= 4000) memo.clear();
+  memo.set(s, m);
   return m;
 }
 

@@ -82,3 +82,20 @@ describe('the M3U reader gives exactly what the previous one gave', () => {
     expect(digest(text.replace(/\n/g, '\r'))).toBe(want);
   });
 });
+
+describe('the M3U reader on lists without attributes', () => {
+  // Such lines once sent a search for the name's quote back through the whole text, and
+  // one for the next attribute on to its end: 40,000 entries took half a minute.
+  it('reads 60,000 bare entries in linear time, the attribute at the very end included', () => {
+    const parts: string[] = ['#EXTM3U'];
+    for (let i = 0; i < 60000; i++) parts.push('#EXTINF:-1,Channel ' + i, 'http://s.example/live/u/p/' + i + '.ts');
+    parts.push('#EXTINF:-1 tvg-id="last.de",Last', 'http://s.example/live/u/p/last.ts');
+    const t = performance.now();
+    const d = M3U.parse(parts.join('\n'), LINK);
+    const ms = performance.now() - t;
+    expect(d.live.length).toBe(60001);
+    expect(d.live[59999]).toMatchObject({ name: 'Channel 59999', epg_channel_id: '' });
+    expect(d.live[60000]).toMatchObject({ name: 'Last', epg_channel_id: 'last.de' });
+    expect(ms).toBeLessThan(5000);
+  });
+});

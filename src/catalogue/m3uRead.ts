@@ -53,6 +53,8 @@ const NAME_ATTR = ['tvg-name'];
 const SCHEMES = ['https://', 'http://', 'rtmp://', 'rtsp://', 'udp://', 'rtp://'];
 const VOD_DIRS = ['movie/', 'movies/', 'vod/'];
 const VOD_EXTS = ['.mp4', '.mkv', '.avi', '.mov', '.m4v', '.wmv', '.flv', '.webm'];
+/** The film file types without their point, made once (a slice per film would be a new text each time). */
+const EXT_NAMES = VOD_EXTS.map((w) => w.slice(1));
 
 /** Whether s holds the lower-case ASCII word w at i, in any letter case (only ASCII letters fold). */
 export function wordAt(s: string, i: number, w: string): boolean {
@@ -65,6 +67,37 @@ export function wordAt(s: string, i: number, w: string): boolean {
   return true;
 }
 
+/** Whether the lower-case ASCII word w ends just before q in s, in any letter case. */
+function wordBefore(s: string, q: number, w: string): boolean {
+  for (let j = w.length - 1, i = q - 1; j >= 0; j--, i--) {
+    let c = s.charCodeAt(i);
+    if (c >= 65 && c <= 90) c += 32;
+    if (c !== w.charCodeAt(j)) return false;
+  }
+  return true;
+}
+
+// The last search for `="`: the text, where it started and what it found (-1: none).
+// A search runs on past its line; kept, its answer serves the lines up to that hit, so
+// that lines without attributes do not send a search through the rest of the text each.
+let seenIn: string | null = null;
+let seenFrom = 0;
+let seenAt = -1;
+
+/** s.indexOf('="', from), answered from the last search where it covers from. */
+function nextAttr(s: string, from: number): number {
+  if (s === seenIn && from >= seenFrom && (seenAt < 0 || from <= seenAt)) return seenAt;
+  seenIn = s;
+  seenFrom = from;
+  seenAt = s.indexOf('="', from);
+  return seenAt;
+}
+
+/** Lets go of the text the last search kept. */
+export function forgetAttrs(): void {
+  seenIn = null;
+}
+
 /**
  * Where the value of each of `names` (lower case) starts in s[a, b): after the first
  * `name="` there, name in any case; -1 when absent. One search for `="` serves all
@@ -73,12 +106,11 @@ export function wordAt(s: string, i: number, w: string): boolean {
 export function attrStarts(s: string, a: number, b: number, names: string[], at: number[]): void {
   let left = names.length;
   for (let k = 0; k < left; k++) at[k] = -1;
-  for (let q = s.indexOf('="', a); q >= 0 && q + 2 <= b && left; q = s.indexOf('="', q + 1)) {
-    // The letter before "=" rules out most names without a word comparison.
-    const last = s.charCodeAt(q - 1) | 32;
+  for (let q = nextAttr(s, a); q >= 0 && q + 2 <= b && left; q = nextAttr(s, q + 1)) {
+    // Names are compared from their end: the letters before "=" rule most of them out at once.
     for (let k = 0; k < names.length; k++) {
       const w = names[k];
-      if (at[k] < 0 && last === (w.charCodeAt(w.length - 1) | 32) && q - w.length >= a && wordAt(s, q - w.length, w)) {
+      if (at[k] < 0 && q - w.length >= a && wordBefore(s, q, w)) {
         at[k] = q + 2;
         left--;
       }
@@ -125,12 +157,17 @@ function groupAt(s: string, at: number, b: number, last: string): string {
  * all; without a comma the whole line is the name.
  */
 function nameStart(s: string, a: number, b: number): number {
-  const q = s.lastIndexOf('",', b - 2);
-  if (q >= a) return q + 2;
-  const first = s.indexOf(',', a);
-  if (first < 0 || first >= b) return a;
-  const quote = s.indexOf('"', a);
-  if (quote < 0 || quote >= b) return first + 1;
+  // By hand from the end: lastIndexOf would search on through the whole text before the line.
+  for (let q = b - 2; q >= a; q--) if (s.charCodeAt(q) === 34 && s.charCodeAt(q + 1) === 44) return q + 2;
+  let first = -1;
+  let quote = -1;
+  for (let i = a; i < b && first < 0; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 44) first = i;
+    else if (c === 34 && quote < 0) quote = i;
+  }
+  if (first < 0) return a;
+  if (quote < 0) return first + 1;
   let quoted = false;
   for (let i = a; i < b; i++) {
     const c = s.charCodeAt(i);
@@ -177,6 +214,12 @@ function isAlnum(c: number): boolean {
   return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
 }
 
+/** Whether s holds w at i, exactly (compared by character code: no call per try). */
+function sameAt(s: string, i: number, w: string): boolean {
+  for (let j = 0; j < w.length; j++) if (s.charCodeAt(i + j) !== w.charCodeAt(j)) return false;
+  return true;
+}
+
 /** The two to four letters or digits after the last point of the path, as written; "mp4" without. */
 function extension(address: string): string {
   const end = pathEnd(address);
@@ -187,7 +230,7 @@ function extension(address: string): string {
   // The usual ones as shared texts: 100,000 films need not hold 100,000 copies of "mp4".
   for (let k = 0; k < VOD_EXTS.length; k++) {
     const w = VOD_EXTS[k];
-    if (w.length === n + 1 && address.startsWith(w, i - 1)) return w.slice(1);
+    if (w.length === n + 1 && sameAt(address, i - 1, w)) return EXT_NAMES[k];
   }
   return address.slice(i, end);
 }
@@ -239,20 +282,6 @@ function withLineFeeds(src: string): string {
   return src;
 }
 
-/**
- * The entry id of an address: its hash, or the next free id when another address has
- * it (a few in every 100,000); 0 when the same address is listed already.
- */
-function entryId(table: AddressIds, address: string, hash: number): number {
-  let id = (hash % ID_RANGE) + 1;
-  let taken = table.get(id);
-  while (taken !== undefined && taken !== address) {
-    id = id >= ID_RANGE ? 1 : id + 1;
-    taken = table.get(id);
-  }
-  return taken === undefined ? id : 0;
-}
-
 /** Everything the steps share while one list is read. */
 interface Reading {
   list: M3UList;
@@ -280,10 +309,11 @@ function addEntry(r: Reading, address: string, hash: number, info: Info, extgrp:
   const film = isFilm(address);
   // The group is numbered even when the address turns out to be a repeat.
   const catId = categoryId(r, film, info.group || extgrp || (film ? r.vodDefault : r.liveDefault));
-  const id = entryId(r.table, address, hash);
+  // The id is the address's hash, or the next free one when another address has it (a few
+  // in every 100,000); none when the same address is listed already.
+  const id = r.table.claim((hash % ID_RANGE) + 1, address, ID_RANGE);
   if (!id) return;
   const label = info.name || fileName(address) || r.liveDefault;
-  r.table.set(id, address);
   if (film) {
     const vod = r.list.vod;
     vod.push({
@@ -320,11 +350,13 @@ function newList(link: string, table: AddressIds): M3UList {
  * liveDefault / vodDefault: the group (and live label) of entries without one.
  */
 export function readM3U(text: string, link: string, liveDefault: string, vodDefault: string): M3UList {
-  const table = new AddressIds();
+  let src = String(text == null ? '' : text);
+  // An entry takes two lines of some 100 characters or more: a guess of the entries
+  // that spares most of the growing of the id table.
+  const table = new AddressIds(src.length / 256);
   const r: Reading = { list: newList(link, table), table, liveCats: Object.create(null), vodCats: Object.create(null), liveDefault, vodDefault };
   const info: Info = { name: '', logo: '', group: '', tvgId: '', chno: '' };
   const at = [0, 0, 0, 0];
-  let src = String(text == null ? '' : text);
   if (src.charCodeAt(0) === 0xfeff) src = src.slice(1);
   src = withLineFeeds(src);
   let pending = false; // an #EXTINF waits for its address
@@ -365,5 +397,6 @@ export function readM3U(text: string, link: string, liveDefault: string, vodDefa
     pending = false;
     addEntry(r, line, addressHash(s, a, b), info, extgrp);
   }
+  forgetAttrs();
   return r.list;
 }

@@ -36,6 +36,24 @@ export function catName(cats: CatMap | null | undefined, id: unknown): string {
   return typeof n === 'string' ? n : '';
 }
 
+/** Category id -> name for one run of mapRange: one Map look-up per record (see catName). */
+type CatLookup = Map<string, string>;
+function catLookup(cats: CatMap | null | undefined): CatLookup {
+  const m: CatLookup = new Map();
+  if (!cats) return m;
+  for (const k in cats) {
+    if (!own.call(cats, k)) continue;
+    const n = cats[k];
+    if (typeof n === 'string') m.set(k, n);
+  }
+  return m;
+}
+function catOf(cats: CatLookup, id: unknown): string {
+  if (id == null) return '';
+  const n = cats.get(String(id));
+  return n === undefined ? '' : n;
+}
+
 function firstOf(v: unknown): unknown {
   return Array.isArray(v) ? v[0] : v;
 }
@@ -65,7 +83,7 @@ function live(e: Entry, id: number, pos: number, cats: CatMap, tx: ListTexts): L
   return r;
 }
 
-function movie(e: Entry, id: number, cats: CatMap, tx: ListTexts): MovieRec {
+function movie(e: Entry, id: number, cats: CatLookup, tx: ListTexts): MovieRec {
   const nm = str(e.name);
   let year = firstYear(e.year);
   if (year === null) year = firstYear(e.release_date);
@@ -74,7 +92,7 @@ function movie(e: Entry, id: number, cats: CatMap, tx: ListTexts): MovieRec {
   if (year === null) year = yearFromName(nm);
   return {
     type: 'movie', id, name: nm || fill(tx.movie, [String(e.stream_id)]), logo: str(e.stream_icon),
-    cat: catName(cats, firstOf(e.category_id)), ext: str(e.container_extension) || 'mp4',
+    cat: catOf(cats, firstOf(e.category_id)), ext: str(e.container_extension) || 'mp4',
     year, rating: parseRating(e.rating, e.rating_5based), added: intOf(e.added) || 0, g: genreMask(e.genre),
   };
 }
@@ -126,11 +144,12 @@ export function mapRange(kind: string, list: unknown[], from: number, to: number
       if (!isNaN(id)) out.push(live(e as Entry, id, i + 1, cats, tx));
     }
   } else if (kind === 'movie') {
+    const cm = catLookup(cats);
     for (let i = from; i < to; i++) {
       const e = list[i];
       if (!e || typeof e !== 'object') continue;
       const id = intOf((e as Entry).stream_id);
-      if (!isNaN(id)) out.push(movie(e as Entry, id, cats, tx));
+      if (!isNaN(id)) out.push(movie(e as Entry, id, cm, tx));
     }
   } else {
     for (let i = from; i < to; i++) {

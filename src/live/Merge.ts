@@ -12,7 +12,7 @@ import { Current } from '../catalogue/current';
 import { Api } from '../catalogue/Api';
 import { ListCache } from '../catalogue/ListCache';
 import { Favs } from '../viewer/Favs';
-import { mergeKey, chanCountry, SYN, type KeyChan } from './chanKeys';
+import { mergeKey, chanCountry, forgetKeys, SYN, type KeyChan } from './chanKeys';
 import { NameTidy } from './NameTidy';
 import { Health } from './Health';
 import { NoVideo } from './NoVideo';
@@ -140,6 +140,10 @@ export const Merge = {
   /** The merge key of a channel, cached on it. */
   key(ch: Chan): string {
     return mergeKey(ch as unknown as KeyChan);
+  },
+  /** Drops the keys kept per name text (the channels keep their own). */
+  forget(): void {
+    forgetKeys();
   },
   /** A variant's quality as shown: its tags, or "Standard". */
   label(tags: string[] | null | undefined): string {

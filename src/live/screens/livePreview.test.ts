@@ -7,7 +7,7 @@ import { Api } from '../../catalogue/Api';
 import { Data } from '../../catalogue/Data';
 import { Report } from '../../catalogue/Report';
 import { Player } from '../../playback/Player';
-import { SurfaceHint } from '../../playback/surface';
+import { SurfaceHint } from '../../playback/recovery/SurfaceHint';
 import { Merge } from '../Merge';
 import { NoVideo } from '../NoVideo';
 import { AltCh } from '../AltCh';

@@ -19,7 +19,8 @@ import { RecentLive } from '../RecentLive';
 import { Merge } from '../Merge';
 import { Player, type Rect } from '../../playback/Player';
 import { PlayerScreen } from '../../playback/PlayerScreen';
-import { SURFACE_RE, BUSY_RE, SurfaceHint, surfaceHung } from '../../playback/surface';
+import { SURFACE_RE, BUSY_RE } from '../../playback/recovery/patterns';
+import { SurfaceHint, surfaceHung } from '../../playback/recovery/SurfaceHint';
 import type { PlayItem } from '../../viewer/Resume';
 import type { LiveChan, LiveScreen } from './LiveScreen';
 
@@ -141,7 +142,7 @@ export function previewError(s: LiveScreen, ch: LiveChan, msg: string): void {
   // during a busy wait and open the very connections the wait avoids.
   if (s.pvT) { clearTimeout(s.pvT); s.pvT = null; }
   if (SURFACE_RE.test(msg)) {
-    try { SurfaceHint.seen(); } catch (e) { /* a hint only */ }
+    try { SurfaceHint.seen(item(ch)); } catch (e) { /* a hint only */ }
     if (s.surfN < SURFACE_RETRIES) {
       s.surfN++;
       surfaceHung(item(ch), s.surfN, true);

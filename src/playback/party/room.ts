@@ -161,7 +161,8 @@ function open(h: RoomHandlers): void {
  * refused), so that a room the backend does not take is not knocked on every 1.5 s.
  */
 export function retryMs(failed: number): number {
-  return Math.min(RETRY_MAX_MS, RETRY_MS * Math.pow(2, Math.min(failed, 5)));
+  // A shift, not a power: the minifier would turn Math.pow into **, which ES2015 engines cannot read.
+  return Math.min(RETRY_MAX_MS, RETRY_MS * (1 << Math.min(Math.max(failed, 0), 5)));
 }
 
 function socketAddress(): string {
