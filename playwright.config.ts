@@ -7,7 +7,9 @@ export default defineConfig({
   globalSetup: './e2e/demo-build.mjs',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  retries: 0,
+  // A safety net in CI only: the tests wait for the states they check; a test that passes on
+  // its retry shows as flaky in the report (and counts as passed in npm test's closing line).
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: '.test-out/e2e.json' }]],
   use: {

@@ -2,13 +2,13 @@
 // and the host's thumbnail server, driven with the remote's keys.
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DE, TEST_SCREENS, focusedKey, settled } from './screens-helpers';
+import { DE, TEST_SCREENS, appStarted, focusedKey, settled } from './screens-helpers';
 
 interface PosterOpts { n?: number; cats?: number; focusKey?: string; activeCat?: number; evil?: Record<string, unknown> }
 
 /** Injects the test screens and shows the poster screen, its images served by the provider stand-in. */
 async function startPosters(page: Page, opts: PosterOpts = {}): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate((o) => {
     const w = window as any;
@@ -139,7 +139,8 @@ test.describe('poster grid and category column, driven with keys', () => {
     const bg = (key: string) => page.evaluate((k) => (document.querySelector('[data-key="' + k + '"] .img') as HTMLElement).style.backgroundImage, key);
     await expect.poll(() => bg('p-0-3')).toBe('url("https://thumbs.test/p?w=260&u=' + encodeURIComponent(origin + '/iptv/img/poster/0-3.png') + '")');
     await expect.poll(() => bg('p-0-1')).toBe('url("' + origin + '/iptv/img/poster/0-1.png")');
-    expect(await page.evaluate(() => { const s = (window as any).CalvoraTV.ThumbStat; return [s.ok, s.fail, s.directOk, s.off]; })).toEqual([11, 1, 1, false]);
+    // the counts follow the images' loads, which end after their addresses are set
+    await expect.poll(() => page.evaluate(() => { const s = (window as any).CalvoraTV.ThumbStat; return [s.ok, s.fail, s.directOk, s.off]; })).toEqual([11, 1, 1, false]);
   });
 
   test('a provider\'s name stays text and its image address one quoted url()', async ({ open }) => {

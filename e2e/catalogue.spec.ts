@@ -74,10 +74,12 @@ function loadAndSave(page: Page, acc: Record<string, string>, withSeries = true)
     await C.Data.login(acc);
     await C.Data.loadMovies();
     if (withSeries) await C.Data.loadSeries();
-    const ok = await C.ListCache.save(acc);
     // Decorations ("_"-fields) are worked out from the names whenever a screen asks: not part of the lists.
     const plain = (k: string, v: unknown) => (k.charAt(0) === '_' ? undefined : v);
-    return { ok, lists: JSON.parse(JSON.stringify({ live: C.Data.channels, movies: C.Data.movies, series: withSeries ? C.Data.series : null }, plain)) };
+    // Taken in the same moment as the save takes its copy: the live warm-up may go on meanwhile.
+    const lists = JSON.parse(JSON.stringify({ live: C.Data.channels, movies: C.Data.movies, series: withSeries ? C.Data.series : null }, plain));
+    const ok = await C.ListCache.save(acc);
+    return { ok, lists };
   }, [acc, withSeries] as const);
 }
 

@@ -5,7 +5,7 @@
 // without programmes and a failed load say so.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { TEST_SCREENS, focusedKey, settled, topName, DE, leavePlayer } from './screens-helpers';
+import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, leavePlayer } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
 
 // The page's clock stands near noon, whatever the hour of the run: then today has ended
@@ -18,7 +18,7 @@ const CHANNELS = ['DE: Das Erste HD', 'DE: phoenix HD', 'DE: Sport1 4K'];
 /** Provider A's demo account with its live channels, under a stand-in of the live screen's catch-up buttons. */
 async function start(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as any).CalvoraTV?.CatchupScreen);
-  await expect(page.locator('#loader')).toBeHidden();
+  await appStarted(page);
   await page.evaluate(async () => {
     const C = (window as any).CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };

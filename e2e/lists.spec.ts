@@ -1,11 +1,11 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, TEST_SCREENS, focusedKey, settled, topName } from './screens-helpers';
+import { DE, TEST_SCREENS, appStarted, focusedKey, settled, topName } from './screens-helpers';
 
 type Opts = Record<string, unknown>;
 
 async function start(page: Page, screen: 'ChannelScreen' | 'TileGridScreen', opts: Opts): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate(([name, o]) => {
     const w = window as any;

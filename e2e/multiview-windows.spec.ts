@@ -3,7 +3,7 @@
 // limit of the small provider, sound with the focus, zapping, full screen and a reload.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { focusedKey, settled, topName, tvKey } from './screens-helpers';
+import { dialogReady, focusedKey, settled, topName, tvKey } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -40,9 +40,9 @@ async function openMultiView(page: Page): Promise<void> {
   expect(await topName(page)).toBe('MultiViewScreen');
 }
 
-/** OK after the dialog has settled (a dialog ignores an OK in its first moment). */
+/** OK once the dialog takes it (a dialog ignores an OK in its first moment). */
 async function ok(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
+  await dialogReady(page);
   await page.keyboard.press('Enter');
 }
 
@@ -102,7 +102,8 @@ test.describe('multi-view with the remote', () => {
     await page.keyboard.press('Escape');
     await expect.poll(async () => (await mv(page)).open).toEqual({});
     await openMultiView(page);
-    await page.waitForTimeout(200);
+    // a page timer: it runs after the screen's own start timers, however busy the page
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
     await expect(page.locator('#modal')).toHaveCount(0);
     await expect(page.locator('.mv-cell:visible')).toHaveCount(2);
   });
@@ -132,9 +133,11 @@ test.describe('multi-view with the remote', () => {
     await expect(page.locator('#modal .modal-title')).toHaveText('Nur 1 Verbindung gleichzeitig');
     await expect(page.locator('#modal .modal-text')).toHaveText('„Klein“ erlaubt nur 1 Verbindung gleichzeitig und läuft schon in Fenster 1. Ein weiterer Sender dieser Liste bleibt sonst schwarz.');
     await expect(page.locator('#modal .button')).toHaveText(['Fenster 1 leeren und hier abspielen', 'Andere Wiedergabeliste wählen', 'Trotzdem versuchen', 'Abbrechen']);
-    await ok(page);
-    await expect(page.locator('.mv-c1 .mv-status')).toHaveText('Verbindung wird frei …');
+    await dialogReady(page);
+    // the wait starts with the OK: counted from before it, however late the page answers
     const t0 = Date.now();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.mv-c1 .mv-status')).toHaveText('Verbindung wird frei …');
     expect((await mv(page)).open['0']).toBeUndefined();
     await expect.poll(async () => (await mv(page)).open['1']?.url).toMatch(B);
     expect(Date.now() - t0).toBeGreaterThan(1000);
@@ -153,7 +156,7 @@ test.describe('multi-view with the remote', () => {
     const url = (await mv(page)).open['1'].url;
     await page.keyboard.press('Enter');
     await expect(page.locator('#modal .button').nth(1)).toHaveText('Im Vollbild schauen');
-    await page.waitForTimeout(500);
+    await dialogReady(page);
     // the buttons wrap to a second row; the shell's spatial step takes the lower row first
     for (const k of ['ArrowRight', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(k);
     expect(await focusedKey(page)).toBe('modal-1');
@@ -189,7 +192,7 @@ test.describe('multi-view with the remote', () => {
     expect(await focusedKey(page)).toBe('mv-0');
     await page.keyboard.press('Enter');
     await expect(page.locator('#modal .modal-title')).toHaveText('Das Erste');
-    await page.waitForTimeout(500);
+    await dialogReady(page);
     for (const k of ['ArrowRight', 'ArrowRight', 'ArrowUp', 'ArrowRight']) await page.keyboard.press(k);
     await expect(page.locator('#modal .button.focused')).toHaveText('Fenster leeren');
     await page.keyboard.press('Enter');

@@ -37,10 +37,13 @@ test('three quick presses of Right make one jump of 30 s a moment after the last
   await started(page);
   await page.keyboard.press('Escape'); // the start's overlay goes
   await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
-  const from = Math.floor(await time(page));
   // Three presses of the remote's Right within one turn of the page (a loaded machine may not
-  // deliver separate presses within 700 ms), and what the bar shows right after them.
+  // deliver separate presses within 700 ms), and what the bar shows right after them. The test
+  // film is short: the presses start at its beginning, so that the whole 30 s fit before
+  // its end however long a loaded machine took to get here.
   const seen = await page.evaluate(() => {
+    const v = document.getElementById('html-player') as HTMLVideoElement;
+    v.currentTime = 0.2; // not 0: the overlay takes a position of 0 for none and uses the last one seen
     for (let i = 0; i < 3; i++) {
       const e = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, key: 'ArrowRight' });
       Object.defineProperty(e, 'keyCode', { get: () => 39 });
@@ -50,7 +53,8 @@ test('three quick presses of Right make one jump of 30 s a moment after the last
     const bar = document.querySelector('#player-ui .pl-seekbar');
     return { pill: pill && !pill.classList.contains('hidden') ? pill.textContent : null, scrubbing: !!bar && bar.classList.contains('scrubbing'), seeks: (window as any).__seeks.length };
   });
-  expect(seen).toEqual({ pill: expect.stringMatching(/^» \+0:30   0:\d\d$/), scrubbing: true, seeks: 0 });
+  const from = 0;
+  expect(seen).toEqual({ pill: '» +0:30   0:30', scrubbing: true, seeks: 0 });
   const pill = page.locator('#player-ui .pl-scrub');
   await expect.poll(() => page.evaluate(() => (window as any).__seeks.length)).toBe(1);
   const [to] = await page.evaluate(() => (window as any).__seeks as number[]);
@@ -58,8 +62,8 @@ test('three quick presses of Right make one jump of 30 s a moment after the last
   expect(to - from).toBeLessThanOrEqual(32);
   await expect(pill).toBeHidden();
   await expect.poll(() => time(page)).toBeGreaterThanOrEqual(to - 1);
-  // No further jump follows.
-  await page.waitForTimeout(800);
+  // No further jump follows (a page timer: it runs after the overlay's own timers).
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 800)));
   expect(await page.evaluate(() => (window as any).__seeks.length)).toBe(1);
 });
 

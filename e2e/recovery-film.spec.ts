@@ -18,10 +18,20 @@ test('a film stalling twice in three minutes reopens with VLC at its position', 
   await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Player.gotReady)).toBe(true);
   await page.evaluate(() => { const p = (window as any).__fakePlayer; p.pos = 64; p.since = Date.now(); });
   await page.evaluate(() => (window as any).__fakePlayer.emit('stall', 'Puffer leer'));
-  await page.waitForTimeout(300);
+  // a page timer: it runs after whatever the stall set off at once
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
   expect(await page.evaluate(() => (window as any).__fakePlayer.opens.length)).toBe(1);
+  // The reopened film's own toast ("Weiter ab …") may follow at once: every text shown counts.
+  await page.evaluate(() => {
+    const w = window as any;
+    const el = document.getElementById('toast')!;
+    w.__toasts = [];
+    new MutationObserver((recs) => {
+      for (const r of recs) r.addedNodes.forEach((n) => w.__toasts.push(n.textContent));
+    }).observe(el, { childList: true });
+  });
   await page.evaluate(() => (window as any).__fakePlayer.emit('stall', 'Puffer leer'));
-  await expect(page.locator('#toast')).toHaveText('Wird mit VLC abgespielt …');
+  await expect.poll(() => page.evaluate(() => (window as any).__toasts)).toContain('Wird mit VLC abgespielt …');
   await expect.poll(() => page.evaluate(() => (window as any).__fakePlayer.opens.map((o: string[]) => o[1]))).toEqual(['exo', 'vlc']);
   // The reopened film jumps to where it was.
   await expect.poll(() => page.evaluate(() => ((window as any).__abCalls as Array<{ name: string; args: number[] }>).filter((c) => c.name === 'seekTo').map((c) => Math.floor(c.args[0])))).toEqual([64]);

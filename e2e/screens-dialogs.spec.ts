@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DE, startList, focusedKey, tvKey } from './screens-helpers';
+import { DE, startList, focusedKey, tvKey, dialogReady } from './screens-helpers';
 
 /** Presses an arrow until the focus key is the wanted one (at most n times). */
 async function arrowTo(page: Page, key: string, wanted: string, n = 12): Promise<void> {
@@ -45,6 +45,29 @@ test.describe('dialogs, driven with keys', () => {
     expect(await page.evaluate(() => (window as any).CalvoraTV.Modal.pinInput)).toBe(null);
     await tvKey(page, 55);
     expect(await page.evaluate(() => (window as any).__pins)).toEqual(['1290']);
+  });
+
+  test('a screen drawn again behind an open dialog leaves the dialog its focus; closing it lands on the screen\'s row', async ({ open }) => {
+    const page = await open(DE);
+    await startList(page, { rows: 40, focusKey: 'row-5' });
+    await page.keyboard.press('Backspace');
+    const modal = page.locator('#modal');
+    await expect(modal.locator('.modal-title')).toHaveText('CalvoraTV beenden?');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('modal-1');
+    // as a start that ends late or a list that arrives redraws the screen under the dialog
+    await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.show(C.Nav.top()); });
+    expect(await focusedKey(page)).toBe('modal-1');
+    await expect(page.locator('#app .focused')).toHaveCount(0);
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedKey(page)).toBe('modal-0');
+    await page.keyboard.press('ArrowRight');
+    await dialogReady(page);
+    await page.keyboard.press('Enter'); // "Nein"
+    await expect(modal).toHaveCount(0);
+    expect(await focusedKey(page)).toBe('row-5');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('row-6');
   });
 
   test('the on-screen keyboard types into the search dialog', async ({ open }) => {

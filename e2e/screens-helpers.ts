@@ -6,9 +6,31 @@ export const TEST_SCREENS = fileURLToPath(new URL('../dev/fakes/testscreens.js',
 
 export interface ListOpts { rows?: number; cats?: number; names?: string[]; focusKey?: string; batch?: number; keepDom?: boolean; catalogue?: boolean; channels?: boolean }
 
+/**
+ * Waits until the app's own start has put up its first screen (the playlists screen once the
+ * backend has answered, or home). A test screen placed before that would be replaced by it.
+ */
+export function appStarted(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => { const C = (window as any).CalvoraTV; return !!C && !!C.Nav.top(); });
+}
+
+/**
+ * Waits until the open dialog takes an OK (a dialog ignores OK in its first moment) and its
+ * entrance has ended (arrow steps measure where its buttons stand).
+ */
+export function dialogReady(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const C = (window as any).CalvoraTV;
+    const m = document.getElementById('modal');
+    if (!C || !m) return false;
+    const moving = m.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+    return !moving && performance.now() - C.Modal.openedAt > 450;
+  });
+}
+
 /** Injects the test screens and replaces the stack with the list screen. */
 export async function startList(page: Page, opts: ListOpts = {}): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate((o) => { (window as any).TestScreens.start(o); }, opts);
 }

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DE, TEST_SCREENS, focusedKey, settled } from './screens-helpers';
+import { DE, TEST_SCREENS, appStarted, focusedKey, settled } from './screens-helpers';
 
 type Move = [string, number, number];
 
 /** The guide-like test screen in place of the stack. */
 async function startGuide(page: Page, opts: { swipe?: boolean } = {}): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate((o) => {
     const w = window as any;

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { dialogReady } from './screens-helpers';
 
 // The mute label of the host's volume bar is a translated text the user sees.
 async function muteLabel(page: import('@playwright/test').Page) {
@@ -40,7 +41,7 @@ test('choosing another language in the dialog restarts the interface in it', asy
   await expect(dialog).toContainText('Sprache · Language');
   await expect(dialog.locator('.focused')).toHaveText('Automatisch (English)');
   await expect(dialog.getByText('● Deutsch')).toBeVisible();
-  await page.waitForTimeout(500); // OK right after the dialog opens is ignored
+  await dialogReady(page);
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await expect(dialog.locator('.focused')).toHaveText('English');

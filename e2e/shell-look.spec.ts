@@ -1,12 +1,12 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { TEST_SCREENS, DE, focusedKey } from './screens-helpers';
+import { TEST_SCREENS, DE, appStarted, focusedKey } from './screens-helpers';
 
 // The look, driven with keys on a test screen that offers the settings rows of the
 // light display, the clock and the colour themes.
 
 async function startLook(page: Page): Promise<void> {
-  await expect(page.locator('#loader')).toBeHidden();
+  await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate(() => { const w = window as any; w.CalvoraTV.Nav.replace(new w.TestScreens.LookScreen()); });
 }

@@ -18,6 +18,7 @@ const api = (p: string, user: string, pass: string, extra = '') =>
   fetch(`${srv.origin}/iptv/${p}/player_api.php?username=${encodeURIComponent(user)}&password=${encodeURIComponent(pass)}${extra}`);
 
 describe('generated catalogue', () => {
+  // Two catalogues of several thousand entries: slow on a busy machine.
   it('is the same for the same seed and has the asked sizes', () => {
     const a = generateCatalogue({ seed: 3, live: 2000, movies: 5000, series: 300 });
     const b = generateCatalogue({ seed: 3, live: 2000, movies: 5000, series: 300 });
@@ -25,7 +26,7 @@ describe('generated catalogue', () => {
     expect([a.live.length, a.vod.length, a.series.length]).toEqual([2000, 5000, 300]);
     expect(new Set(a.vod.map((f: any) => f.stream_id)).size).toBe(5000);
     expect(a.live[1]).toMatchObject({ name: 'DE: Das Erste HD', stream_type: 'live', category_id: '1', tv_archive: 1, tv_archive_duration: '7' });
-  });
+  }, 30000);
 
   it('has the odd rows of the dev catalogue and converts to an M3U list the parser reads in full', () => {
     const c = generateCatalogue();

@@ -14,7 +14,11 @@ import { installExport } from './Export';
 Report.catchErrors();
 wire();
 ScrollGuard.install();
-installExport();
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', boot);
-else boot();
+// The test export appears once start-up has run: tests that wait for it find the host
+// callbacks bound and the start under way, not a page between its script and its boot.
+const start = (): void => {
+  try { boot(); } finally { installExport(); }
+};
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+else start();

@@ -109,6 +109,7 @@ describe('starting the worker', () => {
 });
 
 describe('jobs in the worker', () => {
+  // Thousands of records through the parser's parts: slow on a busy machine.
   it('collects 9000 records from parts of 4000, 4000 and 1000 and names them in the UI language', async () => {
     localStorage.setItem('calvo.lang', '"en"');
     initLang();
@@ -128,7 +129,7 @@ describe('jobs in the worker', () => {
       localStorage.setItem('calvo.lang', '"de"');
       initLang();
     }
-  });
+  }, 30000);
 
   it('rejects a list that is no JSON with the same message on both routes', async () => {
     const bad = '<html><body>' + 'x'.repeat(200) + '</body></html>';

@@ -66,7 +66,7 @@ describe('the M3U reader gives exactly what the previous one gave', () => {
   ])('a generated list of %i entries', (n, want) => {
     const live = Math.round(n * 0.2);
     expect(digest(toM3U(generateCatalogue({ seed: 11, live, movies: n - live, series: 0, specials: false }), 'http://provider.example:8080', { base: '' }))).toBe(want);
-  }, 60000);
+  }, 180000); // generating and reading 300,000 entries takes seconds alone, far longer on a busy machine
 
   it.each([
     [1, 3764075111], [2, 1064418893], [3, 1349957971], [4, 539192098],

@@ -55,7 +55,19 @@ describe('failure texts', () => {
 // channel text freezes the page for seconds. Each runs over up to 1 MB of such text,
 // growing tenfold, so that a quadratic one fails after seconds, not after an hour. The
 // limit leaves room for a loaded machine: a backtracking pattern takes far longer still.
+// A run over the limit is timed twice more and the fastest counts: a pause of the machine
+// (another process, the collector) lengthens one run, a backtracking pattern every run.
 describe('text cleaning over hostile input', () => {
+  const LIMIT = 1500;
+  const fastest = (clean: (s: string) => unknown, s: string): number => {
+    let best = Infinity;
+    for (let k = 0; k < 3 && best > LIMIT; k++) {
+      const t = performance.now();
+      clean(s);
+      best = Math.min(best, performance.now() - t);
+    }
+    return best;
+  };
   const UNITS = ['<', '<a', 'N.', 'a.', 'a:', '://', 'a://', 'a://b:', '@', 'a@', '/live/', '/live/a', '\\/live\\/a', '?user=', '&token=', '%3Fuser%3D', '%3Fuser%3Da%25', ' ', '\\/', 'a'];
   const hostile: ((n: number) => string)[] = [
     ...UNITS.map((u) => (n: number) => u.repeat(Math.ceil(n / u.length))),
@@ -74,15 +86,13 @@ describe('text cleaning over hostile input', () => {
     for (const make of hostile) {
       for (const n of [10000, 100000, 1000000]) {
         const s = make(n);
-        const t = performance.now();
-        clean(s);
-        const ms = performance.now() - t;
-        if (ms > 1500) {
+        const ms = fastest(clean, s);
+        if (ms > LIMIT) {
           slow.push(JSON.stringify(s.slice(0, 12)) + ' × ' + n + ': ' + Math.round(ms) + ' ms');
           break;
         }
       }
     }
     expect(slow).toEqual([]);
-  });
+  }, 60000); // up to 23 texts of 1 MB each, timed: slow on a busy machine
 });

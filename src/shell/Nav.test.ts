@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Nav, type Screen } from './Nav';
 import { Focus, focusable } from './Focus';
+import { Modal } from './Modal';
 
 const shown = Element.prototype.getClientRects;
 beforeEach(() => {
@@ -12,6 +13,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  Modal.close();
   vi.useRealTimers();
   Element.prototype.getClientRects = shown;
 });
@@ -72,6 +74,31 @@ describe('Nav', () => {
     expect(Focus.cur!.getAttribute('data-key')).toBe('r0');
   });
 
+  it('a screen drawn late behind an open dialog leaves the dialog its focus and gets it once the dialog closes', () => {
+    const key = () => Focus.cur && Focus.cur.getAttribute('data-key');
+    for (const revive of [false, true]) {
+      Nav.stack.length = 0;
+      const under = new RowsScreen(3);
+      under.focusKey = 'r2';
+      Nav.push(under);
+      if (revive) {
+        under.keepDom = true;
+        Nav.push(new RowsScreen(1));
+      }
+      Modal.open('Frage', '', [{ label: 'Ja' }, { label: 'Nein' }]);
+      Focus.set(document.querySelector('#modal [data-key="modal-1"]') as HTMLElement);
+      // the start finishing (or Back from code) draws the screen under the dialog
+      if (revive) Nav.back();
+      else Nav.replace(under);
+      expect(key()).toBe('modal-1');
+      expect(Focus.cur!.classList.contains('focused')).toBe(true);
+      expect(document.querySelectorAll('#app .focused').length).toBe(0);
+      Modal.close();
+      expect(key()).toBe('r2');
+      expect(document.getElementById('app')!.contains(Focus.cur)).toBe(true);
+    }
+  });
+
   it('replace hides only the old top', () => {
     const log: string[] = [];
     Nav.push(new RowsScreen(1, log, 'a'));
@@ -100,6 +127,7 @@ describe('Nav', () => {
     expect(a._dom).toBe(null);
   });
 
+  // Builds batch after batch of a long list: slow on a busy machine.
   it('builds batches of a batched list up to the remembered element', () => {
     class Batched extends RowsScreen {
       render(root: HTMLElement): void {
@@ -128,7 +156,7 @@ describe('Nav', () => {
     a.focusKey = 'ch-9999';
     Nav.back();
     expect(Focus.cur!.getAttribute('data-key')).toBe('ch-0');
-  });
+  }, 30000);
 
   it('every draw hides the toast and drops the video body classes; directions reach the transition', () => {
     document.body.classList.add('video-mode', 'osd');

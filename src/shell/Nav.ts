@@ -5,7 +5,9 @@ import { mono } from './mono';
 import { Emitter } from './events';
 import { Input } from './input';
 import { hideToast, guard } from './helpers';
-import { Focus, ensureVisible, keyQuery } from './Focus';
+import { Focus, ensureVisible, keyQuery, type FocusEl } from './Focus';
+import { isShown } from './spatial';
+import { Modal } from './Modal';
 import { Busy } from './Busy';
 import { Transitions } from './Transitions';
 
@@ -91,7 +93,8 @@ function wipe(root: HTMLElement): void {
   root.textContent = '';
   hideToast();
   document.body.classList.remove('preview-mode', 'video-mode', 'osd');
-  Focus.clear();
+  // A dialog over the screen keeps its focused button.
+  if (!Nav.underDialog(root)) Focus.clear();
 }
 
 const CAT_KEY = /^cat-\d+$/;
@@ -176,10 +179,10 @@ export const Nav = {
     const saved = restoring && screen._scrolls ? screen._scrolls : null;
     if (saved) this.fillTo(saved);
     const fk = screen.focusKey;
-    let el = Focus.byKey(fk);
-    if (!el && fk && (restoring || CAT_KEY.test(fk))) el = this.loadUntil(fk);
-    if (el) Focus.set(el);
-    else Focus.first();
+    const under = this.underDialog(root);
+    let el = under ? this.inDrawing(root, fk) : Focus.byKey(fk);
+    if (!el && fk && (restoring || CAT_KEY.test(fk))) el = this.loadUntil(fk, under ? root : undefined);
+    this.focusDrawn(root, el, under);
     if (saved) this.restoreScroll(screen, saved);
     guard(() => {
       Busy.detail = 'Aufbau ' + Math.round(t1 - t0) + ' ms' + (screen._laps ? ' [' + screen._laps + ']' : '') + ' · Fokus/Anordnen ' + Math.round(mono() - t1) + ' ms';
@@ -211,9 +214,9 @@ export const Nav = {
     }
   },
 
-  loadUntil(key: string): ReturnType<typeof Focus.byKey> {
+  loadUntil(key: string, within?: HTMLElement): ReturnType<typeof Focus.byKey> {
     const lists = app().querySelectorAll('.batch');
-    const root = Focus.root() || document.body;
+    const root = within || Focus.root() || document.body;
     // A plain selector test: measuring layout in this loop was slow on sticks.
     for (let pass = 0; pass < 60 && !keyQuery(root, key); pass++) {
       let more = false;
@@ -223,7 +226,36 @@ export const Nav = {
       }
       if (!more) break;
     }
-    return Focus.byKey(key);
+    return within ? this.inDrawing(within, key) : Focus.byKey(key);
+  },
+
+  /** Whether a dialog stands over root: a drawing behind it must leave the dialog's focus alone. */
+  underDialog(root: HTMLElement): boolean {
+    const scope = Focus.scope();
+    return Modal.isOpen() && !!scope && !scope.contains(root);
+  },
+
+  /** The shown element of key in root, outside the focus scope of a dialog. */
+  inDrawing(root: HTMLElement, key: string | null | undefined): FocusEl | null {
+    return key ? (keyQuery(root, key, isShown) as FocusEl | null) : null;
+  },
+
+  /**
+   * Focuses el, else the drawing's first element. A screen drawn late behind an open dialog
+   * (a start that finished, a list that arrived) gets it only once the dialog closes: the
+   * dialog's buttons keep the focus and the keys.
+   */
+  focusDrawn(root: HTMLElement, el: FocusEl | null, under: boolean): void {
+    if (!under) {
+      if (el) Focus.set(el);
+      else Focus.first();
+      return;
+    }
+    if (!el) {
+      const list = root.querySelectorAll('.focusable');
+      for (let i = 0; i < list.length && !el; i++) if (isShown(list[i])) el = list[i] as FocusEl;
+    }
+    Modal.returnFocus = el;
   },
 
   syncVirtual(box: HTMLElement): void {
@@ -247,9 +279,8 @@ export const Nav = {
       }
     }
     if (typeof screen.revived === 'function') screen.revived();
-    const el = Focus.byKey(screen.focusKey);
-    if (el) Focus.set(el);
-    else Focus.first();
+    const under = this.underDialog(root);
+    this.focusDrawn(root, under ? this.inDrawing(root, screen.focusKey) : Focus.byKey(screen.focusKey), under);
     if (saved) this.restoreScroll(screen, saved);
     events.emit('drawn', { screen, name: screenName(screen), root, ms: 0, revived: true });
     this.animate(screen);

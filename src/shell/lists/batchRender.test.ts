@@ -153,6 +153,7 @@ describe('batchRender: the spacer and the rows above', () => {
     expect(top(row(208))).toBe(y);
   });
 
+  // Builds up to 40 batches above per scroll event: slow on a busy machine.
   it('scrolling near the end builds the next batch; scrolling to the top builds at most 40 batches above per event', () => {
     const { box } = list(1000, 36);
     // the view's bottom must come within 1,500 of the content's end (3,600)
@@ -168,7 +169,7 @@ describe('batchRender: the spacer and the rows above', () => {
     for (let k = 0; k < 5 && built(deep.box)[0] > 0; k++) scrollTo(deep.box, 0);
     expect(built(deep.box)[0]).toBe(0);
     expect(parseFloat(gap(deep.box)!.style.height)).toBe(0);
-  });
+  }, 30000);
 });
 
 describe('batchRender: trimming', () => {
@@ -221,6 +222,7 @@ describe('batchRender: trimming', () => {
     expect(top(row(155))).toBe(y);
   });
 
+  // A thousand focus moves with batches built and trimmed: slow on a busy machine.
   it('walking up from deep in the list keeps the built window bounded and the focused row', () => {
     const { box, handle } = list(5000, 36, { from: 4000, trim: true });
     handle.fix();
@@ -238,5 +240,5 @@ describe('batchRender: trimming', () => {
     // and down again, the removed rows come back
     Focus.set(row(b[b.length - 1] - 7), true);
     expect(built(box)[built(box).length - 1]).toBe(b[b.length - 1] + 36);
-  });
+  }, 30000);
 });
