@@ -61,8 +61,14 @@ test('the live preview plays behind the page and the page is opaque again after 
   await page.evaluate(() => (window as any).CalvoraTV.Nav.top().startPreview({ id: 1, name: 'Eins' }));
   await expect(page.locator('body')).toHaveClass(/preview-mode/);
   expect(await page.evaluate(see)).toMatchObject({ body: CLEAR, stage: CLEAR, app: 'visible' });
-  // Only the preview box is a hole: the live screen paints its backdrop around it.
-  expect(await page.locator('.preview-box').evaluate((b) => getComputedStyle(b).boxShadow)).toMatch(/4000px/);
+  // Only the preview box is a hole: the live screen paints its backdrop in four pieces around it.
+  const pieces = page.locator('#app .live-bg-p');
+  await expect(pieces).toHaveCount(4);
+  const box = await page.locator('.preview-box').boundingBox();
+  const covered = await pieces.evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return [r.left, r.top, r.right, r.bottom]; }));
+  const inBox = (x: number, y: number) => covered.some(([l, t, r, b]) => x >= l && x < r && y >= t && y < b);
+  expect(box && inBox(box.x + box.width / 2, box.y + box.height / 2)).toBe(false);
+  expect(box && inBox(box.x - 20, box.y + box.height / 2)).toBe(true);
   await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.replace(new C.PlayerScreen([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie', 0)); });
   await expect(page.locator('body')).not.toHaveClass(/preview-mode/);
 });
