@@ -5,7 +5,11 @@
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { join, dirname, resolve, relative, sep } from 'node:path';
 
-/** Bottom first. A module belongs to the longest entry its path starts with. */
+/**
+ * Bottom first, one top folder of src/ each: a folder's subfolders belong to its layer, so
+ * no folder ever imports one that imports it back. A module belongs to the longest entry
+ * its path starts with.
+ */
 export const LAYERS = [
   'i18n',
   'shell',
@@ -13,7 +17,7 @@ export const LAYERS = [
   'viewer',
   'live', // live TV services: names, hidden channels, merging, sport data
   'playback',
-  'live/screens', // the live TV screens play through the player
+  'livetv', // the live TV screens play through the player
   'vod',
   'services',
   'app',
@@ -56,7 +60,8 @@ export function layerOf(root, file) {
 
 /** Every fault of the tree under root: upward imports and cycles, one line each. */
 export function check(root) {
-  const faults = [];
+  // A layer inside another folder would let that folder import upward through it.
+  const faults = LAYERS.filter((l) => l.includes('/')).map((l) => `layer ${l}: a layer is a top folder of src/`);
   const list = files(root);
   const graph = new Map(list.map((f) => [f, new Set()]));
   for (const f of list) {

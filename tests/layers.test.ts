@@ -22,7 +22,8 @@ describe('import layers', () => {
 
   it.each([
     ['an upward import', { 'shell/a.ts': "import { b } from '../catalogue/b';", 'catalogue/b.ts': 'export const b = 1;' }, /shell\/a\.ts: imports catalogue\/b\.ts of the higher layer catalogue/],
-    ['a type import upward', { 'playback/p.ts': "import type { S } from '../live/screens/s';", 'live/screens/s.ts': 'export type S = 1;' }, /higher layer live\/screens/],
+    ['a type import upward', { 'playback/p.ts': "import type { S } from '../livetv/s';", 'livetv/s.ts': 'export type S = 1;' }, /higher layer livetv/],
+    ['a subfolder reaching above its folder', { 'live/sub/x.ts': "import { P } from '../../playback/P';", 'playback/P.ts': 'export const P = 1;' }, /live\/sub\/x\.ts: imports playback\/P\.ts of the higher layer playback/],
     ['a cycle inside one folder', { 'viewer/a.ts': "import { b } from './b';", 'viewer/b.ts': "import { a } from './a';" }, /import cycle: viewer\/(a|b)\.ts -> viewer\/(a|b)\.ts/],
     ['a module outside every layer', { 'misc/x.ts': 'export const x = 1;' }, /misc\/x\.ts: outside every layer/],
   ])('fails on %s', (_n, files, fault) => {
@@ -34,7 +35,7 @@ describe('import layers', () => {
     expect(check(tree({
       'i18n/index.ts': 'export const d = {};',
       'shell/Lang.ts': "import { d } from '../i18n';",
-      'live/screens/L.ts': "import { P } from '../../playback/P';\nimport { H } from '../H';",
+      'livetv/L.ts': "import { P } from '../playback/P';\nimport { H } from '../live/H';",
       'playback/P.ts': "import { H } from '../live/H';",
       'live/H.ts': "import { d } from '../i18n';",
       'shell/x.test.ts': "import { P } from '../playback/P';",

@@ -47,7 +47,7 @@ import { Report } from '../catalogue/Report';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
 import { GenreScan } from '../catalogue/GenreScan';
-import { Warm } from '../live/screens/Warm';
+import { Warm } from '../livetv/Warm';
 import { Merge } from '../live/Merge';
 
 /** Timers of start-up, in ms after boot (none is ever cleared). */

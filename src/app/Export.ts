@@ -73,7 +73,7 @@ import { AutoBuf } from '../playback/AutoBuf';
 import { Buffer } from '../playback/Buffer';
 import { PicProbe } from '../playback/PicProbe';
 import { SurfaceHint } from '../playback/recovery/SurfaceHint';
-import { LiveScreen } from '../live/screens/LiveScreen';
+import { LiveScreen } from '../livetv/LiveScreen';
 import { Football } from '../live/Football';
 import { Sport } from '../live/Sport';
 import { Updater } from '../services/Updater';
@@ -100,8 +100,8 @@ import { NoVideo } from '../live/NoVideo';
 import { EventOver } from '../live/EventOver';
 import { Health } from '../live/Health';
 import { RecentLive } from '../live/RecentLive';
-import { CatchupScreen } from '../live/screens/CatchupScreen';
-import { Warm } from '../live/screens/Warm';
+import { CatchupScreen } from '../livetv/CatchupScreen';
+import { Warm } from '../livetv/Warm';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;

@@ -8,7 +8,7 @@ import { Free } from '../shell/Free';
 import { Clock } from '../shell/Clock';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
-import { LiveScreen } from '../live/screens/LiveScreen';
+import { LiveScreen } from '../livetv/LiveScreen';
 import { Parental } from '../viewer/Parental';
 import { StateSync } from '../viewer/StateSync';
 import { Watch } from '../services/Watch';

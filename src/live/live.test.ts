@@ -5,7 +5,7 @@ import { Football, type Match } from './Football';
 import { Hidden } from './Hidden';
 import { HiddenCats } from './HiddenCats';
 import { Merge } from './Merge';
-import { EpgGridScreen } from './screens/EpgGridScreen';
+import { EpgGridScreen } from '../livetv/EpgGridScreen';
 import { EventOver } from './EventOver';
 
 const H = 3600000;

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
 import { resetViewer } from '../viewer/testReset';
-import { LiveScreen } from '../live/screens/LiveScreen';
+import { LiveScreen } from '../livetv/LiveScreen';
 import { progressNode } from './progressNode';
 import { Quiet } from './Quiet';
 import { Epg } from '../catalogue/Epg';

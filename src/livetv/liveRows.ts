@@ -1,17 +1,17 @@
 // The channel rows of the live TV screen: section headings from the provider's
 // separator rows, the row window a long list opens with, the quality chips of merged
 // entries and the row builder itself.
-import { h, fmtClock } from '../../shell/helpers';
-import { focusable, keyQuery, type FocusEl } from '../../shell/Focus';
-import { T } from '../../shell/Lang';
-import { LazyImg } from '../../shell/ui/LazyImg';
-import { now } from '../../shell/TimeFix';
-import { Epg } from '../../catalogue/Epg';
-import type { LiveRec } from '../../catalogue/mapCore';
-import { Favs } from '../../viewer/Favs';
-import { NameTidy } from '../NameTidy';
-import { Health } from '../Health';
-import { Merge, type Variant } from '../Merge';
+import { h, fmtClock } from '../shell/helpers';
+import { focusable, keyQuery, type FocusEl } from '../shell/Focus';
+import { T } from '../shell/Lang';
+import { LazyImg } from '../shell/ui/LazyImg';
+import { now } from '../shell/TimeFix';
+import { Epg } from '../catalogue/Epg';
+import type { LiveRec } from '../catalogue/mapCore';
+import { Favs } from '../viewer/Favs';
+import { NameTidy } from '../live/NameTidy';
+import { Health } from '../live/Health';
+import { Merge, type Variant } from '../live/Merge';
 import type { LiveChan } from './LiveScreen';
 
 /** Rows built first; a list reopened deep down starts this far above its anchor. */

@@ -1,11 +1,11 @@
 // The texts of the sport screen's match rows, worked out from a schedule document
 // alone: which matches show, day headings, times, scores, states, league labels and
 // the source line. No elements here, so the rules can be tested on their own.
-import { T, Tf, L10N } from '../../shell/Lang';
-import { now, tzFix } from '../../shell/TimeFix';
-import { fmtClock } from '../../shell/helpers';
-import { Football, type Match, type Schedule, type Team } from '../Football';
-import { SHORT } from '../footballText';
+import { T, Tf, L10N } from '../shell/Lang';
+import { now, tzFix } from '../shell/TimeFix';
+import { fmtClock } from '../shell/helpers';
+import { Football, type Match, type Schedule, type Team } from '../live/Football';
+import { SHORT } from '../live/footballText';
 
 const HOUR = 3600000;
 const DAY = 86400000;

@@ -2,15 +2,15 @@
 // list and lays out hidden copies of the live TV and film browser screens while nobody
 // presses keys, so that the first opening of Live TV costs no more than later ones.
 // It only computes and lays out inside the page: no stream, no request.
-import { Nav } from '../../shell/Nav';
-import { T } from '../../shell/Lang';
-import { whenQuiet } from '../../shell/Busy';
-import { Current } from '../../catalogue/current';
-import { Data } from '../../catalogue/Data';
-import { Parental } from '../../viewer/Parental';
-import { Merge } from '../Merge';
-import { Hidden } from '../Hidden';
-import { EventOver } from '../EventOver';
+import { Nav } from '../shell/Nav';
+import { T } from '../shell/Lang';
+import { whenQuiet } from '../shell/Busy';
+import { Current } from '../catalogue/current';
+import { Data } from '../catalogue/Data';
+import { Parental } from '../viewer/Parental';
+import { Merge } from '../live/Merge';
+import { Hidden } from '../live/Hidden';
+import { EventOver } from '../live/EventOver';
 import { LiveScreen } from './LiveScreen';
 import { warmProbes } from './warmProbes';
 

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../../shell/Lang';
-import { Nav } from '../../shell/Nav';
-import { Focus } from '../../shell/Focus';
-import { focusable } from '../../shell/Focus';
+import { initLang } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { Focus } from '../shell/Focus';
+import { focusable } from '../shell/Focus';
 import { LiveScreen } from './LiveScreen';
 import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';

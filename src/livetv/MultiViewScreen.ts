@@ -1,20 +1,20 @@
 // Multi-view: two or four live channels at once, each in a window of the native host,
 // with the sound of one window at a time and each provider's connection limit kept.
-import type { Screen } from '../../shell/Nav';
-import { Nav } from '../../shell/Nav';
-import { T, Tf } from '../../shell/Lang';
-import { h, toast } from '../../shell/helpers';
-import { KEY } from '../../shell/Keys';
-import { Modal } from '../../shell/Modal';
-import { Focus, focusable, type FocusEl } from '../../shell/Focus';
-import { Storage } from '../../shell/Storage';
-import { stageRect } from '../../shell/Stage';
-import { abCall, abHas } from '../../shell/bridge';
-import { Remote } from '../../catalogue/Remote';
-import { MV, type Cells, type MvChan } from '../../live/MV';
-import { Player } from '../../playback/Player';
-import { PlayerScreen } from '../../playback/PlayerScreen';
-import type { PlayItem } from '../../viewer/Resume';
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { T, Tf } from '../shell/Lang';
+import { h, toast } from '../shell/helpers';
+import { KEY } from '../shell/Keys';
+import { Modal } from '../shell/Modal';
+import { Focus, focusable, type FocusEl } from '../shell/Focus';
+import { Storage } from '../shell/Storage';
+import { stageRect } from '../shell/Stage';
+import { abCall, abHas } from '../shell/bridge';
+import { Remote } from '../catalogue/Remote';
+import { MV, type Cells, type MvChan } from '../live/MV';
+import { Player } from '../playback/Player';
+import { PlayerScreen } from '../playback/PlayerScreen';
+import type { PlayItem } from '../viewer/Resume';
 import { closePick, drawPick, openPick, searchPick, type PickState } from './MultiViewPicker';
 
 export type MvState = '' | 'load' | 'ok' | 'buf' | 'err' | 'limit';

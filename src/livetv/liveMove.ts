@@ -1,13 +1,13 @@
 // Reordering live favourites on the live TV screen: the favourites dialog of a row,
 // moving one step at a time with the remote (or the tap buttons), and straight to the top.
-import { Nav } from '../../shell/Nav';
-import { h, toast } from '../../shell/helpers';
-import { T, Tf } from '../../shell/Lang';
-import { Focus, type FocusEl } from '../../shell/Focus';
-import { Modal } from '../../shell/Modal';
-import { icon } from '../../shell/Icons';
-import { Favs } from '../../viewer/Favs';
-import { NameTidy } from '../NameTidy';
+import { Nav } from '../shell/Nav';
+import { h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Focus, type FocusEl } from '../shell/Focus';
+import { Modal } from '../shell/Modal';
+import { icon } from '../shell/Icons';
+import { Favs } from '../viewer/Favs';
+import { NameTidy } from '../live/NameTidy';
 import type { LiveChan, LiveScreen } from './LiveScreen';
 import { keyed } from './liveRows';
 

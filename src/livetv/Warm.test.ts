@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../../shell/Lang';
-import { Nav } from '../../shell/Nav';
-import { Input } from '../../shell/input';
-import { Current } from '../../catalogue/current';
-import { Data } from '../../catalogue/Data';
-import { Merge } from '../Merge';
+import { initLang } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { Input } from '../shell/input';
+import { Current } from '../catalogue/current';
+import { Data } from '../catalogue/Data';
+import { Merge } from '../live/Merge';
 import { LiveScreen } from './LiveScreen';
 import { Warm, type VodKind } from './Warm';
 

@@ -1,8 +1,8 @@
 // The EPG grid: channels down, time across in half-hour steps.
-import type { Screen } from '../../shell/Nav';
-import { h } from '../../shell/helpers';
-import { T } from '../../shell/Lang';
-import { now } from '../../shell/TimeFix';
+import type { Screen } from '../shell/Nav';
+import { h } from '../shell/helpers';
+import { T } from '../shell/Lang';
+import { now } from '../shell/TimeFix';
 import type { LiveChan } from './LiveScreen';
 
 const HALF = 1800000;

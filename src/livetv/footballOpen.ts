@@ -1,18 +1,18 @@
 // Choosing a match on the sport screen: the dialogs of the channels that carry it and
 // the start of the chosen one in the full-screen player, whose channel up and down
 // then stay among the offered channels.
-import { Nav } from '../../shell/Nav';
-import { Modal, type ModalButton } from '../../shell/Modal';
-import { T, Tf } from '../../shell/Lang';
-import { toast, fmtClock } from '../../shell/helpers';
-import { Data } from '../../catalogue/Data';
-import { Epg } from '../../catalogue/Epg';
-import type { LiveRec } from '../../catalogue/mapCore';
-import type { PlayItem } from '../../viewer/Resume';
-import { Football, type ChanGroup, type Match } from '../Football';
-import { Sport } from '../Sport';
-import { NameTidy } from '../NameTidy';
-import { PlayerScreen } from '../../playback/PlayerScreen';
+import { Nav } from '../shell/Nav';
+import { Modal, type ModalButton } from '../shell/Modal';
+import { T, Tf } from '../shell/Lang';
+import { toast, fmtClock } from '../shell/helpers';
+import { Data } from '../catalogue/Data';
+import { Epg } from '../catalogue/Epg';
+import type { LiveRec } from '../catalogue/mapCore';
+import type { PlayItem } from '../viewer/Resume';
+import { Football, type ChanGroup, type Match } from '../live/Football';
+import { Sport } from '../live/Sport';
+import { NameTidy } from '../live/NameTidy';
+import { PlayerScreen } from '../playback/PlayerScreen';
 import { matchTitle, looksLikeEvent } from './footballRows';
 
 const MAX_SURE_OTHER = 8;

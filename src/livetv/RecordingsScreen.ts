@@ -1,7 +1,7 @@
 // The recordings screen.
-import type { Screen } from '../../shell/Nav';
-import { T } from '../../shell/Lang';
-import { stubBody } from '../../shell/stub';
+import type { Screen } from '../shell/Nav';
+import { T } from '../shell/Lang';
+import { stubBody } from '../shell/stub';
 
 export class RecordingsScreen implements Screen {
   static screenName = 'RecordingsScreen';

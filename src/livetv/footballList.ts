@@ -1,15 +1,15 @@
 // The sport screen's match list: day headings and match rows, the source line, the
 // cooperative event-channel scan and the channel buttons of the rows.
-import { mono } from '../../shell/mono';
-import { Nav } from '../../shell/Nav';
-import { T } from '../../shell/Lang';
-import { h, guard } from '../../shell/helpers';
-import { focusable } from '../../shell/Focus';
-import { Busy } from '../../shell/Busy';
-import { Epg } from '../../catalogue/Epg';
-import { EpgStore } from '../../catalogue/epgStore';
-import type { LiveRec } from '../../catalogue/mapCore';
-import { Football, type Match, type Schedule, type Team } from '../Football';
+import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
+import { T } from '../shell/Lang';
+import { h, guard } from '../shell/helpers';
+import { focusable } from '../shell/Focus';
+import { Busy } from '../shell/Busy';
+import { Epg } from '../catalogue/Epg';
+import { EpgStore } from '../catalogue/epgStore';
+import type { LiveRec } from '../catalogue/mapCore';
+import { Football, type Match, type Schedule, type Team } from '../live/Football';
 import {
   shownMatches, extraShort, leagueLabel, dayHead, timeText, sideName, middleText, stateText, sourceLine, isOver,
 } from './footballRows';

@@ -1,16 +1,16 @@
 // The channel picker of a multi-view window: playlist chips, the categories with the
 // search entry, and the channel rows; choosing checks the playlist's connection limit.
-import { Nav } from '../../shell/Nav';
-import { T, Tf } from '../../shell/Lang';
-import { h } from '../../shell/helpers';
-import { Modal, type ModalButton } from '../../shell/Modal';
-import { Focus, focusable, ensureVisible, type FocusEl } from '../../shell/Focus';
-import { icon } from '../../shell/Icons';
-import { batchRender } from '../../shell/lists/batchRender';
-import { LazyImg } from '../../shell/ui/LazyImg';
-import { logoUrl } from '../../shell/ui/thumbs';
-import { openSearchDialog, searchMatcher } from '../../shell/SearchDialog';
-import { MV, type MvChan, type MvCell, type PickSource } from '../../live/MV';
+import { Nav } from '../shell/Nav';
+import { T, Tf } from '../shell/Lang';
+import { h } from '../shell/helpers';
+import { Modal, type ModalButton } from '../shell/Modal';
+import { Focus, focusable, ensureVisible, type FocusEl } from '../shell/Focus';
+import { icon } from '../shell/Icons';
+import { batchRender } from '../shell/lists/batchRender';
+import { LazyImg } from '../shell/ui/LazyImg';
+import { logoUrl } from '../shell/ui/thumbs';
+import { openSearchDialog, searchMatcher } from '../shell/SearchDialog';
+import { MV, type MvChan, type MvCell, type PickSource } from '../live/MV';
 
 export interface PickState { i: number; pid: string; cat: number; query: string }
 

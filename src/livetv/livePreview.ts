@@ -2,26 +2,26 @@
 // box through the one player. A variant that fails moves on by itself to the next
 // variant of the station, nearest quality first; OK again hands the running stream to
 // the full-screen player without reopening it.
-import { Nav } from '../../shell/Nav';
-import { toast } from '../../shell/helpers';
-import { T, Tf } from '../../shell/Lang';
-import { Net } from '../../shell/Net';
-import { Settings } from '../../shell/Settings';
-import { stageRect } from '../../shell/Stage';
-import { Api } from '../../catalogue/Api';
-import { Account } from '../../catalogue/Account';
-import { Data } from '../../catalogue/Data';
-import { Report } from '../../catalogue/Report';
-import { AltCh } from '../AltCh';
-import { NoVideo } from '../NoVideo';
-import { NameTidy } from '../NameTidy';
-import { RecentLive } from '../RecentLive';
-import { Merge } from '../Merge';
-import { Player, type Rect } from '../../playback/Player';
-import { PlayerScreen } from '../../playback/PlayerScreen';
-import { SURFACE_RE, BUSY_RE } from '../../playback/recovery/patterns';
-import { SurfaceHint, surfaceHung } from '../../playback/recovery/SurfaceHint';
-import type { PlayItem } from '../../viewer/Resume';
+import { Nav } from '../shell/Nav';
+import { toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Net } from '../shell/Net';
+import { Settings } from '../shell/Settings';
+import { stageRect } from '../shell/Stage';
+import { Api } from '../catalogue/Api';
+import { Account } from '../catalogue/Account';
+import { Data } from '../catalogue/Data';
+import { Report } from '../catalogue/Report';
+import { AltCh } from '../live/AltCh';
+import { NoVideo } from '../live/NoVideo';
+import { NameTidy } from '../live/NameTidy';
+import { RecentLive } from '../live/RecentLive';
+import { Merge } from '../live/Merge';
+import { Player, type Rect } from '../playback/Player';
+import { PlayerScreen } from '../playback/PlayerScreen';
+import { SURFACE_RE, BUSY_RE } from '../playback/recovery/patterns';
+import { SurfaceHint, surfaceHung } from '../playback/recovery/SurfaceHint';
+import type { PlayItem } from '../viewer/Resume';
 import type { LiveChan, LiveScreen } from './LiveScreen';
 
 /** Waits (s) before the 1st … 6th retry of a provider that still holds the previous connection. */

@@ -1,16 +1,16 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../../shell/Lang';
-import { Nav } from '../../shell/Nav';
-import { Settings } from '../../shell/Settings';
-import { Net } from '../../shell/Net';
-import { Api } from '../../catalogue/Api';
-import { Data } from '../../catalogue/Data';
-import { Report } from '../../catalogue/Report';
-import { Player } from '../../playback/Player';
-import { SurfaceHint } from '../../playback/recovery/SurfaceHint';
-import { Merge } from '../Merge';
-import { NoVideo } from '../NoVideo';
-import { AltCh } from '../AltCh';
+import { initLang } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { Settings } from '../shell/Settings';
+import { Net } from '../shell/Net';
+import { Api } from '../catalogue/Api';
+import { Data } from '../catalogue/Data';
+import { Report } from '../catalogue/Report';
+import { Player } from '../playback/Player';
+import { SurfaceHint } from '../playback/recovery/SurfaceHint';
+import { Merge } from '../live/Merge';
+import { NoVideo } from '../live/NoVideo';
+import { AltCh } from '../live/AltCh';
 import { LiveScreen, type LiveChan } from './LiveScreen';
 import { sections, rowWindow, chips, progressPct } from './liveRows';
 

@@ -1,18 +1,18 @@
 // The catch-up screen: the past programmes of one channel that the provider keeps in
 // its archive, newest first under day headings; OK plays one from its beginning.
-import type { Screen } from '../../shell/Nav';
-import { Nav } from '../../shell/Nav';
-import { Focus, focusable } from '../../shell/Focus';
-import { h, fmtClock, toast } from '../../shell/helpers';
-import { T, Tf } from '../../shell/Lang';
-import { now } from '../../shell/TimeFix';
-import { topbar } from '../../shell/topbar';
-import { Api } from '../../catalogue/Api';
-import { Data, type ArchiveEntry } from '../../catalogue/Data';
-import type { LiveRec } from '../../catalogue/mapCore';
-import type { PlayItem } from '../../viewer/Resume';
-import { PlayerScreen } from '../../playback/PlayerScreen';
-import { NameTidy } from '../NameTidy';
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { Focus, focusable } from '../shell/Focus';
+import { h, fmtClock, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { now } from '../shell/TimeFix';
+import { topbar } from '../shell/topbar';
+import { Api } from '../catalogue/Api';
+import { Data, type ArchiveEntry } from '../catalogue/Data';
+import type { LiveRec } from '../catalogue/mapCore';
+import type { PlayItem } from '../viewer/Resume';
+import { PlayerScreen } from '../playback/PlayerScreen';
+import { NameTidy } from '../live/NameTidy';
 import { catchupHint, dayLabel, catchupMinutes } from './catchupDays';
 
 export interface CatchupChan { id: string | number; name?: string; cat?: string; arch?: number }

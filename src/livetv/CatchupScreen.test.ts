@@ -1,13 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../../shell/Lang';
-import { Nav, type Screen } from '../../shell/Nav';
-import { Focus } from '../../shell/Focus';
-import { Settings } from '../../shell/Settings';
-import { TimeFix } from '../../shell/TimeFix';
-import { Api } from '../../catalogue/Api';
-import { Account } from '../../catalogue/Account';
-import { Data, type ArchiveEntry } from '../../catalogue/Data';
-import { PlayerScreen } from '../../playback/PlayerScreen';
+import { initLang } from '../shell/Lang';
+import { Nav, type Screen } from '../shell/Nav';
+import { Focus } from '../shell/Focus';
+import { Settings } from '../shell/Settings';
+import { TimeFix } from '../shell/TimeFix';
+import { Api } from '../catalogue/Api';
+import { Account } from '../catalogue/Account';
+import { Data, type ArchiveEntry } from '../catalogue/Data';
+import { PlayerScreen } from '../playback/PlayerScreen';
 import { CatchupScreen } from './CatchupScreen';
 import { catchupHint, dayLabel } from './catchupDays';
 

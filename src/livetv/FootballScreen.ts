@@ -1,20 +1,20 @@
 // The sport screen: sports and leagues on the left, the chosen sport's fixtures by day
 // on the right with the channels of the user's list that carry each match. The list
 // itself is in footballList.ts, the channel dialogs in footballOpen.ts.
-import type { Screen, KeyEv } from '../../shell/Nav';
-import { Nav } from '../../shell/Nav';
-import { mono } from '../../shell/mono';
-import { Modal } from '../../shell/Modal';
-import { T, Tf } from '../../shell/Lang';
-import { h, toast } from '../../shell/helpers';
-import { Focus, focusable } from '../../shell/Focus';
-import { KEY } from '../../shell/Keys';
-import { Storage } from '../../shell/Storage';
-import { topbar } from '../../shell/topbar';
-import type { LiveRec } from '../../catalogue/mapCore';
-import { Football, type Match, type Schedule } from '../Football';
-import { Sport } from '../Sport';
-import { LEAGUES } from '../footballText';
+import type { Screen, KeyEv } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { mono } from '../shell/mono';
+import { Modal } from '../shell/Modal';
+import { T, Tf } from '../shell/Lang';
+import { h, toast } from '../shell/helpers';
+import { Focus, focusable } from '../shell/Focus';
+import { KEY } from '../shell/Keys';
+import { Storage } from '../shell/Storage';
+import { topbar } from '../shell/topbar';
+import type { LiveRec } from '../catalogue/mapCore';
+import { Football, type Match, type Schedule } from '../live/Football';
+import { Sport } from '../live/Sport';
+import { LEAGUES } from '../live/footballText';
 import { fill, markChannels } from './footballList';
 import { leagueCounts } from './footballRows';
 import { openMatch, openOther } from './footballOpen';

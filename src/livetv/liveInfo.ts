@@ -1,18 +1,18 @@
 // The info panel of the live TV screen: the preview box with the channel's programme
 // now, the next three programmes and the five action buttons.
-import { Nav } from '../../shell/Nav';
-import { h, toast, fmtClock } from '../../shell/helpers';
-import { T, Tf } from '../../shell/Lang';
-import { focusable, Focus } from '../../shell/Focus';
-import { Modal } from '../../shell/Modal';
-import { Player } from '../../playback/Player';
-import { now } from '../../shell/TimeFix';
-import { Epg } from '../../catalogue/Epg';
-import { Data } from '../../catalogue/Data';
-import type { LiveRec } from '../../catalogue/mapCore';
-import { NameTidy } from '../NameTidy';
-import { Health } from '../Health';
-import { Merge } from '../Merge';
+import { Nav } from '../shell/Nav';
+import { h, toast, fmtClock } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { focusable, Focus } from '../shell/Focus';
+import { Modal } from '../shell/Modal';
+import { Player } from '../playback/Player';
+import { now } from '../shell/TimeFix';
+import { Epg } from '../catalogue/Epg';
+import { Data } from '../catalogue/Data';
+import type { LiveRec } from '../catalogue/mapCore';
+import { NameTidy } from '../live/NameTidy';
+import { Health } from '../live/Health';
+import { Merge } from '../live/Merge';
 import { bar, progressPct, keyed } from './liveRows';
 import type { LiveChan, LiveScreen } from './LiveScreen';
 
