@@ -4,20 +4,14 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startList, focusedKey, settled } from './screens-helpers';
+import { startList, focusedKey, settled, useLiveAccount } from './screens-helpers';
 
 const HOUR = 3600000;
 
 /** Makes the stand-in account current and puts its live channels into the catalogue. */
-async function useAccount(page: Page, origin: string, user: string): Promise<number> {
+async function useAccount(page: Page, user: string): Promise<number> {
   await page.waitForFunction(() => !!(window as any).CalvoraTV?.EpgShift);
-  return page.evaluate(async ([server, u]) => {
-    const C = (window as any).CalvoraTV;
-    C.Api.acc = { server, username: u, password: u };
-    C.Data.channels = await C.Api.list('get_live_streams', 'live', C.Api.call('get_live_categories'));
-    C.Data.gen++;
-    return C.Data.channels.length;
-  }, [origin + '/iptv/a', user] as const);
+  return useLiveAccount(page, user);
 }
 
 /** German hours of the stored "Tagesschau" entries of Das Erste, as the guide gives them. */
@@ -31,7 +25,7 @@ function newsHours(page: Page): Promise<number[]> {
 
 test('a guide one hour late is found through the provider\'s short guide, stored for the account and corrects its times', async ({ open, server }) => {
   const page = await open({ storage: { lang: 'de' } });
-  expect(await useAccount(page, server.origin, 'shift1')).toBeGreaterThan(10);
+  expect(await useAccount(page, 'shift1')).toBeGreaterThan(10);
   await page.evaluate(() => (window as any).CalvoraTV.EpgShift.detect(false));
   await page.waitForFunction(() => (window as any).CalvoraTV.EpgShift.ms !== 0, null, { timeout: 10000 });
   const r = await page.evaluate(() => {
@@ -56,14 +50,14 @@ test('a guide one hour late is found through the provider\'s short guide, stored
   expect(fixed.raw[0]).toBe(21);
   expect(fixed.fixed[0]).toBe(20);
   // Another account has its own shift: none.
-  await useAccount(page, server.origin, 'demo');
+  await useAccount(page, 'demo');
   await page.evaluate(() => (window as any).CalvoraTV.EpgShift.load());
   expect(await page.evaluate(() => (window as any).CalvoraTV.EpgShift.ms)).toBe(0);
 });
 
 test('on a native host the guide store loads the XMLTV guide, and its times come back corrected', async ({ open, server }) => {
   const page = await open({ host: 'android', config: { epgStore: true }, storage: { lang: 'de' } });
-  await useAccount(page, server.origin, 'shift1');
+  await useAccount(page, 'shift1');
   await page.evaluate(() => (window as any).CalvoraTV.Epg.sync());
   await page.waitForFunction(() => (window as any).CalvoraTV.Epg.valid === true, null, { timeout: 10000 });
   const sync = await page.evaluate(() => (window as any).__fakeEpg.syncs[0]);
@@ -91,9 +85,9 @@ test('on a native host the guide store loads the XMLTV guide, and its times come
 test.describe('on a TV in Germany', () => {
   test.use({ timezoneId: 'Europe/Berlin' });
 
-  test('a channel\'s programme, opened with the remote, shows the news at 20:00 once the shift is found', async ({ open, server }) => {
+  test('a channel\'s programme, opened with the remote, shows the news at 20:00 once the shift is found', async ({ open }) => {
     const page = await open({ host: 'android', config: { epgStore: true }, storage: { lang: 'de' } });
-    await useAccount(page, server.origin, 'shift1');
+    await useAccount(page, 'shift1');
     await page.evaluate(() => (window as any).CalvoraTV.Epg.sync());
     await page.waitForFunction(() => (window as any).CalvoraTV.Epg.valid === true, null, { timeout: 10000 });
     const news = page.locator('.prog-list .row', { hasText: 'Tagesschau' }).first();

@@ -5,7 +5,7 @@
 // without programmes and a failed load say so.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, leavePlayer } from './screens-helpers';
+import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, leavePlayer, useLiveAccount } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
 
 // The page's clock stands near noon, whatever the hour of the run: then today has ended
@@ -19,12 +19,7 @@ const CHANNELS = ['DE: Das Erste HD', 'DE: phoenix HD', 'DE: Sport1 4K'];
 async function start(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as any).CalvoraTV?.CatchupScreen);
   await appStarted(page);
-  await page.evaluate(async () => {
-    const C = (window as any).CalvoraTV;
-    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
-    C.Data.channels = await C.Api.list('get_live_streams', 'live', C.Api.call('get_live_categories'));
-    C.Data.gen++;
-  });
+  await useLiveAccount(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate((names) => {
     const w = window as any;

@@ -3,18 +3,13 @@
 // between two devices of one provider account.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE } from './screens-helpers';
+import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, useLiveAccount } from './screens-helpers';
 
 /** Makes provider A's demo account current and puts its live channels into the catalogue. */
 async function useDemo(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as any).CalvoraTV?.Health);
   await appStarted(page);
-  await page.evaluate(async () => {
-    const C = (window as any).CalvoraTV;
-    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
-    C.Data.channels = await C.Api.list('get_live_streams', 'live', C.Api.call('get_live_categories'));
-    C.Data.gen++;
-  });
+  await useLiveAccount(page);
 }
 
 async function showScreen(page: Page, name: string, opts?: unknown): Promise<void> {

@@ -81,3 +81,17 @@ export async function leavePlayer(page: Page): Promise<void> {
   if (await page.locator('body.osd').count()) await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
 }
+
+/**
+ * Makes an account of provider stand-in A current (its password is its user name) and puts
+ * its live channels into the catalogue; gives their number.
+ */
+export function useLiveAccount(page: Page, user = 'demo'): Promise<number> {
+  return page.evaluate(async (u) => {
+    const C = (window as any).CalvoraTV;
+    C.Api.acc = { server: location.origin + '/iptv/a', username: u, password: u };
+    C.Data.channels = await C.Api.list('get_live_streams', 'live', C.Api.call('get_live_categories'));
+    C.Data.gen++;
+    return C.Data.channels.length as number;
+  }, user);
+}

@@ -4,24 +4,19 @@
 // sport survives a reload.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, focusedKey, topName, settled, tvKey } from './screens-helpers';
+import { DE, focusedKey, topName, settled, tvKey, useLiveAccount } from './screens-helpers';
 
 const CH_UP = 427;
 const CH_DOWN = 428;
 
 /** The demo account of the provider stand-in with its live list in the catalogue, then the home screen. */
-async function home(page: Page, origin: string): Promise<void> {
+async function home(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const C = (window as any).CalvoraTV;
     return !!C && !!C.Nav.top() && document.getElementById('loader')!.classList.contains('hidden');
   });
-  await page.evaluate(async (server) => {
-    const C = (window as any).CalvoraTV;
-    C.Api.acc = { server, username: 'demo', password: 'demo' };
-    C.Data.channels = await C.Api.list('get_live_streams', 'live', C.Api.call('get_live_categories'));
-    C.Data.gen++;
-    C.Nav.replace(new C.HomeScreen());
-  }, origin + '/iptv/a');
+  await useLiveAccount(page);
+  await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.replace(new C.HomeScreen()); });
   await settled(page);
 }
 
@@ -46,9 +41,9 @@ const dialogButtons = (page: Page) => page.locator('#modal .modal-buttons .butto
 const playingId = (page: Page) => page.evaluate(() => { const u = (window as any).CalvoraTV.Player.url as string | null; return u ? u.replace(/^.*\//, '').replace(/\.\w+$/, '') : null; });
 
 test.describe('sport screen', () => {
-  test('SPORT opens today\'s football with league chips and counts, live minutes and states', async ({ open, server }) => {
+  test('SPORT opens today\'s football with league chips and counts, live minutes and states', async ({ open }) => {
     const page = await open(DE);
-    await home(page, server.origin);
+    await home(page);
     await openSport(page);
     await expect(page.locator('.fb .screen-title')).toHaveText('Sport · Fußball');
     expect(await focusedKey(page)).toBe('fbs-fb');
@@ -88,9 +83,9 @@ test.describe('sport screen', () => {
     expect(await side()).toBe(before);
   });
 
-  test('OK on the live match offers its event channels; the chosen one plays with the match as title and channel up and down stay within them', async ({ open, server }) => {
+  test('OK on the live match offers its event channels; the chosen one plays with the match as title and channel up and down stay within them', async ({ open }) => {
     const page = await open(DE);
-    await home(page, server.origin);
+    await home(page);
     await openSport(page);
     await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('fbm-501');
@@ -120,9 +115,9 @@ test.describe('sport screen', () => {
     await expect.poll(() => focusedKey(page)).toBe('fbm-501');
   });
 
-  test('a channel of a PIN-protected category is not offered while locked, and is once the PIN opened it', async ({ open, server }) => {
+  test('a channel of a PIN-protected category is not offered while locked, and is once the PIN opened it', async ({ open }) => {
     const page = await open(DE);
-    await home(page, server.origin);
+    await home(page);
     const cats = await page.evaluate(() => {
       const C = (window as any).CalvoraTV;
       const cat = (n: string) => C.Data.channels.find((c: any) => c.name === n).cat;
@@ -156,7 +151,7 @@ test.describe('sport screen', () => {
 
   test('"⟳  Sender neu suchen" reloads the live list, and pressed again within a minute says the list is current', async ({ open, server }) => {
     const page = await open(DE);
-    await home(page, server.origin);
+    await home(page);
     await openSport(page);
     // The app's start counts as the last reload: pretend it was long ago.
     await page.evaluate(() => { (window as any).CalvoraTV.Football.lastReload = -Infinity; });
@@ -174,9 +169,9 @@ test.describe('sport screen', () => {
     await expect(row(page, 501).locator('.fb-chbtn')).toHaveText(/^▶ /);
   });
 
-  test('"Formel 1" without a race weekend says so, and the chosen sport is there again after a reload', async ({ open, server, page }) => {
+  test('"Formel 1" without a race weekend says so, and the chosen sport is there again after a reload', async ({ open, page }) => {
     await open(DE);
-    await home(page, server.origin);
+    await home(page);
     await openSport(page);
     await page.keyboard.press('ArrowDown');
     expect(await focusedKey(page)).toBe('fbs-f1');
@@ -186,7 +181,7 @@ test.describe('sport screen', () => {
     await expect(page.locator('.fb-head')).toHaveText(['SPORTART']);
     expect(await focusedKey(page)).toBe('fbs-f1');
     await page.reload();
-    await home(page, server.origin);
+    await home(page);
     await openSport(page);
     await expect(page.locator('.fb .screen-title')).toHaveText('Sport · Formel 1');
     await expect(page.locator('.fb-chip.active')).toHaveText('Formel 1');
@@ -194,9 +189,9 @@ test.describe('sport screen', () => {
     await expect(page.locator('.fb-note')).toHaveText('Gerade kein Rennwochenende.');
   });
 
-  test('ice hockey: league chips from its document, short labels of extra leagues, and a toast for a league without channels', async ({ open, server }) => {
+  test('ice hockey: league chips from its document, short labels of extra leagues, and a toast for a league without channels', async ({ open }) => {
     const page = await open({ storage: { lang: 'de', sport: 'nhl' } });
-    await home(page, server.origin);
+    await home(page);
     await openSport(page);
     await expect(page.locator('.fb .screen-title')).toHaveText('Sport · Eishockey');
     await expect(page.locator('.fb-chip[data-key^="fbl-"] .fb-chip-l')).toHaveText(['Alle', '● Jetzt live', 'DEL', 'NHL', 'Eishockey · Champions Hockey League']);
@@ -212,7 +207,7 @@ test.describe('sport screen', () => {
   test('a website without a football source says so in the list and keeps the sport column', async ({ open, server }) => {
     server.standIns.site.sports.setFault('fussball', 'nokey');
     const page = await open(DE);
-    await home(page, server.origin);
+    await home(page);
     await openSport(page);
     await expect(page.locator('.fb-note')).toHaveText('Der Fußball-Spielplan ist noch nicht eingerichtet.');
     await expect(page.locator('.fb-chip[data-key^="fbs-"]')).toHaveCount(8);
@@ -221,9 +216,9 @@ test.describe('sport screen', () => {
     await expect(page.locator('.fb-note')).toHaveText('Der Spielplan ist gerade nicht erreichbar. Bitte später noch einmal versuchen.');
   });
 
-  test('on a host with the guide search: a warning until the guide is there, then the guide\'s channels as a second group', async ({ open, server }) => {
+  test('on a host with the guide search: a warning until the guide is there, then the guide\'s channels as a second group', async ({ open }) => {
     const page = await open({ host: 'android', config: { epgStore: true }, storage: { lang: 'de' } });
-    await home(page, server.origin);
+    await home(page);
     await openSport(page);
     await expect(page.locator('.fb-warn')).toHaveText(/^ⓘ  Das TV-Programm wird gerade geladen/);
     await page.keyboard.press('Escape');
@@ -247,9 +242,9 @@ test.describe('sport screen', () => {
     await expect(dialogButtons(page)).toHaveText(['Event-Sender mit diesem Spiel   (2 Sender)', 'Laut Programm   (1 Sender)', 'Schließen']);
   });
 
-  test('another sport: a live game without event channels offers the sport\'s channels and plays them under the game\'s title', async ({ open, server }) => {
+  test('another sport: a live game without event channels offers the sport\'s channels and plays them under the game\'s title', async ({ open }) => {
     const page = await open({ storage: { lang: 'de', sport: 'nba' } });
-    await home(page, server.origin);
+    await home(page);
     await openSport(page);
     await expect(page.locator('.fb .screen-title')).toHaveText('Sport · NBA');
     await expect(page.locator('.fb-head')).toHaveText(['SPORTART']);
