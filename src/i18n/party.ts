@@ -29,6 +29,7 @@ export default {
   'anderem Gerät': ['another device', 'un autre appareil', 'un altro dispositivo'],
   'anderes Gerät': ['another device', 'autre appareil', 'altro dispositivo'],
   'neuer Titel': ['new title', 'nouveau titre', 'nuovo titolo'],
+  '👥 Alle springen zum Live-Bild …': ['👥 Everyone jumps to the live picture …', '👥 Tout le monde passe à l’image en direct …', '👥 Tutti saltano all’immagine dal vivo …'],
   '👥 {0} schaut jetzt mit': ['👥 {0} is watching along now', '👥 {0} regarde maintenant avec toi', '👥 {0} ora guarda insieme'],
   '👥 {0} schaut nicht mehr mit': ['👥 {0} stopped watching along', '👥 {0} ne regarde plus avec toi', '👥 {0} non guarda più insieme'],
   '👥 Verbinde mit {0} …': ['👥 Connecting to {0} …', '👥 Connexion à {0} …', '👥 Connessione a {0} …'],

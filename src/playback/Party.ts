@@ -127,7 +127,7 @@ export const Party = Object.assign(P, {
   catchUp(s: PlayerScreen): boolean {
     if (!P.code || !P.joined) return false;
     room.send('lcatch', {});
-    toast('👥 Alle springen zum Live-Bild …', 2500);
+    toast(T('👥 Alle springen zum Live-Bild …'), 2500);
     s.start();
     return true;
   },

@@ -149,12 +149,8 @@ export function updateBehind(s: S): void {
 }
 
 export function catchUpLive(s: S): void {
-  if (s.hooks.partyJoined()) {
-    s.hooks.partySend('lcatch');
-    toast('👥 Alle springen zum Live-Bild …', 2500);
-    s.start();
-    return;
-  }
+  // In a room everyone restarts at the live picture, this device too.
+  if (s.hooks.partyCatchUp(s)) return;
   const sec = Math.round(behindMs(s) / 1000);
   const v = abHas('liveCatchUp') ? abCall('liveCatchUp') : false;
   if (v === true || v === 'true') {

@@ -94,8 +94,8 @@ export const PlayerHooks = {
   /** The room code while in a room, else ''. */
   partyRoom(): string { return Party.active() ? Party.code : ''; },
   partyMenu(_s: S): void { Party.menu(); },
-  partyJoined(): boolean { return Party.active() && Party.joined; },
-  partySend(cmd: string): void { Party.send(cmd, {}); },
+  /** The overlay's catch-up to the live picture inside a joined room; false outside one. */
+  partyCatchUp(s: S): boolean { return Party.catchUp(s); },
   /** A committed seek of the local player: in a room the others follow. */
   localSeek(_s: S, _to: number): void { Party.localSeek(); },
   recentAdd(item: unknown): void { RecentLive.add(item as Parameters<typeof RecentLive.add>[0]); },
