@@ -1,8 +1,7 @@
-// The places where the player's later parts plug in: recovery, the overlay with its
+// Where the player screen meets the parts around it: recovery, the overlay with its
 // zap list, seeking and dialogs, the episode pop-up, casting and watch together.
-// Each default does the least that keeps the screen answering keys; a part that
-// lands replaces its members here (one assignment each), and the screen calls only
-// these names.
+// The screen calls only these names; each member hands on to its part in one line,
+// so the screen's own files stay free of them (and tests can replace one member).
 import { Player } from '../Player';
 import { Party } from '../Party';
 import { TvCast } from '../TvCast';
