@@ -6,7 +6,7 @@ import { stubBody } from '../shell/stub';
 export class RecordingsScreen implements Screen {
   static screenName = 'RecordingsScreen';
   focusKey: string | null = null;
-  /** Draws only its title until the recordings list exists. */
+  /** Draws its title and a note until the recordings list exists. */
   render(root: HTMLElement): void {
     stubBody(root, 'recordings', T('Aufnahmen'), T('Die Aufnahmen folgen in einer der nächsten Versionen.'));
   }

@@ -1,4 +1,4 @@
-// A screen whose content comes later: only its title. Back leaves it.
+// A screen whose content comes later: its title and a note saying so. Back leaves it.
 import type { Screen } from './Nav';
 import { stubBody } from './stub';
 import { T } from './Lang';

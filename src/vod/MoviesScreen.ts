@@ -40,7 +40,7 @@ export class MoviesScreen implements Screen {
   /** Nothing to refresh until the poster tiles exist. */
   revived(): void {}
 
-  /** Draws only its title until the poster grid exists. */
+  /** Draws its title and a note until the poster grid exists. */
   render(root: HTMLElement): void {
     stubBody(root, 'vod ' + this.kind, this.kind === 'movies' ? T('Filme') : T('Serien'),
       this.kind === 'movies' ? T('Die Filme folgen in einer der nächsten Versionen.') : T('Die Serien folgen in einer der nächsten Versionen.'));

@@ -6,7 +6,7 @@ import { stubBody } from '../shell/stub';
 export class SearchScreen implements Screen {
   static screenName = 'SearchScreen';
   focusKey: string | null = null;
-  /** Draws only its title until the search field and hits exist. */
+  /** Draws its title and a note until the search field and hits exist. */
   render(root: HTMLElement): void {
     stubBody(root, 'search', T('Suchen'), T('Die Suche über alle Listen folgt in einer der nächsten Versionen.'));
   }
