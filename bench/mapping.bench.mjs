@@ -1,8 +1,9 @@
 // List mapping against parsing alone, in one run:
 //  - Node: mapRecords (bundled from src with Vite) after JSON.parse, vs JSON.parse alone;
 //    then the heap the mapped films hold, against the heap of the parsed answer;
-//  - Chromium, built app: the whole worker route (Parser.run: post, parse + map in the
-//    worker, parts of 4000 back) vs parse and map on the page's main thread (Parser.local),
+//  - Chromium, built app: the whole worker route (Parser.run: a big list cut into runs for
+//    the list worker and its helpers, parse + map there, parts back as rows) vs parse and
+//    map on the page's main thread (Parser.local),
 //    and the longest main-thread task while the worker maps (PerformanceObserver
 //    'longtask', trusted only after it has reported a deliberate 120 ms task).
 // Run: node bench/mapping.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
@@ -86,7 +87,10 @@ async function nodeRun() {
 }
 
 async function browserRun() {
-  const { server, browser } = await startApp();
+  // The worker route starts on a collected heap, so that the garbage of the main-thread
+  // measurement before it is not collected inside the route's tasks. (The main thread's
+  // side is measured as before: a collected heap would slow it down and flatter the ratio.)
+  const { server, browser } = await startApp(['--js-flags=--expose-gc']);
   try {
     const page = await browser.newPage();
     await page.route('**/bench-list/*', (route) => {
@@ -99,12 +103,15 @@ async function browserRun() {
     const ver = browser.version();
     await page.evaluate(() => { window.CalvoraTV.Parser.worker(); });
     await page.waitForFunction(() => window.CalvoraTV.Parser.ready === true, null, { timeout: 10000 });
-    console.log(`Chromium ${ver}, built app: best of ${RUNS} runs`);
+    await page.waitForFunction(() => window.CalvoraTV.Parser.more.length >= window.CalvoraTV.Parser.helperCount(), null, { timeout: 10000 }).catch(() => undefined);
+    const workers = await page.evaluate(() => 1 + window.CalvoraTV.Parser.more.length);
+    console.log(`Chromium ${ver}, built app, ${workers} list worker(s): best of ${RUNS} runs`);
     for (const l of lists) {
-      const r = await page.evaluate(async ({ kind, cats, runs }) => {
+      const r = await page.evaluate(async ({ kind, cats, runs, NOCOLLECT }) => {
         const text = await (await fetch('/bench-list/' + kind)).text();
         const P = window.CalvoraTV.Parser;
         const pause = (ms) => new Promise((res) => setTimeout(res, ms));
+        const collect = () => { if (typeof window.gc === 'function' && !NOCOLLECT) window.gc(); };
         const local = () => {
           let recs = null;
           P.local({ id: 0, text, kind, cats, resolve: (x) => { recs = x; }, reject: (e) => { throw e; }, timer: null, recs: [] });
@@ -135,9 +142,10 @@ async function browserRun() {
           if (!mine || !mine.length) throw new Error('no records on the main thread');
           const on = P.onMessage;
           let firstPart = 0, f = 0;
+          collect();
           const got = await observed(async () => {
             t = performance.now();
-            P.onMessage = (m, w) => { if (!firstPart && m && (m.part || m.json) && m.id > 0) firstPart = performance.now() - t; on(m, w); };
+            P.onMessage = (m, w) => { if (!firstPart && m && (m.part || m.rows) && m.id > 0) firstPart = performance.now() - t; on(m, w); };
             const recs = await P.run(text, kind, cats);
             f = performance.now() - t;
             P.onMessage = on;
@@ -148,7 +156,7 @@ async function browserRun() {
           if (i) { parse.push(p); base.push(b); full.push(f); longest.push(got.max); firsts.push(firstPart); }
         }
         return { probe: probe.max, parse, base, full, longest, firsts };
-      }, { kind: l.kind, cats: l.cats, runs: RUNS });
+      }, { kind: l.kind, cats: l.cats, runs: RUNS, NOCOLLECT: !!process.env.NOCOLLECT });
       const mb = (l.text.length / 1048576).toFixed(1);
       const seen = r.probe >= 100;
       const task = seen ? `${ms(Math.max(...r.longest))} (0 = none over 50 ms)` : `unknown: the observer missed a 120 ms task (saw ${ms(r.probe)})`;

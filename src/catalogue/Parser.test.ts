@@ -34,7 +34,7 @@ class FakeWorker {
     runJob(copy, (r) => {
       if (mode === 'twoPartsThenSilent' && m.id > 0) {
         // Two slow parts, 10 s after the job, then nothing.
-        if ('json' in r && ++parts <= 2) this.emit(r, 10000);
+        if ('rows' in r && ++parts <= 2) this.emit(r, 10000);
         return;
       }
       this.emit(r);
@@ -49,6 +49,11 @@ const live = (n: number): string => JSON.stringify(Array.from({ length: n }, (_,
 function reset(): void {
   Parser.w = null;
   Parser.ready = false;
+  Parser.more = [];
+  Parser.spawned = [];
+  Parser.starting = 0;
+  Parser.HELPERS = 0;
+  Parser.SPLIT_MIN = 1000000;
   Parser.seq = 0;
   Parser.wait = {};
   FakeWorker.all = [];
@@ -117,7 +122,7 @@ describe('jobs in the worker', () => {
       const w = await readyWorker();
       const seen: number[] = [];
       const orig = w.emit.bind(w);
-      w.emit = (d) => { if ('json' in d && d.id > 0) seen.push(JSON.parse(d.json).length); orig(d); };
+      w.emit = (d) => { if ('rows' in d && d.id > 0) seen.push(JSON.parse(d.rows).length); orig(d); };
       const recs = await Parser.run(live(9000), 'live', { '1': 'News' });
       expect(seen).toEqual([4000, 4000, 1000]);
       expect(recs).toHaveLength(9000);
@@ -213,7 +218,7 @@ describe('giving the worker up', () => {
     const w = await readyWorker();
     w.postMessage = (m: JobMsg) => { w.sent.push(m); };
     const a = Parser.run(live(3), 'live', {});
-    w.onmessage!({ data: { id: 1, json: '[{"type":"live","id":1}' } });
+    w.onmessage!({ data: { id: 1, rows: '[[1,1,"A"' } });
     expect(await a).toEqual(mapList('live', JSON.parse(live(3)), {}));
     expect(Parser.w).toBe(false);
     expect(Parser.wait).toEqual({});
@@ -224,5 +229,58 @@ describe('giving the worker up', () => {
     expect(() => w.onmessage!({ data: { id: 99, part: [] } })).not.toThrow();
     expect(() => w.onmessage!({ data: { id: 99, end: true, total: 0 } })).not.toThrow();
     expect(Parser.wait).toEqual({});
+  });
+});
+
+describe('big lists shared among helper workers', () => {
+  // Channels with skipped entries, extra categories and archive days: every field a run can get wrong.
+  const odd = (n: number): unknown[] => Array.from({ length: n }, (_, i) =>
+    i % 97 === 5 ? null : i % 89 === 3 ? { name: 'no id' } : {
+      stream_id: String(i + 1), name: i % 7 ? 'Ch ' + i : '', category_id: String(1 + (i % 3)), category_ids: [1 + (i % 3), 2],
+      tv_archive: i % 5 ? 0 : 1, tv_archive_duration: '3',
+    });
+  const cats = { '1': 'A', '2': 'B', '3': 'C' };
+
+  async function helpers(n: number): Promise<FakeWorker[]> {
+    Parser.HELPERS = n;
+    Parser.SPLIT_MIN = 1000;
+    Parser.worker();
+    for (let i = 0; i < 4; i++) await flush();
+    expect(Parser.more).toHaveLength(n);
+    return FakeWorker.all;
+  }
+
+  it('gives each worker a run and joins the records exactly as one worker maps the list', async () => {
+    const ws = await helpers(2);
+    const list = odd(3000);
+    const recs = await Parser.run(JSON.stringify(list), 'live', cats);
+    expect(ws.map((w) => w.sent.filter((m) => m.id > 0).map((m) => m.wrap))).toEqual([[true, true], [true, true], [true, true]]);
+    expect(recs).toEqual(mapList('live', list, cats));
+    const films = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ stream_id: i + 1, name: 'F (' + (1990 + (i % 30)) + ')', category_id: '1' })));
+    expect(await Parser.run(films, 'movie', cats)).toEqual(mapList('movie', JSON.parse(films), cats));
+    expect(Parser.wait).toEqual({});
+  });
+
+  it('a cut inside a name sends the list again whole: the same records; a list that is no JSON keeps its message', async () => {
+    const ws = await helpers(2);
+    // Names full of "},{": the cuts land inside them.
+    const list = Array.from({ length: 300 }, (_, i) => ({ stream_id: i + 1, name: '},{'.repeat(20) + i }));
+    const recs = await Parser.run(JSON.stringify(list), 'live', {});
+    expect(recs).toEqual(mapList('live', list, {}));
+    expect(ws[0].sent.filter((m) => m.id > 0).map((m) => !!m.wrap)).toEqual([true, true, false]);
+    const broken = JSON.stringify(odd(300)).slice(0, -2);
+    await expect(Parser.run(broken + ']', 'live', cats)).rejects.toThrow('Unerwartete Antwort vom Server: ' + broken.slice(0, 120));
+    expect(Parser.ready).toBe(true);
+  });
+
+  it('an error of any worker gives them all up; the waiting runs are mapped here', async () => {
+    const ws = await helpers(2);
+    ws.forEach((w) => { w.postMessage = (m: JobMsg) => { w.sent.push(m); }; });
+    const list = odd(2000);
+    const p = Parser.run(JSON.stringify(list), 'live', cats);
+    ws[2].onerror!(new Event('error'));
+    expect(await p).toEqual(mapList('live', list, cats));
+    expect(ws.every((w) => w.terminated)).toBe(true);
+    expect([Parser.w, Parser.more, Parser.wait]).toEqual([false, [], {}]);
   });
 });

@@ -1,6 +1,9 @@
 // Maps big provider lists off the interface thread: a background worker started from
 // program text in memory proves itself on a one-record probe, then maps each list and
-// sends the records back in parts. Without a (working) worker, lists are mapped here.
+// sends the records back in parts. On a device with cores to spare, helper workers
+// (proved the same way) take a share of each big list, cut into runs of whole entries,
+// so that parsing — most of the time — runs side by side. Without a (working) worker,
+// lists are mapped here.
 import { T, Tf } from '../shell/Lang';
 import { host } from '../shell/Host';
 import { mapList, listTexts, type CatMap, type ListRec } from './mapList';
@@ -8,6 +11,9 @@ import type { JobMsg, ReplyMsg, WorkerTexts } from './parserLoop';
 import { WORKER_TEXT } from './workerText';
 import { ProviderError } from './ProviderError';
 import { answerHead } from './listText';
+import { splitList } from './listSplit';
+import { recordOf } from './recordRows';
+import { listEntries } from './mapCore';
 
 export interface ParserJob {
   id: number;
@@ -18,6 +24,10 @@ export interface ParserJob {
   reject: (e: Error) => void;
   timer: ReturnType<typeof setTimeout> | null;
   recs: ListRec[];
+  /** A run of a split list: the text holds entries without the brackets. */
+  wrap?: boolean;
+  /** Entries the list held, skipped ones included (known at its end). */
+  entries?: number;
 }
 
 const PROBE_TEXT = '[{"stream_id":"7","name":"Probe"}]';
@@ -45,6 +55,16 @@ export const Parser = {
   /** null: not tried yet; false: no usable worker for the rest of the run. */
   w: null as Worker | null | false,
   ready: false,
+  /** Helper workers that passed the probe. */
+  more: [] as Worker[],
+  /** Helper workers to start beside the first: null = one per core beyond the page's and the first worker's, at most 2. */
+  HELPERS: null as number | null,
+  /** Runs a split list gives each worker: a worker parses its next run while the page takes over the last one's records. */
+  RUNS_PER_WORKER: 2,
+  /** Lists shorter than this (characters) go to one worker: cutting them saves less than it costs. */
+  SPLIT_MIN: 1000000,
+  /** Workers started that have not said ready yet (the program's address is kept for them). */
+  starting: 0,
   seq: 0,
   wait: {} as { [id: number]: ParserJob },
   CHUNK: 4000,
@@ -57,7 +77,14 @@ export const Parser = {
     return false;
   },
 
-  /** Creates the worker on the first call; later calls give the same answer. */
+  /** How many helper workers to start. */
+  helperCount(): number {
+    if (Parser.HELPERS !== null) return Parser.HELPERS;
+    const cores = typeof navigator !== 'undefined' ? Number(navigator.hardwareConcurrency) || 1 : 1;
+    return Math.max(0, Math.min(2, cores - 2));
+  },
+
+  /** Creates the worker (and its helpers) on the first call; later calls give the same answer. */
   worker(): Worker | false {
     if (Parser.w !== null) return Parser.w;
     Parser.w = false;
@@ -66,35 +93,53 @@ export const Parser = {
     try {
       const url = blobUrl(WORKER_TEXT);
       if (!url) return false;
-      const w = new Worker(url);
       Parser.url = url;
-      w.onmessage = (e: MessageEvent) => { if (Parser.w === w) Parser.onMessage(e.data as ReplyMsg, w); };
-      w.onerror = () => { if (Parser.w === w) Parser.broken(); };
-      Parser.w = w;
+      Parser.w = Parser.spawn(url);
+      for (let k = Parser.helperCount(); k > 0; k--) {
+        try { Parser.spawn(url); } catch (e) { /* fewer helpers */ }
+      }
     } catch (e) {
       Parser.w = false;
     }
+    if (!Parser.w) Parser.freeUrl();
     return Parser.w;
   },
+
+  /** Starts one worker on the program's address; its messages count only while it belongs to the current set. */
+  spawn(url: string): Worker {
+    const w = new Worker(url);
+    // A worker of a set given up (see broken) is heard no more.
+    const mine = (): boolean => Parser.spawned.indexOf(w) >= 0;
+    w.onmessage = (e: MessageEvent) => { if (mine()) Parser.onMessage(e.data as ReplyMsg, w); };
+    w.onerror = () => { if (mine()) Parser.broken(); };
+    Parser.starting++;
+    Parser.spawned.push(w);
+    return w;
+  },
+  /** Every worker started in this set, ready or not (all are ended together). */
+  spawned: [] as Worker[],
 
   onMessage(m: ReplyMsg, w: Worker): void {
     if (!m || typeof m !== 'object') return;
     if ('ready' in m) {
-      Parser.freeUrl();
+      if (--Parser.starting <= 0) Parser.freeUrl();
       const probe: JobMsg = { id: -1, text: PROBE_TEXT, kind: 'live', cats: {}, chunk: 10, tx: workerTexts() };
       try { w.postMessage(probe); } catch (e) { /* never ready: lists stay on the main thread */ }
       return;
     }
     if (m.id === -1) {
-      if ('end' in m && m.total === 1) Parser.ready = true;
+      if ('end' in m && m.total === 1) {
+        if (w === Parser.w) Parser.ready = true;
+        else if (Parser.w && Parser.more.indexOf(w) < 0) Parser.more.push(w);
+      }
       return;
     }
     const job = Parser.wait[m.id];
     if (!job) return;
-    if ('part' in m || 'json' in m) {
+    if ('part' in m || 'rows' in m) {
       let p: unknown;
       try {
-        p = 'json' in m ? JSON.parse(m.json) : m.part;
+        p = 'rows' in m ? records(job.kind, JSON.parse(m.rows)) : m.part;
       } catch (e) {
         // A part that does not read back: the worker is not to be trusted any more.
         delete Parser.wait[m.id];
@@ -109,6 +154,7 @@ export const Parser = {
     } else if ('end' in m) {
       delete Parser.wait[m.id];
       stop(job);
+      job.entries = typeof m.entries === 'number' ? m.entries : 0;
       job.resolve(job.recs);
     } else if ('err' in m) {
       delete Parser.wait[m.id];
@@ -145,24 +191,67 @@ export const Parser = {
         setTimeout(() => Parser.local(job), 0);
         return;
       }
-      job.id = ++Parser.seq;
-      Parser.wait[job.id] = job;
-      Parser.arm(job);
-      const msg: JobMsg = { id: job.id, text: job.text, kind, cats: job.cats, chunk: Parser.CHUNK, tx: workerTexts() };
-      try {
-        w.postMessage(msg);
-      } catch (e) {
-        delete Parser.wait[job.id];
-        stop(job);
-        Parser.local(job);
-      }
+      const runs = Parser.more.length && job.text.length >= Parser.SPLIT_MIN ? splitList(job.text, Parser.RUNS_PER_WORKER * (1 + Parser.more.length)) : null;
+      if (runs) Parser.split(job, runs);
+      else Parser.send(job, w);
     });
   },
 
-  /** Gives the worker up for the rest of the run; waiting jobs are mapped here. */
+  /** Hands a job to a worker; mapped here when it cannot be sent. */
+  send(job: ParserJob, w: Worker): void {
+    job.id = ++Parser.seq;
+    Parser.wait[job.id] = job;
+    Parser.arm(job);
+    const msg: JobMsg = { id: job.id, text: job.text, kind: job.kind, cats: job.cats, chunk: Parser.CHUNK, tx: workerTexts(), wrap: job.wrap };
+    try {
+      w.postMessage(msg);
+    } catch (e) {
+      delete Parser.wait[job.id];
+      stop(job);
+      Parser.local(job);
+    }
+  },
+
+  /**
+   * A list in runs of whole entries, one per worker; the records are joined in order once
+   * every run has ended. A channel's number is its place in the whole list, so each run's
+   * numbers move on by the entries before it. Any run that fails (a cut that was no
+   * boundary, or a list that is no JSON) sends the list again whole, which gives the
+   * records, or the message, of an uncut list.
+   */
+  split(job: ParserJob, runs: string[]): void {
+    const workers = [Parser.w as Worker].concat(Parser.more);
+    let left = runs.length;
+    let failed = false;
+    const parts: ParserJob[] = runs.map((text) => {
+      const part: ParserJob = {
+        id: 0, text, kind: job.kind, cats: job.cats, timer: null, recs: [], wrap: true, resolve: (recs) => {
+          part.recs = recs; // mapped here, the records come as a new list
+          if (!failed && --left === 0) job.resolve(joinRuns(job.kind, parts));
+        },
+        reject: fail,
+      };
+      return part;
+    });
+    parts.forEach((p, k) => Parser.send(p, workers[k % workers.length]));
+    function fail(): void {
+      if (failed) return;
+      failed = true;
+      parts.forEach((p) => { if (Parser.wait[p.id] === p) { delete Parser.wait[p.id]; stop(p); } });
+      if (Parser.w && Parser.ready) Parser.send(job, Parser.w);
+      else Parser.local(job);
+    }
+  },
+
+  /** Gives the workers up for the rest of the run; waiting jobs are mapped here. */
   broken(): void {
+    const all = Parser.spawned;
     const w = Parser.w;
-    if (w) { try { w.terminate(); } catch (e) { /* already gone */ } }
+    if (w && all.indexOf(w) < 0) all.push(w);
+    Parser.spawned = [];
+    Parser.more = [];
+    Parser.starting = 0;
+    all.forEach((x) => { try { x.terminate(); } catch (e) { /* already gone */ } });
     Parser.freeUrl();
     Parser.w = false;
     Parser.ready = false;
@@ -181,7 +270,7 @@ export const Parser = {
   local(job: ParserJob): void {
     let data: unknown;
     try {
-      data = JSON.parse(job.text);
+      data = JSON.parse(job.wrap ? '[' + job.text + ']' : job.text);
     } catch (e) {
       const head = answerHead(job.text);
       job.reject(new ProviderError(head ? Tf('Unerwartete Antwort vom Server: {0}', [head]) : T('Unerwartete Antwort vom Server.'), 'unexpected'));
@@ -189,9 +278,38 @@ export const Parser = {
     }
     job.text = '';
     try {
+      job.entries = listEntries(data).length;
       job.resolve(mapList(job.kind, data, job.cats));
     } catch (e) {
       job.reject(e instanceof Error ? e : new ProviderError(T('Liste konnte nicht gelesen werden.'), 'unexpected'));
     }
   },
 };
+
+/** The records of a split list's runs, in order; channel numbers counted over the whole list. */
+function joinRuns(kind: string, runs: ParserJob[]): ListRec[] {
+  const out = runs[0].recs;
+  let before = runs[0].entries || 0;
+  for (let k = 1; k < runs.length; k++) {
+    const recs = runs[k].recs;
+    for (let i = 0; i < recs.length; i++) {
+      const r = recs[i];
+      if (kind === 'live') (r as { num: number }).num += before;
+      out.push(r);
+    }
+    before += runs[k].entries || 0;
+  }
+  return out;
+}
+
+/** The records of a part's rows; throws on anything but a list of rows. */
+function records(kind: string, rows: unknown): ListRec[] {
+  if (!Array.isArray(rows)) throw new Error('no rows');
+  const out: ListRec[] = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (!Array.isArray(row)) throw new Error('no row');
+    out[i] = recordOf(kind, row);
+  }
+  return out;
+}

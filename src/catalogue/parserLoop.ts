@@ -2,6 +2,7 @@
 // the main thread imports only its message types.
 import { mapRange, mapArgs, listEntries, DE_TEXTS, type CatMap, type ListRec, type ListTexts } from './mapCore';
 import { fill, answerHead } from './listText';
+import { rowOf } from './recordRows';
 
 /** Fallback names and error messages in the UI language, sent with every job. */
 export interface WorkerTexts extends ListTexts {
@@ -11,13 +12,15 @@ export interface WorkerTexts extends ListTexts {
   failed: string;
 }
 
-export interface JobMsg { id: number; text: string; kind: string; cats: CatMap; chunk?: number; tx?: WorkerTexts }
+/** wrap: the text is a run of a list's entries without the brackets (one piece of a split list). */
+export interface JobMsg { id: number; text: string; kind: string; cats: CatMap; chunk?: number; tx?: WorkerTexts; wrap?: boolean }
 export type ReplyMsg =
   | { ready: true }
   | { id: number; part: ListRec[] }
-  /** A part as the JSON text of its records: the page parses that several times faster than it takes over cloned objects. */
-  | { id: number; json: string }
-  | { id: number; end: true; total: number }
+  /** A part as the JSON text of its records' rows (see recordRows): the page parses that several times faster than it takes over cloned objects. */
+  | { id: number; rows: string }
+  /** total: records sent; entries: the list's length, skipped entries included. */
+  | { id: number; end: true; total: number; entries?: number }
   | { id: number; err: string };
 
 const DE: WorkerTexts = {
@@ -31,7 +34,7 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
   const tx = m.tx || DE;
   let data: unknown;
   try {
-    data = JSON.parse(m.text);
+    data = JSON.parse(m.wrap ? '[' + m.text + ']' : m.text);
   } catch (e) {
     const head = answerHead(String(m.text));
     post({ id, err: head ? fill(tx.notJson, [head]) : tx.empty || DE.empty || '' });
@@ -43,10 +46,10 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
   const a = mapArgs(m.cats, tx);
   const size = m.chunk && m.chunk > 0 ? m.chunk : 4000;
   // Each part goes out as soon as it is mapped, so that the page takes it over while
-  // the next one is made, and as JSON text: a text crosses to the page as one copy,
-  // and JSON.parse there is far quicker than rebuilding thousands of cloned objects.
-  // The records hold only texts, numbers, null and lists of texts, so the text gives
-  // them back exactly.
+  // the next one is made, and as JSON text of rows: a text crosses to the page as one
+  // copy, and JSON.parse there is far quicker than rebuilding thousands of cloned
+  // objects. The records hold only texts, numbers, null and lists of texts, so the text
+  // gives them back exactly.
   let part: ListRec[] = [];
   let total = 0;
   for (let i = 0; i < list.length; ) {
@@ -61,15 +64,15 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
     i = to;
     if (part.length >= size) {
       total += part.length;
-      post({ id, json: JSON.stringify(part) });
+      post({ id, rows: JSON.stringify(part.map(rowOf)) });
       part = [];
     }
   }
   if (part.length) {
     total += part.length;
-    post({ id, json: JSON.stringify(part) });
+    post({ id, rows: JSON.stringify(part.map(rowOf)) });
   }
-  post({ id, end: true, total });
+  post({ id, end: true, total, entries: list.length });
 }
 
 interface Scope { onmessage: ((e: { data: JobMsg }) => void) | null; postMessage(m: ReplyMsg): void }
