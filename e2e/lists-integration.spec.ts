@@ -1,6 +1,6 @@
 // From the device's playlist at the backend to catalogue records: the page reads the
-// playlist, logs in to the provider and maps its big live list through the worker in
-// parts of 4000, and on the main thread once the worker fails or falls silent.
+// playlist, logs in to the provider and maps its big live list through the workers in
+// parts of at most 4000, and on the main thread once the worker fails or falls silent.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -28,7 +28,7 @@ function liveList(page: Page): Promise<{ parts: number[]; n: number; first: any;
     const P = C.Parser;
     const parts: number[] = [];
     const on = P.onMessage;
-    P.onMessage = (m: any, w: any) => { if (m && m.id > 0 && m.json) parts.push(JSON.parse(m.json).length); on(m, w); };
+    P.onMessage = (m: any, w: any) => { if (m && m.id > 0 && m.rows) parts.push(JSON.parse(m.rows).length); on(m, w); };
     try {
       const recs = await C.Api.list('get_live_streams', 'live', C.Api.call('get_live_categories'));
       return { parts, n: recs.length, first: recs[1], last: recs[recs.length - 1], w: !!P.w, ready: P.ready };
@@ -46,14 +46,16 @@ test.beforeEach(async ({ server }) => {
   backend.addPlaylist(MAC, KEY, { name: 'Zuhause', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
 });
 
-test('the playlist from the backend logs in and its live list comes through the worker in parts of 4000', async ({ open, server }) => {
+test('the playlist from the backend logs in and its live list comes through the workers in parts of at most 4000', async ({ open, server }) => {
   const page = await open({ storage: { lang: 'de', device: { mac: MAC, key: KEY } } });
   const pl = await loadPlaylist(page, server.origin);
   expect(pl).toMatchObject({ name: 'Zuhause', username: 'demo', auth: '1' });
   await page.evaluate(() => (window as any).CalvoraTV.Parser.worker());
   await page.waitForFunction(() => (window as any).CalvoraTV.Parser.ready === true);
   const r = await liveList(page);
-  expect(r.parts).toEqual([4000, 4000, 1000]);
+  // Cut into runs for the worker and its helpers when the machine has the cores; numbers count over the whole list.
+  expect(r.parts.reduce((a: number, b: number) => a + b, 0)).toBe(LIVE);
+  expect(Math.max(...r.parts)).toBeLessThanOrEqual(4000);
   expect(r.n).toBe(LIVE);
   expect(r.first).toMatchObject({ type: 'live', name: 'DE: Das Erste HD', cat: 'Deutschland', epg: 'daserste.de', arch: 7 });
   expect(r.last).toMatchObject({ type: 'live', num: LIVE });
