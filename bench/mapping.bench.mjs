@@ -153,6 +153,8 @@ async function browserRun() {
           });
           if (!P.ready) throw new Error('the worker was given up');
           if (got.out.length !== mine.length) throw new Error('the worker gave ' + got.out.length + ' records, the main thread ' + mine.length);
+          // Outside the timing: the routes must agree record for record, field order included.
+          if (i === runs && JSON.stringify(got.out) !== JSON.stringify(mine)) throw new Error('the worker route gave other records than the main thread');
           if (i) { parse.push(p); base.push(b); full.push(f); longest.push(got.max); firsts.push(firstPart); }
         }
         return { probe: probe.max, parse, base, full, longest, firsts };
