@@ -2,7 +2,7 @@
 //  - Node: mapRecords (bundled from src with Vite) after JSON.parse, vs JSON.parse alone;
 //    then the heap the mapped films hold, against the heap of the parsed answer;
 //  - Chromium, built app: the whole worker route (Parser.run: a big list cut into runs for
-//    the list worker and its helpers, parse + map there, parts back as rows) vs parse and
+//    the list worker and its helpers, parse + map there, parts back packed) vs parse and
 //    map on the page's main thread (Parser.local),
 //    and the longest main-thread task while the worker maps (PerformanceObserver
 //    'longtask', trusted only after it has reported a deliberate 120 ms task).
@@ -145,7 +145,7 @@ async function browserRun() {
           collect();
           const got = await observed(async () => {
             t = performance.now();
-            P.onMessage = (m, w) => { if (!firstPart && m && (m.part || m.rows) && m.id > 0) firstPart = performance.now() - t; on(m, w); };
+            P.onMessage = (m, w) => { if (!firstPart && m && (m.part || m.pack) && m.id > 0) firstPart = performance.now() - t; on(m, w); };
             const recs = await P.run(text, kind, cats);
             f = performance.now() - t;
             P.onMessage = on;

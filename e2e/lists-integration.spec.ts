@@ -28,7 +28,7 @@ function liveList(page: Page): Promise<{ parts: number[]; n: number; first: any;
     const P = C.Parser;
     const parts: number[] = [];
     const on = P.onMessage;
-    P.onMessage = (m: any, w: any) => { if (m && m.id > 0 && m.rows) parts.push(JSON.parse(m.rows).length); on(m, w); };
+    P.onMessage = (m: any, w: any) => { if (m && m.id > 0 && m.pack) parts.push(m.pack.count); on(m, w); };
     try {
       const recs = await C.Api.list('get_live_streams', 'live', C.Api.call('get_live_categories'));
       return { parts, n: recs.length, first: recs[1], last: recs[recs.length - 1], w: !!P.w, ready: P.ready };

@@ -20,7 +20,7 @@ test('a real worker maps 9,000 channels in parts of 4000 with names in the UI la
     const P = (window as any).CalvoraTV.Parser;
     const parts: number[] = [];
     const on = P.onMessage;
-    P.onMessage = (m: any, w: any) => { if (m && m.id > 0 && m.rows) parts.push(JSON.parse(m.rows).length); if (m && m.end) parts.push(-m.total); on(m, w); };
+    P.onMessage = (m: any, w: any) => { if (m && m.id > 0 && m.pack) parts.push(m.pack.count); if (m && m.end) parts.push(-m.total); on(m, w); };
     const recs = await P.run(text, 'live', { '1': 'News', '2': 'Sport' });
     P.onMessage = on;
     return { parts, n: recs.length, first: recs[0], ready: P.ready, wait: Object.keys(P.wait).length };

@@ -34,7 +34,7 @@ class FakeWorker {
     runJob(copy, (r) => {
       if (mode === 'twoPartsThenSilent' && m.id > 0) {
         // Two slow parts, 10 s after the job, then nothing.
-        if ('rows' in r && ++parts <= 2) this.emit(r, 10000);
+        if ('pack' in r && ++parts <= 2) this.emit(r, 10000);
         return;
       }
       this.emit(r);
@@ -122,7 +122,7 @@ describe('jobs in the worker', () => {
       const w = await readyWorker();
       const seen: number[] = [];
       const orig = w.emit.bind(w);
-      w.emit = (d) => { if ('rows' in d && d.id > 0) seen.push(JSON.parse(d.rows).length); orig(d); };
+      w.emit = (d) => { if ('pack' in d && d.id > 0) seen.push(d.pack.count); orig(d); };
       const recs = await Parser.run(live(9000), 'live', { '1': 'News' });
       expect(seen).toEqual([4000, 4000, 1000]);
       expect(recs).toHaveLength(9000);
@@ -218,7 +218,7 @@ describe('giving the worker up', () => {
     const w = await readyWorker();
     w.postMessage = (m: JobMsg) => { w.sent.push(m); };
     const a = Parser.run(live(3), 'live', {});
-    w.onmessage!({ data: { id: 1, rows: '[[1,1,"A"' } });
+    w.onmessage!({ data: { id: 1, pack: { count: 1, text: 'A', ends: new Int32Array([1]), nums: new Float64Array(4) } } });
     expect(await a).toEqual(mapList('live', JSON.parse(live(3)), {}));
     expect(Parser.w).toBe(false);
     expect(Parser.wait).toEqual({});

@@ -12,7 +12,7 @@ import { WORKER_TEXT } from './workerText';
 import { ProviderError } from './ProviderError';
 import { answerHead } from './listText';
 import { splitList } from './listSplit';
-import { recordOf } from './recordRows';
+import { unpack } from './recordPack';
 import { listEntries } from './mapCore';
 
 export interface ParserJob {
@@ -136,10 +136,10 @@ export const Parser = {
     }
     const job = Parser.wait[m.id];
     if (!job) return;
-    if ('part' in m || 'rows' in m) {
-      let p: unknown;
+    if ('part' in m || 'pack' in m) {
       try {
-        p = 'rows' in m ? records(job.kind, JSON.parse(m.rows)) : m.part;
+        if ('pack' in m) unpack(job.kind, m.pack, job.recs);
+        else if (Array.isArray(m.part)) for (let i = 0; i < m.part.length; i++) job.recs.push(m.part[i]);
       } catch (e) {
         // A part that does not read back: the worker is not to be trusted any more.
         delete Parser.wait[m.id];
@@ -149,7 +149,6 @@ export const Parser = {
         Parser.broken();
         return;
       }
-      if (Array.isArray(p)) for (let i = 0; i < p.length; i++) job.recs.push(p[i]);
       Parser.arm(job);
     } else if ('end' in m) {
       delete Parser.wait[m.id];
@@ -298,18 +297,6 @@ function joinRuns(kind: string, runs: ParserJob[]): ListRec[] {
       out.push(r);
     }
     before += runs[k].entries || 0;
-  }
-  return out;
-}
-
-/** The records of a part's rows; throws on anything but a list of rows. */
-function records(kind: string, rows: unknown): ListRec[] {
-  if (!Array.isArray(rows)) throw new Error('no rows');
-  const out: ListRec[] = new Array(rows.length);
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i];
-    if (!Array.isArray(row)) throw new Error('no row');
-    out[i] = recordOf(kind, row);
   }
   return out;
 }

@@ -7,7 +7,7 @@
 import { describe, it, expect } from 'vitest';
 import { mapRecords, DE_TEXTS, type CatMap, type ListRec } from './mapCore';
 import { runJob, type ReplyMsg } from './parserLoop';
-import { recordOf, type Row } from './recordRows';
+import { unpack, type Pack } from './recordPack';
 import { hash32 } from './hash32';
 import { generateCatalogue } from '../../dev/provider/generate.mjs';
 
@@ -18,7 +18,7 @@ const catMap = (cats: Array<{ category_id: unknown; category_name: unknown }>): 
 function workerRecords(kind: string, text: string, cats: CatMap, chunk: number): ListRec[] {
   const out: ReplyMsg[] = [];
   runJob({ id: 1, text, kind, cats, chunk }, (m) => out.push(m));
-  const parts = out.filter((m): m is { id: number; rows: string } => 'rows' in m).map((m) => (JSON.parse(m.rows) as Row[]).map((r) => recordOf(kind, r)));
+  const parts = out.filter((m): m is { id: number; pack: Pack } => 'pack' in m).map((m) => { const recs: ListRec[] = []; unpack(kind, m.pack, recs); return recs; });
   const end = out[out.length - 1] as { end: true; total: number; entries: number };
   const recs = ([] as ListRec[]).concat(...parts);
   parts.slice(0, -1).forEach((p) => expect(p.length).toBe(chunk));
@@ -31,7 +31,7 @@ function both(kind: string, list: unknown, cats: CatMap, chunk = 4000): ListRec[
   const main = mapRecords(kind, list, cats, DE_TEXTS);
   const recs = workerRecords(kind, JSON.stringify(list), cats, chunk);
   expect(recs).toEqual(main);
-  // Rows back to records: the same fields in the same order, optional ones only where set.
+  // Packs back to records: the same fields in the same order, optional ones only where set.
   expect(JSON.stringify(recs)).toBe(JSON.stringify(main));
   return main;
 }

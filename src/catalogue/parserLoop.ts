@@ -2,7 +2,7 @@
 // the main thread imports only its message types.
 import { mapRange, mapArgs, listEntries, DE_TEXTS, type CatMap, type ListRec, type ListTexts } from './mapCore';
 import { fill, answerHead } from './listText';
-import { rowOf } from './recordRows';
+import { pack, type Pack } from './recordPack';
 
 /** Fallback names and error messages in the UI language, sent with every job. */
 export interface WorkerTexts extends ListTexts {
@@ -17,8 +17,8 @@ export interface JobMsg { id: number; text: string; kind: string; cats: CatMap; 
 export type ReplyMsg =
   | { ready: true }
   | { id: number; part: ListRec[] }
-  /** A part as the JSON text of its records' rows (see recordRows): the page parses that several times faster than it takes over cloned objects. */
-  | { id: number; rows: string }
+  /** A part packed (see recordPack): the page takes that over several times faster than cloned objects or JSON. */
+  | { id: number; pack: Pack }
   /** total: records sent; entries: the list's length, skipped entries included. */
   | { id: number; end: true; total: number; entries?: number }
   | { id: number; err: string };
@@ -46,10 +46,9 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
   const a = mapArgs(m.cats, tx);
   const size = m.chunk && m.chunk > 0 ? m.chunk : 4000;
   // Each part goes out as soon as it is mapped, so that the page takes it over while
-  // the next one is made, and as JSON text of rows: a text crosses to the page as one
-  // copy, and JSON.parse there is far quicker than rebuilding thousands of cloned
-  // objects. The records hold only texts, numbers, null and lists of texts, so the text
-  // gives them back exactly.
+  // the next one is made, and packed: one text and two typed arrays cross to the page
+  // far quicker than thousands of cloned objects, and the page cuts records out of them
+  // faster than it parses them from JSON.
   let part: ListRec[] = [];
   let total = 0;
   for (let i = 0; i < list.length; ) {
@@ -64,21 +63,22 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
     i = to;
     if (part.length >= size) {
       total += part.length;
-      post({ id, rows: JSON.stringify(part.map(rowOf)) });
+      post({ id, pack: pack(m.kind, part) });
       part = [];
     }
   }
   if (part.length) {
     total += part.length;
-    post({ id, rows: JSON.stringify(part.map(rowOf)) });
+    post({ id, pack: pack(m.kind, part) });
   }
   post({ id, end: true, total, entries: list.length });
 }
 
-interface Scope { onmessage: ((e: { data: JobMsg }) => void) | null; postMessage(m: ReplyMsg): void }
+interface Scope { onmessage: ((e: { data: JobMsg }) => void) | null; postMessage(m: ReplyMsg, transfer?: Transferable[]): void }
 
 /** Starts the loop in a worker scope: says ready, then runs every job it is sent. */
 export function startLoop(scope: Scope): void {
-  scope.onmessage = (e) => runJob(e.data, (r) => scope.postMessage(r));
+  // A pack's arrays move to the page instead of being copied.
+  scope.onmessage = (e) => runJob(e.data, (r) => scope.postMessage(r, 'pack' in r ? [r.pack.ends.buffer, r.pack.nums.buffer] : []));
   scope.postMessage({ ready: true });
 }

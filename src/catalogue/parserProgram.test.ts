@@ -4,9 +4,9 @@
 import { describe, it, expect, beforeAll } from 'vitest';
 import { parse } from 'acorn';
 import { buildWorkerProgram } from '../../dev/parser-worker.mjs';
-import { mapRecords } from './mapCore';
+import { mapRecords, type ListRec } from './mapCore';
 import type { JobMsg, ReplyMsg } from './parserLoop';
-import { rowOf } from './recordRows';
+import { pack, unpack, type Pack } from './recordPack';
 
 let program = '';
 beforeAll(async () => { program = await buildWorkerProgram(); }, 60000);
@@ -15,7 +15,8 @@ function start(): { send(m: JobMsg): ReplyMsg[]; first: ReplyMsg[] } {
   const out: ReplyMsg[] = [];
   const scope: { onmessage: ((e: { data: JobMsg }) => void) | null; postMessage(m: ReplyMsg): void } = {
     onmessage: null,
-    postMessage: (m) => { out.push(JSON.parse(JSON.stringify(m))); },
+    // As a worker's message crosses: cloned, typed arrays included.
+    postMessage: (m) => { out.push(structuredClone(m)); },
   };
   // Shadow the page's globals: the program may use only its own code and the language built-ins.
   new Function('self', 'window', 'document', 'localStorage', 'navigator', program)(scope, undefined, undefined, undefined, undefined);
@@ -39,23 +40,25 @@ describe('worker program', () => {
     const w = start();
     expect(w.first).toEqual([{ ready: true }]);
     expect(w.send({ id: -1, text: '[{"stream_id":"7","name":"Probe"}]', kind: 'live', cats: {}, chunk: 10 })).toEqual([
-      { id: -1, rows: JSON.stringify([[7, 1, 'Probe', '', '', '']]) },
+      { id: -1, pack: pack('live', [{ type: 'live', id: 7, num: 1, name: 'Probe', logo: '', cat: '', epg: '' }]) },
       { id: -1, end: true, total: 1, entries: 1 },
     ]);
     const tx = { live: 'Channel {0}', movie: 'Movie {0}', series: 'Series {0}', notJson: 'Unexpected: {0}', failed: 'Failed.' };
     const cats = { '20': 'Action' };
     const got = w.send({ id: 3, text: JSON.stringify(sample), kind: 'movie', cats, chunk: 1, tx });
     expect(got).toEqual([
-      ...mapRecords('movie', sample, cats, tx).map((r) => ({ id: 3, rows: JSON.stringify([rowOf(r)]) })),
+      ...mapRecords('movie', sample, cats, tx).map((r) => ({ id: 3, pack: pack('movie', [r]) })),
       { id: 3, end: true, total: 2, entries: sample.length },
     ]);
-    expect(JSON.parse((got[1] as { rows: string }).rows)[0][1]).toBe('Movie 2');
+    const second: ListRec[] = [];
+    unpack('movie', (got[1] as { pack: Pack }).pack, second);
+    expect(second[0].name).toBe('Movie 2');
     expect(w.send({ id: 4, text: 'Fehler 500', kind: 'live', cats: {}, tx })).toEqual([{ id: 4, err: 'Unexpected: Fehler 500' }]);
     expect(w.send({ id: 5, text: '[]', kind: 'series', cats: {} })).toEqual([{ id: 5, end: true, total: 0, entries: 0 }]);
     // A list keyed by id, with fields of the wrong type, as some panels send it.
     const keyed = { '7': { stream_id: 7, name: { de: 'X' }, stream_icon: ['a.png'], epg_channel_id: true }, '8': { stream_id: 8, name: '\u00a0Acht\u00a0' } };
     expect(w.send({ id: 6, text: JSON.stringify(keyed), kind: 'live', cats: {}, chunk: 10, tx })).toEqual([
-      { id: 6, rows: JSON.stringify(mapRecords('live', keyed, {}, tx).map(rowOf)) },
+      { id: 6, pack: pack('live', mapRecords('live', keyed, {}, tx)) },
       { id: 6, end: true, total: 2, entries: 2 },
     ]);
     expect(mapRecords('live', keyed, {}, tx).map((r) => [r.name, r.logo])).toEqual([['Channel 7', ''], ['Acht', '']]);
