@@ -67,8 +67,8 @@ interface Reading {
   list: M3UList;
   table: AddressIds;
   address: AddressReader;
-  liveCats: Record<string, string>;
-  vodCats: Record<string, string>;
+  liveCats: Map<string, string>;
+  vodCats: Map<string, string>;
   liveDefault: string;
   vodDefault: string;
   /** The group name and kind of the last entry, and its category id. */
@@ -82,10 +82,11 @@ function categoryId(r: Reading, film: boolean, name: string): string {
   // Entries of one group mostly follow each other.
   if (r.lastCat && name === r.lastGroup && film === r.lastFilm) return r.lastCat;
   const known = film ? r.vodCats : r.liveCats;
-  let id = known[name];
+  let id = known.get(name);
   if (id === undefined) {
     const cats = film ? r.list.vc : r.list.lc;
-    id = known[name] = String(film ? 5000 + cats.length : 1 + cats.length);
+    id = String(film ? 5000 + cats.length : 1 + cats.length);
+    known.set(name, id);
     cats.push({ category_id: id, category_name: name });
   }
   r.lastGroup = name;
@@ -103,8 +104,9 @@ function addEntry(r: Reading, s: string, a: number, b: number, info: Info, extgr
   const catId = categoryId(r, film, info.group || extgrp || (film ? r.vodDefault : r.liveDefault));
   const address = a === 0 && b === s.length ? s : s.slice(a, b);
   // The id is the address's hash, or the next free one when another address has it (a few
-  // in every 100,000); none when the same address is listed already.
-  const id = r.table.claim((ar.hash % ID_RANGE) + 1, address, ID_RANGE);
+  // in every 100,000); none when the same address is listed already. The id is below 2^31:
+  // "| 0" makes it a small integer to the engine, which records then hold unboxed.
+  const id = r.table.claim(((ar.hash % ID_RANGE) + 1) | 0, address, ID_RANGE);
   if (!id) return;
   const label = info.name || ar.fileName(s, a) || r.liveDefault;
   if (film) {
@@ -148,7 +150,7 @@ export function readM3U(text: string, link: string, liveDefault: string, vodDefa
   // that spares most of the growing of the id table.
   const table = new AddressIds(src.length / 256);
   const r: Reading = {
-    list: newList(link, table), table, address: new AddressReader(), liveCats: Object.create(null), vodCats: Object.create(null),
+    list: newList(link, table), table, address: new AddressReader(), liveCats: new Map(), vodCats: new Map(),
     liveDefault, vodDefault, lastGroup: '', lastFilm: false, lastCat: '',
   };
   const info: Info = { name: '', logo: '', group: '', tvgId: '', chno: '' };
