@@ -1,9 +1,28 @@
 // The #EXTINF and #EXTM3U lines of an M3U playlist: attributes (`name="value"`, name in
 // any case) and the entry's name after the comma, read in place in the list's text.
-import { trimmed } from './m3uText';
+import { trimmed, isBlank } from './m3uText';
 
 /** The fields of the pending #EXTINF line. */
-export interface Info { name: string; logo: string; group: string; tvgId: string; chno: string }
+export interface Info {
+  name: string;
+  logo: string;
+  tvgId: string;
+  chno: string;
+  /**
+   * The group-title value: where groupFrom >= 0, the text groupIn[groupFrom, groupTo)
+   * (trimmed already; it is looked up in place), else `group` ("" without one).
+   */
+  group: string;
+  groupIn: string;
+  groupFrom: number;
+  groupTo: number;
+}
+
+/** Info without any fields: an entry without #EXTINF. */
+export function clearInfo(info: Info): void {
+  info.name = info.logo = info.tvgId = info.chno = info.group = '';
+  info.groupFrom = -1;
+}
 
 /** The attributes an #EXTINF line gives its entry, in the order of their bits in `readInfo`. */
 const LOGO = 'tvg-logo';
@@ -93,15 +112,20 @@ function infoBit(s: string, a: number, q: number): number {
 }
 
 /**
- * The group-title value s[v, end) (see valueAt); `last` itself when the value is the same
- * text: entries of one group mostly follow each other, and this spares a copy that is
- * kept and later compares of its letters.
+ * Keeps the group-title value s[v, end) (see valueAt) as a place in the text: its
+ * category is found there. Only a value with white space beyond ASCII at its ends is
+ * trimmed into a text, as trim knows that space.
  */
-function groupIn(s: string, v: number, end: number, last: string): string {
-  const n = last.length;
-  // A compare of a slice runs in native code, faster than startsWith at a position.
-  if (n && n === end - v && s.slice(v, end) === last) return last;
-  return trimmed(s, v, end);
+function readGroup(s: string, v: number, end: number, info: Info): void {
+  while (v < end && isBlank(s.charCodeAt(v))) v++;
+  while (end > v && isBlank(s.charCodeAt(end - 1))) end--;
+  if (v < end && s.charCodeAt(v) <= 127 && s.charCodeAt(end - 1) <= 127) {
+    info.groupIn = s;
+    info.groupFrom = v;
+    info.groupTo = end;
+  } else {
+    info.group = trimmed(s, v, end);
+  }
 }
 
 /**
@@ -136,10 +160,11 @@ function nameStart(s: string, a: number, b: number): number {
  */
 export function readInfo(s: string, a: number, b: number, info: Info): void {
   let logo = '';
-  let group = '';
   let tvgId = '';
   let chno = '';
   let seen = 0;
+  info.group = '';
+  info.groupFrom = -1;
   for (let q = nextAttr(s, a); q >= 0 && q + 2 <= b && seen !== 15; ) {
     const bit = infoBit(s, a, q);
     if (!bit || seen & bit) {
@@ -152,14 +177,13 @@ export function readInfo(s: string, a: number, b: number, info: Info): void {
     // No quote left in the line: the value is empty, and no later `="` can be in it.
     if (end < 0 || end >= b) break;
     if (bit === 1) logo = trimmed(s, v, end);
-    else if (bit === 2) group = groupIn(s, v, end, info.group);
+    else if (bit === 2) readGroup(s, v, end, info);
     else if (bit === 4) tvgId = trimmed(s, v, end);
     else chno = trimmed(s, v, end);
     // The next `="` from q + 1 is not before end - 1: up to there no quote follows an "=".
     q = nextAttr(s, end - 1);
   }
   info.logo = logo;
-  info.group = group;
   info.tvgId = tvgId;
   info.chno = chno;
   info.name = trimmed(s, nameStart(s, a, b), b);

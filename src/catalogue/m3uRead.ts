@@ -4,7 +4,8 @@
 // copies, no patterns, and no substring until a value is kept.
 import { AddressIds } from './addressIds';
 import { AddressReader, isAddress } from './m3uAddress';
-import { readInfo, guideOf, forgetAttrs, type Info } from './m3uInfo';
+import { readInfo, clearInfo, guideOf, forgetAttrs, type Info } from './m3uInfo';
+import { Categories } from './m3uGroups';
 import { wordAt, trimmed } from './m3uText';
 
 export interface M3ULive {
@@ -67,32 +68,23 @@ interface Reading {
   list: M3UList;
   table: AddressIds;
   address: AddressReader;
-  liveCats: Map<string, string>;
-  vodCats: Map<string, string>;
+  liveCats: Categories;
+  vodCats: Categories;
   liveDefault: string;
   vodDefault: string;
-  /** The group name and kind of the last entry, and its category id. */
-  lastGroup: string;
-  lastFilm: boolean;
-  lastCat: string;
+  /** Per entry in list order: FILM, LIVE (numbered by its place) or LIVE_NUMBERED (by tvg-chno). */
+  kinds: number[];
 }
 
-/** The category id of a group name; a new name gets the next id of its kind (live from 1, films from 5000). */
-function categoryId(r: Reading, film: boolean, name: string): string {
-  // Entries of one group mostly follow each other.
-  if (r.lastCat && name === r.lastGroup && film === r.lastFilm) return r.lastCat;
-  const known = film ? r.vodCats : r.liveCats;
-  let id = known.get(name);
-  if (id === undefined) {
-    const cats = film ? r.list.vc : r.list.lc;
-    id = String(film ? 5000 + cats.length : 1 + cats.length);
-    known.set(name, id);
-    cats.push({ category_id: id, category_name: name });
-  }
-  r.lastGroup = name;
-  r.lastFilm = film;
-  r.lastCat = id;
-  return id;
+const FILM = 0;
+const LIVE = 1;
+const LIVE_NUMBERED = 2;
+
+/** The category id of an entry: its group-title, else its #EXTGRP, else the default group of its kind. */
+function categoryId(r: Reading, film: boolean, info: Info, extgrp: string): string {
+  const cats = film ? r.vodCats : r.liveCats;
+  if (info.groupFrom >= 0) return cats.idIn(info.groupIn, info.groupFrom, info.groupTo);
+  return cats.idOf(info.group || extgrp || (film ? r.vodDefault : r.liveDefault));
 }
 
 /** Adds the entry of the address line s[a, b) with the pending #EXTINF fields (empty without one). */
@@ -101,16 +93,15 @@ function addEntry(r: Reading, s: string, a: number, b: number, info: Info, extgr
   ar.read(s, a, b);
   const film = ar.film;
   // The group is numbered even when the address turns out to be a repeat.
-  const catId = categoryId(r, film, info.group || extgrp || (film ? r.vodDefault : r.liveDefault));
+  const catId = categoryId(r, film, info, extgrp);
   const address = a === 0 && b === s.length ? s : s.slice(a, b);
-  // The id is the address's hash, or the next free one when another address has it (a few
-  // in every 100,000); none when the same address is listed already. The id is below 2^31:
-  // "| 0" makes it a small integer to the engine, which records then hold unboxed.
-  const id = r.table.claim(((ar.hash % ID_RANGE) + 1) | 0, address, ID_RANGE);
-  if (!id) return;
+  // The id is the address's hash for now (settleIds claims it). It is below 2^31: "| 0"
+  // makes it a small integer to the engine, which records then hold unboxed.
+  const id = ((ar.hash % ID_RANGE) + 1) | 0;
   const label = info.name || ar.fileName(s, a) || r.liveDefault;
   if (film) {
     const vod = r.list.vod;
+    r.kinds.push(FILM);
     vod.push({
       num: vod.length + 1, name: label, stream_type: 'movie', stream_id: id, stream_icon: info.logo,
       category_id: catId, container_extension: ar.extension(s, a), url: address,
@@ -119,11 +110,58 @@ function addEntry(r: Reading, s: string, a: number, b: number, info: Info, extgr
     const live = r.list.live;
     const chno = info.chno;
     const n = Number(chno);
+    const numbered = chno && n && isFinite(n);
+    r.kinds.push(numbered ? LIVE_NUMBERED : LIVE);
     live.push({
-      num: chno && n && isFinite(n) ? n : live.length + 1, name: label, stream_type: 'live', stream_id: id,
+      num: numbered ? n : live.length + 1, name: label, stream_type: 'live', stream_id: id,
       stream_icon: info.logo, epg_channel_id: info.tvgId, category_id: catId, url: address,
     });
   }
+}
+
+/**
+ * Claims the entries' ids in list order once the text is read: each id is its address's
+ * hash, or the next free one when another address has it (a few in every 100,000); an
+ * address listed already drops its entry. The table is probed at random places: a probe
+ * per entry while reading waited for memory each time, as the text streaming through
+ * the caches had pushed the table out; one after the other here, the probes overlap.
+ */
+function settleIds(r: Reading): void {
+  const { live, vod } = r.list;
+  const kinds = r.kinds;
+  let dropped = false;
+  for (let k = 0, li = 0, vi = 0; k < kinds.length; k++) {
+    const e = kinds[k] === FILM ? vod[vi++] : live[li++];
+    const id = r.table.claim(e.stream_id, e.url, ID_RANGE);
+    if (id !== e.stream_id) {
+      e.stream_id = id;
+      if (!id) dropped = true;
+    }
+  }
+  if (dropped) closeUp(r);
+}
+
+/** Takes out the entries settleIds dropped (id 0); those after them move up a number. */
+function closeUp(r: Reading): void {
+  const { live, vod } = r.list;
+  const kinds = r.kinds;
+  let nl = 0;
+  let nv = 0;
+  for (let k = 0, li = 0, vi = 0; k < kinds.length; k++) {
+    if (kinds[k] === FILM) {
+      const e = vod[vi++];
+      if (!e.stream_id) continue;
+      e.num = nv + 1;
+      vod[nv++] = e;
+    } else {
+      const e = live[li++];
+      if (!e.stream_id) continue;
+      if (kinds[k] === LIVE) e.num = nl + 1;
+      live[nl++] = e;
+    }
+  }
+  live.length = nl;
+  vod.length = nv;
 }
 
 function newList(link: string, table: AddressIds): M3UList {
@@ -149,11 +187,12 @@ export function readM3U(text: string, link: string, liveDefault: string, vodDefa
   // An entry takes two lines of some 100 characters or more: a guess of the entries
   // that spares most of the growing of the id table.
   const table = new AddressIds(src.length / 256);
+  const list = newList(link, table);
   const r: Reading = {
-    list: newList(link, table), table, address: new AddressReader(), liveCats: new Map(), vodCats: new Map(),
-    liveDefault, vodDefault, lastGroup: '', lastFilm: false, lastCat: '',
+    list, table, address: new AddressReader(), liveCats: new Categories(list.lc, 1), vodCats: new Categories(list.vc, 5000),
+    liveDefault, vodDefault, kinds: [],
   };
-  const info: Info = { name: '', logo: '', group: '', tvgId: '', chno: '' };
+  const info: Info = { name: '', logo: '', tvgId: '', chno: '', group: '', groupIn: '', groupFrom: -1, groupTo: 0 };
   if (src.charCodeAt(0) === 0xfeff) src = src.slice(1);
   src = withLineFeeds(src);
   let pending = false; // an #EXTINF waits for its address
@@ -189,10 +228,11 @@ export function readM3U(text: string, link: string, liveDefault: string, vodDefa
       pending = false;
       continue;
     }
-    if (!pending) info.name = info.logo = info.group = info.tvgId = info.chno = '';
+    if (!pending) clearInfo(info);
     pending = false;
     addEntry(r, s, a, b, info, extgrp);
   }
   forgetAttrs();
+  settleIds(r);
   return r.list;
 }
