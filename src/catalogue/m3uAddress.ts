@@ -16,8 +16,14 @@ const HASH_STEP = 0x01000193;
 /** Whether s[a, …) starts with one of the stream schemes and "://", in any case. */
 export function isAddress(s: string, a: number): boolean {
   const c = s.charCodeAt(a) | 32;
-  if (c !== 104 && c !== 114 && c !== 117) return false; // h, r, u
   // A scheme cannot run past its line: a line feed matches none of its letters.
+  if (c === 104 /* h */) {
+    // http:// or https://, the schemes nearly every list uses, without a loop over all.
+    if (!wordAt(s, a, 'http')) return false;
+    const i = (s.charCodeAt(a + 4) | 32) === 115 /* s */ ? a + 5 : a + 4;
+    return s.charCodeAt(i) === 58 && s.charCodeAt(i + 1) === 47 && s.charCodeAt(i + 2) === 47;
+  }
+  if (c !== 114 && c !== 117) return false; // r, u
   for (let k = 0; k < SCHEMES.length; k++) if (wordAt(s, a, SCHEMES[k])) return true;
   return false;
 }
@@ -33,15 +39,15 @@ function filmDirAt(s: string, i: number, b: number): boolean {
   return false;
 }
 
-/** Whether the path s[…, end) ends in a film file type, in any case. */
-function filmTypeBefore(s: string, end: number): boolean {
+/** Which film file type (index in VOD_EXTS) the path s[…, end) ends in, in any case; -1 for none. */
+function filmTypeBefore(s: string, end: number): number {
   // Every film file type is a point and three or four letters.
-  if (s.charCodeAt(end - 4) !== 46 && s.charCodeAt(end - 5) !== 46) return false;
+  if (s.charCodeAt(end - 4) !== 46 && s.charCodeAt(end - 5) !== 46) return -1;
   for (let k = 0; k < VOD_EXTS.length; k++) {
     const w = VOD_EXTS[k];
-    if (wordAt(s, end - w.length, w)) return true;
+    if (wordAt(s, end - w.length, w)) return k;
   }
-  return false;
+  return -1;
 }
 
 function isAlnum(c: number): boolean {
@@ -72,6 +78,8 @@ export class AddressReader {
   slash = -1;
   /** A film: a film folder in the path, or a path ending in a film file type. */
   film = false;
+  /** The film file type the path ends in (index in VOD_EXTS), or -1. */
+  type = -1;
 
   /** The head of the last address: up to and with its last "/" of the path. */
   private head = '';
@@ -112,7 +120,8 @@ export class AddressReader {
     this.hash = (h ^ (h >>> 15)) >>> 0;
     this.end = end;
     this.slash = slash;
-    this.film = film || filmTypeBefore(s, end);
+    this.type = filmTypeBefore(s, end);
+    this.film = film || this.type >= 0;
     if (!same || slash !== a + n - 1) this.keepHead(s, a, slash, slashHash, before);
   }
 
@@ -125,14 +134,20 @@ export class AddressReader {
   /** The two to four letters or digits after the last point of the path read, as written; "mp4" without. */
   extension(s: string, a: number): string {
     const end = this.end;
+    const k = this.type;
+    if (k >= 0) {
+      // A film file type, in some letter case: what the walk below would find.
+      const w = VOD_EXTS[k];
+      return sameAt(s, end - w.length, w) ? EXT_NAMES[k] : s.slice(end - w.length + 1, end);
+    }
     let i = end;
     while (i > a && end - i < 5 && isAlnum(s.charCodeAt(i - 1))) i--;
     const n = end - i;
     if (n < 2 || n > 4 || s.charCodeAt(i - 1) !== 46) return 'mp4';
     // The usual ones as shared texts: 100,000 films need not hold 100,000 copies of "mp4".
-    for (let k = 0; k < VOD_EXTS.length; k++) {
-      const w = VOD_EXTS[k];
-      if (w.length === n + 1 && sameAt(s, i - 1, w)) return EXT_NAMES[k];
+    for (let j = 0; j < VOD_EXTS.length; j++) {
+      const w = VOD_EXTS[j];
+      if (w.length === n + 1 && sameAt(s, i - 1, w)) return EXT_NAMES[j];
     }
     return s.slice(i, end);
   }
