@@ -35,9 +35,10 @@ const NAME_ATTR = ['tvg-name'];
 /** Whether the lower-case ASCII word w ends just before q in s, in any letter case. */
 function wordBefore(s: string, q: number, w: string): boolean {
   for (let j = w.length - 1, i = q - 1; j >= 0; j--, i--) {
-    let c = s.charCodeAt(i);
-    if (c >= 65 && c <= 90) c += 32;
-    if (c !== w.charCodeAt(j)) return false;
+    const c = s.charCodeAt(i);
+    const d = w.charCodeAt(j);
+    // c | 32 folds just the upper-case letter onto a lower-case one d.
+    if (c !== d && ((c | 32) !== d || d < 97)) return false;
   }
   return true;
 }

@@ -6,9 +6,10 @@
 export function wordAt(s: string, i: number, w: string): boolean {
   if (i < 0 || i + w.length > s.length) return false;
   for (let j = 0; j < w.length; j++) {
-    let c = s.charCodeAt(i + j);
-    if (c >= 65 && c <= 90) c += 32;
-    if (c !== w.charCodeAt(j)) return false;
+    const c = s.charCodeAt(i + j);
+    const d = w.charCodeAt(j);
+    // c | 32 folds just the upper-case letter onto a lower-case one d.
+    if (c !== d && ((c | 32) !== d || d < 97)) return false;
   }
   return true;
 }
