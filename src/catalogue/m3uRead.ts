@@ -1,7 +1,9 @@
 // Reading a plain M3U playlist into entries the way an Xtream server lists them.
 // A big list runs through these steps once per line (300,000 lines are real), so they
-// compare character codes in place: one pass with indexOf over the text, no lowered
-// copies, no patterns, and no substring until a value is kept.
+// read the text in place: one pass with indexOf over it, character codes compared where
+// they stand, no lowered copies, no patterns, and no substring until a value is kept.
+// The steps: the #EXTINF line (m3uInfo.ts), the address line (m3uAddress.ts), the
+// group's category (m3uGroups.ts), and the ids once the whole text is read.
 import { AddressIds } from './addressIds';
 import { AddressReader, isAddress } from './m3uAddress';
 import { readInfo, clearInfo, guideOf, forgetAttrs, type Info } from './m3uInfo';
