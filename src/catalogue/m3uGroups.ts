@@ -22,8 +22,12 @@ export class Categories {
   private ids: string[] = [];
   /** Open addressing: index + 1 into names, 0 for an empty slot; never more than half full. */
   private slots = new Int32Array(64);
-  /** The category found last: entries of one group mostly follow each other. */
-  private last = -1;
+  /**
+   * The category last found per length, first and last letter (index + 1, 0 for none):
+   * entries of one group mostly follow each other, and a list's groups mostly differ in
+   * these three, so one compare finds the group before any hash.
+   */
+  private recent = new Int32Array(256);
 
   /** cats: the list the new categories go to; first: the id of the first one. */
   constructor(
@@ -33,15 +37,19 @@ export class Categories {
 
   /** The category id of the group named s[a, b); a new name gets the next id. */
   idIn(s: string, a: number, b: number): string {
-    const last = this.last;
-    if (last >= 0 && sameText(this.names[last], s, a, b)) return this.ids[last];
+    const seen = b > a ? ((b - a) * 31 + s.charCodeAt(a) * 7 + s.charCodeAt(b - 1)) & 255 : 0;
+    const r = this.recent[seen] - 1;
+    if (r >= 0 && sameText(this.names[r], s, a, b)) return this.ids[r];
     const slots = this.slots;
     const mask = slots.length - 1;
     for (let i = nameHash(s, a, b) & mask; ; i = (i + 1) & mask) {
       const k = slots[i] - 1;
-      if (k < 0) return this.add(i, s.slice(a, b));
+      if (k < 0) {
+        this.recent[seen] = this.names.length + 1;
+        return this.add(i, s.slice(a, b));
+      }
       if (sameText(this.names[k], s, a, b)) {
-        this.last = k;
+        this.recent[seen] = k + 1;
         return this.ids[k];
       }
     }
@@ -59,7 +67,6 @@ export class Categories {
     this.ids.push(id);
     this.cats.push({ category_id: id, category_name: name });
     this.slots[slot] = k + 1;
-    this.last = k;
     if (this.names.length * 2 > this.slots.length) this.grow();
     return id;
   }
