@@ -174,7 +174,8 @@ export function readInfo(s: string, a: number, b: number, info: Info): void {
     }
     seen |= bit;
     const v = q + 2;
-    const end = s.indexOf('"', v);
+    // An empty value (tvg-id="" on every film of some lists) needs no search.
+    const end = s.charCodeAt(v) === 34 ? v : s.indexOf('"', v);
     // No quote left in the line: the value is empty, and no later `="` can be in it.
     if (end < 0 || end >= b) break;
     if (bit === 1) logo = trimmed(s, v, end);
