@@ -132,9 +132,20 @@ function readGroup(s: string, v: number, end: number, info: Info): void {
 /**
  * Where the name of an #EXTINF line s[a, b) starts: after the last `",`, else after the
  * first comma outside double quotes, else (an unclosed quote) after the first comma at
- * all; without a comma the whole line is the name.
+ * all; without a comma the whole line is the name. hint: a value's closing quote in the
+ * line, or -1.
  */
-function nameStart(s: string, a: number, b: number): number {
+function nameStart(s: string, a: number, b: number, hint: number): number {
+  if (hint >= a && s.charCodeAt(hint + 1) === 44) {
+    // A `",` at hint: the last one is there or at a later quote, and a search for the next
+    // quote mostly leaps the name at once. Each such search ends at the first quote past
+    // it, so that together they read the text once.
+    let last = hint;
+    for (let q = s.indexOf('"', hint + 1); q >= 0 && q <= b - 2; q = s.indexOf('"', q + 1)) {
+      if (s.charCodeAt(q + 1) === 44) last = q;
+    }
+    return last + 2;
+  }
   // By hand from the end: lastIndexOf would search on through the whole text before the line.
   for (let q = b - 2; q >= a; q--) if (s.charCodeAt(q) === 34 && s.charCodeAt(q + 1) === 44) return q + 2;
   let first = -1;
@@ -164,6 +175,7 @@ export function readInfo(s: string, a: number, b: number, info: Info): void {
   let tvgId = '';
   let chno = '';
   let seen = 0;
+  let closed = -1; // the closing quote of the last value read
   info.group = '';
   info.groupFrom = -1;
   for (let q = nextAttr(s, a); q >= 0 && q + 2 <= b && seen !== 15; ) {
@@ -182,13 +194,14 @@ export function readInfo(s: string, a: number, b: number, info: Info): void {
     else if (bit === 2) readGroup(s, v, end, info);
     else if (bit === 4) tvgId = trimmed(s, v, end);
     else chno = trimmed(s, v, end);
+    closed = end;
     // The next `="` from q + 1 is not before end - 1: up to there no quote follows an "=".
     q = nextAttr(s, end - 1);
   }
   info.logo = logo;
   info.tvgId = tvgId;
   info.chno = chno;
-  info.name = trimmed(s, nameStart(s, a, b), b);
+  info.name = trimmed(s, nameStart(s, a, b, closed), b);
   if (!info.name) {
     const at = [0];
     attrStarts(s, a, b, NAME_ATTR, at);
