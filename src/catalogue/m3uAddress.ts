@@ -70,7 +70,11 @@ function sameAt(s: string, i: number, w: string): boolean {
  */
 export class AddressReader {
   // Filled by `read`, positions in the text read.
-  /** hash32(address, 7). */
+  /**
+   * hash32(address, 7) as a signed 32-bit number (`>>> 0` gives hash32's own). Kept
+   * signed, it stays a small integer to the engine: a field that now and then held a
+   * larger number would change this object's shape, and the code using it would start over.
+   */
   hash = 0;
   /** Where the path ends: at the first "?", else at the end of the address. */
   end = 0;
@@ -117,7 +121,7 @@ export class AddressReader {
         if (!film) film = filmDirAt(s, i + 1, b);
       } else if (c === 63 /* ? */) end = i;
     }
-    this.hash = (h ^ (h >>> 15)) >>> 0;
+    this.hash = h ^ (h >>> 15);
     this.end = end;
     this.slash = slash;
     this.type = filmTypeBefore(s, end);

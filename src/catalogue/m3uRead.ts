@@ -99,7 +99,7 @@ function addEntry(r: Reading, s: string, a: number, b: number, info: Info, extgr
   const address = a === 0 && b === s.length ? s : s.slice(a, b);
   // The id is the address's hash for now (settleIds claims it). It is below 2^31: "| 0"
   // makes it a small integer to the engine, which records then hold unboxed.
-  const id = ((ar.hash % ID_RANGE) + 1) | 0;
+  const id = (((ar.hash >>> 0) % ID_RANGE) + 1) | 0;
   const label = info.name || ar.fileName(s, a) || r.liveDefault;
   if (film) {
     const vod = r.list.vod;
