@@ -32,7 +32,9 @@ async function loadParser() {
 function playlist(n) {
   const live = Math.round(n * 0.2);
   const cat = generateCatalogue({ seed: 11, live, movies: n - live, series: 0 });
-  return toM3U(cat, 'http://provider.example:8080', { base: '' });
+  // The generator joins its lines into a rope of strings; a downloaded list arrives as one
+  // flat string, which every parser reads faster, so each of them gets that one here.
+  return Buffer.from(toM3U(cat, 'http://provider.example:8080', { base: '' }), 'utf8').toString('utf8');
 }
 
 function time(fn, text, runs) {

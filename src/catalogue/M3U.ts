@@ -2,7 +2,9 @@
 // Xtream server answers, so that everything above sees one kind of provider.
 import { T } from '../shell/Lang';
 import { mono } from '../shell/mono';
-import { readM3U, attrStarts, valueAt, isFilm, type M3UList } from './m3uRead';
+import { readM3U, type M3UList } from './m3uRead';
+import { attrStarts, valueAt } from './m3uInfo';
+import { isFilm } from './m3uAddress';
 import { NativeList } from './NativeList';
 import { Account, type AccountRec } from './Account';
 import { httpError, enc, ProviderError } from './ProviderError';

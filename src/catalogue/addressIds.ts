@@ -1,18 +1,5 @@
-// The ids of M3U entries: the hash of an address read in place, and the table of ids
-// taken while a list is read.
-
-/**
- * hash32(s.slice(a, b), 7) without the slice: read from the flat text, the loop runs
- * faster than over a substring. The M3U reader tests hold the ids equal to hash32 ones.
- */
-export function addressHash(s: string, a: number, b: number): number {
-  let h = (0x811c9dc5 ^ 7) >>> 0;
-  for (let i = a; i < b; i++) {
-    h ^= s.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return (h ^ (h >>> 15)) >>> 0;
-}
+// The table of the ids of M3U entries taken while a list is read (the ids are hashes of
+// their addresses, see m3uAddress.ts).
 
 /**
  * Entry id → address while a list is read: open addressing over one typed array of

@@ -59,6 +59,34 @@ function oddList(seed: number, lines: number): string {
   return out;
 }
 
+// Addresses that share their heads and differ in their last parts (the reader reuses the
+// head of the previous address), with groups that differ in letter case and space.
+const SCHEMES = ['http://', 'HTTP://', 'https://', 'rtmp://', 'udp://', 'ftp://', 'http:/'];
+const PARTS = ['s', 'h.example:8080', 'live', 'movie', 'Movie', 'movies', 'vod', 'VOD', 'u', 'a.b', 'movie.x', 'vodka', 'x?y', '?q=/movie/', ''];
+const FILES = ['1.ts', '2.mp4', '3.MKV', '4.webm', '5.avi?x=1', '6', 'a.mpeg4', 'b.m4v?q', '.mp4', 'x.Mp4', 'f.ts?e=.mkv', '', 'j.MOV'];
+const GROUPS = [' group-title="News"', ' group-title=" News "', ' group-title="\u00a0News"', ' group-title="news"', ' GROUP-TITLE="Kids"', ' group-title="x="', ' tvg-logo="a=" group-title="K"'];
+
+function headList(seed: number, lines: number): string {
+  const r = rand(seed);
+  const pick = (a: string[]) => a[r(a.length)];
+  const heads: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    let h = pick(SCHEMES) + pick(PARTS);
+    for (let j = r(4); j > 0; j--) h += '/' + pick(PARTS);
+    heads.push(h + '/');
+  }
+  let out = '';
+  let head = heads[0];
+  for (let i = 0; i < lines; i++) {
+    if (r(8) === 0) head = pick(heads);
+    if (r(3)) out += '#EXTINF:-1' + (r(4) ? pick(GROUPS) : '') + (r(2) ? pick(ATTRS) : '') + pick(NAMES) + '\n';
+    let address = head + (r(4) ? '' : pick(PARTS) + '/') + pick(FILES);
+    if (r(20) === 0) address = head.slice(0, r(head.length + 1));
+    out += address + pick(ENDS);
+  }
+  return out;
+}
+
 describe('the M3U reader gives exactly what the previous one gave', () => {
   it.each([
     [100000, 3209869575],
@@ -73,6 +101,12 @@ describe('the M3U reader gives exactly what the previous one gave', () => {
     [5, 724615087], [6, 2517329053], [7, 1794816524], [8, 460213195],
   ])('odd lines put together at random (seed %i)', (seed, want) => {
     expect(digest(oddList(seed, 3000))).toBe(want);
+  });
+
+  it.each([
+    [1, 3691107129], [2, 2405682627], [3, 2328113321], [4, 1587640498],
+  ])('addresses sharing heads (seed %i)', (seed, want) => {
+    expect(digest(headList(seed, 3000))).toBe(want);
   });
 
   it('reads CRLF and lone CR line ends as line feeds', () => {
