@@ -37,19 +37,22 @@ export function firstYear(text: unknown): number | null {
 /** A year in brackets anywhere in the name, else one closing the name after a blank, point, underscore or hyphen. */
 export function yearFromName(name: unknown): number | null {
   if (name == null) return null;
-  const s = String(name).trim();
-  // Scanned by hand: half of a film list's names carry a bracket, and this runs for each.
-  let i = -1;
-  for (;;) {
-    const a = s.indexOf('(', i + 1);
-    const b = s.indexOf('[', i + 1);
-    i = a < 0 ? b : b < 0 ? a : Math.min(a, b);
-    if (i < 0) break;
-    const y = yearAt(s, i + 1);
-    const c = s.charCodeAt(i + 5);
-    if (y && (c === 41 || c === 93)) return y;
-  }
+  return yearInName(String(name).trim());
+}
+
+/** yearFromName of a text already trimmed (as str gives it). */
+export function yearInName(s: string): number | null {
   const n = s.length;
+  // One scan for both brackets: half of a film list's names carry one, and this runs for
+  // each. "(2001)" needs five more characters after the bracket.
+  for (let i = 0; i + 5 < n; i++) {
+    const o = s.charCodeAt(i);
+    if (o !== 40 && o !== 91) continue;
+    const c = s.charCodeAt(i + 5);
+    if (c !== 41 && c !== 93) continue;
+    const y = yearAt(s, i + 1);
+    if (y) return y;
+  }
   if (n < 5) return null;
   const c = s.charCodeAt(n - 5);
   return c === 32 || c === 46 || c === 95 || c === 45 ? yearAt(s, n - 4) : null;
@@ -70,9 +73,25 @@ function isDigit(c: number): boolean {
 function num(v: unknown): number {
   if (typeof v === 'number') return v;
   if (v == null || v === '') return NaN;
-  const s = String(v);
+  const s = typeof v === 'string' ? v : String(v);
+  const n = s.length;
+  // Ratings mostly read "7.4" or "68": read those here, parseFloat costs more than the
+  // rest of a film's rating. Digits over 2^53 never reach it (n < 16); the quotient of two
+  // exact doubles is rounded once, to the double parseFloat gives.
+  let m = 0;
+  let p = -1;
+  let i = 0;
+  for (; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 48 && c <= 57) m = m * 10 + (c - 48);
+    else if (c === 46 && p < 0 && i > 0) p = i;
+    else break;
+  }
+  if (i === n && n < 16 && p !== n - 1) return p < 0 ? m : m / TEN[n - 1 - p];
   return parseFloat(s.indexOf(',') >= 0 ? s.replace(',', '.') : s);
 }
+
+const TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14];
 
 /** Rating 0..10 with one decimal from a ten- or hundred-based value, else from the five-based one. */
 export function parseRating(r: unknown, r5?: unknown): number {

@@ -1,6 +1,6 @@
 // Provider list entries -> compact catalogue records. The same code runs in the list
 // worker and on the main thread, so it imports only other self-contained helpers.
-import { str, firstYear, yearFromName, parseRating, intOf, fill } from './listText';
+import { str, firstYear, yearInName, parseRating, intOf, fill } from './listText';
 import { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
 
 export interface LiveRec {
@@ -89,7 +89,7 @@ function movie(e: Entry, id: number, cats: CatLookup, tx: ListTexts): MovieRec {
   if (year === null) year = firstYear(e.release_date);
   if (year === null) year = firstYear(e.releaseDate);
   // A fallback name holds the id, never a year.
-  if (year === null) year = yearFromName(nm);
+  if (year === null) year = yearInName(nm);
   return {
     type: 'movie', id, name: nm || fill(tx.movie, [String(e.stream_id)]), logo: str(e.stream_icon),
     cat: catOf(cats, firstOf(e.category_id)), ext: str(e.container_extension) || 'mp4',
@@ -102,7 +102,7 @@ function series(e: Entry, id: number, cats: CatMap, tx: ListTexts): SeriesRec {
   let year = firstYear(e.releaseDate);
   if (year === null) year = firstYear(e.release_date);
   if (year === null) year = firstYear(e.year);
-  if (year === null) year = yearFromName(nm);
+  if (year === null) year = yearInName(nm);
   let genre = e.genre == null ? '' : String(e.genre);
   const plot = e.plot;
   if (typeof plot === 'string' && plot) {
