@@ -17,16 +17,19 @@ export function str(v: unknown): string {
   const a = t.charCodeAt(0), b = t.charCodeAt(n - 1);
   if (a <= 32 || b <= 32 || a > 127 || b > 127) t = t.trim();
   const k = t.length;
-  if (k === 1) return t === '0' ? '' : t;
-  if (k === 3) return t === 'N/A' ? '' : t;
-  if (k === 4 && t.toLowerCase() === 'null') return '';
+  if (k > 4) return t;
+  // The first character before a whole comparison: "mp4" or "ARD" never need one.
+  const f = t.charCodeAt(0);
+  if (k === 1) return f === 48 ? '' : t;
+  if (k === 3) return f === 78 && t === 'N/A' ? '' : t;
+  if (k === 4 && (f === 110 || f === 78) && t.toLowerCase() === 'null') return '';
   return t;
 }
 
 /** The first four-digit number 19xx/20xx in the text, or null. */
 export function firstYear(text: unknown): number | null {
   if (text == null || text === '') return null;
-  const s = String(text);
+  const s = typeof text === 'string' ? text : String(text);
   // Most fields start with the year ("2001", "2001-05-03"): no need for the search.
   const y = yearAt(s, 0);
   if (y && !isDigit(s.charCodeAt(4))) return y;
@@ -42,17 +45,19 @@ export function yearFromName(name: unknown): number | null {
 
 /** yearFromName of a text already trimmed (as str gives it). */
 export function yearInName(s: string): number | null {
-  const n = s.length;
-  // One scan for both brackets: half of a film list's names carry one, and this runs for
-  // each. "(2001)" needs five more characters after the bracket.
-  for (let i = 0; i + 5 < n; i++) {
-    const o = s.charCodeAt(i);
-    if (o !== 40 && o !== 91) continue;
-    const c = s.charCodeAt(i + 5);
-    if (c !== 41 && c !== 93) continue;
+  // indexOf beats a loop over the characters here; half of a film list's names carry a
+  // bracket, and this runs for each.
+  let i = -1;
+  for (;;) {
+    const a = s.indexOf('(', i + 1);
+    const b = s.indexOf('[', i + 1);
+    i = a < 0 ? b : b < 0 ? a : Math.min(a, b);
+    if (i < 0) break;
     const y = yearAt(s, i + 1);
-    if (y) return y;
+    const c = s.charCodeAt(i + 5);
+    if (y && (c === 41 || c === 93)) return y;
   }
+  const n = s.length;
   if (n < 5) return null;
   const c = s.charCodeAt(n - 5);
   return c === 32 || c === 46 || c === 95 || c === 45 ? yearAt(s, n - 4) : null;
