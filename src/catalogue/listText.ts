@@ -106,14 +106,8 @@ export function parseRating(r: unknown, r5?: unknown): number {
     v = num(r5) * 2;
     if (!(v > 0) || v > 10) return 0;
   }
-  return TENTHS[Math.round(v * 10)];
+  return Math.round(v * 10) / 10;
 }
-
-// Ratings repeat a hundred values: hand out one shared number for each rather than a new
-// one per film. The array starts with a non-number so that it holds references to the
-// numbers, not raw values that each read would box afresh.
-const TENTHS: number[] = [null as unknown as number];
-for (let k = 0; k <= 100; k++) TENTHS[k] = k / 10;
 
 /** Decimal integer prefix of a value, NaN when there is none. */
 export function intOf(v: unknown): number {

@@ -109,19 +109,12 @@ function undatedFilm(e: Entry, id: number, cats: CatLookup, tx: ListTexts): Movi
 /** A film's record from the fields its caller read (see movie). */
 function film(e: Entry, id: number, nm: string, year: number | null, cats: CatLookup, tx: ListTexts,
   icon: unknown, cid: unknown, ext: unknown, rating: unknown, r5: unknown, added: unknown, genre: unknown): MovieRec {
-  return filmRecord(id, nm || fill(tx.movie, [String(e.stream_id)]), str(icon), catOf(cats, firstOf(cid)), str(ext) || 'mp4',
-    year, parseRating(rating, r5), intOf(added) || 0, genreMask(genre));
+  return {
+    type: 'movie', id, name: nm || fill(tx.movie, [String(e.stream_id)]), logo: str(icon),
+    cat: catOf(cats, firstOf(cid)), ext: str(ext) || 'mp4',
+    year, rating: parseRating(rating, r5), added: intOf(added) || 0, g: genreMask(genre),
+  };
 }
-
-/** The one place that makes film records, so that they all share one shape. */
-function filmRecord(id: number, name: string, logo: string, cat: string, ext: string, year: number | null, rating: number, added: number, g: number): MovieRec {
-  return { type: 'movie', id, name, logo, cat, ext, year, rating, added, g };
-}
-// Ratings are shared numbers (see parseRating). The engine keeps them shared only while the
-// rating field of the records' shape may hold anything; as long as it has seen nothing but
-// numbers there it copies each into a box of the record's own, and those boxes cost fresh
-// memory for every film. One record with a text rating, made here, widens the field.
-filmRecord(0, '', '', '', '', null, '' as unknown as number, 0, 0);
 
 function series(e: Entry, id: number, cats: CatMap, tx: ListTexts): SeriesRec {
   const nm = str(e.name);
