@@ -17,16 +17,19 @@ export function str(v: unknown): string {
   const a = t.charCodeAt(0), b = t.charCodeAt(n - 1);
   if (a <= 32 || b <= 32 || a > 127 || b > 127) t = t.trim();
   const k = t.length;
-  if (k === 1) return t === '0' ? '' : t;
-  if (k === 3) return t === 'N/A' ? '' : t;
-  if (k === 4 && t.toLowerCase() === 'null') return '';
+  if (k > 4) return t;
+  // The first character before a whole comparison: "mp4" or "ARD" never need one.
+  const f = t.charCodeAt(0);
+  if (k === 1) return f === 48 ? '' : t;
+  if (k === 3) return f === 78 && t === 'N/A' ? '' : t;
+  if (k === 4 && (f === 110 || f === 78) && t.toLowerCase() === 'null') return '';
   return t;
 }
 
 /** The first four-digit number 19xx/20xx in the text, or null. */
 export function firstYear(text: unknown): number | null {
   if (text == null || text === '') return null;
-  const s = String(text);
+  const s = typeof text === 'string' ? text : String(text);
   // Most fields start with the year ("2001", "2001-05-03"): no need for the search.
   const y = yearAt(s, 0);
   if (y && !isDigit(s.charCodeAt(4))) return y;
@@ -37,8 +40,13 @@ export function firstYear(text: unknown): number | null {
 /** A year in brackets anywhere in the name, else one closing the name after a blank, point, underscore or hyphen. */
 export function yearFromName(name: unknown): number | null {
   if (name == null) return null;
-  const s = String(name).trim();
-  // Scanned by hand: half of a film list's names carry a bracket, and this runs for each.
+  return yearInName(String(name).trim());
+}
+
+/** yearFromName of a text already trimmed (as str gives it). */
+export function yearInName(s: string): number | null {
+  // indexOf beats a loop over the characters here; half of a film list's names carry a
+  // bracket, and this runs for each.
   let i = -1;
   for (;;) {
     const a = s.indexOf('(', i + 1);
@@ -70,9 +78,25 @@ function isDigit(c: number): boolean {
 function num(v: unknown): number {
   if (typeof v === 'number') return v;
   if (v == null || v === '') return NaN;
-  const s = String(v);
+  const s = typeof v === 'string' ? v : String(v);
+  const n = s.length;
+  // Ratings mostly read "7.4" or "68": read those here, parseFloat costs more than the
+  // rest of a film's rating. Digits over 2^53 never reach it (n < 16); the quotient of two
+  // exact doubles is rounded once, to the double parseFloat gives.
+  let m = 0;
+  let p = -1;
+  let i = 0;
+  for (; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 48 && c <= 57) m = m * 10 + (c - 48);
+    else if (c === 46 && p < 0 && i > 0) p = i;
+    else break;
+  }
+  if (i === n && n < 16 && p !== n - 1) return p < 0 ? m : m / TEN[n - 1 - p];
   return parseFloat(s.indexOf(',') >= 0 ? s.replace(',', '.') : s);
 }
+
+const TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14];
 
 /** Rating 0..10 with one decimal from a ten- or hundred-based value, else from the five-based one. */
 export function parseRating(r: unknown, r5?: unknown): number {
