@@ -87,9 +87,9 @@ async function nodeRun() {
 }
 
 async function browserRun() {
-  // The worker route starts on a collected heap, so that the garbage of the main-thread
-  // measurement before it is not collected inside the route's tasks. (The main thread's
-  // side is measured as before: a collected heap would slow it down and flatter the ratio.)
+  // As in Node, each measurement starts on a collected heap, so that one side does not pay
+  // for the other's garbage (collected inside the worker route's tasks, it showed as single
+  // main-thread tasks of 50-150 ms).
   const { server, browser } = await startApp(['--js-flags=--expose-gc']);
   try {
     const page = await browser.newPage();
@@ -107,11 +107,11 @@ async function browserRun() {
     const workers = await page.evaluate(() => 1 + window.CalvoraTV.Parser.more.length);
     console.log(`Chromium ${ver}, built app, ${workers} list worker(s): best of ${RUNS} runs`);
     for (const l of lists) {
-      const r = await page.evaluate(async ({ kind, cats, runs, NOCOLLECT }) => {
+      const r = await page.evaluate(async ({ kind, cats, runs }) => {
         const text = await (await fetch('/bench-list/' + kind)).text();
         const P = window.CalvoraTV.Parser;
         const pause = (ms) => new Promise((res) => setTimeout(res, ms));
-        const collect = () => { if (typeof window.gc === 'function' && !NOCOLLECT) window.gc(); };
+        const collect = () => { if (typeof window.gc === 'function') window.gc(); };
         const local = () => {
           let recs = null;
           P.local({ id: 0, text, kind, cats, resolve: (x) => { recs = x; }, reject: (e) => { throw e; }, timer: null, recs: [] });
@@ -132,9 +132,11 @@ async function browserRun() {
         const probe = await observed(async () => { const t = performance.now(); while (performance.now() - t < 120); });
         const parse = [], base = [], full = [], longest = [], firsts = [];
         for (let i = 0; i < runs + 1; i++) {
+          collect();
           let t = performance.now();
           JSON.parse(text);
           const p = performance.now() - t;
+          collect();
           await pause(20);
           t = performance.now();
           const mine = local();
@@ -158,7 +160,7 @@ async function browserRun() {
           if (i) { parse.push(p); base.push(b); full.push(f); longest.push(got.max); firsts.push(firstPart); }
         }
         return { probe: probe.max, parse, base, full, longest, firsts };
-      }, { kind: l.kind, cats: l.cats, runs: RUNS, NOCOLLECT: !!process.env.NOCOLLECT });
+      }, { kind: l.kind, cats: l.cats, runs: RUNS });
       const mb = (l.text.length / 1048576).toFixed(1);
       const seen = r.probe >= 100;
       const task = seen ? `${ms(Math.max(...r.longest))} (0 = none over 50 ms)` : `unknown: the observer missed a 120 ms task (saw ${ms(r.probe)})`;

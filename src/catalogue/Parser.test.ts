@@ -54,6 +54,7 @@ function reset(): void {
   Parser.starting = 0;
   Parser.HELPERS = 0;
   Parser.SPLIT_MIN = 1000000;
+  Parser.RUN_CHARS = 200000;
   Parser.seq = 0;
   Parser.wait = {};
   FakeWorker.all = [];
@@ -259,6 +260,18 @@ describe('big lists shared among helper workers', () => {
     const films = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ stream_id: i + 1, name: 'F (' + (1990 + (i % 30)) + ')', category_id: '1' })));
     expect(await Parser.run(films, 'movie', cats)).toEqual(mapList('movie', JSON.parse(films), cats));
     expect(Parser.wait).toEqual({});
+  });
+
+  it('cuts a long list into short runs, shared round the workers, and still joins it exactly', async () => {
+    const ws = await helpers(2);
+    Parser.RUN_CHARS = 20000;
+    const list = odd(3000);
+    const text = JSON.stringify(list);
+    const recs = await Parser.run(text, 'live', cats);
+    const runs = ws.map((w) => w.sent.filter((m) => m.id > 0));
+    expect(runs.every((r) => r.length >= Math.floor(text.length / 20000 / 3))).toBe(true);
+    expect(Math.max(...runs.flat().map((m) => m.text.length))).toBeLessThan(20000 + 400);
+    expect(recs).toEqual(mapList('live', list, cats));
   });
 
   it('a cut inside a name sends the list again whole: the same records; a list that is no JSON keeps its message', async () => {

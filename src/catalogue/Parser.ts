@@ -59,8 +59,14 @@ export const Parser = {
   more: [] as Worker[],
   /** Helper workers to start beside the first: null = one per core beyond the page's and the first worker's, at most 2. */
   HELPERS: null as number | null,
-  /** Runs a split list gives each worker: a worker parses its next run while the page takes over the last one's records. */
+  /** Runs a split list gives each worker at least: a worker parses its next run while the page takes over the last one's records. */
   RUNS_PER_WORKER: 2,
+  /**
+   * Runs are at most about this long (characters), however many workers there are: the
+   * page posts many short runs faster than a few long ones (20,000 channels: 15–17 ms with
+   * six runs, 12–14 ms with thirty), and the first records come sooner.
+   */
+  RUN_CHARS: 200000,
   /** Lists shorter than this (characters) go to one worker: cutting them saves less than it costs. */
   SPLIT_MIN: 1000000,
   /** Workers started that have not said ready yet (the program's address is kept for them). */
@@ -190,7 +196,9 @@ export const Parser = {
         setTimeout(() => Parser.local(job), 0);
         return;
       }
-      const runs = Parser.more.length && job.text.length >= Parser.SPLIT_MIN ? splitList(job.text, Parser.RUNS_PER_WORKER * (1 + Parser.more.length)) : null;
+      const n = job.text.length;
+      const count = Math.max(Parser.RUNS_PER_WORKER * (1 + Parser.more.length), Math.ceil(n / Parser.RUN_CHARS));
+      const runs = Parser.more.length && n >= Parser.SPLIT_MIN ? splitList(job.text, count) : null;
       if (runs) Parser.split(job, runs);
       else Parser.send(job, w);
     });
