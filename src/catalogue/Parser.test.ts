@@ -55,6 +55,7 @@ function reset(): void {
   Parser.HELPERS = 0;
   Parser.SPLIT_MIN = 1000000;
   Parser.RUN_CHARS = 200000;
+  Parser.POST_CHARS = 8000000;
   Parser.seq = 0;
   Parser.wait = {};
   FakeWorker.all = [];
@@ -272,6 +273,32 @@ describe('big lists shared among helper workers', () => {
     expect(runs.every((r) => r.length >= Math.floor(text.length / 20000 / 3))).toBe(true);
     expect(Math.max(...runs.flat().map((m) => m.text.length))).toBeLessThan(20000 + 400);
     expect(recs).toEqual(mapList('live', list, cats));
+  });
+
+  it('posts a big list over several tasks; workers given up in between leave the rest to the main thread', async () => {
+    let ws = await helpers(2);
+    Parser.RUN_CHARS = 20000;
+    Parser.POST_CHARS = 50000;
+    const list = odd(3000);
+    const text = JSON.stringify(list);
+    const sent = (): number => ws.reduce((n, w) => n + w.sent.filter((m) => m.id > 0).length, 0);
+    const recs = Parser.run(text, 'live', cats);
+    const first = sent();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(Math.ceil(text.length / 20000));
+    expect(await recs).toEqual(mapList('live', list, cats));
+    // Again, with the workers swallowing their runs and failing after the first batch.
+    reset();
+    ws = await helpers(2);
+    Parser.RUN_CHARS = 20000;
+    Parser.POST_CHARS = 50000;
+    ws.forEach((w) => { w.postMessage = (m: JobMsg) => { w.sent.push(m); }; });
+    const again = Parser.run(text, 'live', cats);
+    const before = sent();
+    ws[1].onerror!(new Event('error'));
+    expect(await again).toEqual(mapList('live', list, cats));
+    expect(sent()).toBe(before);
+    expect(Parser.wait).toEqual({});
   });
 
   it('a cut inside a name sends the list again whole: the same records; a list that is no JSON keeps its message', async () => {

@@ -67,6 +67,8 @@ export const Parser = {
    * six runs, 12–14 ms with thirty), and the first records come sooner.
    */
   RUN_CHARS: 200000,
+  /** Characters of runs posted in one task (a few tasks for the biggest lists: browsers hold back timers nested deeper than five). */
+  POST_CHARS: 8000000,
   /** Lists shorter than this (characters) go to one worker: cutting them saves less than it costs. */
   SPLIT_MIN: 1000000,
   /** Workers started that have not said ready yet (the program's address is kept for them). */
@@ -240,7 +242,28 @@ export const Parser = {
       };
       return part;
     });
-    parts.forEach((p, k) => Parser.send(p, workers[k % workers.length]));
+    // Posting copies the text: a big list goes out over a few tasks, so that no single
+    // one holds the page for long on a slow device.
+    let next = 0;
+    const sendSome = (): void => {
+      for (let chars = 0; next < parts.length && !failed; ) {
+        const p = parts[next];
+        const w = workers[next % workers.length];
+        next++;
+        if (!Parser.ready) {
+          // The workers were given up between two batches: the rest is mapped here, a run a turn.
+          setTimeout(() => Parser.local(p), 0);
+          continue;
+        }
+        Parser.send(p, w);
+        chars += p.text.length;
+        if (chars >= Parser.POST_CHARS && next < parts.length) {
+          setTimeout(sendSome, 0);
+          return;
+        }
+      }
+    };
+    sendSome();
     function fail(): void {
       if (failed) return;
       failed = true;
