@@ -11,7 +11,7 @@ import type { JobMsg, ReplyMsg, WorkerTexts } from './parserLoop';
 import { WORKER_TEXT } from './workerText';
 import { ProviderError } from './ProviderError';
 import { answerHead } from './listText';
-import { splitList } from './listSplit';
+import { splitList, parseList } from './listSplit';
 import { unpack } from './recordPack';
 import { listEntries } from './mapCore';
 
@@ -138,7 +138,7 @@ export const Parser = {
     if (m.id === -1) {
       if ('end' in m && m.total === 1) {
         if (w === Parser.w) Parser.ready = true;
-        else if (Parser.w && Parser.more.indexOf(w) < 0) Parser.more.push(w);
+        else if (Parser.more.indexOf(w) < 0) Parser.more.push(w);
       }
       return;
     }
@@ -276,8 +276,6 @@ export const Parser = {
   /** Gives the workers up for the rest of the run; waiting jobs are mapped here. */
   broken(): void {
     const all = Parser.spawned;
-    const w = Parser.w;
-    if (w && all.indexOf(w) < 0) all.push(w);
     Parser.spawned = [];
     Parser.more = [];
     Parser.starting = 0;
@@ -300,7 +298,7 @@ export const Parser = {
   local(job: ParserJob): void {
     let data: unknown;
     try {
-      data = JSON.parse(job.wrap ? '[' + job.text + ']' : job.text);
+      data = parseList(job.text, job.wrap);
     } catch (e) {
       const head = answerHead(job.text);
       job.reject(new ProviderError(head ? Tf('Unerwartete Antwort vom Server: {0}', [head]) : T('Unerwartete Antwort vom Server.'), 'unexpected'));

@@ -37,3 +37,8 @@ export function splitList(text: string, count: number): string[] | null {
   runs.push(text.slice(from, b));
   return runs;
 }
+
+/** The JSON value of a list answer, or of one of its runs (wrap: a run from splitList). */
+export function parseList(text: string, wrap?: boolean): unknown {
+  return JSON.parse(wrap ? '[' + text + ']' : text);
+}

@@ -3,6 +3,7 @@
 import { mapRange, mapArgs, listEntries, DE_TEXTS, type CatMap, type ListRec, type ListTexts } from './mapCore';
 import { fill, answerHead } from './listText';
 import { pack, type Pack } from './recordPack';
+import { parseList } from './listSplit';
 
 /** Fallback names and error messages in the UI language, sent with every job. */
 export interface WorkerTexts extends ListTexts {
@@ -34,7 +35,7 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
   const tx = m.tx || DE;
   let data: unknown;
   try {
-    data = JSON.parse(m.wrap ? '[' + m.text + ']' : m.text);
+    data = parseList(m.text, m.wrap);
   } catch (e) {
     const head = answerHead(String(m.text));
     post({ id, err: head ? fill(tx.notJson, [head]) : tx.empty || DE.empty || '' });
