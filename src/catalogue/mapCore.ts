@@ -84,35 +84,16 @@ function live(e: Entry, id: number, pos: number, cats: CatMap, tx: ListTexts): L
 }
 
 function movie(e: Entry, id: number, cats: CatLookup, tx: ListTexts): MovieRec {
-  // JSON.parse gives each set of keys a shape of its own, and films with a year field and
-  // films without differ in theirs. A property read that meets more than four shapes falls
-  // back to the engine's slow generic look-up: each side reads its fields in a copy of its own.
-  const year = firstYear(e.year);
-  return year === null ? undatedFilm(e, id, cats, tx) : datedFilm(e, id, year, cats, tx);
-}
-
-function datedFilm(e: Entry, id: number, year: number, cats: CatLookup, tx: ListTexts): MovieRec {
-  return film(e, id, str(e.name), year, cats, tx,
-    e.stream_icon, e.category_id, e.container_extension, e.rating, e.rating_5based, e.added, e.genre);
-}
-
-function undatedFilm(e: Entry, id: number, cats: CatLookup, tx: ListTexts): MovieRec {
   const nm = str(e.name);
-  let year = firstYear(e.release_date);
+  let year = firstYear(e.year);
+  if (year === null) year = firstYear(e.release_date);
   if (year === null) year = firstYear(e.releaseDate);
   // A fallback name holds the id, never a year.
   if (year === null) year = yearInName(nm);
-  return film(e, id, nm, year, cats, tx,
-    e.stream_icon, e.category_id, e.container_extension, e.rating, e.rating_5based, e.added, e.genre);
-}
-
-/** A film's record from the fields its caller read (see movie). */
-function film(e: Entry, id: number, nm: string, year: number | null, cats: CatLookup, tx: ListTexts,
-  icon: unknown, cid: unknown, ext: unknown, rating: unknown, r5: unknown, added: unknown, genre: unknown): MovieRec {
   return {
-    type: 'movie', id, name: nm || fill(tx.movie, [String(e.stream_id)]), logo: str(icon),
-    cat: catOf(cats, firstOf(cid)), ext: str(ext) || 'mp4',
-    year, rating: parseRating(rating, r5), added: intOf(added) || 0, g: genreMask(genre),
+    type: 'movie', id, name: nm || fill(tx.movie, [String(e.stream_id)]), logo: str(e.stream_icon),
+    cat: catOf(cats, firstOf(e.category_id)), ext: str(e.container_extension) || 'mp4',
+    year, rating: parseRating(e.rating, e.rating_5based), added: intOf(e.added) || 0, g: genreMask(e.genre),
   };
 }
 
