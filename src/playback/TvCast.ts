@@ -7,6 +7,7 @@ import { T, Tf } from '../shell/Lang';
 import { Modal, type ModalButton } from '../shell/Modal';
 import { textPrompt } from '../shell/textPrompt';
 import { abCall, abHas } from '../shell/bridge';
+import { stageBox } from '../shell/helpers';
 import { Report } from '../catalogue/Report';
 import { Player } from './Player';
 import type { PlayerScreen } from './PlayerScreen';
@@ -150,23 +151,15 @@ export const TvCast = {
 
   /** The casting note in the middle of the stage; no screen or no head line removes it. */
   note(s: PlayerScreen | null, head: string, sub: string, tip: string): void {
-    let el = document.getElementById('tvcast-note');
-    if (!s || !head) {
-      if (el && el.parentNode) el.parentNode.removeChild(el);
-      return;
-    }
-    if (!el) {
-      el = document.createElement('div');
-      el.id = 'tvcast-note';
-      (document.getElementById('stage') || document.body).appendChild(el);
-    }
+    const el = stageBox('tvcast-note', !!s && !!head);
+    if (!el) return;
     el.textContent = '';
     const line = (cls: string, t: string): void => {
       if (!t) return;
       const d = document.createElement('div');
       d.className = cls;
       d.textContent = t;
-      (el as HTMLElement).appendChild(d);
+      el.appendChild(d);
     };
     line('tvc-head', head);
     line('tvc-sub', sub);

@@ -15,6 +15,20 @@ export function h<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string | 
   return el;
 }
 
+/** The box of this id on the stage, made when it is missing; show false removes it (null). */
+export function stageBox(id: string, show: boolean): HTMLElement | null {
+  const el = document.getElementById(id);
+  if (!show) {
+    if (el && el.parentNode) el.parentNode.removeChild(el);
+    return null;
+  }
+  if (el) return el;
+  const box = h('div');
+  box.id = id;
+  (document.getElementById('stage') || document.body).appendChild(box);
+  return box;
+}
+
 /** Runs fn and ignores its failure: for work that is cosmetic, a measurement or a
  * background service, which must never stop the caller. */
 export function guard(fn: () => void): void {

@@ -4,7 +4,7 @@
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
 import { now } from '../../shell/TimeFix';
-import { toast } from '../../shell/helpers';
+import { toast, stageBox } from '../../shell/helpers';
 import { abCall } from '../../shell/bridge';
 import { Storage } from '../../shell/Storage';
 import { BUILD, backendUrl } from '../../shell/Build';
@@ -217,15 +217,7 @@ export function notePeer(m: Msg): boolean {
 
 /** Redraws the badge at the top of the stage, or removes it outside a room. */
 export function badge(): void {
-  let el = document.getElementById('party-badge');
-  if (!P.code) {
-    if (el && el.parentNode) el.parentNode.removeChild(el);
-    return;
-  }
-  if (!el) {
-    el = document.createElement('div');
-    el.id = 'party-badge';
-    (document.getElementById('stage') || document.body).appendChild(el);
-  }
+  const el = stageBox('party-badge', !!P.code);
+  if (!el) return;
   el.textContent = '👥 ' + P.code + ' · ' + count() + (P.joined ? '' : ' · verbindet …');
 }
