@@ -8,6 +8,7 @@ export default {
   '➕  Neuen Code erstellen': ['➕  Create a new code', '➕  Créer un nouveau code', '➕  Crea un nuovo codice'],
   '🔢  Code eingeben': ['🔢  Enter a code', '🔢  Saisir un code', '🔢  Inserisci un codice'],
   'Code eingeben': ['Enter code', 'Saisir le code', 'Inserisci il codice'],
+  'verbindet …': ['connecting …', 'connexion …', 'in connessione …'],
   'Den 6-stelligen Code bekommst du von dem Gerät, das ihn erstellt hat.': ['You get the 6-digit code from the device that created it.', 'Le code à 6 chiffres est donné par l’appareil qui l’a créé.', 'Il codice a 6 cifre te lo dà il dispositivo che l’ha creato.'],
   'Dein Code: {0}': ['Your code: {0}', 'Ton code : {0}', 'Il tuo codice: {0}'],
   'Die anderen öffnen CalvoraTV → „Gemeinsam schauen“ → „Code eingeben“.': ['The others open CalvoraTV → “Watch together” → “Enter a code”.', 'Les autres ouvrent CalvoraTV → « Regarder ensemble » → « Saisir un code ».', 'Gli altri aprono CalvoraTV → «Guarda insieme» → «Inserisci un codice».'],

@@ -219,5 +219,5 @@ export function notePeer(m: Msg): boolean {
 export function badge(): void {
   const el = stageBox('party-badge', !!P.code);
   if (!el) return;
-  el.textContent = '👥 ' + P.code + ' · ' + count() + (P.joined ? '' : ' · verbindet …');
+  el.textContent = '👥 ' + P.code + ' · ' + count() + (P.joined ? '' : ' · ' + T('verbindet …'));
 }
