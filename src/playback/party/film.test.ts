@@ -1,18 +1,16 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../../shell/Lang';
 import { Nav } from '../../shell/Nav';
 import { Storage } from '../../shell/Storage';
 import { Data } from '../../catalogue/Data';
 import { Parental } from '../../viewer/Parental';
-import { resetViewer } from '../../viewer/testReset';
 import type { PlayItem } from '../../viewer/Resume';
 import { Player } from '../Player';
 import { PlayerScreen, type PlayKind } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { Party } from '../Party';
-import { P, resetState } from './state';
+import { P } from './state';
 import { staggerMs, foldName } from './film';
-import { FakeSocket, installSockets, frame } from './testkit';
+import { FakeSocket, frame, roomStage } from './testkit';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -40,12 +38,7 @@ function send(msg: Record<string, unknown>): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetViewer();
-  initLang('de');
-  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="app"></div></div>';
-  installSockets();
-  resetState();
+  roomStage();
   Nav.stack.length = 0;
   playing = true; pos = 0; seeks = []; toggles = 0; pushed = [];
   vi.spyOn(SyncProbe, 'clock').mockImplementation(() => undefined);

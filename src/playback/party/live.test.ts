@@ -1,17 +1,15 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../../shell/Lang';
 import { Nav } from '../../shell/Nav';
 import { mono } from '../../shell/mono';
 import { Data } from '../../catalogue/Data';
-import { resetViewer } from '../../viewer/testReset';
 import { Player } from '../Player';
 import { PlayerScreen } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { Party } from '../Party';
-import { P, resetState } from './state';
+import { P } from './state';
 import { ptsDiff, ptsTick, delayTick } from './live';
 import { PTS_WRAP } from './frames';
-import { FakeSocket, installSockets } from './testkit';
+import { FakeSocket, roomStage } from './testkit';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -34,12 +32,7 @@ function hostAt(p: number, run = true): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetViewer();
-  initLang('de');
-  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="app"></div></div>';
-  installSockets();
-  resetState();
+  roomStage();
   playing = true;
   mine = 1000000;
   vi.spyOn(SyncProbe, 'clock').mockImplementation(() => undefined);

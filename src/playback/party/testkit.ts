@@ -1,6 +1,9 @@
 // Test helpers of watch together: a WebSocket stand-in that records what is sent and
 // lets a test deliver frames, and the parsed messages a device sent.
 import { vi } from 'vitest';
+import { initLang } from '../../shell/Lang';
+import { resetViewer } from '../../viewer/testReset';
+import { resetState } from './state';
 
 export class FakeSocket {
   static all: FakeSocket[] = [];
@@ -40,6 +43,16 @@ export function installSockets(): void {
   FakeSocket.all = [];
   FakeSocket.fail = false;
   vi.stubGlobal('WebSocket', FakeSocket);
+}
+
+/** A room test's start: fake timers, German, the player's stage, sockets, no room yet. */
+export function roomStage(): void {
+  vi.useFakeTimers();
+  resetViewer();
+  initLang('de');
+  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="app"></div></div>';
+  installSockets();
+  resetState();
 }
 
 /** A message as another device sends it, inside its broadcast frame. */
