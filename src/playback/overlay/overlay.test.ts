@@ -3,18 +3,17 @@ import { Nav } from '../../shell/Nav';
 import { KEY } from '../../shell/Keys';
 import { Modal } from '../../shell/Modal';
 import { Focus } from '../../shell/Focus';
-import { initLang } from '../../shell/Lang';
 import { now } from '../../shell/TimeFix';
-import { resetViewer } from '../../viewer/testReset';
 import type { PlayItem } from '../../viewer/Resume';
 import { Data } from '../../catalogue/Data';
 import { Player } from '../Player';
 import { NetQ } from '../NetQ';
-import { PlayerScreen, type PlayKind } from '../PlayerScreen';
+import { PlayerScreen } from '../PlayerScreen';
 import { PlayerHooks } from '../screen/hooks';
 import { buttons } from './render';
 import { cueLines } from './show';
 import { OverlayLinks } from './links';
+import { playerStage, onTop } from './testkit';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -26,19 +25,9 @@ const ui = (): HTMLElement => document.getElementById('player-ui')!;
 const keys = (s: PlayerScreen): string[] => buttons(s).map((b) => b.key);
 let playing: boolean;
 
-function onTop(items: PlayItem[], kind: PlayKind, index = 0): PlayerScreen {
-  const s = new PlayerScreen(items, index, kind);
-  Nav.stack.length = 0;
-  Nav.stack.push(s);
-  s.render(document.getElementById('app')!);
-  return s;
-}
 
 beforeEach(() => {
-  resetViewer();
-  initLang('de');
-  vi.useFakeTimers();
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="player-ui" class="hidden"></div><div id="subtitle" class="hidden"></div><div id="toast" class="hidden"></div></div>';
+  playerStage();
   playing = true;
   vi.spyOn(Player, 'open').mockImplementation((u) => { Player.url = u; });
   vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });

@@ -2,22 +2,21 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Nav } from '../../shell/Nav';
 import { KEY } from '../../shell/Keys';
 import { Modal } from '../../shell/Modal';
-import { initLang } from '../../shell/Lang';
 import { now } from '../../shell/TimeFix';
 import { Storage } from '../../shell/Storage';
-import { resetViewer } from '../../viewer/testReset';
 import type { PlayItem } from '../../viewer/Resume';
 import { Data } from '../../catalogue/Data';
 import { Report } from '../../catalogue/Report';
 import { Merge } from '../../live/Merge';
 import { Player } from '../Player';
-import { PlayerScreen, type PlayKind } from '../PlayerScreen';
+import { PlayerScreen } from '../PlayerScreen';
 import { PlayerHooks } from '../screen/hooks';
 import { zapFirst } from './zap';
 import { scrubStep } from './seek';
 import { aspectMenu, trackMenu, recordNow, qualityMenu, switchPlayer } from './dialogs';
 import { OverlayLinks } from './links';
 import { Sleep } from '../Sleep';
+import { playerStage, onTop } from './testkit';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -29,23 +28,13 @@ let pos: number;
 let dur: number;
 let seeks: number[];
 
-function onTop(items: PlayItem[], kind: PlayKind, index = 0): PlayerScreen {
-  const s = new PlayerScreen(items, index, kind);
-  Nav.stack.length = 0;
-  Nav.stack.push(s);
-  s.render(document.getElementById('app')!);
-  return s;
-}
 const labels = (): string[] => Array.from(Modal.node!.querySelectorAll('.button')).map((b) => b.textContent || '');
 const primary = (): string | null => { const b = Modal.node!.querySelector('.button.primary'); return b ? b.textContent : null; };
 const focused = (): string | null => { const b = Modal.node!.querySelector('.button.focused'); return b ? b.textContent : null; };
 const press = (i: number): void => { (Modal.node!.querySelectorAll('.button')[i] as HTMLElement).click(); };
 
 beforeEach(() => {
-  resetViewer();
-  initLang('de');
-  vi.useFakeTimers();
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="player-ui" class="hidden"></div><div id="subtitle" class="hidden"></div><div id="toast" class="hidden"></div></div>';
+  playerStage();
   pos = 600;
   dur = 3600;
   seeks = [];
