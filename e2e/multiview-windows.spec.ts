@@ -50,8 +50,11 @@ async function ok(page: Page): Promise<void> {
 async function pickFirst(page: Page, pl: string): Promise<void> {
   await page.keyboard.press('Enter');
   await expect(page.locator('.mv-pick')).toBeVisible();
+  // keys go on once the picker holds the focus, as a viewer waits for it to show
+  await expect.poll(() => focusedKey(page)).toMatch(/^mvp-/);
   if (!(await page.locator(`.mvp-chip.active[data-key="mvp-pl-${pl}"]`).count())) {
-    while ((await focusedKey(page)) !== `mvp-pl-${pl}`) {
+    for (let n = 0; (await focusedKey(page)) !== `mvp-pl-${pl}`; n++) {
+      expect(n, 'steps to the playlist chip').toBeLessThan(12);
       const k = await focusedKey(page);
       await page.keyboard.press(k && k.startsWith('mvp-pl-') ? 'ArrowRight' : 'ArrowUp');
     }

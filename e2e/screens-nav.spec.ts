@@ -14,13 +14,12 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     for (let i = 0; i < 25; i++) await page.keyboard.press('ArrowDown');
     expect(await focusedKey(page)).toBe('row-25');
     expect(await listScroll(page)).toBeGreaterThan(1000);
-    // the focused row is inside the list box, with its margin
-    const inside = await page.evaluate(() => {
+    // the focused row comes to rest inside the list box, with its margin (the list glides there)
+    await expect.poll(() => page.evaluate(() => {
       const b = document.querySelector('.col-list')!.getBoundingClientRect();
       const r = document.querySelector('.focused')!.getBoundingClientRect();
       return r.top >= b.top + 29 && r.bottom <= b.bottom - 29;
-    });
-    expect(inside).toBe(true);
+    })).toBe(true);
     await page.keyboard.press('ArrowLeft');
     expect(await focusedKey(page)).toBe('cat-3'); // the active category, not the nearest one
     await page.keyboard.press('ArrowDown');
@@ -83,7 +82,9 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown'); // the last category lies below the box
     await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('row-40');
-    // the category column may still be gliding to its last step: read the offsets once they rest
+    // the category column may still be gliding to its last step, and the category that lost the
+    // focus shrinking back: read the offsets once no transition runs and they rest
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const readOffsets = () => page.evaluate(() => Array.prototype.map.call(document.querySelectorAll('#app .scroll'), (b: HTMLElement) => b.scrollTop) as number[]);
     let offsets = await readOffsets();
     await expect.poll(async () => {
