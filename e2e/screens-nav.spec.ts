@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DE, startList, focusedKey, topName, tvKey, listScroll } from './screens-helpers';
+import { DE, startList, focusedKey, topName, tvKey, listScroll, atRest } from './screens-helpers';
 
 test.describe('screen stack and spatial focus, driven with keys', () => {
   test('down a long list, into the category column and back to the remembered row', async ({ open }) => {
@@ -39,6 +39,7 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     const page = await open(DE);
     await startList(page, { rows: 300, focusKey: 'row-0' });
     for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
+    await atRest(page);
     const offset = await listScroll(page);
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('DetailScreen');
@@ -65,6 +66,7 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     const rows = () => page.locator('.col-list .row').count();
     expect(await rows()).toBe(30);
     for (let i = 0; i < 75; i++) await page.keyboard.press('ArrowDown');
+    await atRest(page);
     const offset = await listScroll(page);
     await page.keyboard.press('Enter');
     await page.keyboard.press('Escape');
@@ -84,7 +86,7 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     expect(await focusedKey(page)).toBe('row-40');
     // the category column may still be gliding to its last step, and the category that lost the
     // focus shrinking back: read the offsets once no transition runs and they rest
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await atRest(page);
     const readOffsets = () => page.evaluate(() => Array.prototype.map.call(document.querySelectorAll('#app .scroll'), (b: HTMLElement) => b.scrollTop) as number[]);
     let offsets = await readOffsets();
     await expect.poll(async () => {
