@@ -270,28 +270,33 @@ describe('MultiViewScreen: channel picker', () => {
     expect(s.cells[1]!.list).toBe(other);
   });
 
-  it('"Andere Wiedergabeliste wählen" keeps the panel and focuses the other chip; "Abbrechen" changes nothing', async () => {
+  /** Clicks channel k of the open picker and lets its dialog open. */
+  async function pickChannel(k: number): Promise<void> {
+    (document.querySelector(`[data-key="mvp-ch-${k}"]`) as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  /** Playlist 2 allows one stream and plays it in window 1; picking its channel k for window 2 asks what to do. */
+  async function limitDialog(k: number): Promise<MultiViewScreen> {
     MV.info['2'] = { max: 1 };
     const s = screen([cell('2', other[0]), null, null, null]);
     s.lastPid = '2';
     s.openPick(1);
-    (document.querySelector('[data-key="mvp-ch-0"]') as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(0);
+    await pickChannel(k);
+    return s;
+  }
+
+  it('"Andere Wiedergabeliste wählen" keeps the panel and focuses the other chip; "Abbrechen" changes nothing', async () => {
+    const s = await limitDialog(0);
     press('Andere Wiedergabeliste wählen');
     expect([s.pick && s.pick.i, key()]).toEqual([1, 'mvp-pl-1']);
-    (document.querySelector('[data-key="mvp-ch-0"]') as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(0);
+    await pickChannel(0);
     press('Abbrechen');
     expect([s.pick && s.pick.i, s.cells[1], opened(1)]).toEqual([1, null, 0]);
   });
 
   it('"Trotzdem versuchen" plays the channel forced; zapping in that playlist keeps it forced', async () => {
-    MV.info['2'] = { max: 1 };
-    const s = screen([cell('2', other[0]), null, null, null]);
-    s.lastPid = '2';
-    s.openPick(1);
-    (document.querySelector('[data-key="mvp-ch-2"]') as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(0);
+    const s = await limitDialog(2);
     press('Trotzdem versuchen');
     expect([s.cells[1]!.force, s.state[1], s.state[0]]).toEqual([true, 'load', 'load']);
     s.zap(1, 1);
