@@ -2,7 +2,7 @@
 // in use, its status and end, the counts and the device identity; its buttons.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { focusedKey, topName, settled } from './screens-helpers';
+import { focusedKey, topName, settled, atRest } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -14,7 +14,7 @@ async function toAccount(page: Page, server: Server, open: (o: object) => Promis
   server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
   await open({ storage: { device: { mac: MAC, key: KEY }, lang: 'de' } });
   await expect(page.locator('.pl-card')).toHaveCount(1);
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+  await atRest(page);
   await page.keyboard.press('Enter');
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
   await expect(page.locator('#loader')).toHaveClass('hidden', { timeout: 15000 });

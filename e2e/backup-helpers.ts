@@ -2,7 +2,7 @@
 // the backup screen with the keys, and the backend stand-in's backup store.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { focusedKey, topName, settled } from './screens-helpers';
+import { focusedKey, topName, settled, atRest } from './screens-helpers';
 
 export const MAC = '1E:E8:92:7A:61:39';
 export const KEY = '123456';
@@ -35,7 +35,7 @@ export async function toBackup(page: Page, server: Server, open: Open, storage: 
   server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
   await open({ storage: Object.assign({ device: { mac: MAC, key: KEY }, lang: 'de' }, storage) });
   await expect(page.locator('.pl-card')).toHaveCount(1);
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+  await atRest(page);
   await page.keyboard.press('Enter');
   await homeToBackup(page);
 }

@@ -1,7 +1,7 @@
 // Moving to a new device: the old device's copy reaches this one by typing the old MAC
 // and key on the TV, or through the website's transfer page that the QR code opens.
 import { test, expect } from './fixtures';
-import { focusedKey } from './screens-helpers';
+import { focusedKey, atRest } from './screens-helpers';
 import { MAC, KEY, OLD_MAC, OLD_KEY, doc, seedOwn, focusTo, toBackup, store, stored, typePrompt, typeDigitsOnScreen, type Server } from './backup-helpers';
 
 const OLD_DATA = { favs: ['series:5', 'live:3'], theme: 'sea' };
@@ -54,7 +54,7 @@ test.describe('backup transfer', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('.bk-qr svg')).toBeVisible();
     if (process.env.BK_QR_SHOT) {
-      await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+      await atRest(page);
       await page.screenshot({ path: process.env.BK_QR_SHOT });
     }
 

@@ -1,7 +1,7 @@
 // The demo build (served under /demo/): the playlists screen offers the built-in demo,
 // and OK on its card loads the demo lists and ends on the home screen.
 import { test, expect } from './fixtures';
-import { focusedKey, topName } from './screens-helpers';
+import { focusedKey, topName, atRest } from './screens-helpers';
 
 const storage = { device: { mac: '1E:E8:92:7A:61:40', key: '654321' }, lang: 'de' };
 
@@ -12,7 +12,7 @@ test.describe('demo provider', () => {
     await expect(card).toHaveCount(1);
     await expect(card.locator('.pl-name')).toHaveText('Demo');
     await expect(card.locator('.pl-addr')).toHaveText('Freie Testvideos zum Ausprobieren');
-    await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+    await atRest(page);
     if (process.env.DEMO_SHOT) await page.screenshot({ path: process.env.DEMO_SHOT });
     for (let i = 0; i < 4 && (await focusedKey(page)) !== 'pl-demo'; i++) await page.keyboard.press('ArrowDown');
     for (let i = 0; i < 4 && (await focusedKey(page)) !== 'pl-demo'; i++) await page.keyboard.press('ArrowUp');

@@ -2,6 +2,7 @@
 // API link connects to the server in front of it; driven with the remote's keys.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { atRest } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -24,7 +25,7 @@ test('address lines without user info; OK on a pasted API link stores the server
   const addr = page.locator('.pl-card .pl-addr');
   await expect(addr).toHaveText([`${server.origin}/iptv/m3u/playlist.m3u`, `${server.origin}/iptv/a`, `${server.origin}/iptv/b`]);
   await expect(page.locator('.pl')).not.toContainText('geheim');
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+  await atRest(page);
 
   expect(await focusedKey(page)).toBe('pl-1');
   await page.keyboard.press('ArrowRight');

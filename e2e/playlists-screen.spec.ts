@@ -1,6 +1,7 @@
 // The playlists screen as a new device sees it after the start, driven with the remote's keys.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { atRest } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -15,7 +16,7 @@ function focusedKey(page: Page): Promise<string | null> {
 
 /** The screen's entrance animation moves the cards for a moment; spatial focus measures them. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+  await atRest(page);
 }
 
 async function press(page: Page, key: string, want: string): Promise<void> {

@@ -2,7 +2,7 @@
 // typing on the on-screen keyboard with the arrow keys, and PINs on the number keys.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { focusedKey, topName, settled } from './screens-helpers';
+import { focusedKey, topName, settled, atRest } from './screens-helpers';
 import { pressTo } from './viewer-helpers';
 
 export const MAC = '1E:E8:92:7A:61:39';
@@ -97,7 +97,7 @@ export async function connect(page: Page, server: Server, open: Open, storage: R
   server.standIns.backend.addPlaylist(MAC, KEY, { name: 'A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
   await open({ storage: Object.assign({ device: { mac: MAC, key: KEY }, lang: 'de' }, storage) });
   await expect(page.locator('.pl-card')).toHaveCount(1);
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+  await atRest(page);
   await page.keyboard.press('Enter');
   await atHome(page);
 }

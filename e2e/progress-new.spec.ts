@@ -1,7 +1,7 @@
 // New episodes of a followed series: the check after the provider added two tells it
 // in a message and puts the badge on the series circle of the home screen.
 import { test, expect } from './fixtures';
-import { focusedKey, settled } from './screens-helpers';
+import { focusedKey, settled, atRest } from './screens-helpers';
 
 const storage = { device: { mac: '1E:E8:92:7A:61:51', key: '333333' }, lang: 'de' };
 
@@ -11,7 +11,7 @@ test('a followed series that gains episodes raises the new-episodes message and 
   backend.addPlaylist(storage.device.mac, storage.device.key, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
   await open({ storage });
   await expect(page.locator('.pl-card')).toHaveCount(1);
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+  await atRest(page);
   await page.keyboard.press('Enter');
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 40000 });
   await page.waitForFunction(() => (window as any).CalvoraTV.Data.seriesLoaded === true, null, { timeout: 40000 });

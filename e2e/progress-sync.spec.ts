@@ -2,7 +2,7 @@
 // watched reaches the second through the state sync, whose home screen then shows it.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { focusedKey, settled, topName } from './screens-helpers';
+import { focusedKey, settled, topName, atRest } from './screens-helpers';
 
 const A = { mac: '1E:E8:92:7A:61:41', key: '111111' };
 const B = { mac: '1E:E8:92:7A:61:42', key: '222222' };
@@ -17,7 +17,7 @@ async function device(browser: Browser, url: string, dev: { mac: string; key: st
   }, dev);
   await page.goto(url);
   await expect(page.locator('.pl-card')).toHaveCount(1);
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+  await atRest(page);
   await page.keyboard.press('Enter');
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 40000 });
   await page.waitForFunction(() => (window as any).CalvoraTV.Data.seriesLoaded === true, null, { timeout: 40000 });

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { atRest } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '042137';
@@ -131,7 +132,7 @@ test.describe('development start', () => {
       const { mac, key } = JSON.parse(device!);
       expect(s.standIns.backend.store.device(mac, key).registeredAt).toBeGreaterThan(0);
 
-      await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+      await atRest(page);
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('Enter');
       await expect.poll(() => page.evaluate(() => localStorage.getItem('calvo.playlistId'))).toBe('"2"');

@@ -68,12 +68,12 @@ export async function tvKey(page: Page, keyCode: number, opts: { repeat?: boolea
   }, [keyCode, !!opts.repeat, !!opts.up] as const);
 }
 
-/** Scroll offset of the list column. */
 /** Waits until no transition or animation runs on the page (a focused row grows, one that lost the focus shrinks back). */
 export function atRest(page: Page): Promise<unknown> {
   return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/** Scroll offset of the list column. */
 export function listScroll(page: Page): Promise<number> {
   return page.evaluate(() => (document.querySelector('.col-list') as HTMLElement).scrollTop);
 }

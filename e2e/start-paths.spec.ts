@@ -4,6 +4,7 @@
 // backend or the cache do, a screen stands that reacts to the remote.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { atRest } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -25,7 +26,7 @@ async function connected(page: Page, server: Server, open: (o: object) => Promis
   server.standIns.backend.addPlaylist(MAC, KEY, { name: 'A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
   await open({ storage: { ...storage, lang } });
   await expect(page.locator('.pl-card')).toHaveCount(1);
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+  await atRest(page);
   await page.keyboard.press('Enter');
   await expect(home(page)).toBeVisible({ timeout: 10000 });
   // The films and series have loaded: the cache then holds all three lists.

@@ -3,6 +3,7 @@
 // login leaves its reason on the playlists screen and loses nothing stored.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { atRest } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -13,7 +14,7 @@ const cardNum = (page: Page, kind: string) => page.locator(`#loader .sy-card[dat
 
 async function chooseCard(page: Page, n: number): Promise<void> {
   await expect(page.locator('.pl-card')).toHaveCount(n);
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+  await atRest(page);
 }
 
 test.describe('connecting a playlist', () => {

@@ -2,7 +2,7 @@
 // account with all three lists loaded, and the ids of a few of its titles.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { focusedKey, settled } from './screens-helpers';
+import { focusedKey, settled, atRest } from './screens-helpers';
 
 export const KEY = '123456';
 export const MAC_A = '1E:E8:92:7A:61:39';
@@ -26,7 +26,7 @@ export async function connectA(page: Page, server: Server, load: () => Promise<u
   server.standIns.backend.addPlaylist(mac, KEY, { name: 'A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
   await load();
   await expect(page.locator('.pl-card')).toHaveCount(1);
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0);
+  await atRest(page);
   await page.keyboard.press('Enter');
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
   await page.waitForFunction(() => { const D = (window as any).CalvoraTV.Data; return D.moviesLoaded && D.seriesLoaded; }, null, { timeout: 15000 });
