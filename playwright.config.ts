@@ -15,6 +15,8 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 1920, height: 1080 },
+    // Times shown are Berlin's whatever the machine's zone; "now" comes from the test kit.
+    timezoneId: 'Europe/Berlin',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'off',
   },

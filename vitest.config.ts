@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { buildDefines } from './dev/build-settings.mjs';
 import { parserWorker } from './dev/parser-worker.mjs';
+import { KIT_NOW } from './dev/clock.mjs';
+
+// Times shown are Berlin's whatever the machine's zone (the test processes inherit it).
+process.env.TZ = 'Europe/Berlin';
 
 export default defineConfig({
   resolve: { alias: { '@src': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -12,7 +16,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['tests/setup.ts'],
     // Durations run on performance.now(): fake timers move it along with the timers.
-    fakeTimers: { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] },
+    fakeTimers: { now: Date.parse(KIT_NOW), toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] },
   },
 });

@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadStandIns } from './standins.mjs';
+import { makeClock } from './clock.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const TYPES = {
@@ -48,7 +49,8 @@ export async function startServer(opts = {}) {
     const { createServer } = await import('vite');
     vite = await createServer({ root: join(root, 'www'), configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true }, appType: 'spa' });
   }
-  const ctx = { origin: '' };
+  const clock = makeClock();
+  const ctx = { origin: '', clock };
   const standIns = await loadStandIns({ ctx, stateFile: opts.stateFile });
   const server = http.createServer(async (req, res) => {
     try {
@@ -98,6 +100,8 @@ export async function startServer(opts = {}) {
     /** The website stand-in's start page, where MAC and key are typed. */
     siteUrl: ctx.origin + '/site/',
     standIns: Object.fromEntries(standIns.map((s) => [s.name, s])),
+    /** The stand-ins' clock: the browser test kit sets "now" through it. */
+    clock,
     async close() {
       await Promise.all(standIns.map((s) => s.close && s.close()));
       server.closeAllConnections?.();

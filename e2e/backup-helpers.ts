@@ -1,7 +1,7 @@
 // Helpers of the backup browser tests: a device with a connected playlist, walked to
 // the backup screen with the keys, and the backend stand-in's backup store.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, kitNow } from './fixtures';
 import { focusedKey, topName, settled, atRest } from './screens-helpers';
 
 export const MAC = '1E:E8:92:7A:61:39';
@@ -13,7 +13,7 @@ export type Server = { url: string; origin: string; standIns: Record<string, any
 type Open = (o: object) => Promise<Page>;
 
 /** A backup document as the app sends it. */
-export function doc(items: Record<string, unknown>, at = Date.now() - 3600000, mac = OLD_MAC): string {
+export function doc(items: Record<string, unknown>, at = kitNow() - 3600000, mac = OLD_MAC): string {
   const out: Record<string, string> = {};
   for (const k of Object.keys(items)) out[k] = JSON.stringify(items[k]);
   return JSON.stringify({ v: 1, at, mac, items: out });
@@ -21,7 +21,7 @@ export function doc(items: Record<string, unknown>, at = Date.now() - 3600000, m
 
 /** Puts a device's own cloud copy into the backend stand-in. */
 export function seedOwn(server: Server, mac: string, key: string, data: string): void {
-  server.standIns.backend.side.backups[mac + '|' + key] = { own: { data, saved_at: new Date(Date.now() - 3600000).toISOString() } };
+  server.standIns.backend.side.backups[mac + '|' + key] = { own: { data, saved_at: new Date(kitNow() - 3600000).toISOString() } };
 }
 
 /** Presses dir until the focus is on key (at most n times). */

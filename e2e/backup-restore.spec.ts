@@ -1,6 +1,6 @@
 // The backup screen reached from the settings with the remote: saving now, the
 // automatic switch, and playing back the own copy with the choice of what it replaces.
-import { test, expect } from './fixtures';
+import { test, expect, kitNow } from './fixtures';
 import { focusedKey, topName } from './screens-helpers';
 import { MAC, KEY, doc, seedOwn, focusTo, toBackup, store, stored, type Server } from './backup-helpers';
 
@@ -38,7 +38,7 @@ test.describe('backup screen', () => {
 
   test('restoring the own copy: the chosen groups come back after the restart, the others stay', async ({ open, page, server }) => {
     const s = server as unknown as Server;
-    seedOwn(s, MAC, KEY, doc({ favs: ['live:7', 'movie:3'], resume: { 'movie:3': { t: 300 } }, theme: 'sea' }, Date.now() - 3600000, MAC));
+    seedOwn(s, MAC, KEY, doc({ favs: ['live:7', 'movie:3'], resume: { 'movie:3': { t: 300 } }, theme: 'sea' }, kitNow() - 3600000, MAC));
     await toBackup(page, s, open);
     const mine = [{ acc: 'http://other.example|x', key: 'movie:9', kind: 'movie', id: '9', name: 'Neun', logo: '', ext: 'mp4', pos: 300, dur: 5400, at: 1700000000000 }];
     await store(page, { favs: ['live:1'], resume: mine, theme: 'gold' });
@@ -69,7 +69,7 @@ test.describe('backup screen', () => {
 
   test('with a parental PIN, restoring the parental group asks it first; a wrong or cancelled PIN takes nothing', async ({ open, page, server }) => {
     const s = server as unknown as Server;
-    seedOwn(s, MAC, KEY, doc({ favs: ['live:7'], parentalCats: ['live:News'] }, Date.now() - 3600000, MAC));
+    seedOwn(s, MAC, KEY, doc({ favs: ['live:7'], parentalCats: ['live:News'] }, kitNow() - 3600000, MAC));
     await toBackup(page, s, open);
     const pin = await page.evaluate(() => (window as any).CalvoraTV.Parental.hash('1234'));
     await store(page, { favs: ['live:1'], parentalPin: pin });

@@ -1,7 +1,7 @@
 // The list building blocks in the built app: lazy poster images, the category column
 // and the host's thumbnail server, driven with the remote's keys.
 import type { Page, Request } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, kitNow } from './fixtures';
 import { DE, TEST_SCREENS, appStarted, focusedKey, settled } from './screens-helpers';
 
 interface PosterOpts { n?: number; cats?: number; focusKey?: string; activeCat?: number; evil?: Record<string, unknown> }
@@ -98,10 +98,10 @@ test.describe('poster grid and category column, driven with keys', () => {
   });
 
   test('a long OK on a category offers to hide it, and the column draws without it', async ({ open, page }) => {
-    await page.clock.install({ time: Date.now() });
+    await page.clock.install({ time: kitNow() });
     await open(DE);
     await startPosters(page, { n: 12, cats: 8, focusKey: 'cat-2' });
-    await page.clock.pauseAt(Date.now() + 2000);
+    await page.clock.pauseAt(kitNow() + 2000);
     // a first short OK: the remote is now known to report key releases
     await page.keyboard.press('Enter');
     await page.clock.runFor(400);

@@ -8,10 +8,7 @@ import type { Page } from '@playwright/test';
 import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, leavePlayer, useLiveAccount } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
 
-// The page's clock stands near noon, whatever the hour of the run: then today has ended
-// programmes and yesterday's follow ("Heute", then "Gestern").
-const shift = 12 - new Date().getUTCHours() || 1;
-test.use({ timezoneId: shift > 0 ? 'Etc/GMT-' + shift : 'Etc/GMT+' + -shift });
+// The kit's morning: today has ended programmes and yesterday's follow ("Heute", then "Gestern").
 
 const CHANNELS = ['DE: Das Erste HD', 'DE: phoenix HD', 'DE: Sport1 4K'];
 

@@ -4,7 +4,7 @@
 // the home screen follows, driven with the remote from there on.
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { test, expect } from './fixtures';
+import { test, expect, kitNow } from './fixtures';
 
 const focusedKey = (page: Page): Promise<string | null> =>
   page.evaluate(() => {
@@ -57,7 +57,7 @@ test.describe('first run', () => {
     test.setTimeout(60_000);
     // Films take a moment, so the offer to start early is there to take.
     server.standIns.provider.setFault({ provider: 'a', action: 'get_vod_streams', delayMs: 2500 });
-    await page.clock.install();
+    await page.clock.install({ time: kitNow() });
     await open({ storage: { lang: 'de' } });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
     const mac = (await page.locator('.pl-mac').textContent()) || '';
@@ -119,7 +119,7 @@ test.describe('first run', () => {
   });
 
   test('an M3U link added on the website connects the same way and ends on the home screen', async ({ open, page, server, context }) => {
-    await page.clock.install();
+    await page.clock.install({ time: kitNow() });
     await open({ storage: { lang: 'de' } });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
     const link = await page.evaluate(() => (window as any).CalvoraTV.Device.link() as string);
@@ -136,7 +136,7 @@ test.describe('first run', () => {
   });
 
   test('a provider that refuses the login: its reason on the playlists screen, nothing stored lost', async ({ open, page, server, context }) => {
-    await page.clock.install();
+    await page.clock.install({ time: kitNow() });
     await open({ storage: { lang: 'de' } });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
     const link = await page.evaluate(() => (window as any).CalvoraTV.Device.link() as string);

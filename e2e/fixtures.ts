@@ -1,10 +1,56 @@
 // Shared browser-test fixtures: one server (built app + stand-ins) per worker,
 // and `open(host)` to load the app with a fake host installed before its script.
-import { test as base, type Page } from '@playwright/test';
+//
+// "Now" belongs to the kit: every test starts at KIT_NOW (or its own `test.use({ now })`),
+// the stand-ins and every page of the test agree on it, and from there time runs on at the
+// machine's pace. No test sees the machine's clock or time zone (the config fixes Berlin).
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync, existsSync } from 'node:fs';
 import { startServer } from '../dev/server.mjs';
+import { KIT_NOW } from '../dev/clock.mjs';
+
+export { KIT_NOW };
 
 type Server = Awaited<ReturnType<typeof startServer>>;
+
+
+function parseNow(v: string | number): number {
+  const ms = typeof v === 'number' ? v : Date.parse(v);
+  if (!Number.isFinite(ms)) throw new Error('the test kit cannot read "now": ' + v);
+  return ms;
+}
+
+/** Shifts the page's Date by the kit's offset before any script of the page runs. */
+function shiftDate(offset: number): void {
+  if (!offset) return;
+  const Real = Date;
+  const realNow = Real.now.bind(Real);
+  const Shifted = function (this: unknown, ...a: unknown[]) {
+    if (!new.target) return new Real(realNow() + offset).toString();
+    return a.length ? new (Real as any)(...a) : new Real(realNow() + offset);
+  } as unknown as DateConstructor;
+  Object.defineProperties(Shifted, {
+    prototype: { value: Real.prototype },
+    now: { value: () => realNow() + offset, writable: true, configurable: true },
+    parse: { value: Real.parse, writable: true, configurable: true },
+    UTC: { value: Real.UTC, writable: true, configurable: true },
+  });
+  (window as any).Date = Shifted;
+}
+
+let running: Server | null = null;
+
+/** The kit's "now" in milliseconds, for the times a test builds itself (a stored backup's
+ *  date, a fake clock's start). */
+export function kitNow(): number {
+  return running ? running.clock.now() : parseNow(KIT_NOW);
+}
+
+/** Gives a context the kit's "now"; the kit does it for its own context, a test for the
+ *  contexts it opens itself (a second device). */
+export async function kitClock(context: BrowserContext): Promise<void> {
+  await context.addInitScript(shiftDate, running ? running.clock.offset() : 0);
+}
 export type HostKind = 'browser' | 'android' | 'tizen' | 'webos';
 
 function fake(name: string): string {
@@ -13,9 +59,29 @@ function fake(name: string): string {
 }
 
 export const test = base.extend<
-  { open: (opts?: { host?: HostKind; config?: Record<string, unknown>; storage?: Record<string, unknown>; path?: string }) => Promise<Page>; cleanStandIns: void },
+  {
+    open: (opts?: { host?: HostKind; config?: Record<string, unknown>; storage?: Record<string, unknown>; path?: string }) => Promise<Page>;
+    cleanStandIns: void;
+    /** The moment the test starts at: an ISO text with its offset, or milliseconds. */
+    now: string | number;
+    fixedNow: void;
+  },
   { server: Server }
 >({
+  now: [KIT_NOW, { option: true }],
+  // Before the context's first page: the stand-ins move to the test's "now" and the
+  // context's pages get the same offset.
+  fixedNow: [
+    async ({ server, context, now }, use) => {
+      server.clock.set(parseNow(now));
+      running = server;
+      await kitClock(context);
+      await use();
+      running = null;
+      server.clock.reset();
+    },
+    { auto: true },
+  ],
   // The server lives for a whole worker: no fault, clock skew or playlist of one test
   // may reach the next.
   cleanStandIns: [

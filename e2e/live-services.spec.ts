@@ -1,7 +1,7 @@
 // Live TV services in the built app, driven with keys: hiding a category with a long OK,
 // the recently watched channels after 10 s full screen, and the traffic light shared
 // between two devices of one provider account.
-import { test, expect } from './fixtures';
+import { test, expect, kitNow, kitClock } from './fixtures';
 import type { Page } from '@playwright/test';
 import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, useLiveAccount } from './screens-helpers';
 
@@ -26,11 +26,11 @@ const idOf = (page: Page, name: string): Promise<number> =>
   page.evaluate((n) => (window as any).CalvoraTV.Data.channels.find((c: any) => c.name === n).id, name);
 
 test('a long OK on a live category hides it after the dialog; the film category of the same name stays', async ({ open, page }) => {
-  await page.clock.install({ time: Date.now() });
+  await page.clock.install({ time: kitNow() });
   await open(DE);
   await page.waitForFunction(() => !!(window as any).CalvoraTV);
   await showScreen(page, 'CatsScreen', { kind: 'live', catNames: ['Alle', 'Sport', 'News'], focusKey: 'cat-1' });
-  await page.clock.pauseAt(Date.now() + 2000);
+  await page.clock.pauseAt(kitNow() + 2000);
   // the remote is known to report key releases once a first OK went by
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowUp');
@@ -117,6 +117,7 @@ test('the traffic light recorded on one device arrives on a second device of the
   }, id);
 
   const other = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  await kitClock(other);
   try {
     const p2 = await other.newPage();
     await p2.addInitScript(() => localStorage.setItem('calvo.lang', '"de"'));

@@ -2,7 +2,7 @@
 // with a provider account and a small film list, walked to the home screen.
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect } from './fixtures';
+import { expect, kitClock } from './fixtures';
 import { focusedKey, settled } from './screens-helpers';
 
 export const CHANNELS = [
@@ -16,6 +16,7 @@ export interface DeviceOpts { user?: string; host?: 'browser' | 'android'; confi
 /** A device on the home screen, its account on provider A, its film list FILM. */
 export async function device(browser: Browser, url: string, o: DeviceOpts = {}): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  await kitClock(ctx);
   const page = await ctx.newPage();
   await page.addInitScript((cfg) => {
     (window as any).__fakeConfig = cfg;

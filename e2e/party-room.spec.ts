@@ -3,7 +3,7 @@
 // follows from one device to the other, pause and seek together, leaving, a dropped
 // connection that comes back, frames that must change nothing, and parental control.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, kitNow } from './fixtures';
 import { tvKey, leavePlayer } from './screens-helpers';
 import { device, createRoom, nextButton, joinRoom, openParty, party, playFilm, playing } from './party-helpers';
 
@@ -92,7 +92,7 @@ test('a dropped connection comes back and the room goes on; foreign and unknown 
   await expect(b.locator('#party-badge')).toHaveText('👥 ' + code + ' · 2');
 
   // A film start with another room's topic, and one with an unknown command, open nothing.
-  const msg = (cmd: string) => ({ cmd, from: 'x-1', nm: 'Fremd', sent: Date.now(), acc: '', item: { kind: 'movie', id: '20001', name: 'Testfilm' }, pos: 0 });
+  const msg = (cmd: string) => ({ cmd, from: 'x-1', nm: 'Fremd', sent: kitNow(), acc: '', item: { kind: 'movie', id: '20001', name: 'Testfilm' }, pos: 0 });
   rt.push(null, { topic: 'realtime:calvo-party-000000', event: 'broadcast', payload: { type: 'broadcast', event: 'sync', payload: msg('item') }, ref: null });
   rt.push(null, { topic: 'realtime:calvo-party-' + code, event: 'broadcast', payload: { type: 'broadcast', event: 'sync', payload: msg('open') }, ref: null });
   await b.waitForTimeout(1500);

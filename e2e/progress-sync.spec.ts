@@ -1,7 +1,7 @@
 // Watch state across two devices of one provider account: what the first device
 // watched reaches the second through the state sync, whose home screen then shows it.
 import type { Browser, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, kitClock } from './fixtures';
 import { focusedKey, settled, topName, atRest } from './screens-helpers';
 
 const A = { mac: '1E:E8:92:7A:61:41', key: '111111' };
@@ -10,6 +10,7 @@ const B = { mac: '1E:E8:92:7A:61:42', key: '222222' };
 /** Opens the app on a device (its own browser context) and connects the one playlist with OK. */
 async function device(browser: Browser, url: string, dev: { mac: string; key: string }): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  await kitClock(ctx);
   const page = await ctx.newPage();
   await page.addInitScript((d) => {
     localStorage.setItem('calvo.device', JSON.stringify(d));

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, kitNow } from './fixtures';
 import { DE, startList, focusedKey, topName, tvKey } from './screens-helpers';
 
 const longs = (page: import('@playwright/test').Page) => page.evaluate(() => (window as any).__longs as string[]);
@@ -6,10 +6,10 @@ const longs = (page: import('@playwright/test').Page) => page.evaluate(() => (wi
 test.describe('key dispatch, driven with keys', () => {
   test('after a first short OK, holding OK 650 ms runs the long action once and the release does nothing', async ({ open, page }) => {
     // the page's clock, so that a loaded machine cannot stretch a short press into a long one
-    await page.clock.install({ time: Date.now() });
+    await page.clock.install({ time: kitNow() });
     await open(DE);
     await startList(page, { focusKey: 'row-2' });
-    await page.clock.pauseAt(Date.now() + 2000);
+    await page.clock.pauseAt(kitNow() + 2000);
     // first OK of the run: acts at once
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('DetailScreen');
@@ -49,11 +49,11 @@ test.describe('key dispatch, driven with keys', () => {
 
   test('held arrows step at most once per 90 ms', async ({ open, page }) => {
     // near the real time: the backend's clock check then finds no offset to apply
-    await page.clock.install({ time: Date.now() });
+    await page.clock.install({ time: kitNow() });
     await open(DE);
     await startList(page, { rows: 100, focusKey: 'row-0' });
     // The throttle runs on the page's duration clock: paused, it moves only when told.
-    await page.clock.pauseAt(Date.now() + 2000);
+    await page.clock.pauseAt(kitNow() + 2000);
     await tvKey(page, 40); // the first press is never held back
     for (let i = 0; i < 5; i++) await tvKey(page, 40, { repeat: true });
     expect(await focusedKey(page)).toBe('row-2');

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, kitNow } from './fixtures';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DE, startList, focusedKey, topName, tvKey, listScroll, atRest } from './screens-helpers';
@@ -116,10 +116,10 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
 
   test('Back on the root asks whether to leave; OK within 450 ms does nothing; "Nein" returns the focus', async ({ open, page }) => {
     // the page's clock, so that a loaded machine cannot stretch the 450 ms
-    await page.clock.install({ time: Date.now() });
+    await page.clock.install({ time: kitNow() });
     await open(DE);
     await startList(page, { focusKey: 'row-5' });
-    await page.clock.pauseAt(Date.now() + 2000);
+    await page.clock.pauseAt(kitNow() + 2000);
     await page.keyboard.press('Backspace');
     const modal = page.locator('#modal');
     await expect(modal.locator('.modal-title')).toHaveText('CalvoraTV beenden?');

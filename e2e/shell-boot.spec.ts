@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, kitNow } from './fixtures';
 
 test('boots without page errors and exports the main singletons', async ({ open, page }) => {
   const errors: string[] = [];
@@ -48,7 +48,7 @@ test('a changed device identity is reported once, 20 s after start, and not agai
 test('the ten-minute job corrects a device clock that was set ahead, and the next start keeps the correction', async ({ open, page, server }) => {
   const clockCalls = () => server.standIns.backend.callsOf('device_clock').length;
   const before = clockCalls();
-  await page.clock.install({ time: Date.now() });
+  await page.clock.install({ time: kitNow() });
   await open({ host: 'android' });
   const tf = () => page.evaluate(() => { const T = (window as any).CalvoraTV.TimeFix; return { off: T.off, checkedAt: T.checkedAt }; });
   // The hello after the first playlist read checks the clock once: it is right, nothing changes.
@@ -58,7 +58,7 @@ test('the ten-minute job corrects a device clock that was set ahead, and the nex
   await expect.poll(clockCalls).toBeGreaterThan(before);
   await page.waitForTimeout(500);
   // Someone sets the device clock 20 minutes ahead; the ten-minute job's hello notices the jump.
-  await page.clock.setSystemTime(Date.now() + 1_200_000);
+  await page.clock.setSystemTime(kitNow() + 1_200_000);
   await page.clock.runFor(600_500);
   await expect.poll(async () => (await tf()).off, { timeout: 20000 }).toBeLessThan(-1_000_000);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('calvo.timeFix') || 'null'));

@@ -1,4 +1,4 @@
-import { test, expect, type HostKind } from './fixtures';
+import { test, expect, type HostKind, kitNow } from './fixtures';
 import type { Page } from '@playwright/test';
 import { tvKey } from './screens-helpers';
 
@@ -22,9 +22,9 @@ async function bar(page: Page) {
 }
 
 test('the volume bar shows each report and hides 2.2 s after the last', async ({ open, page }) => {
-  await page.clock.install();
+  await page.clock.install({ time: kitNow() });
   await open({ host: 'android', storage: { lang: 'de' } });
-  await page.clock.pauseAt(Date.now() + 60000);
+  await page.clock.pauseAt(kitNow() + 60000);
   await vol(page, 7, 20, true);
   expect(await bar(page)).toEqual({ icon: '\u{1F507}\uFE0E', fill: '0%', num: 'Stumm', muted: true, inStage: true });
   await vol(page, 5, 0, false);

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, kitNow } from './fixtures';
 import type { Page } from '@playwright/test';
 import { TEST_SCREENS, DE, appStarted, focusedKey } from './screens-helpers';
 
@@ -23,7 +23,7 @@ const ringColour = (page: Page) => page.evaluate(() => {
 test.describe('light display', () => {
   test('a slow frame clock switches it on step by step, and the setting switches it off again', async ({ open, page, server }) => {
     test.setTimeout(60_000);
-    await page.clock.install({ time: Date.now() });
+    await page.clock.install({ time: kitNow() });
     // Every frame comes 70 ms after the one before: too slow for animations.
     await page.addInitScript(() => {
       window.requestAnimationFrame = (cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 70) as unknown as number;
@@ -102,7 +102,7 @@ test.describe('colour themes', () => {
 test.describe('on-screen clock', () => {
   test('ticks every second, and its setting drops the seconds, then the clock, then brings it back', async ({ open, page }) => {
     // Near the real time (the backend's clock check then applies no offset), just before a full minute.
-    const t0 = Math.floor(Date.now() / 60000) * 60000 + 58_400;
+    const t0 = Math.floor(kitNow() / 60000) * 60000 + 58_400;
     await page.clock.install({ time: t0 });
     await open(DE);
     const expected = (ms: number, secs: boolean) => page.evaluate(([t, s]) => {

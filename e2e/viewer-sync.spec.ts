@@ -1,6 +1,6 @@
 // Two devices on one provider account: favourites follow the main profile from one
 // to the other through the backend, removals too, and a conflicting write is merged.
-import { test, expect } from './fixtures';
+import { test, expect, kitNow, kitClock } from './fixtures';
 import type { Page } from '@playwright/test';
 import { topName } from './screens-helpers';
 import { connectA, deviceStorage, ids, openIn, openTile, tileKeys, longOk, MAC_A, MAC_B } from './viewer-helpers';
@@ -19,6 +19,7 @@ test('a favourite added on one device appears on the other; a removal there come
   test.setTimeout(60000);
   await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
   const ctx = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  await kitClock(ctx);
   try {
     const b = await ctx.newPage();
     await connectA(b, server, () => openIn(b, server, deviceStorage(MAC_B)), MAC_B);
@@ -49,7 +50,7 @@ test('a favourite added on one device appears on the other; a removal there come
 
     // A adds again while a third device writes its own favourite first: the conflict
     // leads to a new read and a merge, nothing is lost.
-    server.standIns.backend.favConflict({ keys: ['movie:' + i.film], add: { ['movie:' + i.film]: Date.now() }, del: {}, ord: 0 });
+    server.standIns.backend.favConflict({ keys: ['movie:' + i.film], add: { ['movie:' + i.film]: kitNow() }, del: {}, ord: 0 });
     await page.evaluate((id) => (window as any).CalvoraTV.Favs.toggle('live', id), i.ard);
     await expect.poll(() => favs(page), { timeout: 8000 }).toEqual(['live:' + i.ard, 'movie:' + i.film]);
     await expect.poll(() => server.standIns.backend.side.favs[acc].data.keys).toEqual(['live:' + i.ard, 'movie:' + i.film]);

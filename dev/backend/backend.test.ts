@@ -65,9 +65,9 @@ describe('backend stand-in', () => {
     s.backend.setFault('get_playlists', { body: 'nonjson' });
     expect(await (await s.rpc('get_playlists', pair)).text()).toMatch(/^<html>/);
     s.backend.setFault('get_playlists', { delayMs: 150 });
-    const t0 = Date.now();
+    const t0 = performance.now();
     await s.rpc('get_playlists', pair);
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(140);
     s.backend.clearFaults();
     expect((await s.rpc('get_playlists', pair)).status).toBe(200);
     expect((await fetch(s.origin + '/backend/rest/v1/', { method: 'HEAD' })).status).toBe(200);

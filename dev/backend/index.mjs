@@ -45,6 +45,7 @@ function samples(origin) {
  */
 export function create(opts) {
   const ctx = opts.ctx;
+  const ms = () => (ctx.clock ? ctx.clock.now() : Date.now());
   const store = storeOf(ctx, opts.stateFile || null);
   const apiKey = opts.key || buildSettings().backendKey;
   const autoProvision = opts.autoProvision ?? !!opts.stateFile;
@@ -109,7 +110,7 @@ export function create(opts) {
       } catch {
         return send(res, 400, { message: 'body must be a JSON object' });
       }
-      api.calls.push({ name, params, at: Date.now() });
+      api.calls.push({ name, params, at: ms() });
       const fault = faults[name];
       if (fault) {
         if (fault.delayMs) {
@@ -138,7 +139,7 @@ export function create(opts) {
   };
 
   const dev = (p) => p.p_mac + '|' + p.p_key;
-  const now = () => Date.now() + side.clock.skewMs;
+  const now = () => ms() + side.clock.skewMs;
   const provision = (p, fresh) => {
     if (fresh && autoProvision && ctx.origin) for (const r of samples(ctx.origin)) store.addPlaylist(p.p_mac, p.p_key, r);
   };
@@ -166,7 +167,7 @@ export function create(opts) {
     device_clock() { return { now_ms: now(), exp_tz: side.clock.expTz }; },
     device_perf(p) { side.perf.push(p.p_perf); return null; },
     report_crash(p) {
-      api.reports.push({ ...p, at: Date.now() });
+      api.reports.push({ ...p, at: ms() });
       return true;
     },
     fav_get(p) { const d = side.favs[p.p_acc]; return { ok: true, data: d ? d.data : null, rev: d ? d.rev : 0 }; },
@@ -190,7 +191,7 @@ export function create(opts) {
     device_parental(p) { side.parental.push({ dev: dev(p), on: !!p.p_on }); return null; },
     device_backup_save(p) {
       const b = (side.backups[dev(p)] ||= {});
-      b.own = { data: String(p.p_data ?? ''), saved_at: new Date().toISOString() };
+      b.own = { data: String(p.p_data ?? ''), saved_at: new Date(ms()).toISOString() };
       return { ok: true, saved_at: b.own.saved_at, size: b.own.data.length };
     },
     device_backup_info(p) {
@@ -217,12 +218,12 @@ export function create(opts) {
       const m = (side.health[p.p_acc] ||= {});
       for (const it of Array.isArray(p.p_items) ? p.p_items.slice(0, 200) : []) {
         const cur = m[it.s] || ['', null, 0];
-        m[it.s] = [(cur[0] + String(it.r || '')).slice(-5), it.m ?? cur[1], Date.now()];
+        m[it.s] = [(cur[0] + String(it.r || '')).slice(-5), it.m ?? cur[1], ms()];
       }
       return null;
     },
     health_get(p) { return { ok: true, items: side.health[p.p_acc] || {} }; },
-    device_hello(p) { side.hellos.push({ dev: dev(p), version: p.p_version, device: p.p_device, vpn: p.p_vpn, at: Date.now() }); return null; },
+    device_hello(p) { side.hellos.push({ dev: dev(p), version: p.p_version, device: p.p_device, vpn: p.p_vpn, at: ms() }); return null; },
     device_watch(p) { side.watching[dev(p)] = { what: p.p_what || '', host: p.p_host || '' }; return null; },
     device_state(p) { side.states.push({ dev: dev(p), data: p.p_data }); return null; },
     device_metrics(p) { side.metrics.push({ dev: dev(p), data: p.p_data }); return true; },
@@ -248,7 +249,7 @@ export function create(opts) {
       const msgs = (side.chats[dev(p)] ||= []);
       const text = String(p.p_text || '').slice(0, 1000);
       if (!text.trim()) return { ok: false, error: 'Leere Nachricht' };
-      msgs.push({ id: msgs.length ? msgs[msgs.length - 1].id + 1 : 1, a: false, r: false, t: text, at: new Date().toISOString() });
+      msgs.push({ id: msgs.length ? msgs[msgs.length - 1].id + 1 : 1, a: false, r: false, t: text, at: new Date(ms()).toISOString() });
       return { ok: true };
     },
     device_ovpn_get(p) { const o = side.ovpn[dev(p)]; return o ? { has: true, ...o } : { has: false }; },

@@ -6,9 +6,10 @@ import { dirname } from 'node:path';
 
 const FIELDS = ['name', 'server', 'username', 'password', 'm3u_url'];
 
-/** @param {{ stateFile?: string | null }} opts */
+/** @param {{ stateFile?: string | null, now?: () => number }} opts */
 export function createStore(opts = {}) {
   const stateFile = opts.stateFile || null;
+  const now = opts.now || Date.now;
   /** @type {{ nextId: number, devices: Record<string, { mac: string, key: string, registeredAt: number, playlists: any[], parental_reset_at: string | null }> }} */
   let state = { nextId: 1, devices: {} };
   if (stateFile && existsSync(stateFile)) {
@@ -57,7 +58,7 @@ export function createStore(opts = {}) {
     },
     register(mac, key) {
       const r = this.ensure(mac, key);
-      if (!r.device.registeredAt) { r.device.registeredAt = Date.now(); save(); }
+      if (!r.device.registeredAt) { r.device.registeredAt = now(); save(); }
       return r;
     },
     /** Adds a row {name, server, username, password, m3u_url, pending}; returns it with its id. */
@@ -113,6 +114,6 @@ export function createStore(opts = {}) {
 
 /** The one store of a server: the stand-ins of one server share their ctx. */
 export function storeOf(ctx, stateFile) {
-  if (!ctx.backendStore) ctx.backendStore = createStore({ stateFile });
+  if (!ctx.backendStore) ctx.backendStore = createStore({ stateFile, now: ctx.clock ? ctx.clock.now : undefined });
   return ctx.backendStore;
 }

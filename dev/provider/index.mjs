@@ -118,7 +118,8 @@ export function create({ ctx }) {
     delayMs: 3000,
     grown: {}, // series id → episodes the provider added since start (new-episode checks)
   };
-  const now = () => Math.floor(Date.now() / 1000);
+  const ms = () => (ctx.clock ? ctx.clock.now() : Date.now());
+  const now = () => Math.floor(ms() / 1000);
 
   /** The account's own size of provider A's live list, if it has one. */
   function liveSize(p, user) {
@@ -266,7 +267,7 @@ export function create({ ctx }) {
     const user = q.get('username') || '';
     const pass = q.get('password') || '';
     const action = q.get('action') || '';
-    state.calls.push({ provider: p, path: url.pathname, action, username: user, query: Object.fromEntries(q), at: Date.now() });
+    state.calls.push({ provider: p, path: url.pathname, action, username: user, query: Object.fromEntries(q), at: ms() });
     const f = faultFor(p, action);
     if (f) {
       if (f.delayMs) await sleep(f.delayMs);
@@ -337,7 +338,7 @@ export function create({ ctx }) {
     // parts: [user, pass, ...rest]
     const user = decodeURIComponent(parts[0] || '');
     const pass = decodeURIComponent(parts[1] || '');
-    const call = { provider: p, path: url.pathname, stream: kind, username: user, at: Date.now() };
+    const call = { provider: p, path: url.pathname, stream: kind, username: user, at: ms() };
     // A catch-up request names the programme's server start and its length in minutes.
     if (kind === 'timeshift') Object.assign(call, { start: parts[3] || '', minutes: Number(parts[2]) });
     state.calls.push(call);
@@ -392,7 +393,7 @@ export function create({ ctx }) {
       return send(res, 200, png(m[1] + '/' + m[2], m[1] === 'logo' ? 96 : 60, m[1] === 'logo' ? 96 : 90), 'image/png');
     }
     if (path === '/m3u/playlist.m3u') {
-      state.calls.push({ provider: 'm3u', path: url.pathname, at: Date.now() });
+      state.calls.push({ provider: 'm3u', path: url.pathname, at: ms() });
       const f = faultFor('m3u', undefined);
       if (f) {
         if (f.delayMs) await sleep(f.delayMs);

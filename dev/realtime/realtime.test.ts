@@ -54,10 +54,10 @@ describe('the realtime stand-in', () => {
   it('delays what it sends when told, and drops every socket at once', async () => {
     srv.standIns.realtime.set({ delayMs: 300 });
     const a = await client();
-    const t0 = Date.now();
+    const t0 = performance.now();
     a.ws.send(join('1'));
     await a.next();
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(280);
     const closed = new Promise((ok) => a.ws.once('close', ok));
     srv.standIns.realtime.dropAll();
     await closed;

@@ -166,7 +166,7 @@ async function transferPage(origin, method, params) {
 /** @param {{ ctx: { origin: string }, stateFile?: string | null }} opts */
 export function create(opts) {
   const store = storeOf(opts.ctx, opts.stateFile || null);
-  const sports = sportApi();
+  const sports = sportApi(opts.ctx.clock ? opts.ctx.clock.now : undefined);
   return {
     name: 'site',
     prefix: PREFIX,

@@ -66,15 +66,16 @@ function send(res, status, body, type = 'application/json; charset=utf-8') {
   res.end(body);
 }
 
-export function sportApi() {
+/** @param {() => number} [clock] the stand-ins' clock; the machine's when absent */
+export function sportApi(clock = Date.now) {
   const state = { faults: {}, clockMs: null, calls: [] };
-  const now = () => (state.clockMs === null ? Date.now() : state.clockMs);
+  const now = () => (state.clockMs === null ? clock() : state.clockMs);
   return {
     /** Answers "/api/fussball" and "/api/sport"; false for any other path. */
     handle(req, res, path, url) {
       if (req.method !== 'GET' || (path !== '/api/fussball' && path !== '/api/sport')) return false;
       const key = path === '/api/fussball' ? 'fussball' : String(url.searchParams.get('s') || '');
-      state.calls.push({ key, at: Date.now() });
+      state.calls.push({ key, at: clock() });
       const f = state.faults[key] || state.faults['*'];
       if (f === 'hang') return true;
       if (f === 'http') { send(res, 500, 'server error', 'text/plain'); return true; }

@@ -195,7 +195,7 @@ describe('Backup', () => {
 
   describe('restoring', () => {
     const doc: BackupDoc = {
-      v: 1, at: Date.UTC(2026, 11, 19, 8, 30), mac: OLD,
+      v: 1, at: Date.UTC(2026, 11, 19, 7, 30), mac: OLD,
       items: { favs: '["live:7"]', 'p.p2.favs': '["movie:3"]', resume: '{"m:1":{"t":5}}', theme: '"sea"', parentalPin: '"pXYZ"' },
     };
 
