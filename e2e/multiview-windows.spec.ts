@@ -204,3 +204,97 @@ test.describe('multi-view with the remote', () => {
     await expect(page.locator('.mv-c1')).not.toHaveClass(/limit/);
   });
 });
+
+/** Colours [r, g, b] of the page at stage points, read from a screenshot. */
+async function pixels(page: Page, points: Array<[number, number]>): Promise<number[][]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(async ({ png, points }) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + png;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return points.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3)));
+  }, { png, points });
+}
+
+const box = async (page: Page, sel: string) => (await page.locator(sel).boundingBox())!;
+
+test.describe('the multi-view screen as drawn', () => {
+  test('clock and sleep badge give way; empty windows invite a channel; 2-pixel black lines part the windows and frame nothing', async ({ open, page, server }) => {
+    await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 4 } });
+    await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
+    await page.evaluate(() => (window as any).CalvoraTV.Sleep.set(30 * 60000));
+    await expect(page.locator('#clock')).toBeVisible();
+    await expect(page.locator('#sleep-badge')).toBeVisible();
+    await openMultiView(page);
+    expect(await focusedKey(page)).toBe('mv-0');
+    await expect(page.locator('#clock')).toBeHidden();
+    await expect(page.locator('#sleep-badge')).toBeHidden();
+    for (const c of ['.mv-c0', '.mv-c1', '.mv-c2', '.mv-c3']) {
+      await expect(page.locator(c + ' .mv-choose')).toBeVisible();
+      await expect(page.locator(c + ' .mv-choose')).toHaveText('Sender wählen');
+      await expect(page.locator(c + ' .mv-plus')).toBeVisible();
+    }
+    // the window with the sound shows its speaker, the others none
+    await expect(page.locator('.mv-c0 .mv-spk svg')).toBeVisible();
+    await expect(page.locator('.mv-c1 .mv-spk')).toBeHidden();
+    // the hint banner gone and the focus on window 2, away from the points read below
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('mv-1');
+    await page.evaluate(() => (window as any).CalvoraTV.Nav.top().fadeHint());
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 700)));
+    const [line, across, edge, inner, bg] = await pixels(page, [[960, 300], [1500, 540], [1, 300], [955, 300], [480, 300]]);
+    expect([line, across]).toEqual([[0, 0, 0], [0, 0, 0]]);
+    // no frame: a window's edge has the colour of its middle
+    expect([edge, inner]).toEqual([bg, bg]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topName(page)).toBe('HomeScreen');
+    await expect(page.locator('#clock')).toBeVisible();
+  });
+
+  test('the picker lists the current playlist as Live TV does, and leaves the chosen window\'s speaker whole', async ({ open, page, server }) => {
+    await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 2 } });
+    await openMultiView(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedKey(page)).toBe('mvp-ch-0');
+    // the panel on the right leaves window 1's speaker whole
+    await expect(page.locator('.mv-c0 .mv-spk svg')).toBeVisible();
+    expect((await box(page, '.mv-c0 .mv-spk')).x + (await box(page, '.mv-c0 .mv-spk')).width).toBeLessThanOrEqual((await box(page, '.mv-pick')).x);
+    const live = await page.evaluate(() => {
+      const w = window as any;
+      const s = new w.CalvoraTV.LiveScreen(0);
+      const cats = s.categories().slice(3).map((c: string) => w.CalvoraTV.NameTidy.cat(c));
+      const rows = s.filter().filter((c: any) => !w.CalvoraTV.NameTidy.isSep(c.name));
+      return { cats, raw: w.CalvoraTV.Data.channels.length, rows: rows.map((c: any) => (c._mv ? c._mname : w.CalvoraTV.NameTidy.of(c).name)), merged: rows.filter((c: any) => c._mv).map((c: any) => c._mname) };
+    });
+    // the provider's order and the extra categories, after "Alle", favourites and recently watched
+    await expect(page.locator('.mvp-cat:not(.mvp-search)')).toHaveText(['☰  Alle', '★ Favoriten', '⏱ Zuletzt gesehen', ...live.cats]);
+    // one row per station: the backup and mobile copies are variants of it
+    expect(live.merged.length).toBeGreaterThan(0);
+    const shown = await page.locator('.mvp-row .mvp-name').allTextContents();
+    expect(shown).toEqual(live.rows.slice(0, shown.length));
+    expect(shown).toEqual(expect.arrayContaining(live.merged.filter((n: string) => live.rows.indexOf(n) < shown.length)));
+    // a merged station fills the window under its station name
+    const at = live.rows.indexOf(live.merged[0]);
+    for (let k = 0; k < at; k++) await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('mvp-ch-' + at);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.mv-pick')).toBeHidden();
+    await expect(page.locator('.mv-c0 .mv-name')).toHaveText(live.merged[0]);
+    await expect(page.locator('.mv-c0 .mv-name')).toBeVisible();
+    // the picker of window 2 lies on the left and leaves window 2's speaker whole
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedKey(page)).toBe('mv-1');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedKey(page)).toMatch(/^mvp-/);
+    expect(await page.locator('.mv-pick').getAttribute('class')).toContain('left');
+    await expect(page.locator('.mv-c1 .mv-spk svg')).toBeVisible();
+    const p = await box(page, '.mv-pick');
+    expect((await box(page, '.mv-c1 .mv-spk')).x).toBeGreaterThanOrEqual(p.x + p.width);
+    if (process.env.MV_SHOT) await page.screenshot({ path: process.env.MV_SHOT });
+  });
+});

@@ -27,7 +27,7 @@ import { Epg } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
 import { safeMode } from '../catalogue/safeMode';
 import { GenreScan } from '../catalogue/GenreScan';
-import { LiveScreen } from '../livetv/LiveScreen';
+import { LiveScreen, viewable } from '../livetv/LiveScreen';
 import { Profiles } from '../viewer/Profiles';
 import { Parental } from '../viewer/Parental';
 import { HiddenCats } from '../live/HiddenCats';
@@ -60,7 +60,7 @@ import { Start } from './Start';
 import { HomeScreen } from '../shell/HomeScreen';
 import { Football } from '../live/Football';
 import { Rec } from '../live/Rec';
-import { MV } from '../live/MV';
+import { MV, type MvChan } from '../live/MV';
 import { EpgGridScreen } from '../livetv/EpgGridScreen';
 import { FootballScreen } from '../livetv/FootballScreen';
 import { MultiViewScreen } from '../livetv/MultiViewScreen';
@@ -160,8 +160,19 @@ export function wire(): void {
     carryVersions: (o, n) => Dups.carry(titles(o), titles(n)),
     saveSoon: (acc) => ListCache.saveSoon(acc),
   });
-  // Live TV's warm-up follows variant merging's name preparation of each channel list.
+  // Live TV's warm-up follows variant merging's name preparation of each channel list,
+  // and hands over to the film browser's warm-up when it is done.
   Merge.install({ afterNames: (list) => Warm.afterNames(list) });
+  Warm.install({ early: (kind, done) => VodWarm.early(kind, done) });
+  // Sport and multi-view offer the channels as Live TV shows them: the same filters,
+  // and in the multi-view picker the same categories and merged rows.
+  Football.install({ visible: (list) => viewable(list) });
+  MV.install({
+    liveView: {
+      categories: () => new LiveScreen(0).categories(),
+      filter: (k) => new LiveScreen(k).filter() as unknown as MvChan[],
+    },
+  });
   ListCache.install({
     derived: (list) => Merge.derived(chans(list) || []),
     restore: (list, dv) => Merge.restore(chans(list) || [], dv),

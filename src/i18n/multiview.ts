@@ -21,6 +21,7 @@ export default {
   'Keine Treffer für „{0}“ in dieser Wiedergabeliste.': ['No results for “{0}” in this playlist.', 'Aucun résultat pour « {0} » dans cette liste de lecture.', 'Nessun risultato per “{0}” in questa playlist.'],
   'M3U-Listen gehen im Multi-View noch nicht – nur Listen mit Server, Benutzername und Passwort.': ['M3U lists do not work in multi-view yet – only lists with server, user name and password.', 'Les listes M3U ne fonctionnent pas encore en multi-vues – seulement les listes avec serveur, nom d’utilisateur et mot de passe.', 'Le liste M3U non funzionano ancora nella multi-visione – solo liste con server, nome utente e password.'],
   'Nur {0} gleichzeitig': ['Only {0} at a time', 'Seulement {0} à la fois', 'Solo {0} alla volta'],
+  'Sender wählen': ['Choose channel', 'Choisir la chaîne', 'Scegli canale'],
   'OK: Sender wählen · Pfeile: Fenster & Ton · CH+/CH−: Sender · Grün: 2 / 4 Fenster · Zurück: Beenden': ['OK: choose channel · Arrows: window & sound · CH+/CH−: channel · Green: 2 / 4 windows · Back: exit', 'OK : choisir la chaîne · Flèches : fenêtre et son · CH+/CH− : chaîne · Vert : 2 / 4 fenêtres · Retour : quitter', 'OK: scegli canale · Frecce: finestra e audio · CH+/CH−: canale · Verde: 2 / 4 finestre · Indietro: esci'],
   'Sender für Fenster {0}': ['Channel for window {0}', 'Chaîne pour la fenêtre {0}', 'Canale per la finestra {0}'],
   'Sender lädt nicht – neuer Versuch …': ['Channel does not load – trying again …', 'La chaîne ne se charge pas – nouvel essai …', 'Il canale non si carica – nuovo tentativo …'],

@@ -7,7 +7,8 @@ import { Storage } from '../shell/Storage';
 import { initLang } from '../shell/Lang';
 import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
-import { MV, type MvCell } from './MV';
+import { MV, type MvCell, type MvChan } from './MV';
+import { Merge } from './Merge';
 
 const A = { server: 'http://a.test', username: 'anna', password: 'p/w 1' };
 const pl = (id: string, name: string, over: Partial<Playlist> = {}): Playlist => ({ id, name, server: 'http://b.test', username: 'bob', password: 'pw', m3u: '', ...over });
@@ -62,7 +63,12 @@ describe('MV playlists and addresses', () => {
 
   it('limitText and the display name of a merged entry', () => {
     expect([MV.limitText(1), MV.limitText(3)]).toEqual(['1 Verbindung', '3 Verbindungen']);
-    expect(MV.name({ id: 1, name: 'DE: ZDF HD', _mname: 'ZDF', variants: [{}, {}] })).toBe('ZDF');
+    // a merged entry as variant merging leaves it: shown by the station's group name, not its best variant's
+    const [merged] = Merge.groupNow([
+      { id: 1, name: 'Sky Sport Bundesliga 1 HD', cat: 'Sport', epg: '' },
+      { id: 2, name: 'Sky Sport Buli 1 FHD', cat: 'Sport', epg: '' },
+    ], false) as MvChan[];
+    expect([merged.name, MV.name(merged)]).toEqual(['Sky Sport Buli 1 FHD', 'Sky Sport Bundesliga 1']);
     expect(MV.name({ id: 1, name: 'DE: ZDF HD' })).toBe('ZDF');
   });
 });

@@ -15,7 +15,7 @@ import { EventOver } from './EventOver';
 import { NameTidy } from './NameTidy';
 import { RecentLive } from './RecentLive';
 
-/** A channel as multi-view shows it; merged entries carry their variants and group name. */
+/** A channel as multi-view shows it; merged entries carry their variants (`_mv`) and group name. */
 export interface MvChan {
   id: number | string;
   name: string;
@@ -24,7 +24,7 @@ export interface MvChan {
   type?: string;
   url?: string;
   _mname?: string;
-  variants?: unknown[];
+  _mv?: unknown[] | null;
   _sep?: boolean;
 }
 
@@ -146,7 +146,7 @@ export const MV = {
 
   name(ch: MvChan): string {
     try {
-      if (ch._mname && ch.variants && ch.variants.length) return ch._mname;
+      if (ch._mname && ch._mv && ch._mv.length) return ch._mname;
       const t = NameTidy.of(ch).name;
       return t || ch.name || '';
     } catch (e) {

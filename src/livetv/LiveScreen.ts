@@ -99,6 +99,11 @@ function clearMerged(list: LiveChan[]): void {
   for (let i = 0; i < list.length; i++) { const c = list[i]; if (c) { c._mv = null; c._mcc = ''; } }
 }
 
+/** What the viewer may see of a channel list: parental control, hidden channels and ended events taken out. */
+export function viewable<C>(list: C[]): C[] {
+  return EventOver.apply(Hidden.apply(Parental.visible('live', list as never) as never)) as unknown as C[];
+}
+
 export class LiveScreen implements Screen {
   static screenName = 'LiveScreen';
   focusKey: string | null = null;

@@ -50,9 +50,18 @@ export function openPick(scr: PickHost, i: number): void {
   drawPick(scr);
 }
 
+/** Marks the window grid with the side the panel covers ('' while it is closed). */
+function panelSide(scr: PickHost, side: '' | 'left' | 'right'): void {
+  const grid = scr.nodes[0] ? scr.nodes[0].parentElement : null;
+  if (!grid) return;
+  grid.classList.toggle('pick-left', side === 'left');
+  grid.classList.toggle('pick-right', side === 'right');
+}
+
 export function closePick(scr: PickHost, quiet?: boolean): void {
   const st = scr.pick;
   scr.pick = null;
+  panelSide(scr, '');
   const layer = scr.pickLayer;
   if (layer) {
     layer.classList.add('hidden');
@@ -106,8 +115,11 @@ export function drawPick(scr: PickHost, wish?: string): void {
   const layer = scr.pickLayer;
   if (!st || !layer) return;
   while (layer.firstChild) layer.removeChild(layer.firstChild);
-  // The panel lies away from the window it chooses for, so that the window stays in sight.
-  layer.className = 'mv-pick ' + (st.i % 2 === 0 ? 'right' : 'left');
+  // The panel lies away from the window it chooses for, so that the window stays in sight;
+  // the windows' labels beside it move clear of its edge.
+  const side = st.i % 2 === 0 ? 'right' : 'left';
+  layer.className = 'mv-pick ' + side;
+  panelSide(scr, side);
   layer.appendChild(h('div', 'mvp-head', Tf('Sender für Fenster {0}', [st.i + 1])));
   const pls = MV.playlists();
   if (pls.length > 1) layer.appendChild(chipStrip(scr, st));

@@ -8,6 +8,7 @@ import { KEY } from '../shell/Keys';
 import { Modal } from '../shell/Modal';
 import { Focus, focusable, type FocusEl } from '../shell/Focus';
 import { Storage } from '../shell/Storage';
+import { icon } from '../shell/Icons';
 import { stageRect } from '../shell/Stage';
 import { abCall, abHas } from '../shell/bridge';
 import { Remote } from '../catalogue/Remote';
@@ -129,10 +130,18 @@ export class MultiViewScreen implements Screen {
 
   cellNode(i: number): FocusEl {
     const node = focusable(h('div', 'mv-cell mv-c' + i), 'mv-' + i, () => this.action(i), 'mv');
-    node.appendChild(h('div', 'mv-num', String(i + 1)));
-    node.appendChild(h('div', 'mv-spk'));
+    const empty = h('div', 'mv-empty');
+    empty.appendChild(h('div', 'mv-plus', '+'));
+    empty.appendChild(h('div', 'mv-choose', T('Sender wählen')));
+    node.appendChild(empty);
     node.appendChild(h('div', 'mv-status'));
-    node.appendChild(h('div', 'mv-name'));
+    // The speaker marks the window with the sound; the name beside it shows only while it flashes.
+    const tag = h('div', 'mv-label');
+    const spk = h('span', 'mv-spk');
+    spk.innerHTML = icon('sound', 34);
+    tag.appendChild(spk);
+    tag.appendChild(h('span', 'mv-name'));
+    node.appendChild(tag);
     node._onFocus = () => {
       if (this.pick) return;
       this.setAudio(i);

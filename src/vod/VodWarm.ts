@@ -8,6 +8,10 @@ export const VodWarm = {
   forget(): void {
     this.done = {};
   },
+  /** The live warm-up's hand-over for one kind; done runs once the kind is prepared (nothing to prepare yet). */
+  early(_kind: 'movies' | 'series', done: () => void): void {
+    done();
+  },
   /** Starts once; the preparation itself comes with the browser's sorted lists. */
   start(): void {
     this.started = true;
