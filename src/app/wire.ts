@@ -124,7 +124,8 @@ export function wire(): void {
     own: (k) => !!groupOf(k) || PROFILE_KEYS.indexOf(k.replace(/^p\.[^.]+\./, '')) >= 0,
     makeRoom: () => { guard(() => Health.dropStored()); guard(() => Learned.dropAll()); },
   });
-  Storage.on('full', () => toast(T('Der Speicher des Geräts ist voll: die letzte Änderung wurde nicht gespeichert.'), 6000));
+  // After the caller's own toast ("… entfernt"), which would otherwise hide that the change is lost.
+  Storage.on('full', () => { setTimeout(() => toast(T('Der Speicher des Geräts ist voll: die letzte Änderung wurde nicht gespeichert.'), 6000), 0); });
   TimeFix.connect({
     rpc: (name, params) => Remote.rpc(name, params),
     pair: () => (Device.validMac(Device.mac) && Device.validKey(Device.key) ? { mac: Device.mac, key: Device.key } : null),
