@@ -13,6 +13,7 @@ import { ProviderError } from '../catalogue/ProviderError';
 import { Fresh } from '../shell/Fresh';
 import { initLang } from '../shell/Lang';
 import { isRefusal } from './Start';
+import { Device } from '../catalogue/Device';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 const crash = vi.hoisted(() => ({ on: false }));
@@ -83,6 +84,26 @@ describe('start paths', () => {
     Start.run();
     await new Promise((r) => setTimeout(r, 0));
     expect(drop).toHaveBeenCalledWith(T('Die zuletzt genutzte Wiedergabeliste wurde gelöscht.'));
+  });
+
+  it('after the identity could not be read, both start paths say so instead of naming the playlist deleted', async () => {
+    const lost = T('Die gespeicherte Gerätekennung war beschädigt: dieses Gerät hat eine neue MAC-Adresse und einen neuen Schlüssel. Bitte die Wiedergabelisten auf der Website neu hinzufügen.');
+    Device.lost = true;
+    try {
+      vi.spyOn(Start, 'start').mockImplementation(() => {});
+      const drop = vi.spyOn(Remote, 'dropCurrent').mockImplementation(() => {});
+      const shown = hookPlaylists();
+      withLists([]);
+      Start.saved = { account: A, playlistId: '7' };
+      Start.run();
+      Start.saved = { account: null, playlistId: null };
+      Start.run();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(drop).toHaveBeenCalledWith(lost);
+      expect(shown).toEqual([lost]);
+    } finally {
+      Device.lost = false;
+    }
   });
 
   describe('the normal start', () => {

@@ -7,6 +7,7 @@ import { guard } from '../shell/helpers';
 import { whenQuiet } from '../shell/Busy';
 import { Nav } from '../shell/Nav';
 import { Remote, playlistAccount } from '../catalogue/Remote';
+import { Device } from '../catalogue/Device';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
 import { demoEnabled } from '../catalogue/playlists';
 import type { AccountRec } from '../catalogue/Account';
@@ -31,6 +32,8 @@ export interface Saved { account: unknown; playlistId: unknown }
 
 const goneOthers = (): string => T('Die zuletzt genutzte Wiedergabeliste gibt es nicht mehr. Bitte wähle eine aus.');
 const goneNone = (): string => T('Die zuletzt genutzte Wiedergabeliste wurde gelöscht.');
+// The playlists are not gone then: they belong to the identity that could not be read.
+const idLost = (): string => T('Die gespeicherte Gerätekennung war beschädigt: dieses Gerät hat eine neue MAC-Adresse und einen neuen Schlüssel. Bitte die Wiedergabelisten auf der Website neu hinzufügen.');
 
 
 function usable(a: unknown): a is AccountRec {
@@ -168,7 +171,7 @@ export const Start = {
         this.followUps();
         const p = Remote.find(id);
         if (!p) {
-          Remote.dropCurrent((Remote.lists || []).length ? goneOthers() : goneNone());
+          Remote.dropCurrent(Device.lost ? idLost() : (Remote.lists || []).length ? goneOthers() : goneNone());
           return;
         }
         const acc = playlistAccount(p);
@@ -187,7 +190,7 @@ export const Start = {
         const p = id != null && id !== '' ? Remote.find(id) : null;
         const acc = p ? playlistAccount(p) : null;
         if (acc) { this.start(acc); return; }
-        this.playlists(id != null && id !== '' && !p && lists.length ? goneOthers() : '');
+        this.playlists(Device.lost ? idLost() : id != null && id !== '' && !p && lists.length ? goneOthers() : '');
       },
       (e: unknown) => {
         loader(false);

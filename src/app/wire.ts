@@ -1,7 +1,8 @@
 // The one place where the subsystems meet: what each lower module needs from above
 // is installed here, and what one announces is answered here. Runs once, while the
 // app script loads and before start-up.
-import { Storage } from '../shell/Storage';
+import { Storage, PROFILE_KEYS } from '../shell/Storage';
+import { T } from '../shell/Lang';
 import { TimeFix } from '../shell/TimeFix';
 import { Nav, screenName } from '../shell/Nav';
 import { Modal } from '../shell/Modal';
@@ -11,7 +12,7 @@ import { Exit } from '../shell/Exit';
 import { IosBack } from '../shell/IosBack';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { ThumbStat } from '../shell/ui/ThumbStat';
-import { guard } from '../shell/helpers';
+import { guard, toast } from '../shell/helpers';
 import { Lite } from '../shell/Lite';
 import { Clock } from '../shell/Clock';
 import { Free } from '../shell/Free';
@@ -31,6 +32,9 @@ import { LiveScreen, viewable } from '../livetv/LiveScreen';
 import { Profiles } from '../viewer/Profiles';
 import { Parental } from '../viewer/Parental';
 import { HiddenCats } from '../live/HiddenCats';
+import { Health } from '../live/Health';
+import { Learned } from '../catalogue/learned';
+import { groupOf } from '../viewer/backupGroups';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
@@ -113,7 +117,15 @@ export function wire(): void {
   wired = true;
 
   // Shell: profiles of storage, the clock's links, the key lock.
-  Storage.install({ profileOf: () => Profiles.curId() });
+  // The viewer's own data is what a backup carries, with the favourites' stamps: a write
+  // of it that does not fit drops the stores that are fetched or learned again.
+  Storage.install({
+    profileOf: () => Profiles.curId(),
+    own: (k) => !!groupOf(k) || PROFILE_KEYS.indexOf(k.replace(/^p\.[^.]+\./, '')) >= 0,
+    makeRoom: () => { guard(() => Health.dropStored()); guard(() => Learned.dropAll()); },
+  });
+  // After the caller's own toast ("… entfernt"), which would otherwise hide that the change is lost.
+  Storage.on('full', () => { setTimeout(() => toast(T('Der Speicher des Geräts ist voll: die letzte Änderung wurde nicht gespeichert.'), 6000), 0); });
   TimeFix.connect({
     rpc: (name, params) => Remote.rpc(name, params),
     pair: () => (Device.validMac(Device.mac) && Device.validKey(Device.key) ? { mac: Device.mac, key: Device.key } : null),

@@ -17,6 +17,7 @@ beforeEach(() => {
   setSamsung(null);
   setBridge(null);
   Device.mac = Device.key = Device.changed = '';
+  Device.lost = false;
 });
 
 describe('Device identity', () => {
@@ -67,6 +68,27 @@ describe('Device identity', () => {
     expect({ mac: Device.mac, key: Device.key }).toEqual(kept);
     expect(Device.changed).toBe(deriveIdentity('after-system-update').mac);
     expect(stored()).toEqual(kept);
+  });
+
+  describe('a damaged record', () => {
+    const kept = { mac: '1E:E8:92:7A:61:39', key: '000123' };
+    const cut = JSON.stringify(kept).slice(0, 20);
+    it.each([
+      ['a cut first record: the second copy keeps the pair', cut, JSON.stringify(kept), true, false],
+      ['a damaged second copy: the first keeps the pair', JSON.stringify(kept), '{"mac":', true, false],
+      ['a record of an older version without the copy', JSON.stringify(kept), null, true, false],
+      ['both damaged: a new pair, and it says so', cut, '[]', false, true],
+      ['nothing stored: a new pair, nothing lost', null, null, false, false],
+    ])('%s', (_n, first, copy, same, lost) => {
+      if (first != null) localStorage.setItem('calvo.device', first as string);
+      if (copy != null) localStorage.setItem('calvo.deviceCopy', copy as string);
+      Device.load();
+      expect(Device.mac === kept.mac && Device.key === kept.key).toBe(same);
+      expect(Device.lost).toBe(lost);
+      // Both copies hold the pair in use afterwards.
+      const pair = { mac: Device.mac, key: Device.key };
+      expect([stored(), JSON.parse(localStorage.getItem('calvo.deviceCopy') || 'null')]).toEqual([pair, pair]);
+    });
   });
 
   it('takes a valid Apple pair, and falls back when one half is invalid (lower-case MAC)', () => {

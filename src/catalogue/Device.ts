@@ -57,6 +57,9 @@ export function randomIdentity(): { mac: string; key: string } {
   return { mac: macOf(bytes), key: keyOf(k) };
 }
 
+/** The second copy of the stored pair, read when the first is damaged. */
+const COPY_KEY = 'deviceCopy';
+
 function platformId(): string {
   try { return host().platformId() || ''; } catch (e) { return ''; }
 }
@@ -66,6 +69,8 @@ export const Device = {
   key: '',
   /** The MAC the platform id gives now, when it differs from the kept one. */
   changed: '',
+  /** A kept pair existed but neither copy could be read: this identity is a new one. */
+  lost: false,
 
   validMac(m: unknown): boolean { return typeof m === 'string' && MAC_RE.test(m); },
   validKey(k: unknown): boolean { return typeof k === 'string' && KEY_RE.test(k); },
@@ -74,6 +79,7 @@ export const Device = {
 
   load(): void {
     this.changed = '';
+    this.lost = false;
     const t = host().ownIdentity();
     if (t) {
       const parts = t.split('|');
@@ -84,10 +90,13 @@ export const Device = {
     }
     const id = platformId();
     // Device-wide and raw: the identity belongs to this device, not to a profile or a backup.
-    const kept = Storage.rawGet<{ mac?: unknown; key?: unknown } | null>('device', null);
-    if (kept && this.validMac(kept.mac) && this.validKey(kept.key)) {
-      this.mac = kept.mac as string;
-      this.key = kept.key as string;
+    const first = this.read('device');
+    const kept = first || this.read(COPY_KEY);
+    if (kept) {
+      this.mac = kept.mac;
+      this.key = kept.key;
+      // Both copies again, so that one damaged record never leaves the device without one.
+      if (!first || !this.read(COPY_KEY)) this.keep(kept.mac, kept.key);
       if (id) {
         const now = deriveIdentity(id).mac;
         if (now !== this.mac) this.changed = now;
@@ -95,13 +104,23 @@ export const Device = {
       return;
     }
     const made = id ? deriveIdentity(id) : randomIdentity();
+    // A record that was there and could not be read: unless the platform id gives the
+    // same pair back, the device's playlists are under the old one.
+    this.lost = !id && (Storage.rawText('device') != null || Storage.rawText(COPY_KEY) != null);
     this.keep(made.mac, made.key);
+  },
+
+  /** A stored pair, or null when it is missing or damaged. */
+  read(k: string): { mac: string; key: string } | null {
+    const v = Storage.rawGet<{ mac?: unknown; key?: unknown } | null>(k, null);
+    return v && typeof v === 'object' && this.validMac(v.mac) && this.validKey(v.key) ? { mac: v.mac as string, key: v.key as string } : null;
   },
 
   keep(mac: string, key: string): void {
     this.mac = mac;
     this.key = key;
     Storage.rawSet('device', { mac, key });
+    Storage.rawSet(COPY_KEY, { mac, key });
   },
 
   /** The form shown to the user and put into links. */

@@ -53,6 +53,11 @@ export const Learned = {
     if (list.indexOf(h) >= 0) Storage.rawSet(RECENT_KEY, list.filter((x) => x !== h));
   },
 
+  /** Storage is short: every account's learned stores go (what is in memory is written again later). */
+  dropAll(): void {
+    for (const g of recent()) Learned.drop(g);
+  },
+
   /**
    * Writes a learned store of account h under key as text. Older accounts' learned stores
    * give way to keep within the budget, and once more when storage is full. False when it

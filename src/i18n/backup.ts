@@ -13,6 +13,7 @@ export default {
   'Sicherung fehlgeschlagen: {0}': ['Backup failed: {0}', 'Échec de la sauvegarde : {0}', 'Backup non riuscito: {0}'],
   'Die Sicherung ist auf dem Server noch nicht eingerichtet.': ['Backup is not set up on the server yet.', "La sauvegarde n'est pas encore configurée sur le serveur.", 'Il backup non è ancora configurato sul server.'],
   'Die Sicherung ist beschädigt.': ['The backup is damaged.', 'La sauvegarde est endommagée.', 'Il backup è danneggiato.'],
+  'Die Sicherung passt nicht in den Speicher dieses Geräts. Es wurde nichts geändert.': ["The backup does not fit into this device's storage. Nothing was changed.", "La sauvegarde ne tient pas dans la mémoire de cet appareil. Rien n'a été modifié.", 'Il backup non entra nella memoria di questo dispositivo. Non è stato modificato nulla.'],
   'Sicherung übernommen – App startet neu …': ['Backup restored – the app restarts …', "Sauvegarde reprise – l'appli redémarre …", "Backup ripristinato – l'app si riavvia …"],
   'Sicherung übertragen': ['Backup transferred', 'Sauvegarde transférée', 'Backup trasferito'],
   'Für dieses Gerät wurde die Sicherung von {0} bereitgestellt.\nJetzt übernehmen?': ['The backup of {0} was provided for this device.\nTake it over now?', 'La sauvegarde de {0} a été mise à disposition pour cet appareil.\nLa reprendre maintenant ?', 'Per questo dispositivo è stato reso disponibile il backup di {0}.\nRipristinarlo ora?'],

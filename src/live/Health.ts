@@ -25,6 +25,14 @@ const SYNC_MS = 60000;
 const BATCH = 200;
 const KEEP = 400;
 const LEVELS = ['g', 'y', 'r'];
+/**
+ * Records kept per account, the most recently changed ones: far more channels than
+ * anyone starts, while the stored map stays a few hundred kilobytes (with MAX_ID, at
+ * most about 5,000 x 100 characters) and never crowds out the viewer's own data.
+ */
+export const MAX_RECS = 5000;
+/** Longest stream id taken; provider ids are numbers or short hashes. */
+const MAX_ID = 64;
 
 function cleanRec(v: unknown): HealthRec | null {
   if (!Array.isArray(v)) return null;
@@ -34,8 +42,17 @@ function cleanRec(v: unknown): HealthRec | null {
   return [hist, ms, at];
 }
 
-/** A key of a map from outside that may become a key of ours (never one that reaches the prototype). */
-const ownKey = (o: object, k: string): boolean => k !== '__proto__' && Object.prototype.hasOwnProperty.call(o, k);
+/** A key of a map from outside that may become a key of ours (never one that reaches the prototype, nor an overlong one). */
+const ownKey = (o: object, k: string): boolean => k !== '__proto__' && k.length <= MAX_ID && Object.prototype.hasOwnProperty.call(o, k);
+
+/** Keeps the MAX_RECS most recently changed records of m (in place); true when any went. */
+export function prune(m: HealthMap): boolean {
+  const ks = Object.keys(m);
+  if (ks.length <= MAX_RECS) return false;
+  ks.sort((a, b) => m[b][2] - m[a][2]);
+  for (let i = MAX_RECS; i < ks.length; i++) delete m[ks[i]];
+  return true;
+}
 
 function readMap(id: string): HealthMap {
   const v = Storage.get<unknown>('health.' + id, {});
@@ -46,6 +63,7 @@ function readMap(id: string): HealthMap {
     const r = cleanRec((v as Record<string, unknown>)[k]);
     if (r) out[k] = r;
   }
+  prune(out);
   return out;
 }
 
@@ -154,7 +172,14 @@ export const Health = {
     this.saveT = null;
     const s = this.saveOf;
     this.saveOf = null;
-    if (s && s.id) Storage.set('health.' + s.id, s.map);
+    if (!s || !s.id) return;
+    prune(s.map);
+    Storage.set('health.' + s.id, s.map);
+  },
+
+  /** Storage is short: the stored maps go (the current one stays in memory and is saved again with its next change). */
+  dropStored(): void {
+    for (const k of Storage.keys()) if (k.indexOf('health.') === 0) Storage.rawRemove(k);
   },
 
   /** Sends one batch of queued results (all of one account). */

@@ -5,7 +5,9 @@ import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { BackendError } from '../catalogue/rpc';
 import { hash32 } from '../catalogue/hash32';
-import { Health } from './Health';
+import { Health, MAX_RECS } from './Health';
+import { Favs } from '../viewer/Favs';
+import { quotaStore } from '../shell/quota.fixture';
 
 const A = { server: 'http://Prov.example/', username: 'Anna', password: 'secret' };
 const B = { server: 'http://other.example', username: 'bob', password: 'x' };
@@ -147,6 +149,27 @@ describe('Health', () => {
     Api.acc = B;
     await Health.sync(cb);
     expect(rpc).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the newest records of a huge answer, so that the viewer\'s favourites still fit in storage', async () => {
+    const t = 1_800_000_000_000;
+    const items: Record<string, unknown> = {};
+    for (let i = 0; i < 137_200; i++) items[String(1_000_000 + i)] = ['ggggy', 1234, t - 137_200 + i];
+    // Room for the whole answer and a few kilobytes besides, like a browser with 5 MB.
+    const store = quotaStore(JSON.stringify(items).length + 4000);
+    vi.stubGlobal('localStorage', store);
+    rpc.mockImplementation(((name: string) => Promise.resolve(name === 'health_get' ? { ok: true, items } : null)) as never);
+    await Health.sync();
+    const kept = stored(Health.acc()) as Record<string, unknown>;
+    expect(Object.keys(kept).length).toBe(MAX_RECS);
+    expect(kept[String(1_000_000 + 137_199)]).toEqual(['ggggy', 1234, t - 1]);
+    expect(kept[String(1_000_000 + 137_200 - MAX_RECS - 1)]).toBeUndefined();
+    Favs.load();
+    for (let i = 0; i < 109; i++) Favs.toggle('live', 500 + i);
+    Favs.reset();
+    Favs.load();
+    expect(Favs.keys().length).toBe(109);
+    vi.unstubAllGlobals();
   });
 
   it('drops a fetch answer that arrives after the account changed', async () => {

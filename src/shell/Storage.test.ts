@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Storage } from './Storage';
+import { quotaStore } from './quota.fixture';
 
 describe('Storage', () => {
   beforeEach(() => { localStorage.clear(); Storage.install(null); });
@@ -53,5 +54,42 @@ describe('Storage', () => {
     expect(Storage.rawText('account')).toBe('{"server":"s"}');
     expect(Storage.setRawText('account', '{"server":"t"}')).toBe(true);
     expect(Storage.get('account', null)).toEqual({ server: 't' });
+  });
+
+  describe('when the store is full', () => {
+    // 'cache' fills the store; 'favs' is the viewer's, 'theme' is not.
+    const setup = (roomFrees: boolean) => {
+      const store = quotaStore(120);
+      vi.stubGlobal('localStorage', store);
+      store.setItem('calvo.cache', 'x'.repeat(90));
+      const makeRoom = vi.fn(() => { if (roomFrees) store.removeItem('calvo.cache'); });
+      Storage.install({ profileOf: () => 'p0', own: (k) => k === 'favs', makeRoom });
+      const full: string[] = [];
+      const off = Storage.on('full', (e) => full.push(e.key));
+      return { store, makeRoom, full, off };
+    };
+
+    it.each([
+      ['own data after the caches made room', 'favs', true, true, 1, []],
+      ['own data that still does not fit', 'favs', false, false, 1, ['favs']],
+      ['other data: no room is made, nobody is told', 'theme', true, false, 0, []],
+    ])('%s', (_n, key, roomFrees, ok, rooms, full) => {
+      const t = setup(roomFrees as boolean);
+      expect(Storage.set(key as string, ['live:1', 'live:2', 'live:3'])).toBe(ok);
+      expect(t.makeRoom).toHaveBeenCalledTimes(rooms as number);
+      expect(t.full).toEqual(full);
+      expect(Storage.get(key as string, null)).toEqual(ok ? ['live:1', 'live:2', 'live:3'] : null);
+      t.off();
+    });
+
+    it('gives raw text of own data the same second try and leaves the telling to the caller', () => {
+      const t = setup(true);
+      expect(Storage.setRawText('favs', '["live:9","live:10","live:11"]')).toBe(true);
+      expect(t.makeRoom).toHaveBeenCalledTimes(1);
+      expect(Storage.setRawText('favs', 'y'.repeat(200))).toBe(false);
+      expect(t.full).toEqual([]);
+      expect(Storage.rawText('favs')).toBe('["live:9","live:10","live:11"]');
+      t.off();
+    });
   });
 });

@@ -1,5 +1,7 @@
 // Persistent store: JSON values under "calvo." + key. The six per-profile keys
-// follow the current profile; every failure of the platform store is swallowed.
+// follow the current profile. A failure of the platform store never throws: writes
+// answer false, and a write of the viewer's own data that does not fit first makes
+// room (the app's caches go) and tries once more, then is announced as `full`.
 import { Emitter } from './events';
 
 export const PREFIX = 'calvo.';
@@ -8,15 +10,22 @@ export const PROFILE_KEYS = ['favs', 'favMeta', 'seen', 'newEps', 'resume', 'kid
 export interface StorageDeps {
   /** The current profile's id ('p0' is the main profile). */
   profileOf(): string;
+  /** Whether a stored key (as stored, without the prefix) holds the viewer's own data. */
+  own?(key: string): boolean;
+  /** Drops what the app can fetch or learn again, to give a failed write room. */
+  makeRoom?(): void;
 }
 
 export interface StorageEvents {
   /** A value was written through `set` (the cloud backup follows these); the key as the caller gave it. */
   set: { key: string };
+  /** The viewer's own data under this key could not be stored, even after making room. */
+  full: { key: string };
 }
 
 const events = new Emitter<StorageEvents>();
 let profileOf: (() => string) | null = null;
+let deps: StorageDeps | null = null;
 
 function read<T>(name: string, fallback: T): T {
   try {
@@ -28,13 +37,34 @@ function read<T>(name: string, fallback: T): T {
   }
 }
 
-function write(name: string, value: unknown): boolean {
+function tryText(name: string, text: string): boolean {
   try {
-    localStorage.setItem(PREFIX + name, JSON.stringify(value));
+    localStorage.setItem(PREFIX + name, text);
     return true;
   } catch (e) {
     return false;
   }
+}
+
+function isOwn(name: string): boolean {
+  try { return !!deps && !!deps.own && deps.own(name); } catch (e) { return false; }
+}
+
+/** Stores text; a full store gives the viewer's own data a second try after the caches went. */
+function writeText(name: string, text: string): boolean {
+  if (tryText(name, text)) return true;
+  if (!isOwn(name) || !deps || !deps.makeRoom) return false;
+  try { deps.makeRoom(); } catch (e) { /* whatever was freed stays freed */ }
+  return tryText(name, text);
+}
+
+/** A write of a value; a lost write of the viewer's own data is announced. */
+function write(name: string, value: unknown): boolean {
+  let text: string;
+  try { text = String(JSON.stringify(value)); } catch (e) { return false; }
+  const ok = writeText(name, text);
+  if (!ok && isOwn(name)) events.emit('full', { key: name });
+  return ok;
 }
 
 function drop(name: string): void {
@@ -45,8 +75,9 @@ export const Storage = {
   on: events.on,
 
   /** Without it every profile key is the main profile's. */
-  install(deps: StorageDeps | null): void {
-    profileOf = deps ? deps.profileOf : null;
+  install(d: StorageDeps | null): void {
+    deps = d;
+    profileOf = d ? d.profileOf : null;
   },
 
   profileKey(key: string): string {
@@ -58,9 +89,11 @@ export const Storage = {
   get<T>(key: string, fallback: T): T {
     return read(this.profileKey(key), fallback);
   },
-  set(key: string, value: unknown): void {
-    write(this.profileKey(key), value);
+  /** False when the value could not be stored (the listeners hear of the call either way). */
+  set(key: string, value: unknown): boolean {
+    const ok = write(this.profileKey(key), value);
     events.emit('set', { key });
+    return ok;
   },
   remove(key: string): void {
     drop(this.profileKey(key));
@@ -89,7 +122,8 @@ export const Storage = {
   rawText(k: string): string | null {
     try { return localStorage.getItem(PREFIX + k); } catch (e) { return null; }
   },
+  /** Stores text unchanged; the caller reports a failure (no `full`). */
   setRawText(k: string, text: string): boolean {
-    try { localStorage.setItem(PREFIX + k, text); return true; } catch (e) { return false; }
+    return writeText(k, text);
   },
 };

@@ -9,6 +9,7 @@ import { Backup, type BackupDoc } from './Backup';
 import { groupOf, counts, readDoc } from './backupGroups';
 import { Parental } from './Parental';
 import { resetViewer } from './testReset';
+import { quotaStore } from '../shell/quota.fixture';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -223,8 +224,24 @@ describe('Backup', () => {
       expect(restart).toHaveBeenCalledTimes(1);
     });
 
+    it('a backup that does not fit changes nothing, says so, and does not restart', async () => {
+      const restart = vi.fn();
+      Backup.install({ restart });
+      vi.stubGlobal('localStorage', quotaStore(400));
+      put('hiddenLive', { 12: 'Das Erste', 13: 'ZDF' }); put('hiddenCats', ['Sport']); put('favs', ['live:1']);
+      const before = ['hiddenLive', 'hiddenCats', 'favs', 'parentalCats'].map(raw);
+      const big: BackupDoc = { v: 1, items: { hiddenLive: '{"99":"Arte"}', parentalCats: '["Erotik"]', favs: JSON.stringify(Array.from({ length: 60 }, (_, i) => 'live:' + i)) } };
+      expect(Backup.apply(big, ['favs', 'parental'])).toBe(false);
+      expect(['hiddenLive', 'hiddenCats', 'favs', 'parentalCats'].map(raw)).toEqual(before);
+      expect(toastText()).toBe('Die Sicherung passt nicht in den Speicher dieses Geräts. Es wurde nichts geändert.');
+      expect(document.getElementById('toast')!.classList.contains('hidden')).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(restart).not.toHaveBeenCalled();
+      vi.unstubAllGlobals();
+    });
+
     it('offers a row per group with entries and the settings always, all ticked; untick before taking over', () => {
-      const apply = vi.spyOn(Backup, 'apply').mockImplementation(() => {});
+      const apply = vi.spyOn(Backup, 'apply').mockImplementation(() => true);
       const onDone = vi.fn();
       Backup.choose(doc, 'Titel', onDone);
       const rows = Array.from(document.querySelectorAll('.bk-check')).map((r) => [r.getAttribute('data-key'), r.textContent, r.classList.contains('on')]);
@@ -245,7 +262,7 @@ describe('Backup', () => {
 
     it('with a parental PIN, the parental or profiles groups wait for it: wrong or cancelled takes nothing', () => {
       put('parentalPin', Parental.hash('1234'));
-      const apply = vi.spyOn(Backup, 'apply').mockImplementation(() => {});
+      const apply = vi.spyOn(Backup, 'apply').mockImplementation(() => true);
       const onDone = vi.fn();
       // The pad checks a full entry a moment after the last digit.
       vi.useFakeTimers();
@@ -279,7 +296,7 @@ describe('Backup', () => {
     it('a transferred backup is marked done after either button, and stays pending when closed with Back', async () => {
       const data = JSON.stringify(doc);
       const b = backend({ device_backup_load: { data, from: OLD }, device_backup_done: null });
-      vi.spyOn(Backup, 'apply').mockImplementation(() => {});
+      vi.spyOn(Backup, 'apply').mockImplementation(() => true);
       Backup.takePending();
       await flush();
       expect(b.calls[0].params).toMatchObject({ p_which: 'pending', p_mac: MAC, p_key: KEY });

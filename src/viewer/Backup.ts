@@ -130,26 +130,45 @@ export const Backup = {
     }, SAVE_DELAY_MS);
   },
 
-  /** Replaces the chosen groups with the document's items, then restarts. */
-  apply(data: BackupDoc, groups: GroupId[]): void {
+  /**
+   * Replaces the chosen groups with the document's items, then restarts. The new values
+   * are written over the old ones first and the keys without a new value go only once
+   * every write succeeded; a write that fails (the store is full) puts every old value
+   * back and says so. False when nothing was changed.
+   */
+  apply(data: BackupDoc, groups: GroupId[]): boolean {
     // Nothing half-replaced may be saved over the cloud copy before the restart.
     if (this.timer) { clearTimeout(this.timer); this.timer = null; }
     const chosen = (k: string): boolean => { const g = groupOf(k); return !!g && groups.indexOf(g) >= 0; };
-    for (const k of this.keys()) if (chosen(k)) Storage.rawRemove(k);
     const items = data.items || {};
-    for (const k in items) {
-      if (Object.prototype.hasOwnProperty.call(items, k) && chosen(k)) Storage.setRawText(k, items[k]);
+    const next: string[] = [];
+    for (const k in items) if (Object.prototype.hasOwnProperty.call(items, k) && chosen(k)) next.push(k);
+    const old: Record<string, string | null> = {};
+    for (const k of this.keys()) if (chosen(k)) old[k] = Storage.rawText(k);
+    for (const k of next) if (!Object.prototype.hasOwnProperty.call(old, k)) old[k] = Storage.rawText(k);
+    const done: string[] = [];
+    for (const k of next) {
+      if (Storage.setRawText(k, items[k])) { done.push(k); continue; }
+      for (const w of done) {
+        const was = old[w];
+        if (was == null) Storage.rawRemove(w);
+        else Storage.setRawText(w, was);
+      }
+      toast(T('Die Sicherung passt nicht in den Speicher dieses Geräts. Es wurde nichts geändert.'), 6000);
+      return false;
     }
+    for (const k in old) if (next.indexOf(k) < 0) Storage.rawRemove(k);
     toast(T('Sicherung übernommen – App startet neu …'), 3000);
     setTimeout(() => { try { deps.restart(); } catch (e) { /* nothing else to try */ } }, RESTART_MS);
+    return true;
   },
 
   /** The choice of what to take over; onDone(true) when taken, onDone(false) after "Abbrechen", no call on Back. */
   choose(data: BackupDoc, title: string, onDone: (took: boolean) => void): void {
     chooseDialog(data, title, counts(data.items), (groups) => {
+      // A restore that did not fit leaves the offer standing for another try.
       const go = (): void => {
-        onDone(true);
-        this.apply(data, groups);
+        if (this.apply(data, groups)) onDone(true);
       };
       // The PIN, the locks and the profiles' PINs are the parents' to change: with a
       // PIN set, only its entry takes them over (a wrong or cancelled one takes nothing).

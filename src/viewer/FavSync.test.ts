@@ -3,7 +3,7 @@ import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { Api } from '../catalogue/Api';
 import { Favs } from './Favs';
-import { FavSync, readDoc, type FavDoc } from './FavSync';
+import { FavSync, readDoc, MAX_FAVS, type FavDoc } from './FavSync';
 import { Profiles } from './Profiles';
 import { syncAccText } from './account';
 import { sha256 } from './sha256';
@@ -166,6 +166,25 @@ describe('FavSync runs', () => {
     await run;
     expect(names()).toEqual(['fav_get']);
     expect(Favs.keys()).toEqual([]);
+  });
+
+  it('takes at most 5,000 favourites of a huge document, this device\'s own among them, and sends no more back', async () => {
+    localStorage.setItem('calvo.favs', '["live:1","movie:2"]');
+    Favs.load();
+    const keys: string[] = [];
+    const add: Record<string, number> = {};
+    for (let i = 0; i < 150_000; i++) { keys.push('series:' + i); add['series:' + i] = 10; }
+    keys.push('live:' + 'x'.repeat(5000));
+    // A newer order there puts its keys first: the cut must still spare the local ones.
+    server.data = { keys, add, del: {}, ord: 99 };
+    await FavSync.sync();
+    expect(Favs.keys().length).toBe(MAX_FAVS);
+    expect(Favs.keys()).toEqual(expect.arrayContaining(['live:1', 'movie:2']));
+    const put = rpc.mock.calls.find((c: unknown[]) => c[0] === 'fav_put')!;
+    const sent = put[1]!.p_data as FavDoc;
+    expect(sent.keys.length).toBe(MAX_FAVS);
+    expect(Object.keys(sent.add).length).toBe(MAX_FAVS);
+    expect(JSON.stringify(sent).length).toBeLessThan(300_000);
   });
 
   it('a run while one is under way does nothing; failures end the run quietly', async () => {

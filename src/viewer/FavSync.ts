@@ -23,20 +23,30 @@ export interface FavDoc extends FavMeta {
 
 /** Delete marks kept at a merge, newest first. */
 const MAX_DEL = 800;
+/**
+ * Favourites kept in a merge: far more than anyone picks, while the stored and sent
+ * document stays below a few hundred kilobytes (keys are at most KEY_MAX long).
+ */
+export const MAX_FAVS = 5000;
+const KEY_MAX = 80;
 const RETRIES = 3;
 const RETRY_MS = 400;
 const LATER_MS = 3000;
 
 const KEY_RX = /^(live|movie|series):./;
+const goodKey = (k: string): boolean => k.length <= KEY_MAX && KEY_RX.test(k);
 
-// A stamp map's keys become favourites in the merge: only well-formed ones are kept.
-function times(v: unknown): Record<string, number> {
+// A stamp map's keys become favourites in the merge: only well-formed ones are kept, and
+// no more than a merge can keep (the rest of an oversized map from outside is not read).
+function times(v: unknown, max: number): Record<string, number> {
   const out: Record<string, number> = {};
   if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
   const o = v as Record<string, unknown>;
+  let n = 0;
   for (const k in o) {
+    if (n >= max) break;
     const t = o[k];
-    if (Object.prototype.hasOwnProperty.call(o, k) && KEY_RX.test(k) && typeof t === 'number' && isFinite(t)) out[k] = t;
+    if (Object.prototype.hasOwnProperty.call(o, k) && goodKey(k) && typeof t === 'number' && isFinite(t)) { out[k] = t; n++; }
   }
   return out;
 }
@@ -45,14 +55,35 @@ function times(v: unknown): Record<string, number> {
 export function readDoc(v: unknown): FavDoc {
   const o = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
   const keys: string[] = [];
-  if (Array.isArray(o.keys)) for (let i = 0; i < o.keys.length; i++) { const k = o.keys[i]; if (typeof k === 'string' && KEY_RX.test(k)) keys.push(k); }
+  if (Array.isArray(o.keys)) {
+    for (let i = 0; i < o.keys.length && keys.length < MAX_FAVS; i++) { const k = o.keys[i]; if (typeof k === 'string' && goodKey(k)) keys.push(k); }
+  }
   const ord = typeof o.ord === 'number' && isFinite(o.ord) ? o.ord : 0;
-  return { keys, add: times(o.add), del: times(o.del), ord };
+  return { keys, add: times(o.add, MAX_FAVS), del: times(o.del, MAX_FAVS), ord };
 }
 
 /** The current profile as storage maps its keys ("favs" for the main profile); "" when that fails. */
 function profileTag(): string {
   try { return Storage.profileKey('favs'); } catch (e) { return ''; }
+}
+
+/** Cuts merged keys to MAX_FAVS in their order; this device's own favourites are the last to go. */
+function keep(keys: string[], mine: string[]): void {
+  if (keys.length <= MAX_FAVS) return;
+  const own: Record<string, true> = {};
+  for (let i = 0; i < mine.length; i++) own[mine[i]] = true;
+  let ownOn = 0;
+  for (let i = 0; i < keys.length; i++) if (own[keys[i]]) ownOn++;
+  let room = Math.max(0, MAX_FAVS - ownOn);
+  let n = 0;
+  for (let i = 0; i < keys.length && n < MAX_FAVS; i++) {
+    const k = keys[i];
+    if (own[k] || room > 0) {
+      if (!own[k]) room--;
+      keys[n++] = k;
+    }
+  }
+  keys.length = n;
 }
 
 function sameDel(a: Record<string, number>, b: Record<string, number>): boolean {
@@ -81,7 +112,7 @@ export const FavSync = {
   meta(): FavMeta {
     const m = Storage.get<unknown>('favMeta', null);
     const o = m && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : {};
-    return { add: times(o.add), del: times(o.del), ord: typeof o.ord === 'number' && isFinite(o.ord) ? o.ord : 0 };
+    return { add: times(o.add, Infinity), del: times(o.del, Infinity), ord: typeof o.ord === 'number' && isFinite(o.ord) ? o.ord : 0 };
   },
   touch(key: string, on: boolean): void {
     const m = this.meta();
@@ -133,6 +164,7 @@ export const FavSync = {
     take(second.keys);
     take(Object.keys(L.add));
     take(Object.keys(R.add));
+    keep(keys, L.keys);
     const outAdd: Record<string, number> = {};
     for (let i = 0; i < keys.length; i++) outAdd[keys[i]] = add[keys[i]];
     const gone = Object.keys(del).filter((k) => !on(k));
