@@ -120,3 +120,22 @@ describe('live screen category counts', () => {
     expect(new LiveScreen().countAll(CATS, list).counts).toEqual([2, 0, 0, 1, 2]);
   });
 });
+
+describe('live screen after hiding a category', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  it.each([
+    // shown, hidden, categories left -> shown after, focused
+    ['the shown one: the next takes its place', 4, 4, 7, 4],
+    ['the shown last one: the new last', 6, 6, 6, 5],
+    ['one above the shown one: the shown one moves up', 5, 3, 7, 4],
+    ['one below the shown one: the shown one stays', 3, 5, 7, 3],
+  ])('%s', (_what, shown, hidden, left, after) => {
+    vi.spyOn(LiveScreen.prototype, 'categories').mockReturnValue(new Array(left).fill('x'));
+    const show = vi.spyOn(Nav, 'show').mockImplementation(() => undefined);
+    const s = new LiveScreen(shown);
+    s.query = 'zdf';
+    s.catHidden(hidden);
+    expect([s.catIndex, s.query, show.mock.calls.length]).toEqual([after, '', 1]);
+  });
+});
