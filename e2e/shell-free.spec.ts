@@ -27,8 +27,19 @@ for (const [what, call] of [
     expect(await topName(page)).toBe('DetailScreen');
     expect(await state(page)).toEqual({ renders: 1, revivals: 0, kept: true });
 
+    // The guide's now-maps are made again on the next ask: every run drops them.
+    const nowMaps = () => page.evaluate(() => {
+      const E = (window as any).CalvoraTV.Epg;
+      return [E.nowCache, E.nowFullCache];
+    });
+    await page.evaluate(() => {
+      const E = (window as any).CalvoraTV.Epg;
+      E.nowCache = { min: 1, chans: [], map: { a: 'Tagesschau' } };
+      E.nowFullCache = { min: 1, chans: [], map: { a: ['Tagesschau', 0, 1] } };
+    });
     await page.evaluate(([fn, arg]) => (window as any)[fn as string](arg), call);
     expect(await state(page)).toEqual({ renders: 1, revivals: 0, kept: false });
+    expect(await nowMaps()).toEqual([null, null]);
     // The screen on top keeps what it shows.
     await expect(page.locator('.detail-title')).toBeVisible();
     if (call[0] === '__androidLifecycle') await page.evaluate(() => (window as any).__androidLifecycle('visible'));

@@ -14,6 +14,12 @@ import { Fresh } from '../shell/Fresh';
 import { initLang } from '../shell/Lang';
 import { isRefusal } from './Start';
 import { Device } from '../catalogue/Device';
+import { OVpn } from '../services/OVpn';
+import { Hello } from '../services/Hello';
+import { FavSync } from '../viewer/FavSync';
+import { StickState } from '../services/StickState';
+import { Epg } from '../catalogue/Epg';
+import { NewEps } from '../viewer/NewEps';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 const crash = vi.hoisted(() => ({ on: false }));
@@ -131,6 +137,48 @@ describe('start paths', () => {
     });
   });
 
+  it.each([
+    // VPN profile, its state -> the retry offered
+    ['none', false, '', false],
+    ['set up but off', true, 'aus', true],
+    ['already connected', true, 'an', false],
+  ])('a failed normal start with VPN %s: the retry offered %s, which starts again', async (_n, has, state, offered) => {
+    const shown = hookPlaylists();
+    vi.spyOn(ListCache, 'get').mockResolvedValue(null);
+    vi.spyOn(OVpn, 'native').mockReturnValue(true);
+    vi.spyOn(OVpn, 'pending').mockReturnValue(false);
+    vi.spyOn(OVpn, 'info').mockReturnValue({ has, state } as ReturnType<typeof OVpn.info>);
+    const retry = vi.spyOn(OVpn, 'offerRetry').mockReturnValue(true);
+    const err = new Error('Zeitüberschreitung.');
+    const sync = vi.spyOn(Sync, 'syncAll').mockImplementation((_a, _t, _ok, onErr) => onErr(err));
+    Start.start(A);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([shown, retry.mock.calls.length]).toEqual([[offered ? '' : err.message], offered ? 1 : 0]);
+    if (!offered) return;
+    expect(retry.mock.calls[0][0]).toBe(err);
+    retry.mock.calls[0][1]();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sync.mock.calls.map((c) => c[0])).toEqual([A, A]);
+  });
+
+  it('the jobs that follow the playlists: the forced hello at 5 s, the sync when quiet, the state report at 40 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const hello = vi.spyOn(Hello, 'send').mockImplementation(() => undefined);
+      const fav = vi.spyOn(FavSync, 'sync').mockResolvedValue(undefined as never);
+      const stick = vi.spyOn(StickState, 'send').mockImplementation(() => undefined);
+      Start.followUps();
+      await vi.advanceTimersByTimeAsync(4900);
+      expect(hello).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(hello.mock.calls).toEqual([[true]]);
+      await vi.advanceTimersByTimeAsync(40000);
+      expect([fav.mock.calls.length, stick.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('the early live-list request', () => {
     afterEach(() => { Start.early = null; });
 
@@ -202,6 +250,21 @@ describe('start paths', () => {
       done();
       await tick();
       expect([Fresh.busy, s.shown, s.sync.mock.calls.length]).toEqual([false, [], 0]);
+    });
+
+    it('a refresh that succeeds loads the guide, not forced, once the user is quiet, and only then', async () => {
+      vi.useFakeTimers();
+      try {
+        const guide = vi.spyOn(Epg, 'sync').mockImplementation(() => undefined);
+        vi.spyOn(NewEps, 'check').mockImplementation(() => undefined as never);
+        cachedStart(Promise.resolve());
+        await vi.advanceTimersByTimeAsync(5900);
+        expect(guide).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(60000);
+        expect(guide.mock.calls).toEqual([[false]]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it.each([

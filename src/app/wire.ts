@@ -160,7 +160,7 @@ export function wire(): void {
   });
   // Memory freeing: what higher layers rebuild on demand.
   Free.install({
-    soft: () => Merge.free(false),
+    soft: () => { Merge.free(false); Epg.forgetNow(); },
     hard: () => { Merge.free(true); MoviesScreen.freeCaches(); },
     warm: () => VodWarm.forget(),
   });

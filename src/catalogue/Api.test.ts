@@ -234,6 +234,79 @@ describe('time limits', () => {
   });
 });
 
+describe('size limits', () => {
+  const MB = 1024 * 1024;
+  const CHUNK = new Uint8Array(MB).fill(0x20);
+  beforeEach(() => { Api.acc = { server: 'http://h', username: 'demo', password: 'demo' }; });
+
+  /** A body of `mb` MB that then stalls (never ends): only a size limit ends it at once. */
+  function endless(mb: number, length?: number) {
+    const reads = { n: 0 };
+    const cancel = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve({
+      status: 200,
+      headers: new Headers(length ? { 'content-length': String(length) } : {}),
+      body: { getReader: () => ({ read: () => (reads.n++ < mb ? Promise.resolve({ done: false, value: CHUNK }) : new Promise(() => undefined)), cancel }) },
+      text: () => Promise.reject(new Error('unused')),
+    })));
+    return { reads, cancel };
+  }
+
+  /** Settled within a few turns of the event loop, without any time limit passing. */
+  async function soon<T>(p: Promise<T>): Promise<T | 'pending'> {
+    return Promise.race([p, new Promise<'pending'>((ok) => setTimeout(() => ok('pending'), 200))]);
+  }
+
+  it.each([
+    ['a short guide', () => Api.call('get_short_epg', { stream_id: 1, limit: 4 }), 9, 8],
+    ['a catch-up table', () => Api.call('get_simple_data_table', { stream_id: 1 }), 9, 8],
+    ['a film\'s details', () => Api.call('get_vod_info', { vod_id: 1 }), 17, 16],
+    ['a login', () => Api.call(''), 17, 16],
+  ])('%s past its limit fails at once with a translated message and stops reading', async (_what, ask, mb, max) => {
+    const { reads, cancel } = endless(mb);
+    const e = await soon(ask().catch((x) => x));
+    expect(e).toMatchObject({ kind: 'unexpected', message: 'Die Antwort des Servers ist zu groß (mehr als ' + max + ' MB).' });
+    expect(cancel).toHaveBeenCalled();
+    expect(reads.n).toBe(max + 1);
+  });
+
+  it('refuses an announced length past the limit before reading any of it', async () => {
+    const { reads, cancel } = endless(0, 280 * MB);
+    const e = await soon(Api.call('get_short_epg', { stream_id: 1, limit: 4 }).catch((x) => x));
+    expect(e).toMatchObject({ kind: 'unexpected' });
+    expect([reads.n, cancel.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('lets a list far past the guide and detail limits through', async () => {
+    const cancel = vi.fn(() => Promise.resolve());
+    let n = 0;
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve({
+      status: 200,
+      headers: new Headers({ 'content-length': String(20 * MB + 2) }),
+      body: { getReader: () => ({ read: () => {
+        n++;
+        if (n === 1) return Promise.resolve({ done: false, value: new TextEncoder().encode('[') });
+        if (n <= 21) return Promise.resolve({ done: false, value: CHUNK });
+        if (n === 22) return Promise.resolve({ done: false, value: new TextEncoder().encode(']') });
+        return Promise.resolve({ done: true });
+      }, cancel }) },
+      text: () => Promise.reject(new Error('unused')),
+    })));
+    const text = await Api.listText('get_live_streams');
+    expect([text.length, JSON.parse(text), cancel.mock.calls.length]).toEqual([20 * MB + 2, [], 0]);
+  });
+
+  it('fails at once when the text grows past what the engine can hold', async () => {
+    endless(1);
+    const real = TextDecoder;
+    vi.stubGlobal('TextDecoder', class extends real {
+      decode(): string { throw new RangeError('Invalid string length'); }
+    });
+    const e = await soon(Api.listText('get_live_streams').catch((x) => x));
+    expect(e).toMatchObject({ kind: 'unexpected' });
+  });
+});
+
 describe('big lists', () => {
   const LIVE = JSON.stringify([{ stream_id: 7, name: 'Eins', category_id: '1' }, { stream_id: 8, name: 'Zwei', category_id: '2' }]);
   const CATS = [{ category_id: '1', category_name: 'News' }, { category_id: '2', category_name: '' }];

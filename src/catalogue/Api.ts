@@ -5,8 +5,8 @@ import { BUILD } from '../shell/Build';
 import { Settings } from '../shell/Settings';
 import { Account, type AccountRec } from './Account';
 import { M3U } from './M3U';
-import { httpError, enc, noAccount, ProviderError } from './ProviderError';
-import { httpGet, PROVIDER_LIMITS, type GetLimits } from './httpGet';
+import { httpError, enc, noAccount, tooBigText, ProviderError } from './ProviderError';
+import { httpGet, PROVIDER_LIMITS, ANSWER_MAX, type GetLimits } from './httpGet';
 import { str, answerHead } from './listText';
 import { NativeList } from './NativeList';
 import { Demo } from './Demo';
@@ -30,6 +30,16 @@ export interface DemoSource {
 export type Extra = Record<string, string | number>;
 
 const DEMO_DELAY_MS = 120;
+
+const LIST_ACTIONS: Record<string, boolean> = { get_live_streams: true, get_vod_streams: true, get_series: true };
+const GUIDE_ACTIONS: Record<string, boolean> = { get_short_epg: true, get_simple_data_table: true };
+
+/** The size limit of a player_api answer by its action (login, categories and details are small). */
+export function answerMax(action: string): number {
+  if (LIST_ACTIONS[action] === true) return ANSWER_MAX.list;
+  if (GUIDE_ACTIONS[action] === true) return ANSWER_MAX.guide;
+  return ANSWER_MAX.detail;
+}
 
 /** Category id (text) → name, "Ohne Kategorie" for an unnamed one; no list gives an empty map. */
 export function catMapOf(cats: unknown): CatMap {
@@ -93,7 +103,7 @@ export const Api = {
       // Answered from the list just loaded: another account's download may replace `data` meanwhile.
       return M3U.load(a).then((list) => M3U.answer(action, list));
     }
-    return Api.fetchText(Api.apiUrl(action, extra)).then((text) => {
+    return Api.fetchText(Api.apiUrl(action, extra), answerMax(action)).then((text) => {
       try {
         return JSON.parse(text) as unknown;
       } catch (e) {
@@ -103,13 +113,14 @@ export const Api = {
     });
   },
 
-  /** Body text of a GET; no answer, a late answer or a non-2xx status rejects. */
-  fetchText(url: string, limits?: GetLimits): Promise<string> {
+  /** Body text of a GET; no answer, a late answer, one past `maxBytes` or a non-2xx status rejects. */
+  fetchText(url: string, maxBytes: number = ANSWER_MAX.detail, limits?: GetLimits): Promise<string> {
     return httpGet(
       url,
       limits || Api.limits,
       T('Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.'),
       T('Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.'),
+      { maxBytes, tooBig: tooBigText(maxBytes) },
     ).then((r) => {
       if (r.status < 200 || r.status > 299) throw httpError(r.status, r.text);
       return r.text;
@@ -143,7 +154,7 @@ export const Api = {
     const a = Api.acc;
     if (!a) return Promise.reject(noAccount());
     const form = Account.form(a);
-    if (form === 'xtream') return Api.fetchText(Api.apiUrl(action));
+    if (form === 'xtream') return Api.fetchText(Api.apiUrl(action), answerMax(action));
     return Api.call(action).then((v) => JSON.stringify(v));
   },
 

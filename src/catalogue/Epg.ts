@@ -104,6 +104,11 @@ export const Epg = {
   /** Forgets every parsed list and now-map (the shift or the guide changed). */
   drop(): void {
     Epg.cache = {};
+    Epg.forgetNow();
+  },
+
+  /** Forgets the now-maps only; they are made again on the next ask. */
+  forgetNow(): void {
     Epg.nowCache = null;
     Epg.nowFullCache = null;
   },

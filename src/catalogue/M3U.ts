@@ -7,8 +7,8 @@ import { attrStarts, valueAt } from './m3uInfo';
 import { isFilm } from './m3uAddress';
 import { NativeList } from './NativeList';
 import { Account, type AccountRec } from './Account';
-import { httpError, enc, ProviderError } from './ProviderError';
-import { httpGet, PROVIDER_LIMITS, type GetLimits } from './httpGet';
+import { httpError, enc, tooBigText, ProviderError } from './ProviderError';
+import { httpGet, PROVIDER_LIMITS, ANSWER_MAX, type GetLimits } from './httpGet';
 
 export type { M3ULive, M3UFilm, M3UCategory, M3UList } from './m3uRead';
 
@@ -62,6 +62,7 @@ export const M3U = {
       M3U.limits,
       T('Die Liste ist nicht erreichbar. Prüfe den Link und die Internetverbindung.'),
       T('Die Liste kommt nicht rechtzeitig an. Prüfe den Link und die Internetverbindung.'),
+      { maxBytes: ANSWER_MAX.list, tooBig: tooBigText(ANSWER_MAX.list) },
     ).then((r) => {
       if (r.status < 200 || r.status > 299) throw httpError(r.status, r.text);
       return r.text;

@@ -15,6 +15,11 @@ export function noAccount(): ProviderError {
 
 export class ProviderError extends KindError<ProviderFailure> {}
 
+/** The message of an answer past its size limit, the limit in whole MB. */
+export function tooBigText(maxBytes: number): string {
+  return Tf('Die Antwort des Servers ist zu groß (mehr als {0} MB).', [Math.round(maxBytes / 1048576)]);
+}
+
 const REFUSED = [401, 403, 404, 512, 884];
 
 /** Only the start of an error page is read: its text is shown only when it is short. */

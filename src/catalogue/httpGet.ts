@@ -1,6 +1,8 @@
-// One GET with time limits: no response headers within `headMs`, or no body data
-// for `idleMs`, fails as unreachable instead of waiting for ever. Large lists on
-// slow lines still finish, because every arriving chunk restarts the idle limit.
+// One GET with time and size limits: no response headers within `headMs`, or no body
+// data for `idleMs`, fails as unreachable instead of waiting for ever. Large lists on
+// slow lines still finish, because every arriving chunk restarts the idle limit. A body
+// past its size limit fails as soon as its length is known or its data passes it, before
+// the page has to hold (or cannot hold) the whole text.
 import { ProviderError } from './ProviderError';
 
 export interface GetLimits {
@@ -13,6 +15,17 @@ export interface GetLimits {
 // A panel may take most of a minute to put a big list together before it answers.
 export const PROVIDER_LIMITS: GetLimits = { headMs: 60000, idleMs: 30000 };
 
+const MB = 1024 * 1024;
+
+/**
+ * Most bytes of a provider answer by its kind. Lists: the largest real lists (an M3U of
+ * 210 MB, a million channels at about 300 bytes each) fit, and the text stays below the
+ * longest string the engine can hold (2^29 - 24 characters). A short guide or catch-up table
+ * of one channel, a film's or series' details, a login or a category list is a few
+ * hundred KB even when large.
+ */
+export const ANSWER_MAX = { list: 500 * MB, guide: 8 * MB, detail: 16 * MB };
+
 export interface GetResult {
   status: number;
   text: string;
@@ -23,11 +36,19 @@ interface Reader {
   cancel(): Promise<void>;
 }
 
+/** The size limit of a body and the message when it is passed. */
+export interface SizeLimit {
+  maxBytes: number;
+  tooBig: string;
+}
+
 /**
- * `noAnswer`: message when nothing comes back; `late`: message when a limit passes.
- * Rejects only with ProviderError of kind "unreachable".
+ * `noAnswer`: message when nothing comes back; `late`: message when a time limit passes.
+ * Rejects with ProviderError of kind "unreachable", or "unexpected" when the body passes
+ * `size` or cannot be held as one text.
  */
-export function httpGet(url: string, limits: GetLimits, noAnswer: string, late: string): Promise<GetResult> {
+export function httpGet(url: string, limits: GetLimits, noAnswer: string, late: string, size?: SizeLimit): Promise<GetResult> {
+  const maxBytes = size ? size.maxBytes : Infinity;
   const ctl = typeof AbortController === 'function' ? new AbortController() : null;
   return new Promise<GetResult>((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -44,10 +65,11 @@ export function httpGet(url: string, limits: GetLimits, noAnswer: string, late: 
       if (err) reject(err);
       else resolve(res as GetResult);
     };
-    const fail = (msg: string) => (): void => {
+    const fail = (msg: string, kind: 'unreachable' | 'unexpected' = 'unreachable') => (): void => {
       if (ctl) try { ctl.abort(); } catch (e) { /* ignored */ }
-      finish(new ProviderError(msg, 'unreachable'));
+      finish(new ProviderError(msg, kind));
     };
+    const tooBig = fail(size ? size.tooBig : late, 'unexpected');
     onLate = fail(late);
     arm(limits.headMs);
     let p: Promise<Response>;
@@ -62,27 +84,46 @@ export function httpGet(url: string, limits: GetLimits, noAnswer: string, late: 
         if (done) return;
         arm(limits.idleMs);
         const body = res.body as unknown as { getReader?: () => Reader } | null;
-        if (!body || typeof body.getReader !== 'function' || typeof TextDecoder !== 'function') {
-          res.text().then((text) => finish(null, { status: res.status, text }), fail(noAnswer));
+        const reader = body && typeof body.getReader === 'function' && typeof TextDecoder === 'function' ? body.getReader() : null;
+        const stop = (then: () => void) => (): void => {
+          if (reader) reader.cancel().catch(() => undefined);
+          then();
+        };
+        if (declared(res) > maxBytes) {
+          stop(tooBig)();
           return;
         }
-        const reader = body.getReader();
-        onLate = () => {
-          reader.cancel().catch(() => undefined);
-          fail(late)();
-        };
+        if (!reader) {
+          res.text().then((text) => {
+            if (text.length > maxBytes) tooBig();
+            else finish(null, { status: res.status, text });
+          }, fail(noAnswer));
+          return;
+        }
+        onLate = stop(fail(late));
         const dec = new TextDecoder('utf-8');
         const parts: string[] = [];
+        let got = 0;
         const pump = (): void => {
           reader.read().then((r) => {
             if (done) return;
-            if (r.done) {
-              parts.push(dec.decode());
-              finish(null, { status: res.status, text: parts.join('') });
+            try {
+              if (r.done) {
+                parts.push(dec.decode());
+                finish(null, { status: res.status, text: parts.join('') });
+                return;
+              }
+              arm(limits.idleMs);
+              if (r.value) {
+                got += r.value.length;
+                if (got > maxBytes) { stop(tooBig)(); return; }
+                parts.push(dec.decode(r.value, { stream: true }));
+              }
+            } catch (e) {
+              // A text longer than the engine can hold ("Invalid string length").
+              stop(tooBig)();
               return;
             }
-            arm(limits.idleMs);
-            if (r.value) parts.push(dec.decode(r.value, { stream: true }));
             pump();
           }, fail(noAnswer));
         };
@@ -91,4 +132,12 @@ export function httpGet(url: string, limits: GetLimits, noAnswer: string, late: 
       fail(noAnswer),
     );
   });
+}
+
+/** The body length the response announces; 0 when it announces none. */
+function declared(res: Response): number {
+  const hs = res.headers as Headers | undefined;
+  if (!hs || typeof hs.get !== 'function') return 0;
+  const n = Number(hs.get('content-length'));
+  return n > 0 ? n : 0;
 }

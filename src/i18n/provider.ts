@@ -22,6 +22,11 @@ export default {
     "Le fournisseur signale une erreur (HTTP {0}). Le plus souvent, l'accès a expiré ou est bloqué.",
     "Il provider segnala un errore (HTTP {0}). Di solito l'accesso è scaduto o bloccato.",
   ],
+  'Die Antwort des Servers ist zu groß (mehr als {0} MB).': [
+    "The server's answer is too large (more than {0} MB).",
+    'La réponse du serveur est trop volumineuse (plus de {0} Mo).',
+    'La risposta del server è troppo grande (più di {0} MB).',
+  ],
   'Der Server antwortet mit HTTP {0}.{1}': [
     'The server answers with HTTP {0}.{1}',
     'Le serveur répond avec HTTP {0}.{1}',

@@ -3,7 +3,7 @@
 import { abPresent } from '../shell/bridge';
 import { T, Tf } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
-import { Api } from '../catalogue/Api';
+import { Api, answerMax } from '../catalogue/Api';
 import { Account, type AccountRec } from '../catalogue/Account';
 import { Data } from '../catalogue/Data';
 import { Remote, playlistAccount } from '../catalogue/Remote';
@@ -204,7 +204,7 @@ export const MV = {
     if (!a) return Promise.reject(new Error(T('Diese Wiedergabeliste wurde nicht gefunden.')));
     if (Account.form(a) !== 'xtream') return Promise.reject(new Error(T('M3U-Listen gehen im Multi-View noch nicht – nur Listen mit Server, Benutzername und Passwort.')));
     const base = loginUrl(a) + '&action=';
-    const p = Promise.all([Api.fetchText(base + 'get_live_categories'), Api.fetchText(base + 'get_live_streams')]).then(([ct, st]) => {
+    const p = Promise.all([Api.fetchText(base + 'get_live_categories'), Api.fetchText(base + 'get_live_streams', answerMax('get_live_streams'))]).then(([ct, st]) => {
       const src = buildSource(parseJson(ct), parseJson(st));
       if (!src.chans.length) throw new Error(T('Diese Wiedergabeliste liefert keine Live-Sender.'));
       if (MV.lists[id] === p) MV.lists[id] = src;

@@ -7,6 +7,8 @@ import { LiveScreen } from './LiveScreen';
 import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
 import { buildInfo, favLabel } from './liveInfo';
+import { Merge } from '../live/Merge';
+import type { LiveChan } from './LiveScreen';
 
 describe('live screen members', () => {
   beforeEach(() => {
@@ -91,5 +93,49 @@ describe('live screen members', () => {
     s.infoCh = { id: 2, name: 'DE: phoenix HD' };
     (s.cuBtn as HTMLElement).click();
     expect(push.mock.calls.length).toBe(1);
+  });
+});
+
+describe('live screen category counts', () => {
+  const CATS = ['Alle', 'Favoriten', 'Zuletzt gesehen', 'News', 'Sport'];
+  const chans = (n: number): LiveChan[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'Sender ' + (i + 1), cat: 'News' }) as LiveChan);
+  beforeEach(() => { localStorage.clear(); });
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  it.each([
+    [3000, false],
+    [3001, true],
+  ])('with merging on and no counts kept, %i channels count late: %s', (n, late) => {
+    vi.spyOn(Merge, 'countsReady').mockReturnValue(false);
+    const r = new LiveScreen().countAll(CATS, chans(n));
+    expect([r.late, r.counts[3] === null, r.counts[1], r.counts[2]]).toEqual([late, late, 0, 0]);
+  });
+
+  it.each([true, false])('merging %s: a channel counts in each of its extra categories once', (merging) => {
+    vi.spyOn(Merge, 'on').mockReturnValue(merging);
+    const list = [
+      { id: 1, name: 'Eins', cat: 'News', cx: ['News', 'Sport'] },
+      { id: 2, name: 'Zwei', cat: 'Sport' },
+    ] as LiveChan[];
+    expect(new LiveScreen().countAll(CATS, list).counts).toEqual([2, 0, 0, 1, 2]);
+  });
+});
+
+describe('live screen after hiding a category', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  it.each([
+    // shown, hidden, categories left -> shown after, focused
+    ['the shown one: the next takes its place', 4, 4, 7, 4],
+    ['the shown last one: the new last', 6, 6, 6, 5],
+    ['one above the shown one: the shown one moves up', 5, 3, 7, 4],
+    ['one below the shown one: the shown one stays', 3, 5, 7, 3],
+  ])('%s', (_what, shown, hidden, left, after) => {
+    vi.spyOn(LiveScreen.prototype, 'categories').mockReturnValue(new Array(left).fill('x'));
+    const show = vi.spyOn(Nav, 'show').mockImplementation(() => undefined);
+    const s = new LiveScreen(shown);
+    s.query = 'zdf';
+    s.catHidden(hidden);
+    expect([s.catIndex, s.query, show.mock.calls.length]).toEqual([after, '', 1]);
   });
 });

@@ -5,6 +5,7 @@ import { h, fmtClock } from '../shell/helpers';
 import { focusable, keyQuery, type FocusEl } from '../shell/Focus';
 import { T } from '../shell/Lang';
 import { LazyImg } from '../shell/ui/LazyImg';
+import { logoUrl } from '../shell/ui/thumbs';
 import { now } from '../shell/TimeFix';
 import { Epg } from '../catalogue/Epg';
 import type { LiveRec } from '../catalogue/mapCore';
@@ -142,7 +143,7 @@ export function rowMaker(list: LiveChan[], ctx: RowCtx): (ch: LiveChan, i: numbe
       img.alt = '';
       img.onerror = () => { img.style.visibility = 'hidden'; logo.classList.remove('pic'); };
       logo.appendChild(img);
-      LazyImg.set(img, String(ch.logo));
+      LazyImg.set(img, logoUrl(String(ch.logo)));
     }
     row.appendChild(logo);
     const mid = h('div', 'lv-mid');

@@ -120,15 +120,20 @@ describe('TvCast', () => {
   });
 
   it('a result after stopping is ignored; "Am Handy weiterschauen" plays in the app again', () => {
+    const report = vi.spyOn(Report, 'send').mockResolvedValue(true);
     TvCast.on = true;
     TvCast.dev = { id: 'tv1', name: 'Wohnzimmer' };
+    // The stream went to the TV from this screen; its answer is still out when casting stops.
+    s.start();
+    expect([opened, note().length]).toEqual([[], 2]);
     TvCast.menu(s);
     expect(title()).toBe('📺 Läuft auf Wohnzimmer');
     press('📱  Am Handy weiterschauen');
     expect(bridge.castStop.mock.calls).toEqual([['tv1']]);
     expect(opened).toEqual([Api.liveUrl(1)]);
     TvCast.onEvent('castResult', '{"ok":true}');
-    expect(note()).toEqual([]);
+    TvCast.onEvent('castResult', '{"ok":false,"msg":"HEVC 2160p"}');
+    expect([note(), report.mock.calls]).toEqual([[], []]);
   });
 
   it('leaving the player removes the note and casting stays on', () => {

@@ -374,6 +374,7 @@ describe('Backup', () => {
 
     it.each([
       ['11 hex digits', '1e:e8:92:7a:61:3', null, 'Die MAC-Adresse hat 12 Zeichen (0–9, A–F).'],
+      ['13 hex digits', '1e:e8:92:7a:61:39:0', null, 'Die MAC-Adresse hat 12 Zeichen (0–9, A–F).'],
       ['a refusal with its reason', '1ee8927a6139', { ok: false, error: 'Schlüssel falsch' }, 'Schlüssel falsch'],
       ['an empty answer', '1ee8927a6139', null, 'Übertragen fehlgeschlagen'],
       ['a backend without the function', '1ee8927a6139', notFound(), 'Die Sicherung ist auf dem Server noch nicht eingerichtet.'],

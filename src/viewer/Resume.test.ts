@@ -60,6 +60,9 @@ describe('Resume', () => {
       [120, 3000, false, { pos: 120 }, { p: 4, d: 0 }],
       [2860, 3000, false, null, { p: 100, d: 1 }],
       [2950, 3000, false, null, { p: 100, d: 1 }],
+      // A short film: under 60 s left counts as finished before 95 % is reached.
+      [560, 600, false, null, { p: 100, d: 1 }],
+      [530, 600, false, { pos: 530 }, { p: 88, d: 0 }],
       [20, 3000, false, null, null],
       [40, 50, false, null, null],
       [10, 50, true, null, { p: 100, d: 1 }],

@@ -1,0 +1,37 @@
+import { describe, it, expect, afterEach, vi } from 'vitest';
+import { resetHost } from '../shell/Host';
+import { resetThumbHost, logoUrl } from '../shell/ui/thumbs';
+import { LazyImg } from '../shell/ui/LazyImg';
+import { rowMaker, type RowCtx } from './liveRows';
+import type { LiveChan } from './LiveScreen';
+
+const CTX: RowCtx = {
+  heads: {}, merging: false, dots: false,
+  choose: () => undefined, focus: () => undefined, long: () => undefined,
+  moving: () => false, selected: () => null,
+};
+
+function useThumbHost(name: string | null): void {
+  const w = window as unknown as { AndroidBridge?: unknown };
+  if (name === null) delete w.AndroidBridge;
+  else w.AndroidBridge = { thumbHost: () => name };
+  resetHost();
+  resetThumbHost();
+}
+
+afterEach(() => { useThumbHost(null); vi.restoreAllMocks(); });
+
+describe('live rows: channel logos', () => {
+  it.each([
+    ['through the thumbnail server', 'th.local:8443'],
+    ['as they are without one', null],
+  ])('loads the small logo %s', (_what, th) => {
+    useThumbHost(th);
+    const set = vi.spyOn(LazyImg, 'set').mockImplementation(() => undefined);
+    const ch = { id: 1, num: 1, name: 'Eins', logo: 'http://p.example/logos/eins.png', cat: 'News' } as unknown as LiveChan;
+    rowMaker([ch], CTX)(ch, 0);
+    const asked = set.mock.calls.map((c) => c[1]);
+    expect(asked).toEqual([logoUrl(ch.logo as string)]);
+    if (th) expect(asked[0]).toMatch(/^https:\/\/th\.local:8443\/p\?w=\d+&f=png&u=/);
+  });
+});
