@@ -87,6 +87,40 @@ test.describe('connecting a playlist', () => {
     expect(await page.evaluate(() => (window as any).CalvoraTV.Api.acc.username)).toBe('demo');
   });
 
+  test('Back gives up a sign-in that gets no answer: the playlists screen shows, the playlist in use and its account stay', async ({ open, page, server }) => {
+    const b = server.standIns.backend;
+    const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    b.addPlaylist(MAC, KEY, { name: 'Gut', ...good });
+    b.addPlaylist(MAC, KEY, { name: 'Stumm', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' });
+    server.standIns.provider.setFault({ provider: 'a', status: 500, body: 'Down' });
+    await open({ storage: { ...storage, playlistId: '1', account: good } });
+    await expect(page.locator('#toast')).toContainText('500');
+    server.standIns.provider.clearFaults();
+    // Provider B takes the connection and never answers the login.
+    server.standIns.provider.setFault({ provider: 'b', action: '', hang: true });
+    await chooseCard(page, 2);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#loader-text')).toHaveText('Verbinde mit „Stumm“ …');
+    await expect(page.locator('#loader .sy-hint')).toBeVisible();
+    await expect(page.locator('#loader .sy-hint')).toHaveText('Zurück drücken, um die Anmeldung abzubrechen');
+    // OK has nothing to start yet.
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#loader')).not.toHaveClass(/hidden/);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#loader')).toHaveClass('hidden');
+    await expect(page.locator('#toast')).toBeVisible();
+    await expect(page.locator('#toast')).toHaveText('Anmeldung abgebrochen');
+    await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Stumm');
+    await expect(page.locator('.pl-card').first().locator('.pl-badge')).toHaveText('Verbunden');
+    expect(await stored(page, 'playlistId')).toBe('1');
+    expect(await stored(page, 'account')).toEqual(good);
+    expect(await page.evaluate(() => (window as any).CalvoraTV.Api.acc.username)).toBe('demo');
+    // The keys work on the playlists screen again.
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Gut');
+  });
+
   test('a reload with the remembered playlist starts through the sync screen and reaches the home screen', async ({ open, page, server }) => {
     const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
     server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Gut', ...good });

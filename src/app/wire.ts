@@ -133,7 +133,7 @@ export function wire(): void {
     epgShiftMin: () => Math.round(EpgShift.ms / 60000),
     onBigChange: () => Clock.tick(),
   });
-  KeyDispatch.install({ lock: { on: () => UpdateLock.on, key: (k) => UpdateLock.key(k) }, skip: () => Sync.skip });
+  KeyDispatch.install({ lock: { on: () => UpdateLock.on, key: (k) => UpdateLock.key(k) }, skip: () => Sync.skip, cancel: () => Sync.cancel });
   KeyDispatch.on('hostKey', (e) => Metrics.key(e.ms));
   KeyDispatch.on('late', (e) => { void Report.send('verzögerung', e.text); });
   ScrollGuard.on('shifted', (e) => { void Report.send('fehler', e.text); });

@@ -147,8 +147,13 @@ export const Data = {
     remember(r.acc);
   },
 
-  login(acc: AccountRec, progress?: (step: number) => void): Promise<LoginResult> {
-    return Data.fetchLive(acc, progress).then((r) => { Data.applyLive(r); return r; });
+  /** fetchLive, then its result becomes the catalogue, unless wanted says the sign-in was given up meanwhile (it rejects then). */
+  login(acc: AccountRec, progress?: (step: number) => void, wanted?: () => boolean): Promise<LoginResult> {
+    return Data.fetchLive(acc, progress).then((r) => {
+      if (wanted && !wanted()) throw new Error('cancelled');
+      Data.applyLive(r);
+      return r;
+    });
   },
 
   /** Cached lists become current at once (the account is not stored here). */

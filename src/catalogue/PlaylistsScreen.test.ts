@@ -342,7 +342,7 @@ describe('PlaylistsScreen.connect', () => {
       setTimeout(ok, 0);
     });
     s.connect(Remote.lists![0]);
-    expect(sync).toHaveBeenCalledWith(ACC, 'Verbinde mit „Liste 1“ …', expect.any(Function), expect.any(Function));
+    expect(sync).toHaveBeenCalledWith(ACC, 'Verbinde mit „Liste 1“ …', expect.any(Function), expect.any(Function), null, expect.any(Function));
     expect(Remote.gone).toBe(false);
     await flush();
     expect(Storage.get('playlistId', null)).toBe('1');

@@ -295,17 +295,23 @@ export class PlaylistsScreen implements Screen {
       Remote.gone = false;
       this.toHome(acc);
     };
-    const fail = (e: unknown): void => {
-      // Nothing stored changed: the login stores the account only once the live list is in.
+    // Nothing stored changed: the login stores the account only once the live list is in.
+    const back = (): void => {
       Api.acc = prev;
       guard(() => EpgShift.load());
+    };
+    const fail = (e: unknown): void => {
+      back();
       let offered = false;
       try { offered = !!deps.vpn && deps.vpn.offerRetry(e as Error, () => this.connect(p)); } catch (x) { offered = false; }
       if (!offered) toast(messageOf(e), 8000);
     };
     const go = (): void => {
       try {
-        Sync.syncAll(acc, Tf('Verbinde mit „{0}“ …', [p.name]), ok, fail);
+        Sync.syncAll(acc, Tf('Verbinde mit „{0}“ …', [p.name]), ok, fail, null, () => {
+          back();
+          toast(T('Anmeldung abgebrochen'), 3000);
+        });
       } catch (e) {
         fail(e);
       }

@@ -4,6 +4,7 @@ import { Data, type LoginResult } from './Data';
 import { ListCache } from './ListCache';
 import { Epg } from './Epg';
 import { Api } from './Api';
+import { LiveCats } from './LiveCats';
 import { Storage } from '../shell/Storage';
 import { initLang } from '../shell/Lang';
 import { Loader } from '../shell/Loader';
@@ -417,5 +418,42 @@ describe('quick run and reload', () => {
     await vi.advanceTimersByTimeAsync(1100);
     expect(home).toHaveBeenCalledTimes(1);
     Sync.install({});
+  });
+});
+
+describe('giving up a sign-in', () => {
+  it('Back before the live list: nothing of the sign-in becomes current or stored, its late answer is dropped', async () => {
+    const OLD = { server: 'http://old.example', username: 'o', password: 'o' };
+    const oldList = recs<LiveRec>(2);
+    Api.acc = OLD;
+    Storage.set('account', OLD);
+    Data.channels = oldList;
+    const answer = later<unknown>();
+    vi.spyOn(Api, 'call').mockImplementation(() => answer.p as never);
+    vi.spyOn(Api, 'list').mockResolvedValue(recs<LiveRec>(5) as never);
+    vi.spyOn(LiveCats, 'fetch').mockResolvedValue([] as never);
+    const ends: string[] = [];
+    Sync.syncAll(ACC, 'Verbinde mit „X“ …', () => ends.push('ok'), () => ends.push('err'), null, () => { ends.push('cancel'); Api.acc = OLD; });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect($('.sy-hint')!.classList.contains('on')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([$('.sy-hint')!.classList.contains('on'), $('.sy-hint')!.textContent]).toEqual([true, 'Zurück drücken, um die Anmeldung abzubrechen']);
+    Sync.cancel!();
+    expect([shown(), Sync.cancel, ends]).toEqual([false, null, ['cancel']]);
+    answer.ok({ user_info: { auth: 1, status: 'Active' } });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([ends, Data.channels, Storage.get('account', null), Api.acc]).toEqual([['cancel'], oldList, OLD, OLD]);
+  });
+
+  it('once the live list is in, Back is the offer to start early again, and a run without onCancel offers none', async () => {
+    const run = catalogue();
+    const ends: string[] = [];
+    Sync.syncAll(ACC, 'T', () => ends.push('ok'), () => ends.push('err'), null, () => ends.push('cancel'));
+    expect(Sync.cancel).not.toBeNull();
+    run.login.ok(live(3));
+    await tick();
+    expect([Sync.cancel, typeof Sync.skip]).toEqual([null, 'function']);
+    Sync.syncAll(ACC, 'T', () => undefined, () => undefined);
+    expect(Sync.cancel).toBeNull();
   });
 });

@@ -39,6 +39,8 @@ let deps: SyncDeps = NO_DEPS;
 /** Raised by every show: timers and loads of an earlier screen leave the new one alone. */
 let shown = 0;
 let finishTimer: ReturnType<typeof setTimeout> | null = null;
+/** How long a sign-in runs before the screen says that Back gives it up. */
+const CANCEL_HINT_MS = 3000;
 
 function overlay(): HTMLElement | null {
   return document.getElementById('loader');
@@ -64,6 +66,8 @@ export const Sync = {
   done: 0,
   /** The offer to start early while the loading overlay shows, or null. */
   skip: null as (() => void) | null,
+  /** Gives up the sign-in under way (Back), or null. */
+  cancel: null as (() => void) | null,
   bar: null as HTMLElement | null,
   fill: null as HTMLElement | null,
   hint: null as HTMLElement | null,
@@ -107,6 +111,7 @@ export const Sync = {
     o.appendChild(this.hint);
     this.done = 0;
     this.skip = null;
+    this.cancel = null;
     this.setFill(0);
     o.classList.remove('hidden');
   },
@@ -174,6 +179,7 @@ export const Sync = {
 
   hide(): void {
     this.skip = null;
+    this.cancel = null;
     const o = overlay();
     if (!o) return;
     o.className = 'hidden';
@@ -201,8 +207,10 @@ export const Sync = {
    * Logs in to acc (or takes the pending live fetch), loads its lists and drives the
    * screen. onOk runs once when the app may go on; onErr gets the login's or the live
    * list's rejection as it came. A run overtaken by a newer screen ends silently.
+   * With onCancel, Back gives the sign-in up until the live list is in: the overlay goes,
+   * the late answer is dropped (nothing becomes current or stored) and onCancel runs.
    */
-  syncAll(acc: AccountRec, title: string, onOk: () => void, onErr: (e: unknown) => void, pending?: Promise<LoginResult> | null): void {
+  syncAll(acc: AccountRec, title: string, onOk: () => void, onErr: (e: unknown) => void, pending?: Promise<LoginResult> | null, onCancel?: () => void): void {
     const stored = readCounts(acc);
     this.show(title);
     const mine = shown;
@@ -211,9 +219,10 @@ export const Sync = {
       if (current()) this.card(kind, state, count, fresh, text);
     };
     paint('live', 'load', null, null, T('Anmelden …'));
+    if (onCancel) this.offerCancel(mine, onCancel);
     const live = pending
-      ? pending.then((r) => { Data.applyLive(r); return r; })
-      : Data.login(acc, (step) => { if (step === 1) paint('live', 'load', null, null, T('Sender werden geladen …')); });
+      ? pending.then((r) => { if (current()) Data.applyLive(r); return r; })
+      : Data.login(acc, (step) => { if (step === 1) paint('live', 'load', null, null, T('Sender werden geladen …')); }, current);
 
     let ended = false;
     const loaded = { movies: false, series: false };
@@ -232,6 +241,7 @@ export const Sync = {
 
     live.then((r) => {
       if (!current()) return;
+      this.cancel = null;
       const c = r.list.length;
       paint('live', 'done', c, freshCount(c, stored && stored.c));
       paint('movies', 'load');
@@ -272,6 +282,23 @@ export const Sync = {
       this.hide();
       onErr(e);
     });
+  },
+
+  /** Back ends the run mine; a provider that keeps it waiting is told about after a while. */
+  offerCancel(mine: number, onCancel: () => void): void {
+    const cancel = (): void => {
+      if (mine !== shown || this.cancel !== cancel) return;
+      // The run is no longer current: whatever its loads bring later is dropped.
+      shown++;
+      this.hide();
+      guard(onCancel);
+    };
+    this.cancel = cancel;
+    setTimeout(() => {
+      if (this.cancel !== cancel || !this.hint || this.skip) return;
+      this.hint.textContent = T('Zurück drücken, um die Anmeldung abzubrechen');
+      this.hint.classList.add('on');
+    }, CANCEL_HINT_MS);
   },
 
   /** Reloads every list of the current (else the stored) account with this screen. */

@@ -36,7 +36,7 @@ import { placeHoleBg } from './holeBg';
 import { CatchupScreen } from './CatchupScreen';
 import { sections, rowWindow, rowMaker, keyed, FIRST_ROWS, AHEAD_ROWS, type RowEl } from './liveRows';
 import { buildInfo, renderInfo, favLabel, focusInfo, fullProgram, favName, setStar, type Entry } from './liveInfo';
-import { choose, startPreview, previewCands, previewNext, previewNoPicture, openFullscreen } from './livePreview';
+import { choose, startPreview, previewCands, previewNext, previewNoPicture, openFullscreen, previewNetOff, previewNetBack } from './livePreview';
 import { favMenu, startMove, stepMove, endMove } from './liveMove';
 
 export interface LiveChan {
@@ -485,6 +485,12 @@ export class LiveScreen implements Screen {
     // The list opens on the channel that plays on in the box, not on the one left for full screen.
     if (this.selected) this.focusKey = 'ch-' + this.selected.id;
     return true;
+  }
+
+  onNetOff(): void { previewNetOff(this); }
+
+  onNetBack(_ms: number): void {
+    toast(previewNetBack(this) ? T('Internet ist wieder da – geht weiter …') : T('Internet ist wieder da'), 2500);
   }
 
   previewOn(): boolean {

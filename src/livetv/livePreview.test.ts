@@ -146,6 +146,29 @@ describe('live preview', () => {
     expect([opened.length, off.mock.calls.length]).toEqual([2, 1]);
   });
 
+  it('offline a failing preview stays on its variant without a word; the return reopens it and says so', async () => {
+    const e = station(['FHD', 'HD']);
+    s.choose(e, 0);
+    const off = vi.spyOn(Net, 'check').mockReturnValue(true);
+    s.onNetOff();
+    Player.emit('error', 'net::ERR_INTERNET_DISCONNECTED');
+    await vi.advanceTimersByTimeAsync(20000);
+    expect([opened, s.pvCur && s.pvCur.id, toastText()]).toEqual([['100.ts'], 100, '']);
+    off.mockReturnValue(false);
+    s.onNetBack(20000);
+    expect(document.getElementById('toast')!.classList.contains('hidden')).toBe(false);
+    expect(toastText()).toBe('Internet ist wieder da – geht weiter …');
+    await vi.advanceTimersByTimeAsync(799);
+    expect(opened).toEqual(['100.ts']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened).toEqual(['100.ts', '100.ts']);
+    // Without a preview there is nothing to reopen.
+    s.endPreview();
+    s.onNetBack(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([opened.length, toastText()]).toEqual([2, 'Internet ist wieder da']);
+  });
+
   it('full screen on a channel that no drawn row holds gets a one-entry list; a switched variant goes along with the tried ids', () => {
     const push = vi.spyOn(Nav, 'push').mockImplementation(() => undefined);
     const e = station(['FHD', 'HD']);

@@ -30,6 +30,8 @@ export const BUSY_WAITS = [3, 5, 8, 10, 12, 15];
 export const SURFACE_RETRIES = 2;
 export const START_WAIT = 5000;
 const SURFACE_RETRY_MS = 800;
+/** The wait after the connection's return before the preview reopens (as the full-screen player waits). */
+const NET_BACK_MS = 800;
 const RECENT_MS = 60000;
 const NO_START = 'startet nicht';
 /** The reason shown for a switch (and reported for a start that never came): untranslated, like the reports. */
@@ -141,6 +143,8 @@ export function previewError(s: LiveScreen, ch: LiveChan, msg: string): void {
   // The error decides what comes next: a start watchdog left armed would switch variants
   // during a busy wait and open the very connections the wait avoids.
   if (s.pvT) { clearTimeout(s.pvT); s.pvT = null; }
+  // Offline every stream fails: the variant is not to blame, the return reopens it.
+  if (Net.check()) return;
   if (SURFACE_RE.test(msg)) {
     try { SurfaceHint.seen(item(ch)); } catch (e) { /* a hint only */ }
     if (s.surfN < SURFACE_RETRIES) {
@@ -223,6 +227,30 @@ export function previewNoPicture(s: LiveScreen, ch: LiveChan, what: string, sour
   const reason = what === NO_START ? REASON_NO_START : T('Kein Bild');
   if (previewNext(s, ch, reason, source)) return;
   toast(Tf('Dieser Sender zeigt gerade kein Bild{0} – keine andere Qualität gefunden.', [what && what !== NO_START ? ' (' + what + ')' : '']), 7000);
+}
+
+/** The connection went: pending retries would only fail and blame the variant. */
+export function previewNetOff(s: LiveScreen): void {
+  if (s.pvT) { clearTimeout(s.pvT); s.pvT = null; }
+  if (s.busyT) { clearTimeout(s.busyT); s.busyT = null; }
+}
+
+/** The connection is back: the preview reopens by itself (its stream failed or hangs since); true when one plays. */
+export function previewNetBack(s: LiveScreen): boolean {
+  const ch = s.pvCur;
+  if (!ch) return false;
+  s.busyN = 0;
+  s.surfN = 0;
+  // What failed while offline says nothing about the variants.
+  s.pvTried = null;
+  if (s.busyT) clearTimeout(s.busyT);
+  s.busyT = setTimeout(() => {
+    s.busyT = null;
+    if (Nav.top() !== s || s.pvCur !== ch) return;
+    Player.stop();
+    startPreview(s, ch, true);
+  }, NET_BACK_MS);
+  return true;
 }
 
 /** Hands the running preview to the full-screen player; a channel that is no drawn row plays as a list of its own. */

@@ -70,6 +70,8 @@ export const Player = {
   curRect: null as Rect | null,
   gotReady: false,
   gotFrame: false,
+  /** The viewer paused the open stream (a stalled or failed one is not paused). */
+  held: false,
   isBuf: false,
   st: null as Status | null,
   zap: null as { at: number; live: boolean; ms?: number } | null,
@@ -166,6 +168,7 @@ export const Player = {
     this.boxed = false;
     this.gotReady = false;
     this.gotFrame = false;
+    this.held = false;
     this.st = { at: mono() };
     // Only a player that reports its first frame can be timed from key to picture.
     if (this.engine.timesZap) this.zap = { at: mono(), live: !/\/(movie|series)\//i.test(url) };
@@ -190,7 +193,14 @@ export const Player = {
     return this.engine.isPlaying();
   },
   toggle(): void {
+    const was = this.isPlaying();
     this.engine.toggle();
+    this.held = was;
+  },
+  /** The open stream's last word was an error: nothing to take over. */
+  failed(): boolean {
+    const st = this.st;
+    return !!st && st.errAt != null && (st.okAt == null || st.errAt >= st.okAt);
   },
   current(): number {
     return this.engine.position();

@@ -44,6 +44,7 @@ beforeEach(() => {
   pos = 0;
   dur = 0;
   Player.url = null;
+  Player.st = null;
   vi.spyOn(Player, 'open').mockImplementation((u) => { opened.push(u); Player.url = u; Player.gotReady = false; });
   vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
   vi.spyOn(Player, 'seekTo').mockImplementation((s) => { seeks.push(s); });
@@ -108,6 +109,24 @@ describe('PlayerScreen start', () => {
     onTop(u);
     expect([opened.length, u.engine, setNextEngine.mock.calls]).toEqual([2, 'vlc', [['vlc']]]);
     delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+  });
+
+  it.each([
+    ['failed after it was ready', ['ready', 'error'], ['2.ts']],
+    ['failed before any picture', ['error'], ['2.ts']],
+    ['still without a picture', [], []],
+  ])('a preview %s is watched like a fresh start: no picture in 5 s opens the channel again', (_what, events, first) => {
+    Player.url = 'http://tv.example/live/anna/pw/2.ts';
+    Player.gotReady = false;
+    for (const e of events) Player.emit(e, e === 'error' ? 'HTTP 503' : undefined);
+    const s = new PlayerScreen(chans(3), 1, 'live');
+    s.handoff = true;
+    onTop(s);
+    const ids = (): string[] => opened.map((u) => u.replace(/^.*\//, ''));
+    expect([ids(), s.started]).toEqual([first, false]);
+    vi.advanceTimersByTime(5000);
+    expect(ids()).toEqual([...first, '2.ts']);
+    expect(document.getElementById('toast')!.textContent).toBe('Sender startet nicht – neuer Versuch …');
   });
 
   it('a taken-over preview that was ready counts stalls after 500 ms, a buffering one from then', () => {

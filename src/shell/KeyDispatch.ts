@@ -35,6 +35,8 @@ export interface KeyDispatchDeps {
   lock: KeyLock;
   /** The start-up sync screen's offer to start early while the loading overlay shows, or null. */
   skip(): (() => void) | null;
+  /** The sync screen's way to give up a sign-in under way (Back), or null. */
+  cancel(): (() => void) | null;
 }
 
 export interface KeyDispatchEvents {
@@ -45,7 +47,7 @@ export interface KeyDispatchEvents {
 }
 
 const events = new Emitter<KeyDispatchEvents>();
-const NO_DEPS: KeyDispatchDeps = { lock: { on: () => false, key: () => undefined }, skip: () => null };
+const NO_DEPS: KeyDispatchDeps = { lock: { on: () => false, key: () => undefined }, skip: () => null, cancel: () => null };
 let deps: KeyDispatchDeps = NO_DEPS;
 
 export const KeyDispatch = {
@@ -144,8 +146,10 @@ export function onKeyDown(e: KeyEv): void {
 
   if (Loader.showing()) {
     let skip: (() => void) | null = null;
-    try { skip = deps.skip(); } catch (e) { skip = null; }
-    if (skip && (k === KEY.ENTER || isBack(k))) skip();
+    let cancel: (() => void) | null = null;
+    try { skip = deps.skip(); cancel = deps.cancel(); } catch (e) { skip = null; }
+    if (cancel && isBack(k)) cancel();
+    else if (skip && (k === KEY.ENTER || isBack(k))) skip();
     consume();
     return;
   }

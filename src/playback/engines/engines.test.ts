@@ -145,21 +145,28 @@ describe('AVPlay engine', () => {
 describe('video element engine', () => {
   afterEach(reset);
 
-  it('reports ready for the stream still open after the turn, never for one stopped at once', async () => {
+  it('reports ready once per stream when its first picture is there: never for a source that fails or was stopped', async () => {
     document.body.innerHTML = '<video id="html-player"></video>';
     const v = document.getElementById('html-player') as HTMLVideoElement;
     vi.spyOn(v, 'play').mockReturnValue(Promise.reject(new Error('NotAllowedError')));
     vi.spyOn(v, 'load').mockImplementation(() => undefined);
     Player.init();
-    let ready = 0;
-    Player.on({ ready: () => { ready++; } });
+    const ev: string[] = [];
+    Player.on({ ready: () => { ev.push('ready'); }, error: () => { ev.push('error'); } });
+    const fire = (name: string): void => { v.dispatchEvent(new Event(name)); };
     Player.open('http://p/movie/1.mp4', null);
     Player.stop();
+    fire('loadeddata');
+    expect([ev, v.getAttribute('src')]).toEqual([[], null]);
+    // Offline: the element gives up on the source without a picture.
+    Player.open('http://p/live/2.m3u8', null);
     await new Promise((r) => setTimeout(r, 0));
-    expect([ready, v.getAttribute('src')]).toEqual([0, null]);
-    Player.open('http://p/movie/2.mp4', null);
-    await new Promise((r) => setTimeout(r, 0));
-    expect([ready, v.getAttribute('src'), v.style.width]).toEqual([1, 'http://p/movie/2.mp4', '1920px']);
+    fire('error');
+    expect([ev, Player.gotReady, Player.failed()]).toEqual([['error'], false, true]);
+    Player.open('http://p/movie/3.mp4', null);
+    fire('loadeddata');
+    fire('loadeddata');
+    expect([ev, Player.gotReady, Player.failed(), v.style.width]).toEqual([['error', 'ready'], true, false, '1920px']);
   });
 });
 

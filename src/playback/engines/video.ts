@@ -46,7 +46,11 @@ function quietPlay(v: HTMLVideoElement): void {
 
 export function videoEngine(v: HTMLVideoElement | null, emit: Emit): PlayerEngine {
   let url: string | null = null;
+  /** The open stream has shown its first picture (ready goes out once per stream). */
+  let shown = false;
   if (v) {
+    // Ready means the element has the stream's first picture: a source that fails never was.
+    v.addEventListener('loadeddata', () => { if (url && !shown) { shown = true; emit('ready'); } });
     v.addEventListener('waiting', () => emit('buffer', true));
     v.addEventListener('playing', () => emit('buffer', false));
     v.addEventListener('timeupdate', () => emit('time', v.currentTime));
@@ -61,13 +65,12 @@ export function videoEngine(v: HTMLVideoElement | null, emit: Emit): PlayerEngin
     open(u, rect, placed, subs) {
       if (!v) return;
       url = u;
+      shown = false;
       eng.place(rect);
       placed();
       setSubs(v, subs);
       v.setAttribute('src', u);
       try { quietPlay(v); } catch (e) { /* see quietPlay */ }
-      // The element says nothing like "ready"; a stream still current after this turn counts as started.
-      setTimeout(() => { if (url === u) emit('ready'); }, 0);
     },
     stop() {
       url = null;

@@ -8,6 +8,7 @@ import { Health } from '../../live/Health';
 import { NoVideo } from '../../live/NoVideo';
 import { Player } from '../Player';
 import { PlayerHooks } from '../screen/hooks';
+import type { PlayerScreen } from '../PlayerScreen';
 import { Party } from '../Party';
 import type { PlayItem } from '../../viewer/Resume';
 import { SURFACE_RE, BUSY_RE } from './patterns';
@@ -212,15 +213,32 @@ describe('stalls', () => {
     expect(st.opened.length).toBe(n0 + 3);
   });
 
-  it('paused, covered or offline time never counts as no progress', () => {
+  it.each<[string, (s: PlayerScreen) => () => void]>([
+    ['paused by the viewer', () => {
+      Player.toggle();
+      vi.mocked(Player.isPlaying).mockImplementation(() => false);
+      return () => { Player.toggle(); vi.mocked(Player.isPlaying).mockImplementation(() => true); };
+    }],
+    ['covered by another screen', (s) => { Nav.stack.push({} as never); return () => { Nav.stack.length = 0; Nav.stack.push(s); }; }],
+    ['offline', () => { Net.off = true; return () => { Net.off = false; }; }],
+  ])('%s: the time never counts as no progress', (_what, hold) => {
     const s = onTop([{ id: 50, name: 'Film', ext: 'mkv' }], 0, 'movie');
-    vi.mocked(Player.isPlaying).mockImplementation(() => false);
+    const release = hold(s);
     vi.advanceTimersByTime(20000);
     checkStall(s, false);
-    vi.mocked(Player.isPlaying).mockImplementation(() => true);
+    release();
     vi.advanceTimersByTime(10000);
     checkStall(s, false);
     expect(s.retries).toBe(0);
+  });
+
+  it('a live stream that stopped by itself (the player no longer plays) reloads after 15 s without progress', () => {
+    const s = onTop(ERSTE, 4, 'live');
+    vi.mocked(Player.isPlaying).mockImplementation(() => false);
+    const n0 = st.opened.length;
+    for (let i = 0; i < 8; i++) { vi.advanceTimersByTime(2000); checkStall(s, false); }
+    expect([st.opened.length - n0, s.retries]).toEqual([1, 1]);
+    expect(st.stalls).toContain('Kein Bild-Fortschritt seit 15 s – Sender neu geladen');
   });
 });
 

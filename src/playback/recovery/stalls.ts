@@ -45,7 +45,9 @@ export function vlcNow(s: S): void {
 export function checkStall(s: S, cast: boolean): void {
   if (cast) return;
   const t = mono();
-  if (Nav.top() !== s || !Player.isPlaying() || Net.off) { s.lastProgress = t; return; }
+  // A stream that stopped by itself (an error, a dead connection) is what this check is for:
+  // only the viewer's pause, a stopped player, a covered screen or the offline time wait.
+  if (Nav.top() !== s || Player.held || !Player.url || Net.off) { s.lastProgress = t; return; }
   if (s.retries > 0 && t - s.retryAt > 90000 && t - s.lastProgress < 5000) s.retries = 0;
   const limit = s.kind !== 'live' && usingVlc() ? 45000 : 15000;
   if (t - s.lastProgress > limit && s.retries < 3) {

@@ -119,7 +119,8 @@ export function startPlayer(s: S): void {
     s.openedFor = idx;
   }
   const url = s.url();
-  if (take && Player.keep(url, null)) {
+  // A preview whose stream failed has nothing to hand over: it opens afresh.
+  if (take && !Player.failed() && Player.keep(url, null)) {
     s.engine = abCall('getLiveEngine') === 'vlc' ? 'vlc' : 'exo';
     s.buffering = Player.isBuf;
     if (!Player.gotReady) H.watchStart(s);
