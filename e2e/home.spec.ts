@@ -95,6 +95,34 @@ test.describe('home screen with the remote', () => {
     expect(await topName(page)).toBe('HomeScreen');
   });
 
+  test('Up and Down step row by row to what stands beneath or above, not to a row further on', async ({ open }) => {
+    const page = await open(DE);
+    await startHome(page);
+    const focused = page.locator('#app .focusable.focused');
+    const press = async (key: string, want: string) => {
+      await page.keyboard.press(key);
+      await expect(focused).toHaveAttribute('data-key', want);
+      await expect(focused).toBeVisible();
+    };
+    // Visit the tiles and "Aktualisieren" first, so both zones remember an element.
+    await press('ArrowDown', 'home-favs');
+    await press('ArrowUp', 'home-epg');
+    await press('ArrowUp', 'home-top-search');
+    await press('ArrowRight', 'home-top-reload');
+    await press('ArrowLeft', 'home-top-search');
+    // "Suchen" stands above FILME; the tile remembered below is not the next row.
+    await press('ArrowDown', 'home-movies');
+    await press('ArrowRight', 'home-series');
+    await press('ArrowUp', 'home-top-reload');
+    await press('ArrowDown', 'home-series');
+    await press('ArrowLeft', 'home-movies');
+    await press('ArrowUp', 'home-top-search');
+    await press('ArrowDown', 'home-movies');
+    await press('ArrowDown', 'home-party');
+    // Past the last row the focus stays.
+    await press('ArrowDown', 'home-party');
+  });
+
   test('the top row: a bar that runs into the buttons shrinks, then the buttons, then it moves left; room again centres it', async ({ open, server }) => {
     // The bar holds the subscription alone: no live-match pill from the website.
     server.standIns.site.sports.setFault('fussball', 'nokey');

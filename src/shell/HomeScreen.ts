@@ -115,6 +115,8 @@ export class HomeScreen implements Screen {
 
     const btns = h('div', 'home-top');
     btns.setAttribute('data-lock', 'x');
+    // Up and Down step row by row: top buttons and chip, circles, tiles.
+    btns.setAttribute('data-row', '0');
     btns.appendChild(this.button('search', 'search', T('Suchen'), d.open.search));
     const reload = this.button('reload', 'refresh', T('Aktualisieren'), () => d.refresh());
     const fresh = Fresh.label();
@@ -142,6 +144,7 @@ export class HomeScreen implements Screen {
 
     const circles = h('div', 'home-circles');
     circles.setAttribute('data-lock', 'x');
+    circles.setAttribute('data-row', '1');
     circles.appendChild(this.circle('live', 'tv', 'LIVE TV', 0));
     circles.appendChild(this.circle('epg', 'epg', 'EPG', 0));
     circles.appendChild(this.circle('movies', 'film', T('FILME'), 0));
@@ -150,6 +153,7 @@ export class HomeScreen implements Screen {
 
     const tiles = h('div', 'home-tiles');
     tiles.setAttribute('data-lock', 'x');
+    tiles.setAttribute('data-row', '2');
     for (const t of TILES) {
       if (!ask(() => t.show(d), false)) continue;
       const el = h('div', 'tile');
@@ -180,6 +184,7 @@ export class HomeScreen implements Screen {
   private chip(p: HomeProfile): HTMLElement {
     const el = h('div', 'home-profile');
     el.setAttribute('data-lock', 'x');
+    el.setAttribute('data-row', '0');
     const av = ask(() => p.avatar(), null);
     if (av) el.appendChild(av);
     const t = h('div', 'hp-t');
