@@ -73,8 +73,7 @@ export function buttons(s: S): Btn[] {
     add(true, 'pl-tv', '📺', tv ? Tf('Auf {0}', [tv]) : T('Auf Fernseher'), () => { stopHide(s); H.castMenu(s); });
   }
   if (H.partyAvailable()) {
-    const room = H.partyRoom();
-    add(true, 'pl-party', '👥', room ? Tf('Gemeinsam · {0}', [room]) : T('Gemeinsam schauen'), () => { stopHide(s); H.partyMenu(s); });
+    add(true, 'pl-party', '👥', H.partyLabel(), () => { stopHide(s); H.partyMenu(s); });
   }
   const apps = OverlayLinks.apps;
   add(s.resumable() && ((!!apps && apps.available()) || abHas('usingVlc')), 'pl-switch', '⇄', T('Anderer Player'), () => switchPlayer(s));
@@ -196,6 +195,19 @@ function hint(s: S): HTMLElement | null {
   const test = OverlayLinks.netTest;
   if (test) box.appendChild(focusable(div('button pl-nq-btn', T('Verbindungstest')), 'pl-nq-test', () => test(), 'player'));
   return box;
+}
+
+/**
+ * Writes the buttons' labels of the moment into the drawn row, without drawing it anew:
+ * a dialog over the overlay keeps its focus.
+ */
+export function relabelOverlay(s: S): void {
+  const ui = s.ui;
+  if (!ui) return;
+  buttons(s).forEach((b) => {
+    const el = ui.querySelector('[data-key="' + b.key + '"] .pl-lbl');
+    if (el) el.textContent = b.label;
+  });
 }
 
 export function renderOverlay(s: S): void {
