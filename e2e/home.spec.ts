@@ -148,12 +148,15 @@ test.describe('home screen with the remote', () => {
     await expect.poll(state).toMatchObject({ bar: false, btns: false, centre: 960 });
   });
 
-  test('the profile chip switches to a kids profile: a new home screen alone on the stack, with the kids tiles', async ({ open }) => {
+  test('the profile chip switches to a kids profile: a new home screen alone on the stack, with the kids tiles and no match count', async ({ open }) => {
     const profiles = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Mia', color: 1, kids: true }], cur: 'p0', ask: false, next: 2 };
     // With a parental PIN set, entering the kids profile asks nothing.
     const page = await open({ storage: { lang: 'de', profiles, parentalPin: 'p1' } });
     await startHome(page);
     await expect(page.locator('.hp-name')).toHaveText('Anna');
+    const games = page.locator('.home-info .hi-games');
+    await expect(games).toBeVisible();
+    await expect(games).toHaveText(/^● \d+ Spiele? live$/);
     // Up from live TV reaches the chip, which stands above it on the left
     await page.keyboard.press('ArrowUp');
     expect(await focusedKey(page)).toBe('home-top-profile');
@@ -166,6 +169,8 @@ test.describe('home screen with the remote', () => {
     expect(await focusedKey(page)).toBe('home-live');
     await expect(page.locator('.hp-name')).toHaveText('Mia');
     await expect(page.locator('.tile-label')).toHaveText(['FAVORITEN']);
+    // No sport tile for kids, so no running matches in the bar either.
+    await expect(page.locator('.home-info .hi-games')).toBeHidden();
   });
 
   test('"Aktualisieren" reloads the lists of the current account through the sync screen and comes back home', async ({ open, server }) => {

@@ -60,6 +60,11 @@ const TILES: Tile[] = [
   { id: 'settings', icon: 'gear', label: () => T('EINSTELLUNGEN'), show: (d) => !d.kids() },
 ];
 
+function shown(id: HomeEntry, d: HomeDeps): boolean {
+  for (const t of TILES) if (t.id === id) return ask(() => t.show(d), false);
+  return false;
+}
+
 const placeholder = (title: () => string) => (): void => Nav.push(new Placeholder(title()));
 
 function defaults(): HomeDeps {
@@ -129,15 +134,17 @@ export class HomeScreen implements Screen {
 
     const info = infoBar(ask(() => d.vpn(), null), ask(() => d.expiry(), null));
     const fit = homeFit(info.el, btns);
+    // Running matches are told only where the sport tile leads to them.
+    const sport = shown('football', d);
     const games = (): void => {
-      info.games(ask(() => d.liveGames(), 0));
+      info.games(sport ? ask(() => d.liveGames(), 0) : 0);
       fit();
     };
     games();
     root.appendChild(info.el);
     fit();
     let later: Promise<unknown> | null = null;
-    try { later = d.loadGames(); } catch (e) { later = null; }
+    if (sport) try { later = d.loadGames(); } catch (e) { later = null; }
     if (later) later.then(() => {
       if (document.body.contains(info.el) && Nav.top() instanceof HomeScreen) games();
     }, () => undefined);
@@ -155,7 +162,7 @@ export class HomeScreen implements Screen {
     tiles.setAttribute('data-lock', 'x');
     tiles.setAttribute('data-row', '2');
     for (const t of TILES) {
-      if (!ask(() => t.show(d), false)) continue;
+      if (!shown(t.id, d)) continue;
       const el = h('div', 'tile');
       el.appendChild(iconEl(t.icon, 46, 'tile-ic'));
       el.appendChild(h('div', 'tile-label', t.label()));
