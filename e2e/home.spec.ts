@@ -95,6 +95,34 @@ test.describe('home screen with the remote', () => {
     expect(await topName(page)).toBe('HomeScreen');
   });
 
+  test('Up and Down step row by row to what stands beneath or above, not to a row further on', async ({ open }) => {
+    const page = await open(DE);
+    await startHome(page);
+    const focused = page.locator('#app .focusable.focused');
+    const press = async (key: string, want: string) => {
+      await page.keyboard.press(key);
+      await expect(focused).toHaveAttribute('data-key', want);
+      await expect(focused).toBeVisible();
+    };
+    // Visit the tiles and "Aktualisieren" first, so both zones remember an element.
+    await press('ArrowDown', 'home-favs');
+    await press('ArrowUp', 'home-epg');
+    await press('ArrowUp', 'home-top-search');
+    await press('ArrowRight', 'home-top-reload');
+    await press('ArrowLeft', 'home-top-search');
+    // "Suchen" stands above FILME; the tile remembered below is not the next row.
+    await press('ArrowDown', 'home-movies');
+    await press('ArrowRight', 'home-series');
+    await press('ArrowUp', 'home-top-reload');
+    await press('ArrowDown', 'home-series');
+    await press('ArrowLeft', 'home-movies');
+    await press('ArrowUp', 'home-top-search');
+    await press('ArrowDown', 'home-movies');
+    await press('ArrowDown', 'home-party');
+    // Past the last row the focus stays.
+    await press('ArrowDown', 'home-party');
+  });
+
   test('the top row: a bar that runs into the buttons shrinks, then the buttons, then it moves left; room again centres it', async ({ open, server }) => {
     // The bar holds the subscription alone: no live-match pill from the website.
     server.standIns.site.sports.setFault('fussball', 'nokey');
@@ -120,12 +148,15 @@ test.describe('home screen with the remote', () => {
     await expect.poll(state).toMatchObject({ bar: false, btns: false, centre: 960 });
   });
 
-  test('the profile chip switches to a kids profile: a new home screen alone on the stack, with the kids tiles', async ({ open }) => {
+  test('the profile chip switches to a kids profile: a new home screen alone on the stack, with the kids tiles and no match count', async ({ open }) => {
     const profiles = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Mia', color: 1, kids: true }], cur: 'p0', ask: false, next: 2 };
     // With a parental PIN set, entering the kids profile asks nothing.
     const page = await open({ storage: { lang: 'de', profiles, parentalPin: 'p1' } });
     await startHome(page);
     await expect(page.locator('.hp-name')).toHaveText('Anna');
+    const games = page.locator('.home-info .hi-games');
+    await expect(games).toBeVisible();
+    await expect(games).toHaveText(/^● \d+ Spiele? live$/);
     // Up from live TV reaches the chip, which stands above it on the left
     await page.keyboard.press('ArrowUp');
     expect(await focusedKey(page)).toBe('home-top-profile');
@@ -138,6 +169,8 @@ test.describe('home screen with the remote', () => {
     expect(await focusedKey(page)).toBe('home-live');
     await expect(page.locator('.hp-name')).toHaveText('Mia');
     await expect(page.locator('.tile-label')).toHaveText(['FAVORITEN']);
+    // No sport tile for kids, so no running matches in the bar either.
+    await expect(page.locator('.home-info .hi-games')).toBeHidden();
   });
 
   test('"Aktualisieren" reloads the lists of the current account through the sync screen and comes back home', async ({ open, server }) => {

@@ -5,7 +5,7 @@ import { test, expect } from './fixtures';
 import { DE, focusedKey, topName } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
 
-test('"↺  Verpasst?" shows for a channel with catch-up and opens its catch-up screen; Back returns', async ({ open, page }) => {
+test('"↺  Verpasst?" shows for a channel with catch-up, ends the buttons going down and opens its catch-up screen; Back returns', async ({ open, page }) => {
   await open({ ...DE, host: 'android' });
   await homeWith(page);
   await openLive(page);
@@ -28,6 +28,10 @@ test('"↺  Verpasst?" shows for a channel with catch-up and opens its catch-up 
 
   await keyTo(page, 'ArrowRight', 'lv-full', 4);
   await keyTo(page, 'ArrowDown', 'lv-cu', 4);
+  // Nothing of the panel lies below the last button: Down keeps the focus on it.
+  await page.keyboard.press('ArrowDown');
+  await expect(page.locator('#app .focusable.focused')).toHaveAttribute('data-key', 'lv-cu');
+  await expect(cu).toBeVisible();
   await page.keyboard.press('Enter');
   await expect.poll(() => topName(page)).toBe('CatchupScreen');
   expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().ch.id)).toBe(erste);

@@ -59,6 +59,33 @@ test('OK opens the zap list on the playing channel; Down three times and OK swit
   await expect(banner).toHaveCount(0, { timeout: 4000 });
 });
 
+test('Left shows the banner on "Senderliste"; every focused button\'s label stands inside the banner, in line with its buttons', async ({ open, page }) => {
+  await open(DE);
+  await account(page);
+  await liveList(page, 1);
+  const banner = page.locator('#player-ui .pl-bottom');
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveCount(0, { timeout: 5000 });
+  await page.keyboard.press('ArrowLeft');
+  const label = page.locator('#player-ui .pl-btn.focused .pl-lbl');
+  await expect(label).toHaveText('Senderliste');
+  await expect(label).toBeVisible();
+  const row = await page.locator('#player-ui .pl-btns').boundingBox();
+  const keys = await page.locator('#player-ui .pl-btn').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
+  for (let i = 0; i < keys.length; i++) {
+    if (i) await page.keyboard.press('ArrowRight');
+    await expect(page.locator('#player-ui .pl-btn.focused')).toHaveAttribute('data-key', keys[i]!);
+    await expect(label).toBeVisible();
+    const box = (await label.boundingBox())!;
+    expect.soft(box.x, keys[i] + ' starts inside').toBeGreaterThanOrEqual(row!.x - 0.5);
+    expect.soft(box.x + box.width, keys[i] + ' ends inside').toBeLessThanOrEqual(row!.x + row!.width + 0.5);
+    if (!i) {
+      expect(Math.abs(box.x - row!.x)).toBeLessThan(1.5);
+      await page.screenshot({ path: test.info().outputPath('channel-list-label.png') });
+    }
+  }
+});
+
 test('on the native host a lagging live picture offers the catch-up button, whose press catches up', async ({ open, page }) => {
   await open({ host: 'android', ...DE, config: { behindMs: 12400, catchUp: true } });
   await account(page);

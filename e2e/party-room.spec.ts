@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, kitNow } from './fixtures';
 import { tvKey, leavePlayer } from './screens-helpers';
+import { focusButton, okInDialog } from './overlay-helpers';
 import { device, createRoom, nextButton, joinRoom, openParty, party, playFilm, playing } from './party-helpers';
 
 const time = (page: Page): Promise<number> => page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
@@ -64,6 +65,36 @@ test('two devices meet in a room; a film, its pause and its seek follow; leaving
   await expect(b.locator('#toast')).toHaveText('👥 Gerät schaut nicht mehr mit');
   await a.context().close();
   await b.context().close();
+});
+
+test('the player\'s watch-together button shows the room made from it, and its own name again once the room is left', async ({ browser, server }) => {
+  const a = await device(browser, server.url);
+  await playFilm(a);
+  await expect.poll(() => playing(a)).toBe('movie:20001');
+  const btn = a.locator('#player-ui [data-key="pl-party"]');
+  const title = a.locator('#modal .modal-title');
+  await focusButton(a, 'pl-party');
+  await expect(btn).toHaveText(/Gemeinsam schauen$/);
+  await a.keyboard.press('Enter');
+  await expect(title).toHaveText('Gemeinsam schauen');
+  await okInDialog(a); // "➕  Neuen Code erstellen"
+  await expect(title).toHaveText(/^Dein Code: \d{3} \d{3}$/);
+  const code = ((await title.textContent()) || '').replace(/\D/g, '');
+  await okInDialog(a);
+  await expect(a.locator('#modal')).toHaveCount(0);
+  await expect(btn).toBeVisible();
+  await expect(btn).toHaveClass(/focused/);
+  await expect(btn).toHaveText(new RegExp('Gemeinsam · ' + code + '$'));
+
+  await a.keyboard.press('Enter');
+  await expect(title).toHaveText('Gemeinsam schauen · Code ' + code.slice(0, 3) + ' ' + code.slice(3));
+  await nextButton(a);
+  await okInDialog(a); // "✕  Gemeinsam schauen beenden"
+  await expect(a.locator('#toast')).toBeVisible();
+  await expect(a.locator('#toast')).toHaveText('Gemeinsam schauen beendet');
+  await expect(btn).toBeVisible();
+  await expect(btn).toHaveText(/Gemeinsam schauen$/);
+  await a.context().close();
 });
 
 test('a device joining a room where a film plays opens it at that position', async ({ browser, server }) => {

@@ -1,7 +1,7 @@
 // The playlists screen as a new device sees it after the start, driven with the remote's keys.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { atRest } from './screens-helpers';
+import { atRest, toastClearOf } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -56,6 +56,7 @@ test.describe('playlists screen', () => {
     expect(await focusedKey(page)).toBe('pl-wait-0');
     await page.keyboard.press('Enter');
     await expect(page.locator('#toast')).toHaveText('Diese Wiedergabeliste wird gerade vom Support geprüft.');
+    await toastClearOf(page, '.pl-title');
     await press(page, 'ArrowDown', 'pl-refresh');
     await press(page, 'ArrowDown', 'pl-lang');
     await press(page, 'ArrowUp', 'pl-refresh');
@@ -65,6 +66,27 @@ test.describe('playlists screen', () => {
     await expect(page.locator('.pl-help')).toHaveCount(0);
     await page.keyboard.press('ArrowUp');
     expect(await focusedKey(page)).toBe('pl-wait-0');
+  });
+
+  test('four playlists fill the row edge to edge with the device box below; Right walks to the fourth', async ({ open, page, server }) => {
+    const b = server.standIns.backend;
+    for (const name of ['Eins', 'Zwei', 'Drei', 'Vier']) b.addPlaylist(MAC, KEY, { name, server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+    await open({ storage });
+    await expect(page.locator('.pl-card')).toHaveCount(4);
+    await settled(page);
+    for (const k of ['pl-2', 'pl-3', 'pl-4']) await press(page, 'ArrowRight', k);
+    const card = page.locator('.pl-card.focused');
+    await expect(card).toBeVisible();
+    await expect(card.locator('.pl-name')).toHaveText('Vier');
+    await atRest(page);
+    const edges = await page.evaluate(() => {
+      const r = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+      const cards = document.querySelectorAll('.pl-card');
+      return { first: cards[0].getBoundingClientRect().left, last: cards[3].getBoundingClientRect().right, box: r('.pl-device') };
+    });
+    expect(Math.abs(edges.first - edges.box.left)).toBeLessThan(1);
+    expect(Math.abs(edges.last - edges.box.right)).toBeLessThan(1);
+    await page.screenshot({ path: test.info().outputPath('four-cards.png') });
   });
 
   test('OK on a playlist stores it as the chosen one with its account, once its lists are in', async ({ open, page, server }) => {

@@ -4,7 +4,7 @@
 // through the hidden-categories menu without any PIN.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { focusedKey, topName, settled } from './screens-helpers';
+import { focusedKey, topName, settled, toastClearOf } from './screens-helpers';
 import { openTile, pressTo, tileKeys } from './viewer-helpers';
 import { atHome, connect, dialogOk, pad, settingsRow } from './profiles-helpers';
 
@@ -41,6 +41,7 @@ test('a film category locked in the parental settings hides its titles; the coun
   await toCat(page, 'Action');
   await page.keyboard.press('Enter');
   await expect(page.locator('#toast')).toHaveText('„Action“ ist jetzt gesperrt');
+  await toastClearOf(page, '#app .screen-title');
   await expect(page.locator('#app .cl-row.focused')).toHaveClass(/\bon\b/);
   // Up and Down stay inside the list.
   await page.keyboard.press('ArrowUp');

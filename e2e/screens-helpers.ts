@@ -1,6 +1,7 @@
 // Helpers of the screen, focus, key and dialog browser tests.
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { expect } from './fixtures';
 
 export const TEST_SCREENS = fileURLToPath(new URL('../dev/fakes/testscreens.js', import.meta.url));
 
@@ -52,6 +53,17 @@ export function topName(page: Page): Promise<string> {
     const t = (window as any).CalvoraTV.Nav.top();
     return t ? t.constructor.screenName || t.constructor.name : '';
   });
+}
+
+/** The toast shows, and the screen's title stays readable: their boxes do not meet. */
+export async function toastClearOf(page: Page, title: string): Promise<void> {
+  const toast = page.locator('#toast');
+  await expect(toast).toBeVisible();
+  await expect(page.locator(title)).toBeVisible();
+  const a = (await toast.boundingBox())!;
+  const b = (await page.locator(title).boundingBox())!;
+  const apart = a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+  expect(apart, 'toast ' + JSON.stringify(a) + ' over title ' + JSON.stringify(b)).toBe(true);
 }
 
 /** A keydown with a TV key code that a desktop keyboard has not (LG Back 461, Samsung Return ...). */

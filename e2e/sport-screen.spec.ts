@@ -50,9 +50,21 @@ test.describe('sport screen', () => {
     await expect(page.locator('.fb-chip[data-key="fbl-all"] .fb-chip-n')).toHaveText('9');
     await expect(page.locator('.fb-chip[data-key="fbl-__live"] .fb-chip-n')).toHaveText('3');
     await expect(page.locator('.fb-chip[data-key="fbl-BL1"] .fb-chip-n')).toHaveText('2');
-    // In the document's order; cancelled and long-finished matches are gone.
-    const keys = await page.locator('.fb-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
-    expect(keys).toEqual(['fbm-501', 'fbm-502', 'fbm-503', 'fbm-504', 'fbm-506', 'fbm-507', 'fbm-509', 'fbm-510', 'fbm-511']);
+    // Cancelled and long-finished matches are gone. Each day is headed once; within a day
+    // the matches keep the document's order (its ids rise), whatever the hour of "now".
+    const groups = await page.locator('.fb-day, .fb-row').evaluateAll((els) => {
+      const out: Array<{ day: string; ids: number[] }> = [];
+      for (const e of els) {
+        if (e.classList.contains('fb-day')) out.push({ day: e.textContent || '', ids: [] });
+        else out[out.length - 1].ids.push(Number((e.getAttribute('data-key') || '').slice(4)));
+      }
+      return out;
+    });
+    const days = groups.map((g) => g.day);
+    expect(new Set(days).size).toBe(days.length);
+    for (const g of groups) expect(g.ids).toEqual([...g.ids].sort((x, y) => x - y));
+    expect(groups.flatMap((g) => g.ids).sort((x, y) => x - y)).toEqual([501, 502, 503, 504, 506, 507, 509, 510, 511]);
+    await expect(page.locator('.fb-day').first()).toBeVisible();
     const cells = (id: number) => row(page, id).locator('.fb-time, .fb-lg, .fb-mid, .fb-state').allTextContents();
     expect(await cells(501)).toEqual([expect.stringMatching(/^\d\d:\d\d$/), 'BL', '1 : 0', "● LIVE 35'"]);
     expect(await cells(502)).toEqual([expect.any(String), 'CL', '0 : 0', 'HALBZEIT']);

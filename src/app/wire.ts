@@ -342,6 +342,7 @@ export function wire(): void {
     liveScreen: () => new LiveScreen(0),
     isChannelList: (s) => s instanceof LiveScreen || s instanceof EpgGridScreen,
   });
+  Party.on('room', () => { const t = Nav.top(); if (t instanceof PlayerScreen) t.relabel(); });
   Player.events.on('raw', (e) => { if (e.name === 'frame') Party.onFrame(); });
   Player.events.on('cast', (e) => TvCast.onEvent(e.name, e.data));
 }

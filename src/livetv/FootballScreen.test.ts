@@ -147,6 +147,22 @@ describe('sport screen', () => {
     expect(texts('.fb-row .fb-state')).toEqual(["● LIVE"]);
   });
 
+  it('a schedule out of kick-off order lists each day once, in calendar order, its matches in the schedule\'s order', async () => {
+    const at = (id: number, hours: number) => match({ id, s: 'TIMED', t: NOW + hours * HOUR });
+    // Sunday 18:00 now: +2 h and +5 h are today, +26 h and +28 h tomorrow, +50 h Tuesday.
+    Football.data = { ok: true, matches: [at(1, 26), at(2, 50), at(3, 5), at(4, 28), at(5, 2)] };
+    vi.spyOn(Football, 'load').mockImplementation(() => Promise.resolve(Football.data as Schedule));
+    Nav.push(new FootballScreen());
+    await Promise.resolve(); await Promise.resolve();
+    const seq = Array.prototype.map.call(document.querySelectorAll('.fb-day, .fb-row'),
+      (e: Element) => e.classList.contains('fb-day') ? e.textContent : e.getAttribute('data-key')) as string[];
+    expect(seq).toEqual([
+      'Heute · Sonntag, 3. Januar', 'fbm-3', 'fbm-5',
+      'Morgen · Montag, 4. Januar', 'fbm-1', 'fbm-4',
+      'Dienstag, 5. Januar', 'fbm-2',
+    ]);
+  });
+
   it('a redraw for a new schedule leaves a message the user is reading on the stage', async () => {
     Football.data = { ok: true, matches: [match()] };
     vi.spyOn(Football, 'load').mockImplementation(() => Promise.resolve(Football.data as Schedule));

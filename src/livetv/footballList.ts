@@ -11,7 +11,7 @@ import { EpgStore } from '../catalogue/epgStore';
 import type { LiveRec } from '../catalogue/mapCore';
 import { Football, type Match, type Schedule, type Team } from '../live/Football';
 import {
-  shownMatches, extraShort, leagueLabel, dayHead, timeText, sideName, middleText, stateText, sourceLine, isOver,
+  shownMatches, extraShort, leagueLabel, byDay, timeText, sideName, middleText, stateText, sourceLine, isOver,
 } from './footballRows';
 
 /** What the list needs of its screen. */
@@ -85,12 +85,10 @@ export function fill(host: ListHost, box: HTMLElement, doc: Schedule): void {
   if (fb && EpgStore.canSearch() && !Epg.valid) {
     box.appendChild(h('div', 'fb-warn', T('ⓘ  Das TV-Programm wird gerade geladen oder ist noch nicht da. Sobald es da ist, erscheinen hier auch die Sender, auf denen die Spiele laufen (z. B. DAZN, Sky). Tipp: App kurz neu starten.')));
   }
-  let day = '';
-  for (let i = 0; i < list.length; i++) {
-    const m = list[i];
-    const d = dayHead(m.t);
-    if (d !== day) { box.appendChild(h('div', 'fb-day', d)); day = d; }
-    box.appendChild(row(host, m, fb, extra));
+  const days = byDay(list);
+  for (let i = 0; i < days.length; i++) {
+    box.appendChild(h('div', 'fb-day', days[i].head));
+    for (let j = 0; j < days[i].matches.length; j++) box.appendChild(row(host, days[i].matches[j], fb, extra));
   }
   box.appendChild(h('div', 'fb-src', sourceLine(host.sport, doc)));
   scan(host, box, list.filter((m) => !isOver(m) && ((m.h && m.a) || false)));

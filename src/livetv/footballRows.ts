@@ -77,6 +77,24 @@ export function dayHead(at: number, t: number = now()): string {
   return pre + L10N.weekdayDate(days[d.getDay()], d.getDate(), months[d.getMonth()]);
 }
 
+/**
+ * The matches under their day headings: the days in the order of the calendar, each
+ * heading once, and the matches of a day in the schedule's order (a document that is not
+ * sorted by kick-off would otherwise repeat a day after another).
+ */
+export function byDay(list: Match[], t: number = now()): Array<{ head: string; matches: Match[] }> {
+  const days: Array<{ no: number; head: string; matches: Match[] }> = [];
+  for (let i = 0; i < list.length; i++) {
+    const no = dayNo(tzFix(new Date(list[i].t)));
+    let g = null as { no: number; head: string; matches: Match[] } | null;
+    for (let j = 0; j < days.length && !g; j++) if (days[j].no === no) g = days[j];
+    if (!g) days.push(g = { no, head: dayHead(list[i].t, t), matches: [] });
+    g.matches.push(list[i]);
+  }
+  days.sort((a, b) => a.no - b.no);
+  return days.map((d) => ({ head: d.head, matches: d.matches }));
+}
+
 /** "offen" for a kick-off not fixed yet, else its clock time. */
 export const timeText = (m: Match): string => (m.nt ? T('offen') : fmtClock(m.t));
 

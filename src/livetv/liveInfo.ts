@@ -34,6 +34,8 @@ export function buildInfo(s: LiveScreen, col: HTMLElement): void {
   s.nextBox = h('div', 'next-box');
   col.appendChild(s.nextBox);
   const acts = h('div', 'lv-acts');
+  // Up and Down stay among the buttons: below the last one nothing of the panel follows.
+  acts.setAttribute('data-lock', 'y');
   const btn = (key: string, label: string, cls: string, fn: () => void): HTMLElement => {
     const b = focusable(h('div', 'button lv-act ' + cls, label), key, fn, 'lvacts');
     acts.appendChild(b);

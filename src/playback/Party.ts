@@ -71,6 +71,8 @@ export const Party = Object.assign(P, {
   install(d: PartyDeps): void {
     P.deps = d;
   },
+  /** Room changes (made, joined, left, lost), for labels that show the room. */
+  on: room.events.on,
   active(): boolean {
     return !!P.code;
   },

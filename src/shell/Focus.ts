@@ -17,6 +17,10 @@
 //   data-quick         the box's children are rows: Up and Down step to the next row of
 //                      the same zone without measuring; a row is a focusable child or a
 //                      wrapper child holding focusables
+//   data-row="n"      the focusables inside form row n of the screen (containers with
+//                      the same n form one row): Up and Down go to the nearest element of
+//                      the next row that has a shown one (the row's data-entry first,
+//                      never the zone memory), and stay at the first and last row
 //   data-scroll-ends   on a vertical list box: its last entry scrolls the box to the end
 //                      (so a note below it shows), its first entry to the top
 // Scroll boxes are known by class: scroll or vscroll (vertical), hscroll (a row).

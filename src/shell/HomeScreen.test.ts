@@ -121,6 +121,7 @@ describe('home info bar', () => {
     ['one running match', { liveGames: () => 1 }, ['● 1 Spiel live'], false],
     ['three running matches', { liveGames: () => 3 }, ['● 3 Spiele live'], false],
     ['a thousand matches are grouped', { liveGames: () => 1200 }, ['● 1.200 Spiele live'], false],
+    ['a kids profile has no sport tile, so no match count', { kids: () => true, liveGames: () => 3 }, [], true],
     ['the subscription end', { expiry: () => new Date(2026, 2, 5, 12) }, ['Abo bis 05.03.2026'], false],
     ['connected VPN with a place', { vpn: vpn('an', 'Deutschland') }, ['VPN Deutschland'], false],
     ['connected VPN without a place', { vpn: vpn('an') }, ['VPN verbunden'], false],

@@ -60,6 +60,11 @@ const TILES: Tile[] = [
   { id: 'settings', icon: 'gear', label: () => T('EINSTELLUNGEN'), show: (d) => !d.kids() },
 ];
 
+function shown(id: HomeEntry, d: HomeDeps): boolean {
+  for (const t of TILES) if (t.id === id) return ask(() => t.show(d), false);
+  return false;
+}
+
 const placeholder = (title: () => string) => (): void => Nav.push(new Placeholder(title()));
 
 function defaults(): HomeDeps {
@@ -115,6 +120,8 @@ export class HomeScreen implements Screen {
 
     const btns = h('div', 'home-top');
     btns.setAttribute('data-lock', 'x');
+    // Up and Down step row by row: top buttons and chip, circles, tiles.
+    btns.setAttribute('data-row', '0');
     btns.appendChild(this.button('search', 'search', T('Suchen'), d.open.search));
     const reload = this.button('reload', 'refresh', T('Aktualisieren'), () => d.refresh());
     const fresh = Fresh.label();
@@ -127,21 +134,24 @@ export class HomeScreen implements Screen {
 
     const info = infoBar(ask(() => d.vpn(), null), ask(() => d.expiry(), null));
     const fit = homeFit(info.el, btns);
+    // Running matches are told only where the sport tile leads to them.
+    const sport = shown('football', d);
     const games = (): void => {
-      info.games(ask(() => d.liveGames(), 0));
+      info.games(sport ? ask(() => d.liveGames(), 0) : 0);
       fit();
     };
     games();
     root.appendChild(info.el);
     fit();
     let later: Promise<unknown> | null = null;
-    try { later = d.loadGames(); } catch (e) { later = null; }
+    if (sport) try { later = d.loadGames(); } catch (e) { later = null; }
     if (later) later.then(() => {
       if (document.body.contains(info.el) && Nav.top() instanceof HomeScreen) games();
     }, () => undefined);
 
     const circles = h('div', 'home-circles');
     circles.setAttribute('data-lock', 'x');
+    circles.setAttribute('data-row', '1');
     circles.appendChild(this.circle('live', 'tv', 'LIVE TV', 0));
     circles.appendChild(this.circle('epg', 'epg', 'EPG', 0));
     circles.appendChild(this.circle('movies', 'film', T('FILME'), 0));
@@ -150,8 +160,9 @@ export class HomeScreen implements Screen {
 
     const tiles = h('div', 'home-tiles');
     tiles.setAttribute('data-lock', 'x');
+    tiles.setAttribute('data-row', '2');
     for (const t of TILES) {
-      if (!ask(() => t.show(d), false)) continue;
+      if (!shown(t.id, d)) continue;
       const el = h('div', 'tile');
       el.appendChild(iconEl(t.icon, 46, 'tile-ic'));
       el.appendChild(h('div', 'tile-label', t.label()));
@@ -180,6 +191,7 @@ export class HomeScreen implements Screen {
   private chip(p: HomeProfile): HTMLElement {
     const el = h('div', 'home-profile');
     el.setAttribute('data-lock', 'x');
+    el.setAttribute('data-row', '0');
     const av = ask(() => p.avatar(), null);
     if (av) el.appendChild(av);
     const t = h('div', 'hp-t');

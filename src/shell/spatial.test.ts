@@ -115,6 +115,50 @@ describe('zone rules from the markup, zone memory and scope', () => {
   });
 });
 
+describe('declared rows', () => {
+  interface RowOpts { hide?: string[]; entry?: string }
+  /**
+   * The home screen's shape: a chip left and two buttons right on top (row 0), four
+   * large circles (row 1), four small tiles (row 2). From "search" the tile below-left
+   * is nearer by measure than any circle.
+   */
+  function home(o: RowOpts = {}): Record<string, HTMLElement> {
+    const top = container({ 'data-lock': 'x', 'data-row': '0' });
+    const chip = container({ 'data-lock': 'x', 'data-row': '0' });
+    const circles = container({ 'data-lock': 'x', 'data-row': '1', ...(o.entry ? { 'data-entry': o.entry } : {}) });
+    const tiles = container({ 'data-lock': 'x', 'data-row': '2' });
+    const els = {
+      ...place([['search', 1233, 26, 180, 66, 'topbtns'], ['reload', 1429, 26, 241, 66, 'topbtns']], top),
+      ...place([['chip', 80, 128, 300, 84, 'topbtns']], chip),
+      ...place([['live', 190, 330, 340, 403, 'circles'], ['epg', 590, 330, 340, 403, 'circles'],
+        ['movies', 990, 330, 340, 403, 'circles'], ['series', 1390, 330, 340, 403, 'circles']], circles),
+      ...place([['favs', 521, 770, 200, 124, 'tiles'], ['settings', 1199, 770, 200, 124, 'tiles']], tiles),
+    };
+    for (const k of o.hide || []) setBox(els[k]);
+    return els;
+  }
+  // Each row: start, direction, expected key (null: the focus stays), zone memory, layout options.
+  const cases: Array<[string, string, Dir, string | null, Record<string, string>?, RowOpts?]> = [
+    ['Down from a top button lands in the next row, on the element beneath', 'search', 'down', 'movies'],
+    ['the next row wins over a remembered element of a row further down', 'search', 'down', 'movies', { tiles: 'favs' }],
+    ['the element beneath wins over the row\'s own memory', 'reload', 'down', 'series', { circles: 'live' }],
+    ['Up goes to the element above, not to the remembered top button', 'movies', 'up', 'search', { topbtns: 'reload' }],
+    ['containers with one row number form one row', 'live', 'up', 'chip'],
+    ['Up from the bottom row goes to the row above', 'favs', 'up', 'epg'],
+    ['below the last row the focus stays', 'settings', 'down', null],
+    ['above the first row the focus stays', 'chip', 'up', null],
+    ['a row without a shown element is passed over', 'search', 'down', 'settings', {}, { hide: ['live', 'epg', 'movies', 'series'] }],
+    ['the next row\'s entry element wins', 'search', 'down', 'live', {}, { entry: '[data-key="live"]' }],
+    ['Left and Right keep their own rules', 'search', 'right', 'reload'],
+  ];
+  it.each(cases)('%s', (_name, start, dir, expected, mem = {}, o = {}) => {
+    const els = home(o);
+    const memory: Record<string, Element> = {};
+    for (const z of Object.keys(mem)) memory[z] = els[mem[z]];
+    expect(keyOf(nextFocus(els[start], dir, stage(), memory))).toBe(expected);
+  });
+});
+
 describe('quick neighbour step', () => {
   it('passes over headings and enters a wrapped row, and stops at the zone end', () => {
     const box = container({ 'data-quick': '' });

@@ -1,6 +1,6 @@
 // The spatial search on its own: from the focused element, a direction and the element
 // the search is confined to, the element that an arrow key moves to. It keeps no state;
-// what it knows about zones it reads from the markup (see Focus.ts for the attributes).
+// what it knows about zones and rows it reads from the markup (see Focus.ts for the attributes).
 
 export type Dir = 'left' | 'right' | 'up' | 'down';
 
@@ -117,6 +117,43 @@ function entryOf(el: Element, scope: Element): HTMLElement | null {
   return null;
 }
 
+/** The row number el belongs to by the nearest `data-row` holder inside the scope, else null. */
+function rowOf(el: Element, scope: Element): number | null {
+  const v = ruleOf(el, 'data-row', scope);
+  const n = v === null ? NaN : parseInt(v, 10);
+  return isNaN(n) ? null : n;
+}
+
+/**
+ * Up and Down from an element of a declared row: the nearest element of the next row
+ * that has one shown (its container's entry first), never one of a row beyond it and not
+ * the zone's memory, so the focus lands on what is beneath. Null when no row follows.
+ */
+function rowStep(cur: Element, row: number, down: boolean, scope: Element): HTMLElement | null {
+  const cands = candidates(cur, scope);
+  let target: number | null = null;
+  const rows: Array<number | null> = [];
+  for (let i = 0; i < cands.length; i++) {
+    const n = cands[i] === cur ? null : rowOf(cands[i], scope);
+    rows.push(n);
+    if (n === null || (down ? n <= row : n >= row)) continue;
+    if (target === null || (down ? n < target : n > target)) target = n;
+  }
+  if (target === null) return null;
+  const r = cur.getBoundingClientRect();
+  const cx = r.left + r.width / 2;
+  const cy = r.top + r.height / 2;
+  let best: HTMLElement | null = null;
+  let bestScore = Infinity;
+  for (let i = 0; i < cands.length; i++) {
+    if (rows[i] !== target) continue;
+    const b = cands[i].getBoundingClientRect();
+    const score = Math.abs(b.top + b.height / 2 - cy) + CROSS_WEIGHT * Math.abs(b.left + b.width / 2 - cx);
+    if (score < bestScore) { bestScore = score; best = cands[i]; }
+  }
+  return best && (entryOf(best, scope) || best);
+}
+
 /**
  * The element an arrow key moves the focus to from cur, or null when the focus stays.
  * memory maps zone names to the element last focused in that zone: entering another
@@ -127,6 +164,8 @@ export function nextFocus(cur: Element, dir: Dir, scope: Element, memory?: Reado
   if (vertical) {
     const q = quickNeighbor(cur, dir as 'up' | 'down', scope);
     if (q) return q;
+    const row = rowOf(cur, scope);
+    if (row !== null) return rowStep(cur, row, dir === 'down', scope);
   }
   const r = cur.getBoundingClientRect();
   const cx = r.left + r.width / 2;

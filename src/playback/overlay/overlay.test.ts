@@ -63,14 +63,14 @@ describe('the overlay buttons', () => {
 
   it('casting and watch together: their buttons follow the host and the room', () => {
     vi.spyOn(PlayerHooks, 'partyAvailable').mockReturnValue(true);
-    const room = vi.spyOn(PlayerHooks, 'partyRoom').mockReturnValue('');
+    const room = vi.spyOn(PlayerHooks, 'partyLabel').mockReturnValue('Gemeinsam schauen');
     vi.spyOn(PlayerHooks, 'castAvailable').mockReturnValue(true);
     vi.spyOn(PlayerHooks, 'castName').mockReturnValue('Wohnzimmer');
     const label = (k: string) => document.querySelector('[data-key="' + k + '"]')!.textContent;
     onTop(chans(2), 'live');
     expect(keys(Nav.top() as PlayerScreen).slice(0, 3)).toEqual(['pl-list', 'pl-tv', 'pl-party']);
     expect([label('pl-tv'), label('pl-party')]).toEqual([expect.stringContaining('Auf Wohnzimmer'), expect.stringContaining('Gemeinsam schauen')]);
-    room.mockReturnValue('123456');
+    room.mockReturnValue('Gemeinsam · 123456');
     onTop(chans(2), 'live');
     expect(label('pl-party')).toContain('Gemeinsam · 123456');
   });

@@ -73,8 +73,7 @@ export function buttons(s: S): Btn[] {
     add(true, 'pl-tv', '📺', tv ? Tf('Auf {0}', [tv]) : T('Auf Fernseher'), () => { stopHide(s); H.castMenu(s); });
   }
   if (H.partyAvailable()) {
-    const room = H.partyRoom();
-    add(true, 'pl-party', '👥', room ? Tf('Gemeinsam · {0}', [room]) : T('Gemeinsam schauen'), () => { stopHide(s); H.partyMenu(s); });
+    add(true, 'pl-party', '👥', H.partyLabel(), () => { stopHide(s); H.partyMenu(s); });
   }
   const apps = OverlayLinks.apps;
   add(s.resumable() && ((!!apps && apps.available()) || abHas('usingVlc')), 'pl-switch', '⇄', T('Anderer Player'), () => switchPlayer(s));
@@ -92,6 +91,22 @@ export function buttons(s: S): Btn[] {
     });
   }
   return out;
+}
+
+/**
+ * A focused button's label is centred over it; near the row's ends a label wider than
+ * its button is moved in, so it starts and ends where the row's buttons do.
+ */
+function labelInside(btn: HTMLElement, row: HTMLElement): void {
+  const lbl = btn.querySelector('.pl-lbl') as HTMLElement | null;
+  if (!lbl) return;
+  lbl.style.marginLeft = '';
+  const r = lbl.getBoundingClientRect();
+  const b = row.getBoundingClientRect();
+  if (!r.width || !b.width || !lbl.offsetWidth) return;
+  const dx = r.left < b.left ? b.left - r.left : r.right > b.right ? b.right - r.right : 0;
+  // Screen pixels to the label's own (the stage's scale and the focused button's zoom).
+  if (dx) lbl.style.marginLeft = Math.round(dx * lbl.offsetWidth / r.width) + 'px';
 }
 
 function stopHide(s: S): void {
@@ -198,6 +213,19 @@ function hint(s: S): HTMLElement | null {
   return box;
 }
 
+/**
+ * Writes the buttons' labels of the moment into the drawn row, without drawing it anew:
+ * a dialog over the overlay keeps its focus.
+ */
+export function relabelOverlay(s: S): void {
+  const ui = s.ui;
+  if (!ui) return;
+  buttons(s).forEach((b) => {
+    const el = ui.querySelector('[data-key="' + b.key + '"] .pl-lbl');
+    if (el) el.textContent = b.label;
+  });
+}
+
 export function renderOverlay(s: S): void {
   const ui = s.ui;
   if (!ui) return;
@@ -225,7 +253,9 @@ export function renderOverlay(s: S): void {
     el.appendChild(div('pl-sym', b.sym));
     el.appendChild(div('pl-lbl', b.label));
     if (b.key === 'pl-live') { s.behindBtn = true; s.ov.liveBtn = el; }
-    row.appendChild(focusable(el, b.key, () => { b.act(); s.showOverlay(); }, 'player'));
+    const f = focusable(el, b.key, () => { b.act(); s.showOverlay(); }, 'player');
+    f._onFocus = () => labelInside(el, row);
+    row.appendChild(f);
   });
   if (MacVolume.available()) {
     row.appendChild(MacVolume.control(() => stopHide(s), () => s.showOverlay()));

@@ -11,6 +11,7 @@ import { BUILD, backendUrl } from '../../shell/Build';
 import { Api } from '../../catalogue/Api';
 import { hash32 } from '../../catalogue/hash32';
 import { SyncProbe } from '../SyncProbe';
+import { Emitter } from '../../shell/events';
 import { P, type Peer } from './state';
 import { heartbeatFrame, joinFrame, messageFrame, readFrame, socketUrl, topicOf, type Msg } from './frames';
 
@@ -21,6 +22,13 @@ export const RETRY_MAX_MS = 30000;
 const HEARTBEAT_MS = 25000;
 const HERE_MS = 10000;
 const CLOCK_MAX_AGE = 300000;
+
+/** Entering, leaving or losing a room: `code` is the room's code now, '' outside one. */
+export const events = new Emitter<{ room: { code: string } }>();
+
+function changed(): void {
+  events.emit('room', { code: P.code });
+}
 
 /** What the room hands upward: a checked message, the per-second tick, the end of the room. */
 export interface RoomHandlers {
@@ -106,6 +114,7 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
     setInterval(() => { send('here', {}); badge(); }, HERE_MS),
     setInterval(() => { try { h.tick(); } catch (e) { /* a tick's failure never ends the room */ } }, 1000),
   ];
+  if (P.code) changed();
 }
 
 function open(h: RoomHandlers): void {
@@ -120,6 +129,7 @@ function open(h: RoomHandlers): void {
     P.ws = null;
     stopTimers();
     badge();
+    changed();
     return;
   }
   P.ws = ws;
@@ -198,6 +208,7 @@ export function leave(h: RoomHandlers | null): void {
   if (h) { try { h.left(); } catch (e) { /* ignored */ } }
   abCall('setPtsProbe', Storage.get<unknown>('syncProbe', false) === true);
   badge();
+  changed();
 }
 
 /** Bookkeeping of a received message: false when it is this device's own. */

@@ -14,7 +14,7 @@ import { tryAlt } from '../recovery/tryAlt';
 import { onError } from '../recovery/ladder';
 import { checkPicture } from '../recovery/picture';
 import * as Show from '../overlay/show';
-import { renderOverlay } from '../overlay/render';
+import { renderOverlay, relabelOverlay } from '../overlay/render';
 import * as Seek from '../overlay/seek';
 import * as Zap from '../overlay/zap';
 import { trackMenu } from '../overlay/dialogs';
@@ -39,6 +39,7 @@ export const PlayerHooks = {
   /** A key on the shown overlay keeps it up another 5 s. */
   keepOverlay(s: S): void { Show.armHide(s, 5000); },
   renderOverlay(s: S): void { renderOverlay(s); },
+  relabelOverlay(s: S): void { relabelOverlay(s); },
   showSubtitle(s: S, text: string, ms: number): void { Show.showSubtitle(s, text, ms); },
   updateBar(s: S): void { Seek.updateBar(s); },
   updateBehind(s: S): void { Seek.updateBehind(s); },
@@ -90,8 +91,8 @@ export const PlayerHooks = {
   castName(): string { return TvCast.on && TvCast.dev ? TvCast.dev.name : ''; },
   castMenu(s: S): void { TvCast.menu(s); },
   partyAvailable(): boolean { return Party.available(); },
-  /** The room code while in a room, else ''. */
-  partyRoom(): string { return Party.active() ? Party.code : ''; },
+  /** The button's label: the room's code inside a room. */
+  partyLabel(): string { return Party.label(); },
   partyMenu(_s: S): void { Party.menu(); },
   /** The overlay's catch-up to the live picture inside a joined room; false outside one. */
   partyCatchUp(s: S): boolean { return Party.catchUp(s); },
