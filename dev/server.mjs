@@ -12,7 +12,7 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml',
   '.jpg': 'image/jpeg', '.mp4': 'video/mp4', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t',
-  '.m3u': 'audio/x-mpegurl', '.xml': 'application/xml', '.webm': 'video/webm',
+  '.m3u': 'audio/x-mpegurl', '.xml': 'application/xml', '.webm': 'video/webm', '.ttf': 'font/ttf',
 };
 
 // The page's first script is the Tizen platform library; a TV puts its own path in for

@@ -1,6 +1,6 @@
 // The symbols of the app's own texts and the shipped font that draws them.
-// `node scripts/symbol-font.mjs` prints the symbols of the sources, one string, for
-// making the font anew (www/fonts/README.md says how).
+// `node scripts/symbol-font.mjs` prints the symbols of the sources, one string, and with
+// `--range` their CSS unicode-range, for making the font anew (www/fonts/README.md says how).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -183,7 +183,26 @@ export function fontCodePoints(buf) {
   return points;
 }
 
+/** A CSS unicode-range of the characters. */
+export function unicodeRange(chars) {
+  return chars.map((c) => 'U+' + c.codePointAt(0).toString(16).toUpperCase()).join(', ');
+}
+
+/** The code points of a CSS unicode-range (single points and ranges a-b). */
+export function rangePoints(text) {
+  const out = new Set();
+  for (const part of text.split(',')) {
+    const m = /U\+([0-9a-f]+)(?:-([0-9a-f]+))?/i.exec(part);
+    if (!m) continue;
+    const a = parseInt(m[1], 16);
+    const b = m[2] ? parseInt(m[2], 16) : a;
+    for (let c = a; c <= b; c++) out.add(c);
+  }
+  return out;
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = fileURLToPath(new URL('../src', import.meta.url));
-  console.log([...sourceSymbols(root).keys()].sort((a, b) => a.codePointAt(0) - b.codePointAt(0)).join(''));
+  const chars = [...sourceSymbols(root).keys()].sort((a, b) => a.codePointAt(0) - b.codePointAt(0));
+  console.log(process.argv.includes('--range') ? unicodeRange(chars) : chars.join(''));
 }

@@ -5,7 +5,7 @@ import { describe, it, expect } from 'vitest';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { I18N_D } from '../src/i18n';
-import { literals, sourceSymbols, symbolsOf, fontCodePoints } from '../scripts/symbol-font.mjs';
+import { literals, sourceSymbols, symbolsOf, fontCodePoints, rangePoints } from '../scripts/symbol-font.mjs';
 
 const ROOT = join(__dirname, '..');
 const CSS = join(ROOT, 'www', 'css');
@@ -31,18 +31,25 @@ describe('symbol font', () => {
     for (const ch of ['A', 'ä', '日']) expect(have.has(ch.codePointAt(0)!)).toBe(false);
   });
 
-  it('is named by the page after every text font', () => {
+  it('is named first by every font list of the page, for exactly its symbols', () => {
     const style = readFileSync(join(CSS, 'style.css'), 'utf8');
-    const face = /@font-face\s*\{[^}]*font-family:\s*CalvoraSymbols;[^}]*url\("([^"]+)"\)/.exec(style);
+    const face = /@font-face\s*\{[^}]*font-family:\s*CalvoraSymbols;[^}]*url\("([^"]+)"\)[^}]*unicode-range:([^;}]+)/.exec(style);
     expect(face).not.toBeNull();
     expect(existsSync(join(CSS, face![1]))).toBe(true);
+    const range = rangePoints(face![2]);
+    const have = font();
+    const wanted = [...sourceSymbols(join(ROOT, 'src')).keys()];
+    for (const [de, tr] of Object.entries(I18N_D)) for (const t of [de, ...tr]) wanted.push(...symbolsOf(t));
+    expect(wanted.filter((ch) => !range.has(ch.codePointAt(0)!))).toEqual([]);
+    // a range wider than the font would keep the text font from drawing what the font lacks
+    expect([...range].filter((c) => !have.has(c)).map((c) => String.fromCodePoint(c))).toEqual([]);
     const lists: string[] = [];
     for (const f of readdirSync(CSS)) {
       const text = readFileSync(join(CSS, f), 'utf8').replace(/@font-face\s*\{[^}]*\}/g, '');
       for (const m of text.matchAll(/font-family:\s*([^;}]+)/g)) lists.push(`${f}: ${m[1].trim()}`);
     }
     expect(lists.length).toBeGreaterThan(0);
-    expect(lists.filter((l) => !/,\s*CalvoraSymbols$/.test(l))).toEqual([]);
+    expect(lists.filter((l) => !/: CalvoraSymbols,/.test(l))).toEqual([]);
   });
 });
 
