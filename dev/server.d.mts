@@ -1,2 +1,3 @@
 export interface DevServer { url: string; origin: string; siteUrl: string; standIns: Record<string, any>; close(): Promise<void> }
+export const HMR_OFFSET: number;
 export function startServer(opts?: { port?: number; host?: string; dist?: boolean; quiet?: boolean; stateFile?: string | null }): Promise<DevServer>;

@@ -20,6 +20,9 @@ const TYPES = {
 // failed request.
 const PLATFORM_SCRIPT = '/$WEBAPIS/webapis/webapis.js';
 
+/** Vite's reload socket listens this far above the server's port (5173 -> 24678, Vite's own default). */
+export const HMR_OFFSET = 24678 - 5173;
+
 async function serveStatic(dir, pathname, res) {
   const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
   const file = join(dir, rel || 'index.html');
@@ -46,7 +49,11 @@ export async function startServer(opts = {}) {
   let vite = null;
   if (!opts.dist) {
     const { createServer } = await import('vite');
-    vite = await createServer({ root: join(root, 'www'), configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true }, appType: 'spa' });
+    // Vite's reload socket has a port of its own (24678 beside the default 5173): it moves with
+    // the server's port, so a second instance on another PORT does not fight over it.
+    const port = Number(opts.port) || 0;
+    const hmr = port > 0 && port + HMR_OFFSET < 65536 ? { port: port + HMR_OFFSET } : true;
+    vite = await createServer({ root: join(root, 'www'), configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true, hmr }, appType: 'spa' });
   }
   const ctx = { origin: '' };
   const standIns = await loadStandIns({ ctx, stateFile: opts.stateFile });
