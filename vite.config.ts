@@ -23,9 +23,9 @@ function classicScript(): Plugin {
       });
       return html.replace(/ vite-ignore/g, '').replace('</body>', `${app}\n</body>`);
     },
-    // Style sheet and images ship as plain files beside the page.
+    // Style sheets, fonts and images ship as plain files beside the page.
     closeBundle() {
-      for (const dir of ['css', 'img']) {
+      for (const dir of ['css', 'fonts', 'img']) {
         const from = fileURLToPath(new URL(`./www/${dir}`, import.meta.url));
         if (existsSync(from)) cpSync(from, fileURLToPath(new URL(`./dist/${dir}`, import.meta.url)), { recursive: true });
       }

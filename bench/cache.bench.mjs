@@ -7,7 +7,7 @@
 //    them from the cache (and, for comparison, after the fresh mapping).
 // Aims: the read at most a third of the mapping; the heap at most 120 MB.
 // Run: node bench/cache.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
-import { bigLists, startApp } from './common.mjs';
+import { bigLists, startApp, aim } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const AIM_RATIO = 1 / 3;
@@ -112,9 +112,9 @@ try {
   console.log(`  start on a new page: fresh mapping (baseline, worker route) ${ms(best(cold.fresh))}; cache read ${ms(best(cold.cached))}, ratio ${ratio.toFixed(2)}x (aim ≤ ${AIM_RATIO.toFixed(2)}x)`);
   console.log(`  repeated in one page: fresh mapping ${ms(best(r.fresh))}; cache read ${ms(best(r.cached))}, ratio ${warm.toFixed(2)}x`);
   console.log(`  heap: empty page ${heapEmpty.toFixed(1)} MB; lists from the cache ${heapCached.toFixed(1)} MB (aim ≤ ${AIM_HEAP_MB} MB), ${(heapCached / AIM_HEAP_MB).toFixed(2)}x the aim; after the repeated mappings ${heapFresh.toFixed(1)} MB`);
-  // Printed, not failed: the figures are for reading (the other benchmarks have no aims to fail on).
-  if (ratio > AIM_RATIO) console.log(`  AIM MISSED: the cache read on a new page is ${ratio.toFixed(2)}x the fresh mapping`);
-  if (heapCached > AIM_HEAP_MB) console.log(`  AIM MISSED: the heap is ${heapCached.toFixed(1)} MB`);
+  // Printed, not failed: the figures are for reading.
+  aim('cache read on a new page', ratio <= AIM_RATIO, `${ratio.toFixed(2)}x the fresh mapping`);
+  aim('heap with the cached lists', heapCached <= AIM_HEAP_MB, `${heapCached.toFixed(1)} MB`);
 } finally {
   await browser.close();
   await server.close();

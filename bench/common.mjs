@@ -1,5 +1,6 @@
 // What the browser benchmarks share: the built app, percentiles, and the key walk over a grid.
 import { spawnSync } from 'node:child_process';
+import { appendFileSync } from 'node:fs';
 
 /** Builds the app unless the runner (bench/run.mjs) has built it for this run. */
 export function ensureBuilt() {
@@ -69,4 +70,29 @@ export async function latencyPage(browser, server, slowdown) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return page;
+}
+
+/**
+ * One aim of a benchmark: prints "AIM MISSED" beside the figures when it is missed, and
+ * notes it for the closing line of `npm run bench` (the runner names the file in
+ * CALVO_BENCH_AIMS). Returns whether it was met.
+ */
+export function aim(name, met, detail = '') {
+  if (!met) console.log(`  AIM MISSED: ${name}${detail ? ` (${detail})` : ''}`);
+  const file = process.env.CALVO_BENCH_AIMS;
+  if (file) {
+    const bench = process.argv[1] ? process.argv[1].replace(/^.*[\\/]/, '').replace(/\.bench\.mjs$/, '') : '';
+    appendFileSync(file, JSON.stringify({ bench, name, met: !!met }) + '\n');
+  }
+  return !!met;
+}
+
+/** The closing line: every aim met and missed, and the benchmarks that did not finish. */
+export function aimsLine(aims, failed = []) {
+  const names = (list) => (list.length ? list.map((a) => `${a.bench}: ${a.name}`).join(', ') : 'none');
+  const met = aims.filter((a) => a.met);
+  const missed = aims.filter((a) => !a.met);
+  let line = `aims met ${met.length} (${names(met)}); missed ${missed.length} (${names(missed)})`;
+  if (failed.length) line += `; failed ${failed.join(', ')}`;
+  return line;
 }

@@ -6,7 +6,7 @@
 // handles on an empty screen, and the 1,000-row list for the growth to 20,000.
 //   node bench/lists.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
 import { loadavg, cpus } from 'node:os';
-import { latencyPage, pct, startApp, walk } from './common.mjs';
+import { latencyPage, pct, startApp, walk, aim } from './common.mjs';
 
 const SLOWDOWN = 6;
 /** The cases take turns, round after round, so a busy machine weighs on all of them alike. */
@@ -122,8 +122,10 @@ try {
   const c = row('Down, list of 20,000 rows', big);
   const g = row('arrows, grid of 10,000 tiles', grid);
   console.log(`20,000 / 1,000 rows: p50 ${(c.p50 / a.p50).toFixed(2)}x, p95 ${(c.p95 / a.p95).toFixed(2)}x (aim: at most 1.2x)`);
+  aim('20,000 rows as quick as 1,000', c.p95 / a.p95 <= 1.2, `p95 ${(c.p95 / a.p95).toFixed(2)}x`);
   const worst = Math.max(a.p95, c.p95, g.p95);
   console.log(`worst p95 ${worst.toFixed(1)} ms (aim: at most 50 ms)`);
+  aim('worst key p95', worst <= 50, `${worst.toFixed(1)} ms`);
 
   console.log(`\nlist elements in the page while Down is held ${HOLD_MS / 1000} s (repeats every ${REPEAT_EVERY} ms)`);
   const holds = [

@@ -3,7 +3,7 @@
 // parsing (EventOver.over) of 20,000 channels, each on fresh records, against one
 // JSON.parse of the provider's answer text. Aim: the three together at most that parse.
 // Run: node bench/live.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
-import { startApp, catMap } from './common.mjs';
+import { startApp, catMap, aim } from './common.mjs';
 import { generateCatalogue } from '../dev/provider/generate.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -59,6 +59,7 @@ try {
   const sum = b.tidy + b.key + b.event;
   console.log(`Chromium ${browser.version()}, built app: best of ${RUNS} runs, ${r.n} channels (${r.mb.toFixed(1)} MB)`);
   console.log(`  JSON.parse ${ms(b.parse)}; tidy ${ms(b.tidy)}, keys ${ms(b.key)}, events ${ms(b.event)}; together ${ms(sum)}, ratio ${(sum / b.parse).toFixed(2)}x (aim <= 1.00x)`);
+  aim('live names within JSON.parse', sum <= b.parse, `${(sum / b.parse).toFixed(2)}x`);
 } finally {
   await browser.close();
   await server.close();

@@ -1,7 +1,10 @@
 // `npm run bench`: builds the app once, then runs every bench/*.bench.mjs in turn.
 // Each benchmark prints its figures as ratios against a baseline of the same run.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { aimsLine } from './common.mjs';
 
 const only = process.argv.slice(2);
 const files = readdirSync(new URL('.', import.meta.url))
@@ -11,10 +14,15 @@ const files = readdirSync(new URL('.', import.meta.url))
 
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(1);
-let failed = 0;
+const dir = mkdtempSync(join(tmpdir(), 'calvo-bench-'));
+const aimsFile = join(dir, 'aims.jsonl');
+const failed = [];
 for (const f of files) {
   console.log(`\n### ${f}`);
-  const r = spawnSync('node', [`bench/${f}`], { stdio: 'inherit', env: { ...process.env, CALVO_BENCH_BUILT: '1' } });
-  if (r.status !== 0) failed++;
+  const r = spawnSync('node', [`bench/${f}`], { stdio: 'inherit', env: { ...process.env, CALVO_BENCH_BUILT: '1', CALVO_BENCH_AIMS: aimsFile } });
+  if (r.status !== 0) failed.push(f);
 }
-process.exit(failed ? 1 : 0);
+const aims = existsSync(aimsFile) ? readFileSync(aimsFile, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l)) : [];
+rmSync(dir, { recursive: true, force: true });
+console.log('\n' + aimsLine(aims, failed));
+process.exit(failed.length ? 1 : 0);

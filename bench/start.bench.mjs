@@ -3,7 +3,7 @@
 // against page load to the playlists screen of a device without a remembered
 // playlist, measured in the same run. Aim: the cached start at most 2.5 s.
 // Run: node bench/start.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
-import { bigLists, startApp } from './common.mjs';
+import { bigLists, startApp, aim } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const SLOWDOWN = 6;
@@ -77,7 +77,7 @@ try {
   console.log(`  page load to the playlists screen (baseline) ${ms(b)}; page load to the home screen of the cached start ${ms(c)} (aim ≤ ${ms(AIM_MS)}), ratio ${(c / b).toFixed(2)}x`);
   console.log(`  runs: baseline ${base.map(ms).join(', ')}; cached start ${cached.map(ms).join(', ')}`);
   // Printed, not failed: the figures are for reading.
-  if (c > AIM_MS) console.log(`  AIM MISSED: the cached start took ${ms(c)}`);
+  aim('cached start', c <= AIM_MS, `took ${ms(c)}`);
 } finally {
   await browser.close();
   await server.close();

@@ -4,7 +4,7 @@
 // leaves out only what the warm-up adds (grouping, counting, the layout probes).
 // Aim: with the warm-up at most half the time without.
 //   node bench/warm.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { latencyPage, pct, startApp } from './common.mjs';
+import { latencyPage, pct, startApp, aim } from './common.mjs';
 
 const SLOWDOWN = 6;
 const TRIALS = 3;
@@ -60,6 +60,7 @@ try {
   console.log(`without the warm-up ${med(runs.without).toFixed(1).padStart(8)} ms   (${runs.without.map((v) => v.toFixed(0)).join(', ')})`);
   console.log(`with the warm-up    ${med(runs.with).toFixed(1).padStart(8)} ms   (${runs.with.map((v) => v.toFixed(0)).join(', ')})`);
   console.log(`with / without: ${(med(runs.with) / med(runs.without)).toFixed(2)}x (aim: at most 0.50x)`);
+  aim('warm-up halves the first opening', med(runs.with) / med(runs.without) <= 0.5, `${(med(runs.with) / med(runs.without)).toFixed(2)}x`);
 } finally {
   await browser.close();
   await server.close();

@@ -13,13 +13,16 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml',
   '.jpg': 'image/jpeg', '.mp4': 'video/mp4', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t',
-  '.m3u': 'audio/x-mpegurl', '.xml': 'application/xml', '.webm': 'video/webm',
+  '.m3u': 'audio/x-mpegurl', '.xml': 'application/xml', '.webm': 'video/webm', '.ttf': 'font/ttf',
 };
 
 // The page's first script is the Tizen platform library; a TV puts its own path in for
 // "$WEBAPIS". Elsewhere it is answered with an empty script, so that no start shows a
 // failed request.
 const PLATFORM_SCRIPT = '/$WEBAPIS/webapis/webapis.js';
+
+/** Vite's reload socket listens this far above the server's port (5173 -> 24678, Vite's own default). */
+export const HMR_OFFSET = 24678 - 5173;
 
 async function serveStatic(dir, pathname, res) {
   const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
@@ -47,7 +50,11 @@ export async function startServer(opts = {}) {
   let vite = null;
   if (!opts.dist) {
     const { createServer } = await import('vite');
-    vite = await createServer({ root: join(root, 'www'), configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true }, appType: 'spa' });
+    // Vite's reload socket has a port of its own (24678 beside the default 5173): it moves with
+    // the server's port, so a second instance on another PORT does not fight over it.
+    const port = Number(opts.port) || 0;
+    const hmr = port > 0 && port + HMR_OFFSET < 65536 ? { port: port + HMR_OFFSET } : true;
+    vite = await createServer({ root: join(root, 'www'), configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true, hmr }, appType: 'spa' });
   }
   const clock = makeClock();
   const ctx = { origin: '', clock };

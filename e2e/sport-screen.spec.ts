@@ -95,6 +95,27 @@ test.describe('sport screen', () => {
     expect(await side()).toBe(before);
   });
 
+  test('50,000 live matches: the list opens with a screenful and Down walks on through rows built as it goes', async ({ open }) => {
+    const page = await open(DE);
+    await home(page);
+    const now = await page.evaluate(() => Date.now());
+    const matches = Array.from({ length: 50000 }, (_, i) => ({
+      id: 900000 + i, c: 'BL1', t: now - 30 * 60000, s: 'IN_PLAY',
+      h: { s: 'Heim ' + i, n: 'Heim ' + i, x: 'H' }, a: { s: 'Gast ' + i, n: 'Gast ' + i, x: 'G' },
+    }));
+    await page.route('**/site/api/fussball*', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ ok: true, matches }) }));
+    await page.evaluate(() => { (window as any).CalvoraTV.Football.data = null; });
+    await openSport(page);
+    await expect(row(page, 900000)).toBeVisible();
+    const built = () => page.locator('.fb-row').count();
+    expect(await built()).toBeLessThan(200);
+    await walkTo(page, 'fbm-900000', 'ArrowRight', 3);
+    await walkTo(page, 'fbm-900060', 'ArrowDown', 80);
+    await expect(page.locator('.fb-row.focused')).toBeVisible();
+    await expect(page.locator('.fb-row.focused .fb-home .fb-name')).toHaveText('Heim 60');
+    expect(await built()).toBeLessThan(300);
+  });
+
   test('OK on the live match offers its event channels; the chosen one plays with the match as title and channel up and down stay within them', async ({ open }) => {
     const page = await open(DE);
     await home(page);

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { boot, resetBoot } from './Boot';
 import { Start } from './Start';
 import { Favs } from '../viewer/Favs';
@@ -23,7 +23,9 @@ import { Metrics } from '../services/Metrics';
 import { Backup } from '../viewer/Backup';
 
 describe('boot', () => {
-  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); resetBoot(); });
+  // Start-up asks the backend; unanswered here, and nothing goes out of the test.
+  beforeEach(() => { vi.stubGlobal('fetch', () => new Promise(() => undefined)); });
+  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); vi.unstubAllGlobals(); resetBoot(); });
 
   it('reports a failing step and still hands over to the start paths', () => {
     vi.useFakeTimers();

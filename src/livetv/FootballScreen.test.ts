@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { FootballScreen, storedSport } from './FootballScreen';
 import { shownMatches, stateText, middleText, extraShort, dayHead, looksLikeEvent, leagueCounts } from './footballRows';
 import { openMatch, openOther } from './footballOpen';
+import { markChannels } from './footballList';
 import { Football, type Match, type Schedule } from '../live/Football';
 import { Nav } from '../shell/Nav';
 import { Modal } from '../shell/Modal';
@@ -213,6 +214,42 @@ describe('sport screen', () => {
     await Promise.resolve(); await Promise.resolve();
     expect(q('#toast')!.textContent).toBe('Senderliste neu geladen – 1 neues Spiel mit Event-Sender gefunden.');
     expect(texts('.fb-chbtn')).toEqual(['▶ LIVE | Bayern vs Dortmund', '▶ Leverkusen - Leipzig LIVE']);
+  });
+});
+
+describe('a long match list', () => {
+  const day = (n: number, from: number, state: string, t: number) => Array.from({ length: n }, (_, i) => match({ id: from + i, s: state, t }));
+  const box = () => q('.fb-list') as HTMLElement & { _batchMore?: () => boolean };
+
+  it('builds 50,000 live matches a batch at a time, the focus on the last row building the next', () => {
+    Football.data = { ok: true, matches: day(50000, 1, 'IN_PLAY', NOW - 30 * MIN) };
+    vi.spyOn(Football, 'load').mockImplementation(() => new Promise(() => undefined));
+    Nav.push(new FootballScreen());
+    const rows = () => document.querySelectorAll('.fb-list .fb-row');
+    const first = rows().length;
+    expect(first).toBeGreaterThan(10);
+    expect(first).toBeLessThan(200);
+    expect(texts('.fb-list .fb-day')).toEqual(['Heute · Sonntag, 3. Januar']);
+    expect(q('.fb-src')).toBeNull();
+    (rows()[first - 1] as FocusEl)._onFocus!();
+    expect(rows().length).toBeGreaterThan(first);
+    expect(rows().length).toBeLessThan(400);
+  });
+
+  it('built to the end: headings before their day, channel buttons on rows built late, the source line last', () => {
+    Football.data = { ok: true, matches: [...day(150, 1, 'IN_PLAY', NOW - 30 * MIN), ...day(150, 1001, 'TIMED', NOW + 24 * HOUR)] };
+    vi.spyOn(Football, 'load').mockImplementation(() => new Promise(() => undefined));
+    const s = new FootballScreen();
+    Nav.push(s);
+    // the guide search answers while only the first rows exist
+    s.found = { '1140': [ch('DAZN 2')] };
+    markChannels(s, box());
+    while (box()._batchMore!()) { /* next batch */ }
+    const kids = Array.prototype.map.call(box().children, (e: Element) => e.className.split(' ')[0] + (e.className === 'fb-day' ? ' ' + e.textContent : '')) as string[];
+    expect(kids.length).toBe(303);
+    expect([kids[0], kids[151], kids[302]]).toEqual(['fb-day Heute · Sonntag, 3. Januar', 'fb-day Morgen · Montag, 4. Januar', 'fb-src']);
+    expect(kids.filter((k) => k === 'fb-row').length).toBe(300);
+    expect(q('[data-mid="1140"] .fb-chbtn')!.textContent).toBe('▶ DAZN 2');
   });
 });
 

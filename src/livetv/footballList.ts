@@ -6,6 +6,7 @@ import { T } from '../shell/Lang';
 import { h, guard } from '../shell/helpers';
 import { focusable } from '../shell/Focus';
 import { Busy } from '../shell/Busy';
+import { batchRender } from '../shell/lists/batchRender';
 import { Epg } from '../catalogue/Epg';
 import { EpgStore } from '../catalogue/epgStore';
 import type { LiveRec } from '../catalogue/mapCore';
@@ -29,6 +30,11 @@ export interface ListHost {
 
 const SLICE_MS = 30;
 const PAUSE_MS = 15;
+/** Entries per batch: a screenful and more. */
+const BATCH = 40;
+
+/** An entry of the list: a day heading, a match, or null for the source line at the end. */
+type Entry = string | Match | null;
 
 function crest(t: Team | undefined): HTMLElement | null {
   const l = t && t.l;
@@ -85,12 +91,22 @@ export function fill(host: ListHost, box: HTMLElement, doc: Schedule): void {
   if (fb && EpgStore.canSearch() && !Epg.valid) {
     box.appendChild(h('div', 'fb-warn', T('ⓘ  Das TV-Programm wird gerade geladen oder ist noch nicht da. Sobald es da ist, erscheinen hier auch die Sender, auf denen die Spiele laufen (z. B. DAZN, Sky). Tipp: App kurz neu starten.')));
   }
+  // Day headings, rows and the source line are entries of one batched list: a long day of
+  // matches builds its first rows only, the rest as the user gets near them.
+  const entries: Entry[] = [];
   const days = byDay(list);
   for (let i = 0; i < days.length; i++) {
-    box.appendChild(h('div', 'fb-day', days[i].head));
-    for (let j = 0; j < days[i].matches.length; j++) box.appendChild(row(host, days[i].matches[j], fb, extra));
+    entries.push(days[i].head);
+    for (let j = 0; j < days[i].matches.length; j++) entries.push(days[i].matches[j]);
   }
-  box.appendChild(h('div', 'fb-src', sourceLine(host.sport, doc)));
+  entries.push(null);
+  batchRender(box, entries, (e) => {
+    if (e === null) return h('div', 'fb-src', sourceLine(host.sport, doc));
+    if (typeof e === 'string') return h('div', 'fb-day', e);
+    const r = row(host, e, fb, extra);
+    mark(host, r);
+    return r;
+  }, BATCH);
   scan(host, box, list.filter((m) => !isOver(m) && ((m.h && m.a) || false)));
 }
 
@@ -131,16 +147,18 @@ export function knownChannels(host: ListHost, id: string): LiveRec[] {
   return out;
 }
 
-/** Replaces the channel cell of every row with known channels by one button naming the first. */
+/** Replaces the channel cell of a row with known channels by one button naming the first. */
+function mark(host: ListHost, r: Element): void {
+  const chans = knownChannels(host, r.getAttribute('data-mid') || '');
+  if (!chans.length) return;
+  const cell = r.querySelector('.fb-ch');
+  if (!cell) return;
+  const btn = h('span', 'fb-ch fb-chbtn', '▶ ' + chans[0].name + (chans.length > 1 ? ' +' + (chans.length - 1) : ''));
+  r.replaceChild(btn, cell);
+}
+
+/** Marks every built row; rows built later are marked as they are built. */
 export function markChannels(host: ListHost, box: HTMLElement): void {
   const rows = box.querySelectorAll('.fb-row');
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i] as HTMLElement;
-    const chans = knownChannels(host, r.getAttribute('data-mid') || '');
-    if (!chans.length) continue;
-    const cell = r.querySelector('.fb-ch');
-    if (!cell) continue;
-    const btn = h('span', 'fb-ch fb-chbtn', '▶ ' + chans[0].name + (chans.length > 1 ? ' +' + (chans.length - 1) : ''));
-    r.replaceChild(btn, cell);
-  }
+  for (let i = 0; i < rows.length; i++) mark(host, rows[i]);
 }

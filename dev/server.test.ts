@@ -1,0 +1,36 @@
+// @vitest-environment node
+// Two development servers side by side: each one's page reaches its own reload socket.
+import { describe, it, expect } from 'vitest';
+import { createServer } from 'node:net';
+import WebSocket from 'ws';
+import { startServer, HMR_OFFSET } from './server.mjs';
+
+/** A free port whose reload port lies within range as well. */
+async function freePort(): Promise<number> {
+  for (;;) {
+    const p = await new Promise<number>((ok) => { const s = createServer().listen(0, '127.0.0.1', () => { const a = s.address() as { port: number }; s.close(() => ok(a.port)); }); });
+    if (p + HMR_OFFSET < 65536) return p;
+  }
+}
+
+function hello(port: number): Promise<string> {
+  return new Promise((ok, fail) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/`, 'vite-hmr');
+    ws.on('message', (m) => { ws.close(); ok(JSON.parse(String(m)).type); });
+    ws.on('error', fail);
+  });
+}
+
+describe('development server', () => {
+  it('moves the reload socket with PORT, so a second instance has its own', async () => {
+    const a = await startServer({ port: await freePort(), quiet: true, stateFile: null });
+    const b = await startServer({ port: await freePort(), quiet: true, stateFile: null });
+    try {
+      const ports = [a, b].map((s) => Number(new URL(s.url).port) + HMR_OFFSET);
+      expect(await Promise.all(ports.map(hello))).toEqual(['connected', 'connected']);
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  }, 30000);
+});
