@@ -97,15 +97,16 @@ test('from Live TV: a channel with an archive offers "Verpasst?", which opens it
   await homeWith(page);
   await openLive(page);
   const erste = await chId(page, 'DE: Das Erste HD');
-  await page.keyboard.press('ArrowRight');
+  // From the categories (if the focus starts there) into the channel list, down to the channel.
+  if (!(await focusedKey(page))?.startsWith('ch-')) await page.keyboard.press('ArrowRight');
   await keyTo(page, 'ArrowDown', 'ch-' + erste);
   await page.keyboard.press('Enter');
   const cu = page.locator('#app [data-key="lv-cu"]');
   await expect(cu).toBeVisible();
   await expect(cu).toHaveText('↺  Verpasst?');
-  // Right from the row into the buttons, then along them to the last one.
-  await page.keyboard.press('ArrowRight');
-  await keyTo(page, 'ArrowRight', 'lv-cu', 8);
+  // Right from the row into the buttons, then down them to the last one.
+  await keyTo(page, 'ArrowRight', 'lv-full', 4);
+  await keyTo(page, 'ArrowDown', 'lv-cu', 4);
   await page.keyboard.press('Enter');
   expect(await topName(page)).toBe('CatchupScreen');
   await expect(page.locator('#app .topbar .screen-title')).toHaveText('Das Erste · Verpasst?');
