@@ -1,23 +1,15 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
-import { resetHost } from '../shell/Host';
-import { resetThumbHost, logoUrl } from '../shell/ui/thumbs';
+import { logoUrl } from '../shell/ui/thumbs';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { rowMaker, type RowCtx } from './liveRows';
 import type { LiveChan } from './LiveScreen';
+import { useThumbHost } from '../shell/ui/thumbs.fixture';
 
 const CTX: RowCtx = {
   heads: {}, merging: false, dots: false,
   choose: () => undefined, focus: () => undefined, long: () => undefined,
   moving: () => false, selected: () => null,
 };
-
-function useThumbHost(name: string | null): void {
-  const w = window as unknown as { AndroidBridge?: unknown };
-  if (name === null) delete w.AndroidBridge;
-  else w.AndroidBridge = { thumbHost: () => name };
-  resetHost();
-  resetThumbHost();
-}
 
 afterEach(() => { useThumbHost(null); vi.restoreAllMocks(); });
 

@@ -4,16 +4,9 @@ import { resetHost } from '../Host';
 import { thumbUrl, logoUrl, thumbOriginal, resetThumbHost } from './thumbs';
 import { ThumbStat } from './ThumbStat';
 import { LazyImg, setBgImg, cssUrl, type LazyEl } from './LazyImg';
+import { useThumbHost } from './thumbs.fixture';
 
 const TH = 'th.local:8443';
-
-function useThumbHost(name: string | null): void {
-  const w = window as unknown as { AndroidBridge?: unknown };
-  if (name === null) delete w.AndroidBridge;
-  else w.AndroidBridge = { thumbHost: () => name };
-  resetHost();
-  resetThumbHost();
-}
 
 beforeEach(() => {
   ThumbStat.reset();
