@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { topName, settled, tvKey, expectToast, dialogReady } from './screens-helpers';
 import { connectA, deviceStorage, ids, pressTo, longOk, dialogTo, MAC_A } from './viewer-helpers';
+import { pad } from './profiles-helpers';
 
 const YELLOW = 405;
 const CIRCLES = ['home-live', 'home-epg', 'home-movies', 'home-series'];
@@ -111,6 +112,34 @@ const VISITS: Visit[] = [
       await dialogReady(page);
       await dialogTo(page, 'Live TV');
       await page.keyboard.press('Enter');
+      await settled(page);
+    },
+  },
+  {
+    name: 'parental control, once its PIN is chosen', entry: 'home-settings', screen: 'ParentalScreen',
+    then: async (page) => {
+      await settingsRow('parental')(page);
+      await pad(page, 'Neue PIN', '2468');
+      await pad(page, 'PIN wiederholen', '2468');
+      await expect(page.locator('#modal')).toHaveCount(0);
+      await settled(page);
+    },
+  },
+  {
+    name: 'film details from a favourite', entry: 'home-favs', screen: 'MovieDetailScreen',
+    before: async (page) => {
+      const film = (await ids(page)).film;
+      await page.evaluate((id) => { const C = (window as any).CalvoraTV; C.Storage.set('favs', ['movie:' + id]); C.Favs.load(); }, film);
+    },
+    then: async (page) => {
+      await page.keyboard.press('Enter');
+      await settled(page);
+    },
+  },
+  {
+    name: 'who is watching, from the profile chip', entry: 'home-top-profile', screen: 'WhoScreen',
+    before: async (page) => {
+      await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Profiles.add('Kim', false); C.Nav.show(C.Nav.top()); });
       await settled(page);
     },
   },
