@@ -2,7 +2,7 @@
 // in use, its status and end, the counts and the device identity; its buttons.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { focusedKey, topName, settled, atRest } from './screens-helpers';
+import { focusedKey, topName, settled, atRest, expectToast } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -56,10 +56,10 @@ test.describe('account page', () => {
     expect(await focusedKey(page)).toBe('acc-format');
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-key="acc-format"]')).toHaveText('Live-Format: M3U8');
-    await expect(page.locator('#toast')).toHaveText('Live-Sender laufen jetzt als HLS (M3U8)');
+    await expectToast(page, 'Live-Sender laufen jetzt als HLS (M3U8)');
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-key="acc-format"]')).toHaveText('Live-Format: TS');
-    await expect(page.locator('#toast')).toHaveText('Live-Sender laufen jetzt als TS (meist am stabilsten)');
+    await expectToast(page, 'Live-Sender laufen jetzt als TS (meist am stabilsten)');
 
     // The playlists, and Back returns here and then to the settings.
     await page.keyboard.press('ArrowRight');
@@ -76,7 +76,7 @@ test.describe('account page', () => {
     await toAccount(page, server, open);
     server.standIns.provider.setFault({ provider: 'a', action: '', status: 500 });
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toContainText('HTTP 500', { timeout: 10000 });
+    await expectToast(page, 'HTTP 500', { contains: true, timeout: 10000 });
     await expect(page.locator('#loader')).toHaveClass('hidden');
     expect(await topName(page)).toBe('AccountScreen');
     await expect(page.locator('.acc-line').first()).toBeVisible();

@@ -1,7 +1,7 @@
 // The backup screen reached from the settings with the remote: saving now, the
 // automatic switch, and playing back the own copy with the choice of what it replaces.
 import { test, expect, kitNow } from './fixtures';
-import { focusedKey, topName } from './screens-helpers';
+import { focusedKey, topName, expectToast } from './screens-helpers';
 import { MAC, KEY, doc, seedOwn, focusTo, toBackup, store, stored, type Server } from './backup-helpers';
 
 test.describe('backup screen', () => {
@@ -13,7 +13,7 @@ test.describe('backup screen', () => {
     await expect(page.locator('.bk-chip').first()).toHaveText('MAC' + MAC.toLowerCase());
 
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Gesichert');
+    await expectToast(page, 'Gesichert');
     await expect(page.locator('.bk-head')).toHaveText('Gesichert');
     await expect(page.locator('.bk-line')).toContainText(/^Letzte Sicherung: heute, \d\d:\d\d Uhr · \d+ KB$/);
     expect(await focusedKey(page)).toBe('bk-save');
@@ -57,7 +57,7 @@ test.describe('backup screen', () => {
     await focusTo(page, 'bk-b-Abbrechen', 'ArrowDown', 3);
     await focusTo(page, 'bk-b-↓  Übernehmen', 'ArrowLeft', 1);
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Sicherung übernommen – App startet neu …');
+    await expectToast(page, 'Sicherung übernommen – App startet neu …');
 
     // The app loads anew and starts from the saved account.
     await page.waitForEvent('load');
@@ -92,7 +92,7 @@ test.describe('backup screen', () => {
 
     await restore();
     await page.keyboard.type('1234');
-    await expect(page.locator('#toast')).toHaveText('Sicherung übernommen – App startet neu …');
+    await expectToast(page, 'Sicherung übernommen – App startet neu …');
     await page.waitForEvent('load');
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
     expect(await stored(page, 'favs')).toEqual(['live:7']);

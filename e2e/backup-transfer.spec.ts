@@ -1,7 +1,7 @@
 // Moving to a new device: the old device's copy reaches this one by typing the old MAC
 // and key on the TV, or through the website's transfer page that the QR code opens.
 import { test, expect } from './fixtures';
-import { focusedKey, atRest } from './screens-helpers';
+import { focusedKey, atRest, expectToast } from './screens-helpers';
 import { MAC, KEY, OLD_MAC, OLD_KEY, doc, seedOwn, focusTo, toBackup, store, stored, typePrompt, typeDigitsOnScreen, type Server } from './backup-helpers';
 
 const OLD_DATA = { favs: ['series:5', 'live:3'], theme: 'sea' };
@@ -35,7 +35,7 @@ test.describe('backup transfer', () => {
     const copy = s.standIns.backend.callsOf('device_backup_copy')[0].params;
     expect(copy).toEqual({ p_from_mac: OLD_MAC, p_from_key: OLD_KEY, p_to_mac: MAC, p_to_key: KEY });
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Sicherung übernommen – App startet neu …');
+    await expectToast(page, 'Sicherung übernommen – App startet neu …');
     await page.waitForEvent('load');
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
     expect(await stored(page, 'favs')).toEqual(OLD_DATA.favs);

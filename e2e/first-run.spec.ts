@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { test, expect, kitNow } from './fixtures';
+import { expectToast } from './screens-helpers';
 
 const focusedKey = (page: Page): Promise<string | null> =>
   page.evaluate(() => {
@@ -147,7 +148,7 @@ test.describe('first run', () => {
     await expect.poll(() => focusedKey(page)).toBe('pl-1');
     await settled(page);
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.', { timeout: 10000 });
+    await expectToast(page, 'Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.', { timeout: 10000 });
     expect(await topName(page)).toBe('PlaylistsScreen');
     await expect(page.locator('.pl-badge')).toHaveCount(0);
     expect(await page.evaluate(() => [localStorage.getItem('calvo.playlistId'), localStorage.getItem('calvo.account')])).toEqual([null, null]);

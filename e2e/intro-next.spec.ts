@@ -4,7 +4,7 @@
 // at the end) or runs on into episode 2.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, tvKey } from './screens-helpers';
+import { DE, tvKey, expectToast } from './screens-helpers';
 
 const FF = 417;
 const CH_DOWN = 428;
@@ -49,7 +49,7 @@ test('the intro button shows near the start of episode 1 and OK skips 20 s with 
   // The pop-up takes OK once the start's overlay has hidden itself.
   await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('Intro übersprungen (+20 s)');
+  await expectToast(page, 'Intro übersprungen (+20 s)');
   await expect(pop).toBeHidden();
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThan(before + 19);
   // Still the same episode, and the button does not come back for it.
@@ -76,7 +76,7 @@ test('a jump forward near the start is learnt: the next episode skips exactly to
   await expect(page.locator('#player-pop .pp-btn')).toHaveText('⏭  Intro überspringen', { timeout: 15000 });
   await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('⏭  Intro übersprungen');
+  await expectToast(page, '⏭  Intro übersprungen');
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThanOrEqual(e - 0.5);
   expect(await time(page)).toBeLessThan(e + 3);
 });
@@ -92,7 +92,7 @@ test('Back cancels the next-episode countdown with its message, and the player c
   await page.screenshot({ path: test.info().outputPath('countdown.png') });
   await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
   await page.keyboard.press('Escape');
-  await expect(page.locator('#toast')).toHaveText('Automatische Wiedergabe abgebrochen');
+  await expectToast(page, 'Automatische Wiedergabe abgebrochen');
   await expect(pop).toBeHidden();
   await expect(page.locator('body')).toHaveClass(/video-mode/);
   // The end of the episode closes the player instead of moving on.
@@ -115,7 +115,7 @@ test('the countdown holds while paused and, left to run, starts episode 2 with i
   await page.waitForTimeout(2500);
   await expect(title).toHaveText(held!);
   await tvKey(page, PAUSE);
-  await expect(page.locator('#toast')).toHaveText('Nächste Folge: ' + names[1], { timeout: 20000 });
+  await expectToast(page, 'Nächste Folge: ' + names[1], { timeout: 20000 });
   await expect(page.locator('#html-player')).toHaveAttribute('src', /\/series\/demo\/demo\/400302\.mp4$/);
   await expect(page.locator('#player-pop')).toBeHidden();
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThan(0.5);

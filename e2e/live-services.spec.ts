@@ -3,7 +3,7 @@
 // between two devices of one provider account.
 import { test, expect, kitNow, kitClock } from './fixtures';
 import type { Page } from '@playwright/test';
-import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, useLiveAccount } from './screens-helpers';
+import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, useLiveAccount, expectToast } from './screens-helpers';
 
 /** Makes provider A's demo account current and puts its live channels into the catalogue. */
 async function useDemo(page: Page): Promise<void> {
@@ -47,7 +47,7 @@ test('a long OK on a live category hides it after the dialog; the film category 
   await page.clock.runFor(400);
   await expect(page.locator('#modal')).toHaveCount(0);
   await expect(page.locator('#app .col-cats .cat:not(.cat-search)')).toHaveText(['Alle', 'News']);
-  await expect(page.locator('#toast')).toContainText('„Sport“ ausgeblendet');
+  await expectToast(page, '„Sport“ ausgeblendet', { contains: true });
   expect(await focusedKey(page)).toBe('cat-1');
   expect(await page.evaluate(() => (window as any).CalvoraTV.HiddenCats.list())).toEqual(['live:Sport']);
 

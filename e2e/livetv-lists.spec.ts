@@ -3,7 +3,7 @@
 // dialog, and the late counts of a list of more than 3,000 channels.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DE, focusedKey, tvKey, settled } from './screens-helpers';
+import { DE, focusedKey, tvKey, settled, expectToast } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
 
 const YELLOW = 405;
@@ -28,7 +28,7 @@ test('YELLOW makes favourites with star and toast; in "★ Favoriten" a long OK 
   const zdf = await chId(page, 'DE: ZDF HD');
   expect(await focusedKey(page)).toBe('ch-' + erste);
   await tvKey(page, YELLOW);
-  await expect(page.locator('#toast')).toHaveText('DE: Das Erste HD zu Favoriten hinzugefügt');
+  await expectToast(page, 'DE: Das Erste HD zu Favoriten hinzugefügt');
   await expect(page.locator(`#app [data-key="ch-${erste}"] .star`)).toHaveText('★');
   await page.keyboard.press('ArrowDown');
   await tvKey(page, YELLOW);
@@ -51,7 +51,7 @@ test('YELLOW makes favourites with star and toast; in "★ Favoriten" a long OK 
   await expect(rowNames(page)).toHaveText(['ZDF', 'Das Erste']);
   expect(await focusedKey(page)).toBe('ch-' + erste);
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('Reihenfolge gespeichert');
+  await expectToast(page, 'Reihenfolge gespeichert');
   await expect(page.locator('#app .row.lv.moving, #app .mv-ctl')).toHaveCount(0);
   // OK ended the move: no preview started
   expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().selected)).toBeNull();
@@ -93,7 +93,7 @@ test('the hidden-channels dialog brings one channel back and leaves the other hi
   await page.keyboard.press('ArrowDown');
   await expect(page.locator('#modal .button.focused')).toHaveText('↩  ZDF wieder zeigen');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('ZDF wird wieder gezeigt');
+  await expectToast(page, 'ZDF wird wieder gezeigt');
   expect(await page.evaluate(() => (window as any).CalvoraTV.Hidden.ids())).toEqual({ 1007: 'RTL' });
   await page.keyboard.press('Escape');
   await openLive(page);

@@ -3,7 +3,7 @@
 // it, the hand-off to full screen and back without reopening the stream, and a failing
 // preview that moves on to the next variant.
 import { test, expect } from './fixtures';
-import { DE, focusedKey, topName, tvKey, leavePlayer } from './screens-helpers';
+import { DE, focusedKey, topName, tvKey, leavePlayer, expectToast } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId, playing, opens } from './livetv-helpers';
 
 const CH_DOWN = 428;
@@ -74,7 +74,7 @@ test('a preview that fails moves on to the next quality of the station and says 
   const fhd = await chId(page, 'DE: Sport1 FHD');
   await keyTo(page, 'ArrowDown', 'ch-' + rep);
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('Sender startet nicht – nächste Qualität: Sport1 FHD');
+  await expectToast(page, 'Sender startet nicht – nächste Qualität: Sport1 FHD');
   await expect.poll(() => playing(page)).toBe(fhd + '.ts');
   const s = await page.evaluate(() => { const t = (window as any).CalvoraTV.Nav.top(); return [t.selected.id, t.pvCur.id, t.pvAlt.c.id]; });
   expect(s).toEqual([rep, fhd, fhd]);

@@ -3,7 +3,7 @@
 // limit of the small provider, sound with the focus, zapping, full screen and a reload.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialogReady, focusedKey, settled, topName, tvKey } from './screens-helpers';
+import { dialogReady, focusedKey, settled, topName, tvKey, expectToast } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -74,7 +74,7 @@ test.describe('multi-view with the remote', () => {
     await expect(page.locator('#modal .button')).toHaveText(['4 Fenster', '2 Fenster']);
     await page.keyboard.press('ArrowRight');
     await ok(page);
-    await expect(page.locator('#toast')).toHaveText('2 Fenster');
+    await expectToast(page, '2 Fenster');
     expect(JSON.parse((await stored(page, 'mvLayout'))!)).toBe(2);
     await expect(page.locator('.mv-cell:visible')).toHaveCount(2);
     expect(await focusedKey(page)).toBe('mv-0');
@@ -97,7 +97,7 @@ test.describe('multi-view with the remote', () => {
     await expect(page.locator('.mv-c0 .mv-name')).toHaveText(name!);
     // Green switches to four windows and back to two, with its toast
     await tvKey(page, GREEN);
-    await expect(page.locator('#toast')).toHaveText('4 Fenster');
+    await expectToast(page, '4 Fenster');
     await expect(page.locator('.mv-cell:visible')).toHaveCount(4);
     await tvKey(page, GREEN);
     await expect(page.locator('.mv-cell:visible')).toHaveCount(2);

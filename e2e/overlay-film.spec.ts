@@ -5,7 +5,7 @@
 // overlay and a second Back leaves the player.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, topName } from './screens-helpers';
+import { DE, topName, expectToast } from './screens-helpers';
 import { account, focusButton, okInDialog } from './overlay-helpers';
 
 const SUBS = [{ src: '/iptv/media/subs/film.de.vtt', lang: 'de' }, { src: '/iptv/media/subs/film.en.vtt', lang: 'en' }];
@@ -84,7 +84,7 @@ test('the picture-format button and "4:3" box the picture on the stage; Back hid
   await expect(dlg.locator('.button.focused')).toHaveText('      4:3');
   await okInDialog(page);
   await expect(dlg).toHaveCount(0);
-  await expect(page.locator('#toast')).toHaveText('Bildformat für diesen Film: 4:3');
+  await expectToast(page, 'Bildformat für diesen Film: 4:3');
   expect(await page.locator('#html-player').boundingBox()).toEqual({ x: 240, y: 0, width: 1440, height: 1080 });
   // The overlay is back, with the focus on the button that opened the dialog.
   await expect(page.locator('#player-ui .pl-btn.focused')).toHaveAttribute('data-key', 'pl-aspect');
@@ -112,7 +112,7 @@ test('the subtitle menu lists the film\'s tracks; the chosen one shows its cues 
   await expect(dlg.locator('.button')).toHaveText(['✓  Aus', '      Deutsch', '      Englisch', 'Schließen']);
   await page.keyboard.press('ArrowDown');
   await okInDialog(page);
-  await expect(page.locator('#toast')).toHaveText('Untertitel: Deutsch');
+  await expectToast(page, 'Untertitel: Deutsch');
   const sub = page.locator('#subtitle');
   await expect(sub).toBeVisible({ timeout: 6000 });
   await expect(sub.locator('div')).toHaveText([/^Untertitel \d+$/, 'DE']);
@@ -148,7 +148,7 @@ test('on AVPlay the audio menu names the tracks by their language, and the film 
   await page.screenshot({ path: test.info().outputPath('audio.png') });
   await page.keyboard.press('ArrowUp');
   await okInDialog(page);
-  await expect(page.locator('#toast')).toHaveText('Sprache: Englisch');
+  await expectToast(page, 'Sprache: Englisch');
   expect(await page.evaluate(() => (window as any).__fakeAv.audio)).toBe(2);
   // The subtitle track without readable information gets its position.
   await focusButton(page, 'pl-sub');

@@ -4,7 +4,7 @@
 // native host a lagging picture offers the catch-up button.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE } from './screens-helpers';
+import { DE, expectToast } from './screens-helpers';
 import { account, focusButton } from './overlay-helpers';
 
 /** The provider's first ten live channels as the player's list, with number, logo and guide id. */
@@ -100,7 +100,7 @@ test('on the native host a lagging live picture offers the catch-up button, whos
   await focusButton(page, 'pl-live');
   await expect(page.locator('#player-ui .pl-btn.focused .pl-lbl')).toHaveText('Zum Live-Bild (12 s aufholen)');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('Live-Bild – 12 s aufgeholt');
+  await expectToast(page, 'Live-Bild – 12 s aufgeholt');
   // The lag is gone: the next drawing has neither pill nor button.
   await page.evaluate(() => (window as any).__fakePlayer.emit('time', 5));
   await expect(page.locator('#player-ui [data-key="pl-live"]')).toHaveCount(0);

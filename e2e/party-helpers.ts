@@ -3,7 +3,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, kitClock } from './fixtures';
-import { focusedKey, settled } from './screens-helpers';
+import { focusedKey, settled, expectToast } from './screens-helpers';
 
 export const CHANNELS = [
   { type: 'live', id: 1, num: 1, name: 'Das Erste', logo: '', cat: '1', epg: '' },
@@ -67,7 +67,7 @@ export async function joinRoom(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
   await expect(page.locator('#modal .modal-title')).toHaveText('Code eingeben');
   for (const d of code) await page.keyboard.press(d);
-  await expect(page.locator('#toast')).toHaveText('👥 Verbinde mit ' + code + ' …');
+  await expectToast(page, '👥 Verbinde mit ' + code + ' …');
 }
 
 /** The dialog's next button, whether its buttons stand in rows or in a column. */

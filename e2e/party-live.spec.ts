@@ -4,6 +4,7 @@
 // step; the host itself never moves for the room.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectToast } from './screens-helpers';
 import { device, createRoom, joinRoom, playing } from './party-helpers';
 
 const PTS0 = 50000000;
@@ -16,7 +17,7 @@ test('a channel started on the host opens on the guest, which jumps, waits and i
   const b = await device(browser, server.url, { user: 'soon', host: 'android', config: { sync: { pts0: PTS0 - 8000, aheadMs: 15000 } } });
   const code = await createRoom(a);
   await joinRoom(b, code);
-  await expect(a.locator('#toast')).toHaveText('👥 Gerät schaut jetzt mit');
+  await expectToast(a, '👥 Gerät schaut jetzt mit');
 
   await a.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.push(new C.PlayerScreen(C.Data.channels, 0, 'live')); });
   await expect.poll(() => playing(b), { timeout: 5000 }).toBe('live:1');
@@ -24,10 +25,10 @@ test('a channel started on the host opens on the guest, which jumps, waits and i
   // Back from the shared channel leads to a channel list, even for a device that came in by code.
   expect(await b.evaluate(() => { const C = (window as any).CalvoraTV; const st = C.Nav.stack; return st[st.length - 2] instanceof C.LiveScreen; })).toBe(true);
 
-  await expect(b.locator('#toast')).toHaveText('👥 Gleiche ab …', { timeout: 8000 });
+  await expectToast(b, '👥 Gleiche ab …', { timeout: 8000 });
   expect((await fake(b, 'jumps')).length).toBe(1);
-  await expect(b.locator('#toast')).toHaveText('👥 Warte kurz auf den Gastgeber …', { timeout: 10000 });
-  await expect(b.locator('#toast')).toHaveText('👥 Synchron ✓', { timeout: 10000 });
+  await expectToast(b, '👥 Warte kurz auf den Gastgeber …', { timeout: 10000 });
+  await expectToast(b, '👥 Synchron ✓', { timeout: 10000 });
   const gap = (await pts(b)) - (await pts(a));
   expect(Math.abs(gap)).toBeLessThan(600);
   await b.screenshot({ path: test.info().outputPath('live-in-step.png') });

@@ -4,7 +4,7 @@
 // connection that comes back, frames that must change nothing, and parental control.
 import type { Page } from '@playwright/test';
 import { test, expect, kitNow } from './fixtures';
-import { tvKey, leavePlayer } from './screens-helpers';
+import { tvKey, leavePlayer, expectToast } from './screens-helpers';
 import { focusButton, okInDialog } from './overlay-helpers';
 import { device, createRoom, nextButton, joinRoom, openParty, party, playFilm, playing } from './party-helpers';
 
@@ -18,7 +18,7 @@ async function pair(browser: any, url: string, bInit?: string): Promise<{ a: Pag
   const code = await createRoom(a);
   await expect(a.locator('#party-badge')).toHaveText('👥 ' + code + ' · 1');
   await joinRoom(b, code);
-  await expect(a.locator('#toast')).toHaveText('👥 Gerät schaut jetzt mit');
+  await expectToast(a, '👥 Gerät schaut jetzt mit');
   await expect(b.locator('#party-badge')).toHaveText('👥 ' + code + ' · 2');
   await expect(a.locator('#party-badge')).toHaveText('👥 ' + code + ' · 2');
   return { a, b, code };
@@ -28,7 +28,7 @@ test('two devices meet in a room; a film, its pause and its seek follow; leaving
   test.setTimeout(90000);
   const { a, b } = await pair(browser, server.url);
   // Nothing plays in the room yet: the newcomer is told that it follows once something starts.
-  await expect(b.locator('#toast')).toHaveText('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.', { timeout: 6000 });
+  await expectToast(b, '👥 Verbunden – sobald dort etwas läuft, startet es hier auch.', { timeout: 6000 });
   await a.screenshot({ path: test.info().outputPath('room-host.png') });
 
   // The other device opens it after its stagger: well within about a second, with room for a slow machine.
@@ -40,14 +40,14 @@ test('two devices meet in a room; a film, its pause and its seek follow; leaving
 
   // PAUSE on the first device pauses the second, with its note.
   await a.keyboard.press('Pause');
-  await expect(b.locator('#toast')).toHaveText('⏸  Pausiert von Gerät');
+  await expectToast(b, '⏸  Pausiert von Gerät');
   await expect.poll(() => paused(b)).toBe(true);
   expect(await paused(a)).toBe(true);
   await b.screenshot({ path: test.info().outputPath('paused-by-other.png') });
 
   // Play again, then a 30 s jump on the second device moves the first as well.
   await b.keyboard.press('Pause');
-  await expect(a.locator('#toast')).toHaveText('▶  Weiter (Gerät)');
+  await expectToast(a, '▶  Weiter (Gerät)');
   await expect.poll(() => paused(a)).toBe(false);
   await tvKey(b, FF);
   await expect.poll(() => time(b), { timeout: 10000 }).toBeGreaterThan(30);
@@ -60,9 +60,9 @@ test('two devices meet in a room; a film, its pause and its seek follow; leaving
   await expect(a.locator('#modal .modal-text')).toContainText('Verbunden: Gerät.');
   await nextButton(a);
   await a.keyboard.press('Enter');
-  await expect(a.locator('#toast')).toHaveText('Gemeinsam schauen beendet');
+  await expectToast(a, 'Gemeinsam schauen beendet');
   await expect(a.locator('#party-badge')).toHaveCount(0);
-  await expect(b.locator('#toast')).toHaveText('👥 Gerät schaut nicht mehr mit');
+  await expectToast(b, '👥 Gerät schaut nicht mehr mit');
   await a.context().close();
   await b.context().close();
 });
@@ -90,8 +90,7 @@ test('the player\'s watch-together button shows the room made from it, and its o
   await expect(title).toHaveText('Gemeinsam schauen · Code ' + code.slice(0, 3) + ' ' + code.slice(3));
   await nextButton(a);
   await okInDialog(a); // "✕  Gemeinsam schauen beenden"
-  await expect(a.locator('#toast')).toBeVisible();
-  await expect(a.locator('#toast')).toHaveText('Gemeinsam schauen beendet');
+  await expectToast(a, 'Gemeinsam schauen beendet');
   await expect(btn).toBeVisible();
   await expect(btn).toHaveText(/Gemeinsam schauen$/);
   await a.context().close();
@@ -105,7 +104,7 @@ test('a device joining a room where a film plays opens it at that position', asy
   await playFilm(a);
   await expect.poll(() => time(a), { timeout: 10000 }).toBeGreaterThan(2);
   await joinRoom(b, code);
-  await expect(a.locator('#toast')).toHaveText('👥 Gerät schaut jetzt mit');
+  await expectToast(a, '👥 Gerät schaut jetzt mit');
   await expect.poll(() => playing(b), { timeout: 5000 }).toBe('movie:20001');
   await expect.poll(async () => Math.abs((await time(b)) - (await time(a))), { timeout: 10000 }).toBeLessThan(1.5);
   await a.context().close();
@@ -119,7 +118,7 @@ test('a dropped connection comes back and the room goes on; foreign and unknown 
   rt.dropAll();
   await expect(b.locator('#party-badge')).toHaveText(/verbindet …$/);
   // After the rejoin the second device says hello again, and the first is told.
-  await expect(a.locator('#toast')).toHaveText('👥 Gerät schaut jetzt mit', { timeout: 8000 });
+  await expectToast(a, '👥 Gerät schaut jetzt mit', { timeout: 8000 });
   await expect(b.locator('#party-badge')).toHaveText('👥 ' + code + ' · 2');
 
   // A film start with another room's topic, and one with an unknown command, open nothing.
@@ -142,7 +141,7 @@ test('a shared film that parental control hides on the second device is refused 
   const { a, b } = await pair(browser, server.url, lock);
   await b.evaluate(() => { const C = (window as any).CalvoraTV; C.Storage.set('parentalPin', C.Parental.hash('1234')); });
   await playFilm(a);
-  await expect(b.locator('#toast')).toHaveText('👥 „Testfilm“ ist auf diesem Gerät gesperrt.', { timeout: 5000 });
+  await expectToast(b, '👥 „Testfilm“ ist auf diesem Gerät gesperrt.', { timeout: 5000 });
   expect(await playing(b)).toBe('');
   await b.screenshot({ path: test.info().outputPath('refused.png') });
   await a.context().close();

@@ -4,7 +4,7 @@
 // and the page going to the background stops the stream and brings it back.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { tvKey, DE } from './screens-helpers';
+import { tvKey, DE, expectToast } from './screens-helpers';
 
 const FF = 417;
 const FILM = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' };
@@ -62,7 +62,7 @@ test('a film plays full screen, Back keeps its place, and starting it again cont
   await expect(page.locator('#modal .button.primary')).toHaveText('▶  Fortsetzen ab ' + mm);
   await page.waitForTimeout(500); // OK is ignored right after a dialog opens
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('Weiter ab ' + mm);
+  await expectToast(page, 'Weiter ab ' + mm);
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThanOrEqual(entry.pos - 1);
   expect(await time(page)).toBeLessThan(entry.pos + 2);
 });

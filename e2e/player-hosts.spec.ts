@@ -4,7 +4,7 @@
 // their return through __androidExternal stores the position reached.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { tvKey, DE, topName } from './screens-helpers';
+import { tvKey, DE, topName, expectToast } from './screens-helpers';
 
 const FF = 417;
 const RW = 412;
@@ -73,7 +73,7 @@ test('on the bridge a film opens in the whole window, seeks, follows host events
   expect(await page.evaluate(() => (window as any).__fakePlayer.playing)).toBe(false);
   // A notice of the host shows for a while.
   await page.evaluate(() => (window as any).__fakePlayer.emit('notice', 'Puffer vergrößert'));
-  await expect(page.locator('#toast')).toHaveText('Puffer vergrößert');
+  await expectToast(page, 'Puffer vergrößert');
   await tvKey(page, STOP);
   expect(await topName(page)).toBe('HomeScreen');
   expect((await calls()).pop()!.name).toBe('stop');
@@ -91,7 +91,7 @@ test('with "ask", two other player apps are offered; the one chosen plays and it
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('Wird in MX Player geöffnet …');
+  await expectToast(page, 'Wird in MX Player geöffnet …');
   const ext = await page.evaluate(() => (window as any).__fakeExternal);
   expect(ext).toEqual([{ url: expect.stringMatching(/\/movie\/demo\/demo\/20001\.mp4$/), pkg: 'com.mxtech.videoplayer.ad', title: 'Testfilm', start: 0 }]);
   expect(await topName(page)).toBe('HomeScreen');

@@ -1,7 +1,7 @@
 // The playlists screen as a new device sees it after the start, driven with the remote's keys.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { atRest, toastClearOf } from './screens-helpers';
+import { atRest, toastClearOf, expectToast } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -55,7 +55,7 @@ test.describe('playlists screen', () => {
     await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('pl-wait-0');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Diese Wiedergabeliste wird gerade vom Support geprüft.');
+    await expectToast(page, 'Diese Wiedergabeliste wird gerade vom Support geprüft.');
     await toastClearOf(page, '.pl-title');
     await press(page, 'ArrowDown', 'pl-refresh');
     await press(page, 'ArrowDown', 'pl-lang');
@@ -123,7 +123,7 @@ test.describe('playlists screen', () => {
     // Without playlists the focus starts on "Aktualisieren".
     await expect.poll(() => focusedKey(page)).toBe('pl-refresh');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Noch keine Wiedergabeliste eingetragen');
+    await expectToast(page, 'Noch keine Wiedergabeliste eingetragen');
     expect(await focusedKey(page)).toBe('pl-refresh');
     server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Neu', server: 'http://tv.example:8080', username: 'u', password: 'p' });
     await page.keyboard.press('Enter');

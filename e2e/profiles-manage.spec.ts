@@ -2,7 +2,7 @@
 // keyboard, a new colour, a profile PIN set twice, a kids profile's own categories, and
 // deleting a protected profile behind its PIN; the start question both ways.
 import { test, expect } from './fixtures';
-import { focusedKey, topName, settled } from './screens-helpers';
+import { focusedKey, topName, settled, expectToast } from './screens-helpers';
 import { pressTo } from './viewer-helpers';
 import { atHome, choose, confirmName, connect, dialogOk, nameDialog, pad, rowKeys, settingsRow, typeKeys } from './profiles-helpers';
 
@@ -38,7 +38,7 @@ test('rename, colour, PIN, kids categories and delete from the profile dialog', 
   await choose(page, 'PIN festlegen');
   await pad(page, 'PIN für „Tom jr“', '1357');
   await pad(page, 'PIN wiederholen', '1357');
-  await expect(page.locator('#toast')).toHaveText('PIN gespeichert.');
+  await expectToast(page, 'PIN gespeichert.');
   await expect(page.locator('.sl-row[data-key="pfs-p2"] .sl-value')).toHaveText('PIN');
   expect(await page.evaluate(() => Object.values(localStorage).some((v) => /1357/.test(String(v))))).toBe(false);
 
@@ -66,7 +66,7 @@ test('rename, colour, PIN, kids categories and delete from the profile dialog', 
   await expect(page.locator('#modal .modal-title')).toHaveText('„Tom jr“ löschen?');
   await choose(page, 'Löschen');
   await pad(page, 'PIN für „Tom jr“', '1357');
-  await expect(page.locator('#toast')).toHaveText('Profil gelöscht.');
+  await expectToast(page, 'Profil gelöscht.');
   await expect.poll(() => rowKeys(page)).toEqual(['pfs-p0', 'pfs-p1', 'pfs-add', 'pfs-ask']);
   expect(await tom()).toBeNull();
 });

@@ -4,7 +4,7 @@
 // through the hidden-categories menu without any PIN.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { focusedKey, topName, settled, toastClearOf } from './screens-helpers';
+import { focusedKey, topName, settled, toastClearOf, expectToast } from './screens-helpers';
 import { openTile, pressTo, tileKeys } from './viewer-helpers';
 import { atHome, connect, dialogOk, pad, settingsRow } from './profiles-helpers';
 
@@ -40,7 +40,7 @@ test('a film category locked in the parental settings hides its titles; the coun
   expect(await focusedKey(page)).toBe('pc-0');
   await toCat(page, 'Action');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('„Action“ ist jetzt gesperrt');
+  await expectToast(page, '„Action“ ist jetzt gesperrt');
   await toastClearOf(page, '#app .screen-title');
   await expect(page.locator('#app .cl-row.focused')).toHaveClass(/\bon\b/);
   // Up and Down stay inside the list.
@@ -105,7 +105,7 @@ test('the way back in asks the PIN while unlocked; the automatic switch, a new P
   await expect(page.locator('#modal .modal-title')).toHaveText('Kindersicherung ausschalten?');
   await expect(page.locator('#modal .focused')).toHaveText('Ausschalten');
   await dialogOk(page);
-  await expect(page.locator('#toast')).toHaveText('Kindersicherung ist aus.');
+  await expectToast(page, 'Kindersicherung ist aus.');
   expect(await topName(page)).toBe('SettingsScreen');
   expect(await page.evaluate(() => {
     const P = (window as any).CalvoraTV.Parental;
@@ -126,14 +126,14 @@ test('the hidden-categories menu opens a category list that hides without a PIN'
   await toCat(page, 'Sport');
   await page.keyboard.press('Enter');
   await expect(page.locator('#modal')).toHaveCount(0);
-  await expect(page.locator('#toast')).toHaveText('„Sport“ ist jetzt ausgeblendet');
+  await expectToast(page, '„Sport“ ist jetzt ausgeblendet');
   await expect(page.locator('#app .cl-row.focused .cl-note')).toHaveText('ausgeblendet');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('„Sport“ wird wieder gezeigt');
+  await expectToast(page, '„Sport“ wird wieder gezeigt');
   // An adult name is hidden like any other, with no PIN asked although one is set.
   await toCat(page, 'Adult XXX');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('„Adult XXX“ ist jetzt ausgeblendet');
+  await expectToast(page, '„Adult XXX“ ist jetzt ausgeblendet');
   await expect(page.locator('#modal')).toHaveCount(0);
   await page.keyboard.press('Escape');
   expect(await topName(page)).toBe('SettingsScreen');

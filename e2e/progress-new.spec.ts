@@ -1,7 +1,7 @@
 // New episodes of a followed series: the check after the provider added two tells it
 // in a message and puts the badge on the series circle of the home screen.
 import { test, expect } from './fixtures';
-import { focusedKey, settled, atRest } from './screens-helpers';
+import { focusedKey, settled, atRest, expectToast } from './screens-helpers';
 
 const storage = { device: { mac: '1E:E8:92:7A:61:51', key: '333333' }, lang: 'de' };
 
@@ -37,7 +37,7 @@ test('a followed series that gains episodes raises the new-episodes message and 
     while (C.NewEps.running) await new Promise((ok) => setTimeout(ok, 50));
     await C.NewEps.check();
   });
-  await expect(page.locator('#toast')).toHaveText(new RegExp('^Neue Folgen bei 1 Serie: ' + s.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ' \\(S2 F\\d+–F\\d+\\)  –  zu finden unter Serien → Neue Folgen$'));
+  await expectToast(page, new RegExp('^Neue Folgen bei 1 Serie: ' + s.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ' \\(S2 F\\d+–F\\d+\\)  –  zu finden unter Serien → Neue Folgen$'));
   const badge = page.locator('.circle.c-series .circle-badge');
   await expect(badge).toHaveText('1');
   // The focus stayed where it was when the home screen was drawn again; the remote walks to the series.

@@ -5,7 +5,7 @@
 // what the host reports reaches the page only as text.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { tvKey, DE, leavePlayer } from './screens-helpers';
+import { tvKey, DE, leavePlayer, expectToast } from './screens-helpers';
 
 const CH_UP = 427;
 const SPORT = [{ type: 'live', id: 101, name: 'DE: Sport1 HD' }, { type: 'live', id: 102, name: 'DE: Sport1 FHD' }, { type: 'live', id: 103, name: 'DE: Arte' }];
@@ -27,14 +27,13 @@ async function play(page: Page, list: unknown[], below: 'live' | 'home' = 'live'
 }
 
 const opens = (page: Page) => page.evaluate(() => ((window as any).__fakePlayer.opens as string[][]).map(([u, e]) => u.replace(/^.*\//, '') + ' ' + e));
-const toast = (page: Page) => page.locator('#toast');
 
 test('a live channel buffering past the stall wait switches to its other variant with a toast', async ({ open, page }) => {
   await open({ host: 'android', ...DE });
   await play(page, [SPORT[0], SPORT[2]]);
   await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().rdy)).toBe(true);
   await page.evaluate(() => (window as any).__fakePlayer.emit('buffer', true));
-  await expect(toast(page)).toHaveText('Sender hing – automatisch auf „Sport1 FHD“ umgeschaltet');
+  await expectToast(page, 'Sender hing – automatisch auf „Sport1 FHD“ umgeschaltet');
   expect(await opens(page)).toEqual(['101.ts exo', '102.ts exo']);
   // The variant stands in for the listed channel until the viewer moves on with the remote.
   await tvKey(page, CH_UP);
@@ -46,10 +45,10 @@ test('a live channel buffering past the stall wait switches to its other variant
 test('a busy provider shows the countdown and is asked again with the same variant', async ({ open, page }) => {
   await open({ host: 'android', ...DE, config: { cues: [{ match: '101.ts', after: 30, name: 'error', a: 'Response code: 407', ready: false }] } });
   await play(page, [SPORT[0]], 'home');
-  await expect(toast(page)).toHaveText('Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in 3 s (1/6) …');
+  await expectToast(page, 'Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in 3 s (1/6) …');
   expect(await opens(page)).toEqual(['101.ts exo']);
   await expect.poll(() => opens(page), { timeout: 5000 }).toEqual(['101.ts exo', '101.ts exo']);
-  await expect(toast(page)).toHaveText('Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in 5 s (2/6) …');
+  await expectToast(page, 'Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in 5 s (2/6) …');
   // Back leaves the player: the pending retry never opens the stream again.
   await leavePlayer(page);
   await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().constructor.screenName)).toBe('HomeScreen');
@@ -60,7 +59,7 @@ test('a busy provider shows the countdown and is asked again with the same varia
 test('a decoder error on a TS channel tries HLS, then VLC, then the variant, then shows the failure message', async ({ open, page }) => {
   await open({ host: 'android', ...DE, config: { vlc: true, cues: [{ match: '/live/', after: 40, name: 'error', a: 'MediaCodecVideoRenderer DECODER_INIT_FAILED', ready: false }] } });
   await play(page, [SPORT[0]]);
-  await expect(toast(page)).toHaveText('Dieses Bild kann der Player auf diesem Gerät nicht abspielen. Tipp: einen anderen Sender wählen oder unter Einstellungen das Live-Format wechseln.');
+  await expectToast(page, 'Dieses Bild kann der Player auf diesem Gerät nicht abspielen. Tipp: einen anderen Sender wählen oder unter Einstellungen das Live-Format wechseln.');
   const o = await opens(page);
   expect(o.slice(0, 4)).toEqual(['101.ts exo', '101.m3u8 exo', '101.ts vlc', '102.ts exo']);
   // After every variant failed, at most two more rounds before the message.
@@ -77,7 +76,7 @@ test('a black picture found by the probe marks the stream and reloads it', async
   await page.evaluate(() => { (window as any).__fakePlayer.probe = { ok: true, mean: 80, sd: 25, diff: 4 }; });
   await expect.poll(() => page.evaluate(() => (window as any).__fakePlayer.probes)).toBeGreaterThan(1);
   await page.evaluate(() => { (window as any).__fakePlayer.probe = { ok: true, mean: 2, sd: 1, diff: 0 }; });
-  await expect(toast(page)).toHaveText('Bild schwarz – Sender wird neu geladen …', { timeout: 8000 });
+  await expectToast(page, 'Bild schwarz – Sender wird neu geladen …', { timeout: 8000 });
   expect(await opens(page)).toEqual(['103.ts exo', '103.ts exo']);
   expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().hs)).toMatchObject({ sid: 103, bad: true });
 });
@@ -88,10 +87,10 @@ test('host notices and picture reports reach the page as text only', async ({ op
   await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().rdy)).toBe(true);
   const mark = '<img src=x onerror="window.__xss=1">';
   await page.evaluate((m) => (window as any).__fakePlayer.emit('notice', 'Hinweis ' + m), mark);
-  await expect(toast(page)).toHaveText('Hinweis ' + mark);
+  await expectToast(page, 'Hinweis ' + mark);
   // No picture on this device and no other quality of the station: the host's detail as text, the stream marked.
   await page.evaluate((m) => (window as any).__fakePlayer.emit('blank', m), mark);
-  await expect(toast(page)).toHaveText('Kein Bild (' + mark + ') – keine andere Qualität dieses Senders vorhanden.');
+  await expectToast(page, 'Kein Bild (' + mark + ') – keine andere Qualität dieses Senders vorhanden.');
   expect(await page.locator('#toast img').count()).toBe(0);
   expect(await page.evaluate(() => [(window as any).__xss, (window as any).CalvoraTV.NoVideo.has(103)])).toEqual([undefined, true]);
 });

@@ -3,7 +3,7 @@
 // the full-screen player go on by themselves once the network returns.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, focusedKey, topName } from './screens-helpers';
+import { DE, focusedKey, topName, expectToast } from './screens-helpers';
 import { homeWith, openLive, chId } from './livetv-helpers';
 
 /** What the video element shows: its stream's file, whether it has a picture and how far it played. */
@@ -49,8 +49,7 @@ test('offline, the next channel\'s preview fails; back online the preview and th
 
   await context.setOffline(false);
   await expect(page.locator('body > .net-off')).toHaveCount(0);
-  await expect(toast(page)).toBeVisible();
-  await expect(toast(page)).toHaveText('Internet ist wieder da – geht weiter …');
+  await expectToast(page, 'Internet ist wieder da – geht weiter …');
   await plays(page, next + '.ts');
   expect(await focusedKey(page)).toBe('ch-' + next);
 
@@ -94,8 +93,7 @@ test('at full screen the picture goes on by itself once the connection is back',
   await expect(page.locator('body > .net-off')).toBeVisible();
   await page.waitForTimeout(3000);
   await context.setOffline(false);
-  await expect(toast(page)).toBeVisible();
-  await expect(toast(page)).toHaveText('Internet ist wieder da – geht weiter …');
+  await expectToast(page, 'Internet ist wieder da – geht weiter …');
   await plays(page, first + '.ts');
   expect(await topName(page)).toBe('PlayerScreen');
 });

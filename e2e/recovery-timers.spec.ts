@@ -4,7 +4,7 @@
 // Driven with the remote's keys.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, topName, tvKey } from './screens-helpers';
+import { DE, topName, tvKey, expectToast } from './screens-helpers';
 
 async function live(page: Page): Promise<void> {
   await expect(page.locator('#loader')).toBeHidden();
@@ -30,7 +30,7 @@ test('the sleep timer is chosen with the keys, warns at its time, and "+ 30 Minu
   await expect(page.locator('#modal .button.focused, #modal .button:focus')).toHaveText('30 Min');
   await page.screenshot({ path: test.info().outputPath('sleep-menu.png') });
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText(/^Schlaf-Timer: Wiedergabe stoppt um \d\d:\d\d$/);
+  await expectToast(page, /^Schlaf-Timer: Wiedergabe stoppt um \d\d:\d\d$/);
   expect(await page.evaluate(() => (window as any).CalvoraTV.Sleep.minutesLeft())).toBe(30);
   // Close to the end (as if the half hour had passed): the warning comes a minute before.
   await page.evaluate(() => { const S = (window as any).CalvoraTV.Sleep; S.until = performance.now() + 61500; });
@@ -40,12 +40,12 @@ test('the sleep timer is chosen with the keys, warns at its time, and "+ 30 Minu
   await page.screenshot({ path: test.info().outputPath('sleep-warning.png') });
   await page.waitForTimeout(700);
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('Schlaf-Timer: noch 30 Minuten');
+  await expectToast(page, 'Schlaf-Timer: noch 30 Minuten');
   expect(await page.evaluate(() => (window as any).CalvoraTV.Sleep.minutesLeft())).toBe(30);
   expect(await topName(page)).toBe('PlayerScreen');
   // Its end, told again: the player closes and the device may sleep.
   await page.evaluate(() => { (window as any).CalvoraTV.Sleep.until = performance.now() + 500; });
-  await expect(page.locator('#toast')).toHaveText('Schlaf-Timer: Wiedergabe gestoppt. Gute Nacht!', { timeout: 5000 });
+  await expectToast(page, 'Schlaf-Timer: Wiedergabe gestoppt. Gute Nacht!', { timeout: 5000 });
   expect(await topName(page)).toBe('HomeScreen');
   expect(await page.evaluate(() => [(window as any).__fakePlayer.url, (window as any).__fakePlayer.awake])).toEqual([null, false]);
 });
@@ -63,7 +63,7 @@ test('after the still-watching time without keys the question appears, and unans
   await expect(page.locator('#modal .modal-text')).toContainText('in 30 Sekunden');
   await page.clock.runFor(31000);
   await expect(page.locator('#modal')).toHaveCount(0);
-  await expect(page.locator('#toast')).toHaveText('Wiedergabe gestoppt, weil niemand mehr geschaut hat.');
+  await expectToast(page, 'Wiedergabe gestoppt, weil niemand mehr geschaut hat.');
   expect(await topName(page)).toBe('HomeScreen');
   expect(await page.evaluate(() => (window as any).__fakePlayer.url)).toBeNull();
 });
@@ -101,7 +101,7 @@ test('a film left paused counts as playing: "Ja, weiterschauen" keeps it, unansw
   await idle(3 * 3600000 + 1000);
   await expect(modalTitle(page)).toHaveText('Schaust du noch?');
   await page.clock.runFor(61000);
-  await expect(page.locator('#toast')).toHaveText('Wiedergabe gestoppt, weil niemand mehr geschaut hat.');
+  await expectToast(page, 'Wiedergabe gestoppt, weil niemand mehr geschaut hat.');
   expect(await topName(page)).toBe('HomeScreen');
   expect(await page.evaluate(() => [(window as any).__fakePlayer.url, (window as any).__fakePlayer.awake])).toEqual([null, false]);
 });

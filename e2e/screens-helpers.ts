@@ -112,3 +112,15 @@ export function useLiveAccount(page: Page, user = 'demo'): Promise<number> {
     return C.Data.channels.length as number;
   }, user);
 }
+
+/**
+ * The toast as the viewer sees it: shown on the stage and with this text. Its text alone
+ * proves nothing, a hidden toast keeps the text it had.
+ */
+export async function expectToast(page: Page, text: string | RegExp, opts: { timeout?: number; contains?: boolean } = {}): Promise<void> {
+  const t = page.locator('#toast');
+  const o = opts.timeout ? { timeout: opts.timeout } : {};
+  if (opts.contains) await expect(t).toContainText(text, o);
+  else await expect(t).toHaveText(text, o);
+  await expect(t).toBeVisible();
+}

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { dialogReady } from './screens-helpers';
+import { dialogReady, expectToast } from './screens-helpers';
 
 // The mute label of the host's volume bar is a translated text the user sees.
 async function muteLabel(page: import('@playwright/test').Page) {
@@ -47,7 +47,7 @@ test('choosing another language in the dialog restarts the interface in it', asy
   await expect(dialog.locator('.focused')).toHaveText('English');
   await page.evaluate(() => { (window as any).__beforeRestart = true; });
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toHaveText('Changing language …');
+  await expectToast(page, 'Changing language …');
   // A fresh page (the marker is gone) in the new language.
   await page.waitForFunction(() => !(window as any).__beforeRestart && document.documentElement.lang === 'en' && !!(window as any).CalvoraTV);
   expect(await muteLabel(page)).toBe('Mute');

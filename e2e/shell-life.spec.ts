@@ -1,4 +1,5 @@
 import { test, expect, type HostKind } from './fixtures';
+import { expectToast } from './screens-helpers';
 import type { Page } from '@playwright/test';
 
 // Life cycle on a native host: the fake bridge plays (isPlaying, position) and records
@@ -72,7 +73,7 @@ test('TV off pauses only what plays, and TV on resumes it with a message', async
     .toEqual([expect.stringContaining('Fernseher aus – Wiedergabe angehalten')]);
   await host(page, '__androidTv', true);
   expect(await calls(page, 'open')).toHaveLength(1);
-  await expect(page.locator('#toast')).toHaveText("Fernseher wieder an – weiter geht's");
+  await expectToast(page, "Fernseher wieder an – weiter geht's");
   await expect(page.locator('#toast')).toBeHidden({ timeout: 4000 });
 });
 

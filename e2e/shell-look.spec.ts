@@ -1,6 +1,6 @@
 import { test, expect, kitNow } from './fixtures';
 import type { Page } from '@playwright/test';
-import { TEST_SCREENS, DE, appStarted, focusedKey } from './screens-helpers';
+import { TEST_SCREENS, DE, appStarted, focusedKey, expectToast } from './screens-helpers';
 
 // The look, driven with keys on a test screen that offers the settings rows of the
 // light display, the clock and the colour themes.
@@ -41,7 +41,7 @@ test.describe('light display', () => {
       if (seen[seen.length - 1] !== tier) seen.push(tier);
     }
     expect(seen).toEqual(['full', 'oldstick', 'lite']);
-    await expect(page.locator('#toast')).toContainText('„Leichte Darstellung“ ist jetzt an');
+    await expectToast(page, '„Leichte Darstellung“ ist jetzt an', { contains: true });
     const backend = server.standIns.backend;
     const mac = await page.evaluate(() => (window as any).CalvoraTV.Device.mac);
     await expect.poll(() => backend.callsOf('device_perf').filter((c: any) => c.params.p_mac === mac).map((c: any) => [c.params.p_perf.from, c.params.p_perf.to, c.params.p_perf.scr]))

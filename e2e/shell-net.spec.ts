@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { DE, topName, settled } from './screens-helpers';
+import { DE, topName, settled, expectToast } from './screens-helpers';
 
 // The online state in the built app: the browser's own offline switch takes the
 // network away and gives it back, as a TV losing its Wi-Fi would.
@@ -34,7 +34,7 @@ test.describe('online state', () => {
 
     await context.setOffline(false);
     await expect(banner).toHaveCount(0);
-    await expect(page.locator('#toast')).toHaveText('Internet ist wieder da');
+    await expectToast(page, 'Internet ist wieder da');
     await expect(page.locator('#toast')).toBeHidden({ timeout: 4000 });
   });
 

@@ -4,7 +4,7 @@
 // sport survives a reload.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, focusedKey, topName, settled, tvKey, useLiveAccount } from './screens-helpers';
+import { DE, focusedKey, topName, settled, tvKey, useLiveAccount, expectToast } from './screens-helpers';
 
 const CH_UP = 427;
 const CH_DOWN = 428;
@@ -193,11 +193,11 @@ test.describe('sport screen', () => {
     await page.keyboard.press('ArrowUp');
     expect(await focusedKey(page)).toBe('fb-refresh');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Senderliste neu geladen – keine neuen Event-Sender.');
+    await expectToast(page, 'Senderliste neu geladen – keine neuen Event-Sender.');
     expect(lists()).toBe(before + 1);
     expect(await focusedKey(page)).toBe('fb-refresh');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText(/^Senderliste ist aktuell \(vor \d+ Sek\. geladen\)\. Suche wurde erneuert\.$/);
+    await expectToast(page, /^Senderliste ist aktuell \(vor \d+ Sek\. geladen\)\. Suche wurde erneuert\.$/);
     expect(lists()).toBe(before + 1);
     await expect(row(page, 501).locator('.fb-chbtn')).toHaveText(/^▶ /);
   });
@@ -233,7 +233,7 @@ test.describe('sport screen', () => {
     await page.keyboard.press('ArrowRight');
     await walkTo(page, 'fbm-ice3', 'ArrowDown');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Zürich – Tappara: kein passender Sender in deiner Liste gefunden.');
+    await expectToast(page, 'Zürich – Tappara: kein passender Sender in deiner Liste gefunden.');
     await expect(page.locator('#modal')).toHaveCount(0);
   });
 

@@ -4,7 +4,7 @@
 // backend or the cache do, a screen stands that reacts to the remote.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { atRest } from './screens-helpers';
+import { atRest, expectToast } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -78,7 +78,7 @@ test.describe('starts of a connected device', () => {
       server.standIns.provider.setFault({ provider: 'a', status: 401, body: 'Unauthorized' });
       await page.reload();
       await expect(page.locator('.pl-card')).toHaveCount(1, { timeout: 5000 });
-      await expect(page.locator('#toast')).toHaveText(msg);
+      await expectToast(page, msg);
       await page.waitForTimeout(1500);
       expect(await top(page)).toBe('PlaylistsScreen');
       await reactsToKeys(page);
@@ -92,7 +92,7 @@ test.describe('starts of a connected device', () => {
     server.standIns.provider.setFault({ provider: 'a', drop: true });
     await page.reload();
     await expect(home(page)).toBeVisible({ timeout: 3000 });
-    await expect(page.locator('#toast')).toHaveText(OFFLINE_TOAST, { timeout: 15000 });
+    await expectToast(page, OFFLINE_TOAST, { timeout: 15000 });
     expect(await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length)).toBe(n);
     await expect(freshLine(page)).toHaveText(/^Stand /);
     await reactsToKeys(page);
@@ -104,7 +104,7 @@ test.describe('starts of a connected device', () => {
     // The backend answers at once, the provider slowly: the drop comes inside the one-second run.
     server.standIns.provider.setFault({ provider: 'a', delayMs: 2000 });
     await page.reload();
-    await expect(page.locator('#toast')).toHaveText('Die zuletzt genutzte Wiedergabeliste wurde gelöscht.', { timeout: 5000 });
+    await expectToast(page, 'Die zuletzt genutzte Wiedergabeliste wurde gelöscht.', { timeout: 5000 });
     await page.waitForTimeout(3500);
     expect(await top(page)).toBe('PlaylistsScreen');
     await expect(home(page)).toHaveCount(0);

@@ -1,8 +1,8 @@
 // Damaged or full local storage: a cut device record and a restore that does not fit.
 // The viewer keeps the data and is told.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { atRest, focusedKey, topName } from './screens-helpers';
+import { test, expect, kitNow } from './fixtures';
+import { atRest, focusedKey, topName, expectToast } from './screens-helpers';
 import { MAC, KEY, doc, seedOwn, focusTo, toBackup, store, stored, type Server } from './backup-helpers';
 
 const CUT = JSON.stringify({ mac: MAC, key: KEY }).slice(0, 25);
@@ -38,9 +38,7 @@ test.describe('damaged and full storage', () => {
   test('both device records damaged: the playlists screen says the identity is new', async ({ open, page }) => {
     await rawInit(page, { device: CUT, deviceCopy: '{"mac"' });
     await open({ storage: { lang: 'de', playlistId: '7', account: { server: 'http://x.example', username: 'u', password: 'p' } } });
-    const toast = page.locator('#toast');
-    await expect(toast).toBeVisible({ timeout: 10000 });
-    await expect(toast).toHaveText(/^Die gespeicherte Gerätekennung war beschädigt/);
+    await expectToast(page, /^Die gespeicherte Gerätekennung war beschädigt/, { timeout: 10000 });
     await atRest(page);
     expect(await focusedKey(page)).toBeTruthy();
   });
@@ -49,7 +47,7 @@ test.describe('damaged and full storage', () => {
     const s = server as unknown as Server;
     const hidden: Record<string, string> = {};
     for (let i = 0; i < 20000; i++) hidden[String(100000 + i)] = 'Sender ' + i;
-    seedOwn(s, MAC, KEY, doc({ favs: ['live:7'], hiddenLive: hidden }, Date.now() - 3600000, MAC));
+    seedOwn(s, MAC, KEY, doc({ favs: ['live:7'], hiddenLive: hidden }, kitNow() - 3600000, MAC));
     await toBackup(page, s, open);
     await store(page, { hiddenLive: { 12: 'Das Erste' } });
     await fill(page, 2000);
@@ -59,9 +57,7 @@ test.describe('damaged and full storage', () => {
     await expect(page.locator('.modal-title')).toHaveText('Sicherung zurückspielen');
     expect(await focusedKey(page)).toBe('bk-b-↓  Übernehmen');
     await page.keyboard.press('Enter');
-    const toast = page.locator('#toast');
-    await expect(toast).toBeVisible();
-    await expect(toast).toHaveText('Die Sicherung passt nicht in den Speicher dieses Geräts. Es wurde nichts geändert.');
+    await expectToast(page, 'Die Sicherung passt nicht in den Speicher dieses Geräts. Es wurde nichts geändert.');
     await page.waitForTimeout(2000);
     expect(await topName(page)).toBe('BackupScreen');
     expect(await focusedKey(page)).toBeTruthy();

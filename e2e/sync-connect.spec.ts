@@ -3,7 +3,7 @@
 // login leaves its reason on the playlists screen and loses nothing stored.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { atRest } from './screens-helpers';
+import { atRest, expectToast } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -72,12 +72,12 @@ test.describe('connecting a playlist', () => {
     // The remembered playlist's provider is down at start: the start lands on the playlists screen.
     server.standIns.provider.setFault({ provider: 'a', status: 500, body: 'Down' });
     await open({ storage: { ...storage, playlistId: '1', account: good } });
-    await expect(page.locator('#toast')).toContainText('500');
+    await expectToast(page, '500', { contains: true });
     server.standIns.provider.clearFaults();
     await chooseCard(page, 2);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.');
+    await expectToast(page, 'Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.');
     await expect(page.locator('#loader')).toHaveClass('hidden');
     await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Abgelaufen');
     await expect(page.locator('.pl-badge')).toHaveCount(1);
@@ -109,8 +109,7 @@ test.describe('connecting a playlist', () => {
     await expect(page.locator('#loader')).not.toHaveClass(/hidden/);
     await page.keyboard.press('Escape');
     await expect(page.locator('#loader')).toHaveClass('hidden');
-    await expect(page.locator('#toast')).toBeVisible();
-    await expect(page.locator('#toast')).toHaveText('Anmeldung abgebrochen');
+    await expectToast(page, 'Anmeldung abgebrochen');
     await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Stumm');
     await expect(page.locator('.pl-card').first().locator('.pl-badge')).toHaveText('Verbunden');
     expect(await stored(page, 'playlistId')).toBe('1');

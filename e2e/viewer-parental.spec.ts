@@ -3,7 +3,7 @@
 // and a kids profile that sees only its own categories.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { focusedKey, topName, settled, TEST_SCREENS } from './screens-helpers';
+import { focusedKey, topName, settled, TEST_SCREENS, expectToast } from './screens-helpers';
 import { connectA, deviceStorage, ids, openTile, pressTo, tileKeys, MAC_A, KEY } from './viewer-helpers';
 
 /** Types digits with the remote's number keys. */
@@ -34,7 +34,7 @@ test('a PIN chosen on the pad hides adult titles until it is typed; a wrong PIN 
   await expect(page.locator('#modal .pin-dot.on')).toHaveCount(0);
   await digits(page, '9713');
   await expect(page.locator('#modal')).toHaveCount(0);
-  await expect(page.locator('#toast')).toHaveText('Kindersicherung ist an. Erwachsenen-Kategorien sind jetzt geschützt.');
+  await expectToast(page, 'Kindersicherung ist an. Erwachsenen-Kategorien sind jetzt geschützt.');
   await expect.poll(() => server.standIns.backend.side.parental).toEqual([{ dev: MAC_A + '|' + KEY, on: true }]);
   // The digits are kept nowhere in clear.
   expect(await page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k) || '').filter((v) => /(^|[^0-9])9713([^0-9]|$)/.test(v)))).toEqual([]);
@@ -73,7 +73,7 @@ test('a PIN reset by the provider clears the PIN the next time the status is rea
   server.standIns.backend.setParentalReset(MAC_A, KEY, '2027-01-01T09:00:00Z');
   // The pad's forgotten-PIN line reads the status again: the reset arrives while it is open.
   await page.evaluate(() => (window as any).CalvoraTV.Parental.ask('', () => { (window as any).__opened = true; }));
-  await expect(page.locator('#toast')).toHaveText('Die PINs wurden vom Anbieter zurückgesetzt (Kindersicherung und Profile). Du kannst in den Einstellungen neue vergeben.');
+  await expectToast(page, 'Die PINs wurden vom Anbieter zurückgesetzt (Kindersicherung und Profile). Du kannst in den Einstellungen neue vergeben.');
   await digits(page, '4321');
   await expect(page.locator('#modal .pin-err')).toHaveText('Falsche PIN. Bitte noch einmal.');
   await page.keyboard.press('Escape');
@@ -112,6 +112,6 @@ test('a kids profile, chosen on the profile screen, sees only its categories', a
   await expect(page.locator('.cat[data-key^="cat-"]').filter({ hasText: /Filme|Kinder|Action|Komödie/ })).toHaveText([/Alle Filme/, /^Kinder/]);
   // Asking for the PIN is refused in a kids profile.
   await page.evaluate(() => (window as any).CalvoraTV.Parental.ask('', () => { (window as any).__opened = true; }));
-  await expect(page.locator('#toast')).toHaveText('Im Kinder-Profil nicht verfügbar.');
+  await expectToast(page, 'Im Kinder-Profil nicht verfügbar.');
   expect(await page.evaluate(() => (window as any).__opened)).toBeUndefined();
 });

@@ -1,7 +1,7 @@
 // The favourites and continue-watching screens, reached from the home screen's tiles
 // and driven with the remote's keys, over provider A's demo account.
 import { test, expect } from './fixtures';
-import { focusedKey, topName, tvKey, settled } from './screens-helpers';
+import { focusedKey, topName, tvKey, settled, expectToast } from './screens-helpers';
 import { connectA, deviceStorage, ids, openTile, pressTo, tileKeys, longOk, dialogTo, MAC_A } from './viewer-helpers';
 
 const YELLOW = 405;
@@ -49,12 +49,12 @@ test.describe('favourites screen', () => {
 
     // A long OK removes the focused favourite; the focus goes to the first tile.
     await longOk(page);
-    await expect(page.locator('#toast')).toHaveText('Sturmfront aus Favoriten entfernt');
+    await expectToast(page, 'Sturmfront aus Favoriten entfernt');
     expect(await tileKeys(page)).not.toContain('fav-movie-' + i.film);
     expect(await focusedKey(page)).toBe('fav-live-' + i.zdf);
     // The yellow key does the same.
     await tvKey(page, YELLOW, { up: true });
-    await expect(page.locator('#toast')).toHaveText('DE: ZDF HD aus Favoriten entfernt');
+    await expectToast(page, 'DE: ZDF HD aus Favoriten entfernt');
     expect(await tileKeys(page)).toEqual(['fav-live-' + i.ard, 'fav-live-' + i.kika, 'fav-movie-' + i.film2, 'fav-series-' + i.series]);
     expect(await page.evaluate(() => (window as any).CalvoraTV.Storage.get('favs', []))).toEqual(['series:' + i.series, 'movie:' + i.film2, 'live:' + i.ard, 'live:' + i.kika]);
 
@@ -136,7 +136,7 @@ test.describe('continue-watching screen', () => {
     await page.waitForTimeout(460);
     await dialogTo(page, 'Entfernen');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#toast')).toHaveText('Die Küstenwache · S1 F2 entfernt');
+    await expectToast(page, 'Die Küstenwache · S1 F2 entfernt');
     expect(await tileKeys(page)).toEqual(['cont-series:' + i.series, 'cont-movie:' + i.film]);
 
     // A film under 30 s starts with "Abspielen"; yellow removes it.
@@ -145,7 +145,7 @@ test.describe('continue-watching screen', () => {
     await expect(page.locator('#modal .button')).toHaveText(['▶  Abspielen', '↺  Von vorne', 'Entfernen']);
     await page.keyboard.press('Escape');
     await tvKey(page, YELLOW, { up: true });
-    await expect(page.locator('#toast')).toHaveText('Sturmfront entfernt');
+    await expectToast(page, 'Sturmfront entfernt');
 
     // The last entry removed through the dialog: back on the home screen, without the tile.
     await page.keyboard.press('Enter');

@@ -2,7 +2,7 @@
 // to the other through the backend, removals too, and a conflicting write is merged.
 import { test, expect, kitNow, kitClock } from './fixtures';
 import type { Page } from '@playwright/test';
-import { topName } from './screens-helpers';
+import { topName, expectToast } from './screens-helpers';
 import { connectA, deviceStorage, ids, openIn, openTile, tileKeys, longOk, MAC_A, MAC_B } from './viewer-helpers';
 
 const favs = (p: Page): Promise<string[]> => p.evaluate(() => (window as any).CalvoraTV.Favs.keys());
@@ -44,7 +44,7 @@ test('a favourite added on one device appears on the other; a removal there come
     // B removes it with a long OK; after A's next run it is gone there too.
     await b.keyboard.press('ArrowRight');
     await longOk(b);
-    await expect(b.locator('#toast')).toHaveText('DE: ZDF HD aus Favoriten entfernt');
+    await expectToast(b, 'DE: ZDF HD aus Favoriten entfernt');
     await expect.poll(() => server.standIns.backend.side.favs[acc].data.keys, { timeout: 8000 }).toEqual([]);
     await expect.poll(after(page, () => favs(page))).toEqual([]);
 

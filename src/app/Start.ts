@@ -109,9 +109,15 @@ export const Start = {
     Data.useCache(acc, c);
     // A refusal that comes before the one-second run ends leaves the playlists screen standing.
     let refused = false;
+    // The note of an unreachable provider waits for home: drawing it would hide the toast.
+    let atHome = false;
+    let offline = false;
+    const sayOffline = (): void => toast(T('Keine Verbindung zum Anbieter – gespeicherte Listen werden angezeigt'));
     Sync.quick(T('CalvoraTV wird gestartet …'), count(c.live), count(c.movies), count(c.series), () => {
       if (Remote.gone || refused) return;
       home();
+      atHome = true;
+      if (offline) sayOffline();
       guard(() => Updater.autoCheck());
       guard(() => DevCheck.firstRun());
     });
@@ -126,7 +132,8 @@ export const Start = {
       Fresh.set(false);
       if (Remote.gone) return;
       if (isRefusal(e)) { refused = true; this.playlists(messageOf(e)); return; }
-      toast(T('Keine Verbindung zum Anbieter – gespeicherte Listen werden angezeigt'));
+      if (atHome) sayOffline();
+      else offline = true;
     });
   },
 

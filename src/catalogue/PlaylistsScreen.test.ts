@@ -218,8 +218,8 @@ describe('PlaylistsScreen', () => {
     Nav.replace(s);
     b.next = new Error('Die Website antwortet nicht.');
     await s.reload(true);
-    // The failure changed what shows: the redraw hides the toast, as every draw does.
-    expect(toastText()).toBeNull();
+    // The failure changed what shows: the toast comes after the redraw, which would hide it.
+    expect(toastText()).toBe('Die Website antwortet nicht.');
     expect(s.error).toBe('Die Website antwortet nicht.');
     expect(keys()).toContain('pl-1');
     expect(document.getElementById('loader')!.classList.contains('hidden')).toBe(true);
@@ -242,7 +242,7 @@ describe('PlaylistsScreen', () => {
     expect(document.querySelector('.pl-note-text')!.textContent).toBe('Die Website antwortet nicht.');
   });
 
-  it('keeps the result toast of a manual reload without change and drops it with the redraw of a change', async () => {
+  it('shows the result toast of a manual reload with or without a change to draw', async () => {
     const b = backend([XT('1')]);
     await Remote.load();
     const s = new PlaylistsScreen();
@@ -252,7 +252,8 @@ describe('PlaylistsScreen', () => {
     expect(toastText()).toBe('1 Wiedergabeliste(n) gefunden');
     b.next = [XT('1'), XT('2')];
     await s.reload(true);
-    expect(toastText()).toBeNull();
+    expect(keys()).toContain('pl-2');
+    expect(toastText()).toBe('2 Wiedergabeliste(n) gefunden');
     b.next = [];
     Remote.lists = [];
     Nav.show(s);
@@ -271,6 +272,26 @@ describe('PlaylistsScreen', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(toastText()).toBeNull();
     Nav.show(s);
+    expect(toastText()).toBeNull();
+  });
+
+  it('keeps the constructor message through the redraw of lists that arrive after it; a toast of its own replaces it', async () => {
+    const b = backend([XT('1')]);
+    const s = new PlaylistsScreen('Benutzername oder Passwort falsch (HTTP 401).');
+    Nav.replace(s);
+    await s.reload(false);
+    expect(keys()).toContain('pl-1');
+    expect(toastText()).toBe('Benutzername oder Passwort falsch (HTTP 401).');
+    // The rest of its 7 s, not 7 s afresh.
+    await vi.advanceTimersByTimeAsync(7100);
+    expect(toastText()).toBeNull();
+    const t = new PlaylistsScreen('Die Website antwortet nicht.');
+    Nav.replace(t);
+    await t.reload(true);
+    b.next = [XT('1'), XT('2')];
+    await t.reload(false);
+    // The redraw of the change hides the reload's toast and does not bring the message back.
+    expect(keys()).toContain('pl-2');
     expect(toastText()).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import type { KeyEv, Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
 import { T, Tf } from '../shell/Lang';
 import { h, toast, guard } from '../shell/helpers';
+import { mono } from '../shell/mono';
 import { Focus, focusable, keyQuery } from '../shell/Focus';
 import { Modal } from '../shell/Modal';
 import { loader } from '../shell/Loader';
@@ -22,6 +23,9 @@ import { deviceBox, fitBox, iconEl } from './playlistsDevice';
 
 export const POLL_MS = 15000;
 
+
+/** How long the message the screen opens with stays. */
+const MESSAGE_MS = 7000;
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -68,6 +72,9 @@ export class PlaylistsScreen implements Screen {
   }
 
   message: string;
+  /** The message once shown, and until when (mono): redraws soon after the start hide the toast, so they show it again. */
+  private note = '';
+  private noteUntil = 0;
   error = '';
   loading: boolean;
   timer: ReturnType<typeof setInterval> | null = null;
@@ -114,9 +121,13 @@ export class PlaylistsScreen implements Screen {
     this.focusKey = startFocus(this.focusKey, (k) => !!keyQuery(root, k), st);
     this.signature = signatureOf(st);
     if (this.message) {
-      toast(this.message, 7000);
+      this.note = this.message;
+      this.noteUntil = mono() + MESSAGE_MS;
       this.message = '';
     }
+    const left = this.note ? this.noteUntil - mono() : 0;
+    if (left > 0) toast(this.note, left);
+    else this.note = '';
     if (!this.timer) {
       this.timer = setInterval(() => { void this.reload(false); }, POLL_MS);
       if (this.loading || Remote.lists === null) void this.reload(false);
@@ -217,7 +228,7 @@ export class PlaylistsScreen implements Screen {
       card.appendChild(top);
       card.appendChild(h('div', 'pl-name', name));
       card.appendChild(h('div', 'pl-addr', T('⏳ Wartet auf Freischaltung')));
-      focusable(card, 'pl-wait-' + i, () => toast(T('Diese Wiedergabeliste wird gerade vom Support geprüft.'), 4000), 'plgrid');
+      focusable(card, 'pl-wait-' + i, () => this.say(T('Diese Wiedergabeliste wird gerade vom Support geprüft.'), 4000), 'plgrid');
       row.appendChild(card);
     });
     this.demoCard(row, st);
@@ -249,12 +260,12 @@ export class PlaylistsScreen implements Screen {
       (e: unknown) => { this.error = messageOf(e); },
     ).then(() => {
       this.loading = false;
-      if (manual) {
-        loader(false);
-        const n = (Remote.lists || []).length;
-        toast(this.error || (n ? Tf('{0} Wiedergabeliste(n) gefunden', [n]) : T('Noch keine Wiedergabeliste eingetragen')));
-      }
+      if (manual) loader(false);
       this.redraw(hadLists);
+      if (manual) {
+        const n = (Remote.lists || []).length;
+        this.say(this.error || (n ? Tf('{0} Wiedergabeliste(n) gefunden', [n]) : T('Noch keine Wiedergabeliste eingetragen')));
+      }
     });
   }
 
@@ -277,15 +288,21 @@ export class PlaylistsScreen implements Screen {
     this.focusKey = (Focus.cur && Focus.cur.getAttribute('data-key')) || null;
     const lists = st.lists || [];
     if (!hadLists && lists.length) this.focusKey = 'pl-' + lists[0].id;
-    // Like every draw, this hides a toast still showing.
+    // Like every draw, this hides a toast still showing: callers toast after it.
     Nav.show(this);
+  }
+
+  /** A toast of this screen; it takes the place of the start's message, which then no redraw brings back. */
+  say(text: string, ms?: number): void {
+    this.note = '';
+    toast(text, ms);
   }
 
   /** Logs in to a playlist and loads its lists; on failure the previous account is current again. */
   connect(p: Playlist): void {
     const acc = playlistAccount(p);
     if (!acc) {
-      toast(T('Diese Wiedergabeliste wird nicht unterstützt. Nötig sind Server, Benutzername und Passwort oder ein Link mit get.php?username=…&password=…'), 8000);
+      this.say(T('Diese Wiedergabeliste wird nicht unterstützt. Nötig sind Server, Benutzername und Passwort oder ein Link mit get.php?username=…&password=…'), 8000);
       return;
     }
     const prev = Api.acc;
@@ -304,7 +321,7 @@ export class PlaylistsScreen implements Screen {
       back();
       let offered = false;
       try { offered = !!deps.vpn && deps.vpn.offerRetry(e as Error, () => this.connect(p)); } catch (x) { offered = false; }
-      if (!offered) toast(messageOf(e), 8000);
+      if (!offered) this.say(messageOf(e), 8000);
     };
     const go = (): void => {
       try {

@@ -57,7 +57,7 @@ export const Hidden = {
     const buttons: ModalButton[] = [{
       label: Tf('Alle {0} wieder zeigen', [ids.length]),
       primary: true,
-      action: () => { this.clear(); toast(T('Alle Sender werden wieder gezeigt')); after(); },
+      action: () => { this.clear(); after(); toast(T('Alle Sender werden wieder gezeigt')); },
     }];
     ids.slice(0, MENU_MAX).forEach((id) => {
       const name = String(m[id] || id);
@@ -68,8 +68,8 @@ export const Hidden = {
           const now = this.ids();
           delete now[id];
           Storage.set('hiddenLive', now);
-          toast(Tf('{0} wird wieder gezeigt', [name]));
           after();
+          toast(Tf('{0} wird wieder gezeigt', [name]));
         },
       });
     });

@@ -93,8 +93,8 @@ export const HiddenCats = {
         label: Tf('Alle {0} wieder einblenden', [all]),
         action: () => {
           this.clear();
-          toast(T('Alle Kategorien werden wieder gezeigt'));
           if (done) done();
+          toast(T('Alle Kategorien werden wieder gezeigt'));
         },
       });
     }

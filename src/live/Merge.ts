@@ -399,8 +399,9 @@ export const Merge = {
           const p = this.pref();
           p[key] = v.c.id;
           Storage.set('mergePref', p);
-          toast(name + ': ' + label);
+          // cb may draw, which hides the toast.
           cb(v.c);
+          toast(name + ': ' + label);
         },
       };
     });
@@ -410,8 +411,8 @@ export const Merge = {
         const o = this.off();
         o[key] = 1;
         Storage.set('mergeOff', o);
-        toast(Tf('{0} wird wieder einzeln gezeigt', [name]));
         cb(null);
+        toast(Tf('{0} wird wieder einzeln gezeigt', [name]));
       },
     });
     buttons.push({ label: T('Abbrechen') });

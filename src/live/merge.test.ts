@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
+import { hideToast } from '../shell/helpers';
 import { Favs } from '../viewer/Favs';
 import { Merge, type MergedChan } from './Merge';
 import { Health } from './Health';
@@ -171,20 +172,24 @@ describe('merging variants', () => {
     expect([neu[0]._mk, neu[0]._mv, neu[0]._mname, neu[1]._mk]).toEqual(['a', undefined, undefined, undefined]);
   });
 
-  it('the quality dialog stores the choice or sets the entry apart', () => {
+  it('the quality dialog stores the choice or sets the entry apart, and says so after the caller drew', () => {
     const a = ch('Kanal HD');
     const b = ch('Kanal FHD');
     const e = Merge.groupNow([a, b], false)[0];
     const picked: unknown[] = [];
-    Merge.menu(e, (p) => picked.push(p));
+    // The live screen draws itself again on a choice, and every draw hides the toast.
+    const drawn = (p: unknown): void => { picked.push(p); hideToast(); };
+    const toast = (): string | null => { const t = document.getElementById('toast')!; return t.classList.contains('hidden') ? null : t.textContent; };
+    Merge.menu(e, drawn);
     const labels = Array.from(document.querySelectorAll('#modal .button')).map((x) => x.textContent);
     expect(labels).toEqual(['✓  FHD', '      HD', '⇄  Nicht zusammenfassen (alle Varianten einzeln zeigen)', 'Abbrechen']);
     expect(document.querySelector('#modal')!.classList.contains('modal-list')).toBe(true);
     (document.querySelectorAll('#modal .button')[1] as HTMLElement).click();
     expect([picked, Merge.pref()]).toEqual([[a], { 'C:Sport|kanal': a.id }]);
-    expect(document.getElementById('toast')!.textContent).toBe('Kanal: HD');
-    Merge.menu(e, (p) => picked.push(p));
+    expect(toast()).toBe('Kanal: HD');
+    Merge.menu(e, drawn);
     (document.querySelectorAll('#modal .button')[2] as HTMLElement).click();
     expect([picked[1], Merge.off()]).toEqual([null, { 'C:Sport|kanal': 1 }]);
+    expect(toast()).toBe('Kanal wird wieder einzeln gezeigt');
   });
 });

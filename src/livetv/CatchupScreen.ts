@@ -101,7 +101,7 @@ export class CatchupScreen implements Screen {
       page.appendChild(row);
       if (!first) first = row;
     }
-    if (late && first && Nav.top() === this && !Focus.isValid(Focus.cur)) {
+    if (late && first && Nav.top() === this && Focus.none()) {
       Focus.set(first);
       this.focusKey = 'cu-0';
     }

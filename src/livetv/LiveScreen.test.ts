@@ -2,6 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
 import { Focus } from '../shell/Focus';
+import { hideToast } from '../shell/helpers';
+import { Favs } from '../viewer/Favs';
 import { focusable } from '../shell/Focus';
 import { LiveScreen } from './LiveScreen';
 import { CatchupScreen } from './CatchupScreen';
@@ -58,6 +60,20 @@ describe('live screen members', () => {
     s.endMove();
     expect([s.moving, row.classList.contains('moving'), row.querySelectorAll('.mv-ctl').length, document.body.classList.contains('fav-moving')]).toEqual([null, false, 0, false]);
     expect(document.getElementById('toast')!.textContent).toBe('Reihenfolge gespeichert');
+  });
+
+  it('the favourite dialog\'s removal says so after the screen drew itself again', () => {
+    document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="app"></div></div>';
+    Favs.load();
+    Favs.toggle('live', 7);
+    const s = new LiveScreen(1);
+    // A drawing hides the toast, as every draw does.
+    const show = vi.spyOn(Nav, 'show').mockImplementation(() => hideToast());
+    s.favMenu({ id: 7, name: 'DE: ZDF HD', cat: 'Deutschland' } as never);
+    const btn = Array.from(document.querySelectorAll('#modal .button')).find((b) => b.textContent === '☆  Aus Favoriten entfernen') as HTMLElement;
+    btn.click();
+    const t = document.getElementById('toast')!;
+    expect([Favs.has('live', 7), show.mock.calls.length, t.classList.contains('hidden'), t.textContent]).toEqual([false, 1, false, 'ZDF aus Favoriten entfernt']);
   });
 
   it('lays the background in four pieces around the box, 2 px over its edge', () => {

@@ -40,9 +40,9 @@ export function favMenu(s: LiveScreen, ch: LiveChan): void {
       label: T('☆  Aus Favoriten entfernen'),
       action: () => {
         Favs.toggle('live', ch.id);
-        toast(Tf('{0} aus Favoriten entfernt', [name]));
         s.focusKey = null;
         Nav.show(s);
+        toast(Tf('{0} aus Favoriten entfernt', [name]));
       },
     },
     { label: T('Abbrechen') },

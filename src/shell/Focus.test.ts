@@ -67,6 +67,50 @@ describe('move', () => {
   });
 });
 
+describe('a screen without a control', () => {
+  /** A note or title of the drawing, shown (with a box) unless told. */
+  const note = (cls: string, shown = true): HTMLElement => {
+    const el = document.createElement('div');
+    el.className = cls;
+    if (shown) setBox(el, rect(100, 100, 600, 40));
+    app().appendChild(el);
+    return el;
+  };
+
+  it('rests the focus on its note before its title bar, on nothing hidden, and not on a title when a note shows', () => {
+    const cases: Array<[string[], string]> = [
+      [['topbar', 'empty-note'], 'empty-note'],
+      [['screen-title', 'screen-note'], 'screen-note'],
+      [['topbar'], 'topbar'],
+      [['screen-title'], 'screen-title'],
+    ];
+    for (const [classes, want] of cases) {
+      app().textContent = '';
+      Focus.clear();
+      note('empty-note', false);
+      const els = classes.map((c) => note(c));
+      Focus.first();
+      expect(Focus.cur && Focus.cur.className.split(' ')[0]).toBe(want);
+      expect(Focus.cur!.classList.contains('focused')).toBe(true);
+      expect(els.indexOf(Focus.cur!)).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it('an arrow from the resting place goes to a control that appeared since; no arrow goes back to it', () => {
+    const rest = note('empty-note');
+    Focus.first();
+    expect(Focus.cur).toBe(rest);
+    expect(Focus.move('down')).toBe(false);
+    expect(Focus.cur).toBe(rest);
+    const els = place([['tile', 100, 300]]);
+    expect(Focus.move('up')).toBe(true);
+    expect(Focus.cur).toBe(els.tile);
+    expect(rest.classList.contains('focused')).toBe(false);
+    expect(Focus.move('up')).toBe(false);
+    expect(Focus.cur).toBe(els.tile);
+  });
+});
+
 describe('scopes', () => {
   it('finds keys with quotes and brackets as text, and only inside the top scope', () => {
     const els = place([['ch-"]x', 0, 0], ['ch-x', 0, 100], ['a\\b', 0, 200]]);

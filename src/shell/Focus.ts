@@ -40,6 +40,14 @@ export interface FocusEl extends HTMLElement {
   _longAt?: number;
 }
 
+/**
+ * Where the focus rests on a screen without a focusable element (an emptied list, a screen
+ * still to come): its note, else its title bar or title. The element is no focus target of
+ * its own, so arrows leave it for the first control that appears and never come back to it.
+ */
+const REST_AT = ['.empty-note', '.cl-empty', '.screen-note', '.topbar', '.screen-title'];
+export const REST_CLASS = 'focus-rest';
+
 const ROW_MARGIN = 20;
 const LIST_MARGIN = 30;
 
@@ -143,12 +151,28 @@ export const Focus = {
     return !!node && document.body.contains(node) && isShown(node);
   },
 
+  /** True while no control holds the focus: none is set, it left the page, or it rests on a note or title. */
+  none(): boolean {
+    const cur = this.cur;
+    return !this.isValid(cur) || cur.classList.contains(REST_CLASS);
+  },
+
+  /** Focuses the first shown focusable element, else lets the focus rest on the screen's note or title. */
   first(): void {
     const root = this.root();
     if (!root) return;
     const list = root.querySelectorAll('.focusable');
     for (let i = 0; i < list.length; i++) {
       if (isShown(list[i])) { this.set(list[i] as FocusEl); return; }
+    }
+    for (const sel of REST_AT) {
+      const hits = root.querySelectorAll(sel);
+      for (let i = 0; i < hits.length; i++) {
+        if (!isShown(hits[i])) continue;
+        hits[i].classList.add(REST_CLASS);
+        this.set(hits[i] as FocusEl);
+        return;
+      }
     }
   },
 
@@ -181,6 +205,8 @@ export const Focus = {
   moveNow(dir: Dir): boolean {
     const cur = this.cur;
     if (!this.isValid(cur)) { this.first(); return false; }
+    // From a resting place the next key goes to a control that has appeared since.
+    if (cur.classList.contains(REST_CLASS)) { this.first(); return this.cur !== cur; }
     const root = this.root();
     const next = root ? (nextFocus(cur, dir, root, this.memory) as FocusEl | null) : null;
     if (!next) return false;

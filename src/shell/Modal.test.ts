@@ -93,4 +93,17 @@ describe('Modal', () => {
     Modal.close();
     expect(Focus.cur).toBe(b);
   });
+
+  it('closing over a screen drawn anew gives the focus to its first control, else to its note', () => {
+    for (const [html, want] of [['<div class="focusable" data-key="tile"></div>', 'tile'], ['<div class="topbar"></div><div class="empty-note"></div>', 'empty-note']]) {
+      const el = opener();
+      Modal.open('A', '', [{ label: 'a' }]);
+      // The action behind the dialog drew the screen again: the opener is gone.
+      el.remove();
+      document.getElementById('app')!.innerHTML = html;
+      Modal.close();
+      const cur = Focus.cur!;
+      expect([cur.isConnected, cur.getAttribute('data-key') || cur.className.split(' ')[0], cur.classList.contains('focused')]).toEqual([true, want, true]);
+    }
+  });
 });

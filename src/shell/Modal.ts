@@ -108,6 +108,8 @@ export const Modal = {
     const back = this.returnFocus;
     this.returnFocus = null;
     if (back && document.body.contains(back)) Focus.set(back);
+    // The element it came from went with a redraw behind it: the screen's first one takes over.
+    else if (Focus.none()) Focus.first();
     events.emit('closed', {});
   },
 };

@@ -103,6 +103,7 @@ export const Backup = {
     );
   },
 
+  /** Saves now; unless quiet, a failure shows its toast (a success is told by the screen that asked, after its redraw). */
   save(quiet?: boolean): Promise<BackupInfo> {
     if (!this.ok() || this.missing) return Promise.reject(new Error(this.missing ? notSetUp() : T('Gerät nicht angemeldet')));
     return this.rpc<BackupInfo | null>('device_backup_save', { p_data: JSON.stringify(this.collect()) }).then(
@@ -110,7 +111,6 @@ export const Backup = {
         const a = ans || {};
         Storage.set('backupAt', now());
         this.info = Object.assign({}, this.info, { saved_at: a.saved_at, size: a.size });
-        if (!quiet) toast(T('Gesichert'), 2500);
         return a;
       },
       (e: unknown) => {

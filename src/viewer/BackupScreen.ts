@@ -7,7 +7,7 @@ import { Storage } from '../shell/Storage';
 import { Modal } from '../shell/Modal';
 import { Focus } from '../shell/Focus';
 import { focusable } from '../shell/Focus';
-import { h, fmtDate, fmtClock } from '../shell/helpers';
+import { h, fmtDate, fmtClock, toast } from '../shell/helpers';
 import { topbar } from '../shell/topbar';
 import { Device } from '../catalogue/Device';
 import { Backup, type BackupInfo } from './Backup';
@@ -71,7 +71,10 @@ export class BackupScreen implements Screen {
       acts.appendChild(focusable(row, key, run, 'bkacts'));
     };
     act('bk-save', '↑', T('Jetzt sichern'), T('dauert 1 Sekunde'), () => {
-      Backup.save(false).then(() => this.redraw('bk-save'), () => undefined);
+      Backup.save(false).then(() => {
+        this.redraw('bk-save');
+        toast(T('Gesichert'), 2500);
+      }, () => undefined);
     });
     act('bk-transfer', '↓', T('Von anderem Gerät übernehmen'), T('z. B. neuer Stick'), () => Backup.transfer());
     act('bk-restore', '↺', T('Sicherung zurückspielen'), good ? Tf('Stand {0} Uhr', [fmtClock(last)]) : '', () => Backup.restoreOwn());

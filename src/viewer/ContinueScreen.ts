@@ -98,12 +98,13 @@ export class ContinueScreen implements Screen {
 
   removeEntry(e: ResumeEntry): void {
     Resume.remove(e.key);
-    // The title as the entry names it; the word is not translated.
-    toast(Resume.label(e) + ' entfernt');
     this.focusKey = null;
-    if (Nav.top() !== this) return;
-    if (!Resume.all().length) Nav.back();
-    else Nav.show(this);
+    if (Nav.top() === this) {
+      if (!Resume.all().length) Nav.back();
+      else Nav.show(this);
+    }
+    // After the drawing, which hides a toast; the title as the entry names it, the word is not translated.
+    toast(Resume.label(e) + ' entfernt');
   }
 
   onKey(k: number): boolean {

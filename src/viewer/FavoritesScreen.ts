@@ -69,9 +69,10 @@ export class FavoritesScreen implements Screen {
 
   remove(kind: FavType, r: FavRec): void {
     if (Favs.has(kind, r.id)) Favs.toggle(kind, r.id);
-    toast(Tf('{0} aus Favoriten entfernt', [r.name || '']));
     this.focusKey = null;
+    // After the drawing: every draw hides the toast.
     if (Nav.top() === this) Nav.show(this);
+    toast(Tf('{0} aus Favoriten entfernt', [r.name || '']));
   }
 
   onKey(k: number): boolean {

@@ -216,9 +216,10 @@ export const NewEps = {
   finished(found: SeriesLike[]): void {
     if (!found || !found.length) return;
     const parts = found.slice(0, 3).map((s) => (s.name || '') + ' (' + this.label(this.fresh(s.id)) + ')');
+    // The listeners draw home again for its badge, which hides a toast: it comes after them.
+    events.emit('changed', { found: found.length });
     toast(Tf('Neue Folgen bei {0}{1}{2}{3}  –  zu finden unter Serien → Neue Folgen', [
       found.length, found.length === 1 ? T(' Serie: ') : T(' Serien: '), parts.join(' · '), found.length > 3 ? ' …' : '',
     ]), 9000);
-    events.emit('changed', { found: found.length });
   },
 };

@@ -162,9 +162,9 @@ export const Parental = {
       Storage.set('parentalResetSeen', stamp);
       this.lock();
       for (let i = 0; i < profPins.length; i++) Profiles.update(profPins[i].id, { pin: '' });
-      toast(T('Die PINs wurden vom Anbieter zurückgesetzt (Kindersicherung und Profile). Du kannst in den Einstellungen neue vergeben.'), 8000);
       const top = Nav.top();
       if (top && !Modal.isOpen() && this.redrawOnReset.indexOf(screenName(top)) >= 0) Nav.show(top);
+      toast(T('Die PINs wurden vom Anbieter zurückgesetzt (Kindersicherung und Profile). Du kannst in den Einstellungen neue vergeben.'), 8000);
     } catch (e) { /* never fails */ }
   },
   /** Asks for the parental PIN when needed, then runs onOk. */
@@ -190,8 +190,9 @@ export const Parental = {
           if (again !== first) { fail(T('Die PINs stimmen nicht überein. Noch einmal.')); return false; }
           this.setPin(first);
           this.unlock();
-          toast(T('Kindersicherung ist an. Erwachsenen-Kategorien sind jetzt geschützt.'), 5000);
+          // done may draw a screen, which hides the toast: it comes after.
           if (done) done();
+          toast(T('Kindersicherung ist an. Erwachsenen-Kategorien sind jetzt geschützt.'), 5000);
           return true;
         });
       }, 50);

@@ -58,8 +58,8 @@ export class ParentalScreen implements Screen {
       [
         { label: T('Ausschalten'), primary: true, action: () => {
           Parental.clear();
-          toast(T('Kindersicherung ist aus.'));
           if (Nav.top() === this) Nav.back();
+          toast(T('Kindersicherung ist aus.'));
         } },
         { label: T('Abbrechen') },
       ],

@@ -53,9 +53,12 @@ export class ProfilesScreen implements Screen {
     if (!this.focusKey) this.focusKey = cur ? 'pfs-' + cur.id : 'pfs-add';
   }
 
-  /** Draws again when still on top. */
-  redraw(): void {
-    whenClosed(() => { if (Nav.top() === this) Nav.show(this); });
+  /** Draws again when still on top, then shows note (a draw hides the toast). */
+  redraw(note?: string): void {
+    whenClosed(() => {
+      if (Nav.top() === this) Nav.show(this);
+      if (note) toast(note);
+    });
   }
 
   /**
@@ -82,14 +85,12 @@ export class ProfilesScreen implements Screen {
     if (p.pin) {
       buttons.push({ label: T('PIN entfernen'), action: later(() => this.guarded(p, () => {
         Profiles.update(p.id, { pin: '' });
-        toast(T('PIN entfernt.'));
-        this.redraw();
+        this.redraw(T('PIN entfernt.'));
       })) });
     } else {
       buttons.push({ label: T('PIN festlegen'), action: later(() => profilePinFlow(p.name, (check) => {
         Profiles.update(p.id, { pin: check });
-        toast(T('PIN gespeichert.'));
-        this.redraw();
+        this.redraw(T('PIN gespeichert.'));
       })) });
     }
     if (p.kids) {
@@ -105,8 +106,7 @@ export class ProfilesScreen implements Screen {
         [
           { label: T('Löschen'), primary: true, action: () => this.guarded(p, () => {
             Profiles.remove(p.id);
-            toast(T('Profil gelöscht.'));
-            this.redraw();
+            this.redraw(T('Profil gelöscht.'));
           }) },
           { label: T('Abbrechen') },
         ],

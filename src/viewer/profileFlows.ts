@@ -104,8 +104,8 @@ function kidsStep(name: string, done: (p: Profile) => void): void {
         action: () => {
           const p = Profiles.add(name, true);
           if (Parental.hasPin()) {
-            toast(T('Kinder-Profil: nur Kinder-Kategorien. Verlassen nur mit deiner PIN.'), 7000);
             done(p);
+            toast(T('Kinder-Profil: nur Kinder-Kategorien. Verlassen nur mit deiner PIN.'), 7000);
             return;
           }
           setTimeout(() => Modal.open(
@@ -114,7 +114,7 @@ function kidsStep(name: string, done: (p: Profile) => void): void {
             [
               // The profile exists already: a cancelled PIN entry ends the flow like "Später", without the toast.
               { label: T('PIN festlegen'), primary: true, action: () => { afterDialogs(() => done(p)); Parental.newPinFlow(); } },
-              { label: T('Später'), action: () => { toast(T('Ohne PIN fragt die App beim Öffnen des Kinder-Profils danach.'), 6000); done(p); } },
+              { label: T('Später'), action: () => { done(p); toast(T('Ohne PIN fragt die App beim Öffnen des Kinder-Profils danach.'), 6000); } },
             ],
           ), GAP_MS);
         },
