@@ -120,6 +120,31 @@ test.describe('connecting a playlist', () => {
     await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Gut');
   });
 
+  test('Back gives up the start\'s sign-in on a provider that gets no answer: the playlists screen takes the keys, the remembered playlist stays for the next start', async ({ open, page, server }) => {
+    const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Gut', ...good });
+    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Zweite', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' });
+    server.standIns.provider.setFault({ provider: 'a', action: '', hang: true });
+    await open({ storage: { ...storage, playlistId: '1', account: good } });
+    await expect(page.locator('#loader-text')).toHaveText('CalvoraTV wird gestartet …');
+    await expect(page.locator('#loader .sy-hint')).toBeVisible();
+    await expect(page.locator('#loader .sy-hint')).toHaveText('Zurück drücken, um die Anmeldung abzubrechen');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#loader')).toHaveClass('hidden');
+    await expectToast(page, 'Anmeldung abgebrochen');
+    await expect(page.locator('.pl-card')).toHaveCount(2);
+    await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Gut');
+    expect(await stored(page, 'playlistId')).toBe('1');
+    expect(await stored(page, 'account')).toEqual(good);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Zweite');
+    // The next start signs in to the remembered playlist again.
+    server.standIns.provider.clearFaults();
+    await page.reload();
+    await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 8000 });
+    expect(await page.evaluate(() => (window as any).CalvoraTV.Api.acc.username)).toBe('demo');
+  });
+
   test('a reload with the remembered playlist starts through the sync screen and reaches the home screen', async ({ open, page, server }) => {
     const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
     server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Gut', ...good });

@@ -41,6 +41,8 @@ describe('start paths', () => {
     vi.restoreAllMocks();
     Remote.reset();
     Start.saved = { account: null, playlistId: null };
+    Start.givenUp = false;
+    Start.early = null;
   });
 
   function hookPlaylists() {
@@ -131,10 +133,40 @@ describe('start paths', () => {
       });
       Start.start(A);
       await new Promise((r) => setTimeout(r, 0));
-      expect(sync).toHaveBeenCalledWith(A, T('CalvoraTV wird gestartet …'), expect.any(Function), expect.any(Function), null);
+      expect(sync).toHaveBeenCalledWith(A, T('CalvoraTV wird gestartet …'), expect.any(Function), expect.any(Function), null, expect.any(Function));
       expect(home).toHaveBeenCalledTimes(where === 'home' ? 1 : 0);
       expect(shown).toEqual(messages);
     });
+  });
+
+  it('Back while the start signs in: the playlists screen with the note, the stored playlist kept, late answers start nothing', async () => {
+    document.body.innerHTML = '<div id="toast" class="hidden"></div><div id="loader" class="hidden"></div>';
+    localStorage.setItem('calvo.account', JSON.stringify(A));
+    localStorage.setItem('calvo.playlistId', JSON.stringify('7'));
+    const channels = Data.channels;
+    const shown = hookPlaylists();
+    const home = vi.fn();
+    Start.install({ home });
+    vi.spyOn(ListCache, 'get').mockResolvedValue(null);
+    let answer: (r: LoginResult) => void = () => undefined;
+    vi.spyOn(Data, 'fetchLive').mockReturnValue(new Promise((ok) => { answer = ok; }));
+    // The backend names other credentials for the playlist, but only after Back.
+    let lists: (l: Playlist[]) => void = () => undefined;
+    vi.spyOn(Remote, 'load').mockReturnValue(new Promise((ok) => { lists = (l) => { Remote.lists = l; ok(l); }; }));
+    const sync = vi.spyOn(Sync, 'syncAll');
+    Start.saved = { account: A, playlistId: '7' };
+    Start.prefetch();
+    Start.run();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Sync.cancel).not.toBeNull();
+    Sync.cancel!();
+    expect([shown, document.getElementById('loader')!.classList.contains('hidden')]).toEqual([[T('Anmeldung abgebrochen')], true]);
+    answer({ acc: A, list: [{ id: 1 }] as LoginResult['list'], status: 'Active', expiry: null });
+    lists([row('7', 'new')]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([sync.mock.calls.length, home.mock.calls.length, Data.channels, shown.length]).toEqual([1, 0, channels, 1]);
+    expect([localStorage.getItem('calvo.account'), localStorage.getItem('calvo.playlistId')]).toEqual([JSON.stringify(A), '"7"']);
+    Start.install({ home: () => undefined });
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { Device } from '../catalogue/Device';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
 import { demoEnabled } from '../catalogue/playlists';
 import type { AccountRec } from '../catalogue/Account';
-import { Sync } from '../catalogue/Sync';
+import { Sync, cancelledNote } from '../catalogue/Sync';
 import { Data, type LoginResult } from '../catalogue/Data';
 import { ListCache, type CachedLists } from '../catalogue/ListCache';
 import { safeMode } from '../catalogue/safeMode';
@@ -73,6 +73,9 @@ export const Start = {
 
   /** The live list of the saved account, asked for at start-up before anything waits; taken by the first start. */
   early: null as Promise<LoginResult> | null,
+
+  /** Set once Back gave up the start's sign-in: the playlists screen stands, and no later answer starts again. */
+  givenUp: false,
 
   /** Asks the provider for the saved account's live list at once, when a playlist is remembered and no VPN is pending. */
   prefetch(): void {
@@ -150,7 +153,11 @@ export const Start = {
       if (!vpn) { this.playlists(messageOf(e)); return; }
       this.playlists('');
       try { OVpn.offerRetry(e as Error, () => this.start(acc)); } catch (x) { /* the screen stays */ }
-    }, pending);
+    }, pending, () => {
+      // The stored account and playlist stay: the next start tries them again.
+      this.givenUp = true;
+      this.playlists(cancelledNote());
+    });
   },
 
   /** Jobs that need the backend's playlists, armed once they have arrived. */
@@ -182,7 +189,7 @@ export const Start = {
           return;
         }
         const acc = playlistAccount(p);
-        if (acc && !sameAcc(acc, savedAcc)) {
+        if (acc && !sameAcc(acc, savedAcc) && !this.givenUp) {
           this.saved.account = acc;
           this.start(acc);
         }

@@ -147,6 +147,12 @@ export const Data = {
     remember(r.acc);
   },
 
+  /** A sign-in that failed or was given up: the account current before it is current again (nothing stored changed). */
+  restore(prev: AccountRec | null): void {
+    Api.acc = prev;
+    guard(() => EpgShift.load());
+  },
+
   /** fetchLive, then its result becomes the catalogue, unless wanted says the sign-in was given up meanwhile (it rejects then). */
   login(acc: AccountRec, progress?: (step: number) => void, wanted?: () => boolean): Promise<LoginResult> {
     return Data.fetchLive(acc, progress).then((r) => {

@@ -15,8 +15,8 @@ import { Storage } from '../shell/Storage';
 import { Remote, playlistAccount, playlistAddress, type Playlist } from './Remote';
 import { DEMO_PLAYLIST, demoEnabled } from './playlists';
 import { Api } from './Api';
-import { Sync } from './Sync';
-import { EpgShift } from './EpgShift';
+import { Sync, cancelledNote } from './Sync';
+import { Data } from './Data';
 import type { AccountRec } from './Account';
 import { noteOf, signatureOf, startFocus, type PlState } from './playlistsView';
 import { deviceBox, fitBox, iconEl } from './playlistsDevice';
@@ -312,23 +312,16 @@ export class PlaylistsScreen implements Screen {
       Remote.gone = false;
       this.toHome(acc);
     };
-    // Nothing stored changed: the login stores the account only once the live list is in.
-    const back = (): void => {
-      Api.acc = prev;
-      guard(() => EpgShift.load());
-    };
     const fail = (e: unknown): void => {
-      back();
+      // Nothing stored changed: the login stores the account only once the live list is in.
+      Data.restore(prev);
       let offered = false;
       try { offered = !!deps.vpn && deps.vpn.offerRetry(e as Error, () => this.connect(p)); } catch (x) { offered = false; }
       if (!offered) this.say(messageOf(e), 8000);
     };
     const go = (): void => {
       try {
-        Sync.syncAll(acc, Tf('Verbinde mit „{0}“ …', [p.name]), ok, fail, null, () => {
-          back();
-          toast(T('Anmeldung abgebrochen'), 3000);
-        });
+        Sync.syncAll(acc, Tf('Verbinde mit „{0}“ …', [p.name]), ok, fail, null, () => this.say(cancelledNote(), 3000));
       } catch (e) {
         fail(e);
       }

@@ -422,7 +422,7 @@ describe('quick run and reload', () => {
 });
 
 describe('giving up a sign-in', () => {
-  it('Back before the live list: nothing of the sign-in becomes current or stored, its late answer is dropped', async () => {
+  it('Back before the live list: the account before it is current again, nothing of the sign-in becomes current or stored, its late answer is dropped', async () => {
     const OLD = { server: 'http://old.example', username: 'o', password: 'o' };
     const oldList = recs<LiveRec>(2);
     Api.acc = OLD;
@@ -433,7 +433,7 @@ describe('giving up a sign-in', () => {
     vi.spyOn(Api, 'list').mockResolvedValue(recs<LiveRec>(5) as never);
     vi.spyOn(LiveCats, 'fetch').mockResolvedValue([] as never);
     const ends: string[] = [];
-    Sync.syncAll(ACC, 'Verbinde mit „X“ …', () => ends.push('ok'), () => ends.push('err'), null, () => { ends.push('cancel'); Api.acc = OLD; });
+    Sync.syncAll(ACC, 'Verbinde mit „X“ …', () => ends.push('ok'), () => ends.push('err'), null, () => ends.push('cancel'));
     await vi.advanceTimersByTimeAsync(2999);
     expect($('.sy-hint')!.classList.contains('on')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -56,6 +56,9 @@ function readCounts(acc: AccountRec): Counts | null {
   return v && typeof v === 'object' ? v : null;
 }
 
+/** The note of a sign-in given up with Back, on the playlists screen that follows. */
+export const cancelledNote = (): string => T('Anmeldung abgebrochen');
+
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -208,10 +211,12 @@ export const Sync = {
    * screen. onOk runs once when the app may go on; onErr gets the login's or the live
    * list's rejection as it came. A run overtaken by a newer screen ends silently.
    * With onCancel, Back gives the sign-in up until the live list is in: the overlay goes,
-   * the late answer is dropped (nothing becomes current or stored) and onCancel runs.
+   * the late answer is dropped (nothing becomes current or stored), the account current
+   * before the run is current again and onCancel runs.
    */
   syncAll(acc: AccountRec, title: string, onOk: () => void, onErr: (e: unknown) => void, pending?: Promise<LoginResult> | null, onCancel?: () => void): void {
     const stored = readCounts(acc);
+    const prev = Api.acc;
     this.show(title);
     const mine = shown;
     const current = (): boolean => mine === shown;
@@ -219,7 +224,7 @@ export const Sync = {
       if (current()) this.card(kind, state, count, fresh, text);
     };
     paint('live', 'load', null, null, T('Anmelden …'));
-    if (onCancel) this.offerCancel(mine, onCancel);
+    if (onCancel) this.offerCancel(mine, () => { Data.restore(prev); onCancel(); });
     const live = pending
       ? pending.then((r) => { if (current()) Data.applyLive(r); return r; })
       : Data.login(acc, (step) => { if (step === 1) paint('live', 'load', null, null, T('Sender werden geladen …')); }, current);
