@@ -347,7 +347,10 @@ export function wire(): void {
     liveScreen: () => new LiveScreen(0),
     isChannelList: (s) => s instanceof LiveScreen || s instanceof EpgGridScreen,
   });
-  Party.on('room', () => { const t = Nav.top(); if (t instanceof PlayerScreen) t.relabel(); });
+  // The player's buttons name the room and the TV of the moment.
+  const relabelPlayer = (): void => { const t = Nav.top(); if (t instanceof PlayerScreen) t.relabel(); };
+  Party.on('room', relabelPlayer);
+  TvCast.events.on('changed', relabelPlayer);
   Player.events.on('raw', (e) => { if (e.name === 'frame') Party.onFrame(); });
   Player.events.on('cast', (e) => TvCast.onEvent(e.name, e.data));
 }
