@@ -1,11 +1,13 @@
 // Casting on the native bridge stand-in, driven with the remote's keys: the TVs the
 // host finds are listed, a chosen one gets the running channel with the sending note
 // and then the running note, channel down goes to the TV while the app's own player
-// stays stopped, and the TV refusing a stream shows its reason.
+// stays stopped, the TV refusing a stream shows its reason, and the overlay's cast
+// button names the TV only while casting runs.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { DE } from './screens-helpers';
 import { nextButton } from './party-helpers';
+import { focusButton, okInDialog } from './overlay-helpers';
 
 const TVS = [{ id: 'tv-1', name: 'Wohnzimmer' }, { id: 'tv-2', name: 'Küche' }];
 const CHANNELS = [{ id: 1, name: 'Das Erste', type: 'live' }, { id: 2, name: 'ZDF', type: 'live' }];
@@ -72,4 +74,32 @@ test('a TV refusing the stream shows its reason; a TV box offers no casting', as
 
   await page.evaluate(() => { (window as any).AndroidBridge.castAvailable = () => false; });
   expect(await page.evaluate(() => (window as any).CalvoraTV.TvCast.available())).toBe(false);
+});
+
+test('the overlay\'s cast button names the TV while casting runs, and "Auf Fernseher" again once the phone plays', async ({ open, page }) => {
+  await open({ host: 'android', ...DE, config: { cast: { devices: TVS, delayMs: 100 } } });
+  await livePlayer(page);
+  const btn = page.locator('#player-ui [data-key="pl-tv"]');
+  await page.keyboard.press('ArrowUp');
+  await expect(btn).toBeVisible();
+  await focusButton(page, 'pl-tv');
+  await expect(btn).toHaveText(/Auf Fernseher$/);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#modal .button').first()).toHaveText('📺  Wohnzimmer');
+  await okInDialog(page);
+  await expect(page.locator('#modal')).toHaveCount(0);
+  await expect(page.locator('#tvcast-note .tvc-head')).toHaveText('📺 Läuft auf Wohnzimmer');
+  await expect(btn).toBeVisible();
+  await expect(btn).toHaveClass(/focused/);
+  await expect(btn).toHaveText(/Auf Wohnzimmer$/);
+
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#modal .modal-title')).toHaveText('📺 Läuft auf Wohnzimmer');
+  await expect(page.locator('#modal .button.focused')).toHaveText('📱  Am Handy weiterschauen');
+  await okInDialog(page);
+  await expect(page.locator('#modal')).toHaveCount(0);
+  await expect(page.locator('#tvcast-note')).toHaveCount(0);
+  await expect(btn).toBeVisible();
+  await expect(btn).toHaveText(/Auf Fernseher$/);
+  expect(await page.evaluate(() => (window as any).__fakeCast.stops)).toEqual(['tv-1']);
 });

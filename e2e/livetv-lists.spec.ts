@@ -1,9 +1,9 @@
 // The live TV screen's lists, driven with keys: favourites with YELLOW and their order
 // in "★ Favoriten", hiding a provider category with a long OK, the hidden-channels
-// dialog, and the late counts of a list of more than 3,000 channels.
+// dialog, and the category counts: late above 3,000 channels, at once below.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DE, focusedKey, tvKey, settled, expectToast } from './screens-helpers';
+import { DE, focusedKey, tvKey, expectToast } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
 
 const YELLOW = 405;
@@ -100,17 +100,50 @@ test('the hidden-channels dialog brings one channel back and leaves the other hi
   await expect(rowNames(page).filter({ hasText: /^(ZDF|RTL) · DE$/ })).toHaveText(['ZDF · DE']);
 });
 
-test('above 3,000 channels the counts of "Alle" and the categories come after the screen, favourites at once', async ({ open, page }) => {
-  await open({ ...DE, host: 'android' });
-  await homeWith(page, 'many');
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length)).toBeGreaterThan(3000);
+/**
+ * From the home screen into Live TV; the category counts as the screen's first drawing
+ * left them (null: no number drawn), by category key.
+ */
+async function openLiveNotingCounts(page: Page, keys: string[]): Promise<Array<string | null>> {
+  await page.evaluate((ks) => {
+    const w = window as any;
+    w.__firstCounts = null;
+    const off = w.CalvoraTV.Nav.on('drawn', (d: any) => {
+      if (d.revived || !d.root.querySelector('.live-b')) return;
+      off();
+      w.__firstCounts = ks.map((k: string) => {
+        const n = d.root.querySelector(`[data-key="${k}"] .cat-n`);
+        return n ? n.textContent : null;
+      });
+    });
+  }, keys);
   await openLive(page);
-  await settled(page);
-  await expect(page.locator('#app [data-key="cat-1"] .cat-n')).toHaveText('0');
-  await expect(page.locator('#app [data-key="cat-0"] .cat-n')).toHaveText(/^\d\.\d{3}$/);
-  const n = await page.evaluate(() => (window as any).CalvoraTV.Merge.counts((window as any).CalvoraTV.Nav.top().visible()).all);
-  expect(n).toBeLessThan(3200);
-  await expect(page.locator('#app [data-key="cat-0"] .cat-n')).toHaveText(String(n).replace(/\B(?=(\d{3})+$)/g, '.'));
-  await page.keyboard.press('ArrowDown');
-  expect(await focusedKey(page)).toMatch(/^ch-/);
+  return page.evaluate(() => (window as any).__firstCounts);
+}
+
+const dotted = (n: number): string => String(n).replace(/\B(?=(\d{3})+$)/g, '.');
+
+test.describe('the category counts of Live TV, opened before the warm-up counted', () => {
+  for (const [user, channels, late] of [['many', 3200, true], ['k1', 1000, false]] as const) {
+    test(`${channels} channels: "Alle" and the categories counted ${late ? 'after the first drawing' : 'in it'}, favourites in it`, async ({ open, page }) => {
+      await open({ ...DE, host: 'android' });
+      await page.waitForFunction(() => !!(window as any).CalvoraTV?.Warm);
+      // The warm-up counts in the first quiet moment; a user who opens Live TV sooner meets the screen's own counting.
+      await page.evaluate(() => { (window as any).CalvoraTV.Warm.liveData = () => undefined; });
+      await homeWith(page, user);
+      expect(await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length)).toBe(channels);
+      const first = await openLiveNotingCounts(page, ['cat-0', 'cat-1', 'cat-3']);
+      const n = await page.evaluate(() => (window as any).CalvoraTV.Merge.counts((window as any).CalvoraTV.Nav.top().visible()).all);
+      expect(n).toBeLessThan(channels);
+      expect(first).toEqual(late ? [null, '0', null] : [dotted(n), '0', expect.stringMatching(/^[1-9]/)]);
+      const all = page.locator('#app [data-key="cat-0"] .cat-n');
+      await expect(all).toBeVisible();
+      await expect(all).toHaveText(dotted(n));
+      await expect(page.locator('#app [data-key="cat-3"] .cat-n')).toHaveText(/^[1-9]/);
+      await expect(page.locator('#app [data-key="cat-1"] .cat-n')).toHaveText('0');
+      expect(await focusedKey(page)).toMatch(/^ch-/);
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedKey(page)).toMatch(/^ch-/);
+    });
+  }
 });

@@ -297,4 +297,42 @@ test.describe('the multi-view screen as drawn', () => {
     expect((await box(page, '.mv-c1 .mv-spk')).x).toBeGreaterThanOrEqual(p.x + p.width);
     if (process.env.MV_SHOT) await page.screenshot({ path: process.env.MV_SHOT });
   });
+
+  test('the picker\'s search finds the stations as Live TV\'s search does: one row for a station and its backup and mobile copies', async ({ open, page, server }) => {
+    await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 2 } });
+    await openMultiView(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedKey(page)).toBe('mvp-ch-0');
+    const q = 'sky sport austria';
+    const live = await page.evaluate((query) => {
+      const w = window as any;
+      const s = new w.CalvoraTV.LiveScreen(0);
+      s.query = query;
+      const rows = s.filter();
+      return {
+        rows: rows.map((c: any) => (c._mv ? c._mname : w.CalvoraTV.NameTidy.of(c).name)),
+        variants: rows.reduce((n: number, c: any) => n + (c._mv ? c._mv.length : 1), 0),
+      };
+    }, q);
+    // the station's copies are variants of one row
+    expect(live.variants).toBeGreaterThan(live.rows.length);
+    await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 8 && (await focusedKey(page)) !== 'mvp-search'; i++) await page.keyboard.press('ArrowUp');
+    expect(await focusedKey(page)).toBe('mvp-search');
+    await page.keyboard.press('Enter');
+    await dialogReady(page);
+    for (let i = 0; i < 8 && (await focusedKey(page)) !== 'sd-input'; i++) await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(q);
+    // the dialog's count is the rows it will list
+    await expect(page.locator('#modal .search-status')).toHaveText(live.rows.length + ' Treffer');
+    await page.keyboard.press('Escape');
+    for (let i = 0; i < 12 && (await focusedKey(page)) !== 'sd-Suchen'; i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal')).toHaveCount(0);
+    await expect(page.locator('.mvp-search')).toHaveText('„' + q + '“');
+    await expect(page.locator('.mvp-row .mvp-name')).toHaveText(live.rows);
+    await expect(page.locator('.mvp-row .mvp-name').first()).toBeVisible();
+    expect(await focusedKey(page)).toBe('mvp-ch-0');
+  });
 });

@@ -183,6 +183,11 @@ export function wire(): void {
     liveView: {
       categories: () => new LiveScreen(0).categories(),
       filter: (k) => new LiveScreen(k).filter() as unknown as MvChan[],
+      search: (q) => {
+        const s = new LiveScreen(0);
+        s.query = q;
+        return s.filter() as unknown as MvChan[];
+      },
     },
   });
   ListCache.install({
@@ -342,7 +347,10 @@ export function wire(): void {
     liveScreen: () => new LiveScreen(0),
     isChannelList: (s) => s instanceof LiveScreen || s instanceof EpgGridScreen,
   });
-  Party.on('room', () => { const t = Nav.top(); if (t instanceof PlayerScreen) t.relabel(); });
+  // The player's buttons name the room and the TV of the moment.
+  const relabelPlayer = (): void => { const t = Nav.top(); if (t instanceof PlayerScreen) t.relabel(); };
+  Party.on('room', relabelPlayer);
+  TvCast.events.on('changed', relabelPlayer);
   Player.events.on('raw', (e) => { if (e.name === 'frame') Party.onFrame(); });
   Player.events.on('cast', (e) => TvCast.onEvent(e.name, e.data));
 }

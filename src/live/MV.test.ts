@@ -129,7 +129,7 @@ describe('MV channels of another playlist', () => {
     expect(src.chans.map((c) => [c.id, c.name, c.logo, c.cat])).toEqual([[11, 'N1', '', 'News'], [12, 'S1', 'http://l/1.png', 'Sport'], [13, 'X', '', 'Ohne Kategorie']]);
     const view = MV.source('9')!;
     expect(view.cats).toEqual(['☰  Alle', 'Sport', 'News', 'Ohne Kategorie']);
-    expect([view.list(0).length, view.list(2).map((c) => c.id), view.all().length, view.def]).toEqual([3, [11], 3, 0]);
+    expect([view.list(0).length, view.list(2).map((c) => c.id), view.find('s').map((c) => c.id), view.def]).toEqual([3, [11], [12], 0]);
     expect(MV.around('9', src.chans[1])!.map((c) => c.id)).toEqual([12]);
   });
 

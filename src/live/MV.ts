@@ -8,6 +8,7 @@ import { Account, type AccountRec } from '../catalogue/Account';
 import { Data } from '../catalogue/Data';
 import { Remote, playlistAccount } from '../catalogue/Remote';
 import { str } from '../catalogue/listText';
+import { searchMatcher } from '../shell/SearchDialog';
 import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
 import { Hidden } from './Hidden';
@@ -37,10 +38,11 @@ export interface StoredCell { pid: string; id: number | string; n: string; logo:
 
 export interface MvPlaylist { id: string; name: string }
 export interface ListSource { cats: string[]; chans: MvChan[] }
-export interface PickSource { cats: string[]; list(k: number): MvChan[]; all(): MvChan[]; def: number }
+/** What the picker lists: a category's rows, or the rows a search finds, as the rows are shown. */
+export interface PickSource { cats: string[]; list(k: number): MvChan[]; find(query: string): MvChan[]; def: number }
 
 /** The live TV screen's own view of the current playlist, once it is built (installed by the app). */
-export interface LiveView { categories(): string[]; filter(k: number): MvChan[] }
+export interface LiveView { categories(): string[]; filter(k: number): MvChan[]; search(query: string): MvChan[] }
 export interface MvDeps { liveView?: LiveView | null }
 
 const KEY = 'mvCells';
@@ -224,7 +226,7 @@ export const MV = {
     return {
       cats,
       list: (k) => (k <= 0 ? s.chans : s.chans.filter((c) => c.cat === s.cats[k - 1])),
-      all: () => s.chans,
+      find: (q) => s.chans.filter(searchMatcher(q)),
       def: 0,
     };
   },
@@ -342,5 +344,7 @@ function currentSource(): PickSource {
     if (k === 2) return recent();
     return all().filter((c) => c.cat === raw[k]);
   };
-  return { cats, list, all, def: favs().length ? 1 : 0 };
+  // Live TV's own search merges the variants of a station, as its lists do.
+  const find = (q: string): MvChan[] => (lv ? lv.search(q).filter((c) => !isSep(c)) : all().filter(searchMatcher(q)));
+  return { cats, list, find, def: favs().length ? 1 : 0 };
 }

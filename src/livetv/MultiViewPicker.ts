@@ -9,7 +9,7 @@ import { icon } from '../shell/Icons';
 import { batchRender } from '../shell/lists/batchRender';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { logoUrl } from '../shell/ui/thumbs';
-import { openSearchDialog, searchMatcher } from '../shell/SearchDialog';
+import { openSearchDialog } from '../shell/SearchDialog';
 import { MV, type MvChan, type MvCell, type PickSource } from '../live/MV';
 
 export interface PickState { i: number; pid: string; cat: number; query: string }
@@ -147,7 +147,7 @@ export function drawPick(scr: PickHost, wish?: string): void {
     return;
   }
   if (st.cat < 0 || st.cat >= src.cats.length) st.cat = src.def;
-  const rows = st.query ? src.all().filter(searchMatcher(st.query)) : src.list(st.cat);
+  const rows = st.query ? src.find(st.query) : src.list(st.cat);
 
   const search = focusable(h('div', 'mvp-cat mvp-search'), 'mvp-search', () => searchPick(scr), 'mvcats');
   const ic = h('span', 'mvp-ic');
@@ -202,7 +202,7 @@ export function searchPick(scr: PickHost): void {
   if (!st) return;
   openSearchDialog(T('Sender suchen'), st.query, (q) => {
     const src = MV.source(st.pid);
-    return src && q ? src.all().filter(searchMatcher(q)).length : 0;
+    return src && q ? src.find(q).length : 0;
   }, (q) => {
     if (scr.pick !== st || !onTop(scr)) return;
     st.query = q.trim();

@@ -166,7 +166,7 @@ export class PlayerScreen implements Screen {
   onEnd(): void { onEnd(this); }
   step(delta: number): void { step(this, delta); }
   showOverlay(ms?: number): void { PlayerHooks.showOverlay(this, ms); }
-  /** The overlay's labels follow a state that changed under it (the watch-together room). */
+  /** The overlay's labels follow a state that changed under it (the watch-together room, casting). */
   relabel(): void { PlayerHooks.relabelOverlay(this); }
   closeZap(): void { PlayerHooks.closeZap(this); }
 

@@ -8,11 +8,17 @@ import { Modal, type ModalButton } from '../shell/Modal';
 import { textPrompt } from '../shell/textPrompt';
 import { abCall, abHas } from '../shell/bridge';
 import { stageBox } from '../shell/helpers';
+import { Emitter } from '../shell/events';
 import { Report } from '../catalogue/Report';
 import { Player } from './Player';
 import type { PlayerScreen } from './PlayerScreen';
 
 export interface CastDev { id: string; name: string }
+
+export interface TvCastEvents {
+  /** Casting started or stopped (what the overlay's button reads changed). */
+  changed: { on: boolean };
+}
 
 const WAIT_MS = 12000;
 
@@ -32,6 +38,7 @@ function devsOf(raw: unknown): CastDev[] {
 }
 
 export const TvCast = {
+  events: new Emitter<TvCastEvents>(),
   on: false,
   dev: null as CastDev | null,
   devs: [] as CastDev[],
@@ -46,6 +53,11 @@ export const TvCast = {
     if (!abHas('castAvailable')) return true;
     const a = abCall('castAvailable');
     return a === true || a === 'true';
+  },
+  /** Casting on or off, told to those that show it. */
+  switched(on: boolean): void {
+    this.on = on;
+    this.events.emit('changed', { on });
   },
   /** The overlay button's label. */
   label(): string {
@@ -88,7 +100,7 @@ export const TvCast = {
     const b: ModalButton[] = this.devs.map((d, i) => ({
       label: '📺  ' + d.name,
       primary: i === 0,
-      action: () => { this.on = true; this.dev = d; this.send(s); s.showOverlay(); },
+      action: () => { this.dev = d; this.switched(true); this.send(s); s.showOverlay(); },
     }));
     b.push({ label: T('🔄  Erneut suchen'), primary: !found, action: () => this.scan(s, '') });
     b.push({ label: T('⌨  IP-Adresse eingeben'), action: () => this.askIp(s) });
@@ -118,7 +130,7 @@ export const TvCast = {
 
   stop(): void {
     if (this.dev) abCall('castStop', this.dev.id);
-    this.on = false;
+    this.switched(false);
     this.note(null, '', '', '');
   },
 
