@@ -65,7 +65,7 @@ describe('the overlay buttons', () => {
     vi.spyOn(PlayerHooks, 'partyAvailable').mockReturnValue(true);
     const room = vi.spyOn(PlayerHooks, 'partyLabel').mockReturnValue('Gemeinsam schauen');
     vi.spyOn(PlayerHooks, 'castAvailable').mockReturnValue(true);
-    vi.spyOn(PlayerHooks, 'castName').mockReturnValue('Wohnzimmer');
+    vi.spyOn(PlayerHooks, 'castLabel').mockReturnValue('Auf Wohnzimmer');
     const label = (k: string) => document.querySelector('[data-key="' + k + '"]')!.textContent;
     onTop(chans(2), 'live');
     expect(keys(Nav.top() as PlayerScreen).slice(0, 3)).toEqual(['pl-list', 'pl-tv', 'pl-party']);

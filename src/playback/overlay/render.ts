@@ -69,8 +69,7 @@ export function buttons(s: S): Btn[] {
   add(s.kind === 'episode' && s.index < s.items.length - 1, 'pl-nextep', '»|', T('Nächste Folge'), () => H.goNext(s));
   add(live && Rec.available(), 'pl-rec', '●', T('Aufnehmen'), () => recordNow(s));
   if (H.castAvailable()) {
-    const tv = H.castName();
-    add(true, 'pl-tv', '📺', tv ? Tf('Auf {0}', [tv]) : T('Auf Fernseher'), () => { stopHide(s); H.castMenu(s); });
+    add(true, 'pl-tv', '📺', H.castLabel(), () => { stopHide(s); H.castMenu(s); });
   }
   if (H.partyAvailable()) {
     add(true, 'pl-party', '👥', H.partyLabel(), () => { stopHide(s); H.partyMenu(s); });

@@ -88,7 +88,7 @@ export const PlayerHooks = {
   // The overlay's casting and watch-together buttons.
   castAvailable(): boolean { return TvCast.available(); },
   /** The TV's name while casting, else ''. */
-  castName(): string { return TvCast.on && TvCast.dev ? TvCast.dev.name : ''; },
+  castLabel(): string { return TvCast.label(); },
   castMenu(s: S): void { TvCast.menu(s); },
   partyAvailable(): boolean { return Party.available(); },
   /** The button's label: the room's code inside a room. */
