@@ -2,7 +2,7 @@
 export function castNames(text: string | null | undefined, max?: number): string[] {
   const lim = max == null ? 12 : max;
   const out: string[] = [];
-  const seen: Record<string, boolean> = {};
+  const seen: Record<string, boolean> = Object.create(null);
   const parts = String(text == null ? '' : text).split(/\s*[,;\n\r/|]\s*/);
   for (let i = 0; i < parts.length && out.length < lim; i++) {
     const n = parts[i].replace(/\([^)]*\)/g, ' ').replace(/\s+/g, ' ').trim();

@@ -109,12 +109,12 @@ function prepared(): Prepared {
 }
 
 function answerMap(text: unknown, keys: string[]): { [id: string]: LiveRec[] } {
-  const out: { [id: string]: LiveRec[] } = {};
+  const out: { [id: string]: LiveRec[] } = Object.create(null);
   let v: unknown = null;
   try { v = typeof text === 'string' ? JSON.parse(text) : text; } catch (e) { v = null; }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
   const ans = v as Record<string, unknown>;
-  const byEpg: { [epg: string]: LiveRec } = {};
+  const byEpg: { [epg: string]: LiveRec } = Object.create(null);
   const list = deps.visible(Data.channels);
   for (let i = 0; i < list.length; i++) {
     const ch = list[i];

@@ -112,7 +112,7 @@ export const MV = {
 
   playlists(): MvPlaylist[] {
     const out: MvPlaylist[] = [];
-    const seen: Record<string, true> = {};
+    const seen: Record<string, true> = Object.create(null);
     for (const p of Remote.lists || []) {
       const id = String(p.id);
       if (seen[id]) continue;
@@ -290,10 +290,10 @@ function buildSource(catsAnswer: unknown, streams: unknown): ListSource {
     const cid = e.category_id == null ? '' : String(e.category_id);
     chans.push({ id, name: str(e.name), logo: str(e.stream_icon), cat: Object.prototype.hasOwnProperty.call(map, cid) ? map[cid] : none, type: 'live' });
   }
-  const used: Record<string, true> = {};
+  const used: Record<string, true> = Object.create(null);
   for (const c of chans) used[c.cat as string] = true;
   const cats: string[] = [];
-  const seen: Record<string, true> = {};
+  const seen: Record<string, true> = Object.create(null);
   for (const c of Array.isArray(catsAnswer) ? catsAnswer : []) {
     const cid = c && typeof c === 'object' ? (c as { category_id?: unknown }).category_id : undefined;
     if (cid == null) continue;
@@ -327,7 +327,7 @@ function currentSource(): PickSource {
   if (lv) raw = lv.categories();
   else {
     raw = [ALL, FAVS, RECENT];
-    const seen: Record<string, true> = {};
+    const seen: Record<string, true> = Object.create(null);
     for (const c of all()) if (c.cat && !seen[c.cat]) { seen[c.cat] = true; raw.push(c.cat); }
   }
   const cats = raw.map((c, k) => {

@@ -111,7 +111,7 @@ export const Parental = {
     const c = (list as unknown as Cached)._pv;
     if (c && c.sig === sig && c.len === list.length) return c.res as T[];
     const hidden = hsig ? hiddenCats.map() : null;
-    const drop: Record<string, boolean> = {};
+    const drop: Record<string, boolean> = Object.create(null);
     const res: T[] = [];
     for (let i = 0; i < list.length; i++) {
       const it = list[i];
