@@ -7,7 +7,7 @@ import { Api } from '../catalogue/Api';
 import { Account, type AccountRec } from '../catalogue/Account';
 import { Data } from '../catalogue/Data';
 import { Remote, playlistAccount } from '../catalogue/Remote';
-import { str } from '../catalogue/listText';
+import { str, scalar } from '../catalogue/listText';
 import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
 import { Hidden } from './Hidden';
@@ -284,10 +284,11 @@ function buildSource(catsAnswer: unknown, streams: unknown): ListSource {
   for (const r of Array.isArray(streams) ? streams : []) {
     if (!r || typeof r !== 'object') continue;
     const e = r as Record<string, unknown>;
-    if (e.stream_id == null || e.stream_id === '') continue;
-    const id = Number(e.stream_id);
+    const sid = scalar(e.stream_id);
+    if (!sid) continue;
+    const id = Number(sid);
     if (!isFinite(id)) continue;
-    const cid = e.category_id == null ? '' : String(e.category_id);
+    const cid = scalar(e.category_id) || '';
     chans.push({ id, name: str(e.name), logo: str(e.stream_icon), cat: Object.prototype.hasOwnProperty.call(map, cid) ? map[cid] : none, type: 'live' });
   }
   const used: Record<string, true> = Object.create(null);
@@ -296,8 +297,9 @@ function buildSource(catsAnswer: unknown, streams: unknown): ListSource {
   const seen: Record<string, true> = Object.create(null);
   for (const c of Array.isArray(catsAnswer) ? catsAnswer : []) {
     const cid = c && typeof c === 'object' ? (c as { category_id?: unknown }).category_id : undefined;
-    if (cid == null) continue;
-    const name = map[String(cid)];
+    const k = scalar(cid);
+    if (k === null) continue;
+    const name = map[k];
     if (name && used[name] && !seen[name]) { seen[name] = true; cats.push(name); }
   }
   for (const c of chans) if (!seen[c.cat as string]) { seen[c.cat as string] = true; cats.push(c.cat as string); }

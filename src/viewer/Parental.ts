@@ -72,7 +72,8 @@ export const Parental = {
   },
   cats(): string[] {
     const l = Storage.get<unknown>('parentalCats', []);
-    return Array.isArray(l) ? (l as string[]) : [];
+    // Stored values come back through restores: only texts count.
+    return Array.isArray(l) ? l.filter((x): x is string => typeof x === 'string') : [];
   },
   unlocked(): boolean {
     return !Profiles.isKids() && mono() < this.unlockedUntil;

@@ -197,7 +197,7 @@ export const Profiles = {
   },
   kidsCatsOf(id: string): string[] | null {
     const l = Storage.rawGet<unknown>(this.kidsCatsKey(id), null);
-    return Array.isArray(l) ? (l as string[]) : null;
+    return Array.isArray(l) ? l.filter((x): x is string => typeof x === 'string') : null;
   },
   setKidsCats(id: string, list: string[]): void {
     const key = this.kidsCatsKey(id);
