@@ -2,6 +2,7 @@
 // the watch-together message inside them. Incoming text is outside input: a frame
 // counts only for the room's own topic, and a message only with a known command
 // whose fields have the expected types and ranges.
+import { noTrailingSlashes } from '../../shell/textScan';
 
 export const TOPIC_PREFIX = 'realtime:calvo-party-';
 /** Picture timestamps wrap at 2^33 ticks of 90 kHz, in ms. */
@@ -28,7 +29,7 @@ export function topicOf(code: string): string {
 
 /** The socket address from the backend's base address and publishable key. */
 export function socketUrl(base: string, key: string): string {
-  return base.replace(/^http/, 'ws').replace(/\/+$/, '') + '/realtime/v1/websocket?apikey=' + encodeURIComponent(key) + '&vsn=1.0.0';
+  return noTrailingSlashes(base.replace(/^http/, 'ws')) + '/realtime/v1/websocket?apikey=' + encodeURIComponent(key) + '&vsn=1.0.0';
 }
 
 export function joinFrame(topic: string, ref: number): string {
