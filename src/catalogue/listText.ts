@@ -55,12 +55,15 @@ export function yearFromName(name: unknown): number | null {
 export function yearInName(s: string): number | null {
   // indexOf beats a loop over the characters here; half of a film list's names carry a
   // bracket, and this runs for each.
-  let i = -1;
+  // Each search goes on from its own last hit: searching both again after every bracket
+  // would scan a long run of one kind to its end once per bracket of the other.
+  let a = s.indexOf('(');
+  let b = s.indexOf('[');
   for (;;) {
-    const a = s.indexOf('(', i + 1);
-    const b = s.indexOf('[', i + 1);
-    i = a < 0 ? b : b < 0 ? a : Math.min(a, b);
+    const i = a < 0 ? b : b < 0 ? a : Math.min(a, b);
     if (i < 0) break;
+    if (i === a) a = s.indexOf('(', i + 1);
+    else b = s.indexOf('[', i + 1);
     const y = yearAt(s, i + 1);
     const c = s.charCodeAt(i + 5);
     if (y && (c === 41 || c === 93)) return y;
