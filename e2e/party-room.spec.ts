@@ -122,7 +122,7 @@ test('a dropped connection comes back and the room goes on; foreign and unknown 
   await expect(b.locator('#party-badge')).toHaveText('👥 ' + code + ' · 2');
 
   // A film start with another room's topic, and one with an unknown command, open nothing.
-  const msg = (cmd: string) => ({ cmd, from: 'x-1', nm: 'Fremd', sent: kitNow(), acc: '', item: { kind: 'movie', id: '20001', name: 'Testfilm' }, pos: 0 });
+  const msg = (cmd: string) => ({ cmd, from: 'dx-1', nm: 'Fremd', sent: kitNow(), acc: '', item: { kind: 'movie', id: '20001', name: 'Testfilm' }, pos: 0 });
   rt.push(null, { topic: 'realtime:calvo-party-000000', event: 'broadcast', payload: { type: 'broadcast', event: 'sync', payload: msg('item') }, ref: null });
   rt.push(null, { topic: 'realtime:calvo-party-' + code, event: 'broadcast', payload: { type: 'broadcast', event: 'sync', payload: msg('open') }, ref: null });
   await b.waitForTimeout(1500);

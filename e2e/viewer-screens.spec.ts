@@ -63,6 +63,23 @@ test.describe('favourites screen', () => {
     await expect(page.locator('.pgrid .empty-note')).toHaveText('Noch keine Favoriten. Drücke bei einem Sender, Film oder einer Serie die gelbe Taste.');
     expect(await topName(page)).toBe('FavoritesScreen');
   });
+
+  test('opens under a PIN over a locked-category list nested 20,000 deep, as a restore may bring it', async ({ open, page, server }) => {
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    const i = await ids(page);
+    await page.evaluate((i) => {
+      const C = (window as any).CalvoraTV;
+      C.Parental.setPin('1234');
+      localStorage.setItem('calvo.parentalCats', '[' + '['.repeat(20000) + '"live:News"' + ']'.repeat(20000) + ']');
+      C.Storage.set('favs', ['live:' + i.zdf, 'movie:' + i.film]);
+      C.Favs.load();
+    }, i);
+    await openTile(page, 'favs');
+    expect(await topName(page)).toBe('FavoritesScreen');
+    await expect(page.locator('.topbar .screen-title')).toBeVisible();
+    expect(await tileKeys(page)).toEqual(['fav-live-' + i.zdf, 'fav-movie-' + i.film]);
+    expect(await focusedKey(page)).toBe('fav-live-' + i.zdf);
+  });
 });
 
 test.describe('continue-watching screen', () => {

@@ -33,7 +33,22 @@ const ACCOUNTS_A = {
   many: { pass: 'many', live: 3200 },
   big: { pass: 'big', live: 20000 },
   k1: { pass: 'k1', live: 1000 },
+  // Hostile live entries before the sample list: a station whose merge key is "constructor",
+  // a record with its category nested 200,000 arrays deep, a name with 10,000 blanks.
+  odd: { pass: 'odd', odd: true },
 };
+
+/** The hostile entries of the "odd" account, as JSON text (no JSON.stringify could write the nesting). */
+function oddLive(text) {
+  const deep = '['.repeat(200000) + '"1"' + ']'.repeat(200000);
+  const rows = [
+    '{"stream_id":990001,"name":"DE: constructor HD","category_id":"1"}',
+    '{"stream_id":990002,"name":"DE: constructor FHD","category_id":"1"}',
+    '{"stream_id":990003,"name":"DE: Tiefer Kanal","category_id":' + deep + '}',
+    JSON.stringify({ stream_id: 990004, name: 'UFC @ 1.1.2020' + ' '.repeat(10000) + 'x', category_id: '1' }),
+  ];
+  return '[' + rows.join(',') + (text.length > 2 ? ',' + text.slice(1) : ']');
+}
 const ACCOUNTS_B = { demo2: { pass: 'demo2', maxCons: '1' } };
 
 // Channels of provider B: a few names shared with A (multi-view, name folding).
@@ -296,6 +311,7 @@ export function create({ ctx }) {
       case 'get_series_categories': return json(listText(c, action, 'seriesCategories'));
       case 'get_live_streams': {
         if (acc.nolive) return json('[]');
+        if (acc.odd) return json(oddLive(listText(c, action, 'live')));
         const cid = q.get('category_id');
         if (cid) return json(cat.live.filter((ch) => ch && (ch.category_id === cid || (ch.category_ids || []).map(String).includes(cid))));
         return json(listText(c, action, 'live'));

@@ -1,6 +1,8 @@
 // Provider access records and the reading of provider addresses and links.
 // Xtream: {server, username, password}; M3U: {server, "m3u", link, m3u: link};
 // demo: {…, demo: true}. The form is told by the fields, in that order.
+import { noTrailingSlashes } from '../shell/textScan';
+
 export interface AccountRec {
   server: string;
   username: string;
@@ -39,7 +41,7 @@ export const Account = {
     let s = String(text == null ? '' : text).trim();
     if (!s) return '';
     if (!/^https?:\/\//i.test(s)) s = 'http://' + s;
-    return s.replace(/\/+$/, '').replace(API_PATH_RE, '').replace(/\/+$/, '');
+    return noTrailingSlashes(noTrailingSlashes(s).replace(API_PATH_RE, ''));
   },
 
   /** An Xtream account from a full link carrying both `username` and `password`, else null. */
@@ -49,7 +51,7 @@ export const Account = {
     const username = u.searchParams.get('username');
     const password = u.searchParams.get('password');
     if (!username || !password) return null;
-    const path = u.pathname.replace(/\/+$/, '').replace(LINK_PATH_RE, '').replace(/\/+$/, '');
+    const path = noTrailingSlashes(noTrailingSlashes(u.pathname).replace(LINK_PATH_RE, ''));
     return { server: u.protocol + '//' + u.host + path, username, password };
   },
 

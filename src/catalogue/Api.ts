@@ -7,7 +7,7 @@ import { Account, type AccountRec } from './Account';
 import { M3U } from './M3U';
 import { httpError, enc, noAccount, tooBigText, ProviderError } from './ProviderError';
 import { httpGet, PROVIDER_LIMITS, ANSWER_MAX, type GetLimits } from './httpGet';
-import { str, answerHead } from './listText';
+import { str, scalar, answerHead } from './listText';
 import { NativeList } from './NativeList';
 import { Demo } from './Demo';
 import { Parser } from './Parser';
@@ -43,12 +43,13 @@ export function answerMax(action: string): number {
 
 /** Category id (text) → name, "Ohne Kategorie" for an unnamed one; no list gives an empty map. */
 export function catMapOf(cats: unknown): CatMap {
-  const m: CatMap = {};
+  const m: CatMap = Object.create(null);
   for (const c of listEntries(cats)) {
     if (!c || typeof c !== 'object') continue;
     const r = c as { category_id?: unknown; category_name?: unknown };
-    if (r.category_id == null) continue;
-    m[String(r.category_id)] = str(r.category_name) || T('Ohne Kategorie');
+    const id = scalar(r.category_id);
+    if (id === null) continue;
+    m[id] = str(r.category_name) || T('Ohne Kategorie');
   }
   return m;
 }

@@ -270,7 +270,7 @@ export const Data = {
   seriesDetails(id: number | string): Promise<{ episodes: EpisodeRec[]; info: Details }> {
     return Api.call('get_series_info', { series_id: id }).then((a) => {
       const ans = (a && typeof a === 'object' ? a : {}) as { episodes?: unknown; info?: unknown };
-      const seasons: { [k: string]: unknown } = {};
+      const seasons: { [k: string]: unknown } = Object.create(null);
       const src = ans.episodes;
       if (Array.isArray(src)) src.forEach((s, i) => { seasons[String(i + 1)] = s; });
       else if (src && typeof src === 'object') Object.assign(seasons, src);
@@ -294,7 +294,7 @@ export const Data = {
   channelById(id: number | string): LiveRec | null {
     const list = Data.channels;
     if (index.of !== list) {
-      const by: { [id: string]: LiveRec } = {};
+      const by: { [id: string]: LiveRec } = Object.create(null);
       for (let i = 0; i < list.length; i++) by[String(list[i].id)] = list[i];
       index = { of: list, by };
     }

@@ -51,7 +51,7 @@ function later(ms: number, force: boolean): void {
 
 function ids(channels: LiveRec[]): string[] {
   const out: string[] = [];
-  const seen: { [id: string]: true } = {};
+  const seen: { [id: string]: true } = Object.create(null);
   for (const c of channels || []) {
     const id = c && c.epg ? String(c.epg) : '';
     if (!id || seen[id]) continue;
@@ -197,7 +197,7 @@ export const Epg = {
     if (c && c.min === m && c.chans === channels) return c.map;
     const ans = EpgStore.now(false, ids(channels));
     if (ans === null) return {};
-    const map: { [id: string]: string } = {};
+    const map: { [id: string]: string } = Object.create(null);
     for (const k of Object.keys(ans)) if (typeof ans[k] === 'string') map[k] = ans[k] as string;
     Epg.nowCache = { min: m, chans: channels, map };
     return map;
@@ -209,7 +209,7 @@ export const Epg = {
     const m = minute();
     const c = Epg.nowFullCache;
     if (c && c.min === m && c.chans === channels) return c.map;
-    const map: { [id: string]: [string, number, number] } = {};
+    const map: { [id: string]: [string, number, number] } = Object.create(null);
     const ans = EpgStore.now(true, ids(channels));
     if (ans === null) {
       const titles = Epg.nowMap(channels);

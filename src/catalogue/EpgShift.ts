@@ -118,8 +118,8 @@ export const EpgShift = {
 
   /** The vote over the anchor news: hours, or null when not sure. */
   decide(entries: ShiftEntry[]): number | null {
-    const count: { [v: string]: number } = {};
-    const chans: { [v: string]: { [ch: string]: true } } = {};
+    const count: { [v: string]: number } = Object.create(null);
+    const chans: { [v: string]: { [ch: string]: true } } = Object.create(null);
     let total = 0;
     for (const e of entries || []) {
       if (!e || !TITLE.test(String(e.title || ''))) continue;

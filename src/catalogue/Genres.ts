@@ -121,10 +121,10 @@ export const Genre = {
 
   /** Records what a title's details say about its genres. */
   learnId(type: TitleType, id: number | string, genreText?: unknown, plot?: unknown, country?: unknown): void {
-    let m = genreMask(genreText == null ? '' : String(genreText));
-    const p = plot == null ? '' : String(plot);
+    let m = genreMask(genreText);
+    const p = typeof plot === 'string' ? plot : '';
     if (p && HORROR_PLOT.test(p)) m |= HORROR;
-    if (m & ANIMATION && (JAPAN.test(country == null ? '' : String(country)) || ANIME_PLOT.test(p))) m |= ANIME;
+    if (m & ANIMATION && (JAPAN.test(typeof country === 'string' ? country : '') || ANIME_PLOT.test(p))) m |= ANIME;
     const learned = Genre.load();
     const k = titleKey(type, id);
     const had = own.call(learned, k);

@@ -2,6 +2,7 @@
 // text); `kind` and `status` let callers decide without reading the language.
 import { T, Tf } from '../shell/Lang';
 import { KindError } from '../shell/KindError';
+import { cutSpans } from '../shell/textScan';
 
 /** refused: the account is wrong or shut; unexpected: an answer the app cannot read;
  * unreachable: no answer (or none in time); http: any other HTTP failure; noAccount:
@@ -26,22 +27,10 @@ const REFUSED = [401, 403, 404, 512, 884];
 const PAGE_MAX = 4096;
 
 /**
- * Every "<" up to the next ">" replaced by a space; a "<" without one stays. One pass:
- * a pattern that retries the rest of the text at each "<" takes seconds on a long page.
+ * Every "<" up to the next ">" replaced by a space; a "<" without one stays (in one pass).
  */
 export function stripTags(s: string): string {
-  const out: string[] = [];
-  let from = 0;
-  for (;;) {
-    const a = s.indexOf('<', from);
-    if (a < 0) break;
-    const b = s.indexOf('>', a + 1);
-    if (b < 0) break;
-    out.push(s.slice(from, a), ' ');
-    from = b + 1;
-  }
-  out.push(s.slice(from));
-  return out.join('');
+  return cutSpans(s, '<', '>', ' ');
 }
 
 /** HTML reduced to plain text: tags become spaces, white space runs one space. */

@@ -38,10 +38,20 @@ function compute(text: string): number {
   return m;
 }
 
+/** A genre field as text: a text, a number or a flat list of texts; anything else reads as none. */
+export function genreText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  if (!Array.isArray(v)) return '';
+  const out: string[] = [];
+  for (let i = 0; i < v.length; i++) if (typeof v[i] === 'string') out.push(v[i]);
+  return out.join(',');
+}
+
 /** Bit i set when the text names genre i; 0 for an empty text. */
 export function genreMask(text: unknown): number {
-  if (text == null || text === '') return 0;
-  const s = typeof text === 'string' ? text : String(text);
+  const s = genreText(text);
+  if (!s) return 0;
   const hit = memo.get(s);
   if (hit !== undefined) return hit;
   const m = compute(s);

@@ -26,10 +26,18 @@ export function str(v: unknown): string {
   return t;
 }
 
+/**
+ * A text or number field as text, null for anything else: an array or an object is no
+ * such value (and turning a deeply nested array into text overflows the stack).
+ */
+export function scalar(v: unknown): string | null {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
+}
+
 /** The first four-digit number 19xx/20xx in the text, or null. */
 export function firstYear(text: unknown): number | null {
-  if (text == null || text === '') return null;
-  const s = typeof text === 'string' ? text : String(text);
+  const s = scalar(text);
+  if (!s) return null;
   // Most fields start with the year ("2001", "2001-05-03"): no need for the search.
   const y = yearAt(s, 0);
   if (y && !isDigit(s.charCodeAt(4))) return y;
@@ -47,12 +55,15 @@ export function yearFromName(name: unknown): number | null {
 export function yearInName(s: string): number | null {
   // indexOf beats a loop over the characters here; half of a film list's names carry a
   // bracket, and this runs for each.
-  let i = -1;
+  // Each search goes on from its own last hit: searching both again after every bracket
+  // would scan a long run of one kind to its end once per bracket of the other.
+  let a = s.indexOf('(');
+  let b = s.indexOf('[');
   for (;;) {
-    const a = s.indexOf('(', i + 1);
-    const b = s.indexOf('[', i + 1);
-    i = a < 0 ? b : b < 0 ? a : Math.min(a, b);
+    const i = a < 0 ? b : b < 0 ? a : Math.min(a, b);
     if (i < 0) break;
+    if (i === a) a = s.indexOf('(', i + 1);
+    else b = s.indexOf('[', i + 1);
     const y = yearAt(s, i + 1);
     const c = s.charCodeAt(i + 5);
     if (y && (c === 41 || c === 93)) return y;
@@ -77,8 +88,8 @@ function isDigit(c: number): boolean {
 
 function num(v: unknown): number {
   if (typeof v === 'number') return v;
-  if (v == null || v === '') return NaN;
-  const s = typeof v === 'string' ? v : String(v);
+  const s = scalar(v);
+  if (!s) return NaN;
   const n = s.length;
   // Ratings mostly read "7.4" or "68": read those here, parseFloat costs more than the
   // rest of a film's rating. Digits over 2^53 never reach it (n < 16); the quotient of two
@@ -112,8 +123,8 @@ export function parseRating(r: unknown, r5?: unknown): number {
 /** Decimal integer prefix of a value, NaN when there is none. */
 export function intOf(v: unknown): number {
   if (typeof v === 'number') return isFinite(v) ? Math.trunc(v) : NaN;
-  if (v == null) return NaN;
-  const s = typeof v === 'string' ? v : String(v);
+  const s = scalar(v);
+  if (s === null) return NaN;
   // Ids and time stamps are mostly plain digits: reading them here beats parseInt by a
   // good part of the mapping time of a big list. Anything else goes to parseInt.
   const n = s.length;

@@ -1,7 +1,7 @@
 // Provider list entries -> compact catalogue records. The same code runs in the list
 // worker and on the main thread, so it imports only other self-contained helpers.
-import { str, firstYear, yearInName, parseRating, intOf, fill } from './listText';
-import { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
+import { str, scalar, firstYear, yearInName, parseRating, intOf, fill } from './listText';
+import { genreMask, genreText, HORROR_PLOT, ANIME_PLOT } from './genreMask';
 
 export interface LiveRec {
   type: 'live'; id: number; num: number; name: string; logo: string; cat: string; epg: string;
@@ -29,9 +29,8 @@ const own = Object.prototype.hasOwnProperty;
 
 /** Name of a category id; '' when the map has none (also for ids such as "constructor"). */
 export function catName(cats: CatMap | null | undefined, id: unknown): string {
-  if (id == null || !cats) return '';
-  const k = String(id);
-  if (!own.call(cats, k)) return '';
+  const k = scalar(id);
+  if (k === null || !cats || !own.call(cats, k)) return '';
   const n = cats[k];
   return typeof n === 'string' ? n : '';
 }
@@ -49,8 +48,9 @@ function catLookup(cats: CatMap | null | undefined): CatLookup {
   return m;
 }
 function catOf(cats: CatLookup, id: unknown): string {
-  if (id == null) return '';
-  const n = cats.get(typeof id === 'string' ? id : String(id));
+  const k = scalar(id);
+  if (k === null) return '';
+  const n = cats.get(k);
   return n === undefined ? '' : n;
 }
 
@@ -103,7 +103,7 @@ function series(e: Entry, id: number, cats: CatMap, tx: ListTexts): SeriesRec {
   if (year === null) year = firstYear(e.release_date);
   if (year === null) year = firstYear(e.year);
   if (year === null) year = yearInName(nm);
-  let genre = e.genre == null ? '' : String(e.genre);
+  let genre = genreText(e.genre);
   const plot = e.plot;
   if (typeof plot === 'string' && plot) {
     // Series rarely say horror or anime in their genre text; their plots do.

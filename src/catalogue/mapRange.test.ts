@@ -67,3 +67,33 @@ describe('the mapping gives exactly what the previous one gave', () => {
     both(kind, { a: odd[3], b: null, c: odd[5] }, cats, 3);
   });
 });
+
+describe('deeply nested values', () => {
+  // As the provider's text has it: no recursive JSON.stringify could write it.
+  const deep = (n: number, inner: string): string => '['.repeat(n) + inner + ']'.repeat(n);
+  const cats: CatMap = { 1: 'News' };
+
+  it.each([
+    ['live', 'category_id', deep(200000, '"1"'), { cat: '' }],
+    ['live', 'category_ids', deep(200000, '"1"'), { cat: '' }],
+    ['movie', 'category_id', deep(200000, '"1"'), { cat: '' }],
+    ['movie', 'genre', deep(200000, '"Horror"'), { g: 0 }],
+    ['movie', 'year', deep(200000, '2001'), { year: null }],
+    ['movie', 'rating', deep(200000, '7'), { rating: 0 }],
+    ['series', 'genre', deep(200000, '"Horror"'), { g: 0 }],
+    ['series', 'category_id', deep(200000, '"1"'), { cat: '' }],
+  ])('%s %s nested 200,000 deep reads as empty, the other entries map as ever', (kind, field, value, expected) => {
+    const idKey = kind === 'series' ? 'series_id' : 'stream_id';
+    const text = '[{"' + idKey + '":1,"name":"Eins","' + field + '":' + value + '},{"' + idKey + '":2,"name":"Zwei","category_id":"1"}]';
+    const recs = workerRecords(kind, text, cats, 4000);
+    expect(recs).toEqual(mapRecords(kind, JSON.parse(text), cats, DE_TEXTS));
+    expect(recs.map((r) => r.id)).toEqual([1, 2]);
+    expect(recs[0]).toMatchObject(expected);
+    expect(recs[1].cat).toBe('News');
+  });
+
+  it('leaves out an entry whose id is nested', () => {
+    const text = '[{"stream_id":' + deep(200000, '5') + ',"name":"Eins"},{"stream_id":2,"name":"Zwei"}]';
+    expect(workerRecords('live', text, cats, 4000).map((r) => r.id)).toEqual([2]);
+  });
+});

@@ -2,6 +2,7 @@
 // of an empty row, the device line, the redraw signature, the focus and the fit.
 import { T, Tf } from '../shell/Lang';
 import type { Playlist } from './playlists';
+import { noTrailingSlashes } from '../shell/textScan';
 
 /** What one drawing of the playlists screen depends on. */
 export interface PlState {
@@ -43,7 +44,7 @@ export function deviceLine(registered: boolean, error: string): { text: string; 
 
 /** The website's address as shown: no scheme, no trailing slash. */
 export function siteText(url: string): string {
-  return String(url || '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
+  return noTrailingSlashes(String(url || '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, ''));
 }
 
 /** One text of everything a drawing shows that a poll may change. */

@@ -21,6 +21,26 @@ describe('masking', () => {
     expect(redact(json + ' ' + php, [secret])).toBe('{"password":"***"} {"password":"***"}');
   });
 
+  it('masks a password full of address characters whole, wherever it is quoted', () => {
+    const pw = 'Pa"ss\\w/o+r d&x=1#?%41{}<>\'üZ';
+    const api = 'http://h:8080/player_api.php?username=u%40x&password=' + encodeURIComponent(pw) + '&action=get_live_streams';
+    const form = 'http://h/get.php?' + new URLSearchParams({ username: 'u@x', password: pw }).toString();
+    const texts = [
+      'Fehler bei ' + api + ': timeout',
+      'TypeError: Failed to fetch ' + JSON.stringify(api),
+      JSON.stringify({ url: api.replace(/\//g, '\\/'), password: pw }),
+      form,
+      'http://h/live/u@x/' + encodeURIComponent(pw) + '/1.ts',
+      'login with ' + pw + ' refused',
+    ];
+    for (const t of texts) {
+      const out = redact(t, ['u@x', pw]);
+      expect(out).not.toMatch(/Pa|%22|%C3|üZ|r d|r\+d|%2541|%7B/);
+      expect(out).toMatch(/\*\*\*/);
+    }
+    expect(redact('Fehler bei ' + api + ': timeout', ['u@x', pw])).toBe('Fehler bei http://h:8080/player_api.php?username=***&password=***&action=get_live_streams: timeout');
+  });
+
   it('sends the same start of a long text as masking it whole, without a cut secret at the end', () => {
     const secret = 'Geheim-Passwort-42';
     const line = 'Sender: Eins http://h/live/u/' + secret + '/1.ts ?password=' + secret + '\n';

@@ -7,9 +7,10 @@
 // position freezes the page for seconds on a long hostile text, hence the bounded
 // scheme below. The unit test runs each rule over such text.
 const NAMES = 'username|password|user|pass|pwd|passwd|token|auth|key|api_key|apikey|access_token';
-const QUERY_RE = new RegExp('([?&;](?:' + NAMES + ')=)([^&#\\s"\'<>]*)', 'gi');
+// The value runs to the next parameter: "'" is left unencoded in addresses, so it may stand inside one.
+const QUERY_RE = new RegExp('([?&;](?:' + NAMES + ')=)([^&#\\s"<>]*)', 'gi');
 // The same inside an address that is itself a query value (the list host's /raw?u=…).
-const ENC_QUERY_RE = new RegExp('((?:%3F|%26|%3B)(?:' + NAMES + ')%3D)((?:(?!%26|%23)[^&#\\s"\'<>])*)', 'gi');
+const ENC_QUERY_RE = new RegExp('((?:%3F|%26|%3B)(?:' + NAMES + ')%3D)((?:(?!%26|%23)[^&#\\s"<>])*)', 'gi');
 // Xtream stream paths: /live/<user>/<password>/…, the slashes perhaps escaped.
 const PATH_RE = /(\\?\/(?:live|movie|series|timeshift)(\\?\/))[^/\s?#"'<>]+\\?\/[^/\s?#"'<>]+\\?\//gi;
 // User info of an address; no scheme is longer than 32 characters.
@@ -38,6 +39,9 @@ function forms(s: string): string[] {
   try { e = encodeURIComponent(s); } catch (x) { /* a lone surrogate: no encoded form */ }
   // Quoted inside an address the secret is percent-encoded (spaces perhaps as "+").
   if (e !== s) out.push(e, e.replace(/%20/g, '+'));
+  // A form encoder also encodes ! ' ( ) ~ and writes spaces as "+".
+  const f = e.replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase()).replace(/%20/g, '+');
+  if (f !== s && out.indexOf(f) < 0) out.push(f);
   const j = JSON.stringify(s).slice(1, -1);
   if (j !== s) out.push(j);
   // Some servers also escape the slash.
@@ -68,9 +72,10 @@ export function redact(text: string, secrets: ReadonlyArray<string | null | unde
   }
 }
 
+// Known secrets go first: an address rule that masked part of one would leave the rest of it.
 function mask(text: string, secrets: string[]): string {
   let t = text;
-  for (const r of MASK_RULES) t = t.replace(r.re, r.to);
   for (const s of secrets) t = t.split(s).join(MASK);
+  for (const r of MASK_RULES) t = t.replace(r.re, r.to);
   return t;
 }

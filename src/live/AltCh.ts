@@ -10,7 +10,8 @@ import { altKey, altKeyRaw, chanCountry, country, mergeKey, type KeyChan } from 
 const WEAK = /mobile|(^|[^a-z])(low|lq|sd)(?![a-z])/;
 
 export const AltCh = {
-  index: null as Record<string, KeyChan[]> | null,
+  // Keyed by merge keys of channel names (outside text, "constructor" too).
+  index: null as Map<string, KeyChan[]> | null,
   of: null as unknown[] | null,
 
   country,
@@ -22,13 +23,15 @@ export const AltCh = {
   build(): void {
     const list = Current.lists().channels as unknown as KeyChan[];
     if (this.index && this.of === list) return;
-    const idx: Record<string, KeyChan[]> = {};
+    const idx = new Map<string, KeyChan[]>();
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       if (!c || NameTidy.isSep(c.name)) continue;
       const k = mergeKey(c);
       if (k.length < 3) continue;
-      (idx[k] || (idx[k] = [])).push(c);
+      const e = idx.get(k);
+      if (e) e.push(c);
+      else idx.set(k, [c]);
     }
     this.index = idx;
     this.of = list;
@@ -39,7 +42,7 @@ export const AltCh = {
     if (!ch) return [];
     this.build();
     const cc = chanCountry(ch);
-    const entry = this.index && Object.prototype.hasOwnProperty.call(this.index, mergeKey(ch)) ? this.index[mergeKey(ch)] : null;
+    const entry = this.index ? this.index.get(mergeKey(ch)) : null;
     if (!entry) return [];
     const out: KeyChan[] = [];
     const id = String(ch.id);

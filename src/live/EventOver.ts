@@ -21,7 +21,7 @@ const LONG = /(^|[^a-z])(nfl|nba|nhl|mlb|ncaa|tennis|atp|wta|cricket|golf|ufc|mm
 const ENDED = /^\s*(end|ended|ende|beendet|finished|vorbei)\s*[|:-]/i;
 
 const TIME = '(\\d{1,2})[:.](\\d{2})(?:\\s*(am|pm))?';
-const NUMERIC = new RegExp('\\b(\\d{1,2})[-./](\\d{1,2})[-./](20\\d{2})\\s*\\|?\\s*' + TIME + '(?:\\s*\\(?([a-z]{2,4})\\)?)?', 'i');
+const NUMERIC = new RegExp('\\b(\\d{1,2})[-./](\\d{1,2})[-./](20\\d{2})\\s*(?:\\|\\s*)?' + TIME + '(?:\\s*\\(?([a-z]{2,4})\\)?)?', 'i');
 const DAY_MONTH = new RegExp('\\b(\\d{1,2})\\s+([a-zäö]{3,})\\.?\\s+' + TIME + '(?:\\s+([a-z]{2,4})\\b)?', 'i');
 const MONTH_DAY = new RegExp('\\b([a-z]{3,})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+' + TIME + '(?:\\s+([a-z]{2,4})\\b)?', 'i');
 

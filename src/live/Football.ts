@@ -17,7 +17,7 @@ import { Parental } from '../viewer/Parental';
 import { Hidden } from './Hidden';
 import { EventOver } from './EventOver';
 import { Merge } from './Merge';
-import { LEAGUES, SHORT, STOP, ALIAS, PATTERNS, fold, words, has, isYouth, isEnded, hasMark, type Team } from './footballText';
+import { LEAGUES, SHORT, STOP, ALIAS, PATTERNS, fold, words, has, isYouth, isEnded, hasMark, type Team, type NameTest } from './footballText';
 import { NameTidy } from './NameTidy';
 import { loadInto, type Match, type Schedule, type Slot } from './schedule';
 
@@ -109,12 +109,12 @@ function prepared(): Prepared {
 }
 
 function answerMap(text: unknown, keys: string[]): { [id: string]: LiveRec[] } {
-  const out: { [id: string]: LiveRec[] } = {};
+  const out: { [id: string]: LiveRec[] } = Object.create(null);
   let v: unknown = null;
   try { v = typeof text === 'string' ? JSON.parse(text) : text; } catch (e) { v = null; }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
   const ans = v as Record<string, unknown>;
-  const byEpg: { [epg: string]: LiveRec } = {};
+  const byEpg: { [epg: string]: LiveRec } = Object.create(null);
   const list = deps.visible(Data.channels);
   for (let i = 0; i < list.length; i++) {
     const ch = list[i];
@@ -252,7 +252,7 @@ export const Football = {
 
   /** Visible channels of the current list whose names match any of the named patterns, German ones first. */
   channelsBy(names: string[]): LiveRec[] {
-    const tests: RegExp[] = [];
+    const tests: NameTest[] = [];
     for (let i = 0; i < names.length; i++) if (Object.prototype.hasOwnProperty.call(PATTERNS, names[i])) tests.push(PATTERNS[names[i]]);
     if (!tests.length) return [];
     const hit: LiveRec[] = [];

@@ -11,6 +11,7 @@ import { Account } from '../catalogue/Account';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { isMissing } from '../catalogue/rpc';
+import { noTrailingSlashes } from '../shell/textScan';
 
 /** [history of up to 5 of "g"/"y"/"r", last good start in ms or null, time of the last change]. */
 export type HealthRec = [string, number | null, number];
@@ -98,7 +99,7 @@ export const Health = {
   acc(): string {
     const a = Api.acc;
     if (!a || Account.form(a) === 'demo') return '';
-    const s = String(a.server || '').replace(/\/+$/, '').toLowerCase() + '|' + String(a.username || '');
+    const s = noTrailingSlashes(String(a.server || '')).toLowerCase() + '|' + String(a.username || '');
     return hash32(s, 11).toString(36) + hash32(s, 29).toString(36) + hash32(s, 47).toString(36);
   },
   /** The map of the current account, read when the account changed. */

@@ -23,7 +23,7 @@ export const HiddenCats = {
     return Array.isArray(l) ? (l as string[]).filter((x) => typeof x === 'string') : [];
   },
   map(): Record<string, true> {
-    const m: Record<string, true> = {};
+    const m: Record<string, true> = Object.create(null);
     const l = this.list();
     for (let i = 0; i < l.length; i++) m[l[i]] = true;
     return m;

@@ -7,7 +7,7 @@ import { Api, answerMax } from '../catalogue/Api';
 import { Account, type AccountRec } from '../catalogue/Account';
 import { Data } from '../catalogue/Data';
 import { Remote, playlistAccount } from '../catalogue/Remote';
-import { str } from '../catalogue/listText';
+import { str, scalar } from '../catalogue/listText';
 import { searchMatcher } from '../shell/SearchDialog';
 import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
@@ -114,7 +114,7 @@ export const MV = {
 
   playlists(): MvPlaylist[] {
     const out: MvPlaylist[] = [];
-    const seen: Record<string, true> = {};
+    const seen: Record<string, true> = Object.create(null);
     for (const p of Remote.lists || []) {
       const id = String(p.id);
       if (seen[id]) continue;
@@ -286,20 +286,22 @@ function buildSource(catsAnswer: unknown, streams: unknown): ListSource {
   for (const r of Array.isArray(streams) ? streams : []) {
     if (!r || typeof r !== 'object') continue;
     const e = r as Record<string, unknown>;
-    if (e.stream_id == null || e.stream_id === '') continue;
-    const id = Number(e.stream_id);
+    const sid = scalar(e.stream_id);
+    if (!sid) continue;
+    const id = Number(sid);
     if (!isFinite(id)) continue;
-    const cid = e.category_id == null ? '' : String(e.category_id);
+    const cid = scalar(e.category_id) || '';
     chans.push({ id, name: str(e.name), logo: str(e.stream_icon), cat: Object.prototype.hasOwnProperty.call(map, cid) ? map[cid] : none, type: 'live' });
   }
-  const used: Record<string, true> = {};
+  const used: Record<string, true> = Object.create(null);
   for (const c of chans) used[c.cat as string] = true;
   const cats: string[] = [];
-  const seen: Record<string, true> = {};
+  const seen: Record<string, true> = Object.create(null);
   for (const c of Array.isArray(catsAnswer) ? catsAnswer : []) {
     const cid = c && typeof c === 'object' ? (c as { category_id?: unknown }).category_id : undefined;
-    if (cid == null) continue;
-    const name = map[String(cid)];
+    const k = scalar(cid);
+    if (k === null) continue;
+    const name = map[k];
     if (name && used[name] && !seen[name]) { seen[name] = true; cats.push(name); }
   }
   for (const c of chans) if (!seen[c.cat as string]) { seen[c.cat as string] = true; cats.push(c.cat as string); }
@@ -329,7 +331,7 @@ function currentSource(): PickSource {
   if (lv) raw = lv.categories();
   else {
     raw = [ALL, FAVS, RECENT];
-    const seen: Record<string, true> = {};
+    const seen: Record<string, true> = Object.create(null);
     for (const c of all()) if (c.cat && !seen[c.cat]) { seen[c.cat] = true; raw.push(c.cat); }
   }
   const cats = raw.map((c, k) => {

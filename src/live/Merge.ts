@@ -212,7 +212,7 @@ export const Merge = {
     const out: Array<MergedChan | Chan[]> = [];
     const keys: string[] = [];
     const ccs: string[] = [];
-    const groups: Record<string, Chan[]> = {};
+    const groups: Record<string, Chan[]> = Object.create(null);
     for (let i = 0; i < list.length; i++) {
       const c = list[i] as MergedChan;
       if (!c) continue;
@@ -329,8 +329,8 @@ export const Merge = {
     if (c && c.of === of && c.sig === sig) return c.res;
     const off = this.off();
     const anyOff = Object.keys(off).length > 0;
-    const seen: Record<string, 1> = {};
-    const res: Counts = { all: 0, cat: {} };
+    const seen: Record<string, 1> = Object.create(null);
+    const res: Counts = { all: 0, cat: Object.create(null) };
     const cats = res.cat;
     for (let i = 0; i < (list ? list.length : 0); i++) {
       const ch = list[i];
@@ -494,7 +494,7 @@ export const Merge = {
   /** Copies the precomputed name values of unchanged channels (same id and name) onto the new list. */
   carry(oldList: Chan[] | null | undefined, newList: Chan[] | null | undefined): void {
     if (!oldList || !newList || !oldList.length || !newList.length || oldList === newList) return;
-    const byId: Record<string, Chan> = {};
+    const byId: Record<string, Chan> = Object.create(null);
     for (let i = 0; i < oldList.length; i++) byId[String(oldList[i].id)] = oldList[i];
     for (let i = 0; i < newList.length; i++) {
       const n = newList[i];

@@ -38,8 +38,8 @@ export const RecentLive = {
   items<C extends Chan>(chans: C[]): C[] {
     const l = this.list();
     if (!l.length || !chans || !chans.length) return [];
-    const byId: Record<string, C> = {};
-    const byName: Record<string, C> = {};
+    const byId: Record<string, C> = Object.create(null);
+    const byName: Record<string, C> = Object.create(null);
     for (let i = 0; i < chans.length; i++) {
       const c = chans[i];
       if (!c) continue;

@@ -45,7 +45,7 @@ export const Sport = {
   },
   /** Screen title per sport code. */
   get TITLE(): Record<string, string> {
-    const out: Record<string, string> = {};
+    const out: Record<string, string> = Object.create(null);
     for (let i = 0; i < ROWS.length; i++) out[ROWS[i][0]] = ROWS[i][4] ? T(ROWS[i][2]) : ROWS[i][2];
     return out;
   },

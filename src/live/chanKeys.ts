@@ -155,13 +155,17 @@ function prefixEnd(s: string): number {
  */
 function keyFrom(s: string, p: number, i: number, out: string): string {
   const n = s.length;
+  // Pieces and the last character kept apart: reading the end of a string grown by "+="
+  // flattens it, once per piece, which is quadratic on a long name.
+  const parts: string[] = out ? [out] : [];
+  let last = out ? out.charCodeAt(out.length - 1) : -1;
+  const put = (t: string): void => { parts.push(t); last = t.charCodeAt(t.length - 1); };
   while (i < n) {
     const c = s.charCodeAt(i);
     if (!isKeyCh(c)) {
       const keep = c === 43 || c === 246;
-      if (keep) out += s.charAt(i);
-      else if (out.length && out.charCodeAt(out.length - 1) !== 32) out += ' ';
-      else if (!out.length) out = ' ';
+      if (keep) put(s.charAt(i));
+      else if (last !== 32) put(' ');
       i++;
       continue;
     }
@@ -169,12 +173,18 @@ function keyFrom(s: string, p: number, i: number, out: string): string {
     while (j < n && isKeyCh(s.charCodeAt(j))) j++;
     if (isWord(s, i, j, VARLEN)) {
       // the character in front goes with the word
-      if (i > p) out = out.slice(0, -1);
-      if (!out.length || out.charCodeAt(out.length - 1) !== 32) out += ' ';
-    } else out += s.slice(i, j);
+      if (i > p && parts.length) {
+        const t = parts[parts.length - 1];
+        if (t.length > 1) parts[parts.length - 1] = t.slice(0, -1);
+        else parts.pop();
+        const u = parts.length ? parts[parts.length - 1] : '';
+        last = u ? u.charCodeAt(u.length - 1) : -1;
+      }
+      if (last !== 32) put(' ');
+    } else put(s.slice(i, j));
     i = j;
   }
-  return out.trim();
+  return parts.join('').trim();
 }
 
 /** Drops what is kept per category text. */

@@ -32,10 +32,31 @@ export const ALIAS: ReadonlyArray<readonly [string, ReadonlyArray<string>]> = [
 // "Whole word": no letter a to z right before or after (digits and punctuation break words).
 const word = (alts: string): RegExp => new RegExp('(?:^|[^a-z])(?:' + alts + ')(?![a-z])', 'i');
 
+/** A test on a channel name: a pattern, or a check made of patterns. */
+export interface NameTest { test(s: string): boolean }
+
+/**
+ * "a, later b" on one line, as /a.*b/ would read it, in linear time: that pattern tries
+ * the rest of the text again after every "a" (seconds on a long name of repeated a's).
+ */
+function later(a: RegExp, b: RegExp): NameTest {
+  return {
+    test(s: string): boolean {
+      const lines = s.split(/[\n\r\u2028\u2029]/);
+      for (let i = 0; i < lines.length; i++) {
+        const m = a.exec(lines[i]);
+        if (m && b.test(lines[i].slice(m.index + m[0].length))) return true;
+      }
+      return false;
+    },
+  };
+}
+const either = (x: NameTest, y: NameTest): NameTest => ({ test: (s) => x.test(s) || y.test(s) });
+
 /** Named tests on a channel's own name; open: other sports add theirs at run time. */
-export const PATTERNS: Record<string, RegExp> = {
-  skyBl: /sky.*(?:bundesliga|buli|top ?event)|bundesliga.*sky/i,
-  skyPl: /sky.*(?:premier|mix|top ?event)/i,
+export const PATTERNS: Record<string, NameTest> = {
+  skyBl: either(later(/sky/i, /bundesliga|buli|top ?event/i), later(/bundesliga/i, /sky/i)),
+  skyPl: later(/sky/i, /premier|mix|top ?event/i),
   freeTv: word('ard|das erste|zdf'),
   rtl: word('rtl|nitro'),
   dazn: /dazn/i,

@@ -134,6 +134,17 @@ describe('channel keys and alternatives', () => {
     expect(AltCh.find(ch('XY'))).toEqual([]);
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('finds the variants of a station called %s, and counts its category', (name) => {
+    const hd = ch(name + ' HD', name);
+    const fhd = ch(name + ' FHD', name);
+    const other = ch('Das Erste', name);
+    useList([hd, fhd, other]);
+    expect(AltCh.find(hd)).toEqual([fhd]);
+    expect(AltCh.find(other)).toEqual([]);
+    const counts = Merge.counts([hd, fhd, other] as never);
+    expect(counts.cat[name]).toBe(2);
+  });
+
   it('builds a new index for a new list, still answering a channel of the old one', () => {
     const old = ch('Kabel 1 HD');
     useList([old, ch('Kabel 1 FHD')]);

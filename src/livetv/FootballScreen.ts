@@ -35,8 +35,8 @@ export class FootballScreen implements Screen {
   focusKey: string | null = null;
   sport: string = storedSport();
   league = '';
-  found: { [id: string]: LiveRec[] } = {};
-  events: { [id: string]: LiveRec[] } = {};
+  found: { [id: string]: LiveRec[] } = Object.create(null);
+  events: { [id: string]: LiveRec[] } = Object.create(null);
   timer: ReturnType<typeof setInterval> | null = null;
   evSeq = 0;
   scanT: ReturnType<typeof setTimeout> | null = null;
@@ -125,8 +125,8 @@ export class FootballScreen implements Screen {
     if (code === this.sport) return;
     this.sport = code;
     this.league = '';
-    this.found = {};
-    this.events = {};
+    this.found = Object.create(null);
+    this.events = Object.create(null);
     this.searched = false;
     Storage.set('sport', code);
     this.focusKey = 'fbs-' + code;

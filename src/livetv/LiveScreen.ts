@@ -152,7 +152,7 @@ export class LiveScreen implements Screen {
   /** The category names: "Alle", favourites, recently watched, then the provider's (hidden ones left out). */
   categories(): string[] {
     const out: string[] = [];
-    const seen: Record<string, 1> = {};
+    const seen: Record<string, 1> = Object.create(null);
     const add = (n: unknown): void => {
       if (n == null || n === '') return;
       const k = String(n);
@@ -235,7 +235,7 @@ export class LiveScreen implements Screen {
       const m = late ? null : Merge.counts(vis as never);
       for (let i = 0; i < cats.length; i++) counts.push(i === 1 ? favN : i === 2 ? recentN : m ? (i === 0 ? m.all : m.cat[cats[i]] || 0) : null);
     } else {
-      const per: Record<string, number> = {};
+      const per: Record<string, number> = Object.create(null);
       let all = 0;
       for (let i = 0; i < vis.length; i++) {
         const c = vis[i];

@@ -236,7 +236,7 @@ export class MultiViewScreen implements Screen {
   }
 
   enforce(): void {
-    const count: Record<string, number> = {};
+    const count: Record<string, number> = Object.create(null);
     for (let i = 0; i < this.n; i++) {
       const c = this.cells[i];
       if (!c || this.state[i] === 'limit') continue;

@@ -81,7 +81,7 @@ export function fill(host: ListHost, box: HTMLElement, doc: Schedule): void {
   const fb = host.sport === 'fb';
   const extra = extraShort(doc);
   const list = shownMatches(doc, host.league);
-  host.events = {};
+  host.events = Object.create(null);
   host.evSeq++;
   if (!list.length) {
     box.appendChild(h('div', 'fb-note', host.sport === 'f1' ? T('Gerade kein Rennwochenende.') : T('In den nächsten Tagen keine Spiele.')));

@@ -46,7 +46,7 @@ export function leagueCounts(doc: Schedule | null, t: number = now()): Record<st
 
 /** Short labels of the document's extra leagues ("L" and digits): the first word of the last name part, 7 letters, upper case. */
 export function extraShort(doc: Schedule | null): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out: Record<string, string> = Object.create(null);
   const ls = (doc && doc.leagues) || [];
   for (let i = 0; i < ls.length; i++) {
     const code = ls[i][0];

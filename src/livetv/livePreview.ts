@@ -171,7 +171,7 @@ export function previewError(s: LiveScreen, ch: LiveChan, msg: string): void {
 /** The channels that may stand in for a failed one, nearest quality first. */
 export function previewCands(s: LiveScreen, failed: LiveChan): LiveChan[] {
   const base = s.selected || failed;
-  const seen: Record<string, 1> = {};
+  const seen: Record<string, 1> = Object.create(null);
   const all: LiveChan[] = [];
   const add = (c: LiveChan | null | undefined): void => {
     if (!c || seen[String(c.id)]) return;

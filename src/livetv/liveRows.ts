@@ -71,7 +71,7 @@ export function chips(mv: Variant[], rep: LiveChan): { labels: string[]; more: n
   const labels: string[] = [];
   let on = -1;
   let more = 0;
-  const seen: Record<string, 1> = {};
+  const seen: Record<string, 1> = Object.create(null);
   for (let i = 0; i < mv.length; i++) {
     const l = mv[i].t.length ? mv[i].t[0] : T('Std');
     if (seen[l]) {
@@ -115,12 +115,12 @@ export type RowEl = FocusEl & { _channel?: LiveChan; _ch?: LiveChan };
 
 /** Builds the rows' row builder over one drawn list; the now-programme is asked for per block of rows. */
 export function rowMaker(list: LiveChan[], ctx: RowCtx): (ch: LiveChan, i: number) => HTMLElement {
-  const blocks: Record<number, Record<string, [string, number, number]>> = {};
+  const blocks: Record<number, Record<string, [string, number, number]>> = Object.create(null);
   if (!Favs.set) Favs.load();
   const nowOf = (i: number, ch: LiveChan): [string, number, number] | null => {
     const b = Math.floor(i / NOW_BLOCK);
     if (!blocks[b]) {
-      let m: Record<string, [string, number, number]> = {};
+      let m: Record<string, [string, number, number]> = Object.create(null);
       try { m = Epg.nowFull(list.slice(b * NOW_BLOCK, (b + 1) * NOW_BLOCK) as unknown as LiveRec[]) || {}; } catch (e) { m = {}; }
       blocks[b] = m;
     }

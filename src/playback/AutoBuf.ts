@@ -31,7 +31,7 @@ export const AutoBuf = {
     st.s.push([t, String(id)]);
     st.last = t;
     if (!st.on && Buffer.get() !== 'large' && st.s.length >= 4) {
-      const ids: Record<string, 1> = {};
+      const ids: Record<string, 1> = Object.create(null);
       st.s.forEach((e) => { ids[e[1]] = 1; });
       if (Object.keys(ids).length >= 2) {
         st.on = true;

@@ -28,9 +28,11 @@ function receive(m: Msg): void {
   switch (m.cmd) {
     case 'hello': {
       toast(Tf('👥 {0} schaut jetzt mit', [m.nm || T('Ein Gerät')]), 3000);
-      const st = film.state();
-      if (st) room.send('state', st as unknown as Record<string, unknown>);
-      room.send('here', {});
+      room.answerHello(() => {
+        const st = film.state();
+        if (st) room.send('state', st as unknown as Record<string, unknown>);
+        room.send('here', {});
+      });
       break;
     }
     case 'state': film.onState(m); break;

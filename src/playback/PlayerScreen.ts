@@ -65,13 +65,13 @@ export class PlayerScreen implements Screen {
   altFor: number | null = null;
   altCur: PlayItem | null = null;
   altName: string | null = null;
-  altTried: Record<string, Array<string | number>> = {};
+  altTried: Record<string, Array<string | number>> = Object.create(null);
   stallLog: number[] = [];
   shortLog: number[] = [];
   retryAt = 0;
   lastShort = -Infinity;
   vodStalls: number[] = [];
-  noAltFor: Record<string, 1> = {};
+  noAltFor: Record<string, 1> = Object.create(null);
   vlcFor: number | null = null;
   surfN = 0;
   /** The picture probe's state for one index, and its reloads per index. */
@@ -97,7 +97,7 @@ export class PlayerScreen implements Screen {
   nqHintShown = false;
   nqSkip = 0;
   zapIndex = 0;
-  zapNow: Record<string, string> = {};
+  zapNow: Record<string, string> = Object.create(null);
   zapEl: HTMLElement | null = null;
   zapTimer: Timer = null;
   scrubT: Timer = null;

@@ -1,4 +1,6 @@
 // Build settings: constants of the build (see dev/build-settings.mjs).
+import { noTrailingSlashes } from './textScan';
+
 declare const __CALVO_BUILD__: {
   backendUrl: string;
   backendKey: string;
@@ -16,9 +18,9 @@ export const BUILD = __CALVO_BUILD__;
 
 /** A setting that starts with "/" names a path on the page's own origin (the dev stand-ins). */
 export function absUrl(setting: string): string {
-  if (setting.charAt(0) !== '/') return setting.replace(/\/+$/, '');
+  if (setting.charAt(0) !== '/') return noTrailingSlashes(setting);
   const origin = typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.protocol + '//' + location.host : 'http://127.0.0.1';
-  return origin + setting.replace(/\/+$/, '');
+  return origin + noTrailingSlashes(setting);
 }
 
 export const backendUrl = (): string => absUrl(BUILD.backendUrl);

@@ -8,6 +8,7 @@ import { Nav } from './Nav';
 import { Tf, T } from './Lang';
 import { toast, guard } from './helpers';
 import { backendUrl } from './Build';
+import { noTrailingSlashes } from './textScan';
 
 const TICK_MS = 3000;
 /** An own probe answer outweighs the device's view for this long. */
@@ -129,7 +130,7 @@ function probe(): void {
   if (typeof fetch !== 'function') return;
   let p: Promise<unknown>;
   try {
-    p = fetch(backendUrl().replace(/\/+$/, '') + '/rest/v1/', { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    p = fetch(noTrailingSlashes(backendUrl()) + '/rest/v1/', { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
   } catch (e) {
     return;
   }

@@ -39,7 +39,7 @@ const goodKey = (k: string): boolean => k.length <= KEY_MAX && KEY_RX.test(k);
 // A stamp map's keys become favourites in the merge: only well-formed ones are kept, and
 // no more than a merge can keep (the rest of an oversized map from outside is not read).
 function times(v: unknown, max: number): Record<string, number> {
-  const out: Record<string, number> = {};
+  const out: Record<string, number> = Object.create(null);
   if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
   const o = v as Record<string, unknown>;
   let n = 0;
@@ -134,14 +134,14 @@ export const FavSync = {
   local(): FavDoc {
     const m = this.meta();
     const keys = Favs.keys();
-    const add: Record<string, number> = {};
+    const add: Record<string, number> = Object.create(null);
     for (const k in m.add) add[k] = m.add[k];
     for (let i = 0; i < keys.length; i++) if (!(keys[i] in add)) add[keys[i]] = 1;
     return { keys, add, del: m.del, ord: m.ord };
   },
   merge(L: FavDoc, R: FavDoc): FavDoc {
-    const add: Record<string, number> = {};
-    const del: Record<string, number> = {};
+    const add: Record<string, number> = Object.create(null);
+    const del: Record<string, number> = Object.create(null);
     const maxIn = (to: Record<string, number>, from: Record<string, number>) => {
       for (const k in from) if (!(k in to) || from[k] > to[k]) to[k] = from[k];
     };
@@ -153,7 +153,7 @@ export const FavSync = {
     const first = R.ord > L.ord ? R : L;
     const second = first === R ? L : R;
     const keys: string[] = [];
-    const seen: Record<string, true> = {};
+    const seen: Record<string, true> = Object.create(null);
     const take = (l: string[]) => {
       for (let i = 0; i < l.length; i++) {
         const k = l[i];
@@ -165,14 +165,14 @@ export const FavSync = {
     take(Object.keys(L.add));
     take(Object.keys(R.add));
     keep(keys, L.keys);
-    const outAdd: Record<string, number> = {};
+    const outAdd: Record<string, number> = Object.create(null);
     for (let i = 0; i < keys.length; i++) outAdd[keys[i]] = add[keys[i]];
     const gone = Object.keys(del).filter((k) => !on(k));
     // A stable sort, newest first (older engines sort unstably).
-    const order: Record<string, number> = {};
+    const order: Record<string, number> = Object.create(null);
     for (let i = 0; i < gone.length; i++) order[gone[i]] = i;
     gone.sort((a, b) => del[b] - del[a] || order[a] - order[b]);
-    const outDel: Record<string, number> = {};
+    const outDel: Record<string, number> = Object.create(null);
     for (let i = 0; i < gone.length && i < MAX_DEL; i++) outDel[gone[i]] = del[gone[i]];
     return { keys, add: outAdd, del: outDel, ord: Math.max(L.ord, R.ord) };
   },

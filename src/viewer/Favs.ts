@@ -69,7 +69,7 @@ export const Favs = {
   /** Favourite key -> position in the user's order. */
   rank(): Record<string, number> {
     if (this._rank) return this._rank;
-    const r: Record<string, number> = {};
+    const r: Record<string, number> = Object.create(null);
     const l = this.keys();
     for (let i = 0; i < l.length; i++) r[l[i]] = i;
     this._rank = r;

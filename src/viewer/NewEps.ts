@@ -40,7 +40,7 @@ let byId: { of: unknown; map: Record<string, SeriesRec> } | null = null;
 function seriesById(id: string): SeriesRec | null {
   const list = Data.series;
   if (!byId || byId.of !== list) {
-    const map: Record<string, SeriesRec> = {};
+    const map: Record<string, SeriesRec> = Object.create(null);
     for (let i = 0; i < list.length; i++) map[String(list[i].id)] = list[i];
     byId = { of: list, map };
   }
@@ -102,7 +102,7 @@ export const NewEps = {
   /** Series of the resume entries, then the favourite series: once each, whole numbers ascending, at most 30 in the catalogue. */
   tracked(): SeriesRec[] {
     const ids: string[] = [];
-    const seenId: Record<string, true> = {};
+    const seenId: Record<string, true> = Object.create(null);
     const add = (id: unknown): void => {
       if (id == null || id === '') return;
       const k = String(id);
@@ -168,7 +168,7 @@ export const NewEps = {
     const profile = profileOf();
     const store = this.load();
     const pre = Resume.accKey() + '|';
-    const done: Record<string, NewRec> = {};
+    const done: Record<string, NewRec> = Object.create(null);
     const found: SeriesRec[] = [];
     const one = (i: number): Promise<void> => {
       if (i >= list.length) return Promise.resolve();

@@ -219,6 +219,18 @@ describe('Parental', () => {
     expect(Parental.hasPin()).toBe(true);
   });
 
+  it('a stored list nested 20,000 deep (a restore can bring one) reads as its texts only', () => {
+    const deep = '['.repeat(20000) + '"live:Sport"' + ']'.repeat(20000);
+    localStorage.setItem('calvo.parentalCats', '[' + deep + ',"live:News",7]');
+    withPin();
+    expect(Parental.cats()).toEqual(['live:News']);
+    expect(Parental.sig()).toContain('live:News');
+    expect(Parental.catProtected('live', 'News')).toBe(true);
+    expect(Parental.catProtected('live', 'Sport')).toBe(false);
+    expect(Parental.toggleCat('movie', 'Horror')).toBe(true);
+    expect(JSON.parse(localStorage.getItem('calvo.parentalCats')!)).toEqual(['live:News', 'movie:Horror']);
+  });
+
   it('toggleCat locks and unlocks a category', () => {
     expect(Parental.toggleCat('movie', 'Horror')).toBe(true);
     expect(Parental.cats()).toEqual(['movie:Horror']);

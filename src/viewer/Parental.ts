@@ -72,7 +72,8 @@ export const Parental = {
   },
   cats(): string[] {
     const l = Storage.get<unknown>('parentalCats', []);
-    return Array.isArray(l) ? (l as string[]) : [];
+    // Stored values come back through restores: only texts count.
+    return Array.isArray(l) ? l.filter((x): x is string => typeof x === 'string') : [];
   },
   unlocked(): boolean {
     return !Profiles.isKids() && mono() < this.unlockedUntil;
@@ -111,7 +112,7 @@ export const Parental = {
     const c = (list as unknown as Cached)._pv;
     if (c && c.sig === sig && c.len === list.length) return c.res as T[];
     const hidden = hsig ? hiddenCats.map() : null;
-    const drop: Record<string, boolean> = {};
+    const drop: Record<string, boolean> = Object.create(null);
     const res: T[] = [];
     for (let i = 0; i < list.length; i++) {
       const it = list[i];

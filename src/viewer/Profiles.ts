@@ -12,7 +12,7 @@ import { isAdultName } from './adult';
 import { catRef } from './catRefs';
 import { Data } from '../catalogue/Data';
 
-const realCats: { [kind: string]: { of: unknown; n: number; names: { [name: string]: true } } } = {};
+const realCats: { [kind: string]: { of: unknown; n: number; names: { [name: string]: true } } } = Object.create(null);
 
 export interface Profile {
   id: string;
@@ -69,7 +69,7 @@ export const Profiles = {
     let c = realCats[kind];
     // Lists are replaced whole; a changed length catches one that was not.
     if (!c || c.of !== list || c.n !== list.length) {
-      const names: { [name: string]: true } = {};
+      const names: { [name: string]: true } = Object.create(null);
       for (let i = 0; i < list.length; i++) {
         const r = list[i];
         names[r.cat] = true;
@@ -197,7 +197,7 @@ export const Profiles = {
   },
   kidsCatsOf(id: string): string[] | null {
     const l = Storage.rawGet<unknown>(this.kidsCatsKey(id), null);
-    return Array.isArray(l) ? (l as string[]) : null;
+    return Array.isArray(l) ? l.filter((x): x is string => typeof x === 'string') : null;
   },
   setKidsCats(id: string, list: string[]): void {
     const key = this.kidsCatsKey(id);

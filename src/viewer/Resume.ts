@@ -45,7 +45,7 @@ type Cat = { id: string | number; cat?: string };
 let catOf: { movies: unknown; series: unknown; map: Record<string, string> } | null = null;
 function catsByKey(): Record<string, string> {
   if (catOf && catOf.movies === Data.movies && catOf.series === Data.series) return catOf.map;
-  const map: Record<string, string> = {};
+  const map: Record<string, string> = Object.create(null);
   (Data.movies as Cat[]).forEach((m) => { map['movie:' + m.id] = m.cat || ''; });
   (Data.series as Cat[]).forEach((x) => { map['series:' + x.id] = x.cat || ''; });
   catOf = { movies: Data.movies, series: Data.series, map };

@@ -35,7 +35,7 @@ export const SeriesProg = {
   },
   remember(seriesId: string | number, episodes: Ep[]): void {
     const st = this.load();
-    const s: Record<string, string[]> = {};
+    const s: Record<string, string[]> = Object.create(null);
     const o: string[] = [];
     for (let i = 0; i < episodes.length; i++) {
       const se = String(episodes[i].season != null ? episodes[i].season : '');

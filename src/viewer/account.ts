@@ -2,6 +2,7 @@
 import { Api } from '../catalogue/Api';
 import type { AccountRec } from '../catalogue/Account';
 import { sha256 } from './sha256';
+import { noTrailingSlashes } from '../shell/textScan';
 
 export type Account = AccountRec;
 
@@ -28,7 +29,7 @@ export function syncAccText(a: AccountRec | null = curAcc()): string {
     const m = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(a.m3u.trim());
     return (m ? m[0].toLowerCase() : '') + '|m3u|' + a.m3u;
   }
-  return String(a.server || '').trim().replace(/\/+$/, '').toLowerCase() + '|' + (a.username || '') + '|' + (a.password || '');
+  return noTrailingSlashes(String(a.server || '').trim()).toLowerCase() + '|' + (a.username || '') + '|' + (a.password || '');
 }
 
 let memo: { text: string; hex: string } | null = null;

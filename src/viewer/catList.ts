@@ -20,7 +20,7 @@ function listOf(kind: string): ReadonlyArray<{ cat?: string }> {
 /** The distinct non-empty category names of the kind's current list, in the order of first appearance. */
 export function catsOf(kind: string): string[] {
   const list = listOf(kind) || [];
-  const seen: Record<string, true> = {};
+  const seen: Record<string, true> = Object.create(null);
   const out: string[] = [];
   for (let i = 0; i < list.length; i++) {
     const c = list[i] && list[i].cat;

@@ -10,7 +10,7 @@ export const Dups = {
   /** Copies parsed version data onto unchanged records (same id, name, category and year). */
   carry(oldList: Rec[] | null | undefined, newList: Rec[] | null | undefined): void {
     if (!oldList || !newList || oldList === newList) return;
-    const by: Record<string, Rec> = {};
+    const by: Record<string, Rec> = Object.create(null);
     for (let i = 0; i < oldList.length; i++) if (oldList[i]._dv !== undefined) by[String(oldList[i].id)] = oldList[i];
     for (let i = 0; i < newList.length; i++) {
       const n = newList[i];

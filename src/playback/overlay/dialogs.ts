@@ -206,7 +206,7 @@ export function qualityMenu(s: S): void {
     s.items[s.index] = next;
     s.altUrl = null;
     s.altFor = null;
-    s.altTried = {};
+    s.altTried = Object.create(null);
     s.start();
     s.showOverlay();
   });

@@ -4,6 +4,7 @@ import { Nav } from '../../shell/Nav';
 import { Modal } from '../../shell/Modal';
 import { Focus } from '../../shell/Focus';
 import { Tf } from '../../shell/Lang';
+import { cutSpans } from '../../shell/textScan';
 import { Player } from '../Player';
 import { Quiet } from '../Quiet';
 import { NetQ } from '../NetQ';
@@ -114,7 +115,7 @@ export function netTick(s: S): void {
 
 /** The pieces of a cue: markup runs dropped, split at line breaks and at the two characters \N. */
 export function cueLines(text: string): string[] {
-  return String(text || '').replace(/<[^>]*>/g, '').split(/\r?\n|\r|\\N/).filter((l) => l.trim() !== '');
+  return cutSpans(String(text || ''), '<', '>', '').split(/\r?\n|\r|\\N/).filter((l) => l.trim() !== '');
 }
 
 export function showSubtitle(s: S, text: string, ms: number): void {

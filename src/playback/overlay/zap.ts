@@ -28,7 +28,7 @@ export function openZap(s: S): void {
   s.hooks.hideOverlay(s);
   if (s.hideTimer) { clearTimeout(s.hideTimer); s.hideTimer = null; }
   s.zapIndex = s.index;
-  try { s.zapNow = Epg.nowMap(s.items as unknown as LiveRec[]) || {}; } catch (e) { s.zapNow = {}; }
+  try { s.zapNow = Epg.nowMap(s.items as unknown as LiveRec[]) || Object.create(null); } catch (e) { s.zapNow = Object.create(null); }
   if (!s.zapEl || !s.zapEl.parentNode) {
     const el = document.getElementById('zap') || document.createElement('div');
     el.id = 'zap';

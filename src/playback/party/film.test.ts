@@ -174,9 +174,9 @@ describe('opening what another device started', () => {
 
   it.each([
     // present peer ids, own id -> wait window
-    [['b'], 'a', 150, 400],
-    [['a'], 'b', 850, 1100],
-    [['a', 'b'], 'c', 1550, 1800],
+    [['db-1'], 'da-1', 150, 400],
+    [['da-1'], 'db-1', 850, 1100],
+    [['da-1', 'db-1'], 'dc-1', 1550, 1800],
   ])('the stagger with peers %j and own id %s', (ids, me, lo, hi) => {
     P.me = me;
     for (const id of ids) send({ cmd: 'here', from: id });

@@ -19,7 +19,7 @@ describe('room frames', () => {
 });
 
 describe('incoming frames', () => {
-  const msg = { cmd: 'pause', from: 'a-1', nm: 'TV', sent: 1000, acc: '', pos: 12.5 };
+  const msg = { cmd: 'pause', from: 'da-1', nm: 'TV', sent: 1000, acc: '', pos: 12.5 };
   it.each([
     ['the join answer "ok"', { topic: T, event: 'phx_reply', payload: { status: 'ok' } }, false, { kind: 'joined' }],
     ['a refused join', { topic: T, event: 'phx_reply', payload: { status: 'error' } }, false, { kind: 'refused' }],
@@ -40,7 +40,7 @@ describe('incoming frames', () => {
 });
 
 describe('message checks', () => {
-  const env = { from: 'a-1', nm: 'TV', sent: 1000, acc: '5' };
+  const env = { from: 'da-1', nm: 'TV', sent: 1000, acc: '5' };
   it.each([
     ['an unknown command', { cmd: 'open', pos: 1 }],
     ['a prototype key as command', { cmd: 'constructor' }],
@@ -62,6 +62,10 @@ describe('message checks', () => {
     [{ cmd: 'hello', from: '' }],
     [{ cmd: 'hello', sent: 'now' }],
     [{ cmd: 'hello', from: 'x'.repeat(65) }],
+    [{ cmd: 'hello', from: '__proto__' }],
+    [{ cmd: 'hello', from: 'constructor' }],
+    [{ cmd: 'hello', from: 'd1-2\n' }],
+    [{ cmd: 'hello', from: 'dABC-1' }],
   ])('refuse an envelope without sender or time %#', (m) => {
     expect(checkMsg(Object.assign({}, env, m))).toBeNull();
   });
@@ -71,7 +75,7 @@ describe('message checks', () => {
       cmd: 'item', nm: 'N'.repeat(100), evil: '<img>', pos: 600,
       item: { kind: 'episode', id: 55, name: 'Folge', season: 2, num: 3, sid: 9, sname: 'Serie', extra: 1 },
     }));
-    expect(m).toEqual({ cmd: 'item', from: 'a-1', nm: 'N'.repeat(60), sent: 1000, acc: '5', pos: 600,
+    expect(m).toEqual({ cmd: 'item', from: 'da-1', nm: 'N'.repeat(60), sent: 1000, acc: '5', pos: 600,
       item: { kind: 'episode', id: '55', name: 'Folge', season: 2, num: 3, sid: '9', sname: 'Serie' } });
     expect(checkMsg(Object.assign({}, env, { cmd: 'item', item: { kind: 'movie', id: '1' } }))!.pos).toBe(0);
   });

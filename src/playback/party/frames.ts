@@ -2,6 +2,7 @@
 // the watch-together message inside them. Incoming text is outside input: a frame
 // counts only for the room's own topic, and a message only with a known command
 // whose fields have the expected types and ranges.
+import { noTrailingSlashes } from '../../shell/textScan';
 
 export const TOPIC_PREFIX = 'realtime:calvo-party-';
 /** Picture timestamps wrap at 2^33 ticks of 90 kHz, in ms. */
@@ -28,7 +29,7 @@ export function topicOf(code: string): string {
 
 /** The socket address from the backend's base address and publishable key. */
 export function socketUrl(base: string, key: string): string {
-  return base.replace(/^http/, 'ws').replace(/\/+$/, '') + '/realtime/v1/websocket?apikey=' + encodeURIComponent(key) + '&vsn=1.0.0';
+  return noTrailingSlashes(base.replace(/^http/, 'ws')) + '/realtime/v1/websocket?apikey=' + encodeURIComponent(key) + '&vsn=1.0.0';
 }
 
 export function joinFrame(topic: string, ref: number): string {
@@ -57,6 +58,8 @@ const text = (v: unknown, max: number): string => (typeof v === 'string' ? v.sli
 /** Positions of films and episodes, in seconds: up to a long day. */
 const POS_MAX = 200000;
 const ID_MAX = 64;
+/** A sender id as rooms make them (see senderId): "d", base 36, "-", digits. */
+export const SENDER_RE = /^d[0-9a-z]{1,6}-[0-9]{1,6}$/;
 const NAME_MAX = 200;
 
 /**
@@ -148,7 +151,7 @@ function posOnly(m: Obj, o: Msg): boolean {
 /** A message with a known command, a sender and fields of the expected types; else null. */
 export function checkMsg(v: unknown): Msg | null {
   if (!isObj(v) || typeof v.cmd !== 'string' || !Object.prototype.hasOwnProperty.call(CMDS, v.cmd)) return null;
-  if (!str(v.from, ID_MAX) || !v.from || !num(v.sent, 0, 1e14)) return null;
+  if (typeof v.from !== 'string' || !SENDER_RE.test(v.from) || !num(v.sent, 0, 1e14)) return null;
   const out: Msg = { cmd: v.cmd, from: v.from, nm: text(v.nm, 60), sent: v.sent, acc: str(v.acc, 20) ? v.acc : '' };
   return CMDS[v.cmd](v, out) ? out : null;
 }

@@ -28,7 +28,7 @@ function setBridge(members: Record<string, unknown>): void {
 
 /** The room host's last sample: timestamp p, playing, received now, without server time. */
 function hostAt(p: number, run = true): void {
-  P.peers.host = { at: mono(), nm: 'Host', p, pAt: mono(), run, t: 0, host: true };
+  P.peers.set('dhost-1', { at: mono(), nm: 'Host', p, pAt: mono(), run, t: 0, host: true });
 }
 
 beforeEach(() => {
@@ -148,11 +148,11 @@ describe('the timestamp way', () => {
   it('a host sample 2 s old on the server clock counts 2 s further while it plays, as it was while paused', () => {
     vi.spyOn(SyncProbe, 'has').mockReturnValue(true);
     vi.spyOn(SyncProbe, 'srvNow').mockReturnValue(50000);
-    P.peers.host = { at: mono(), nm: 'Host', p: mine - 2000, pAt: mono(), run: true, t: 48000, host: true };
+    P.peers.set('dhost-1', { at: mono(), nm: 'Host', p: mine - 2000, pAt: mono(), run: true, t: 48000, host: true });
     ptsTick(s);
     expect(playing).toBe(true);
     expect(bridge.syncJump).not.toHaveBeenCalled();
-    P.peers.host.run = false;
+    P.peers.get('dhost-1')!.run = false;
     P.wasOff = false;
     ptsTick(s);
     expect(bridge.syncJump).not.toHaveBeenCalled();
@@ -175,7 +175,7 @@ describe('the timestamp way', () => {
 
 describe('the delay way', () => {
   function peerDelay(id: string, d: number): void {
-    P.peers[id] = { at: mono(), nm: id, d, dAt: mono() };
+    P.peers.set(id, { at: mono(), nm: id, d, dAt: mono() });
   }
 
   it.each([

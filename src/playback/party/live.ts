@@ -75,13 +75,13 @@ export function setSpeed(v: number): void {
 }
 
 export function onLpts(m: Msg): void {
-  const p = P.peers[m.from];
+  const p = P.peers.get(m.from);
   if (!p) return;
   p.p = m.p; p.pAt = mono(); p.run = m.run; p.t = m.t; p.host = m.host;
 }
 
 export function onLdelay(m: Msg): void {
-  const p = P.peers[m.from];
+  const p = P.peers.get(m.from);
   if (!p) return;
   p.d = m.d; p.dAt = mono();
 }

@@ -7,7 +7,7 @@ import { Device } from '../../catalogue/Device';
 import { SyncProbe } from '../SyncProbe';
 import { Party } from '../Party';
 import { P, resetState } from './state';
-import { newCode, accId } from './room';
+import { newCode, accId, PEERS_MAX, HELLO_REPLY_MS } from './room';
 import { FakeSocket, installSockets, frame } from './testkit';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -153,7 +153,7 @@ describe('joining, sending and reconnecting', () => {
     Party.leave();
     expect(ws.cmds()).toEqual(['hello', 'bye']);
     expect(P.code).toBe('');
-    expect(P.peers).toEqual({});
+    expect(P.peers.size).toBe(0);
   });
 
   it('a socket that cannot be made: a message and no room', () => {
@@ -167,7 +167,7 @@ describe('joining, sending and reconnecting', () => {
 describe('peers', () => {
   it('count for 25 s after their last message, and their record stays until bye', () => {
     const ws = joined();
-    ws.deliver(frame('123456', { cmd: 'here', from: 'peer-1', nm: 'Küche' }));
+    ws.deliver(frame('123456', { cmd: 'here', from: 'dpeer-1', nm: 'Küche' }));
     expect(badge()).toBe('👥 123456 · 2');
     vi.advanceTimersByTime(24000);
     Party.badge();
@@ -175,9 +175,9 @@ describe('peers', () => {
     vi.advanceTimersByTime(1000);
     Party.badge();
     expect(badge()).toBe('👥 123456 · 1');
-    expect(P.peers['peer-1']).toBeTruthy();
-    ws.deliver(frame('123456', { cmd: 'bye', from: 'peer-1' }));
-    expect(P.peers['peer-1']).toBeUndefined();
+    expect(P.peers.get('dpeer-1')).toBeTruthy();
+    ws.deliver(frame('123456', { cmd: 'bye', from: 'dpeer-1' }));
+    expect(P.peers.has('dpeer-1')).toBe(false);
     expect(toast()).toBe('👥 Küche schaut nicht mehr mit');
   });
 
@@ -188,6 +188,35 @@ describe('peers', () => {
     expect(ws.cmds()).toEqual(['hello', 'here']);
     ws.deliver(frame('123456', { cmd: 'hello', from: P.me }));
     expect(ws.cmds()).toEqual(['hello', 'here']);
+  });
+
+  it('a hostile sender id touches no object of the app', () => {
+    const ws = joined();
+    // Raw text, as a socket delivers it: the sender is the text "__proto__".
+    const raw = (m: Record<string, unknown>): string => JSON.stringify(frame('123456', Object.assign({ from: '__proto__' }, m)));
+    ws.deliver(raw({ cmd: 'hello' }));
+    ws.deliver(raw({ cmd: 'lpts', p: 5, run: true, t: 5, host: true }));
+    ws.deliver(raw({ cmd: 'ldelay', d: 5 }));
+    const plain = {} as Record<string, unknown>;
+    for (const k of ['at', 'nm', 'p', 'pAt', 'run', 't', 'host', 'd', 'dAt']) expect(plain[k]).toBeUndefined();
+    expect(P.peers.size).toBe(0);
+    expect(ws.cmds()).toEqual(['hello']);
+  });
+
+  it('a flood of hellos keeps the newest few dozen peers and gets one answer per pause', () => {
+    const ws = joined();
+    for (let i = 0; i < 500; i++) ws.deliver(frame('123456', { cmd: 'hello', from: 'd' + i.toString(36) + '-1' }));
+    expect(P.peers.size).toBe(PEERS_MAX);
+    expect(P.peers.has('d' + (499).toString(36) + '-1')).toBe(true);
+    expect(P.peers.has('d0-1')).toBe(false);
+    expect(ws.cmds()).toEqual(['hello', 'here']);
+    vi.advanceTimersByTime(HELLO_REPLY_MS);
+    expect(ws.cmds()).toEqual(['hello', 'here', 'here']);
+    vi.advanceTimersByTime(HELLO_REPLY_MS * 3);
+    expect(ws.cmds()).toEqual(['hello', 'here', 'here']);
+    // A later hello, after the pause, is answered at once.
+    ws.deliver(frame('123456', { cmd: 'hello', from: 'dnew-1' }));
+    expect(ws.cmds()).toEqual(['hello', 'here', 'here', 'here']);
   });
 
   it('the same account on the other device is warned about once per run, whatever happens to the room', () => {
@@ -222,8 +251,8 @@ describe('the dialog', () => {
 
   it('inside a room names the present peers, and its end button leaves', () => {
     const ws = joined('987654');
-    ws.deliver(frame('987654', { cmd: 'here', from: 'p2', nm: '' }));
-    ws.deliver(frame('987654', { cmd: 'here', from: 'p3', nm: 'Büro' }));
+    ws.deliver(frame('987654', { cmd: 'here', from: 'dp2-1', nm: '' }));
+    ws.deliver(frame('987654', { cmd: 'here', from: 'dp3-1', nm: 'Büro' }));
     Party.menu();
     expect(document.querySelector('.modal-title')!.textContent).toBe('Gemeinsam schauen · Code 987 654');
     expect(document.querySelector('.modal-text')!.textContent).toBe('Verbunden: Gerät, Büro.\n\nJeder kann pausieren und spulen, alle sehen sofort dasselbe.');

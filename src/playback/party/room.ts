@@ -22,6 +22,10 @@ export const RETRY_MAX_MS = 30000;
 const HEARTBEAT_MS = 25000;
 const HERE_MS = 10000;
 const CLOCK_MAX_AGE = 300000;
+/** Peers kept at most: a room is a few devices; a flood of ids must not grow without end. */
+export const PEERS_MAX = 32;
+/** Hellos are answered at most this often; the answers to a burst fold into one. */
+export const HELLO_REPLY_MS = 2000;
 
 /** Entering, leaving or losing a room: `code` is the room's code now, '' outside one. */
 export const events = new Emitter<{ room: { code: string } }>();
@@ -77,7 +81,7 @@ export function deviceName(): string {
 export function present(): Array<{ id: string; peer: Peer }> {
   const out: Array<{ id: string; peer: Peer }> = [];
   const t = mono();
-  for (const id of Object.keys(P.peers)) if (t - P.peers[id].at < PRESENT_MS) out.push({ id, peer: P.peers[id] });
+  P.peers.forEach((peer, id) => { if (t - peer.at < PRESENT_MS) out.push({ id, peer }); });
   return out;
 }
 
@@ -95,6 +99,23 @@ function stopTimers(): void {
   for (const t of P.timers) clearInterval(t);
   P.timers = [];
   if (P.retryT) { clearTimeout(P.retryT); P.retryT = null; }
+  if (P.helloT) { clearTimeout(P.helloT); P.helloT = null; }
+}
+
+/** Answers a hello now, or once after the last answer's pause when hellos come in a burst. */
+export function answerHello(reply: () => void): void {
+  const wait = P.helloAt + HELLO_REPLY_MS - mono();
+  if (wait <= 0) {
+    P.helloAt = mono();
+    reply();
+  } else if (!P.helloT) {
+    P.helloT = setTimeout(() => {
+      P.helloT = null;
+      if (!P.code) return;
+      P.helloAt = mono();
+      reply();
+    }, wait);
+  }
 }
 
 export function connect(code: string, wantState: boolean, h: RoomHandlers): void {
@@ -200,7 +221,7 @@ export function leave(h: RoomHandlers | null): void {
   if (ws) { try { ws.close(); } catch (e) { /* closed already */ } }
   P.code = '';
   P.joined = false;
-  P.peers = {};
+  P.peers = new Map();
   P.curKey = '';
   P.isHost = false;
   P.wantState = false;
@@ -215,15 +236,29 @@ export function leave(h: RoomHandlers | null): void {
 export function notePeer(m: Msg): boolean {
   if (m.from === P.me) return false;
   if (m.cmd === 'bye') {
-    const nm = (P.peers[m.from] && P.peers[m.from].nm) || m.nm;
-    delete P.peers[m.from];
+    const gone = P.peers.get(m.from);
+    const nm = (gone && gone.nm) || m.nm;
+    P.peers.delete(m.from);
     toast(Tf('👥 {0} schaut nicht mehr mit', [nm || T('Ein Gerät')]), 3000);
     return true;
   }
-  const p = P.peers[m.from] || (P.peers[m.from] = { at: 0, nm: '' });
+  let p = P.peers.get(m.from);
+  if (!p) {
+    if (P.peers.size >= PEERS_MAX) dropOldest();
+    p = { at: 0, nm: '' };
+    P.peers.set(m.from, p);
+  }
   p.at = mono();
   p.nm = m.nm;
   return true;
+}
+
+/** Forgets the peer silent the longest. */
+function dropOldest(): void {
+  let old = '';
+  let at = Infinity;
+  P.peers.forEach((p, id) => { if (p.at < at) { at = p.at; old = id; } });
+  P.peers.delete(old);
 }
 
 /** Redraws the badge at the top of the stage, or removes it outside a room. */

@@ -37,7 +37,11 @@ function fresh() {
     joined: false,
     closing: false,
     me: '',
-    peers: {} as Record<string, Peer>,
+    // Keyed by the sender ids of other devices (outside text): never a plain object.
+    peers: new Map<string, Peer>(),
+    /** When a hello was last answered (mono), and the one answer held back for a flood of them. */
+    helloAt: -Infinity,
+    helloT: null as Timer | null,
     wantState: false,
     warned: false,
     timers: [] as Array<ReturnType<typeof setInterval>>,
@@ -88,6 +92,7 @@ export function resetState(): void {
   if (P.retryT) clearTimeout(P.retryT);
   if (P.seekT) clearTimeout(P.seekT);
   if (P.applyT) clearTimeout(P.applyT);
+  if (P.helloT) clearTimeout(P.helloT);
   Object.assign(P, fresh());
 }
 

@@ -55,10 +55,10 @@ export function roomStage(): void {
   resetState();
 }
 
-/** A message as another device sends it, inside its broadcast frame. */
+/** A message as another device sends it, inside its broadcast frame (its id sorts after every id of this device). */
 export function frame(code: string, msg: Record<string, unknown>): unknown {
   return {
     topic: 'realtime:calvo-party-' + code, event: 'broadcast', ref: null,
-    payload: { type: 'broadcast', event: 'sync', payload: Object.assign({ from: 'peer-1', nm: 'Küche', sent: Date.now(), acc: '' }, msg) },
+    payload: { type: 'broadcast', event: 'sync', payload: Object.assign({ from: 'dzzzzzz-1', nm: 'Küche', sent: Date.now(), acc: '' }, msg) },
   };
 }

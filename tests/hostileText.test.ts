@@ -1,0 +1,104 @@
+// Every scan of outside text (channel names, cast, subtitles, server addresses, genre
+// and year fields) must stay linear: a pattern that backtracks over a long hostile text
+// freezes the page for seconds. Each runs over texts of 10 kB, 100 kB and 1 MB built to
+// hit the usual traps (runs of blanks between optional parts, an opening mark without
+// its closing one, a word repeated without what must follow it). A run over the limit is
+// timed twice more and the fastest counts: a pause of the machine lengthens one run, a
+// backtracking pattern every run.
+import { describe, it, expect, vi } from 'vitest';
+import { initLang } from '../src/shell/Lang';
+import { noTrailingSlashes, cutSpans } from '../src/shell/textScan';
+import { socketUrl } from '../src/playback/party/frames';
+import { cueLines } from '../src/playback/overlay/show';
+import { castNames } from '../src/catalogue/castNames';
+import { Account } from '../src/catalogue/Account';
+import { siteText } from '../src/catalogue/playlistsView';
+import { genreMask } from '../src/catalogue/genreMask';
+import { firstYear, yearFromName, str } from '../src/catalogue/listText';
+import { trailerId } from '../src/catalogue/parseInfo';
+import { redact } from '../src/catalogue/redact';
+import { plainText } from '../src/catalogue/ProviderError';
+import { syncAccText } from '../src/viewer/account';
+import { Parental } from '../src/viewer/Parental';
+import { EventOver } from '../src/live/EventOver';
+import { NameTidy } from '../src/live/NameTidy';
+import { mergeKey, altKey, chanCountry } from '../src/live/chanKeys';
+import { PATTERNS, fold, words, has, isYouth, isEnded, hasMark } from '../src/live/footballText';
+import { CHANS } from '../src/live/Sport';
+
+vi.mock('../src/catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+initLang('de');
+
+const LIMIT = 200;
+const fastest = (scan: (s: string) => unknown, s: string): number => {
+  let best = Infinity;
+  for (let k = 0; k < 3 && best > LIMIT; k++) {
+    const t = performance.now();
+    scan(s);
+    best = Math.min(best, performance.now() - t);
+  }
+  return best;
+};
+
+const fill = (u: string, n: number): string => u.repeat(Math.max(1, Math.ceil(n / u.length)));
+const HOSTILE: Array<(n: number) => string> = [
+  ...[' ', 'a', '1', '/', '(', '[', '([', '<', '|', 'sky', 'bundesliga ', 'Sky ', '1.1.2020 ', '18 ', '+ ', 'a,', ' ,', 'a.', '12:', '\\N', '#'].map((u) => (n: number) => fill(u, n)),
+  (n) => 'UFC @ 1.1.2020' + ' '.repeat(n) + 'x',
+  (n) => '1.1.2020 |' + ' '.repeat(n) + 'x',
+  (n) => '14 Mar' + ' '.repeat(n) + 'x',
+  (n) => 'Mar 14' + ' '.repeat(n) + 'x',
+  (n) => 'Anna' + ' '.repeat(n) + 'Bert',
+  (n) => 'Anna (' + 'x'.repeat(n),
+  (n) => 'http://h' + '/'.repeat(n) + 'x',
+  (n) => 'tagesschau (' + ' '.repeat(n) + 'x',
+  (n) => '18' + ' '.repeat(n) + 'x',
+];
+
+const chan = (name: string) => ({ id: 1, name, cat: name });
+const SCANS: Array<[string, (s: string) => unknown]> = [
+  ['the kick-off in an event name', (s) => EventOver.startOf(s)],
+  ['channel name tidying', (s) => NameTidy.of(chan(s))],
+  ['the separator test and title', (s) => NameTidy.isSep(s) && NameTidy.sepTitle(s)],
+  ['the category name', (s) => NameTidy.cat(s)],
+  ['the merge key', (s) => mergeKey(chan(s))],
+  ['the alternatives key', (s) => altKey(chan(s))],
+  ['the channel country', (s) => chanCountry(chan(s))],
+  ['football folding and words', (s) => words({ s, n: s, x: s })],
+  ['football word test', (s) => has(fold(s), 'sky')],
+  ['youth, ended and live marks', (s) => [isYouth(s), isEnded(s), hasMark(s)]],
+  ...Object.keys(PATTERNS).map((k): [string, (s: string) => unknown] => ['channel test ' + k, (s) => PATTERNS[k].test(s)]),
+  ...Object.keys(CHANS).map((k): [string, (s: string) => unknown] => ['sport channel test ' + k, (s) => CHANS[k].test(s)]),
+  ['adult category names', (s) => Parental.isAdultName(s)],
+  ['cast names', (s) => castNames(s, 1000)],
+  ['subtitle cue lines', (s) => cueLines(s)],
+  ['tags and brackets', (s) => cutSpans(s, '(', ')', ' ')],
+  ['trailing slashes', (s) => noTrailingSlashes(s)],
+  ['a server address', (s) => Account.normalizeServer(s)],
+  ['a pasted link', (s) => Account.parse('http://h' + s + '/get.php?username=u&password=p')],
+  ['the account key', (s) => syncAccText({ server: s, username: 'u', password: 'p' })],
+  ['the website address as shown', (s) => siteText(s)],
+  ['the room socket address', (s) => socketUrl(s, 'k')],
+  ['genre text', (s) => genreMask(s)],
+  ['years in fields and names', (s) => [firstYear(s), yearFromName(s)]],
+  ['provider text', (s) => str(s)],
+  ['a trailer link', (s) => trailerId(s)],
+  ['an error page', (s) => plainText(s)],
+  ['a report', (s) => redact(s, ['secret'])],
+];
+
+describe('scans of outside text over hostile input', () => {
+  it.each(SCANS)('%s', (_n, scan) => {
+    const slow: string[] = [];
+    for (const make of HOSTILE) {
+      for (const n of [10000, 100000, 1000000]) {
+        const s = make(n);
+        const ms = fastest(scan, s);
+        if (ms > LIMIT) {
+          slow.push(JSON.stringify(s.slice(0, 16)) + ' × ' + n + ': ' + Math.round(ms) + ' ms');
+          break;
+        }
+      }
+    }
+    expect(slow).toEqual([]);
+  }, 120000);
+});
