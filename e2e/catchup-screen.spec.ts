@@ -6,7 +6,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, leavePlayer, useLiveAccount } from './screens-helpers';
-import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
+import { homeWith, openLive, keyTo, toChannel, chId } from './livetv-helpers';
 
 // The kit's morning: today has ended programmes and yesterday's follow ("Heute", then "Gestern").
 
@@ -97,9 +97,7 @@ test('from Live TV: a channel with an archive offers "Verpasst?", which opens it
   await homeWith(page);
   await openLive(page);
   const erste = await chId(page, 'DE: Das Erste HD');
-  // From the categories (if the focus starts there) into the channel list, down to the channel.
-  if (!(await focusedKey(page))?.startsWith('ch-')) await page.keyboard.press('ArrowRight');
-  await keyTo(page, 'ArrowDown', 'ch-' + erste);
+  await toChannel(page, erste);
   await page.keyboard.press('Enter');
   const cu = page.locator('#app [data-key="lv-cu"]');
   await expect(cu).toBeVisible();

@@ -37,6 +37,12 @@ export async function keyTo(page: Page, key: string, want: string, max = 40): Pr
   expect(await focusedKey(page)).toBe(want);
 }
 
+/** From the categories (if the focus starts there) into the channel list, down to a channel. */
+export async function toChannel(page: Page, id: number): Promise<void> {
+  if (!(await focusedKey(page))?.startsWith('ch-')) await page.keyboard.press('ArrowRight');
+  await keyTo(page, 'ArrowDown', 'ch-' + id);
+}
+
 export const chId = (page: Page, name: string): Promise<number> =>
   page.evaluate((n) => (window as any).CalvoraTV.Data.channels.find((c: any) => c && c.name === n).id, name);
 

@@ -2,8 +2,8 @@
 // record whose category is nested 200,000 arrays deep and a name of 10,000 blanks. The
 // list loads, the station's failing preview moves on to its other quality as any other.
 import { test, expect } from './fixtures';
-import { DE, focusedKey } from './screens-helpers';
-import { homeWith, openLive, keyTo, chId, playing } from './livetv-helpers';
+import { DE, focusedKey, expectToast } from './screens-helpers';
+import { homeWith, openLive, toChannel, chId, playing } from './livetv-helpers';
 
 test('a station called "constructor" in a hostile list previews, and its failing quality moves on to the next', async ({ open, page }) => {
   await open({ ...DE, host: 'android', config: { playerFail: { '/990002.': ['error', 'HTTP 500'] } } });
@@ -14,12 +14,10 @@ test('a station called "constructor" in a hostile list previews, and its failing
   await expect(row.locator('.chip.q')).toHaveText(['FHD', 'HD']);
   const fhd = await chId(page, 'DE: constructor FHD');
   const hd = await chId(page, 'DE: constructor HD');
-  await page.keyboard.press('ArrowRight');
-  await keyTo(page, 'ArrowDown', 'ch-' + fhd);
+  await toChannel(page, fhd);
   expect(await focusedKey(page)).toBe('ch-' + fhd);
   await page.keyboard.press('Enter');
-  await expect(page.locator('#toast')).toBeVisible();
-  await expect(page.locator('#toast')).toHaveText('Sender startet nicht – nächste Qualität: constructor HD');
+  await expectToast(page, 'Sender startet nicht – nächste Qualität: constructor HD');
   await expect.poll(() => playing(page)).toBe(hd + '.ts');
   expect(await focusedKey(page)).toBe('ch-' + fhd);
   // The deeply nested record is a channel like any other, without its category.
