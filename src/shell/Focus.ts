@@ -29,6 +29,7 @@ import { host } from './Host';
 import { Hover } from './Hover';
 import { scale } from './Stage';
 import { candidates, isShown, nextFocus, quickNeighbor, zoneOf, type Dir } from './spatial';
+import { syncGrid } from './lists/gridSync';
 
 export { isShown, nextFocus, type Dir } from './spatial';
 
@@ -289,6 +290,7 @@ export function ensureVisible(node: Element): void {
   const er = node.getBoundingClientRect();
   const inT = (er.top - br.top) / k;
   const inB = (br.bottom - er.bottom) / k;
+  const before = box.scrollTop;
   if (inT < LIST_MARGIN) Glide.by(box, -(LIST_MARGIN - inT));
   else if (inB < LIST_MARGIN) Glide.by(box, LIST_MARGIN - inB);
   if (box.hasAttribute('data-scroll-ends')) {
@@ -296,4 +298,5 @@ export function ensureVisible(node: Element): void {
     if (all.length && all[all.length - 1] === node) box.scrollTop = box.scrollHeight;
     else if (all.length && all[0] === node) box.scrollTop = 0;
   }
+  if (box.scrollTop !== before) syncGrid(box);
 }

@@ -10,6 +10,7 @@ import { isShown } from './spatial';
 import { Modal } from './Modal';
 import { Busy } from './Busy';
 import { Transitions } from './Transitions';
+import { syncGrid } from './lists/gridSync';
 
 /** How a screen asks to be treated: its own transition, the sparks, no long OK. */
 export type ScreenRole = 'home' | 'player' | 'vod';
@@ -67,7 +68,6 @@ export interface Screen {
 }
 
 interface BatchEl extends HTMLElement { _batchMore?: () => boolean }
-interface GridEl extends HTMLElement { _vgUpdate?: () => void }
 
 export function screenName(s: unknown): string {
   if (!s || typeof s !== 'object') return '?';
@@ -210,7 +210,7 @@ export const Nav = {
         if (!more) break;
       }
       box.scrollTop = saved[i];
-      this.syncVirtual(box);
+      syncGrid(box);
     }
   },
 
@@ -258,11 +258,6 @@ export const Nav = {
     Modal.returnFocus = el;
   },
 
-  syncVirtual(box: HTMLElement): void {
-    const g = box.querySelector('.vgrid') as GridEl | null;
-    if (g && typeof g._vgUpdate === 'function') g._vgUpdate();
-  },
-
   revive(screen: Screen): void {
     const frag = screen._dom;
     const saved = screen._scrolls || null;
@@ -275,7 +270,7 @@ export const Nav = {
       const n = Math.min(boxes.length, saved.length);
       for (let i = 0; i < n; i++) {
         boxes[i].scrollTop = saved[i];
-        this.syncVirtual(boxes[i]);
+        syncGrid(boxes[i]);
       }
     }
     if (typeof screen.revived === 'function') screen.revived();
@@ -298,7 +293,7 @@ export const Nav = {
       for (let i = 0; i < n; i++) {
         if (Math.abs(boxes[i].scrollTop - saved[i]) > 2) {
           boxes[i].scrollTop = saved[i];
-          this.syncVirtual(boxes[i]);
+          syncGrid(boxes[i]);
         }
       }
       // With a remote the focus must stay visible; with finger or mouse the position counts.

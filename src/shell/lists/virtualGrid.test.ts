@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { virtualGrid, type GridEl, type TileEl } from './virtualGrid';
+import { virtualGrid, type TileEl } from './virtualGrid';
+import type { GridEl } from './gridSync';
 import { LazyImg } from '../ui/LazyImg';
 import { gridGeometry, gridRange, heightAbove, tilePos } from './geometry';
 import { Focus, focusable } from '../Focus';

@@ -6,6 +6,7 @@ import { Focus } from '../Focus';
 import { guard } from '../helpers';
 import { gridGeometry, gridRange, rowTop, tilePos, GRID } from './geometry';
 import { nextFrame } from './box';
+import type { GridEl } from './gridSync';
 
 export interface GridHandle {
   /** Lays out the tiles for the box's current scroll offset. */
@@ -14,10 +15,6 @@ export interface GridHandle {
   ensure(i: number): void;
 }
 
-/** The mark a grid leaves on its element (the screen stack calls it after setting the offset). */
-export interface GridEl extends HTMLElement {
-  _vgUpdate?: () => void;
-}
 
 export interface TileEl extends HTMLElement {
   _vIndex?: number;
