@@ -34,6 +34,8 @@ export async function startList(page: Page, opts: ListOpts = {}): Promise<void> 
   await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate((o) => { (window as any).TestScreens.start(o); }, opts);
+  // Keys pressed while the screen still scales in would measure its rows mid-animation.
+  await settled(page);
 }
 
 /** Waits until the entrance transition of the screen is over (its rows no longer move). */
