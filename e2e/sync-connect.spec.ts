@@ -17,6 +17,29 @@ async function chooseCard(page: Page, n: number): Promise<void> {
   await atRest(page);
 }
 
+type Open = (opts: { storage: Record<string, unknown> }) => Promise<Page>;
+type Srv = { origin: string; standIns: Record<string, any> };
+
+/**
+ * Two playlists, "Gut" remembered; its provider is down at start, so the start lands on the
+ * playlists screen with the error. Then (after `then`) OK on the second card's connect button.
+ * Answers the remembered account.
+ */
+async function connectSecond(open: Open, page: Page, server: Srv, second: Record<string, string>, then?: () => void) {
+  const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
+  server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Gut', ...good });
+  server.standIns.backend.addPlaylist(MAC, KEY, second);
+  server.standIns.provider.setFault({ provider: 'a', status: 500, body: 'Down' });
+  await open({ storage: { ...storage, playlistId: '1', account: good } });
+  await expectToast(page, '500', { contains: true });
+  server.standIns.provider.clearFaults();
+  if (then) then();
+  await chooseCard(page, 2);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  return good;
+}
+
 test.describe('connecting a playlist', () => {
   test('OK on a card runs the sync screen with the live count; OK skips the rest and the home screen follows', async ({ open, page, server }) => {
     const { backend, provider } = server.standIns;
@@ -65,18 +88,7 @@ test.describe('connecting a playlist', () => {
   });
 
   test('a refused login leaves its reason on the playlists screen; the playlist in use and its account stay', async ({ open, page, server }) => {
-    const b = server.standIns.backend;
-    const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
-    b.addPlaylist(MAC, KEY, { name: 'Gut', ...good });
-    b.addPlaylist(MAC, KEY, { name: 'Abgelaufen', server: server.origin + '/iptv/a', username: 'expired', password: 'expired' });
-    // The remembered playlist's provider is down at start: the start lands on the playlists screen.
-    server.standIns.provider.setFault({ provider: 'a', status: 500, body: 'Down' });
-    await open({ storage: { ...storage, playlistId: '1', account: good } });
-    await expectToast(page, '500', { contains: true });
-    server.standIns.provider.clearFaults();
-    await chooseCard(page, 2);
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Enter');
+    const good = await connectSecond(open, page, server, { name: 'Abgelaufen', server: server.origin + '/iptv/a', username: 'expired', password: 'expired' });
     await expectToast(page, 'Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.');
     await expect(page.locator('#loader')).toHaveClass('hidden');
     await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Abgelaufen');
@@ -88,19 +100,9 @@ test.describe('connecting a playlist', () => {
   });
 
   test('Back gives up a sign-in that gets no answer: the playlists screen shows, the playlist in use and its account stay', async ({ open, page, server }) => {
-    const b = server.standIns.backend;
-    const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
-    b.addPlaylist(MAC, KEY, { name: 'Gut', ...good });
-    b.addPlaylist(MAC, KEY, { name: 'Stumm', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' });
-    server.standIns.provider.setFault({ provider: 'a', status: 500, body: 'Down' });
-    await open({ storage: { ...storage, playlistId: '1', account: good } });
-    await expect(page.locator('#toast')).toContainText('500');
-    server.standIns.provider.clearFaults();
     // Provider B takes the connection and never answers the login.
-    server.standIns.provider.setFault({ provider: 'b', action: '', hang: true });
-    await chooseCard(page, 2);
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Enter');
+    const good = await connectSecond(open, page, server, { name: 'Stumm', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' },
+      () => server.standIns.provider.setFault({ provider: 'b', action: '', hang: true }));
     await expect(page.locator('#loader-text')).toHaveText('Verbinde mit „Stumm“ …');
     await expect(page.locator('#loader .sy-hint')).toBeVisible();
     await expect(page.locator('#loader .sy-hint')).toHaveText('Zurück drücken, um die Anmeldung abzubrechen');
