@@ -14,6 +14,9 @@ export default defineConfig({
   plugins: [parserWorker()],
   test: {
     environment: 'happy-dom',
+    // A style sheet link in a test loads nothing: the DOM takes it as loaded rather than
+    // printing a failed load into the run.
+    environmentOptions: { happyDOM: { settings: { disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true } } },
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['tests/setup.ts'],
