@@ -53,8 +53,8 @@ export async function startServer(opts = {}) {
     // Vite's reload socket has a port of its own (24678 beside the default 5173): it moves with
     // the server's port, so a second instance on another PORT does not fight over it.
     const port = Number(opts.port) || 0;
-    const hmr = port > 0 && port + HMR_OFFSET < 65536 ? { port: port + HMR_OFFSET } : true;
-    vite = await createServer({ root: join(root, 'www'), configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true, hmr }, appType: 'spa' });
+    const ws = port > 0 && port + HMR_OFFSET < 65536 ? { port: port + HMR_OFFSET } : {};
+    vite = await createServer({ root: join(root, 'www'), configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true, ws }, appType: 'spa' });
   }
   const clock = makeClock();
   const ctx = { origin: '', clock };
