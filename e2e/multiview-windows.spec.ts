@@ -3,7 +3,7 @@
 // limit of the small provider, sound with the focus, zapping, full screen and a reload.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialogReady, focusedKey, settled, topName, tvKey, expectToast } from './screens-helpers';
+import { atRest, dialogReady, focusedKey, settled, topName, tvKey, expectToast } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -52,6 +52,8 @@ async function pickFirst(page: Page, pl: string): Promise<void> {
   await expect(page.locator('.mv-pick')).toBeVisible();
   // keys go on once the picker holds the focus, as a viewer waits for it to show
   await expect.poll(() => focusedKey(page)).toMatch(/^mvp-/);
+  await expect(page.locator('.mv-pick .mvp-row, .mv-pick .mvp-note').first()).toBeVisible();
+  await atRest(page);
   if (!(await page.locator(`.mvp-chip.active[data-key="mvp-pl-${pl}"]`).count())) {
     for (let n = 0; (await focusedKey(page)) !== `mvp-pl-${pl}`; n++) {
       expect(n, 'steps to the playlist chip').toBeLessThan(12);
