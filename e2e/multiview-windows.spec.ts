@@ -31,7 +31,8 @@ const stored = (page: Page, k: string) => page.evaluate((key) => localStorage.ge
 /** Home with the playlists read, then the MULTI-VIEW tile by keys. */
 async function openMultiView(page: Page): Promise<void> {
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
-  await page.waitForFunction(() => !!(window as any).CalvoraTV.Remote.lists);
+  // both playlists read from the backend (an empty list stands there before the answer)
+  await page.waitForFunction(() => ((window as any).CalvoraTV.Remote.lists || []).length >= 2);
   await settled(page);
   await page.keyboard.press('ArrowDown');
   for (let i = 0; i < 8 && (await focusedKey(page)) !== 'home-multiview'; i++) await page.keyboard.press('ArrowRight');
@@ -55,9 +56,11 @@ async function pickFirst(page: Page, pl: string): Promise<void> {
   await expect(page.locator('.mv-pick .mvp-row, .mv-pick .mvp-note').first()).toBeVisible();
   await atRest(page);
   if (!(await page.locator(`.mvp-chip.active[data-key="mvp-pl-${pl}"]`).count())) {
+    const path: string[] = [];
     for (let n = 0; (await focusedKey(page)) !== `mvp-pl-${pl}`; n++) {
-      expect(n, 'steps to the playlist chip').toBeLessThan(12);
       const k = await focusedKey(page);
+      path.push(String(k));
+      expect(n, 'steps to the playlist chip, through ' + path.join(' ')).toBeLessThan(12);
       await page.keyboard.press(k && k.startsWith('mvp-pl-') ? 'ArrowRight' : 'ArrowUp');
     }
     await page.keyboard.press('Enter');
