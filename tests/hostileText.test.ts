@@ -7,6 +7,7 @@
 // backtracking pattern every run.
 import { describe, it, expect, vi } from 'vitest';
 import { initLang } from '../src/shell/Lang';
+import { slowInputs } from '../src/shell/slowScan.fixture';
 import { noTrailingSlashes, cutSpans } from '../src/shell/textScan';
 import { socketUrl } from '../src/playback/party/frames';
 import { cueLines } from '../src/playback/overlay/show';
@@ -30,16 +31,6 @@ vi.mock('../src/catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 initLang('de');
 
 const LIMIT = 200;
-const fastest = (scan: (s: string) => unknown, s: string): number => {
-  let best = Infinity;
-  for (let k = 0; k < 3 && best > LIMIT; k++) {
-    const t = performance.now();
-    scan(s);
-    best = Math.min(best, performance.now() - t);
-  }
-  return best;
-};
-
 const fill = (u: string, n: number): string => u.repeat(Math.max(1, Math.ceil(n / u.length)));
 const HOSTILE: Array<(n: number) => string> = [
   ...[' ', 'a', '1', '/', '(', '[', '([', '<', '|', 'sky', 'bundesliga ', 'Sky ', '1.1.2020 ', '18 ', '+ ', 'a,', ' ,', 'a.', '12:', '\\N', '#'].map((u) => (n: number) => fill(u, n)),
@@ -88,17 +79,6 @@ const SCANS: Array<[string, (s: string) => unknown]> = [
 
 describe('scans of outside text over hostile input', () => {
   it.each(SCANS)('%s', (_n, scan) => {
-    const slow: string[] = [];
-    for (const make of HOSTILE) {
-      for (const n of [10000, 100000, 1000000]) {
-        const s = make(n);
-        const ms = fastest(scan, s);
-        if (ms > LIMIT) {
-          slow.push(JSON.stringify(s.slice(0, 16)) + ' × ' + n + ': ' + Math.round(ms) + ' ms');
-          break;
-        }
-      }
-    }
-    expect(slow).toEqual([]);
+    expect(slowInputs(scan, HOSTILE, LIMIT)).toEqual([]);
   }, 120000);
 });

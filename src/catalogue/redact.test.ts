@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { redact, MASK_RULES, REDACT_MAX } from './redact';
 import { plainText, stripTags, httpError } from './ProviderError';
 import { initLang } from '../shell/Lang';
+import { slowInputs } from '../shell/slowScan.fixture';
 
 initLang('de');
 
@@ -73,21 +74,10 @@ describe('failure texts', () => {
 
 // Text cleaning must stay linear: a pattern that backtracks over hostile provider or
 // channel text freezes the page for seconds. Each runs over up to 1 MB of such text,
-// growing tenfold, so that a quadratic one fails after seconds, not after an hour. The
-// limit leaves room for a loaded machine: a backtracking pattern takes far longer still.
-// A run over the limit is timed twice more and the fastest counts: a pause of the machine
-// (another process, the collector) lengthens one run, a backtracking pattern every run.
+// growing tenfold (slowScan.fixture). The limit leaves room for a loaded machine: a
+// backtracking pattern takes far longer still.
 describe('text cleaning over hostile input', () => {
   const LIMIT = 1500;
-  const fastest = (clean: (s: string) => unknown, s: string): number => {
-    let best = Infinity;
-    for (let k = 0; k < 3 && best > LIMIT; k++) {
-      const t = performance.now();
-      clean(s);
-      best = Math.min(best, performance.now() - t);
-    }
-    return best;
-  };
   const UNITS = ['<', '<a', 'N.', 'a.', 'a:', '://', 'a://', 'a://b:', '@', 'a@', '/live/', '/live/a', '\\/live\\/a', '?user=', '&token=', '%3Fuser%3D', '%3Fuser%3Da%25', ' ', '\\/', 'a'];
   const hostile: ((n: number) => string)[] = [
     ...UNITS.map((u) => (n: number) => u.repeat(Math.ceil(n / u.length))),
@@ -102,17 +92,6 @@ describe('text cleaning over hostile input', () => {
     ['redact', (s) => redact(s, ['secret'])],
   ];
   it.each(cleaners)('%s', (_n, clean) => {
-    const slow: string[] = [];
-    for (const make of hostile) {
-      for (const n of [10000, 100000, 1000000]) {
-        const s = make(n);
-        const ms = fastest(clean, s);
-        if (ms > LIMIT) {
-          slow.push(JSON.stringify(s.slice(0, 12)) + ' × ' + n + ': ' + Math.round(ms) + ' ms');
-          break;
-        }
-      }
-    }
-    expect(slow).toEqual([]);
+    expect(slowInputs(clean, hostile, LIMIT)).toEqual([]);
   }, 60000); // up to 23 texts of 1 MB each, timed: slow on a busy machine
 });
