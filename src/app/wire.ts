@@ -183,11 +183,7 @@ export function wire(): void {
     liveView: {
       categories: () => new LiveScreen(0).categories(),
       filter: (k) => new LiveScreen(k).filter() as unknown as MvChan[],
-      search: (q) => {
-        const s = new LiveScreen(0);
-        s.query = q;
-        return s.filter() as unknown as MvChan[];
-      },
+      search: (q) => new LiveScreen(0).found(q) as unknown as MvChan[],
     },
   });
   ListCache.install({

@@ -99,9 +99,14 @@ function clearMerged(list: LiveChan[]): void {
   for (let i = 0; i < list.length; i++) { const c = list[i]; if (c) { c._mv = null; c._mcc = ''; } }
 }
 
+/** Of what parental control lets through: hidden channels and ended events taken out. */
+function unhidden(pv: LiveChan[]): LiveChan[] {
+  return EventOver.apply(Hidden.apply(pv));
+}
+
 /** What the viewer may see of a channel list: parental control, hidden channels and ended events taken out. */
 export function viewable<C>(list: C[]): C[] {
-  return EventOver.apply(Hidden.apply(Parental.visible('live', list as never) as never)) as unknown as C[];
+  return unhidden(Parental.visible('live', list as never) as unknown as LiveChan[]) as unknown as C[];
 }
 
 export class LiveScreen implements Screen {
@@ -188,18 +193,15 @@ export class LiveScreen implements Screen {
     const hid = JSON.stringify(Hidden.ids());
     const m = visMemo;
     if (m && m.pv === pv && m.hid === hid && m.ids === EventOver._ids && EventOver._of === (all.length ? all : pv) && now() - EventOver._at <= EVENT_SET_MS) return m.res;
-    const res = EventOver.apply(Hidden.apply(pv));
+    const res = unhidden(pv);
     visMemo = { pv, hid, ids: EventOver._ids, res };
     return res;
   }
 
   /** The channels of the current view, merged where the view merges; separators still in. */
   filter(): LiveChan[] {
+    if (this.query) return this.found(this.query);
     const vis = this.visible();
-    if (this.query) {
-      const match = searchMatcher(this.query);
-      return Merge.group(vis.filter((c) => !!c && !NameTidy.isSep(c.name) && match(c as never)) as never, true) as unknown as LiveChan[];
-    }
     if (this.catIndex === 0) return Merge.group(vis as never, true) as unknown as LiveChan[];
     if (this.catIndex === 1) {
       clearMerged(vis);
@@ -210,6 +212,12 @@ export class LiveScreen implements Screen {
     const name = this.categories()[this.catIndex];
     if (name === undefined) return [];
     return Merge.group(vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))) as never, false) as unknown as LiveChan[];
+  }
+
+  /** What a search finds among the visible channels, merged as the view merges; no separators. */
+  found(query: string): LiveChan[] {
+    const match = searchMatcher(query);
+    return Merge.group(this.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c as never)) as never, true) as unknown as LiveChan[];
   }
 
   /** The number of visible live favourites (separators never count). */

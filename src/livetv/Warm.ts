@@ -7,11 +7,8 @@ import { T } from '../shell/Lang';
 import { whenQuiet } from '../shell/Busy';
 import { Current } from '../catalogue/current';
 import { Data } from '../catalogue/Data';
-import { Parental } from '../viewer/Parental';
 import { Merge } from '../live/Merge';
-import { Hidden } from '../live/Hidden';
-import { EventOver } from '../live/EventOver';
-import { LiveScreen } from './LiveScreen';
+import { LiveScreen, viewable } from './LiveScreen';
 import { warmProbes } from './warmProbes';
 
 export type VodKind = 'movies' | 'series';
@@ -62,7 +59,7 @@ export const Warm = {
       const list = Data.channels;
       if (!list || !list.length || Nav.top() instanceof LiveScreen) return;
       new LiveScreen(0).filter();
-      const visible = EventOver.apply(Hidden.apply(Parental.visible('live', list)));
+      const visible = viewable(list);
       Merge.counts(visible as unknown as Parameters<typeof Merge.counts>[0]);
     } catch (e) { /* the screen computes what it needs itself */ }
   },
