@@ -34,6 +34,11 @@ export function scalar(v: unknown): string | null {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
 }
 
+/** The texts of a stored list (anything else in it left out), null when it is no list. */
+export function texts(v: unknown): string[] | null {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : null;
+}
+
 /** The first four-digit number 19xx/20xx in the text, or null. */
 export function firstYear(text: unknown): number | null {
   const s = scalar(text);

@@ -4,6 +4,7 @@ import { T, Tf } from '../shell/Lang';
 import { toast } from '../shell/helpers';
 import { Modal } from '../shell/Modal';
 import { catRef, toggleCatRef } from '../viewer/catRefs';
+import { texts } from '../catalogue/listText';
 
 const SEP = '\u0001';
 const KINDS = ['live', 'movie', 'series'];
@@ -20,7 +21,7 @@ export const HiddenCats = {
   },
   list(): string[] {
     const l = Storage.get<unknown>('hiddenCats', []);
-    return Array.isArray(l) ? (l as string[]).filter((x) => typeof x === 'string') : [];
+    return texts(l) || [];
   },
   map(): Record<string, true> {
     const m: Record<string, true> = Object.create(null);

@@ -11,6 +11,7 @@ import { Nav, screenName } from '../shell/Nav';
 import { pinDialog, type OnPin } from '../shell/PinPad';
 import { BUILD } from '../shell/Build';
 import { hash32 } from '../catalogue/hash32';
+import { texts } from '../catalogue/listText';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { Profiles } from './Profiles';
@@ -73,7 +74,7 @@ export const Parental = {
   cats(): string[] {
     const l = Storage.get<unknown>('parentalCats', []);
     // Stored values come back through restores: only texts count.
-    return Array.isArray(l) ? l.filter((x): x is string => typeof x === 'string') : [];
+    return texts(l) || [];
   },
   unlocked(): boolean {
     return !Profiles.isKids() && mono() < this.unlockedUntil;

@@ -11,6 +11,7 @@ import { Emitter } from '../shell/events';
 import { isAdultName } from './adult';
 import { catRef } from './catRefs';
 import { Data } from '../catalogue/Data';
+import { texts } from '../catalogue/listText';
 
 const realCats: { [kind: string]: { of: unknown; n: number; names: { [name: string]: true } } } = Object.create(null);
 
@@ -197,7 +198,7 @@ export const Profiles = {
   },
   kidsCatsOf(id: string): string[] | null {
     const l = Storage.rawGet<unknown>(this.kidsCatsKey(id), null);
-    return Array.isArray(l) ? l.filter((x): x is string => typeof x === 'string') : null;
+    return texts(l);
   },
   setKidsCats(id: string, list: string[]): void {
     const key = this.kidsCatsKey(id);
