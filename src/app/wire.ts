@@ -192,7 +192,7 @@ export function wire(): void {
     kv: () => Merge.KV,
     quiet: () => Quiet.on,
   });
-  onCacheClear(() => { Data.epgCache = {}; Data.epgFullCache = null; });
+  onCacheClear(() => Data.dropGuides());
   onCacheClear(() => { void ListCache.clear(); });
 
   // Catalogue: what reports quote, where a chosen playlist leads, the backend's news.

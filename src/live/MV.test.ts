@@ -136,7 +136,7 @@ describe('MV channels of another playlist', () => {
   it.each([
     ['a playlist not on the device', '42', {}, 'Diese Wiedergabeliste wurde nicht gefunden.'],
     ['an M3U playlist', '11', {}, 'M3U-Listen gehen im Multi-View noch nicht – nur Listen mit Server, Benutzername und Passwort.'],
-    ['an answer that is not JSON', '9', { get_live_categories: cats, get_live_streams: '<html>' }, 'Unerwartete Antwort vom Server.'],
+    ['an answer that is not JSON', '9', { get_live_categories: cats, get_live_streams: '<html>' }, 'Unerwartete Antwort vom Server: <html>'],
     ['no live channels', '9', { get_live_categories: cats, get_live_streams: '[]' }, 'Diese Wiedergabeliste liefert keine Live-Sender.'],
   ])('rejects %s and forgets the failed load', async (_t, pid, map, msg) => {
     answers(map as Record<string, string>);
