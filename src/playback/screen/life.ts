@@ -108,9 +108,7 @@ export function startPlayer(s: S): void {
   }
   H.showPop(s, null);
   Player.on(handlersFor(s));
-  Player.aspectKey = s.aspectKey();
-  Player.nextLangs = s.kind === 'live' ? '' : 'de,en';
-  Player.nextSubs = s.kind === 'live' ? [] : (s.item() as { subs?: SubFile[] }).subs || [];
+  const aspectKey = s.aspectKey();
   const it = s.item();
   const take = s.handoff && s.kind === 'live' && !s.vlcNext && !H.wantsVlc(it && it.id);
   s.handoff = false;
@@ -120,7 +118,7 @@ export function startPlayer(s: S): void {
   }
   const url = s.url();
   // A preview whose stream failed has nothing to hand over: it opens afresh.
-  if (take && !Player.failed() && Player.keep(url, null)) {
+  if (take && !Player.failed() && Player.keep(url, null, { aspectKey })) {
     s.engine = abCall('getLiveEngine') === 'vlc' ? 'vlc' : 'exo';
     s.buffering = Player.isBuf;
     if (!Player.gotReady) H.watchStart(s);
@@ -146,7 +144,12 @@ export function startPlayer(s: S): void {
       }
     }
     s.vlcNext = false;
-    Player.open(url, null);
+    const vod = s.kind !== 'live';
+    Player.open(url, null, {
+      aspectKey,
+      langs: vod ? 'de,en' : '',
+      subs: vod ? (it as { subs?: SubFile[] }).subs || [] : [],
+    });
     H.watchStart(s);
   }
   loadEpg(s, idx);
@@ -199,7 +202,6 @@ export function hidePlayer(s: S): void {
   if (!kept) Player.stop();
   H.closeZap(s);
   Player.on(null);
-  Player.aspectKey = null;
   const ui = s.ui || document.getElementById('player-ui');
   if (ui) {
     ui.textContent = '';
