@@ -9,7 +9,7 @@ import { mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
 import { SW, SH } from '../shell/Stage';
 import { Emitter } from '../shell/events';
-import { abCall } from '../shell/bridge';
+import { TrackHost } from '../shell/hosts/tracks';
 import { pickEngine } from './engines';
 import * as Tracks from './tracks';
 import { videoEngine } from './engines/video';
@@ -162,7 +162,7 @@ export const Player = {
     try { events.emit('opened', { url }); } catch (e) { /* ignored */ }
     this.emit('buffer', true);
     const subs = opts.subs || [];
-    if (this.engine.kind === 'bridge') abCall('setAudioLangs', this.audioLangs);
+    if (this.engine.kind === 'bridge') TrackHost.audioLangs(this.audioLangs);
     this.engine.open(url, rect, () => this.applyAspect(rect ? 'fit' : this.aspect()), subs);
   },
   stop(): void {

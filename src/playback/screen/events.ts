@@ -5,7 +5,7 @@ import { Nav } from '../../shell/Nav';
 import { T, Tf } from '../../shell/Lang';
 import { toast, fmtTime } from '../../shell/helpers';
 import { Settings } from '../../shell/Settings';
-import { abPresent } from '../../shell/bridge';
+import { PlayerHost } from '../../shell/hosts/player';
 import { Report } from '../../catalogue/Report';
 import { Resume } from '../../viewer/Resume';
 import { Player, type PlayerHandlers } from '../Player';
@@ -16,7 +16,7 @@ type S = PlayerScreen;
 
 /** A host without maxVideoHeight reports no frames: ready stands for the picture. */
 export function reportsFrames(): boolean {
-  return abPresent('maxVideoHeight');
+  return PlayerHost.reportsFrames();
 }
 
 function hidden(): boolean {

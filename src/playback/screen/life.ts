@@ -6,7 +6,7 @@ import { Nav } from '../../shell/Nav';
 import { Modal } from '../../shell/Modal';
 import { T } from '../../shell/Lang';
 import { toast } from '../../shell/helpers';
-import { abCall } from '../../shell/bridge';
+import { PlayerHost } from '../../shell/hosts/player';
 import { Data } from '../../catalogue/Data';
 import { Resume } from '../../viewer/Resume';
 import { Player, type SubFile } from '../Player';
@@ -119,7 +119,7 @@ export function startPlayer(s: S): void {
   const url = s.url();
   // A preview whose stream failed has nothing to hand over: it opens afresh.
   if (take && !Player.failed() && Player.keep(url, null, { aspectKey })) {
-    s.engine = abCall('getLiveEngine') === 'vlc' ? 'vlc' : 'exo';
+    s.engine = PlayerHost.liveEngine() === 'vlc' ? 'vlc' : 'exo';
     s.buffering = Player.isBuf;
     if (!Player.gotReady) H.watchStart(s);
     else {
@@ -137,10 +137,10 @@ export function startPlayer(s: S): void {
     s.engine = 'exo';
     if (s.kind === 'live') {
       quietly(() => H.applyAutoBuf());
-      if (abCall('getLiveEngine') === 'vlc') s.engine = 'vlc';
+      if (PlayerHost.liveEngine() === 'vlc') s.engine = 'vlc';
       if (s.vlcNext || H.wantsVlc(it && it.id)) {
         s.engine = 'vlc';
-        if (!s.vlcNext) quietly(() => abCall('setNextEngine', 'vlc'));
+        if (!s.vlcNext) quietly(() => PlayerHost.nextEngine('vlc'));
       }
     }
     s.vlcNext = false;
