@@ -1,6 +1,6 @@
 // Multi-view data: the device's playlists, their accounts and connection limits, the
 // live channels of the other playlists, the picker's lists and the remembered windows.
-import { abPresent } from '../shell/bridge';
+import { MultiViewHost } from '../shell/hosts/multiview';
 import { T, Tf } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
 import { Api } from '../catalogue/Api';
@@ -90,7 +90,7 @@ export const MV = {
 
   /** The member is only tested for presence, never called. */
   available(): boolean {
-    return abPresent('mvAvailable');
+    return MultiViewHost.available();
   },
 
   curId(): string {
