@@ -33,11 +33,6 @@ const BRIDGE_USE = /\b(abHas|abCall|abJson|abPresent|abTry|AndroidBridge)\b/;
 
 /** The one module that builds provider API addresses. */
 export const API_HOME = 'catalogue/Api.ts';
-/**
- * Temporary allowance: modules that still build their own provider API address while
- * they move onto the provider client. Empty it as each one moves; never add to it.
- */
-export const API_MOVING = ['live/MV.ts'];
 const API_ADDRESS = /player_api\.php/;
 
 // Strings first, so that a "//" inside one does not start a comment.
@@ -107,7 +102,7 @@ export function check(root) {
       const m = BRIDGE_USE.exec(body);
       if (m) faults.push(`${rel}: uses the native bridge (${m[1]}); ask a named member of Host or of a host module in shell/hosts`);
     }
-    if (shipped && relPath !== API_HOME && API_MOVING.indexOf(relPath) < 0 && API_ADDRESS.test(body)) {
+    if (shipped && relPath !== API_HOME && API_ADDRESS.test(body)) {
       faults.push(`${rel}: builds a player_api.php address; only the provider client ${API_HOME} does`);
     }
     const specs = [];

@@ -76,11 +76,10 @@ describe('the native bridge and the provider address stay in their modules', () 
     }))).toEqual([]);
   });
 
-  it('allows the modules of the temporary list their own provider address, and no others', () => {
+  it('refuses multi-view an address of its own: another playlist is asked through its client too', () => {
     const faults = check(tree({
       'live/MV.ts': "export const u = (s: string) => s + '/player_api.php';",
-      'live/MV2.ts': "export const u = (s: string) => s + '/player_api.php';",
     }));
-    expect(faults).toEqual(['live/MV2.ts: builds a player_api.php address; only the provider client catalogue/Api.ts does']);
+    expect(faults).toEqual(['live/MV.ts: builds a player_api.php address; only the provider client catalogue/Api.ts does']);
   });
 });
