@@ -9,7 +9,6 @@ import { fmtNum } from '../shell/fmtNum';
 import { Api } from './Api';
 import { Account } from './Account';
 import { M3U } from './M3U';
-import { enc } from './ProviderError';
 import { Current } from './current';
 import { EpgShift } from './EpgShift';
 import { EpgStore, type EpgInfo } from './epgStore';
@@ -124,7 +123,7 @@ export const Epg = {
       const u = d && d.url === a.m3u ? String(d.epgUrl || '').trim() : '';
       return httpUrl(u) ? u : '';
     }
-    return a.server + '/xmltv.php?username=' + enc(a.username) + '&password=' + enc(a.password);
+    return Api.current().xmltvUrl();
   },
 
   /** Starts the daily load of the guide when one is due; force skips the wait for quiet mode's end. */
