@@ -29,7 +29,7 @@ export const LAYERS = [
 /** Where the native bridge may be used: the host modules, the bridge helpers and the player engines. */
 export const BRIDGE_HOMES = ['shell/hosts/', 'shell/bridge.ts', 'shell/bridgeApi.ts', 'playback/engines/'];
 const BRIDGE_MODULES = ['shell/bridge.ts', 'shell/bridgeApi.ts'];
-const BRIDGE_USE = /\b(abHas|abCall|abJson|abPresent|abTry|AndroidBridge)\b/;
+const BRIDGE_USE = /\b(abHas|abCall|abJson|abPresent|abTry|AndroidBridge|__android\w*|__videoProbe)\b/;
 
 /** The one module that builds provider API addresses. */
 export const API_HOME = 'catalogue/Api.ts';
