@@ -417,7 +417,11 @@ export class MoviesScreen implements Screen {
       const key = f ? f.getAttribute('data-key') : null;
       this.focusKey = key;
       this.savedScroll = this.scrollBox ? this.scrollBox.scrollTop : 0;
+      // The hit count shown a moment ago stays readable over the redraw.
+      const t = document.getElementById('toast');
+      const told = t && !t.classList.contains('hidden') ? t.textContent || '' : '';
       Nav.show(this);
+      if (told) toast(told);
       if (!key || key === 'cat-search' || key === firstKey) {
         this.focusKey = this.favType + '-person';
         const el = document.querySelector('#app [data-key="' + this.focusKey + '"]') as FocusEl | null;
