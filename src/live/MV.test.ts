@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
 import { Remote, type Playlist } from '../catalogue/Remote';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { Storage } from '../shell/Storage';
 import { initLang } from '../shell/Lang';
 import { Parental } from '../viewer/Parental';
@@ -12,7 +12,7 @@ import { Merge } from './Merge';
 
 const A = { server: 'http://a.test', username: 'anna', password: 'p/w 1' };
 const pl = (id: string, name: string, over: Partial<Playlist> = {}): Playlist => ({ id, name, server: 'http://b.test', username: 'bob', password: 'pw', m3u: '', ...over });
-const live = (id: number, cat: string, name = 'Ch ' + id): LiveRec => ({ type: 'live', id, num: id, name, logo: '', cat, epg: '' });
+const live = (id: number, cat: string, name = 'Ch ' + id): Channel => ({ type: 'live', id, num: id, name, logo: '', cat, epg: '' });
 
 /** Answers of fetchText by the end of the address; a function answer may throw. */
 function answers(map: Record<string, string | (() => string)>): string[] {

@@ -8,6 +8,7 @@ import { Account, type AccountRec } from '../catalogue/Account';
 import { Data } from '../catalogue/Data';
 import { Remote, playlistAccount } from '../catalogue/Remote';
 import { str, scalar } from '../catalogue/listText';
+import type { Variant } from '../catalogue/mapCore';
 import { searchMatcher } from '../shell/SearchDialog';
 import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
@@ -25,7 +26,7 @@ export interface MvChan {
   type?: string;
   url?: string;
   _mname?: string;
-  _mv?: unknown[] | null;
+  _mv?: Variant[] | null;
   _sep?: boolean;
 }
 

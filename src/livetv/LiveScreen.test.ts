@@ -10,7 +10,7 @@ import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
 import { buildInfo, favLabel } from './liveInfo';
 import { Merge } from '../live/Merge';
-import type { LiveChan } from './LiveScreen';
+import type { Channel } from '../catalogue/mapCore';
 
 describe('live screen members', () => {
   beforeEach(() => {
@@ -114,7 +114,7 @@ describe('live screen members', () => {
 
 describe('live screen category counts', () => {
   const CATS = ['Alle', 'Favoriten', 'Zuletzt gesehen', 'News', 'Sport'];
-  const chans = (n: number): LiveChan[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'Sender ' + (i + 1), cat: 'News' }) as LiveChan);
+  const chans = (n: number): Channel[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'Sender ' + (i + 1), cat: 'News' }) as Channel);
   beforeEach(() => { localStorage.clear(); });
   afterEach(() => { vi.restoreAllMocks(); });
 
@@ -132,7 +132,7 @@ describe('live screen category counts', () => {
     const list = [
       { id: 1, name: 'Eins', cat: 'News', cx: ['News', 'Sport'] },
       { id: 2, name: 'Zwei', cat: 'Sport' },
-    ] as LiveChan[];
+    ] as Channel[];
     expect(new LiveScreen().countAll(CATS, list).counts).toEqual([2, 0, 0, 1, 2]);
   });
 });

@@ -1,16 +1,16 @@
 // Duplicate titles: several versions of one film or series (languages, qualities).
 import { MoviesScreen } from './MoviesScreen';
 import { VodWarm } from './VodWarm';
-interface Rec { id: string | number; name?: string; cat?: string; year?: number | null; _dv?: unknown; [k: string]: unknown }
+import type { Movie, Series } from '../catalogue/mapCore';
 
 export const Dups = {
   /** Title groups formed over a list; reset with the parsed data. */
   groups: null as unknown,
 
   /** Copies parsed version data onto unchanged records (same id, name, category and year). */
-  carry(oldList: Rec[] | null | undefined, newList: Rec[] | null | undefined): void {
+  carry(oldList: Array<Movie | Series> | null | undefined, newList: Array<Movie | Series> | null | undefined): void {
     if (!oldList || !newList || oldList === newList) return;
-    const by: Record<string, Rec> = Object.create(null);
+    const by: Record<string, Movie | Series> = Object.create(null);
     for (let i = 0; i < oldList.length; i++) if (oldList[i]._dv !== undefined) by[String(oldList[i].id)] = oldList[i];
     for (let i = 0; i < newList.length; i++) {
       const n = newList[i];
