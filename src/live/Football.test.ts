@@ -181,7 +181,7 @@ describe('Football channels of a match', () => {
       dazn1: [e(15, 120, 'Bundesliga Konferenz', 'Alle Spiele')],
       dazn2: [e(0, 120, 'Tennis')],
     };
-    vi.spyOn(Epg, 'list').mockImplementation((c) => (c && guide[c.epg]) || null);
+    vi.spyOn(Epg, 'list').mockImplementation((c) => (c && guide[c.epg || '']) || null);
     expect(Football.progAt(sky, t)).toBe('bundesliga fc bayern gegen borussia dortmund');
     expect(Football.progAt(found, t)).toBe('');
     const o = Football.options(match(), [found]);

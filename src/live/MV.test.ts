@@ -67,7 +67,7 @@ describe('MV playlists and addresses', () => {
     const [merged] = Merge.groupNow([
       { id: 1, name: 'Sky Sport Bundesliga 1 HD', cat: 'Sport', epg: '' },
       { id: 2, name: 'Sky Sport Buli 1 FHD', cat: 'Sport', epg: '' },
-    ], false) as MvChan[];
+    ] as Channel[], false) as MvChan[];
     expect([merged.name, MV.name(merged)]).toEqual(['Sky Sport Buli 1 FHD', 'Sky Sport Bundesliga 1']);
     expect(MV.name({ id: 1, name: 'DE: ZDF HD' })).toBe('ZDF');
   });

@@ -94,19 +94,19 @@ describe('live screen members', () => {
     buildInfo(s, col);
     const push = vi.spyOn(Nav, 'push').mockImplementation(() => undefined);
     const shown = (c: { id: number; name: string; arch?: number }): [boolean, boolean] => {
-      favLabel(s, c);
+      favLabel(s, c as Channel);
       return [!s.cuBtn!.classList.contains('hidden'), s.acts!.classList.contains('five')];
     };
     expect([shown({ id: 1, name: 'DE: ZDF HD', arch: 7 }), shown({ id: 2, name: 'DE: phoenix HD' }), shown({ id: 3, name: 'X', arch: 0 })])
       .toEqual([[true, true], [false, false], [false, false]]);
-    const zdf = { id: 1, name: 'DE: ZDF HD', arch: 7 };
+    const zdf = { id: 1, name: 'DE: ZDF HD', arch: 7 } as Channel;
     s.infoCh = zdf;
     (s.cuBtn as HTMLElement).click();
     expect(push.mock.calls.length).toBe(1);
     const pushed = push.mock.calls[0][0] as CatchupScreen;
     expect([pushed instanceof CatchupScreen, pushed.ch]).toEqual([true, zdf]);
     // a target without catch-up days opens nothing, even if the button was left showing
-    s.infoCh = { id: 2, name: 'DE: phoenix HD' };
+    s.infoCh = { id: 2, name: 'DE: phoenix HD' } as Channel;
     (s.cuBtn as HTMLElement).click();
     expect(push.mock.calls.length).toBe(1);
   });

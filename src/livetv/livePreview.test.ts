@@ -15,7 +15,7 @@ import type { Channel } from '../catalogue/mapCore';
 import { LiveScreen } from './LiveScreen';
 import { sections, rowWindow, chips, progressPct } from './liveRows';
 
-const ch = (id: number, name: string, extra: Partial<Channel> = {}): Channel => ({ id, name, cat: 'Sport', ...extra });
+const ch = (id: number, name: string, extra: Partial<Channel> = {}): Channel => ({ id, name, cat: 'Sport', ...extra }) as Channel;
 const toastText = (): string => document.getElementById('toast')!.textContent || '';
 
 describe('live rows', () => {

@@ -3,6 +3,7 @@ import { People } from './People';
 import { Dups } from './Dups';
 import { MoviesScreen } from './MoviesScreen';
 import { VodWarm } from './VodWarm';
+import type { Movie } from '../catalogue/mapCore';
 
 describe('People.names', () => {
   it.each([
@@ -28,12 +29,12 @@ describe('Dups.carry', () => {
       { id: 1, name: 'A', cat: 'X', year: 2001, _dv: 'v1' },
       { id: 2, name: 'B', cat: 'X', year: null, _dv: 'v2' },
       { id: 3, name: 'C', cat: 'X', year: 2003, _dv: 'v3' },
-    ];
-    const neu: Array<{ id: number; name: string; cat: string; year: number | null; _dv?: unknown }> = [
+    ] as Movie[];
+    const neu: Movie[] = [
       { id: 1, name: 'A', cat: 'X', year: 2001 },
       { id: 2, name: 'B', cat: 'X', year: 0 },
       { id: 3, name: 'C', cat: 'Y', year: 2003 },
-    ];
+    ] as Movie[];
     Dups.carry(old, neu);
     expect(neu.map((r) => r._dv)).toEqual(['v1', 'v2', undefined]);
   });
