@@ -4,7 +4,7 @@ import { generateCatalogue, epgFor } from '../provider/generate.mjs';
 import { clean } from '../../src/live/schedule';
 import { Football } from '../../src/live/Football';
 import { Data } from '../../src/catalogue/Data';
-import type { LiveRec } from '../../src/catalogue/mapCore';
+import type { Channel } from '../../src/catalogue/mapCore';
 
 const site = { sports: sportApi(), reset: () => site.sports.reset() };
 afterEach(() => site.reset());
@@ -37,7 +37,7 @@ describe('site schedule documents', () => {
     expect([live.s, live.mn, live.t]).toEqual(['IN_PLAY', "35'", now - 35 * 60000]);
     // The markup stays text and the script crest is dropped.
     expect(doc.matches!.find((m) => m.id === 511)!.h).toEqual({ s: '<b>Rapid</b>', n: '<img src=x onerror=alert(1)>', x: 'RAP' });
-    Data.channels = generateCatalogue().live.filter(Boolean).map((c: any) => ({ type: 'live', id: c.stream_id, num: 0, name: c.name, logo: '', cat: '', epg: '' }) as LiveRec);
+    Data.channels = generateCatalogue().live.filter(Boolean).map((c: any) => ({ type: 'live', id: c.stream_id, num: 0, name: c.name, logo: '', cat: '', epg: '' }) as Channel);
     expect(Football.eventChannels(live).map((e) => [e.ch.name, e.score])).toEqual([['LIVE | Bayern vs Dortmund', 22], ['DE: Bayern - Dortmund LIVE', 22]]);
     // The provider's guide shows it on one sport channel from before kick-off to well after it.
     const sport1 = generateCatalogue().live.find((c: any) => c && c.epg_channel_id === 'sport1.de');

@@ -6,7 +6,7 @@ import { Report } from '../catalogue/Report';
 import { Profiles } from '../viewer/Profiles';
 import { Data } from '../catalogue/Data';
 import { GenreScan } from '../catalogue/GenreScan';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { Merge } from '../live/Merge';
 import { Nav } from '../shell/Nav';
 import { Theme } from '../shell/Theme';
@@ -47,7 +47,7 @@ describe('boot', () => {
     vi.spyOn(Start, 'run').mockImplementation(() => {});
     const warm = vi.spyOn(Merge, 'warm');
     const counts = vi.spyOn(Merge, 'counts');
-    Data.channels = [{ id: 1, name: 'Eins', cat: 'News' }, { id: 2, name: 'Zwei', cat: 'News' }] as LiveRec[];
+    Data.channels = [{ id: 1, name: 'Eins', cat: 'News' }, { id: 2, name: 'Zwei', cat: 'News' }] as Channel[];
     Nav.userAt = -Infinity;
     boot();
     vi.advanceTimersByTime(2499);

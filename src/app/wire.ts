@@ -64,7 +64,7 @@ import { Start } from './Start';
 import { HomeScreen } from '../shell/HomeScreen';
 import { Football } from '../live/Football';
 import { Rec } from '../live/Rec';
-import { MV, type MvChan } from '../live/MV';
+import { MV } from '../live/MV';
 import { EpgGridScreen } from '../livetv/EpgGridScreen';
 import { FootballScreen } from '../livetv/FootballScreen';
 import { MultiViewScreen } from '../livetv/MultiViewScreen';
@@ -100,9 +100,6 @@ export function isPlaylists(s: unknown): boolean {
 }
 
 // Live TV and the film browser keep their own members on the catalogue's records.
-const chans = (l: unknown): Parameters<typeof Merge.carry>[0] => l as Parameters<typeof Merge.carry>[0];
-const titles = (l: unknown): Parameters<typeof Dups.carry>[0] => l as Parameters<typeof Dups.carry>[0];
-
 let wired = false;
 
 /** Draws the top screen again with the focus on the element it had. */
@@ -168,8 +165,8 @@ export function wire(): void {
   // Catalogue: the lists, what live TV and the film browser keep on their records, the
   // stored lists with live TV's name values, and the guide caches that clearing empties.
   Data.install({
-    carryNames: (o, n) => Merge.carry(chans(o), chans(n)),
-    carryVersions: (o, n) => Dups.carry(titles(o), titles(n)),
+    carryNames: (o, n) => Merge.carry(o, n),
+    carryVersions: (o, n) => Dups.carry(o, n),
     saveSoon: (acc) => ListCache.saveSoon(acc),
   });
   // Live TV's warm-up follows variant merging's name preparation of each channel list,
@@ -184,13 +181,13 @@ export function wire(): void {
   MV.install({
     liveView: {
       categories: () => new LiveScreen(0).categories(),
-      filter: (k) => new LiveScreen(k).filter() as unknown as MvChan[],
-      search: (q) => new LiveScreen(0).found(q) as unknown as MvChan[],
+      filter: (k) => new LiveScreen(k).filter(),
+      search: (q) => new LiveScreen(0).found(q),
     },
   });
   ListCache.install({
-    derived: (list) => Merge.derived(chans(list) || []),
-    restore: (list, dv) => Merge.restore(chans(list) || [], dv),
+    derived: (list) => Merge.derived(list || []),
+    restore: (list, dv) => Merge.restore(list || [], dv),
     kv: () => Merge.KV,
     quiet: () => Quiet.on,
   });

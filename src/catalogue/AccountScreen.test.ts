@@ -6,7 +6,7 @@ import { Device } from './Device';
 import { Sync } from './Sync';
 import { Settings } from '../shell/Settings';
 import { T } from '../shell/Lang';
-import type { LiveRec, MovieRec, SeriesRec } from './mapCore';
+import type { Channel, Movie, Series } from './mapCore';
 
 function draw(): HTMLElement {
   const root = document.getElementById('app') as HTMLElement;
@@ -56,10 +56,10 @@ describe('AccountScreen', () => {
     Api.acc = { server: 'http://tv.example:8080', username: 'anna', password: 'pw' };
     Data.status = 'Expired';
     Data.expiry = new Date(Date.UTC(2027, 10, 14, 19, 15));
-    Data.channels = new Array(1234).fill({}) as LiveRec[];
-    Data.movies = new Array(12) as MovieRec[];
+    Data.channels = new Array(1234).fill({}) as Channel[];
+    Data.movies = new Array(12) as Movie[];
     Data.moviesLoaded = true;
-    Data.series = [] as SeriesRec[];
+    Data.series = [] as Series[];
     Data.seriesLoaded = true;
     const l = lines(draw());
     expect(l[T('Server')]).toBe('http://tv.example:8080');

@@ -15,9 +15,9 @@ import { Parser } from './Parser';
 import { Remote } from './Remote';
 import { ProviderError } from './ProviderError';
 import { str } from './listText';
-import { episodeRecord, type EpisodeRec } from './mapList';
+import { episodeRecord, type Episode } from './mapList';
 import { parseInfo, type Details } from './parseInfo';
-import { type CatMap, type LiveRec, type MovieRec, type SeriesRec, type ListRec, type ListKind } from './mapCore';
+import { type CatMap, type Channel, type Movie, type Series, type ListRec, type ListKind } from './mapCore';
 import { Epg } from './Epg';
 import { EpgShift } from './EpgShift';
 import { LiveCats } from './LiveCats';
@@ -29,9 +29,9 @@ import { shortEntries, fullEntries, archiveEntries, type GuideEntry, type Archiv
 export type { GuideEntry, ArchiveEntry } from './epgAnswers';
 
 /** A login: the account, its live channels, the status text and the subscription end. */
-export interface LoginResult { acc: AccountRec; list: LiveRec[]; status: string; expiry: Date | null }
+export interface LoginResult { acc: AccountRec; list: Channel[]; status: string; expiry: Date | null }
 /** Cached lists as the list cache gives them. */
-export interface CacheLists { live: LiveRec[]; movies: MovieRec[] | null; series: SeriesRec[] | null; status: string; expiry: number }
+export interface CacheLists { live: Channel[]; movies: Movie[] | null; series: Series[] | null; status: string; expiry: number }
 
 type EpgCache = { [id: string]: { at: number; list: GuideEntry[] } };
 
@@ -47,9 +47,9 @@ const events = new Emitter<DataEvents>();
 /** What the layers above lend the catalogue. */
 export interface DataDeps {
   /** Carries precomputed channel name values onto unchanged channels of a fresh list. */
-  carryNames(oldList: LiveRec[], newList: LiveRec[]): void;
+  carryNames(oldList: Channel[], newList: Channel[]): void;
   /** Carries the prepared version data onto unchanged titles of a fresh list. */
-  carryVersions(oldList: Array<MovieRec | SeriesRec>, newList: Array<MovieRec | SeriesRec>): void;
+  carryVersions(oldList: Array<Movie | Series>, newList: Array<Movie | Series>): void;
   /** Asks the list cache to store the lists of acc soon. */
   saveSoon(acc: AccountRec): void;
 }
@@ -60,7 +60,7 @@ export const EPG_FULL_MS = 600000;
 export const REFRESH_QUIET = { movies: [1500, 2500, 45000], series: [0, 2500, 45000] } as const;
 
 let deps: DataDeps = { carryNames: () => undefined, carryVersions: () => undefined, saveSoon: () => undefined };
-let index: { of: LiveRec[] | null; by: { [id: string]: LiveRec } } = { of: null, by: {} };
+let index: { of: Channel[] | null; by: { [id: string]: Channel } } = { of: null, by: {} };
 
 type Kind = 'movie' | 'series';
 const LOADS = {
@@ -87,10 +87,10 @@ function enter(acc: AccountRec): void {
 /** Films or series become current. */
 function setTitles(kind: Kind, list: ListRec[], why: ListsWhy): void {
   if (kind === 'movie') {
-    Data.movies = list as MovieRec[];
+    Data.movies = list as Movie[];
     Data.moviesLoaded = true;
   } else {
-    Data.series = list as SeriesRec[];
+    Data.series = list as Series[];
     Data.seriesLoaded = true;
   }
   events.emit('lists', { kinds: [kind], why });
@@ -104,9 +104,9 @@ export const Data = {
   /** Raised whenever a new set of lists becomes current. */
   gen: 0,
   // Only ever replaced as a whole: consumers may keep derived data per array.
-  channels: [] as LiveRec[],
-  movies: [] as MovieRec[],
-  series: [] as SeriesRec[],
+  channels: [] as Channel[],
+  movies: [] as Movie[],
+  series: [] as Series[],
   moviesLoaded: false,
   seriesLoaded: false,
   status: 'Active',
@@ -145,7 +145,7 @@ export const Data = {
       if (progress) guard(() => progress(1));
       return live.then((list) => {
         if (!list.length) throw new ProviderError(T('Anmeldung klappt, aber der Server liefert keine Live-Sender.'), 'noLive');
-        return { acc, list: list as LiveRec[], status, expiry };
+        return { acc, list: list as Channel[], status, expiry };
       });
     });
   },
@@ -165,7 +165,7 @@ export const Data = {
   },
 
   /** A fresh live list of the current account becomes current; the films and series stay. */
-  replaceLive(list: LiveRec[], why: ListsWhy): void {
+  replaceLive(list: Channel[], why: ListsWhy): void {
     guard(() => deps.carryNames(Data.channels, list));
     Data.channels = list;
     Data.dropGuides();
@@ -185,7 +185,7 @@ export const Data = {
     return Api.list('get_live_streams', 'live', LiveCats.fetch()).then((list) => {
       if (Data.gen !== g || Api.acc !== acc) return false;
       if (!list.length) return 0;
-      Data.replaceLive(list as LiveRec[], 'reload');
+      Data.replaceLive(list as Channel[], 'reload');
       guard(() => deps.saveSoon(acc));
       return list.length;
     }, () => false as const);
@@ -243,7 +243,7 @@ export const Data = {
     const g = Data.gen;
     const swap = (kind: Kind): Promise<void> => request(kind).then((list) => {
       if (Data.gen !== g || !list.length) return;
-      guard(() => deps.carryVersions(kind === 'movie' ? Data.movies : Data.series, list as Array<MovieRec | SeriesRec>));
+      guard(() => deps.carryVersions(kind === 'movie' ? Data.movies : Data.series, list as Array<Movie | Series>));
       setTitles(kind, list, 'refresh');
     }, () => undefined);
     return livePromise.then((r) => {
@@ -313,14 +313,14 @@ export const Data = {
   },
 
   /** The episodes (by season, then number) and the details of a series. */
-  seriesDetails(id: number | string): Promise<{ episodes: EpisodeRec[]; info: Details }> {
+  seriesDetails(id: number | string): Promise<{ episodes: Episode[]; info: Details }> {
     return Api.call('get_series_info', { series_id: id }).then((a) => {
       const ans = (a && typeof a === 'object' ? a : {}) as { episodes?: unknown; info?: unknown };
       const seasons: { [k: string]: unknown } = Object.create(null);
       const src = ans.episodes;
       if (Array.isArray(src)) src.forEach((s, i) => { seasons[String(i + 1)] = s; });
       else if (src && typeof src === 'object') Object.assign(seasons, src);
-      const episodes: EpisodeRec[] = [];
+      const episodes: Episode[] = [];
       for (const k of Object.keys(seasons)) {
         const list = seasons[k];
         if (!Array.isArray(list)) continue;
@@ -337,10 +337,10 @@ export const Data = {
   },
 
   /** The live channel with that numeric id (the id may come as text), or null. */
-  channelById(id: number | string): LiveRec | null {
+  channelById(id: number | string): Channel | null {
     const list = Data.channels;
     if (index.of !== list) {
-      const by: { [id: string]: LiveRec } = Object.create(null);
+      const by: { [id: string]: Channel } = Object.create(null);
       for (let i = 0; i < list.length; i++) by[String(list[i].id)] = list[i];
       index = { of: list, by };
     }
@@ -378,7 +378,7 @@ export const Data = {
   },
 
   /** Past programmes of a channel that can be watched again, newest first; failures reach the caller. */
-  archiveEpg(ch: LiveRec): Promise<ArchiveEntry[]> {
+  archiveEpg(ch: Channel): Promise<ArchiveEntry[]> {
     return Api.call('get_simple_data_table', { stream_id: ch.id }).then((a) => archiveEntries(a, EpgShift.ms, now(), ch.arch || 0));
   },
 

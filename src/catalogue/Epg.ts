@@ -13,7 +13,7 @@ import { M3U } from './M3U';
 import { Current } from './current';
 import { EpgShift } from './EpgShift';
 import { EpgStore, type EpgInfo } from './epgStore';
-import type { LiveRec } from './mapCore';
+import type { ChannelFields } from './mapCore';
 
 /** A guide entry with times in ms, the shift applied. */
 export interface EpgEntry { start: number; end: number; title: string; desc: string }
@@ -34,7 +34,7 @@ export interface EpgDeps {
   liveOnTop(): boolean;
 }
 
-type NowCache<T> = { min: number; chans: LiveRec[]; map: T } | null;
+type NowCache<T> = { min: number; chans: ChannelFields[]; map: T } | null;
 
 let deps: EpgDeps = { quiet: () => false, defer: () => {}, safeMode: () => false, liveOnTop: () => false };
 // One waiting look for the shift of each kind: after a sync, and forced after a fresh guide.
@@ -49,7 +49,7 @@ function later(ms: number, force: boolean): void {
   }, ms);
 }
 
-function ids(channels: LiveRec[]): string[] {
+function ids(channels: ChannelFields[]): string[] {
   const out: string[] = [];
   const seen: { [id: string]: true } = Object.create(null);
   for (const c of channels || []) {
@@ -168,7 +168,7 @@ export const Epg = {
   },
 
   /** The stored programme of a channel with the shift applied; null tells the caller to ask the provider. */
-  list(ch: LiveRec | null | undefined): EpgEntry[] | null {
+  list(ch: ChannelFields | null | undefined): EpgEntry[] | null {
     if (!Epg.valid || !ch || !ch.epg || !EpgStore.native()) return null;
     const id = String(ch.epg);
     const c = Epg.cache[id];
@@ -181,7 +181,7 @@ export const Epg = {
   },
 
   /** The stored entries that have not ended, the first n when n is given. */
-  upcoming(ch: LiveRec | null | undefined, n?: number): EpgEntry[] | null {
+  upcoming(ch: ChannelFields | null | undefined, n?: number): EpgEntry[] | null {
     const l = Epg.list(ch);
     if (!l) return null;
     const t = now();
@@ -190,7 +190,7 @@ export const Epg = {
   },
 
   /** {EPG id: title} running now, in one host call; kept for the minute and the same list. */
-  nowMap(channels: LiveRec[]): { [id: string]: string } {
+  nowMap(channels: ChannelFields[]): { [id: string]: string } {
     if (!Epg.valid) return {};
     const m = minute();
     const c = Epg.nowCache;
@@ -204,7 +204,7 @@ export const Epg = {
   },
 
   /** {EPG id: [title, start, end]} running now; without the host's call, the titles with 0 times. */
-  nowFull(channels: LiveRec[]): { [id: string]: [string, number, number] } {
+  nowFull(channels: ChannelFields[]): { [id: string]: [string, number, number] } {
     if (!Epg.valid) return {};
     const m = minute();
     const c = Epg.nowFullCache;

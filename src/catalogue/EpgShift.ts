@@ -10,7 +10,7 @@ import { Api } from './Api';
 import { Account } from './Account';
 import { Current } from './current';
 import { EpgStore } from './epgStore';
-import type { LiveRec } from './mapCore';
+import type { Channel } from './mapCore';
 
 const HOUR = 3600000;
 const MAX_MS = 3 * HOUR;
@@ -55,7 +55,7 @@ function stored(): Stored {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Stored) : {};
 }
 
-function anchorOk(ch: LiveRec | null | undefined): boolean {
+function anchorOk(ch: Channel | null | undefined): boolean {
   return !!ch && EpgShift.ANCHOR.test(ch.name || '');
 }
 
@@ -169,7 +169,7 @@ export const EpgShift = {
     const first = anchors.filter((c) => FIRST.test(c.name));
     const ask = first.concat(anchors.filter((c) => !FIRST.test(c.name))).slice(0, MAX_ASKED);
     const entries: ShiftEntry[] = [];
-    const one = (ch: LiveRec): Promise<void> =>
+    const one = (ch: Channel): Promise<void> =>
       Api.call('get_short_epg', { stream_id: ch.id, limit: 60 }).then((ans) => {
         const list = ans && typeof ans === 'object' ? (ans as { epg_listings?: unknown }).epg_listings : null;
         if (!Array.isArray(list)) return;

@@ -11,9 +11,9 @@ import { Actors, MAX_WEB } from './Actors';
 import { Report } from './Report';
 import { ProviderError, httpError } from './ProviderError';
 import { GenreScan } from './GenreScan';
-import type { MovieRec } from './mapCore';
+import type { Movie } from './mapCore';
 
-const film = (id: number): MovieRec => ({ type: 'movie', id, name: 'Film ' + id, logo: '', cat: '', ext: 'mp4', year: null, rating: 0, added: 0, g: 0 });
+const film = (id: number): Movie => ({ type: 'movie', id, name: 'Film ' + id, logo: '', cat: '', ext: 'mp4', year: null, rating: 0, added: 0, g: 0 });
 const details = (id: number) => ({ info: { genre: 'Action, Thriller', plot: 'Ein Film', country: 'Deutschland', cast: 'Anna Beispiel, Max ' + id } });
 const offline = () => new ProviderError('Der Server ist nicht erreichbar.', 'unreachable');
 
@@ -23,7 +23,7 @@ function account(extra: Record<string, unknown> = {}): void {
   Api.acc = { server: 'http://scan' + n + '.test', username: 'u', password: 'p', ...extra };
 }
 
-function films(count: number, first = 1): MovieRec[] {
+function films(count: number, first = 1): Movie[] {
   const l = Array.from({ length: count }, (_, i) => film(first + i));
   Data.movies = l;
   Data.moviesLoaded = true;

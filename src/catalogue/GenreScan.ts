@@ -15,7 +15,7 @@ import { Genre, currentAccKey } from './Genres';
 import { Actors } from './Actors';
 import { parseInfo } from './parseInfo';
 import { Report } from './Report';
-import type { MovieRec } from './mapCore';
+import type { Movie } from './mapCore';
 
 export interface GenreScanDeps {
   /** Whether the full-screen player is on top (the scan goes on through playback). */
@@ -41,7 +41,7 @@ export const SCAN = {
 let deps: GenreScanDeps = { fullPlayer: () => false };
 
 // The walk through the film list, and what this run settled that the stores could not keep.
-let list: MovieRec[] | null = null;
+let list: Movie[] | null = null;
 let cursor = -1;
 let countAt = -Infinity;
 let finished = false;
@@ -181,7 +181,7 @@ export const GenreScan = {
     return (!Genre.known('movie', id) && Genre.room()) || (!Actors.known('movie', id) && Actors.room());
   },
 
-  count(films: MovieRec[]): void {
+  count(films: Movie[]): void {
     let done = 0;
     for (const f of films) if (!f || !GenreScan.need(f.id)) done++;
     GenreScan.total = films.length;

@@ -7,7 +7,7 @@ import { Current } from './current';
 import { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
 import { Learned, AccountKey, currentAccKey } from './learned';
 import { LearnSaver } from './learnSave';
-import type { MovieRec, SeriesRec } from './mapCore';
+import type { Movie, Series } from './mapCore';
 
 export { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
 
@@ -18,8 +18,8 @@ export const GENRE_NAMES: readonly string[] = [
   T('Liebesfilm'), T('Science-Fiction'), 'Thriller', T('Krieg'), 'Western', T('Sport'), 'Anime',
 ];
 
-/** A film or series record with the caches the genre and cast stores keep on it. */
-export type TitleRec = (MovieRec | SeriesRec) & { _gm?: number; _cs?: string };
+/** A film or series record (the genre and cast stores keep their caches on it). */
+export type TitleRec = Movie | Series;
 export type TitleType = 'movie' | 'series';
 /** Title key -> genre mask; 0 means the details were read and named no genre. */
 export type LearnedMap = { [titleKey: string]: number };

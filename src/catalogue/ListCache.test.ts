@@ -6,7 +6,7 @@ import { Api } from './Api';
 import { Data } from './Data';
 import { ListCache, liveRow, type CacheDeps } from './ListCache';
 import type { AccountRec } from './Account';
-import type { LiveRec, MovieRec, SeriesRec } from './mapCore';
+import type { Channel, Movie, Series } from './mapCore';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -17,16 +17,16 @@ const A2: AccountRec = { server: 'http://a.example', username: 'u2', password: '
 const M3U_ACC: AccountRec = { server: 'http://m.example', username: 'm3u', password: 'http://m.example/l.m3u', m3u: 'http://m.example/l.m3u' };
 const DEMO: AccountRec = { server: 'http://demo', username: 'demo', password: 'demo', demo: true };
 
-const live: LiveRec[] = [
+const live: Channel[] = [
   { type: 'live', id: 1, num: 1, name: 'Das Erste', logo: 'http://l/1.png', cat: 'DE', epg: 'ard.de' },
   { type: 'live', id: 2, num: 2, name: 'ZDF', logo: '', cat: 'DE', epg: '', cx: ['Nachrichten'] },
   { type: 'live', id: 3, num: 3, name: 'Sky', logo: '', cat: 'Sport', epg: 'sky', arch: 3 },
   { type: 'live', id: 4, num: 4, name: 'RTL', logo: '', cat: 'DE', epg: '', cx: ['Show', 'Film'], arch: 7 },
 ];
-const movies: MovieRec[] = [
+const movies: Movie[] = [
   { type: 'movie', id: 10, name: 'Film', logo: '', cat: 'Action', ext: 'mkv', year: null, rating: 6.5, added: 1700000000, g: 3 },
 ];
-const series: SeriesRec[] = [{ type: 'series', id: 20, name: 'Serie', logo: '', cat: 'Drama', year: 2019, rating: 0, added: 0, g: 0 }];
+const series: Series[] = [{ type: 'series', id: 20, name: 'Serie', logo: '', cat: 'Drama', year: 2019, rating: 0, added: 0, g: 0 }];
 
 /** The host's file cache as a map, counting its writes. */
 function fileCache() {

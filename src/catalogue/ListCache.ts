@@ -11,7 +11,7 @@ import { FileHost } from '../shell/hosts/files';
 import { Api } from './Api';
 import { Account, type AccountRec } from './Account';
 import { Data } from './Data';
-import type { LiveRec, MovieRec, SeriesRec } from './mapCore';
+import type { Channel, Movie, Series } from './mapCore';
 
 type Row = unknown[];
 
@@ -23,13 +23,13 @@ export interface CacheRecord {
 
 /** What `get` hands to the catalogue. */
 export interface CachedLists {
-  live: LiveRec[]; movies: MovieRec[] | null; series: SeriesRec[] | null; status: string; expiry: number; at: number;
+  live: Channel[]; movies: Movie[] | null; series: Series[] | null; status: string; expiry: number; at: number;
 }
 
 /** The channel name values of live TV, installed from above. */
 export interface CacheDeps {
-  derived(channels: LiveRec[]): unknown;
-  restore(channels: LiveRec[], dv: unknown): void;
+  derived(channels: Channel[]): unknown;
+  restore(channels: Channel[], dv: unknown): void;
   kv(): number;
   /** Whether full-screen playback without overlay runs. */
   quiet(): boolean;
@@ -50,9 +50,9 @@ function num(v: unknown): number {
 }
 
 /** One stored live row back into a channel record. */
-export function liveRow(row: Row): LiveRec {
+export function liveRow(row: Row): Channel {
   const r = row as [number, number, string, string, string, string, string[] | 0 | undefined, number | undefined];
-  const ch: LiveRec = { type: 'live', id: +r[0] || 0, num: +r[1] || 0, name: r[2] || '', logo: r[3] || '', cat: r[4] || '', epg: r[5] || '' };
+  const ch: Channel = { type: 'live', id: +r[0] || 0, num: +r[1] || 0, name: r[2] || '', logo: r[3] || '', cat: r[4] || '', epg: r[5] || '' };
   const cx = r[6];
   if (cx && cx.length) ch.cx = cx;
   const arch = r[7];
@@ -60,7 +60,7 @@ export function liveRow(row: Row): LiveRec {
   return ch;
 }
 
-function packLive(c: LiveRec): Row {
+function packLive(c: Channel): Row {
   const r: Row = [c.id, c.num, c.name, c.logo, c.cat, c.epg];
   const cx = c.cx && c.cx.length ? c.cx : null;
   if (c.arch) r.push(cx || 0, c.arch);
@@ -93,22 +93,22 @@ export const ListCache = {
     return FileHost.available();
   },
 
-  pack(kind: string, list: ReadonlyArray<LiveRec | MovieRec | SeriesRec>): Row[] {
+  pack(kind: string, list: ReadonlyArray<Channel | Movie | Series>): Row[] {
     const out: Row[] = new Array(list.length);
     for (let i = 0; i < list.length; i++) {
       const x = list[i];
-      if (kind === 'live') out[i] = packLive(x as LiveRec);
-      else if (kind === 'movie') { const m = x as MovieRec; out[i] = [m.id, m.name, m.logo, m.cat, m.ext, m.year, m.rating, m.added, m.g || 0]; }
-      else { const s = x as SeriesRec; out[i] = [s.id, s.name, s.logo, s.cat, s.year, s.rating, s.added, s.g || 0]; }
+      if (kind === 'live') out[i] = packLive(x as Channel);
+      else if (kind === 'movie') { const m = x as Movie; out[i] = [m.id, m.name, m.logo, m.cat, m.ext, m.year, m.rating, m.added, m.g || 0]; }
+      else { const s = x as Series; out[i] = [s.id, s.name, s.logo, s.cat, s.year, s.rating, s.added, s.g || 0]; }
     }
     return out;
   },
 
-  unpack(kind: string, rows: Row[]): Array<LiveRec | MovieRec | SeriesRec> {
+  unpack(kind: string, rows: Row[]): Array<Channel | Movie | Series> {
     // Runs once per start over every row, mostly before the engine optimises it:
     // plain reads with fallbacks, no helper calls per field.
     const n = rows.length;
-    const out: Array<LiveRec | MovieRec | SeriesRec> = new Array(n);
+    const out: Array<Channel | Movie | Series> = new Array(n);
     if (kind === 'live') {
       for (let i = 0; i < n; i++) out[i] = liveRow(rows[i]);
     } else if (kind === 'movie') {
@@ -128,13 +128,13 @@ export const ListCache = {
   /** A stored record → the lists; null without live rows. */
   build(rec: CacheRecord | null | undefined): CachedLists | null {
     if (!rec || !Array.isArray(rec.live) || !rec.live.length) return null;
-    const live = ListCache.unpack('live', rec.live) as LiveRec[];
+    const live = ListCache.unpack('live', rec.live) as Channel[];
     // Only saves live TV the work of computing them again.
     if (rec.dvv === deps.kv() && rec.dv != null) { try { deps.restore(live, rec.dv); } catch (e) { /* ignored */ } }
     return {
       live,
-      movies: Array.isArray(rec.movies) ? (ListCache.unpack('movie', rec.movies) as MovieRec[]) : null,
-      series: Array.isArray(rec.series) ? (ListCache.unpack('series', rec.series) as SeriesRec[]) : null,
+      movies: Array.isArray(rec.movies) ? (ListCache.unpack('movie', rec.movies) as Movie[]) : null,
+      series: Array.isArray(rec.series) ? (ListCache.unpack('series', rec.series) as Series[]) : null,
       status: String(rec.status || ''), expiry: num(rec.expiry), at: num(rec.at),
     };
   },

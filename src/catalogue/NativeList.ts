@@ -4,7 +4,7 @@
 import { mono } from '../shell/mono';
 import { T } from '../shell/Lang';
 import { AppHost } from '../shell/hosts/app';
-import { catName, type CatMap, type ListRec, type LiveRec, type MovieRec, type SeriesRec } from './mapCore';
+import { catName, type CatMap, type ListRec, type Channel, type Movie, type Series } from './mapCore';
 import { genreMask } from './genreMask';
 import { httpError, enc, ProviderError } from './ProviderError';
 import { httpGet, type GetLimits } from './httpGet';
@@ -60,7 +60,7 @@ export const NativeList = {
     let cat: string;
     if (kind === 'live') {
       cat = catName(cats, r[4]);
-      const rec: LiveRec = { type: 'live', id: r[0] as number, num: r[1] as number, name: txt(r[2]), logo: txt(r[3]), cat, epg: txt(r[5]) };
+      const rec: Channel = { type: 'live', id: r[0] as number, num: r[1] as number, name: txt(r[2]), logo: txt(r[3]), cat, epg: txt(r[5]) };
       if (filled(r[6])) {
         const ids = String(r[6]).split(',');
         const names: string[] = [];
@@ -75,13 +75,13 @@ export const NativeList = {
       return rec;
     }
     if (kind === 'movie') {
-      const m: MovieRec = {
+      const m: Movie = {
         type: 'movie', id: r[0] as number, name: txt(r[1]), logo: txt(r[2]), cat: catName(cats, r[3]), ext: txt(r[4]) || 'mp4',
         year: r[5] == null || r[5] === '' ? null : (r[5] as number), rating: +(r[6] as number) || 0, added: +(r[7] as number) || 0, g: genreMask(r[8]),
       };
       return m;
     }
-    const s: SeriesRec = {
+    const s: Series = {
       type: 'series', id: r[0] as number, name: txt(r[1]), logo: txt(r[2]), cat: catName(cats, r[3]),
       year: r[4] == null || r[4] === '' ? null : (r[4] as number), rating: +(r[5] as number) || 0, added: +(r[6] as number) || 0, g: genreMask(r[7]),
     };

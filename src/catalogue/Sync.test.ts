@@ -8,7 +8,7 @@ import { LiveCats } from './LiveCats';
 import { Storage } from '../shell/Storage';
 import { initLang } from '../shell/Lang';
 import { Loader } from '../shell/Loader';
-import type { LiveRec, MovieRec, SeriesRec } from './mapCore';
+import type { Channel, Movie, Series } from './mapCore';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -16,7 +16,7 @@ const ACC = { server: 'http://tv.example', username: 'u', password: 'p' };
 const KEY = 'counts.http://tv.example|u';
 
 const recs = <T>(n: number): T[] => Array.from({ length: n }, (_, i) => ({ id: i }) as unknown as T);
-const live = (n: number): LoginResult => ({ acc: ACC, list: recs<LiveRec>(n), status: 'Active', expiry: null });
+const live = (n: number): LoginResult => ({ acc: ACC, list: recs<Channel>(n), status: 'Active', expiry: null });
 
 const $ = (sel: string): HTMLElement | null => document.querySelector('#loader ' + sel);
 const cardOf = (kind: string) => {
@@ -173,9 +173,9 @@ describe('sync badges of new entries', () => {
     Sync.syncAll(ACC, 'x', () => undefined, () => undefined);
     run.login.ok(live(3));
     await tick();
-    Data.movies = recs<MovieRec>(12);
+    Data.movies = recs<Movie>(12);
     run.movies.ok();
-    Data.series = recs<SeriesRec>(4);
+    Data.series = recs<Series>(4);
     run.series.ok();
     await tick();
     expect(cardOf('movies').badge).toBe('+2 neu');
@@ -205,8 +205,8 @@ describe('syncAll', () => {
     expect(cardOf('movies').cls).toBe('sy-card load');
     expect(Sync.skip).not.toBeNull();
     expect($('.sy-hint')!.textContent).toBe('OK drücken, um schon loszulegen – der Rest lädt im Hintergrund weiter');
-    Data.movies = recs<MovieRec>(7);
-    Data.series = recs<SeriesRec>(2);
+    Data.movies = recs<Movie>(7);
+    Data.series = recs<Series>(2);
     run.series.ok();
     run.movies.ok();
     await tick();
@@ -232,8 +232,8 @@ describe('syncAll', () => {
     Sync.syncAll(ACC, 'x', () => undefined, () => undefined);
     run.login.ok(live(2));
     await tick();
-    Data.movies = recs<MovieRec>(5);
-    Data.series = recs<SeriesRec>(3);
+    Data.movies = recs<Movie>(5);
+    Data.series = recs<Series>(3);
     if (mOk) run.movies.ok(); else run.movies.fail(new Error('HTTP 500'));
     if (sOk) run.series.ok(); else run.series.fail(new Error('HTTP 500'));
     await tick();
@@ -274,8 +274,8 @@ describe('syncAll', () => {
     Sync.skip!();
     expect(ok).toHaveBeenCalledTimes(1);
     expect(shown()).toBe(false);
-    Data.movies = recs<MovieRec>(6);
-    Data.series = recs<SeriesRec>(1);
+    Data.movies = recs<Movie>(6);
+    Data.series = recs<Series>(1);
     run.movies.ok();
     run.series.ok();
     await tick();
@@ -424,13 +424,13 @@ describe('quick run and reload', () => {
 describe('giving up a sign-in', () => {
   it('Back before the live list: the account before it is current again, nothing of the sign-in becomes current or stored, its late answer is dropped', async () => {
     const OLD = { server: 'http://old.example', username: 'o', password: 'o' };
-    const oldList = recs<LiveRec>(2);
+    const oldList = recs<Channel>(2);
     Api.acc = OLD;
     Storage.set('account', OLD);
     Data.channels = oldList;
     const answer = later<unknown>();
     vi.spyOn(Api, 'call').mockImplementation(() => answer.p as never);
-    vi.spyOn(Api, 'list').mockResolvedValue(recs<LiveRec>(5) as never);
+    vi.spyOn(Api, 'list').mockResolvedValue(recs<Channel>(5) as never);
     vi.spyOn(LiveCats, 'fetch').mockResolvedValue([] as never);
     const ends: string[] = [];
     Sync.syncAll(ACC, 'Verbinde mit „X“ …', () => ends.push('ok'), () => ends.push('err'), null, () => ends.push('cancel'));

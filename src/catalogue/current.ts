@@ -1,14 +1,14 @@
 // The current lists as the guide, genre and cast stores read them. The catalogue
 // calls these stores, so they cannot import it back: start-up hands the catalogue
 // object over here once.
-import type { LiveRec, MovieRec, SeriesRec } from './mapCore';
+import type { Channel, Movie, Series } from './mapCore';
 
 export interface CurrentLists {
   /** Raised whenever a new set of lists becomes current. */
   readonly gen: number;
-  readonly channels: LiveRec[];
-  readonly movies: MovieRec[];
-  readonly series: SeriesRec[];
+  readonly channels: Channel[];
+  readonly movies: Movie[];
+  readonly series: Series[];
 }
 
 const NONE: CurrentLists = { gen: 0, channels: [], movies: [], series: [] };

@@ -5,7 +5,7 @@ import { Api } from './Api';
 import { Current } from './current';
 import { Epg } from './Epg';
 import { EpgShift, type ShiftEntry } from './EpgShift';
-import type { LiveRec } from './mapCore';
+import type { Channel } from './mapCore';
 
 const H = 3600000;
 const M = 60000;
@@ -14,12 +14,12 @@ const NEWS = Date.UTC(2027, 0, 15, 19, 0);
 const ACC = { server: 'http://p.test', username: 'u', password: 'p w' };
 const KEY = 'http://p.test|u';
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
-const live = (id: number, name: string, epg = ''): LiveRec => ({ type: 'live', id, num: id, name, logo: '', cat: '', epg });
+const live = (id: number, name: string, epg = ''): Channel => ({ type: 'live', id, num: id, name, logo: '', cat: '', epg });
 const ANCHORS = [live(1, 'DE: Das Erste HD', 'ard.de'), live(2, 'DE: phoenix', 'phoenix.de'), live(3, 'DE: 3sat', '3sat.de')];
 const setBridge = (b: unknown): void => { (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = b; };
 const news = (ch: string, start: number, min = 15, title = 'Tagesschau'): ShiftEntry => ({ ch, start, end: start + min * M, title });
 
-function lists(channels: LiveRec[]): void {
+function lists(channels: Channel[]): void {
   Current.install({ gen: 1, channels, movies: [], series: [] });
 }
 

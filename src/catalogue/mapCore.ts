@@ -3,19 +3,56 @@
 import { str, scalar, firstYear, yearInName, parseRating, intOf, fill } from './listText';
 import { genreMask, genreText, HORROR_PLOT, ANIME_PLOT } from './genreMask';
 
-export interface LiveRec {
+/** A station's name split into its plain name and its quality tags. */
+export interface TidyName { name: string; tags: string[] }
+/** One variant of a merged entry: the record, its quality tags and their rank (lower is better). */
+export interface Variant { c: Channel; t: string[]; r: number }
+
+/**
+ * A live channel. The mapping makes only the first line; the live modules cache what they
+ * work out from the name on the record itself (lists of 20,000 go through it). A field
+ * ending in N holds the name its partner was worked out for: a renamed record recomputes.
+ */
+export interface Channel {
   type: 'live'; id: number; num: number; name: string; logo: string; cat: string; epg: string;
   cx?: string[]; arch?: number;
+  /** A stream address that came with the record from elsewhere (the provider's address is made from the id). */
+  url?: string;
+  _nt?: TidyName; _ntN?: string;
+  /** Country code, alternative-channel key and merge key. */
+  _cc?: string; _ccN?: string; _ak?: string; _akN?: string; _mk?: string; _mkN?: string;
+  /** Quality tags, clean name (without backup and mobile words) and quality rank. */
+  _mt?: string[]; _mtN?: string; _mcn?: string; _mcnN?: string; _mr?: number; _mrN?: string;
+  /** The group key under "Alle". */
+  _gkL?: string; _gkLN?: string;
+  /** Event channels: the start time read from the name (-1 over, 0 none) and the hours it lasts. */
+  _evT?: number; _evH?: number; _evN?: string;
+  /** Set by the grouping on the record that stands for a group: its variants, group key, name and country. */
+  _mv?: Variant[] | null; _mkey?: string; _mname?: string; _mcc?: string;
 }
-export interface MovieRec {
+/**
+ * A record the name helpers read like a channel: a catalogue channel, or an item that
+ * stands for one elsewhere (a multi-view window, the player's item); only the id is sure.
+ */
+export type ChannelFields = Partial<Omit<Channel, 'id' | 'type' | 'num'>> & { id: string | number; type?: string; num?: number | string };
+/** What the genre and cast stores keep on a film or series record. */
+interface TitleCaches {
+  /** Genre mask with what the details taught. */
+  _gm?: number;
+  /** The cast as one normalised search text. */
+  _cs?: string;
+  /** Version data of duplicate titles, carried over to unchanged records on a reload. */
+  _dv?: unknown;
+}
+export interface Movie extends TitleCaches {
   type: 'movie'; id: number; name: string; logo: string; cat: string; ext: string;
   year: number | null; rating: number; added: number; g: number;
 }
-export interface SeriesRec {
+export interface Series extends TitleCaches {
   type: 'series'; id: number; name: string; logo: string; cat: string;
   year: number | null; rating: number; added: number; g: number;
 }
-export type ListRec = LiveRec | MovieRec | SeriesRec;
+export type ListRec = Channel | Movie | Series;
 export type ListKind = 'live' | 'movie' | 'series';
 /** Category id (as text) -> category name. */
 export type CatMap = { [id: string]: string };
@@ -58,10 +95,10 @@ function firstOf(v: unknown): unknown {
   return Array.isArray(v) ? v[0] : v;
 }
 
-function live(e: Entry, id: number, pos: number, cats: CatMap, tx: ListTexts): LiveRec {
+function live(e: Entry, id: number, pos: number, cats: CatMap, tx: ListTexts): Channel {
   const cid = e.category_id;
   let cat = catName(cats, firstOf(cid));
-  const r: LiveRec = {
+  const r: Channel = {
     type: 'live', id, num: pos, name: str(e.name) || fill(tx.live, [String(e.stream_id)]),
     logo: str(e.stream_icon), cat, epg: str(e.epg_channel_id),
   };
@@ -83,7 +120,7 @@ function live(e: Entry, id: number, pos: number, cats: CatMap, tx: ListTexts): L
   return r;
 }
 
-function movie(e: Entry, id: number, cats: CatLookup, tx: ListTexts): MovieRec {
+function movie(e: Entry, id: number, cats: CatLookup, tx: ListTexts): Movie {
   const nm = str(e.name);
   let year = firstYear(e.year);
   if (year === null) year = firstYear(e.release_date);
@@ -97,7 +134,7 @@ function movie(e: Entry, id: number, cats: CatLookup, tx: ListTexts): MovieRec {
   };
 }
 
-function series(e: Entry, id: number, cats: CatMap, tx: ListTexts): SeriesRec {
+function series(e: Entry, id: number, cats: CatMap, tx: ListTexts): Series {
   const nm = str(e.name);
   let year = firstYear(e.releaseDate);
   if (year === null) year = firstYear(e.release_date);

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest';
-import { mapList, episodeRecord, type LiveRec, type MovieRec, type SeriesRec } from './mapList';
+import { mapList, episodeRecord, type Channel, type Movie, type Series } from './mapList';
 import { str, firstYear, yearFromName, parseRating, intOf } from './listText';
 import { initLang } from '../shell/Lang';
 import { Busy } from '../shell/Busy';
@@ -11,7 +11,7 @@ const cats = { '3': 'News', '4': 'Sport', '5': 'Kids', '9': '' };
 
 describe('live records', () => {
   it('drops null and non-numeric entries but counts them in num, and fills the fallback name', () => {
-    const r = mapList('live', [null, { stream_id: 'x' }, { stream_id: '12abc', name: ' ', category_id: ['3', '4'] }], cats) as LiveRec[];
+    const r = mapList('live', [null, { stream_id: 'x' }, { stream_id: '12abc', name: ' ', category_id: ['3', '4'] }], cats) as Channel[];
     expect(r).toEqual([{ type: 'live', id: 12, num: 3, name: 'Sender 12abc', logo: '', cat: 'News', epg: '', cx: ['Sport'] }]);
   });
 
@@ -22,7 +22,7 @@ describe('live records', () => {
     ['unknown main category, one known further id', { category_id: '77', category_ids: ['4'] }, 'Sport', undefined],
     ['prototype names are no categories', { category_id: 'constructor', category_ids: ['__proto__', 'toString'] }, '', undefined],
   ])('%s', (_l, fields, cat, cx) => {
-    const [r] = mapList('live', [{ stream_id: 1, name: 'A', ...fields }], cats) as LiveRec[];
+    const [r] = mapList('live', [{ stream_id: 1, name: 'A', ...fields }], cats) as Channel[];
     expect(r.cat).toBe(cat);
     expect(r.cx).toEqual(cx);
     if (!cx) expect('cx' in r).toBe(false);
@@ -31,13 +31,13 @@ describe('live records', () => {
   it.each([
     ['1', '7', 7], [1, 3, 3], [true, '2', 2], ['1', '0', undefined], ['0', '7', undefined], [null, '7', undefined],
   ])('tv_archive %j with duration %j gives arch %j', (a, d, arch) => {
-    const [r] = mapList('live', [{ stream_id: 1, tv_archive: a, tv_archive_duration: d }], {}) as LiveRec[];
+    const [r] = mapList('live', [{ stream_id: 1, tv_archive: a, tv_archive_duration: d }], {}) as Channel[];
     expect(r.arch).toBe(arch);
   });
 
   it('keeps logo and EPG id through str and marks the big action', () => {
     Busy.l = '';
-    const [r] = mapList('live', [{ stream_id: 5, name: ' Das Erste ', stream_icon: 'null', epg_channel_id: 'daserste.de ' }], {}) as LiveRec[];
+    const [r] = mapList('live', [{ stream_id: 5, name: ' Das Erste ', stream_icon: 'null', epg_channel_id: 'daserste.de ' }], {}) as Channel[];
     expect(r).toMatchObject({ name: 'Das Erste', logo: '', epg: 'daserste.de' });
     expect(Busy.l).toBe('Liste umwandeln (live)');
   });
@@ -57,16 +57,16 @@ describe('live records', () => {
   it.each([
     ['an object', { en: 'ARD' }], ['an array', ['ARD']], ['a boolean', false], ['true', true],
   ])('a name or logo that is %s reads as empty', (_n, v) => {
-    const [r] = mapList('live', [{ stream_id: 4, name: v, stream_icon: v, epg_channel_id: v }], {}) as LiveRec[];
+    const [r] = mapList('live', [{ stream_id: 4, name: v, stream_icon: v, epg_channel_id: v }], {}) as Channel[];
     expect(r).toMatchObject({ name: 'Sender 4', logo: '', epg: '' });
-    const [m] = mapList('movie', [{ stream_id: 4, name: v, stream_icon: v, container_extension: v }], {}) as MovieRec[];
+    const [m] = mapList('movie', [{ stream_id: 4, name: v, stream_icon: v, container_extension: v }], {}) as Movie[];
     expect(m).toMatchObject({ name: 'Film 4', logo: '', ext: 'mp4' });
   });
 });
 
 describe('movie and series records', () => {
   it('maps a movie with its defaults', () => {
-    const [m] = mapList('movie', [{ stream_id: '44', name: '', category_id: '5', rating: '75', added: 'x', genre: 'Action, Abenteuer', some: 'dropped' }], cats) as MovieRec[];
+    const [m] = mapList('movie', [{ stream_id: '44', name: '', category_id: '5', rating: '75', added: 'x', genre: 'Action, Abenteuer', some: 'dropped' }], cats) as Movie[];
     expect(m).toEqual({ type: 'movie', id: 44, name: 'Film 44', logo: '', cat: 'Kids', ext: 'mp4', year: null, rating: 7.5, added: 0, g: 0b11 });
   });
 
@@ -80,7 +80,7 @@ describe('movie and series records', () => {
     ['a year inside a longer number is none', { year: '120190', name: 'Up' }, null],
     ['the fallback name never gives a year', { stream_id: '2001', name: '' }, null],
   ])('movie year: %s', (_l, fields, year) => {
-    const [m] = mapList('movie', [{ stream_id: 1, ...fields }], {}) as MovieRec[];
+    const [m] = mapList('movie', [{ stream_id: 1, ...fields }], {}) as Movie[];
     expect(m.year).toBe(year);
   });
 
@@ -90,7 +90,7 @@ describe('movie and series records', () => {
       { series_id: 10, name: '', plot: 'Ein Werwölfe-Anime aus Tokio', genre: '' },
       { series_id: 11, name: 'Y', plot: 'Animes and mangas are not the words', stream_id: 'ignored' },
       { stream_id: 12, name: 'movie-shaped' },
-    ], cats) as SeriesRec[];
+    ], cats) as Series[];
     expect(s.map((x) => x.id)).toEqual([9, 10, 11]);
     expect(s[0]).toEqual({ type: 'series', id: 9, name: 'Show', logo: 'c.jpg', cat: 'News', year: 2010, rating: 8, added: 1700000000, g: (1 << 6) | (1 << 10) });
     expect(s[1].name).toBe('Serie 10');

@@ -5,10 +5,10 @@ import { Busy } from '../shell/Busy';
 import { mapRecords, type CatMap, type ListRec, type ListTexts } from './mapCore';
 import { str, intOf } from './listText';
 
-export type { LiveRec, MovieRec, SeriesRec, ListRec, ListKind, CatMap, ListTexts } from './mapCore';
+export type { Channel, ChannelFields, Movie, Series, TidyName, Variant, ListRec, ListKind, CatMap, ListTexts } from './mapCore';
 export { mapRecords, catName } from './mapCore';
 
-export interface EpisodeRec {
+export interface Episode {
   type: 'episode'; id: string; season: number; num: number; name: string; ext: string; img: string; min: number;
 }
 
@@ -39,7 +39,7 @@ function minutes(info: { [k: string]: unknown }): number {
 }
 
 /** One episode of get_series_info; null when it has no id. seasonKey: its key or array position + 1. */
-export function episodeRecord(ep: unknown, seasonKey?: unknown): EpisodeRec | null {
+export function episodeRecord(ep: unknown, seasonKey?: unknown): Episode | null {
   if (!ep || typeof ep !== 'object') return null;
   const e = ep as { [k: string]: unknown };
   const id = str(e.id);

@@ -6,7 +6,7 @@
 //
 // pack and unpack mirror the record shapes of mapCore exactly: fields in the same order,
 // optional ones only when set (the round-trip tests hold them to that).
-import type { ListRec, LiveRec, MovieRec, SeriesRec } from './mapCore';
+import type { ListRec, Channel, Movie, Series } from './mapCore';
 
 export interface Pack {
   /** How many records. */
@@ -81,7 +81,7 @@ export function unpack(kind: string, p: Pack, out: ListRec[]): void {
   for (let n = 0; n < nums.length; n += per) {
     if (kind === 'live') {
       const name = next(), logo = next(), cat = next(), epg = next();
-      const r: LiveRec = { type: 'live', id: nums[n], num: nums[n + 1], name, logo, cat, epg };
+      const r: Channel = { type: 'live', id: nums[n], num: nums[n + 1], name, logo, cat, epg };
       const cx = nums[n + 3];
       if (cx === cx) {
         const list: string[] = [];
@@ -94,7 +94,7 @@ export function unpack(kind: string, p: Pack, out: ListRec[]): void {
     } else if (kind === 'movie') {
       const name = next(), logo = next(), cat = next(), ext = next();
       const year = nums[n + 1];
-      const r: MovieRec = {
+      const r: Movie = {
         type: 'movie', id: nums[n], name, logo, cat, ext, year: year === year ? year : null,
         rating: nums[n + 2], added: nums[n + 3], g: nums[n + 4],
       };
@@ -102,7 +102,7 @@ export function unpack(kind: string, p: Pack, out: ListRec[]): void {
     } else {
       const name = next(), logo = next(), cat = next();
       const year = nums[n + 1];
-      const r: SeriesRec = {
+      const r: Series = {
         type: 'series', id: nums[n], name, logo, cat, year: year === year ? year : null,
         rating: nums[n + 2], added: nums[n + 3], g: nums[n + 4],
       };

@@ -4,14 +4,15 @@
 import { Current } from '../catalogue/current';
 import { NameTidy } from './NameTidy';
 import { Hidden } from './Hidden';
-import { altKey, altKeyRaw, chanCountry, country, mergeKey, type KeyChan } from './chanKeys';
+import type { Channel, ChannelFields } from '../catalogue/mapCore';
+import { altKey, altKeyRaw, chanCountry, country, mergeKey } from './chanKeys';
 
 // Too blurred on a television to stand in for anything.
 const WEAK = /mobile|(^|[^a-z])(low|lq|sd)(?![a-z])/;
 
 export const AltCh = {
   // Keyed by merge keys of channel names (outside text, "constructor" too).
-  index: null as Map<string, KeyChan[]> | null,
+  index: null as Map<string, Channel[]> | null,
   of: null as unknown[] | null,
 
   country,
@@ -21,9 +22,9 @@ export const AltCh = {
 
   /** (Re)builds the index when the catalogue's channel list is another one than it was built for. */
   build(): void {
-    const list = Current.lists().channels as unknown as KeyChan[];
+    const list = Current.lists().channels;
     if (this.index && this.of === list) return;
-    const idx = new Map<string, KeyChan[]>();
+    const idx = new Map<string, Channel[]>();
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       if (!c || NameTidy.isSep(c.name)) continue;
@@ -38,13 +39,13 @@ export const AltCh = {
   },
 
   /** Up to 8 other variants of ch in list order: same merge key and country, not hidden, not weak. */
-  find(ch?: KeyChan | null): KeyChan[] {
+  find(ch?: ChannelFields | null): Channel[] {
     if (!ch) return [];
     this.build();
     const cc = chanCountry(ch);
     const entry = this.index ? this.index.get(mergeKey(ch)) : null;
     if (!entry) return [];
-    const out: KeyChan[] = [];
+    const out: Channel[] = [];
     const id = String(ch.id);
     for (let i = 0; i < entry.length && out.length < 8; i++) {
       const c = entry[i];

@@ -3,9 +3,9 @@
 // hides every event that is marked as ended or began more than 3 h (long sports 5 h) ago.
 import { now } from '../shell/TimeFix';
 import { Current } from '../catalogue/current';
+import type { ChannelFields } from '../catalogue/mapCore';
 import { NameTidy } from './NameTidy';
 
-interface Chan { id: string | number; name?: string; _evN?: string; _evT?: number; _evH?: number }
 
 const HOURS = 3;
 const DAY = 86400000;
@@ -55,7 +55,7 @@ function nearYear(mo: number, d: number, h: number, mi: number, zone: string | u
 
 export const EventOver = {
   HOURS,
-  _of: null as Chan[] | null,
+  _of: null as ChannelFields[] | null,
   _at: 0,
   _ids: null as Record<string, true> | null,
 
@@ -88,7 +88,7 @@ export const EventOver = {
     return nearYear(mo, d, hour12(hr, rest[5]), mi, rest[6]);
   },
   /** Whether the channel's event is over at time t; the parsed fields stay on the channel. */
-  over(ch: Chan, t: number): boolean {
+  over(ch: ChannelFields, t: number): boolean {
     const name = ch && ch.name;
     if (!name || (name.indexOf('|') < 0 && name.indexOf('@') < 0)) return false;
     if (ch._evN !== name) {
@@ -108,10 +108,10 @@ export const EventOver = {
    * One set over the catalogue's whole list serves every view for 5 minutes (a list of
    * its own stands in while the catalogue holds no channels).
    */
-  apply<T extends Chan>(list: T[]): T[] {
+  apply<T extends ChannelFields>(list: T[]): T[] {
     if (!list) return list;
     const t = now();
-    const cur = Current.lists().channels as unknown as Chan[];
+    const cur: ChannelFields[] = Current.lists().channels;
     const all = cur.length ? cur : list;
     if (this._of !== all || t - this._at > 300000) {
       let ids: Record<string, true> | null = null;

@@ -6,14 +6,14 @@ import { Api } from '../catalogue/Api';
 import { LiveCats } from '../catalogue/LiveCats';
 import { Epg, type EpgEntry } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { BUILD } from '../shell/Build';
 import { initLang } from '../shell/Lang';
 import { resetViewer } from '../viewer/testReset';
 
 const MIN = 60000;
 let nextId = 1;
-const ch = (name: string, extra: Partial<LiveRec> = {}): LiveRec =>
+const ch = (name: string, extra: Partial<Channel> = {}): Channel =>
   ({ type: 'live', id: nextId++, num: 0, name, logo: '', cat: 'Sport', epg: '', ...extra });
 const names = (l: Array<{ name: string }>): string[] => l.map((c) => c.name);
 // Saturday 2 January 2027 in the device's zone, at the given hour and minute.
@@ -181,7 +181,7 @@ describe('Football channels of a match', () => {
       dazn1: [e(15, 120, 'Bundesliga Konferenz', 'Alle Spiele')],
       dazn2: [e(0, 120, 'Tennis')],
     };
-    vi.spyOn(Epg, 'list').mockImplementation((c) => (c && guide[c.epg]) || null);
+    vi.spyOn(Epg, 'list').mockImplementation((c) => (c && guide[c.epg || '']) || null);
     expect(Football.progAt(sky, t)).toBe('bundesliga fc bayern gegen borussia dortmund');
     expect(Football.progAt(found, t)).toBe('');
     const o = Football.options(match(), [found]);
@@ -228,7 +228,7 @@ describe('Football guide search on the host', () => {
     const c = ch('Hidden Sport', { epg: 'hid.de' });
     Data.channels = [a, a2, b, c];
     Hidden.toggle(c);
-    const got: Array<Record<string, LiveRec[]>> = [];
+    const got: Array<Record<string, Channel[]>> = [];
     Football.findChannels([match(), match({ id: 'x9', s: 'CANCELLED' }), match({ id: 9, c: 'PL', h: { s: 'Spurs', n: 'Tottenham Hotspur' }, a: { n: 'Arsenal' } })], (v) => got.push(v));
     expect(sent).toHaveLength(1);
     const [q, id] = sent[0];
@@ -331,7 +331,7 @@ describe('Football channel reload', () => {
   it('keeps the list on an empty answer, a failure or an account switched meanwhile', async () => {
     const old = [ch('ZDF')];
     Data.channels = old;
-    let late: (l: LiveRec[]) => void = () => {};
+    let late: (l: Channel[]) => void = () => {};
     vi.spyOn(Api, 'list').mockReturnValueOnce(Promise.resolve([])).mockReturnValueOnce(Promise.reject(new Error('net')))
       .mockReturnValueOnce(new Promise((ok) => { late = ok; }));
     vi.advanceTimersByTime(10 * MIN);

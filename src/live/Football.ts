@@ -12,7 +12,7 @@ import { Account } from '../catalogue/Account';
 import { Epg } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
 import { EpgStore } from '../catalogue/epgStore';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { Parental } from '../viewer/Parental';
 import { Hidden } from './Hidden';
 import { EventOver } from './EventOver';
@@ -24,13 +24,13 @@ export type { Team } from './footballText';
 export type { Match, Schedule } from './schedule';
 
 /** An event channel of a match with its score (12, 20 or 22). */
-export interface EventChan { ch: LiveRec; score: number }
+export interface EventChan { ch: Channel; score: number }
 /** A group of channels offered for a match. */
-export interface ChanGroup { label: string; chans: LiveRec[]; konf?: boolean; sure?: boolean }
+export interface ChanGroup { label: string; chans: Channel[]; konf?: boolean; sure?: boolean }
 
 export interface FootballDeps {
   /** The channels the viewer may see (parental control, hidden channels and categories), as the live screen filters them. */
-  visible(list: LiveRec[]): LiveRec[];
+  visible(list: Channel[]): Channel[];
 }
 
 const LIVE = ['IN_PLAY', 'PAUSED', 'LIVE', 'EXTRA_TIME', 'PENALTY_SHOOTOUT', 'SUSPENDED'];
@@ -47,7 +47,7 @@ let deps: FootballDeps = {
 };
 
 /** The prepared names of one channel list and the event channels found per match id. */
-interface Prepared { list: LiveRec[]; names: Array<{ ch: LiveRec; f: string; y: boolean }>; res: { [id: string]: EventChan[] } }
+interface Prepared { list: Channel[]; names: Array<{ ch: Channel; f: string; y: boolean }>; res: { [id: string]: EventChan[] } }
 let prep: Prepared | null = null;
 // A replaced live list makes the prepared names stale at once.
 Data.on('lists', (e) => { if (e.kinds.indexOf('live') >= 0) prep = null; });
@@ -86,7 +86,7 @@ const HOME_FIRST = /^\s*(?:de|ger|germany|deutschland)(?![a-z])/i;
 const FOREIGN = /^\s*(?:at|ch|it|fr|es|uk|gb|us|nl|pl|tr|pt|be|ar|al|ex[- ]?yu)(?![a-z])/i;
 const rank = (n: string): number => (HOME_FIRST.test(n) ? 0 : FOREIGN.test(n) ? 2 : 1);
 
-function inList(list: LiveRec[], ch: LiveRec): boolean {
+function inList(list: Channel[], ch: Channel): boolean {
   for (let i = 0; i < list.length; i++) if (list[i] === ch || list[i].id === ch.id) return true;
   return false;
 }
@@ -107,13 +107,13 @@ function prepared(): Prepared {
   return prep;
 }
 
-function answerMap(text: unknown, keys: string[]): { [id: string]: LiveRec[] } {
-  const out: { [id: string]: LiveRec[] } = Object.create(null);
+function answerMap(text: unknown, keys: string[]): { [id: string]: Channel[] } {
+  const out: { [id: string]: Channel[] } = Object.create(null);
   let v: unknown = null;
   try { v = typeof text === 'string' ? JSON.parse(text) : text; } catch (e) { v = null; }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
   const ans = v as Record<string, unknown>;
-  const byEpg: { [epg: string]: LiveRec } = Object.create(null);
+  const byEpg: { [epg: string]: Channel } = Object.create(null);
   const list = deps.visible(Data.channels);
   for (let i = 0; i < list.length; i++) {
     const ch = list[i];
@@ -123,7 +123,7 @@ function answerMap(text: unknown, keys: string[]): { [id: string]: LiveRec[] } {
     const k = keys[i];
     const hits = Object.prototype.hasOwnProperty.call(ans, k) ? ans[k] : null;
     if (!Array.isArray(hits)) continue;
-    const chans: LiveRec[] = [];
+    const chans: Channel[] = [];
     for (let j = 0; j < hits.length; j++) {
       const h = hits[j];
       const id = Array.isArray(h) && h.length ? String(h[0]) : '';
@@ -169,7 +169,7 @@ export const Football = {
   },
 
   /** The channels of the list that the viewer may see, by the installed filter. */
-  visible(list: LiveRec[]): LiveRec[] {
+  visible(list: Channel[]): Channel[] {
     return deps.visible(list);
   },
 
@@ -239,7 +239,7 @@ export const Football = {
   },
 
   /** The folded title and description of the channel's stored programme at that kick-off, or ''. */
-  progAt(ch: LiveRec, t: number): string {
+  progAt(ch: Channel, t: number): string {
     const list = Epg.list(ch);
     if (!list) return '';
     for (let i = 0; i < list.length; i++) {
@@ -250,11 +250,11 @@ export const Football = {
   },
 
   /** Visible channels of the current list whose names match any of the named patterns, German ones first. */
-  channelsBy(names: string[]): LiveRec[] {
+  channelsBy(names: string[]): Channel[] {
     const tests: NameTest[] = [];
     for (let i = 0; i < names.length; i++) if (Object.prototype.hasOwnProperty.call(PATTERNS, names[i])) tests.push(PATTERNS[names[i]]);
     if (!tests.length) return [];
-    const hit: LiveRec[] = [];
+    const hit: Channel[] = [];
     const list = Data.channels;
     for (let i = 0; i < list.length; i++) {
       const ch = list[i];
@@ -290,13 +290,13 @@ export const Football = {
   },
 
   /** The channels that surely show the match (event channels, guide) and the rights-holder guess. */
-  options(m: Match, found?: LiveRec[] | null): { sure: ChanGroup[]; guess: ChanGroup[] } {
+  options(m: Match, found?: Channel[] | null): { sure: ChanGroup[]; guess: ChanGroup[] } {
     const guess = Football.rightsLists(m);
     const sure: ChanGroup[] = [];
     const ev = Football.eventChannels(m).filter((e) => e.score >= 20).map((e) => e.ch);
     if (ev.length) sure.push({ label: T('Event-Sender mit diesem Spiel'), chans: ev, sure: true });
-    const guide: LiveRec[] = deps.visible((found || []).slice());
-    const konf: LiveRec[] = [];
+    const guide: Channel[] = deps.visible((found || []).slice());
+    const konf: Channel[] = [];
     const w = words(m.h).concat(words(m.a));
     for (let i = 0; i < guess.length; i++) {
       const g = guess[i];
@@ -314,8 +314,8 @@ export const Football = {
   },
 
   /** Asks the host's guide search; cb gets {match id: channels}, {} on every failure. */
-  findChannels(matches: Match[], cb: (found: { [id: string]: LiveRec[] }) => void): void {
-    const give = (v: { [id: string]: LiveRec[] }): void => { try { cb(v); } catch (e) { /* the screen's fault stays there */ } };
+  findChannels(matches: Match[], cb: (found: { [id: string]: Channel[] }) => void): void {
+    const give = (v: { [id: string]: Channel[] }): void => { try { cb(v); } catch (e) { /* the screen's fault stays there */ } };
     if (!EpgStore.canSearch() || !Epg.valid) { give({}); return; }
     const q: Array<{ k: string; w: string[]; t: number }> = [];
     for (let i = 0; i < (matches || []).length; i++) {

@@ -4,6 +4,7 @@ import { T, Tf } from '../shell/Lang';
 import { toast } from '../shell/helpers';
 import { Modal, type ModalButton } from '../shell/Modal';
 import { NameTidy } from './NameTidy';
+import type { ChannelFields } from '../catalogue/mapCore';
 
 /** The dialog names this many hidden channels; the rest come back with "all". */
 const MENU_MAX = 10;
@@ -15,7 +16,6 @@ function byId(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-interface Chan { id: string | number; name?: string; cat?: string }
 
 export const Hidden = {
   ids(): Record<string, string> {
@@ -29,7 +29,7 @@ export const Hidden = {
     return Object.keys(this.ids()).length;
   },
   /** Hides the channel (keeping its tidy name for the settings dialog) or shows it again; true when hidden afterwards. */
-  toggle(ch: Chan): boolean {
+  toggle(ch: ChannelFields): boolean {
     const m = this.ids();
     const k = String(ch.id);
     const on = !Object.prototype.hasOwnProperty.call(m, k);
@@ -42,7 +42,7 @@ export const Hidden = {
     Storage.set('hiddenLive', {});
   },
   /** The list without hidden channels; the very same list when none is hidden (caches keyed by it stay valid). */
-  apply<T extends Chan>(list: T[]): T[] {
+  apply<T extends ChannelFields>(list: T[]): T[] {
     if (!list) return list;
     const m = this.ids();
     if (!Object.keys(m).length) return list;

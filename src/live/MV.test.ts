@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Api, httpError } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
 import { Remote, type Playlist } from '../catalogue/Remote';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { Storage } from '../shell/Storage';
 import { initLang } from '../shell/Lang';
 import { Parental } from '../viewer/Parental';
@@ -12,7 +12,7 @@ import { Merge } from './Merge';
 
 const A = { server: 'http://a.test', username: 'anna', password: 'p/w 1' };
 const pl = (id: string, name: string, over: Partial<Playlist> = {}): Playlist => ({ id, name, server: 'http://b.test', username: 'bob', password: 'pw', m3u: '', ...over });
-const live = (id: number, cat: string, name = 'Ch ' + id): LiveRec => ({ type: 'live', id, num: id, name, logo: '', cat, epg: '' });
+const live = (id: number, cat: string, name = 'Ch ' + id): Channel => ({ type: 'live', id, num: id, name, logo: '', cat, epg: '' });
 
 /** Answers of fetchText by the end of the address; a function answer may throw. */
 function answers(map: Record<string, string | (() => string)>): string[] {
@@ -67,7 +67,7 @@ describe('MV playlists and addresses', () => {
     const [merged] = Merge.groupNow([
       { id: 1, name: 'Sky Sport Bundesliga 1 HD', cat: 'Sport', epg: '' },
       { id: 2, name: 'Sky Sport Buli 1 FHD', cat: 'Sport', epg: '' },
-    ], false) as MvChan[];
+    ] as Channel[], false) as MvChan[];
     expect([merged.name, MV.name(merged)]).toEqual(['Sky Sport Buli 1 FHD', 'Sky Sport Bundesliga 1']);
     expect(MV.name({ id: 1, name: 'DE: ZDF HD' })).toBe('ZDF');
   });
@@ -146,7 +146,7 @@ describe('MV channels of another playlist', () => {
     expect(asked.slice().sort()).toEqual([other.apiUrl('get_live_categories'), other.apiUrl('get_live_streams')]);
     expect(Api.acc).toEqual(A);
     // the catalogue's records: the position in the provider's list and the guide id come along
-    expect(src.chans.map((c) => [c.id, (c as LiveRec).num])).toEqual([[11, 1], [12, 2], [13, 3]]);
+    expect(src.chans.map((c) => [c.id, (c as Channel).num])).toEqual([[11, 1], [12, 2], [13, 3]]);
     expect(src.chans[0]).toMatchObject({ type: 'live', epg: '' });
 
     vi.restoreAllMocks();

@@ -9,7 +9,7 @@ import { Data } from '../catalogue/Data';
 import { Remote, playlistAccount } from '../catalogue/Remote';
 import { ProviderError } from '../catalogue/ProviderError';
 import { str, scalar } from '../catalogue/listText';
-import { listEntries, type LiveRec } from '../catalogue/mapCore';
+import { listEntries, type Channel, type Variant } from '../catalogue/mapCore';
 import { searchMatcher } from '../shell/SearchDialog';
 import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
@@ -27,7 +27,7 @@ export interface MvChan {
   type?: string;
   url?: string;
   _mname?: string;
-  _mv?: unknown[] | null;
+  _mv?: Variant[] | null;
   _sep?: boolean;
 }
 
@@ -192,7 +192,7 @@ export const MV = {
     const client = Api.for(a);
     const cats = client.call('get_live_categories');
     const p = Promise.all([cats, client.list('get_live_streams', 'live', cats)]).then(([ct, recs]) => {
-      const src = buildSource(ct, recs as LiveRec[]);
+      const src = buildSource(ct, recs as Channel[]);
       if (!src.chans.length) throw new ProviderError(T('Diese Wiedergabeliste liefert keine Live-Sender.'), 'noLive');
       if (MV.lists[id] === p) MV.lists[id] = src;
       return src;
@@ -264,7 +264,7 @@ export const MV = {
 };
 
 /** The categories and channels of another playlist: its records as the catalogue maps them, the categories in the provider's order. */
-function buildSource(catsAnswer: unknown, recs: LiveRec[]): ListSource {
+function buildSource(catsAnswer: unknown, recs: Channel[]): ListSource {
   const map = Api.catMap(catsAnswer);
   const none = T('Ohne Kategorie');
   const chans: MvChan[] = [];

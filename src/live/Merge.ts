@@ -12,24 +12,20 @@ import { Current } from '../catalogue/current';
 import { Api } from '../catalogue/Api';
 import { ListCache } from '../catalogue/ListCache';
 import { Favs } from '../viewer/Favs';
-import { mergeKey, chanCountry, forgetKeys, SYN, type KeyChan } from './chanKeys';
+import type { Channel, ChannelFields, Variant } from '../catalogue/mapCore';
+import { mergeKey, chanCountry, forgetKeys, SYN } from './chanKeys';
 import { NameTidy } from './NameTidy';
 import { Health } from './Health';
 import { NoVideo } from './NoVideo';
 import { EventOver } from './EventOver';
-import { tagsOf, rankOf, cleanNameOf, type NameChan } from './mergeNames';
+import { tagsOf, rankOf, cleanNameOf } from './mergeNames';
 
-interface Chan { id: string | number; name?: string; cat?: string; epg?: string; cx?: string[]; [k: string]: unknown }
-
-/** One variant of a merged entry. */
-export interface Variant { c: Chan; t: string[]; r: number }
-/** A channel record as the grouping leaves it: with its variants when it stands for a group. */
-export interface MergedChan extends Chan { _mv?: Variant[] | null; _mkey?: string; _mname?: string; _mcc?: string }
+export type { Variant };
 
 export interface Counts { all: number; cat: Record<string, number> }
 interface CountCache { of: unknown; sig: string; res: Counts }
 type Fields = [Variant[] | null | undefined, string | undefined, string | undefined, string | undefined];
-interface GroupSlot { of: Chan[]; key: string; res: MergedChan[]; st: Fields[]; at: number; busy: boolean }
+interface GroupSlot { of: Channel[]; key: string; res: Channel[]; st: Fields[]; at: number; busy: boolean }
 /** Per channel: 0, or [merge key, country, tags joined by blanks, clean name (1: the name itself)]. */
 export type Derived = Array<0 | [string, string | null, string | null, string | 1 | null]>;
 interface MergeDeps { afterNames(list: unknown[]): void }
@@ -42,6 +38,8 @@ const SLICE_COUNT = 1500;
 const SLICE_WARM = 200;
 
 let deps: MergeDeps = { afterNames: () => undefined };
+/** Channel lists whose name values the list cache holds already (restored, or saved after the warm-up). */
+const namesSaved = new WeakSet<Channel[]>();
 
 interface HealthLook { level(id: string | number): string; bad(id: string | number): number }
 const NO_HEALTH: HealthLook = { level: () => '', bad: () => 0 };
@@ -73,7 +71,7 @@ function healthLook(): HealthLook {
 }
 
 /** The group key under "Alle" ("L:" country "|" merge key), kept on the record for its name. */
-function countryKey(c: Chan, cc: string, mk: string): string {
+function countryKey(c: Channel, cc: string, mk: string): string {
   if (c._gkLN === c.name && typeof c._gkL === 'string') return c._gkL;
   const k = 'L:' + cc + '|' + mk;
   c._gkL = k;
@@ -82,7 +80,7 @@ function countryKey(c: Chan, cc: string, mk: string): string {
 }
 
 /** The quality rank of a record's tags, kept for its name (the 4K rule is fixed for a run). */
-function rankCached(c: NameChan, t: string[]): number {
+function rankCached(c: Channel, t: string[]): number {
   if (c._mrN === c.name && typeof c._mr === 'number') return c._mr;
   const r = rankOf(t);
   c._mr = r;
@@ -97,10 +95,10 @@ function anyMark(): boolean {
   return false;
 }
 
-function fieldsOf(c: MergedChan): Fields {
+function fieldsOf(c: Channel): Fields {
   return [c._mv, c._mcc, c._mname, c._mkey];
 }
-function putFields(c: MergedChan, f: Fields): void {
+function putFields(c: Channel, f: Fields): void {
   c._mv = f[0];
   c._mcc = f[1];
   c._mname = f[2];
@@ -138,8 +136,8 @@ export const Merge = {
     return objStore('mergePref') as Record<string, string | number>;
   },
   /** The merge key of a channel, cached on it. */
-  key(ch: Chan): string {
-    return mergeKey(ch as unknown as KeyChan);
+  key(ch: ChannelFields): string {
+    return mergeKey(ch);
   },
   /** Drops the keys kept per name text (the channels keep their own). */
   forget(): void {
@@ -155,7 +153,7 @@ export const Merge = {
     return !!c && c.of === Current.lists().channels && c.sig === (list ? list.length : 0) + '|' + JSON.stringify(this.off());
   },
   /** A merged entry is a favourite when any of its variants is. */
-  favHas(ch: MergedChan): boolean {
+  favHas(ch: ChannelFields): boolean {
     if (!ch) return false;
     if (!Favs.set) Favs.load();
     if (!ch._mv) return Favs.has('live', ch.id);
@@ -163,7 +161,7 @@ export const Merge = {
     return false;
   },
   /** Flips the favourite; a merged entry loses every variant's, or gains only the shown one. True when it is one afterwards. */
-  favToggle(ch: MergedChan): boolean {
+  favToggle(ch: ChannelFields): boolean {
     if (!ch._mv) return Favs.toggle('live', ch.id);
     if (this.favHas(ch)) {
       for (let i = 0; i < ch._mv.length; i++) {
@@ -185,40 +183,40 @@ export const Merge = {
   },
 
   /** The quality tags of a channel (cached on it). */
-  tags(ch: Chan): string[] {
-    return tagsOf(ch as NameChan);
+  tags(ch: ChannelFields): string[] {
+    return tagsOf(ch);
   },
   /** The quality rank of a tag list; lower is better. */
   rank(tags: string[] | null | undefined): number {
     return rankOf(tags);
   },
   /** The tidy name without backup and mobile words (cached on it). */
-  cleanName(ch: Chan): string {
-    return cleanNameOf(ch as NameChan);
+  cleanName(ch: ChannelFields): string {
+    return cleanNameOf(ch);
   },
 
   /** The signature of a grouping: what makes a kept result stale. */
-  sig(list: Chan[], byCountry: boolean): string {
+  sig(list: Channel[], byCountry: boolean): string {
     const n = list.length;
     return [n, n ? list[0].id : '', n ? list[n - 1].id : '', byCountry ? 1 : 0, JSON.stringify(this.off()), JSON.stringify(this.pref())].join('|');
   },
 
   /** Merges the variants of each station in the list: within a category, or across categories by country. */
-  groupNow(list: Chan[], byCountry: boolean): MergedChan[] {
+  groupNow(list: Channel[], byCountry: boolean): Channel[] {
     const off = this.off();
     const pref = this.pref();
     const look = healthLook();
     // One pass: each output place holds a channel, or the members of a group (its first member's place).
-    const out: Array<MergedChan | Chan[]> = [];
+    const out: Array<Channel | Channel[]> = [];
     const keys: string[] = [];
     const ccs: string[] = [];
-    const groups: Record<string, Chan[]> = Object.create(null);
+    const groups: Record<string, Channel[]> = Object.create(null);
     for (let i = 0; i < list.length; i++) {
-      const c = list[i] as MergedChan;
+      const c = list[i];
       if (!c) continue;
       if (NameTidy.isSep(c.name)) { out.push(c); keys.push(''); ccs.push(''); continue; }
       const mk = this.key(c);
-      const cc = chanCountry(c as unknown as KeyChan);
+      const cc = chanCountry(c);
       const gk = byCountry ? countryKey(c, cc, mk) : 'C:' + (c.cat || '') + '|' + mk;
       if (mk.length < 2 || off[gk] === 1) { c._mv = null; c._mcc = byCountry ? cc : ''; out.push(c); keys.push(''); ccs.push(''); continue; }
       const g = groups[gk];
@@ -229,12 +227,12 @@ export const Merge = {
       keys.push(gk);
       ccs.push(cc);
     }
-    const res: MergedChan[] = new Array(out.length);
+    const res: Channel[] = new Array(out.length);
     for (let i = 0; i < out.length; i++) {
       const s = out[i];
       if (!Array.isArray(s)) { res[i] = s; continue; }
       if (s.length === 1) {
-        const c = s[0] as MergedChan;
+        const c = s[0];
         c._mv = null;
         c._mcc = byCountry ? ccs[i] : '';
         res[i] = c;
@@ -246,13 +244,13 @@ export const Merge = {
   },
 
   /** One merged entry of a group's variants: the representative record carries the others. */
-  entryOf(g: Chan[], key: string, cc: string, pref: Record<string, string | number>, look?: HealthLook): MergedChan {
-    const vs: Variant[] = g.map((c) => { const t = this.tags(c); return { c, t, r: rankCached(c as NameChan, t) }; });
+  entryOf(g: Channel[], key: string, cc: string, pref: Record<string, string | number>, look?: HealthLook): Channel {
+    const vs: Variant[] = g.map((c) => { const t = this.tags(c); return { c, t, r: rankCached(c, t) }; });
     // Array sort is not stable on every old engine: equal ranks keep list order by index.
     const idx = vs.map((v, i) => ({ v, i }));
     idx.sort((a, b) => a.v.r - b.v.r || a.i - b.i);
     const mv = idx.map((x) => x.v);
-    const rep = this.representative(mv, key, pref, look || healthLook()) as MergedChan;
+    const rep = this.representative(mv, key, pref, look || healthLook());
     let name = '';
     for (let i = 0; i < mv.length; i++) {
       const n = this.cleanName(mv[i].c);
@@ -269,7 +267,7 @@ export const Merge = {
   },
 
   /** The viewer's choice, else the best quality that did not fail last, shows a picture and stalls rarely. */
-  representative(mv: Variant[], key: string, pref: Record<string, string | number>, look?: HealthLook): Chan {
+  representative(mv: Variant[], key: string, pref: Record<string, string | number>, look?: HealthLook): Channel {
     if (Object.prototype.hasOwnProperty.call(pref, key)) {
       const want = String(pref[key]);
       for (let i = 0; i < mv.length; i++) if (String(mv[i].c.id) === want) return mv[i].c;
@@ -277,7 +275,7 @@ export const Merge = {
     }
     const h = look || healthLook();
     const marks = anyMark();
-    let usable: Chan | null = null;
+    let usable: Channel | null = null;
     for (let i = 0; i < mv.length; i++) {
       const c = mv[i].c;
       if (h.level(c.id) === 'r' || (marks && NoVideo.has(c.id))) continue;
@@ -288,7 +286,7 @@ export const Merge = {
   },
 
   /** groupNow, kept in its slot with each result record's merged fields. */
-  store(list: Chan[], byCountry: boolean): MergedChan[] {
+  store(list: Channel[], byCountry: boolean): Channel[] {
     const res = this.groupNow(list, byCountry);
     const slot: GroupSlot = { of: list, key: this.sig(list, byCountry), res, st: res.map(fieldsOf), at: mono(), busy: false };
     if (list.length > BIG) this._gBig = slot;
@@ -297,10 +295,10 @@ export const Merge = {
   },
 
   /** The merged list, from its slot when it is kept for this list; an old one is regrouped when the viewer rests. */
-  group(list: Chan[], byCountry: boolean): MergedChan[] {
+  group(list: Channel[], byCountry: boolean): Channel[] {
     if (!this.on()) {
-      for (let i = 0; i < list.length; i++) { const c = list[i] as MergedChan; if (c) { c._mv = null; c._mcc = ''; } }
-      return list as MergedChan[];
+      for (let i = 0; i < list.length; i++) { const c = list[i]; if (c) { c._mv = null; c._mcc = ''; } }
+      return list;
     }
     const big = list.length > BIG;
     const slot = (big ? this._gBig : this._g) as GroupSlot | null;
@@ -322,7 +320,7 @@ export const Merge = {
   },
 
   /** Entries per category and under "Alle" once variants are merged; kept for the same list. */
-  counts(list: Chan[]): Counts {
+  counts(list: Channel[]): Counts {
     const sig = (list ? list.length : 0) + '|' + JSON.stringify(this.off());
     const of = Current.lists().channels;
     const c = this._cnt;
@@ -336,14 +334,14 @@ export const Merge = {
       const ch = list[i];
       if (!ch || NameTidy.isSep(ch.name)) continue;
       const mk = this.key(ch);
-      const cc = chanCountry(ch as unknown as KeyChan);
+      const cc = chanCountry(ch);
       // A key of its own for channels that are never merged (short key) or set apart.
       const alone = mk.length < 2 ? '#' + ch.id : '';
       const cat = String(ch.cat || '');
       let k = 'C:' + cat + '|' + mk + alone;
       if (anyOff && !alone && off[k] === 1) k += '#' + ch.id;
       if (seen[k] !== 1) { seen[k] = 1; cats[cat] = (cats[cat] || 0) + 1; }
-      const cx = ch.cx as string[] | undefined;
+      const cx = ch.cx;
       if (cx) {
         for (let j = 0; j < cx.length; j++) {
           const x = String(cx[j]);
@@ -362,7 +360,7 @@ export const Merge = {
   },
 
   /** The counts for a long list without holding up the screen: the name work in slices first. */
-  countsSoon(list: Chan[], cb: (c: Counts) => void): void {
+  countsSoon(list: Channel[], cb: (c: Counts) => void): void {
     const of = Current.lists().channels;
     let at = 0;
     const slice = (): void => {
@@ -371,7 +369,7 @@ export const Merge = {
       try {
         for (; at < end; at++) {
           const ch = list[at];
-          if (ch && !NameTidy.isSep(ch.name)) { this.key(ch); chanCountry(ch as unknown as KeyChan); }
+          if (ch && !NameTidy.isSep(ch.name)) { this.key(ch); chanCountry(ch); }
         }
       } catch (e) { /* the rest of this slice is worked out when counted */ }
       at = end;
@@ -384,7 +382,7 @@ export const Merge = {
   },
 
   /** The quality dialog of a merged entry: pick the variant that stands for it, or show all singly. */
-  menu(ch: MergedChan, cb: (picked: Chan | null) => void): void {
+  menu(ch: ChannelFields, cb: (picked: Channel | null) => void): void {
     if (!ch || !ch._mv) return;
     const mv = ch._mv;
     const key = ch._mkey || '';
@@ -421,12 +419,12 @@ export const Merge = {
   },
 
   /** The name values worth saving with the list cache, one element per channel; null when none has a key. */
-  derived(list: Chan[]): Derived | null {
+  derived(list: Channel[]): Derived | null {
     if (!list || !list.length) return null;
     const out: Derived = [];
     let any = false;
     for (let i = 0; i < list.length; i++) {
-      const c = list[i] as NameChan & KeyChan;
+      const c = list[i];
       if (!c || c._mk === undefined || c._mkN !== c.name) { out.push(0); continue; }
       any = true;
       const cc = c._cc !== undefined && c._ccN === c.name ? c._cc : null;
@@ -438,11 +436,11 @@ export const Merge = {
   },
 
   /** Puts saved name values back onto a freshly loaded list of the same length. */
-  restore(list: Chan[], dv: unknown): void {
+  restore(list: Channel[], dv: unknown): void {
     if (!list || !Array.isArray(dv) || dv.length !== list.length) return;
     let all = true;
     for (let i = 0; i < list.length; i++) {
-      const c = list[i] as NameChan & KeyChan;
+      const c = list[i];
       const v = dv[i];
       if (!c || !Array.isArray(v) || typeof v[0] !== 'string') { all = false; continue; }
       const n = c.name;
@@ -452,17 +450,17 @@ export const Merge = {
       if (typeof v[2] === 'string') { c._mt = v[2] ? v[2].split(' ') : []; c._mtN = n; }
       if (v[3] === 1 || typeof v[3] === 'string') { c._mcn = v[3] === 1 ? String(n || '') : v[3]; c._mcnN = n; }
     }
-    if (all) (list as unknown as { _dvSaved?: boolean })._dvSaved = true;
+    if (all) namesSaved.add(list);
   },
 
   /** Prepares the name values of the catalogue's list in small slices after start, then has them saved. */
   warm(): void {
-    const list = Current.lists().channels as unknown as Chan[];
+    const list = Current.lists().channels;
     if (!list || !list.length || this.warmedFor === list) return;
     this.warmedFor = list;
     let at = 0;
     const slice = (): void => {
-      if (Current.lists().channels !== (list as unknown)) return;
+      if (Current.lists().channels !== list) return;
       const end = Math.min(list.length, at + SLICE_WARM);
       const t = now();
       try {
@@ -472,16 +470,15 @@ export const Merge = {
           this.key(c);
           this.tags(c);
           this.cleanName(c);
-          chanCountry(c as unknown as KeyChan);
-          EventOver.over(c as never, t);
+          chanCountry(c);
+          EventOver.over(c, t);
         }
       } catch (e) { /* the rest of this slice is worked out when needed */ }
       at = end;
       if (at < list.length) { setTimeout(slice, 8); return; }
       try { deps.afterNames(list); } catch (e) { /* the warm-up is a help only */ }
-      const flag = list as unknown as { _dvSaved?: boolean };
-      if (!flag._dvSaved && Api.acc && Current.lists().channels === (list as unknown)) {
-        flag._dvSaved = true;
+      if (!namesSaved.has(list) && Api.acc && Current.lists().channels === list) {
+        namesSaved.add(list);
         try { ListCache.saveSoon(Api.acc); } catch (e) { /* saved with the next save */ }
       }
     };
@@ -492,16 +489,19 @@ export const Merge = {
     deps = Object.assign({}, deps, d || {});
   },
   /** Copies the precomputed name values of unchanged channels (same id and name) onto the new list. */
-  carry(oldList: Chan[] | null | undefined, newList: Chan[] | null | undefined): void {
+  carry(oldList: Channel[] | null | undefined, newList: Channel[] | null | undefined): void {
     if (!oldList || !newList || !oldList.length || !newList.length || oldList === newList) return;
-    const byId: Record<string, Chan> = Object.create(null);
+    const byId: Record<string, Channel> = Object.create(null);
     for (let i = 0; i < oldList.length; i++) byId[String(oldList[i].id)] = oldList[i];
     for (let i = 0; i < newList.length; i++) {
       const n = newList[i];
       const o = byId[String(n.id)];
       if (!o || o.name !== n.name) continue;
-      for (const k in o) {
-        if (k.charAt(0) === '_' && OWN.indexOf(k) < 0 && !(k in n)) n[k] = o[k];
+      // Every cached field by its name, the ones added later too: a record read as a plain map.
+      const from = o as unknown as Record<string, unknown>;
+      const to = n as unknown as Record<string, unknown>;
+      for (const k in from) {
+        if (k.charAt(0) === '_' && OWN.indexOf(k) < 0 && !(k in to)) to[k] = from[k];
       }
     }
   },

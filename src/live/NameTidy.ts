@@ -3,8 +3,9 @@
 // whole separator rows. This turns a name into a short display name plus at most three
 // tags; the result is cached on the shared channel record, once per name.
 
-export interface Tidy { name: string; tags: string[] }
-interface Chan { name?: string; cat?: string; _nt?: Tidy; _ntN?: string }
+import type { ChannelFields, TidyName } from '../catalogue/mapCore';
+
+export type Tidy = TidyName;
 
 // Superscript modifier letters and digits to their plain forms (a direct lookup per character).
 const SUP: Record<string, string> = {};
@@ -312,7 +313,7 @@ export const NameTidy = {
   split,
   forget: forgetTidy,
   /** The tidy result of the record's name, computed once per name; callers must not change it. */
-  of(ch: Chan): Tidy {
+  of(ch: Pick<ChannelFields, 'name' | 'cat' | '_nt' | '_ntN'>): Tidy {
     if (!ch._nt || ch._ntN !== ch.name) {
       ch._nt = split(ch.name, ch.cat);
       ch._ntN = ch.name;

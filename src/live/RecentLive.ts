@@ -5,10 +5,10 @@ import { T } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
 import { hash32 } from '../catalogue/hash32';
 import { Resume } from '../viewer/Resume';
+import type { ChannelFields } from '../catalogue/mapCore';
 import { NameTidy } from './NameTidy';
 
 export interface RecentEntry { id: string | number; n: string; at: number }
-interface Chan { id?: string | number; name?: string; type?: string; _mv?: unknown; _mcc?: string }
 
 const MAX = 30;
 
@@ -27,7 +27,7 @@ export const RecentLive = {
     return (v as RecentEntry[]).filter((e) => e && typeof e === 'object' && e.id != null);
   },
   /** Puts the channel first in the current account's list. */
-  add(ch: Chan | null | undefined): void {
+  add(ch: ChannelFields | null | undefined): void {
     if (!ch || ch.id == null || ch.id === '' || (ch.type && ch.type !== 'live') || NameTidy.isSep(ch.name)) return;
     const id = String(ch.id);
     const l = this.list().filter((e) => String(e.id) !== id);
@@ -35,7 +35,7 @@ export const RecentLive = {
     Storage.set(this.key(), l.slice(0, MAX));
   },
   /** The given (visible) channels in the remembered order, found by id or else by name; single, never merged. */
-  items<C extends Chan>(chans: C[]): C[] {
+  items<C extends ChannelFields>(chans: C[]): C[] {
     const l = this.list();
     if (!l.length || !chans || !chans.length) return [];
     const byId: Record<string, C> = Object.create(null);

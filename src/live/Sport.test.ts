@@ -3,7 +3,7 @@ import { Sport, CHANS } from './Sport';
 import { Football } from './Football';
 import { clean } from './schedule';
 import { Data } from '../catalogue/Data';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { initLang } from '../shell/Lang';
 import { resetViewer } from '../viewer/testReset';
 
@@ -29,7 +29,7 @@ function fakeSite(answers: unknown[]): string[] {
 }
 
 let nextId = 1;
-const ch = (name: string): LiveRec => ({ type: 'live', id: nextId++, num: 0, name, logo: '', cat: 'Sport', epg: '' });
+const ch = (name: string): Channel => ({ type: 'live', id: nextId++, num: 0, name, logo: '', cat: 'Sport', epg: '' });
 
 beforeEach(() => {
   vi.useFakeTimers();

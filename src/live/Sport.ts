@@ -2,7 +2,7 @@
 // and the channels of the user's list that fit a sport by name.
 import { T } from '../shell/Lang';
 import { Data } from '../catalogue/Data';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { Football } from './Football';
 import { loadInto, type Schedule, type Slot } from './schedule';
 
@@ -66,7 +66,7 @@ export const Sport = {
   },
 
   /** Up to 40 visible channels that fit the sport by name; none without a test or a list. */
-  channels(key: string): LiveRec[] {
+  channels(key: string): Channel[] {
     if (!own(CHANS, key) || !Data.channels.length) return [];
     const name = 'sport_' + key;
     Football.PATTERNS[name] = CHANS[key];

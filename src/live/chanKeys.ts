@@ -3,14 +3,8 @@
 // them, so they live apart from either.
 import { NameTidy, isWs, leadEnd, lastCode } from './NameTidy';
 
-export interface KeyChan {
-  id: string | number;
-  name?: string;
-  cat?: string;
-  _ak?: string; _akN?: string;
-  _cc?: string; _ccN?: string;
-  _mk?: string; _mkN?: string;
-}
+import type { ChannelFields } from '../catalogue/mapCore';
+
 
 const VAR = ['backup', 'mobile', 'alt', 'ersatz', 'multi', 'low', 'hq', 'lq', 'uhd', 'fhd', 'hd', 'sd', '4k', '8k', 'hevc', 'h265', 'h264', 'raw', 'vip', 'gold', '50fps', '60fps', '25fps', '1080', '1080p', '720', '720p', '2160', '2160p'];
 // Word lists by length: a word is compared by character code, never cut out of the key.
@@ -80,7 +74,7 @@ function catCountry(cat: string | undefined): string {
 }
 
 /** The channel's country: its name's code, its category's, or a country word in the name. */
-export function chanCountry(ch: KeyChan): string {
+export function chanCountry(ch: ChannelFields): string {
   if (ch._cc !== undefined && ch._ccN === ch.name) return ch._cc;
   const s = NameTidy.plain(ch.name || '');
   let c = (leadEnd(s, s.length, false) < 0 ? '' : lastCode(s)) || catCountry(ch.cat);
@@ -103,7 +97,7 @@ const isKeyCh = (c: number): boolean => (c >= 97 && c <= 122) || (c >= 48 && c <
  * characters but a-z, 0-9, "+" (and "ö", so that "Österreich" meets the synonym table
  * like "Osterreich") becomes one blank. One pass by hand: it runs for every channel.
  */
-export function altKeyRaw(ch: KeyChan): string {
+export function altKeyRaw(ch: ChannelFields): string {
   // A tidied name holds no superscripts (they became tags) unless it is the raw name.
   const tn = NameTidy.of(ch).name;
   const s = (tn === ch.name ? NameTidy.plain(tn) : tn).toLowerCase();
@@ -192,7 +186,7 @@ export function forgetKeys(): void {
   CAT_CC.clear();
 }
 
-export function altKey(ch: KeyChan): string {
+export function altKey(ch: ChannelFields): string {
   if (ch._ak === undefined || ch._akN !== ch.name) {
     ch._ak = altKeyRaw(ch);
     ch._akN = ch.name;
@@ -201,7 +195,7 @@ export function altKey(ch: KeyChan): string {
 }
 
 /** The merge key: the alternative key with letters and digits apart and the synonyms applied. */
-export function mergeKey(ch: KeyChan): string {
+export function mergeKey(ch: ChannelFields): string {
   if (ch._mk !== undefined && ch._mkN === ch.name) return ch._mk;
   const a = altKey(ch);
   // A blank between a letter and a digit and between a digit and a letter.

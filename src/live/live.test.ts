@@ -7,6 +7,7 @@ import { HiddenCats } from './HiddenCats';
 import { Merge } from './Merge';
 import { EpgGridScreen } from '../livetv/EpgGridScreen';
 import { EventOver } from './EventOver';
+import type { Channel } from '../catalogue/mapCore';
 
 const H = 3600000;
 
@@ -109,8 +110,9 @@ describe('hidden categories and channels', () => {
 
 describe('Merge.carry', () => {
   it('copies precomputed name values of unchanged channels, never merging state', () => {
-    const old = [{ id: 1, name: 'A', _tidy: 'a', _mkey: 'k1' }, { id: 2, name: 'B', _tidy: 'b' }];
-    const neu: Array<Record<string, unknown> & { id: number; name: string }> = [{ id: 1, name: 'A' }, { id: 2, name: 'B renamed' }, { id: 3, name: 'C' }];
+    // Any cached field is carried, one that no type declares too.
+    const old = [{ id: 1, name: 'A', _tidy: 'a', _mkey: 'k1' }, { id: 2, name: 'B', _tidy: 'b' }] as object[] as Channel[];
+    const neu = [{ id: 1, name: 'A' }, { id: 2, name: 'B renamed' }, { id: 3, name: 'C' }] as Channel[];
     Merge.carry(old, neu);
     expect(neu).toEqual([{ id: 1, name: 'A', _tidy: 'a' }, { id: 2, name: 'B renamed' }, { id: 3, name: 'C' }]);
     expect(() => Merge.carry(null, neu)).not.toThrow();
@@ -124,7 +126,7 @@ describe('EpgGridScreen wheel and swipe', () => {
     vi.useFakeTimers();
     vi.setSystemTime(1000 * HALF + 600000);
     g = new EpgGridScreen(0);
-    g.list = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    g.list = [{ id: 1 }, { id: 2 }, { id: 3 }] as Channel[];
   });
   afterEach(() => vi.useRealTimers());
 

@@ -3,14 +3,15 @@ import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { hideToast } from '../shell/helpers';
 import { Favs } from '../viewer/Favs';
-import { Merge, type MergedChan } from './Merge';
+import { Merge } from './Merge';
+import type { Channel } from '../catalogue/mapCore';
 import { Health } from './Health';
 import { NoVideo } from './NoVideo';
 
-type Ch = MergedChan & { cat?: string; epg?: string; cx?: string[] };
+type Ch = Channel;
 let nextId = 1;
-const ch = (name: string, cat = 'Sport', extra: Partial<Ch> = {}): Ch => ({ id: nextId++, name, cat, epg: '', ...extra });
-const names = (l: MergedChan[]): string[] => l.map((c) => (c._mv ? c._mname + '[' + c._mv.map((v) => v.c.name).join(', ') + ']' : String(c.name)));
+const ch = (name: string, cat = 'Sport', extra: Partial<Ch> = {}): Ch => ({ id: nextId++, name, cat, epg: '', ...extra }) as Ch;
+const names = (l: Channel[]): string[] => l.map((c) => (c._mv ? c._mname + '[' + c._mv.map((v) => v.c.name).join(', ') + ']' : String(c.name)));
 
 describe('merging variants', () => {
   beforeEach(() => {

@@ -4,14 +4,7 @@
 import { NameTidy } from './NameTidy';
 import { NoVideo } from './NoVideo';
 
-export interface NameChan {
-  id: string | number;
-  name?: string;
-  cat?: string;
-  _mt?: string[]; _mtN?: string;
-  _mcn?: string; _mcnN?: string;
-  [k: string]: unknown;
-}
+import type { ChannelFields } from '../catalogue/mapCore';
 
 const BACKUP = /(^|[^a-zà-öø-ÿ])(backup|alt|ersatz|reserve)(?![a-zà-öø-ÿ])/;
 const WEAK = /(^|[^a-zà-öø-ÿ])(mobile|low|lq)(?![a-zà-öø-ÿ])/;
@@ -20,7 +13,7 @@ const IN_BRACKETS = new RegExp('\\(\\s*(?:' + WORDS + ')\\s*\\)|\\[\\s*(?:' + WO
 const ALONE = new RegExp('(^| )(?:' + WORDS + ')(?= |$)', 'gi');
 
 /** The quality tags of a channel: its tidy tags, then "Backup" and "SD" for backup and mobile copies. */
-export function tagsOf(ch: NameChan): string[] {
+export function tagsOf(ch: ChannelFields): string[] {
   if (ch._mt && ch._mtN === ch.name) return ch._mt;
   const t = NameTidy.of(ch).tags.slice();
   const low = NameTidy.plain(ch.name || '').toLowerCase();
@@ -55,7 +48,7 @@ export function rankOf(tags: string[] | null | undefined): number {
 }
 
 /** The tidy name without the words of backup and mobile copies. */
-export function cleanNameOf(ch: NameChan): string {
+export function cleanNameOf(ch: ChannelFields): string {
   if (ch._mcn !== undefined && ch._mcnN === ch.name) return ch._mcn;
   const s = NameTidy.of(ch).name.replace(IN_BRACKETS, ' ').replace(ALONE, '$1 ').replace(/\s+/g, ' ').trim();
   ch._mcn = s;

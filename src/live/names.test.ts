@@ -4,7 +4,8 @@ import { Current } from '../catalogue/current';
 import { Favs } from '../viewer/Favs';
 import { NameTidy } from './NameTidy';
 import { AltCh } from './AltCh';
-import { Merge, type MergedChan } from './Merge';
+import { Merge } from './Merge';
+import type { Channel } from '../catalogue/mapCore';
 import { Hidden } from './Hidden';
 
 const sup = (s: string): string => s.split('').map((c) => {
@@ -171,9 +172,9 @@ describe('Merge stores and favourites', () => {
   });
 
   it('a merged entry is a favourite through any variant; toggling it clears them all or adds the shown one', () => {
-    const a = { id: 1, name: 'DAZN 1 FHD' };
-    const b = { id: 2, name: 'DAZN 1 HD' };
-    const entry: MergedChan = { ...a, _mv: [{ c: a, t: ['FHD'], r: 2 }, { c: b, t: ['HD'], r: 3 }] };
+    const a = { id: 1, name: 'DAZN 1 FHD' } as Channel;
+    const b = { id: 2, name: 'DAZN 1 HD' } as Channel;
+    const entry: Channel = { ...a, _mv: [{ c: a, t: ['FHD'], r: 2 }, { c: b, t: ['HD'], r: 3 }] };
     Favs.toggle('live', 2);
     expect(Merge.favHas(entry)).toBe(true);
     expect(Merge.favToggle(entry)).toBe(false);

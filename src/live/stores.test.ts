@@ -10,6 +10,7 @@ import { NoVideo } from './NoVideo';
 import { Hidden } from './Hidden';
 import { HiddenCats } from './HiddenCats';
 import { EventOver } from './EventOver';
+import type { ChannelFields } from '../catalogue/mapCore';
 
 const DAY = 86400000;
 const T0 = 1_800_000_000_000;
@@ -42,7 +43,7 @@ describe('RecentLive', () => {
     RecentLive.add({ id: 5, name: 'K5' });
     RecentLive.add({ id: 99, name: '#### SPORT ####' });
     RecentLive.add({ id: 98, name: 'Film', type: 'movie' });
-    RecentLive.add({ name: 'no id' });
+    RecentLive.add({ name: 'no id' } as ChannelFields);
     RecentLive.add(null);
     const l = RecentLive.list();
     expect(l).toHaveLength(30);

@@ -9,7 +9,7 @@ import { now } from '../shell/TimeFix';
 import { topbar } from '../shell/topbar';
 import { Api } from '../catalogue/Api';
 import { Data, type ArchiveEntry } from '../catalogue/Data';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import type { PlayItem } from '../viewer/Resume';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { NameTidy } from '../live/NameTidy';
@@ -56,7 +56,7 @@ export class CatchupScreen implements Screen {
     this.loading = true;
     let ask: Promise<ArchiveEntry[]>;
     try {
-      ask = Data.archiveEpg(this.ch as LiveRec);
+      ask = Data.archiveEpg(this.ch as Channel);
     } catch (e) {
       ask = Promise.reject(e);
     }

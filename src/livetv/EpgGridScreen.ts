@@ -3,7 +3,7 @@ import type { Screen } from '../shell/Nav';
 import { h } from '../shell/helpers';
 import { T } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
-import type { LiveChan } from './LiveScreen';
+import type { Channel } from '../catalogue/mapCore';
 
 const HALF = 1800000;
 const ROW_H = 82;
@@ -12,7 +12,7 @@ export class EpgGridScreen implements Screen {
   static screenName = 'EpgGridScreen';
   focusKey: string | null = null;
   /** The grid's channel list; empty until the catalogue's channel list exists. */
-  list: LiveChan[] = [];
+  list: Channel[] = [];
   chIndex = 0;
   /** Start of the time window, ms. */
   winStart: number;
@@ -30,7 +30,7 @@ export class EpgGridScreen implements Screen {
 
   /** The full-screen player closes onto the grid: the grid's row follows the channel that played. */
   takeBack(item: unknown): boolean {
-    const id = item && (item as LiveChan).id;
+    const id = item && (item as Channel).id;
     const i = this.list.findIndex((c) => c.id === id);
     if (i >= 0) this.chIndex = i;
     return true;

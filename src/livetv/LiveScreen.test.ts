@@ -10,7 +10,7 @@ import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
 import { buildInfo, favLabel } from './liveInfo';
 import { Merge } from '../live/Merge';
-import type { LiveChan } from './LiveScreen';
+import type { Channel } from '../catalogue/mapCore';
 
 describe('live screen members', () => {
   beforeEach(() => {
@@ -94,19 +94,19 @@ describe('live screen members', () => {
     buildInfo(s, col);
     const push = vi.spyOn(Nav, 'push').mockImplementation(() => undefined);
     const shown = (c: { id: number; name: string; arch?: number }): [boolean, boolean] => {
-      favLabel(s, c);
+      favLabel(s, c as Channel);
       return [!s.cuBtn!.classList.contains('hidden'), s.acts!.classList.contains('five')];
     };
     expect([shown({ id: 1, name: 'DE: ZDF HD', arch: 7 }), shown({ id: 2, name: 'DE: phoenix HD' }), shown({ id: 3, name: 'X', arch: 0 })])
       .toEqual([[true, true], [false, false], [false, false]]);
-    const zdf = { id: 1, name: 'DE: ZDF HD', arch: 7 };
+    const zdf = { id: 1, name: 'DE: ZDF HD', arch: 7 } as Channel;
     s.infoCh = zdf;
     (s.cuBtn as HTMLElement).click();
     expect(push.mock.calls.length).toBe(1);
     const pushed = push.mock.calls[0][0] as CatchupScreen;
     expect([pushed instanceof CatchupScreen, pushed.ch]).toEqual([true, zdf]);
     // a target without catch-up days opens nothing, even if the button was left showing
-    s.infoCh = { id: 2, name: 'DE: phoenix HD' };
+    s.infoCh = { id: 2, name: 'DE: phoenix HD' } as Channel;
     (s.cuBtn as HTMLElement).click();
     expect(push.mock.calls.length).toBe(1);
   });
@@ -114,7 +114,7 @@ describe('live screen members', () => {
 
 describe('live screen category counts', () => {
   const CATS = ['Alle', 'Favoriten', 'Zuletzt gesehen', 'News', 'Sport'];
-  const chans = (n: number): LiveChan[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'Sender ' + (i + 1), cat: 'News' }) as LiveChan);
+  const chans = (n: number): Channel[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'Sender ' + (i + 1), cat: 'News' }) as Channel);
   beforeEach(() => { localStorage.clear(); });
   afterEach(() => { vi.restoreAllMocks(); });
 
@@ -132,7 +132,7 @@ describe('live screen category counts', () => {
     const list = [
       { id: 1, name: 'Eins', cat: 'News', cx: ['News', 'Sport'] },
       { id: 2, name: 'Zwei', cat: 'Sport' },
-    ] as LiveChan[];
+    ] as Channel[];
     expect(new LiveScreen().countAll(CATS, list).counts).toEqual([2, 0, 0, 1, 2]);
   });
 });

@@ -18,6 +18,7 @@ import { fmtNum } from '../shell/fmtNum';
 import { openSearchDialog, searchMatcher } from '../shell/SearchDialog';
 import { batchRender, type BatchHandle } from '../shell/lists/batchRender';
 import { Current } from '../catalogue/current';
+import type { Channel, ChannelFields } from '../catalogue/mapCore';
 import { LiveCats } from '../catalogue/LiveCats';
 import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
@@ -31,30 +32,13 @@ import { RecentLive } from '../live/RecentLive';
 import { Health } from '../live/Health';
 import { NameTidy } from '../live/NameTidy';
 import { Football } from '../live/Football';
-import { Merge, type Variant } from '../live/Merge';
+import { Merge } from '../live/Merge';
 import { placeHoleBg } from './holeBg';
 import { CatchupScreen } from './CatchupScreen';
 import { sections, rowWindow, rowMaker, keyed, FIRST_ROWS, AHEAD_ROWS, type RowEl } from './liveRows';
 import { buildInfo, renderInfo, favLabel, focusInfo, fullProgram, favName, setStar, type Entry } from './liveInfo';
 import { choose, startPreview, previewCands, previewNext, previewNoPicture, openFullscreen, previewNetOff, previewNetBack } from './livePreview';
 import { favMenu, startMove, stepMove, endMove } from './liveMove';
-
-export interface LiveChan {
-  id: string | number;
-  name?: string;
-  url?: string;
-  cat?: string;
-  cx?: string[];
-  num?: number;
-  logo?: string;
-  epg?: string;
-  arch?: number;
-  _mv?: Variant[] | null;
-  _mkey?: string;
-  _mname?: string;
-  _mcc?: string;
-  [k: string]: unknown;
-}
 
 type Timer = ReturnType<typeof setTimeout> | null;
 
@@ -74,7 +58,7 @@ export function applySearch(s: Screen & { query: string; savedScroll: number; fi
   Nav.show(s);
   const first = s.query ? (document.querySelector(firstSel) as HTMLElement | null) : null;
   const el = first || (document.querySelector('#app [data-key="cat-search"]') as HTMLElement | null);
-  if (el) Focus.set(el as never);
+  if (el) Focus.set(el);
   if (s.query) toast(Tf('{0} Treffer für „{1}“', [s.filter().length, s.query]));
 }
 
@@ -93,20 +77,20 @@ function countEl(el: HTMLElement): HTMLElement {
 
 /** How long the ended-event set is trusted (as long as EventOver keeps it). */
 const EVENT_SET_MS = 300000;
-let visMemo: { pv: LiveChan[]; hid: string; ids: unknown; res: LiveChan[] } | null = null;
+let visMemo: { pv: Channel[]; hid: string; ids: unknown; res: Channel[] } | null = null;
 
-function clearMerged(list: LiveChan[]): void {
+function clearMerged(list: Channel[]): void {
   for (let i = 0; i < list.length; i++) { const c = list[i]; if (c) { c._mv = null; c._mcc = ''; } }
 }
 
 /** Of what parental control lets through: hidden channels and ended events taken out. */
-function unhidden(pv: LiveChan[]): LiveChan[] {
+function unhidden<C extends ChannelFields>(pv: C[]): C[] {
   return EventOver.apply(Hidden.apply(pv));
 }
 
 /** What the viewer may see of a channel list: parental control, hidden channels and ended events taken out. */
-export function viewable<C>(list: C[]): C[] {
-  return unhidden(Parental.visible('live', list as never) as unknown as LiveChan[]) as unknown as C[];
+export function viewable<C extends ChannelFields>(list: C[]): C[] {
+  return unhidden(Parental.visible('live', list));
 }
 
 export class LiveScreen implements Screen {
@@ -115,16 +99,16 @@ export class LiveScreen implements Screen {
   /** 0 "Alle", 1 favourites, 2 recently watched, 3 and up the provider's categories. */
   catIndex: number;
   /** The channel chosen for the preview box. */
-  selected: LiveChan | null = null;
+  selected: Channel | null = null;
   /** The variant actually playing in the preview (another one than selected after a switch), null without a preview. */
-  pvCur: LiveChan | null = null;
+  pvCur: Channel | null = null;
   /** The channels of the current view as listed (separator rows removed). */
-  list: LiveChan[] = [];
+  list: Channel[] = [];
   query = '';
   savedScroll = 0;
   /** Category index up to which the column is built at once on the next draw. */
   catFocus = 0;
-  infoCh: LiveChan | null = null;
+  infoCh: Channel | null = null;
   /** The id of the favourite being moved, or null. */
   moving: string | number | null = null;
   bg: HTMLElement | null = null;
@@ -142,7 +126,7 @@ export class LiveScreen implements Screen {
 
   // Preview and hand-off.
   handoff = false;
-  pvAlt: { base: string | number; c: LiveChan } | null = null;
+  pvAlt: { base: string | number; c: Channel } | null = null;
   pvTried: { k: string; ids: Record<string, 1> } | null = null;
   pvT: Timer = null;
   busyT: Timer = null;
@@ -167,7 +151,7 @@ export class LiveScreen implements Screen {
     };
     const prov = LiveCats.get() || [];
     for (let i = 0; i < prov.length; i++) add(prov[i]);
-    const all = Current.lists().channels as unknown as LiveChan[];
+    const all = Current.lists().channels;
     for (let i = 0; i < all.length; i++) {
       const c = all[i];
       if (!c) continue;
@@ -187,9 +171,9 @@ export class LiveScreen implements Screen {
    * taken out. The same inputs give the very same array, so groupings and counts kept
    * for it stay valid between openings.
    */
-  visible(): LiveChan[] {
-    const all = Current.lists().channels as unknown as LiveChan[];
-    const pv = Parental.visible('live', all as never) as unknown as LiveChan[];
+  visible(): Channel[] {
+    const all = Current.lists().channels;
+    const pv = Parental.visible('live', all);
     const hid = JSON.stringify(Hidden.ids());
     const m = visMemo;
     if (m && m.pv === pv && m.hid === hid && m.ids === EventOver._ids && EventOver._of === (all.length ? all : pv) && now() - EventOver._at <= EVENT_SET_MS) return m.res;
@@ -199,29 +183,29 @@ export class LiveScreen implements Screen {
   }
 
   /** The channels of the current view, merged where the view merges; separators still in. */
-  filter(): LiveChan[] {
+  filter(): Channel[] {
     if (this.query) return this.found(this.query);
     const vis = this.visible();
-    if (this.catIndex === 0) return Merge.group(vis as never, true) as unknown as LiveChan[];
+    if (this.catIndex === 0) return Merge.group(vis, true);
     if (this.catIndex === 1) {
       clearMerged(vis);
       if (!Favs.set) Favs.load();
       return Favs.sort('live', vis.filter((c) => !!c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)));
     }
-    if (this.catIndex === 2) return RecentLive.items(vis as never) as unknown as LiveChan[];
+    if (this.catIndex === 2) return RecentLive.items(vis);
     const name = this.categories()[this.catIndex];
     if (name === undefined) return [];
-    return Merge.group(vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))) as never, false) as unknown as LiveChan[];
+    return Merge.group(vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))), false);
   }
 
   /** What a search finds among the visible channels, merged as the view merges; no separators. */
-  found(query: string): LiveChan[] {
+  found(query: string): Channel[] {
     const match = searchMatcher(query);
-    return Merge.group(this.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c as never)) as never, true) as unknown as LiveChan[];
+    return Merge.group(this.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c)), true);
   }
 
   /** The number of visible live favourites (separators never count). */
-  favTotal(vis: LiveChan[]): number {
+  favTotal(vis: Channel[]): number {
     if (!Favs.set) Favs.load();
     const keys = Favs.keys();
     let any = false;
@@ -233,14 +217,14 @@ export class LiveScreen implements Screen {
   }
 
   /** Counts per category index; null for the late ones. */
-  countAll(cats: string[], vis: LiveChan[]): { counts: Array<number | null>; late: boolean } {
+  countAll(cats: string[], vis: Channel[]): { counts: Array<number | null>; late: boolean } {
     const counts: Array<number | null> = [];
     const favN = this.favTotal(vis);
-    const recentN = RecentLive.items(vis as never).length;
+    const recentN = RecentLive.items(vis).length;
     let late = false;
     if (Merge.on()) {
       if (vis.length > LATE_COUNTS && !Merge.countsReady(vis)) late = true;
-      const m = late ? null : Merge.counts(vis as never);
+      const m = late ? null : Merge.counts(vis);
       for (let i = 0; i < cats.length; i++) counts.push(i === 1 ? favN : i === 2 ? recentN : m ? (i === 0 ? m.all : m.cat[cats[i]] || 0) : null);
     } else {
       const per: Record<string, number> = Object.create(null);
@@ -292,7 +276,7 @@ export class LiveScreen implements Screen {
       this.focusKey = null;
       Nav.show(this);
       const first = document.querySelector('#app .col-list .row.lv') as HTMLElement | null;
-      if (first) Focus.set(first as never);
+      if (first) Focus.set(first);
     }, {
       query: this.query,
       onClick: () => this.openSearch(),
@@ -305,7 +289,7 @@ export class LiveScreen implements Screen {
     body.appendChild(col);
     lap(T('Kategorie-Spalte'));
     if (cnt.late) {
-      Merge.countsSoon(vis as never, (m) => {
+      Merge.countsSoon(vis, (m) => {
         if (Nav.top() !== this) return;
         for (let i = 0; i < cats.length; i++) {
           if (i === 1 || i === 2) continue;
@@ -367,7 +351,7 @@ export class LiveScreen implements Screen {
     lap(T('Anordnen'));
     this._laps = laps.join(' · ');
     if (!this.focusKey) {
-      const f = this.selected && this.list.some((c) => String(c.id) === String((this.selected as LiveChan).id)) ? this.selected : this.list[0];
+      const f = this.selected && this.list.some((c) => String(c.id) === String((this.selected as Channel).id)) ? this.selected : this.list[0];
       this.focusKey = f ? 'ch-' + f.id : 'cat-0';
     }
     const sel = this.selected;
@@ -394,22 +378,22 @@ export class LiveScreen implements Screen {
     if (acts) { acts.style.left = end + 'px'; acts.style.width = w + 'px'; acts.style.top = TOP + hh + 128 + 'px'; }
   }
 
-  choose(ch: LiveChan, index: number): void { choose(this, ch, index); }
-  startPreview(ch: LiveChan, alt?: boolean): void { startPreview(this, ch, !!alt); }
-  previewCands(ch: LiveChan): LiveChan[] { return previewCands(this, ch); }
-  previewNext(ch: LiveChan, reason: string, source: boolean): boolean { return previewNext(this, ch, reason, source); }
-  previewNoPicture(ch: LiveChan, what: string, source: boolean): void { previewNoPicture(this, ch, what, source); }
+  choose(ch: Channel, index: number): void { choose(this, ch, index); }
+  startPreview(ch: Channel, alt?: boolean): void { startPreview(this, ch, !!alt); }
+  previewCands(ch: Channel): Channel[] { return previewCands(this, ch); }
+  previewNext(ch: Channel, reason: string, source: boolean): boolean { return previewNext(this, ch, reason, source); }
+  previewNoPicture(ch: Channel, what: string, source: boolean): void { previewNoPicture(this, ch, what, source); }
   openFullscreen(index: number): void { openFullscreen(this, index); }
-  renderInfo(ch: LiveChan, entries: Entry[] | null): void { renderInfo(this, ch, entries); }
-  focusInfo(ch: LiveChan): void { focusInfo(this, ch); }
-  favLabel(ch: LiveChan): void { favLabel(this, ch); }
-  fullProgram(ch: LiveChan): void { fullProgram(this, ch); }
-  favMenu(ch: LiveChan): void { favMenu(this, ch); }
-  startMove(ch: LiveChan): void { startMove(this, ch); }
+  renderInfo(ch: Channel, entries: Entry[] | null): void { renderInfo(this, ch, entries); }
+  focusInfo(ch: Channel): void { focusInfo(this, ch); }
+  favLabel(ch: Channel): void { favLabel(this, ch); }
+  fullProgram(ch: Channel): void { fullProgram(this, ch); }
+  favMenu(ch: Channel): void { favMenu(this, ch); }
+  startMove(ch: Channel): void { startMove(this, ch); }
   stepMove(dir: -1 | 1): void { stepMove(this, dir); }
   /** Ends moving a favourite; every step has stored the order already. */
   endMove(): void { endMove(this, true); }
-  openCatchup(ch: LiveChan): void { Nav.push(new CatchupScreen(ch as never)); }
+  openCatchup(ch: Channel): void { Nav.push(new CatchupScreen(ch)); }
 
   /** The favourites entry's count, when it shows one. */
   favCount(): void {
@@ -422,9 +406,9 @@ export class LiveScreen implements Screen {
   }
 
   /** The favourite toggle of a row: merged entries through Merge, single channels through the list toggle. */
-  toggleFav(ch: LiveChan, row: HTMLElement): void {
+  toggleFav(ch: Channel, row: HTMLElement): void {
     if (ch._mv) {
-      const on = Merge.favToggle(ch as never);
+      const on = Merge.favToggle(ch);
       setStar(ch, on);
       const name = favName(ch);
       toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
@@ -434,7 +418,7 @@ export class LiveScreen implements Screen {
     favToggleNode(row, 'live', { id: ch.id, name: ch.name });
   }
 
-  longOk(ch: LiveChan, row: HTMLElement): void {
+  longOk(ch: Channel, row: HTMLElement): void {
     if (this.catIndex === 1 && !this.query) { this.favMenu(ch); return; }
     this.toggleFav(ch, row);
   }
@@ -489,7 +473,7 @@ export class LiveScreen implements Screen {
 
   /** The full-screen player closes onto the list: its channel goes on playing in the preview. */
   takeBack(item: unknown): boolean {
-    this.selected = (item as LiveChan) || null;
+    this.selected = (item as Channel) || null;
     // The list opens on the channel that plays on in the box, not on the one left for full screen.
     if (this.selected) this.focusKey = 'ch-' + this.selected.id;
     return true;

@@ -8,7 +8,7 @@ import { Storage } from '../shell/Storage';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
 import { Remote, type Playlist } from '../catalogue/Remote';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { Favs } from '../viewer/Favs';
 import { MV, type MvCell, type MvChan } from '../live/MV';
 import { MultiViewScreen } from './MultiViewScreen';
@@ -20,7 +20,7 @@ const fn = (name: string) => bridge[name] as Fn;
 const opened = (i: number) => fn('mvOpen').mock.calls.filter((c) => c[0] === i).length;
 
 const pl = (id: string, name: string, server: string): Playlist => ({ id, name, server, username: 'u' + id, password: 'p' + id, m3u: '' });
-const live = (id: number, cat: string): LiveRec => ({ type: 'live', id, num: id, name: 'Ch ' + id, logo: '', cat, epg: '' });
+const live = (id: number, cat: string): Channel => ({ type: 'live', id, num: id, name: 'Ch ' + id, logo: '', cat, epg: '' });
 const other: MvChan[] = [1, 2, 3].map((id) => ({ id: 100 + id, name: 'B' + id, logo: '', cat: 'Sport', type: 'live' }));
 const cell = (pid: string, ch: MvChan, list: MvChan[] | null = null, force = false): MvCell => ({ pid, ch, url: MV.url(pid, ch), list, force });
 

@@ -60,7 +60,7 @@ export const Warm = {
       if (!list || !list.length || Nav.top() instanceof LiveScreen) return;
       new LiveScreen(0).filter();
       const visible = viewable(list);
-      Merge.counts(visible as unknown as Parameters<typeof Merge.counts>[0]);
+      Merge.counts(visible);
     } catch (e) { /* the screen computes what it needs itself */ }
   },
 

@@ -9,7 +9,7 @@ import { Busy } from '../shell/Busy';
 import { batchRender } from '../shell/lists/batchRender';
 import { Epg } from '../catalogue/Epg';
 import { EpgStore } from '../catalogue/epgStore';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { Football, type Match, type Schedule, type Team } from '../live/Football';
 import {
   shownMatches, extraShort, leagueLabel, byDay, timeText, sideName, middleText, stateText, sourceLine, isOver,
@@ -19,8 +19,8 @@ import {
 export interface ListHost {
   sport: string;
   league: string;
-  found: { [id: string]: LiveRec[] };
-  events: { [id: string]: LiveRec[] };
+  found: { [id: string]: Channel[] };
+  events: { [id: string]: Channel[] };
   evSeq: number;
   scanT: ReturnType<typeof setTimeout> | null;
   /** Runs once when the scan started by the next fill has gone through all matches. */
@@ -125,7 +125,7 @@ function scan(host: ListHost, box: HTMLElement, todo: Match[]): void {
     const t0 = mono();
     while (i < todo.length && mono() - t0 < SLICE_MS) {
       const m = todo[i++];
-      let ev: LiveRec[] = [];
+      let ev: Channel[] = [];
       try { ev = Football.eventChannels(m).filter((e) => e.score >= 20).map((e) => e.ch); } catch (e) { ev = []; }
       if (ev.length) host.events[String(m.id)] = ev;
     }
@@ -139,9 +139,9 @@ function scan(host: ListHost, box: HTMLElement, todo: Match[]): void {
 }
 
 /** The channels known for a match: its event channels, then those of the guide search. */
-export function knownChannels(host: ListHost, id: string): LiveRec[] {
+export function knownChannels(host: ListHost, id: string): Channel[] {
   const own = (o: object): boolean => Object.prototype.hasOwnProperty.call(o, id);
-  const out: LiveRec[] = own(host.events) ? host.events[id].slice() : [];
+  const out: Channel[] = own(host.events) ? host.events[id].slice() : [];
   const f = own(host.found) ? host.found[id] : [];
   for (let i = 0; i < f.length; i++) if (out.indexOf(f[i]) < 0) out.push(f[i]);
   return out;

@@ -7,8 +7,7 @@ import { T, Tf } from '../shell/Lang';
 import { toast, fmtClock } from '../shell/helpers';
 import { Data } from '../catalogue/Data';
 import { Epg } from '../catalogue/Epg';
-import type { LiveRec } from '../catalogue/mapCore';
-import type { PlayItem } from '../viewer/Resume';
+import type { Channel } from '../catalogue/mapCore';
 import { Football, type ChanGroup, type Match } from '../live/Football';
 import { Sport } from '../live/Sport';
 import { NameTidy } from '../live/NameTidy';
@@ -19,27 +18,27 @@ const MAX_SURE_OTHER = 8;
 const MAX_GENERAL = 25;
 
 /** The channels the viewer may see, as the live screen shows them (no separator rows). */
-export function shownChannels(list: LiveRec[]): LiveRec[] {
+export function shownChannels(list: Channel[]): Channel[] {
   return Football.visible(list).filter((c) => !!c && !NameTidy.isSep(c.name));
 }
 
 /** Starts ch in the player; list is what channel up and down walk, title the zap list's title. */
-export function play(list: LiveRec[], ch: LiveRec, title: string | null): void {
+export function play(list: Channel[], ch: Channel, title: string | null): void {
   let items = list.slice();
   let idx = items.indexOf(ch);
   if (idx < 0) { items = [ch]; idx = 0; }
-  const p = new PlayerScreen(items as unknown as PlayItem[], idx, 'live');
+  const p = new PlayerScreen(items, idx, 'live');
   p.listTitle = title;
   Nav.push(p);
 }
 
 /** "▶  name" with the programme running now when the guide knows it. */
-function chanLabel(mark: string, ch: LiveRec, nowMap: { [epg: string]: string }): string {
+function chanLabel(mark: string, ch: Channel, nowMap: { [epg: string]: string }): string {
   const prog = ch.epg && Object.prototype.hasOwnProperty.call(nowMap, ch.epg) ? nowMap[ch.epg] : '';
   return mark + ch.name + (prog ? '   ·   ' + prog : '');
 }
 
-function nowOf(chans: LiveRec[]): { [epg: string]: string } {
+function nowOf(chans: Channel[]): { [epg: string]: string } {
   try { return Epg.nowMap(chans); } catch (e) { return {}; }
 }
 
@@ -63,7 +62,7 @@ function groupDialog(title: string, when: string, g: ChanGroup, back: (() => voi
 }
 
 /** A football match: the groups of channels that surely carry it, else a toast with the expected rights holder. */
-export function openMatch(m: Match, found: LiveRec[] | null): void {
+export function openMatch(m: Match, found: Channel[] | null): void {
   const title = matchTitle(m);
   const when = Tf('{0} Uhr', [fmtClock(m.t)]);
   const groups = Football.options(m, found).sure;
@@ -98,7 +97,7 @@ export function openOther(sport: string, m: Match): void {
   const title = matchTitle(m);
   let when = Tf('{0} Uhr{1}', [fmtClock(m.t), m.sub ? ' · ' + m.sub : '']);
   const sure = Football.eventChannels(m).filter((e) => e.score >= 20).map((e) => e.ch).slice(0, MAX_SURE_OTHER);
-  let general: LiveRec[] = [];
+  let general: Channel[] = [];
   const key = sure.length ? null : generalKey(sport, m);
   if (key) general = Sport.channels(key).filter((c) => sure.indexOf(c) < 0 && !looksLikeEvent(c.name)).slice(0, MAX_GENERAL);
   if (!sure.length && !general.length) {

@@ -9,19 +9,19 @@ import { Player } from '../playback/Player';
 import { now } from '../shell/TimeFix';
 import { Epg } from '../catalogue/Epg';
 import { Data } from '../catalogue/Data';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { NameTidy } from '../live/NameTidy';
 import { Health } from '../live/Health';
 import { Merge } from '../live/Merge';
 import { bar, progressPct, keyed } from './liveRows';
-import type { LiveChan, LiveScreen } from './LiveScreen';
+import type { LiveScreen } from './LiveScreen';
 
 export interface Entry { title: string; start: number; end: number }
 
 const INFO_WAIT = 350;
 
 /** The selected channel, else the one the info panel shows. */
-export function target(s: LiveScreen): LiveChan | null {
+export function target(s: LiveScreen): Channel | null {
   return s.selected || s.infoCh || null;
 }
 
@@ -54,12 +54,12 @@ export function buildInfo(s: LiveScreen, col: HTMLElement): void {
 }
 
 /** The favourite button's text and whether the catch-up button shows, for ch. */
-export function favLabel(s: LiveScreen, ch: LiveChan): void {
+export function favLabel(s: LiveScreen, ch: Channel): void {
   const arch = !!(ch && ch.arch);
   if (s.cuBtn) s.cuBtn.classList.toggle('hidden', !arch);
   if (s.acts) s.acts.classList.toggle('five', arch);
   if (!s.favBtn) return;
-  const fav = Merge.favHas(ch as never);
+  const fav = Merge.favHas(ch);
   s.favBtn.textContent = !fav ? T('★  Favorit') : s.catIndex === 1 && !s.query ? '⇅  Verschieben' : T('☆  Aus Favoriten');
 }
 
@@ -68,7 +68,7 @@ function clock(t: number): string {
 }
 
 /** Writes the channel's programme into the preview box and the next three into the next box. */
-export function renderInfo(s: LiveScreen, ch: LiveChan, entries: Entry[] | null): void {
+export function renderInfo(s: LiveScreen, ch: Channel, entries: Entry[] | null): void {
   favLabel(s, ch);
   const box = s.previewBox;
   if (!box) return;
@@ -105,16 +105,16 @@ export function renderInfo(s: LiveScreen, ch: LiveChan, entries: Entry[] | null)
   }
 }
 
-function stored(ch: LiveChan): Entry[] | null {
+function stored(ch: Channel): Entry[] | null {
   let l: Entry[] | null = null;
-  try { l = Epg.list(ch as unknown as LiveRec); } catch (e) { l = null; }
+  try { l = Epg.list(ch); } catch (e) { l = null; }
   if (!l || !l.length) return null;
   const t = now();
   return l.filter((e) => e.end > t);
 }
 
 /** A row gained the focus: with no preview running, its programme shows after a short rest. */
-export function focusInfo(s: LiveScreen, ch: LiveChan): void {
+export function focusInfo(s: LiveScreen, ch: Channel): void {
   if (s.selected) return;
   if (s.infoTimer) clearTimeout(s.infoTimer);
   s.infoTimer = setTimeout(() => {
@@ -125,7 +125,7 @@ export function focusInfo(s: LiveScreen, ch: LiveChan): void {
     if (own) { renderInfo(s, ch, own); return; }
     renderInfo(s, ch, []);
     Data.shortEpg(ch.id).then((l) => {
-      const f = Focus.cur as (HTMLElement & { _channel?: LiveChan }) | null;
+      const f = Focus.cur as (HTMLElement & { _channel?: Channel }) | null;
       if (s.selected || Nav.top() !== s || !f || f._channel !== ch) return;
       renderInfo(s, ch, l || []);
     }, () => undefined);
@@ -133,7 +133,7 @@ export function focusInfo(s: LiveScreen, ch: LiveChan): void {
 }
 
 /** The whole programme of ch in a dialog: up to 14 entries that have not ended. */
-export function fullProgram(_s: LiveScreen, ch: LiveChan): void {
+export function fullProgram(_s: LiveScreen, ch: Channel): void {
   const show = (l: Entry[]): void => {
     const t = now();
     const lines = l.filter((e) => e.end > t).slice(0, 14).map((e) => (e.start <= t ? T('Jetzt  ') : clock(e.start) + '  ') + e.title);
@@ -144,7 +144,7 @@ export function fullProgram(_s: LiveScreen, ch: LiveChan): void {
   Data.shortEpg(ch.id).then((l) => show(l || []), () => show([]));
 }
 
-function indexIn(s: LiveScreen, ch: LiveChan): number {
+function indexIn(s: LiveScreen, ch: Channel): number {
   for (let i = 0; i < s.list.length; i++) if (String(s.list[i].id) === String(ch.id)) return i;
   return -1;
 }
@@ -158,12 +158,12 @@ function fullButton(s: LiveScreen): void {
 }
 
 /** The name a favourite toast uses: the merged entry's, else the channel's. */
-export function favName(ch: LiveChan): string {
+export function favName(ch: Channel): string {
   return ch._mv ? String(ch._mname || ch.name || '') : String(ch.name || '');
 }
 
 /** Sets or drops the star of the drawn row of ch. */
-export function setStar(ch: LiveChan, on: boolean): void {
+export function setStar(ch: Channel, on: boolean): void {
   const row = keyed('ch-' + ch.id);
   if (!row) return;
   let star = row.querySelector('.star');
@@ -176,8 +176,8 @@ export function setStar(ch: LiveChan, on: boolean): void {
 function favButton(s: LiveScreen): void {
   const t = target(s);
   if (!t) return;
-  if (s.catIndex === 1 && !s.query && Merge.favHas(t as never)) { s.favMenu(t); return; }
-  const on = Merge.favToggle(t as never);
+  if (s.catIndex === 1 && !s.query && Merge.favHas(t)) { s.favMenu(t); return; }
+  const on = Merge.favToggle(t);
   const name = favName(t);
   toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
   favLabel(s, t);
@@ -189,10 +189,10 @@ function qualityButton(s: LiveScreen): void {
   const t = target(s);
   if (!t || !t._mv) { toast(T('Diesen Sender gibt es nur in einer Qualität.')); return; }
   const wasSel = !!s.selected && String(s.selected.id) === String(t.id);
-  Merge.menu(t as never, (picked) => {
+  Merge.menu(t, (picked) => {
     if (picked) {
       if (wasSel) {
-        s.selected = picked as unknown as LiveChan;
+        s.selected = picked;
         Player.stop();
       }
       s.focusKey = 'ch-' + picked.id;

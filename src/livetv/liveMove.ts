@@ -8,7 +8,8 @@ import { Modal } from '../shell/Modal';
 import { icon } from '../shell/Icons';
 import { Favs } from '../viewer/Favs';
 import { NameTidy } from '../live/NameTidy';
-import type { LiveChan, LiveScreen } from './LiveScreen';
+import type { Channel } from '../catalogue/mapCore';
+import type { LiveScreen } from './LiveScreen';
 import { keyed } from './liveRows';
 
 function rowOf(id: string | number | null): FocusEl | null {
@@ -22,7 +23,7 @@ function unit(row: HTMLElement): HTMLElement {
 }
 
 /** The dialog of a favourite row: move it, put it on top, or remove it. */
-export function favMenu(s: LiveScreen, ch: LiveChan): void {
+export function favMenu(s: LiveScreen, ch: Channel): void {
   const name = NameTidy.split(ch.name, ch.cat).name;
   Modal.open(name, T('Favorit'), [
     { label: '⇅  Verschieben', primary: true, action: () => startMove(s, ch) },
@@ -51,7 +52,7 @@ export function favMenu(s: LiveScreen, ch: LiveChan): void {
 }
 
 /** Marks the row as moving, with its tap controls; the arrows then move it. */
-export function startMove(s: LiveScreen, ch: LiveChan): void {
+export function startMove(s: LiveScreen, ch: Channel): void {
   s.moving = ch.id;
   const row = rowOf(ch.id);
   if (row) {

@@ -11,10 +11,11 @@ import { SurfaceHint } from '../playback/recovery/SurfaceHint';
 import { Merge } from '../live/Merge';
 import { NoVideo } from '../live/NoVideo';
 import { AltCh } from '../live/AltCh';
-import { LiveScreen, type LiveChan } from './LiveScreen';
+import type { Channel } from '../catalogue/mapCore';
+import { LiveScreen } from './LiveScreen';
 import { sections, rowWindow, chips, progressPct } from './liveRows';
 
-const ch = (id: number, name: string, extra: Partial<LiveChan> = {}): LiveChan => ({ id, name, cat: 'Sport', ...extra });
+const ch = (id: number, name: string, extra: Partial<Channel> = {}): Channel => ({ id, name, cat: 'Sport', ...extra }) as Channel;
 const toastText = (): string => document.getElementById('toast')!.textContent || '';
 
 describe('live rows', () => {
@@ -28,7 +29,7 @@ describe('live rows', () => {
 
   it('the row window opens 30 rows above an anchor beyond row 80, else at the top', () => {
     const list = Array.from({ length: 200 }, (_, i) => ch(i + 1, 'K' + i));
-    const cases: Array<[string | null, LiveChan | null, { from: number; anchor: number }]> = [
+    const cases: Array<[string | null, Channel | null, { from: number; anchor: number }]> = [
       ['ch-82', null, { from: 51, anchor: 81 }],
       ['ch-81', null, { from: 0, anchor: -1 }],
       ['cat-2', list[150], { from: 120, anchor: 150 }],
@@ -71,15 +72,15 @@ describe('live preview', () => {
   afterEach(() => { Nav.stack.length = 0; Player.url = null; Api.acc = null; NoVideo._uhd = null; vi.useRealTimers(); vi.restoreAllMocks(); });
 
   /** A merged entry of the given tags, in rank order, its first variant standing for it. */
-  function station(tags: string[]): LiveChan {
+  function station(tags: string[]): Channel {
     const list = tags.map((t, i) => ch(100 + i, 'Kanal ' + t));
-    const e = Merge.groupNow(list as never, false)[0] as unknown as LiveChan;
+    const e = Merge.groupNow(list as never, false)[0] as unknown as Channel;
     return e;
   }
 
   it('candidates: same first tag first, then equal or lower quality nearest first, better ones last', () => {
     const e = station(['FHD', '4K', 'SD', 'HD']);
-    const fhd = e._mv!.find((v) => v.t[0] === 'FHD')!.c as LiveChan;
+    const fhd = e._mv!.find((v) => v.t[0] === 'FHD')!.c as Channel;
     s.selected = e;
     expect(s.previewCands(fhd).map((c) => c.name)).toEqual(['Kanal FHD', 'Kanal HD', 'Kanal SD', 'Kanal 4K']);
   });
@@ -176,7 +177,7 @@ describe('live preview', () => {
     s.choose(e, -1);
     Player.emit('error', 'boom');
     s.openFullscreen(-1);
-    const p = push.mock.calls[0][0] as unknown as { items: LiveChan[]; index: number; handoff: boolean; altCur: LiveChan; altTried: Record<string, unknown> };
+    const p = push.mock.calls[0][0] as unknown as { items: Channel[]; index: number; handoff: boolean; altCur: Channel; altTried: Record<string, unknown> };
     expect([p.items, p.index, p.handoff, p.altCur.id, p.altTried]).toEqual([[e], 0, true, 101, { 100: [100, 100, 101] }]);
     expect(s.handoff).toBe(true);
   });

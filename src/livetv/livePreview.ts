@@ -22,7 +22,8 @@ import { PlayerScreen } from '../playback/PlayerScreen';
 import { SURFACE_RE, BUSY_RE } from '../playback/recovery/patterns';
 import { SurfaceHint, surfaceHung } from '../playback/recovery/SurfaceHint';
 import type { PlayItem } from '../viewer/Resume';
-import type { LiveChan, LiveScreen } from './LiveScreen';
+import type { Channel } from '../catalogue/mapCore';
+import type { LiveScreen } from './LiveScreen';
 
 /** Waits (s) before the 1st … 6th retry of a provider that still holds the previous connection. */
 export const BUSY_WAITS = [3, 5, 8, 10, 12, 15];
@@ -37,10 +38,10 @@ const NO_START = 'startet nicht';
 /** The reason shown for a switch (and reported for a start that never came): untranslated, like the reports. */
 const REASON_NO_START = 'Sender startet nicht';
 
-const same = (a: LiveChan | null | undefined, b: LiveChan | null | undefined): boolean => !!a && !!b && String(a.id) === String(b.id);
-const item = (c: LiveChan): PlayItem => ({ type: 'live', id: c.id, name: c.name } as unknown as PlayItem);
+const same = (a: Channel | null | undefined, b: Channel | null | undefined): boolean => !!a && !!b && String(a.id) === String(b.id);
+const item = (c: Channel): PlayItem => ({ type: 'live', id: c.id, name: c.name });
 
-function urlOf(c: LiveChan): string {
+function urlOf(c: Channel): string {
   return c.url || Api.liveUrl(c.id);
 }
 
@@ -51,13 +52,13 @@ function boxRect(s: LiveScreen): Rect | null {
 }
 
 /** OK on a row: the channel already chosen goes full screen, another one starts its preview. */
-export function choose(s: LiveScreen, ch: LiveChan, index: number): void {
+export function choose(s: LiveScreen, ch: Channel, index: number): void {
   if (same(s.selected, ch)) { openFullscreen(s, index); return; }
   s.selected = ch;
   s.infoCh = ch;
   const rows = document.querySelectorAll('#app .row.lv');
   for (let i = 0; i < rows.length; i++) {
-    const r = rows[i] as HTMLElement & { _channel?: LiveChan };
+    const r = rows[i] as HTMLElement & { _channel?: Channel };
     r.classList.toggle('active', r._channel === ch);
   }
   if (s.previewBox) {
@@ -68,7 +69,7 @@ export function choose(s: LiveScreen, ch: LiveChan, index: number): void {
 }
 
 /** Starts (or, when it already plays, only moves into the box) the preview of ch. */
-export function startPreview(s: LiveScreen, ch: LiveChan, isAlt: boolean): void {
+export function startPreview(s: LiveScreen, ch: Channel, isAlt: boolean): void {
   let play = ch;
   // A preview started from outside (the return from the background, tests) is the chosen channel.
   if (!isAlt && !s.selected) s.selected = ch;
@@ -99,11 +100,11 @@ export function startPreview(s: LiveScreen, ch: LiveChan, isAlt: boolean): void 
   if (s.recentT) clearTimeout(s.recentT);
   s.recentT = setTimeout(() => {
     s.recentT = null;
-    if (Nav.top() === s && s.pvCur === play && Player.gotReady) RecentLive.add(play as never);
+    if (Nav.top() === s && s.pvCur === play && Player.gotReady) RecentLive.add(play);
   }, RECENT_MS);
 }
 
-function handlers(s: LiveScreen, ch: LiveChan): PlayerHandlers {
+function handlers(s: LiveScreen, ch: Channel): PlayerHandlers {
   return {
     error: (msg) => previewError(s, ch, msg),
     ready: () => {
@@ -130,7 +131,7 @@ function applyPreferences(): void {
 }
 
 /** Schedules a retry of the same channel, dropping one still pending. */
-function retry(s: LiveScreen, ch: LiveChan, ms: number): void {
+function retry(s: LiveScreen, ch: Channel, ms: number): void {
   if (s.busyT) clearTimeout(s.busyT);
   s.busyT = setTimeout(() => {
     s.busyT = null;
@@ -139,7 +140,7 @@ function retry(s: LiveScreen, ch: LiveChan, ms: number): void {
 }
 
 /** An engine error during the preview: surface restarts, busy waits, else the next variant. */
-export function previewError(s: LiveScreen, ch: LiveChan, msg: string): void {
+export function previewError(s: LiveScreen, ch: Channel, msg: string): void {
   // The error decides what comes next: a start watchdog left armed would switch variants
   // during a busy wait and open the very connections the wait avoids.
   if (s.pvT) { clearTimeout(s.pvT); s.pvT = null; }
@@ -169,24 +170,24 @@ export function previewError(s: LiveScreen, ch: LiveChan, msg: string): void {
 }
 
 /** The channels that may stand in for a failed one, nearest quality first. */
-export function previewCands(s: LiveScreen, failed: LiveChan): LiveChan[] {
+export function previewCands(s: LiveScreen, failed: Channel): Channel[] {
   const base = s.selected || failed;
   const seen: Record<string, 1> = Object.create(null);
-  const all: LiveChan[] = [];
-  const add = (c: LiveChan | null | undefined): void => {
+  const all: Channel[] = [];
+  const add = (c: Channel | null | undefined): void => {
     if (!c || seen[String(c.id)]) return;
     seen[String(c.id)] = 1;
     all.push(c);
   };
   add(base);
-  if (base._mv) for (let i = 0; i < base._mv.length; i++) add(base._mv[i].c as LiveChan);
-  const alt = AltCh.find(base as never) as unknown as LiveChan[];
+  if (base._mv) for (let i = 0; i < base._mv.length; i++) add(base._mv[i].c as Channel);
+  const alt = AltCh.find(base);
   for (let i = 0; i < alt.length; i++) add(alt[i]);
-  const ft = Merge.tags(failed as never);
+  const ft = Merge.tags(failed);
   const first = ft.length ? ft[0] : '';
   const fr = Merge.rank(ft);
   const keyed = all.map((c, i) => {
-    const t = Merge.tags(c as never);
+    const t = Merge.tags(c);
     const r = Merge.rank(t);
     return { c, i, a: (t.length ? t[0] : '') === first ? 0 : 1, d: r >= fr ? r - fr : 100 + fr - r };
   });
@@ -195,7 +196,7 @@ export function previewCands(s: LiveScreen, failed: LiveChan): LiveChan[] {
 }
 
 /** Moves the preview to the next untried variant of the station; false when there is none. */
-export function previewNext(s: LiveScreen, failed: LiveChan, reason: string, _source: boolean, told?: string): boolean {
+export function previewNext(s: LiveScreen, failed: Channel, reason: string, _source: boolean, told?: string): boolean {
   const acc = Api.acc;
   if (!Settings.altSwitch || (acc && Account.form(acc) === 'demo') || !s.selected) return false;
   const sel = s.selected;
@@ -205,7 +206,7 @@ export function previewNext(s: LiveScreen, failed: LiveChan, reason: string, _so
   Report.player(item(failed), 'Vorschau: ' + reason);
   const tried = s.pvTried.ids;
   const cands = previewCands(s, failed);
-  let next: LiveChan | null = null;
+  let next: Channel | null = null;
   for (let i = 0; i < cands.length && !next; i++) {
     const c = cands[i];
     if (!same(c, failed) && !NoVideo.has(c.id) && !tried[String(c.id)]) next = c;
@@ -213,7 +214,7 @@ export function previewNext(s: LiveScreen, failed: LiveChan, reason: string, _so
   if (!next) return false;
   s.pvAlt = same(next, sel) ? null : { base: sel.id, c: next };
   const t = NameTidy.split(next.name, next.cat);
-  const tags = Merge.tags(next as never);
+  const tags = Merge.tags(next);
   // An error's text goes into the report; the viewer reads that the channel does not start.
   const why = told || reason;
   toast(Tf('{0} – nächste Qualität: {1}{2}', [why, t.name, tags.length ? ' ' + tags.join(' ') : '']), 4000);
@@ -222,7 +223,7 @@ export function previewNext(s: LiveScreen, failed: LiveChan, reason: string, _so
 }
 
 /** No picture, or no start: marks a variant this device cannot show, then tries the next one. */
-export function previewNoPicture(s: LiveScreen, ch: LiveChan, what: string, source: boolean): void {
+export function previewNoPicture(s: LiveScreen, ch: Channel, what: string, source: boolean): void {
   if (!source) NoVideo.mark(ch.id);
   const reason = what === NO_START ? REASON_NO_START : T('Kein Bild');
   if (previewNext(s, ch, reason, source)) return;
@@ -258,24 +259,24 @@ export function openFullscreen(s: LiveScreen, index: number): void {
   Player.on(null);
   if (s.pvT) { clearTimeout(s.pvT); s.pvT = null; }
   s.handoff = true;
-  let list = s.list as unknown as PlayItem[];
+  let list: Channel[] = s.list;
   let idx = index;
   const want = s.selected;
-  if (!(idx >= 0 && idx < list.length) || (want && !same(list[idx] as unknown as LiveChan, want))) {
+  if (!(idx >= 0 && idx < list.length) || (want && !same(list[idx], want))) {
     // The preview was kept while the category or the search changed: no drawn row holds it.
     let at = -1;
-    for (let i = 0; want && i < list.length; i++) if (same(list[i] as unknown as LiveChan, want)) { at = i; break; }
+    for (let i = 0; want && i < list.length; i++) if (same(list[i], want)) { at = i; break; }
     if (at >= 0) idx = at;
-    else if (want) { list = [want as unknown as PlayItem]; idx = 0; }
+    else if (want) { list = [want]; idx = 0; }
   }
   const p = new PlayerScreen(list, idx, 'live');
   p.handoff = true;
-  const ch = list[idx] as unknown as LiveChan;
+  const ch = list[idx];
   const cur = s.pvCur;
   if (cur && ch && !same(cur, ch) && s.pvAlt && String(s.pvAlt.base) === String(ch.id)) {
     p.altUrl = urlOf(cur);
     p.altFor = idx;
-    p.altCur = cur as unknown as PlayItem;
+    p.altCur = cur;
     p.altName = String(cur.name || '');
     const ids: Array<string | number> = [ch.id];
     const tried = s.pvTried ? s.pvTried.ids : {};

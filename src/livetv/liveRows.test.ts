@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach, vi } from 'vitest';
 import { logoUrl } from '../shell/ui/thumbs';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { rowMaker, type RowCtx } from './liveRows';
-import type { LiveChan } from './LiveScreen';
+import type { Channel } from '../catalogue/mapCore';
 import { useThumbHost } from '../shell/ui/thumbs.fixture';
 
 const CTX: RowCtx = {
@@ -20,7 +20,7 @@ describe('live rows: channel logos', () => {
   ])('loads the small logo %s', (_what, th) => {
     useThumbHost(th);
     const set = vi.spyOn(LazyImg, 'set').mockImplementation(() => undefined);
-    const ch = { id: 1, num: 1, name: 'Eins', logo: 'http://p.example/logos/eins.png', cat: 'News' } as unknown as LiveChan;
+    const ch = { id: 1, num: 1, name: 'Eins', logo: 'http://p.example/logos/eins.png', cat: 'News' } as unknown as Channel;
     rowMaker([ch], CTX)(ch, 0);
     const asked = set.mock.calls.map((c) => c[1]);
     expect(asked).toEqual([logoUrl(ch.logo as string)]);

@@ -8,12 +8,11 @@ import { LazyImg } from '../shell/ui/LazyImg';
 import { logoUrl } from '../shell/ui/thumbs';
 import { now } from '../shell/TimeFix';
 import { Epg } from '../catalogue/Epg';
-import type { LiveRec } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { Favs } from '../viewer/Favs';
 import { NameTidy } from '../live/NameTidy';
 import { Health } from '../live/Health';
 import { Merge, type Variant } from '../live/Merge';
-import type { LiveChan } from './LiveScreen';
 
 /** Rows built first; a list reopened deep down starts this far above its anchor. */
 export const FIRST_ROWS = 36;
@@ -31,11 +30,11 @@ export function keyed(key: string): FocusEl | null {
   return root ? (keyQuery(root, key) as FocusEl | null) : null;
 }
 
-export interface Sections { list: LiveChan[]; heads: Record<number, string>; extras: number[] }
+export interface Sections { list: Channel[]; heads: Record<number, string>; extras: number[] }
 
 /** Separators become headings of the next channel row; a later one replaces a held one, one at the end goes. */
-export function sections(view: LiveChan[]): Sections {
-  const list: LiveChan[] = [];
+export function sections(view: Channel[]): Sections {
+  const list: Channel[] = [];
   const heads: Record<number, string> = {};
   const extras: number[] = [];
   let held: string | null = null;
@@ -54,7 +53,7 @@ export function sections(view: LiveChan[]): Sections {
 }
 
 /** Where the batched list starts: 30 rows above an anchor that lies beyond row 80, else at the top. */
-export function rowWindow(list: LiveChan[], focusKey: string | null, selected: LiveChan | null): { from: number; anchor: number } {
+export function rowWindow(list: Channel[], focusKey: string | null, selected: Channel | null): { from: number; anchor: number } {
   let anchor = -1;
   if (focusKey && focusKey.indexOf('ch-') === 0) {
     const id = focusKey.slice(3);
@@ -67,7 +66,7 @@ export function rowWindow(list: LiveChan[], focusKey: string | null, selected: L
 }
 
 /** The chips of a merged entry: distinct first tags in quality order, at most 3, then "+n"; which one is the representative's. */
-export function chips(mv: Variant[], rep: LiveChan): { labels: string[]; more: number; on: number } {
+export function chips(mv: Variant[], rep: Channel): { labels: string[]; more: number; on: number } {
   const labels: string[] = [];
   let on = -1;
   let more = 0;
@@ -104,30 +103,30 @@ export interface RowCtx {
   heads: Record<number, string>;
   merging: boolean;
   dots: boolean;
-  choose(ch: LiveChan, i: number): void;
-  focus(ch: LiveChan): void;
-  long(ch: LiveChan, row: HTMLElement): void;
+  choose(ch: Channel, i: number): void;
+  focus(ch: Channel): void;
+  long(ch: Channel, row: HTMLElement): void;
   moving(): boolean;
-  selected(): LiveChan | null;
+  selected(): Channel | null;
 }
 
-export type RowEl = FocusEl & { _channel?: LiveChan; _ch?: LiveChan };
+export type RowEl = FocusEl & { _channel?: Channel; _ch?: Channel };
 
 /** Builds the rows' row builder over one drawn list; the now-programme is asked for per block of rows. */
-export function rowMaker(list: LiveChan[], ctx: RowCtx): (ch: LiveChan, i: number) => HTMLElement {
+export function rowMaker(list: Channel[], ctx: RowCtx): (ch: Channel, i: number) => HTMLElement {
   const blocks: Record<number, Record<string, [string, number, number]>> = Object.create(null);
   if (!Favs.set) Favs.load();
-  const nowOf = (i: number, ch: LiveChan): [string, number, number] | null => {
+  const nowOf = (i: number, ch: Channel): [string, number, number] | null => {
     const b = Math.floor(i / NOW_BLOCK);
     if (!blocks[b]) {
       let m: Record<string, [string, number, number]> = Object.create(null);
-      try { m = Epg.nowFull(list.slice(b * NOW_BLOCK, (b + 1) * NOW_BLOCK) as unknown as LiveRec[]) || {}; } catch (e) { m = {}; }
+      try { m = Epg.nowFull(list.slice(b * NOW_BLOCK, (b + 1) * NOW_BLOCK)) || {}; } catch (e) { m = {}; }
       blocks[b] = m;
     }
     const e = ch.epg ? blocks[b][String(ch.epg)] : null;
     return e && e[0] ? e : null;
   };
-  return (ch: LiveChan, i: number): HTMLElement => {
+  return (ch: Channel, i: number): HTMLElement => {
     const sel = ctx.selected();
     const row = focusable(h('div', 'row lv' + (sel && String(sel.id) === String(ch.id) ? ' active' : '')), 'ch-' + ch.id, () => {
       if (!ctx.moving()) ctx.choose(ch, i);
@@ -171,7 +170,7 @@ export function rowMaker(list: LiveChan[], ctx: RowCtx): (ch: LiveChan, i: numbe
       const lv = Health.level(ch.id);
       row.appendChild(h('span', 'hdot ' + (lv ? 'h-' + lv : 'h-none')));
     }
-    if (Merge.favHas(ch as never)) row.appendChild(h('span', 'star', '★'));
+    if (Merge.favHas(ch)) row.appendChild(h('span', 'star', '★'));
     const head = ctx.heads[i];
     if (head === undefined) return row;
     const wrap = h('div', 'row-wrap');

@@ -13,6 +13,7 @@ import { EpgGridScreen } from '../livetv/EpgGridScreen';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerHooks } from './screen/hooks';
+import type { Channel } from '../catalogue/mapCore';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -458,7 +459,7 @@ describe('PlayerScreen leaving', () => {
   it.each([
     // screen below -> keeps playing, what the screen below selects
     ['the live TV screen', (): LiveScreen | EpgGridScreen | null => new LiveScreen(0), true],
-    ['the guide', (): LiveScreen | EpgGridScreen | null => { const g = new EpgGridScreen(0); g.list = [{ id: 9 }, { id: 2 }]; return g; }, true],
+    ['the guide', (): LiveScreen | EpgGridScreen | null => { const g = new EpgGridScreen(0); g.list = [{ id: 9 }, { id: 2 }] as Channel[]; return g; }, true],
     ['another screen', (): LiveScreen | EpgGridScreen | null => null, false],
   ] as const)('a live channel popped back to %s keeps running: %s', (_n, below, keeps) => {
     const list = chans(3);

@@ -8,19 +8,19 @@ import { KEY } from '../shell/Keys';
 import { Focus } from '../shell/Focus';
 import { topbar } from '../shell/topbar';
 import { Data } from '../catalogue/Data';
-import type { LiveRec, MovieRec, SeriesRec } from '../catalogue/mapCore';
+import type { Channel, Movie, Series } from '../catalogue/mapCore';
 import { Favs, type FavType } from './Favs';
 import { Parental } from './Parental';
 import { posterNode } from './posterNode';
 
-type FavRec = LiveRec | MovieRec | SeriesRec;
+type FavRec = Channel | Movie | Series;
 
 /** How a tile opens its title: the player and the detail pages live above this layer. */
 export interface FavOpenDeps {
   /** The full-screen player over the favourite channels, starting at index. */
-  playLive(list: LiveRec[], index: number): void;
+  playLive(list: Channel[], index: number): void;
   /** The detail page of a film or a series. */
-  openDetail(item: MovieRec | SeriesRec): void;
+  openDetail(item: Movie | Series): void;
 }
 
 let deps: FavOpenDeps | null = null;

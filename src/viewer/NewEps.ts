@@ -5,7 +5,7 @@ import { T, Tf } from '../shell/Lang';
 import { toast } from '../shell/helpers';
 import { Emitter } from '../shell/events';
 import { Data } from '../catalogue/Data';
-import type { SeriesRec } from '../catalogue/mapCore';
+import type { Series } from '../catalogue/mapCore';
 import { safeMode } from '../catalogue/safeMode';
 import { Resume } from './Resume';
 import { Seen } from './Seen';
@@ -36,11 +36,11 @@ function plainStore(v: unknown): Record<string, NewRec> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, NewRec>) : {};
 }
 
-let byId: { of: unknown; map: Record<string, SeriesRec> } | null = null;
-function seriesById(id: string): SeriesRec | null {
+let byId: { of: unknown; map: Record<string, Series> } | null = null;
+function seriesById(id: string): Series | null {
   const list = Data.series;
   if (!byId || byId.of !== list) {
-    const map: Record<string, SeriesRec> = Object.create(null);
+    const map: Record<string, Series> = Object.create(null);
     for (let i = 0; i < list.length; i++) map[String(list[i].id)] = list[i];
     byId = { of: list, map };
   }
@@ -100,7 +100,7 @@ export const NewEps = {
     return null;
   },
   /** Series of the resume entries, then the favourite series: once each, whole numbers ascending, at most 30 in the catalogue. */
-  tracked(): SeriesRec[] {
+  tracked(): Series[] {
     const ids: string[] = [];
     const seenId: Record<string, true> = Object.create(null);
     const add = (id: unknown): void => {
@@ -116,7 +116,7 @@ export const NewEps = {
     for (let i = 0; i < favs.length; i++) if (favs[i].indexOf('series:') === 0) add(favs[i].slice(7));
     const whole = (k: string): boolean => /^\d+$/.test(k);
     const nums = ids.filter(whole).sort((a, b) => Number(a) - Number(b));
-    const out: SeriesRec[] = [];
+    const out: Series[] = [];
     const all = nums.concat(ids.filter((k) => !whole(k)));
     for (let i = 0; i < all.length && out.length < this.MAX_SERIES; i++) {
       const r = seriesById(all[i]);
@@ -125,10 +125,10 @@ export const NewEps = {
     return out;
   },
   /** Series of the current catalogue with fresh episodes, the newest find first. */
-  series(): SeriesRec[] {
+  series(): Series[] {
     const st = this.load();
     const pre = Resume.accKey() + '|';
-    const out: Array<{ r: SeriesRec; at: number }> = [];
+    const out: Array<{ r: Series; at: number }> = [];
     for (const k in st) {
       if (k.indexOf(pre) !== 0) continue;
       const r = seriesById(k.slice(pre.length));
@@ -169,7 +169,7 @@ export const NewEps = {
     const store = this.load();
     const pre = Resume.accKey() + '|';
     const done: Record<string, NewRec> = Object.create(null);
-    const found: SeriesRec[] = [];
+    const found: Series[] = [];
     const one = (i: number): Promise<void> => {
       if (i >= list.length) return Promise.resolve();
       const s = list[i];

@@ -23,7 +23,8 @@ const HOUR = 3600000;
 const SEP = '\u0001';
 
 
-interface Cached { _pv?: { sig: string; len: number; res: unknown[] } }
+/** The last filtered result per list, kept while the list and the settings stay the same. */
+const filtered = new WeakMap<readonly unknown[], { sig: string; len: number; res: unknown[] }>();
 interface HasCat { cat?: string }
 
 /** The categories the viewer hid (kept by live TV): a signature that changes with them, and the set of references. */
@@ -110,7 +111,7 @@ export const Parental = {
     const guard = this.enabled() && !this.unlocked();
     if (!guard && !hsig) return list;
     const sig = kind + '|' + (guard ? this.sig() : '-') + '|' + hsig;
-    const c = (list as unknown as Cached)._pv;
+    const c = filtered.get(list);
     if (c && c.sig === sig && c.len === list.length) return c.res as T[];
     const hidden = hsig ? hiddenCats.map() : null;
     const drop: Record<string, boolean> = Object.create(null);
@@ -125,9 +126,7 @@ export const Parental = {
       }
       if (!d) res.push(it);
     }
-    try {
-      Object.defineProperty(list, '_pv', { value: { sig, len: list.length, res }, configurable: true, writable: true, enumerable: false });
-    } catch (e) { /* a frozen list is filtered again next time */ }
+    filtered.set(list, { sig, len: list.length, res });
     return res;
   },
   toggleCat(kind: string, cat: string): boolean {

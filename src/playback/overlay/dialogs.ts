@@ -10,7 +10,8 @@ import { toast, fmtTime, fmtClock } from '../../shell/helpers';
 import { PlayerHost } from '../../shell/hosts/player';
 import { now } from '../../shell/TimeFix';
 import { Rec } from '../../live/Rec';
-import { Merge, type Variant, type MergedChan } from '../../live/Merge';
+import type { Channel } from '../../catalogue/mapCore';
+import { Merge } from '../../live/Merge';
 import { Player, type TrackKind } from '../Player';
 import { Sleep } from '../Sleep';
 import { OverlayLinks } from './links';
@@ -178,7 +179,7 @@ export function recordNow(s: S): void {
 }
 
 /** A channel that stands for merged variants. */
-export type Merged = PlayItem & { _mv?: Variant[] | null; _mkey?: unknown; _mname?: unknown; _mcc?: unknown; epg?: string };
+export type Merged = PlayItem & Pick<Channel, '_mv' | '_mkey' | '_mname' | '_mcc'> & { epg?: string };
 
 /** The quality label of the playing variant; empty when no variant is the playing channel. */
 export function qualityLabel(it: Merged): string {
@@ -195,9 +196,9 @@ export function qualityMenu(s: S): void {
   stop(s);
   const cur = s.item() as Merged;
   if (!merged(cur)) { s.showOverlay(); return; }
-  Merge.menu(cur as unknown as MergedChan, (rec) => {
+  Merge.menu(cur, (rec) => {
     if (!rec || rec === cur || String(rec.id) === String(cur.id)) { s.showOverlay(); return; }
-    const next = rec as Merged;
+    const next: Merged = rec;
     next._mv = cur._mv;
     next._mkey = cur._mkey;
     next._mname = cur._mname;

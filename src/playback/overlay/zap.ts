@@ -7,7 +7,6 @@ import { now } from '../../shell/TimeFix';
 import { setBgImg } from '../../shell/ui/LazyImg';
 import { Data } from '../../catalogue/Data';
 import { Epg } from '../../catalogue/Epg';
-import type { LiveRec } from '../../catalogue/mapCore';
 import type { PlayItem } from '../../viewer/Resume';
 import type { PlayerScreen } from '../PlayerScreen';
 
@@ -28,7 +27,7 @@ export function openZap(s: S): void {
   s.hooks.hideOverlay(s);
   if (s.hideTimer) { clearTimeout(s.hideTimer); s.hideTimer = null; }
   s.zapIndex = s.index;
-  try { s.zapNow = Epg.nowMap(s.items as unknown as LiveRec[]) || Object.create(null); } catch (e) { s.zapNow = Object.create(null); }
+  try { s.zapNow = Epg.nowMap(s.items) || Object.create(null); } catch (e) { s.zapNow = Object.create(null); }
   if (!s.zapEl || !s.zapEl.parentNode) {
     const el = document.getElementById('zap') || document.createElement('div');
     el.id = 'zap';

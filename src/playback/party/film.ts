@@ -15,6 +15,7 @@ import { Football } from '../../live/Football';
 import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
 import type { PlayItem } from '../../viewer/Resume';
+import type { Channel } from '../../catalogue/mapCore';
 import { P, keyOf } from './state';
 import { present, send, randomBelow } from './room';
 import type { ItemDesc, Kind, Msg } from './frames';
@@ -27,7 +28,7 @@ const TICK_QUIET_MS = 6000;
 /** The full-screen player when it is the top screen. */
 export function topPlayer(): PlayerScreen | null {
   const t = Nav.top() as (Screen & { role?: string }) | null;
-  return t && t.role === 'player' ? (t as unknown as PlayerScreen) : null;
+  return t && t.role === 'player' ? (t as PlayerScreen) : null;
 }
 
 function filmOnTop(): PlayerScreen | null {
@@ -187,27 +188,27 @@ export function findIn<T extends Rec>(list: T[], id: string, name: string): T | 
 
 type Found = { list: PlayItem[]; index: number } | 'missing' | 'locked';
 
-function channelsShown(): PlayItem[] {
-  return Hidden.apply(Parental.visible('live', Data.channels)) as unknown as PlayItem[];
+function channelsShown(): Channel[] {
+  return Hidden.apply(Parental.visible('live', Data.channels));
 }
 
 /** Looks the title up in this device's own lists as parental control and the hidden channels leave them. */
 export async function resolve(d: ItemDesc): Promise<Found> {
   if (d.kind === 'live') {
-    const shown = channelsShown() as unknown as Rec[];
+    const shown = channelsShown();
     const f = findIn(shown, d.id, d.name);
-    if (f) return { list: shown as unknown as PlayItem[], index: shown.indexOf(f) };
+    if (f) return { list: shown, index: shown.indexOf(f) };
     return findIn(Data.channels, d.id, d.name) ? 'locked' : 'missing';
   }
   if (d.kind === 'movie') {
     const f = findIn(Parental.visible('movie', Data.movies), d.id, d.name);
-    if (f) return { list: [f as unknown as PlayItem], index: 0 };
+    if (f) return { list: [f], index: 0 };
     return findIn(Data.movies, d.id, d.name) ? 'locked' : 'missing';
   }
   const ser = findIn(Parental.visible('series', Data.series), d.sid || '', d.sname || '');
   if (!ser) return findIn(Data.series, d.sid || '', d.sname || '') ? 'locked' : 'missing';
   const { episodes } = await Data.seriesDetails(ser.id);
-  const list = episodes.map((e) => Object.assign({}, e, { series: { id: ser.id, name: ser.name, logo: ser.logo || '' } })) as unknown as PlayItem[];
+  const list: PlayItem[] = episodes.map((e) => Object.assign({}, e, { series: { id: ser.id, name: ser.name, logo: ser.logo || '' } }));
   let idx = -1;
   for (let i = 0; i < list.length; i++) if (String(list[i].id) === d.id) idx = i;
   if (idx < 0) for (let i = 0; i < list.length; i++) if (list[i].season === d.season && list[i].num === d.num) idx = i;
@@ -255,8 +256,8 @@ function push(list: PlayItem[], index: number, kind: Kind, startAt: number | nul
   deps.openPlayer(list, index, kind, startAt);
   const st = Nav.stack;
   if (old) {
-    const i = st.indexOf(old as unknown as Screen);
-    if (i >= 0 && i < st.length - 1) { st.splice(i, 1); (old as unknown as Screen)._dom = null; }
+    const i = st.indexOf(old);
+    if (i >= 0 && i < st.length - 1) { st.splice(i, 1); (old as Screen)._dom = null; }
   }
   if (kind === 'live') {
     let has = false;

@@ -3,18 +3,19 @@
 import { Merge } from '../../live/Merge';
 import { NameTidy } from '../../live/NameTidy';
 import { NoVideo } from '../../live/NoVideo';
+import type { ChannelFields } from '../../catalogue/mapCore';
 
-type Ch = { id: string | number; name?: string; [k: string]: unknown };
+type Ch = ChannelFields;
 interface MergeQuality { tags?: (ch: Ch) => string[]; rank?: (tags: string[]) => number }
 
-const M = Merge as unknown as MergeQuality;
+const M: MergeQuality = Merge;
 const word = (w: string) => new RegExp('(^|[^a-z\\u00c0-\\u024f])(' + w + ')(?![a-z\\u00c0-\\u024f])');
 const BACKUP = word('backup|alt|ersatz|reserve');
 const WEAK = word('mobile|low|lq');
 
 export function tagsOf(ch: Ch): string[] {
   if (typeof M.tags === 'function') return M.tags(ch) || [];
-  const t = NameTidy.of(ch as Parameters<typeof NameTidy.of>[0]).tags.slice();
+  const t = NameTidy.of(ch).tags.slice();
   const plain = NameTidy.plain(ch.name || '').toLowerCase();
   if (BACKUP.test(plain)) t.push('Backup');
   if (WEAK.test(plain) && t.indexOf('SD') < 0) t.push('SD');

@@ -17,11 +17,11 @@ import { markBad } from './health';
 import { tagsOf, rankOf } from './quality';
 
 type S = PlayerScreen;
-type Ch = PlayItem & { [k: string]: unknown };
+type Ch = PlayItem;
 interface Cand { c: Ch; p: number; s: number; d: number }
 
 function found(it: Ch): Ch[] {
-  try { return AltCh.find(it as unknown as Parameters<typeof AltCh.find>[0]) as unknown as Ch[]; } catch (e) { return []; }
+  try { return AltCh.find(it); } catch (e) { return []; }
 }
 
 /** Scores candidates against the current variant: same first tag, then rank distance, then list position. */
