@@ -1,8 +1,9 @@
 // The live TV screen: the category column on the left, the batched channel list with
 // merged variants in the middle and the info panel with the live preview on the right.
-// Its concerns sit beside it: liveRows.ts (rows, headings, row window), liveInfo.ts
-// (the info panel and its buttons), livePreview.ts (preview and hand-off), liveMove.ts
-// (reordering favourites).
+// Its concerns sit beside it: liveRows.ts (rows, headings, row window), and three parts
+// the screen makes and attaches, each owning its state: liveInfo.ts (InfoPanel, the
+// panel and its buttons), livePreview.ts (LivePreview, preview and hand-off), liveMove.ts
+// (FavMove, reordering favourites).
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
 import { h, toast, guard } from '../shell/helpers';
@@ -35,9 +36,9 @@ import { Merge, type Variant } from '../live/Merge';
 import { placeHoleBg } from './holeBg';
 import { CatchupScreen } from './CatchupScreen';
 import { sections, rowWindow, rowMaker, keyed, FIRST_ROWS, AHEAD_ROWS, type RowEl } from './liveRows';
-import { buildInfo, renderInfo, favLabel, focusInfo, fullProgram, favName, setStar, type Entry } from './liveInfo';
-import { choose, startPreview, previewCands, previewNext, previewNoPicture, openFullscreen, previewNetOff, previewNetBack } from './livePreview';
-import { favMenu, startMove, stepMove, endMove } from './liveMove';
+import { InfoPanel, fullProgram, favName, setStar, type Entry } from './liveInfo';
+import { LivePreview } from './livePreview';
+import { FavMove } from './liveMove';
 
 export interface LiveChan {
   id: string | number;
@@ -56,7 +57,6 @@ export interface LiveChan {
   [k: string]: unknown;
 }
 
-type Timer = ReturnType<typeof setTimeout> | null;
 
 /** Above this many visible channels, counts not kept yet come after the screen shows. */
 const LATE_COUNTS = 3000;
@@ -114,45 +114,43 @@ export class LiveScreen implements Screen {
   focusKey: string | null = null;
   /** 0 "Alle", 1 favourites, 2 recently watched, 3 and up the provider's categories. */
   catIndex: number;
-  /** The channel chosen for the preview box. */
-  selected: LiveChan | null = null;
-  /** The variant actually playing in the preview (another one than selected after a switch), null without a preview. */
-  pvCur: LiveChan | null = null;
   /** The channels of the current view as listed (separator rows removed). */
   list: LiveChan[] = [];
   query = '';
   savedScroll = 0;
   /** Category index up to which the column is built at once on the next draw. */
   catFocus = 0;
-  infoCh: LiveChan | null = null;
-  /** The id of the favourite being moved, or null. */
-  moving: string | number | null = null;
   bg: HTMLElement | null = null;
-  previewBox: HTMLElement | null = null;
-  nextBox: HTMLElement | null = null;
-  favBtn: HTMLElement | null = null;
-  cuBtn: HTMLElement | null = null;
-  acts: HTMLElement | null = null;
   listBatch: BatchHandle | null = null;
   listAnchor = -1;
-  infoTimer: Timer = null;
   _laps = '';
   /** Counts per category index of the last draw (late counts fill it). */
   counts: Array<number | string | null> = [];
 
-  // Preview and hand-off.
-  handoff = false;
-  pvAlt: { base: string | number; c: LiveChan } | null = null;
-  pvTried: { k: string; ids: Record<string, 1> } | null = null;
-  pvT: Timer = null;
-  busyT: Timer = null;
-  busyN = 0;
-  surfN = 0;
-  recentT: Timer = null;
+  readonly info = new InfoPanel();
+  readonly preview = new LivePreview();
+  private readonly mover = new FavMove();
 
   constructor(catIndex?: number) {
     this.catIndex = catIndex || 0;
+    this.info.attach(this);
+    this.preview.attach(this);
+    this.mover.attach(this);
   }
+
+  /** The channel chosen for the preview box. */
+  get selected(): LiveChan | null { return this.preview.selected; }
+  /** The variant actually playing in the preview (another one than selected after a switch), null without a preview. */
+  get pvCur(): LiveChan | null { return this.preview.playing; }
+  get pvAlt(): { base: string | number; c: LiveChan } | null { return this.preview.switched; }
+  /** The id of the favourite being moved, or null. */
+  get moving(): string | number | null { return this.mover.moving; }
+  get infoCh(): LiveChan | null { return this.info.channel; }
+  get previewBox(): HTMLElement | null { return this.info.box; }
+  get nextBox(): HTMLElement | null { return this.info.next; }
+  get acts(): HTMLElement | null { return this.info.acts; }
+  get cuBtn(): HTMLElement | null { return this.info.catchupButton; }
+  get favBtn(): HTMLElement | null { return this.info.favButton; }
 
   /** The category names: "Alle", favourites, recently watched, then the provider's (hidden ones left out). */
   categories(): string[] {
@@ -355,7 +353,7 @@ export class LiveScreen implements Screen {
       }
     }
     lap(T('Zeilen'));
-    buildInfo(this, body);
+    this.info.build(body);
     root.appendChild(body);
     this.layoutWide(body);
     if (this.listBatch && this.listAnchor >= 0) {
@@ -372,8 +370,8 @@ export class LiveScreen implements Screen {
     }
     const sel = this.selected;
     if (sel) {
-      renderInfo(this, sel, null);
-      setTimeout(() => { if (Nav.top() === this && this.selected === sel) startPreview(this, sel, false); }, PREVIEW_DELAY);
+      this.info.render(sel, null);
+      setTimeout(() => { if (Nav.top() === this && this.selected === sel) this.preview.start(sel, false); }, PREVIEW_DELAY);
     }
   }
 
@@ -394,21 +392,46 @@ export class LiveScreen implements Screen {
     if (acts) { acts.style.left = end + 'px'; acts.style.width = w + 'px'; acts.style.top = TOP + hh + 128 + 'px'; }
   }
 
-  choose(ch: LiveChan, index: number): void { choose(this, ch, index); }
-  startPreview(ch: LiveChan, alt?: boolean): void { startPreview(this, ch, !!alt); }
-  previewCands(ch: LiveChan): LiveChan[] { return previewCands(this, ch); }
-  previewNext(ch: LiveChan, reason: string, source: boolean): boolean { return previewNext(this, ch, reason, source); }
-  previewNoPicture(ch: LiveChan, what: string, source: boolean): void { previewNoPicture(this, ch, what, source); }
-  openFullscreen(index: number): void { openFullscreen(this, index); }
-  renderInfo(ch: LiveChan, entries: Entry[] | null): void { renderInfo(this, ch, entries); }
-  focusInfo(ch: LiveChan): void { focusInfo(this, ch); }
-  favLabel(ch: LiveChan): void { favLabel(this, ch); }
-  fullProgram(ch: LiveChan): void { fullProgram(this, ch); }
-  favMenu(ch: LiveChan): void { favMenu(this, ch); }
-  startMove(ch: LiveChan): void { startMove(this, ch); }
-  stepMove(dir: -1 | 1): void { stepMove(this, dir); }
+  choose(ch: LiveChan, index: number): void { this.preview.choose(ch, index); }
+  startPreview(ch: LiveChan, alt?: boolean): void { this.preview.start(ch, !!alt); }
+  previewCands(ch: LiveChan): LiveChan[] { return this.preview.cands(ch); }
+  previewNext(ch: LiveChan, reason: string, source: boolean): boolean { return this.preview.next(ch, reason, source); }
+  previewNoPicture(ch: LiveChan, what: string, source: boolean): void { this.preview.noPicture(ch, what, source); }
+  openFullscreen(index: number): void { this.preview.openFullscreen(index); }
+  renderInfo(ch: LiveChan, entries: Entry[] | null): void { this.info.render(ch, entries); }
+  /** The panel describes the chosen channel. */
+  described(ch: LiveChan): void { this.info.show(ch); }
+  focusInfo(ch: LiveChan): void { this.info.focus(ch); }
+  favLabel(ch: LiveChan): void { this.info.favLabel(ch); }
+  fullProgram(ch: LiveChan): void { fullProgram(ch); }
+  favMenu(ch: LiveChan): void { this.mover.menu(ch); }
+  startMove(ch: LiveChan): void { this.mover.start(ch); }
+  stepMove(dir: -1 | 1): void { this.mover.step(dir); }
   /** Ends moving a favourite; every step has stored the order already. */
-  endMove(): void { endMove(this, true); }
+  endMove(): void { this.mover.end(true); }
+  /** Draws the screen anew with the focus on key (null: the screen's own choice). */
+  redraw(key: string | null): void {
+    this.focusKey = key;
+    Nav.show(this);
+  }
+  /** The view's channels read again after the order changed under the drawn rows. */
+  relist(): void { this.list = this.filter(); }
+
+  /** A quality picked in the dialog replaces a running preview of the entry; none picked ends the preview. */
+  qualityPicked(picked: LiveChan | null, wasSelected: boolean): void {
+    if (picked) {
+      if (wasSelected) {
+        this.preview.select(picked);
+        Player.stop();
+      }
+      this.focusKey = 'ch-' + picked.id;
+    } else {
+      this.preview.select(null);
+      Player.stop();
+      this.focusKey = null;
+    }
+    Nav.show(this);
+  }
   openCatchup(ch: LiveChan): void { Nav.push(new CatchupScreen(ch as never)); }
 
   /** The favourites entry's count, when it shows one. */
@@ -489,16 +512,16 @@ export class LiveScreen implements Screen {
 
   /** The full-screen player closes onto the list: its channel goes on playing in the preview. */
   takeBack(item: unknown): boolean {
-    this.selected = (item as LiveChan) || null;
+    this.preview.select((item as LiveChan) || null);
     // The list opens on the channel that plays on in the box, not on the one left for full screen.
     if (this.selected) this.focusKey = 'ch-' + this.selected.id;
     return true;
   }
 
-  onNetOff(): void { previewNetOff(this); }
+  onNetOff(): void { this.preview.netOff(); }
 
   onNetBack(_ms: number): void {
-    toast(previewNetBack(this) ? T('Internet ist wieder da – geht weiter …') : T('Internet ist wieder da'), 2500);
+    toast(this.preview.netBack() ? T('Internet ist wieder da – geht weiter …') : T('Internet ist wieder da'), 2500);
   }
 
   previewOn(): boolean {
@@ -506,15 +529,20 @@ export class LiveScreen implements Screen {
   }
 
   endPreview(): void {
-    this.selected = null;
-    this.pvCur = null;
+    this.preview.select(null);
   }
 
+  /** What plays in the preview box, for reports. */
+  playing(): LiveChan | null { return this.selected; }
+  /** The preview stops in the background. */
+  background(): void { guard(() => Player.stop()); }
+  /** Back in front: the chosen channel's preview starts again. */
+  foreground(): void { if (this.selected) this.preview.start(this.selected, false); }
+
   hide(): void {
-    if (this.moving) endMove(this, false);
-    Player.on(null);
-    if (this.handoff) this.handoff = false;
-    else Player.stop();
+    this.mover.detach();
+    this.info.detach();
+    this.preview.detach();
     // Other screens paint their own opaque backdrop again.
     document.body.classList.remove('preview-mode');
   }

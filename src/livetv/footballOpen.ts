@@ -28,9 +28,7 @@ export function play(list: LiveRec[], ch: LiveRec, title: string | null): void {
   let items = list.slice();
   let idx = items.indexOf(ch);
   if (idx < 0) { items = [ch]; idx = 0; }
-  const p = new PlayerScreen(items as unknown as PlayItem[], idx, 'live');
-  p.listTitle = title;
-  Nav.push(p);
+  Nav.push(new PlayerScreen(items as unknown as PlayItem[], idx, 'live', null, { listTitle: title }));
 }
 
 /** "▶  name" with the programme running now when the guide knows it. */

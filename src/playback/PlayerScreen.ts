@@ -5,8 +5,10 @@
 import { mono } from '../shell/mono';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
+import { guard } from '../shell/helpers';
 import { Api } from '../catalogue/Api';
 import type { PlayItem } from '../viewer/Resume';
+import { Player } from './Player';
 import { PlayerHooks } from './screen/hooks';
 import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
@@ -19,6 +21,14 @@ export interface HealthSession { sid: string | number; at: number; ok?: boolean;
 /** What the picture probe saw on one index; times on the duration clock, 0 when not. */
 export interface PicState { at: number; seen: boolean; motion: boolean; darkSince: number; stillSince: number }
 
+/** How an opener starts the player: taking over a running preview (with the variant it switched to), the zap list's title. */
+export interface HandOff {
+  handoff?: boolean;
+  listTitle?: string | null;
+  /** The variant the preview moved to for the entry at index, and the ids it tried. */
+  alt?: { url: string; item: PlayItem; name: string; tried: Array<string | number> } | null;
+}
+
 type Timer = ReturnType<typeof setTimeout> | null;
 type Interval = ReturnType<typeof setInterval> | null;
 
@@ -28,7 +38,7 @@ export class PlayerScreen implements Screen {
   focusKey: string | null = null;
   _backTo?: Screen | null;
 
-  // Set by an opener before the push: take over the running preview; the zap list's title.
+  // From the opener (HandOff): take over the running preview; the zap list's title.
   handoff = false;
   listTitle: string | null = null;
 
@@ -120,8 +130,20 @@ export class PlayerScreen implements Screen {
   netTimer: Interval = null;
 
   /** items is kept itself, not copied: others find a running player by its list. */
-  constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null) {
+  constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null, how?: HandOff) {
     this.lastProgress = mono();
+    if (!how) return;
+    this.handoff = !!how.handoff;
+    if (how.listTitle != null) this.listTitle = how.listTitle;
+    const alt = how.alt;
+    const it = items[index];
+    if (alt && it) {
+      this.altUrl = alt.url;
+      this.altFor = index;
+      this.altCur = alt.item;
+      this.altName = alt.name;
+      this.altTried[String(it.id)] = alt.tried;
+    }
   }
 
   item(): PlayItem {
@@ -148,6 +170,21 @@ export class PlayerScreen implements Screen {
     if (it.type === 'recording') return 'rec:' + it.id;
     return 'movie:' + it.id;
   }
+
+  playing(): PlayItem { return this.item(); }
+  /** Leaving for the background: progress saved, a film's place kept for the return, playback stopped. */
+  background(): void {
+    guard(() => this.saveProgress(false));
+    if (this.kind !== 'live') {
+      let pos = 0;
+      try { pos = Player.current() || 0; } catch (e) { pos = 0; }
+      pos = Math.max(pos, this.lastTime || 0);
+      // Under 30 s the screen's own resume rule decides where it starts again.
+      if (pos >= 30 && this.startAt == null) this.startAt = pos;
+    }
+    guard(() => Player.stop());
+  }
+  foreground(): void { this.start(); }
 
   render(_root: HTMLElement): void { renderPlayer(this); }
   start(): void { startPlayer(this); }

@@ -119,7 +119,7 @@ describe('StillWatching', () => {
   });
   afterEach(() => { Modal.close(); Nav.stack.length = 0; if (StillWatching.timer) clearInterval(StillWatching.timer); StillWatching.timer = null; vi.useRealTimers(); });
 
-  const live = () => { const l = new LiveScreen(0); l.selected = { id: 1 }; Nav.stack.push(l); return l; };
+  const live = () => { const l = new LiveScreen(0); l.preview.select({ id: 1 }); Nav.stack.push(l); return l; };
 
   it('asks only after the set hours without input while something plays', () => {
     const l = live();
@@ -128,10 +128,10 @@ describe('StillWatching', () => {
     StillWatching.start();
     vi.advanceTimersByTime(30000);
     expect(Modal.isOpen()).toBe(false);
-    l.selected = null;
+    l.preview.select(null);
     vi.advanceTimersByTime(30000);
     expect(Modal.isOpen()).toBe(false);
-    l.selected = { id: 1 };
+    l.preview.select({ id: 1 });
     vi.advanceTimersByTime(30000);
     expect(Modal.isOpen()).toBe(true);
     expect(Modal.node!.querySelector('.modal-text')!.textContent).toContain('in 60 Sekunden');
