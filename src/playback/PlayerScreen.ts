@@ -10,6 +10,7 @@ import { Api } from '../catalogue/Api';
 import type { PlayItem } from '../viewer/Resume';
 import { Player } from './Player';
 import { PlayerHooks } from './screen/hooks';
+import { ZapList } from './overlay/zap';
 import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
 import { playerKey, step } from './screen/keys';
@@ -94,7 +95,6 @@ export class PlayerScreen implements Screen {
   overlay = false;
   hideTimer: Timer = null;
   subTimer: Timer = null;
-  zapOpen = false;
   seekWanted = false;
   pop: unknown = null;
   ui: HTMLElement | null = null;
@@ -106,10 +106,6 @@ export class PlayerScreen implements Screen {
   nqHint: HTMLElement | null = null;
   nqHintShown = false;
   nqSkip = 0;
-  zapIndex = 0;
-  zapNow: Record<string, string> = Object.create(null);
-  zapEl: HTMLElement | null = null;
-  zapTimer: Timer = null;
   scrubT: Timer = null;
   scrubFrom = 0;
   scrubTo = 0;
@@ -129,9 +125,13 @@ export class PlayerScreen implements Screen {
   picTimer: Interval = null;
   netTimer: Interval = null;
 
+  /** The channel list over the live picture. */
+  readonly zap = new ZapList();
+
   /** items is kept itself, not copied: others find a running player by its list. */
   constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null, how?: HandOff) {
     this.lastProgress = mono();
+    this.zap.attach(this);
     if (!how) return;
     this.handoff = !!how.handoff;
     if (how.listTitle != null) this.listTitle = how.listTitle;
@@ -206,6 +206,19 @@ export class PlayerScreen implements Screen {
   /** The overlay's labels follow a state that changed under it (the watch-together room, casting). */
   relabel(): void { PlayerHooks.relabelOverlay(this); }
   closeZap(): void { PlayerHooks.closeZap(this); }
+  get zapOpen(): boolean { return this.zap.isOpen; }
+  get zapIndex(): number { return this.zap.selected; }
+  /** The overlay goes with its hide timer: the zap list takes its place. */
+  overlayOff(): void {
+    PlayerHooks.hideOverlay(this);
+    if (this.hideTimer) { clearTimeout(this.hideTimer); this.hideTimer = null; }
+  }
+  /** Another entry of the list starts. */
+  switchTo(index: number): void {
+    this.index = index;
+    this.channelReset();
+    this.start();
+  }
 
   /** Before another entry of the list starts: what belongs to one channel. */
   channelReset(): void {

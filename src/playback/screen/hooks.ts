@@ -16,7 +16,6 @@ import { checkPicture } from '../recovery/picture';
 import * as Show from '../overlay/show';
 import { renderOverlay, relabelOverlay } from '../overlay/render';
 import * as Seek from '../overlay/seek';
-import * as Zap from '../overlay/zap';
 import { trackMenu } from '../overlay/dialogs';
 import type { PlayerScreen } from '../PlayerScreen';
 import * as Pop from '../episodePop';
@@ -46,10 +45,10 @@ export const PlayerHooks = {
   /** One seek press of a title that is not live; a step given is fixed. */
   scrub(s: S, dir: number, step?: number): void { Seek.scrub(s, dir, step); },
   leaveSeek(s: S): void { Seek.leaveSeek(s); },
-  openZap(s: S): void { Zap.openZap(s); },
+  openZap(s: S): void { s.zap.open(); },
   /** The zap list's keys while it is open: handled or not. */
-  zapKey(s: S, k: number): boolean { return Zap.zapKey(s, k); },
-  closeZap(s: S): void { Zap.closeZap(s); },
+  zapKey(s: S, k: number): boolean { return s.zap.key(k); },
+  closeZap(s: S): void { s.zap.close(); },
   trackMenu(s: S, kind: 'audio' | 'text'): void { trackMenu(s, kind); },
 
   // Intro skip and next episode: the episode pop-up.
