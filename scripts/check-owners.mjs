@@ -12,18 +12,63 @@ import { join, dirname, resolve, relative, sep } from 'node:path';
 import { parseAst } from 'rolldown/parseAst';
 
 /**
- * Writes that other work is about to remove, each with the reason it may stay for now.
- * Keys are `file: Target.field` as the check prints them (file relative to src/), or a
- * whole file whose writes all wait for the same change.
+ * Writes that may stay for now, each with the reason. Keys are `file: Target.field` as the
+ * check prints them (file relative to src/), or a whole file whose writes all wait for the
+ * same change. An entry that no write uses any more is a fault too, so the list only shrinks.
+ * TEMPORARY: every entry goes once the change named beside it is in.
  */
 export const ALLOWED = {
-  // The channel reload moves behind the catalogue's own list replacement.
-  'live/Football.ts: Data.channels': 'the catalogue takes over the channel reload',
-  'live/Football.ts: Epg.nowCache': 'the catalogue takes over the channel reload',
-  // These become options of Player.open().
-  'playback/screen/life.ts: Player.aspectKey': 'open() takes the picture format',
-  'playback/screen/life.ts: Player.nextLangs': 'open() takes the languages',
-  'playback/screen/life.ts: Player.nextSubs': 'open() takes the subtitles',
+  // Being removed by work in progress beside this check; clear these after merging it.
+  'live/Football.ts: Data.channels': 'the channel reload asks the catalogue, the lists\' one writer',
+  'live/Football.ts: Epg.nowCache': 'the channel reload asks the catalogue, the lists\' one writer',
+  'playback/screen/life.ts: Player.aspectKey': 'open() takes the picture format as an option',
+  'playback/screen/life.ts: Player.nextLangs': 'open() takes the languages as an option',
+  'playback/screen/life.ts: Player.nextSubs': 'open() takes the subtitles as an option',
+  'catalogue/Data.ts: Api.acc': 'a provider client per account replaces the one global account',
+
+  // The full-screen player's parts still fill its public fields (progress, overlay, seeking,
+  // recovery); they become controllers of their own as the zap list did.
+  'playback/screen/life.ts': 'the player screen\'s start and leave steps',
+  'playback/screen/events.ts': 'the player screen\'s stream events',
+  'playback/screen/keys.ts': 'the player screen\'s keys',
+  'playback/overlay/show.ts': 'the overlay controller',
+  'playback/overlay/render.ts': 'the overlay controller',
+  'playback/overlay/seek.ts': 'the overlay controller (collected seeking)',
+  'playback/overlay/dialogs.ts': 'the overlay controller',
+  'playback/recovery/ladder.ts': 'the recovery controller',
+  'playback/recovery/stalls.ts': 'the recovery controller',
+  'playback/recovery/tryAlt.ts': 'the recovery controller',
+  'playback/recovery/picture.ts': 'the recovery controller',
+  'playback/recovery/health.ts': 'the recovery controller',
+  'playback/episodePop.ts': 'the episode pop-up controller',
+  // Watch together keeps one shared state object for its room, film and live parts.
+  'playback/party/room.ts': 'a watch-together controller owning its room state',
+  'playback/party/live.ts': 'a watch-together controller owning its room state',
+  'playback/party/film.ts': 'a watch-together controller owning its room state',
+  'playback/Party.ts': 'a watch-together controller owning its room state',
+
+  // Flags and caches of lower modules set from outside; each owner gets a named method.
+  'app/Boot.ts: Start.saved': 'Start reads the saved account itself',
+  'app/wire.ts: Data.epgCache': 'the catalogue clears its guide caches itself',
+  'app/wire.ts: Data.epgFullCache': 'the catalogue clears its guide caches itself',
+  'app/wire.ts: Quiet.pendingEpg': 'quiet mode takes the guide request through a method',
+  'catalogue/Epg.ts: EpgStore.valid': 'the guide store marks itself valid',
+  'catalogue/PlaylistsScreen.ts: Remote.gone': 'the playlists own their gone flag',
+  'catalogue/Sync.ts: Loader.built': 'the loader keeps its built flag',
+  'live/Sport.ts: Football.PATTERNS': 'the match patterns are handed to Football through a method',
+  'playback/IntroLearn.ts: Settings.introMode': 'the settings take the intro mode through a method',
+  'playback/StillWatching.ts: Nav.userAt': 'Nav notes the viewer\'s input itself',
+  'shell/KeyDispatch.ts: Nav.userAt': 'Nav notes the viewer\'s input itself',
+  'shell/Pointer.ts: Nav.userAt': 'Nav notes the viewer\'s input itself',
+  'shell/KeyDispatch.ts: Glide.rep': 'the focus glide owns its repeat count',
+  'shell/KeyDispatch.ts: Modal.pinInput': 'the dialog owns its PIN field',
+  'shell/PinPad.ts: Modal.pinInput': 'the dialog owns its PIN field',
+  'shell/Nav.ts: Input.at': 'the input time is noted through a method',
+  'shell/Nav.ts: Busy.detail': 'the busy state takes its detail through a method',
+  'shell/Nav.ts: Modal.returnFocus': 'the dialog keeps where the focus returns',
+  'shell/ui/LazyImg.ts: ThumbStat.ok': 'the thumbnail statistics count themselves',
+  'shell/ui/LazyImg.ts: ThumbStat.directOk': 'the thumbnail statistics count themselves',
+  'viewer/BackupScreen.ts: Backup.info': 'the backup keeps its own summary',
 };
 
 const SKIP = /\.(test|spec|fixture)\.|\.d\.m?ts$|(^|\/)(testkit|testSetup|testReset)\.ts$/;
@@ -146,12 +191,17 @@ function writesOf(root, file) {
   };
 
   const written = (node) => {
+    while (node && (node.type === 'ParenthesizedExpression' || node.type === 'TSNonNullExpression')) node = node.expression;
     if (!node || node.type !== 'MemberExpression') return;
     let root0 = node;
     const path = [];
-    while (root0.type === 'MemberExpression') {
-      path.unshift(root0.computed ? '[]' : root0.property.name);
-      root0 = root0.object;
+    const CASTS = ['TSAsExpression', 'TSNonNullExpression', 'TSSatisfiesExpression', 'TSTypeAssertion', 'ParenthesizedExpression'];
+    for (;;) {
+      if (root0.type === 'MemberExpression') {
+        path.unshift(root0.computed ? '[]' : root0.property.name);
+        root0 = root0.object;
+      } else if (CASTS.indexOf(root0.type) >= 0) root0 = root0.expression;
+      else break;
     }
     let owner = null;
     let name = '';

@@ -87,6 +87,8 @@ export const Life = {
 
   /** Sets the host callbacks and, unless the host reports its life cycle itself, follows the page's visibility. */
   bind(hostReportsLifecycle: boolean): void {
+    // A start begins with the TV set on, whatever an earlier run left.
+    this.tvPaused = false;
     const w = window as unknown as Record<string, unknown>;
     w.__androidLifecycle = (state: string) => Life.native(String(state));
     w.__androidTv = (on: boolean) => Life.tv(!!on);
