@@ -18,14 +18,6 @@ import { parseAst } from 'rolldown/parseAst';
  * TEMPORARY: every entry goes once the change named beside it is in.
  */
 export const ALLOWED = {
-  // Being removed by work in progress beside this check; clear these after merging it.
-  'live/Football.ts: Data.channels': 'the channel reload asks the catalogue, the lists\' one writer',
-  'live/Football.ts: Epg.nowCache': 'the channel reload asks the catalogue, the lists\' one writer',
-  'playback/screen/life.ts: Player.aspectKey': 'open() takes the picture format as an option',
-  'playback/screen/life.ts: Player.nextLangs': 'open() takes the languages as an option',
-  'playback/screen/life.ts: Player.nextSubs': 'open() takes the subtitles as an option',
-  'catalogue/Data.ts: Api.acc': 'a provider client per account replaces the one global account',
-
   // The full-screen player's parts still fill its public fields (progress, overlay, seeking,
   // recovery); they become controllers of their own as the zap list did.
   'playback/screen/life.ts': 'the player screen\'s start and leave steps',
@@ -48,9 +40,8 @@ export const ALLOWED = {
   'playback/Party.ts': 'a watch-together controller owning its room state',
 
   // Flags and caches of lower modules set from outside; each owner gets a named method.
+  'catalogue/Data.ts: Api.acc': 'the provider access takes the current account through a method',
   'app/Boot.ts: Start.saved': 'Start reads the saved account itself',
-  'app/wire.ts: Data.epgCache': 'the catalogue clears its guide caches itself',
-  'app/wire.ts: Data.epgFullCache': 'the catalogue clears its guide caches itself',
   'app/wire.ts: Quiet.pendingEpg': 'quiet mode takes the guide request through a method',
   'catalogue/Epg.ts: EpgStore.valid': 'the guide store marks itself valid',
   'catalogue/PlaylistsScreen.ts: Remote.gone': 'the playlists own their gone flag',

@@ -10,7 +10,7 @@ import { Focus, focusable, type FocusEl } from '../shell/Focus';
 import { Storage } from '../shell/Storage';
 import { icon } from '../shell/Icons';
 import { stageRect } from '../shell/Stage';
-import { abCall, abHas } from '../shell/bridge';
+import { MultiViewHost } from '../shell/hosts/multiview';
 import { Remote } from '../catalogue/Remote';
 import { MV, type Cells, type MvChan } from '../live/MV';
 import { Player } from '../playback/Player';
@@ -206,7 +206,7 @@ export class MultiViewScreen implements Screen {
     this.cancel(i);
     const c = this.cells[i];
     if (!c || !this.nodes[i] || i >= this.n) {
-      abCall('mvClose', i);
+      MultiViewHost.close(i);
       this.setState(i, '');
       return;
     }
@@ -216,7 +216,7 @@ export class MultiViewScreen implements Screen {
       return;
     }
     const r = this.rect(i);
-    abCall('mvOpen', i, c.url, r.x, r.y, r.w, r.h);
+    MultiViewHost.open(i, c.url, r);
     this.setState(i, 'load');
   }
 
@@ -227,7 +227,7 @@ export class MultiViewScreen implements Screen {
 
   setLimit(i: number): void {
     this.cancel(i);
-    abCall('mvClose', i);
+    MultiViewHost.close(i);
     const c = this.cells[i];
     const pid = c ? c.pid : '';
     this.setState(i, 'limit', Tf('„{0}“ erlaubt nur {1} gleichzeitig – läuft schon in Fenster {2}. Wähle für dieses Fenster eine andere Wiedergabeliste.', [
@@ -259,7 +259,7 @@ export class MultiViewScreen implements Screen {
     for (let i = 0; i < this.n; i++) {
       if (!this.cells[i] || !this.nodes[i]) continue;
       const r = this.rect(i);
-      abCall('mvRect', i, r.x, r.y, r.w, r.h);
+      MultiViewHost.place(i, r);
     }
   }
 
@@ -307,7 +307,7 @@ export class MultiViewScreen implements Screen {
   setAudio(i: number, force?: boolean): void {
     if (i === this.audio && !force) return;
     this.audio = i;
-    if (abHas('mvAudio')) abCall('mvAudio', i);
+    MultiViewHost.soundFrom(i);
     for (let k = 0; k < this.nodes.length; k++) this.nodes[k].classList.toggle('sound', k === i);
   }
 
@@ -385,7 +385,7 @@ export class MultiViewScreen implements Screen {
     if (this.grid) this.grid.className = 'mv-grid mv-n' + n;
     for (let i = n; i < 4; i++) {
       this.cancel(i);
-      abCall('mvClose', i);
+      MultiViewHost.close(i);
       this.setState(i, '');
     }
     if (n === 4) { this.play(2); this.play(3); }
@@ -443,7 +443,7 @@ export class MultiViewScreen implements Screen {
     if (this.pick) closePick(this, true);
     this.pick = null;
     window.removeEventListener('resize', this.onResize);
-    if (abHas('mvCloseAll')) abCall('mvCloseAll');
+    MultiViewHost.closeAll();
     for (let i = 0; i < 4; i++) this.state[i] = '';
     document.body.classList.remove('mv-mode');
   }

@@ -18,7 +18,7 @@ import { NoVideo } from '../live/NoVideo';
 import { NameTidy } from '../live/NameTidy';
 import { RecentLive } from '../live/RecentLive';
 import { Merge } from '../live/Merge';
-import { Player, type Rect } from '../playback/Player';
+import { Player, type PlayerHandlers, type Rect } from '../playback/Player';
 import { PlayerScreen, type HandOff } from '../playback/PlayerScreen';
 import { SURFACE_RE, BUSY_RE } from '../playback/recovery/patterns';
 import { SurfaceHint, surfaceHung } from '../playback/recovery/SurfaceHint';
@@ -172,9 +172,9 @@ export class LivePreview {
     }, RECENT_MS);
   }
 
-  private handlers(ch: LiveChan): Record<string, (a?: unknown, b?: unknown) => void> {
+  private handlers(ch: LiveChan): PlayerHandlers {
     return {
-      error: (msg) => this.error(ch, msg == null ? '' : String(msg)),
+      error: (msg) => this.error(ch, msg),
       ready: () => {
         this.busy = 0;
         this.surf = 0;
@@ -183,12 +183,12 @@ export class LivePreview {
         Player.watching('preview', String(ch.name || ''));
       },
       notice: (msg) => {
-        if (/^Bild hing/.test(String(msg || ''))) Report.stall(item(ch), 'Vorschau: Bild stand still – Sender automatisch neu geöffnet');
+        if (/^Bild hing/.test(msg)) Report.stall(item(ch), 'Vorschau: Bild stand still – Sender automatisch neu geöffnet');
       },
-      stall: (msg) => Report.stall(item(ch), 'Vorschau: ' + String(msg == null ? '' : msg)),
-      blank: (what) => this.noPicture(ch, what == null ? '' : String(what), false),
-      stuck: (what) => this.noPicture(ch, what == null ? '' : String(what), true),
-      novideo: (what) => this.noPicture(ch, what == null ? '' : String(what), false),
+      stall: (msg) => Report.stall(item(ch), 'Vorschau: ' + msg),
+      blank: (what) => this.noPicture(ch, what, false),
+      stuck: (what) => this.noPicture(ch, what, true),
+      novideo: (what) => this.noPicture(ch, what, false),
     };
   }
 

@@ -1,7 +1,7 @@
 // Samples the running picture through the native host, one request at a time. A host
 // that cannot sample is given up for the run after a few empty answers.
 import { mono } from '../shell/mono';
-import { abHas, AB } from '../shell/bridge';
+import { PlayerHost } from '../shell/hosts/player';
 
 export interface ProbeResult { ok?: boolean; mean: number; sd: number; diff: number }
 
@@ -20,7 +20,7 @@ export const PicProbe = {
   cb: null as Cb | null,
 
   usable(): boolean {
-    return !this.off && abHas('videoProbe');
+    return !this.off && PlayerHost.canProbe();
   },
   run(reset: boolean, cb: Cb): void {
     if (this.busy && mono() - this.at < BLOCK_MS) return;
@@ -29,10 +29,7 @@ export const PicProbe = {
     this.cb = cb;
     // One answer callback for all probes: a late answer goes to the latest request.
     (window as W).__videoProbe = (r) => this.answer(r);
-    try {
-      const b = AB();
-      (b!.videoProbe as (reset: boolean) => void).call(b, !!reset);
-    } catch (e) {
+    if (!PlayerHost.probe(!!reset)) {
       this.busy = false;
       this.off = true;
     }
