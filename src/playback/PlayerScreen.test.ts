@@ -259,7 +259,7 @@ describe('PlayerScreen events', () => {
     Player.emit('end');
     expect(back).toHaveBeenCalledTimes(1);
     const t = onTop(new PlayerScreen(eps, 0, 'episode'));
-    t.nextCancelled = true;
+    t.episodes.cancelNext();
     Player.emit('end');
     expect([t.index, back.mock.calls.length]).toEqual([0, 2]);
   });
@@ -400,10 +400,10 @@ describe('PlayerScreen keys', () => {
     const skip = hook('skipIntro');
     const next = hook('goNext');
     const cancel = hook('cancelNext');
-    s.pop = 'intro';
+    const shown = vi.spyOn(s.episodes, 'shown', 'get').mockReturnValue('intro');
     // On the intro button Back leaves the player as usual.
     expect([s.onKey(KEY.ENTER), s.onKey(KEY.BACK)]).toEqual([true, false]);
-    s.pop = 'next';
+    shown.mockReturnValue('next');
     expect([s.onKey(KEY.BACK), s.onKey(KEY.ENTER)]).toEqual([true, true]);
     expect([skip.mock.calls.length, next.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1, 1]);
   });

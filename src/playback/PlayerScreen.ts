@@ -11,6 +11,7 @@ import type { PlayItem } from '../viewer/Resume';
 import { Player } from './Player';
 import { PlayerHooks } from './screen/hooks';
 import { ZapList } from './overlay/zap';
+import { EpisodePop, type PopKind } from './episodePop';
 import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
 import { playerKey, step } from './screen/keys';
@@ -61,9 +62,6 @@ export class PlayerScreen implements Screen {
   earlyEnds = 0;
   openedAt: number | null = null;
   openedFor = -1;
-  popFor: number | null = null;
-  introDone = false;
-  nextCancelled = false;
   engine: 'exo' | 'vlc' = 'exo';
   vlcNext = false;
   epg: unknown[] | null = null;
@@ -96,7 +94,6 @@ export class PlayerScreen implements Screen {
   hideTimer: Timer = null;
   subTimer: Timer = null;
   seekWanted = false;
-  pop: unknown = null;
   ui: HTMLElement | null = null;
   tapHandler: ((e: Event) => void) | null = null;
   /** The plug-in table, for the playback parts that the table itself calls (no import cycle). */
@@ -127,11 +124,14 @@ export class PlayerScreen implements Screen {
 
   /** The channel list over the live picture. */
   readonly zap = new ZapList();
+  /** The intro skip and the next episode's countdown. */
+  readonly episodes = new EpisodePop();
 
   /** items is kept itself, not copied: others find a running player by its list. */
   constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null, how?: HandOff) {
     this.lastProgress = mono();
     this.zap.attach(this);
+    this.episodes.attach(this, PlayerHooks);
     if (!how) return;
     this.handoff = !!how.handoff;
     if (how.listTitle != null) this.listTitle = how.listTitle;
@@ -213,12 +213,20 @@ export class PlayerScreen implements Screen {
     PlayerHooks.hideOverlay(this);
     if (this.hideTimer) { clearTimeout(this.hideTimer); this.hideTimer = null; }
   }
-  /** Another entry of the list starts. */
-  switchTo(index: number): void {
+  /** Another entry of the list becomes current; start() plays it. */
+  moveTo(index: number): void {
     this.index = index;
     this.channelReset();
+  }
+  /** Another entry of the list starts. */
+  switchTo(index: number): void {
+    this.moveTo(index);
     this.start();
   }
+  get pop(): PopKind | null { return this.episodes.shown; }
+  get introDone(): boolean { return this.episodes.introDone; }
+  get nextCancelled(): boolean { return this.episodes.nextCancelled; }
+  get popFor(): number | null { return this.episodes.popFor; }
 
   /** Before another entry of the list starts: what belongs to one channel. */
   channelReset(): void {

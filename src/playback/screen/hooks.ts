@@ -18,7 +18,6 @@ import { renderOverlay, relabelOverlay } from '../overlay/render';
 import * as Seek from '../overlay/seek';
 import { trackMenu } from '../overlay/dialogs';
 import type { PlayerScreen } from '../PlayerScreen';
-import * as Pop from '../episodePop';
 import type { PopKind } from '../episodePop';
 
 type S = PlayerScreen;
@@ -52,11 +51,11 @@ export const PlayerHooks = {
   trackMenu(s: S, kind: 'audio' | 'text'): void { trackMenu(s, kind); },
 
   // Intro skip and next episode: the episode pop-up.
-  extras(s: S, t: number): void { Pop.extras(s, t, PlayerHooks); },
-  showPop(s: S, pop: PopKind | null): void { Pop.showPop(s, pop, PlayerHooks); },
-  skipIntro(s: S, auto?: boolean): void { Pop.skipIntro(s, !!auto, PlayerHooks); },
-  goNext(s: S): void { Pop.goNext(s, PlayerHooks); },
-  cancelNext(s: S): void { Pop.cancelNext(s, PlayerHooks); },
+  extras(s: S, t: number): void { s.episodes.extras(t); },
+  showPop(s: S, pop: PopKind | null): void { s.episodes.show(pop); },
+  skipIntro(s: S, auto?: boolean): void { s.episodes.skipIntro(!!auto); },
+  goNext(s: S): void { s.episodes.goNext(); },
+  cancelNext(s: S): void { s.episodes.cancelNext(); },
 
   // Recovery, health sessions, engine pick and buffer.
   hBegin(s: S): void { hBegin(s); },
