@@ -29,11 +29,11 @@ export const LAYERS = [
 /** Where the native bridge may be used: the host modules, the bridge helpers and the player engines. */
 export const BRIDGE_HOMES = ['shell/hosts/', 'shell/bridge.ts', 'shell/bridgeApi.ts', 'playback/engines/'];
 const BRIDGE_MODULES = ['shell/bridge.ts', 'shell/bridgeApi.ts'];
-const BRIDGE_USE = /\b(abHas|abCall|abJson|abPresent|abTry|AndroidBridge)\b/;
+const BRIDGE_USE = /\b(abHas|abCall|abJson|abPresent|abTry|AndroidBridge|__android\w*|__videoProbe)\b/;
 
 /** The one module that builds provider API addresses. */
 export const API_HOME = 'catalogue/Api.ts';
-const API_ADDRESS = /player_api\.php/;
+const API_ADDRESS = /(player_api|xmltv)\.php/;
 
 // Strings first, so that a "//" inside one does not start a comment.
 const COMMENT = /('(?:\\.|[^'\\\n])*'|"(?:\\.|[^"\\\n])*"|`(?:\\.|[^`\\])*`)|\/\/[^\n]*|\/\*[\s\S]*?\*\//g;
@@ -103,7 +103,7 @@ export function check(root) {
       if (m) faults.push(`${rel}: uses the native bridge (${m[1]}); ask a named member of Host or of a host module in shell/hosts`);
     }
     if (shipped && relPath !== API_HOME && API_ADDRESS.test(body)) {
-      faults.push(`${rel}: builds a player_api.php address; only the provider client ${API_HOME} does`);
+      faults.push(`${rel}: builds a provider address (${API_ADDRESS.exec(body)[0]}); only the provider client ${API_HOME} does`);
     }
     const specs = [];
     for (const m of text.matchAll(IMPORT)) specs.push({ spec: m[2], typeOnly: !!m[1] });

@@ -59,6 +59,8 @@ export const ALLOWED = {
   'shell/ui/LazyImg.ts: ThumbStat.ok': 'the thumbnail statistics count themselves',
   'shell/ui/LazyImg.ts: ThumbStat.directOk': 'the thumbnail statistics count themselves',
   'viewer/BackupScreen.ts: Backup.info': 'the backup keeps its own summary',
+  'vod/VodWarm.ts: warmed.done': 'the film cache marks what the warm-up did through a method',
+  'vod/VodWarm.ts: warmed.doneSig': 'the film cache marks what the warm-up did through a method',
 };
 
 const SKIP = /\.(test|spec|fixture)\.|\.d\.m?ts$|(^|\/)(testkit|testSetup|testReset)\.ts$/;

@@ -52,9 +52,11 @@ describe('the native bridge and the provider address stay in their modules', () 
     ['the bridge object read from the window', { 'catalogue/x.ts': 'export const b = (window as any).AndroidBridge;' }, /catalogue\/x\.ts: uses the native bridge \(AndroidBridge\)/],
     ['the bridge object taken through its helper', { ...bridge, 'catalogue/Sync.ts': "import { AB } from '../shell/bridge';\nexport const one = () => !!AB();" }, /catalogue\/Sync\.ts: imports the native bridge shell\/bridge\.ts/],
     ['the member list imported for its types', { 'shell/bridgeApi.ts': 'export interface BridgeApi { stop(): void }', 'services/V.ts': "import type { BridgeApi } from '../shell/bridgeApi';\nexport type V = BridgeApi;" }, /services\/V\.ts: imports the native bridge shell\/bridgeApi\.ts/],
+    ['a host callback set outside the host modules', { 'live/F.ts': 'export const on = (f: () => void) => { (window as any).__androidEpgSearch = f; };' }, /live\/F\.ts: uses the native bridge \(__androidEpgSearch\)/],
     ['a call after a web address on the same line', { ...bridge, 'vod/x.ts': "import { abCall } from '../shell/bridge';\nconst u = 'http://a/'; abCall(u);" }, /vod\/x\.ts: uses the native bridge \(abCall\)/],
-    ['a provider API address outside the client', { 'live/Sport.ts': "export const u = (s: string) => s + '/player_api.php?action=get_live_streams';" }, /live\/Sport\.ts: builds a player_api\.php address/],
-    ['a provider API address in a template', { 'vod/Films.ts': 'export const u = (s: string) => `${s}/player_api.php`;' }, /vod\/Films\.ts: builds a player_api\.php address/],
+    ['a provider API address outside the client', { 'live/Sport.ts': "export const u = (s: string) => s + '/player_api.php?action=get_live_streams';" }, /live\/Sport\.ts: builds a provider address \(player_api\.php\)/],
+    ['a provider API address in a template', { 'vod/Films.ts': 'export const u = (s: string) => `${s}/player_api.php`;' }, /vod\/Films\.ts: builds a provider address \(player_api\.php\)/],
+    ['the XMLTV guide address outside the client', { 'catalogue/Epg.ts': "export const u = (s: string) => s + '/xmltv.php?username=';" }, /catalogue\/Epg\.ts: builds a provider address \(xmltv\.php\)/],
   ])('fails on %s', (_n, files, fault) => {
     const faults = check(tree(files));
     expect(faults.some((f: string) => fault.test(f))).toBe(true);
@@ -80,6 +82,6 @@ describe('the native bridge and the provider address stay in their modules', () 
     const faults = check(tree({
       'live/MV.ts': "export const u = (s: string) => s + '/player_api.php';",
     }));
-    expect(faults).toEqual(['live/MV.ts: builds a player_api.php address; only the provider client catalogue/Api.ts does']);
+    expect(faults).toEqual(['live/MV.ts: builds a provider address (player_api.php); only the provider client catalogue/Api.ts does']);
   });
 });

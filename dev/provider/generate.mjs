@@ -107,6 +107,34 @@ const FILM_SPECIAL = [
   ['Ohne Jahr', '21', {}],
 ];
 
+// Versions of one title as providers spell them (languages, qualities, sources, 3D, a
+// rubric code, years or none), appended after the generated films with ids from 29001.
+const FILM_VERSIONS = [
+  ['DE | Sternenfall (2021) 4K', '20', { year: '2021', rating: '7.9', genre: 'Science-Fiction' }],
+  ['[EN] Sternenfall (2021)', '20', { genre: 'Science-Fiction' }],
+  ['Sternenfall 2021 - GER', '21', {}],
+  ['NF | Sternenfall (2021) FHD', '20', {}],
+  ['4K-MRVL - Sternenfall (2021)', '24', {}],
+  ['Sternenfall (2021) [3D]', '20', {}],
+  ['MRVL | Zeitfenster (2018)', '20', { genre: 'Thriller' }],
+  ['Zeitfenster (2018) FR', '20', {}],
+  ['Eiserne Wildnis: Heart of the Beast (2024)', '20', { genre: 'Abenteuer' }],
+  ['Heart of the Beast (2024) [MULTI]', '24', {}],
+  ['4K-TOP - Küstennebel (2015)', '24', { genre: 'Krimi' }],
+  ['TOP - Küstennebel', '20', {}],
+  ['Doppelgänger', '21', {}],
+  ['Doppelgänger', '22', {}],
+  ['Sky Captain (2004) HD', '20', { genre: 'Abenteuer' }],
+  ['SKY - Sky Captain (2004) SD', '20', {}],
+];
+
+const SERIES_VERSIONS = [
+  ['EN | Die Küstenwache (2018)', '40', {}],
+  ['Die Küstenwache (2018) 4K', '40', {}],
+  ['DE: Nordlicht (2022) HD', '42', { year: '2022', genre: 'Krimi' }],
+  ['TR | Nordlicht (2022)', '42', {}],
+];
+
 const SERIES_SPECIAL = [
   ['Die Küstenwache', '40', { year: '2018', genre: 'Drama' }],
   ['Geisterhaus', '40', { plot: 'Ein Horror-Schocker über ein verfluchtes Haus.', genre: 'Drama' }],
@@ -225,6 +253,17 @@ export function generateCatalogue(opts = {}) {
     if (extra.genre) f.genre = extra.genre;
     vod.push(f);
   }
+  if (opts.movies === undefined && !noSpecials) {
+    FILM_VERSIONS.forEach(([name, catId, extra], i) => {
+      const id = 29001 + i;
+      vod.push({
+        num: vod.length + 1, name, stream_type: 'movie', stream_id: id, stream_icon: img + '/poster/' + id + '.png',
+        rating: extra.rating || '', rating_5based: 0, added: String(BASE_TIME - (i + 1) * 3600), is_adult: '0',
+        category_id: catId, category_ids: [Number(catId)], container_extension: 'mp4', custom_sid: null, direct_source: '',
+        ...(extra.year ? { year: extra.year } : {}), ...(extra.genre ? { genre: extra.genre } : {}),
+      });
+    });
+  }
 
   const series = [];
   for (let i = 0; i < nSeries; i++) {
@@ -255,6 +294,18 @@ export function generateCatalogue(opts = {}) {
       episode_run_time: '45',
       category_id: catId,
       category_ids: [Number(catId)],
+    });
+  }
+
+  if (opts.series === undefined && !noSpecials) {
+    SERIES_VERSIONS.forEach(([name, catId, extra], i) => {
+      const id = 4901 + i;
+      series.push({
+        num: series.length + 1, name, series_id: id, cover: img + '/poster/s' + id + '.png', plot: 'Eine Geschichte über ' + name + '.',
+        cast: 'Anna Beispiel, Max Muster', director: 'Regie Person', genre: extra.genre || '', releaseDate: extra.year ? extra.year + '-01-01' : '',
+        last_modified: String(BASE_TIME - (i + 2) * DAY), rating: '7.0', rating_5based: 0, backdrop_path: [img + '/backdrop/s' + id + '.png'],
+        youtube_trailer: '', episode_run_time: '45', category_id: catId, category_ids: [Number(catId)],
+      });
     });
   }
 

@@ -102,6 +102,10 @@ import { Health } from '../live/Health';
 import { RecentLive } from '../live/RecentLive';
 import { CatchupScreen } from '../livetv/CatchupScreen';
 import { Warm } from '../livetv/Warm';
+import { MoviesScreen } from '../vod/MoviesScreen';
+import { Dups } from '../vod/Dups';
+import { VodWarm } from '../vod/VodWarm';
+import { DevCheck } from '../services/DevCheck';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -137,5 +141,7 @@ export function installExport(): void {
     Backup,
     // Watch together and casting.
     Party, TvCast, SyncProbe,
+    // Films and series: the browser, duplicate titles, the warm-up and the device check's result.
+    MoviesScreen, Dups, VodWarm, DevCheck,
   };
 }

@@ -176,6 +176,8 @@ export function wire(): void {
   // and hands over to the film browser's warm-up when it is done.
   Merge.install({ afterNames: (list) => Warm.afterNames(list) });
   Warm.install({ early: (kind, done) => VodWarm.early(kind, done) });
+  // The order of a title's versions puts 4K behind Full HD where the device check advises it.
+  Dups.install({ prefer4k: () => DevCheck.prefer4k() });
   // Sport and multi-view offer the channels as Live TV shows them: the same filters,
   // and in the multi-view picker the same categories and merged rows.
   Football.install({ visible: (list) => viewable(list) });

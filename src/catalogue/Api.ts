@@ -134,13 +134,21 @@ export class ProviderClient {
     return this.call(action).then((v) => JSON.stringify(v));
   }
 
-  liveUrl(id: number | string): string {
+  /** A channel's address; `ext` asks for a container other than the playback setting's. */
+  liveUrl(id: number | string, ext?: 'ts' | 'm3u8'): string {
     const a = this.acc;
     if (!a) return '';
     const form = Account.form(a);
     if (form === 'demo') return Api.demo ? Api.demo.liveUrl(id) : '';
     if (form === 'm3u') return M3U.url(id);
-    return a.server + '/live/' + this.creds() + '/' + id + '.' + liveContainer();
+    return a.server + '/live/' + this.creds() + '/' + id + '.' + (ext || liveContainer());
+  }
+
+  /** The provider's XMLTV guide of an Xtream account, '' for other forms. */
+  xmltvUrl(): string {
+    const a = this.acc;
+    if (!a || Account.form(a) !== 'xtream') return '';
+    return a.server + '/xmltv.php?username=' + enc(a.username) + '&password=' + enc(a.password);
   }
 
   movieUrl(id: number | string, ext?: string): string {
@@ -230,8 +238,8 @@ export const Api = {
     return Api.current().listText(action);
   },
 
-  liveUrl(id: number | string): string {
-    return Api.current().liveUrl(id);
+  liveUrl(id: number | string, ext?: 'ts' | 'm3u8'): string {
+    return Api.current().liveUrl(id, ext);
   },
 
   movieUrl(id: number | string, ext?: string): string {

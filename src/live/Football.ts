@@ -1,6 +1,7 @@
 // The football schedule from the product website and the channels of the user's list
 // that carry a match: event channels naming both clubs, channels whose guide names
 // them at kick-off, and as a guess the channels of the German rights holder.
+import { GuideHost } from '../shell/hosts/guide';
 import { mono } from '../shell/mono';
 import { BUILD } from '../shell/Build';
 import { now } from '../shell/TimeFix';
@@ -158,13 +159,13 @@ export const Football = {
 
   /** The host's answer to a guide search arrives here, once per search id. */
   listen(): void {
-    (window as unknown as { __androidEpgSearch?: (id: unknown, text: unknown) => void }).__androidEpgSearch = (id, text) => {
+    GuideHost.onSearchAnswer((id, text) => {
       const k = String(id);
       const cb = Object.prototype.hasOwnProperty.call(Football.searchCb, k) ? Football.searchCb[k] : null;
       if (!cb) return;
       delete Football.searchCb[k];
       cb(text);
-    };
+    });
   },
 
   /** The channels of the list that the viewer may see, by the installed filter. */

@@ -25,14 +25,12 @@ export const MV_TIMES = { start: 40, hint: 7000, unblock: 1500, retry: 2500, nam
 const TRIES = 3;
 const EVENTS = ['ready', 'frame', 'buffer', 'error', 'end'];
 
-interface MvWin { __androidMv?: (e: unknown) => void }
-
 /** The host reports each window's progress; only a multi-view screen on top hears it. */
 function listen(): void {
-  (window as unknown as MvWin).__androidMv = (e: unknown) => {
+  MultiViewHost.onEvent((e) => {
     const top = Nav.top();
     if (top instanceof MultiViewScreen) top.onEvent(e);
-  };
+  });
 }
 
 export class MultiViewScreen implements Screen {

@@ -6,7 +6,6 @@ import { PlayerHost } from '../shell/hosts/player';
 export interface ProbeResult { ok?: boolean; mean: number; sd: number; diff: number }
 
 type Cb = (r: ProbeResult) => void;
-type W = Window & { __videoProbe?: (r?: ProbeResult | string | null) => void };
 
 const BLOCK_MS = 3000;
 const GIVE_UP = 5;
@@ -28,13 +27,13 @@ export const PicProbe = {
     this.at = mono();
     this.cb = cb;
     // One answer callback for all probes: a late answer goes to the latest request.
-    (window as W).__videoProbe = (r) => this.answer(r);
+    PlayerHost.onProbeAnswer((r) => this.answer(r));
     if (!PlayerHost.probe(!!reset)) {
       this.busy = false;
       this.off = true;
     }
   },
-  answer(raw?: ProbeResult | string | null): void {
+  answer(raw?: unknown): void {
     this.busy = false;
     let r = raw as ProbeResult | null | undefined;
     // Some hosts hand objects over as JSON text.

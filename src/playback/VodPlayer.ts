@@ -134,6 +134,6 @@ export const VodPlayer = {
   },
   /** The host's report of the other app's return. */
   bind(): void {
-    (window as unknown as Record<string, unknown>).__androidExternal = (pos: unknown, dur: unknown, done: unknown, failed: unknown) => this.returned(pos, dur, done, failed);
+    PlayerHost.onExternalReturn((pos, dur, done, failed) => this.returned(pos, dur, done, failed));
   },
 };

@@ -1,27 +1,120 @@
-// Duplicate titles: several versions of one film or series (languages, qualities).
-import { MoviesScreen } from './MoviesScreen';
-import { VodWarm } from './VodWarm';
-interface Rec { id: string | number; name?: string; cat?: string; year?: number | null; _dv?: unknown; [k: string]: unknown }
+// Duplicate titles: the versions of one film or series (languages, qualities, sources)
+// shown as one tile, and the choice of a version. Reading names is dupParse.ts, the
+// groups dupGroups.ts, the order, labels and dialog dupChoice.ts.
+import { T } from '../shell/Lang';
+import { Storage } from '../shell/Storage';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import { Focus, type FocusEl } from '../shell/Focus';
+import { tag, tags, tagsRaw, add, learn, langOfCat, parse, parseC, sigOf, type DupRec } from './dupParse';
+import { groups, groupOf, collapseList, carry, forgetGroups, listOf, type DupGroup } from './dupGroups';
+import {
+  mode, langName, qualName, langScore, remember, capRank, ordered, optLabel, badge, title, anyFav, chooseVersion, installChoice,
+  type DupMode,
+} from './dupChoice';
+import { dropBrowser, forgetWarm } from './vodCache';
+import { MovieDetailScreen } from './MovieDetailScreen';
+import { SeriesDetailScreen } from './SeriesDetailScreen';
+
+export type { DupRec, Parsed, DupTag } from './dupParse';
+export type { DupGroup } from './dupGroups';
+export type { VersionRow, DupMode } from './dupChoice';
 
 export const Dups = {
-  /** Title groups formed over a list; reset with the parsed data. */
-  groups: null as unknown,
-
-  /** Copies parsed version data onto unchanged records (same id, name, category and year). */
-  carry(oldList: Rec[] | null | undefined, newList: Rec[] | null | undefined): void {
-    if (!oldList || !newList || oldList === newList) return;
-    const by: Record<string, Rec> = Object.create(null);
-    for (let i = 0; i < oldList.length; i++) if (oldList[i]._dv !== undefined) by[String(oldList[i].id)] = oldList[i];
-    for (let i = 0; i < newList.length; i++) {
-      const n = newList[i];
-      const o = by[String(n.id)];
-      if (o && o.name === n.name && o.cat === n.cat && (o.year || 0) === (n.year || 0) && n._dv === undefined) n._dv = o._dv;
-    }
+  /** What the device check says about 4K, from above. */
+  install(d: { prefer4k: () => boolean }): void {
+    installChoice(d);
   },
-  /** Drops the title groups and the browser's prepared lists (memory pressure); they are made again when needed. */
+  mode,
+  on(): boolean {
+    return mode() !== 'off';
+  },
+  tag,
+  tags,
+  tagsRaw,
+  add,
+  learn,
+  langOfCat,
+  parse,
+  parseC,
+  sigOf,
+  groups,
+  listOf,
+  /** The record's group (versions the profile may see), or none; none at all while folding is off. */
+  of(rec: DupRec | null | undefined): DupGroup | null {
+    return Dups.on() ? groupOf(rec) : null;
+  },
+  /** One entry per title, the first met standing for it; the list itself while folding is off. */
+  collapse<R extends { id: number | string; type?: string }>(list: R[]): R[] {
+    return Dups.on() ? collapseList(list) : list;
+  },
+  carry,
+  /** Memory runs short: parses, groups and learned codes go, and what the warm-up prepared with them. */
   free(): void {
-    this.groups = null;
-    MoviesScreen.freeCaches();
-    VodWarm.forget();
+    forgetGroups();
+    dropBrowser();
+    forgetWarm();
+  },
+
+  label(): string {
+    const m = mode();
+    return m === 'off' ? T('Aus') : m === 'auto' ? T('An · automatisch') : T('An · fragen');
+  },
+  LANG_NAME: langName,
+  QUAL_NAME: qualName,
+  langScore,
+  remember,
+  capRank,
+  ordered,
+  optLabel,
+  badge,
+  title,
+  anyFav,
+
+  /** Badges and the folded title on a tile of a grouped title. */
+  mark(tile: HTMLElement, rec: DupRec, g?: DupGroup | null): void {
+    const grp = g || Dups.of(rec);
+    if (!grp) return;
+    const img = tile.querySelector('.img');
+    if (!img) return;
+    img.appendChild(badge(grp));
+    tile.classList.add('has-fass');
+    const t = tile.querySelector('.title');
+    if (t) t.textContent = title(grp);
+  },
+
+  choose(_rec: DupRec, g: DupGroup, then: (m: DupRec) => void): void {
+    chooseVersion(g, then);
+  },
+
+  /** The detail page of the record, after the version choice for a grouped title. */
+  open(rec: DupRec): void {
+    const go = (m: DupRec): void => {
+      Nav.push(m.type === 'series' ? new SeriesDetailScreen(m) : new MovieDetailScreen(m));
+    };
+    const g = Dups.of(rec);
+    if (g) Dups.choose(rec, g, go);
+    else go(rec);
+  },
+
+  settingsMenu(done?: () => void): void {
+    const cur = mode();
+    const pick = (m: DupMode) => () => {
+      Storage.set('dupMode', m);
+      dropBrowser();
+      if (done) done();
+    };
+    Modal.open(T('Doppelte Filme & Serien'),
+      T('Gibt es denselben Film oder dieselbe Serie mehrmals (z. B. 4K, HD, Deutsch, Englisch), zeigt die App nur eine Kachel. Beim Öffnen wählst du die Fassung.'), [
+        { label: T('Zusammenfassen · fragen (empfohlen)'), primary: cur === 'ask', action: pick('ask') },
+        { label: T('Zusammenfassen · beste Fassung direkt starten'), primary: cur === 'auto', action: pick('auto') },
+        { label: T('Alle einzeln zeigen'), primary: cur === 'off', action: pick('off') },
+        { label: T('Abbrechen') },
+      ]);
+    const node = Modal.node;
+    if (!node) return;
+    node.classList.add('modal-list');
+    const b = node.querySelector('[data-key="modal-' + ['ask', 'auto', 'off'].indexOf(cur) + '"]') as FocusEl | null;
+    if (b) Focus.set(b);
   },
 };

@@ -22,27 +22,10 @@ describe('People.names', () => {
   });
 });
 
-describe('Dups.carry', () => {
-  it('copies parsed version data only onto unchanged records', () => {
-    const old = [
-      { id: 1, name: 'A', cat: 'X', year: 2001, _dv: 'v1' },
-      { id: 2, name: 'B', cat: 'X', year: null, _dv: 'v2' },
-      { id: 3, name: 'C', cat: 'X', year: 2003, _dv: 'v3' },
-    ];
-    const neu: Array<{ id: number; name: string; cat: string; year: number | null; _dv?: unknown }> = [
-      { id: 1, name: 'A', cat: 'X', year: 2001 },
-      { id: 2, name: 'B', cat: 'X', year: 0 },
-      { id: 3, name: 'C', cat: 'Y', year: 2003 },
-    ];
-    Dups.carry(old, neu);
-    expect(neu.map((r) => r._dv)).toEqual(['v1', 'v2', undefined]);
-  });
-});
-
 describe('Dups.free', () => {
   it('drops the browser caches and the warm-up record', () => {
-    MoviesScreen.shared.movies.memo = [1];
-    VodWarm.done = { movies: true };
+    MoviesScreen.shared.movies.memo = new Map([['x', { key: 'k', val: 1 }]]);
+    VodWarm.done = { movies: [] };
     Dups.free();
     expect([MoviesScreen.shared.movies.memo, VodWarm.done]).toEqual([null, {}]);
   });

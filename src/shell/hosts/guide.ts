@@ -2,11 +2,16 @@
 // JSON text. The raw answers; the catalogue's EpgStore reads them forgivingly.
 import { abCall, abHas, abTry } from '../bridge';
 import type { BridgeEpgInfo } from '../bridgeApi';
+import { answerHost, type HostCallbacks } from './callbacks';
 
 /** What the host says about the guide it keeps. */
 export type GuideInfo = BridgeEpgInfo;
 
 export const GuideHost = {
+  /** The background load's progress reports. */
+  onLoaded: (fn: HostCallbacks['__androidEpg']): void => answerHost('__androidEpg', fn),
+  /** The answers of guide searches, by search id. */
+  onSearchAnswer: (fn: HostCallbacks['__androidEpgSearch']): void => answerHost('__androidEpgSearch', fn),
   /** Whether the host keeps a guide: it can load it, say what it holds and give rows. */
   available: (): boolean => abHas('epgFor') && abHas('epgSync') && abHas('epgInfo'),
   /** What the store holds, as the host's text. */

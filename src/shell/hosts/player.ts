@@ -3,8 +3,13 @@
 // about the player, the picture sampler and other player apps.
 import { abCall, abHas, abJson, abPresent, abTry } from '../bridge';
 import type { BridgeNetInfo } from '../bridgeApi';
+import { answerHost, type HostCallbacks } from './callbacks';
 
 export const PlayerHost = {
+  /** The return from another player app, with the position reached. */
+  onExternalReturn: (fn: HostCallbacks['__androidExternal']): void => answerHost('__androidExternal', fn),
+  /** The picture sampler's answers. */
+  onProbeAnswer: (fn: HostCallbacks['__videoProbe']): void => answerHost('__videoProbe', fn),
   /** The live engine setting as the host answers it ("vlc" for VLC). */
   liveEngine: (): unknown => abCall('getLiveEngine'),
   /** Whether the host lets the app choose the engine of the next open. */

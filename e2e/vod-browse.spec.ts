@@ -1,0 +1,244 @@
+// The film and series browser from the home screen's circles, driven with the remote's
+// keys over provider A's demo account (which lists some titles in several versions).
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { focusedKey, topName, tvKey, settled, expectToast, dialogReady } from './screens-helpers';
+import { connectA, deviceStorage, pressTo, longOk, openTile, MAC_A } from './viewer-helpers';
+import { typeKeys } from './profiles-helpers';
+
+const YELLOW = 405;
+
+async function openCircle(page: Page, which: 'movies' | 'series'): Promise<void> {
+  await pressTo(page, 'ArrowRight', 'home-' + which, 8);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#app .vod-b .col-grid')).toBeVisible();
+  await settled(page);
+}
+
+/** The index of a category label in the open browser's column. */
+function catIndex(page: Page, label: string): Promise<number> {
+  return page.evaluate((l) => (window as any).CalvoraTV.Nav.top().categories().indexOf(l), label);
+}
+
+/** From wherever the focus is in the column, up or down to the category entry with that label. */
+async function toCategory(page: Page, label: string): Promise<void> {
+  const want = 'cat-' + (await catIndex(page, label));
+  for (let i = 0; i < 8 && !(await focusedKey(page))?.startsWith('cat-'); i++) await page.keyboard.press('ArrowLeft');
+  for (let i = 0; i < 40 && (await focusedKey(page)) !== want; i++) {
+    const n = Number(((await focusedKey(page)) || '').slice(4));
+    await page.keyboard.press(isFinite(n) && n > Number(want.slice(4)) ? 'ArrowUp' : 'ArrowDown');
+  }
+  expect(await focusedKey(page)).toBe(want);
+}
+
+/** From the grid or the column to the sort entry. */
+async function toSort(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && !(await focusedKey(page))?.startsWith('cat-'); i++) await page.keyboard.press('ArrowLeft');
+  for (let i = 0; i < 60 && (await focusedKey(page)) !== 'cat-sort'; i++) await page.keyboard.press((await focusedKey(page)) === 'cat-search' ? 'ArrowDown' : 'ArrowUp');
+  expect(await focusedKey(page)).toBe('cat-sort');
+}
+
+/** From the on-screen keyboard down to the dialog's "Suchen" and OK. */
+async function searchButton(page: Page): Promise<void> {
+  const onButtons = async () => /^sd-(Suchen|Suche aufheben|Abbrechen)$/.test((await focusedKey(page)) || '');
+  for (let i = 0; i < 8 && !(await onButtons()); i++) await page.keyboard.press('ArrowDown');
+  await pressTo(page, 'ArrowLeft', 'sd-Suchen', 4);
+  await page.keyboard.press('Enter');
+}
+
+const focused = (page: Page) => page.locator('#app .focused');
+const idOf = (page: Page, list: 'movies' | 'series', name: string): Promise<number> =>
+  page.evaluate(([l, n]) => (window as any).CalvoraTV.Data[l].find((r: any) => r.name === n).id, [list, name] as const);
+
+test.describe('film browser', () => {
+  test('sections with counts, the newest titles, a folded tile with its versions, revival, sorting', async ({ open, page, server }) => {
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    await openCircle(page, 'movies');
+    expect(await topName(page)).toBe('MoviesScreen');
+    await expect(page.locator('.vod-b .topbar .screen-title')).toHaveText('Filme');
+    const heads = page.locator('.vod-b .col-cats .cat-group');
+    await expect(heads.nth(0)).toHaveText('FÜR DICH');
+    await expect(heads.nth(1)).toHaveText('NEU & STÖBERN');
+    await expect(heads.nth(2)).toContainText('GENRES');
+    await expect(page.locator('.vod-b .col-cats .cat-group', { hasText: 'KATEGORIEN' })).toHaveCount(1);
+    // Every version of a title counts once in "Alle".
+    const all = await page.evaluate(() => (window as any).CalvoraTV.Data.movies.length);
+    const alle = Number(await page.locator('[data-key="cat-0"] .cat-n').textContent());
+    expect(alle).toBeGreaterThan(0);
+    expect(alle).toBeLessThan(all);
+
+    // Down to "Zuletzt hinzugefügt", OK, and the grid's first tile has the focus: the newest title, in six versions.
+    await toCategory(page, 'Zuletzt hinzugefügt');
+    await page.keyboard.press('Enter');
+    await settled(page);
+    const first = await idOf(page, 'movies', 'DE | Sternenfall (2021) 4K');
+    expect(await focusedKey(page)).toBe('movie-' + first);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedKey(page)).toBe('movie-' + first);
+    await expect(focused(page).locator('.title')).toHaveText('Sternenfall (2021)');
+    await expect(focused(page).locator('.fass b')).toHaveText(['DE', 'EN', '4K', '+2']);
+    await expect(focused(page).locator('.fass')).toBeVisible();
+
+    // The grid element, marked: Back must bring this one back, not a new one.
+    await page.evaluate(() => { (document.querySelector('#app .col-grid .vgrid') as HTMLElement).dataset.kept = '1'; });
+    // OK asks for the version: German (the viewer's language) first; the second choice opens that version.
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Sternenfall (2021)');
+    await dialogReady(page);
+    const labels = await page.locator('#modal .button').allTextContents();
+    expect(labels[0]).toBe('Deutsch  ·  4K Ultra HD');
+    expect(labels[1]).toBe('Deutsch');
+    expect(labels[labels.length - 1]).toBe('Abbrechen');
+    expect(await focusedKey(page)).toBe('modal-0');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await topName(page)).toBe('MovieDetailScreen');
+    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().item.name)).toBe('Sternenfall 2021 - GER');
+
+    // Back revives the kept grid on the same tile, without building the grid anew.
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('MoviesScreen');
+    expect(await focusedKey(page)).toBe('movie-' + first);
+    await expect(page.locator('#app .col-grid .vgrid[data-kept="1"]')).toHaveCount(1);
+    await expect(focused(page).locator('.fass b')).toHaveText(['DE', 'EN', '4K', '+2']);
+
+    // "Sortieren": A – Z, with its toast; the order changes and the entry names it.
+    await toCategory(page, 'Alle');
+    await page.keyboard.press('Enter');
+    await settled(page);
+    const titles = () => page.locator('#app .col-grid .poster .title').evaluateAll((l) => l.slice(0, 3).map((e) => e.textContent));
+    expect(await titles()).toEqual(['Der lange Weg (2019)', 'Nachtzug nach Lissabon', 'Die Bergretter.2016']);
+    await toSort(page);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Sortieren');
+    await dialogReady(page);
+    await expect(page.locator('#modal .button.primary')).toContainText('Standard');
+    await pressTo(page, 'ArrowDown', 'modal-4');
+    await page.keyboard.press('Enter');
+    await expectToast(page, 'Sortiert: A – Z');
+    await expect(page.locator('[data-key="cat-sort"]')).toHaveText('Sortieren: A – Z');
+    expect(await focusedKey(page)).toBe('cat-sort');
+    await pressTo(page, 'ArrowDown', 'cat-0', 3);
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await titles()).toEqual(['Der lange Weg (2019)', 'Die Bergretter.2016', 'Doppelgänger']);
+  });
+
+  test('search with the on-screen keyboard finds titles and a person; long OK hides a category; yellow makes a favourite', async ({ open, page, server }) => {
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    const erde = await idOf(page, 'movies', 'Unsere Erde');
+    await page.evaluate((id) => (window as any).CalvoraTV.Actors.learn('movie', id, 'Lena Nachtigall'), erde);
+    await openCircle(page, 'movies');
+
+    await page.keyboard.press('ArrowLeft');
+    await pressTo(page, 'ArrowUp', 'cat-search', 60);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Filme suchen');
+    await typeKeys(page, 'sd', 'nacht');
+    await expect(page.locator('#modal .search-status')).toContainText('Treffer');
+    await searchButton(page);
+    await expectToast(page, /Treffer für „nacht“/);
+    // The person comes first, with her film among the hits.
+    await expect(page.locator('#app .col-grid .poster.person .title')).toHaveText('Lena Nachtigall');
+    expect(await focusedKey(page)).toBe('movie-person');
+    await expect(page.locator('#app [data-key="cat-search"]')).toHaveText('„nacht“');
+    const names = await page.evaluate(() => (window as any).CalvoraTV.Nav.top().filter().map((r: any) => r.name));
+    expect(names).toContain('Nachtzug nach Lissabon');
+    expect(names).toContain('Unsere Erde');
+    // The yellow key on the person tile does nothing.
+    await tvKey(page, YELLOW, { up: true });
+    await expect(page.locator('#app .col-grid .poster .fav')).toHaveCount(0);
+
+    // Yellow on a title: its star and toast, and the favourites screen shows it.
+    await page.keyboard.press('ArrowRight');
+    const key = (await focusedKey(page)) || '';
+    expect(key).toMatch(/^movie-\d+$/);
+    const name = await page.evaluate((id) => (window as any).CalvoraTV.Data.movies.find((r: any) => String(r.id) === id).name, key.slice(6));
+    await tvKey(page, YELLOW, { up: true });
+    await expectToast(page, name + ' zu Favoriten hinzugefügt');
+    await expect(focused(page).locator('.img .fav')).toBeVisible();
+
+    // Long OK on a provider category hides it; the next one takes its place.
+    const cats: string[] = await page.evaluate(() => (window as any).CalvoraTV.Nav.top().categories());
+    const at = cats.indexOf('Komödie');
+    await toCategory(page, 'Komödie');
+    await longOk(page);
+    await expect(page.locator('#modal .modal-title')).toHaveText('Komödie');
+    await dialogReady(page);
+    await page.keyboard.press('Enter');
+    await expectToast(page, /„Komödie“ ausgeblendet/, { contains: true });
+    expect(await focusedKey(page)).toBe('cat-' + at);
+    await expect(page.locator('#app .col-cats .cat', { hasText: /^Komödie/ })).toHaveCount(0);
+    await expect(focused(page)).toContainText(cats[at + 1]);
+
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('HomeScreen');
+    await openTile(page, 'favs');
+    await expect(page.locator('[data-key="fav-movie-' + key.slice(6) + '"]')).toBeVisible();
+  });
+});
+
+test.describe('series browser', () => {
+  test('sections, a folded series with its versions, sorting, search, hiding and yellow', async ({ open, page, server }) => {
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    await openCircle(page, 'series');
+    await expect(page.locator('.vod-b .topbar .screen-title')).toHaveText('Serien');
+    await expect(page.locator('.vod-b .col-cats .cat-group').nth(0)).toHaveText('FÜR DICH');
+    await expect(page.locator('.vod-b .col-cats .cat-group', { hasText: 'KATEGORIEN' })).toHaveCount(1);
+    await expect(page.locator('.vod-b .col-cats .cat', { hasText: 'Neue Folgen' })).toHaveCount(1);
+
+    // A search typed with the keys finds the northern lights, in two versions: one tile, the German one first.
+    await page.keyboard.press('ArrowLeft');
+    await pressTo(page, 'ArrowUp', 'cat-search', 60);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Serien suchen');
+    await typeKeys(page, 'sd', 'nordl');
+    await searchButton(page);
+    await expectToast(page, '1 Treffer für „nordl“');
+    const nl = await idOf(page, 'series', 'DE: Nordlicht (2022) HD');
+    expect(await focusedKey(page)).toBe('series-' + nl);
+    await expect(focused(page).locator('.title')).toHaveText('Nordlicht (2022)');
+    await expect(focused(page).locator('.fass b')).toHaveText(['DE', 'TR', 'HD']);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-text')).toHaveText('Diese Serie gibt es 2× in deiner Liste. Welche Fassung möchtest du schauen?');
+    await dialogReady(page);
+    expect(await page.locator('#modal .button').allTextContents()).toEqual(['Deutsch  ·  HD', 'Türkisch', 'Abbrechen']);
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await topName(page)).toBe('SeriesDetailScreen');
+    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().item.name)).toBe('DE: Nordlicht (2022) HD');
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await focusedKey(page)).toBe('series-' + nl);
+
+    // Yellow marks it.
+    await tvKey(page, YELLOW, { up: true });
+    await expectToast(page, 'DE: Nordlicht (2022) HD zu Favoriten hinzugefügt');
+
+    // Sorting.
+    await toSort(page);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-text')).toHaveText('Gilt für alle Serien-Kategorien.');
+    await dialogReady(page);
+    await pressTo(page, 'ArrowDown', 'modal-2');
+    await page.keyboard.press('Enter');
+    await expectToast(page, 'Sortiert: Beste Bewertung');
+
+    // Long OK hides a category.
+    await toCategory(page, 'Anime');
+    await longOk(page);
+    await dialogReady(page);
+    await page.keyboard.press('Enter');
+    await expectToast(page, /„Anime“ ausgeblendet/, { contains: true });
+    await expect(page.locator('#app .col-cats .cat', { hasText: /^Anime/ })).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await settled(page);
+    await openTile(page, 'favs');
+    await expect(page.locator('[data-key="fav-series-' + nl + '"]')).toBeVisible();
+  });
+});

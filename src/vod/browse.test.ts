@@ -1,0 +1,145 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { Data } from '../catalogue/Data';
+import { initLang } from '../shell/Lang';
+import { HiddenCats } from '../live/HiddenCats';
+import { Parental } from '../viewer/Parental';
+import { Favs } from '../viewer/Favs';
+import { resetViewer } from '../viewer/testReset';
+import { Dups } from './Dups';
+import { MoviesScreen, sortKey } from './MoviesScreen';
+import { VodWarm } from './VodWarm';
+import { DevCheck } from '../services/DevCheck';
+import { Nav } from '../shell/Nav';
+import { GenreScan } from '../catalogue/GenreScan';
+
+vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+
+let id = 1;
+function film(name: string, more: Record<string, unknown> = {}) {
+  return { type: 'movie' as const, id: id++, name, logo: '', cat: 'Kino', ext: 'mp4', year: null, rating: 0, added: 0, g: 0, ...more };
+}
+
+beforeEach(() => {
+  resetViewer();
+  initLang('de');
+  Parental.install({ hidden: HiddenCats });
+  Dups.free();
+  id = 1;
+  Data.moviesLoaded = true;
+});
+afterEach(() => { Data.movies = []; Data.series = []; Data.moviesLoaded = false; });
+
+describe('browser categories and counts', () => {
+  it('lists the fixed, browse, genre and provider parts in order with their headings', () => {
+    vi.spyOn(GenreScan, 'on').mockReturnValue(false);
+    Data.movies = [film('A', { cat: 'Kino', g: 1 }), film('B', { cat: 'Neue Folgen' })];
+    const s = new MoviesScreen('movies');
+    expect(s.categories()).toEqual(['Alle', '★ Favoriten', '▶ Weiter ansehen', '✓ Gesehen', 'Zuletzt hinzugefügt', 'Filme 2026', 'Nicht gesehen', '\u200BAction', 'Kino', 'Neue Folgen']);
+    expect(s.groupAt).toEqual([{ at: 0, label: 'FÜR DICH' }, { at: 4, label: 'NEU & STÖBERN' }, { at: 7, label: 'GENRES' }, { at: 8, label: 'KATEGORIEN' }]);
+    Data.series = [{ type: 'series', id: 9, name: 'S', logo: '', cat: 'Sammlung', year: null, rating: 0, added: 0, g: 0 }];
+    expect(new MoviesScreen('series').categories()).toEqual(['Alle', '★ Favoriten', '▶ Weiter ansehen', 'Neue Folgen', 'Zuletzt hinzugefügt', 'Sammlung']);
+  });
+
+  it('counts a title held in several versions once in "Alle", once per genre and once in each category', () => {
+    Data.movies = [
+      film('DE - Film (2020)', { cat: 'Kino', g: 1 }), film('EN - Film (2020)', { cat: 'Kino', g: 1 }), film('FR - Film (2020)', { cat: 'Filme HD', g: 1 }),
+      film('Anderer', { cat: 'Kino', year: 2026 }),
+    ];
+    const s = new MoviesScreen('movies');
+    const cats = s.categories();
+    const n = s.catCounts();
+    const at = (c: string) => n[cats.indexOf(c)];
+    expect([at('Alle'), at('\u200BAction'), at('Kino'), at('Filme HD'), at('Filme 2026'), at('Nicht gesehen'), at('★ Favoriten')]).toEqual([2, 1, 2, 1, 1, 2, 0]);
+    Favs.toggle('movie', Data.movies[3].id);
+    expect(s.catCounts()[1]).toBe(1);
+    localStorage.setItem('calvo.dupMode', '"off"');
+    expect(s.catCounts()[0]).toBe(4);
+  });
+
+  it('takes the newest 150 distinct titles, or the list from its end when few are dated', () => {
+    Data.movies = Array.from({ length: 10 }, (_, i) => film('T' + i, { added: i < 4 ? 100 + i : 0 }));
+    expect(new MoviesScreen('movies').newItemsRaw().map((r) => r.name)).toEqual(['T9', 'T8', 'T7', 'T6', 'T5', 'T4', 'T3', 'T2', 'T1', 'T0']);
+    Dups.free();
+    Data.movies = [];
+    for (let i = 0; i < 200; i++) Data.movies.push(film('DE - T' + i + ' (2000)', { added: 1000 + i }), film('EN - T' + i + ' (2000)', { added: 1000 + i }));
+    const s = new MoviesScreen('movies');
+    const l = s.newItems();
+    expect([l.length, new Set(l.map((r) => r.name.slice(5))).size, l[0].name]).toEqual([150, 150, 'DE - T199 (2000)']);
+    expect(s.catCounts()[s.categories().indexOf('Zuletzt hinzugefügt')]).toBe(150);
+  });
+});
+
+describe('sorting', () => {
+  it.each([
+    ['DE - Über uns', 'ueber uns'],
+    ['[4K] 2012', '2012'],
+    ['...Xyz', 'xyz'],
+    ['(EN) Ärger', 'aerger'],
+    ['Ab in den Süden', 'ab in den sueden'],
+  ])('sort key of %s', (name, key) => {
+    expect(sortKey({ name })).toBe(key);
+  });
+
+  it('orders by year then rating then list order, stably; an unknown stored order is the provider\'s', () => {
+    const l = [film('a', { year: 2000, rating: 5 }), film('b', { year: 2001, rating: 1 }), film('c', { year: 2000, rating: 7 }), film('d', { year: 2000, rating: 5 })];
+    const s = new MoviesScreen('movies');
+    localStorage.setItem('calvo.sort.movies', '"year"');
+    expect(s.sortList(l).map((r) => r.name)).toEqual(['b', 'c', 'a', 'd']);
+    localStorage.setItem('calvo.sort.movies', '"az"');
+    expect(s.sortList([film('Über'), film('Apfel'), film('DE - Zebra')]).map((r) => r.name)).toEqual(['Apfel', 'Über', 'DE - Zebra']);
+    localStorage.setItem('calvo.sort.movies', '"foo"');
+    expect([s.sortId(), s.sortName(), s.sortList(l)]).toEqual(['default', 'Standard', l]);
+  });
+});
+
+describe('DevCheck store', () => {
+  it.each([
+    [null, false, true],
+    [{ at: 1, pref4k: false, bigBuf: false, mbit: 12.5, c: {} }, true, false],
+    [{ at: 1, bigBuf: true, mbit: 0, c: {} }, true, true],
+    ['not json {', false, true],
+  ])('stored %j: done %s, 4K first %s', (stored, done, pref) => {
+    if (stored !== null) localStorage.setItem('calvo.devCheck', typeof stored === 'string' ? stored : JSON.stringify(stored));
+    expect([DevCheck.done(), DevCheck.prefer4k()]).toEqual([done, pref]);
+  });
+});
+
+describe('VodWarm', () => {
+  beforeEach(() => { vi.useFakeTimers(); VodWarm.forget(); VodWarm.busy = {}; });
+  afterEach(() => { vi.useRealTimers(); Nav.stack.length = 0; });
+
+  it('gives up on a list that never loads after 240 looks', () => {
+    Data.moviesLoaded = false;
+    const then = vi.fn();
+    VodWarm.early('movies', then);
+    vi.advanceTimersByTime(239 * 500);
+    expect(then).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect([then.mock.calls.length, VodWarm.done.movies]).toEqual([1, undefined]);
+  });
+
+  it('stops when the list is replaced between slices, and the tick that started it may start again', () => {
+    Data.movies = Array.from({ length: 1000 }, (_, i) => film('T' + i));
+    vi.spyOn(Nav, 'userAt', 'get').mockReturnValue(-Infinity);
+    VodWarm.tick();
+    expect(VodWarm.busy.movies).toBe(Data.movies);
+    Data.movies = Data.movies.slice();
+    vi.advanceTimersByTime(20);
+    expect([VodWarm.busy.movies, VodWarm.done.movies]).toEqual([undefined, undefined]);
+  });
+
+  it('prepares parses, counts and with A – Z the sort keys, but not under an open browser', () => {
+    localStorage.setItem('calvo.sort.movies', '"az"');
+    Data.movies = [film('DE - B (2000)'), film('EN - B (2000)'), film('A')];
+    Nav.stack.push(new MoviesScreen('movies'));
+    VodWarm.early('movies', () => undefined);
+    vi.advanceTimersByTime(6000);
+    expect(VodWarm.done.movies).toBeUndefined();
+    Nav.stack.length = 0;
+    VodWarm.early('movies', () => undefined);
+    vi.advanceTimersByTime(6000);
+    expect(VodWarm.done.movies).toBe(Data.movies);
+    expect(Data.movies.map((r) => [!!(r as { _dp?: unknown })._dp, (r as { _sk?: string })._sk])).toEqual([[true, 'b (2000)'], [true, 'b (2000)'], [true, 'a']]);
+    expect(MoviesScreen.shared.movies.cc && MoviesScreen.shared.movies.cc.uniq).toBe(2);
+  });
+});
