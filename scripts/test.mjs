@@ -1,4 +1,4 @@
-// `npm test`: type check, import layers, unit tests, build, ES2015 check, browser tests; then one
+// `npm test`: type check, import layers, owners of state, unit tests, build, ES2015 check, browser tests; then one
 // closing line "N passed, N failed" over every runner.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
@@ -20,6 +20,7 @@ const step = (label, ok) => { if (ok) passed++; else { failed++; console.log(`${
 
 step('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
 step('import layers', run('import layers', 'node', ['scripts/check-layers.mjs']));
+step('owners of state', run('owners of state', 'node', ['scripts/check-owners.mjs']));
 
 const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`]);
 const unit = readJson(`${out}/unit.json`);

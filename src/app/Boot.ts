@@ -199,7 +199,6 @@ export function boot(): void {
 
   // 5: input and the host's callbacks.
   step('bind', () => { bindKeys(); Life.bind(theHost.reportsLifecycle); });
-  Life.tvPaused = false;
 
   // 6: body classes of the host; the Apple apps' own back button comes with their class
   // (other hosts have a Back key, and the button would lie over the screens' titles).

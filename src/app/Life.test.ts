@@ -3,6 +3,9 @@ import { Life } from './Life';
 import { Dups } from '../vod/Dups';
 import { Free } from '../shell/Free';
 import { Metrics } from '../services/Metrics';
+import { Nav, type Screen } from '../shell/Nav';
+import { Player } from '../playback/Player';
+import { Report } from '../catalogue/Report';
 
 describe('memory pressure from the host', () => {
   afterEach(() => { vi.restoreAllMocks(); });
@@ -34,5 +37,38 @@ describe('memory pressure from the host', () => {
   it('a failing freeing step does not reach the host', () => {
     vi.spyOn(Dups, 'free').mockImplementation(() => { throw new Error('gone'); });
     expect(() => Life.trim(15)).not.toThrow();
+  });
+});
+
+describe('the top screen in the background and with the TV set off', () => {
+  afterEach(() => { Nav.stack.length = 0; Life.tvPaused = false; vi.restoreAllMocks(); });
+
+  /** A screen of some class Life has never heard of; plays: it answers the playing screen's questions. */
+  function screen(plays: boolean): { s: Screen; log: string[] } {
+    const log: string[] = [];
+    const s: Screen = { render: () => undefined };
+    if (plays) {
+      s.background = () => { log.push('background'); };
+      s.foreground = () => { log.push('foreground'); };
+      s.playing = () => ({ id: 7, name: 'Sieben' });
+    }
+    Nav.stack.length = 0;
+    Nav.stack.push(s);
+    return { s, log };
+  }
+
+  it('asks a screen that plays to stop and go on, TV off reports what it plays; a screen that does not play is left alone', () => {
+    vi.spyOn(Player, 'isPlaying').mockReturnValue(true);
+    const report = vi.spyOn(Report, 'player').mockImplementation(() => undefined);
+    const on = screen(true);
+    Life.lifecycle(true);
+    Life.lifecycle(false);
+    Life.tv(false);
+    Life.tv(true);
+    expect([on.log, report.mock.calls]).toEqual([['background', 'foreground', 'background', 'foreground'], [[{ id: 7, name: 'Sieben' }, 'Fernseher aus – Wiedergabe angehalten']]]);
+    report.mockClear();
+    screen(false);
+    Life.tv(false);
+    expect([Life.tvPaused, report.mock.calls.length]).toEqual([false, 0]);
   });
 });

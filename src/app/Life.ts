@@ -1,15 +1,13 @@
 // Background and foreground, the TV set switched off and on while a stick keeps
 // running, memory pressure from the host, and the host's volume reports.
 import { AppHost } from '../shell/hosts/app';
-import { Nav } from '../shell/Nav';
+import { Nav, type Screen, type PlayingItem } from '../shell/Nav';
 import { T } from '../shell/Lang';
 import { toast, guard } from '../shell/helpers';
 import { showVolume } from '../shell/VolumeBar';
 import { Free } from '../shell/Free';
 import { Clock } from '../shell/Clock';
 import { Player } from '../playback/Player';
-import { PlayerScreen } from '../playback/PlayerScreen';
-import { LiveScreen } from '../livetv/LiveScreen';
 import { Parental } from '../viewer/Parental';
 import { StateSync } from '../viewer/StateSync';
 import { Watch } from '../services/Watch';
@@ -21,8 +19,13 @@ import { Dups } from '../vod/Dups';
 type LifeWin = Window & { __cvHidden?: boolean };
 
 
-function top(): unknown {
+function top(): Screen | null {
   return Nav.top();
+}
+
+/** A screen that plays: it keeps its place and stops in the background. */
+function plays(t: Screen | null): t is Screen & { background(): void; playing(): PlayingItem | null } {
+  return !!t && typeof t.background === 'function' && typeof t.playing === 'function';
 }
 
 export const Life = {
@@ -36,24 +39,11 @@ export const Life = {
       w.__cvHidden = true;
       guard(() => Parental.lock());
       guard(() => { Watch.set(''); Watch.send(false); });
-      if (t instanceof PlayerScreen || t instanceof LiveScreen) {
-        if (t instanceof PlayerScreen) {
-          guard(() => t.saveProgress(false));
-          if (t.kind !== 'live') {
-            let pos = 0;
-            try { pos = Player.current() || 0; } catch (e) { pos = 0; }
-            pos = Math.max(pos, t.lastTime || 0);
-            // Under 30 s the screen's own resume rule decides where it starts again.
-            if (pos >= 30 && t.startAt == null) t.startAt = pos;
-          }
-        }
-        guard(() => Player.stop());
-      }
+      if (plays(t)) t.background();
       return;
     }
     w.__cvHidden = false;
-    if (t instanceof PlayerScreen) t.start();
-    else if (t instanceof LiveScreen && t.selected) t.startPreview(t.selected);
+    if (t && t.foreground) t.foreground();
   },
 
   /** The native host's life-cycle report: "hidden" or any other state. */
@@ -74,19 +64,20 @@ export const Life = {
   tv(on: boolean): void {
     const t = top();
     if (!on) {
-      if (!(t instanceof PlayerScreen || t instanceof LiveScreen)) return;
+      if (!plays(t)) return;
       let playing = false;
       try { playing = Player.isPlaying(); } catch (e) { playing = false; }
       if (!playing) return;
       Life.tvPaused = true;
       Life.lifecycle(true);
-      guard(() => Report.player(t instanceof PlayerScreen ? t.item() : t.selected, 'Fernseher aus – Wiedergabe angehalten'));
+      guard(() => Report.player(t.playing(), 'Fernseher aus – Wiedergabe angehalten'));
       return;
     }
     if (!Life.tvPaused) return;
     Life.tvPaused = false;
     Life.lifecycle(false);
-    if (top() instanceof PlayerScreen) toast(T("Fernseher wieder an – weiter geht's"), 3000);
+    const n = top();
+    if (n && n.role === 'player') toast(T("Fernseher wieder an – weiter geht's"), 3000);
   },
 
   /** The host's memory-trim level: 15 is critical while in front, 40 and above in the background. */
@@ -97,6 +88,8 @@ export const Life = {
 
   /** Sets the host callbacks and, unless the host reports its life cycle itself, follows the page's visibility. */
   bind(hostReportsLifecycle: boolean): void {
+    // A start begins with the TV set on, whatever an earlier run left.
+    this.tvPaused = false;
     AppHost.onLifecycle((state) => Life.native(String(state)));
     AppHost.onTv((on) => Life.tv(!!on));
     AppHost.onTrim((level) => Life.trim(Number(level)));

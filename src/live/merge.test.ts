@@ -18,9 +18,7 @@ describe('merging variants', () => {
     localStorage.clear();
     initLang('de');
     nextId = 1;
-    Merge._g = null;
-    Merge._gBig = null;
-    Merge._cnt = null;
+    Merge.free(true);
     NoVideo.map = null;
     NoVideo._uhd = true;
     Favs.reset();

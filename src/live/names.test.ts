@@ -188,7 +188,7 @@ describe('Merge stores and favourites', () => {
   it('counts are ready only for the current list and the same unmerged groups', () => {
     const list = [{ id: 1 }];
     useList(list);
-    Merge._cnt = { of: list, sig: '1|{}', res: { all: 1, cat: {} } };
+    Merge.counts([{ id: 1, name: 'Eins' }] as never);
     expect(Merge.countsReady([{}])).toBe(true);
     localStorage.setItem('calvo.mergeOff', '{"C:x|y":1}');
     expect(Merge.countsReady([{}])).toBe(false);

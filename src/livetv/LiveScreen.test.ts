@@ -8,9 +8,8 @@ import { focusable } from '../shell/Focus';
 import { LiveScreen } from './LiveScreen';
 import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
-import { buildInfo, favLabel } from './liveInfo';
 import { Merge } from '../live/Merge';
-import type { Channel } from '../catalogue/mapCore';
+import type { Channel } from './LiveScreen';
 
 describe('live screen members', () => {
   beforeEach(() => {
@@ -56,7 +55,7 @@ describe('live screen members', () => {
     row.innerHTML = '<span class="mv-ctl">▲</span><span class="mv-ctl">▼</span>';
     app.appendChild(row);
     document.body.classList.add('fav-moving');
-    s.moving = 7;
+    s.startMove({ id: 7, name: 'DE: ZDF HD' } as Channel);
     s.endMove();
     expect([s.moving, row.classList.contains('moving'), row.querySelectorAll('.mv-ctl').length, document.body.classList.contains('fav-moving')]).toEqual([null, false, 0, false]);
     expect(document.getElementById('toast')!.textContent).toBe('Reihenfolge gespeichert');
@@ -91,22 +90,22 @@ describe('live screen members', () => {
   it('offers "↺  Verpasst?" only for a channel that keeps catch-up days, and it opens that channel\'s catch-up screen', () => {
     const s = new LiveScreen(0);
     const col = document.getElementById('app')!;
-    buildInfo(s, col);
+    s.info.build(col);
     const push = vi.spyOn(Nav, 'push').mockImplementation(() => undefined);
     const shown = (c: { id: number; name: string; arch?: number }): [boolean, boolean] => {
-      favLabel(s, c as Channel);
+      s.favLabel(c as Channel);
       return [!s.cuBtn!.classList.contains('hidden'), s.acts!.classList.contains('five')];
     };
     expect([shown({ id: 1, name: 'DE: ZDF HD', arch: 7 }), shown({ id: 2, name: 'DE: phoenix HD' }), shown({ id: 3, name: 'X', arch: 0 })])
       .toEqual([[true, true], [false, false], [false, false]]);
     const zdf = { id: 1, name: 'DE: ZDF HD', arch: 7 } as Channel;
-    s.infoCh = zdf;
+    s.info.show(zdf);
     (s.cuBtn as HTMLElement).click();
     expect(push.mock.calls.length).toBe(1);
     const pushed = push.mock.calls[0][0] as CatchupScreen;
     expect([pushed instanceof CatchupScreen, pushed.ch]).toEqual([true, zdf]);
     // a target without catch-up days opens nothing, even if the button was left showing
-    s.infoCh = { id: 2, name: 'DE: phoenix HD' } as Channel;
+    s.info.show({ id: 2, name: 'DE: phoenix HD' } as Channel);
     (s.cuBtn as HTMLElement).click();
     expect(push.mock.calls.length).toBe(1);
   });

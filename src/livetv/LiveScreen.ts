@@ -1,8 +1,9 @@
 // The live TV screen: the category column on the left, the batched channel list with
 // merged variants in the middle and the info panel with the live preview on the right.
-// Its concerns sit beside it: liveRows.ts (rows, headings, row window), liveInfo.ts
-// (the info panel and its buttons), livePreview.ts (preview and hand-off), liveMove.ts
-// (reordering favourites).
+// Its concerns sit beside it: liveRows.ts (rows, headings, row window), and three parts
+// the screen makes and attaches, each owning its state: liveInfo.ts (InfoPanel, the
+// panel and its buttons), livePreview.ts (LivePreview, preview and hand-off), liveMove.ts
+// (FavMove, reordering favourites).
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
 import { h, toast, guard } from '../shell/helpers';
@@ -18,7 +19,7 @@ import { fmtNum } from '../shell/fmtNum';
 import { openSearchDialog, searchMatcher } from '../shell/SearchDialog';
 import { batchRender, type BatchHandle } from '../shell/lists/batchRender';
 import { Current } from '../catalogue/current';
-import type { Channel, ChannelFields } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/mapCore';
 import { LiveCats } from '../catalogue/LiveCats';
 import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
@@ -36,11 +37,12 @@ import { Merge } from '../live/Merge';
 import { placeHoleBg } from './holeBg';
 import { CatchupScreen } from './CatchupScreen';
 import { sections, rowWindow, rowMaker, keyed, FIRST_ROWS, AHEAD_ROWS, type RowEl } from './liveRows';
-import { buildInfo, renderInfo, favLabel, focusInfo, fullProgram, favName, setStar, type Entry } from './liveInfo';
-import { choose, startPreview, previewCands, previewNext, previewNoPicture, openFullscreen, previewNetOff, previewNetBack } from './livePreview';
-import { favMenu, startMove, stepMove, endMove } from './liveMove';
+import { InfoPanel, fullProgram, favName, setStar, type Entry } from './liveInfo';
+import { LivePreview } from './livePreview';
+import { FavMove } from './liveMove';
 
-type Timer = ReturnType<typeof setTimeout> | null;
+export type { Channel };
+
 
 /** Above this many visible channels, counts not kept yet come after the screen shows. */
 const LATE_COUNTS = 3000;
@@ -58,7 +60,7 @@ export function applySearch(s: Screen & { query: string; savedScroll: number; fi
   Nav.show(s);
   const first = s.query ? (document.querySelector(firstSel) as HTMLElement | null) : null;
   const el = first || (document.querySelector('#app [data-key="cat-search"]') as HTMLElement | null);
-  if (el) Focus.set(el);
+  if (el) Focus.set(el as never);
   if (s.query) toast(Tf('{0} Treffer für „{1}“', [s.filter().length, s.query]));
 }
 
@@ -84,13 +86,13 @@ function clearMerged(list: Channel[]): void {
 }
 
 /** Of what parental control lets through: hidden channels and ended events taken out. */
-function unhidden<C extends ChannelFields>(pv: C[]): C[] {
+function unhidden(pv: Channel[]): Channel[] {
   return EventOver.apply(Hidden.apply(pv));
 }
 
 /** What the viewer may see of a channel list: parental control, hidden channels and ended events taken out. */
-export function viewable<C extends ChannelFields>(list: C[]): C[] {
-  return unhidden(Parental.visible('live', list));
+export function viewable<C>(list: C[]): C[] {
+  return unhidden(Parental.visible('live', list as never) as unknown as Channel[]) as unknown as C[];
 }
 
 export class LiveScreen implements Screen {
@@ -98,45 +100,43 @@ export class LiveScreen implements Screen {
   focusKey: string | null = null;
   /** 0 "Alle", 1 favourites, 2 recently watched, 3 and up the provider's categories. */
   catIndex: number;
-  /** The channel chosen for the preview box. */
-  selected: Channel | null = null;
-  /** The variant actually playing in the preview (another one than selected after a switch), null without a preview. */
-  pvCur: Channel | null = null;
   /** The channels of the current view as listed (separator rows removed). */
   list: Channel[] = [];
   query = '';
   savedScroll = 0;
   /** Category index up to which the column is built at once on the next draw. */
   catFocus = 0;
-  infoCh: Channel | null = null;
-  /** The id of the favourite being moved, or null. */
-  moving: string | number | null = null;
   bg: HTMLElement | null = null;
-  previewBox: HTMLElement | null = null;
-  nextBox: HTMLElement | null = null;
-  favBtn: HTMLElement | null = null;
-  cuBtn: HTMLElement | null = null;
-  acts: HTMLElement | null = null;
   listBatch: BatchHandle | null = null;
   listAnchor = -1;
-  infoTimer: Timer = null;
   _laps = '';
   /** Counts per category index of the last draw (late counts fill it). */
   counts: Array<number | string | null> = [];
 
-  // Preview and hand-off.
-  handoff = false;
-  pvAlt: { base: string | number; c: Channel } | null = null;
-  pvTried: { k: string; ids: Record<string, 1> } | null = null;
-  pvT: Timer = null;
-  busyT: Timer = null;
-  busyN = 0;
-  surfN = 0;
-  recentT: Timer = null;
+  readonly info = new InfoPanel();
+  readonly preview = new LivePreview();
+  private readonly mover = new FavMove();
 
   constructor(catIndex?: number) {
     this.catIndex = catIndex || 0;
+    this.info.attach(this);
+    this.preview.attach(this);
+    this.mover.attach(this);
   }
+
+  /** The channel chosen for the preview box. */
+  get selected(): Channel | null { return this.preview.selected; }
+  /** The variant actually playing in the preview (another one than selected after a switch), null without a preview. */
+  get pvCur(): Channel | null { return this.preview.playing; }
+  get pvAlt(): { base: string | number; c: Channel } | null { return this.preview.switched; }
+  /** The id of the favourite being moved, or null. */
+  get moving(): string | number | null { return this.mover.moving; }
+  get infoCh(): Channel | null { return this.info.channel; }
+  get previewBox(): HTMLElement | null { return this.info.box; }
+  get nextBox(): HTMLElement | null { return this.info.next; }
+  get acts(): HTMLElement | null { return this.info.acts; }
+  get cuBtn(): HTMLElement | null { return this.info.catchupButton; }
+  get favBtn(): HTMLElement | null { return this.info.favButton; }
 
   /** The category names: "Alle", favourites, recently watched, then the provider's (hidden ones left out). */
   categories(): string[] {
@@ -151,7 +151,7 @@ export class LiveScreen implements Screen {
     };
     const prov = LiveCats.get() || [];
     for (let i = 0; i < prov.length; i++) add(prov[i]);
-    const all = Current.lists().channels;
+    const all = Current.lists().channels as unknown as Channel[];
     for (let i = 0; i < all.length; i++) {
       const c = all[i];
       if (!c) continue;
@@ -172,8 +172,8 @@ export class LiveScreen implements Screen {
    * for it stay valid between openings.
    */
   visible(): Channel[] {
-    const all = Current.lists().channels;
-    const pv = Parental.visible('live', all);
+    const all = Current.lists().channels as unknown as Channel[];
+    const pv = Parental.visible('live', all as never) as unknown as Channel[];
     const hid = JSON.stringify(Hidden.ids());
     const m = visMemo;
     if (m && m.pv === pv && m.hid === hid && m.ids === EventOver._ids && EventOver._of === (all.length ? all : pv) && now() - EventOver._at <= EVENT_SET_MS) return m.res;
@@ -186,22 +186,22 @@ export class LiveScreen implements Screen {
   filter(): Channel[] {
     if (this.query) return this.found(this.query);
     const vis = this.visible();
-    if (this.catIndex === 0) return Merge.group(vis, true);
+    if (this.catIndex === 0) return Merge.group(vis as never, true) as unknown as Channel[];
     if (this.catIndex === 1) {
       clearMerged(vis);
       if (!Favs.set) Favs.load();
       return Favs.sort('live', vis.filter((c) => !!c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)));
     }
-    if (this.catIndex === 2) return RecentLive.items(vis);
+    if (this.catIndex === 2) return RecentLive.items(vis as never) as unknown as Channel[];
     const name = this.categories()[this.catIndex];
     if (name === undefined) return [];
-    return Merge.group(vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))), false);
+    return Merge.group(vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))) as never, false) as unknown as Channel[];
   }
 
   /** What a search finds among the visible channels, merged as the view merges; no separators. */
   found(query: string): Channel[] {
     const match = searchMatcher(query);
-    return Merge.group(this.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c)), true);
+    return Merge.group(this.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c as never)) as never, true) as unknown as Channel[];
   }
 
   /** The number of visible live favourites (separators never count). */
@@ -220,11 +220,11 @@ export class LiveScreen implements Screen {
   countAll(cats: string[], vis: Channel[]): { counts: Array<number | null>; late: boolean } {
     const counts: Array<number | null> = [];
     const favN = this.favTotal(vis);
-    const recentN = RecentLive.items(vis).length;
+    const recentN = RecentLive.items(vis as never).length;
     let late = false;
     if (Merge.on()) {
       if (vis.length > LATE_COUNTS && !Merge.countsReady(vis)) late = true;
-      const m = late ? null : Merge.counts(vis);
+      const m = late ? null : Merge.counts(vis as never);
       for (let i = 0; i < cats.length; i++) counts.push(i === 1 ? favN : i === 2 ? recentN : m ? (i === 0 ? m.all : m.cat[cats[i]] || 0) : null);
     } else {
       const per: Record<string, number> = Object.create(null);
@@ -276,7 +276,7 @@ export class LiveScreen implements Screen {
       this.focusKey = null;
       Nav.show(this);
       const first = document.querySelector('#app .col-list .row.lv') as HTMLElement | null;
-      if (first) Focus.set(first);
+      if (first) Focus.set(first as never);
     }, {
       query: this.query,
       onClick: () => this.openSearch(),
@@ -289,7 +289,7 @@ export class LiveScreen implements Screen {
     body.appendChild(col);
     lap(T('Kategorie-Spalte'));
     if (cnt.late) {
-      Merge.countsSoon(vis, (m) => {
+      Merge.countsSoon(vis as never, (m) => {
         if (Nav.top() !== this) return;
         for (let i = 0; i < cats.length; i++) {
           if (i === 1 || i === 2) continue;
@@ -339,7 +339,7 @@ export class LiveScreen implements Screen {
       }
     }
     lap(T('Zeilen'));
-    buildInfo(this, body);
+    this.info.build(body);
     root.appendChild(body);
     this.layoutWide(body);
     if (this.listBatch && this.listAnchor >= 0) {
@@ -356,8 +356,8 @@ export class LiveScreen implements Screen {
     }
     const sel = this.selected;
     if (sel) {
-      renderInfo(this, sel, null);
-      setTimeout(() => { if (Nav.top() === this && this.selected === sel) startPreview(this, sel, false); }, PREVIEW_DELAY);
+      this.info.render(sel, null);
+      setTimeout(() => { if (Nav.top() === this && this.selected === sel) this.preview.start(sel, false); }, PREVIEW_DELAY);
     }
   }
 
@@ -378,22 +378,47 @@ export class LiveScreen implements Screen {
     if (acts) { acts.style.left = end + 'px'; acts.style.width = w + 'px'; acts.style.top = TOP + hh + 128 + 'px'; }
   }
 
-  choose(ch: Channel, index: number): void { choose(this, ch, index); }
-  startPreview(ch: Channel, alt?: boolean): void { startPreview(this, ch, !!alt); }
-  previewCands(ch: Channel): Channel[] { return previewCands(this, ch); }
-  previewNext(ch: Channel, reason: string, source: boolean): boolean { return previewNext(this, ch, reason, source); }
-  previewNoPicture(ch: Channel, what: string, source: boolean): void { previewNoPicture(this, ch, what, source); }
-  openFullscreen(index: number): void { openFullscreen(this, index); }
-  renderInfo(ch: Channel, entries: Entry[] | null): void { renderInfo(this, ch, entries); }
-  focusInfo(ch: Channel): void { focusInfo(this, ch); }
-  favLabel(ch: Channel): void { favLabel(this, ch); }
-  fullProgram(ch: Channel): void { fullProgram(this, ch); }
-  favMenu(ch: Channel): void { favMenu(this, ch); }
-  startMove(ch: Channel): void { startMove(this, ch); }
-  stepMove(dir: -1 | 1): void { stepMove(this, dir); }
+  choose(ch: Channel, index: number): void { this.preview.choose(ch, index); }
+  startPreview(ch: Channel, alt?: boolean): void { this.preview.start(ch, !!alt); }
+  previewCands(ch: Channel): Channel[] { return this.preview.cands(ch); }
+  previewNext(ch: Channel, reason: string, source: boolean): boolean { return this.preview.next(ch, reason, source); }
+  previewNoPicture(ch: Channel, what: string, source: boolean): void { this.preview.noPicture(ch, what, source); }
+  openFullscreen(index: number): void { this.preview.openFullscreen(index); }
+  renderInfo(ch: Channel, entries: Entry[] | null): void { this.info.render(ch, entries); }
+  /** The panel describes the chosen channel. */
+  described(ch: Channel): void { this.info.show(ch); }
+  focusInfo(ch: Channel): void { this.info.focus(ch); }
+  favLabel(ch: Channel): void { this.info.favLabel(ch); }
+  fullProgram(ch: Channel): void { fullProgram(ch); }
+  favMenu(ch: Channel): void { this.mover.menu(ch); }
+  startMove(ch: Channel): void { this.mover.start(ch); }
+  stepMove(dir: -1 | 1): void { this.mover.step(dir); }
   /** Ends moving a favourite; every step has stored the order already. */
-  endMove(): void { endMove(this, true); }
-  openCatchup(ch: Channel): void { Nav.push(new CatchupScreen(ch)); }
+  endMove(): void { this.mover.end(true); }
+  /** Draws the screen anew with the focus on key (null: the screen's own choice). */
+  redraw(key: string | null): void {
+    this.focusKey = key;
+    Nav.show(this);
+  }
+  /** The view's channels read again after the order changed under the drawn rows. */
+  relist(): void { this.list = this.filter(); }
+
+  /** A quality picked in the dialog replaces a running preview of the entry; none picked ends the preview. */
+  qualityPicked(picked: Channel | null, wasSelected: boolean): void {
+    if (picked) {
+      if (wasSelected) {
+        this.preview.select(picked);
+        Player.stop();
+      }
+      this.focusKey = 'ch-' + picked.id;
+    } else {
+      this.preview.select(null);
+      Player.stop();
+      this.focusKey = null;
+    }
+    Nav.show(this);
+  }
+  openCatchup(ch: Channel): void { Nav.push(new CatchupScreen(ch as never)); }
 
   /** The favourites entry's count, when it shows one. */
   favCount(): void {
@@ -408,7 +433,7 @@ export class LiveScreen implements Screen {
   /** The favourite toggle of a row: merged entries through Merge, single channels through the list toggle. */
   toggleFav(ch: Channel, row: HTMLElement): void {
     if (ch._mv) {
-      const on = Merge.favToggle(ch);
+      const on = Merge.favToggle(ch as never);
       setStar(ch, on);
       const name = favName(ch);
       toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
@@ -473,16 +498,16 @@ export class LiveScreen implements Screen {
 
   /** The full-screen player closes onto the list: its channel goes on playing in the preview. */
   takeBack(item: unknown): boolean {
-    this.selected = (item as Channel) || null;
+    this.preview.select((item as Channel) || null);
     // The list opens on the channel that plays on in the box, not on the one left for full screen.
     if (this.selected) this.focusKey = 'ch-' + this.selected.id;
     return true;
   }
 
-  onNetOff(): void { previewNetOff(this); }
+  onNetOff(): void { this.preview.netOff(); }
 
   onNetBack(_ms: number): void {
-    toast(previewNetBack(this) ? T('Internet ist wieder da – geht weiter …') : T('Internet ist wieder da'), 2500);
+    toast(this.preview.netBack() ? T('Internet ist wieder da – geht weiter …') : T('Internet ist wieder da'), 2500);
   }
 
   previewOn(): boolean {
@@ -490,15 +515,20 @@ export class LiveScreen implements Screen {
   }
 
   endPreview(): void {
-    this.selected = null;
-    this.pvCur = null;
+    this.preview.select(null);
   }
 
+  /** What plays in the preview box, for reports. */
+  playing(): Channel | null { return this.selected; }
+  /** The preview stops in the background. */
+  background(): void { guard(() => Player.stop()); }
+  /** Back in front: the chosen channel's preview starts again. */
+  foreground(): void { if (this.selected) this.preview.start(this.selected, false); }
+
   hide(): void {
-    if (this.moving) endMove(this, false);
-    Player.on(null);
-    if (this.handoff) this.handoff = false;
-    else Player.stop();
+    this.mover.detach();
+    this.info.detach();
+    this.preview.detach();
     // Other screens paint their own opaque backdrop again.
     document.body.classList.remove('preview-mode');
   }

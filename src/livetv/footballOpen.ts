@@ -8,6 +8,7 @@ import { toast, fmtClock } from '../shell/helpers';
 import { Data } from '../catalogue/Data';
 import { Epg } from '../catalogue/Epg';
 import type { Channel } from '../catalogue/mapCore';
+import type { PlayItem } from '../viewer/Resume';
 import { Football, type ChanGroup, type Match } from '../live/Football';
 import { Sport } from '../live/Sport';
 import { NameTidy } from '../live/NameTidy';
@@ -27,9 +28,7 @@ export function play(list: Channel[], ch: Channel, title: string | null): void {
   let items = list.slice();
   let idx = items.indexOf(ch);
   if (idx < 0) { items = [ch]; idx = 0; }
-  const p = new PlayerScreen(items, idx, 'live');
-  p.listTitle = title;
-  Nav.push(p);
+  Nav.push(new PlayerScreen(items as unknown as PlayItem[], idx, 'live', null, { listTitle: title }));
 }
 
 /** "▶  name" with the programme running now when the guide knows it. */

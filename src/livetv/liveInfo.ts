@@ -1,11 +1,11 @@
 // The info panel of the live TV screen: the preview box with the channel's programme
-// now, the next three programmes and the five action buttons.
+// now, the next three programmes and the five action buttons. The screen makes one
+// InfoPanel; the panel owns its elements, the channel it describes and its rest timer.
 import { Nav } from '../shell/Nav';
 import { h, toast, fmtClock } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { focusable, Focus } from '../shell/Focus';
 import { Modal } from '../shell/Modal';
-import { Player } from '../playback/Player';
 import { now } from '../shell/TimeFix';
 import { Epg } from '../catalogue/Epg';
 import { Data } from '../catalogue/Data';
@@ -20,58 +20,111 @@ export interface Entry { title: string; start: number; end: number }
 
 const INFO_WAIT = 350;
 
-/** The selected channel, else the one the info panel shows. */
-export function target(s: LiveScreen): Channel | null {
-  return s.selected || s.infoCh || null;
-}
+type Timer = ReturnType<typeof setTimeout> | null;
 
-/** The panel: preview box, next-programme box and the buttons (zone lvacts), each a child of the body. */
-export function buildInfo(s: LiveScreen, col: HTMLElement): void {
-  const box = h('div', 'preview-box' + (s.selected ? '' : ' empty'));
-  if (!s.selected) box.appendChild(h('div', 'pv-hint', document.body.classList.contains('touch') ? T('Tippen für die Vorschau') : T('OK drücken für die Vorschau')));
-  s.previewBox = box;
-  col.appendChild(box);
-  s.nextBox = h('div', 'next-box');
-  col.appendChild(s.nextBox);
-  const acts = h('div', 'lv-acts');
-  // Up and Down stay among the buttons: below the last one nothing of the panel follows.
-  acts.setAttribute('data-lock', 'y');
-  const btn = (key: string, label: string, cls: string, fn: () => void): HTMLElement => {
-    const b = focusable(h('div', 'button lv-act ' + cls, label), key, fn, 'lvacts');
-    acts.appendChild(b);
-    return b;
-  };
-  btn('lv-full', T('▶  Vollbild'), 'primary', () => fullButton(s));
-  s.favBtn = btn('lv-fav', T('★  Favorit'), '', () => favButton(s));
-  btn('lv-q', T('◎  Qualität'), '', () => qualityButton(s));
-  btn('lv-epg', T('☰  Ganzes Programm'), '', () => { const t = target(s); if (t) fullProgram(s, t); });
-  s.cuBtn = btn('lv-cu', T('↺  Verpasst?'), 'hidden', () => {
-    const t = target(s);
-    if (t && t.arch) s.openCatchup(t);
-  });
-  s.acts = acts;
-  col.appendChild(acts);
-}
+export class InfoPanel {
+  private s: LiveScreen | null = null;
+  private boxEl: HTMLElement | null = null;
+  private nextEl: HTMLElement | null = null;
+  private favEl: HTMLElement | null = null;
+  private cuEl: HTMLElement | null = null;
+  private actsEl: HTMLElement | null = null;
+  /** The channel the panel describes without a preview (the focused row after a rest). */
+  private shown: Channel | null = null;
+  private timer: Timer = null;
 
-/** The favourite button's text and whether the catch-up button shows, for ch. */
-export function favLabel(s: LiveScreen, ch: Channel): void {
-  const arch = !!(ch && ch.arch);
-  if (s.cuBtn) s.cuBtn.classList.toggle('hidden', !arch);
-  if (s.acts) s.acts.classList.toggle('five', arch);
-  if (!s.favBtn) return;
-  const fav = Merge.favHas(ch);
-  s.favBtn.textContent = !fav ? T('★  Favorit') : s.catIndex === 1 && !s.query ? '⇅  Verschieben' : T('☆  Aus Favoriten');
+  attach(s: LiveScreen): void { this.s = s; }
+  detach(): void {
+    if (this.timer) { clearTimeout(this.timer); this.timer = null; }
+  }
+
+  get box(): HTMLElement | null { return this.boxEl; }
+  get next(): HTMLElement | null { return this.nextEl; }
+  get acts(): HTMLElement | null { return this.actsEl; }
+  get favButton(): HTMLElement | null { return this.favEl; }
+  get catchupButton(): HTMLElement | null { return this.cuEl; }
+  get channel(): Channel | null { return this.shown; }
+
+  /** The panel describes ch from now on. */
+  show(ch: Channel): void { this.shown = ch; }
+
+  /** The selected channel, else the one the panel shows. */
+  target(): Channel | null {
+    return (this.s && this.s.selected) || this.shown || null;
+  }
+
+  /** The panel: preview box, next-programme box and the buttons (zone lvacts), each a child of the body. */
+  build(col: HTMLElement): void {
+    const s = this.s;
+    if (!s) return;
+    const box = h('div', 'preview-box' + (s.selected ? '' : ' empty'));
+    if (!s.selected) box.appendChild(h('div', 'pv-hint', document.body.classList.contains('touch') ? T('Tippen für die Vorschau') : T('OK drücken für die Vorschau')));
+    this.boxEl = box;
+    col.appendChild(box);
+    this.nextEl = h('div', 'next-box');
+    col.appendChild(this.nextEl);
+    const acts = h('div', 'lv-acts');
+    // Up and Down stay among the buttons: below the last one nothing of the panel follows.
+    acts.setAttribute('data-lock', 'y');
+    const btn = (key: string, label: string, cls: string, fn: () => void): HTMLElement => {
+      const b = focusable(h('div', 'button lv-act ' + cls, label), key, fn, 'lvacts');
+      acts.appendChild(b);
+      return b;
+    };
+    btn('lv-full', T('▶  Vollbild'), 'primary', () => fullButton(s, this.target()));
+    this.favEl = btn('lv-fav', T('★  Favorit'), '', () => favButton(s, this.target()));
+    btn('lv-q', T('◎  Qualität'), '', () => qualityButton(s, this.target()));
+    btn('lv-epg', T('☰  Ganzes Programm'), '', () => { const t = this.target(); if (t) fullProgram(t); });
+    this.cuEl = btn('lv-cu', T('↺  Verpasst?'), 'hidden', () => {
+      const t = this.target();
+      if (t && t.arch) s.openCatchup(t);
+    });
+    this.actsEl = acts;
+    col.appendChild(acts);
+  }
+
+  /** The favourite button's text and whether the catch-up button shows, for ch. */
+  favLabel(ch: Channel): void {
+    const arch = !!(ch && ch.arch);
+    if (this.cuEl) this.cuEl.classList.toggle('hidden', !arch);
+    if (this.actsEl) this.actsEl.classList.toggle('five', arch);
+    if (!this.favEl || !this.s) return;
+    const fav = Merge.favHas(ch as never);
+    this.favEl.textContent = !fav ? T('★  Favorit') : this.s.catIndex === 1 && !this.s.query ? '⇅  Verschieben' : T('☆  Aus Favoriten');
+  }
+
+  /** Writes the channel's programme into the preview box and the next three into the next box. */
+  render(ch: Channel, entries: Entry[] | null): void {
+    this.favLabel(ch);
+    if (this.boxEl) renderInto(this.boxEl, this.nextEl, ch, entries);
+  }
+
+  /** A row gained the focus: with no preview running, its programme shows after a short rest. */
+  focus(ch: Channel): void {
+    const s = this.s;
+    if (!s || s.selected) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (Nav.top() !== s || s.selected) return;
+      this.shown = ch;
+      const own = stored(ch);
+      if (own) { this.render(ch, own); return; }
+      this.render(ch, []);
+      Data.shortEpg(ch.id).then((l) => {
+        const f = Focus.cur as (HTMLElement & { _channel?: Channel }) | null;
+        if (s.selected || Nav.top() !== s || !f || f._channel !== ch) return;
+        this.render(ch, l || []);
+      }, () => undefined);
+    }, INFO_WAIT);
+  }
 }
 
 function clock(t: number): string {
   return t ? fmtClock(t) : '';
 }
 
-/** Writes the channel's programme into the preview box and the next three into the next box. */
-export function renderInfo(s: LiveScreen, ch: Channel, entries: Entry[] | null): void {
-  favLabel(s, ch);
-  const box = s.previewBox;
-  if (!box) return;
+function renderInto(box: HTMLElement, nb: HTMLElement | null, ch: Channel, entries: Entry[] | null): void {
   const old = box.querySelectorAll('.pv-info');
   for (let i = 0; i < old.length; i++) old[i].remove();
   const t = now();
@@ -89,7 +142,6 @@ export function renderInfo(s: LiveScreen, ch: Channel, entries: Entry[] | null):
   if (ht) info.appendChild(h('div', 'pv-health h-' + Health.level(ch.id), ht));
   if (cur && cur.end > cur.start) info.appendChild(bar(progressPct(cur.start, cur.end, t)));
   box.appendChild(info);
-  const nb = s.nextBox;
   if (!nb) return;
   nb.textContent = '';
   const next = list.slice(cur ? 1 : 0, (cur ? 1 : 0) + 3);
@@ -107,33 +159,14 @@ export function renderInfo(s: LiveScreen, ch: Channel, entries: Entry[] | null):
 
 function stored(ch: Channel): Entry[] | null {
   let l: Entry[] | null = null;
-  try { l = Epg.list(ch); } catch (e) { l = null; }
+  try { l = Epg.list(ch as unknown as Channel); } catch (e) { l = null; }
   if (!l || !l.length) return null;
   const t = now();
   return l.filter((e) => e.end > t);
 }
 
-/** A row gained the focus: with no preview running, its programme shows after a short rest. */
-export function focusInfo(s: LiveScreen, ch: Channel): void {
-  if (s.selected) return;
-  if (s.infoTimer) clearTimeout(s.infoTimer);
-  s.infoTimer = setTimeout(() => {
-    s.infoTimer = null;
-    if (Nav.top() !== s || s.selected) return;
-    s.infoCh = ch;
-    const own = stored(ch);
-    if (own) { renderInfo(s, ch, own); return; }
-    renderInfo(s, ch, []);
-    Data.shortEpg(ch.id).then((l) => {
-      const f = Focus.cur as (HTMLElement & { _channel?: Channel }) | null;
-      if (s.selected || Nav.top() !== s || !f || f._channel !== ch) return;
-      renderInfo(s, ch, l || []);
-    }, () => undefined);
-  }, INFO_WAIT);
-}
-
 /** The whole programme of ch in a dialog: up to 14 entries that have not ended. */
-export function fullProgram(_s: LiveScreen, ch: Channel): void {
+export function fullProgram(ch: Channel): void {
   const show = (l: Entry[]): void => {
     const t = now();
     const lines = l.filter((e) => e.end > t).slice(0, 14).map((e) => (e.start <= t ? T('Jetzt  ') : clock(e.start) + '  ') + e.title);
@@ -149,8 +182,7 @@ function indexIn(s: LiveScreen, ch: Channel): number {
   return -1;
 }
 
-function fullButton(s: LiveScreen): void {
-  const t = target(s);
+function fullButton(s: LiveScreen, t: Channel | null): void {
   if (!t) return;
   const i = indexIn(s, t);
   if (!s.selected || String(s.selected.id) !== String(t.id)) s.choose(t, i);
@@ -173,35 +205,19 @@ export function setStar(ch: Channel, on: boolean): void {
   } else if (!on && star) star.remove();
 }
 
-function favButton(s: LiveScreen): void {
-  const t = target(s);
+function favButton(s: LiveScreen, t: Channel | null): void {
   if (!t) return;
-  if (s.catIndex === 1 && !s.query && Merge.favHas(t)) { s.favMenu(t); return; }
-  const on = Merge.favToggle(t);
+  if (s.catIndex === 1 && !s.query && Merge.favHas(t as never)) { s.favMenu(t); return; }
+  const on = Merge.favToggle(t as never);
   const name = favName(t);
   toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
-  favLabel(s, t);
+  s.favLabel(t);
   s.favCount();
   setStar(t, on);
 }
 
-function qualityButton(s: LiveScreen): void {
-  const t = target(s);
+function qualityButton(s: LiveScreen, t: Channel | null): void {
   if (!t || !t._mv) { toast(T('Diesen Sender gibt es nur in einer Qualität.')); return; }
   const wasSel = !!s.selected && String(s.selected.id) === String(t.id);
-  Merge.menu(t, (picked) => {
-    if (picked) {
-      if (wasSel) {
-        s.selected = picked;
-        Player.stop();
-      }
-      s.focusKey = 'ch-' + picked.id;
-    } else {
-      s.selected = null;
-      s.pvCur = null;
-      Player.stop();
-      s.focusKey = null;
-    }
-    Nav.show(s);
-  });
+  Merge.menu(t as never, (picked) => s.qualityPicked(picked as unknown as Channel | null, wasSel));
 }

@@ -1,6 +1,6 @@
 // Reordering live favourites on the live TV screen: the favourites dialog of a row,
 // moving one step at a time with the remote (or the tap buttons), and straight to the top.
-import { Nav } from '../shell/Nav';
+// The screen makes one FavMove; it owns which favourite is moving.
 import { h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { Focus, type FocusEl } from '../shell/Focus';
@@ -8,8 +8,7 @@ import { Modal } from '../shell/Modal';
 import { icon } from '../shell/Icons';
 import { Favs } from '../viewer/Favs';
 import { NameTidy } from '../live/NameTidy';
-import type { Channel } from '../catalogue/mapCore';
-import type { LiveScreen } from './LiveScreen';
+import type { Channel, LiveScreen } from './LiveScreen';
 import { keyed } from './liveRows';
 
 function rowOf(id: string | number | null): FocusEl | null {
@@ -22,91 +21,104 @@ function unit(row: HTMLElement): HTMLElement {
   return p && p.classList.contains('row-wrap') ? p : row;
 }
 
-/** The dialog of a favourite row: move it, put it on top, or remove it. */
-export function favMenu(s: LiveScreen, ch: Channel): void {
-  const name = NameTidy.split(ch.name, ch.cat).name;
-  Modal.open(name, T('Favorit'), [
-    { label: '⇅  Verschieben', primary: true, action: () => startMove(s, ch) },
-    {
-      label: T('Ganz nach oben'),
-      svg: icon('up', 28),
-      action: () => {
-        if (!Favs.move('live', ch.id, 'top', s.list)) return;
-        s.focusKey = 'ch-' + ch.id;
-        Nav.show(s);
-        toast(Tf('{0} steht jetzt ganz oben', [name]));
-      },
-    },
-    {
-      label: T('☆  Aus Favoriten entfernen'),
-      action: () => {
-        Favs.toggle('live', ch.id);
-        s.focusKey = null;
-        Nav.show(s);
-        toast(Tf('{0} aus Favoriten entfernt', [name]));
-      },
-    },
-    { label: T('Abbrechen') },
-  ]);
-  if (Modal.node) Modal.node.classList.add('modal-list');
-}
+export class FavMove {
+  private s: LiveScreen | null = null;
+  /** The id of the favourite being moved, or null. */
+  private id: string | number | null = null;
 
-/** Marks the row as moving, with its tap controls; the arrows then move it. */
-export function startMove(s: LiveScreen, ch: Channel): void {
-  s.moving = ch.id;
-  const row = rowOf(ch.id);
-  if (row) {
+  attach(s: LiveScreen): void { this.s = s; }
+  /** The screen leaves: a move ends without a word. */
+  detach(): void { if (this.id != null) this.end(false); }
+
+  get moving(): string | number | null { return this.id; }
+
+  /** The dialog of a favourite row: move it, put it on top, or remove it. */
+  menu(ch: Channel): void {
+    const s = this.s;
+    if (!s) return;
+    const name = NameTidy.split(ch.name, ch.cat).name;
+    Modal.open(name, T('Favorit'), [
+      { label: '⇅  Verschieben', primary: true, action: () => this.start(ch) },
+      {
+        label: T('Ganz nach oben'),
+        svg: icon('up', 28),
+        action: () => {
+          if (!Favs.move('live', ch.id, 'top', s.list)) return;
+          s.redraw('ch-' + ch.id);
+          toast(Tf('{0} steht jetzt ganz oben', [name]));
+        },
+      },
+      {
+        label: T('☆  Aus Favoriten entfernen'),
+        action: () => {
+          Favs.toggle('live', ch.id);
+          s.redraw(null);
+          toast(Tf('{0} aus Favoriten entfernt', [name]));
+        },
+      },
+      { label: T('Abbrechen') },
+    ]);
+    if (Modal.node) Modal.node.classList.add('modal-list');
+  }
+
+  /** Marks the row as moving, with its tap controls; the arrows then move it. */
+  start(ch: Channel): void {
+    this.id = ch.id;
+    const row = rowOf(ch.id);
+    if (row) {
+      Focus.set(row);
+      row.classList.add('moving');
+      const ctl = h('div', 'mv-ctl');
+      const tap = (label: string, cls: string, fn: () => void): void => {
+        const b = h('span', 'mv-b' + cls, label);
+        b.addEventListener('click', (e) => { e.stopPropagation(); fn(); });
+        ctl.appendChild(b);
+      };
+      tap('▲', '', () => this.step(-1));
+      tap('▼', '', () => this.step(1));
+      tap(T('✓ Fertig'), ' ok', () => this.end(true));
+      row.appendChild(ctl);
+    }
+    document.body.classList.add('fav-moving');
+    toast(document.body.classList.contains('touch') ? T('▲ ▼ antippen zum Verschieben · ✓ Fertig') : T('▲ ▼ verschieben · OK: fertig'), 5000);
+  }
+
+  /** One step up (-1) or down (+1): stored at once; the row's element moves without a rebuild. */
+  step(dir: -1 | 1): void {
+    const s = this.s;
+    const id = this.id;
+    if (id == null || !s) return;
+    let at = -1;
+    for (let i = 0; i < s.list.length; i++) if (String(s.list[i].id) === String(id)) { at = i; break; }
+    if (at < 0 || !Favs.move('live', id, dir, s.list)) return;
+    s.relist();
+    const row = rowOf(id);
+    if (!row) return;
+    const el = unit(row);
+    const parent = el.parentElement;
+    if (!parent) return;
+    if (dir < 0) {
+      const prev = el.previousElementSibling;
+      if (prev) parent.insertBefore(el, prev);
+    } else {
+      const next = el.nextElementSibling;
+      if (next) parent.insertBefore(el, next.nextSibling);
+    }
     Focus.set(row);
-    row.classList.add('moving');
-    const ctl = h('div', 'mv-ctl');
-    const tap = (label: string, cls: string, fn: () => void): void => {
-      const b = h('span', 'mv-b' + cls, label);
-      b.addEventListener('click', (e) => { e.stopPropagation(); fn(); });
-      ctl.appendChild(b);
-    };
-    tap('▲', '', () => stepMove(s, -1));
-    tap('▼', '', () => stepMove(s, 1));
-    tap(T('✓ Fertig'), ' ok', () => endMove(s, true));
-    row.appendChild(ctl);
   }
-  document.body.classList.add('fav-moving');
-  toast(document.body.classList.contains('touch') ? T('▲ ▼ antippen zum Verschieben · ✓ Fertig') : T('▲ ▼ verschieben · OK: fertig'), 5000);
-}
 
-/** One step up (-1) or down (+1): stored at once; the row's element moves without a rebuild. */
-export function stepMove(s: LiveScreen, dir: -1 | 1): void {
-  const id = s.moving;
-  if (id == null) return;
-  let at = -1;
-  for (let i = 0; i < s.list.length; i++) if (String(s.list[i].id) === String(id)) { at = i; break; }
-  if (at < 0 || !Favs.move('live', id, dir, s.list)) return;
-  s.list = s.filter();
-  const row = rowOf(id);
-  if (!row) return;
-  const el = unit(row);
-  const parent = el.parentElement;
-  if (!parent) return;
-  if (dir < 0) {
-    const prev = el.previousElementSibling;
-    if (prev) parent.insertBefore(el, prev);
-  } else {
-    const next = el.nextElementSibling;
-    if (next) parent.insertBefore(el, next.nextSibling);
+  /** Ends a move: the marks and controls go; with a toast unless the screen is leaving. */
+  end(say: boolean): void {
+    const row = rowOf(this.id);
+    if (row) {
+      row.classList.remove('moving');
+      const ctl = row.querySelectorAll('.mv-ctl');
+      for (let i = 0; i < ctl.length; i++) ctl[i].remove();
+    }
+    const rest = document.querySelectorAll('#app .mv-ctl');
+    for (let i = 0; i < rest.length; i++) rest[i].remove();
+    this.id = null;
+    document.body.classList.remove('fav-moving');
+    if (say) toast(T('Reihenfolge gespeichert'));
   }
-  Focus.set(row);
-}
-
-/** Ends a move: the marks and controls go; with a toast unless the screen is leaving. */
-export function endMove(s: LiveScreen, say: boolean): void {
-  const row = rowOf(s.moving);
-  if (row) {
-    row.classList.remove('moving');
-    const ctl = row.querySelectorAll('.mv-ctl');
-    for (let i = 0; i < ctl.length; i++) ctl[i].remove();
-  }
-  const rest = document.querySelectorAll('#app .mv-ctl');
-  for (let i = 0; i < rest.length; i++) rest[i].remove();
-  s.moving = null;
-  document.body.classList.remove('fav-moving');
-  if (say) toast(T('Reihenfolge gespeichert'));
 }

@@ -11,8 +11,7 @@ import { SurfaceHint } from '../playback/recovery/SurfaceHint';
 import { Merge } from '../live/Merge';
 import { NoVideo } from '../live/NoVideo';
 import { AltCh } from '../live/AltCh';
-import type { Channel } from '../catalogue/mapCore';
-import { LiveScreen } from './LiveScreen';
+import { LiveScreen, type Channel } from './LiveScreen';
 import { sections, rowWindow, chips, progressPct } from './liveRows';
 
 const ch = (id: number, name: string, extra: Partial<Channel> = {}): Channel => ({ id, name, cat: 'Sport', ...extra }) as Channel;
@@ -81,7 +80,7 @@ describe('live preview', () => {
   it('candidates: same first tag first, then equal or lower quality nearest first, better ones last', () => {
     const e = station(['FHD', '4K', 'SD', 'HD']);
     const fhd = e._mv!.find((v) => v.t[0] === 'FHD')!.c as Channel;
-    s.selected = e;
+    s.preview.select(e);
     expect(s.previewCands(fhd).map((c) => c.name)).toEqual(['Kanal FHD', 'Kanal HD', 'Kanal SD', 'Kanal 4K']);
   });
 
@@ -106,7 +105,7 @@ describe('live preview', () => {
     expect(toastText()).toBe('Sender startet nicht – nächste Qualität: Kanal HD');
     // a good start counts again from the first wait
     Player.emit('ready');
-    expect([s.busyN, s.surfN]).toEqual([0, 0]);
+    expect(s.preview.retries).toEqual([0, 0]);
   });
 
   it('surface timeouts restart the same channel twice after 800 ms, the third moves on', async () => {
@@ -179,6 +178,6 @@ describe('live preview', () => {
     s.openFullscreen(-1);
     const p = push.mock.calls[0][0] as unknown as { items: Channel[]; index: number; handoff: boolean; altCur: Channel; altTried: Record<string, unknown> };
     expect([p.items, p.index, p.handoff, p.altCur.id, p.altTried]).toEqual([[e], 0, true, 101, { 100: [100, 100, 101] }]);
-    expect(s.handoff).toBe(true);
+    expect(s.preview.handingOff).toBe(true);
   });
 });

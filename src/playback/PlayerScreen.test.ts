@@ -260,7 +260,7 @@ describe('PlayerScreen events', () => {
     Player.emit('end');
     expect(back).toHaveBeenCalledTimes(1);
     const t = onTop(new PlayerScreen(eps, 0, 'episode'));
-    t.nextCancelled = true;
+    t.episodes.cancelNext();
     Player.emit('end');
     expect([t.index, back.mock.calls.length]).toEqual([0, 2]);
   });
@@ -391,7 +391,7 @@ describe('PlayerScreen keys', () => {
     s.onKey(KEY.STOP);
     expect(back).toHaveBeenCalledTimes(1);
     const zapKey = vi.spyOn(PlayerHooks, 'zapKey').mockReturnValue(true);
-    s.zapOpen = true;
+    s.zap.open();
     expect([s.onKey(KEY.CH_DOWN), s.index, zapKey.mock.calls[0][1]]).toEqual([true, 0, KEY.CH_DOWN]);
   });
 
@@ -401,10 +401,10 @@ describe('PlayerScreen keys', () => {
     const skip = hook('skipIntro');
     const next = hook('goNext');
     const cancel = hook('cancelNext');
-    s.pop = 'intro';
+    const shown = vi.spyOn(s.episodes, 'shown', 'get').mockReturnValue('intro');
     // On the intro button Back leaves the player as usual.
     expect([s.onKey(KEY.ENTER), s.onKey(KEY.BACK)]).toEqual([true, false]);
-    s.pop = 'next';
+    shown.mockReturnValue('next');
     expect([s.onKey(KEY.BACK), s.onKey(KEY.ENTER)]).toEqual([true, true]);
     expect([skip.mock.calls.length, next.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1, 1]);
   });
@@ -430,7 +430,8 @@ describe('PlayerScreen taps', () => {
   it('a tap on the free picture toggles the overlay; buttons, bars, dialogs and a covered player keep it', () => {
     const show = vi.spyOn(PlayerHooks, 'showOverlay').mockImplementation((s) => { s.overlay = true; });
     const hide = vi.spyOn(PlayerHooks, 'hideOverlay').mockImplementation((s) => { s.overlay = false; });
-    const closeZap = vi.spyOn(PlayerHooks, 'closeZap').mockImplementation((s) => { s.zapOpen = false; });
+    let zapShown = false;
+    const closeZap = vi.spyOn(PlayerHooks, 'closeZap').mockImplementation(() => { zapShown = false; });
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
     show.mockClear();
     const ui = document.getElementById('player-ui')!;
@@ -446,7 +447,8 @@ describe('PlayerScreen taps', () => {
     tap(btn.firstChild as Element);
     tap(keyed);
     expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
-    s.zapOpen = true;
+    vi.spyOn(s.zap, 'isOpen', 'get').mockImplementation(() => zapShown);
+    zapShown = true;
     tap(ui);
     expect([closeZap.mock.calls.length, s.overlay]).toEqual([1, true]);
     Nav.stack.push(new LiveScreen(0));

@@ -5,9 +5,13 @@
 import { mono } from '../shell/mono';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
+import { guard } from '../shell/helpers';
 import { Api } from '../catalogue/Api';
 import type { PlayItem } from '../viewer/Resume';
+import { Player } from './Player';
 import { PlayerHooks } from './screen/hooks';
+import { ZapList } from './overlay/zap';
+import { EpisodePop, type PopKind } from './episodePop';
 import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
 import { playerKey, step } from './screen/keys';
@@ -19,6 +23,14 @@ export interface HealthSession { sid: string | number; at: number; ok?: boolean;
 /** What the picture probe saw on one index; times on the duration clock, 0 when not. */
 export interface PicState { at: number; seen: boolean; motion: boolean; darkSince: number; stillSince: number }
 
+/** How an opener starts the player: taking over a running preview (with the variant it switched to), the zap list's title. */
+export interface HandOff {
+  handoff?: boolean;
+  listTitle?: string | null;
+  /** The variant the preview moved to for the entry at index, and the ids it tried. */
+  alt?: { url: string; item: PlayItem; name: string; tried: Array<string | number> } | null;
+}
+
 type Timer = ReturnType<typeof setTimeout> | null;
 type Interval = ReturnType<typeof setInterval> | null;
 
@@ -28,7 +40,7 @@ export class PlayerScreen implements Screen {
   focusKey: string | null = null;
   _backTo?: Screen | null;
 
-  // Set by an opener before the push: take over the running preview; the zap list's title.
+  // From the opener (HandOff): take over the running preview; the zap list's title.
   handoff = false;
   listTitle: string | null = null;
 
@@ -50,9 +62,6 @@ export class PlayerScreen implements Screen {
   earlyEnds = 0;
   openedAt: number | null = null;
   openedFor = -1;
-  popFor: number | null = null;
-  introDone = false;
-  nextCancelled = false;
   engine: 'exo' | 'vlc' = 'exo';
   vlcNext = false;
   epg: unknown[] | null = null;
@@ -84,9 +93,7 @@ export class PlayerScreen implements Screen {
   overlay = false;
   hideTimer: Timer = null;
   subTimer: Timer = null;
-  zapOpen = false;
   seekWanted = false;
-  pop: unknown = null;
   ui: HTMLElement | null = null;
   tapHandler: ((e: Event) => void) | null = null;
   /** The plug-in table, for the playback parts that the table itself calls (no import cycle). */
@@ -96,10 +103,6 @@ export class PlayerScreen implements Screen {
   nqHint: HTMLElement | null = null;
   nqHintShown = false;
   nqSkip = 0;
-  zapIndex = 0;
-  zapNow: Record<string, string> = Object.create(null);
-  zapEl: HTMLElement | null = null;
-  zapTimer: Timer = null;
   scrubT: Timer = null;
   scrubFrom = 0;
   scrubTo = 0;
@@ -119,9 +122,28 @@ export class PlayerScreen implements Screen {
   picTimer: Interval = null;
   netTimer: Interval = null;
 
+  /** The channel list over the live picture. */
+  readonly zap = new ZapList();
+  /** The intro skip and the next episode's countdown. */
+  readonly episodes = new EpisodePop();
+
   /** items is kept itself, not copied: others find a running player by its list. */
-  constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null) {
+  constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null, how?: HandOff) {
     this.lastProgress = mono();
+    this.zap.attach(this);
+    this.episodes.attach(this, PlayerHooks);
+    if (!how) return;
+    this.handoff = !!how.handoff;
+    if (how.listTitle != null) this.listTitle = how.listTitle;
+    const alt = how.alt;
+    const it = items[index];
+    if (alt && it) {
+      this.altUrl = alt.url;
+      this.altFor = index;
+      this.altCur = alt.item;
+      this.altName = alt.name;
+      this.altTried[String(it.id)] = alt.tried;
+    }
   }
 
   item(): PlayItem {
@@ -149,6 +171,21 @@ export class PlayerScreen implements Screen {
     return 'movie:' + it.id;
   }
 
+  playing(): PlayItem { return this.item(); }
+  /** Leaving for the background: progress saved, a film's place kept for the return, playback stopped. */
+  background(): void {
+    guard(() => this.saveProgress(false));
+    if (this.kind !== 'live') {
+      let pos = 0;
+      try { pos = Player.current() || 0; } catch (e) { pos = 0; }
+      pos = Math.max(pos, this.lastTime || 0);
+      // Under 30 s the screen's own resume rule decides where it starts again.
+      if (pos >= 30 && this.startAt == null) this.startAt = pos;
+    }
+    guard(() => Player.stop());
+  }
+  foreground(): void { this.start(); }
+
   render(_root: HTMLElement): void { renderPlayer(this); }
   start(): void { startPlayer(this); }
   hide(): void { hidePlayer(this); }
@@ -169,6 +206,27 @@ export class PlayerScreen implements Screen {
   /** The overlay's labels follow a state that changed under it (the watch-together room, casting). */
   relabel(): void { PlayerHooks.relabelOverlay(this); }
   closeZap(): void { PlayerHooks.closeZap(this); }
+  get zapOpen(): boolean { return this.zap.isOpen; }
+  get zapIndex(): number { return this.zap.selected; }
+  /** The overlay goes with its hide timer: the zap list takes its place. */
+  overlayOff(): void {
+    PlayerHooks.hideOverlay(this);
+    if (this.hideTimer) { clearTimeout(this.hideTimer); this.hideTimer = null; }
+  }
+  /** Another entry of the list becomes current; start() plays it. */
+  moveTo(index: number): void {
+    this.index = index;
+    this.channelReset();
+  }
+  /** Another entry of the list starts. */
+  switchTo(index: number): void {
+    this.moveTo(index);
+    this.start();
+  }
+  get pop(): PopKind | null { return this.episodes.shown; }
+  get introDone(): boolean { return this.episodes.introDone; }
+  get nextCancelled(): boolean { return this.episodes.nextCancelled; }
+  get popFor(): number | null { return this.episodes.popFor; }
 
   /** Before another entry of the list starts: what belongs to one channel. */
   channelReset(): void {

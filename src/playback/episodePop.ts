@@ -1,6 +1,8 @@
 // The episode pop-up: a small box on the right of the picture that offers the intro
 // skip near an episode's start and counts down to the next episode near its end.
 // It is its own element beside the overlay, so the overlay's redraws leave it alone.
+// The player screen makes one EpisodePop and attaches itself; the pop-up owns which box
+// shows, whether this episode's intro was skipped or its next one cancelled, and the countdown.
 import { Nav } from '../shell/Nav';
 import { T, Tf } from '../shell/Lang';
 import { h, toast } from '../shell/helpers';
@@ -19,14 +21,6 @@ export interface PopOverlay { renderOverlay(s: S): void }
 /** Seconds of the countdown. */
 const COUNT = 10;
 
-const timers = new WeakMap<S, ReturnType<typeof setInterval>>();
-
-function stopCountdown(s: S): void {
-  const t = timers.get(s);
-  if (t) clearInterval(t);
-  timers.delete(s);
-}
-
 /** The box, made once right after the overlay element. */
 function box(): HTMLElement | null {
   let el = document.getElementById('player-pop');
@@ -39,100 +33,144 @@ function box(): HTMLElement | null {
   return el;
 }
 
-/** Called with every time event of the player: which pop-up is due at t. */
-export function extras(s: S, t: number, ov: PopOverlay): void {
-  if (s.kind !== 'episode' || !s.resumable() || s.seekPending) { notePosition(s, t); return; }
-  const dur = Player.duration();
-  const left = dur - t;
-  const nextDue = s.index < s.items.length - 1 && !!Settings.autoNext && !s.nextCancelled && dur > 300 && left > 1 && left <= 30;
-  try { introWatch(s, t); } catch (e) { /* learning never stops the player */ }
-  const intro = introDue(s, t);
-  if (intro === 'skip') { skipIntro(s, true, ov); return; }
-  showPop(s, nextDue ? 'next' : intro ? 'intro' : null, ov);
-}
+type Interval = ReturnType<typeof setInterval> | null;
 
-/** Shows the pop-up of a kind, or hides it with null; the same kind again changes nothing. */
-export function showPop(s: S, kind: PopKind | null, ov: PopOverlay): void {
-  if (kind === s.pop) return;
-  s.pop = kind;
-  stopCountdown(s);
-  const el = box();
-  if (!el) return;
-  const hadFocus = !!Focus.cur && el.contains(Focus.cur);
-  el.textContent = '';
-  if (!kind) {
-    el.className = 'hidden';
-    if (hadFocus) {
-      Focus.clear();
-      if (s.overlay) ov.renderOverlay(s);
-    }
-    return;
+export class EpisodePop {
+  private s: S | null = null;
+  private ov: PopOverlay | null = null;
+  private kind: PopKind | null = null;
+  private introSkipped = false;
+  private nextOff = false;
+  /** The list position these marks belong to. */
+  private forIndex: number | null = null;
+  private countdown: Interval = null;
+
+  attach(s: S, ov: PopOverlay): void { this.s = s; this.ov = ov; }
+  detach(): void { this.stopCountdown(); }
+
+  /** The box that shows, null without one. */
+  get shown(): PopKind | null { return this.kind; }
+  /** This episode's intro was skipped: no button or skip again. */
+  get introDone(): boolean { return this.introSkipped; }
+  /** The viewer cancelled the next episode of this one. */
+  get nextCancelled(): boolean { return this.nextOff; }
+  get popFor(): number | null { return this.forIndex; }
+
+  /** Another entry starts: its marks begin afresh (a restart of the same one keeps them). */
+  entry(index: number): void {
+    if (this.forIndex === index) return;
+    this.forIndex = index;
+    this.introSkipped = false;
+    this.nextOff = false;
   }
-  // Above the overlay's banner while the overlay shows (the style sheet also follows the overlay).
-  el.className = 'pp-' + kind + (s.overlay ? ' pp-high' : '');
-  if (kind === 'intro') {
-    el.appendChild(button(T('⏭  Intro überspringen'), 'pp-intro', true, () => skipIntro(s, false, ov)));
-    el.appendChild(h('div', 'pp-hint', T('OK drücken')));
-  } else {
-    drawNext(s, el, ov);
+  /** The screen leaves: the next start begins afresh. */
+  forget(): void { this.forIndex = null; }
+
+  private stopCountdown(): void {
+    if (this.countdown) clearInterval(this.countdown);
+    this.countdown = null;
+  }
+
+  /** Called with every time event of the player: which pop-up is due at t. */
+  extras(t: number): void {
+    const s = this.s;
+    if (!s) return;
+    if (s.kind !== 'episode' || !s.resumable() || s.seekPending) { notePosition(s, t); return; }
+    const dur = Player.duration();
+    const left = dur - t;
+    const nextDue = s.index < s.items.length - 1 && !!Settings.autoNext && !this.nextOff && dur > 300 && left > 1 && left <= 30;
+    try { introWatch(s, t); } catch (e) { /* learning never stops the player */ }
+    const intro = introDue(s, t);
+    if (intro === 'skip') { this.skipIntro(true); return; }
+    this.show(nextDue ? 'next' : intro ? 'intro' : null);
+  }
+
+  /** Shows the pop-up of a kind, or hides it with null; the same kind again changes nothing. */
+  show(kind: PopKind | null): void {
+    const s = this.s;
+    if (!s || kind === this.kind) return;
+    this.kind = kind;
+    this.stopCountdown();
+    const el = box();
+    if (!el) return;
+    const hadFocus = !!Focus.cur && el.contains(Focus.cur);
+    el.textContent = '';
+    if (!kind) {
+      el.className = 'hidden';
+      if (hadFocus) {
+        Focus.clear();
+        if (s.overlay && this.ov) this.ov.renderOverlay(s);
+      }
+      return;
+    }
+    // Above the overlay's banner while the overlay shows (the style sheet also follows the overlay).
+    el.className = 'pp-' + kind + (s.overlay ? ' pp-high' : '');
+    if (kind === 'intro') {
+      el.appendChild(button(T('⏭  Intro überspringen'), 'pp-intro', true, () => this.skipIntro(false)));
+      el.appendChild(h('div', 'pp-hint', T('OK drücken')));
+    } else {
+      this.drawNext(s, el);
+    }
+  }
+
+  private drawNext(s: S, el: HTMLElement): void {
+    const pos = s.index + 1;
+    const nxt = s.items[pos];
+    let count = COUNT;
+    const title = h('div', 'pp-title', Tf('Nächste Folge in {0} s', [count]));
+    el.appendChild(title);
+    const num = nxt.num != null && nxt.num !== '' ? nxt.num : pos + 1;
+    const season = nxt.season != null && nxt.season !== '' ? 'S' + nxt.season + ' ' : '';
+    el.appendChild(h('div', 'pp-ep', season + 'F' + num + ' · ' + (nxt.name || '')));
+    const bar = h('div', 'pp-bar');
+    const fill = h('div', 'pp-fill');
+    bar.appendChild(fill);
+    el.appendChild(bar);
+    const row = h('div', 'pp-row');
+    row.appendChild(button(T('▶  Jetzt ansehen'), 'pp-next', true, () => this.goNext()));
+    row.appendChild(button(T('Abbrechen'), 'pp-cancel', false, () => this.cancelNext()));
+    el.appendChild(row);
+    el.appendChild(h('div', 'pp-hint', T('OK: Jetzt ansehen · Zurück: Abbrechen')));
+    this.countdown = setInterval(() => {
+      if (Nav.top() !== s) { this.stopCountdown(); return; }
+      // A pause holds the countdown.
+      if (!Player.isPlaying()) return;
+      count--;
+      title.textContent = Tf('Nächste Folge in {0} s', [Math.max(0, count)]);
+      fill.style.width = (COUNT - Math.max(0, count)) * 10 + '%';
+      if (count <= 0) this.goNext();
+    }, 1000);
+  }
+
+  /** Skips the intro (auto: the app by itself); the episode shows no button or skip afterwards. */
+  skipIntro(auto: boolean): void {
+    const s = this.s;
+    if (!s) return;
+    this.introSkipped = true;
+    this.show(null);
+    jumpIntro(s, auto);
+  }
+
+  cancelNext(): void {
+    this.nextOff = true;
+    this.show(null);
+    toast(T('Automatische Wiedergabe abgebrochen'));
+  }
+
+  /** The next episode of the list: this one is saved as watched to the end, the next starts. */
+  goNext(): void {
+    const s = this.s;
+    if (!s || s.index + 1 >= s.items.length) return;
+    s.saveProgress(true);
+    this.show(null);
+    s.moveTo(s.index + 1);
+    const it = s.item();
+    toast(Tf('Nächste Folge: {0}', [(it && it.name) || '']));
+    s.start();
+    s.showOverlay(5000);
   }
 }
 
 function button(label: string, key: string, primary: boolean, action: () => void): HTMLElement {
   return focusable(h('div', primary ? 'pp-btn pp-main' : 'pp-btn', label), key, action, 'pop');
-}
-
-function drawNext(s: S, el: HTMLElement, ov: PopOverlay): void {
-  const pos = s.index + 1;
-  const nxt = s.items[pos];
-  let count = COUNT;
-  const title = h('div', 'pp-title', Tf('Nächste Folge in {0} s', [count]));
-  el.appendChild(title);
-  const num = nxt.num != null && nxt.num !== '' ? nxt.num : pos + 1;
-  const season = nxt.season != null && nxt.season !== '' ? 'S' + nxt.season + ' ' : '';
-  el.appendChild(h('div', 'pp-ep', season + 'F' + num + ' · ' + (nxt.name || '')));
-  const bar = h('div', 'pp-bar');
-  const fill = h('div', 'pp-fill');
-  bar.appendChild(fill);
-  el.appendChild(bar);
-  const row = h('div', 'pp-row');
-  row.appendChild(button(T('▶  Jetzt ansehen'), 'pp-next', true, () => goNext(s, ov)));
-  row.appendChild(button(T('Abbrechen'), 'pp-cancel', false, () => cancelNext(s, ov)));
-  el.appendChild(row);
-  el.appendChild(h('div', 'pp-hint', T('OK: Jetzt ansehen · Zurück: Abbrechen')));
-  timers.set(s, setInterval(() => {
-    if (Nav.top() !== s) { stopCountdown(s); return; }
-    // A pause holds the countdown.
-    if (!Player.isPlaying()) return;
-    count--;
-    title.textContent = Tf('Nächste Folge in {0} s', [Math.max(0, count)]);
-    fill.style.width = (COUNT - Math.max(0, count)) * 10 + '%';
-    if (count <= 0) goNext(s, ov);
-  }, 1000));
-}
-
-/** Skips the intro (auto: the app by itself); the episode shows no button or skip afterwards. */
-export function skipIntro(s: S, auto: boolean, ov: PopOverlay): void {
-  s.introDone = true;
-  showPop(s, null, ov);
-  jumpIntro(s, auto);
-}
-
-export function cancelNext(s: S, ov: PopOverlay): void {
-  s.nextCancelled = true;
-  showPop(s, null, ov);
-  toast(T('Automatische Wiedergabe abgebrochen'));
-}
-
-/** The next episode of the list: this one is saved as watched to the end, the next starts. */
-export function goNext(s: S, ov: PopOverlay): void {
-  if (s.index + 1 >= s.items.length) return;
-  s.saveProgress(true);
-  showPop(s, null, ov);
-  s.index++;
-  s.channelReset();
-  const it = s.item();
-  toast(Tf('Nächste Folge: {0}', [(it && it.name) || '']));
-  s.start();
-  s.showOverlay(5000);
 }

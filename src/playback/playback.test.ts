@@ -1,3 +1,4 @@
+import type { Channel } from '../catalogue/mapCore';
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
@@ -12,7 +13,6 @@ import { SyncProbe } from './SyncProbe';
 import { StillWatching } from './StillWatching';
 import { Modal } from '../shell/Modal';
 import { initLang } from '../shell/Lang';
-import type { Channel } from '../catalogue/mapCore';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -120,7 +120,7 @@ describe('StillWatching', () => {
   });
   afterEach(() => { Modal.close(); Nav.stack.length = 0; if (StillWatching.timer) clearInterval(StillWatching.timer); StillWatching.timer = null; vi.useRealTimers(); });
 
-  const live = () => { const l = new LiveScreen(0); l.selected = { id: 1 } as Channel; Nav.stack.push(l); return l; };
+  const live = () => { const l = new LiveScreen(0); l.preview.select({ id: 1 } as Channel); Nav.stack.push(l); return l; };
 
   it('asks only after the set hours without input while something plays', () => {
     const l = live();
@@ -129,10 +129,10 @@ describe('StillWatching', () => {
     StillWatching.start();
     vi.advanceTimersByTime(30000);
     expect(Modal.isOpen()).toBe(false);
-    l.selected = null;
+    l.preview.select(null);
     vi.advanceTimersByTime(30000);
     expect(Modal.isOpen()).toBe(false);
-    l.selected = { id: 1 } as Channel;
+    l.preview.select({ id: 1 } as Channel);
     vi.advanceTimersByTime(30000);
     expect(Modal.isOpen()).toBe(true);
     expect(Modal.node!.querySelector('.modal-text')!.textContent).toContain('in 60 Sekunden');

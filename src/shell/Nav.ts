@@ -27,6 +27,9 @@ export interface KeyEv {
  * screen's class name is its name in diagnostics (a static `screenName` wins, since
  * the shipped script may shorten class names).
  */
+/** What a playing screen names in reports. */
+export interface PlayingItem { type?: string; id?: string | number; name?: string }
+
 export interface Screen {
   /** Builds the whole screen into root (#app, already emptied). */
   render(root: HTMLElement): void;
@@ -61,6 +64,15 @@ export interface Screen {
   previewOn?(): boolean;
   /** Stops the screen's preview (the still-watching check ends playback). */
   endPreview?(): void;
+  /**
+   * The app went to the background (or the TV set off) while this screen was on top:
+   * it keeps what it needs to go on and stops its playback. Screens that play define it.
+   */
+  background?(): void;
+  /** Back in front after background(): playback goes on as it was. */
+  foreground?(): void;
+  /** What the screen plays, for reports; defined by the screens that play (null while nothing is chosen). */
+  playing?(): PlayingItem | null;
   _scrolls?: number[] | null;
   _dom?: DocumentFragment | null;
   _laps?: string;

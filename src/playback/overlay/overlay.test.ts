@@ -180,9 +180,9 @@ describe('showing and hiding', () => {
     Modal.open('x', '', [{ label: 'OK' }]);
     s.showOverlay();
     Modal.close();
-    s.zapOpen = true;
+    s.zap.open();
     s.showOverlay();
-    s.zapOpen = false;
+    s.zap.close();
     Nav.stack.push({ render: () => undefined } as never);
     s.showOverlay();
     expect(s.overlay).toBe(false);
@@ -245,7 +245,7 @@ describe('the connection badge and the slow-connection hint', () => {
     PlayerHooks.netTick(s);
     expect(s.overlay).toBe(false);
     net('bad', 'always', 5000);
-    s.zapOpen = true;
+    s.zap.open();
     PlayerHooks.netTick(s);
     expect([s.overlay, s.nqHintShown]).toEqual([false, false]);
   });

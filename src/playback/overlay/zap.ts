@@ -1,16 +1,15 @@
 // The channel list inside the full-screen live player: eight rows on the left of
 // the stage while the picture runs on; OK switches, it closes by itself 12 s after
-// it opened or the selection last moved.
+// it opened or the selection last moved. The player screen makes one ZapList and
+// attaches itself; the list owns whether it is open, its selection and its elements.
 import { KEY } from '../../shell/Keys';
 import { T } from '../../shell/Lang';
 import { now } from '../../shell/TimeFix';
 import { setBgImg } from '../../shell/ui/LazyImg';
 import { Data } from '../../catalogue/Data';
 import { Epg } from '../../catalogue/Epg';
+import type { Channel } from '../../catalogue/mapCore';
 import type { PlayItem } from '../../viewer/Resume';
-import type { PlayerScreen } from '../PlayerScreen';
-
-type S = PlayerScreen;
 type Ch = PlayItem & { num?: number | string; epg?: string };
 
 export const ZAP_ROWS = 8;
@@ -21,27 +20,21 @@ export function zapFirst(sel: number, n: number): number {
   return Math.max(0, Math.min(sel - 4, n - ZAP_ROWS));
 }
 
-export function openZap(s: S): void {
-  if (s.kind !== 'live' || s.items.length < 2) return;
-  s.zapOpen = true;
-  s.hooks.hideOverlay(s);
-  if (s.hideTimer) { clearTimeout(s.hideTimer); s.hideTimer = null; }
-  s.zapIndex = s.index;
-  try { s.zapNow = Epg.nowMap(s.items) || Object.create(null); } catch (e) { s.zapNow = Object.create(null); }
-  if (!s.zapEl || !s.zapEl.parentNode) {
-    const el = document.getElementById('zap') || document.createElement('div');
-    el.id = 'zap';
-    const stage = document.getElementById('stage') || document.body;
-    const sub = document.getElementById('subtitle');
-    if (!el.parentNode) {
-      if (sub && sub.parentNode === stage) stage.insertBefore(el, sub);
-      else stage.appendChild(el);
-    }
-    s.zapEl = el;
-  }
-  s.zapEl.classList.remove('hidden');
-  renderZap(s);
+/** What the zap list needs of its player screen. */
+export interface ZapHost {
+  readonly kind: string;
+  readonly items: PlayItem[];
+  /** The entry that plays. */
+  readonly index: number;
+  readonly listTitle: string | null;
+  /** The overlay goes, its hide timer with it: the list takes its place. */
+  overlayOff(): void;
+  /** Another entry of the list starts. */
+  switchTo(index: number): void;
+  showOverlay(ms?: number): void;
 }
+
+type Timer = ReturnType<typeof setTimeout> | null;
 
 function div(cls: string, text?: string): HTMLElement {
   const d = document.createElement('div');
@@ -50,93 +43,132 @@ function div(cls: string, text?: string): HTMLElement {
   return d;
 }
 
-export function zapRow(s: S, ch: Ch, i: number): HTMLElement {
-  const row = div('zap-row');
-  if (i === s.zapIndex) row.classList.add('sel');
-  if (i === s.index) row.classList.add('playing');
-  row.setAttribute('data-i', String(i));
-  row.appendChild(div('zap-num', String(ch.num != null && ch.num !== '' ? ch.num : i + 1)));
-  const logo = div('zap-logo');
-  if (ch.logo) setBgImg(logo, ch.logo, 168, { png: true });
-  row.appendChild(logo);
-  const txt = div('zap-txt');
-  txt.appendChild(div('zap-name', ch.name || ''));
-  const title = ch.epg ? s.zapNow[ch.epg] : '';
-  if (title) txt.appendChild(div('zap-prog', title));
-  row.appendChild(txt);
-  if (i === s.index) row.appendChild(div('zap-on', T('▶ läuft')));
-  row.addEventListener('click', (e) => {
-    e.stopPropagation();
-    s.zapIndex = i;
-    zapPick(s);
-  });
-  return row;
-}
+export class ZapList {
+  private s: ZapHost | null = null;
+  private shown = false;
+  private sel = 0;
+  private nowMap: Record<string, string> = Object.create(null);
+  private el: HTMLElement | null = null;
+  private timer: Timer = null;
 
-export function renderZap(s: S): void {
-  const el = s.zapEl;
-  if (!el || !s.zapOpen) return;
-  const n = s.items.length;
-  el.textContent = '';
-  const head = div('zap-head');
-  head.appendChild(div('zap-title', s.listTitle || T('Sender')));
-  head.appendChild(div('zap-count', s.zapIndex + 1 + ' / ' + n));
-  el.appendChild(head);
-  const rows = div('zap-rows');
-  const first = zapFirst(s.zapIndex, n);
-  for (let i = first; i < Math.min(n, first + ZAP_ROWS); i++) rows.appendChild(zapRow(s, s.items[i] as Ch, i));
-  el.appendChild(rows);
-  el.appendChild(div('zap-hint', T('▲▼ Sender wählen   ·   OK umschalten   ·   Zurück schließen')));
-  const ch = s.items[s.zapIndex] as Ch;
-  if (ch && !(ch.epg && s.zapNow[ch.epg])) askTitle(s, ch, s.zapIndex);
-  if (s.zapTimer) clearTimeout(s.zapTimer);
-  s.zapTimer = setTimeout(() => { s.zapTimer = null; closeZap(s); }, ZAP_CLOSE_MS);
-}
+  attach(s: ZapHost): void { this.s = s; }
+  detach(): void { this.close(); }
 
-/** The selected channel's running programme from the provider, where the device keeps no guide. */
-function askTitle(s: S, ch: Ch, at: number): void {
-  let p: Promise<Array<{ title: string; start: number; end: number }>>;
-  try { p = Data.shortEpg(ch.id); } catch (e) { return; }
-  p.then((list) => {
-    if (!s.zapOpen || s.zapIndex !== at || !s.zapEl || !list) return;
-    const t = now();
-    const e = list.filter((x) => x && x.start <= t && (!x.end || x.end > t))[0];
-    if (!e || !e.title) return;
-    const row = s.zapEl.querySelector('.zap-row[data-i="' + at + '"] .zap-txt');
-    if (!row || row.querySelector('.zap-prog')) return;
-    row.appendChild(div('zap-prog', e.title));
-  }, () => undefined);
-}
+  get isOpen(): boolean { return this.shown; }
+  /** The highlighted row's list position. */
+  get selected(): number { return this.sel; }
 
-export function zapKey(s: S, k: number): boolean {
-  const n = s.items.length;
-  if (k === KEY.UP || k === KEY.DOWN) {
-    s.zapIndex = (s.zapIndex + (k === KEY.UP ? -1 : 1) + n) % n;
-    renderZap(s);
-  } else if (k === KEY.CH_UP || k === KEY.RW || k === KEY.CH_DOWN || k === KEY.FF) {
-    const d = k === KEY.CH_UP || k === KEY.RW ? -ZAP_ROWS : ZAP_ROWS;
-    s.zapIndex = Math.max(0, Math.min(n - 1, s.zapIndex + d));
-    renderZap(s);
-  } else if (k === KEY.ENTER) zapPick(s);
-  else if (k === KEY.BACK || k === KEY.ESC || k === KEY.BACKSPACE || k === KEY.LEFT || k === KEY.RIGHT) closeZap(s);
-  // Every other key is used up: it never reaches the player behind the list.
-  return true;
-}
-
-export function zapPick(s: S): void {
-  const i = s.zapIndex;
-  closeZap(s);
-  if (i !== s.index && i >= 0 && i < s.items.length) {
-    s.index = i;
-    s.channelReset();
-    s.start();
+  open(): void {
+    const s = this.s;
+    if (!s || s.kind !== 'live' || s.items.length < 2) return;
+    this.shown = true;
+    s.overlayOff();
+    this.sel = s.index;
+    try { this.nowMap = Epg.nowMap(s.items as unknown as Channel[]) || Object.create(null); } catch (e) { this.nowMap = Object.create(null); }
+    if (!this.el || !this.el.parentNode) {
+      const el = document.getElementById('zap') || document.createElement('div');
+      el.id = 'zap';
+      const stage = document.getElementById('stage') || document.body;
+      const sub = document.getElementById('subtitle');
+      if (!el.parentNode) {
+        if (sub && sub.parentNode === stage) stage.insertBefore(el, sub);
+        else stage.appendChild(el);
+      }
+      this.el = el;
+    }
+    this.el.classList.remove('hidden');
+    this.render();
   }
-  s.showOverlay(2000);
-}
 
-export function closeZap(s: S): void {
-  s.zapOpen = false;
-  if (s.zapTimer) { clearTimeout(s.zapTimer); s.zapTimer = null; }
-  const el = s.zapEl;
-  if (el) { el.classList.add('hidden'); el.textContent = ''; }
+  private row(s: ZapHost, ch: Ch, i: number): HTMLElement {
+    const row = div('zap-row');
+    if (i === this.sel) row.classList.add('sel');
+    if (i === s.index) row.classList.add('playing');
+    row.setAttribute('data-i', String(i));
+    row.appendChild(div('zap-num', String(ch.num != null && ch.num !== '' ? ch.num : i + 1)));
+    const logo = div('zap-logo');
+    if (ch.logo) setBgImg(logo, ch.logo, 168, { png: true });
+    row.appendChild(logo);
+    const txt = div('zap-txt');
+    txt.appendChild(div('zap-name', ch.name || ''));
+    const title = ch.epg ? this.nowMap[ch.epg] : '';
+    if (title) txt.appendChild(div('zap-prog', title));
+    row.appendChild(txt);
+    if (i === s.index) row.appendChild(div('zap-on', T('▶ läuft')));
+    row.addEventListener('click', (e) => {
+      e.stopPropagation();
+      this.sel = i;
+      this.pick();
+    });
+    return row;
+  }
+
+  render(): void {
+    const el = this.el;
+    const s = this.s;
+    if (!el || !s || !this.shown) return;
+    const n = s.items.length;
+    el.textContent = '';
+    const head = div('zap-head');
+    head.appendChild(div('zap-title', s.listTitle || T('Sender')));
+    head.appendChild(div('zap-count', this.sel + 1 + ' / ' + n));
+    el.appendChild(head);
+    const rows = div('zap-rows');
+    const first = zapFirst(this.sel, n);
+    for (let i = first; i < Math.min(n, first + ZAP_ROWS); i++) rows.appendChild(this.row(s, s.items[i] as Ch, i));
+    el.appendChild(rows);
+    el.appendChild(div('zap-hint', T('▲▼ Sender wählen   ·   OK umschalten   ·   Zurück schließen')));
+    const ch = s.items[this.sel] as Ch;
+    if (ch && !(ch.epg && this.nowMap[ch.epg])) this.askTitle(ch, this.sel);
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => { this.timer = null; this.close(); }, ZAP_CLOSE_MS);
+  }
+
+  /** The selected channel's running programme from the provider, where the device keeps no guide. */
+  private askTitle(ch: Ch, at: number): void {
+    let p: Promise<Array<{ title: string; start: number; end: number }>>;
+    try { p = Data.shortEpg(ch.id); } catch (e) { return; }
+    p.then((list) => {
+      if (!this.shown || this.sel !== at || !this.el || !list) return;
+      const t = now();
+      const e = list.filter((x) => x && x.start <= t && (!x.end || x.end > t))[0];
+      if (!e || !e.title) return;
+      const row = this.el.querySelector('.zap-row[data-i="' + at + '"] .zap-txt');
+      if (!row || row.querySelector('.zap-prog')) return;
+      row.appendChild(div('zap-prog', e.title));
+    }, () => undefined);
+  }
+
+  key(k: number): boolean {
+    const s = this.s;
+    if (!s) return false;
+    const n = s.items.length;
+    if (k === KEY.UP || k === KEY.DOWN) {
+      this.sel = (this.sel + (k === KEY.UP ? -1 : 1) + n) % n;
+      this.render();
+    } else if (k === KEY.CH_UP || k === KEY.RW || k === KEY.CH_DOWN || k === KEY.FF) {
+      const d = k === KEY.CH_UP || k === KEY.RW ? -ZAP_ROWS : ZAP_ROWS;
+      this.sel = Math.max(0, Math.min(n - 1, this.sel + d));
+      this.render();
+    } else if (k === KEY.ENTER) this.pick();
+    else if (k === KEY.BACK || k === KEY.ESC || k === KEY.BACKSPACE || k === KEY.LEFT || k === KEY.RIGHT) this.close();
+    // Every other key is used up: it never reaches the player behind the list.
+    return true;
+  }
+
+  pick(): void {
+    const s = this.s;
+    if (!s) return;
+    const i = this.sel;
+    this.close();
+    if (i !== s.index && i >= 0 && i < s.items.length) s.switchTo(i);
+    s.showOverlay(2000);
+  }
+
+  close(): void {
+    this.shown = false;
+    if (this.timer) { clearTimeout(this.timer); this.timer = null; }
+    const el = this.el;
+    if (el) { el.classList.add('hidden'); el.textContent = ''; }
+  }
 }

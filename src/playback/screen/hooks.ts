@@ -16,10 +16,8 @@ import { checkPicture } from '../recovery/picture';
 import * as Show from '../overlay/show';
 import { renderOverlay, relabelOverlay } from '../overlay/render';
 import * as Seek from '../overlay/seek';
-import * as Zap from '../overlay/zap';
 import { trackMenu } from '../overlay/dialogs';
 import type { PlayerScreen } from '../PlayerScreen';
-import * as Pop from '../episodePop';
 import type { PopKind } from '../episodePop';
 
 type S = PlayerScreen;
@@ -46,18 +44,18 @@ export const PlayerHooks = {
   /** One seek press of a title that is not live; a step given is fixed. */
   scrub(s: S, dir: number, step?: number): void { Seek.scrub(s, dir, step); },
   leaveSeek(s: S): void { Seek.leaveSeek(s); },
-  openZap(s: S): void { Zap.openZap(s); },
+  openZap(s: S): void { s.zap.open(); },
   /** The zap list's keys while it is open: handled or not. */
-  zapKey(s: S, k: number): boolean { return Zap.zapKey(s, k); },
-  closeZap(s: S): void { Zap.closeZap(s); },
+  zapKey(s: S, k: number): boolean { return s.zap.key(k); },
+  closeZap(s: S): void { s.zap.close(); },
   trackMenu(s: S, kind: 'audio' | 'text'): void { trackMenu(s, kind); },
 
   // Intro skip and next episode: the episode pop-up.
-  extras(s: S, t: number): void { Pop.extras(s, t, PlayerHooks); },
-  showPop(s: S, pop: PopKind | null): void { Pop.showPop(s, pop, PlayerHooks); },
-  skipIntro(s: S, auto?: boolean): void { Pop.skipIntro(s, !!auto, PlayerHooks); },
-  goNext(s: S): void { Pop.goNext(s, PlayerHooks); },
-  cancelNext(s: S): void { Pop.cancelNext(s, PlayerHooks); },
+  extras(s: S, t: number): void { s.episodes.extras(t); },
+  showPop(s: S, pop: PopKind | null): void { s.episodes.show(pop); },
+  skipIntro(s: S, auto?: boolean): void { s.episodes.skipIntro(!!auto); },
+  goNext(s: S): void { s.episodes.goNext(); },
+  cancelNext(s: S): void { s.episodes.cancelNext(); },
 
   // Recovery, health sessions, engine pick and buffer.
   hBegin(s: S): void { hBegin(s); },

@@ -101,11 +101,7 @@ export function startPlayer(s: S): void {
   s.startAt = null;
   // Five seconds or less plays from the beginning, without a jump.
   s.seekPending = pos > 5 ? pos : 0;
-  if (s.popFor !== idx) {
-    s.popFor = idx;
-    s.introDone = false;
-    s.nextCancelled = false;
-  }
+  s.episodes.entry(idx);
   H.showPop(s, null);
   Player.on(handlersFor(s));
   const aspectKey = s.aspectKey();
@@ -189,7 +185,7 @@ export function hidePlayer(s: S): void {
   quietly(() => H.healthFlush());
   saveProgress(s, false);
   H.showPop(s, null);
-  s.popFor = null;
+  s.episodes.forget();
   if (s.hideTimer) { clearTimeout(s.hideTimer); s.hideTimer = null; }
   if (s.subTimer) { clearTimeout(s.subTimer); s.subTimer = null; }
   clearIntervals(s);
