@@ -21,6 +21,7 @@ import { WhatsNew } from '../services/WhatsNew';
 import { Survey } from '../services/Survey';
 import { Metrics } from '../services/Metrics';
 import { Backup } from '../viewer/Backup';
+import { stageDom } from '../../tests/kit/stage';
 
 describe('boot', () => {
   // Start-up asks the backend; unanswered here, and nothing goes out of the test.
@@ -29,7 +30,7 @@ describe('boot', () => {
 
   it('reports a failing step and still hands over to the start paths', () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<video id="html-player"></video><div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+    stageDom({ video: true });
     vi.spyOn(Favs, 'load').mockImplementation(() => { throw new Error('favourites unreadable'); });
     vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
     const reported = vi.spyOn(Report, 'jsError').mockImplementation(() => {});
@@ -42,7 +43,7 @@ describe('boot', () => {
 
   it('warms the channel names for a minute and prepares live TV once the user is idle', () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<video id="html-player"></video><div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+    stageDom({ video: true });
     vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
     vi.spyOn(Start, 'run').mockImplementation(() => {});
     const warm = vi.spyOn(Merge, 'warm');
@@ -64,7 +65,7 @@ describe('boot', () => {
 
   it('applies a stored theme, then the light display, each on its own, and starts the clock', () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<video id="html-player"></video><div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+    stageDom({ video: true });
     vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
     vi.spyOn(Start, 'run').mockImplementation(() => {});
     localStorage.setItem('calvo.theme', JSON.stringify('blau'));
@@ -89,7 +90,7 @@ describe('boot', () => {
 
   it('fires each delayed job of start-up at its time, not before', async () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<video id="html-player"></video><div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+    stageDom({ video: true });
     vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
     vi.spyOn(Start, 'run').mockImplementation(() => {});
     const flags = vi.spyOn(Updater, 'flags').mockResolvedValue(undefined as never);

@@ -9,12 +9,12 @@ import { EpgShift } from '../catalogue/EpgShift';
 import type { LiveRec } from '../catalogue/mapCore';
 import { BUILD } from '../shell/Build';
 import { initLang } from '../shell/Lang';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
+import { channel } from '../../tests/kit/records';
 
 const MIN = 60000;
 let nextId = 1;
-const ch = (name: string, extra: Partial<LiveRec> = {}): LiveRec =>
-  ({ type: 'live', id: nextId++, num: 0, name, logo: '', cat: 'Sport', epg: '', ...extra });
+const ch = (name: string, extra: Partial<LiveRec> = {}): LiveRec => channel({ id: nextId++, name, cat: 'Sport', ...extra });
 const names = (l: Array<{ name: string }>): string[] => l.map((c) => c.name);
 // Saturday 2 January 2027 in the device's zone, at the given hour and minute.
 const sat = (h: number, m = 0): number => new Date(2027, 0, 2, h, m).getTime();

@@ -5,7 +5,7 @@ import { Focus } from '../shell/Focus';
 import { Profiles } from '../viewer/Profiles';
 import { Data } from '../catalogue/Data';
 import { Parental } from '../viewer/Parental';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { HiddenCats } from './HiddenCats';
 import { categoryColumn, type CatOpts } from './categoryColumn';
 

@@ -6,6 +6,7 @@ import { Favs } from '../viewer/Favs';
 import { Merge, type MergedChan } from './Merge';
 import { Health } from './Health';
 import { NoVideo } from './NoVideo';
+import { stageDom } from '../../tests/kit/stage';
 
 type Ch = MergedChan & { cat?: string; epg?: string; cx?: string[] };
 let nextId = 1;
@@ -23,7 +24,7 @@ describe('merging variants', () => {
     NoVideo.map = null;
     NoVideo._uhd = true;
     Favs.reset();
-    document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="app"></div></div>';
+    stageDom();
   });
   afterEach(() => { vi.restoreAllMocks(); Modal.close(); NoVideo._uhd = null; });
 

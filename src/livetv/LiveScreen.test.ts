@@ -11,6 +11,7 @@ import { placeHoleBg } from './holeBg';
 import { buildInfo, favLabel } from './liveInfo';
 import { Merge } from '../live/Merge';
 import type { LiveChan } from './LiveScreen';
+import { stageDom } from '../../tests/kit/stage';
 
 describe('live screen members', () => {
   beforeEach(() => {
@@ -63,7 +64,7 @@ describe('live screen members', () => {
   });
 
   it('the favourite dialog\'s removal says so after the screen drew itself again', () => {
-    document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="app"></div></div>';
+    stageDom();
     Favs.load();
     Favs.toggle('live', 7);
     const s = new LiveScreen(1);

@@ -13,6 +13,7 @@ import { Favs } from '../viewer/Favs';
 import { MV, type MvCell, type MvChan } from '../live/MV';
 import { MultiViewScreen } from './MultiViewScreen';
 import { PlayerScreen } from '../playback/PlayerScreen';
+import { stageDom } from '../../tests/kit/stage';
 
 type Fn = ReturnType<typeof vi.fn>;
 let bridge: Record<string, Fn | boolean>;
@@ -45,7 +46,7 @@ beforeEach(() => {
   initLang('de');
   localStorage.clear();
   Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+  stageDom();
   Nav.stack.length = 0;
   Modal.node = null;
   bridge = { mvAvailable: true };

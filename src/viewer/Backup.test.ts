@@ -8,8 +8,8 @@ import { initLang } from '../shell/Lang';
 import { Backup, type BackupDoc } from './Backup';
 import { groupOf, counts, readDoc } from './backupGroups';
 import { Parental } from './Parental';
-import { resetViewer } from './testReset';
-import { quotaStore } from '../shell/quota.fixture';
+import { resetViewer } from '../../tests/kit/viewer';
+import { quotaStore } from '../../tests/kit/quota';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));

@@ -8,7 +8,7 @@ import { Focus } from '../shell/Focus';
 import { initLang } from '../shell/Lang';
 import { Backup } from './Backup';
 import { BackupScreen } from './BackupScreen';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 

@@ -7,7 +7,7 @@ import { Remote } from '../catalogue/Remote';
 import { Profiles, type Profile } from './Profiles';
 import { Parental } from './Parental';
 import { addProfileFlow, openProfile, profilePinFlow, textDialog, tidyName } from './profileFlows';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
