@@ -103,9 +103,8 @@ import { RecentLive } from '../live/RecentLive';
 import { CatchupScreen } from '../livetv/CatchupScreen';
 import { Warm } from '../livetv/Warm';
 
-export function installExport(): void {
-  if (BUILD.testExport === false) return;
-  (window as unknown as { CalvoraTV: Record<string, unknown> }).CalvoraTV = {
+function testExport() {
+  return {
     // The singletons of the app's own list, as far as they exist.
     Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Favs, Profiles, FavoritesScreen, ContinueScreen, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
@@ -138,4 +137,12 @@ export function installExport(): void {
     // Watch together and casting.
     Party, TvCast, SyncProbe,
   };
+}
+
+/** What the browser tests find under window.CalvoraTV (e2e/app.d.ts declares it there). */
+export type CalvoraExport = ReturnType<typeof testExport>;
+
+export function installExport(): void {
+  if (BUILD.testExport === false) return;
+  (window as unknown as { CalvoraTV: CalvoraExport }).CalvoraTV = testExport();
 }
