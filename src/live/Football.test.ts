@@ -11,6 +11,7 @@ import { BUILD } from '../shell/Build';
 import { initLang } from '../shell/Lang';
 import { resetViewer } from '../../tests/kit/viewer';
 import { channel } from '../../tests/kit/records';
+import { setBridge } from '../../tests/kit/bridge';
 
 const MIN = 60000;
 let nextId = 1;
@@ -31,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+  setBridge(null);
   Epg.valid = false;
   EpgShift.ms = 0;
 });

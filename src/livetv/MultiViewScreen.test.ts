@@ -14,6 +14,7 @@ import { MV, type MvCell, type MvChan } from '../live/MV';
 import { MultiViewScreen } from './MultiViewScreen';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { stageDom } from '../../tests/kit/stage';
+import { setBridge } from '../../tests/kit/bridge';
 
 type Fn = ReturnType<typeof vi.fn>;
 let bridge: Record<string, Fn | boolean>;
@@ -66,7 +67,7 @@ afterEach(() => {
   const t = Nav.top();
   if (t && t.hide) t.hide();
   Nav.stack.length = 0;
-  delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+  setBridge(null);
   Remote.lists = null;
   Api.acc = null;
   vi.useRealTimers();

@@ -10,7 +10,7 @@ import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { TvCast } from './TvCast';
 import { stageDom } from '../../tests/kit/stage';
-import { spyBridge } from '../../tests/kit/bridge';
+import { setBridge as putBridge, spyBridge } from '../../tests/kit/bridge';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -52,7 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   Modal.close();
   Nav.stack.length = 0;
-  delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+  putBridge(null);
   vi.useRealTimers();
 });
 

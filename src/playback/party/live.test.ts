@@ -10,7 +10,7 @@ import { P } from './state';
 import { ptsDiff, ptsTick, delayTick } from './live';
 import { PTS_WRAP } from './frames';
 import { FakeSocket, roomStage } from '../../../tests/kit/party';
-import { spyBridge } from '../../../tests/kit/bridge';
+import { setBridge as putBridge, spyBridge } from '../../../tests/kit/bridge';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -54,7 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   Party.leave();
   Nav.stack.length = 0;
-  delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+  putBridge(null);
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
