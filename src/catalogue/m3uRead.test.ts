@@ -1,6 +1,6 @@
 // The M3U reader gives exactly the entries, ids, categories and order that the reader
 // it replaced gave (a one-pass rewrite for speed, held equal to the old code by a
-// differential test until both agreed): the snapshot files pin that output, one line per
+// differential test until both agreed): the snapshots pin that output, one line per
 // entry, over generated lists (without the stand-in's fixed rows, which other features
 // extend) and over lines made odd on purpose, so that a change shows the entries it touches.
 import { describe, it, expect } from 'vitest';
@@ -102,75 +102,22 @@ describe('the M3U reader gives exactly what the previous one gave', () => {
     return toM3U(generateCatalogue({ seed: 11, live, movies: n - live, series: 0, specials: false }), 'http://provider.example:8080', { base: '' });
   };
 
-  it('a generated list', async () => {
-    await expect(table('250 generated entries', generated(250))).toMatchFileSnapshot('__snapshots__/m3u.generated.txt');
+  it('a generated list', () => {
+    expect(table('250 generated entries', generated(250))).toMatchSnapshot();
   });
 
-  it('a generated list of 300,000 entries: its counts and its ends', () => {
-    const d = read(generated(300000));
+  it.each([100000, 300000])('a generated list of %i entries: its counts and its ends', (n) => {
+    const d = read(generated(n));
     const ends = <T>(a: T[]): T[] => [a[0], a[a.length - 1]];
-    expect({ live: d.live.length, films: d.vod.length, liveCats: d.lc.length, filmCats: d.vc.length, ids: d.byId.size, guide: d.epgUrl, ends: [...ends(d.live), ...ends(d.vod)] }).toMatchInlineSnapshot(`
-      {
-        "ends": [
-          {
-            "category_id": "1",
-            "epg_channel_id": "ch1001.gen",
-            "name": "UK: Doku 25 4K",
-            "num": 1,
-            "stream_icon": "http://127.0.0.1/iptv/img/logo/1001.png",
-            "stream_id": 1139008033,
-            "stream_type": "live",
-            "url": "http://provider.example:8080/iptv/a/live/demo/demo/1001.ts",
-          },
-          {
-            "category_id": "4",
-            "epg_channel_id": "ch61000.gen",
-            "name": "US: Kids 33 HEVC",
-            "num": 60000,
-            "stream_icon": "http://127.0.0.1/iptv/img/logo/61000.svg",
-            "stream_id": 494290973,
-            "stream_type": "live",
-            "url": "http://provider.example:8080/iptv/a/live/demo/demo/61000.ts",
-          },
-          {
-            "category_id": "5000",
-            "container_extension": "mp4",
-            "name": "Stern des Königs",
-            "num": 1,
-            "stream_icon": "http://127.0.0.1/iptv/img/poster/20001.png",
-            "stream_id": 615356048,
-            "stream_type": "movie",
-            "url": "http://provider.example:8080/iptv/a/movie/demo/demo/20001.mp4",
-          },
-          {
-            "category_id": "5000",
-            "container_extension": "mp4",
-            "name": "Schatten im Nebel",
-            "num": 240000,
-            "stream_icon": "http://127.0.0.1/iptv/img/poster/260000.png",
-            "stream_id": 1309543054,
-            "stream_type": "movie",
-            "url": "http://provider.example:8080/iptv/a/movie/demo/demo/260000.mp4",
-          },
-        ],
-        "filmCats": 5,
-        "films": 240000,
-        "guide": "http://provider.example:8080/iptv/a/xmltv.php?username=demo&password=demo",
-        "ids": 300000,
-        "live": 60000,
-        "liveCats": 7,
-      }
-    `);
+    expect({ live: d.live.length, films: d.vod.length, liveCats: d.lc.length, filmCats: d.vc.length, ids: d.byId.size, guide: d.epgUrl, ends: [...ends(d.live), ...ends(d.vod)] }).toMatchSnapshot();
   }, 180000); // generating and reading 300,000 entries takes seconds alone, far longer on a busy machine
 
-  it('odd lines put together at random (seeds 1 to 8)', async () => {
-    const out = [1, 2, 3, 4, 5, 6, 7, 8].map((seed) => table('seed ' + seed, oddList(seed, 400)));
-    await expect(out.join('')).toMatchFileSnapshot('__snapshots__/m3u.odd.txt');
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('odd lines put together at random (seed %i)', (seed) => {
+    expect(table('seed ' + seed, oddList(seed, 400))).toMatchSnapshot();
   });
 
-  it('addresses sharing heads (seeds 1 to 4)', async () => {
-    const out = [1, 2, 3, 4].map((seed) => table('seed ' + seed, headList(seed, 300)));
-    await expect(out.join('')).toMatchFileSnapshot('__snapshots__/m3u.heads.txt');
+  it.each([1, 2, 3, 4])('addresses sharing heads (seed %i)', (seed) => {
+    expect(table('seed ' + seed, headList(seed, 300))).toMatchSnapshot();
   });
 
   it('reads CRLF and lone CR line ends as line feeds', () => {

@@ -1,7 +1,7 @@
 // The list mapping, and the worker's parts joined, give exactly the records of the
 // mapping they replaced (held equal to the old code by a differential test until both
 // agreed): both routes agree over the generated big lists (without the stand-in's fixed
-// rows, which other features extend), and a snapshot file pins a spread of their records,
+// rows, which other features extend), and a snapshot pins a spread of their records,
 // one line each, so that a change shows the records it touches; odd
 // entries, mapped in parts that end at other places than the entries do, match the
 // whole-list mapping.
@@ -44,10 +44,10 @@ describe('the mapping gives exactly what the previous one gave', () => {
     ['live', 'live', 'liveCategories', 100],
     ['movie', 'vod', 'vodCategories', 500],
     ['series', 'series', 'seriesCategories', 50],
-  ] as const)('the generated %s list', async (kind, key, cats, every) => {
+  ] as const)('the generated %s list', (kind, key, cats, every) => {
     const recs = both(kind, cat[key], catMap(cat[cats]));
     const lines = [recs.length + ' records; every ' + every + 'th:', ...recs.filter((_, i) => i % every === 0).map((r) => JSON.stringify(r))];
-    await expect(lines.join('\n') + '\n').toMatchFileSnapshot('__snapshots__/mapRange.' + kind + '.txt');
+    expect(lines.join('\n') + '\n').toMatchSnapshot();
   }, 60000);
 
   // Odd entries with the nulls and bad ids that make parts end at other places than the entries do.

@@ -1,6 +1,6 @@
 // Channel-name tidying and keys give exactly what the code they replaced gave (rewritten
 // for speed, held equal to the former code by a differential test until both agreed):
-// the snapshot file pins that output, one line per name, over a spread of a generated list
+// the snapshots pin that output, one line per name, over a spread of a generated list
 // and over names made odd on purpose, so that a change shows the names it touches.
 import { describe, it, expect } from 'vitest';
 import { NameTidy } from '../../src/live/NameTidy';
@@ -31,12 +31,10 @@ function generated(): Array<[string, string]> {
 
 describe('channel-name tidying and keys give exactly what the former code gave', () => {
   // Without the stand-in's fixed rows, which other features extend.
-  it('a generated list of channels', async () => {
-    await expect(table(generated())).toMatchFileSnapshot('__snapshots__/names.generated.txt');
+  it('a generated list of channels', () => {
+    expect(table(generated())).toMatchSnapshot();
   });
-  it('odd names put together at random (seeds 1 to 20)', async () => {
-    const names: Array<[string, string]> = [];
-    for (let seed = 1; seed <= 20; seed++) names.push(...oddNames(seed, 40));
-    await expect(table(names)).toMatchFileSnapshot('__snapshots__/names.odd.txt');
+  it.each(Array.from({ length: 20 }, (_, i) => i + 1))('odd names put together at random (seed %i)', (seed) => {
+    expect(table(oddNames(seed, 40))).toMatchSnapshot();
   });
 });
