@@ -17,6 +17,7 @@ import { ParentalCatsScreen } from './ParentalCatsScreen';
 import { KidsCatsScreen } from './KidsCatsScreen';
 import { resetViewer } from '../../tests/kit/viewer';
 import { film } from '../../tests/kit/records';
+import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 vi.mock('../shell/Loader', () => ({ loader: vi.fn(), Loader: {} }));
@@ -46,7 +47,7 @@ beforeEach(() => {
   initLang('de');
   Device.key = '123456';
   Device.mac = 'AA:BB:CC:00:11:22';
-  document.body.innerHTML = '<div id="stage"><div id="app"></div></div><div id="toast" class="hidden"></div>';
+  stageDom();
   Nav.stack.length = 0;
   Modal.node = null;
   vi.spyOn(Remote, 'rpc').mockResolvedValue(null);
