@@ -2,6 +2,9 @@
 // only itself, the layers below it and src/i18n. Fails on an import that runs
 // upward and on any import cycle among the shipped modules. Tests may reach across
 // layers (they wire what they test) and are left out.
+// Two boundaries ride along: the native bridge is touched only by the host modules
+// and the player engines, and the provider's player_api.php address is built only by
+// the provider client.
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { join, dirname, resolve, relative, sep } from 'node:path';
 
@@ -22,6 +25,28 @@ export const LAYERS = [
   'services',
   'app',
 ];
+
+/** Where the native bridge may be used: the host modules, the bridge helpers and the player engines. */
+export const BRIDGE_HOMES = ['shell/hosts/', 'shell/bridge.ts', 'shell/bridgeApi.ts', 'playback/engines/'];
+const BRIDGE_MODULES = ['shell/bridge.ts', 'shell/bridgeApi.ts'];
+const BRIDGE_USE = /\b(abHas|abCall|abJson|abPresent|abTry|AndroidBridge|__android\w*|__videoProbe)\b/;
+
+/** The one module that builds provider API addresses. */
+export const API_HOME = 'catalogue/Api.ts';
+const API_ADDRESS = /(player_api|xmltv)\.php/;
+
+// Strings first, so that a "//" inside one does not start a comment.
+const COMMENT = /('(?:\\.|[^'\\\n])*'|"(?:\\.|[^"\\\n])*"|`(?:\\.|[^`\\])*`)|\/\/[^\n]*|\/\*[\s\S]*?\*\//g;
+
+/** The text without its comments: what a rule about code reads. */
+function code(text) {
+  return text.replace(COMMENT, (m, str) => (str ? m : ''));
+}
+
+/** Test kits inside src/ (fixtures, files that import vitest) are never shipped. */
+function testKit(rel, text) {
+  return /\.fixture\./.test(rel) || /\bfrom\s+['"]vitest['"]/.test(text);
+}
 
 const IMPORT = /(?:^|\n)\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/g;
 const DYNAMIC = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
@@ -68,7 +93,18 @@ export function check(root) {
     const text = readFileSync(f, 'utf8');
     const from = layerOf(root, f);
     const rel = relative(root, f);
+    const relPath = rel.split(sep).join('/');
     if (from < 0) { faults.push(`${rel}: outside every layer (${LAYERS.join(', ')})`); continue; }
+    const bridgeHome = BRIDGE_HOMES.some((h) => relPath === h || (h.endsWith('/') && relPath.startsWith(h)));
+    const shipped = !testKit(relPath, text);
+    const body = code(text);
+    if (shipped && !bridgeHome) {
+      const m = BRIDGE_USE.exec(body);
+      if (m) faults.push(`${rel}: uses the native bridge (${m[1]}); ask a named member of Host or of a host module in shell/hosts`);
+    }
+    if (shipped && relPath !== API_HOME && API_ADDRESS.test(body)) {
+      faults.push(`${rel}: builds a provider address (${API_ADDRESS.exec(body)[0]}); only the provider client ${API_HOME} does`);
+    }
     const specs = [];
     for (const m of text.matchAll(IMPORT)) specs.push({ spec: m[2], typeOnly: !!m[1] });
     for (const m of text.matchAll(DYNAMIC)) specs.push({ spec: m[1], typeOnly: false });
@@ -78,6 +114,8 @@ export function check(root) {
       if (t && !relative(resolve(root, '..', 'tests'), t).startsWith('..')) faults.push(`${rel}: imports ${relative(root, t)}, a test file`);
       if (!t || !graph.has(t)) continue;
       const to = layerOf(root, t);
+      const toPath = relative(root, t).split(sep).join('/');
+      if (shipped && !bridgeHome && BRIDGE_MODULES.indexOf(toPath) >= 0) faults.push(`${rel}: imports the native bridge ${toPath}; ask a named member of Host or of a host module in shell/hosts`);
       // i18n is the dictionary: every layer may read it.
       if (to > from && LAYERS[to] !== 'i18n') faults.push(`${rel}: imports ${relative(root, t)} of the higher layer ${LAYERS[to]}`);
       if (!typeOnly) graph.get(f).add(t);
@@ -113,8 +151,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const faults = check(root);
   if (faults.length) {
     console.log(faults.join('\n'));
-    console.log(`\n${faults.length} import fault(s). The layers, bottom first: ${LAYERS.join(' < ')}.`);
+    console.log(`\n${faults.length} fault(s). The layers, bottom first: ${LAYERS.join(' < ')}.`);
     process.exit(1);
   }
-  console.log(`imports keep the layers: ${LAYERS.join(' < ')}; no cycles`);
+  console.log(`imports keep the layers: ${LAYERS.join(' < ')}; no cycles; the bridge and the provider address stay in their modules`);
 }

@@ -1,5 +1,6 @@
 // Background and foreground, the TV set switched off and on while a stick keeps
 // running, memory pressure from the host, and the host's volume reports.
+import { AppHost } from '../shell/hosts/app';
 import { Nav } from '../shell/Nav';
 import { T } from '../shell/Lang';
 import { toast, guard } from '../shell/helpers';
@@ -96,11 +97,10 @@ export const Life = {
 
   /** Sets the host callbacks and, unless the host reports its life cycle itself, follows the page's visibility. */
   bind(hostReportsLifecycle: boolean): void {
-    const w = window as unknown as Record<string, unknown>;
-    w.__androidLifecycle = (state: string) => Life.native(String(state));
-    w.__androidTv = (on: boolean) => Life.tv(!!on);
-    w.__androidTrim = (level: number) => Life.trim(Number(level));
-    w.__androidVolume = (cur: number, max: number, muted: boolean) => showVolume(cur, max, muted);
+    AppHost.onLifecycle((state) => Life.native(String(state)));
+    AppHost.onTv((on) => Life.tv(!!on));
+    AppHost.onTrim((level) => Life.trim(Number(level)));
+    AppHost.onVolume((cur, max, muted) => showVolume(cur, max, muted));
     if (!hostReportsLifecycle) document.addEventListener('visibilitychange', () => Life.lifecycle(document.hidden));
   },
 };

@@ -192,7 +192,7 @@ export function wire(): void {
     kv: () => Merge.KV,
     quiet: () => Quiet.on,
   });
-  onCacheClear(() => { Data.epgCache = {}; Data.epgFullCache = null; });
+  onCacheClear(() => Data.dropGuides());
   onCacheClear(() => { void ListCache.clear(); });
 
   // Catalogue: what reports quote, where a chosen playlist leads, the backend's news.
@@ -330,7 +330,7 @@ export function wire(): void {
   // Connection quality restarts with every stream; the device stays awake while one plays.
   Player.events.on('opened', () => { NetQ.reset(); Sleep.awake(true); });
   Player.events.on('seeked', () => NetQ.seek());
-  Player.events.on('raw', (e) => { if (e.name === 'buffer') NetQ.onBuffer(!!e.a); });
+  Player.events.on('buffer', (e) => NetQ.onBuffer(e.on));
   // An external player app's return reports the position reached.
   VodPlayer.bind();
   // The player overlay's "other player" choice offers the other player apps.
@@ -347,6 +347,7 @@ export function wire(): void {
   const relabelPlayer = (): void => { const t = Nav.top(); if (t instanceof PlayerScreen) t.relabel(); };
   Party.on('room', relabelPlayer);
   TvCast.events.on('changed', relabelPlayer);
-  Player.events.on('raw', (e) => { if (e.name === 'frame') Party.onFrame(); });
-  Player.events.on('cast', (e) => TvCast.onEvent(e.name, e.data));
+  Player.events.on('frame', () => Party.onFrame());
+  Player.events.on('castDevices', (e) => TvCast.onEvent('castDevices', e.data));
+  Player.events.on('castResult', (e) => TvCast.onEvent('castResult', e.data));
 }

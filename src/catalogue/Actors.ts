@@ -2,7 +2,7 @@
 // were read, for the search and the actor screen. Kept in the host's file cache where
 // there is one, else in browser storage, where it is bounded more tightly.
 import { Storage } from '../shell/Storage';
-import { abCall } from '../shell/bridge';
+import { FileHost } from '../shell/hosts/files';
 import { searchNorm } from '../shell/SearchDialog';
 import { castNames } from './castNames';
 import { Genre, titleKey, type TitleRec, type TitleType } from './Genres';
@@ -52,7 +52,7 @@ function parse(text: unknown): CastIndex {
 const saver = new LearnSaver(() => {
   if (!store.key || !index) return;
   const text = JSON.stringify(index);
-  if (inFile) abCall('cacheSave', store.key, text);
+  if (inFile) FileHost.save(store.key, text);
   else Learned.write(store.key, text, store.hash);
 });
 const store = new AccountKey('cast', () => { saver.reset(); index = null; });
@@ -75,7 +75,7 @@ export const Actors = {
     const k = Actors.key();
     if (!index) {
       inFile = Learned.files();
-      index = !k ? { n: [], t: {} } : parse(inFile ? abCall('cacheLoad', k) : Storage.rawText(k));
+      index = !k ? { n: [], t: {} } : parse(inFile ? FileHost.load(k) : Storage.rawText(k));
       pos = Object.create(null);
       chars = 0;
       index.n.forEach((name, i) => {

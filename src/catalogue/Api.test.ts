@@ -5,6 +5,7 @@ import { M3U } from './M3U';
 import { initLang, T } from '../shell/Lang';
 import { Settings } from '../shell/Settings';
 import { NativeList } from './NativeList';
+import { redact } from './redact';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -106,6 +107,54 @@ describe('request and stream addresses', () => {
     expect(Api.liveUrl(id)).toBe('http://s/a.ts');
     expect(Api.liveUrl(123)).toBe('');
     expect(Api.archiveUrl(id, '2026-11-14:20-15', 30)).toBe('');
+  });
+});
+
+describe('a client per account', () => {
+  const A = { server: 'http://a.example', username: 'anna', password: 'geheim/1' };
+  const B = { server: 'http://b.example:8080/x', username: 'bob', password: 'p+q&r' };
+  const ended = '2026-11-14:20-15';
+
+  it('builds another account\'s addresses from its own credentials while the current account stays', () => {
+    Settings.setLiveExt('m3u8');
+    Api.acc = A;
+    const b = Api.for(B);
+    expect([b.acc, Api.current().acc]).toEqual([B, A]);
+    expect([b.apiUrl('get_short_epg', { stream_id: 5 }), b.liveUrl(5), b.movieUrl(7, 'mkv'), b.episodeUrl(9), b.archiveUrl(5, ended, 30)]).toEqual([
+      'http://b.example:8080/x/player_api.php?username=bob&password=p%2Bq%26r&action=get_short_epg&stream_id=5',
+      'http://b.example:8080/x/live/bob/p%2Bq%26r/5.m3u8',
+      'http://b.example:8080/x/movie/bob/p%2Bq%26r/7.mkv',
+      'http://b.example:8080/x/series/bob/p%2Bq%26r/9.mp4',
+      'http://b.example:8080/x/timeshift/bob/p%2Bq%26r/30/2026-11-14:20-15/5.m3u8',
+    ]);
+    expect([Api.liveUrl(5), Api.creds()]).toEqual(['http://a.example/live/anna/geheim%2F1/5.m3u8', 'anna/geheim%2F1']);
+    expect([Api.for(null).liveUrl(5), Api.for(null).creds()]).toEqual(['', '']);
+  });
+
+  it('asks each account\'s own server, and fails with the same translated errors for either', async () => {
+    Api.acc = A;
+    const urls = fakeFetch((u) => (u.startsWith('http://b.example') ? { status: 401 } : { body: '{"user_info":{"auth":1}}' }));
+    const [a, b] = await Promise.all([Api.call(''), Api.for(B).call('get_live_categories').catch((x: unknown) => x)]);
+    expect(a).toEqual({ user_info: { auth: 1 } });
+    expect(b).toBeInstanceOf(ProviderError);
+    expect(b).toMatchObject({ kind: 'refused', status: 401, message: 'Benutzername oder Passwort falsch (HTTP 401).' });
+    expect(urls).toEqual([
+      'http://a.example/player_api.php?username=anna&password=geheim%2F1',
+      'http://b.example:8080/x/player_api.php?username=bob&password=p%2Bq%26r&action=get_live_categories',
+    ]);
+    fakeFetch(() => ({ body: '<html>busy</html>' }));
+    await expect(Api.for(B).call('')).rejects.toMatchObject({ kind: 'unexpected', message: 'Unerwartete Antwort vom Server: <html>busy</html>' });
+    await expect(Api.for(null).call('')).rejects.toMatchObject({ kind: 'noAccount', message: 'Keine Wiedergabeliste gewählt.' });
+  });
+
+  it('leaves neither account\'s name or password in a report quoting their addresses', () => {
+    const text = [A, B].map((acc) => {
+      const c = Api.for(acc);
+      return [c.apiUrl('get_vod_info', { vod_id: 1 }), c.liveUrl(1), c.episodeUrl(2), c.archiveUrl(1, ended, 30)].join(' ');
+    }).join('\n');
+    const out = redact(text);
+    for (const secret of ['anna', 'geheim', 'bob', 'p%2Bq']) expect(out).not.toContain(secret);
+    expect(out).toContain('http://b.example:8080/x/player_api.php?username=***&password=***&action=get_vod_info');
   });
 });
 

@@ -1,5 +1,5 @@
-// The only road to the provider: the client of its `player_api.php` interface,
-// the M3U and demo accounts answered alike, and the addresses of its streams.
+// The only road to the provider: a client of its `player_api.php` interface for each
+// account, the M3U and demo accounts answered alike, and the addresses of its streams.
 import { T, Tf } from '../shell/Lang';
 import { BUILD } from '../shell/Build';
 import { Settings } from '../shell/Settings';
@@ -54,42 +54,41 @@ export function catMapOf(cats: unknown): CatMap {
   return m;
 }
 
-/** A film's or an episode's file address in the current account. */
-function fileUrl(path: 'movie' | 'series', id: number | string, ext: string | undefined, demo: (d: DemoSource) => string): string {
-  const a = Api.acc;
-  if (!a) return '';
-  const form = Account.form(a);
-  if (form === 'demo') return Api.demo ? demo(Api.demo) : '';
-  if (form === 'm3u') return M3U.url(id);
-  return a.server + '/' + path + '/' + Api.creds() + '/' + id + '.' + (ext || 'mp4');
+/** Parsed JSON of a provider answer; anything else fails as an unexpected answer quoting its start. */
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    const head = answerHead(text);
+    throw new ProviderError(head ? Tf('Unerwartete Antwort vom Server: {0}', [head]) : T('Unerwartete Antwort vom Server.'), 'unexpected');
+  }
 }
 
-export const Api = {
-  /** The current account; set by the catalogue on login or cached start. */
-  acc: null as AccountRec | null,
-  /** The demo provider; tests may leave it out. */
-  demo: Demo as DemoSource | null,
-  limits: PROVIDER_LIMITS as GetLimits,
-  /** Live container "ts" or "m3u8" (the playback setting; replaceable in tests). */
-  liveExt: (): string => Settings.liveExt,
+/**
+ * The provider client of one account: its request and stream addresses, its requests
+ * with their size limits and translated failures, and its big lists. The network road
+ * (`Api.fetchText`), the demo provider and the live container are shared by every client.
+ */
+export class ProviderClient {
+  constructor(readonly acc: AccountRec | null) {}
 
   creds(): string {
-    const a = Api.acc;
+    const a = this.acc;
     return a ? enc(a.username) + '/' + enc(a.password) : '';
-  },
+  }
 
-  /** The player_api address of an action for the current Xtream account. */
+  /** The player_api address of an action for an Xtream account. */
   apiUrl(action: string, extra?: Extra): string {
-    const a = Api.acc as AccountRec;
+    const a = this.acc as AccountRec;
     let u = a.server + '/player_api.php?username=' + enc(a.username) + '&password=' + enc(a.password);
     if (action) u += '&action=' + action;
     if (extra) for (const k of Object.keys(extra)) u += '&' + k + '=' + enc(extra[k]);
     return u;
-  },
+  }
 
   /** Parsed answer of one provider request; `action` empty is the login. */
   call(action: string, extra?: Extra): Promise<unknown> {
-    const a = Api.acc;
+    const a = this.acc;
     if (!a) return Promise.reject(noAccount());
     const form = Account.form(a);
     if (form === 'demo') {
@@ -104,14 +103,114 @@ export const Api = {
       // Answered from the list just loaded: another account's download may replace `data` meanwhile.
       return M3U.load(a).then((list) => M3U.answer(action, list));
     }
-    return Api.fetchText(Api.apiUrl(action, extra), answerMax(action)).then((text) => {
-      try {
-        return JSON.parse(text) as unknown;
-      } catch (e) {
-        const head = answerHead(text);
-        throw new ProviderError(head ? Tf('Unerwartete Antwort vom Server: {0}', [head]) : T('Unerwartete Antwort vom Server.'), 'unexpected');
-      }
+    return Api.fetchText(this.apiUrl(action, extra), answerMax(action)).then(readJson);
+  }
+
+  /**
+   * Records of a big list (`kind` "live", "movie" or "series"): through the native list
+   * host where the host offers one, else the answer text mapped by the parser.
+   */
+  list(action: string, kind: string, categories: Promise<unknown>): Promise<ListRec[]> {
+    const a = this.acc;
+    if (!a || Account.form(a) !== 'xtream' || !NativeList.host()) return this.listClassic(action, kind, categories);
+    return Promise.all([NativeList.fetch(this.apiUrl(action), kind), categories]).then(([text, cats]) => {
+      // null: the host cannot help; the categories already received are used again.
+      if (text === null) return this.listClassic(action, kind, Promise.resolve(cats));
+      return NativeList.build(text, kind, catMapOf(cats));
     });
+  }
+
+  /** The same without the native list host: the text mapped by the parser (in its worker where there is one). */
+  listClassic(action: string, kind: string, categories: Promise<unknown>): Promise<ListRec[]> {
+    return Promise.all([this.listText(action), categories]).then(([text, cats]) => Parser.run(text, kind, catMapOf(cats)));
+  }
+
+  /** Raw answer text of a big list action, whichever form the account has. */
+  listText(action: string): Promise<string> {
+    const a = this.acc;
+    if (!a) return Promise.reject(noAccount());
+    const form = Account.form(a);
+    if (form === 'xtream') return Api.fetchText(this.apiUrl(action), answerMax(action));
+    return this.call(action).then((v) => JSON.stringify(v));
+  }
+
+  /** A channel's address; `ext` asks for a container other than the playback setting's. */
+  liveUrl(id: number | string, ext?: 'ts' | 'm3u8'): string {
+    const a = this.acc;
+    if (!a) return '';
+    const form = Account.form(a);
+    if (form === 'demo') return Api.demo ? Api.demo.liveUrl(id) : '';
+    if (form === 'm3u') return M3U.url(id);
+    return a.server + '/live/' + this.creds() + '/' + id + '.' + (ext || liveContainer());
+  }
+
+  /** The provider's XMLTV guide of an Xtream account, '' for other forms. */
+  xmltvUrl(): string {
+    const a = this.acc;
+    if (!a || Account.form(a) !== 'xtream') return '';
+    return a.server + '/xmltv.php?username=' + enc(a.username) + '&password=' + enc(a.password);
+  }
+
+  movieUrl(id: number | string, ext?: string): string {
+    return this.fileUrl('movie', id, ext, (d) => d.movieUrl(id));
+  }
+
+  episodeUrl(id: number | string, ext?: string): string {
+    return this.fileUrl('series', id, ext, (d) => d.episodeUrl(id));
+  }
+
+  /** Catch-up address; `start` is the provider's own wall time "YYYY-MM-DD:HH-MM". */
+  archiveUrl(id: number | string, start: string, minutes: number): string {
+    const a = this.acc;
+    if (!a) return '';
+    const form = Account.form(a);
+    if (form === 'demo') return this.liveUrl(id);
+    if (form === 'm3u') return '';
+    const m = Math.max(1, Math.round(Number(minutes) || 0));
+    return a.server + '/timeshift/' + this.creds() + '/' + m + '/' + start + '/' + id + '.' + liveContainer();
+  }
+
+  /** A film's or an episode's file address. */
+  private fileUrl(path: 'movie' | 'series', id: number | string, ext: string | undefined, demo: (d: DemoSource) => string): string {
+    const a = this.acc;
+    if (!a) return '';
+    const form = Account.form(a);
+    if (form === 'demo') return Api.demo ? demo(Api.demo) : '';
+    if (form === 'm3u') return M3U.url(id);
+    return a.server + '/' + path + '/' + this.creds() + '/' + id + '.' + (ext || 'mp4');
+  }
+}
+
+function liveContainer(): string {
+  return Api.liveExt() === 'm3u8' ? 'm3u8' : 'ts';
+}
+
+/** The provider access of the app: a client per account, and the current account's client behind its own members. */
+export const Api = {
+  /** The current account; set by the catalogue on login or cached start. */
+  acc: null as AccountRec | null,
+  /** The demo provider; tests may leave it out. */
+  demo: Demo as DemoSource | null,
+  limits: PROVIDER_LIMITS as GetLimits,
+  /** Live container "ts" or "m3u8" (the playback setting; replaceable in tests). */
+  liveExt: (): string => Settings.liveExt,
+
+  /** The client of an account, current or not (multi-view's other playlists). */
+  for(acc: AccountRec | null): ProviderClient {
+    return new ProviderClient(acc);
+  },
+
+  /** The client of the current account. */
+  current(): ProviderClient {
+    return Api.for(Api.acc);
+  },
+
+  creds(): string {
+    return Api.current().creds();
+  },
+
+  call(action: string, extra?: Extra): Promise<unknown> {
+    return Api.current().call(action, extra);
   },
 
   /** Body text of a GET; no answer, a late answer, one past `maxBytes` or a non-2xx status rejects. */
@@ -131,59 +230,27 @@ export const Api = {
   /** The category map of a provider category list. */
   catMap: catMapOf as (cats: unknown) => CatMap,
 
-  /**
-   * Records of a big list (`kind` "live", "movie" or "series"): through the native list
-   * host where the host offers one, else the answer text mapped by the parser.
-   */
   list(action: string, kind: string, categories: Promise<unknown>): Promise<ListRec[]> {
-    const a = Api.acc;
-    if (!a || Account.form(a) !== 'xtream' || !NativeList.host()) return Api.listClassic(action, kind, categories);
-    return Promise.all([NativeList.fetch(Api.apiUrl(action), kind), categories]).then(([text, cats]) => {
-      // null: the host cannot help; the categories already received are used again.
-      if (text === null) return Api.listClassic(action, kind, Promise.resolve(cats));
-      return NativeList.build(text, kind, Api.catMap(cats));
-    });
+    return Api.current().list(action, kind, categories);
   },
 
-  /** The same without the native list host: the text mapped by the parser (in its worker where there is one). */
-  listClassic(action: string, kind: string, categories: Promise<unknown>): Promise<ListRec[]> {
-    return Promise.all([Api.listText(action), categories]).then(([text, cats]) => Parser.run(text, kind, Api.catMap(cats)));
-  },
-
-  /** Raw answer text of a big list action, whichever form the account has. */
   listText(action: string): Promise<string> {
-    const a = Api.acc;
-    if (!a) return Promise.reject(noAccount());
-    const form = Account.form(a);
-    if (form === 'xtream') return Api.fetchText(Api.apiUrl(action), answerMax(action));
-    return Api.call(action).then((v) => JSON.stringify(v));
+    return Api.current().listText(action);
   },
 
-  liveUrl(id: number | string): string {
-    const a = Api.acc;
-    if (!a) return '';
-    const form = Account.form(a);
-    if (form === 'demo') return Api.demo ? Api.demo.liveUrl(id) : '';
-    if (form === 'm3u') return M3U.url(id);
-    return a.server + '/live/' + Api.creds() + '/' + id + '.' + (Api.liveExt() === 'm3u8' ? 'm3u8' : 'ts');
+  liveUrl(id: number | string, ext?: 'ts' | 'm3u8'): string {
+    return Api.current().liveUrl(id, ext);
   },
 
   movieUrl(id: number | string, ext?: string): string {
-    return fileUrl('movie', id, ext, (d) => d.movieUrl(id));
+    return Api.current().movieUrl(id, ext);
   },
 
   episodeUrl(id: number | string, ext?: string): string {
-    return fileUrl('series', id, ext, (d) => d.episodeUrl(id));
+    return Api.current().episodeUrl(id, ext);
   },
 
-  /** Catch-up address; `start` is the provider's own wall time "YYYY-MM-DD:HH-MM". */
   archiveUrl(id: number | string, start: string, minutes: number): string {
-    const a = Api.acc;
-    if (!a) return '';
-    const form = Account.form(a);
-    if (form === 'demo') return Api.liveUrl(id);
-    if (form === 'm3u') return '';
-    const m = Math.max(1, Math.round(Number(minutes) || 0));
-    return a.server + '/timeshift/' + Api.creds() + '/' + m + '/' + start + '/' + id + '.' + (Api.liveExt() === 'm3u8' ? 'm3u8' : 'ts');
+    return Api.current().archiveUrl(id, start, minutes);
   },
 };

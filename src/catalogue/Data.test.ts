@@ -168,6 +168,32 @@ describe('generations and shared loads', () => {
   });
 });
 
+describe('list changes', () => {
+  it('announces each set of lists that becomes current, and nothing for a list of a previous playlist or an empty one', async () => {
+    vi.useFakeTimers();
+    const heard: string[] = [];
+    const off = Data.on('lists', (e) => heard.push(e.why + ': ' + e.kinds.join(' ')));
+    try {
+      const stale = later<ListRec[]>();
+      let films = 0;
+      provider({ lists: { get_vod_streams: () => (++films === 1 ? stale.p : Promise.resolve([mv(2)])), get_series: () => Promise.resolve([]) } });
+      await Data.login(A);
+      const old = Data.loadMovies();
+      Data.useCache(B, { live: [ch(9)], movies: null, series: null, status: '', expiry: 0 });
+      stale.ok([mv(1)]);
+      await old;
+      await Data.loadSeries();
+      const done = Data.refreshQuiet(B, Promise.resolve({ acc: B, list: [ch(3)], status: 'Active', expiry: null }));
+      await vi.advanceTimersByTimeAsync(100000);
+      await done;
+      expect(await Data.reloadLive()).toBe(1);
+      expect(heard).toEqual(['login: live movie series', 'cache: live movie series', 'load: series', 'refresh: live', 'refresh: movie', 'reload: live']);
+    } finally {
+      off();
+    }
+  });
+});
+
 describe('quiet refresh after a cached start', () => {
   const cached = { live: [ch(1)], movies: [mv(1)], series: null, status: '', expiry: 0 };
   const fresh = (): LoginResult => ({ acc: A, list: [ch(1), ch(2)], status: 'Active', expiry: null });

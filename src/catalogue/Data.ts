@@ -8,6 +8,7 @@ import { now, tzFix } from '../shell/TimeFix';
 import { mono } from '../shell/mono';
 import { fmtClock, guard } from '../shell/helpers';
 import { quietly } from '../shell/Busy';
+import { Emitter } from '../shell/events';
 import { Api, catMapOf } from './Api';
 import type { AccountRec } from './Account';
 import { Parser } from './Parser';
@@ -16,7 +17,7 @@ import { ProviderError } from './ProviderError';
 import { str } from './listText';
 import { episodeRecord, type EpisodeRec } from './mapList';
 import { parseInfo, type Details } from './parseInfo';
-import { type CatMap, type LiveRec, type MovieRec, type SeriesRec, type ListRec } from './mapCore';
+import { type CatMap, type LiveRec, type MovieRec, type SeriesRec, type ListRec, type ListKind } from './mapCore';
 import { Epg } from './Epg';
 import { EpgShift } from './EpgShift';
 import { LiveCats } from './LiveCats';
@@ -33,6 +34,15 @@ export interface LoginResult { acc: AccountRec; list: LiveRec[]; status: string;
 export interface CacheLists { live: LiveRec[]; movies: MovieRec[] | null; series: SeriesRec[] | null; status: string; expiry: number }
 
 type EpgCache = { [id: string]: { at: number; list: GuideEntry[] } };
+
+/** Why lists were replaced: a sign-in, cached lists at start, a quiet refresh, a first load of films or series, a reload of the live list. */
+export type ListsWhy = 'login' | 'cache' | 'refresh' | 'load' | 'reload';
+/** The lists that became current, for those who keep values derived from them. */
+export interface ListsChange { kinds: ListKind[]; why: ListsWhy }
+interface DataEvents { lists: ListsChange }
+
+const ALL_KINDS: ListKind[] = ['live', 'movie', 'series'];
+const events = new Emitter<DataEvents>();
 
 /** What the layers above lend the catalogue. */
 export interface DataDeps {
@@ -74,6 +84,18 @@ function enter(acc: AccountRec): void {
   guard(() => { Parser.worker(); });
 }
 
+/** Films or series become current. */
+function setTitles(kind: Kind, list: ListRec[], why: ListsWhy): void {
+  if (kind === 'movie') {
+    Data.movies = list as MovieRec[];
+    Data.moviesLoaded = true;
+  } else {
+    Data.series = list as SeriesRec[];
+    Data.seriesLoaded = true;
+  }
+  events.emit('lists', { kinds: [kind], why });
+}
+
 function months(): string[] {
   return [T('Januar'), T('Februar'), T('März'), T('April'), T('Mai'), T('Juni'), T('Juli'), T('August'), T('September'), T('Oktober'), T('November'), T('Dezember')];
 }
@@ -97,6 +119,9 @@ export const Data = {
   install(d: DataDeps): void {
     deps = d;
   },
+
+  /** `lists`: channels, films or series were replaced (derived values of the old arrays are stale). */
+  on: events.on,
 
   /** Category id (text) → name, "Ohne Kategorie" for an unnamed one; no list gives an empty map. */
   catMap(cats: unknown): CatMap {
@@ -130,8 +155,40 @@ export const Data = {
     Data.gen++;
     Data.moviesPromise = null;
     Data.seriesPromise = null;
+    Data.dropGuides();
+  },
+
+  /** Forgets the provider's guide answers kept for the current lists. */
+  dropGuides(): void {
     Data.epgCache = {};
     Data.epgFullCache = null;
+  },
+
+  /** A fresh live list of the current account becomes current; the films and series stay. */
+  replaceLive(list: LiveRec[], why: ListsWhy): void {
+    guard(() => deps.carryNames(Data.channels, list));
+    Data.channels = list;
+    Data.dropGuides();
+    guard(() => Epg.forgetNow());
+    events.emit('lists', { kinds: ['live'], why });
+  },
+
+  /**
+   * Loads the live list of the current account again and makes it current, to be stored
+   * soon: its number of channels, 0 for an empty answer (the list stays), false when the
+   * load failed or another account or generation became current meanwhile.
+   */
+  reloadLive(): Promise<number | false> {
+    const acc = Api.acc;
+    if (!acc) return Promise.resolve(false);
+    const g = Data.gen;
+    return Api.list('get_live_streams', 'live', LiveCats.fetch()).then((list) => {
+      if (Data.gen !== g || Api.acc !== acc) return false;
+      if (!list.length) return 0;
+      Data.replaceLive(list as LiveRec[], 'reload');
+      guard(() => deps.saveSoon(acc));
+      return list.length;
+    }, () => false as const);
   },
 
   /** A login result becomes the catalogue; films and series are to be loaded anew. */
@@ -145,6 +202,7 @@ export const Data = {
     Data.seriesLoaded = false;
     Data.nextGen();
     remember(r.acc);
+    events.emit('lists', { kinds: ALL_KINDS.slice(), why: 'login' });
   },
 
   /** A sign-in that failed or was given up: the account current before it is current again (nothing stored changed). */
@@ -173,6 +231,7 @@ export const Data = {
     Data.moviesLoaded = !!c.movies;
     Data.seriesLoaded = !!c.series;
     Data.nextGen();
+    events.emit('lists', { kinds: ALL_KINDS.slice(), why: 'cache' });
   },
 
   /**
@@ -184,24 +243,14 @@ export const Data = {
     const g = Data.gen;
     const swap = (kind: Kind): Promise<void> => request(kind).then((list) => {
       if (Data.gen !== g || !list.length) return;
-      if (kind === 'movie') {
-        guard(() => deps.carryVersions(Data.movies, list as MovieRec[]));
-        Data.movies = list as MovieRec[];
-        Data.moviesLoaded = true;
-      } else {
-        guard(() => deps.carryVersions(Data.series, list as SeriesRec[]));
-        Data.series = list as SeriesRec[];
-        Data.seriesLoaded = true;
-      }
+      guard(() => deps.carryVersions(kind === 'movie' ? Data.movies : Data.series, list as Array<MovieRec | SeriesRec>));
+      setTitles(kind, list, 'refresh');
     }, () => undefined);
     return livePromise.then((r) => {
       if (Data.gen !== g) return;
       Data.status = r.status;
       Data.expiry = r.expiry;
-      guard(() => deps.carryNames(Data.channels, r.list));
-      Data.channels = r.list;
-      Data.epgCache = {};
-      Data.epgFullCache = null;
+      Data.replaceLive(r.list, 'refresh');
       remember(acc);
       if (safeMode()) return;
       const [mMin, mQuiet, mMax] = REFRESH_QUIET.movies;
@@ -230,10 +279,7 @@ export const Data = {
       else Data.seriesPromise = null;
     };
     const p = request(kind).then((list) => {
-      if (Data.gen === g) {
-        if (movie) { Data.movies = list as MovieRec[]; Data.moviesLoaded = true; }
-        else { Data.series = list as SeriesRec[]; Data.seriesLoaded = true; }
-      }
+      if (Data.gen === g) setTitles(kind, list, 'load');
       forget();
     }, (e: unknown) => {
       forget();
@@ -346,7 +392,4 @@ export const Data = {
 };
 
 // Guide answers carry the shift they were read with: a new shift reads them afresh.
-EpgShift.on('change', () => {
-  Data.epgCache = {};
-  Data.epgFullCache = null;
-});
+EpgShift.on('change', () => Data.dropGuides());

@@ -2,6 +2,7 @@
 // host loads the provider's whole XMLTV guide about once a day and answers per
 // channel, or the running programme of many channels in one call. Without the store
 // every query answers null or empty, and the catalogue asks the provider instead.
+import { GuideHost } from '../shell/hosts/guide';
 import { Tf } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
 import { toast, guard } from '../shell/helpers';
@@ -9,7 +10,6 @@ import { fmtNum } from '../shell/fmtNum';
 import { Api } from './Api';
 import { Account } from './Account';
 import { M3U } from './M3U';
-import { enc } from './ProviderError';
 import { Current } from './current';
 import { EpgShift } from './EpgShift';
 import { EpgStore, type EpgInfo } from './epgStore';
@@ -79,7 +79,7 @@ export const Epg = {
   /** What the guide needs from above, and the host's report callback. */
   install(d: Partial<EpgDeps> | null): void {
     deps = Object.assign({ quiet: () => false, defer: () => {}, safeMode: () => false, liveOnTop: () => false }, d || {});
-    (window as unknown as { __androidEpg?: (s: unknown, i: unknown) => void }).__androidEpg = (s, i) => Epg.report(s, i);
+    GuideHost.onLoaded((s, i) => Epg.report(s, i));
   },
 
   native(): boolean {
@@ -124,7 +124,7 @@ export const Epg = {
       const u = d && d.url === a.m3u ? String(d.epgUrl || '').trim() : '';
       return httpUrl(u) ? u : '';
     }
-    return a.server + '/xmltv.php?username=' + enc(a.username) + '&password=' + enc(a.password);
+    return Api.current().xmltvUrl();
   },
 
   /** Starts the daily load of the guide when one is due; force skips the wait for quiet mode's end. */

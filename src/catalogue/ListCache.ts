@@ -7,7 +7,7 @@ import { Busy } from '../shell/Busy';
 import { Nav } from '../shell/Nav';
 import { mono } from '../shell/mono';
 import { now } from '../shell/TimeFix';
-import { abCall, abHas } from '../shell/bridge';
+import { FileHost } from '../shell/hosts/files';
 import { Api } from './Api';
 import { Account, type AccountRec } from './Account';
 import { Data } from './Data';
@@ -90,7 +90,7 @@ export const ListCache = {
 
   /** Whether the native host's file cache is used. */
   native(): boolean {
-    return abHas('cacheSave') && abHas('cacheLoad');
+    return FileHost.available();
   },
 
   pack(kind: string, list: ReadonlyArray<LiveRec | MovieRec | SeriesRec>): Row[] {
@@ -166,7 +166,7 @@ export const ListCache = {
       return new Promise((resolve) => setTimeout(() => {
         try {
           Busy.mark(T('Listen laden'));
-          const text = abCall('cacheLoad', FILE);
+          const text = FileHost.load(FILE);
           const rec = text ? (JSON.parse(String(text)) as CacheRecord) : null;
           resolve(rec && rec.key === key ? ListCache.build(rec) : null);
         } catch (e) {
@@ -203,7 +203,7 @@ export const ListCache = {
       return Promise.resolve(false);
     }
     if (ListCache.native()) {
-      try { return Promise.resolve(truthy(abCall('cacheSave', FILE, JSON.stringify(rec)))); } catch (e) { return Promise.resolve(false); }
+      try { return Promise.resolve(truthy(FileHost.save(FILE, JSON.stringify(rec)))); } catch (e) { return Promise.resolve(false); }
     }
     return ListCache.open().then((db) => new Promise<boolean>((resolve) => {
       if (!db) { resolve(false); return; }
@@ -247,7 +247,7 @@ export const ListCache = {
   /** Deletes the cached lists; never rejected. */
   clear(): Promise<void> {
     if (ListCache.native()) {
-      abCall('cacheClear', FILE);
+      FileHost.remove(FILE);
       return Promise.resolve();
     }
     return ListCache.open().then((db) => new Promise<void>((resolve) => {

@@ -3,7 +3,7 @@
 // here in 25 ms slices so that the loading animation keeps running.
 import { mono } from '../shell/mono';
 import { T } from '../shell/Lang';
-import { abCall } from '../shell/bridge';
+import { AppHost } from '../shell/hosts/app';
 import { catName, type CatMap, type ListRec, type LiveRec, type MovieRec, type SeriesRec } from './mapCore';
 import { genreMask } from './genreMask';
 import { httpError, enc, ProviderError } from './ProviderError';
@@ -30,7 +30,7 @@ export const NativeList = {
   /** The native list host's name, asked once per run; '' when there is none. */
   host(): string {
     if (NativeList.name === null) {
-      const n = abCall('listHost');
+      const n = AppHost.listHost();
       NativeList.name = typeof n === 'string' ? n.trim() : '';
     }
     return NativeList.name;

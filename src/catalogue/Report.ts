@@ -2,7 +2,7 @@
 // stalls and whatever other modules file through `send`. Texts are German and
 // untranslated (only the makers read them). Reporting never disturbs the app.
 import { Tf } from '../shell/Lang';
-import { abCall, abJson } from '../shell/bridge';
+import { PlayerHost } from '../shell/hosts/player';
 import { host } from '../shell/Host';
 import { Storage } from '../shell/Storage';
 import { Settings } from '../shell/Settings';
@@ -145,10 +145,10 @@ export const Report = {
       this.stallAt[key] = t;
       this.stalls++;
 
-      const vlc = String(abCall('getLiveEngine') || '').toLowerCase() === 'vlc' || String(what || '').indexOf('VLC') === 0;
-      const buffer = abCall('getBuffer');
-      const tunnel = TUNNEL[String(abCall('getTunnel'))] || '';
-      const net = abJson('netInfo', {});
+      const vlc = String(PlayerHost.liveEngine() || '').toLowerCase() === 'vlc' || String(what || '').indexOf('VLC') === 0;
+      const buffer = PlayerHost.buffer();
+      const tunnel = TUNNEL[String(PlayerHost.tunnel())] || '';
+      const net = PlayerHost.netInfo();
       const kbps = Number(net && net.kbps) || 0;
 
       let player = 'Player: ' + (vlc ? 'VLC' : 'CalvoraTV');

@@ -8,7 +8,7 @@ import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 import { whenQuiet } from '../shell/Busy';
 import { fmtNum } from '../shell/fmtNum';
-import { AB } from '../shell/bridge';
+import { AppHost } from '../shell/hosts/app';
 import { Api } from './Api';
 import { Account, type AccountRec } from './Account';
 import { Data, type LoginResult } from './Data';
@@ -269,7 +269,7 @@ export const Sync = {
         }, () => { paint(kind, 'fail'); });
       };
       // A native host holds one big list in memory at a time.
-      const both = AB() ? one('movies').then(() => one('series')) : Promise.all([one('movies'), one('series')]);
+      const both = AppHost.native() ? one('movies').then(() => one('series')) : Promise.all([one('movies'), one('series')]);
       both.then(() => {
         if (Data.gen !== gen) return;
         const counts: Counts = {

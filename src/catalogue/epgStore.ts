@@ -1,10 +1,9 @@
-// The native host's guide store: the raw calls and their forgiving reading. Every
-// member is optional on the host; a missing member or a broken answer reads as empty.
-import { AB, abCall, abHas } from '../shell/bridge';
-import type { BridgeApi, BridgeEpgInfo } from '../shell/bridgeApi';
+// The native host's guide store, read forgivingly. Every member is optional on the
+// host; a missing member or a broken answer reads as empty.
+import { GuideHost, type GuideInfo } from '../shell/hosts/guide';
 
 /** What the host says about the guide it keeps. */
-export type EpgInfo = BridgeEpgInfo;
+export type EpgInfo = GuideInfo;
 
 /** A stored programme row: [start ms, end ms, title, description], unshifted. */
 export type EpgRow = [number, number, string, string];
@@ -23,18 +22,18 @@ export const EpgStore = {
   valid: false,
 
   native(): boolean {
-    return abHas('epgFor') && abHas('epgSync') && abHas('epgInfo');
+    return GuideHost.available();
   },
 
   info(): EpgInfo {
-    const v = parse(abCall('epgInfo'));
+    const v = parse(GuideHost.info());
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as EpgInfo) : {};
   },
 
   /** The channel's stored rows with numeric times and text fields, or null for nothing usable. */
   rows(id: string): EpgRow[] | null {
-    if (!id || !abHas('epgFor')) return null;
-    const v = parse(abCall('epgFor', id));
+    if (!id || !GuideHost.canGiveRows()) return null;
+    const v = parse(GuideHost.rows(id));
     if (!Array.isArray(v)) return null;
     const out: EpgRow[] = [];
     for (const r of v) {
@@ -49,31 +48,27 @@ export const EpgStore = {
 
   /** The answer object of epgNow or epgNowFull; null when the host lacks it or it fails. */
   now(full: boolean, ids: string[]): Record<string, unknown> | null {
-    const name = full ? 'epgNowFull' : 'epgNow';
-    if (!abHas(name)) return null;
-    const v = parse(abCall(name, JSON.stringify(ids)));
+    if (!GuideHost.canTellNow(full)) return null;
+    const v = parse(GuideHost.now(full, JSON.stringify(ids)));
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
   },
 
   /** The host can search its guide for programmes (answering through __androidEpgSearch). */
   canSearch(): boolean {
-    return abHas('epgSearch');
+    return GuideHost.canSearch();
   },
 
   /** Starts a guide search; false when the host lacks it or the call fails. */
   search(queriesJson: string, id: string): boolean {
-    const b = AB();
-    const f = b ? b.epgSearch : undefined;
-    if (typeof f !== 'function') return false;
-    // Called directly: a throwing host must tell the caller, who then stops waiting.
-    try { (f as BridgeApi['epgSearch']).call(b, queriesJson, id); return true; } catch (e) { return false; }
+    // A throwing host must tell the caller, who then stops waiting.
+    return GuideHost.search(queriesJson, id);
   },
 
   load(url: string, account: string, ids: string[]): void {
-    abCall('epgSync', url, account, JSON.stringify(ids));
+    GuideHost.load(url, account, JSON.stringify(ids));
   },
 
   tellShift(ms: number): void {
-    abCall('setEpgShift', String(ms));
+    GuideHost.tellShift(ms);
   },
 };

@@ -3,7 +3,7 @@
 // so that they never fill the storage that favourites, resume points and settings
 // need; when a write fails, only learned stores of other accounts make room.
 import { Storage } from '../shell/Storage';
-import { abCall, abHas } from '../shell/bridge';
+import { FileHost } from '../shell/hosts/files';
 import { hash32 } from './hash32';
 import { Api } from './Api';
 import { Account } from './Account';
@@ -33,7 +33,7 @@ function size(k: string): number {
 export const Learned = {
   /** The native file cache, where the host has one (outside browser storage). */
   files(): boolean {
-    return abHas('cacheSave') && abHas('cacheLoad');
+    return FileHost.available();
   },
 
   /** Marks the account as the most recent one; the stores of accounts past the few recent ones go. */
@@ -48,7 +48,7 @@ export const Learned = {
   /** Removes an account's learned stores (and nothing else). */
   drop(h: string): void {
     for (const p of PREFIXES) Storage.rawRemove(p + h);
-    if (abHas('cacheClear')) abCall('cacheClear', 'cast' + h);
+    FileHost.remove('cast' + h);
     const list = recent();
     if (list.indexOf(h) >= 0) Storage.rawSet(RECENT_KEY, list.filter((x) => x !== h));
   },

@@ -1,6 +1,6 @@
 // Whether the interface crashed a short while ago (the native host remembers it):
 // loaders of big data then hold back so that the same crash is not caused again.
-import { abCall } from '../shell/bridge';
+import { AppHost } from '../shell/hosts/app';
 import { now } from '../shell/TimeFix';
 
 const WINDOW_MS = 900000;
@@ -8,7 +8,7 @@ const WINDOW_MS = 900000;
 /** True when the host reports a crash of the interface less than 15 minutes ago; never throws. */
 export function safeMode(): boolean {
   try {
-    const at = Number(abCall('lastCrash'));
+    const at = Number(AppHost.lastCrash());
     if (!isFinite(at) || at <= 0) return false;
     const ago = now() - at;
     return ago >= 0 && ago < WINDOW_MS;

@@ -303,6 +303,32 @@ describe('Football channel reload', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
+  it('hands the fresh list to the catalogue: names carried over, guide answers forgotten, the list cache saved, the change announced', async () => {
+    const old = [ch('ZDF')];
+    const fresh = [ch('ZDF'), ch('LIVE | Bayern vs Dortmund')];
+    vi.spyOn(Api, 'list').mockImplementation(() => Promise.resolve(fresh));
+    const deps = { carryNames: vi.fn(), carryVersions: vi.fn(), saveSoon: vi.fn() };
+    Data.install(deps);
+    const heard: unknown[] = [];
+    const off = Data.on('lists', (e) => heard.push(e));
+    try {
+      Data.channels = old;
+      Data.epgCache = { 1: { at: 0, list: [] } };
+      Data.epgFullCache = {};
+      Epg.nowCache = { min: 1, chans: old, map: {} };
+      vi.advanceTimersByTime(10 * MIN);
+      expect(await Football.reloadChannels(false)).toBe(2);
+      expect(Data.channels).toBe(fresh);
+      expect(deps.carryNames).toHaveBeenCalledWith(old, fresh);
+      expect([Data.epgCache, Data.epgFullCache, Epg.nowCache]).toEqual([{}, null, null]);
+      expect(deps.saveSoon).toHaveBeenCalledWith(acc);
+      expect(heard).toEqual([{ kinds: ['live'], why: 'reload' }]);
+    } finally {
+      off();
+      Data.install({ carryNames: () => undefined, carryVersions: () => undefined, saveSoon: () => undefined });
+    }
+  });
+
   it('keeps the list on an empty answer, a failure or an account switched meanwhile', async () => {
     const old = [ch('ZDF')];
     Data.channels = old;

@@ -1,6 +1,7 @@
 // The football schedule from the product website and the channels of the user's list
 // that carry a match: event channels naming both clubs, channels whose guide names
 // them at kick-off, and as a guess the channels of the German rights holder.
+import { GuideHost } from '../shell/hosts/guide';
 import { mono } from '../shell/mono';
 import { BUILD } from '../shell/Build';
 import { now } from '../shell/TimeFix';
@@ -8,7 +9,6 @@ import { T } from '../shell/Lang';
 import { Data } from '../catalogue/Data';
 import { Api } from '../catalogue/Api';
 import { Account } from '../catalogue/Account';
-import { LiveCats } from '../catalogue/LiveCats';
 import { Epg } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
 import { EpgStore } from '../catalogue/epgStore';
@@ -16,7 +16,6 @@ import type { LiveRec } from '../catalogue/mapCore';
 import { Parental } from '../viewer/Parental';
 import { Hidden } from './Hidden';
 import { EventOver } from './EventOver';
-import { Merge } from './Merge';
 import { LEAGUES, SHORT, STOP, ALIAS, PATTERNS, fold, words, has, isYouth, isEnded, hasMark, type Team, type NameTest } from './footballText';
 import { NameTidy } from './NameTidy';
 import { loadInto, type Match, type Schedule, type Slot } from './schedule';
@@ -34,8 +33,6 @@ export interface FootballDeps {
   visible(list: LiveRec[]): LiveRec[];
 }
 
-type MergeList = Parameters<typeof Merge.carry>[0];
-
 const LIVE = ['IN_PLAY', 'PAUSED', 'LIVE', 'EXTRA_TIME', 'PENALTY_SHOOTOUT', 'SUSPENDED'];
 const OVER = ['FINISHED', 'AWARDED'];
 const SIX_H = 6 * 3600000;
@@ -52,6 +49,8 @@ let deps: FootballDeps = {
 /** The prepared names of one channel list and the event channels found per match id. */
 interface Prepared { list: LiveRec[]; names: Array<{ ch: LiveRec; f: string; y: boolean }>; res: { [id: string]: EventChan[] } }
 let prep: Prepared | null = null;
+// A replaced live list makes the prepared names stale at once.
+Data.on('lists', (e) => { if (e.kinds.indexOf('live') >= 0) prep = null; });
 
 type Rule = [string, ReadonlyArray<readonly [string, ReadonlyArray<string>, boolean?]>];
 const DAZN: Rule = ['DAZN', [['DAZN', ['dazn']]]];
@@ -160,13 +159,13 @@ export const Football = {
 
   /** The host's answer to a guide search arrives here, once per search id. */
   listen(): void {
-    (window as unknown as { __androidEpgSearch?: (id: unknown, text: unknown) => void }).__androidEpgSearch = (id, text) => {
+    GuideHost.onSearchAnswer((id, text) => {
       const k = String(id);
       const cb = Object.prototype.hasOwnProperty.call(Football.searchCb, k) ? Football.searchCb[k] : null;
       if (!cb) return;
       delete Football.searchCb[k];
       cb(text);
-    };
+    });
   },
 
   /** The channels of the list that the viewer may see, by the installed filter. */
@@ -344,18 +343,7 @@ export const Football = {
     if (Football.reloading) return Football.reloading;
     if (mono() - Football.lastReload < (manual ? MANUAL_GAP : AUTO_GAP)) return Promise.resolve(false);
     Football.lastReload = mono();
-    const gen = Data.gen;
-    const p: Promise<number | false> = Api.list('get_live_streams', 'live', LiveCats.fetch()).then((list) => {
-      // An account switched meanwhile: this list is not the catalogue's any more.
-      if (Data.gen !== gen || Api.acc !== acc) return false;
-      if (!list.length) return 0;
-      const live = list as LiveRec[];
-      try { Merge.carry(Data.channels as unknown as MergeList, live as unknown as MergeList); } catch (e) { /* names are worked out again */ }
-      Data.channels = live;
-      prep = null;
-      Epg.nowCache = null;
-      return live.length;
-    }, () => false as const);
+    const p = Data.reloadLive();
     Football.reloading = p;
     const done = (): void => { if (Football.reloading === p) Football.reloading = null; };
     p.then(done, done);

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Api } from '../catalogue/Api';
+import { Api, httpError } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
 import { Remote, type Playlist } from '../catalogue/Remote';
 import type { LiveRec } from '../catalogue/mapCore';
@@ -86,6 +86,10 @@ describe('MV connection limits', () => {
     await vi.runAllTimersAsync();
     expect(await p).toEqual({ max });
     expect(MV.limit('9')).toBe(max);
+    // remembered, an unreadable answer too
+    const again = MV.loadInfo('9');
+    await vi.runAllTimersAsync();
+    expect(await again).toEqual({ max });
     expect(asked).toEqual(['http://b.test/player_api.php?username=bob&password=pw']);
   });
 
@@ -133,10 +137,35 @@ describe('MV channels of another playlist', () => {
     expect(MV.around('9', src.chans[1])!.map((c) => c.id)).toEqual([12]);
   });
 
+  it('asks another playlist through that account\'s client, maps it as the catalogue does, and fails as the main lists do', async () => {
+    const other = Api.for(MV.acc('9'));
+    const asked = answers({ get_live_categories: cats, get_live_streams: streams });
+    const p = MV.load('9');
+    await vi.runAllTimersAsync();
+    const src = await p;
+    expect(asked.slice().sort()).toEqual([other.apiUrl('get_live_categories'), other.apiUrl('get_live_streams')]);
+    expect(Api.acc).toEqual(A);
+    // the catalogue's records: the position in the provider's list and the guide id come along
+    expect(src.chans.map((c) => [c.id, (c as LiveRec).num])).toEqual([[11, 1], [12, 2], [13, 3]]);
+    expect(src.chans[0]).toMatchObject({ type: 'live', epg: '' });
+
+    vi.restoreAllMocks();
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve({ status: 403, body: null, text: () => Promise.resolve('') })));
+    MV.reset();
+    const failed = MV.load('9').then(() => null, (e: unknown) => e);
+    const info = MV.loadInfo('9');
+    await vi.runAllTimersAsync();
+    expect(await failed).toMatchObject({ kind: 'refused', status: 403, message: httpError(403).message });
+    // a refused login gives no limit for now and is asked again next time
+    expect(await info).toEqual({ max: 0 });
+    expect(MV.info['9']).toBeUndefined();
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     ['a playlist not on the device', '42', {}, 'Diese Wiedergabeliste wurde nicht gefunden.'],
     ['an M3U playlist', '11', {}, 'M3U-Listen gehen im Multi-View noch nicht – nur Listen mit Server, Benutzername und Passwort.'],
-    ['an answer that is not JSON', '9', { get_live_categories: cats, get_live_streams: '<html>' }, 'Unerwartete Antwort vom Server.'],
+    ['an answer that is not JSON', '9', { get_live_categories: cats, get_live_streams: '<html>' }, 'Unerwartete Antwort vom Server: <html>'],
     ['no live channels', '9', { get_live_categories: cats, get_live_streams: '[]' }, 'Diese Wiedergabeliste liefert keine Live-Sender.'],
   ])('rejects %s and forgets the failed load', async (_t, pid, map, msg) => {
     answers(map as Record<string, string>);

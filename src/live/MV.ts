@@ -1,13 +1,15 @@
 // Multi-view data: the device's playlists, their accounts and connection limits, the
 // live channels of the other playlists, the picker's lists and the remembered windows.
-import { abPresent } from '../shell/bridge';
+import { MultiViewHost } from '../shell/hosts/multiview';
 import { T, Tf } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
-import { Api, answerMax } from '../catalogue/Api';
+import { Api } from '../catalogue/Api';
 import { Account, type AccountRec } from '../catalogue/Account';
 import { Data } from '../catalogue/Data';
 import { Remote, playlistAccount } from '../catalogue/Remote';
+import { ProviderError } from '../catalogue/ProviderError';
 import { str, scalar } from '../catalogue/listText';
+import { listEntries, type LiveRec } from '../catalogue/mapCore';
 import { searchMatcher } from '../shell/SearchDialog';
 import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
@@ -52,26 +54,10 @@ const RECENT = '⏱ Zuletzt gesehen';
 
 let deps: MvDeps = {};
 
-function enc(s: string): string {
-  return encodeURIComponent(s);
-}
-
 function isSep(c: MvChan): boolean {
   if (!c) return false;
   if (c._sep === true || c.type === 'sep') return true;
   return NameTidy.isSep(c.name);
-}
-
-function loginUrl(a: AccountRec): string {
-  return a.server + '/player_api.php?username=' + enc(a.username) + '&password=' + enc(a.password);
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (e) {
-    throw new Error(T('Unerwartete Antwort vom Server.'));
-  }
 }
 
 function visibleLive<C extends { cat?: string }>(list: C[]): C[] {
@@ -104,7 +90,7 @@ export const MV = {
 
   /** The member is only tested for presence, never called. */
   available(): boolean {
-    return abPresent('mvAvailable');
+    return MultiViewHost.available();
   },
 
   curId(): string {
@@ -143,7 +129,7 @@ export const MV = {
     if (String(pid) === MV.curId()) return Api.acc ? Api.liveUrl(ch.id) : '';
     const a = MV.acc(pid);
     if (!a || Account.form(a) !== 'xtream') return '';
-    return a.server + '/live/' + enc(a.username) + '/' + enc(a.password) + '/' + ch.id + '.' + (Api.liveExt() === 'm3u8' ? 'm3u8' : 'ts');
+    return Api.for(a).liveUrl(ch.id);
   },
 
   name(ch: MvChan): string {
@@ -175,22 +161,20 @@ export const MV = {
       MV.info[id] = none;
       return Promise.resolve(none);
     }
-    const p = Api.fetchText(loginUrl(a)).then(
-      (text) => {
-        let max = 0;
-        try {
-          const j = JSON.parse(text) as { user_info?: { max_connections?: unknown } } | null;
-          const n = parseInt(String(j && j.user_info ? j.user_info.max_connections : ''), 10);
-          max = n > 0 ? n : 0;
-        } catch (e) {
-          max = 0;
-        }
-        const r = { max };
+    const p = Api.for(a).call('').then(
+      (answer) => {
+        const j = answer as { user_info?: { max_connections?: unknown } } | null;
+        const n = parseInt(String(j && typeof j === 'object' && j.user_info ? j.user_info.max_connections : ''), 10);
+        const r = { max: n > 0 ? n : 0 };
         if (MV.info[id] === p) MV.info[id] = r;
         return r;
       },
-      () => {
-        if (MV.info[id] === p) delete MV.info[id];
+      (e: unknown) => {
+        // An answer that cannot be read stays so: no limit. Anything else is asked again next time.
+        if (MV.info[id] === p) {
+          if (e instanceof ProviderError && e.kind === 'unexpected') MV.info[id] = { max: 0 };
+          else delete MV.info[id];
+        }
         return { max: 0 };
       },
     );
@@ -203,12 +187,13 @@ export const MV = {
     const have = MV.lists[id];
     if (have) return have instanceof Promise ? have : Promise.resolve(have);
     const a = MV.acc(id);
-    if (!a) return Promise.reject(new Error(T('Diese Wiedergabeliste wurde nicht gefunden.')));
-    if (Account.form(a) !== 'xtream') return Promise.reject(new Error(T('M3U-Listen gehen im Multi-View noch nicht – nur Listen mit Server, Benutzername und Passwort.')));
-    const base = loginUrl(a) + '&action=';
-    const p = Promise.all([Api.fetchText(base + 'get_live_categories'), Api.fetchText(base + 'get_live_streams', answerMax('get_live_streams'))]).then(([ct, st]) => {
-      const src = buildSource(parseJson(ct), parseJson(st));
-      if (!src.chans.length) throw new Error(T('Diese Wiedergabeliste liefert keine Live-Sender.'));
+    if (!a) return Promise.reject(new ProviderError(T('Diese Wiedergabeliste wurde nicht gefunden.'), 'noAccount'));
+    if (Account.form(a) !== 'xtream') return Promise.reject(new ProviderError(T('M3U-Listen gehen im Multi-View noch nicht – nur Listen mit Server, Benutzername und Passwort.'), 'unexpected'));
+    const client = Api.for(a);
+    const cats = client.call('get_live_categories');
+    const p = Promise.all([cats, client.list('get_live_streams', 'live', cats)]).then(([ct, recs]) => {
+      const src = buildSource(ct, recs as LiveRec[]);
+      if (!src.chans.length) throw new ProviderError(T('Diese Wiedergabeliste liefert keine Live-Sender.'), 'noLive');
       if (MV.lists[id] === p) MV.lists[id] = src;
       return src;
     });
@@ -278,26 +263,17 @@ export const MV = {
   },
 };
 
-/** The categories and channels of another playlist's answers. */
-function buildSource(catsAnswer: unknown, streams: unknown): ListSource {
+/** The categories and channels of another playlist: its records as the catalogue maps them, the categories in the provider's order. */
+function buildSource(catsAnswer: unknown, recs: LiveRec[]): ListSource {
   const map = Api.catMap(catsAnswer);
   const none = T('Ohne Kategorie');
   const chans: MvChan[] = [];
-  for (const r of Array.isArray(streams) ? streams : []) {
-    if (!r || typeof r !== 'object') continue;
-    const e = r as Record<string, unknown>;
-    const sid = scalar(e.stream_id);
-    if (!sid) continue;
-    const id = Number(sid);
-    if (!isFinite(id)) continue;
-    const cid = scalar(e.category_id) || '';
-    chans.push({ id, name: str(e.name), logo: str(e.stream_icon), cat: Object.prototype.hasOwnProperty.call(map, cid) ? map[cid] : none, type: 'live' });
-  }
+  for (const r of recs) chans.push({ ...r, cat: r.cat || none });
   const used: Record<string, true> = Object.create(null);
   for (const c of chans) used[c.cat as string] = true;
   const cats: string[] = [];
   const seen: Record<string, true> = Object.create(null);
-  for (const c of Array.isArray(catsAnswer) ? catsAnswer : []) {
+  for (const c of listEntries(catsAnswer)) {
     const cid = c && typeof c === 'object' ? (c as { category_id?: unknown }).category_id : undefined;
     const k = scalar(cid);
     if (k === null) continue;

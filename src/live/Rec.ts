@@ -1,10 +1,10 @@
 // Recordings by the native host.
-import { abCall, abHas } from '../shell/bridge';
+import { RecorderHost } from '../shell/hosts/recorder';
 import { T } from '../shell/Lang';
 
 export const Rec = {
   available(): boolean {
-    return abHas('recSchedule');
+    return RecorderHost.available();
   },
   /**
    * Asks the host to record a channel from start to end (ms); true, or the reason it
@@ -13,7 +13,7 @@ export const Rec = {
    */
   schedule(ch: { id: unknown; name?: unknown }, title: string, start: number, end: number, progStart: number, progEnd: number): true | string {
     const req = JSON.stringify({ id: ch.id, name: ch.name || '', title, start, end, progStart, progEnd });
-    const r = abCall('recSchedule', req);
+    const r = RecorderHost.schedule(req);
     if (typeof r === 'string' && r && r.charAt(0) !== '!') return true;
     return typeof r === 'string' && r.length > 1 ? r.slice(1) : T('Aufnahme konnte nicht geplant werden.');
   },

@@ -10,7 +10,7 @@ import { Focus, focusable, type FocusEl } from '../shell/Focus';
 import { Storage } from '../shell/Storage';
 import { icon } from '../shell/Icons';
 import { stageRect } from '../shell/Stage';
-import { abCall, abHas } from '../shell/bridge';
+import { MultiViewHost } from '../shell/hosts/multiview';
 import { Remote } from '../catalogue/Remote';
 import { MV, type Cells, type MvChan } from '../live/MV';
 import { Player } from '../playback/Player';
@@ -25,14 +25,12 @@ export const MV_TIMES = { start: 40, hint: 7000, unblock: 1500, retry: 2500, nam
 const TRIES = 3;
 const EVENTS = ['ready', 'frame', 'buffer', 'error', 'end'];
 
-interface MvWin { __androidMv?: (e: unknown) => void }
-
 /** The host reports each window's progress; only a multi-view screen on top hears it. */
 function listen(): void {
-  (window as unknown as MvWin).__androidMv = (e: unknown) => {
+  MultiViewHost.onEvent((e) => {
     const top = Nav.top();
     if (top instanceof MultiViewScreen) top.onEvent(e);
-  };
+  });
 }
 
 export class MultiViewScreen implements Screen {
@@ -206,7 +204,7 @@ export class MultiViewScreen implements Screen {
     this.cancel(i);
     const c = this.cells[i];
     if (!c || !this.nodes[i] || i >= this.n) {
-      abCall('mvClose', i);
+      MultiViewHost.close(i);
       this.setState(i, '');
       return;
     }
@@ -216,7 +214,7 @@ export class MultiViewScreen implements Screen {
       return;
     }
     const r = this.rect(i);
-    abCall('mvOpen', i, c.url, r.x, r.y, r.w, r.h);
+    MultiViewHost.open(i, c.url, r);
     this.setState(i, 'load');
   }
 
@@ -227,7 +225,7 @@ export class MultiViewScreen implements Screen {
 
   setLimit(i: number): void {
     this.cancel(i);
-    abCall('mvClose', i);
+    MultiViewHost.close(i);
     const c = this.cells[i];
     const pid = c ? c.pid : '';
     this.setState(i, 'limit', Tf('„{0}“ erlaubt nur {1} gleichzeitig – läuft schon in Fenster {2}. Wähle für dieses Fenster eine andere Wiedergabeliste.', [
@@ -259,7 +257,7 @@ export class MultiViewScreen implements Screen {
     for (let i = 0; i < this.n; i++) {
       if (!this.cells[i] || !this.nodes[i]) continue;
       const r = this.rect(i);
-      abCall('mvRect', i, r.x, r.y, r.w, r.h);
+      MultiViewHost.place(i, r);
     }
   }
 
@@ -307,7 +305,7 @@ export class MultiViewScreen implements Screen {
   setAudio(i: number, force?: boolean): void {
     if (i === this.audio && !force) return;
     this.audio = i;
-    if (abHas('mvAudio')) abCall('mvAudio', i);
+    MultiViewHost.soundFrom(i);
     for (let k = 0; k < this.nodes.length; k++) this.nodes[k].classList.toggle('sound', k === i);
   }
 
@@ -385,7 +383,7 @@ export class MultiViewScreen implements Screen {
     if (this.grid) this.grid.className = 'mv-grid mv-n' + n;
     for (let i = n; i < 4; i++) {
       this.cancel(i);
-      abCall('mvClose', i);
+      MultiViewHost.close(i);
       this.setState(i, '');
     }
     if (n === 4) { this.play(2); this.play(3); }
@@ -443,7 +441,7 @@ export class MultiViewScreen implements Screen {
     if (this.pick) closePick(this, true);
     this.pick = null;
     window.removeEventListener('resize', this.onResize);
-    if (abHas('mvCloseAll')) abCall('mvCloseAll');
+    MultiViewHost.closeAll();
     for (let i = 0; i < 4; i++) this.state[i] = '';
     document.body.classList.remove('mv-mode');
   }

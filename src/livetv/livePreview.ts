@@ -17,7 +17,7 @@ import { NoVideo } from '../live/NoVideo';
 import { NameTidy } from '../live/NameTidy';
 import { RecentLive } from '../live/RecentLive';
 import { Merge } from '../live/Merge';
-import { Player, type Rect } from '../playback/Player';
+import { Player, type PlayerHandlers, type Rect } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { SURFACE_RE, BUSY_RE } from '../playback/recovery/patterns';
 import { SurfaceHint, surfaceHung } from '../playback/recovery/SurfaceHint';
@@ -103,9 +103,9 @@ export function startPreview(s: LiveScreen, ch: LiveChan, isAlt: boolean): void 
   }, RECENT_MS);
 }
 
-function handlers(s: LiveScreen, ch: LiveChan): Record<string, (a?: unknown, b?: unknown) => void> {
+function handlers(s: LiveScreen, ch: LiveChan): PlayerHandlers {
   return {
-    error: (msg) => previewError(s, ch, msg == null ? '' : String(msg)),
+    error: (msg) => previewError(s, ch, msg),
     ready: () => {
       s.busyN = 0;
       s.surfN = 0;
@@ -114,12 +114,12 @@ function handlers(s: LiveScreen, ch: LiveChan): Record<string, (a?: unknown, b?:
       Player.watching('preview', String(ch.name || ''));
     },
     notice: (msg) => {
-      if (/^Bild hing/.test(String(msg || ''))) Report.stall(item(ch), 'Vorschau: Bild stand still – Sender automatisch neu geöffnet');
+      if (/^Bild hing/.test(msg)) Report.stall(item(ch), 'Vorschau: Bild stand still – Sender automatisch neu geöffnet');
     },
-    stall: (msg) => Report.stall(item(ch), 'Vorschau: ' + String(msg == null ? '' : msg)),
-    blank: (what) => previewNoPicture(s, ch, what == null ? '' : String(what), false),
-    stuck: (what) => previewNoPicture(s, ch, what == null ? '' : String(what), true),
-    novideo: (what) => previewNoPicture(s, ch, what == null ? '' : String(what), false),
+    stall: (msg) => Report.stall(item(ch), 'Vorschau: ' + msg),
+    blank: (what) => previewNoPicture(s, ch, what, false),
+    stuck: (what) => previewNoPicture(s, ch, what, true),
+    novideo: (what) => previewNoPicture(s, ch, what, false),
   };
 }
 

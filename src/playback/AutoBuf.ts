@@ -4,7 +4,7 @@
 import { Storage } from '../shell/Storage';
 import { T } from '../shell/Lang';
 import { toast } from '../shell/helpers';
-import { AB } from '../shell/bridge';
+import { PlayerHost } from '../shell/hosts/player';
 import { now } from '../shell/TimeFix';
 import { Buffer, type BufMode } from './Buffer';
 
@@ -54,15 +54,8 @@ export const AutoBuf = {
     st.pending = '';
     Storage.set('autoBuf', st);
     if (Buffer.get() === mode) return;
-    try {
-      // A failing host: no announcement (the pending mark is already cleared).
-      const b = AB();
-      const f = b && b.setBuffer;
-      if (typeof f !== 'function') return;
-      f.call(b, mode);
-    } catch (e) {
-      return;
-    }
+    // A failing host: no announcement (the pending mark is already cleared).
+    if (!PlayerHost.trySetBuffer(mode)) return;
     toast(mode === 'large'
       ? T('Mehrere Hänger: Puffer automatisch auf „Groß“ gestellt – weniger Ruckler, Start etwas langsamer.')
       : T('Läuft seit einem Tag stabil: Puffer wieder auf „Normal“ (schnellerer Start).'), 5000);

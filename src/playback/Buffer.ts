@@ -1,5 +1,5 @@
 // The native player's start buffer: three sizes and their labels.
-import { abCall, abHas } from '../shell/bridge';
+import { PlayerHost } from '../shell/hosts/player';
 import { Storage } from '../shell/Storage';
 import { T, Tf } from '../shell/Lang';
 import { toast } from '../shell/helpers';
@@ -8,15 +8,15 @@ export type BufMode = 'small' | 'normal' | 'large';
 
 export const Buffer = {
   available(): boolean {
-    return abHas('setBuffer') && abHas('getBuffer');
+    return PlayerHost.hasBuffer();
   },
   get(): BufMode {
-    const v = abCall('getBuffer');
+    const v = PlayerHost.buffer();
     return v === 'small' || v === 'large' ? v : 'normal';
   },
   /** The user's choice: from now on nothing else changes the buffer. */
   set(mode: BufMode): void {
-    abCall('setBuffer', mode);
+    PlayerHost.setBuffer(mode);
     Storage.set('bufManual', true);
     toast(Tf('Puffer: {0}', [this.label(mode)]));
   },

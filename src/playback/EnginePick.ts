@@ -2,7 +2,7 @@
 // the built-in engine plays with VLC from then on, for a while; one that also hangs
 // with VLC goes back. Device-wide memories, times on the corrected clock (they last days).
 import { Storage } from '../shell/Storage';
-import { abCall } from '../shell/bridge';
+import { PlayerHost } from '../shell/hosts/player';
 import { now } from '../shell/TimeFix';
 import { vlcAvailable } from './vlc';
 
@@ -29,7 +29,7 @@ export const EnginePick = {
   /** VLC is there and the live engine setting is not VLC already. */
   ok(): boolean {
     try {
-      return vlcAvailable() && abCall('getLiveEngine') !== 'vlc';
+      return vlcAvailable() && PlayerHost.liveEngine() !== 'vlc';
     } catch (e) {
       return false;
     }

@@ -3,7 +3,7 @@
 import { mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
 import { T } from '../shell/Lang';
-import { abJson } from '../shell/bridge';
+import { PlayerHost } from '../shell/hosts/player';
 
 export type NetLevel = 'good' | 'mid' | 'bad' | 'wait';
 export type NetMode = 'always' | 'problems' | 'off';
@@ -76,7 +76,7 @@ export const NetQ = {
     return box;
   },
   mbit(): number {
-    const info = abJson('netInfo', {});
+    const info = PlayerHost.netInfo();
     const k = Number(info && info.kbps);
     return isFinite(k) && k > 0 ? k / 1000 : 0;
   },

@@ -1,12 +1,11 @@
 // Samples the running picture through the native host, one request at a time. A host
 // that cannot sample is given up for the run after a few empty answers.
 import { mono } from '../shell/mono';
-import { abHas, AB } from '../shell/bridge';
+import { PlayerHost } from '../shell/hosts/player';
 
 export interface ProbeResult { ok?: boolean; mean: number; sd: number; diff: number }
 
 type Cb = (r: ProbeResult) => void;
-type W = Window & { __videoProbe?: (r?: ProbeResult | string | null) => void };
 
 const BLOCK_MS = 3000;
 const GIVE_UP = 5;
@@ -20,7 +19,7 @@ export const PicProbe = {
   cb: null as Cb | null,
 
   usable(): boolean {
-    return !this.off && abHas('videoProbe');
+    return !this.off && PlayerHost.canProbe();
   },
   run(reset: boolean, cb: Cb): void {
     if (this.busy && mono() - this.at < BLOCK_MS) return;
@@ -28,16 +27,13 @@ export const PicProbe = {
     this.at = mono();
     this.cb = cb;
     // One answer callback for all probes: a late answer goes to the latest request.
-    (window as W).__videoProbe = (r) => this.answer(r);
-    try {
-      const b = AB();
-      (b!.videoProbe as (reset: boolean) => void).call(b, !!reset);
-    } catch (e) {
+    PlayerHost.onProbeAnswer((r) => this.answer(r));
+    if (!PlayerHost.probe(!!reset)) {
       this.busy = false;
       this.off = true;
     }
   },
-  answer(raw?: ProbeResult | string | null): void {
+  answer(raw?: unknown): void {
     this.busy = false;
     let r = raw as ProbeResult | null | undefined;
     // Some hosts hand objects over as JSON text.

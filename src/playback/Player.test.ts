@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Player } from './Player';
+import { Player, type PlayerHandlers } from './Player';
 import { Storage } from '../shell/Storage';
 import { applyScale } from '../shell/Stage';
 import { initLang } from '../shell/Lang';
@@ -76,33 +76,33 @@ describe('Player', () => {
     });
 
     it('stores a format per key, "fit" removing it, the newest last and at most 400', () => {
-      Player.aspectKey = 'live:1';
+      const item = (aspectKey: string | null): void => Player.open('http://p/x.ts', null, { aspectKey });
+      item('live:1');
       Player.setAspect('zoom');
-      Player.aspectKey = 'movie:2';
+      item('movie:2');
       Player.setAspect('4:3');
-      Player.aspectKey = 'live:1';
+      item('live:1');
       Player.setAspect('16:9');
       expect(Storage.get('aspects', {})).toEqual({ 'movie:2': '4:3', 'live:1': '16:9' });
       expect(Player.aspect()).toBe('16:9');
       Player.setAspect('fit');
       expect([Player.aspect(), Storage.get('aspects', {})]).toEqual(['fit', { 'movie:2': '4:3' }]);
-      for (let i = 0; i < 400; i++) { Player.aspectKey = 'k' + i; Player.setAspect('zoom'); }
+      for (let i = 0; i < 400; i++) { item('k' + i); Player.setAspect('zoom'); }
       const m = Storage.get<Record<string, string>>('aspects', {});
       expect([Object.keys(m).length, 'movie:2' in m, Object.keys(m)[0], Object.keys(m)[399]]).toEqual([400, false, 'k0', 'k399']);
-      Player.aspectKey = null;
+      item(null);
       Player.setAspect('4:3');
       expect(Object.keys(Storage.get<Record<string, string>>('aspects', {})).length).toBe(400);
     });
 
     it('keep moves the open stream only: a preview whole, full screen in the stored format', () => {
       Storage.set('aspects', { 'live:5': '4:3' });
-      Player.aspectKey = 'live:5';
       Player.open('http://p/live/u/p/5.ts', { x: 1180, y: 120, w: 700, h: 394 });
       const v = document.getElementById('html-player') as HTMLVideoElement;
       expect(v.style.width).toBe('700px');
-      expect(Player.keep('http://p/live/u/p/6.ts', null)).toBe(false);
+      expect(Player.keep('http://p/live/u/p/6.ts', null, { aspectKey: 'live:5' })).toBe(false);
       expect([Player.url, v.style.width]).toEqual(['http://p/live/u/p/5.ts', '700px']);
-      expect(Player.keep('http://p/live/u/p/5.ts', null)).toBe(true);
+      expect(Player.keep('http://p/live/u/p/5.ts', null, { aspectKey: 'live:5' })).toBe(true);
       expect([Player.curRect, v.style.width, v.style.left, Player.boxed]).toEqual([null, '1440px', '240px', true]);
       expect(Player.keep('http://p/live/u/p/5.ts', { x: 0, y: 0, w: 960, h: 540 })).toBe(true);
       expect([v.style.width, Player.boxed]).toEqual(['960px', false]);
@@ -181,12 +181,85 @@ describe('Player', () => {
     });
   });
 
+  describe('the opener and the observers', () => {
+    const ev = (n: string, a?: unknown, b?: unknown): void => (w.__androidPlayerEvent as (n: string, a?: unknown, b?: unknown) => void)(n, a, b);
+
+    it('observers hear first and stand apart: one that throws or leaves keeps no other one, nor the opener, from the event', () => {
+      vi.useFakeTimers();
+      fresh({ open: () => undefined });
+      const heard: string[] = [];
+      const leaving: { off: () => void } = { off: () => undefined };
+      const offs = [
+        Player.events.on('buffer', () => { heard.push('a'); throw new Error('boom'); }),
+        (leaving.off = Player.events.on('buffer', (e) => { heard.push('b ' + e.on); leaving.off(); })),
+        Player.events.on('buffer', (e) => heard.push('c ' + e.on)),
+        Player.events.on('frame', () => heard.push('c frame')),
+      ];
+      Player.on({ buffer: (on) => heard.push('opener ' + on), frame: () => heard.push('opener frame') });
+      ev('buffer', 1);
+      ev('buffer', 0);
+      ev('frame');
+      expect(heard).toEqual(['a', 'b true', 'c true', 'opener true', 'a', 'c false', 'opener false', 'c frame', 'opener frame']);
+      // The thrown error still reaches the window's error report, on its own turn.
+      expect(() => vi.runOnlyPendingTimers()).toThrow('boom');
+      offs.forEach((off) => off());
+    });
+
+    it('each opener hears its own stream with cleaned arguments: a new set replaces the last, none silences the player', () => {
+      fresh({ open: () => undefined });
+      const got: unknown[][] = [];
+      const set = (who: string): PlayerHandlers => ({
+        buffer: (b) => got.push([who, 'buffer', b]),
+        error: (m) => got.push([who, 'error', m]),
+        time: (t) => got.push([who, 'time', t]),
+        subtitle: (t, ms) => got.push([who, 'subtitle', t, ms]),
+      });
+      Player.on(set('first'));
+      Player.open('http://p/live/u/p/1.ts', null);
+      ev('error');
+      Player.on(set('second'));
+      Player.open('http://p/live/u/p/2.ts', null);
+      ev('time', '7.5');
+      ev('subtitle', null, 'x');
+      ev('constructor');
+      Player.on(null);
+      ev('error', 'late');
+      expect(got).toEqual([
+        ['first', 'buffer', true], ['first', 'error', ''],
+        ['second', 'buffer', true], ['second', 'time', 7.5], ['second', 'subtitle', '', 0],
+      ]);
+    });
+
+    it('the options of an open reach the tracks, the engine and the picture format, for that stream only', () => {
+      Storage.set('aspects', { 'movie:7': 'zoom' });
+      const calls: unknown[][] = [];
+      fresh({
+        open: () => undefined, stop: () => undefined, setRect: () => undefined,
+        setAudioLangs: (l: string) => calls.push(['langs', l]),
+        setResize: (m: string) => calls.push(['resize', m]),
+      });
+      Player.open('http://p/movie/u/p/7.mp4', null, { aspectKey: 'movie:7', langs: 'de,en' });
+      const first = [Player.audioLangs, Player.aspect()];
+      Player.open('http://p/live/u/p/1.ts', null);
+      expect([first, [Player.audioLangs, Player.aspect()]]).toEqual([['de,en', 'zoom'], ['', 'fit']]);
+      expect(calls).toEqual([['langs', 'de,en'], ['resize', 'zoom'], ['langs', ''], ['resize', 'fit']]);
+      // The video element takes the subtitle files beside the stream.
+      fresh();
+      const v = document.getElementById('html-player') as HTMLVideoElement;
+      Player.open('http://p/movie/u/p/7.mp4', null, { subs: [{ src: 'http://p/7.de.vtt', lang: 'de' }] });
+      const tracks = Array.prototype.map.call(v.querySelectorAll('track'), (t: HTMLTrackElement) => t.srclang);
+      Player.open('http://p/movie/u/p/8.mp4', null);
+      expect([tracks, v.querySelectorAll('track').length]).toEqual([['de'], 0]);
+    });
+  });
+
   it('casting events go to casting only; the status record follows errors, bad pictures and readiness', () => {
     fresh({ open: () => undefined });
     const seen: string[] = [];
     const cast: unknown[] = [];
-    const off = Player.events.on('cast', (e) => cast.push([e.name, e.data]));
-    Player.on({ castDevices: () => seen.push('castDevices'), error: () => seen.push('error'), blank: () => seen.push('blank') });
+    const offs = (['castDevices', 'castResult'] as const).map((n) => Player.events.on(n, (e) => cast.push([n, e.data])));
+    // A set that names a casting answer still never hears one.
+    Player.on({ castDevices: () => seen.push('castDevices'), error: () => seen.push('error'), blank: () => seen.push('blank') } as PlayerHandlers);
     Player.open('http://p/live/u/p/1.ts', null);
     const st0 = Player.st;
     w.__androidPlayerEvent!('castDevices', '[{"name":"TV"}]');
@@ -201,6 +274,6 @@ describe('Player', () => {
     expect(Player.st!.okAt).toBeGreaterThanOrEqual(Player.st!.badAt!);
     expect(seen).toEqual(['error', 'blank']);
     expect(cast).toEqual([['castDevices', '[{"name":"TV"}]'], ['castResult', '{"ok":true}']]);
-    off();
+    offs.forEach((off) => off());
   });
 });

@@ -2,23 +2,25 @@
 // AVPlay, the page's video element). Host player callbacks become one stream of
 // named events that reach a single handler set (the screen that opened the stream);
 // what differs per player sits in the engine chosen once in init. Observers that are
-// not the opener (figures, the now-watching line) listen to `Player.events`.
+// not the opener (figures, the now-watching line, connection quality) listen to
+// `Player.events` (playerEvents.ts).
 import { T } from '../shell/Lang';
 import { mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
 import { SW, SH } from '../shell/Stage';
 import { Emitter } from '../shell/events';
-import { abCall } from '../shell/bridge';
+import { TrackHost } from '../shell/hosts/tracks';
 import { pickEngine } from './engines';
 import * as Tracks from './tracks';
 import { videoEngine } from './engines/video';
-import { fractions, hideSurfaces, type PlayerEngine, type Rect, type SubFile } from './engines/PlayerEngine';
+import { fractions, hideSurfaces, type PlayerEngine, type Rect } from './engines/PlayerEngine';
+import { deliver, type OpenOptions, type PlayerEvents, type PlayerHandlers } from './playerEvents';
 
 export type { Rect } from './engines/PlayerEngine';
 export type { PlayerEngine } from './engines/PlayerEngine';
 export type { TrackEntry, TrackKind, AvTrack } from './tracks';
 export type { SubFile } from './engines/PlayerEngine';
-export type Handlers = Record<string, (a?: unknown, b?: unknown) => void>;
+export type { OpenOptions, PlayerEvents, PlayerHandlers } from './playerEvents';
 
 /** Times on the duration clock (mono). */
 interface Status { at: number; err?: string; errAt?: number; bad?: string; badAt?: number; okAt?: number }
@@ -40,21 +42,6 @@ function buildAspects(): Aspect[] {
 /** Picture formats kept per item; the oldest goes beyond this many. */
 const ASPECT_MAX = 400;
 
-export interface PlayerEvents {
-  /** Time from open to the first picture; ms -1 when the stream was left before it showed one. */
-  zapped: { live: boolean; ms: number };
-  /** What plays now, for the now-watching line: kind "live", "movie", "episode", "preview"; '' and '' when nothing plays. */
-  watching: { kind: string; name: string };
-  /** A stream was opened (connection quality starts afresh, the device is kept awake). */
-  opened: { url: string };
-  /** A jump was asked for: the refill after it is no connection problem. */
-  seeked: Record<string, never>;
-  /** Every event of the host's player before the handler set sees it (connection quality, watch together). */
-  raw: { name: string; a?: unknown; b?: unknown };
-  /** castDevices and castResult: for casting only, never for the handler set. */
-  cast: { name: string; data: unknown };
-}
-
 const events = new Emitter<PlayerEvents>();
 
 // Before init nothing plays: a video engine without an element answers every call harmlessly.
@@ -65,7 +52,7 @@ export const Player = {
   android: false,
   tizen: false,
   engine: idle(),
-  handlers: {} as Handlers,
+  handlers: {} as PlayerHandlers,
   url: null as string | null,
   curRect: null as Rect | null,
   gotReady: false,
@@ -76,16 +63,14 @@ export const Player = {
   st: null as Status | null,
   zap: null as { at: number; live: boolean; ms?: number } | null,
   zapTimer: null as ReturnType<typeof setTimeout> | null,
+  /** Name under which the current item's picture format is stored (given to open or keep). */
   aspectKey: null as string | null,
   /** A fixed-ratio format has put the surface into a box inside curRect. */
   boxed: false,
-  // Track state: the languages wanted for the next stream and the one open now.
+  // Track state of the open stream.
   subtitleOn: false,
   subIndex: -1,
   audioLangs: '',
-  nextLangs: '',
-  /** Subtitle files of the next stream, for players that take them beside the stream. */
-  nextSubs: [] as SubFile[],
   ASPECTS: buildAspects(),
   _inited: false,
   events: { on: events.on },
@@ -97,12 +82,13 @@ export const Player = {
     this.android = this.engine.kind === 'bridge';
     this.tizen = this.engine.kind === 'avplay';
   },
-  on(handlers?: Handlers | null): void {
+  /** The opener's handler set, replacing the last one; none clears it. */
+  on(handlers?: PlayerHandlers | null): void {
     this.handlers = handlers || {};
   },
   emit(name: string, a?: unknown, b?: unknown): void {
     if (name === 'castDevices' || name === 'castResult') {
-      try { events.emit('cast', { name, data: a }); } catch (e) { /* ignored */ }
+      events.emit(name, { data: a });
       return;
     }
     if (this.zap) {
@@ -113,8 +99,9 @@ export const Player = {
         this.zapTimer = setTimeout(() => { this.zapTimer = null; if (this.zap === z) this.zapEnd(z.ms as number); }, 3000);
       }
     }
-    // Observers never keep an event from its handler.
-    try { events.emit('raw', { name, a, b }); } catch (e) { /* ignored */ }
+    // Observers hear first and never keep an event from its handler (the emitter catches their faults).
+    if (name === 'buffer') events.emit('buffer', { on: !!a });
+    else if (name === 'frame') events.emit('frame', {});
     if (name === 'ready') this.gotReady = true;
     else if (name === 'buffer') this.isBuf = !!a;
     else if (name === 'frame') this.gotFrame = true;
@@ -124,8 +111,7 @@ export const Player = {
       else if (name === 'ready' || name === 'frame') st.okAt = mono();
       else { st.bad = a ? String(a) : name; st.badAt = mono(); }
     }
-    const fn = this.handlers[name];
-    if (fn) fn(a, b);
+    deliver(this.handlers, name, a, b);
   },
   zapEnd(ms: number): void {
     const z = this.zap;
@@ -149,21 +135,22 @@ export const Player = {
   hideSurface(): void {
     hideSurfaces();
   },
-  /** Moves the stream that is already open to rect; false (and nothing changed) for another URL. */
-  keep(url: string | null, rect: Rect | null): boolean {
+  /** Moves the stream that is already open to rect, for the item of aspectKey; false (and nothing changed) for another URL. */
+  keep(url: string | null, rect: Rect | null, opts: Pick<OpenOptions, 'aspectKey'> = {}): boolean {
     if (!url || url !== this.url) return false;
+    this.aspectKey = opts.aspectKey || null;
     this.setRect(rect);
     // A preview always shows the whole picture; full screen the stored format.
     this.applyAspect(rect ? 'fit' : this.aspect());
     return true;
   },
-  open(url: string, rect: Rect | null): void {
+  open(url: string, rect: Rect | null, opts: OpenOptions = {}): void {
     this.stop();
     this.url = url;
+    this.aspectKey = opts.aspectKey || null;
     this.subtitleOn = false;
     this.subIndex = -1;
-    this.audioLangs = this.nextLangs || '';
-    this.nextLangs = '';
+    this.audioLangs = opts.langs || '';
     this.curRect = rect;
     this.boxed = false;
     this.gotReady = false;
@@ -174,9 +161,8 @@ export const Player = {
     if (this.engine.timesZap) this.zap = { at: mono(), live: !/\/(movie|series)\//i.test(url) };
     try { events.emit('opened', { url }); } catch (e) { /* ignored */ }
     this.emit('buffer', true);
-    const subs = this.nextSubs;
-    this.nextSubs = [];
-    if (this.engine.kind === 'bridge') abCall('setAudioLangs', this.audioLangs);
+    const subs = opts.subs || [];
+    if (this.engine.kind === 'bridge') TrackHost.audioLangs(this.audioLangs);
     this.engine.open(url, rect, () => this.applyAspect(rect ? 'fit' : this.aspect()), subs);
   },
   stop(): void {

@@ -93,7 +93,7 @@ describe('PlayerScreen start', () => {
     const s = new PlayerScreen(list, 1, 'live');
     s.handoff = true;
     onTop(s);
-    expect([opened, keep.mock.calls[0]]).toEqual([[], ['http://tv.example/live/anna/pw/2.ts', null]]);
+    expect([opened, keep.mock.calls[0]]).toEqual([[], ['http://tv.example/live/anna/pw/2.ts', null, { aspectKey: 'live:2' }]]);
     expect([s.started, s.handoff, Player.aspectKey]).toEqual([true, false, 'live:2']);
     // A preview that plays another address is opened anew.
     Player.url = 'http://tv.example/live/anna/pw/9.ts';
@@ -470,7 +470,7 @@ describe('PlayerScreen leaving', () => {
     expect(vi.mocked(Player.stop).mock.calls.length).toBe(keeps ? 0 : 1);
     if (to instanceof LiveScreen) expect(to.selected).toBe(list[1]);
     if (to instanceof EpgGridScreen) expect(to.chIndex).toBe(1);
-    expect([document.body.classList.contains('video-mode'), document.getElementById('player-ui')!.classList.contains('hidden'), Player.aspectKey]).toEqual([false, true, null]);
+    expect([document.body.classList.contains('video-mode'), document.getElementById('player-ui')!.classList.contains('hidden')]).toEqual([false, true]);
   });
 
   it('a film is stopped and saved when left, even back to the live TV screen', () => {

@@ -1,6 +1,6 @@
 // Quiet mode: during full-screen playback without the overlay the app does less in
 // the background (clock without seconds, guide and list-cache saving wait).
-import { abCall } from '../shell/bridge';
+import { PlayerHost } from '../shell/hosts/player';
 import { Clock } from '../shell/Clock';
 import { Epg } from '../catalogue/Epg';
 
@@ -14,7 +14,7 @@ export const Quiet = {
     const v = !!on;
     if (v === this.on) return;
     this.on = v;
-    abCall('setQuiet', v);
+    PlayerHost.quiet(v);
     // The clock drops its seconds while quiet.
     try { Clock.apply(); } catch (e) { /* ignored */ }
     if (!v && this.pendingEpg) {

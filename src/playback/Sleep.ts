@@ -7,7 +7,7 @@ import { Nav } from '../shell/Nav';
 import { Modal, type ModalButton } from '../shell/Modal';
 import { T, Tf } from '../shell/Lang';
 import { toast, fmtClock } from '../shell/helpers';
-import { abCall } from '../shell/bridge';
+import { AppHost } from '../shell/hosts/app';
 import { Player } from './Player';
 
 const MIN = 60000;
@@ -36,7 +36,7 @@ export const Sleep = {
   },
   /** Asks the host to keep the screen on, or to let it sleep. */
   awake(on: boolean): void {
-    abCall('keepAwake', !!on);
+    AppHost.keepAwake(!!on);
   },
   /** Stops playback ms from now. */
   set(ms: number): void {

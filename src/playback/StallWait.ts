@@ -1,11 +1,11 @@
 // How long a live channel may hang before the native player starts the other variant.
-import { abCall, abHas } from '../shell/bridge';
+import { PlayerHost } from '../shell/hosts/player';
 import { Settings } from '../shell/Settings';
 
 export function applyStallWait(): void {
-  if (!abHas('setStallMs')) return;
+  if (!PlayerHost.hasStallWait()) return;
   try {
     const ms = Settings.altWait;
-    abCall('setStallMs', typeof ms === 'number' && ms > 0 ? ms : 1000);
+    PlayerHost.stallWait(typeof ms === 'number' && ms > 0 ? ms : 1000);
   } catch (e) { /* ignored */ }
 }

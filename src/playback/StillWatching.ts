@@ -7,7 +7,7 @@ import { Storage } from '../shell/Storage';
 import { T, Tf } from '../shell/Lang';
 import { mono } from '../shell/mono';
 import { toast, guard } from '../shell/helpers';
-import { abCall } from '../shell/bridge';
+import { AppHost } from '../shell/hosts/app';
 import { KeyDispatch } from '../shell/KeyDispatch';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
@@ -87,7 +87,7 @@ export const StillWatching = {
     if (top instanceof PlayerScreen) Nav.back();
     else if (top && typeof top.endPreview === 'function') guard(() => (top.endPreview as () => void)());
     try { Player.stop(); } catch (e) { /* ignored */ }
-    abCall('keepAwake', false);
+    AppHost.keepAwake(false);
     toast(T('Wiedergabe gestoppt, weil niemand mehr geschaut hat.'), 8000);
     Nav.userAt = mono();
   },

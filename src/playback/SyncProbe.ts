@@ -1,7 +1,7 @@
 // The server clock of watch together: the offset between this device's corrected
 // clock and the backend's, measured by a few round trips; and the start-up reset of a
 // measuring tool that an earlier version could leave switched on.
-import { abCall } from '../shell/bridge';
+import { LiveSyncHost } from '../shell/hosts/liveSync';
 import { Storage } from '../shell/Storage';
 import { mono } from '../shell/mono';
 import { now } from '../shell/TimeFix';
@@ -22,7 +22,7 @@ export const SyncProbe = {
   init(): void {
     if (Storage.get<unknown>('syncProbe', false) !== true) return;
     Storage.set('syncProbe', false);
-    abCall('setPtsProbe', false);
+    LiveSyncHost.readTimes(false);
   },
 
   /** A server clock exists. */

@@ -6,7 +6,7 @@
 import { T, Tf } from '../shell/Lang';
 import { Modal, type ModalButton } from '../shell/Modal';
 import { textPrompt } from '../shell/textPrompt';
-import { abCall, abHas } from '../shell/bridge';
+import { CastHost } from '../shell/hosts/cast';
 import { stageBox } from '../shell/helpers';
 import { Emitter } from '../shell/events';
 import { Report } from '../catalogue/Report';
@@ -49,9 +49,9 @@ export const TvCast = {
 
   /** The host can find TVs (and, where it can tell, is not a TV box itself). */
   available(): boolean {
-    if (!abHas('castScan')) return false;
-    if (!abHas('castAvailable')) return true;
-    const a = abCall('castAvailable');
+    if (!CastHost.canScan()) return false;
+    if (!CastHost.tellsBox()) return true;
+    const a = CastHost.worthwhile();
     return a === true || a === 'true';
   },
   /** Casting on or off, told to those that show it. */
@@ -87,7 +87,7 @@ export const TvCast = {
       this.waiting = null;
       this.list(w);
     }, WAIT_MS);
-    abCall('castScan', ip || '');
+    CastHost.scan(ip || '');
   },
 
   endWait(): void {
@@ -124,12 +124,12 @@ export const TvCast = {
     try { Player.stop(); } catch (e) { /* ignored */ }
     const name = this.dev ? this.dev.name : '';
     this.note(s, Tf('📺 Wird an {0} geschickt …', [name]), this.title, '');
-    if (this.dev) abCall('castPlay', this.dev.id, s.url(), this.title);
+    if (this.dev) CastHost.play(this.dev.id, s.url(), this.title);
     return true;
   },
 
   stop(): void {
-    if (this.dev) abCall('castStop', this.dev.id);
+    if (this.dev) CastHost.stop(this.dev.id);
     this.switched(false);
     this.note(null, '', '', '');
   },

@@ -7,7 +7,7 @@ import { Storage } from '../shell/Storage';
 import { Focus } from '../shell/Focus';
 import { T, Tf } from '../shell/Lang';
 import { toast } from '../shell/helpers';
-import { abCall, abHas, abJson } from '../shell/bridge';
+import { PlayerHost } from '../shell/hosts/player';
 import { Api } from '../catalogue/Api';
 import { Resume, type PlayItem } from '../viewer/Resume';
 import { PlayerScreen } from './PlayerScreen';
@@ -26,11 +26,11 @@ export const VodPlayer = {
   pending: null as Pending | null,
 
   available(): boolean {
-    return abHas('openExternal') && abHas('externalPlayers');
+    return PlayerHost.hasOtherApps();
   },
   list(): ExtPlayer[] {
     if (!this.available()) return [];
-    const l = abJson('externalPlayers', []);
+    const l = PlayerHost.otherApps();
     if (!Array.isArray(l)) return [];
     const out: ExtPlayer[] = [];
     for (let i = 0; i < l.length; i++) {
@@ -107,7 +107,7 @@ export const VodPlayer = {
       : it.name || '';
     this.pending = { items, index, kind };
     toast(Tf('Wird in {0} geöffnet …', [this.nameOf(pkg)]), 3500);
-    abCall('openExternal', this.url(kind, it), pkg, title, start ? Math.max(0, start) : 0);
+    PlayerHost.openInApp(this.url(kind, it), pkg, title, start ? Math.max(0, start) : 0);
   },
   /** The other app came back: its position and length in ms, whether it played to the end, whether it failed to open. */
   returned(posMs: unknown, durMs: unknown, done: unknown, failed: unknown): void {
@@ -134,6 +134,6 @@ export const VodPlayer = {
   },
   /** The host's report of the other app's return. */
   bind(): void {
-    (window as unknown as Record<string, unknown>).__androidExternal = (pos: unknown, dur: unknown, done: unknown, failed: unknown) => this.returned(pos, dur, done, failed);
+    PlayerHost.onExternalReturn((pos, dur, done, failed) => this.returned(pos, dur, done, failed));
   },
 };

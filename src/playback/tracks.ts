@@ -4,7 +4,7 @@
 // video element can switch only the subtitle tracks of the file.
 import { T, Tf } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
-import { abCall, abHas, abJson } from '../shell/bridge';
+import { TrackHost } from '../shell/hosts/tracks';
 import { findAvplay } from './engines/avplay';
 import { langName } from './lang';
 
@@ -88,7 +88,7 @@ export function currentAudio(): number {
 export function trackList(st: TrackState, kind: TrackKind): TrackEntry[] {
   const k = st.engine.kind;
   if (k === 'bridge') {
-    const l = abJson('tracks', [], kind);
+    const l = TrackHost.list(kind);
     if (!Array.isArray(l)) return [];
     return l.filter((e) => e && typeof e === 'object').map((e) => {
       const r = e as { i?: unknown; name?: unknown; detail?: unknown; selected?: unknown };
@@ -121,7 +121,7 @@ export function selectTrack(st: TrackState, kind: TrackKind, id: number, name: s
   let ok = false;
   const k = st.engine.kind;
   if (k === 'bridge') {
-    ok = abHas('selectTrack') && isTrue(abCall('selectTrack', kind, id));
+    ok = TrackHost.canSelect() && isTrue(TrackHost.select(kind, id));
   } else if (k === 'avplay') {
     const a = av();
     try {
@@ -182,8 +182,8 @@ export function applyPreferences(st: TrackState): void {
   const ordered = !!st.audioLangs;
   const k = st.engine.kind;
   if (k === 'bridge') {
-    const audio = ordered && abHas('setAudioLangs') ? '' : pref('prefAudio');
-    abCall('applyPrefs', audio, pref('prefSubtitle'));
+    const audio = ordered && TrackHost.takesAudioLangs() ? '' : pref('prefAudio');
+    TrackHost.applyPrefs(audio, pref('prefSubtitle'));
     return;
   }
   if (k !== 'avplay') return;

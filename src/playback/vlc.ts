@@ -1,6 +1,6 @@
 // Whether the native host can play with VLC: the members to switch the engine and
 // VLC itself present. A failing call counts as no.
-import { abCall, abHas } from '../shell/bridge';
+import { PlayerHost } from '../shell/hosts/player';
 
 /** Web view bridges hand booleans over as text on some hosts. */
 export function yes(v: unknown): boolean {
@@ -8,10 +8,10 @@ export function yes(v: unknown): boolean {
 }
 
 export function vlcAvailable(): boolean {
-  return abHas('setNextEngine') && abHas('hasVlc') && yes(abCall('hasVlc'));
+  return PlayerHost.choosesEngine() && PlayerHost.tellsVlc() && yes(PlayerHost.vlcBuiltIn());
 }
 
 /** The running stream plays with VLC. */
 export function usingVlc(): boolean {
-  return yes(abCall('usingVlc'));
+  return yes(PlayerHost.usingVlc());
 }

@@ -1,8 +1,7 @@
 // The user's own OpenVPN profile, carried by the native host. The app only hands
 // the profile over and reads the host's state; it keeps no VPN data itself.
 import { mono } from '../shell/mono';
-import { abCall, abHas, abJson } from '../shell/bridge';
-import type { BridgeVpnInfo } from '../shell/bridgeApi';
+import { VpnHost, type VpnInfo } from '../shell/hosts/vpn';
 import { T, Tf } from '../shell/Lang';
 import { toast, h } from '../shell/helpers';
 import { loader } from '../shell/Loader';
@@ -12,7 +11,7 @@ import { Device } from '../catalogue/Device';
 import { focusable } from '../shell/Focus';
 import { pair } from './device';
 
-export type VpnInfo = BridgeVpnInfo;
+export type { VpnInfo };
 
 const COUNTRIES: Record<string, string> = {
   de: 'Deutschland', it: 'Italien', at: 'Österreich', ch: 'Schweiz', fr: 'Frankreich', es: 'Spanien',
@@ -27,10 +26,10 @@ export const OVpn = {
   POLL: 400,
 
   native(): boolean {
-    return abHas('ovpnAvailable') && abCall('ovpnAvailable') === true;
+    return VpnHost.available();
   },
   info(): VpnInfo {
-    const i = abJson('ovpnInfo', {});
+    const i = VpnHost.info();
     return i && typeof i === 'object' ? i : {};
   },
   place(server: string): string {
@@ -80,14 +79,14 @@ export const OVpn = {
     }
     p.then((r) => {
       const a = r as { has?: boolean; config?: string; user?: string; pass?: string } | null;
-      if (a && a.has === true && a.config) abCall('ovpnSetProfile', a.config, a.user || '', a.pass || '');
-      else if (a && a.has === false) abCall('ovpnSetProfile', '', '', '');
+      if (a && a.has === true && a.config) VpnHost.setProfile(a.config, a.user || '', a.pass || '');
+      else if (a && a.has === false) VpnHost.clearProfile();
     }, () => undefined).then(() => done());
   },
   toggle(): boolean {
     const st = this.info().state;
     const on = !st || st === 'aus' || st === 'fehler' || st === 'kein Zugang';
-    abCall('ovpnConnect', on);
+    VpnHost.connect(on);
     return on;
   },
   offerRetry(err: { message?: string } | null | undefined, retry: () => void): boolean {
@@ -103,7 +102,7 @@ export const OVpn = {
           label: T('Mit VPN erneut versuchen'),
           primary: true,
           action: () => {
-            abCall('ovpnConnect', true);
+            VpnHost.connect(true);
             setTimeout(() => this.whenReadyForce(retry), 300);
           },
         },

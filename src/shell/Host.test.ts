@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { host, resetHost, type Host } from './Host';
-import { abCall, abJson, abPresent } from './bridge';
+import { abCall, abJson, abPresent, abTry } from './bridge';
 
 type Globals = Record<string, unknown>;
 const GLOBALS = ['AndroidBridge', 'tizen', 'webapis', 'webOSSystem', 'PalmSystem', 'ontouchstart', '__androidKey', '__androidKeyUp'];
@@ -95,6 +95,16 @@ describe('bridge calls', () => {
     expect(abJson('netInfo', { kbps: 0 })).toEqual({ kbps: 0 });
     // Tested for presence only: a plain value counts.
     expect([abPresent('mvAvailable'), abPresent('recSchedule')]).toEqual([true, false]);
+  });
+
+  it('tell a caller that must know whether a call went through', () => {
+    const got: unknown[] = [];
+    on({ AndroidBridge: { setBuffer: fails, videoProbe: (reset: boolean) => { got.push(reset); } } });
+    // A member that answers nothing still went through; a throwing or missing one did not.
+    expect([abTry('videoProbe', true), abTry('setBuffer', 'large'), abTry('epgSearch', '[]', '1')]).toEqual([true, false, false]);
+    expect(got).toEqual([true]);
+    on({});
+    expect(abTry('videoProbe', false)).toBe(false);
   });
 
   it('take only members of the bridge, with their arguments', () => {

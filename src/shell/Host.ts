@@ -1,8 +1,9 @@
 // What differs between hosts (Samsung Tizen, LG webOS, the native bridge, a plain
 // browser) sits behind this one interface, answered once per host. Callers ask these
-// named questions; only the host modules know how each host answers them.
-import { AB } from './bridge';
-import { bridgeHost } from './hosts/bridge';
+// named questions; only the host modules know how each host answers them. The native
+// app's further services have their own adapters beside the hosts (hosts/files.ts,
+// hosts/vpn.ts and the like), asked by name in the same way.
+import { bridgeHost, bridgePresent } from './hosts/bridge';
 import { tizenHost, hasTizen } from './hosts/tizen';
 import { webosHost, isWebos } from './hosts/webos';
 import { browserHost } from './hosts/browser';
@@ -88,7 +89,7 @@ let current: Host | null = null;
 /** The host this page runs on, decided on first use. */
 export function host(): Host {
   if (current) return current;
-  if (AB()) current = bridgeHost;
+  if (bridgePresent()) current = bridgeHost;
   else if (isWebos()) current = webosHost;
   else if (hasTizen()) current = tizenHost;
   else current = browserHost;

@@ -1,6 +1,7 @@
 // One app-wide answer whether the device is online. While offline a banner says so
 // above everything, failures are not blamed on streams, and a poll looks for the
 // connection itself; on return the top screen is told so that playback carries on.
+import { AppHost } from './hosts/app';
 import { host } from './Host';
 import { mono } from './mono';
 import { now } from './TimeFix';
@@ -15,7 +16,6 @@ const TICK_MS = 3000;
 const PROBE_TRUST_MS = 60000;
 const BACK_TOAST_MS = 2500;
 
-interface NetWin { __androidNet?: (on: unknown) => void }
 
 let timer: ReturnType<typeof setTimeout> | null = null;
 let listening = false;
@@ -53,7 +53,7 @@ export const Net = {
   },
 
   init(): void {
-    (window as unknown as NetWin).__androidNet = (on: unknown) => Net.set(!!on && on !== 'false');
+    AppHost.onNetwork((on) => Net.set(!!on && on !== 'false'));
     if (!Net.native() && !listening) {
       listening = true;
       window.addEventListener('offline', () => Net.set(false));

@@ -1,6 +1,7 @@
 // The native host bridge. Every member is optional: test, guard, and read JSON
-// answers forgivingly. All callers go through these helpers, by the member names of
-// BridgeApi, so that a misspelt name or a wrong argument fails the type check.
+// answers forgivingly. Only the host modules (hosts/) and the player engines use these
+// helpers, by the member names of BridgeApi, so that a misspelt name or a wrong
+// argument fails the type check; the rest of the app asks their named members.
 import type { BridgeApi, BridgeMember, JsonMember, JsonOf } from './bridgeApi';
 
 export type { BridgeApi, BridgeMember } from './bridgeApi';
@@ -34,6 +35,19 @@ export function abCall<K extends BridgeMember>(name: K, ...args: Parameters<Brid
     return (f as (...a: unknown[]) => ReturnType<BridgeApi[K]>).apply(b, args);
   } catch (e) {
     return undefined;
+  }
+}
+
+/** Calls a member directly; false when it is missing or throws, for callers that must know the call failed. */
+export function abTry<K extends BridgeMember>(name: K, ...args: Parameters<BridgeApi[K]>): boolean {
+  const b = AB();
+  const f = b ? b[name] : undefined;
+  if (typeof f !== 'function') return false;
+  try {
+    (f as (...a: unknown[]) => unknown).apply(b, args);
+    return true;
+  } catch (e) {
+    return false;
   }
 }
 

@@ -7,7 +7,7 @@ import { Focus, type FocusEl } from '../../shell/Focus';
 import { Nav } from '../../shell/Nav';
 import { T, Tf } from '../../shell/Lang';
 import { toast, fmtTime, fmtClock } from '../../shell/helpers';
-import { abCall, abHas } from '../../shell/bridge';
+import { PlayerHost } from '../../shell/hosts/player';
 import { now } from '../../shell/TimeFix';
 import { Rec } from '../../live/Rec';
 import { Merge, type Variant, type MergedChan } from '../../live/Merge';
@@ -107,8 +107,8 @@ export function switchPlayer(s: S): void {
   const pos = Player.current();
   const at = 'Ab ' + fmtTime(pos);
   const apps = OverlayLinks.apps;
-  if (!(apps && apps.available()) && abHas('usingVlc') && abHas('setNextEngine')) {
-    const vlc = abCall('usingVlc');
+  if (!(apps && apps.available()) && PlayerHost.tellsUsingVlc() && PlayerHost.choosesEngine()) {
+    const vlc = PlayerHost.usingVlc();
     const onVlc = vlc === true || vlc === 'true';
     dialog(T('Anderer Player'), at, [
       {
@@ -116,7 +116,7 @@ export function switchPlayer(s: S): void {
         primary: true,
         action: () => {
           s.startAt = pos;
-          abCall('setNextEngine', onVlc ? 'apple' : 'vlc');
+          PlayerHost.nextEngine(onVlc ? 'apple' : 'vlc');
           s.start();
           s.showOverlay();
         },

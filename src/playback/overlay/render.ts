@@ -5,7 +5,7 @@
 import { Focus, focusable, type FocusEl } from '../../shell/Focus';
 import { T, Tf } from '../../shell/Lang';
 import { toast, fmtClock } from '../../shell/helpers';
-import { abHas } from '../../shell/bridge';
+import { PlayerHost } from '../../shell/hosts/player';
 import { MacVolume } from '../../shell/MacVolume';
 import { Rec } from '../../live/Rec';
 import { Favs } from '../../viewer/Favs';
@@ -75,7 +75,7 @@ export function buttons(s: S): Btn[] {
     add(true, 'pl-party', '👥', H.partyLabel(), () => { stopHide(s); H.partyMenu(s); });
   }
   const apps = OverlayLinks.apps;
-  add(s.resumable() && ((!!apps && apps.available()) || abHas('usingVlc')), 'pl-switch', '⇄', T('Anderer Player'), () => switchPlayer(s));
+  add(s.resumable() && ((!!apps && apps.available()) || PlayerHost.tellsUsingVlc()), 'pl-switch', '⇄', T('Anderer Player'), () => switchPlayer(s));
   if (live && merged(it)) add(true, 'pl-q', '◎', Tf('Qualität · {0}', [qualityLabel(it as Merged)]), () => qualityMenu(s));
   add(true, 'pl-aspect', '▭', T('Bildformat'), () => aspectMenu(s));
   add(true, 'pl-sleep', '☾', Sleep.active() ? Tf('Schlaf-Timer · {0} Min', [Sleep.minutesLeft()]) : T('Schlaf-Timer'), () => sleepMenu(s));

@@ -4,7 +4,7 @@
 import { mono } from '../../shell/mono';
 import { T, Tf } from '../../shell/Lang';
 import { toast, fmtTime } from '../../shell/helpers';
-import { abCall, abHas } from '../../shell/bridge';
+import { LiveSyncHost } from '../../shell/hosts/liveSync';
 import { now } from '../../shell/TimeFix';
 import { Focus, type FocusEl } from '../../shell/Focus';
 import { Report } from '../../catalogue/Report';
@@ -125,8 +125,8 @@ export function leaveSeek(s: S): void {
 
 /** The live lag in ms where the host reports one; 0 otherwise. */
 export function behindMs(s: S): number {
-  if (s.kind !== 'live' || !abHas('liveBehindMs')) return 0;
-  const v = Number(abCall('liveBehindMs'));
+  if (s.kind !== 'live' || !LiveSyncHost.canTellBehind()) return 0;
+  const v = Number(LiveSyncHost.behindMs());
   return isFinite(v) && v > 0 ? v : 0;
 }
 
@@ -152,7 +152,7 @@ export function catchUpLive(s: S): void {
   // In a room everyone restarts at the live picture, this device too.
   if (s.hooks.partyCatchUp(s)) return;
   const sec = Math.round(behindMs(s) / 1000);
-  const v = abHas('liveCatchUp') ? abCall('liveCatchUp') : false;
+  const v = LiveSyncHost.canCatchUp() ? LiveSyncHost.catchUp() : false;
   if (v === true || v === 'true') {
     toast(Tf('Live-Bild – {0} s aufgeholt', [sec]), 2500);
     return;

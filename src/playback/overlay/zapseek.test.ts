@@ -38,7 +38,7 @@ beforeEach(() => {
   pos = 600;
   dur = 3600;
   seeks = [];
-  vi.spyOn(Player, 'open').mockImplementation((u) => { Player.url = u; });
+  vi.spyOn(Player, 'open').mockImplementation((u, _rect, o) => { Player.url = u; Player.aspectKey = (o && o.aspectKey) || null; });
   vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
   vi.spyOn(Player, 'isPlaying').mockReturnValue(true);
   vi.spyOn(Player, 'current').mockImplementation(() => pos);

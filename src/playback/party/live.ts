@@ -6,7 +6,7 @@
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
 import { toast } from '../../shell/helpers';
-import { abCall, abHas } from '../../shell/bridge';
+import { LiveSyncHost } from '../../shell/hosts/liveSync';
 import { Player } from '../Player';
 import { SyncProbe } from '../SyncProbe';
 import type { PlayerScreen } from '../PlayerScreen';
@@ -37,7 +37,7 @@ function finite(v: unknown): number | null {
 
 /** The shown picture's timestamp, or null when the host does not know it. */
 function ownPts(): number | null {
-  return finite(abCall('streamPtsMs'));
+  return finite(LiveSyncHost.pictureTime());
 }
 
 /** Every start of a stream in a room: a new live measurement. */
@@ -45,7 +45,7 @@ export function liveStart(s: PlayerScreen): void {
   if (!P.code || s.kind !== 'live') return;
   const key = keyOf(itemOf(s));
   P.lv = { R: mono(), ready: 0, key, extra: 0, frame: false };
-  abCall('setPtsProbe', true);
+  LiveSyncHost.readTimes(true);
   if (key !== P.misKey) { P.misKey = key; P.misTries = 0; }
   P.misN = 0;
   P.aheadHist = [];
@@ -69,8 +69,8 @@ export function onFrame(): void {
 /** Asks the host for a speed; kept only when the host accepts it. */
 export function setSpeed(v: number): void {
   const f = Math.round(v * 100) / 100;
-  if (f === P.speed || !abHas('setSpeed')) return;
-  const ok = abCall('setSpeed', f);
+  if (f === P.speed || !LiveSyncHost.canSetSpeed()) return;
+  const ok = LiveSyncHost.speed(f);
   if (ok === true || ok === 'true') P.speed = f;
 }
 
@@ -139,7 +139,7 @@ export function ptsTick(s: PlayerScreen): boolean {
     return true;
   }
   P.misN = 0;
-  if (!abHas('syncJump')) { speedFix(err, host); return true; }
+  if (!LiveSyncHost.canJump()) { speedFix(err, host); return true; }
   if (!P.jumpChecked) {
     P.jumpChecked = true;
     // A jump aims 0.6 s ahead of the host; what it missed by corrects the next one.
@@ -161,7 +161,7 @@ export function ptsTick(s: PlayerScreen): boolean {
   }
   if (t - P.jumpAt < JUMP_GAP_MS) return true;
   const target = hostNow + P.lead + 600;
-  const newest = finite(abCall('syncRange1'));
+  const newest = finite(LiveSyncHost.newestTime());
   if (newest != null && newest > 0 && ptsDiff(target, newest - 800) > 0) {
     if (t - P.slowTipAt >= 20000) { P.slowTipAt = t; toast(T('👥 Dein Empfang hängt hinterher – warte kurz …'), 2500); }
     return true;
@@ -171,7 +171,7 @@ export function ptsTick(s: PlayerScreen): boolean {
   P.lastMine = null;
   P.jumpN++;
   if (P.jumpN === 1 || Math.abs(err) > 3000 || frozen) toast(T('👥 Gleiche ab …'), 1500);
-  abCall('syncJump', ((target % PTS_WRAP) + PTS_WRAP) % PTS_WRAP);
+  LiveSyncHost.jump(((target % PTS_WRAP) + PTS_WRAP) % PTS_WRAP);
   return true;
 }
 
@@ -196,7 +196,7 @@ export function speedFix(err: number, host: Peer): void {
 
 /** How far this device is behind the newest picture, in ms; null when unknown. */
 export function delay(s: PlayerScreen): number | null {
-  const ahead = finite(abCall('bufferAheadMs'));
+  const ahead = finite(LiveSyncHost.aheadMs());
   if (ahead != null && ahead >= 0) {
     P.aheadHist.push(ahead);
     if (P.aheadHist.length > 4) P.aheadHist.shift();
@@ -205,7 +205,7 @@ export function delay(s: PlayerScreen): number | null {
   }
   const lv = P.lv;
   if (!lv || !lv.ready) return null;
-  const behind = abHas('liveBehindMs') ? finite(abCall('liveBehindMs')) : null;
+  const behind = LiveSyncHost.canTellBehind() ? finite(LiveSyncHost.behindMs()) : null;
   void s;
   return lv.ready - lv.R + (behind != null && behind >= 0 ? behind : lv.extra);
 }
@@ -222,7 +222,7 @@ export function delayTick(s: PlayerScreen): void {
   }
   if (vals.length < 2) { setSpeed(1); return; }
   vals.sort((a, b) => a - b);
-  if (abHas('setSpeed') && abHas('bufferAheadMs')) {
+  if (LiveSyncHost.canSetSpeed() && LiveSyncHost.canTellAhead()) {
     const target = vals.length === 2 ? (vals[0] + vals[1]) / 2 : vals[Math.floor((vals.length - 1) / 2)];
     const err = own - target;
     if (Math.abs(err) < 120) setSpeed(1);

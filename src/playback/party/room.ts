@@ -5,7 +5,8 @@ import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
 import { now } from '../../shell/TimeFix';
 import { toast, stageBox } from '../../shell/helpers';
-import { abCall } from '../../shell/bridge';
+import { AppHost } from '../../shell/hosts/app';
+import { LiveSyncHost } from '../../shell/hosts/liveSync';
 import { Storage } from '../../shell/Storage';
 import { BUILD, backendUrl } from '../../shell/Build';
 import { Api } from '../../catalogue/Api';
@@ -73,7 +74,7 @@ export function accId(): string {
 }
 
 export function deviceName(): string {
-  const n = abCall('deviceName');
+  const n = AppHost.deviceName();
   return typeof n === 'string' && n ? n.slice(0, 60) : 'Gerät';
 }
 
@@ -227,7 +228,7 @@ export function leave(h: RoomHandlers | null): void {
   P.wantState = false;
   stopTimers();
   if (h) { try { h.left(); } catch (e) { /* ignored */ } }
-  abCall('setPtsProbe', Storage.get<unknown>('syncProbe', false) === true);
+  LiveSyncHost.readTimes(Storage.get<unknown>('syncProbe', false) === true);
   badge();
   changed();
 }

@@ -4,7 +4,7 @@
 import { mono } from '../../shell/mono';
 import { Modal } from '../../shell/Modal';
 import { T } from '../../shell/Lang';
-import { abCall } from '../../shell/bridge';
+import { PlayerHost } from '../../shell/hosts/player';
 import { Report, type ReportItem } from '../../catalogue/Report';
 import { vlcAvailable } from '../vlc';
 
@@ -12,7 +12,7 @@ export function surfaceHung(item: ReportItem | null | undefined, n: number, live
   if (n < 2 || !live) return;
   try {
     if (!vlcAvailable()) return;
-    abCall('setNextEngine', 'vlc');
+    PlayerHost.nextEngine('vlc');
     Report.stall(item, 'Bildfläche hing zweimal (Detaching surface timed out) – Sender mit VLC neu gestartet');
   } catch (e) { /* ignored */ }
 }

@@ -109,7 +109,7 @@ export function onError(s: S, raw: unknown): void {
   const vlcTried = s.vlcFor === idx;
   // 6. A live stream that cannot be decoded: the same channel as HLS.
   if (live && decode && it && !altActive(s) && !vlcTried && isXtream() && Settings.liveExt === 'ts' && Api.acc) {
-    s.altUrl = Api.acc.server + '/live/' + Api.creds() + '/' + it.id + '.m3u8';
+    s.altUrl = Api.liveUrl(it.id, 'm3u8');
     s.altFor = idx;
     s.altName = '';
     toast(T('Bild ließ sich nicht abspielen – anderes Format wird versucht …'), 3500);

@@ -6,7 +6,7 @@ import { Nav } from '../../shell/Nav';
 import { Net } from '../../shell/Net';
 import { T, Tf } from '../../shell/Lang';
 import { toast } from '../../shell/helpers';
-import { abCall, abHas } from '../../shell/bridge';
+import { PlayerHost } from '../../shell/hosts/player';
 import { Report } from '../../catalogue/Report';
 import { NoVideo } from '../../live/NoVideo';
 import { Player } from '../Player';
@@ -38,7 +38,7 @@ export function countBad(s: S, forEngine: boolean): void {
 /** The next open uses VLC. */
 export function vlcNow(s: S): void {
   s.vlcNext = true;
-  abCall('setNextEngine', 'vlc');
+  PlayerHost.nextEngine('vlc');
 }
 
 /** Every 2 s; cast: the screen sends to a TV (then nothing plays here). */
@@ -71,7 +71,7 @@ export function noteStall(s: S): boolean {
   }
   s.vodStalls = s.vodStalls.filter((x) => t - x <= VOD_WINDOW);
   s.vodStalls.push(t);
-  if (s.vodStalls.length >= 2 && s.vlcFor !== s.index && abHas('setNextEngine') && vlcAvailable() && !usingVlc()) {
+  if (s.vodStalls.length >= 2 && s.vlcFor !== s.index && PlayerHost.choosesEngine() && vlcAvailable() && !usingVlc()) {
     s.vlcFor = s.index;
     s.vodStalls = [];
     const c = Player.current();

@@ -5,10 +5,10 @@ import { Nav } from '../../shell/Nav';
 import { T, Tf } from '../../shell/Lang';
 import { toast, fmtTime } from '../../shell/helpers';
 import { Settings } from '../../shell/Settings';
-import { abPresent } from '../../shell/bridge';
+import { PlayerHost } from '../../shell/hosts/player';
 import { Report } from '../../catalogue/Report';
 import { Resume } from '../../viewer/Resume';
-import { Player, type Handlers } from '../Player';
+import { Player, type PlayerHandlers } from '../Player';
 import { PlayerHooks as H } from './hooks';
 import type { PlayerScreen } from '../PlayerScreen';
 
@@ -16,7 +16,7 @@ type S = PlayerScreen;
 
 /** A host without maxVideoHeight reports no frames: ready stands for the picture. */
 export function reportsFrames(): boolean {
-  return abPresent('maxVideoHeight');
+  return PlayerHost.reportsFrames();
 }
 
 function hidden(): boolean {
@@ -29,17 +29,16 @@ function stallWait(): number {
 }
 
 /** The handler set of one start: each handler belongs to the index it was made for. */
-export function handlersFor(s: S): Handlers {
+export function handlersFor(s: S): PlayerHandlers {
   return {
-    buffer: (b) => onBuffer(s, !!b),
+    buffer: (b) => onBuffer(s, b),
     hiccup: () => { if (s.rdy) H.noteShort(s); },
     frozen: () => { if (s.rdy) H.tryAlt(s, 'Bild stand'); },
-    time: (t) => onTime(s, +(t as number) || 0),
+    time: (t) => onTime(s, t),
     ready: () => onReady(s),
     end: () => onEndEvent(s),
     error: (msg) => H.onError(s, msg),
-    notice: (msg) => {
-      const m = msg == null ? '' : String(msg);
+    notice: (m) => {
       toast(m, 6000);
       if (m.indexOf('Bild hing') === 0) {
         Report.stall(s.item(), 'Bild stand still – Sender automatisch neu geöffnet', s.openedAt);
@@ -47,7 +46,7 @@ export function handlersFor(s: S): Handlers {
       } else Report.player(s.item(), 'Hinweis: ' + m);
     },
     stall: (msg) => {
-      Report.stall(s.item(), msg == null ? '' : String(msg), s.openedAt);
+      Report.stall(s.item(), msg, s.openedAt);
       H.noteStall(s);
     },
     frame: () => {
@@ -59,7 +58,7 @@ export function handlersFor(s: S): Handlers {
     blank: (what) => H.noPicture(s, T('Kein Bild'), what),
     stuck: (what) => H.noPicture(s, T('Sender lädt nicht'), what, true),
     novideo: (what) => H.noPicture(s, T('Bildformat wird auf diesem Gerät nicht unterstützt'), what),
-    subtitle: (text, ms) => H.showSubtitle(s, text == null ? '' : String(text), +(ms as number) || 0),
+    subtitle: (text, ms) => H.showSubtitle(s, text, ms),
   };
 }
 

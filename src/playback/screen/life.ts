@@ -6,7 +6,7 @@ import { Nav } from '../../shell/Nav';
 import { Modal } from '../../shell/Modal';
 import { T } from '../../shell/Lang';
 import { toast } from '../../shell/helpers';
-import { abCall } from '../../shell/bridge';
+import { PlayerHost } from '../../shell/hosts/player';
 import { Data } from '../../catalogue/Data';
 import { Resume } from '../../viewer/Resume';
 import { Player, type SubFile } from '../Player';
@@ -108,9 +108,7 @@ export function startPlayer(s: S): void {
   }
   H.showPop(s, null);
   Player.on(handlersFor(s));
-  Player.aspectKey = s.aspectKey();
-  Player.nextLangs = s.kind === 'live' ? '' : 'de,en';
-  Player.nextSubs = s.kind === 'live' ? [] : (s.item() as { subs?: SubFile[] }).subs || [];
+  const aspectKey = s.aspectKey();
   const it = s.item();
   const take = s.handoff && s.kind === 'live' && !s.vlcNext && !H.wantsVlc(it && it.id);
   s.handoff = false;
@@ -120,8 +118,8 @@ export function startPlayer(s: S): void {
   }
   const url = s.url();
   // A preview whose stream failed has nothing to hand over: it opens afresh.
-  if (take && !Player.failed() && Player.keep(url, null)) {
-    s.engine = abCall('getLiveEngine') === 'vlc' ? 'vlc' : 'exo';
+  if (take && !Player.failed() && Player.keep(url, null, { aspectKey })) {
+    s.engine = PlayerHost.liveEngine() === 'vlc' ? 'vlc' : 'exo';
     s.buffering = Player.isBuf;
     if (!Player.gotReady) H.watchStart(s);
     else {
@@ -139,14 +137,19 @@ export function startPlayer(s: S): void {
     s.engine = 'exo';
     if (s.kind === 'live') {
       quietly(() => H.applyAutoBuf());
-      if (abCall('getLiveEngine') === 'vlc') s.engine = 'vlc';
+      if (PlayerHost.liveEngine() === 'vlc') s.engine = 'vlc';
       if (s.vlcNext || H.wantsVlc(it && it.id)) {
         s.engine = 'vlc';
-        if (!s.vlcNext) quietly(() => abCall('setNextEngine', 'vlc'));
+        if (!s.vlcNext) quietly(() => PlayerHost.nextEngine('vlc'));
       }
     }
     s.vlcNext = false;
-    Player.open(url, null);
+    const vod = s.kind !== 'live';
+    Player.open(url, null, {
+      aspectKey,
+      langs: vod ? 'de,en' : '',
+      subs: vod ? (it as { subs?: SubFile[] }).subs || [] : [],
+    });
     H.watchStart(s);
   }
   loadEpg(s, idx);
@@ -199,7 +202,6 @@ export function hidePlayer(s: S): void {
   if (!kept) Player.stop();
   H.closeZap(s);
   Player.on(null);
-  Player.aspectKey = null;
   const ui = s.ui || document.getElementById('player-ui');
   if (ui) {
     ui.textContent = '';

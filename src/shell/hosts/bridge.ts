@@ -1,6 +1,6 @@
 // Native host apps with the AndroidBridge object.
 import type { Host, Insets, KeyHandlers } from '../Host';
-import { abCall, abHas, abJson } from '../bridge';
+import { AB, abCall, abHas, abJson } from '../bridge';
 import { touchClasses } from './common';
 import { webMemMb } from './memory';
 
@@ -16,6 +16,11 @@ function text(v: unknown): string {
 interface KeyWin {
   __androidKey?: KeyHandlers['down'];
   __androidKeyUp?: KeyHandlers['up'];
+}
+
+/** Whether the page runs inside a native host app (its bridge object is there). */
+export function bridgePresent(): boolean {
+  return !!AB();
 }
 
 export const bridgeHost: Host = {
