@@ -3,7 +3,7 @@ import { logoUrl } from '../shell/ui/thumbs';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { rowMaker, type RowCtx } from './liveRows';
 import type { LiveChan } from './LiveScreen';
-import { useThumbHost } from '../shell/ui/thumbs.fixture';
+import { useThumbHost } from '../../tests/kit/thumbs';
 
 const CTX: RowCtx = {
   heads: {}, merging: false, dots: false,
