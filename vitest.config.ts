@@ -19,7 +19,7 @@ export default defineConfig({
     environmentOptions: { happyDOM: { settings: { disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true } } },
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev/**/*.test.ts'],
     restoreMocks: true,
-    setupFiles: ['tests/setup.ts'],
+    setupFiles: ['tests/kit/setup.ts'],
     // Durations run on performance.now(): fake timers move it along with the timers.
     fakeTimers: { now: Date.parse(KIT_NOW), toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] },
   },

@@ -40,10 +40,10 @@ test.describe('account page', () => {
     await expect(value('Server')).toHaveText(server.origin + '/iptv/a');
     await expect(value('Benutzer')).toHaveText('demo');
     await expect(value('Status')).toHaveText('Active');
-    const expiry = await page.evaluate(() => (window as any).CalvoraTV.Data.expiryText() as string);
+    const expiry = await page.evaluate(() => window.CalvoraTV.Data.expiryText() as string);
     expect(expiry).toMatch(/^\d{1,2}\. \S+ \d{4} \d{2}:\d{2}$/);
     await expect(value('Läuft ab')).toHaveText(expiry);
-    const channels = await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length as number);
+    const channels = await page.evaluate(() => window.CalvoraTV.Data.channels.length as number);
     await expect(value('Live-Sender')).toHaveText(String(channels));
     await expect(value('MAC-Adresse')).toHaveText(MAC.toLowerCase());
     await expect(value('Geräte-Schlüssel')).toHaveText(KEY);

@@ -61,7 +61,7 @@ export function store(page: Page, items: Record<string, unknown>): Promise<void>
   return page.evaluate((it) => {
     for (const k of Object.keys(it)) localStorage.setItem('calvo.' + k, JSON.stringify(it[k]));
     // The viewer stores are read once and written through: read them again.
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Favs.reset();
     C.Resume.reset();
   }, items);

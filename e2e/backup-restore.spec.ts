@@ -62,7 +62,7 @@ test.describe('backup screen', () => {
     // The app loads anew and starts from the saved account.
     await page.waitForEvent('load');
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Storage.get('favs', []))).toEqual(['live:7', 'movie:3']);
+    expect(await page.evaluate(() => window.CalvoraTV.Storage.get('favs', []))).toEqual(['live:7', 'movie:3']);
     expect(await stored(page, 'theme')).toBe('sea');
     expect(await stored(page, 'resume')).toEqual(mine);
   });
@@ -71,7 +71,7 @@ test.describe('backup screen', () => {
     const s = server as unknown as Server;
     seedOwn(s, MAC, KEY, doc({ favs: ['live:7'], parentalCats: ['live:News'] }, kitNow() - 3600000, MAC));
     await toBackup(page, s, open);
-    const pin = await page.evaluate(() => (window as any).CalvoraTV.Parental.hash('1234'));
+    const pin = await page.evaluate(() => window.CalvoraTV.Parental.hash('1234'));
     await store(page, { favs: ['live:1'], parentalPin: pin });
 
     const restore = async () => {

@@ -11,7 +11,7 @@ async function startPosters(page: Page, opts: PosterOpts = {}): Promise<void> {
   await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate((o) => {
-    const w = window as any;
+    const w = window;
     w.__screen = new w.TestScreens.PosterScreen(Object.assign({ img: location.origin + '/iptv/img/poster/' }, o));
     w.CalvoraTV.Nav.replace(w.__screen);
   }, opts);
@@ -140,7 +140,7 @@ test.describe('poster grid and category column, driven with keys', () => {
     await expect.poll(() => bg('p-0-3')).toBe('url("https://thumbs.test/p?w=260&u=' + encodeURIComponent(origin + '/iptv/img/poster/0-3.png') + '")');
     await expect.poll(() => bg('p-0-1')).toBe('url("' + origin + '/iptv/img/poster/0-1.png")');
     // the counts follow the images' loads, which end after their addresses are set
-    await expect.poll(() => page.evaluate(() => { const s = (window as any).CalvoraTV.ThumbStat; return [s.ok, s.fail, s.directOk, s.off]; })).toEqual([11, 1, 1, false]);
+    await expect.poll(() => page.evaluate(() => { const s = window.CalvoraTV.ThumbStat; return [s.ok, s.fail, s.directOk, s.off]; })).toEqual([11, 1, 1, false]);
   });
 
   test('a provider\'s name stays text and its image address one quoted url()', async ({ open }) => {
@@ -154,6 +154,6 @@ test.describe('poster grid and category column, driven with keys', () => {
     expect(await img.evaluate((e: HTMLElement) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(255, 0, 0)');
     expect(await img.evaluate((e: HTMLElement) => e.style.length)).toBe(1);
     expect(await page.locator('#app .poster img').count()).toBe(0);
-    expect(await page.evaluate(() => (window as any).__pwn)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwn)).toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { DE } from './screens-helpers';
 import { nextButton } from './party-helpers';
 import { focusButton, okInDialog } from './overlay-helpers';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
 
 const TVS = [{ id: 'tv-1', name: 'Wohnzimmer' }, { id: 'tv-2', name: 'Küche' }];
 const CHANNELS = [{ id: 1, name: 'Das Erste', type: 'live' }, { id: 2, name: 'ZDF', type: 'live' }];
@@ -15,21 +16,21 @@ const CHANNELS = [{ id: 1, name: 'Das Erste', type: 'live' }, { id: 2, name: 'ZD
 async function livePlayer(page: Page): Promise<void> {
   await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate((list) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
     C.Nav.replace(new C.HomeScreen());
     C.Nav.push(new C.PlayerScreen(list, 0, 'live'));
   }, CHANNELS);
-  await expect.poll(() => page.evaluate(() => (window as any).__fakePlayer.url)).toMatch(/\/live\/demo\/demo\/1\.(ts|m3u8)$/);
+  await expect.poll(() => page.evaluate(() => window.__fakePlayer.url)).toMatch(/\/live\/demo\/demo\/1\.(ts|m3u8)$/);
 }
 
 /** What the overlay's "Auf Fernseher" button does: casting's menu for the player on top. */
-const castButton = (page: Page) => page.evaluate(() => { const C = (window as any).CalvoraTV; C.TvCast.menu(C.Nav.top()); });
+const castButton = (page: Page) => page.evaluate(() => { const C = window.CalvoraTV; C.TvCast.menu(C.Nav.top() as PlayerScreen); });
 
 test('"Auf Fernseher" lists the TVs; the chosen one plays the channel and follows channel down', async ({ open, page }) => {
   await open({ host: 'android', ...DE, config: { cast: { devices: TVS, delayMs: 400 } } });
   await livePlayer(page);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.TvCast.available())).toBe(true);
+  expect(await page.evaluate(() => window.CalvoraTV.TvCast.available())).toBe(true);
   await castButton(page);
   await expect(page.locator('#modal .modal-text')).toHaveText('Suche Fernseher im WLAN …');
   await expect(page.locator('#modal .modal-text')).toHaveText('Wähle deinen Fernseher. Handy und Fernseher müssen im selben WLAN sein.');
@@ -38,17 +39,17 @@ test('"Auf Fernseher" lists the TVs; the chosen one plays the channel and follow
   await page.keyboard.press('Enter');
   await expect(page.locator('#tvcast-note .tvc-head')).toHaveText('📺 Wird an Wohnzimmer geschickt …');
   await expect(page.locator('#tvcast-note .tvc-sub')).toHaveText('Das Erste');
-  expect(await page.evaluate(() => (window as any).__fakePlayer.url)).toBeNull();
+  expect(await page.evaluate(() => window.__fakePlayer.url)).toBeNull();
   await expect(page.locator('#tvcast-note .tvc-head')).toHaveText('📺 Läuft auf Wohnzimmer');
   await page.screenshot({ path: test.info().outputPath('casting.png') });
 
   // Channel down switches the TV; the app's own picture stays stopped.
   await page.keyboard.press('ArrowDown');
-  await expect.poll(() => page.evaluate(() => (window as any).__fakeCast.plays.length)).toBe(2);
-  const plays = await page.evaluate(() => (window as any).__fakeCast.plays);
+  await expect.poll(() => page.evaluate(() => window.__fakeCast.plays.length)).toBe(2);
+  const plays = await page.evaluate(() => window.__fakeCast.plays);
   expect(plays.map((p: any) => [p.id, p.title])).toEqual([['tv-1', 'Das Erste'], ['tv-1', 'ZDF']]);
   expect(plays[1].url).toMatch(/\/live\/demo\/demo\/2\.(ts|m3u8)$/);
-  expect(await page.evaluate(() => (window as any).__fakePlayer.url)).toBeNull();
+  expect(await page.evaluate(() => window.__fakePlayer.url)).toBeNull();
 
   // Back to the phone: the stream plays in the app again.
   await castButton(page);
@@ -56,8 +57,8 @@ test('"Auf Fernseher" lists the TVs; the chosen one plays the channel and follow
   await page.waitForTimeout(500);
   await page.keyboard.press('Enter');
   await expect(page.locator('#tvcast-note')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => (window as any).__fakePlayer.url)).toMatch(/\/live\/demo\/demo\/2\.(ts|m3u8)$/);
-  expect(await page.evaluate(() => (window as any).__fakeCast.stops)).toEqual(['tv-1']);
+  await expect.poll(() => page.evaluate(() => window.__fakePlayer.url)).toMatch(/\/live\/demo\/demo\/2\.(ts|m3u8)$/);
+  expect(await page.evaluate(() => window.__fakeCast.stops)).toEqual(['tv-1']);
 });
 
 test('a TV refusing the stream shows its reason; a TV box offers no casting', async ({ open, page }) => {
@@ -70,10 +71,10 @@ test('a TV refusing the stream shows its reason; a TV box offers no casting', as
   await page.keyboard.press('Enter');
   await expect(page.locator('#tvcast-note .tvc-head')).toHaveText('📺 Der Fernseher spielt das nicht ab');
   await expect(page.locator('#tvcast-note .tvc-sub')).toHaveText('Format nicht unterstützt');
-  expect(await page.evaluate(() => (window as any).__fakeCast.plays[0].id)).toBe('tv-2');
+  expect(await page.evaluate(() => window.__fakeCast.plays[0].id)).toBe('tv-2');
 
-  await page.evaluate(() => { (window as any).AndroidBridge.castAvailable = () => false; });
-  expect(await page.evaluate(() => (window as any).CalvoraTV.TvCast.available())).toBe(false);
+  await page.evaluate(() => { window.AndroidBridge!.castAvailable = () => false; });
+  expect(await page.evaluate(() => window.CalvoraTV.TvCast.available())).toBe(false);
 });
 
 test('the overlay\'s cast button names the TV while casting runs, and "Auf Fernseher" again once the phone plays', async ({ open, page }) => {
@@ -101,5 +102,5 @@ test('the overlay\'s cast button names the TV while casting runs, and "Auf Ferns
   await expect(page.locator('#tvcast-note')).toHaveCount(0);
   await expect(btn).toBeVisible();
   await expect(btn).toHaveText(/Auf Fernseher$/);
-  expect(await page.evaluate(() => (window as any).__fakeCast.stops)).toEqual(['tv-1']);
+  expect(await page.evaluate(() => window.__fakeCast.stops)).toEqual(['tv-1']);
 });

@@ -4,18 +4,19 @@ import { test, expect } from './fixtures';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DE, startList, focusedKey } from './screens-helpers';
+import type { Movie } from '../src/catalogue/mapCore';
 
 test('a search for an actor finds the films whose details named them', async ({ open, server }) => {
   const page = await open(DE);
-  await page.waitForFunction(() => !!(window as any).CalvoraTV?.Actors);
+  await page.waitForFunction(() => !!window.CalvoraTV?.Actors);
   const learned = await page.evaluate(async (srv) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: srv, username: 'demo', password: 'demo' };
-    C.Data.movies = await C.Api.list('get_vod_streams', 'movie', C.Api.call('get_vod_categories'));
+    C.Data.movies = (await C.Api.list('get_vod_streams', 'movie', C.Api.call('get_vod_categories'))) as Movie[];
     C.Data.gen++;
     // What the catalogue does with a film's details.
     for (const id of [20001, 20004]) {
-      const info = (await C.Api.call('get_vod_info', { vod_id: id })).info;
+      const info = ((await C.Api.call('get_vod_info', { vod_id: id })) as { info: Record<string, string> }).info;
       C.Genre.learnId('movie', id, info.genre, info.plot, info.country);
       C.Actors.learn('movie', id, info.cast);
     }

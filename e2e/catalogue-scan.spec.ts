@@ -5,6 +5,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { startList, focusedKey } from './screens-helpers';
+import type { Movie } from '../src/catalogue/mapCore';
+import type { Extra } from '../src/catalogue/Api';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -14,7 +16,7 @@ type Calls = { provider: string; action?: string; path: string }[];
 const details = (calls: Calls) => calls.filter((c) => c.action === 'get_vod_info' || c.action === 'get_series_info').length;
 
 /** What start-up does 30 s after boot. */
-const startScan = (page: Page) => page.evaluate(() => (window as any).CalvoraTV.GenreScan.start());
+const startScan = (page: Page) => page.evaluate(() => window.CalvoraTV.GenreScan.start());
 
 async function searchByKeys(page: Page, query: string): Promise<void> {
   await startList(page, { catalogue: true, focusKey: 'btn-search' });
@@ -32,24 +34,24 @@ for (const load of ['fresh', 'cached'] as const) {
     if (load === 'fresh') {
       backend.addPlaylist(MAC, KEY, { name: 'Beispiel A', ...acc });
       await open({ storage: { device: { mac: MAC, key: KEY }, lang: 'de', playlistId: '1', account: acc } });
-      await page.waitForFunction(() => (window as any).CalvoraTV?.Data.moviesLoaded, null, { timeout: 20000 });
+      await page.waitForFunction(() => window.CalvoraTV?.Data.moviesLoaded, null, { timeout: 20000 });
     } else {
       await open({ storage: { lang: 'de' } });
-      await page.waitForFunction(() => !!(window as any).CalvoraTV?.ListCache);
+      await page.waitForFunction(() => !!window.CalvoraTV?.ListCache);
       // The stored lists of the account become current, as the start from them does.
       await page.evaluate(async (a) => {
-        const C = (window as any).CalvoraTV;
+        const C = window.CalvoraTV;
         C.Api.acc = a;
-        const movies = await C.Api.list('get_vod_streams', 'movie', C.Api.call('get_vod_categories'));
+        const movies = (await C.Api.list('get_vod_streams', 'movie', C.Api.call('get_vod_categories'))) as Movie[];
         C.Data.useCache(a, { live: [{ type: 'live', id: 1, num: 1, name: 'Gespeichert', logo: '', cat: 'Alt', epg: '' }], movies, series: null, status: 'Active', expiry: 0 });
       }, acc);
     }
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Actors.find('lena probe'))).toEqual([]);
+    expect(await page.evaluate(() => window.CalvoraTV.Actors.find('lena probe'))).toEqual([]);
     const before = details(provider.calls);
     await startScan(page);
-    await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.GenreScan.status()), { timeout: 20000 }).toBe('An · fertig');
+    await expect.poll(() => page.evaluate(() => window.CalvoraTV.GenreScan.status()), { timeout: 20000 }).toBe('An · fertig');
     const learned = await page.evaluate(() => {
-      const C = (window as any).CalvoraTV;
+      const C = window.CalvoraTV;
       return C.Data.movies.map((m: any) => ({ genres: C.Genre.names(C.Genre.of(m)).length > 0, cast: C.Actors.namesOf('movie', m.id).length }));
     });
     expect(learned).toHaveLength(FILMS);
@@ -78,20 +80,20 @@ test('an M3U account: the scan sends no detail requests and downloads the list n
   const link = server.origin + '/iptv/m3u/playlist.m3u?token=dev';
   backend.addPlaylist(MAC, KEY, { name: 'Liste M3U', m3u_url: link });
   await open({ storage: { device: { mac: MAC, key: KEY }, lang: 'de', playlistId: '1', account: { server: server.origin, username: 'm3u', password: link, m3u: link } } });
-  await page.waitForFunction(() => (window as any).CalvoraTV?.Data.moviesLoaded, null, { timeout: 20000 });
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Data.movies.length)).toBeGreaterThan(0);
+  await page.waitForFunction(() => window.CalvoraTV?.Data.moviesLoaded, null, { timeout: 20000 });
+  expect(await page.evaluate(() => window.CalvoraTV.Data.movies.length)).toBeGreaterThan(0);
   const downloads = provider.calls.filter((c: any) => c.provider === 'm3u').length;
   // The client answers an M3U account's details itself: count what is asked of it.
   await page.evaluate(() => {
-    const A = (window as any).CalvoraTV.Api;
+    const A = window.CalvoraTV.Api;
     const call = A.call;
-    (window as any).__asked = 0;
-    A.call = (action: string, extra: unknown) => { if (action === 'get_vod_info') (window as any).__asked++; return call.call(A, action, extra); };
+    window.__asked = 0;
+    A.call = (action: string, extra?: Extra) => { if (action === 'get_vod_info') window.__asked++; return call.call(A, action, extra); };
   });
   await startScan(page);
   await page.waitForTimeout(4000);
-  expect(await page.evaluate(() => (window as any).__asked)).toBe(0);
+  expect(await page.evaluate(() => window.__asked)).toBe(0);
   expect(details(provider.calls)).toBe(0);
   expect(provider.calls.filter((c: any) => c.provider === 'm3u').length).toBe(downloads);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.GenreScan.status())).toBe('An · fertig');
+  expect(await page.evaluate(() => window.CalvoraTV.GenreScan.status())).toBe('An · fertig');
 });

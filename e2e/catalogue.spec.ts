@@ -3,18 +3,20 @@
 // for twice are fetched once; stored lists survive a page reload unchanged.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import type { AccountRec } from '../src/catalogue/Account';
+import type { Channel } from '../src/catalogue/mapCore';
 
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).CalvoraTV?.Data && !!(window as any).CalvoraTV?.ListCache);
+  await page.waitForFunction(() => !!window.CalvoraTV?.Data && !!window.CalvoraTV?.ListCache);
 }
 
-function account(origin: string) {
+function account(origin: string): AccountRec {
   return { server: origin + '/iptv/a', username: 'demo', password: 'demo' };
 }
 
 function state(page: Page) {
   return page.evaluate(() => {
-    const D = (window as any).CalvoraTV.Data;
+    const D = window.CalvoraTV.Data;
     return { ch: D.channels.length, mv: D.movies.length, moviesLoaded: D.moviesLoaded, seriesLoaded: D.seriesLoaded };
   });
 }
@@ -24,10 +26,10 @@ test('a start from stored lists shows the fresh live list at once and loads the 
   const page = await open({ storage: { lang: 'de' } });
   await ready(page);
   await page.evaluate((acc) => {
-    const D = (window as any).CalvoraTV.Data;
-    const one = { type: 'live', id: 1, num: 1, name: 'Gespeichert', logo: '', cat: 'Alt', epg: '' };
+    const D = window.CalvoraTV.Data;
+    const one: Channel = { type: 'live', id: 1, num: 1, name: 'Gespeichert', logo: '', cat: 'Alt', epg: '' };
     D.useCache(acc, { live: [one], movies: null, series: null, status: 'Active', expiry: 0 });
-    (window as any).__refresh = D.refreshQuiet(acc, D.fetchLive(acc)).then(() => 'ok', (e: Error) => e.message);
+    window.__refresh = D.refreshQuiet(acc, D.fetchLive(acc)).then(() => 'ok', (e: Error) => e.message);
   }, account(server.origin));
   await expect.poll(async () => (await state(page)).ch).toBeGreaterThan(1);
   expect((await state(page)).moviesLoaded).toBe(false);
@@ -40,9 +42,9 @@ test('a start from stored lists shows the fresh live list at once and loads the 
   expect((await state(page)).moviesLoaded).toBe(false);
   await expect.poll(async () => (await state(page)).moviesLoaded, { timeout: 10000 }).toBe(true);
   expect((await state(page)).mv).toBeGreaterThan(0);
-  await expect.poll(() => page.evaluate(() => (window as any).__refresh), { timeout: 10000 }).toBe('ok');
+  await expect.poll(() => page.evaluate(() => window.__refresh), { timeout: 10000 }).toBe('ok');
   expect((await state(page)).seriesLoaded).toBe(true);
-  const fresh = await page.evaluate(() => (window as any).CalvoraTV.Storage.get('listFreshAt', 0));
+  const fresh = await page.evaluate(() => window.CalvoraTV.Storage.get('listFreshAt', 0));
   expect(fresh).toBeGreaterThan(0);
 });
 
@@ -51,13 +53,13 @@ test('logging in fills the live list; two screens asking for the films at once m
   const page = await open({ storage: { lang: 'de' } });
   await ready(page);
   const r = await page.evaluate(async (acc) => {
-    const D = (window as any).CalvoraTV.Data;
+    const D = window.CalvoraTV.Data;
     await D.login(acc);
     const live = D.channels.length;
     const before = D.movies.length;
     await Promise.all([D.loadMovies(), D.loadMovies()]);
     await D.loadMovies();
-    return { live, before, after: D.movies.length, stored: (window as any).CalvoraTV.Storage.get('account', null) };
+    return { live, before, after: D.movies.length, stored: window.CalvoraTV.Storage.get('account', null) };
   }, account(server.origin));
   expect(r.live).toBeGreaterThan(0);
   expect(r.before).toBe(0);
@@ -68,9 +70,9 @@ test('logging in fills the live list; two screens asking for the films at once m
 });
 
 /** Logs in, loads the films (and the series unless told otherwise), saves; returns the lists as saved. */
-function loadAndSave(page: Page, acc: Record<string, string>, withSeries = true) {
+function loadAndSave(page: Page, acc: AccountRec, withSeries = true) {
   return page.evaluate(async ([acc, withSeries]) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     await C.Data.login(acc);
     await C.Data.loadMovies();
     if (withSeries) await C.Data.loadSeries();
@@ -83,9 +85,9 @@ function loadAndSave(page: Page, acc: Record<string, string>, withSeries = true)
   }, [acc, withSeries] as const);
 }
 
-function readBack(page: Page, acc: Record<string, string>) {
+function readBack(page: Page, acc: AccountRec) {
   return page.evaluate(async (acc) => {
-    const c = await (window as any).CalvoraTV.ListCache.get(acc);
+    const c = await window.CalvoraTV.ListCache.get(acc);
     const plain = (k: string, v: unknown) => (k.charAt(0) === '_' ? undefined : v);
     return c && JSON.parse(JSON.stringify({ live: c.live, movies: c.movies, series: c.series }, plain));
   }, acc);
@@ -106,7 +108,7 @@ test('stored lists come back from the page database after a reload, equal to wha
   expect(await readBack(page, acc)).toEqual(saved.lists);
   expect(await readBack(page, { ...acc, username: 'soon', password: 'soon' })).toBeNull();
   // Clearing the cache leaves nothing to start from.
-  await page.evaluate(() => (window as any).CalvoraTV.ListCache.clear());
+  await page.evaluate(() => window.CalvoraTV.ListCache.clear());
   expect(await readBack(page, acc)).toBeNull();
 });
 
@@ -116,7 +118,7 @@ test('on a native host the lists go to its file cache, films not loaded stay not
   await ready(page);
   const saved = await loadAndSave(page, acc, false);
   expect(saved.ok).toBe(true);
-  const names = await page.evaluate(() => (window as any).__abCalls.map((c: any) => c.name));
+  const names = await page.evaluate(() => window.__abCalls.map((c: any) => c.name));
   expect(names).toContain('cacheSave');
   await page.reload();
   await ready(page);
@@ -124,8 +126,8 @@ test('on a native host the lists go to its file cache, films not loaded stay not
   expect(back).toEqual(saved.lists);
   expect(back.series).toBeNull();
   const flags = await page.evaluate(async (acc) => {
-    const C = (window as any).CalvoraTV;
-    C.Data.useCache(acc, await C.ListCache.get(acc));
+    const C = window.CalvoraTV;
+    C.Data.useCache(acc, (await C.ListCache.get(acc))!);
     return [C.Data.moviesLoaded, C.Data.seriesLoaded];
   }, acc);
   expect(flags).toEqual([true, false]);
@@ -139,13 +141,13 @@ test('details, seasons and the guide come from the stand-in with their texts dec
   const page = await open({ storage: { lang: 'de' } });
   await ready(page);
   const r = await page.evaluate(async ([acc, film, ser, ch]) => {
-    const D = (window as any).CalvoraTV.Data;
+    const D = window.CalvoraTV.Data;
     await D.login(acc);
     const info = await D.movieInfo(film);
     const s = await D.seriesDetails(ser);
     const short = await D.shortEpg(ch);
     const full = await D.epgFull(ch);
-    const past = await D.archiveEpg(D.channelById(ch));
+    const past = await D.archiveEpg(D.channelById(ch)!);
     return { plot: info.plot, seasons: [...new Set(s.episodes.map((e: any) => e.season))], short, full: full.length, past: past.slice(0, 2) };
   }, [account(server.origin), film.stream_id, arr.series_id, live.stream_id] as const);
   expect(r.plot).toContain(film.name);

@@ -7,6 +7,7 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, leavePlayer, useLiveAccount } from './screens-helpers';
 import { homeWith, openLive, keyTo, toChannel, chId } from './livetv-helpers';
+import type { CatchupScreen } from '../src/livetv/CatchupScreen';
 
 // The kit's morning: today has ended programmes and yesterday's follow ("Heute", then "Gestern").
 
@@ -14,12 +15,12 @@ const CHANNELS = ['DE: Das Erste HD', 'DE: phoenix HD', 'DE: Sport1 4K'];
 
 /** Provider A's demo account with its live channels, under a stand-in of the live screen's catch-up buttons. */
 async function start(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).CalvoraTV?.CatchupScreen);
+  await page.waitForFunction(() => !!window.CalvoraTV?.CatchupScreen);
   await appStarted(page);
   await useLiveAccount(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate((names) => {
-    const w = window as any;
+    const w = window;
     w.CalvoraTV.Nav.replace(new w.TestScreens.CatchupEntryScreen({ names }));
   }, CHANNELS);
   await settled(page);
@@ -54,12 +55,12 @@ test('a channel with an archive lists its programmes by day; OK plays the timesh
   expect(await focusedKey(page)).toBe('cu-2');
   const shown = await page.locator('#app .cu-page').textContent();
   const want = await page.evaluate(() => {
-    const e = (window as any).CalvoraTV.Nav.top().list[2];
+    const e = (window.CalvoraTV.Nav.top() as CatchupScreen).list![2];
     return { start: e.ts, minutes: Math.max(1, Math.round((e.end - e.start) / 60000)) };
   });
   await page.keyboard.press('Enter');
   expect(await topName(page)).toBe('PlayerScreen');
-  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Player.url)).toContain(`/iptv/a/timeshift/demo/demo/${want.minutes}/${want.start}/1002.ts`);
+  await expect.poll(() => page.evaluate(() => window.CalvoraTV.Player.url)).toContain(`/iptv/a/timeshift/demo/demo/${want.minutes}/${want.start}/1002.ts`);
   await expect.poll(() => provider.calls.filter((c: any) => c.stream === 'timeshift').map((c: any) => ({ start: c.start, minutes: c.minutes }))[0]).toEqual(want);
 
   await leavePlayer(page);

@@ -24,19 +24,19 @@ test.describe('demo provider', () => {
     const stored = await page.evaluate(() => ({ id: JSON.parse(localStorage.getItem('calvo.playlistId') || 'null'), acc: JSON.parse(localStorage.getItem('calvo.account') || 'null') }));
     expect(stored).toEqual({ id: 'demo', acc: { server: 'demo://calvoratv', username: 'demo', password: 'mock', demo: true } });
     const lists = await page.evaluate(() => {
-      const D = (window as any).CalvoraTV.Data;
+      const D = window.CalvoraTV.Data;
       return { live: D.channels.map((c: any) => c.name) as string[] };
     });
     expect(lists.live).toEqual(['Demo 1 · Big Buck Bunny', 'Demo 2 · Testbild', 'Demo 3 · Tears of Steel']);
     // The films and the series of the demo follow.
     await expect.poll(() => page.evaluate(() => {
-      const D = (window as any).CalvoraTV.Data;
+      const D = window.CalvoraTV.Data;
       return [D.moviesLoaded && D.movies.length, D.seriesLoaded && D.series.length];
     }), { timeout: 8000 }).toEqual([4, 1]);
     // The remembered demo account starts again after a reload.
     await page.reload();
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length)).toBe(3);
+    expect(await page.evaluate(() => window.CalvoraTV.Data.channels.length)).toBe(3);
   });
 
   test('the main build offers no demo card and ignores a saved demo account', async ({ open, page }) => {

@@ -6,13 +6,14 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { test, expect, kitNow } from './fixtures';
 import { expectToast } from './screens-helpers';
+import type { ScreenClass } from './app';
 
 const focusedKey = (page: Page): Promise<string | null> =>
   page.evaluate(() => {
-    const c = (window as any).CalvoraTV.Focus.cur as HTMLElement | null;
+    const c = window.CalvoraTV.Focus.cur as HTMLElement | null;
     return c ? c.getAttribute('data-key') : null;
   });
-const topName = (page: Page): Promise<string> => page.evaluate(() => (window as any).CalvoraTV.Nav.top().constructor.screenName);
+const topName = (page: Page): Promise<string> => page.evaluate(() => (window.CalvoraTV.Nav.top()!.constructor as ScreenClass).screenName!);
 /** Entrance movements have ended (the home screen's ambient sparks run for ever and do not count). */
 const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect && a.effect.getTiming().iterations !== Infinity).length === 0);
@@ -65,7 +66,7 @@ test.describe('first run', () => {
     const key = (await page.locator('.pl-key').textContent()) || '';
     expect(mac).toMatch(/^([0-9a-f]{2}:){5}[0-9a-f]{2}$/);
     expect(key).toMatch(/^\d{6}$/);
-    const link = await page.evaluate(() => (window as any).CalvoraTV.Device.link() as string);
+    const link = await page.evaluate(() => window.CalvoraTV.Device.link() as string);
     expect(link).toContain(encodeURIComponent(key));
     expect(await readQr(page)).toBe(link);
 
@@ -81,7 +82,7 @@ test.describe('first run', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('#loader-text')).toHaveText('Verbinde mit „Vom Handy“ …');
     await expect(page.locator('#loader .sy-hint')).toHaveText('OK drücken, um schon loszulegen – der Rest lädt im Hintergrund weiter');
-    const channels = await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length as number);
+    const channels = await page.evaluate(() => window.CalvoraTV.Data.channels.length as number);
     expect(channels).toBeGreaterThan(0);
     await expect(page.locator('#loader .sy-card[data-kind="live"] .sy-num')).toHaveText(String(channels));
     await page.keyboard.press('Enter'); // start at once; the rest loads behind
@@ -123,7 +124,7 @@ test.describe('first run', () => {
     await page.clock.install({ time: kitNow() });
     await open({ storage: { lang: 'de' } });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
-    const link = await page.evaluate(() => (window as any).CalvoraTV.Device.link() as string);
+    const link = await page.evaluate(() => window.CalvoraTV.Device.link() as string);
     const site = await context.newPage();
     await addOnWebsite(site, link, { name: 'Meine M3U', m3u: server.origin + '/iptv/m3u/playlist.m3u?token=dev' });
     await site.close();
@@ -133,14 +134,14 @@ test.describe('first run', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 10000 });
     await expect.poll(() => focusedKey(page)).toBe('home-live');
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.CalvoraTV.Data.channels.length)).toBeGreaterThan(0);
   });
 
   test('a provider that refuses the login: its reason on the playlists screen, nothing stored lost', async ({ open, page, server, context }) => {
     await page.clock.install({ time: kitNow() });
     await open({ storage: { lang: 'de' } });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
-    const link = await page.evaluate(() => (window as any).CalvoraTV.Device.link() as string);
+    const link = await page.evaluate(() => window.CalvoraTV.Device.link() as string);
     const site = await context.newPage();
     await addOnWebsite(site, link, { name: 'Abgelaufen', server: server.origin + '/iptv/a', username: 'expired', password: 'expired' });
     await site.close();

@@ -35,7 +35,7 @@ function shiftDate(offset: number): void {
     parse: { value: Real.parse, writable: true, configurable: true },
     UTC: { value: Real.UTC, writable: true, configurable: true },
   });
-  (window as any).Date = Shifted;
+  window.Date = Shifted;
 }
 
 let running: Server | null = null;
@@ -105,7 +105,7 @@ export const test = base.extend<
       // Host fakes read their switches from window.__fakeConfig.
       await page.addInitScript(
         ([cfg, storage]) => {
-          (window as any).__fakeConfig = cfg;
+          window.__fakeConfig = cfg;
           if (storage) for (const [k, v] of Object.entries(storage as Record<string, unknown>)) localStorage.setItem('calvo.' + k, JSON.stringify(v));
         },
         [opts.config || {}, opts.storage || null] as const,

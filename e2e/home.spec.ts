@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { DE, focusedKey, topName, settled } from './screens-helpers';
+import type { MoviesScreen } from '../src/vod/MoviesScreen';
 
 // The home screen driven with the remote's keys: the circles, the tiles, the top
 // buttons, OK into a screen and Back out of it, and Back on home.
@@ -8,11 +9,11 @@ import { DE, focusedKey, topName, settled } from './screens-helpers';
 /** Waits for the first screen of start-up, then puts a home screen in place of the stack. */
 async function startHome(page: Page, before?: () => void): Promise<void> {
   await page.waitForFunction(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     return !!C && !!C.Nav.top() && document.getElementById('loader')!.classList.contains('hidden');
   });
   if (before) await page.evaluate(before);
-  await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.replace(new C.HomeScreen()); });
+  await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.replace(new C.HomeScreen()); });
   await expect(page.locator('.home-circles .circle')).toHaveCount(4);
   await settled(page);
 }
@@ -33,7 +34,7 @@ test.describe('home screen with the remote', () => {
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('MoviesScreen');
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().kind)).toBe('movies');
+    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as MoviesScreen).kind)).toBe('movies');
     await page.keyboard.press('Escape');
     expect(await topName(page)).toBe('HomeScreen');
     expect(await focusedKey(page)).toBe('home-movies');
@@ -65,7 +66,7 @@ test.describe('home screen with the remote', () => {
     const page = await open(DE);
     await startHome(page, () => {
       // Lists loaded fresh just now: the button's small line says when.
-      const C = (window as any).CalvoraTV;
+      const C = window.CalvoraTV;
       C.Storage.set('listFreshAt', C.TimeFix.raw() + C.TimeFix.off);
     });
     await expect(page.locator('.home-fresh')).toHaveText(/^Stand \d\d:\d\d Uhr$/);
@@ -82,9 +83,9 @@ test.describe('home screen with the remote', () => {
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('HomeScreen');
     // The busy line follows the refresh flag in place.
-    await page.evaluate(() => (window as any).CalvoraTV.Fresh.set(true));
+    await page.evaluate(() => window.CalvoraTV.Fresh.set(true));
     await expect(page.locator('.home-fresh')).toHaveText('wird aktualisiert …');
-    await page.evaluate(() => (window as any).CalvoraTV.Fresh.set(false));
+    await page.evaluate(() => window.CalvoraTV.Fresh.set(false));
     await expect(page.locator('.home-fresh')).toHaveText(/^Stand /);
     // Back on home asks whether to leave; Back again closes the question only.
     await page.keyboard.press('Escape');
@@ -128,12 +129,12 @@ test.describe('home screen with the remote', () => {
     server.standIns.site.sports.setFault('fussball', 'nokey');
     const page = await open(DE);
     await startHome(page, () => {
-      const C = (window as any).CalvoraTV;
+      const C = window.CalvoraTV;
       C.Data.expiry = new Date(2026, 2, 5, 12);
     });
     const state = () => page.evaluate(() => {
       const bar = document.querySelector('.home-info') as HTMLElement;
-      const S = (window as any).CalvoraTV.Stage;
+      const S = window.CalvoraTV.Stage;
       const r = bar.getBoundingClientRect();
       return { bar: bar.classList.contains('compact'), btns: document.querySelector('.home-top')!.classList.contains('compact'),
         left: Math.round((r.left - S.offX) / S.scale), centre: Math.round((r.left + r.width / 2 - S.offX) / S.scale) };
@@ -165,7 +166,7 @@ test.describe('home screen with the remote', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('HomeScreen');
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.stack.length)).toBe(1);
+    expect(await page.evaluate(() => window.CalvoraTV.Nav.stack.length)).toBe(1);
     expect(await focusedKey(page)).toBe('home-live');
     await expect(page.locator('.hp-name')).toHaveText('Mia');
     await expect(page.locator('.tile-label')).toHaveText(['FAVORITEN']);
@@ -177,7 +178,7 @@ test.describe('home screen with the remote', () => {
     const page = await open(DE);
     await startHome(page);
     await page.evaluate((acc) => {
-      const D = (window as any).CalvoraTV.Data;
+      const D = window.CalvoraTV.Data;
       D.useCache(acc, { live: [{ type: 'live', id: 1, num: 1, name: 'Gespeichert', logo: '', cat: 'Alt', epg: '' }], movies: null, series: null, status: 'Active', expiry: 0 });
     }, { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
     await expect(page.locator('.home-fresh')).toHaveCount(0);
@@ -185,7 +186,7 @@ test.describe('home screen with the remote', () => {
     while ((await focusedKey(page)) !== 'home-top-reload') await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await expect(page.locator('#loader-text')).toHaveText('Liste wird aktualisiert …');
-    await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Data.channels.length), { timeout: 15000 }).toBeGreaterThan(1);
+    await expect.poll(() => page.evaluate(() => window.CalvoraTV.Data.channels.length), { timeout: 15000 }).toBeGreaterThan(1);
     await expect.poll(() => topName(page), { timeout: 15000 }).toBe('HomeScreen');
     await expect(page.locator('#loader')).toBeHidden({ timeout: 15000 });
     expect(await focusedKey(page)).toBe('home-live');

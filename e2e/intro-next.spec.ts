@@ -16,11 +16,11 @@ async function playEpisodeOne(open: (o?: { storage?: Record<string, unknown> }) 
   await open(DE);
   await expect(page.locator('#loader')).toBeHidden();
   const names = await page.evaluate(async (id) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
     C.Nav.replace(new C.HomeScreen());
     const { episodes, info } = await C.Data.seriesDetails(id);
-    const items = episodes.slice(0, 3).map((e: any) => ({ ...e, series: { id, name: info.name || 'Drachenklinge' } }));
+    const items = episodes.slice(0, 3).map((e: any) => ({ ...e, series: { id, name: (info as { name?: string }).name || 'Drachenklinge' } }));
     C.VodPlayer.play(items, 0, 'episode', 0);
     return items.map((e: any) => e.name);
   }, SERIES);
@@ -33,7 +33,7 @@ const time = (page: Page): Promise<number> => page.locator('#html-player').evalu
 /** The jump to near the end is set up directly: the flow under test starts there. */
 async function nearEnd(page: Page, left: number): Promise<void> {
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThan(0.5);
-  await page.evaluate((l) => (window as any).CalvoraTV.Player.seekTo(360 - l), left);
+  await page.evaluate((l) => window.CalvoraTV.Player.seekTo(360 - l), left);
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThan(360 - left - 1);
 }
 
@@ -98,7 +98,7 @@ test('Back cancels the next-episode countdown with its message, and the player c
   // The end of the episode closes the player instead of moving on.
   await expect(page.locator('body')).not.toHaveClass(/video-mode/, { timeout: 40000 });
   await expect(page.locator('#html-player')).not.toHaveAttribute('src', /./);
-  const entry = await page.evaluate(() => (window as any).CalvoraTV.Resume.all()[0]);
+  const entry = await page.evaluate(() => window.CalvoraTV.Resume.all()[0]);
   expect(entry).toMatchObject({ id: '400302', next: true, key: 'series:' + SERIES });
 });
 
@@ -119,5 +119,5 @@ test('the countdown holds while paused and, left to run, starts episode 2 with i
   await expect(page.locator('#html-player')).toHaveAttribute('src', /\/series\/demo\/demo\/400302\.mp4$/);
   await expect(page.locator('#player-pop')).toBeHidden();
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThan(0.5);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Seen.get('400301'))).toMatchObject({ p: 100 });
+  expect(await page.evaluate(() => window.CalvoraTV.Seen.get('400301'))).toMatchObject({ p: 100 });
 });

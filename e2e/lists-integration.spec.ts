@@ -9,14 +9,14 @@ const KEY = '424242';
 const LIVE = 9000;
 
 async function loadPlaylist(page: Page, origin: string): Promise<Record<string, unknown>> {
-  await page.waitForFunction(() => !!(window as any).CalvoraTV?.Remote && !!(window as any).CalvoraTV?.Api);
+  await page.waitForFunction(() => !!window.CalvoraTV?.Remote && !!window.CalvoraTV?.Api);
   return page.evaluate(async (server) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     const lists = await C.Remote.load();
     const pl = lists.find((p: any) => p.server === server);
     if (!pl) throw new Error('playlist missing: ' + JSON.stringify(lists));
     C.Api.acc = { server: pl.server, username: pl.username, password: pl.password };
-    const login = await C.Api.call('');
+    const login = (await C.Api.call('')) as { user_info?: { auth?: unknown } } | null;
     return { ...pl, auth: String(login && login.user_info && login.user_info.auth) };
   }, origin + '/iptv/a');
 }
@@ -24,7 +24,7 @@ async function loadPlaylist(page: Page, origin: string): Promise<Record<string, 
 /** Api.list of the live list, with the sizes of the worker's part messages. */
 function liveList(page: Page): Promise<{ parts: number[]; n: number; first: any; last: any; w: boolean; ready: boolean }> {
   return page.evaluate(async () => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     const P = C.Parser;
     const parts: number[] = [];
     const on = P.onMessage;
@@ -50,8 +50,8 @@ test('the playlist from the backend logs in and its live list comes through the 
   const page = await open({ storage: { lang: 'de', device: { mac: MAC, key: KEY } } });
   const pl = await loadPlaylist(page, server.origin);
   expect(pl).toMatchObject({ name: 'Zuhause', username: 'demo', auth: '1' });
-  await page.evaluate(() => (window as any).CalvoraTV.Parser.worker());
-  await page.waitForFunction(() => (window as any).CalvoraTV.Parser.ready === true);
+  await page.evaluate(() => window.CalvoraTV.Parser.worker());
+  await page.waitForFunction(() => window.CalvoraTV.Parser.ready === true);
   const r = await liveList(page);
   // Cut into runs for the worker and its helpers when the machine has the cores; numbers count over the whole list.
   expect(r.parts.reduce((a: number, b: number) => a + b, 0)).toBe(LIVE);
@@ -68,11 +68,11 @@ for (const how of ['fails', 'falls silent'] as const) {
   test(`when the worker ${how}, the same list is mapped on the main thread`, async ({ open, server }) => {
     const page = await open({ storage: { lang: 'de', device: { mac: MAC, key: KEY } } });
     await loadPlaylist(page, server.origin);
-    await page.evaluate(() => (window as any).CalvoraTV.Parser.worker());
-    await page.waitForFunction(() => (window as any).CalvoraTV.Parser.ready === true);
+    await page.evaluate(() => window.CalvoraTV.Parser.worker());
+    await page.waitForFunction(() => window.CalvoraTV.Parser.ready === true);
     await page.evaluate((mode) => {
-      const P = (window as any).CalvoraTV.Parser;
-      const w = P.w;
+      const P = window.CalvoraTV.Parser;
+      const w = P.w as Worker;
       const send = w.postMessage.bind(w);
       if (mode === 'falls silent') {
         P.WATCHDOG_MS = 400;

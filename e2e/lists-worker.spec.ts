@@ -8,16 +8,16 @@ const liveList = (n: number, from = 1): string =>
 
 /** Starts the worker and waits for its probe. */
 async function readyWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).CalvoraTV?.Parser);
-  await page.evaluate(() => { (window as any).CalvoraTV.Parser.worker(); });
-  await page.waitForFunction(() => (window as any).CalvoraTV.Parser.ready === true);
+  await page.waitForFunction(() => !!window.CalvoraTV?.Parser);
+  await page.evaluate(() => { window.CalvoraTV.Parser.worker(); });
+  await page.waitForFunction(() => window.CalvoraTV.Parser.ready === true);
 }
 
 test('a real worker maps 9,000 channels in parts of 4000 with names in the UI language', async ({ open }) => {
   const page = await open({ storage: { lang: 'en' } });
   await readyWorker(page);
   const r = await page.evaluate(async (text) => {
-    const P = (window as any).CalvoraTV.Parser;
+    const P = window.CalvoraTV.Parser;
     const parts: number[] = [];
     const on = P.onMessage;
     P.onMessage = (m: any, w: any) => { if (m && m.id > 0 && m.pack) parts.push(m.pack.count); if (m && m.end) parts.push(-m.total); on(m, w); };
@@ -34,9 +34,9 @@ test('a worker that falls silent is given up: the list is mapped on the main thr
   const page = await open({ storage: { lang: 'de' } });
   await readyWorker(page);
   const r = await page.evaluate(async (text) => {
-    const P = (window as any).CalvoraTV.Parser;
+    const P = window.CalvoraTV.Parser;
     P.WATCHDOG_MS = 300;
-    const w = P.w;
+    const w = P.w as Worker;
     w.postMessage = () => undefined; // the job never reaches it
     const recs = await P.run(text, 'live', {});
     const after = await P.run('[{"stream_id":"5"}]', 'live', {});
@@ -49,8 +49,8 @@ test('an error inside the worker hands every waiting list to the main thread', a
   const page = await open({ storage: { lang: 'de' } });
   await readyWorker(page);
   const r = await page.evaluate(async ([a, b]) => {
-    const P = (window as any).CalvoraTV.Parser;
-    const w = P.w;
+    const P = window.CalvoraTV.Parser;
+    const w = P.w as Worker;
     const send = w.postMessage.bind(w);
     w.postMessage = () => undefined;
     const pa = P.run(a, 'live', {});
@@ -67,7 +67,7 @@ test('a list answer that is no JSON fails with a clear message, on the worker as
   const page = await open({ storage: { lang: 'de' } });
   await readyWorker(page);
   const msgs = await page.evaluate(async () => {
-    const P = (window as any).CalvoraTV.Parser;
+    const P = window.CalvoraTV.Parser;
     const bad = '<html>Service Unavailable</html>';
     const viaWorker = await P.run(bad, 'movie', {}).then(() => 'resolved', (e: Error) => e.message);
     P.broken();
@@ -89,12 +89,12 @@ test('the native host gets no worker; its list host rows become records, 599 fal
     const rows = Array.from({ length: 3000 }, (_, i) => [i + 1, 'Film ' + (i + 1), '', '20', 'mkv', 2001, 7.5, 100, 'Action']);
     return route.fulfill({ status: 200, body: JSON.stringify(rows.slice(0, 1500)) + '\n\n' + JSON.stringify(rows.slice(1500)) + '\n' });
   });
-  await page.waitForFunction(() => !!(window as any).CalvoraTV?.NativeList);
+  await page.waitForFunction(() => !!window.CalvoraTV?.NativeList);
   const r = await page.evaluate(async () => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     const src = 'http://p.tv/player_api.php?username=demo&password=demo&action=get_vod_streams';
     const text = await C.NativeList.fetch(src, 'movie');
-    const recs = await C.NativeList.build(text, 'movie', { '20': 'Action' });
+    const recs = await C.NativeList.build(text!, 'movie', { '20': 'Action' });
     const fallback = await C.NativeList.fetch(src, 'series');
     const refused = await C.NativeList.fetch(src, 'live').then(() => 'resolved', (e: Error) => e.message);
     return { worker: C.Parser.worker(), n: recs.length, last: recs[2999], fallback, refused };

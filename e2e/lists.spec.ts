@@ -8,7 +8,7 @@ async function start(page: Page, screen: 'ChannelScreen' | 'TileGridScreen', opt
   await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate(([name, o]) => {
-    const w = window as any;
+    const w = window;
     w.__screen = new w.TestScreens[name](o);
     w.CalvoraTV.Nav.replace(w.__screen);
   }, [screen, opts] as const);
@@ -28,7 +28,7 @@ function pressRun(page: Page, keyCode: number, n: number, list: string): Promise
       Object.defineProperty(e, 'which', { get: () => code });
       (document.activeElement || document.body).dispatchEvent(e);
     };
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     const el = document.querySelector(sel) as HTMLElement;
     let most = 0;
     let stuck = 0;
@@ -48,7 +48,7 @@ function pressRun(page: Page, keyCode: number, n: number, list: string): Promise
 function focusPlace(page: Page, box: string): Promise<{ top: number; inside: boolean }> {
   return page.evaluate((sel) => {
     const b = document.querySelector(sel)!.getBoundingClientRect();
-    const r = (window as any).CalvoraTV.Focus.cur.getBoundingClientRect();
+    const r = window.CalvoraTV.Focus.cur!.getBoundingClientRect();
     return { top: Math.round(r.top - b.top), inside: r.top >= b.top && r.bottom <= b.bottom };
   }, box);
 }
@@ -192,7 +192,7 @@ test.describe('long lists, driven with keys', () => {
       expect(await scrollOf(page, '.pg-box')).toBe(offset);
       expect(await focusPlace(page, '.pg-box')).toEqual(place);
       expect(await tiles()).toBeLessThanOrEqual(60);
-      expect(await page.evaluate(() => (window as any).__screen.renders)).toBe(keepDom ? 1 : 2);
+      expect(await page.evaluate(() => window.__screen.renders)).toBe(keepDom ? 1 : 2);
       // and on down, the grid keeps building ahead
       await page.keyboard.press('ArrowDown');
       expect(await focusedKey(page)).toBe('pg-188');

@@ -7,7 +7,7 @@ import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, useLiveAcco
 
 /** Makes provider A's demo account current and puts its live channels into the catalogue. */
 async function useDemo(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).CalvoraTV?.Health);
+  await page.waitForFunction(() => !!window.CalvoraTV?.Health);
   await appStarted(page);
   await useLiveAccount(page);
 }
@@ -15,7 +15,7 @@ async function useDemo(page: Page): Promise<void> {
 async function showScreen(page: Page, name: string, opts?: unknown): Promise<void> {
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate(([n, o]) => {
-    const w = window as any;
+    const w = window;
     w.CalvoraTV.Nav.replace(new w.TestScreens[n as string](o));
   }, [name, opts] as const);
   await settled(page);
@@ -23,12 +23,12 @@ async function showScreen(page: Page, name: string, opts?: unknown): Promise<voi
 
 const rowNames = (page: Page) => page.locator('#app .col-list .row.lv .ts-name');
 const idOf = (page: Page, name: string): Promise<number> =>
-  page.evaluate((n) => (window as any).CalvoraTV.Data.channels.find((c: any) => c.name === n).id, name);
+  page.evaluate((n) => window.CalvoraTV.Data.channels.find((c) => c.name === n)!.id, name);
 
 test('a long OK on a live category hides it after the dialog; the film category of the same name stays', async ({ open, page }) => {
   await page.clock.install({ time: kitNow() });
   await open(DE);
-  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await page.waitForFunction(() => !!window.CalvoraTV);
   await showScreen(page, 'CatsScreen', { kind: 'live', catNames: ['Alle', 'Sport', 'News'], focusKey: 'cat-1' });
   await page.clock.pauseAt(kitNow() + 2000);
   // the remote is known to report key releases once a first OK went by
@@ -49,9 +49,9 @@ test('a long OK on a live category hides it after the dialog; the film category 
   await expect(page.locator('#app .col-cats .cat:not(.cat-search)')).toHaveText(['Alle', 'News']);
   await expectToast(page, '„Sport“ ausgeblendet', { contains: true });
   expect(await focusedKey(page)).toBe('cat-1');
-  expect(await page.evaluate(() => (window as any).CalvoraTV.HiddenCats.list())).toEqual(['live:Sport']);
+  expect(await page.evaluate(() => window.CalvoraTV.HiddenCats.list())).toEqual(['live:Sport']);
 
-  await page.evaluate(() => { const w = window as any; w.CalvoraTV.Nav.replace(new w.TestScreens.CatsScreen({ kind: 'movie', catNames: ['Alle', 'Sport', 'News'] })); });
+  await page.evaluate(() => { const w = window; w.CalvoraTV.Nav.replace(new w.TestScreens.CatsScreen({ kind: 'movie', catNames: ['Alle', 'Sport', 'News'] })); });
   await expect(page.locator('#app .col-cats .cat:not(.cat-search)')).toHaveText(['Alle', 'Sport', 'News']);
 });
 
@@ -59,8 +59,8 @@ test('channel rows read tidily: separators become headings, ended events and hid
   await open(DE);
   await useDemo(page);
   await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
-    C.Hidden.toggle(C.Data.channels.find((c: any) => c.name === 'DE: KiKA'));
+    const C = window.CalvoraTV;
+    C.Hidden.toggle(C.Data.channels.find((c) => c.name === 'DE: KiKA')!);
   });
   await showScreen(page, 'LiveRowsScreen');
   const names = await rowNames(page).allTextContents();
@@ -71,7 +71,7 @@ test('channel rows read tidily: separators become headings, ended events and hid
   await expect(superscript.locator('.ts-tag')).toHaveText([' FHD']);
   // the variants of that station are each other's alternatives; the mobile copy is not
   const alts = await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     const c = C.Data.channels.find((x: any) => x.name.indexOf('Sky Sport Austria 1 \u1DA0') === 0);
     return C.AltCh.find(c).map((x: any) => x.name);
   });
@@ -85,7 +85,7 @@ test('a channel watched full screen for ten seconds heads the recently watched l
   await expect(page.locator('#app .ts-recent .ts-rc')).toHaveCount(0);
   const first = await idOf(page, 'DE: Das Erste HD');
   const zdf = await idOf(page, 'DE: ZDF HD');
-  await page.evaluate((id) => (window as any).CalvoraTV.Focus.set((window as any).CalvoraTV.Focus.byKey('ch-' + id)), first);
+  await page.evaluate((id) => window.CalvoraTV.Focus.set(window.CalvoraTV.Focus.byKey('ch-' + id)), first);
   // a short look at Das Erste
   await page.keyboard.press('Enter');
   await expect.poll(() => topName(page)).toBe('PlayerScreen');
@@ -99,7 +99,7 @@ test('a channel watched full screen for ten seconds heads the recently watched l
   expect(await focusedKey(page)).toBe('ch-' + zdf);
   await page.keyboard.press('Enter');
   await expect.poll(() => topName(page)).toBe('PlayerScreen');
-  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.RecentLive.list().map((e: any) => e.n)), { timeout: 14000 }).toEqual(['DE: ZDF HD']);
+  await expect.poll(() => page.evaluate(() => window.CalvoraTV.RecentLive.list().map((e: any) => e.n)), { timeout: 14000 }).toEqual(['DE: ZDF HD']);
   await page.keyboard.press('Escape');
   await expect.poll(() => topName(page)).toBe('LiveRowsScreen');
   await expect(page.locator('#app .ts-recent .ts-rc')).toHaveText(['ZDF']);
@@ -110,7 +110,7 @@ test('the traffic light recorded on one device arrives on a second device of the
   await useDemo(page);
   const id = await idOf(page, 'DE: Sport1 HD');
   await page.evaluate(async (sid) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Health.record(sid, 'g', 1450);
     C.Health.record(sid, 'r');
     await C.Health.flush();
@@ -123,18 +123,18 @@ test('the traffic light recorded on one device arrives on a second device of the
     await p2.addInitScript(() => localStorage.setItem('calvo.lang', '"de"'));
     await p2.goto(server.url);
     await useDemo(p2);
-    expect(await p2.evaluate(() => (window as any).CalvoraTV.Device.mac)).not.toBe(await page.evaluate(() => (window as any).CalvoraTV.Device.mac));
+    expect(await p2.evaluate(() => window.CalvoraTV.Device.mac)).not.toBe(await page.evaluate(() => window.CalvoraTV.Device.mac));
     await showScreen(p2, 'LiveRowsScreen');
     const row = p2.locator('[data-key="ch-' + id + '"]');
     await expect(row.locator('.hdot')).toHaveClass(/h-r/);
     await expect(p2.locator('#app .row.lv .hdot.h-none').first()).toBeVisible();
     // the dot sits before the row's star, and the preview line explains it
     expect(await row.evaluate((r) => (r.querySelector('.hdot') as Element).nextElementSibling!.className)).toBe('star');
-    await p2.evaluate((sid) => (window as any).CalvoraTV.Focus.set((window as any).CalvoraTV.Focus.byKey('ch-' + sid)), id);
+    await p2.evaluate((sid) => window.CalvoraTV.Focus.set(window.CalvoraTV.Focus.byKey('ch-' + sid)), id);
     await p2.keyboard.press('ArrowDown');
     await p2.keyboard.press('ArrowUp');
     expect(await focusedKey(p2)).toBe('ch-' + id);
-    expect(await p2.evaluate((sid) => (window as any).CalvoraTV.Health.text(sid), id))
+    expect(await p2.evaluate((sid) => window.CalvoraTV.Health.text(sid), id))
       .toBe('Startete zuletzt nicht · letzte 2: 1× gut, 1× nicht gestartet · Start in 1,5 s');
   } finally {
     await other.close();
@@ -146,7 +146,7 @@ test('without the backend\'s health functions sharing stops for the run and the 
   await useDemo(page);
   (server.standIns as any).backend.setFault('health_report', { status: 404 });
   const r = await page.evaluate(async () => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Health.record(5, 'y');
     await C.Health.flush();
     C.Health.record(6, 'g', 900);

@@ -7,11 +7,15 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { DE, focusedKey, topName } from './screens-helpers';
 import { homeWith, openLive } from './livetv-helpers';
+import type { CalvoraExport } from '../src/app/Export';
+
+/** The merging with its warm-up held back by a test. */
+type HeldWarm = CalvoraExport['Merge'] & { __warm?: () => void };
 
 /** Records each probe host while it is measured: the warm-up reads its height once. */
 async function watchProbes(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     w.__probes = [];
     const d = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
     Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
@@ -39,20 +43,20 @@ async function watchProbes(page: Page): Promise<void> {
   });
 }
 
-const done = (page: Page) => page.waitForFunction(() => (window as any).CalvoraTV.Warm.layoutDone === true, null, { timeout: 20000 });
+const done = (page: Page) => page.waitForFunction(() => window.CalvoraTV.Warm.layoutDone === true, null, { timeout: 20000 });
 
 test('the quiet app warms the live list: counts kept, four hidden probes measured, none left on the stage', async ({ open, page }) => {
   await open(DE);
   await watchProbes(page);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Warm.layoutDone)).toBe(false);
+  expect(await page.evaluate(() => window.CalvoraTV.Warm.layoutDone)).toBe(false);
   await homeWith(page);
   await done(page);
-  const probes = await page.evaluate(() => (window as any).__probes);
+  const probes = await page.evaluate(() => window.__probes);
   expect(probes.length).toBe(4);
   for (const p of probes) expect(p).toEqual({ onStage: true, visibility: 'hidden', pointer: 'none', height: 1080, hit: false, focused: false, focusables: 0 });
   await expect(page.locator('.warm-host')).toHaveCount(0);
   // the merge-and-count step filled the counts of the visible channels
-  expect(await page.evaluate(() => !!(window as any).CalvoraTV.Merge._cnt)).toBe(true);
+  expect(await page.evaluate(() => !!window.CalvoraTV.Merge._cnt)).toBe(true);
   expect(await topName(page)).toBe('HomeScreen');
   expect(await focusedKey(page)).toMatch(/^home-/);
 });
@@ -61,14 +65,14 @@ test('Live TV opened before the warm-up reached it stays as it was while the war
   await open(DE);
   await watchProbes(page);
   // The start-up's name preparation (which leads to the warm-up) held back until Live TV is open.
-  await page.evaluate(() => { const M = (window as any).CalvoraTV.Merge; M.__warm = M.warm; M.warm = () => undefined; });
+  await page.evaluate(() => { const M = window.CalvoraTV.Merge as HeldWarm; M.__warm = M.warm; M.warm = () => undefined; });
   await homeWith(page);
   await openLive(page);
-  await page.evaluate(() => { const M = (window as any).CalvoraTV.Merge; M.warm = M.__warm; });
+  await page.evaluate(() => { const M = window.CalvoraTV.Merge as HeldWarm; M.warm = M.__warm!; });
   const before = await page.evaluate(() => ({ html: document.getElementById('app')!.innerHTML, focus: document.querySelector('#app .focused')?.getAttribute('data-key') }));
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Warm.layoutDone)).toBe(false);
+  expect(await page.evaluate(() => window.CalvoraTV.Warm.layoutDone)).toBe(false);
   await done(page);
-  const probes = await page.evaluate(() => (window as any).__probes);
+  const probes = await page.evaluate(() => window.__probes);
   expect(probes.length).toBe(4);
   for (const p of probes) expect([p.visibility, p.pointer, p.hit, p.focused, p.focusables]).toEqual(['hidden', 'none', false, false, 0]);
   const after = await page.evaluate(() => ({ html: document.getElementById('app')!.innerHTML, focus: document.querySelector('#app .focused')?.getAttribute('data-key') }));

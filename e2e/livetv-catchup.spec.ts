@@ -4,6 +4,8 @@
 import { test, expect } from './fixtures';
 import { DE, focusedKey, topName } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
+import type { LiveScreen } from '../src/livetv/LiveScreen';
+import type { CatchupScreen } from '../src/livetv/CatchupScreen';
 
 test('"↺  Verpasst?" shows for a channel with catch-up, ends the buttons going down and opens its catch-up screen; Back returns', async ({ open, page }) => {
   await open({ ...DE, host: 'android' });
@@ -15,13 +17,13 @@ test('"↺  Verpasst?" shows for a channel with catch-up, ends the buttons going
   const phoenix = await chId(page, 'DE: phoenix HD');
   await keyTo(page, 'ArrowDown', 'ch-' + phoenix);
   await page.keyboard.press('Enter');
-  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().selected?.name)).toBe('DE: phoenix HD');
+  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).selected?.name)).toBe('DE: phoenix HD');
   await expect(cu).toBeHidden();
 
   const erste = await chId(page, 'DE: Das Erste HD');
   await keyTo(page, 'ArrowUp', 'ch-' + erste);
   await page.keyboard.press('Enter');
-  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().selected?.name)).toBe('DE: Das Erste HD');
+  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).selected?.name)).toBe('DE: Das Erste HD');
   await expect(cu).toBeVisible();
   await expect(cu).toHaveText('↺  Verpasst?');
   await expect(page.locator('#app .lv-acts')).toHaveClass(/five/);
@@ -34,11 +36,11 @@ test('"↺  Verpasst?" shows for a channel with catch-up, ends the buttons going
   await expect(cu).toBeVisible();
   await page.keyboard.press('Enter');
   await expect.poll(() => topName(page)).toBe('CatchupScreen');
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().ch.id)).toBe(erste);
+  expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as CatchupScreen).ch.id)).toBe(erste);
   await expect(page.locator('#app .screen-title')).toHaveText('Das Erste · Verpasst?');
 
   await page.keyboard.press('Escape');
   await expect.poll(() => topName(page)).toBe('LiveScreen');
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().selected?.name)).toBe('DE: Das Erste HD');
+  expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).selected?.name)).toBe('DE: Das Erste HD');
   expect(await focusedKey(page)).toBe('lv-cu');
 });

@@ -3,15 +3,16 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { focusedKey, settled } from './screens-helpers';
+import type { Channel } from '../src/catalogue/mapCore';
 
 /** Logs provider A's user in (its live list and categories in the catalogue) and shows the home screen. */
 export async function homeWith(page: Page, user = 'demo'): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).CalvoraTV?.Nav?.top());
+  await page.waitForFunction(() => !!window.CalvoraTV?.Nav?.top());
   await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate(async (u) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: u, password: u };
-    C.Data.channels = await C.Api.list('get_live_streams', 'live', C.LiveCats.fetch());
+    C.Data.channels = (await C.Api.list('get_live_streams', 'live', C.LiveCats.fetch())) as Channel[];
     C.Data.gen++;
     C.Football.lastReload = performance.now();
     C.Nav.replace(new C.HomeScreen());
@@ -44,10 +45,10 @@ export async function toChannel(page: Page, id: number): Promise<void> {
 }
 
 export const chId = (page: Page, name: string): Promise<number> =>
-  page.evaluate((n) => (window as any).CalvoraTV.Data.channels.find((c: any) => c && c.name === n).id, name);
+  page.evaluate((n) => window.CalvoraTV.Data.channels.find((c) => c && c.name === n)!.id, name);
 
 export const playing = (page: Page): Promise<string | null> =>
-  page.evaluate(() => { const u = (window as any).__fakePlayer?.url as string | null; return u ? u.replace(/^.*\//, '') : null; });
+  page.evaluate(() => { const u = window.__fakePlayer?.url as string | null; return u ? u.replace(/^.*\//, '') : null; });
 
 export const opens = (page: Page): Promise<number> =>
-  page.evaluate(() => ((window as any).__abCalls || []).filter((c: any) => c.name === 'open').length);
+  page.evaluate(() => (window.__abCalls || []).filter((c: any) => c.name === 'open').length);

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { DE, focusedKey, tvKey, expectToast } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
+import type { LiveScreen } from '../src/livetv/LiveScreen';
 
 const YELLOW = 405;
 
@@ -18,7 +19,7 @@ async function longOk(page: Page): Promise<void> {
 }
 
 const rowNames = (page: Page) => page.locator('#app .col-list .row.lv .lv-name');
-const favKeys = (page: Page) => page.evaluate(() => (window as any).CalvoraTV.Favs.keys());
+const favKeys = (page: Page) => page.evaluate(() => window.CalvoraTV.Favs.keys());
 
 test('YELLOW makes favourites with star and toast; in "★ Favoriten" a long OK moves one down and the order is stored', async ({ open, page }) => {
   await open({ ...DE, host: 'android' });
@@ -54,7 +55,7 @@ test('YELLOW makes favourites with star and toast; in "★ Favoriten" a long OK 
   await expectToast(page, 'Reihenfolge gespeichert');
   await expect(page.locator('#app .row.lv.moving, #app .mv-ctl')).toHaveCount(0);
   // OK ended the move: no preview started
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().selected)).toBeNull();
+  expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).selected)).toBeNull();
   expect(await favKeys(page)).toEqual(['live:' + zdf, 'live:' + erste]);
   await page.keyboard.press('Escape');
   await openLive(page);
@@ -78,7 +79,7 @@ test('a long OK on a provider category hides it, and the next category takes its
   await expect(page.locator('#app [data-key="cat-3"] .cat-name')).toHaveText('Sport');
   expect(await focusedKey(page)).toBe('cat-3');
   await expect(page.locator('#app .col-cats .cat-name', { hasText: 'Deutschland' })).toHaveCount(0);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.HiddenCats.list())).toEqual(['live:Deutschland']);
+  expect(await page.evaluate(() => window.CalvoraTV.HiddenCats.list())).toEqual(['live:Deutschland']);
 });
 
 test('the hidden-channels dialog brings one channel back and leaves the other hidden', async ({ open, page }) => {
@@ -86,7 +87,7 @@ test('the hidden-channels dialog brings one channel back and leaves the other hi
   await homeWith(page);
   await openLive(page);
   await expect(rowNames(page).filter({ hasText: /^(ZDF|RTL) · DE$/ })).toHaveCount(0);
-  await page.evaluate(() => (window as any).CalvoraTV.Hidden.menu());
+  await page.evaluate(() => window.CalvoraTV.Hidden.menu());
   await expect(page.locator('#modal .modal-title')).toHaveText('Ausgeblendete Sender');
   await expect(page.locator('#modal .button')).toHaveText(['Alle 2 wieder zeigen', '↩  ZDF wieder zeigen', '↩  RTL wieder zeigen', 'Schließen']);
   await page.waitForTimeout(600);
@@ -94,7 +95,7 @@ test('the hidden-channels dialog brings one channel back and leaves the other hi
   await expect(page.locator('#modal .button.focused')).toHaveText('↩  ZDF wieder zeigen');
   await page.keyboard.press('Enter');
   await expectToast(page, 'ZDF wird wieder gezeigt');
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Hidden.ids())).toEqual({ 1007: 'RTL' });
+  expect(await page.evaluate(() => window.CalvoraTV.Hidden.ids())).toEqual({ 1007: 'RTL' });
   await page.keyboard.press('Escape');
   await openLive(page);
   await expect(rowNames(page).filter({ hasText: /^(ZDF|RTL) · DE$/ })).toHaveText(['ZDF · DE']);
@@ -106,7 +107,7 @@ test('the hidden-channels dialog brings one channel back and leaves the other hi
  */
 async function openLiveNotingCounts(page: Page, keys: string[]): Promise<Array<string | null>> {
   await page.evaluate((ks) => {
-    const w = window as any;
+    const w = window;
     w.__firstCounts = null;
     const off = w.CalvoraTV.Nav.on('drawn', (d: any) => {
       if (d.revived || !d.root.querySelector('.live-b')) return;
@@ -118,7 +119,7 @@ async function openLiveNotingCounts(page: Page, keys: string[]): Promise<Array<s
     });
   }, keys);
   await openLive(page);
-  return page.evaluate(() => (window as any).__firstCounts);
+  return page.evaluate(() => window.__firstCounts!);
 }
 
 const dotted = (n: number): string => String(n).replace(/\B(?=(\d{3})+$)/g, '.');
@@ -127,13 +128,13 @@ test.describe('the category counts of Live TV, opened before the warm-up counted
   for (const [user, channels, late] of [['many', 3200, true], ['k1', 1000, false]] as const) {
     test(`${channels} channels: "Alle" and the categories counted ${late ? 'after the first drawing' : 'in it'}, favourites in it`, async ({ open, page }) => {
       await open({ ...DE, host: 'android' });
-      await page.waitForFunction(() => !!(window as any).CalvoraTV?.Warm);
+      await page.waitForFunction(() => !!window.CalvoraTV?.Warm);
       // The warm-up counts in the first quiet moment; a user who opens Live TV sooner meets the screen's own counting.
-      await page.evaluate(() => { (window as any).CalvoraTV.Warm.liveData = () => undefined; });
+      await page.evaluate(() => { window.CalvoraTV.Warm.liveData = () => undefined; });
       await homeWith(page, user);
-      expect(await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length)).toBe(channels);
+      expect(await page.evaluate(() => window.CalvoraTV.Data.channels.length)).toBe(channels);
       const first = await openLiveNotingCounts(page, ['cat-0', 'cat-1', 'cat-3']);
-      const n = await page.evaluate(() => (window as any).CalvoraTV.Merge.counts((window as any).CalvoraTV.Nav.top().visible()).all);
+      const n = await page.evaluate(() => window.CalvoraTV.Merge.counts((window.CalvoraTV.Nav.top() as LiveScreen).visible()).all);
       expect(n).toBeLessThan(channels);
       expect(first).toEqual(late ? [null, '0', null] : [dotted(n), '0', expect.stringMatching(/^[1-9]/)]);
       const all = page.locator('#app [data-key="cat-0"] .cat-n');

@@ -5,6 +5,8 @@
 import { test, expect } from './fixtures';
 import { DE, focusedKey, topName, tvKey, leavePlayer, expectToast } from './screens-helpers';
 import { homeWith, openLive, keyTo, chId, playing, opens } from './livetv-helpers';
+import type { LiveScreen } from '../src/livetv/LiveScreen';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
 
 const CH_DOWN = 428;
 
@@ -35,15 +37,15 @@ test('Alle folds variants into one row with chips; OK previews in the box, OK ag
   expect(await page.evaluate(() => document.body.classList.contains('preview-mode'))).toBe(true);
   // The background leaves a hole exactly over the box (2 px overlap on each side).
   const hole = await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
-    const b = C.Stage.stageRect(document.querySelector('#app .preview-box'));
+    const C = window.CalvoraTV;
+    const b = C.Stage.stageRect(document.querySelector('#app .preview-box')!);
     const p = Array.from(document.querySelectorAll('#app .live-bg-p')) as HTMLElement[];
     return { b, p: p.map((e) => [e.style.left, e.style.top, e.style.width, e.style.height].map((v) => parseInt(v, 10))) };
   });
   const { x, y, w, h } = hole.b;
   expect([x, w, h]).toEqual([1180, 700, 394]);
   expect(hole.p).toEqual([[0, 0, 1920, y + 2], [0, y + h - 2, 1920, 1080 - y - h + 2], [0, y - 2, x + 2, h + 4], [x + w - 2, y - 2, 1920 - x - w + 2, h + 4]]);
-  expect(await page.evaluate(() => (window as any).__fakePlayer.rect)).not.toBeNull();
+  expect(await page.evaluate(() => window.__fakePlayer.rect)).not.toBeNull();
   expect(await opens(page)).toBe(1);
 
   await page.keyboard.press('Enter');
@@ -58,7 +60,7 @@ test('Alle folds variants into one row with chips; OK previews in the box, OK ag
 
   await leavePlayer(page);
   await expect.poll(() => topName(page)).toBe('LiveScreen');
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().selected.name)).toBe('AT: Sport1 HD');
+  expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).selected!.name)).toBe('AT: Sport1 HD');
   await page.waitForTimeout(300);
   expect(await playing(page)).toBe(next + '.ts');
   expect(await opens(page)).toBe(2);
@@ -76,13 +78,13 @@ test('a preview that fails moves on to the next quality of the station and says 
   await page.keyboard.press('Enter');
   await expectToast(page, 'Sender startet nicht – nächste Qualität: Sport1 FHD');
   await expect.poll(() => playing(page)).toBe(fhd + '.ts');
-  const s = await page.evaluate(() => { const t = (window as any).CalvoraTV.Nav.top(); return [t.selected.id, t.pvCur.id, t.pvAlt.c.id]; });
+  const s = await page.evaluate(() => { const t = window.CalvoraTV.Nav.top() as LiveScreen; return [t.selected!.id, t.pvCur!.id, t.pvAlt!.c.id]; });
   expect(s).toEqual([rep, fhd, fhd]);
 
   // Full screen carries on with the variant that plays, without reopening it.
   await page.keyboard.press('Enter');
   await expect.poll(() => topName(page)).toBe('PlayerScreen');
-  const p = await page.evaluate(() => { const t = (window as any).CalvoraTV.Nav.top(); return [t.altCur && t.altCur.id, t.altTried]; });
+  const p = await page.evaluate(() => { const t = window.CalvoraTV.Nav.top() as PlayerScreen; return [t.altCur && t.altCur.id, t.altTried]; });
   expect(p).toEqual([fhd, { [rep]: [rep, rep, fhd] }]);
   expect(await playing(page)).toBe(fhd + '.ts');
   expect(await opens(page)).toBe(2);

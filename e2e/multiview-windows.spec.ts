@@ -4,6 +4,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { atRest, dialogReady, focusedKey, settled, topName, tvKey, expectToast } from './screens-helpers';
+import type { MultiViewScreen } from '../src/livetv/MultiViewScreen';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -22,17 +24,17 @@ function twoPlaylists(server: Server): Record<string, unknown> {
 }
 
 const mv = (page: Page) => page.evaluate(() => {
-  const f = (window as any).__fakeMv;
+  const f = window.__fakeMv;
   return { open: f.open as Record<string, { url: string; rect: number[] }>, audio: f.audio as number, log: f.log as unknown[][] };
 });
-const states = (page: Page) => page.evaluate(() => (window as any).CalvoraTV.Nav.top().state.slice());
+const states = (page: Page) => page.evaluate(() => (window.CalvoraTV.Nav.top() as MultiViewScreen).state.slice());
 const stored = (page: Page, k: string) => page.evaluate((key) => localStorage.getItem('calvo.' + key), k);
 
 /** Home with the playlists read, then the MULTI-VIEW tile by keys. */
 async function openMultiView(page: Page): Promise<void> {
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
   // both playlists read from the backend (an empty list stands there before the answer)
-  await page.waitForFunction(() => ((window as any).CalvoraTV.Remote.lists || []).length >= 2);
+  await page.waitForFunction(() => (window.CalvoraTV.Remote.lists || []).length >= 2);
   await settled(page);
   await page.keyboard.press('ArrowDown');
   for (let i = 0; i < 8 && (await focusedKey(page)) !== 'home-multiview'; i++) await page.keyboard.press('ArrowRight');
@@ -170,7 +172,7 @@ test.describe('multi-view with the remote', () => {
     expect(await focusedKey(page)).toBe('modal-1');
     await ok(page);
     expect(await topName(page)).toBe('PlayerScreen');
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().url())).toBe(url);
+    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).url())).toBe(url);
     expect((await mv(page)).open).toEqual({});
     // Back leaves once the start's banner has gone (on the banner it would hide it).
     await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
@@ -232,7 +234,7 @@ test.describe('the multi-view screen as drawn', () => {
   test('clock and sleep badge give way; empty windows invite a channel; 2-pixel black lines part the windows and frame nothing', async ({ open, page, server }) => {
     await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 4 } });
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
-    await page.evaluate(() => (window as any).CalvoraTV.Sleep.set(30 * 60000));
+    await page.evaluate(() => window.CalvoraTV.Sleep.set(30 * 60000));
     await expect(page.locator('#clock')).toBeVisible();
     await expect(page.locator('#sleep-badge')).toBeVisible();
     await openMultiView(page);
@@ -250,7 +252,7 @@ test.describe('the multi-view screen as drawn', () => {
     // the hint banner gone and the focus on window 2, away from the points read below
     await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('mv-1');
-    await page.evaluate(() => (window as any).CalvoraTV.Nav.top().fadeHint());
+    await page.evaluate(() => (window.CalvoraTV.Nav.top() as MultiViewScreen).fadeHint());
     await page.evaluate(() => new Promise((r) => setTimeout(r, 700)));
     const [line, across, edge, inner, bg] = await pixels(page, [[960, 300], [1500, 540], [1, 300], [955, 300], [480, 300]]);
     expect([line, across]).toEqual([[0, 0, 0], [0, 0, 0]]);
@@ -270,7 +272,7 @@ test.describe('the multi-view screen as drawn', () => {
     await expect(page.locator('.mv-c0 .mv-spk svg')).toBeVisible();
     expect((await box(page, '.mv-c0 .mv-spk')).x + (await box(page, '.mv-c0 .mv-spk')).width).toBeLessThanOrEqual((await box(page, '.mv-pick')).x);
     const live = await page.evaluate(() => {
-      const w = window as any;
+      const w = window;
       const s = new w.CalvoraTV.LiveScreen(0);
       const cats = s.categories().slice(3).map((c: string) => w.CalvoraTV.NameTidy.cat(c));
       const rows = s.filter().filter((c: any) => !w.CalvoraTV.NameTidy.isSep(c.name));
@@ -310,7 +312,7 @@ test.describe('the multi-view screen as drawn', () => {
     await expect.poll(() => focusedKey(page)).toBe('mvp-ch-0');
     const q = 'sky sport austria';
     const live = await page.evaluate((query) => {
-      const w = window as any;
+      const w = window;
       const s = new w.CalvoraTV.LiveScreen(0);
       s.query = query;
       const rows = s.filter();

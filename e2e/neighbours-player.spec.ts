@@ -1,5 +1,7 @@
+import type { Channel } from '../src/catalogue/mapCore';
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import type { LiveScreen } from '../src/livetv/LiveScreen';
 
 const CLEAR = 'rgba(0, 0, 0, 0)';
 /** What paints above the video surface: the page's backgrounds and whether the screens show. */
@@ -14,7 +16,7 @@ async function liveScreen(open: (o?: { storage?: Record<string, unknown> }) => P
   // The start path ends by showing its own screen; ours come after it.
   await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
     C.Nav.replace(new C.LiveScreen(0));
   });
@@ -26,14 +28,14 @@ async function liveScreen(open: (o?: { storage?: Record<string, unknown> }) => P
 test('a film plays in the video element, starts at its position and stops on Back', async ({ open, page }) => {
   await liveScreen(open, page);
   await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Nav.push(new C.PlayerScreen([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie', 12));
   });
   const video = page.locator('#html-player');
   await expect(video).toHaveAttribute('src', /\/iptv\/a\/movie\/demo\/demo\/20001\.mp4$/);
   await expect(page.locator('body')).toHaveClass(/video-mode/);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThanOrEqual(12);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Player.isPlaying())).toBe(true);
+  expect(await page.evaluate(() => window.CalvoraTV.Player.isPlaying())).toBe(true);
   const box = await video.boundingBox();
   expect(box && box.width).toBeGreaterThan(100);
   // The film shows through: nothing above the video paints, the screens below stay unseen.
@@ -45,7 +47,7 @@ test('a film plays in the video element, starts at its position and stops on Bac
   await page.keyboard.press('Escape');
   await expect(video).not.toHaveAttribute('src', /./);
   await expect(page.locator('body')).not.toHaveClass(/video-mode/);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Player.isPlaying())).toBe(false);
+  expect(await page.evaluate(() => window.CalvoraTV.Player.isPlaying())).toBe(false);
   expect(await video.evaluate((v: HTMLVideoElement) => v.offsetWidth)).toBe(0);
   const after = await page.evaluate(see);
   // Back on the live TV screen: the page stays clear for its preview and the screen
@@ -58,7 +60,7 @@ test('a film plays in the video element, starts at its position and stops on Bac
 
 test('the live preview plays behind the page and the page is opaque again after live TV', async ({ open, page }) => {
   await liveScreen(open, page);
-  await page.evaluate(() => (window as any).CalvoraTV.Nav.top().startPreview({ id: 1, name: 'Eins' }));
+  await page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).startPreview({ id: 1, name: 'Eins' } as Channel));
   await expect(page.locator('body')).toHaveClass(/preview-mode/);
   expect(await page.evaluate(see)).toMatchObject({ body: CLEAR, stage: CLEAR, app: 'visible' });
   // Only the preview box is a hole: the live screen paints its backdrop in four pieces around it.
@@ -69,6 +71,6 @@ test('the live preview plays behind the page and the page is opaque again after 
   const inBox = (x: number, y: number) => covered.some(([l, t, r, b]) => x >= l && x < r && y >= t && y < b);
   expect(box && inBox(box.x + box.width / 2, box.y + box.height / 2)).toBe(false);
   expect(box && inBox(box.x - 20, box.y + box.height / 2)).toBe(true);
-  await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.replace(new C.PlayerScreen([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie', 0)); });
+  await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.replace(new C.PlayerScreen([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie', 0)); });
   await expect(page.locator('body')).not.toHaveClass(/preview-mode/);
 });

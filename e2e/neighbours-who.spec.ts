@@ -18,7 +18,7 @@ test('the profile choice opens the focused profile on OK', async ({ open, page }
   await page.keyboard.press('Enter');
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('calvo.profiles') as string).cur)).toBe('p1');
   const state = await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     return { cur: JSON.parse(localStorage.getItem('calvo.profiles') as string).cur, favs: C.Storage.get('favs', []) };
   });
   expect(state).toEqual({ cur: 'p1', favs: ['movie:9'] });

@@ -7,18 +7,19 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { DE, topName, expectToast } from './screens-helpers';
 import { account, focusButton, okInDialog } from './overlay-helpers';
+import type { PlayItem } from '../src/viewer/Resume';
 
 const SUBS = [{ src: '/iptv/media/subs/film.de.vtt', lang: 'de' }, { src: '/iptv/media/subs/film.en.vtt', lang: 'en' }];
 
 /** Starts the provider's film; every jump of the player is recorded in window.__seeks. */
 async function playFilm(page: Page, withSubs = false): Promise<void> {
   await page.evaluate((subs) => {
-    const C = (window as any).CalvoraTV;
-    const w = window as any;
+    const C = window.CalvoraTV;
+    const w = window;
     w.__seeks = [];
     const seekTo = C.Player.seekTo.bind(C.Player);
     C.Player.seekTo = (s: number) => { w.__seeks.push(Math.round(s)); seekTo(s); };
-    const film: Record<string, unknown> = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' };
+    const film: PlayItem & { subs?: unknown } = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' };
     if (subs) film.subs = subs.map((f: { src: string; lang: string }) => ({ src: location.origin + f.src, lang: f.lang }));
     C.VodPlayer.play([film], 0, 'movie', 0);
   }, withSubs ? SUBS : null);
@@ -51,20 +52,20 @@ test('three quick presses of Right make one jump of 30 s a moment after the last
     }
     const pill = document.querySelector('#player-ui .pl-scrub') as HTMLElement | null;
     const bar = document.querySelector('#player-ui .pl-seekbar');
-    return { pill: pill && !pill.classList.contains('hidden') ? pill.textContent : null, scrubbing: !!bar && bar.classList.contains('scrubbing'), seeks: (window as any).__seeks.length };
+    return { pill: pill && !pill.classList.contains('hidden') ? pill.textContent : null, scrubbing: !!bar && bar.classList.contains('scrubbing'), seeks: window.__seeks.length };
   });
   const from = 0;
   expect(seen).toEqual({ pill: '» +0:30   0:30', scrubbing: true, seeks: 0 });
   const pill = page.locator('#player-ui .pl-scrub');
-  await expect.poll(() => page.evaluate(() => (window as any).__seeks.length)).toBe(1);
-  const [to] = await page.evaluate(() => (window as any).__seeks as number[]);
+  await expect.poll(() => page.evaluate(() => window.__seeks.length)).toBe(1);
+  const [to] = await page.evaluate(() => window.__seeks as number[]);
   expect(to - from).toBeGreaterThanOrEqual(29);
   expect(to - from).toBeLessThanOrEqual(32);
   await expect(pill).toBeHidden();
   await expect.poll(() => time(page)).toBeGreaterThanOrEqual(to - 1);
   // No further jump follows (a page timer: it runs after the overlay's own timers).
   await page.evaluate(() => new Promise((r) => setTimeout(r, 800)));
-  expect(await page.evaluate(() => (window as any).__seeks.length)).toBe(1);
+  expect(await page.evaluate(() => window.__seeks.length)).toBe(1);
 });
 
 test('the picture-format button and "4:3" box the picture on the stage; Back hides the overlay, a second Back leaves', async ({ open, page }) => {
@@ -137,7 +138,7 @@ test('on AVPlay the audio menu names the tracks by their language, and the film 
   await open({ host: 'tizen', ...DE, config: { avDuration: 180000, avTracks } });
   await account(page);
   await playFilm(page);
-  await expect.poll(() => page.evaluate(() => (window as any).__fakeAv.audio)).toBe(3);
+  await expect.poll(() => page.evaluate(() => window.__fakeAv.audio)).toBe(3);
   await focusButton(page, 'pl-audio');
   await page.keyboard.press('Enter');
   const dlg = page.locator('#modal');
@@ -149,7 +150,7 @@ test('on AVPlay the audio menu names the tracks by their language, and the film 
   await page.keyboard.press('ArrowUp');
   await okInDialog(page);
   await expectToast(page, 'Sprache: Englisch');
-  expect(await page.evaluate(() => (window as any).__fakeAv.audio)).toBe(2);
+  expect(await page.evaluate(() => window.__fakeAv.audio)).toBe(2);
   // The subtitle track without readable information gets its position.
   await focusButton(page, 'pl-sub');
   await page.keyboard.press('Enter');

@@ -7,7 +7,7 @@ import { focusedKey } from './screens-helpers';
 export async function account(page: Page): Promise<void> {
   await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
     C.Nav.replace(new C.HomeScreen());
   });

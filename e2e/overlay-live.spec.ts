@@ -6,11 +6,12 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { DE, expectToast } from './screens-helpers';
 import { account, focusButton } from './overlay-helpers';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
 
 /** The provider's first ten live channels as the player's list, with number, logo and guide id. */
 async function liveList(page: Page, at: number): Promise<void> {
   await page.evaluate(async (idx) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     const r = await fetch(location.origin + '/iptv/a/player_api.php?username=demo&password=demo&action=get_live_streams');
     const all = (await r.json()) as Array<Record<string, any>>;
     const list = all.filter((c) => c && typeof c.name === "string" && c.epg_channel_id && c.stream_id).slice(0, 10)
@@ -20,8 +21,8 @@ async function liveList(page: Page, at: number): Promise<void> {
   }, at);
 }
 
-const playing = (page: Page) => page.evaluate(() => { const u = (window as any).CalvoraTV.Player.url as string | null; return u ? u.replace(/^.*\//, '') : null; });
-const itemOf = (page: Page, i: number) => page.evaluate((n) => (window as any).CalvoraTV.Nav.top().items[n], i);
+const playing = (page: Page) => page.evaluate(() => { const u = window.CalvoraTV.Player.url as string | null; return u ? u.replace(/^.*\//, '') : null; });
+const itemOf = (page: Page, i: number) => page.evaluate((n) => (window.CalvoraTV.Nav.top() as PlayerScreen).items[n], i);
 
 test('OK opens the zap list on the playing channel; Down three times and OK switch, and the banner shows the new channel', async ({ open, page }) => {
   await open(DE);
@@ -37,13 +38,13 @@ test('OK opens the zap list on the playing channel; Down three times and OK swit
   const zap = page.locator('#zap');
   await expect(zap).toBeVisible();
   await expect(zap.locator('.zap-count')).toHaveText('2 / 10');
-  await expect(zap.locator('.zap-row.sel.playing .zap-name')).toHaveText(first.name);
+  await expect(zap.locator('.zap-row.sel.playing .zap-name')).toHaveText(first.name!);
   await expect(zap.locator('.zap-row.sel .zap-on')).toHaveText('▶ läuft');
   await expect(zap.locator('.zap-row')).toHaveCount(8);
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
   const pick = await itemOf(page, 4);
   await expect(zap.locator('.zap-count')).toHaveText('5 / 10');
-  await expect(zap.locator('.zap-row.sel .zap-name')).toHaveText(pick.name);
+  await expect(zap.locator('.zap-row.sel .zap-name')).toHaveText(pick.name!);
   await page.screenshot({ path: test.info().outputPath('zap.png') });
   // The stream has not changed while choosing.
   expect(await playing(page)).toBe(first.id + '.ts');
@@ -51,7 +52,7 @@ test('OK opens the zap list on the playing channel; Down three times and OK swit
   await expect(zap).toBeHidden();
   await expect.poll(() => playing(page)).toBe(pick.id + '.ts');
   const banner = page.locator('#player-ui .pl-bottom');
-  await expect(banner.locator('.pl-name')).toHaveText(pick.name);
+  await expect(banner.locator('.pl-name')).toHaveText(pick.name!);
   await expect(banner.locator('.pl-livebadge')).toHaveText('LIVE');
   await expect(banner.locator('.pl-now')).toHaveText(/^Jetzt: .+   \d\d:\d\d – \d\d:\d\d$/);
   await page.screenshot({ path: test.info().outputPath('banner.png') });
@@ -102,7 +103,7 @@ test('on the native host a lagging live picture offers the catch-up button, whos
   await page.keyboard.press('Enter');
   await expectToast(page, 'Live-Bild – 12 s aufgeholt');
   // The lag is gone: the next drawing has neither pill nor button.
-  await page.evaluate(() => (window as any).__fakePlayer.emit('time', 5));
+  await page.evaluate(() => window.__fakePlayer.emit('time', 5));
   await expect(page.locator('#player-ui [data-key="pl-live"]')).toHaveCount(0);
   await expect(page.locator('#player-ui .pl-behind')).toBeHidden();
 });

@@ -4,12 +4,15 @@ import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, kitClock } from './fixtures';
 import { focusedKey, settled, expectToast } from './screens-helpers';
+import type { Channel, Movie } from '../src/catalogue/mapCore';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
+import type { CalvoraExport } from '../src/app/Export';
 
-export const CHANNELS = [
+export const CHANNELS: Channel[] = [
   { type: 'live', id: 1, num: 1, name: 'Das Erste', logo: '', cat: '1', epg: '' },
   { type: 'live', id: 2, num: 2, name: 'ZDF', logo: '', cat: '1', epg: '' },
 ];
-export const FILM = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4', cat: '7', logo: '', year: null, rating: 0, added: 0, g: 0 };
+export const FILM: Movie = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4', cat: '7', logo: '', year: null, rating: 0, added: 0, g: 0 };
 
 export interface DeviceOpts { user?: string; host?: 'browser' | 'android'; config?: Record<string, unknown>; init?: string }
 
@@ -19,7 +22,7 @@ export async function device(browser: Browser, url: string, o: DeviceOpts = {}):
   await kitClock(ctx);
   const page = await ctx.newPage();
   await page.addInitScript((cfg) => {
-    (window as any).__fakeConfig = cfg;
+    window.__fakeConfig = cfg;
     localStorage.setItem('calvo.lang', JSON.stringify('de'));
   }, o.config || {});
   if (o.host === 'android') await page.addInitScript(readFileSync(new URL('../dev/fakes/android.js', import.meta.url), 'utf8'));
@@ -27,7 +30,7 @@ export async function device(browser: Browser, url: string, o: DeviceOpts = {}):
   await page.goto(url);
   await expect(page.locator('#loader')).toBeHidden({ timeout: 30000 });
   await page.evaluate(([user, film, channels]) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: user, password: user };
     C.Data.movies = [film];
     C.Data.channels = channels;
@@ -78,16 +81,16 @@ export async function nextButton(page: Page): Promise<void> {
   expect(await focusedKey(page)).not.toBe(before);
 }
 
-export const party = (page: Page, what: string): Promise<any> => page.evaluate((w) => (window as any).CalvoraTV.Party[w], what);
+export const party = (page: Page, what: keyof CalvoraExport['Party']): Promise<any> => page.evaluate((w) => window.CalvoraTV.Party[w], what);
 
 export async function playFilm(page: Page): Promise<void> {
-  await page.evaluate((f) => (window as any).CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);
+  await page.evaluate((f) => window.CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);
 }
 
 /** The top screen's kind and item id, when it is the full-screen player. */
 export function playing(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const t = (window as any).CalvoraTV.Nav.top();
-    return t && t.role === 'player' ? t.kind + ':' + t.item().id : '';
+    const t = window.CalvoraTV.Nav.top();
+    return t && t.role === 'player' ? (t as PlayerScreen).kind + ':' + (t as PlayerScreen).item().id : '';
   });
 }

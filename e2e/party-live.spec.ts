@@ -6,10 +6,11 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectToast } from './screens-helpers';
 import { device, createRoom, joinRoom, playing } from './party-helpers';
+import type { FakePlayer } from './app';
 
 const PTS0 = 50000000;
-const pts = (page: Page): Promise<number> => page.evaluate(() => Number((window as any).AndroidBridge.streamPtsMs()));
-const fake = (page: Page, what: string): Promise<any> => page.evaluate((w) => (window as any).__fakePlayer[w], what);
+const pts = (page: Page): Promise<number> => page.evaluate(() => Number(window.AndroidBridge!.streamPtsMs()));
+const fake = (page: Page, what: keyof FakePlayer): Promise<any> => page.evaluate((w) => window.__fakePlayer[w], what);
 
 test('a channel started on the host opens on the guest, which jumps, waits and is in step', async ({ browser, server }) => {
   test.setTimeout(90000);
@@ -19,11 +20,11 @@ test('a channel started on the host opens on the guest, which jumps, waits and i
   await joinRoom(b, code);
   await expectToast(a, '👥 Gerät schaut jetzt mit');
 
-  await a.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.push(new C.PlayerScreen(C.Data.channels, 0, 'live')); });
+  await a.evaluate(() => { const C = window.CalvoraTV; C.Nav.push(new C.PlayerScreen(C.Data.channels, 0, 'live')); });
   await expect.poll(() => playing(b), { timeout: 5000 }).toBe('live:1');
   await expect.poll(() => fake(b, 'url')).toMatch(/\/live\/soon\/soon\/1\.(ts|m3u8)$/);
   // Back from the shared channel leads to a channel list, even for a device that came in by code.
-  expect(await b.evaluate(() => { const C = (window as any).CalvoraTV; const st = C.Nav.stack; return st[st.length - 2] instanceof C.LiveScreen; })).toBe(true);
+  expect(await b.evaluate(() => { const C = window.CalvoraTV; const st = C.Nav.stack; return st[st.length - 2] instanceof C.LiveScreen; })).toBe(true);
 
   await expectToast(b, '👥 Gleiche ab …', { timeout: 8000 });
   expect((await fake(b, 'jumps')).length).toBe(1);
@@ -36,7 +37,7 @@ test('a channel started on the host opens on the guest, which jumps, waits and i
   // The room's host only sent its timestamps: it never jumped, paused or changed speed.
   expect(await fake(a, 'jumps')).toEqual([]);
   expect(await fake(a, 'speeds')).toEqual([]);
-  expect(await a.evaluate(() => (window as any).__abCalls.filter((c: any) => c.name === 'toggle').length)).toBe(0);
+  expect(await a.evaluate(() => window.__abCalls.filter((c: any) => c.name === 'toggle').length)).toBe(0);
   await a.context().close();
   await b.context().close();
 });

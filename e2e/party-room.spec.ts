@@ -139,7 +139,7 @@ test('a shared film that parental control hides on the second device is refused 
   test.setTimeout(90000);
   const lock = `localStorage.setItem('calvo.parentalCats', JSON.stringify(['movie:7']));`;
   const { a, b } = await pair(browser, server.url, lock);
-  await b.evaluate(() => { const C = (window as any).CalvoraTV; C.Storage.set('parentalPin', C.Parental.hash('1234')); });
+  await b.evaluate(() => { const C = window.CalvoraTV; C.Storage.set('parentalPin', C.Parental.hash('1234')); });
   await playFilm(a);
   await expectToast(b, '👥 „Testfilm“ ist auf diesem Gerät gesperrt.', { timeout: 5000 });
   expect(await playing(b)).toBe('');

@@ -2,9 +2,11 @@
 // driven by the remote's keys: a film of the local provider plays full screen,
 // Back keeps where it stopped, starting it again asks whether to continue there,
 // and the page going to the background stops the stream and brings it back.
+import type { Channel } from '../src/catalogue/mapCore';
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { tvKey, DE, expectToast } from './screens-helpers';
+import type { LiveScreen } from '../src/livetv/LiveScreen';
 
 const FF = 417;
 const FILM = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' };
@@ -13,7 +15,7 @@ async function ready(open: (o?: { storage?: Record<string, unknown> }) => Promis
   await open(DE);
   await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
     C.Nav.replace(new C.HomeScreen());
   });
@@ -22,7 +24,7 @@ async function ready(open: (o?: { storage?: Record<string, unknown> }) => Promis
 const time = (page: Page): Promise<number> => page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
 
 async function playFilm(page: Page): Promise<void> {
-  await page.evaluate((f) => (window as any).CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);
+  await page.evaluate((f) => window.CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);
   await expect(page.locator('#html-player')).toHaveAttribute('src', /\/iptv\/a\/movie\/demo\/demo\/20001\.mp4$/);
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThan(0.5);
 }
@@ -51,12 +53,12 @@ test('a film plays full screen, Back keeps its place, and starting it again cont
   await page.keyboard.press('Escape');
   await expect(page.locator('#html-player')).not.toHaveAttribute('src', /./);
   await expect(page.locator('body')).not.toHaveClass(/video-mode/);
-  const entry = await page.evaluate(() => (window as any).CalvoraTV.Resume.all()[0]);
+  const entry = await page.evaluate(() => window.CalvoraTV.Resume.all()[0]);
   expect(entry).toMatchObject({ key: 'movie:20001', dur: 180 });
   expect(entry.pos).toBeGreaterThanOrEqual(Math.floor(at));
   expect(entry.pos).toBeLessThan(at + 3);
 
-  await page.evaluate((f) => (window as any).CalvoraTV.playWithResume([f], 0, 'movie'), FILM);
+  await page.evaluate((f) => window.CalvoraTV.playWithResume([f], 0, 'movie'), FILM);
   const mm = Math.floor(entry.pos / 60) + ':' + String(entry.pos % 60).padStart(2, '0');
   await expect(page.locator('#modal .modal-text')).toHaveText('Du hast bei ' + mm + ' von 3:00 aufgehört.');
   await expect(page.locator('#modal .button.primary')).toHaveText('▶  Fortsetzen ab ' + mm);
@@ -84,7 +86,7 @@ test('the background stops the film and the return goes on at the noted place', 
   }, hidden);
   await visibility(true);
   await expect(page.locator('#html-player')).not.toHaveAttribute('src', /./);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Player.url)).toBeNull();
+  expect(await page.evaluate(() => window.CalvoraTV.Player.url)).toBeNull();
   await visibility(false);
   await expect(page.locator('#html-player')).toHaveAttribute('src', /20001\.mp4$/);
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThanOrEqual(Math.floor(at) - 1);
@@ -95,7 +97,7 @@ test('a film with a stored 4:3 format plays boxed in the middle of the stage, a 
   await open({ storage: { lang: 'de', aspects: { 'movie:20001': '4:3' } } });
   await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
     C.Nav.replace(new C.HomeScreen());
   });
@@ -104,6 +106,6 @@ test('a film with a stored 4:3 format plays boxed in the middle of the stage, a 
   expect(await page.locator('#html-player').evaluate((v) => getComputedStyle(v).objectFit)).toBe('fill');
   await page.keyboard.press('Escape');
   // The format belongs to the full-screen player: a preview afterwards shows the whole picture.
-  await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.replace(new C.LiveScreen(0)); C.Nav.top().startPreview({ id: 1, name: 'Eins' }); });
+  await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.replace(new C.LiveScreen(0)); (C.Nav.top() as LiveScreen).startPreview({ id: 1, name: 'Eins' } as Channel); });
   expect(await page.locator('#html-player').evaluate((v) => getComputedStyle(v).objectFit)).toBe('contain');
 });

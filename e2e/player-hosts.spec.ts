@@ -14,7 +14,7 @@ const FILM = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' };
 async function account(page: Page): Promise<void> {
   await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
     C.Nav.replace(new C.HomeScreen());
   });
@@ -23,9 +23,9 @@ async function account(page: Page): Promise<void> {
 test('on AVPlay a film opens full screen, seeks with the keys (jumping when seeking is refused) and stops', async ({ open, page }) => {
   await open({ host: 'tizen', ...DE, config: { avDuration: 180000, avNoSeek: true } });
   await account(page);
-  await page.evaluate((f) => (window as any).CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);
-  await expect.poll(() => page.evaluate(() => (window as any).__fakeAv.state)).toBe('PLAYING');
-  const calls = () => page.evaluate(() => (window as any).__avCalls as unknown[][]);
+  await page.evaluate((f) => window.CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);
+  await expect.poll(() => page.evaluate(() => window.__fakeAv.state)).toBe('PLAYING');
+  const calls = () => page.evaluate(() => window.__avCalls as unknown[][]);
   const c = await calls();
   const names = c.map((x) => x[0]);
   expect(names.slice(names.indexOf('open'))).toEqual(['open', 'setListener', 'setStreamingProperty', 'setDisplayRect', 'setDisplayMethod', 'prepareAsync', 'setSilentSubtitle', 'play']);
@@ -36,7 +36,7 @@ test('on AVPlay a film opens full screen, seeks with the keys (jumping when seek
   await expect(page.locator('body')).toHaveClass(/video-mode/);
 
   // Seeking is refused by this player: the jump goes the distance to the target.
-  await page.evaluate(() => { (window as any).__fakeAv.pos = 10000; (window as any).__fakeAv.since = Date.now(); });
+  await page.evaluate(() => { window.__fakeAv.pos = 10000; window.__fakeAv.since = Date.now(); });
   await tvKey(page, FF);
   // Presses are collected: the jump follows a moment after the last one.
   const lastJump = async () => (await calls()).filter((x) => /^jump/.test(String(x[0]))).pop();
@@ -56,13 +56,13 @@ test('on AVPlay a film opens full screen, seeks with the keys (jumping when seek
 test('on the bridge a film opens in the whole window, seeks, follows host events and stops', async ({ open, page }) => {
   await open({ host: 'android', ...DE, config: { playerDuration: 180 } });
   await account(page);
-  await page.evaluate((f) => (window as any).CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);
-  const calls = () => page.evaluate(() => ((window as any).__abCalls as Array<{ name: string; args: unknown[] }>).filter((c) => /^(open|setRect|stop|seekTo|seekBy|setResize|toggle)$/.test(c.name)));
+  await page.evaluate((f) => window.CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);
+  const calls = () => page.evaluate(() => (window.__abCalls as Array<{ name: string; args: unknown[] }>).filter((c) => /^(open|setRect|stop|seekTo|seekBy|setResize|toggle)$/.test(c.name)));
   await expect.poll(async () => (await calls()).map((c) => c.name)).toContain('open');
   const o = (await calls()).find((c) => c.name === 'open')!;
   expect(o.args).toEqual([expect.stringMatching(/\/movie\/demo\/demo\/20001\.mp4$/), 0, 0, 1, 1]);
   expect((await calls()).map((c) => c.name)).toContain('setResize');
-  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Player.gotReady)).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.CalvoraTV.Player.gotReady)).toBe(true);
   await tvKey(page, FF);
   await expect.poll(async () => (await calls()).some((c) => c.name === 'seekTo')).toBe(true);
   const seek = (await calls()).filter((c) => c.name === 'seekTo').pop()!;
@@ -70,21 +70,21 @@ test('on the bridge a film opens in the whole window, seeks, follows host events
   expect(Number(seek.args[0])).toBeLessThan(33);
   await page.keyboard.press('Space'); // no function: nothing happens
   await tvKey(page, 415); // play: pauses the playing film
-  expect(await page.evaluate(() => (window as any).__fakePlayer.playing)).toBe(false);
+  expect(await page.evaluate(() => window.__fakePlayer.playing)).toBe(false);
   // A notice of the host shows for a while.
-  await page.evaluate(() => (window as any).__fakePlayer.emit('notice', 'Puffer vergrößert'));
+  await page.evaluate(() => window.__fakePlayer.emit('notice', 'Puffer vergrößert'));
   await expectToast(page, 'Puffer vergrößert');
   await tvKey(page, STOP);
   expect(await topName(page)).toBe('HomeScreen');
   expect((await calls()).pop()!.name).toBe('stop');
-  expect(await page.evaluate(() => (window as any).__fakePlayer.url)).toBeNull();
+  expect(await page.evaluate(() => window.__fakePlayer.url)).toBeNull();
 });
 
 test('with "ask", two other player apps are offered; the one chosen plays and its return stores the position', async ({ open, page }) => {
   const apps = [{ pkg: 'org.videolan.vlc', name: 'VLC' }, { pkg: 'com.mxtech.videoplayer.ad', name: 'MX Player' }];
   await open({ host: 'android', storage: { lang: 'de', vodPlayer: 'ask' }, config: { externalPlayers: apps } });
   await account(page);
-  await page.evaluate((f) => (window as any).CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);
+  await page.evaluate((f) => window.CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);
   await expect(page.locator('#modal .modal-title')).toHaveText('Womit abspielen?');
   await expect(page.locator('#modal .button')).toHaveText(['▶  CalvoraTV-Player', '▶  VLC', '▶  MX Player', 'Abbrechen']);
   await page.waitForTimeout(500); // OK is ignored right after a dialog opens
@@ -92,9 +92,9 @@ test('with "ask", two other player apps are offered; the one chosen plays and it
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expectToast(page, 'Wird in MX Player geöffnet …');
-  const ext = await page.evaluate(() => (window as any).__fakeExternal);
+  const ext = await page.evaluate(() => window.__fakeExternal);
   expect(ext).toEqual([{ url: expect.stringMatching(/\/movie\/demo\/demo\/20001\.mp4$/), pkg: 'com.mxtech.videoplayer.ad', title: 'Testfilm', start: 0 }]);
   expect(await topName(page)).toBe('HomeScreen');
-  await page.evaluate(() => (window as any).__androidExternal(600000, 3600000, false, false));
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Resume.all()[0])).toMatchObject({ key: 'movie:20001', pos: 600, dur: 3600 });
+  await page.evaluate(() => window.__androidExternal(600000, 3600000, false, false));
+  expect(await page.evaluate(() => window.CalvoraTV.Resume.all()[0])).toMatchObject({ key: 'movie:20001', pos: 600, dur: 3600 });
 });

@@ -3,6 +3,7 @@
 // preview takes the running channel over.
 import { test, expect } from './fixtures';
 import { tvKey, DE, topName } from './screens-helpers';
+import type { LiveScreen } from '../src/livetv/LiveScreen';
 
 const CH_UP = 427;
 const CH_DOWN = 428;
@@ -11,13 +12,13 @@ test('channel up and down step through a live list and wrap; Back leaves it runn
   await open(DE);
   await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
     C.Nav.replace(new C.LiveScreen(0));
     const list = [{ type: 'live', id: 1, name: 'Eins' }, { type: 'live', id: 2, name: 'Zwei' }, { type: 'live', id: 3, name: 'Drei' }];
     C.Nav.push(new C.PlayerScreen(list, 0, 'live'));
   });
-  const id = () => page.evaluate(() => { const u = (window as any).CalvoraTV.Player.url as string | null; return u ? u.replace(/^.*\//, '') : null; });
+  const id = () => page.evaluate(() => { const u = window.CalvoraTV.Player.url as string | null; return u ? u.replace(/^.*\//, '') : null; });
   await expect.poll(id).toBe('1.ts');
   await expect(page.locator('#player-ui .pl-name')).toHaveText('Eins');
   const steps: Array<[number | string, string]> = [[CH_UP, '3.ts'], [CH_DOWN, '1.ts'], [CH_DOWN, '2.ts'], ['ArrowDown', '3.ts'], ['ArrowDown', '1.ts'], ['ArrowUp', '3.ts']];
@@ -33,5 +34,5 @@ test('channel up and down step through a live list and wrap; Back leaves it runn
   await page.keyboard.press('Escape');
   expect(await topName(page)).toBe('LiveScreen');
   expect(await id()).toBe('3.ts');
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().selected.name)).toBe('Drei');
+  expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).selected!.name)).toBe('Drei');
 });

@@ -9,7 +9,7 @@ const KEY = '123456';
 
 function focusedKey(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const c = (window as any).CalvoraTV.Focus.cur as HTMLElement | null;
+    const c = window.CalvoraTV.Focus.cur as HTMLElement | null;
     return c ? c.getAttribute('data-key') : null;
   });
 }

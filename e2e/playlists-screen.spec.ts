@@ -9,7 +9,7 @@ const storage = { device: { mac: MAC, key: KEY }, lang: 'de' };
 
 function focusedKey(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const c = (window as any).CalvoraTV.Focus.cur as HTMLElement | null;
+    const c = window.CalvoraTV.Focus.cur as HTMLElement | null;
     return c ? c.getAttribute('data-key') : null;
   });
 }
@@ -45,7 +45,7 @@ test.describe('playlists screen', () => {
     const qr = pl.locator('.pl-qr svg');
     await expect(qr).toBeVisible();
     expect(await qr.evaluate((e) => [e.getAttribute('width'), e.getAttribute('height')])).toEqual(['280', '280']);
-    expect(await page.evaluate(() => typeof (window as any).CalvoraQR.svg)).toBe('function');
+    expect(await page.evaluate(() => typeof window.CalvoraQR!.svg)).toBe('function');
 
     expect(await focusedKey(page)).toBe('pl-1');
     await settled(page);
@@ -153,9 +153,9 @@ test.describe('playlists screen', () => {
     await press(page, 'ArrowDown', 'pl-open');
     await expect(page.locator('[data-key="pl-open"]')).toHaveText('Website öffnen');
     await page.keyboard.press('Enter');
-    const link = await page.evaluate(() => (window as any).CalvoraTV.Device.link());
+    const link = await page.evaluate(() => window.CalvoraTV.Device.link());
     expect(link).toContain('key=' + KEY);
-    const opened = () => page.evaluate(() => ((window as any).__abCalls as Array<{ name: string; args: unknown[] }>).filter((c) => c.name === 'openUrl').map((c) => c.args));
+    const opened = () => page.evaluate(() => (window.__abCalls as Array<{ name: string; args: unknown[] }>).filter((c) => c.name === 'openUrl').map((c) => c.args));
     await expect.poll(opened).toEqual([[link]]);
     await press(page, 'ArrowDown', 'pl-lang');
   });
@@ -181,8 +181,8 @@ test.describe('playlists screen', () => {
     const scaleAt = async (px: number) => {
       await page.addStyleTag({ content: `.pl-scan { font-size: ${px}px }` });
       return page.evaluate(() => {
-        const N = (window as any).CalvoraTV.Nav;
-        N.show(N.top());
+        const N = window.CalvoraTV.Nav;
+        N.show(N.top()!);
         const box = document.querySelector('.pl-device') as HTMLElement;
         const inner = box.firstElementChild as HTMLElement;
         const cs = getComputedStyle(box);

@@ -61,7 +61,7 @@ test('two profiles added by keys, a kids profile with its PIN; the start asks wh
   await pad(page, 'Kinder-Profil verlassen', '1234');
   await expect(page.locator('#modal .pin-err')).toHaveText('Falsche PIN. Bitte noch einmal.');
   await expect(page.locator('#modal .pin-forgot')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Profiles.curId())).toBe('p1');
+  expect(await page.evaluate(() => window.CalvoraTV.Profiles.curId())).toBe('p1');
   await page.keyboard.press('4');
   await page.keyboard.press('7');
   await page.keyboard.press('1');
@@ -69,6 +69,6 @@ test('two profiles added by keys, a kids profile with its PIN; the start asks wh
   await expect(page.locator('#modal')).toHaveCount(0);
   await atHome(page);
   await expect(page.locator('.hp-name')).toHaveText('Anna b');
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.stack.length)).toBe(1);
+  expect(await page.evaluate(() => window.CalvoraTV.Nav.stack.length)).toBe(1);
   await expect(page.locator('#app [data-key="home-settings"]')).toHaveCount(1);
 });

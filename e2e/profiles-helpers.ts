@@ -109,7 +109,7 @@ export function rowKeys(page: Page): Promise<string[]> {
 
 /** OK in a titled dialog, once its guard against a held OK is over. */
 export async function dialogOk(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.now() - (window as any).CalvoraTV.Modal.openedAt > 500);
+  await page.waitForFunction(() => performance.now() - window.CalvoraTV.Modal.openedAt > 500);
   await page.keyboard.press('Enter');
 }
 

@@ -9,12 +9,12 @@ import { atHome, choose, confirmName, connect, dialogOk, nameDialog, pad, rowKey
 test('rename, colour, PIN, kids categories and delete from the profile dialog', async ({ open, page, server }) => {
   const profiles = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Mia', color: 1, kids: true }, { id: 'p2', name: 'Tom', color: 2 }], cur: 'p0', ask: false, next: 3 };
   await connect(page, server, open, { profiles });
-  await page.waitForFunction(() => (window as any).CalvoraTV.Data.moviesLoaded, null, { timeout: 15000 });
+  await page.waitForFunction(() => window.CalvoraTV.Data.moviesLoaded, null, { timeout: 15000 });
   await settingsRow(page, 'set-profman');
   expect(await topName(page)).toBe('ProfilesScreen');
   await settled(page);
   expect(await focusedKey(page)).toBe('pfs-p0');
-  const tom = () => page.evaluate(() => (window as any).CalvoraTV.Profiles.byId('p2'));
+  const tom = () => page.evaluate(() => window.CalvoraTV.Profiles.byId('p2'));
 
   // Rename: the current name stands in the field, the keyboard adds to it.
   await pressTo(page, 'ArrowDown', 'pfs-p2');
@@ -31,7 +31,7 @@ test('rename, colour, PIN, kids categories and delete from the profile dialog', 
   // The next colour.
   await page.keyboard.press('Enter');
   await choose(page, 'Farbe ändern');
-  await expect.poll(async () => (await tom()).color).toBe(3);
+  await expect.poll(async () => (await tom())!.color).toBe(3);
 
   // A profile PIN, twice on the pad; only its check value is stored.
   await page.keyboard.press('Enter');
@@ -55,7 +55,7 @@ test('rename, colour, PIN, kids categories and delete from the profile dialog', 
   await page.keyboard.press('Enter');
   await expect(page.locator('#app .cl-row.focused .cl-note')).toHaveText('freigegeben');
   await expect(page.locator('#app .cl-head')).toHaveText('Eigene Auswahl. Erwachsenen-Kategorien sind immer gesperrt.');
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Profiles.kidsCatsOf('p1'))).toContain('movie:Action');
+  expect(await page.evaluate(() => window.CalvoraTV.Profiles.kidsCatsOf('p1'))).toContain('movie:Action');
   await page.keyboard.press('Escape');
   expect(await topName(page)).toBe('ProfilesScreen');
 

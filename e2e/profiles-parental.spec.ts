@@ -16,13 +16,13 @@ async function toCat(page: Page, cat: string): Promise<void> {
 
 test('a film category locked in the parental settings hides its titles; the count follows', async ({ open, page, server }) => {
   await connect(page, server, open);
-  await page.waitForFunction(() => (window as any).CalvoraTV.Data.moviesLoaded, null, { timeout: 15000 });
+  await page.waitForFunction(() => window.CalvoraTV.Data.moviesLoaded, null, { timeout: 15000 });
   const films = await page.evaluate(() => {
-    const D = (window as any).CalvoraTV.Data;
-    const pick = (cat: string) => D.movies.find((m: { cat: string }) => m.cat === cat).id;
+    const D = window.CalvoraTV.Data;
+    const pick = (cat: string) => D.movies.find((m: { cat: string }) => m.cat === cat)!.id;
     return { action: pick('Action'), doc: pick('Dokumentation') };
   });
-  await page.evaluate((f) => { const C = (window as any).CalvoraTV; C.Storage.set('favs', ['movie:' + f.action, 'movie:' + f.doc]); C.Favs.load(); }, films);
+  await page.evaluate((f) => { const C = window.CalvoraTV; C.Storage.set('favs', ['movie:' + f.action, 'movie:' + f.doc]); C.Favs.load(); }, films);
 
   // Without a PIN the way in sets one, twice on the pad.
   await settingsRow(page, 'set-parental');
@@ -96,7 +96,7 @@ test('the way back in asks the PIN while unlocked; the automatic switch, a new P
   await pad(page, 'PIN wiederholen', '1470');
   await expect(page.locator('#modal')).toHaveCount(0);
   expect(await focusedKey(page)).toBe('par-change');
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Parental.check('1470'))).toBe(true);
+  expect(await page.evaluate(() => window.CalvoraTV.Parental.check('1470'))).toBe(true);
 
   // Switching off takes the PIN alone and returns to the settings.
   await page.keyboard.press('ArrowDown');
@@ -108,7 +108,7 @@ test('the way back in asks the PIN while unlocked; the automatic switch, a new P
   await expectToast(page, 'Kindersicherung ist aus.');
   expect(await topName(page)).toBe('SettingsScreen');
   expect(await page.evaluate(() => {
-    const P = (window as any).CalvoraTV.Parental;
+    const P = window.CalvoraTV.Parental;
     return [P.hasPin(), P.autoAdult(), P.cats()];
   })).toEqual([false, false, ['movie:Action']]);
 });
@@ -137,5 +137,5 @@ test('the hidden-categories menu opens a category list that hides without a PIN'
   await expect(page.locator('#modal')).toHaveCount(0);
   await page.keyboard.press('Escape');
   expect(await topName(page)).toBe('SettingsScreen');
-  expect(await page.evaluate(() => (window as any).CalvoraTV.HiddenCats.list())).toEqual(['live:Adult XXX']);
+  expect(await page.evaluate(() => window.CalvoraTV.HiddenCats.list())).toEqual(['live:Adult XXX']);
 });

@@ -2,6 +2,7 @@
 // in a message and puts the badge on the series circle of the home screen.
 import { test, expect } from './fixtures';
 import { focusedKey, settled, atRest, expectToast } from './screens-helpers';
+import type { MoviesScreen } from '../src/vod/MoviesScreen';
 
 const storage = { device: { mac: '1E:E8:92:7A:61:51', key: '333333' }, lang: 'de' };
 
@@ -14,11 +15,11 @@ test('a followed series that gains episodes raises the new-episodes message and 
   await atRest(page);
   await page.keyboard.press('Enter');
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 40000 });
-  await page.waitForFunction(() => (window as any).CalvoraTV.Data.seriesLoaded === true, null, { timeout: 40000 });
+  await page.waitForFunction(() => window.CalvoraTV.Data.seriesLoaded === true, null, { timeout: 40000 });
   await settled(page);
 
   const s = await page.evaluate(async () => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     const s = C.Data.series[0];
     C.Favs.toggle('series', s.id);
     // the app's own check after start-up may be under way: one at a time
@@ -31,7 +32,7 @@ test('a followed series that gains episodes raises the new-episodes message and 
 
   provider.growSeries(s.id, 2);
   await page.evaluate(async () => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Data.seriesLoaded = false;
     await C.Data.load('series');
     while (C.NewEps.running) await new Promise((ok) => setTimeout(ok, 50));
@@ -46,5 +47,5 @@ test('a followed series that gains episodes raises the new-episodes message and 
   expect(await focusedKey(page)).toBe('home-series');
   await page.screenshot({ path: test.info().outputPath('new-episodes.png') });
   await page.keyboard.press('Enter');
-  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().kind)).toBe('series');
+  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as MoviesScreen).kind)).toBe('series');
 });

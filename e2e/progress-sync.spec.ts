@@ -21,7 +21,7 @@ async function device(browser: Browser, url: string, dev: { mac: string; key: st
   await atRest(page);
   await page.keyboard.press('Enter');
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 40000 });
-  await page.waitForFunction(() => (window as any).CalvoraTV.Data.seriesLoaded === true, null, { timeout: 40000 });
+  await page.waitForFunction(() => window.CalvoraTV.Data.seriesLoaded === true, null, { timeout: 40000 });
   await settled(page);
   return page;
 }
@@ -29,7 +29,7 @@ async function device(browser: Browser, url: string, dev: { mac: string; key: st
 /** One whole sync run of the page: waits for a run already under way (its soon after the home screen) to end first. */
 function syncRun(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const S = (window as any).CalvoraTV.StateSync;
+    const S = window.CalvoraTV.StateSync;
     while (S.busy) await new Promise((ok) => setTimeout(ok, 50));
     await S.sync();
   });
@@ -43,7 +43,7 @@ test('a second device of the account finds the watched mark and the next episode
 
   const a = await device(browser, server.url, A);
   const ids = await a.evaluate(async () => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     const s = C.Data.series[0];
     const { episodes } = await C.Data.seriesDetails(s.id);
     const items = episodes.slice(0, 2).map((e: any) => ({ ...e, series: { id: s.id, name: s.name, logo: s.logo } }));
@@ -56,8 +56,8 @@ test('a second device of the account finds the watched mark and the next episode
 
   // The second device syncs soon after its home screen is drawn and draws it again.
   const b = await device(browser, server.url, B);
-  await expect.poll(() => b.evaluate((id) => (window as any).CalvoraTV.Seen.get(id), ids.first), { timeout: 30000 }).toMatchObject({ p: 100, d: 1 });
-  const entry = await b.evaluate(() => (window as any).CalvoraTV.Resume.all()[0]);
+  await expect.poll(() => b.evaluate((id) => window.CalvoraTV.Seen.get(id), ids.first), { timeout: 30000 }).toMatchObject({ p: 100, d: 1 });
+  const entry = await b.evaluate(() => window.CalvoraTV.Resume.all()[0]);
   expect(entry).toMatchObject({ id: ids.second, next: true, key: 'series:' + ids.series });
   await expect(b.locator('.tile-label', { hasText: 'WEITERSCHAUEN' })).toBeVisible();
   await b.screenshot({ path: test.info().outputPath('second-device-home.png') });
@@ -69,11 +69,11 @@ test('a second device of the account finds the watched mark and the next episode
   await b.screenshot({ path: test.info().outputPath('second-device.png') });
 
   // Removing the entry on the second device removes it on the first at its next sync.
-  await b.evaluate((k) => (window as any).CalvoraTV.Resume.remove(k), 'series:' + ids.series);
+  await b.evaluate((k) => window.CalvoraTV.Resume.remove(k), 'series:' + ids.series);
   await syncRun(b);
   await syncRun(a);
-  expect(await a.evaluate(() => (window as any).CalvoraTV.Resume.all())).toEqual([]);
-  expect(await a.evaluate((id) => (window as any).CalvoraTV.Seen.get(id), ids.first)).toMatchObject({ d: 1 });
+  expect(await a.evaluate(() => window.CalvoraTV.Resume.all())).toEqual([]);
+  expect(await a.evaluate((id) => window.CalvoraTV.Seen.get(id), ids.first)).toMatchObject({ d: 1 });
   await a.context().close();
   await b.context().close();
 });

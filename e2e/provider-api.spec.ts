@@ -2,16 +2,20 @@
 // log in, read the lists, and play what the stream addresses point at.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import type { AccountRec } from '../src/catalogue/Account';
+
+/** A live entry as the provider lists it, with the fields read here. */
+type LiveEntry = { name: string; stream_id: number; epg_channel_id: string };
 
 /** Sets the current account, runs provider requests in the page and plays one channel. */
-async function loginAndPlay(page: Page, acc: Record<string, string>, pick: string) {
+async function loginAndPlay(page: Page, acc: AccountRec, pick: string) {
   return page.evaluate(
     async ([acc, pick]) => {
-      const { Api } = (window as any).CalvoraTV;
+      const { Api } = window.CalvoraTV;
       Api.acc = acc;
-      const login = await Api.call('');
-      const [cats, live] = await Promise.all([Api.call('get_live_categories'), Api.call('get_live_streams')]);
-      const ch = live.find((c: any) => c && c.name === pick);
+      const login = (await Api.call('')) as { user_info: { auth: unknown } };
+      const [cats, live] = (await Promise.all([Api.call('get_live_categories'), Api.call('get_live_streams')])) as [unknown[], Array<LiveEntry | null>];
+      const ch = live.find((c) => c && c.name === pick)!;
       const url = Api.liveUrl(ch.stream_id);
       const v = document.getElementById('html-player') as HTMLVideoElement;
       v.muted = true;
@@ -32,7 +36,7 @@ async function loginAndPlay(page: Page, acc: Record<string, string>, pick: strin
 
 test('logs in with an Xtream account and plays a live stream address in the video element', async ({ open, server }) => {
   const page = await open();
-  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await page.waitForFunction(() => !!window.CalvoraTV);
   const r = await loginAndPlay(page, { server: server.origin + '/iptv/a', username: 'user@x', password: 'p/ss w+rd' }, 'DE: Das Erste HD');
   expect(r).toMatchObject({ auth: 1, played: 'playing' });
   expect(r.cats).toBeGreaterThan(5);
@@ -43,7 +47,7 @@ test('logs in with an Xtream account and plays a live stream address in the vide
 
 test('an M3U account is read once for all its requests and plays the entry link', async ({ open, server }) => {
   const page = await open();
-  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await page.waitForFunction(() => !!window.CalvoraTV);
   const link = server.origin + '/iptv/m3u/playlist.m3u?token=dev';
   const before = server.standIns.provider.calls.filter((c: any) => c.provider === 'm3u').length;
   const r = await loginAndPlay(page, { server: server.origin, username: 'm3u', password: link, m3u: link }, 'DE: ZDF HD');
@@ -53,25 +57,25 @@ test('an M3U account is read once for all its requests and plays the entry link'
 
 test('an M3U entry after a lone CR or between no-break spaces keeps its name and plays', async ({ open, server }) => {
   const page = await open();
-  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await page.waitForFunction(() => !!window.CalvoraTV);
   const link = server.origin + '/iptv/m3u/playlist.m3u?token=dev';
   const acc = { server: server.origin, username: 'm3u', password: link, m3u: link };
   const r = await loginAndPlay(page, acc, 'DE: 3sat');
   expect(r).toMatchObject({ played: 'playing', url: server.origin + '/iptv/a/live/demo/demo/1006.ts' });
   const phoenix = await page.evaluate(async () => {
-    const live = await (window as any).CalvoraTV.Api.call('get_live_streams');
-    return live.find((c: any) => c.epg_channel_id === 'phoenix.de');
+    const live = (await window.CalvoraTV.Api.call('get_live_streams')) as LiveEntry[];
+    return live.find((c) => c.epg_channel_id === 'phoenix.de');
   });
   expect(phoenix).toMatchObject({ name: 'DE: phoenix HD', url: server.origin + '/iptv/a/live/demo/demo/1005.ts' });
 });
 
 test('provider refusals and silence come back as readable messages', async ({ open, server }) => {
   const page = await open({ storage: { lang: 'de' } });
-  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await page.waitForFunction(() => !!window.CalvoraTV);
   server.standIns.provider.setFault({ provider: 'b', action: 'get_vod_streams', hang: true });
   try {
     const out = await page.evaluate(async (origin) => {
-      const { Api } = (window as any).CalvoraTV;
+      const { Api } = window.CalvoraTV;
       const msg = (p: Promise<unknown>) => p.then(() => 'ok', (e: any) => e.kind + ': ' + e.message);
       Api.acc = { server: origin + '/iptv/a', username: 'blocked', password: 'blocked' };
       const blocked = await msg(Api.call(''));
@@ -92,9 +96,9 @@ test('provider refusals and silence come back as readable messages', async ({ op
 
 test('film, episode and catch-up addresses play, and a film can be sought', async ({ open, server }) => {
   const page = await open();
-  await page.waitForFunction(() => !!(window as any).CalvoraTV);
+  await page.waitForFunction(() => !!window.CalvoraTV);
   const out = await page.evaluate(async (origin) => {
-    const { Api } = (window as any).CalvoraTV;
+    const { Api } = window.CalvoraTV;
     Api.acc = { server: origin + '/iptv/a', username: 'demo', password: 'demo' };
     const v = document.getElementById('html-player') as HTMLVideoElement;
     v.muted = true;

@@ -6,33 +6,37 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { tvKey, DE, leavePlayer, expectToast } from './screens-helpers';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
+import type { ScreenClass } from './app';
+import type { Channel } from '../src/catalogue/mapCore';
+import type { PlayItem } from '../src/viewer/Resume';
 
 const CH_UP = 427;
-const SPORT = [{ type: 'live', id: 101, name: 'DE: Sport1 HD' }, { type: 'live', id: 102, name: 'DE: Sport1 FHD' }, { type: 'live', id: 103, name: 'DE: Arte' }];
+const SPORT: Array<Pick<Channel, 'type' | 'id' | 'name'>> = [{ type: 'live', id: 101, name: 'DE: Sport1 HD' }, { type: 'live', id: 102, name: 'DE: Sport1 FHD' }, { type: 'live', id: 103, name: 'DE: Arte' }];
 
 /**
  * The catalogue holds the three channels; the player plays the list given, from its first entry,
  * over the live TV screen (or the home screen, where a test must count the player's own opens
  * only: the live TV screen's preview takes the channel back after the player).
  */
-async function play(page: Page, list: unknown[], below: 'live' | 'home' = 'live'): Promise<void> {
+async function play(page: Page, list: PlayItem[], below: 'live' | 'home' = 'live'): Promise<void> {
   await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate(([all, l, b]) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
-    C.Data.channels = all;
+    C.Data.channels = all as Channel[];
     C.Nav.replace(b === 'live' ? new C.LiveScreen(0) : new C.HomeScreen());
     C.Nav.push(new C.PlayerScreen(l, 0, 'live'));
   }, [SPORT, list, below] as const);
 }
 
-const opens = (page: Page) => page.evaluate(() => ((window as any).__fakePlayer.opens as string[][]).map(([u, e]) => u.replace(/^.*\//, '') + ' ' + e));
+const opens = (page: Page) => page.evaluate(() => (window.__fakePlayer.opens as string[][]).map(([u, e]) => u.replace(/^.*\//, '') + ' ' + e));
 
 test('a live channel buffering past the stall wait switches to its other variant with a toast', async ({ open, page }) => {
   await open({ host: 'android', ...DE });
   await play(page, [SPORT[0], SPORT[2]]);
-  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().rdy)).toBe(true);
-  await page.evaluate(() => (window as any).__fakePlayer.emit('buffer', true));
+  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).rdy)).toBe(true);
+  await page.evaluate(() => window.__fakePlayer.emit('buffer', true));
   await expectToast(page, 'Sender hing – automatisch auf „Sport1 FHD“ umgeschaltet');
   expect(await opens(page)).toEqual(['101.ts exo', '102.ts exo']);
   // The variant stands in for the listed channel until the viewer moves on with the remote.
@@ -51,7 +55,7 @@ test('a busy provider shows the countdown and is asked again with the same varia
   await expectToast(page, 'Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in 5 s (2/6) …');
   // Back leaves the player: the pending retry never opens the stream again.
   await leavePlayer(page);
-  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().constructor.screenName)).toBe('HomeScreen');
+  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top()!.constructor as ScreenClass).screenName)).toBe('HomeScreen');
   await page.waitForTimeout(5500);
   expect(await opens(page)).toEqual(['101.ts exo', '101.ts exo']);
 });
@@ -67,30 +71,30 @@ test('a decoder error on a TS channel tries HLS, then VLC, then the variant, the
   // The message leaves the player answering the remote: Back hides the banner if it is up,
   // the next Back returns to the live TV screen.
   await leavePlayer(page);
-  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().constructor.screenName)).toBe('LiveScreen');
+  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top()!.constructor as ScreenClass).screenName)).toBe('LiveScreen');
 });
 
 test('a black picture found by the probe marks the stream and reloads it', async ({ open, page }) => {
   await open({ host: 'android', ...DE, config: { videoProbe: true } });
   await play(page, [SPORT[2]]);
-  await page.evaluate(() => { (window as any).__fakePlayer.probe = { ok: true, mean: 80, sd: 25, diff: 4 }; });
-  await expect.poll(() => page.evaluate(() => (window as any).__fakePlayer.probes)).toBeGreaterThan(1);
-  await page.evaluate(() => { (window as any).__fakePlayer.probe = { ok: true, mean: 2, sd: 1, diff: 0 }; });
+  await page.evaluate(() => { window.__fakePlayer.probe = { ok: true, mean: 80, sd: 25, diff: 4 }; });
+  await expect.poll(() => page.evaluate(() => window.__fakePlayer.probes)).toBeGreaterThan(1);
+  await page.evaluate(() => { window.__fakePlayer.probe = { ok: true, mean: 2, sd: 1, diff: 0 }; });
   await expectToast(page, 'Bild schwarz – Sender wird neu geladen …', { timeout: 8000 });
   expect(await opens(page)).toEqual(['103.ts exo', '103.ts exo']);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().hs)).toMatchObject({ sid: 103, bad: true });
+  expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).hs)).toMatchObject({ sid: 103, bad: true });
 });
 
 test('host notices and picture reports reach the page as text only', async ({ open, page }) => {
   await open({ host: 'android', ...DE });
   await play(page, [SPORT[2]]);
-  await expect.poll(() => page.evaluate(() => (window as any).CalvoraTV.Nav.top().rdy)).toBe(true);
+  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).rdy)).toBe(true);
   const mark = '<img src=x onerror="window.__xss=1">';
-  await page.evaluate((m) => (window as any).__fakePlayer.emit('notice', 'Hinweis ' + m), mark);
+  await page.evaluate((m) => window.__fakePlayer.emit('notice', 'Hinweis ' + m), mark);
   await expectToast(page, 'Hinweis ' + mark);
   // No picture on this device and no other quality of the station: the host's detail as text, the stream marked.
-  await page.evaluate((m) => (window as any).__fakePlayer.emit('blank', m), mark);
+  await page.evaluate((m) => window.__fakePlayer.emit('blank', m), mark);
   await expectToast(page, 'Kein Bild (' + mark + ') – keine andere Qualität dieses Senders vorhanden.');
   expect(await page.locator('#toast img').count()).toBe(0);
-  expect(await page.evaluate(() => [(window as any).__xss, (window as any).CalvoraTV.NoVideo.has(103)])).toEqual([undefined, true]);
+  expect(await page.evaluate(() => [window.__xss, window.CalvoraTV.NoVideo.has(103)])).toEqual([undefined, true]);
 });

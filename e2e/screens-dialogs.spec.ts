@@ -34,7 +34,7 @@ test.describe('dialogs, driven with keys', () => {
     await expect(filled).toHaveCount(2);
     await page.keyboard.press('9');
     await tvKey(page, 96);
-    await expect.poll(() => page.evaluate(() => (window as any).__pins)).toEqual(['1290']);
+    await expect.poll(() => page.evaluate(() => window.__pins)).toEqual(['1290']);
     await expect(page.locator('#modal')).toHaveCount(0);
     expect(await focusedKey(page)).toBe('btn-pin');
     // Backspace closes the pad instead of deleting a digit, and the digit hook goes with it
@@ -42,9 +42,9 @@ test.describe('dialogs, driven with keys', () => {
     await page.keyboard.press('5');
     await page.keyboard.press('Backspace');
     await expect(page.locator('#modal')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Modal.pinInput)).toBe(null);
+    expect(await page.evaluate(() => window.CalvoraTV.Modal.pinInput)).toBe(null);
     await tvKey(page, 55);
-    expect(await page.evaluate(() => (window as any).__pins)).toEqual(['1290']);
+    expect(await page.evaluate(() => window.__pins)).toEqual(['1290']);
   });
 
   test('a screen drawn again behind an open dialog leaves the dialog its focus; closing it lands on the screen\'s row', async ({ open }) => {
@@ -56,7 +56,7 @@ test.describe('dialogs, driven with keys', () => {
     await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('modal-1');
     // as a start that ends late or a list that arrives redraws the screen under the dialog
-    await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.show(C.Nav.top()); });
+    await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.show(C.Nav.top()!); });
     expect(await focusedKey(page)).toBe('modal-1');
     await expect(page.locator('#app .focused')).toHaveCount(0);
     await page.keyboard.press('ArrowLeft');
@@ -101,7 +101,7 @@ test.describe('dialogs, driven with keys', () => {
     await page.keyboard.press('ArrowDown');
     expect(await focusedKey(page)).toBe('sd-Suchen');
     await page.keyboard.press('Enter');
-    expect(await page.evaluate(() => (window as any).__queries)).toEqual(['12']);
+    expect(await page.evaluate(() => window.__queries)).toEqual(['12']);
     await expect(page.locator('#modal')).toHaveCount(0);
     await expect(page.locator('.col-list .row')).toHaveText(['Kanal 12', 'Kanal 112']);
   });
@@ -117,7 +117,7 @@ test.describe('dialogs, driven with keys', () => {
     await page.keyboard.press('Escape');
     expect(await focusedKey(page)).toBe('row-1');
     // the search field with the device's own keyboard: OK gives it the input focus
-    await page.evaluate((n) => (window as any).TestScreens.start({ rows: 4, names: n, focusKey: 'btn-search' }), names);
+    await page.evaluate((n) => window.TestScreens.start({ rows: 4, names: n, focusKey: 'btn-search' }), names);
     await page.keyboard.press('Enter');
     await arrowTo(page, 'ArrowUp', 'sd-input');
     await page.keyboard.press('Enter');
@@ -131,18 +131,18 @@ test.describe('dialogs, driven with keys', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('#modal')).toHaveCount(0);
     expect(await page.locator('#app img, #app b').count()).toBe(0);
-    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   });
 
   test('OK on the search field asks a native host for its own keyboard', async ({ open }) => {
     const page = await open({ ...DE, host: 'android', config: { bridge: { showKeyboard: true } } });
     await startList(page, { focusKey: 'btn-search' });
-    await page.evaluate(() => (window as any).__androidKey(13, false, 0, 0));
-    await page.evaluate(() => (window as any).__androidKey(38, false, 0, 0));
-    await page.evaluate(() => (window as any).__androidKey(38, false, 0, 0));
+    await page.evaluate(() => window.__androidKey(13, false, 0, 0));
+    await page.evaluate(() => window.__androidKey(38, false, 0, 0));
+    await page.evaluate(() => window.__androidKey(38, false, 0, 0));
     expect(await focusedKey(page)).toBe('sd-input');
-    await page.evaluate(() => (window as any).__androidKey(13, false, 0, 0));
-    const calls = await page.evaluate(() => ((window as any).__abCalls as Array<{ name: string }>).map((c) => c.name));
+    await page.evaluate(() => window.__androidKey(13, false, 0, 0));
+    const calls = await page.evaluate(() => (window.__abCalls as Array<{ name: string }>).map((c) => c.name));
     expect(calls).toContain('showKeyboard');
     expect(await page.evaluate(() => document.activeElement!.className)).toContain('search-input');
   });

@@ -15,7 +15,7 @@ async function expectFocused(page: Page): Promise<void> {
   await expect(f).toHaveCount(1);
   await expect(f).toBeVisible();
   expect(await page.evaluate(() => {
-    const c = (window as any).CalvoraTV.Focus.cur as HTMLElement | null;
+    const c = window.CalvoraTV.Focus.cur as HTMLElement | null;
     return !!c && c.classList.contains('focused') && document.getElementById('stage')!.contains(c);
   })).toBe(true);
 }
@@ -85,10 +85,10 @@ const VISITS: Visit[] = [
     before: async (page, server) => {
       const film = (await ids(page)).film;
       await page.evaluate(({ film, acc }) => {
-        const C = (window as any).CalvoraTV;
+        const C = window.CalvoraTV;
         C.Storage.set('resume', [{ acc, key: 'movie:' + film, kind: 'movie', id: String(film), name: 'Sturmfront', logo: '', ext: 'webm', pos: 600, dur: 5400, at: C.TimeFix.raw() }]);
         C.Resume.reset();
-        C.Nav.show(C.Nav.top());
+        C.Nav.show(C.Nav.top()!);
       }, { film, acc: server.origin + '/iptv/a|demo' });
       await settled(page);
     },
@@ -129,7 +129,7 @@ const VISITS: Visit[] = [
     name: 'film details from a favourite', entry: 'home-favs', screen: 'MovieDetailScreen',
     before: async (page) => {
       const film = (await ids(page)).film;
-      await page.evaluate((id) => { const C = (window as any).CalvoraTV; C.Storage.set('favs', ['movie:' + id]); C.Favs.load(); }, film);
+      await page.evaluate((id) => { const C = window.CalvoraTV; C.Storage.set('favs', ['movie:' + id]); C.Favs.load(); }, film);
     },
     then: async (page) => {
       await page.keyboard.press('Enter');
@@ -139,7 +139,7 @@ const VISITS: Visit[] = [
   {
     name: 'who is watching, from the profile chip', entry: 'home-top-profile', screen: 'WhoScreen',
     before: async (page) => {
-      await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Profiles.add('Kim', false); C.Nav.show(C.Nav.top()); });
+      await page.evaluate(() => { const C = window.CalvoraTV; C.Profiles.add('Kim', false); C.Nav.show(C.Nav.top()!); });
       await settled(page);
     },
   },
@@ -170,7 +170,7 @@ test.describe('a focused element on every screen', () => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     const i = await ids(page);
     await page.evaluate((id) => {
-      const C = (window as any).CalvoraTV;
+      const C = window.CalvoraTV;
       C.Storage.set('favs', ['movie:' + id]);
       C.Favs.load();
     }, i.film);

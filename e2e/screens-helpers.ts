@@ -2,6 +2,8 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect } from './fixtures';
+import type { Channel } from '../src/catalogue/mapCore';
+import type { ScreenClass } from './app';
 
 export const TEST_SCREENS = fileURLToPath(new URL('../dev/fakes/testscreens.js', import.meta.url));
 
@@ -12,7 +14,7 @@ export interface ListOpts { rows?: number; cats?: number; names?: string[]; focu
  * backend has answered, or home). A test screen placed before that would be replaced by it.
  */
 export function appStarted(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => { const C = (window as any).CalvoraTV; return !!C && !!C.Nav.top(); });
+  return page.waitForFunction(() => { const C = window.CalvoraTV; return !!C && !!C.Nav.top(); });
 }
 
 /**
@@ -21,7 +23,7 @@ export function appStarted(page: Page): Promise<unknown> {
  */
 export function dialogReady(page: Page): Promise<unknown> {
   return page.waitForFunction(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     const m = document.getElementById('modal');
     if (!C || !m) return false;
     const moving = m.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
@@ -33,7 +35,7 @@ export function dialogReady(page: Page): Promise<unknown> {
 export async function startList(page: Page, opts: ListOpts = {}): Promise<void> {
   await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
-  await page.evaluate((o) => { (window as any).TestScreens.start(o); }, opts);
+  await page.evaluate((o) => { window.TestScreens.start(o); }, opts);
   // Keys pressed while the screen still scales in would measure its rows mid-animation.
   await settled(page);
 }
@@ -45,15 +47,15 @@ export function settled(page: Page): Promise<unknown> {
 
 export function focusedKey(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const c = (window as any).CalvoraTV.Focus.cur as HTMLElement | null;
+    const c = window.CalvoraTV.Focus.cur as HTMLElement | null;
     return c ? c.getAttribute('data-key') : null;
   });
 }
 
 export function topName(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const t = (window as any).CalvoraTV.Nav.top();
-    return t ? t.constructor.screenName || t.constructor.name : '';
+    const t = window.CalvoraTV.Nav.top();
+    return t ? (t.constructor as ScreenClass).screenName || t.constructor.name : '';
   });
 }
 
@@ -107,9 +109,9 @@ export async function leavePlayer(page: Page): Promise<void> {
  */
 export function useLiveAccount(page: Page, user = 'demo'): Promise<number> {
   return page.evaluate(async (u) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Api.acc = { server: location.origin + '/iptv/a', username: u, password: u };
-    C.Data.channels = await C.Api.list('get_live_streams', 'live', C.Api.call('get_live_categories'));
+    C.Data.channels = (await C.Api.list('get_live_streams', 'live', C.Api.call('get_live_categories'))) as Channel[];
     C.Data.gen++;
     return C.Data.channels.length as number;
   }, user);

@@ -44,17 +44,17 @@ test.describe("the Apple host's back button", () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('DetailScreen');
-    await page.evaluate(() => { const w = window as any; w.CalvoraTV.Nav.push(new w.TestScreens.DetailScreen({ id: '99', name: 'Noch eine Seite' })); });
+    await page.evaluate(() => { const w = window; w.CalvoraTV.Nav.push(new w.TestScreens.DetailScreen({ id: '99', name: 'Noch eine Seite' })); });
     await settled(page);
     await expect(btn).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('ios-back.png') });
     await drag(page, await centre(page), 41);
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.stack.length)).toBe(3);
+    expect(await page.evaluate(() => window.CalvoraTV.Nav.stack.length)).toBe(3);
     // a tap: back on release; the click that may follow belongs to it
     const at = await centre(page);
     await page.touchscreen.tap(at.x, at.y);
     await page.mouse.click(at.x, at.y);
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.stack.length)).toBe(2);
+    expect(await page.evaluate(() => window.CalvoraTV.Nav.stack.length)).toBe(2);
     // the Mac's mouse: a click of its own goes back
     await page.waitForTimeout(850);
     await page.mouse.click(at.x, at.y);
@@ -75,7 +75,7 @@ test.describe("the Apple host's back button", () => {
     await settled(page);
     await page.keyboard.press('Enter');
     await settled(page);
-    await page.evaluate(() => (window as any).CalvoraTV.Modal.open('Frage', 'Text', [{ label: 'OK' }]));
+    await page.evaluate(() => window.CalvoraTV.Modal.open('Frage', 'Text', [{ label: 'OK' }]));
     const at = await centre(page);
     await page.touchscreen.tap(at.x, at.y);
     await expect(page.locator('#modal')).toHaveCount(0);

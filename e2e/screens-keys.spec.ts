@@ -1,7 +1,7 @@
 import { test, expect, kitNow } from './fixtures';
 import { DE, startList, focusedKey, topName, tvKey } from './screens-helpers';
 
-const longs = (page: import('@playwright/test').Page) => page.evaluate(() => (window as any).__longs as string[]);
+const longs = (page: import('@playwright/test').Page) => page.evaluate(() => window.__longs as string[]);
 
 test.describe('key dispatch, driven with keys', () => {
   test('after a first short OK, holding OK 650 ms runs the long action once and the release does nothing', async ({ open, page }) => {
@@ -38,11 +38,11 @@ test.describe('key dispatch, driven with keys', () => {
   test('on a remote without key release OK activates at once', async ({ open }) => {
     const page = await open({ ...DE, host: 'android' });
     await startList(page, { focusKey: 'row-7' });
-    await page.evaluate(() => (window as any).__androidKey(13, false, 0, 0));
+    await page.evaluate(() => window.__androidKey(13, false, 0, 0));
     expect(await topName(page)).toBe('DetailScreen');
-    await page.evaluate(() => (window as any).__androidKey(10009, false, 0, 0));
+    await page.evaluate(() => window.__androidKey(10009, false, 0, 0));
     expect(await focusedKey(page)).toBe('row-7');
-    await page.evaluate(() => (window as any).__androidKey(13, false, 0, 0));
+    await page.evaluate(() => window.__androidKey(13, false, 0, 0));
     expect(await topName(page)).toBe('DetailScreen');
     expect(await longs(page)).toEqual([]);
   });
@@ -71,14 +71,14 @@ test.describe('key dispatch, driven with keys', () => {
   test('while the loading overlay shows, keys do nothing', async ({ open }) => {
     const page = await open(DE);
     await startList(page, { focusKey: 'row-3' });
-    await page.evaluate(() => (window as any).CalvoraTV.loader(true, 'Playlists werden gelesen'));
+    await page.evaluate(() => window.CalvoraTV.loader(true, 'Playlists werden gelesen'));
     await expect(page.locator('#loader-text')).toHaveText('Playlists werden gelesen');
     for (const k of ['ArrowDown', 'ArrowLeft', 'Enter', 'Escape', 'Backspace']) await page.keyboard.press(k);
     await tvKey(page, 461);
     expect(await focusedKey(page)).toBe('row-3');
     expect(await topName(page)).toBe('ListScreen');
     await expect(page.locator('#modal')).toHaveCount(0);
-    await page.evaluate(() => (window as any).CalvoraTV.loader(false));
+    await page.evaluate(() => window.CalvoraTV.loader(false));
     await page.keyboard.press('ArrowDown');
     expect(await focusedKey(page)).toBe('row-4');
   });

@@ -43,7 +43,7 @@ test.describe('the look of screens, dialogs and the overlay', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Escape');
 
-    await page.evaluate(() => (window as any).TestScreens.start({ rows: 60, focusKey: 'btn-pin' }));
+    await page.evaluate(() => window.TestScreens.start({ rows: 60, focusKey: 'btn-pin' }));
     await page.keyboard.press('Enter');
     await page.keyboard.press('4');
     await page.keyboard.press('ArrowRight');
@@ -52,7 +52,7 @@ test.describe('the look of screens, dialogs and the overlay', () => {
     expect(await focusedKey(page)).toBe('pin-6');
     await page.keyboard.press('Escape');
 
-    await page.evaluate(() => (window as any).TestScreens.start({ rows: 60, focusKey: 'btn-search' }));
+    await page.evaluate(() => window.TestScreens.start({ rows: 60, focusKey: 'btn-search' }));
     await page.keyboard.press('Enter');
     for (const k of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter', 'ArrowUp', 'ArrowRight', 'Enter']) await page.keyboard.press(k);
     await page.waitForTimeout(450);
@@ -61,7 +61,7 @@ test.describe('the look of screens, dialogs and the overlay', () => {
     expect(key.font).toBeGreaterThanOrEqual(28);
     await page.keyboard.press('Escape');
 
-    await page.evaluate(() => (window as any).CalvoraTV.loader(true, 'Playlists werden gelesen'));
+    await page.evaluate(() => window.CalvoraTV.loader(true, 'Playlists werden gelesen'));
     await page.waitForTimeout(300);
     await shot(page, 'loader');
   });

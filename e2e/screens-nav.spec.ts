@@ -2,6 +2,7 @@ import { test, expect, kitNow } from './fixtures';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DE, startList, focusedKey, topName, tvKey, listScroll, atRest } from './screens-helpers';
+import type { Counted } from './app';
 
 test.describe('screen stack and spatial focus, driven with keys', () => {
   test('down a long list, into the category column and back to the remembered row', async ({ open }) => {
@@ -101,7 +102,7 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     expect(await topName(page)).toBe('DetailScreen');
     await page.keyboard.press('Backspace');
     await expect.poll(() => page.evaluate(() => {
-      const s = (window as any).CalvoraTV.Nav.top();
+      const s = window.CalvoraTV.Nav.top() as Counted;
       return {
         renders: s.renders, revivals: s.revivals,
         same: (document.querySelector('.col-list .row') as any).__mark === 1,

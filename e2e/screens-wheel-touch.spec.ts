@@ -9,13 +9,13 @@ async function startGuide(page: Page, opts: { swipe?: boolean } = {}): Promise<v
   await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
   await page.evaluate((o) => {
-    const w = window as any;
+    const w = window;
     w.CalvoraTV.Nav.replace(new w.TestScreens.GuideScreen(o));
   }, opts);
   await settled(page);
 }
 
-const moves = (page: Page) => page.evaluate(() => (window as any).__moves as Move[]);
+const moves = (page: Page) => page.evaluate(() => window.__moves as Move[]);
 const sideScroll = (page: Page) => page.evaluate(() => (document.querySelector('.ts-side') as HTMLElement).scrollTop);
 
 /** A finger on the screen: down at the first point, through the others, up at the last. */
@@ -61,7 +61,7 @@ test.describe('wheel and finger input', () => {
     // a finger moving up by 230 pixels: 10 is too little and adds up with the next 20, then 20 at a time
     const pts: Array<[number, number]> = [[1100, 800], [1100, 790]];
     for (let y = 770; y >= 570; y -= 20) pts.push([1100, y]);
-    await swipe(page, pts, () => page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.show(C.Nav.top()); }));
+    await swipe(page, pts, () => page.evaluate(() => { const C = window.CalvoraTV; C.Nav.show(C.Nav.top()!); }));
     const got = await moves(page);
     expect(got[0]).toEqual(['onSwipe', 0, 30]);
     expect(got.every((m) => m[0] === 'onSwipe' && m[1] === 0)).toBe(true);
@@ -76,11 +76,11 @@ test.describe('wheel and finger input', () => {
     const page = await open(DE);
     await startGuide(page);
     await page.evaluate(() => {
-      const C = (window as any).CalvoraTV;
+      const C = window.CalvoraTV;
       const buttons = [];
       for (let i = 0; i < 30; i++) buttons.push({ label: 'Eintrag ' + i });
       C.Modal.open('Auswahl', '', buttons);
-      C.Modal.node.classList.add('modal-list');
+      C.Modal.node!.classList.add('modal-list');
     });
     const listTop = () => page.evaluate(() => (document.querySelector('#modal .vscroll') as HTMLElement).scrollTop);
     // on the veil, over where the guide is

@@ -5,12 +5,12 @@ test('boots without page errors and exports the main singletons', async ({ open,
   page.on('pageerror', (e) => errors.push(String(e)));
   await open();
   await page.waitForTimeout(400);
-  const names = await page.evaluate(() => Object.keys((window as any).CalvoraTV || {}));
+  const names = await page.evaluate(() => Object.keys(window.CalvoraTV || {}));
   expect(names).toEqual(expect.arrayContaining(['Nav', 'Focus', 'Player', 'KEY', 'Storage', 'TimeFix', 'Busy', 'Device', 'Remote', 'Report', 'Api']));
   // Every member is a real object, never an empty placeholder.
-  const empty = await page.evaluate(() => Object.entries((window as any).CalvoraTV).filter(([, v]) => v == null).map(([k]) => k));
+  const empty = await page.evaluate(() => Object.entries(window.CalvoraTV).filter(([, v]) => v == null).map(([k]) => k));
   expect(empty).toEqual([]);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.KEY.BACK)).toBe(10009);
+  expect(await page.evaluate(() => window.CalvoraTV.KEY.BACK)).toBe(10009);
   expect(errors).toEqual([]);
 });
 
@@ -36,7 +36,7 @@ test('a changed device identity is reported once, 20 s after start, and not agai
   expect(mine()).toHaveLength(0);
   await page.clock.runFor(1500);
   await expect.poll(() => mine().length).toBe(1);
-  const recomputed = await page.evaluate(() => (window as any).CalvoraTV.Device.changed);
+  const recomputed = await page.evaluate(() => window.CalvoraTV.Device.changed);
   expect(mine()[0].params.p_message).toBe('Geräte-Kennung behalten: ' + kept.mac + ' (neu berechnet wäre ' + recomputed + ')');
   expect(await page.evaluate(() => localStorage.getItem('calvo.idChgSent'))).toBe(JSON.stringify(recomputed));
   await page.reload();
@@ -50,7 +50,7 @@ test('the ten-minute job corrects a device clock that was set ahead, and the nex
   const before = clockCalls();
   await page.clock.install({ time: kitNow() });
   await open({ host: 'android' });
-  const tf = () => page.evaluate(() => { const T = (window as any).CalvoraTV.TimeFix; return { off: T.off, checkedAt: T.checkedAt }; });
+  const tf = () => page.evaluate(() => { const T = window.CalvoraTV.TimeFix; return { off: T.off, checkedAt: T.checkedAt }; });
   // The hello after the first playlist read checks the clock once: it is right, nothing changes.
   for (let i = 0; i < 60 && !(await tf()).checkedAt; i++) await page.clock.runFor(1000);
   expect(await tf()).toMatchObject({ off: 0 });

@@ -1,12 +1,13 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { DE, startList, focusedKey, topName, listScroll } from './screens-helpers';
+import type { Counted } from './app';
 
 // Memory pressure on a native host: the screen under the top one gives up its kept
 // elements, and Back builds it again where the user left it.
 
 const state = (page: Page) => page.evaluate(() => {
-  const s = (window as any).CalvoraTV.Nav.stack[0];
+  const s = window.CalvoraTV.Nav.stack[0] as Counted;
   return { renders: s.renders, revivals: s.revivals, kept: !!s._dom };
 });
 
@@ -29,20 +30,20 @@ for (const [what, call] of [
 
     // The guide's now-maps are made again on the next ask: every run drops them.
     const nowMaps = () => page.evaluate(() => {
-      const E = (window as any).CalvoraTV.Epg;
+      const E = window.CalvoraTV.Epg;
       return [E.nowCache, E.nowFullCache];
     });
     await page.evaluate(() => {
-      const E = (window as any).CalvoraTV.Epg;
+      const E = window.CalvoraTV.Epg;
       E.nowCache = { min: 1, chans: [], map: { a: 'Tagesschau' } };
       E.nowFullCache = { min: 1, chans: [], map: { a: ['Tagesschau', 0, 1] } };
     });
-    await page.evaluate(([fn, arg]) => (window as any)[fn as string](arg), call);
+    await page.evaluate(([fn, arg]) => (window[fn] as (a: unknown) => void)(arg), call);
     expect(await state(page)).toEqual({ renders: 1, revivals: 0, kept: false });
     expect(await nowMaps()).toEqual([null, null]);
     // The screen on top keeps what it shows.
     await expect(page.locator('.detail-title')).toBeVisible();
-    if (call[0] === '__androidLifecycle') await page.evaluate(() => (window as any).__androidLifecycle('visible'));
+    if (call[0] === '__androidLifecycle') await page.evaluate(() => window.__androidLifecycle('visible'));
 
     await page.keyboard.press('Backspace');
     expect(await topName(page)).toBe('ListScreen');

@@ -6,7 +6,7 @@ import { tvKey } from './screens-helpers';
 const PROFILES = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Mia', color: 1 }], cur: 'p0', ask: true, next: 2 };
 
 const vol = (page: Page, cur: number, max: number, muted: boolean) =>
-  page.evaluate(([c, m, mu]) => (window as any).__androidVolume(c, m, mu), [cur, max, muted] as const);
+  page.evaluate(([c, m, mu]) => window.__androidVolume(c, m, mu), [cur, max, muted] as const);
 
 async function bar(page: Page) {
   return page.evaluate(() => {
@@ -44,7 +44,7 @@ test('the volume bar shows each report and hides 2.2 s after the last', async ({
 
 test('a scrolled stage is put back every time and reported once', async ({ open, page, server }) => {
   await open({ storage: { lang: 'de' } });
-  const mac = await page.evaluate(() => (window as any).CalvoraTV.Device.mac);
+  const mac = await page.evaluate(() => window.CalvoraTV.Device.mac);
   // A focused element near the edge makes the engine scroll the clipped stage.
   const scroll = (y: number) => page.evaluate((v) => {
     const st = document.getElementById('stage')!;
@@ -71,7 +71,7 @@ test('a scrolled stage is put back every time and reported once', async ({ open,
 test('Samsung TVs get their media, channel and colour keys; a missing key is skipped', async ({ open, page }) => {
   const supported = ['MediaPlay', 'MediaPause', 'ChannelUp', 'ColorF0Red', 'ColorF3Blue'];
   await open({ host: 'tizen', config: { tizenKeys: supported } });
-  expect(await page.evaluate(() => (window as any).__tizenKeys)).toEqual(supported);
+  expect(await page.evaluate(() => window.__tizenKeys)).toEqual(supported);
 });
 
 // Back on a root screen asks; "Ja" leaves the way of the host.
@@ -104,6 +104,6 @@ test('a native host without an exit call gets no leave dialog', async ({ open, p
   await expect(page.locator('.who-tile.focused')).toBeVisible();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(200);
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Modal.isOpen())).toBe(false);
+  expect(await page.evaluate(() => window.CalvoraTV.Modal.isOpen())).toBe(false);
   expect(await page.evaluate(() => document.body.className)).toMatch(/\bios\b/);
 });

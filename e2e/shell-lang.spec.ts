@@ -3,7 +3,7 @@ import { dialogReady, expectToast } from './screens-helpers';
 
 // The mute label of the host's volume bar is a translated text the user sees.
 async function muteLabel(page: import('@playwright/test').Page) {
-  await page.evaluate(() => (window as any).__androidVolume(3, 15, true));
+  await page.evaluate(() => window.__androidVolume(3, 15, true));
   return page.locator('#volume .vol-num').textContent();
 }
 
@@ -17,7 +17,7 @@ test.describe('on a French device', () => {
     expect(await page.evaluate(() => localStorage.getItem('calvo.lang'))).toBe('"auto"');
     await page.reload();
     expect(await muteLabel(page)).toBe('Muet');
-    expect(await page.evaluate(() => (window as any).CalvoraTV.LangPick.label())).toBe('Automatique · Français');
+    expect(await page.evaluate(() => window.CalvoraTV.LangPick.label())).toBe('Automatique · Français');
   });
 
   test('a stored choice wins over the device language', async ({ open, page }) => {
@@ -36,7 +36,7 @@ test.describe('on a French device', () => {
 test('choosing another language in the dialog restarts the interface in it', async ({ open, page }) => {
   // Stored data without a choice: German (the fixture re-fills its storage at every load).
   await open({ host: 'android', storage: { favs: [] } });
-  await page.evaluate(() => (window as any).CalvoraTV.LangPick.open());
+  await page.evaluate(() => window.CalvoraTV.LangPick.open());
   const dialog = page.locator('#modal');
   await expect(dialog).toContainText('Sprache · Language');
   await expect(dialog.locator('.focused')).toHaveText('Automatisch (English)');
@@ -45,11 +45,11 @@ test('choosing another language in the dialog restarts the interface in it', asy
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await expect(dialog.locator('.focused')).toHaveText('English');
-  await page.evaluate(() => { (window as any).__beforeRestart = true; });
+  await page.evaluate(() => { window.__beforeRestart = true; });
   await page.keyboard.press('Enter');
   await expectToast(page, 'Changing language …');
   // A fresh page (the marker is gone) in the new language.
-  await page.waitForFunction(() => !(window as any).__beforeRestart && document.documentElement.lang === 'en' && !!(window as any).CalvoraTV);
+  await page.waitForFunction(() => !window.__beforeRestart && document.documentElement.lang === 'en' && !!window.CalvoraTV);
   expect(await muteLabel(page)).toBe('Mute');
   expect(await page.evaluate(() => localStorage.getItem('calvo.lang'))).toBe('"en"');
 });

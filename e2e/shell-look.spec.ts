@@ -8,14 +8,14 @@ import { TEST_SCREENS, DE, appStarted, focusedKey, expectToast } from './screens
 async function startLook(page: Page): Promise<void> {
   await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
-  await page.evaluate(() => { const w = window as any; w.CalvoraTV.Nav.replace(new w.TestScreens.LookScreen()); });
+  await page.evaluate(() => { const w = window; w.CalvoraTV.Nav.replace(new w.TestScreens.LookScreen()); });
 }
 
 const bodyClass = (page: Page) => page.evaluate(() => document.body.className);
 
 /** The focused row's ring colour, as the browser computes it. */
 const ringColour = (page: Page) => page.evaluate(() => {
-  const c = (window as any).CalvoraTV.Focus.cur as HTMLElement;
+  const c = window.CalvoraTV.Focus.cur as HTMLElement;
   const m = /rgba?\([^)]*\)/.exec(getComputedStyle(c).boxShadow);
   return m ? m[0] : '';
 });
@@ -43,7 +43,7 @@ test.describe('light display', () => {
     expect(seen).toEqual(['full', 'oldstick', 'lite']);
     await expectToast(page, '„Leichte Darstellung“ ist jetzt an', { contains: true });
     const backend = server.standIns.backend;
-    const mac = await page.evaluate(() => (window as any).CalvoraTV.Device.mac);
+    const mac = await page.evaluate(() => window.CalvoraTV.Device.mac);
     await expect.poll(() => backend.callsOf('device_perf').filter((c: any) => c.params.p_mac === mac).map((c: any) => [c.params.p_perf.from, c.params.p_perf.to, c.params.p_perf.scr]))
       .toEqual([['full', 'simple', 'LookScreen'], ['simple', 'lite', 'LookScreen']]);
     await expect.poll(() => backend.callsOf('report_crash').filter((c: any) => c.params.p_mac === mac).map((c: any) => c.params.p_message))
@@ -62,7 +62,7 @@ test.describe('light display', () => {
     expect(await bodyClass(page)).not.toMatch(/\b(lite|oldstick)\b/);
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-key="set-lite"]')).toHaveText('Leichte Darstellung: Automatisch · aus');
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Lite.watching())).toBe(true);
+    expect(await page.evaluate(() => window.CalvoraTV.Lite.watching())).toBe(true);
   });
 });
 
@@ -73,15 +73,15 @@ test.describe('colour themes', () => {
     const gold = await ringColour(page);
     expect(gold).toBe('rgb(240, 194, 75)');
     const blue = await page.evaluate(() => {
-      const T = (window as any).CalvoraTV.Theme;
-      return T.conv(240, 194, 75, 1, T.DEF.blau).replace(/,/g, ', ');
+      const T = window.CalvoraTV.Theme;
+      return T.conv(240, 194, 75, 1, T.DEF.blau)!.replace(/,/g, ', ');
     });
     // Rows: light display, clock, gold, blue.
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
     expect(await focusedKey(page)).toBe('theme-blau');
     await page.keyboard.press('Enter');
     await expect(page.locator('body')).toHaveAttribute('data-theme', 'blau');
-    const ownOff = () => page.evaluate(() => (window as any).CalvoraTV.Theme.link().sheet.disabled);
+    const ownOff = () => page.evaluate(() => window.CalvoraTV.Theme.link()!.sheet!.disabled);
     expect([await page.locator('#theme-css').count(), await ownOff(), await ringColour(page), await focusedKey(page)]).toEqual([1, true, blue, 'theme-blau']);
     await expect(page.locator('[data-key="theme-blau"]')).toHaveText(/✓$/);
 

@@ -8,10 +8,10 @@ test.describe('online state', () => {
   test('going offline shows the banner above the stage; coming back removes it and shows the toast on home', async ({ open, context }) => {
     const page = await open(DE);
     await page.waitForFunction(() => {
-      const C = (window as any).CalvoraTV;
+      const C = window.CalvoraTV;
       return !!C && !!C.Nav.top() && document.getElementById('loader')!.classList.contains('hidden');
     });
-    await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Net.init(); C.Nav.replace(new C.HomeScreen()); });
+    await page.evaluate(() => { const C = window.CalvoraTV; C.Net.init(); C.Nav.replace(new C.HomeScreen()); });
     await settled(page);
     expect(await topName(page)).toBe('HomeScreen');
 
@@ -41,20 +41,20 @@ test.describe('online state', () => {
   test('a device that never reports the return: the backend probe 6 s after the loss ends the offline state', async ({ open, page }) => {
     // The device's own flag stays false throughout; only the probe can tell.
     await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !(window as any).__devOff });
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !window.__devOff });
     });
     await open(DE);
-    await page.waitForFunction(() => !!(window as any).CalvoraTV && !!(window as any).CalvoraTV.Nav.top());
-    await page.evaluate(() => { (window as any).CalvoraTV.Net.init(); });
+    await page.waitForFunction(() => !!window.CalvoraTV && !!window.CalvoraTV.Nav.top());
+    await page.evaluate(() => { window.CalvoraTV.Net.init(); });
     const probes: string[] = [];
     page.on('request', (r) => { if (/\/rest\/v1\/$/.test(r.url())) probes.push(r.method()); });
-    await page.evaluate(() => { (window as any).__devOff = true; window.dispatchEvent(new Event('offline')); });
+    await page.evaluate(() => { window.__devOff = true; window.dispatchEvent(new Event('offline')); });
     const banner = page.locator('body > .net-off');
     await expect(banner).toHaveCount(1);
     await page.waitForTimeout(4500);
     await expect(banner).toHaveCount(1);
     await expect(banner).toHaveCount(0, { timeout: 4000 });
     expect(probes).toEqual(['HEAD']);
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Net.check())).toBe(false);
+    expect(await page.evaluate(() => window.CalvoraTV.Net.check())).toBe(false);
   });
 });

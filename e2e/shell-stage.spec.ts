@@ -41,7 +41,7 @@ test('content of a tall stage sits in the middle of the higher stage', async ({ 
   await expect(page.locator('#loader')).toBeHidden();
   // The loader's content moves down by half the extra height (180 stage pixels).
   const y = await page.evaluate(() => {
-    (window as any).CalvoraTV.loader(true, 'x');
+    window.CalvoraTV.loader(true, 'x');
     return getComputedStyle(document.getElementById('loader-text')!).transform;
   });
   expect(y).toContain('180');

@@ -8,10 +8,10 @@ import { DE, focusedKey, topName, settled } from './screens-helpers';
 
 async function startHome(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     return !!C && !!C.Nav.top() && document.getElementById('loader')!.classList.contains('hidden');
   });
-  await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.replace(new C.HomeScreen()); });
+  await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.replace(new C.HomeScreen()); });
   await expect(page.locator('.home-circles .circle')).toHaveCount(4);
   await settled(page);
 }
@@ -31,7 +31,7 @@ test.describe('live matches on the home screen', () => {
     await page.keyboard.press('Escape');
     expect(await topName(page)).toBe('HomeScreen');
     await expect(page.locator('.hi-games')).toHaveText('● 3 Spiele live');
-    const counts = await page.evaluate(() => (window as any).CalvoraTV.Football.counts());
+    const counts = await page.evaluate(() => window.CalvoraTV.Football.counts());
     expect(counts).toMatchObject({ all: 9, __live: 3, BL1: 2 });
   });
 
@@ -39,9 +39,9 @@ test.describe('live matches on the home screen', () => {
     server.standIns.site.sports.setFault('fussball', 'nokey');
     const page = await open(DE);
     await startHome(page);
-    await page.waitForFunction(() => (window as any).CalvoraTV.Football.pending === null);
+    await page.waitForFunction(() => window.CalvoraTV.Football.pending === null);
     await page.keyboard.press('ArrowRight');
     await expect(page.locator('.hi-games')).toBeHidden();
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Football.load().then((d: unknown) => d))).toEqual({ ok: false, error: 'nokey' });
+    expect(await page.evaluate(() => window.CalvoraTV.Football.load().then((d: unknown) => d))).toEqual({ ok: false, error: 'nokey' });
   });
 });

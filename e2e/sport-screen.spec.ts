@@ -5,6 +5,8 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { DE, focusedKey, topName, settled, tvKey, useLiveAccount, expectToast } from './screens-helpers';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
+import type { FootballScreen } from '../src/livetv/FootballScreen';
 
 const CH_UP = 427;
 const CH_DOWN = 428;
@@ -12,11 +14,11 @@ const CH_DOWN = 428;
 /** The demo account of the provider stand-in with its live list in the catalogue, then the home screen. */
 async function home(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     return !!C && !!C.Nav.top() && document.getElementById('loader')!.classList.contains('hidden');
   });
   await useLiveAccount(page);
-  await page.evaluate(() => { const C = (window as any).CalvoraTV; C.Nav.replace(new C.HomeScreen()); });
+  await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.replace(new C.HomeScreen()); });
   await settled(page);
 }
 
@@ -38,7 +40,7 @@ async function walkTo(page: Page, key: string, arrow: string, max = 20): Promise
 
 const row = (page: Page, id: string | number) => page.locator(`.fb-row[data-key="fbm-${id}"]`);
 const dialogButtons = (page: Page) => page.locator('#modal .modal-buttons .button');
-const playingId = (page: Page) => page.evaluate(() => { const u = (window as any).CalvoraTV.Player.url as string | null; return u ? u.replace(/^.*\//, '').replace(/\.\w+$/, '') : null; });
+const playingId = (page: Page) => page.evaluate(() => { const u = window.CalvoraTV.Player.url as string | null; return u ? u.replace(/^.*\//, '').replace(/\.\w+$/, '') : null; });
 
 test.describe('sport screen', () => {
   test('SPORT opens today\'s football with league chips and counts, live minutes and states', async ({ open }) => {
@@ -104,7 +106,7 @@ test.describe('sport screen', () => {
       h: { s: 'Heim ' + i, n: 'Heim ' + i, x: 'H' }, a: { s: 'Gast ' + i, n: 'Gast ' + i, x: 'G' },
     }));
     await page.route('**/site/api/fussball*', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ ok: true, matches }) }));
-    await page.evaluate(() => { (window as any).CalvoraTV.Football.data = null; });
+    await page.evaluate(() => { window.CalvoraTV.Football.data = null; });
     await openSport(page);
     await expect(row(page, 900000)).toBeVisible();
     const built = () => page.locator('.fb-row').count();
@@ -127,15 +129,15 @@ test.describe('sport screen', () => {
     await expect(page.locator('#modal .modal-text')).toHaveText(/^\d\d:\d\d Uhr$/);
     await expect(dialogButtons(page)).toHaveText(['▶  LIVE | Bayern vs Dortmund', '▶  DE: Bayern - Dortmund LIVE', 'Zurück']);
     const ids = await page.evaluate(() => {
-      const C = (window as any).CalvoraTV;
-      return ['LIVE | Bayern vs Dortmund', 'DE: Bayern - Dortmund LIVE'].map((n) => String(C.Data.channels.find((c: any) => c.name === n).id));
+      const C = window.CalvoraTV;
+      return ['LIVE | Bayern vs Dortmund', 'DE: Bayern - Dortmund LIVE'].map((n) => String(C.Data.channels.find((c) => c.name === n)!.id));
     });
     await page.waitForTimeout(500);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('PlayerScreen');
     await expect.poll(() => playingId(page)).toBe(ids[1]);
-    const player = await page.evaluate(() => { const t = (window as any).CalvoraTV.Nav.top(); return { title: t.listTitle, names: t.items.map((c: any) => c.name) }; });
+    const player = await page.evaluate(() => { const t = window.CalvoraTV.Nav.top() as PlayerScreen; return { title: t.listTitle, names: t.items.map((c: any) => c.name) }; });
     expect(player).toEqual({ title: 'Bayern – Dortmund', names: ['LIVE | Bayern vs Dortmund', 'DE: Bayern - Dortmund LIVE'] });
     for (const [k, want] of [[CH_DOWN, ids[0]], [CH_DOWN, ids[1]], [CH_UP, ids[0]], [CH_UP, ids[1]]] as const) {
       await tvKey(page, k);
@@ -152,8 +154,8 @@ test.describe('sport screen', () => {
     const page = await open(DE);
     await home(page);
     const cats = await page.evaluate(() => {
-      const C = (window as any).CalvoraTV;
-      const cat = (n: string) => C.Data.channels.find((c: any) => c.name === n).cat;
+      const C = window.CalvoraTV;
+      const cat = (n: string) => C.Data.channels.find((c) => c.name === n)!.cat;
       const locked = cat('LIVE | Bayern vs Dortmund');
       C.Parental.setPin('1234');
       C.Parental.toggleCat('live', locked);
@@ -170,14 +172,14 @@ test.describe('sport screen', () => {
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('PlayerScreen');
     // A single channel plays inside the whole list, which leaves the protected category out as well.
-    const names: string[] = await page.evaluate(() => (window as any).CalvoraTV.Nav.top().items.map((c: any) => c.name));
+    const names: string[] = await page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).items.map((c: any) => c.name));
     expect(names).toContain('DE: Bayern - Dortmund LIVE');
     expect(names).not.toContain('LIVE | Bayern vs Dortmund');
     expect(names.filter((n) => /#####/.test(n))).toEqual([]);
     await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
     await page.keyboard.press('Escape');
     expect(await topName(page)).toBe('FootballScreen');
-    await page.evaluate(() => (window as any).CalvoraTV.Parental.unlock());
+    await page.evaluate(() => window.CalvoraTV.Parental.unlock());
     await page.keyboard.press('Enter');
     await expect(dialogButtons(page)).toHaveText(['▶  LIVE | Bayern vs Dortmund', '▶  DE: Bayern - Dortmund LIVE', 'Zurück']);
   });
@@ -187,7 +189,7 @@ test.describe('sport screen', () => {
     await home(page);
     await openSport(page);
     // The app's start counts as the last reload: pretend it was long ago.
-    await page.evaluate(() => { (window as any).CalvoraTV.Football.lastReload = -Infinity; });
+    await page.evaluate(() => { window.CalvoraTV.Football.lastReload = -Infinity; });
     const lists = () => server.standIns.provider.calls.filter((c: any) => c.action === 'get_live_streams').length;
     const before = lists();
     await page.keyboard.press('ArrowUp');
@@ -245,7 +247,7 @@ test.describe('sport screen', () => {
     await expect(page.locator('.fb-note')).toHaveText('Der Fußball-Spielplan ist noch nicht eingerichtet.');
     await expect(page.locator('.fb-chip[data-key^="fbs-"]')).toHaveCount(8);
     server.standIns.site.sports.setFault('fussball', 'http');
-    await page.evaluate(() => (window as any).CalvoraTV.Nav.top().reload());
+    await page.evaluate(() => (window.CalvoraTV.Nav.top() as FootballScreen).reload());
     await expect(page.locator('.fb-note')).toHaveText('Der Spielplan ist gerade nicht erreichbar. Bitte später noch einmal versuchen.');
   });
 
@@ -255,8 +257,8 @@ test.describe('sport screen', () => {
     await openSport(page);
     await expect(page.locator('.fb-warn')).toHaveText(/^ⓘ  Das TV-Programm wird gerade geladen/);
     await page.keyboard.press('Escape');
-    await page.evaluate(() => (window as any).CalvoraTV.Epg.sync());
-    await page.waitForFunction(() => (window as any).CalvoraTV.Epg.valid === true, null, { timeout: 10000 });
+    await page.evaluate(() => window.CalvoraTV.Epg.sync());
+    await page.waitForFunction(() => window.CalvoraTV.Epg.valid === true, null, { timeout: 10000 });
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('FootballScreen');
     await expect(page.locator('.fb-warn')).toHaveCount(0);
@@ -293,6 +295,6 @@ test.describe('sport screen', () => {
     await page.waitForTimeout(500);
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('PlayerScreen');
-    expect(await page.evaluate(() => { const t = (window as any).CalvoraTV.Nav.top(); return [t.listTitle, t.items.map((c: any) => c.name)]; })).toEqual(['Lakers – Celtics', ['US: NBA TV']]);
+    expect(await page.evaluate(() => { const t = window.CalvoraTV.Nav.top() as PlayerScreen; return [t.listTitle, t.items.map((c: any) => c.name)]; })).toEqual(['Lakers – Celtics', ['US: NBA TV']]);
   });
 });

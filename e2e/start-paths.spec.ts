@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { atRest, expectToast } from './screens-helpers';
+import type { ScreenClass } from './app';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -17,8 +18,8 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 const home = (page: Page) => page.locator('#app .home-circles');
 const freshLine = (page: Page) => page.locator('[data-key="home-top-reload"] .home-fresh');
 const top = (page: Page) => page.evaluate(() => {
-  const t = (window as any).CalvoraTV.Nav.top();
-  return t ? t.constructor.screenName || t.constructor.name : '';
+  const t = window.CalvoraTV.Nav.top();
+  return t ? (t.constructor as ScreenClass).screenName || t.constructor.name : '';
 });
 
 /** A first connect of "A" (provider A, user demo) by keys, ending with its lists in the list cache. */
@@ -31,16 +32,16 @@ async function connected(page: Page, server: Server, open: (o: object) => Promis
   await expect(home(page)).toBeVisible({ timeout: 10000 });
   // The films and series have loaded: the cache then holds all three lists.
   await expect.poll(() => stored(page, 'counts.' + server.origin + '/iptv/a|demo'), { timeout: 10000 }).toMatchObject({ m: expect.any(Number), s: expect.any(Number) });
-  expect(await page.evaluate(() => { const C = (window as any).CalvoraTV; return C.ListCache.save(C.Api.acc); })).toBe(true);
+  expect(await page.evaluate(() => { const C = window.CalvoraTV; return C.ListCache.save(C.Api.acc); })).toBe(true);
 }
 
 /** Something on the stage changes when keys are pressed: the focus, the screen, the overlay. */
 async function reactsToKeys(page: Page): Promise<void> {
   const state = () => page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     const cur = C.Focus.cur as HTMLElement | null;
     const t = C.Nav.top();
-    return [cur && cur.isConnected ? cur.getAttribute('data-key') : null, t ? t.constructor.screenName || t.constructor.name : '', document.getElementById('loader')!.className].join('|');
+    return [cur && cur.isConnected ? cur.getAttribute('data-key') : null, t ? (t.constructor as ScreenClass).screenName || t.constructor.name : '', document.getElementById('loader')!.className].join('|');
   });
   const before = await state();
   expect(before.split('|')[0] || before.split('|')[2] !== 'hidden').toBeTruthy();
@@ -88,12 +89,12 @@ test.describe('starts of a connected device', () => {
 
   test('an unreachable provider keeps the cached lists on the home screen with the toast', async ({ open, page, server }) => {
     await connected(page, server, open);
-    const n = await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length);
+    const n = await page.evaluate(() => window.CalvoraTV.Data.channels.length);
     server.standIns.provider.setFault({ provider: 'a', drop: true });
     await page.reload();
     await expect(home(page)).toBeVisible({ timeout: 3000 });
     await expectToast(page, OFFLINE_TOAST, { timeout: 15000 });
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length)).toBe(n);
+    expect(await page.evaluate(() => window.CalvoraTV.Data.channels.length)).toBe(n);
     await expect(freshLine(page)).toHaveText(/^Stand /);
     await reactsToKeys(page);
   });
@@ -140,12 +141,12 @@ test.describe('starts of a connected device', () => {
     }, 'sync'],
     ['a corrupt list cache', async (_s, page) => {
       await page.evaluate(() => new Promise((ok, no) => {
-        const C = (window as any).CalvoraTV;
+        const C = window.CalvoraTV;
         const key = C.ListCache.key(C.Api.acc);
         const rq = indexedDB.open('calvoratv-lists');
         rq.onsuccess = () => {
           const tx = rq.result.transaction('lists', 'readwrite');
-          tx.objectStore('lists').put({ key, live: 'kaputt', movies: 7, series: null, status: 1, expiry: 'x', at: 0, dv: null, dvv: 0 }, key);
+          tx.objectStore('lists').put({ key, live: 'kaputt', movies: 7, series: null, status: 1, expiry: 'x', at: 0, dv: null, dvv: 0 }, key!);
           tx.oncomplete = () => { rq.result.close(); ok(null); };
           tx.onerror = () => no(tx.error);
         };

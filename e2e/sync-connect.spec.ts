@@ -52,7 +52,7 @@ test.describe('connecting a playlist', () => {
     await expect(page.locator('#loader-text')).toHaveText('Verbinde mit „Beispiel A“ …');
     await expect(page.locator('#loader .sy-label')).toHaveText(['Live TV', 'Filme', 'Serien']);
     await expect(page.locator('#loader .sy-hint')).toHaveText('OK drücken, um schon loszulegen – der Rest lädt im Hintergrund weiter');
-    const channels = await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length as number);
+    const channels = await page.evaluate(() => window.CalvoraTV.Data.channels.length as number);
     expect(channels).toBeGreaterThan(0);
     await expect(cardNum(page, 'live')).toHaveText(String(channels));
     await expect(page.locator('#loader .sy-card[data-kind="live"] .sy-line')).toHaveText('✓ aktuell');
@@ -80,7 +80,7 @@ test.describe('connecting a playlist', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('#loader-text')).toContainText(/Verbinde mit „Liste M3U“ …|✓ {2}/);
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 8000 });
-    const channels = await page.evaluate(() => (window as any).CalvoraTV.Data.channels.length as number);
+    const channels = await page.evaluate(() => window.CalvoraTV.Data.channels.length as number);
     expect(channels).toBeGreaterThan(0);
     expect(await stored(page, 'playlistId')).toBe('1');
     expect((await stored(page, 'account')).m3u).toBe(server.origin + '/iptv/m3u/playlist.m3u?token=dev');
@@ -96,7 +96,7 @@ test.describe('connecting a playlist', () => {
     await expect(page.locator('.pl-card').first().locator('.pl-badge')).toHaveText('Verbunden');
     expect(await stored(page, 'playlistId')).toBe('1');
     expect(await stored(page, 'account')).toEqual(good);
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Api.acc.username)).toBe('demo');
+    expect(await page.evaluate(() => window.CalvoraTV.Api.acc!.username)).toBe('demo');
   });
 
   test('Back gives up a sign-in that gets no answer: the playlists screen shows, the playlist in use and its account stay', async ({ open, page, server }) => {
@@ -116,7 +116,7 @@ test.describe('connecting a playlist', () => {
     await expect(page.locator('.pl-card').first().locator('.pl-badge')).toHaveText('Verbunden');
     expect(await stored(page, 'playlistId')).toBe('1');
     expect(await stored(page, 'account')).toEqual(good);
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Api.acc.username)).toBe('demo');
+    expect(await page.evaluate(() => window.CalvoraTV.Api.acc!.username)).toBe('demo');
     // The keys work on the playlists screen again.
     await page.keyboard.press('ArrowLeft');
     await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Gut');
@@ -144,7 +144,7 @@ test.describe('connecting a playlist', () => {
     server.standIns.provider.clearFaults();
     await page.reload();
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 8000 });
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Api.acc.username)).toBe('demo');
+    expect(await page.evaluate(() => window.CalvoraTV.Api.acc!.username)).toBe('demo');
   });
 
   test('a reload with the remembered playlist starts through the sync screen and reaches the home screen', async ({ open, page, server }) => {

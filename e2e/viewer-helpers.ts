@@ -29,7 +29,7 @@ export async function connectA(page: Page, server: Server, load: () => Promise<u
   await atRest(page);
   await page.keyboard.press('Enter');
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
-  await page.waitForFunction(() => { const D = (window as any).CalvoraTV.Data; return D.moviesLoaded && D.seriesLoaded; }, null, { timeout: 15000 });
+  await page.waitForFunction(() => { const D = window.CalvoraTV.Data; return D.moviesLoaded && D.seriesLoaded; }, null, { timeout: 15000 });
   await settled(page);
 }
 
@@ -38,7 +38,7 @@ export interface Ids { ard: number; zdf: number; kika: number; adult: number; fi
 /** Ids of titles of provider A, found by name in the catalogue. */
 export function ids(page: Page): Promise<Ids> {
   return page.evaluate(() => {
-    const D = (window as any).CalvoraTV.Data;
+    const D = window.CalvoraTV.Data;
     const find = (l: Array<{ id: number; name: string }>, n: string) => {
       const r = l.find((x) => x.name === n);
       if (!r) throw new Error('missing ' + n);
@@ -81,7 +81,7 @@ export async function longOk(page: Page): Promise<void> {
 
 /** Moves the focus in the open dialog to the button with that label (right along the row, down to the next). */
 export async function dialogTo(page: Page, label: string): Promise<void> {
-  const cur = () => page.evaluate(() => { const c = (window as any).CalvoraTV.Focus.cur as HTMLElement | null; return c ? (c.textContent || '') : ''; });
+  const cur = () => page.evaluate(() => { const c = window.CalvoraTV.Focus.cur as HTMLElement | null; return c ? (c.textContent || '') : ''; });
   for (let n = 0; n < 10 && (await cur()) !== label; n++) {
     const before = await cur();
     await page.keyboard.press('ArrowRight');

@@ -14,17 +14,17 @@ async function digits(page: Page, text: string): Promise<void> {
 /** A film list of the test screens whose category column knows parental control (kind movie). */
 async function filmList(page: Page, catNames: string[]): Promise<void> {
   await page.addScriptTag({ path: TEST_SCREENS });
-  await page.evaluate((names) => { const W = window as any; W.CalvoraTV.Nav.push(new W.TestScreens.PosterScreen({ catNames: names, n: 3 })); }, catNames);
+  await page.evaluate((names) => { const W = window; W.CalvoraTV.Nav.push(new W.TestScreens.PosterScreen({ catNames: names, n: 3 })); }, catNames);
   await settled(page);
 }
 
 test('a PIN chosen on the pad hides adult titles until it is typed; a wrong PIN shows its message', async ({ open, page, server }) => {
   await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
   const i = await ids(page);
-  await page.evaluate((i) => { const C = (window as any).CalvoraTV; C.Storage.set('favs', ['live:' + i.ard, 'live:' + i.adult]); C.Favs.load(); }, i);
+  await page.evaluate((i) => { const C = window.CalvoraTV; C.Storage.set('favs', ['live:' + i.ard, 'live:' + i.adult]); C.Favs.load(); }, i);
 
   // The settings' PIN row starts the new-PIN flow: twice the same digits.
-  await page.evaluate(() => (window as any).CalvoraTV.Parental.newPinFlow());
+  await page.evaluate(() => window.CalvoraTV.Parental.newPinFlow());
   await expect(page.locator('#modal .modal-title')).toHaveText('Neue PIN');
   expect(await focusedKey(page)).toBe('pin-5');
   await digits(page, '9713');
@@ -41,7 +41,7 @@ test('a PIN chosen on the pad hides adult titles until it is typed; a wrong PIN 
   expect(await page.evaluate(() => localStorage.getItem('calvo.parentalPin'))).toMatch(/^"p[0-9a-f]+"$/);
 
   // Later (the hour is over, or the app was in the background): locked again.
-  await page.evaluate(() => (window as any).CalvoraTV.Parental.lock());
+  await page.evaluate(() => window.CalvoraTV.Parental.lock());
   await openTile(page, 'favs');
   expect(await tileKeys(page)).toEqual(['fav-live-' + i.ard]);
   await page.keyboard.press('Escape');
@@ -67,18 +67,18 @@ test('a PIN chosen on the pad hides adult titles until it is typed; a wrong PIN 
 
 test('a PIN reset by the provider clears the PIN the next time the status is read', async ({ open, page, server }) => {
   await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
-  await page.evaluate(() => (window as any).CalvoraTV.Parental.setPin('4321'));
+  await page.evaluate(() => window.CalvoraTV.Parental.setPin('4321'));
   // The status read at start had no reset; the provider resets after the PIN was set.
-  expect(await page.evaluate(() => (window as any).CalvoraTV.Parental.hasPin())).toBe(true);
+  expect(await page.evaluate(() => window.CalvoraTV.Parental.hasPin())).toBe(true);
   server.standIns.backend.setParentalReset(MAC_A, KEY, '2027-01-01T09:00:00Z');
   // The pad's forgotten-PIN line reads the status again: the reset arrives while it is open.
-  await page.evaluate(() => (window as any).CalvoraTV.Parental.ask('', () => { (window as any).__opened = true; }));
+  await page.evaluate(() => window.CalvoraTV.Parental.ask('', () => { window.__opened = true; }));
   await expectToast(page, 'Die PINs wurden vom Anbieter zurückgesetzt (Kindersicherung und Profile). Du kannst in den Einstellungen neue vergeben.');
   await digits(page, '4321');
   await expect(page.locator('#modal .pin-err')).toHaveText('Falsche PIN. Bitte noch einmal.');
   await page.keyboard.press('Escape');
-  await page.evaluate(() => (window as any).CalvoraTV.Parental.ask('', () => { (window as any).__opened = true; }));
-  expect(await page.evaluate(() => (window as any).__opened)).toBe(true);
+  await page.evaluate(() => window.CalvoraTV.Parental.ask('', () => { window.__opened = true; }));
+  expect(await page.evaluate(() => window.__opened)).toBe(true);
 });
 
 test('a kids profile, chosen on the profile screen, sees only its categories', async ({ open, page, server }) => {
@@ -87,7 +87,7 @@ test('a kids profile, chosen on the profile screen, sees only its categories', a
   await connectA(page, server, () => open({ storage: deviceStorage(MAC_A, { profiles, parentalPin: 'p1' }) }));
   const i = await ids(page);
   await page.evaluate((i) => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Storage.set('favs', ['live:' + i.zdf]);
     C.Storage.rawSet('p.p1.favs', ['live:' + i.zdf, 'live:' + i.kika, 'live:' + i.adult]);
     C.Favs.load();
@@ -111,7 +111,7 @@ test('a kids profile, chosen on the profile screen, sees only its categories', a
   await filmList(page, ['Alle Filme', 'Action', 'Kinder', 'Komödie']);
   await expect(page.locator('.cat[data-key^="cat-"]').filter({ hasText: /Filme|Kinder|Action|Komödie/ })).toHaveText([/Alle Filme/, /^Kinder/]);
   // Asking for the PIN is refused in a kids profile.
-  await page.evaluate(() => (window as any).CalvoraTV.Parental.ask('', () => { (window as any).__opened = true; }));
+  await page.evaluate(() => window.CalvoraTV.Parental.ask('', () => { window.__opened = true; }));
   await expectToast(page, 'Im Kinder-Profil nicht verfügbar.');
-  expect(await page.evaluate(() => (window as any).__opened)).toBeUndefined();
+  expect(await page.evaluate(() => window.__opened)).toBeUndefined();
 });

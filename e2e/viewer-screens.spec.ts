@@ -3,6 +3,9 @@
 import { test, expect } from './fixtures';
 import { focusedKey, topName, tvKey, settled, expectToast } from './screens-helpers';
 import { connectA, deviceStorage, ids, openTile, pressTo, tileKeys, longOk, dialogTo, MAC_A } from './viewer-helpers';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
+import type { SeriesDetailScreen } from '../src/vod/SeriesDetailScreen';
+import type { Screen } from '../src/shell/Nav';
 
 const YELLOW = 405;
 
@@ -12,7 +15,7 @@ test.describe('favourites screen', () => {
     const i = await ids(page);
     // Favourites as a user made them, newest last, in a mixed order of kinds.
     await page.evaluate((i) => {
-      const C = (window as any).CalvoraTV;
+      const C = window.CalvoraTV;
       C.Storage.set('favs', ['series:' + i.series, 'movie:' + i.film, 'live:' + i.zdf, 'movie:' + i.film2, 'live:' + i.ard, 'live:' + i.kika]);
       C.Favs.load();
     }, i);
@@ -30,7 +33,7 @@ test.describe('favourites screen', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('PlayerScreen');
-    expect(await page.evaluate(() => { const t = (window as any).CalvoraTV.Nav.top(); return [t.kind, t.index, t.items.map((x: { id: number }) => x.id)]; }))
+    expect(await page.evaluate(() => { const t = window.CalvoraTV.Nav.top() as PlayerScreen; return [t.kind, t.index, t.items.map((x) => x.id)]; }))
       .toEqual(['live', 1, [i.zdf, i.ard, i.kika]]);
     // The first Back hides the start's banner, the second leaves.
     await expect(page.locator('#player-ui .pl-bottom')).toBeVisible();
@@ -56,7 +59,7 @@ test.describe('favourites screen', () => {
     await tvKey(page, YELLOW, { up: true });
     await expectToast(page, 'DE: ZDF HD aus Favoriten entfernt');
     expect(await tileKeys(page)).toEqual(['fav-live-' + i.ard, 'fav-live-' + i.kika, 'fav-movie-' + i.film2, 'fav-series-' + i.series]);
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Storage.get('favs', []))).toEqual(['series:' + i.series, 'movie:' + i.film2, 'live:' + i.ard, 'live:' + i.kika]);
+    expect(await page.evaluate(() => window.CalvoraTV.Storage.get('favs', []))).toEqual(['series:' + i.series, 'movie:' + i.film2, 'live:' + i.ard, 'live:' + i.kika]);
 
     // The last one gone: the screen stays with its note.
     for (let n = 0; n < 4; n++) await tvKey(page, YELLOW, { up: true });
@@ -68,7 +71,7 @@ test.describe('favourites screen', () => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     const i = await ids(page);
     await page.evaluate((i) => {
-      const C = (window as any).CalvoraTV;
+      const C = window.CalvoraTV;
       C.Parental.setPin('1234');
       localStorage.setItem('calvo.parentalCats', '[' + '['.repeat(20000) + '"live:News"' + ']'.repeat(20000) + ']');
       C.Storage.set('favs', ['live:' + i.zdf, 'movie:' + i.film]);
@@ -86,11 +89,11 @@ test.describe('continue-watching screen', () => {
   test('tiles newest first; the dialog resumes, starts over, opens the series and removes; the last removal returns home', async ({ open, page, server }) => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     const i = await ids(page);
-    const eps = await page.evaluate((sid) => (window as any).CalvoraTV.Data.seriesDetails(sid).then((r: { episodes: Array<{ id: string; season: number; num: number; name: string }> }) => r.episodes), i.series);
+    const eps = await page.evaluate((sid) => window.CalvoraTV.Data.seriesDetails(sid).then((r: { episodes: Array<{ id: string; season: number; num: number; name: string }> }) => r.episodes), i.series);
     expect(eps.length).toBeGreaterThan(2);
     const ep = eps[1];
     await page.evaluate(({ i, ep, acc }) => {
-      const C = (window as any).CalvoraTV;
+      const C = window.CalvoraTV;
       const at = C.TimeFix.raw();
       C.Storage.set('resume', [
         { acc, key: 'series:' + i.series, kind: 'episode', id: ep.id, name: ep.name, logo: '', ext: 'mp4', pos: 125, dur: 2400, at, season: ep.season, num: ep.num, series: { id: String(i.series), name: 'Tatort Elbe', logo: '' } },
@@ -99,7 +102,7 @@ test.describe('continue-watching screen', () => {
       ]);
       C.Resume.reset();
       // Home shows its continue tile from the next drawing on.
-      C.Nav.show(C.Nav.top());
+      C.Nav.show(C.Nav.top()!);
     }, { i, ep, acc: server.origin + '/iptv/a|demo' });
     await settled(page);
     await openTile(page, 'continue');
@@ -122,13 +125,13 @@ test.describe('continue-watching screen', () => {
     // The player takes its start position over at once (and the short sample clip may end
     // soon after, moving on to the next episode): note what it was given.
     await page.evaluate(() => {
-      const N = (window as any).CalvoraTV.Nav;
+      const N = window.CalvoraTV.Nav;
       const push = N.push;
-      N.push = function (s: { startAt?: number; index?: number }) { (window as any).__startAt = s.startAt; (window as any).__startIndex = s.index; N.push = push; return push.call(N, s); };
+      N.push = function (s: Screen & { startAt?: number; index?: number }) { window.__startAt = s.startAt; window.__startIndex = s.index; N.push = push; return push.call(N, s); };
     });
     await page.keyboard.press('Enter');
     await expect.poll(() => topName(page)).toBe('PlayerScreen');
-    expect(await page.evaluate(() => { const t = (window as any).CalvoraTV.Nav.top(); const w = window as any; return [t.kind, w.__startIndex, t.items.length, w.__startAt, t.items[w.__startIndex].series.name]; }))
+    expect(await page.evaluate(() => { const t = window.CalvoraTV.Nav.top() as PlayerScreen; const w = window; return [t.kind, w.__startIndex, t.items.length, w.__startAt, t.items[w.__startIndex!].series!.name]; }))
       .toEqual(['episode', 1, eps.length, 125, 'Tatort Elbe']);
     // The first Back hides the start's banner, the second leaves.
     await expect(page.locator('#player-ui .pl-bottom')).toBeVisible();
@@ -143,7 +146,7 @@ test.describe('continue-watching screen', () => {
     await dialogTo(page, 'Zur Serie');
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('SeriesDetailScreen');
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().item.id)).toBe(String(i.series));
+    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as SeriesDetailScreen).item.id)).toBe(String(i.series));
     await page.keyboard.press('Escape');
 
     // A next-episode entry: three buttons, the first "Abspielen"; "Entfernen" removes it.

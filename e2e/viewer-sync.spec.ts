@@ -5,9 +5,9 @@ import type { Page } from '@playwright/test';
 import { topName, expectToast } from './screens-helpers';
 import { connectA, deviceStorage, ids, openIn, openTile, tileKeys, longOk, MAC_A, MAC_B } from './viewer-helpers';
 
-const favs = (p: Page): Promise<string[]> => p.evaluate(() => (window as any).CalvoraTV.Favs.keys());
+const favs = (p: Page): Promise<string[]> => p.evaluate(() => window.CalvoraTV.Favs.keys());
 /** The sync run as its triggers start it (the 10-minute job, the home screen, the app back in front). */
-const sync = (p: Page): Promise<void> => p.evaluate(() => (window as any).CalvoraTV.FavSync.sync());
+const sync = (p: Page): Promise<void> => p.evaluate(() => window.CalvoraTV.FavSync.sync());
 /**
  * A sync run, then what shows: a run asked for while the device's own run is under way does
  * nothing (that one may have read the account's document before the change), so polling asks again.
@@ -31,7 +31,7 @@ test('a favourite added on one device appears on the other; a removal there come
     await expect(b.locator('.pgrid .empty-note')).toBeVisible();
 
     // Device A: a favourite added (as a list's yellow key does); its sync follows 3 s later.
-    await page.evaluate((id) => (window as any).CalvoraTV.Favs.toggle('live', id), i.zdf);
+    await page.evaluate((id) => window.CalvoraTV.Favs.toggle('live', id), i.zdf);
     const puts = () => server.standIns.backend.callsOf('fav_put').filter((c: { params: { p_data: { keys: string[] } } }) => c.params.p_data.keys.includes('live:' + i.zdf));
     await expect.poll(() => puts().length, { timeout: 8000 }).toBeGreaterThan(0);
     const acc = puts()[0].params.p_acc;
@@ -51,7 +51,7 @@ test('a favourite added on one device appears on the other; a removal there come
     // A adds again while a third device writes its own favourite first: the conflict
     // leads to a new read and a merge, nothing is lost.
     server.standIns.backend.favConflict({ keys: ['movie:' + i.film], add: { ['movie:' + i.film]: kitNow() }, del: {}, ord: 0 });
-    await page.evaluate((id) => (window as any).CalvoraTV.Favs.toggle('live', id), i.ard);
+    await page.evaluate((id) => window.CalvoraTV.Favs.toggle('live', id), i.ard);
     await expect.poll(() => favs(page), { timeout: 8000 }).toEqual(['live:' + i.ard, 'movie:' + i.film]);
     await expect.poll(() => server.standIns.backend.side.favs[acc].data.keys).toEqual(['live:' + i.ard, 'movie:' + i.film]);
     await expect.poll(after(b, () => tileKeys(b))).toEqual(['fav-live-' + i.ard, 'fav-movie-' + i.film]);

@@ -110,6 +110,8 @@ export function check(root) {
     for (const m of text.matchAll(DYNAMIC)) specs.push({ spec: m[1], typeOnly: false });
     for (const { spec, typeOnly } of specs) {
       const t = target(f, spec);
+      // The test kit (tests/kit) serves the tests only: nothing shipped may lean on it.
+      if (t && !relative(resolve(root, '..', 'tests'), t).startsWith('..')) faults.push(`${rel}: imports ${relative(root, t)}, a test file`);
       if (!t || !graph.has(t)) continue;
       const to = layerOf(root, t);
       const toPath = relative(root, t).split(sep).join('/');

@@ -7,7 +7,7 @@
 // backtracking pattern every run.
 import { describe, it, expect, vi } from 'vitest';
 import { initLang } from '../src/shell/Lang';
-import { slowInputs } from '../src/shell/slowScan.fixture';
+import { slowInputs } from './kit/slowScan';
 import { noTrailingSlashes, cutSpans } from '../src/shell/textScan';
 import { socketUrl } from '../src/playback/party/frames';
 import { cueLines } from '../src/playback/overlay/show';

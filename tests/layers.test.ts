@@ -41,6 +41,15 @@ describe('import layers', () => {
       'shell/x.test.ts': "import { P } from '../playback/P';",
     }))).toEqual([]);
   });
+
+  it('fails on a shipped module that imports the test kit, which the tests themselves may', () => {
+    const root = join(tree({
+      'src/shell/a.ts': "import { stageDom } from '../../tests/kit/stage';",
+      'src/shell/a.test.ts': "import { stageDom } from '../../tests/kit/stage';",
+      'tests/kit/stage.ts': 'export const stageDom = 1;',
+    }), 'src');
+    expect(check(root)).toEqual(['shell/a.ts: imports ../tests/kit/stage.ts, a test file']);
+  });
 });
 
 describe('the native bridge and the provider address stay in their modules', () => {

@@ -12,7 +12,6 @@ import { Nav } from '../shell/Nav';
 import { Theme } from '../shell/Theme';
 import { Lite } from '../shell/Lite';
 import { Clock } from '../shell/Clock';
-import { BOOT_TIMERS } from './Boot';
 import { Updater } from '../services/Updater';
 import { OVpn } from '../services/OVpn';
 import { Chat } from '../services/Chat';
@@ -21,6 +20,7 @@ import { WhatsNew } from '../services/WhatsNew';
 import { Survey } from '../services/Survey';
 import { Metrics } from '../services/Metrics';
 import { Backup } from '../viewer/Backup';
+import { stageDom } from '../../tests/kit/stage';
 
 describe('boot', () => {
   // Start-up asks the backend; unanswered here, and nothing goes out of the test.
@@ -29,7 +29,7 @@ describe('boot', () => {
 
   it('reports a failing step and still hands over to the start paths', () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<video id="html-player"></video><div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+    stageDom({ video: true });
     vi.spyOn(Favs, 'load').mockImplementation(() => { throw new Error('favourites unreadable'); });
     vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
     const reported = vi.spyOn(Report, 'jsError').mockImplementation(() => {});
@@ -42,7 +42,7 @@ describe('boot', () => {
 
   it('warms the channel names for a minute and prepares live TV once the user is idle', () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<video id="html-player"></video><div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+    stageDom({ video: true });
     vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
     vi.spyOn(Start, 'run').mockImplementation(() => {});
     const warm = vi.spyOn(Merge, 'warm');
@@ -64,7 +64,7 @@ describe('boot', () => {
 
   it('applies a stored theme, then the light display, each on its own, and starts the clock', () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<video id="html-player"></video><div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+    stageDom({ video: true });
     vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
     vi.spyOn(Start, 'run').mockImplementation(() => {});
     localStorage.setItem('calvo.theme', JSON.stringify('blau'));
@@ -89,27 +89,28 @@ describe('boot', () => {
 
   it('fires each delayed job of start-up at its time, not before', async () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<video id="html-player"></video><div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+    stageDom({ video: true });
     vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
     vi.spyOn(Start, 'run').mockImplementation(() => {});
     const flags = vi.spyOn(Updater, 'flags').mockResolvedValue(undefined as never);
+    // When each job runs, in ms after the start: the flags at 1 s, then the jobs below.
     const jobs: Array<[number, { mock: { calls: unknown[][] } }]> = [
-      [BOOT_TIMERS.vpn, vi.spyOn(OVpn, 'sync').mockImplementation(() => {})],
-      [BOOT_TIMERS.chat, vi.spyOn(Chat, 'start').mockImplementation(() => {})],
-      [BOOT_TIMERS.help, vi.spyOn(Help, 'resume').mockImplementation(() => {})],
-      [BOOT_TIMERS.flushNative, vi.spyOn(WhatsNew, 'later').mockImplementation(() => {})],
-      [BOOT_TIMERS.backup, vi.spyOn(Backup, 'startup').mockImplementation(() => {})],
-      [BOOT_TIMERS.genreScan, vi.spyOn(GenreScan, 'start').mockImplementation(() => {})],
-      [BOOT_TIMERS.metrics, vi.spyOn(Metrics, 'send').mockResolvedValue(undefined)],
-      [BOOT_TIMERS.survey, vi.spyOn(Survey, 'later').mockImplementation(() => {})],
+      [3500, vi.spyOn(OVpn, 'sync').mockImplementation(() => {})],
+      [5000, vi.spyOn(Chat, 'start').mockImplementation(() => {})],
+      [6000, vi.spyOn(Help, 'resume').mockImplementation(() => {})],
+      [8000, vi.spyOn(WhatsNew, 'later').mockImplementation(() => {})],
+      [25000, vi.spyOn(Backup, 'startup').mockImplementation(() => {})],
+      [30000, vi.spyOn(GenreScan, 'start').mockImplementation(() => {})],
+      [45000, vi.spyOn(Metrics, 'send').mockResolvedValue(undefined)],
+      [60000, vi.spyOn(Survey, 'later').mockImplementation(() => {})],
     ];
     vi.spyOn(Report, 'flushNative').mockResolvedValue(true);
     boot();
-    await vi.advanceTimersByTimeAsync(BOOT_TIMERS.flags - 1);
+    await vi.advanceTimersByTimeAsync(1000 - 1);
     expect(flags).not.toHaveBeenCalledWith(20);
     await vi.advanceTimersByTimeAsync(1);
     expect(flags).toHaveBeenCalledWith(20);
-    let at: number = BOOT_TIMERS.flags;
+    let at = 1000;
     for (const [ms, spy] of jobs) {
       await vi.advanceTimersByTimeAsync(ms - 1 - at);
       expect([ms, spy.mock.calls.length]).toEqual([ms, 0]);
@@ -120,7 +121,7 @@ describe('boot', () => {
     // The survey is a quiet one; the admin flags then come every 30 s.
     expect(jobs[jobs.length - 1][1].mock.calls[0]).toEqual([false]);
     const before = flags.mock.calls.length;
-    await vi.advanceTimersByTimeAsync(BOOT_TIMERS.adminFlags);
+    await vi.advanceTimersByTimeAsync(30000);
     expect(flags.mock.calls.length).toBeGreaterThan(before);
   });
 });

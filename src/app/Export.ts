@@ -107,9 +107,8 @@ import { Dups } from '../vod/Dups';
 import { VodWarm } from '../vod/VodWarm';
 import { DevCheck } from '../services/DevCheck';
 
-export function installExport(): void {
-  if (BUILD.testExport === false) return;
-  (window as unknown as { CalvoraTV: Record<string, unknown> }).CalvoraTV = {
+function testExport() {
+  return {
     // The singletons of the app's own list, as far as they exist.
     Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Favs, Profiles, FavoritesScreen, ContinueScreen, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
@@ -144,4 +143,12 @@ export function installExport(): void {
     // Films and series: the browser, duplicate titles, the warm-up and the device check's result.
     MoviesScreen, Dups, VodWarm, DevCheck,
   };
+}
+
+/** What the browser tests find under window.CalvoraTV (e2e/app.d.ts declares it there). */
+export type CalvoraExport = ReturnType<typeof testExport>;
+
+export function installExport(): void {
+  if (BUILD.testExport === false) return;
+  (window as unknown as { CalvoraTV: CalvoraExport }).CalvoraTV = testExport();
 }

@@ -7,6 +7,7 @@ import { Sync } from './Sync';
 import { Settings } from '../shell/Settings';
 import { T } from '../shell/Lang';
 import type { Channel, Movie, Series } from './mapCore';
+import { stageDom } from '../../tests/kit/stage';
 
 function draw(): HTMLElement {
   const root = document.getElementById('app') as HTMLElement;
@@ -27,7 +28,7 @@ const toastText = () => (document.getElementById('toast') as HTMLElement).textCo
 const btn = (root: HTMLElement, key: string) => root.querySelector('[data-key="' + key + '"]') as HTMLElement;
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+  stageDom();
   Object.assign(Data, { channels: [], movies: [], series: [], moviesLoaded: false, seriesLoaded: false, status: 'Active', expiry: null });
   Api.acc = null;
   Device.mac = 'AA:BB:CC:DD:EE:0F';

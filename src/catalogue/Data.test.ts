@@ -11,6 +11,7 @@ import { Parser } from './Parser';
 import { EpgShift } from './EpgShift';
 import type { AccountRec } from './Account';
 import type { Channel, ListRec, Movie } from './mapCore';
+import { channel, film } from '../../tests/kit/records';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -18,8 +19,8 @@ initLang('de');
 
 const A: AccountRec = { server: 'http://a.example', username: 'u', password: 'p' };
 const B: AccountRec = { server: 'http://b.example', username: 'v', password: 'q' };
-const ch = (id: number, extra: Partial<Channel> = {}): Channel => ({ type: 'live', id, num: id, name: 'K' + id, logo: '', cat: 'News', epg: '', ...extra });
-const mv = (id: number): Movie => ({ type: 'movie', id, name: 'F' + id, logo: '', cat: 'Action', ext: 'mp4', year: 2020, rating: 0, added: 0, g: 0 });
+const ch = (id: number, extra: Partial<Channel> = {}): Channel => channel({ id, num: id, name: 'K' + id, cat: 'News', ...extra });
+const mv = (id: number): Movie => film({ id, name: 'F' + id, cat: 'Action', year: 2020 });
 
 /** A promise whose settling the test decides. */
 function later<T>() {

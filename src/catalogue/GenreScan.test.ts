@@ -12,8 +12,9 @@ import { Report } from './Report';
 import { ProviderError, httpError } from './ProviderError';
 import { GenreScan } from './GenreScan';
 import type { Movie } from './mapCore';
+import { film as filmRec } from '../../tests/kit/records';
 
-const film = (id: number): Movie => ({ type: 'movie', id, name: 'Film ' + id, logo: '', cat: '', ext: 'mp4', year: null, rating: 0, added: 0, g: 0 });
+const film = (id: number): Movie => filmRec({ id, name: 'Film ' + id });
 const details = (id: number) => ({ info: { genre: 'Action, Thriller', plot: 'Ein Film', country: 'Deutschland', cast: 'Anna Beispiel, Max ' + id } });
 const offline = () => new ProviderError('Der Server ist nicht erreichbar.', 'unreachable');
 

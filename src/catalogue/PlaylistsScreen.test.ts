@@ -13,6 +13,7 @@ import { OVpn } from '../services/OVpn';
 import { CalvoraQR } from '../shell/CalvoraQR';
 import { initLang } from '../shell/Lang';
 import { resetHost } from '../shell/Host';
+import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -50,7 +51,7 @@ function backend(first: Playlist[] | Error, pending: string[] = []) {
 beforeEach(() => {
   initLang('de');
   Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div><div id="loader" class="hidden"></div></div>';
+  stageDom({ loader: true });
   localStorage.clear();
   Nav.stack.length = 0;
   Remote.reset();

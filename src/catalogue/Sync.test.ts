@@ -9,6 +9,7 @@ import { Storage } from '../shell/Storage';
 import { initLang } from '../shell/Lang';
 import { Loader } from '../shell/Loader';
 import type { Channel, Movie, Series } from './mapCore';
+import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -55,7 +56,7 @@ beforeEach(() => {
   localStorage.clear();
   localStorage.setItem('calvo.lang', '"de"');
   initLang();
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div><div id="loader" class="hidden"></div></div>';
+  stageDom({ loader: true });
   vi.spyOn(ListCache, 'saveSoon').mockImplementation(() => undefined);
   vi.spyOn(Epg, 'sync').mockImplementation(() => undefined);
 });

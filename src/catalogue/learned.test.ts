@@ -9,11 +9,11 @@ import { Genre, MAX_GENRE_TITLES, type TitleRec } from './Genres';
 import { Actors, MAX_WEB } from './Actors';
 import { Learned, LEARN_BUDGET, accountHash } from './learned';
 import type { Movie, Series } from './mapCore';
+import { film, series as seriesRec } from '../../tests/kit/records';
 
 const bits = (m: number): number[] => [...Array(20).keys()].filter((i) => m & (1 << i));
-const movie = (id: number, name: string, extra: Partial<Movie> = {}): Movie =>
-  ({ type: 'movie', id, name, logo: '', cat: '', ext: 'mp4', year: null, rating: 0, added: 0, g: 0, ...extra });
-const series = (id: number, name: string): Series => ({ type: 'series', id, name, logo: '', cat: '', year: null, rating: 0, added: 0, g: 0 });
+const movie = (id: number, name: string, extra: Partial<Movie> = {}): Movie => film({ id, name, ...extra });
+const series = (id: number, name: string): Series => seriesRec({ id, name });
 const setBridge = (b: unknown): void => { (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = b; };
 
 let n = 0;

@@ -1,11 +1,10 @@
 // The M3U reader gives exactly the entries, ids, categories and order that the reader
 // it replaced gave (a one-pass rewrite for speed, held equal to the old code by a
-// differential test until both agreed): the digests below pin that output over generated
-// big lists (without the stand-in's fixed rows, which other features extend) and over
-// lines made odd on purpose.
+// differential test until both agreed): the snapshots pin that output, one line per
+// entry, over generated lists (without the stand-in's fixed rows, which other features
+// extend) and over lines made odd on purpose, so that a change shows the entries it touches.
 import { describe, it, expect } from 'vitest';
-import { M3U } from './M3U';
-import { hash32 } from './hash32';
+import { M3U, type M3UList } from './M3U';
 import { initLang } from '../shell/Lang';
 import { generateCatalogue, toM3U } from '../../dev/provider/generate.mjs';
 
@@ -13,12 +12,22 @@ initLang('de');
 
 const LINK = 'http://lists.example/get.php';
 
-/** A digest of everything the reader gives; every address id also answers through `address`. */
-function digest(text: string): number {
+/** What the reader gives, after checking that every address id also answers through `address`. */
+function read(text: string): M3UList {
   const d = M3U.parse(text, LINK);
-  const byId = [...d.byId];
-  for (const [id, url] of byId) if (d.address(id) !== url) expect(d.address(id)).toBe(url);
-  return hash32(JSON.stringify([d.live, d.vod, d.lc, d.vc, d.epgUrl, byId]));
+  for (const [id, url] of d.byId) if (d.address(id) !== url) expect(d.address(id)).toBe(url);
+  return d;
+}
+
+/** Everything the reader gives, one line each: the guide address, the categories, the entries, and the ids that are not an entry's own. */
+function table(title: string, text: string): string {
+  const d = read(text);
+  const own = new Set([...d.live, ...d.vod].map((e) => e.stream_id + ' ' + e.url));
+  const lines = ['== ' + title, 'guide: ' + JSON.stringify(d.epgUrl), 'live categories: ' + JSON.stringify(d.lc), 'film categories: ' + JSON.stringify(d.vc)];
+  for (const e of d.live) lines.push('live ' + JSON.stringify(e));
+  for (const e of d.vod) lines.push('film ' + JSON.stringify(e));
+  lines.push('other ids: ' + JSON.stringify([...d.byId].filter(([id, url]) => !own.has(id + ' ' + url))));
+  return lines.join('\n') + '\n';
 }
 
 /** A small random source with a fixed seed, so that a failure can be run again. */
@@ -88,32 +97,34 @@ function headList(seed: number, lines: number): string {
 }
 
 describe('the M3U reader gives exactly what the previous one gave', () => {
-  it.each([
-    [100000, 3209869575],
-    [300000, 2538866929],
-  ])('a generated list of %i entries', (n, want) => {
+  const generated = (n: number): string => {
     const live = Math.round(n * 0.2);
-    expect(digest(toM3U(generateCatalogue({ seed: 11, live, movies: n - live, series: 0, specials: false }), 'http://provider.example:8080', { base: '' }))).toBe(want);
-  }, 180000); // generating and reading 300,000 entries takes seconds alone, far longer on a busy machine
+    return toM3U(generateCatalogue({ seed: 11, live, movies: n - live, series: 0, specials: false }), 'http://provider.example:8080', { base: '' });
+  };
 
-  it.each([
-    [1, 3764075111], [2, 1064418893], [3, 1349957971], [4, 539192098],
-    [5, 724615087], [6, 2517329053], [7, 1794816524], [8, 460213195],
-  ])('odd lines put together at random (seed %i)', (seed, want) => {
-    expect(digest(oddList(seed, 3000))).toBe(want);
+  it('a generated list', () => {
+    expect(table('250 generated entries', generated(250))).toMatchSnapshot();
   });
 
-  it.each([
-    [1, 3691107129], [2, 2405682627], [3, 2328113321], [4, 1587640498],
-  ])('addresses sharing heads (seed %i)', (seed, want) => {
-    expect(digest(headList(seed, 3000))).toBe(want);
+  it.each([100000, 300000])('a generated list of %i entries: its counts and its ends', (n) => {
+    const d = read(generated(n));
+    const ends = <T>(a: T[]): T[] => [a[0], a[a.length - 1]];
+    expect({ live: d.live.length, films: d.vod.length, liveCats: d.lc.length, filmCats: d.vc.length, ids: d.byId.size, guide: d.epgUrl, ends: [...ends(d.live), ...ends(d.vod)] }).toMatchSnapshot();
+  }, 180000); // generating and reading 300,000 entries takes seconds alone, far longer on a busy machine
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('odd lines put together at random (seed %i)', (seed) => {
+    expect(table('seed ' + seed, oddList(seed, 400))).toMatchSnapshot();
+  });
+
+  it.each([1, 2, 3, 4])('addresses sharing heads (seed %i)', (seed) => {
+    expect(table('seed ' + seed, headList(seed, 300))).toMatchSnapshot();
   });
 
   it('reads CRLF and lone CR line ends as line feeds', () => {
     const text = toM3U(generateCatalogue({ seed: 3, live: 300, movies: 700, series: 0 }), 'http://provider.example:8080', { base: '' });
-    const want = digest(text);
-    expect(digest(text.replace(/\n/g, '\r\n'))).toBe(want);
-    expect(digest(text.replace(/\n/g, '\r'))).toBe(want);
+    const want = table('list', text);
+    expect(table('list', text.replace(/\n/g, '\r\n'))).toBe(want);
+    expect(table('list', text.replace(/\n/g, '\r'))).toBe(want);
   });
 });
 

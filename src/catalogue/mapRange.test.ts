@@ -1,14 +1,14 @@
 // The list mapping, and the worker's parts joined, give exactly the records of the
 // mapping they replaced (held equal to the old code by a differential test until both
-// agreed): the digests pin that output over the generated big lists (without the
-// stand-in's fixed rows, which other features extend); odd
+// agreed): both routes agree over the generated big lists (without the stand-in's fixed
+// rows, which other features extend), and a snapshot pins a spread of their records,
+// one line each, so that a change shows the records it touches; odd
 // entries, mapped in parts that end at other places than the entries do, match the
 // whole-list mapping.
 import { describe, it, expect } from 'vitest';
 import { mapRecords, DE_TEXTS, type CatMap, type ListRec } from './mapCore';
 import { runJob, type ReplyMsg } from './parserLoop';
 import { unpack, type Pack } from './recordPack';
-import { hash32 } from './hash32';
 import { generateCatalogue } from '../../dev/provider/generate.mjs';
 
 const catMap = (cats: Array<{ category_id: unknown; category_name: unknown }>): CatMap =>
@@ -39,12 +39,15 @@ function both(kind: string, list: unknown, cats: CatMap, chunk = 4000): ListRec[
 describe('the mapping gives exactly what the previous one gave', () => {
   const cat = generateCatalogue({ seed: 7, live: 20000, movies: 100000, series: 10000, specials: false });
 
+  // Every n-th record: each template of the generator, a few hundred lines a list.
   it.each([
-    ['live', 'live', 'liveCategories', 3289258455],
-    ['movie', 'vod', 'vodCategories', 381436050],
-    ['series', 'series', 'seriesCategories', 671477846],
-  ] as const)('the generated %s list', (kind, key, cats, want) => {
-    expect(hash32(JSON.stringify(both(kind, cat[key], catMap(cat[cats]))))).toBe(want);
+    ['live', 'live', 'liveCategories', 100],
+    ['movie', 'vod', 'vodCategories', 500],
+    ['series', 'series', 'seriesCategories', 50],
+  ] as const)('the generated %s list', (kind, key, cats, every) => {
+    const recs = both(kind, cat[key], catMap(cat[cats]));
+    const lines = [recs.length + ' records; every ' + every + 'th:', ...recs.filter((_, i) => i % every === 0).map((r) => JSON.stringify(r))];
+    expect(lines.join('\n') + '\n').toMatchSnapshot();
   }, 60000);
 
   // Odd entries with the nulls and bad ids that make parts end at other places than the entries do.

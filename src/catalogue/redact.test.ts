@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { redact, MASK_RULES, REDACT_MAX } from './redact';
 import { plainText, stripTags, httpError } from './ProviderError';
 import { initLang } from '../shell/Lang';
-import { slowInputs } from '../shell/slowScan.fixture';
+import { slowInputs } from '../../tests/kit/slowScan';
 
 initLang('de');
 

@@ -9,12 +9,13 @@ import { EpgShift } from '../catalogue/EpgShift';
 import type { Channel } from '../catalogue/mapCore';
 import { BUILD } from '../shell/Build';
 import { initLang } from '../shell/Lang';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
+import { channel } from '../../tests/kit/records';
+import { setBridge } from '../../tests/kit/bridge';
 
 const MIN = 60000;
 let nextId = 1;
-const ch = (name: string, extra: Partial<Channel> = {}): Channel =>
-  ({ type: 'live', id: nextId++, num: 0, name, logo: '', cat: 'Sport', epg: '', ...extra });
+const ch = (name: string, extra: Partial<Channel> = {}): Channel => channel({ id: nextId++, name, cat: 'Sport', ...extra });
 const names = (l: Array<{ name: string }>): string[] => l.map((c) => c.name);
 // Saturday 2 January 2027 in the device's zone, at the given hour and minute.
 const sat = (h: number, m = 0): number => new Date(2027, 0, 2, h, m).getTime();
@@ -31,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+  setBridge(null);
   Epg.valid = false;
   EpgShift.ms = 0;
 });

@@ -5,7 +5,8 @@ import { clean } from './schedule';
 import { Data } from '../catalogue/Data';
 import type { Channel } from '../catalogue/mapCore';
 import { initLang } from '../shell/Lang';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
+import { channel } from '../../tests/kit/records';
 
 /** A fake request per call: the answers in order; 'fail' is a network error, a text is sent as it is. */
 function fakeSite(answers: unknown[]): string[] {
@@ -29,7 +30,7 @@ function fakeSite(answers: unknown[]): string[] {
 }
 
 let nextId = 1;
-const ch = (name: string): Channel => ({ type: 'live', id: nextId++, num: 0, name, logo: '', cat: 'Sport', epg: '' });
+const ch = (name: string): Channel => channel({ id: nextId++, name, cat: 'Sport' });
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -5,9 +5,10 @@ import { Focus } from '../shell/Focus';
 import { Profiles } from '../viewer/Profiles';
 import { Data } from '../catalogue/Data';
 import { Parental } from '../viewer/Parental';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { HiddenCats } from './HiddenCats';
 import { categoryColumn, type CatOpts } from './categoryColumn';
+import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -19,7 +20,7 @@ const byKey = (col: HTMLElement, k: string) => col.querySelector('[data-key="' +
 beforeEach(() => {
   resetViewer();
   initLang('de');
-  document.body.innerHTML = '<div id="stage"><div id="app"></div></div><div id="toast" class="hidden"></div>';
+  stageDom();
 });
 afterEach(() => { Focus.clear(); Data.channels = []; });
 

@@ -7,7 +7,7 @@ import { BackendError } from '../catalogue/rpc';
 import { hash32 } from '../catalogue/hash32';
 import { Health, MAX_RECS } from './Health';
 import { Favs } from '../viewer/Favs';
-import { quotaStore } from '../shell/quota.fixture';
+import { quotaStore } from '../../tests/kit/quota';
 
 const A = { server: 'http://Prov.example/', username: 'Anna', password: 'secret' };
 const B = { server: 'http://other.example', username: 'bob', password: 'x' };

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Hidden } from './Hidden';
+import { stageDom } from '../../tests/kit/stage';
 
 const buttons = (): string[] => Array.from(document.querySelectorAll('#modal .button')).map((b) => b.textContent || '');
 const press = (label: string): void => {
@@ -13,7 +14,7 @@ describe('hidden-channels dialog', () => {
   beforeEach(() => {
     localStorage.clear();
     initLang('de');
-    document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="app"></div></div>';
+    stageDom();
   });
   afterEach(() => Modal.close());
 

@@ -7,6 +7,7 @@ import { Merge } from './Merge';
 import type { Channel } from '../catalogue/mapCore';
 import { Health } from './Health';
 import { NoVideo } from './NoVideo';
+import { stageDom } from '../../tests/kit/stage';
 
 type Ch = Channel;
 let nextId = 1;
@@ -22,7 +23,7 @@ describe('merging variants', () => {
     NoVideo.map = null;
     NoVideo._uhd = true;
     Favs.reset();
-    document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="app"></div></div>';
+    stageDom();
   });
   afterEach(() => { vi.restoreAllMocks(); Modal.close(); NoVideo._uhd = null; });
 

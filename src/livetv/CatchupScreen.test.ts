@@ -10,6 +10,7 @@ import { Data, type ArchiveEntry } from '../catalogue/Data';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { CatchupScreen } from './CatchupScreen';
 import { catchupHint, dayLabel } from './catchupDays';
+import { stageDom } from '../../tests/kit/stage';
 
 const at = (d: number, hh: number, mm: number) => new Date(2026, 10, d, hh, mm).getTime();
 const entry = (d: number, hh: number, mm: number, min: number, title: string, desc = ''): ArchiveEntry => ({
@@ -52,7 +53,7 @@ beforeEach(() => {
   TimeFix.off = 0;
   TimeFix.tz = 0;
   Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+  stageDom();
   Nav.stack.length = 0;
   Api.acc = { server: 'http://prov.example/iptv', username: 'u s', password: 'p/w' };
   Settings.setLiveExt('ts');

@@ -11,14 +11,16 @@ import { initLang } from '../shell/Lang';
 import type { FocusEl } from '../shell/Focus';
 import { Data } from '../catalogue/Data';
 import type { Channel } from '../catalogue/mapCore';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
+import { channel } from '../../tests/kit/records';
+import { stageDom } from '../../tests/kit/stage';
 
 const MIN = 60000;
 const HOUR = 60 * MIN;
 // Sunday 3 January 2027, 18:00 in the page's zone.
 const NOW = new Date(2027, 0, 3, 18, 0).getTime();
 let nextId = 1;
-const ch = (name: string, cat = 'Sport'): Channel => ({ type: 'live', id: nextId++, num: 0, name, logo: '', cat, epg: '' });
+const ch = (name: string, cat = 'Sport'): Channel => channel({ id: nextId++, name, cat });
 const BAYERN = { s: 'Bayern', n: 'FC Bayern München', x: 'FCB' };
 const BVB = { s: 'Dortmund', n: 'Borussia Dortmund', x: 'BVB' };
 const match = (over: Partial<Match> = {}): Match => ({ id: 1, c: 'BL1', t: NOW - 30 * MIN, s: 'IN_PLAY', h: BAYERN, a: BVB, ...over });
@@ -35,7 +37,7 @@ beforeEach(() => {
   localStorage.clear();
   resetViewer();
   initLang('de');
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+  stageDom();
   Nav.stack.length = 0;
   Data.channels = [];
   Football.forget();

@@ -10,6 +10,7 @@ import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
 import { Merge } from '../live/Merge';
 import type { Channel } from './LiveScreen';
+import { stageDom } from '../../tests/kit/stage';
 
 describe('live screen members', () => {
   beforeEach(() => {
@@ -62,7 +63,7 @@ describe('live screen members', () => {
   });
 
   it('the favourite dialog\'s removal says so after the screen drew itself again', () => {
-    document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="app"></div></div>';
+    stageDom();
     Favs.load();
     Favs.toggle('live', 7);
     const s = new LiveScreen(1);

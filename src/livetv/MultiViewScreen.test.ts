@@ -13,6 +13,8 @@ import { Favs } from '../viewer/Favs';
 import { MV, type MvCell, type MvChan } from '../live/MV';
 import { MultiViewScreen } from './MultiViewScreen';
 import { PlayerScreen } from '../playback/PlayerScreen';
+import { stageDom } from '../../tests/kit/stage';
+import { setBridge } from '../../tests/kit/bridge';
 
 type Fn = ReturnType<typeof vi.fn>;
 let bridge: Record<string, Fn | boolean>;
@@ -45,7 +47,7 @@ beforeEach(() => {
   initLang('de');
   localStorage.clear();
   Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+  stageDom();
   Nav.stack.length = 0;
   Modal.node = null;
   bridge = { mvAvailable: true };
@@ -65,7 +67,7 @@ afterEach(() => {
   const t = Nav.top();
   if (t && t.hide) t.hide();
   Nav.stack.length = 0;
-  delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+  setBridge(null);
   Remote.lists = null;
   Api.acc = null;
   vi.useRealTimers();

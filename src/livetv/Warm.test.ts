@@ -7,6 +7,7 @@ import { Data } from '../catalogue/Data';
 import { Merge } from '../live/Merge';
 import { LiveScreen } from './LiveScreen';
 import { Warm, type VodKind } from './Warm';
+import { stageDom } from '../../tests/kit/stage';
 
 const chans = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: 100 + i, name: 'DE: Sender ' + i + ' HD', cat: 'Deutschland', num: i + 1 }));
 
@@ -20,7 +21,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   initLang('de');
   localStorage.clear();
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+  stageDom();
   Nav.stack.length = 0;
   Input.at = -Infinity;
   Current.install(Data as never);

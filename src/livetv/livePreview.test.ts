@@ -13,6 +13,7 @@ import { NoVideo } from '../live/NoVideo';
 import { AltCh } from '../live/AltCh';
 import { LiveScreen, type Channel } from './LiveScreen';
 import { sections, rowWindow, chips, progressPct } from './liveRows';
+import { stageDom } from '../../tests/kit/stage';
 
 const ch = (id: number, name: string, extra: Partial<Channel> = {}): Channel => ({ id, name, cat: 'Sport', ...extra }) as Channel;
 const toastText = (): string => document.getElementById('toast')!.textContent || '';
@@ -53,7 +54,7 @@ describe('live preview', () => {
     vi.useFakeTimers();
     localStorage.clear();
     initLang('de');
-    document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="app"></div></div>';
+    stageDom();
     NoVideo.map = {};
     NoVideo._uhd = true;
     Settings.altSwitch = true;

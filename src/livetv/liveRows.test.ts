@@ -2,8 +2,8 @@ import { describe, it, expect, afterEach, vi } from 'vitest';
 import { logoUrl } from '../shell/ui/thumbs';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { rowMaker, type RowCtx } from './liveRows';
-import type { Channel } from '../catalogue/mapCore';
-import { useThumbHost } from '../shell/ui/thumbs.fixture';
+import type { Channel } from './LiveScreen';
+import { useThumbHost } from '../../tests/kit/thumbs';
 
 const CTX: RowCtx = {
   heads: {}, merging: false, dots: false,

@@ -4,8 +4,9 @@ import { Settings } from '../shell/Settings';
 import { Modal } from '../shell/Modal';
 import { initLang } from '../shell/Lang';
 import type { PlayItem } from '../viewer/Resume';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { IntroLearn, type IntroEntry } from './IntroLearn';
+import { stageDom } from '../../tests/kit/stage';
 
 const ep = (name: string | null, id: string | number = 7): PlayItem => ({ id: 'e1', name: 'Folge', series: name == null ? null : { id, name } });
 const show = ep('Dark');
@@ -14,7 +15,7 @@ const stored = (): Record<string, IntroEntry> => Storage.get('introLearn', {});
 beforeEach(() => {
   resetViewer();
   initLang('de');
-  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="app"></div></div>';
+  stageDom();
   Settings.reload();
 });
 afterEach(() => {

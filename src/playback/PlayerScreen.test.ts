@@ -1,3 +1,4 @@
+import type { Channel } from '../catalogue/mapCore';
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Nav } from '../shell/Nav';
 import { KEY } from '../shell/Keys';
@@ -5,7 +6,7 @@ import { Settings } from '../shell/Settings';
 import { initLang } from '../shell/Lang';
 import { Resume, type PlayItem } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Report } from '../catalogue/Report';
 import { Data } from '../catalogue/Data';
 import { LiveScreen } from '../livetv/LiveScreen';
@@ -13,7 +14,7 @@ import { EpgGridScreen } from '../livetv/EpgGridScreen';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerHooks } from './screen/hooks';
-import type { Channel } from '../catalogue/mapCore';
+import { stageDom } from '../../tests/kit/stage';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -39,7 +40,7 @@ beforeEach(() => {
   resetViewer();
   initLang('de');
   vi.useFakeTimers();
-  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="app"></div></div>';
+  stageDom({ player: true });
   opened = [];
   seeks = [];
   pos = 0;

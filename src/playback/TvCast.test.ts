@@ -5,10 +5,12 @@ import { Modal } from '../shell/Modal';
 import { Report } from '../catalogue/Report';
 import { Data } from '../catalogue/Data';
 import { Api } from '../catalogue/Api';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { TvCast } from './TvCast';
+import { stageDom } from '../../tests/kit/stage';
+import { setBridge as putBridge, spyBridge } from '../../tests/kit/bridge';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -26,16 +28,14 @@ const press = (label: string): void => {
 const note = (): string[] => Array.from(document.querySelectorAll('#tvcast-note > div')).map((d) => d.textContent || '');
 
 function setBridge(members: Record<string, unknown>): void {
-  bridge = {};
-  for (const k of Object.keys(members)) bridge[k] = vi.fn(members[k] as (...a: unknown[]) => unknown);
-  (window as unknown as { AndroidBridge: unknown }).AndroidBridge = bridge;
+  bridge = spyBridge(members);
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetViewer();
   initLang('de');
-  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="app"></div></div>';
+  stageDom({ player: true });
   Object.assign(TvCast, { on: false, dev: null, devs: [], waiting: null, waitT: null, scr: null, title: '' });
   setBridge({ castScan: () => undefined, castAvailable: () => true, castPlay: () => undefined, castStop: () => undefined });
   opened = [];
@@ -52,7 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   Modal.close();
   Nav.stack.length = 0;
-  delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+  putBridge(null);
   vi.useRealTimers();
 });
 

@@ -5,7 +5,7 @@ import { Storage } from '../shell/Storage';
 import { initLang } from '../shell/Lang';
 import { Resume, type PlayItem } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { VodPlayer } from './VodPlayer';
 import { playWithResume } from './playWithResume';
 import { PlayerScreen } from './PlayerScreen';

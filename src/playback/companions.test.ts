@@ -12,6 +12,7 @@ import { NetQ } from './NetQ';
 import { Sleep } from './Sleep';
 import { StillWatching } from './StillWatching';
 import { applyStallWait } from './StallWait';
+import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -31,7 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(1_800_000_000_000);
   localStorage.clear();
-  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="app"></div></div>';
+  stageDom();
   Settings.reload();
 });
 afterEach(() => { Modal.close(); bridge(null); vi.useRealTimers(); vi.restoreAllMocks(); Nav.stack.length = 0; });

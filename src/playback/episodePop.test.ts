@@ -7,12 +7,13 @@ import { Storage } from '../shell/Storage';
 import { initLang } from '../shell/Lang';
 import { Resume, type PlayItem } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Data } from '../catalogue/Data';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerHooks } from './screen/hooks';
 import { IntroLearn } from './IntroLearn';
+import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -53,7 +54,7 @@ beforeEach(() => {
   resetViewer();
   initLang('de');
   vi.useFakeTimers();
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="toast" class="hidden"></div></div>';
+  stageDom({ player: true });
   pos = 0;
   dur = 360;
   playing = true;

@@ -2,7 +2,7 @@ import type { Channel } from '../catalogue/mapCore';
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { LiveScreen } from '../livetv/LiveScreen';
 import { progressNode } from './progressNode';
 import { Quiet } from './Quiet';

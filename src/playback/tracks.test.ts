@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { initLang } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { langName } from './lang';
 import { avTracks, trackList, selectTrack, applyPreferences, langWanted, type TrackState } from './tracks';
 

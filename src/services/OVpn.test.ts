@@ -4,6 +4,7 @@ import { Modal } from '../shell/Modal';
 import { Remote } from '../catalogue/Remote';
 import { Device } from '../catalogue/Device';
 import { OVpn, type VpnInfo } from './OVpn';
+import { setBridge } from '../../tests/kit/bridge';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -30,7 +31,7 @@ describe('OVpn', () => {
     bridge();
   });
   afterEach(() => {
-    delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+    setBridge(null);
     vi.useRealTimers();
     Modal.close();
   });

@@ -8,16 +8,10 @@ import { Watch } from './Watch';
 import { StickState } from './StickState';
 import { Metrics } from './Metrics';
 import { Hello } from './Hello';
-import { resetHost } from '../shell/Host';
+import { setBridge } from '../../tests/kit/bridge';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
-
-const setBridge = (b: Record<string, unknown> | null) => {
-  const w = window as unknown as { AndroidBridge?: unknown };
-  if (b) w.AndroidBridge = b; else delete w.AndroidBridge;
-  resetHost();
-};
 
 describe('telemetry', () => {
   let rpc: ReturnType<typeof vi.spyOn>;

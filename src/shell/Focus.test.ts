@@ -6,7 +6,7 @@ import { favToggleNode } from '../viewer/FavToggle';
 import { Nav } from './Nav';
 import { initLang } from './Lang';
 import { vi } from 'vitest';
-import { useLayout, place as placeEls, container, setBox, rect, app, type Spec } from './layout.fixture';
+import { useLayout, place as placeEls, container, setBox, rect, app, type Spec } from '../../tests/kit/layout';
 
 useLayout();
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { Nav, type Screen } from './Nav';
 import { resetHost } from './Host';
 import { T } from './Lang';
 import { I18N_D } from '../i18n';
+import { stageDom } from '../../tests/kit/stage';
 
 let deviceOnline: boolean;
 let fetchMock: ReturnType<typeof vi.fn>;
@@ -11,7 +12,7 @@ let top: Screen | null;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
+  stageDom();
   deviceOnline = true;
   top = null;
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => deviceOnline });

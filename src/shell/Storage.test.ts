@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Storage } from './Storage';
-import { quotaStore } from './quota.fixture';
+import { quotaStore } from '../../tests/kit/quota';
 
 describe('Storage', () => {
   beforeEach(() => { localStorage.clear(); Storage.install(null); });

@@ -1,14 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { TimeFix, now, tzFix } from './TimeFix';
-import { resetHost } from './Host';
+import { setBridge } from '../../tests/kit/bridge';
 
 /** A native host with the given members; null for none. */
-function setBridge(b: Record<string, unknown> | null): void {
-  const w = window as { AndroidBridge?: unknown };
-  if (b) w.AndroidBridge = b; else delete w.AndroidBridge;
-  resetHost();
-}
-
 const T0 = Date.UTC(2026, 10, 4, 12, 0, 0);
 let clock = T0;
 let calls: Array<Record<string, unknown>> = [];

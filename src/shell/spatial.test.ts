@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { nextFocus, quickNeighbor, candidates, type Dir } from './spatial';
-import { useLayout, place, container, setBox, app, type Spec } from './layout.fixture';
+import { useLayout, place, container, setBox, app, type Spec } from '../../tests/kit/layout';
 
 useLayout();
 

@@ -8,8 +8,9 @@ import { initLang } from '../shell/Lang';
 import { Backup, type BackupDoc } from './Backup';
 import { groupOf, counts, readDoc } from './backupGroups';
 import { Parental } from './Parental';
-import { resetViewer } from './testReset';
-import { quotaStore } from '../shell/quota.fixture';
+import { resetViewer } from '../../tests/kit/viewer';
+import { quotaStore } from '../../tests/kit/quota';
+import { stageDom } from '../../tests/kit/stage';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -93,7 +94,7 @@ describe('Backup', () => {
     resetViewer();
     Backup.reset();
     initLang('de');
-    document.body.innerHTML = '<div id="stage"><div id="app"></div></div><div id="toast" class="hidden"></div>';
+    stageDom();
     Device.mac = MAC;
     Device.key = KEY;
   });

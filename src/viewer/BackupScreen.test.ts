@@ -8,7 +8,8 @@ import { Focus } from '../shell/Focus';
 import { initLang } from '../shell/Lang';
 import { Backup } from './Backup';
 import { BackupScreen } from './BackupScreen';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
+import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -29,7 +30,7 @@ describe('BackupScreen', () => {
     resetViewer();
     Backup.reset();
     initLang('de');
-    document.body.innerHTML = '<div id="stage"><div id="app"></div></div><div id="toast" class="hidden"></div>';
+    stageDom();
     Device.mac = '1E:E8:92:7A:61:39';
     Device.key = '123456';
     Nav.stack.length = 0;

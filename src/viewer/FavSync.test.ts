@@ -7,7 +7,7 @@ import { FavSync, readDoc, MAX_FAVS, type FavDoc } from './FavSync';
 import { Profiles } from './Profiles';
 import { syncAccText } from './account';
 import { sha256 } from './sha256';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));

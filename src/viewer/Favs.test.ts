@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest';
 import { Favs } from './Favs';
 import { FavSync } from './FavSync';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));

@@ -7,7 +7,8 @@ import { Resume } from './Resume';
 import { Favs } from './Favs';
 import { Data } from '../catalogue/Data';
 import { Api } from '../catalogue/Api';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
+import { series as seriesRec } from '../../tests/kit/records';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -108,7 +109,7 @@ describe('NewEps.check', () => {
   type Ep = { id: string; season: number; num: number };
   let eps: Record<string, Ep[]>;
   let asked: string[];
-  const series = (id: number, added = 0) => ({ type: 'series' as const, id, name: 'Serie ' + id, logo: '', cat: 'X', year: null, rating: 0, added, g: 0 });
+  const series = (id: number, added = 0) => seriesRec({ id, name: 'Serie ' + id, cat: 'X', added });
   const grow = (id: number, n: number) => { const l = eps[id] || (eps[id] = []); for (let i = 0; i < n; i++) l.push({ id: id + '-' + (l.length + 1), season: 1, num: l.length + 1 }); };
   const run = async () => { const p = NewEps.check(); await vi.runAllTimersAsync(); await p; };
 

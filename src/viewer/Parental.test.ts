@@ -8,7 +8,7 @@ import { HiddenCats } from '../live/HiddenCats';
 import { Parental } from './Parental';
 import { Profiles } from './Profiles';
 import { Data } from '../catalogue/Data';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));

@@ -3,7 +3,7 @@ import { Storage } from '../shell/Storage';
 import { Profiles } from './Profiles';
 import { Favs } from './Favs';
 import { Parental } from './Parental';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));

@@ -4,7 +4,7 @@ import { Data } from '../catalogue/Data';
 import { initLang } from '../shell/Lang';
 import { Resume, type ResumeEntry, type PlayItem } from './Resume';
 import { Seen } from './Seen';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));

@@ -3,7 +3,7 @@ import { Api } from '../catalogue/Api';
 import { initLang } from '../shell/Lang';
 import { Seen } from './Seen';
 import { StateSync } from './StateSync';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));

@@ -9,7 +9,7 @@ import { Profiles } from './Profiles';
 import { sha256 } from './sha256';
 import { FavSync } from './FavSync';
 import { syncAccId } from './account';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));

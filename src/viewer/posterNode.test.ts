@@ -7,7 +7,7 @@ import { NewEps } from './NewEps';
 import { Resume } from './Resume';
 import { Seen } from './Seen';
 import { SeriesProg } from './SeriesProg';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { posterNode, type PosterItem } from './posterNode';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));

@@ -7,7 +7,8 @@ import { Remote } from '../catalogue/Remote';
 import { Profiles, type Profile } from './Profiles';
 import { Parental } from './Parental';
 import { addProfileFlow, openProfile, profilePinFlow, textDialog, tidyName } from './profileFlows';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
+import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -41,7 +42,7 @@ beforeEach(() => {
   resetViewer();
   initLang('de');
   Device.key = '123456';
-  document.body.innerHTML = '<div id="stage"><div id="app"></div></div><div id="toast" class="hidden"></div>';
+  stageDom();
   vi.spyOn(Remote, 'rpc').mockResolvedValue(null);
 });
 afterEach(() => { Modal.close(); vi.useRealTimers(); });

@@ -15,7 +15,9 @@ import { ProfilesScreen } from './ProfilesScreen';
 import { ParentalScreen } from './ParentalScreen';
 import { ParentalCatsScreen } from './ParentalCatsScreen';
 import { KidsCatsScreen } from './KidsCatsScreen';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
+import { film } from '../../tests/kit/records';
+import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 vi.mock('../shell/Loader', () => ({ loader: vi.fn(), Loader: {} }));
@@ -37,7 +39,7 @@ const store = (list: Profile[], cur = 'p0', ask?: boolean) => {
 const anna: Profile = { id: 'p0', name: 'Anna', color: 0 };
 const mia: Profile = { id: 'p1', name: 'Mia', color: 1, kids: true };
 const live = (id: number, cat: string) => ({ type: 'live' as const, id, num: id, name: 'K' + id, logo: '', cat, epg: '' });
-const movie = (id: number, cat: string) => ({ type: 'movie' as const, id, name: 'F' + id, logo: '', cat, ext: 'mp4', year: null, rating: 0, added: 0, g: 0 });
+const movie = (id: number, cat: string) => film({ id, name: 'F' + id, cat });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -45,7 +47,7 @@ beforeEach(() => {
   initLang('de');
   Device.key = '123456';
   Device.mac = 'AA:BB:CC:00:11:22';
-  document.body.innerHTML = '<div id="stage"><div id="app"></div></div><div id="toast" class="hidden"></div>';
+  stageDom();
   Nav.stack.length = 0;
   Modal.node = null;
   vi.spyOn(Remote, 'rpc').mockResolvedValue(null);

@@ -11,15 +11,16 @@ import { Parental } from './Parental';
 import { Resume, type ResumeEntry } from './Resume';
 import { FavoritesScreen } from './FavoritesScreen';
 import { ContinueScreen } from './ContinueScreen';
-import { resetViewer } from './testReset';
+import { resetViewer } from '../../tests/kit/viewer';
+import { film, series as seriesRec } from '../../tests/kit/records';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 vi.mock('../shell/Loader', () => ({ loader: vi.fn(), Loader: {} }));
 
 const live = (id: number, cat: string) => ({ type: 'live' as const, id, num: id, name: 'Kanal ' + id, logo: '', cat, epg: '' });
-const movie = (id: number, cat: string) => ({ type: 'movie' as const, id, name: 'Film ' + id, logo: '', cat, ext: 'mp4', year: null, rating: 0, added: 0, g: 0 });
-const series = (id: number) => ({ type: 'series' as const, id, name: 'Serie ' + id, logo: '', cat: 'Drama', year: null, rating: 0, added: 0, g: 0 });
+const movie = (id: number, cat: string) => film({ id, name: 'Film ' + id, cat });
+const series = (id: number) => seriesRec({ id, name: 'Serie ' + id, cat: 'Drama' });
 const keys = () => Array.prototype.map.call(document.querySelectorAll('#app .pgrid > .poster'), (e: Element) => e.getAttribute('data-key')) as string[];
 const note = () => (document.querySelector('#app .empty-note') as HTMLElement | null)?.textContent;
 const buttons = () => Array.prototype.map.call(document.querySelectorAll('#modal .button'), (e: Element) => e.textContent) as string[];

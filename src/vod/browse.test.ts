@@ -4,7 +4,7 @@ import { initLang } from '../shell/Lang';
 import { HiddenCats } from '../live/HiddenCats';
 import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Dups } from './Dups';
 import { MoviesScreen, sortKey } from './MoviesScreen';
 import { VodWarm } from './VodWarm';

@@ -6,7 +6,7 @@ import { Modal } from '../shell/Modal';
 import { HiddenCats } from '../live/HiddenCats';
 import { Parental } from '../viewer/Parental';
 import { Resume } from '../viewer/Resume';
-import { resetViewer } from '../viewer/testReset';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Dups, type DupRec } from './Dups';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));

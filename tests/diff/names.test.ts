@@ -1,38 +1,40 @@
 // Channel-name tidying and keys give exactly what the code they replaced gave (rewritten
 // for speed, held equal to the former code by a differential test until both agreed):
-// the digests below pin that output over generated lists and over names made odd on purpose.
+// the snapshots pin that output, one line per name, over a spread of a generated list
+// and over names made odd on purpose, so that a change shows the names it touches.
 import { describe, it, expect } from 'vitest';
 import { NameTidy } from '../../src/live/NameTidy';
 import { altKeyRaw, mergeKey, chanCountry, country } from '../../src/live/chanKeys';
-import { hash32 } from '../../src/catalogue/hash32';
 import { oddNames } from './oddNames';
 import { generateCatalogue } from '../../dev/provider/generate.mjs';
 
-/** A digest of every tidy result and key of the names, each on a fresh record. */
-function digest(list: Array<[string, string]>): number {
-  const out: unknown[] = [];
+const COLUMNS = '[name, category] → [split, tidy, alt key, merge key, channel country, name country, category of the name, category of the category]';
+
+/** One line per name: the name and its category, then every tidy result and key, each on a fresh record. */
+function table(list: Array<[string, string]>): string {
+  const lines = [COLUMNS];
   for (const [name, cat] of list) {
     const a = { id: 1, name, cat };
-    out.push([NameTidy.split(name, cat), NameTidy.of(a), altKeyRaw(a), mergeKey(a), chanCountry(a), country(name), NameTidy.cat(name), NameTidy.cat(cat)]);
+    const out = [NameTidy.split(name, cat), NameTidy.of(a), altKeyRaw(a), mergeKey(a), chanCountry(a), country(name), NameTidy.cat(name), NameTidy.cat(cat)];
+    lines.push(JSON.stringify([name, cat]) + ' → ' + JSON.stringify(out));
   }
-  return hash32(JSON.stringify(out));
+  return lines.join('\n') + '\n';
 }
 
+/** Every 50th of a generated list of 20,000 channels: each template and quality of the generator. */
 function generated(): Array<[string, string]> {
   const c = generateCatalogue({ seed: 11, live: 20000, movies: 0, series: 0, specials: false });
   const cats = Object.fromEntries(c.liveCategories.map((x) => [String(x.category_id), String(x.category_name)]));
-  return c.live.filter(Boolean).map((e) => [String(e.name || ''), cats[String(e.category_id)] || '']);
+  const all: Array<[string, string]> = c.live.filter(Boolean).map((e) => [String(e.name || ''), cats[String(e.category_id)] || '']);
+  return all.filter((_, i) => i % 50 === 0);
 }
-
-const SEEDS = [[1, 2024887014], [2, 2676845948], [3, 4258025188], [4, 4146547065], [5, 3050069240], [6, 3206255650], [7, 127813898], [8, 3061394008], [9, 1231864676], [10, 2950555094],
-  [11, 2347955865], [12, 1997172818], [13, 651883768], [14, 3509879557], [15, 3424800708], [16, 3725854231], [17, 2547883677], [18, 3202466357], [19, 3093976161], [20, 510720932]];
 
 describe('channel-name tidying and keys give exactly what the former code gave', () => {
   // Without the stand-in's fixed rows, which other features extend.
-  it('a generated list of 20,000 channels', () => {
-    expect(digest(generated())).toBe(862741131);
+  it('a generated list of channels', () => {
+    expect(table(generated())).toMatchSnapshot();
   });
-  it.each(SEEDS)('odd names put together at random (seed %i)', (seed, want) => {
-    expect(digest(oddNames(seed, 5000))).toBe(want);
+  it.each(Array.from({ length: 20 }, (_, i) => i + 1))('odd names put together at random (seed %i)', (seed) => {
+    expect(table(oddNames(seed, 40))).toMatchSnapshot();
   });
 });

@@ -13,7 +13,7 @@ import { PlayerHooks } from '../screen/hooks';
 import { buttons } from './render';
 import { cueLines } from './show';
 import { OverlayLinks } from './links';
-import { playerStage, onTop } from './testkit';
+import { playerStage, onTop } from '../../../tests/kit/overlay';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 

@@ -16,7 +16,7 @@ import { scrubStep } from './seek';
 import { aspectMenu, trackMenu, recordNow, qualityMenu, switchPlayer } from './dialogs';
 import { OverlayLinks } from './links';
 import { Sleep } from '../Sleep';
-import { playerStage, onTop } from './testkit';
+import { playerStage, onTop } from '../../../tests/kit/overlay';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 

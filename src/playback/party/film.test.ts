@@ -10,7 +10,8 @@ import { SyncProbe } from '../SyncProbe';
 import { Party } from '../Party';
 import { P } from './state';
 import { staggerMs, foldName } from './film';
-import { FakeSocket, frame, roomStage } from './testkit';
+import { FakeSocket, frame, roomStage } from '../../../tests/kit/party';
+import { film, channel } from '../../../tests/kit/records';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -23,8 +24,8 @@ let toggles: number;
 let pushed: Array<{ items: unknown[]; index: number; kind: string; startAt: number | null }>;
 let ws: FakeSocket;
 
-const movie = (id: number, name: string, cat = '1') => ({ type: 'movie' as const, id, name, logo: '', cat, ext: 'mp4', year: null, rating: 0, added: 0, g: 0 });
-const chan = (id: number, name: string) => ({ type: 'live' as const, id, num: id, name, logo: '', cat: '1', epg: '' });
+const movie = (id: number, name: string, cat = '1') => film({ id, name, cat });
+const chan = (id: number, name: string) => channel({ id, num: id, name, cat: '1' });
 
 function onTop(items: PlayItem[], index: number, kind: PlayKind): PlayerScreen {
   const s = new PlayerScreen(items, index, kind);

@@ -9,7 +9,8 @@ import { Party } from '../Party';
 import { P } from './state';
 import { ptsDiff, ptsTick, delayTick } from './live';
 import { PTS_WRAP } from './frames';
-import { FakeSocket, roomStage } from './testkit';
+import { FakeSocket, roomStage } from '../../../tests/kit/party';
+import { setBridge as putBridge, spyBridge } from '../../../tests/kit/bridge';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -21,9 +22,7 @@ let ws: FakeSocket;
 let s: PlayerScreen;
 
 function setBridge(members: Record<string, unknown>): void {
-  bridge = {};
-  for (const k of Object.keys(members)) bridge[k] = vi.fn(members[k] as (...a: unknown[]) => unknown);
-  (window as unknown as { AndroidBridge: unknown }).AndroidBridge = bridge;
+  bridge = spyBridge(members);
 }
 
 /** The room host's last sample: timestamp p, playing, received now, without server time. */
@@ -55,7 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   Party.leave();
   Nav.stack.length = 0;
-  delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+  putBridge(null);
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });

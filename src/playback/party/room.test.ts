@@ -8,7 +8,8 @@ import { SyncProbe } from '../SyncProbe';
 import { Party } from '../Party';
 import { P, resetState } from './state';
 import { newCode, accId, PEERS_MAX, HELLO_REPLY_MS } from './room';
-import { FakeSocket, installSockets, frame } from './testkit';
+import { FakeSocket, installSockets, frame } from '../../../tests/kit/party';
+import { stageDom } from '../../../tests/kit/stage';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -18,7 +19,7 @@ const badge = (): string | null => { const b = document.getElementById('party-ba
 beforeEach(() => {
   vi.useFakeTimers();
   initLang('de');
-  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="app"></div></div>';
+  stageDom();
   installSockets();
   resetState();
   vi.spyOn(SyncProbe, 'clock').mockImplementation(() => undefined);

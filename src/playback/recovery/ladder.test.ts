@@ -10,7 +10,7 @@ import { EnginePick } from '../EnginePick';
 import type { PlayItem } from '../../viewer/Resume';
 import { onError } from './ladder';
 import { SurfaceHint } from './SurfaceHint';
-import { stage, unstage, onTop, vlcBridge, setBridge, type Stage } from './testSetup';
+import { stage, unstage, onTop, vlcBridge, setBridge, type Stage } from '../../../tests/kit/recovery';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 

@@ -3,7 +3,7 @@ import { Player } from '../Player';
 import { PicProbe, type ProbeResult } from '../PicProbe';
 import type { PlayItem } from '../../viewer/Resume';
 import { checkPicture } from './picture';
-import { stage, unstage, onTop, setBridge, type Stage } from './testSetup';
+import { stage, unstage, onTop, setBridge, type Stage } from '../../../tests/kit/recovery';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 

@@ -16,7 +16,7 @@ import { SurfaceHint } from './SurfaceHint';
 import { tryAlt } from './tryAlt';
 import { noteStall, noteShort, checkStall } from './stalls';
 import { hBegin, hEnd } from './health';
-import { stage, unstage, onTop, vlcBridge, type Stage } from './testSetup';
+import { stage, unstage, onTop, vlcBridge, type Stage } from '../../../tests/kit/recovery';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { batchRender, type BatchEl, type BatchOpts } from './batchRender';
 import { Focus, focusable, type FocusEl } from '../Focus';
-import { useFlow, flowBox, scrollTo, top, ROW, HEAD } from './flow.fixture';
+import { useFlow, flowBox, scrollTo, top, ROW, HEAD } from '../../../tests/kit/flow';
 
 useFlow();
 beforeEach(() => Focus.clear());

@@ -4,7 +4,7 @@ import type { GridEl } from './gridSync';
 import { LazyImg } from '../ui/LazyImg';
 import { gridGeometry, gridRange, heightAbove, tilePos } from './geometry';
 import { Focus, focusable } from '../Focus';
-import { useFlow, flowBox, scrollTo } from './flow.fixture';
+import { useFlow, flowBox, scrollTo } from '../../../tests/kit/flow';
 
 describe('grid geometry', () => {
   it.each([

@@ -4,7 +4,7 @@ import { resetHost } from '../Host';
 import { thumbUrl, logoUrl, thumbOriginal, resetThumbHost } from './thumbs';
 import { ThumbStat } from './ThumbStat';
 import { LazyImg, setBgImg, cssUrl, type LazyEl } from './LazyImg';
-import { useThumbHost } from './thumbs.fixture';
+import { useThumbHost } from '../../../tests/kit/thumbs';
 
 const TH = 'th.local:8443';
 

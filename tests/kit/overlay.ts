@@ -1,18 +1,19 @@
 // Test helpers of the player's overlay: the page a player screen is drawn on, and a
 // screen put on top of the navigation stack.
 import { vi } from 'vitest';
-import { Nav } from '../../shell/Nav';
-import { initLang } from '../../shell/Lang';
-import { resetViewer } from '../../viewer/testReset';
-import type { PlayItem } from '../../viewer/Resume';
-import { PlayerScreen, type PlayKind } from '../PlayerScreen';
+import { Nav } from '../../src/shell/Nav';
+import { initLang } from '../../src/shell/Lang';
+import { resetViewer } from './viewer';
+import type { PlayItem } from '../../src/viewer/Resume';
+import { PlayerScreen, type PlayKind } from '../../src/playback/PlayerScreen';
+import { stageDom } from './stage';
 
 /** A player test's start: no viewer data, German, fake timers, the player's stage. */
 export function playerStage(): void {
   resetViewer();
   initLang('de');
   vi.useFakeTimers();
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="player-ui" class="hidden"></div><div id="subtitle" class="hidden"></div><div id="toast" class="hidden"></div></div>';
+  stageDom({ player: true });
 }
 
 /** A player screen of items at index, drawn as the only screen on the stack. */

@@ -1,22 +1,25 @@
 // Shared stage of the recovery tests: a player screen on top with a spied engine, a
 // catalogue of channels, a bridge of the test's choosing and the reports collected.
 import { vi } from 'vitest';
-import { Nav } from '../../shell/Nav';
-import { Net } from '../../shell/Net';
-import { Settings } from '../../shell/Settings';
-import { initLang } from '../../shell/Lang';
-import { resetHost } from '../../shell/Host';
-import { Api } from '../../catalogue/Api';
-import { Report } from '../../catalogue/Report';
-import { Current } from '../../catalogue/current';
-import { Data } from '../../catalogue/Data';
-import { AltCh } from '../../live/AltCh';
-import { Health } from '../../live/Health';
-import { NoVideo } from '../../live/NoVideo';
-import { Player } from '../Player';
-import { PlayerScreen, type PlayKind } from '../PlayerScreen';
-import type { PlayItem } from '../../viewer/Resume';
-import { SurfaceHint } from './SurfaceHint';
+import { Nav } from '../../src/shell/Nav';
+import { Net } from '../../src/shell/Net';
+import { Settings } from '../../src/shell/Settings';
+import { initLang } from '../../src/shell/Lang';
+import { Api } from '../../src/catalogue/Api';
+import { Report } from '../../src/catalogue/Report';
+import { Current } from '../../src/catalogue/current';
+import { Data } from '../../src/catalogue/Data';
+import { AltCh } from '../../src/live/AltCh';
+import { Health } from '../../src/live/Health';
+import { NoVideo } from '../../src/live/NoVideo';
+import { Player } from '../../src/playback/Player';
+import { PlayerScreen, type PlayKind } from '../../src/playback/PlayerScreen';
+import type { PlayItem } from '../../src/viewer/Resume';
+import { SurfaceHint } from '../../src/playback/recovery/SurfaceHint';
+import { stageDom } from './stage';
+import { setBridge } from './bridge';
+
+export { setBridge };
 
 export const XT = { server: 'http://prov.example', username: 'anna', password: 'pw' };
 
@@ -32,7 +35,7 @@ export function stage(channels: PlayItem[] = []): Stage {
   initLang('de');
   vi.useFakeTimers();
   localStorage.clear();
-  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="app"></div></div>';
+  stageDom({ player: true });
   Settings.reload();
   Api.acc = { ...XT };
   Net.off = false;
@@ -71,14 +74,6 @@ export function unstage(): void {
   setBridge(null);
   Net.off = false;
   Settings.reload();
-}
-
-/** The native bridge of the test (null: a host without one). */
-export function setBridge(b: Record<string, unknown> | null): void {
-  const w = window as unknown as { AndroidBridge?: unknown };
-  if (b) w.AndroidBridge = b;
-  else delete w.AndroidBridge;
-  resetHost();
 }
 
 /** A bridge with VLC; calls are recorded in the list given. */

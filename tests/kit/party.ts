@@ -1,9 +1,10 @@
 // Test helpers of watch together: a WebSocket stand-in that records what is sent and
 // lets a test deliver frames, and the parsed messages a device sent.
 import { vi } from 'vitest';
-import { initLang } from '../../shell/Lang';
-import { resetViewer } from '../../viewer/testReset';
-import { resetState } from './state';
+import { initLang } from '../../src/shell/Lang';
+import { resetViewer } from './viewer';
+import { resetState } from '../../src/playback/party/state';
+import { stageDom } from './stage';
 
 export class FakeSocket {
   static all: FakeSocket[] = [];
@@ -50,7 +51,7 @@ export function roomStage(): void {
   vi.useFakeTimers();
   resetViewer();
   initLang('de');
-  document.body.innerHTML = '<div id="stage"><div id="toast" class="hidden"></div><div id="player-ui" class="hidden"></div><div id="subtitle"></div><div id="app"></div></div>';
+  stageDom({ player: true });
   installSockets();
   resetState();
 }
