@@ -1,3 +1,5 @@
+import type { MoviesScreen } from '../src/vod/MoviesScreen';
+import type { DetailScreen } from '../src/vod/DetailScreen';
 // The film and series browser from the home screen's circles, driven with the remote's
 // keys over provider A's demo account (which lists some titles in several versions).
 import type { Page } from '@playwright/test';
@@ -17,7 +19,7 @@ async function openCircle(page: Page, which: 'movies' | 'series'): Promise<void>
 
 /** The index of a category label in the open browser's column. */
 function catIndex(page: Page, label: string): Promise<number> {
-  return page.evaluate((l) => (window as any).CalvoraTV.Nav.top().categories().indexOf(l), label);
+  return page.evaluate((l) => (window.CalvoraTV.Nav.top() as MoviesScreen).categories().indexOf(l), label);
 }
 
 /** From wherever the focus is in the column, up or down to the category entry with that label. */
@@ -48,7 +50,7 @@ async function searchButton(page: Page): Promise<void> {
 
 const focused = (page: Page) => page.locator('#app .focused');
 const idOf = (page: Page, list: 'movies' | 'series', name: string): Promise<number> =>
-  page.evaluate(([l, n]) => (window as any).CalvoraTV.Data[l].find((r: any) => r.name === n).id, [list, name] as const);
+  page.evaluate(([l, n]) => window.CalvoraTV.Data[l].find((r: any) => r.name === n)!.id, [list, name] as const);
 
 test.describe('film browser', () => {
   test('sections with counts, the newest titles, a folded tile with its versions, revival, sorting', async ({ open, page, server }) => {
@@ -62,7 +64,7 @@ test.describe('film browser', () => {
     await expect(heads.nth(2)).toContainText('GENRES');
     await expect(page.locator('.vod-b .col-cats .cat-group', { hasText: 'KATEGORIEN' })).toHaveCount(1);
     // Every version of a title counts once in "Alle".
-    const all = await page.evaluate(() => (window as any).CalvoraTV.Data.movies.length);
+    const all = await page.evaluate(() => window.CalvoraTV.Data.movies.length);
     const alle = Number(await page.locator('[data-key="cat-0"] .cat-n').textContent());
     expect(alle).toBeGreaterThan(0);
     expect(alle).toBeLessThan(all);
@@ -95,7 +97,7 @@ test.describe('film browser', () => {
     await page.keyboard.press('Enter');
     await settled(page);
     expect(await topName(page)).toBe('MovieDetailScreen');
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().item.name)).toBe('Sternenfall 2021 - GER');
+    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as DetailScreen).item.name)).toBe('Sternenfall 2021 - GER');
 
     // Back revives the kept grid on the same tile, without building the grid anew.
     await page.keyboard.press('Escape');
@@ -130,7 +132,7 @@ test.describe('film browser', () => {
   test('search with the on-screen keyboard finds titles and a person; long OK hides a category; yellow makes a favourite', async ({ open, page, server }) => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     const erde = await idOf(page, 'movies', 'Unsere Erde');
-    await page.evaluate((id) => (window as any).CalvoraTV.Actors.learn('movie', id, 'Lena Nachtigall'), erde);
+    await page.evaluate((id) => window.CalvoraTV.Actors.learn('movie', id, 'Lena Nachtigall'), erde);
     await openCircle(page, 'movies');
 
     await page.keyboard.press('ArrowLeft');
@@ -145,7 +147,7 @@ test.describe('film browser', () => {
     await expect(page.locator('#app .col-grid .poster.person .title')).toHaveText('Lena Nachtigall');
     expect(await focusedKey(page)).toBe('movie-person');
     await expect(page.locator('#app [data-key="cat-search"]')).toHaveText('„nacht“');
-    const names = await page.evaluate(() => (window as any).CalvoraTV.Nav.top().filter().map((r: any) => r.name));
+    const names = await page.evaluate(() => (window.CalvoraTV.Nav.top() as MoviesScreen).filter().map((r: any) => r.name));
     expect(names).toContain('Nachtzug nach Lissabon');
     expect(names).toContain('Unsere Erde');
     // The yellow key on the person tile does nothing.
@@ -156,13 +158,13 @@ test.describe('film browser', () => {
     await page.keyboard.press('ArrowRight');
     const key = (await focusedKey(page)) || '';
     expect(key).toMatch(/^movie-\d+$/);
-    const name = await page.evaluate((id) => (window as any).CalvoraTV.Data.movies.find((r: any) => String(r.id) === id).name, key.slice(6));
+    const name = await page.evaluate((id) => window.CalvoraTV.Data.movies.find((r: any) => String(r.id) === id)!.name, key.slice(6));
     await tvKey(page, YELLOW, { up: true });
     await expectToast(page, name + ' zu Favoriten hinzugefügt');
     await expect(focused(page).locator('.img .fav')).toBeVisible();
 
     // Long OK on a provider category hides it; the next one takes its place.
-    const cats: string[] = await page.evaluate(() => (window as any).CalvoraTV.Nav.top().categories());
+    const cats: string[] = await page.evaluate(() => (window.CalvoraTV.Nav.top() as MoviesScreen).categories());
     const at = cats.indexOf('Komödie');
     await toCategory(page, 'Komödie');
     await longOk(page);
@@ -210,7 +212,7 @@ test.describe('series browser', () => {
     await page.keyboard.press('Enter');
     await settled(page);
     expect(await topName(page)).toBe('SeriesDetailScreen');
-    expect(await page.evaluate(() => (window as any).CalvoraTV.Nav.top().item.name)).toBe('DE: Nordlicht (2022) HD');
+    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as DetailScreen).item.name)).toBe('DE: Nordlicht (2022) HD');
     await page.keyboard.press('Escape');
     await settled(page);
     expect(await focusedKey(page)).toBe('series-' + nl);
