@@ -102,6 +102,11 @@ import { Health } from '../live/Health';
 import { RecentLive } from '../live/RecentLive';
 import { CatchupScreen } from '../livetv/CatchupScreen';
 import { Warm } from '../livetv/Warm';
+import { Remind } from '../live/Remind';
+import { Rec } from '../live/Rec';
+import { EpgQueue } from '../live/EpgQueue';
+import { EpgGridScreen } from '../livetv/EpgGridScreen';
+import { RecordingsScreen } from '../livetv/RecordingsScreen';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -118,6 +123,8 @@ export function installExport(): void {
     // Playback that repairs itself, and its companions.
     NetQ, Sleep, StillWatching, EnginePick, AutoBuf, Buffer, PicProbe, SurfaceHint,
     NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen, Warm,
+    // The guide grid, its reminders and the recordings.
+    Remind, Rec, EpgQueue, EpgGridScreen, RecordingsScreen,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,

@@ -6,6 +6,7 @@ import { Tf } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
 import { toast, guard } from '../shell/helpers';
 import { fmtNum } from '../shell/fmtNum';
+import { guideStore } from '../shell/hosts/guide';
 import { Api } from './Api';
 import { Account } from './Account';
 import { M3U } from './M3U';
@@ -178,6 +179,12 @@ export const Epg = {
     const list = EpgShift.fix(rows.map((r) => ({ start: r[0], end: r[1], title: r[2], desc: r[3] })));
     Epg.cache[id] = { at: now(), list };
     return list;
+  },
+
+  /** Of the EPG ids, those the native store has programmes for; null when it cannot say. */
+  has(ids: string[]): string[] | null {
+    if (!Epg.valid || !EpgStore.native()) return null;
+    return guideStore.has(ids);
   },
 
   /** The stored entries that have not ended, the first n when n is given. */

@@ -7,7 +7,6 @@ import { toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { Net } from '../shell/Net';
 import { Settings } from '../shell/Settings';
-import { stageRect } from '../shell/Stage';
 import { Api } from '../catalogue/Api';
 import { Account } from '../catalogue/Account';
 import { Data } from '../catalogue/Data';
@@ -23,6 +22,7 @@ import { SURFACE_RE, BUSY_RE } from '../playback/recovery/patterns';
 import { SurfaceHint, surfaceHung } from '../playback/recovery/SurfaceHint';
 import type { PlayItem } from '../viewer/Resume';
 import type { LiveChan, LiveScreen } from './LiveScreen';
+import { boxRect } from './holeBg';
 
 /** Waits (s) before the 1st … 6th retry of a provider that still holds the previous connection. */
 export const BUSY_WAITS = [3, 5, 8, 10, 12, 15];
@@ -44,10 +44,8 @@ function urlOf(c: LiveChan): string {
   return c.url || Api.liveUrl(c.id);
 }
 
-function boxRect(s: LiveScreen): Rect | null {
-  if (!s.previewBox) return null;
-  const r = stageRect(s.previewBox);
-  return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.w), h: Math.round(r.h) };
+function previewRect(s: LiveScreen): Rect | null {
+  return boxRect(s.previewBox);
 }
 
 /** OK on a row: the channel already chosen goes full screen, another one starts its preview. */
@@ -80,7 +78,7 @@ export function startPreview(s: LiveScreen, ch: LiveChan, isAlt: boolean): void 
   s.pvCur = play;
   Player.on(handlers(s, play));
   const url = urlOf(play);
-  const rect = boxRect(s);
+  const rect = previewRect(s);
   if (!Player.keep(url, rect)) Player.open(url, rect);
   if (s.pvT) { clearTimeout(s.pvT); s.pvT = null; }
   if (!Player.gotReady) {
