@@ -19,7 +19,7 @@ const buttons = () => Array.from(document.querySelectorAll('#modal .button')).ma
 const stored = () => Storage.get<Reminder[]>('reminders', []);
 
 describe('Remind', () => {
-  let watch: ReturnType<typeof vi.fn>;
+  let watch: ReturnType<typeof vi.fn<(ch: unknown) => void>>;
   beforeEach(() => {
     vi.useFakeTimers();
     at(T0);
@@ -27,7 +27,7 @@ describe('Remind', () => {
     initLang('de');
     document.body.innerHTML = '<div id="toast" class="hidden"></div><div id="stage"><div id="app"></div></div>';
     Data.channels = [ard, porn] as never;
-    watch = vi.fn();
+    watch = vi.fn<(ch: unknown) => void>();
     Remind.install({ watch });
   });
   afterEach(() => { Modal.close(); vi.useRealTimers(); });

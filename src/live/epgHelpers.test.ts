@@ -17,7 +17,7 @@ describe('cleanEpg', () => {
     ['no start, or an end not after the start: never shown', [{ title: 'z', start: 0, end: 5 * M }, e(50, 50), e(60, 40), null], []],
   ] as const)('%s', (_n, input, want) => {
     const copy = JSON.stringify(input);
-    const got = cleanEpg(input as never).map((x, i) => ((want[i] as unknown[] | undefined)?.length === 3 ? [x.start / M, x.end / M, x.title] : [x.start / M, x.end / M]));
+    const got = cleanEpg(input as never).map((x, i) => ((want[i] as readonly unknown[] | undefined)?.length === 3 ? [x.start / M, x.end / M, x.title] : [x.start / M, x.end / M]));
     expect(got).toEqual(want);
     expect(JSON.stringify(input)).toBe(copy);
   });

@@ -39,6 +39,8 @@ export class EpgGridScreen implements Screen {
   private hasMemo: { key: string; ids: Record<string, 1> } | null = null;
   /** Channel ids whose guide request runs (a reset of the queue does not drop those). */
   private started: Record<string, 1> = Object.create(null);
+  private cats: string[] | null = null;
+  private drawT: ReturnType<typeof setTimeout> | null = null;
 
   constructor(catIndex = 0) {
     this.st = newState(catIndex || 0, now(), Storage.get<unknown>(ONLY_KEY, false) === true);
@@ -83,6 +85,7 @@ export class EpgGridScreen implements Screen {
   render(root: HTMLElement): void {
     document.body.classList.add('preview-mode');
     this.resetQueue();
+    this.cats = null;
     const st = this.st;
     st.list = this.channels();
     if (st.chIndex >= st.list.length) st.chIndex = 0;
@@ -112,6 +115,7 @@ export class EpgGridScreen implements Screen {
 
   hide(): void {
     if (this.ticker) { clearInterval(this.ticker); this.ticker = null; }
+    if (this.drawT) { clearTimeout(this.drawT); this.drawT = null; }
     this.resetQueue();
     this.preview.detach();
     this.els = null;
@@ -144,7 +148,7 @@ export class EpgGridScreen implements Screen {
       return Data.epgFull(ch.id).then((list) => {
         delete this.started[id];
         st.epg[id] = cleanEpg(list || []);
-        if (this.onTop()) this.draw();
+        this.drawSoon();
       }, () => {
         delete this.started[id];
         st.epg[id] = [];
@@ -152,7 +156,17 @@ export class EpgGridScreen implements Screen {
     });
   }
 
+  /** Guides that arrive together are drawn once, after the current event. */
+  private drawSoon(): void {
+    if (this.drawT) return;
+    this.drawT = setTimeout(() => {
+      this.drawT = null;
+      if (this.onTop()) this.draw();
+    }, 0);
+  }
+
   draw(): void {
+    if (this.drawT) { clearTimeout(this.drawT); this.drawT = null; }
     const els = this.els;
     const st = this.st;
     if (!els) return;
@@ -170,7 +184,9 @@ export class EpgGridScreen implements Screen {
 
   private drawChips(): void {
     if (!this.els) return;
-    this.st.chipItems = chipsOf(this.st, new LiveScreen(0).categories());
+    // The category names are read once per rendering: they change only with a new drawing of the screen.
+    if (!this.cats) this.cats = new LiveScreen(0).categories();
+    this.st.chipItems = chipsOf(this.st, this.cats);
     drawChips(this.els, this.st);
   }
 

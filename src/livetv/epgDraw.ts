@@ -31,6 +31,10 @@ export interface GridEls {
   grid: HTMLElement;
   /** The strip's signature when it was built. */
   chipSig: string;
+  /** What the drawn rows show, and their cells and blocks: a move inside them only moves the focus marks. */
+  rowSig: string;
+  cells: HTMLElement[];
+  blocks: Array<{ row: number; prog: Prog; el: HTMLElement }>;
 }
 
 export function buildLayout(root: HTMLElement, onChip: (i: number) => void, onInfo: () => void): GridEls {
@@ -67,7 +71,7 @@ export function buildLayout(root: HTMLElement, onChip: (i: number) => void, onIn
   hint.innerHTML = T('<b>◀ ▶</b> Zeit <b>▲ ▼</b> Sender <b>OK</b> Menü: Ansehen · Favorit · Ausblenden <i class="dot red"></i> −2 Std. <i class="dot green"></i> +2 Std. <i class="dot yellow"></i> Favorit <i class="dot blue"></i> Jetzt <b>▲</b> ganz oben: Kategorien');
   eg.appendChild(hint);
   root.appendChild(eg);
-  return { root: eg, bg, box, label, info, clock, chips, strip, grid, chipSig: '' };
+  return { root: eg, bg, box, label, info, clock, chips, strip, grid, chipSig: '', rowSig: '', cells: [], blocks: [] };
 }
 
 /** The note of a category without channels. */
@@ -93,7 +97,7 @@ function cell(ch: LiveChan, st: GridState, i: number): HTMLElement {
     LazyImg.set(lg, logoUrl(String(ch.logo)));
     c.appendChild(lg);
   } else c.appendChild(h('span', 'eg-logo'));
-  const t = NameTidy.split(ch.name, ch.cat);
+  const t = NameTidy.of(ch);
   c.appendChild(h('span', 'eg-name', t.name + (Favs.has('live', ch.id) ? ' ★' : '')));
   if (t.tags.length) c.appendChild(badge(t.tags[0]));
   return c;
@@ -106,6 +110,17 @@ export function markKey(ch: LiveChan, e: Prog): string {
 /** Axis labels, at most six rows of blocks and the now line. */
 export function drawRows(els: GridEls, st: GridState, t: number, onClick: (row: number, e: Prog | null) => void): void {
   const g = els.grid;
+  const n = Math.min(ROWS, st.list.length - st.rowTop);
+  // The stored reminders are read once for all blocks.
+  const bells: Record<string, 1> = Object.create(null);
+  const all = Remind.all();
+  for (let i = 0; i < all.length; i++) bells[all[i].k] = 1;
+  const sig = rowSig(st, n, t, all.length);
+  const focus = focusedProgram(st);
+  if (sig === els.rowSig && g.firstChild) { moveMarks(els, st, focus); return; }
+  els.rowSig = sig;
+  els.cells = [];
+  els.blocks = [];
   g.textContent = '';
   const axis = h('div', 'eg-axis');
   for (let a = st.winStart; a < st.winStart + SPAN; a += HALF_HOUR) {
@@ -115,8 +130,6 @@ export function drawRows(els: GridEls, st: GridState, t: number, onClick: (row: 
   }
   g.appendChild(axis);
   const rows = h('div', 'eg-rows');
-  const focus = focusedProgram(st);
-  const n = Math.min(ROWS, st.list.length - st.rowTop);
   for (let r = 0; r < n; r++) {
     const i = st.rowTop + r;
     const ch = st.list[i];
@@ -125,8 +138,13 @@ export function drawRows(els: GridEls, st: GridState, t: number, onClick: (row: 
     const c = cell(ch, st, i);
     c.addEventListener('click', (ev) => { ev.stopPropagation(); onClick(r, null); });
     row.appendChild(c);
+    els.cells.push(c);
     const ps = programs(st, ch);
-    for (let k = 0; k < ps.length; k++) row.appendChild(block(st, ch, ps[k], t, i === st.chIndex && st.col === 'prog' && ps[k] === focus, () => onClick(r, ps[k])));
+    for (let k = 0; k < ps.length; k++) {
+      const b = block(st, ch, ps[k], t, i === st.chIndex && st.col === 'prog' && isFocus(ps[k], focus), bells, () => onClick(r, ps[k]));
+      els.blocks.push({ row: r, prog: ps[k], el: b });
+      row.appendChild(b);
+    }
     rows.appendChild(row);
   }
   g.appendChild(rows);
@@ -142,7 +160,38 @@ export function drawRows(els: GridEls, st: GridState, t: number, onClick: (row: 
   }
 }
 
-function block(st: GridState, ch: LiveChan, e: Prog, t: number, focused: boolean, onClick: () => void): HTMLElement {
+/** Everything the drawn rows depend on besides the focus: the page, the window, the guides, marks, reminders, favourites and the minute. */
+function rowSig(st: GridState, n: number, t: number, bells: number): string {
+  const parts: Array<string | number> = [st.rowTop, st.winStart, st.width, n, Math.floor(t / MIN), bells, Object.keys(st.marks).join(',')];
+  for (let r = 0; r < n; r++) {
+    const ch = st.list[st.rowTop + r];
+    const l = st.epg[String(ch.id)];
+    parts.push(String(ch.id) + (l ? ':' + l.length : ':-') + (Favs.has('live', ch.id) ? '*' : ''));
+  }
+  return parts.join('|');
+}
+
+/** A row has one placeholder at most, made afresh for every look at the row. */
+function isFocus(p: Prog, focus: Prog | null): boolean {
+  return !!focus && (p === focus || (!!p.placeholder && !!focus.placeholder));
+}
+
+/** Only the focus moved: the cells' and blocks' marks follow it. */
+function moveMarks(els: GridEls, st: GridState, focus: Prog | null): void {
+  for (let r = 0; r < els.cells.length; r++) {
+    const c = els.cells[r];
+    const on = st.rowTop + r === st.chIndex;
+    c.classList.toggle('sel', on);
+    c.classList.toggle('cur', on && st.col === 'prog');
+  }
+  const row = st.chIndex - st.rowTop;
+  for (let i = 0; i < els.blocks.length; i++) {
+    const b = els.blocks[i];
+    b.el.classList.toggle('focus', st.col === 'prog' && b.row === row && isFocus(b.prog, focus));
+  }
+}
+
+function block(st: GridState, ch: LiveChan, e: Prog, t: number, focused: boolean, bells: Record<string, 1>, onClick: () => void): HTMLElement {
   const b = h('div', 'eg-b');
   const box = blockBox(st, e);
   b.style.left = box.x + 'px';
@@ -152,7 +201,7 @@ function block(st: GridState, ch: LiveChan, e: Prog, t: number, focused: boolean
   else if (running) b.classList.add('run');
   if (focused) b.classList.add('focus');
   const marked = !e.placeholder && !!st.marks[markKey(ch, e)];
-  const bell = !e.placeholder && e.start > t && Remind.has(ch.id, e.start);
+  const bell = !e.placeholder && e.start > t && !!bells[Remind.key(ch.id, e.start)];
   const title = h('div', 'eg-bt', (marked ? '● ' : '') + (bell ? '🔔 ' : '') + e.title);
   if (marked) title.classList.add('rec');
   b.appendChild(title);
@@ -197,7 +246,7 @@ export function drawChips(els: GridEls, st: GridState): void {
 }
 
 function metaLine(ch: LiveChan, e: Prog, st: GridState, t: number): string {
-  const name = NameTidy.split(ch.name, ch.cat).name;
+  const name = NameTidy.of(ch).name;
   if (e.placeholder) return name + (e.nolist ? T(' · Live – der Anbieter liefert für diesen Sender kein Programm') : '');
   const running = e.start <= t && t < e.end;
   let s = (running ? fmtClock(e.start) : dateText(e.start)) + ' – ' + fmtClock(e.end);
@@ -222,7 +271,7 @@ export function renderInfo(els: GridEls, st: GridState, t: number): void {
   if (!ch) return;
   const e = focusedProgram(st);
   const real = !!e && !e.placeholder;
-  p.appendChild(h('div', 'eg-it', real && e ? e.title : NameTidy.split(ch.name, ch.cat).name));
+  p.appendChild(h('div', 'eg-it', real && e ? e.title : NameTidy.of(ch).name));
   if (e) p.appendChild(h('div', 'eg-im', metaLine(ch, e, st, t)));
   const running = real && e && e.start <= t && t < e.end;
   if (running && e) {
@@ -257,7 +306,7 @@ export function renderInfo(els: GridEls, st: GridState, t: number): void {
 export function previewLabel(els: GridEls, st: GridState, ch: LiveChan, t: number): void {
   const l = els.label;
   l.textContent = '';
-  const tidy = NameTidy.split(ch.name, ch.cat);
+  const tidy = NameTidy.of(ch);
   const top = h('div', 'eg-ln');
   top.appendChild(h('span', 'eg-lname', tidy.name));
   for (let i = 0; i < tidy.tags.length; i++) top.appendChild(badge(tidy.tags[i]));
