@@ -42,6 +42,8 @@ describe('Rec', () => {
     expect(q).toEqual({ channelId: 7, channel: 'DE: ZDF HD', title: 'Film', url: 'http://p.example/live/u%20s/p%2Fw/7.ts', start: T0 - 120000, end: T0 + H - 120000, progStart: T0, progEnd: T0 + H });
     list = [{ ...q, id: 'r1', status: 'scheduled' }];
     const r = Rec.list()[0];
+    // The address with the provider's password goes to the host only, never into what the app keeps.
+    expect(JSON.stringify(Rec.list())).not.toContain('p%2Fw');
     expect([r.start, r.end, r.progStart, r.progEnd]).toEqual([T0, T0 + H, T0, T0 + H]);
     expect(Object.keys(Rec.marks())).toEqual(['7:' + T0]);
 

@@ -5,6 +5,7 @@
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
 import { Modal } from '../shell/Modal';
+import { Focus, focusable } from '../shell/Focus';
 import { toast, guard, fmtClock } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
@@ -102,6 +103,7 @@ export class EpgGridScreen implements Screen {
       st.col = 'cats';
       this.drawChips();
       emptyNote(els, st.onlyProg);
+      this.markFocus();
       return;
     }
     this.draw();
@@ -179,7 +181,21 @@ export class EpgGridScreen implements Screen {
     drawRows(els, st, t, (row, e) => this.click(row, e));
     this.drawChips();
     renderInfo(els, st, t);
+    this.markFocus();
     this.schedulePreview();
+  }
+
+  /**
+   * The app's focus mark follows the grid's own: the focused channel cell, or the focused
+   * chip. The keys reach onKey first, so the mark never moves the grid by itself.
+   */
+  private markFocus(): void {
+    const els = this.els;
+    if (!els || Modal.isOpen()) return;
+    const st = this.st;
+    const el = st.col === 'cats' ? (els.strip.children[st.chip] as HTMLElement | undefined) : els.cells[st.chIndex - st.rowTop];
+    if (!el) return;
+    Focus.set(focusable(el, st.col === 'cats' ? 'eg-chip-' + st.chip : 'eg-ch-' + st.list[st.chIndex].id, null, 'eg'), true);
   }
 
   private drawChips(): void {
@@ -203,7 +219,7 @@ export class EpgGridScreen implements Screen {
     const act = gridKey(st, k, now());
     if (act === false) return false;
     if (act === 'draw') this.draw();
-    else if (act === 'chips' && this.els) { this.drawChips(); renderInfo(this.els, st, now()); }
+    else if (act === 'chips' && this.els) { this.drawChips(); renderInfo(this.els, st, now()); this.markFocus(); }
     else if (act === 'chip') this.chooseChip();
     else if (act === 'choose') this.openMenu();
     else if (act === 'fav') this.flipFav(true);
