@@ -33,6 +33,8 @@ export interface GridEls {
   chipSig: string;
   /** What the drawn rows show, and their cells and blocks: a move inside them only moves the focus marks. */
   rowSig: string;
+  rowsBox: HTMLElement | null;
+  rowCache: Record<string, DrawnRow>;
   cells: HTMLElement[];
   blocks: Array<{ row: number; prog: Prog; el: HTMLElement }>;
 }
@@ -71,7 +73,7 @@ export function buildLayout(root: HTMLElement, onChip: (i: number) => void, onIn
   hint.innerHTML = T('<b>◀ ▶</b> Zeit <b>▲ ▼</b> Sender <b>OK</b> Menü: Ansehen · Favorit · Ausblenden <i class="dot red"></i> −2 Std. <i class="dot green"></i> +2 Std. <i class="dot yellow"></i> Favorit <i class="dot blue"></i> Jetzt <b>▲</b> ganz oben: Kategorien');
   eg.appendChild(hint);
   root.appendChild(eg);
-  return { root: eg, bg, box, label, info, clock, chips, strip, grid, chipSig: '', rowSig: '', cells: [], blocks: [] };
+  return { root: eg, bg, box, label, info, clock, chips, strip, grid, chipSig: '', rowSig: '', rowsBox: null, rowCache: Object.create(null), cells: [], blocks: [] };
 }
 
 /** The note of a category without channels. */
@@ -86,9 +88,8 @@ function badge(tag: string): HTMLElement {
   return h('span', BRIGHT[tag] ? 'chip q hi' : 'chip', tag);
 }
 
-function cell(ch: LiveChan, st: GridState, i: number): HTMLElement {
+function cell(ch: LiveChan): HTMLElement {
   const c = h('div', 'eg-cell');
-  if (i === st.chIndex) { c.classList.add('sel'); if (st.col === 'prog') c.classList.add('cur'); }
   c.appendChild(h('span', 'eg-num', ch.num != null ? String(ch.num) : ''));
   if (ch.logo) {
     const lg = h('img', 'eg-logo');
@@ -115,60 +116,90 @@ export function drawRows(els: GridEls, st: GridState, t: number, onClick: (row: 
   const bells: Record<string, 1> = Object.create(null);
   const all = Remind.all();
   for (let i = 0; i < all.length; i++) bells[all[i].k] = 1;
-  const sig = rowSig(st, n, t, all.length);
+  const common = commonSig(st, t, all);
+  if (common !== els.rowSig || !g.firstChild) {
+    // Another window, minute, marks or reminders: every row is built afresh.
+    els.rowSig = common;
+    els.rowCache = Object.create(null);
+    g.textContent = '';
+    const axis = h('div', 'eg-axis');
+    for (let a = st.winStart; a < st.winStart + SPAN; a += HALF_HOUR) {
+      const l = h('div', 'eg-tick', fmtClock(a));
+      l.style.left = px(st, a) + 'px';
+      axis.appendChild(l);
+    }
+    g.appendChild(axis);
+    els.rowsBox = h('div', 'eg-rows');
+    g.appendChild(els.rowsBox);
+  }
+  const rows = els.rowsBox as HTMLElement;
   const focus = focusedProgram(st);
-  if (sig === els.rowSig && g.firstChild) { moveMarks(els, st, focus); return; }
-  els.rowSig = sig;
+  const keep: Record<string, DrawnRow> = Object.create(null);
   els.cells = [];
   els.blocks = [];
-  g.textContent = '';
-  const axis = h('div', 'eg-axis');
-  for (let a = st.winStart; a < st.winStart + SPAN; a += HALF_HOUR) {
-    const l = h('div', 'eg-tick', fmtClock(a));
-    l.style.left = px(st, a) + 'px';
-    axis.appendChild(l);
-  }
-  g.appendChild(axis);
-  const rows = h('div', 'eg-rows');
   for (let r = 0; r < n; r++) {
     const i = st.rowTop + r;
     const ch = st.list[i];
-    const row = h('div', 'eg-row');
-    row.style.top = r * ROW_H + 'px';
-    const c = cell(ch, st, i);
-    c.addEventListener('click', (ev) => { ev.stopPropagation(); onClick(r, null); });
-    row.appendChild(c);
-    els.cells.push(c);
-    const ps = programs(st, ch);
-    for (let k = 0; k < ps.length; k++) {
-      const b = block(st, ch, ps[k], t, i === st.chIndex && st.col === 'prog' && isFocus(ps[k], focus), bells, () => onClick(r, ps[k]));
-      els.blocks.push({ row: r, prog: ps[k], el: b });
-      row.appendChild(b);
+    const id = String(ch.id);
+    const sig = rowSigOf(st, ch);
+    let d = els.rowCache[id];
+    if (!d || d.sig !== sig) {
+      if (d && d.el.parentNode) d.el.parentNode.removeChild(d.el);
+      d = buildRow(st, ch, t, bells, sig, onClick);
+      rows.appendChild(d.el);
     }
-    rows.appendChild(row);
+    keep[id] = d;
+    d.el.style.top = r * ROW_H + 'px';
+    els.cells.push(d.cell);
+    for (let k = 0; k < d.blocks.length; k++) els.blocks.push({ row: r, prog: d.blocks[k].prog, el: d.blocks[k].el });
   }
-  g.appendChild(rows);
+  // Rows that scrolled away go; a step down the page builds one new row.
+  for (const id in els.rowCache) if (!keep[id] && els.rowCache[id].el.parentNode) rows.removeChild(els.rowCache[id].el);
+  els.rowCache = keep;
+  moveMarks(els, st, focus);
+  let line = rows.querySelector('.eg-now') as HTMLElement | null;
+  let lab = rows.querySelector('.eg-now-l') as HTMLElement | null;
   if (t >= st.winStart && t < st.winStart + SPAN) {
     const x = px(st, t);
-    const line = h('div', 'eg-now');
+    if (!line) { line = h('div', 'eg-now'); lab = h('div', 'eg-now-l', T('JETZT')); rows.appendChild(line); rows.appendChild(lab); }
     line.style.left = x + 'px';
     line.style.height = n * ROW_H + 6 + 'px';
-    rows.appendChild(line);
-    const lab = h('div', 'eg-now-l', T('JETZT'));
-    lab.style.left = x - 30 + 'px';
-    rows.appendChild(lab);
+    (lab as HTMLElement).style.left = x - 30 + 'px';
+  } else if (line) {
+    rows.removeChild(line);
+    if (lab) rows.removeChild(lab);
   }
 }
 
-/** Everything the drawn rows depend on besides the focus: the page, the window, the guides, marks, reminders, favourites and the minute. */
-function rowSig(st: GridState, n: number, t: number, bells: number): string {
-  const parts: Array<string | number> = [st.rowTop, st.winStart, st.width, n, Math.floor(t / MIN), bells, Object.keys(st.marks).join(',')];
-  for (let r = 0; r < n; r++) {
-    const ch = st.list[st.rowTop + r];
-    const l = st.epg[String(ch.id)];
-    parts.push(String(ch.id) + (l ? ':' + l.length : ':-') + (Favs.has('live', ch.id) ? '*' : ''));
+interface DrawnRow { sig: string; el: HTMLElement; cell: HTMLElement; blocks: Array<{ prog: Prog; el: HTMLElement }> }
+
+function buildRow(st: GridState, ch: LiveChan, t: number, bells: Record<string, 1>, sig: string, onClick: (row: number, e: Prog | null) => void): DrawnRow {
+  const row = h('div', 'eg-row');
+  // The row's place is looked up at the click: the same row element serves at every place of the page.
+  const at = (): number => st.list.indexOf(ch) - st.rowTop;
+  const c = cell(ch);
+  c.addEventListener('click', (ev) => { ev.stopPropagation(); onClick(at(), null); });
+  row.appendChild(c);
+  const ps = programs(st, ch);
+  const blocks: DrawnRow['blocks'] = [];
+  for (let k = 0; k < ps.length; k++) {
+    const p = ps[k];
+    const b = block(st, ch, p, t, bells, () => onClick(at(), p));
+    blocks.push({ prog: p, el: b });
+    row.appendChild(b);
   }
-  return parts.join('|');
+  return { sig, el: row, cell: c, blocks };
+}
+
+/** What every row depends on: the window, its width, the minute, marks and reminders. */
+function commonSig(st: GridState, t: number, bells: Array<{ k: string }>): string {
+  return [st.winStart, st.width, Math.floor(t / MIN), bells.map((b) => b.k).join(','), Object.keys(st.marks).join(',')].join('|');
+}
+
+/** What one row depends on besides those: its guide and the favourite mark. */
+function rowSigOf(st: GridState, ch: LiveChan): string {
+  const l = st.epg[String(ch.id)];
+  return (l ? String(l.length) : '-') + (Favs.has('live', ch.id) ? '*' : '');
 }
 
 /** A row has one placeholder at most, made afresh for every look at the row. */
@@ -191,7 +222,7 @@ function moveMarks(els: GridEls, st: GridState, focus: Prog | null): void {
   }
 }
 
-function block(st: GridState, ch: LiveChan, e: Prog, t: number, focused: boolean, bells: Record<string, 1>, onClick: () => void): HTMLElement {
+function block(st: GridState, ch: LiveChan, e: Prog, t: number, bells: Record<string, 1>, onClick: () => void): HTMLElement {
   const b = h('div', 'eg-b');
   const box = blockBox(st, e);
   b.style.left = box.x + 'px';
@@ -199,7 +230,6 @@ function block(st: GridState, ch: LiveChan, e: Prog, t: number, focused: boolean
   const running = !e.placeholder && e.start <= t && t < e.end;
   if (e.placeholder) b.classList.add(e.nolist ? 'nolist' : 'empty');
   else if (running) b.classList.add('run');
-  if (focused) b.classList.add('focus');
   const marked = !e.placeholder && !!st.marks[markKey(ch, e)];
   const bell = !e.placeholder && e.start > t && !!bells[Remind.key(ch.id, e.start)];
   const title = h('div', 'eg-bt', (marked ? '● ' : '') + (bell ? '🔔 ' : '') + e.title);
