@@ -67,7 +67,8 @@ export function chooseMenu(host: MenuHost, ch: LiveChan, e: Prog | null): void {
     ? dateText(entry.start) + ' – ' + fmtClock(entry.end) + ' · ' + name + (over ? ' · schon vorbei' : '')
     : Tf('{0} · Kanal {1}', [name, ch.num != null ? String(ch.num) : '']);
   Modal.open(title, text, buttons);
-  if (Modal.node) Modal.node.classList.add('eg-menu');
+  // The buttons stand as a vertical list.
+  if (Modal.node) Modal.node.classList.add('modal-list');
 }
 
 function recButton(host: MenuHost, ch: LiveChan, e: Prog, running: boolean, first: boolean): ModalButton {
