@@ -73,6 +73,25 @@ export async function latencyPage(browser, server, slowdown) {
 }
 
 /**
+ * Makes provider A's account `user` current with its live list in the catalogue, and
+ * leaves on the records what the background preparation after start computes; gives the
+ * number of channels.
+ */
+export async function liveAccount(page, user) {
+  return page.evaluate(async (u) => {
+    const C = window.CalvoraTV;
+    C.Nav.replace(new C.HomeScreen());
+    C.Api.acc = { server: location.origin + '/iptv/a', username: u, password: u };
+    C.Data.channels = await C.Api.list('get_live_streams', 'live', C.LiveCats.fetch());
+    C.Data.gen++;
+    C.Football.lastReload = performance.now();
+    for (const c of C.Data.channels) { if (!c || !c.name) continue; C.Merge.key(c); C.Merge.tags(c); C.Merge.cleanName(c); C.AltCh.cc(c); }
+    C.EventOver.apply(C.Data.channels);
+    return C.Data.channels.length;
+  }, user);
+}
+
+/**
  * One aim of a benchmark: prints "AIM MISSED" beside the figures when it is missed, and
  * notes it for the closing line of `npm run bench` (the runner names the file in
  * CALVO_BENCH_AIMS). Returns whether it was met.

@@ -5,28 +5,12 @@
 // start does; the grouping is computed afresh for every opening, and then kept, as the
 // idle preparation of the start keeps it.
 //   node bench/livescreen.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { latencyPage, pct, startApp } from './common.mjs';
+import { latencyPage, liveAccount, pct, startApp } from './common.mjs';
 
 const SLOWDOWN = 6;
 const OPENS = 7;
 const KEYS = 100;
 const WARMUP = 10;
-
-async function login(page, user) {
-  const n = await page.evaluate(async (u) => {
-    const C = window.CalvoraTV;
-    C.Nav.replace(new C.HomeScreen());
-    C.Api.acc = { server: location.origin + '/iptv/a', username: u, password: u };
-    C.Data.channels = await C.Api.list('get_live_streams', 'live', C.LiveCats.fetch());
-    C.Data.gen++;
-    C.Football.lastReload = performance.now();
-    // What the preparation after start leaves on the records.
-    for (const c of C.Data.channels) { if (!c || !c.name) continue; C.Merge.key(c); C.Merge.tags(c); C.Merge.cleanName(c); C.AltCh.cc(c); }
-    C.EventOver.apply(C.Data.channels);
-    return C.Data.channels.length;
-  }, user);
-  return n;
-}
 
 /** One opening: push the screen, wait for the next painted frame; ms. */
 async function openOnce(page, kept) {
@@ -59,7 +43,7 @@ async function keys(page) {
 }
 
 async function run(page, user) {
-  const n = await login(page, user);
+  const n = await liveAccount(page, user);
   await openOnce(page); // the first opening also warms the engine's code paths
   const opens = [];
   for (let i = 0; i < OPENS; i++) opens.push(await openOnce(page));

@@ -74,6 +74,10 @@
       };
     };
     rec('epgInfo', function () { return JSON.stringify(epg.info); });
+    // Of the ids asked for, those with stored rows (__fakeConfig.epgHas false removes the member).
+    if (!(window.__fakeConfig && window.__fakeConfig.epgHas === false)) rec('epgHas', function (idsJson) {
+      return JSON.stringify(JSON.parse(idsJson).filter(function (id) { return !!(epg.rows[id] && epg.rows[id].length); }));
+    });
     rec('epgFor', function (id) { return epg.rows[id] ? JSON.stringify(epg.rows[id]) : ''; });
     rec('setEpgShift', function (ms) { epg.shift = Number(ms); });
     var running = function (idsJson, full) {
@@ -332,6 +336,56 @@
     mvRec('mvAudio', function (i) { mv.audio = i; });
     mvRec('mvClose', function (i) { delete mv.open[i]; });
     mvRec('mvCloseAll', function () { mv.open = {}; });
+  }
+  // The host's recorder, when __fakeConfig.recorder is set (true, or {list: [starting
+  // records], storage, fail: "!reason"}): window.__fakeRec = {list, requests, storage}. A
+  // record's status follows the clock (scheduled before its start, recording until its
+  // end, then done, growing by 1 MB a second) unless it was set to failed or missed or
+  // cancelled; a finished recording has a playable file.
+  var recCfg = window.__fakeConfig && window.__fakeConfig.recorder;
+  if (recCfg) {
+    var rc = typeof recCfg === 'object' ? recCfg : {};
+    var fr = (window.__fakeRec = { list: (rc.list || []).slice(), requests: [], storage: rc.storage || { free: 6e9, total: 32e9, removable: false }, nextId: 1, fail: rc.fail || '' });
+    var recRec = function (name, fn) {
+      bridge[name] = function () {
+        calls.push({ name: name, args: Array.prototype.slice.call(arguments) });
+        return fn.apply(null, arguments);
+      };
+    };
+    var moved = function (r) {
+      var t = Date.now();
+      if (r.status === 'failed' || r.status === 'missed' || r.stopped) return r;
+      var st = t < r.start ? 'scheduled' : t < r.end ? 'recording' : 'done';
+      var size = st === 'scheduled' ? 0 : Math.round((Math.min(t, r.end) - r.start) / 1000) * 1e6;
+      return Object.assign({}, r, { status: st, size: size });
+    };
+    recRec('recSchedule', function (json) {
+      if (fr.fail) return fr.fail;
+      var q = JSON.parse(json);
+      fr.requests.push(q);
+      var id = 'r' + fr.nextId++;
+      fr.list.push(Object.assign({ id: id }, q, { status: 'scheduled' }));
+      return id;
+    });
+    recRec('recList', function () { return JSON.stringify(fr.list.map(moved)); });
+    recRec('recStorage', function () { return JSON.stringify(fr.storage); });
+    recRec('recFileUrl', function (id) {
+      var r = fr.list.filter(function (x) { return String(x.id) === String(id); })[0];
+      return r && moved(r).status === 'done' && !r.noFile ? location.origin + '/recordings/' + encodeURIComponent(String(id)) + '.ts' : '';
+    });
+    recRec('recCancel', function (id) {
+      fr.list = fr.list.filter(function (r) {
+        if (String(r.id) !== String(id)) return true;
+        var m = moved(r);
+        if (m.status !== 'recording') return false;
+        r.end = Date.now();
+        r.stopped = true;
+        r.status = 'done';
+        r.size = m.size;
+        return true;
+      });
+    });
+    recRec('recDelete', function (id) { fr.list = fr.list.filter(function (r) { return String(r.id) !== String(id); }); });
   }
   window.AndroidBridge = bridge;
 })();

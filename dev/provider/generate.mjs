@@ -393,5 +393,16 @@ export function epgFor(channel, nowSec, opts = {}) {
     out.push({ title, start: t + shift, end: t + len + shift });
     t += len;
   }
+  return channel.epg_channel_id === 'rtl.de' ? untidy(out) : out;
+}
+
+/** A guide as careless providers send it: every fifth slot missing, every fifth starting 10 minutes into the one before. */
+function untidy(list) {
+  const out = [];
+  for (const e of list) {
+    const slot = Math.floor(e.start / 1800) % 5;
+    if (slot === 4) continue;
+    out.push(slot === 2 ? { ...e, start: e.start - 600 } : e);
+  }
   return out;
 }

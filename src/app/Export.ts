@@ -106,6 +106,11 @@ import { MoviesScreen } from '../vod/MoviesScreen';
 import { Dups } from '../vod/Dups';
 import { VodWarm } from '../vod/VodWarm';
 import { DevCheck } from '../services/DevCheck';
+import { Remind } from '../live/Remind';
+import { Rec } from '../live/Rec';
+import { EpgQueue } from '../live/EpgQueue';
+import { EpgGridScreen } from '../livetv/EpgGridScreen';
+import { RecordingsScreen } from '../livetv/RecordingsScreen';
 
 function testExport() {
   return {
@@ -121,6 +126,8 @@ function testExport() {
     // Playback that repairs itself, and its companions.
     NetQ, Sleep, StillWatching, EnginePick, AutoBuf, Buffer, PicProbe, SurfaceHint,
     NameTidy, AltCh, Merge, HiddenCats, Hidden, NoVideo, EventOver, Health, RecentLive, CatchupScreen, Warm,
+    // The guide grid, its reminders and the recordings.
+    Remind, Rec, EpgQueue, EpgGridScreen, RecordingsScreen,
     // Further handles the browser tests use for what no remote key reaches yet.
     Modal, PinPad, Keyboard, SearchDialog, loader, Loader, askExit, focusable, Life, Settings, LangPick, Stage, PlayerScreen, LiveScreen, NativeList, Theme,
     IosBack, Wheel,

@@ -64,6 +64,8 @@ import { Start } from './Start';
 import { HomeScreen } from '../shell/HomeScreen';
 import { Football } from '../live/Football';
 import { Rec } from '../live/Rec';
+import { Remind } from '../live/Remind';
+import { NameTidy } from '../live/NameTidy';
 import { MV } from '../live/MV';
 import { EpgGridScreen } from '../livetv/EpgGridScreen';
 import { FootballScreen } from '../livetv/FootballScreen';
@@ -275,6 +277,20 @@ export function wire(): void {
       settings: () => Nav.push(new SettingsScreen()),
     },
   });
+
+  // A reminder's "Ansehen" plays the channel among those the live TV screen would show, so
+  // the channel keys never reach a protected or hidden channel; one left out plays alone.
+  Remind.install({
+    watch: (ch) => {
+      const list = viewable(Data.channels).filter((c) => !!c && !NameTidy.isSep(c.name));
+      let i = list.indexOf(ch);
+      for (let k = 0; i < 0 && k < list.length; k++) if (String(list[k].id) === String(ch.id)) i = k;
+      if (i < 0 && Profiles.isKids()) return;
+      guard(() => Player.stop());
+      Nav.push(i >= 0 ? new PlayerScreen(list as unknown as PlayItem[], i, 'live') : new PlayerScreen([ch as unknown as PlayItem], 0, 'live'));
+    },
+  });
+  Remind.start();
 
   // Viewer data: the hidden categories of live TV leave the lists like protected ones.
   Parental.install({ hidden: HiddenCats });

@@ -180,6 +180,12 @@ export const Epg = {
     return list;
   },
 
+  /** Of the EPG ids, those the native store has programmes for; null when it cannot say. */
+  has(ids: string[]): string[] | null {
+    if (!Epg.valid || !EpgStore.native()) return null;
+    return GuideHost.has(ids);
+  },
+
   /** The stored entries that have not ended, the first n when n is given. */
   upcoming(ch: ChannelFields | null | undefined, n?: number): EpgEntry[] | null {
     const l = Epg.list(ch);

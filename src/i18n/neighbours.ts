@@ -7,8 +7,6 @@ export default {
   'Die Filme folgen in einer der nächsten Versionen.': ['Films come in one of the next versions.', 'Les films arrivent dans une prochaine version.', 'I film arriveranno in una delle prossime versioni.'],
   'Die Serien folgen in einer der nächsten Versionen.': ['Series come in one of the next versions.', 'Les séries arrivent dans une prochaine version.', 'Le serie arriveranno in una delle prossime versioni.'],
   'Die Suche über alle Listen folgt in einer der nächsten Versionen.': ['Search across all lists comes in one of the next versions.', 'La recherche dans toutes les listes arrive dans une prochaine version.', 'La ricerca in tutte le liste arriverà in una delle prossime versioni.'],
-  'Die Aufnahmen folgen in einer der nächsten Versionen.': ['Recordings come in one of the next versions.', 'Les enregistrements arrivent dans une prochaine version.', 'Le registrazioni arriveranno in una delle prossime versioni.'],
-  'Der Programmführer folgt in einer der nächsten Versionen.': ['The programme guide comes in one of the next versions.', 'Le guide des programmes arrive dans une prochaine version.', 'La guida ai programmi arriverà in una delle prossime versioni.'],
   // Viewer data
   'Nächste Folge': ['Next episode', 'Épisode suivante', 'Prossimo episodio'],
   'Noch {0} Min.': ['{0} min left', 'Encore {0} min', 'Ancora {0} min'],

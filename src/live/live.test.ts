@@ -5,7 +5,6 @@ import { Football, type Match } from './Football';
 import { Hidden } from './Hidden';
 import { HiddenCats } from './HiddenCats';
 import { Merge } from './Merge';
-import { EpgGridScreen } from '../livetv/EpgGridScreen';
 import { EventOver } from './EventOver';
 import type { Channel } from '../catalogue/mapCore';
 
@@ -116,40 +115,6 @@ describe('Merge.carry', () => {
     Merge.carry(old, neu);
     expect(neu).toEqual([{ id: 1, name: 'A', _tidy: 'a' }, { id: 2, name: 'B renamed' }, { id: 3, name: 'C' }]);
     expect(() => Merge.carry(null, neu)).not.toThrow();
-  });
-});
-
-describe('EpgGridScreen wheel and swipe', () => {
-  const HALF = 1800000;
-  let g: EpgGridScreen;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(1000 * HALF + 600000);
-    g = new EpgGridScreen(0);
-    g.list = [{ id: 1 }, { id: 2 }, { id: 3 }] as Channel[];
-  });
-  afterEach(() => vi.useRealTimers());
-
-  it('steps one channel per 110 and half an hour per 200 of wheel travel, clamped', () => {
-    const redraw = vi.spyOn(g, 'redraw');
-    g.onWheel(0, 100);
-    expect(g.chIndex).toBe(0);
-    g.onWheel(0, 20);
-    expect(g.chIndex).toBe(1);
-    g.onWheel(0, 500);
-    expect(g.chIndex).toBe(2);
-    g.onWheel(450, 0);
-    expect(g.winStart).toBe(1002 * HALF);
-    g.onWheel(-2000, 0);
-    expect(g.winStart).toBe(999 * HALF);
-    expect(redraw).toHaveBeenCalled();
-  });
-
-  it('a swipe moves along its dominant axis only', () => {
-    g.onSwipe(30, 50);
-    expect([g.chIndex, g.winStart]).toEqual([1, 1000 * HALF]);
-    g.onSwipe(150, 10);
-    expect([g.chIndex, g.winStart]).toEqual([1, 1001 * HALF]);
   });
 });
 

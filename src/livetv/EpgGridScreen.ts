@@ -1,103 +1,329 @@
-// The EPG grid: channels down, time across in half-hour steps.
+// The programme guide grid: six channels down, two and a half hours across, a live
+// preview of the focused channel in its box, an info panel and the category chips.
+// epgModel.ts holds the state and the moves, epgDraw.ts the drawing, epgMenu.ts what
+// OK offers, epgPreview.ts the preview box.
 import type { Screen } from '../shell/Nav';
-import { h } from '../shell/helpers';
-import { T } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { Modal } from '../shell/Modal';
+import { Focus, focusable } from '../shell/Focus';
+import { toast, guard, fmtClock } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
-import type { Channel } from '../catalogue/mapCore';
+import { SW } from '../shell/Stage';
+import { Storage } from '../shell/Storage';
+import { Data } from '../catalogue/Data';
+import { Epg } from '../catalogue/Epg';
+import { Parental } from '../viewer/Parental';
+import { Favs } from '../viewer/Favs';
+import { NameTidy } from '../live/NameTidy';
+import { EpgQueue } from '../live/EpgQueue';
+import { cleanEpg } from '../live/epgHelpers';
+import { Rec } from '../live/Rec';
+import { LiveScreen, type Channel } from './LiveScreen';
+import { placeHoleBg } from './holeBg';
+import { GridPreview } from './epgPreview';
+import { newState, gridKey, gridSwipe, gridWheel, focusedChannel, focusedProgram, keepVisible, type GridState, type Prog, type Chip } from './epgModel';
+import { buildLayout, drawRows, drawChips, renderInfo, previewLabel, emptyNote, type GridEls } from './epgDraw';
+import { chooseMenu, type MenuHost } from './epgMenu';
 
-const HALF = 1800000;
-const ROW_H = 82;
+const ONLY_KEY = 'epgOnlyProg';
+const TICK_MS = 30000;
 
 export class EpgGridScreen implements Screen {
   static screenName = 'EpgGridScreen';
   focusKey: string | null = null;
-  /** The grid's channel list; empty until the catalogue's channel list exists. */
-  list: Channel[] = [];
-  chIndex = 0;
-  /** Start of the time window, ms. */
-  winStart: number;
-  /** Pixel width of half an hour in the grid. */
-  halfW = 288;
-  catsFocused = false;
-  private wx = 0;
-  private wy = 0;
-  private sx = 0;
-  private sy = 0;
+  private st: GridState;
+  private els: GridEls | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private preview = new GridPreview();
+  /** The native store's answer which EPG ids have programmes, for one category and list length. */
+  private hasMemo: { key: string; ids: Record<string, 1> } | null = null;
+  /** Channel ids whose guide request runs (a reset of the queue does not drop those). */
+  private started: Record<string, 1> = Object.create(null);
+  private cats: string[] | null = null;
+  private drawT: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(public catIndex = 0) {
-    this.winStart = Math.floor(now() / HALF) * HALF;
+  constructor(catIndex = 0) {
+    this.st = newState(catIndex || 0, now(), Storage.get<unknown>(ONLY_KEY, false) === true);
   }
 
-  /** The full-screen player closes onto the grid: the grid's row follows the channel that played. */
+  /** The full-screen player closes onto the grid: its channel is focused and plays on in the box. */
   takeBack(item: unknown): boolean {
     const id = item && (item as Channel).id;
-    const i = this.list.findIndex((c) => c.id === id);
-    if (i >= 0) this.chIndex = i;
+    const i = this.st.list.findIndex((c) => String(c.id) === String(id));
+    if (i >= 0) this.st.chIndex = i;
     return true;
+  }
+
+  /** The channels shown: the category's as the live TV screen lists them, without separators, maybe only those with programmes. */
+  channels(): Channel[] {
+    const base = new LiveScreen(this.st.catIndex).filter().filter((c) => !!c && !NameTidy.isSep(c.name));
+    if (!this.st.onlyProg) return base;
+    const withId = base.filter((c) => !!c.epg);
+    const has = this.storeHas(withId, base.length);
+    if (has) return withId.filter((c) => !!has[String(c.epg)]);
+    return withId.filter((c) => { const l = this.st.epg[String(c.id)]; return !l || l.length > 0; });
+  }
+
+  private storeHas(list: Channel[], n: number): Record<string, 1> | null {
+    const key = this.st.catIndex + '|' + n;
+    if (this.hasMemo && this.hasMemo.key === key) return this.hasMemo.ids;
+    const seen: Record<string, 1> = Object.create(null);
+    const ids: string[] = [];
+    for (let i = 0; i < list.length; i++) {
+      const e = String(list[i].epg);
+      if (!seen[e]) { seen[e] = 1; ids.push(e); }
+    }
+    let ans: string[] | null = null;
+    try { ans = Epg.has(ids); } catch (e) { ans = null; }
+    if (!ans) return null;
+    const m: Record<string, 1> = Object.create(null);
+    for (let i = 0; i < ans.length; i++) m[ans[i]] = 1;
+    this.hasMemo = { key, ids: m };
+    return m;
   }
 
   render(root: HTMLElement): void {
-    const box = h('div', 'eg');
-    root.appendChild(h('div', 'eg-preview'));
-    if (!this.list.length) {
-      box.appendChild(h('h1', 'screen-title', 'EPG'));
-      box.appendChild(h('div', 'screen-note', T('Der Programmführer folgt in einer der nächsten Versionen.')));
+    document.body.classList.add('preview-mode');
+    this.resetQueue();
+    this.cats = null;
+    const st = this.st;
+    st.list = this.channels();
+    if (st.chIndex >= st.list.length) st.chIndex = 0;
+    st.width = SW - 480;
+    const els = buildLayout(root, (i) => this.clickChip(i), () => this.openMenu());
+    this.els = els;
+    this.preview.attach(els.box);
+    const lay = (): void => guard(() => placeHoleBg(els.bg, els.box));
+    lay();
+    setTimeout(lay, 0);
+    this.readMarks();
+    if (this.ticker) { clearInterval(this.ticker); this.ticker = null; }
+    if (!st.list.length) {
+      st.col = 'cats';
+      this.drawChips();
+      emptyNote(els, st.onlyProg);
+      this.markFocus();
+      return;
     }
-    root.appendChild(box);
+    this.draw();
+    this.ticker = setInterval(() => {
+      if (!this.onTop()) return;
+      els.clock.textContent = fmtClock(now());
+      this.readMarks();
+      this.draw();
+    }, TICK_MS);
   }
 
-  /** Draws the grid again after a move; the grid rows come with the guide. */
-  redraw(): void {}
+  hide(): void {
+    if (this.ticker) { clearInterval(this.ticker); this.ticker = null; }
+    if (this.drawT) { clearTimeout(this.drawT); this.drawT = null; }
+    this.resetQueue();
+    this.preview.detach();
+    this.els = null;
+  }
 
-  private moveRows(n: number): boolean {
-    if (!n || !this.list.length) return false;
-    const i = Math.max(0, Math.min(this.list.length - 1, this.chIndex + n));
-    if (i === this.chIndex) return false;
-    this.chIndex = i;
+  /** Drops the waiting guide requests; their channels are asked again when drawn next. */
+  private resetQueue(): void {
+    EpgQueue.clear();
+    const l = this.st.loading;
+    for (const id in l) if (!this.started[id]) delete l[id];
+  }
+
+  private onTop(): boolean {
+    return Nav.top() === this && !Modal.isOpen() && !!this.els;
+  }
+
+  private readMarks(): void {
+    try { this.st.marks = Rec.marks(); } catch (e) { this.st.marks = Object.create(null); }
+  }
+
+  /** Asks for a channel's guide once per screen, through the shared queue. */
+  private load(ch: Channel | undefined): void {
+    if (!ch) return;
+    const id = String(ch.id);
+    const st = this.st;
+    if (st.epg[id] || st.loading[id]) return;
+    st.loading[id] = 1;
+    EpgQueue.add(() => {
+      this.started[id] = 1;
+      return Data.epgFull(ch.id).then((list) => {
+        delete this.started[id];
+        st.epg[id] = cleanEpg(list || []);
+        this.drawSoon();
+      }, () => {
+        delete this.started[id];
+        st.epg[id] = [];
+      });
+    });
+  }
+
+  /** Guides that arrive together are drawn once, after the current event. */
+  private drawSoon(): void {
+    if (this.drawT) return;
+    this.drawT = setTimeout(() => {
+      this.drawT = null;
+      if (this.onTop()) this.draw();
+    }, 0);
+  }
+
+  draw(): void {
+    if (this.drawT) { clearTimeout(this.drawT); this.drawT = null; }
+    const els = this.els;
+    const st = this.st;
+    if (!els) return;
+    keepVisible(st);
+    const t = now();
+    for (let r = 0; r < 6; r++) {
+      this.load(st.list[st.rowTop + r]);
+      this.load(st.list[st.rowTop + r + 6]);
+    }
+    drawRows(els, st, t, (row, e) => this.click(row, e));
+    this.drawChips();
+    renderInfo(els, st, t);
+    this.markFocus();
+    this.schedulePreview();
+  }
+
+  /**
+   * The app's focus mark follows the grid's own: the focused channel cell, or the focused
+   * chip. The keys reach onKey first, so the mark never moves the grid by itself.
+   */
+  private markFocus(): void {
+    const els = this.els;
+    if (!els || Modal.isOpen()) return;
+    const st = this.st;
+    const el = st.col === 'cats' ? (els.strip.children[st.chip] as HTMLElement | undefined) : els.cells[st.chIndex - st.rowTop];
+    if (!el) return;
+    Focus.set(focusable(el, st.col === 'cats' ? 'eg-chip-' + st.chip : 'eg-ch-' + st.list[st.chIndex].id, null, 'eg'), true);
+  }
+
+  private drawChips(): void {
+    if (!this.els) return;
+    // The category names are read once per rendering: they change only with a new drawing of the screen.
+    if (!this.cats) this.cats = new LiveScreen(0).categories();
+    this.st.chipItems = chipsOf(this.st, this.cats);
+    drawChips(this.els, this.st);
+  }
+
+  private schedulePreview(): void {
+    const els = this.els;
+    const ch = focusedChannel(this.st);
+    if (!els || !ch) return;
+    previewLabel(els, this.st, ch, now());
+    this.preview.step(ch, () => this.onTop());
+  }
+
+  onKey(k: number): boolean {
+    const st = this.st;
+    const act = gridKey(st, k, now());
+    if (act === false) return false;
+    if (act === 'draw') this.draw();
+    else if (act === 'chips' && this.els) { this.drawChips(); renderInfo(this.els, st, now()); this.markFocus(); }
+    else if (act === 'chip') this.chooseChip();
+    else if (act === 'choose') this.openMenu();
+    else if (act === 'fav') this.flipFav(true);
     return true;
   }
 
-  private moveTime(n: number): boolean {
-    if (!n) return false;
-    const floor = Math.floor(now() / HALF) * HALF - HALF;
-    const t = Math.max(floor, this.winStart + n * HALF);
-    if (t === this.winStart) return false;
-    this.winStart = t;
-    return true;
-  }
-
-  /** Wheel in stage pixels (positive: down, later): 110 vertically move one channel, 200 horizontally half an hour. */
-  onWheel(dx: number, dy: number): void {
-    if (!this.list.length) return;
-    this.wx += dx;
-    this.wy += dy;
-    const rows = (this.wy / 110) | 0;
-    const halves = (this.wx / 200) | 0;
-    this.wy -= rows * 110;
-    this.wx -= halves * 200;
-    const a = this.moveRows(rows);
-    const b = this.moveTime(halves);
-    if (a || b) this.redraw();
-  }
-
-  /** A swipe (positive: down, later) counts its dominant axis only: 0.6 rows move one channel, half a half-hour's width one step. */
   onSwipe(dx: number, dy: number): void {
-    if (!this.list.length) return;
-    let moved = false;
-    this.catsFocused = false;
-    if (Math.abs(dy) >= Math.abs(dx)) {
-      this.sy += dy;
-      const step = ROW_H * 0.6;
-      const rows = (this.sy / step) | 0;
-      this.sy -= rows * step;
-      moved = this.moveRows(rows);
-    } else {
-      this.sx += dx;
-      const step = this.halfW / 2;
-      const halves = (this.sx / step) | 0;
-      this.sx -= halves * step;
-      moved = this.moveTime(halves);
+    if (gridSwipe(this.st, dx, dy, now())) this.draw();
+  }
+
+  onWheel(dx: number, dy: number): void {
+    if (gridWheel(this.st, dx, dy, now())) this.draw();
+  }
+
+  /** A click on a channel cell (no entry) or a block: the first focuses it, the second opens the menu. */
+  private click(row: number, e: Prog | null): void {
+    const st = this.st;
+    const i = st.rowTop + row;
+    if (!st.list[i]) return;
+    const second = st.col === 'prog' && i === st.chIndex && (!e || e === focusedProgram(st) || sameProg(e, focusedProgram(st)));
+    st.col = 'prog';
+    st.chIndex = i;
+    if (e && !e.placeholder) st.cursor = Math.max(e.start, st.winStart) + 1000;
+    else st.cursor = Math.max(st.cursor, now());
+    if (second) this.openMenu();
+    else this.draw();
+  }
+
+  private clickChip(i: number): void {
+    this.st.col = 'cats';
+    this.st.chip = i;
+    this.chooseChip();
+  }
+
+  private chooseChip(): void {
+    const st = this.st;
+    const c = st.chipItems[st.chip];
+    if (!c) return;
+    if (c.toggle) {
+      st.onlyProg = !st.onlyProg;
+      Storage.set(ONLY_KEY, st.onlyProg);
+      st.chIndex = 0;
+      st.rowTop = 0;
+      Nav.show(this);
+      toast(st.onlyProg ? T('Nur noch Sender mit Programm') : T('Alle Sender werden gezeigt'));
+      return;
     }
-    if (moved) this.redraw();
+    const cat = c.cat as number;
+    const go = (): void => {
+      st.catIndex = cat;
+      st.chIndex = 0;
+      st.rowTop = 0;
+      Nav.show(this);
+    };
+    const label = new LiveScreen(0).categories()[cat] || '';
+    if (cat >= 3 && Parental.catLocked('live', label)) Parental.ask(Tf('PIN für „{0}“', [label]), go);
+    else go();
+  }
+
+  private flipFav(full: boolean): void {
+    const ch = focusedChannel(this.st);
+    if (!ch) return;
+    const on = Favs.toggle('live', ch.id);
+    const name = full ? String(ch.name || '') : NameTidy.split(ch.name, ch.cat).name;
+    toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
+    this.draw();
+  }
+
+  private openMenu(): void {
+    const ch = focusedChannel(this.st);
+    if (ch) chooseMenu(this.menuHost(), ch, focusedProgram(this.st));
+  }
+
+  private menuHost(): MenuHost {
+    return {
+      st: this.st,
+      draw: () => this.draw(),
+      readMarks: () => this.readMarks(),
+      fav: () => this.flipFav(false),
+      watch: (ch) => {
+        const keep = this.preview.handOver(ch);
+        return { list: this.st.list, index: this.st.chIndex, handoff: keep };
+      },
+      hide: (ch) => {
+        this.preview.drop(ch.id);
+        this.st.chIndex = Math.max(0, Math.min(this.st.chIndex, this.st.list.length - 2));
+        this.hasMemo = null;
+        Nav.show(this);
+      },
+    };
   }
 }
+
+function sameProg(a: Prog | null, b: Prog | null): boolean {
+  return !!a && !!b && a.start === b.start && a.end === b.end && a.title === b.title;
+}
+
+/** The switch first, then one chip per category (category i is chip i + 1). */
+export function chipsOf(st: GridState, cats: string[]): Chip[] {
+  const out: Chip[] = [{ label: Tf('{0}Nur mit Programm', [st.onlyProg ? '✓  ' : '']), toggle: true }];
+  for (let i = 0; i < cats.length; i++) {
+    out.push({ label: i === 0 ? '☰  ' + cats[0] : i < 3 ? cats[i] : NameTidy.cat(cats[i]), cat: i });
+  }
+  if (st.chip >= out.length) st.chip = out.length - 1;
+  return out;
+}
+

@@ -38,3 +38,10 @@ export function placeHoleBg(bg: HTMLElement | null | undefined, box: HTMLElement
     bg.appendChild(p);
   }
 }
+
+/** An element's stage rectangle in whole pixels, as the player places a picture. */
+export function boxRect(el: Element | null | undefined): { x: number; y: number; w: number; h: number } | null {
+  if (!el) return null;
+  const r = Stage.stageRect(el);
+  return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.w), h: Math.round(r.h) };
+}

@@ -8,7 +8,6 @@ import { toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { Net } from '../shell/Net';
 import { Settings } from '../shell/Settings';
-import { stageRect } from '../shell/Stage';
 import { Api } from '../catalogue/Api';
 import { Account } from '../catalogue/Account';
 import { Data } from '../catalogue/Data';
@@ -24,6 +23,7 @@ import { SURFACE_RE, BUSY_RE } from '../playback/recovery/patterns';
 import { SurfaceHint, surfaceHung } from '../playback/recovery/SurfaceHint';
 import type { PlayItem } from '../viewer/Resume';
 import type { Channel } from './LiveScreen';
+import { boxRect } from './holeBg';
 
 /** Waits (s) before the 1st … 6th retry of a provider that still holds the previous connection. */
 export const BUSY_WAITS = [3, 5, 8, 10, 12, 15];
@@ -109,10 +109,7 @@ export class LivePreview {
   }
 
   private boxRect(): Rect | null {
-    const b = this.s && this.s.previewBox;
-    if (!b) return null;
-    const r = stageRect(b);
-    return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.w), h: Math.round(r.h) };
+    return boxRect(this.s ? this.s.previewBox : null);
   }
 
   /** OK on a row: the channel already chosen goes full screen, another one starts its preview. */

@@ -1,4 +1,3 @@
-import type { Channel } from '../catalogue/mapCore';
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Nav } from '../shell/Nav';
 import { KEY } from '../shell/Keys';
@@ -458,11 +457,14 @@ describe('PlayerScreen taps', () => {
   });
 });
 
+/** The grid keeps its state to itself; the test reaches the two fields the player's return sets. */
+const gridState = (g: EpgGridScreen): { list: Array<{ id: number }>; chIndex: number } => (g as unknown as { st: { list: Array<{ id: number }>; chIndex: number } }).st;
+
 describe('PlayerScreen leaving', () => {
   it.each([
     // screen below -> keeps playing, what the screen below selects
     ['the live TV screen', (): LiveScreen | EpgGridScreen | null => new LiveScreen(0), true],
-    ['the guide', (): LiveScreen | EpgGridScreen | null => { const g = new EpgGridScreen(0); g.list = [{ id: 9 }, { id: 2 }] as Channel[]; return g; }, true],
+    ['the guide', (): LiveScreen | EpgGridScreen | null => { const g = new EpgGridScreen(0); gridState(g).list = [{ id: 9 }, { id: 2 }]; return g; }, true],
     ['another screen', (): LiveScreen | EpgGridScreen | null => null, false],
   ] as const)('a live channel popped back to %s keeps running: %s', (_n, below, keeps) => {
     const list = chans(3);
@@ -472,7 +474,7 @@ describe('PlayerScreen leaving', () => {
     s.hide();
     expect(vi.mocked(Player.stop).mock.calls.length).toBe(keeps ? 0 : 1);
     if (to instanceof LiveScreen) expect(to.selected).toBe(list[1]);
-    if (to instanceof EpgGridScreen) expect(to.chIndex).toBe(1);
+    if (to instanceof EpgGridScreen) expect(gridState(to).chIndex).toBe(1);
     expect([document.body.classList.contains('video-mode'), document.getElementById('player-ui')!.classList.contains('hidden')]).toEqual([false, true]);
   });
 

@@ -194,6 +194,18 @@ export interface BridgeApi {
   // Further features of the host app.
   /** Schedules a recording (the request as JSON text); empty or "!reason" on failure. */
   recSchedule(request: string): string;
+  /** Every recording the host keeps, as a JSON array of recording records (device clock). */
+  recList(): Json<unknown[]>;
+  /** {free, total, removable} of where the recordings go. */
+  recStorage(): Json<Record<string, unknown>>;
+  /** A playable address of a finished recording's file, or empty. */
+  recFileUrl(id: string): string;
+  /** Cancels a waiting recording or stops a running one. */
+  recCancel(id: string): void;
+  /** Removes a finished, failed or missed recording with its file. */
+  recDelete(id: string): void;
+  /** Of the EPG ids given (JSON text of a list), those the stored guide has programmes for. */
+  epgHas(idsJson: string): Json<unknown[]>;
   /** Multi-view windows: only tested for presence, never called. */
   mvAvailable(): unknown;
   /** Opens (or replaces) multi-view window i with a stream at a rectangle (fractions of the visible window); reports through window.__androidMv. */

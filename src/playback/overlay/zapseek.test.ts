@@ -305,7 +305,7 @@ describe('the overlay dialogs', () => {
     expect(labels().slice(1)).toEqual(['30 Min.', '1 Std.', '2 Std.', 'Abbrechen']);
     expect(primary()).toMatch(/^Bis Sendungsende \(\d\d:\d\d\)$/);
     press(0);
-    expect(got[0]).toMatchObject({ id: 1, title: 'Krimi', start: t, end: t + 7 * 60000 });
+    expect(got[0]).toMatchObject({ channelId: 1, channel: 'Eins', title: 'Krimi', start: t, end: t + 7 * 60000 });
     expect(document.getElementById('toast')!.textContent).toMatch(/^Aufnahme läuft bis \d\d:\d\d: Krimi$/);
     s.epg = [{ title: 'Offen', start: t - 1000, end: 0 }];
     recordNow(s);

@@ -23,6 +23,15 @@ export const GuideHost = {
   canTellNow: (full: boolean): boolean => abHas(full ? 'epgNowFull' : 'epgNow'),
   /** The running programmes of the ids given, as the host's text. */
   now: (full: boolean, idsJson: string): unknown => (full ? abCall('epgNowFull', idsJson) : abCall('epgNow', idsJson)),
+  /** Of the EPG ids, those with programmes in the host's store; null without a usable answer. */
+  has(ids: string[]): string[] | null {
+    if (!abHas('epgHas')) return null;
+    const t = abCall('epgHas', JSON.stringify(ids));
+    if (typeof t !== 'string' || !t) return null;
+    let v: unknown;
+    try { v = JSON.parse(t); } catch (e) { return null; }
+    return Array.isArray(v) ? v.map(String) : null;
+  },
   canSearch: (): boolean => abHas('epgSearch'),
   /** Starts a search of the stored guide; false when the host lacks it or the call fails. */
   search: (queriesJson: string, id: string): boolean => abTry('epgSearch', queriesJson, id),

@@ -1,0 +1,154 @@
+// The programme guide grid from the home screen, driven with keys on a native host: the
+// window on the current half hour with its now line, moving over channels and time, the
+// preview in the box handed to full screen and back without reopening the stream,
+// reminders with their dialog and the filtered channel list it plays, hiding a channel.
+import type { Page } from '@playwright/test';
+import { test, expect, kitNow } from './fixtures';
+import { DE, topName, tvKey, leavePlayer, expectToast, settled, dialogReady } from './screens-helpers';
+import { homeWith, keyTo, chId, playing, opens } from './livetv-helpers';
+
+const CH_UP = 427;
+const CH_DOWN = 428;
+const RED = 403;
+const GREEN = 404;
+const BLUE = 406;
+
+async function openGrid(page: Page): Promise<void> {
+  await keyTo(page, 'ArrowLeft', 'home-live');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topName(page)).toBe('EpgGridScreen');
+  await expect(page.locator('#app .eg-cell.cur')).toHaveCount(1);
+  await settled(page);
+}
+
+const cur = (page: Page) => page.locator('#app .eg-cell.cur .eg-name');
+const focusBlock = (page: Page) => page.locator('#app .eg-b.focus');
+const firstTick = (page: Page) => page.locator('#app .eg-tick').first();
+
+test('the grid opens on the current half hour with the now line; arrows, channel and colour keys move the focus', async ({ open, page }) => {
+  await open({ ...DE, host: 'android' });
+  await homeWith(page);
+  await openGrid(page);
+  await expect(page.locator('#app .eg-tick')).toHaveText(['10:30', '11:00', '11:30', '12:00', '12:30']);
+  await expect(page.locator('#app .eg-now-l')).toBeVisible();
+  await expect(page.locator('#app .eg-now-l')).toHaveText('JETZT');
+  await expect(page.locator('#app .eg-row')).toHaveCount(6);
+  await expect(cur(page)).toHaveText('Das Erste');
+  await expect(focusBlock(page)).toHaveClass(/run/);
+  // The now line stands at 10:40 on the axis: 440 + 10 min × 9.6 px.
+  expect(await page.evaluate(() => parseFloat((document.querySelector('#app .eg-now') as HTMLElement).style.left))).toBeCloseTo(536, 0);
+
+  await page.keyboard.press('ArrowDown');
+  await expect(cur(page)).toHaveText('ZDF');
+  await page.keyboard.press('ArrowUp');
+  await expect(cur(page)).toHaveText('Das Erste');
+  const names = await page.locator('#app .eg-cell .eg-name').allTextContents();
+  await tvKey(page, CH_DOWN);
+  await expect(cur(page)).not.toHaveText(names[0]);
+  await expect(page.locator('#app .eg-cell.cur')).toHaveCount(1);
+  await tvKey(page, CH_UP);
+  await expect(cur(page)).toHaveText('Das Erste');
+
+  await page.keyboard.press('ArrowRight');
+  await expect(focusBlock(page).locator('.eg-bs')).toHaveText(/^11:00 – /);
+  await page.keyboard.press('ArrowLeft');
+  await expect(focusBlock(page)).toHaveClass(/run/);
+  await tvKey(page, GREEN);
+  await tvKey(page, GREEN);
+  await expect(firstTick(page)).toHaveText('13:00');
+  await expect(page.locator('#app .eg-now')).toHaveCount(0);
+  await tvKey(page, RED);
+  await expect(firstTick(page)).toHaveText('12:30');
+  await tvKey(page, BLUE);
+  await expect(firstTick(page)).toHaveText('10:30');
+  await expect(page.locator('#app .eg-now-l')).toBeVisible();
+  await expect(focusBlock(page)).toHaveClass(/run/);
+  await page.screenshot({ path: test.info().outputPath('grid.png') });
+});
+
+test('resting on a channel previews it; OK plays it full screen and Back returns to it with the stream still in the box', async ({ open, page }) => {
+  await open({ ...DE, host: 'android' });
+  await homeWith(page);
+  await openGrid(page);
+  const zdf = await chId(page, 'DE: ZDF HD');
+  await page.keyboard.press('ArrowDown');
+  await expect(cur(page)).toHaveText('ZDF');
+  await expect.poll(() => playing(page)).toBe(zdf + '.ts');
+  await expect(page.locator('#app .eg-label')).toContainText('ZDF');
+  expect(await opens(page)).toBe(1);
+
+  await page.keyboard.press('Enter');
+  await dialogReady(page);
+  await expect(page.locator('#modal .button').first()).toHaveText('▶  Ansehen');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topName(page)).toBe('PlayerScreen');
+  expect(await playing(page)).toBe(zdf + '.ts');
+  expect(await opens(page)).toBe(1);
+
+  await leavePlayer(page);
+  await expect.poll(() => topName(page)).toBe('EpgGridScreen');
+  await expect(cur(page)).toHaveText('ZDF');
+  await page.waitForTimeout(1200);
+  expect(await playing(page)).toBe(zdf + '.ts');
+  expect(await opens(page)).toBe(1);
+  expect(await page.evaluate(() => (window as any).__fakePlayer.rect)).not.toBeNull();
+});
+
+test('a reminder on a coming programme shows its toast; with the clock advanced its dialog plays the channel among permitted ones only', async ({ open, page }) => {
+  await page.clock.install({ time: kitNow() });
+  await open({ ...DE, host: 'android', storage: { lang: 'de', hiddenLive: { 1006: '3sat' } } });
+  await homeWith(page);
+  await page.evaluate(() => {
+    const C = (window as any).CalvoraTV;
+    C.Parental.setPin('1234');
+    C.Storage.set('parentalCats', ['live:Nachrichten']);
+  });
+  await openGrid(page);
+  await expect(cur(page)).toHaveText('Das Erste');
+  await page.keyboard.press('ArrowRight');
+  await expect(focusBlock(page).locator('.eg-bs')).toHaveText(/^11:00 – /);
+  const title = ((await focusBlock(page).locator('.eg-bt').textContent()) || '').trim();
+  await page.keyboard.press('Enter');
+  await dialogReady(page);
+  await expect(page.locator('#modal .button')).toHaveText(['🔔  Erinnern', '★  Zu Favoriten hinzufügen', '🚫  Sender ausblenden', 'Abbrechen']);
+  await page.keyboard.press('Enter');
+  await expectToast(page, 'Ich erinnere dich um 10:59 an „' + title + '“');
+  await expect(focusBlock(page).locator('.eg-bt')).toHaveText('🔔 ' + title);
+
+  await page.clock.fastForward('19:30');
+  await expect(page.locator('#modal .modal-title')).toHaveText('🔔 Gleich beginnt: ' + title);
+  await expect(page.locator('#modal .modal-text')).toHaveText('Das Erste · 11:00 Uhr');
+  await expect(page.locator('#modal .button')).toHaveText(['▶  Ansehen', 'Schließen']);
+  await dialogReady(page);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topName(page)).toBe('PlayerScreen');
+  const ard = await chId(page, 'DE: Das Erste HD');
+  await expect.poll(() => playing(page)).toBe(ard + '.ts');
+  // The channel keys walk the channels the live TV screen shows: no protected, no hidden one.
+  const cats = await page.evaluate(() => (window as any).CalvoraTV.Nav.top().items.map((c: any) => c.cat + '|' + c.id));
+  expect(cats.filter((c: string) => c.startsWith('Nachrichten|') || c.endsWith('|1006'))).toEqual([]);
+  const zdf = await chId(page, 'DE: ZDF HD');
+  const rtl = await chId(page, 'DE: RTL HD');
+  await tvKey(page, CH_DOWN);
+  await expect.poll(() => playing(page)).toBe(zdf + '.ts');
+  await tvKey(page, CH_DOWN);
+  await expect.poll(() => playing(page)).toBe(rtl + '.ts');
+});
+
+test('hiding a channel from its menu removes its row and says where it comes back', async ({ open, page }) => {
+  await open({ ...DE, host: 'android' });
+  await homeWith(page);
+  await openGrid(page);
+  await page.keyboard.press('ArrowDown');
+  await expect(cur(page)).toHaveText('ZDF');
+  await page.keyboard.press('Enter');
+  await dialogReady(page);
+  await keyTo(page, 'ArrowDown', 'modal-2');
+  await expect(page.locator('#modal .button.focused')).toHaveText('🚫  Sender ausblenden');
+  await page.keyboard.press('Enter');
+  await expectToast(page, 'ZDF ausgeblendet · zurückholen unter Einstellungen → Ausgeblendete Sender');
+  await expect(page.locator('#app .eg-cell .eg-name', { hasText: /^ZDF$/ })).toHaveCount(0);
+  await expect(page.locator('#app .eg-cell.cur')).toHaveCount(1);
+  expect(Object.keys(await page.evaluate(() => (window as any).CalvoraTV.Hidden.ids()))).toEqual([String(await chId(page, 'DE: ZDF HD'))]);
+});

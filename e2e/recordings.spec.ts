@@ -1,0 +1,75 @@
+// The recordings screen from the home screen's tile, over the fake native recorder: the
+// groups with their rows, a finished recording played full screen, and a programme of
+// the guide grid planned for recording.
+import type { Page } from '@playwright/test';
+import { test, expect, kitNow } from './fixtures';
+import { DE, topName, expectToast, dialogReady, focusedKey, settled } from './screens-helpers';
+import { homeWith, keyTo } from './livetv-helpers';
+
+const H = 3600000;
+
+function recorder() {
+  const t = kitNow();
+  const r = (id: string, title: string, start: number, end: number, extra: Record<string, unknown> = {}) =>
+    ({ id, channelId: 1003, channel: 'DE: ZDF HD', title, url: '', start, end, progStart: start, progEnd: end, status: 'scheduled', ...extra });
+  return {
+    list: [
+      r('done1', 'Tatort', t - 5 * H, t - 3.5 * H),
+      r('run1', 'Heute-Journal', t - 0.25 * H, t + 0.5 * H),
+      r('plan1', 'Sportstudio', t + 3 * H, t + 4 * H),
+      r('miss1', 'Nachtcafé', t - 30 * H, t - 29 * H, { status: 'missed' }),
+    ],
+  };
+}
+
+async function openRecordings(page: Page): Promise<void> {
+  await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 8 && (await focusedKey(page)) !== 'home-recs'; i++) await page.keyboard.press('ArrowLeft');
+  await keyTo(page, 'ArrowRight', 'home-recs');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topName(page)).toBe('RecordingsScreen');
+  await settled(page);
+}
+
+test('the recordings screen lists the host\'s recordings in their groups and plays a finished one', async ({ open, page }) => {
+  await open({ ...DE, host: 'android', config: { recorder: recorder() } });
+  await homeWith(page);
+  await openRecordings(page);
+  await expect(page.locator('#app .rec-head')).toHaveText(['Läuft gerade (1)', 'Geplant (1)', 'Fertig (1)', 'Nicht geklappt (1)']);
+  await expect(page.locator('#app .rec-title')).toHaveText(['● Heute-Journal', 'Sportstudio', 'Tatort', 'Nachtcafé']);
+  await expect(page.locator('#app .rec-detail').last()).toHaveText(/ · Gerät war zur Startzeit aus$/);
+  await expect(page.locator('#app .rec-store')).toHaveText('Freier Speicher: 6,0 GB von 32,0 GB · etwa 2 Std. Aufnahme');
+  // No provider password in what the screen shows.
+  expect(await page.locator('#app').textContent()).not.toContain('demo/demo');
+  expect(await focusedKey(page)).toBe('rec-run1');
+
+  await keyTo(page, 'ArrowDown', 'rec-done1');
+  await page.keyboard.press('Enter');
+  await dialogReady(page);
+  await expect(page.locator('#modal .button')).toHaveText(['▶ Abspielen', 'Löschen', 'Abbrechen']);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topName(page)).toBe('PlayerScreen');
+  await expect.poll(() => page.evaluate(() => (window as any).__fakePlayer.url)).toMatch(/\/recordings\/done1\.ts$/);
+});
+
+test('OK on a coming programme in the grid plans its recording, which the grid then marks', async ({ open, page }) => {
+  await open({ ...DE, host: 'android', config: { recorder: { list: [] } } });
+  await homeWith(page);
+  await keyTo(page, 'ArrowLeft', 'home-live');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topName(page)).toBe('EpgGridScreen');
+  await page.keyboard.press('ArrowRight');
+  const block = page.locator('#app .eg-b.focus');
+  await expect(block.locator('.eg-bs')).toHaveText(/^11:00 – 11:30$/);
+  const title = ((await block.locator('.eg-bt').textContent()) || '').trim();
+  await page.keyboard.press('Enter');
+  await dialogReady(page);
+  await expect(page.locator('#modal .button')).toHaveText(['●  Aufnahme planen', '🔔  Erinnern', '★  Zu Favoriten hinzufügen', '🚫  Sender ausblenden', 'Abbrechen']);
+  await page.keyboard.press('Enter');
+  await expectToast(page, 'Aufnahme geplant: ' + title + ' (Heute 11:00)');
+  await expect(block.locator('.eg-bt')).toHaveText('● ' + title);
+  const req = await page.evaluate(() => (window as any).__fakeRec.requests[0]);
+  expect([req.end - req.start, req.progEnd - req.progStart]).toEqual([37 * 60000, 30 * 60000]);
+  expect(req.url).toMatch(/\/live\/demo\/demo\/\d+\.ts$/);
+});
