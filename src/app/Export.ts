@@ -102,6 +102,8 @@ import { Health } from '../live/Health';
 import { RecentLive } from '../live/RecentLive';
 import { CatchupScreen } from '../livetv/CatchupScreen';
 import { Warm } from '../livetv/Warm';
+import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
+import { SearchScreen } from '../vod/SearchScreen';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -137,5 +139,7 @@ export function installExport(): void {
     Backup,
     // Watch together and casting.
     Party, TvCast, SyncProbe,
+    // The series page and the search, for pages opened without the browser.
+    SeriesDetailScreen, SearchScreen,
   };
 }
