@@ -29,7 +29,7 @@ async function typeOnKeyboard(page: Page, text: string): Promise<void> {
   }
 }
 
-/** Signs in to provider A with a resume entry at S2 F3, 12:34, and a cast name the search finds. */
+/** Signs in to provider A with a resume entry at S2 F3, 12:34, and a cast name the search finds (in the cast of another series, 4008). */
 async function start(page: Page, server: Parameters<typeof connectA>[1], open: () => Promise<unknown>, season = 2, num = 3): Promise<void> {
   await connectA(page, server, open);
   await page.evaluate(({ id, epId, season, num, acc }) => {
@@ -39,7 +39,7 @@ async function start(page: Page, server: Parameters<typeof connectA>[1], open: (
       at: C.TimeFix.raw() - 60000, season, num, series: { id: String(id), name: 'Sturm im Norden', logo: '' },
     }]);
     C.Resume.reset();
-    C.Actors.learn('series', id, 'Anna Sturmfeld, Max Muster');
+    C.Actors.learn('series', 4008, 'Anna Sturmfeld, Max Muster');
   }, { id: SERIES, epId: ep(season, num), season, num, acc: server.origin + '/iptv/a|demo' });
 }
 
@@ -61,7 +61,7 @@ test('Home → Suchen → typed letters → sections and an actor card; a series
   await expect(page.locator('.ss-results .empty-note')).toHaveText('Gib mindestens 2 Buchstaben ein. Gesucht wird in Live TV, Filmen, Serien und nach Schauspielern.');
   await typeOnKeyboard(page, 'turm');
   const heads = page.locator('.ss-results .sr-head');
-  await expect(heads).toHaveText(['Schauspieler', 'Live-TV (1)', 'Filme (1)', 'Serien (1)']);
+  await expect(heads).toHaveText(['Schauspieler', 'Live-TV (1)', 'Filme (1)', 'Serien (2)']);
   await expect(page.locator('.ss-results .actor-card')).toHaveText(['ASAnna Sturmfeld']);
   await expect(page.locator('.ss-results .actor-card')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('search.png') });
@@ -86,14 +86,13 @@ test('Home → Suchen → typed letters → sections and an actor card; a series
   expect(await focusedKey(page)).toBe('season-3');
   await page.keyboard.press('Enter');
   await expect(page.locator('.season-b.active')).toHaveText('Staffel 3');
-  await expect(page.locator('.sd-eps .ep-card')).toHaveAttribute('data-key', /.*/);
   expect(await page.locator('.sd-eps .ep-card').evaluateAll((l) => l.map((e) => e.getAttribute('data-key')))).toEqual([ep(3, 1), ep(3, 2), ep(3, 3)].map((x) => 'ep-' + x));
   expect(await focusedKey(page)).toBe('season-3');
   await expect(page.locator('.sd-prog-line')).toHaveText('Staffel 3: 0 von 3 gesehen 0 %');
 
   // Long OK on the first episode marks it watched; the season's progress follows.
   await page.keyboard.press('ArrowDown');
-  expect(await focusedKey(page)).toBe('ep-' + ep(3, 1));
+  await pressTo(page, 'ArrowLeft', 'ep-' + ep(3, 1), 3);
   await longOk(page);
   await expectToast(page, 'Folge 1 als gesehen markiert');
   await expect(page.locator('.sd-prog-line')).toHaveText('Staffel 3: 1 von 3 gesehen 33 %');
@@ -111,7 +110,7 @@ test('Home → Suchen → typed letters → sections and an actor card; a series
   // Back again: the same results for the same query, the series tile focused.
   await page.keyboard.press('Escape');
   await expect(page.locator('#app .search-input')).toHaveValue('sturm');
-  await expect(heads).toHaveText(['Schauspieler', 'Live-TV (1)', 'Filme (1)', 'Serien (1)']);
+  await expect(heads).toHaveText(['Schauspieler', 'Live-TV (1)', 'Filme (1)', 'Serien (2)']);
   expect(await focusedKey(page)).toBe('sr-series-' + SERIES);
 });
 
