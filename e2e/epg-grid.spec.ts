@@ -2,6 +2,7 @@
 // window on the current half hour with its now line, moving over channels and time, the
 // preview in the box handed to full screen and back without reopening the stream,
 // reminders with their dialog and the filtered channel list it plays, hiding a channel.
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
 import type { Page } from '@playwright/test';
 import { test, expect, kitNow } from './fixtures';
 import { DE, topName, tvKey, leavePlayer, expectToast, settled, dialogReady } from './screens-helpers';
@@ -100,7 +101,7 @@ test('a reminder on a coming programme shows its toast; with the clock advanced 
   await open({ ...DE, host: 'android', storage: { lang: 'de', hiddenLive: { 1006: '3sat' } } });
   await homeWith(page);
   await page.evaluate(() => {
-    const C = (window as any).CalvoraTV;
+    const C = window.CalvoraTV;
     C.Parental.setPin('1234');
     C.Storage.set('parentalCats', ['live:Nachrichten']);
   });
@@ -126,7 +127,7 @@ test('a reminder on a coming programme shows its toast; with the clock advanced 
   const ard = await chId(page, 'DE: Das Erste HD');
   await expect.poll(() => playing(page)).toBe(ard + '.ts');
   // The channel keys walk the channels the live TV screen shows: no protected, no hidden one.
-  const cats = await page.evaluate(() => (window as any).CalvoraTV.Nav.top().items.map((c: any) => c.cat + '|' + c.id));
+  const cats = await page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).items.map((c: any) => c.cat + '|' + c.id));
   expect(cats.filter((c: string) => c.startsWith('Nachrichten|') || c.endsWith('|1006'))).toEqual([]);
   const zdf = await chId(page, 'DE: ZDF HD');
   const rtl = await chId(page, 'DE: RTL HD');
@@ -150,5 +151,5 @@ test('hiding a channel from its menu removes its row and says where it comes bac
   await expectToast(page, 'ZDF ausgeblendet · zurückholen unter Einstellungen → Ausgeblendete Sender');
   await expect(page.locator('#app .eg-cell .eg-name', { hasText: /^ZDF$/ })).toHaveCount(0);
   await expect(page.locator('#app .eg-cell.cur')).toHaveCount(1);
-  expect(Object.keys(await page.evaluate(() => (window as any).CalvoraTV.Hidden.ids()))).toEqual([String(await chId(page, 'DE: ZDF HD'))]);
+  expect(Object.keys(await page.evaluate(() => window.CalvoraTV.Hidden.ids()))).toEqual([String(await chId(page, 'DE: ZDF HD'))]);
 });

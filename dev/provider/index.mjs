@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 import { generateCatalogue, toM3U, epgFor, wallText, b64 } from './generate.mjs';
 import { png, svg } from './images.mjs';
+import { seasonsFor } from './seriesShapes.mjs';
 import { MEDIA, VARIANTS, livePlaylist, vodPlaylist, sendFile, rawTs, send } from './streams.mjs';
 
 const DAY = 86400;
@@ -241,7 +242,7 @@ export function create({ ctx }) {
   }
 
   function seriesInfo(origin, s) {
-    const seasons = 2;
+    const seasons = seasonsFor(s.series_id);
     const long = s.series_id === LONG_SERIES;
     const secs = long ? LONG_SECS : 2700;
     const runs = long ? '00:06:00' : '00:45:00';
@@ -259,7 +260,7 @@ export function create({ ctx }) {
       }
     }
     // Episodes added later go to the last season, after its own.
-    const extra = state.grown[s.series_id] || 0;
+    const extra = seasons ? state.grown[s.series_id] || 0 : 0;
     for (let e = 1; e <= extra; e++) {
       n++;
       const list = eps[String(seasons)];

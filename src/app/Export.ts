@@ -111,6 +111,8 @@ import { Rec } from '../live/Rec';
 import { EpgQueue } from '../live/EpgQueue';
 import { EpgGridScreen } from '../livetv/EpgGridScreen';
 import { RecordingsScreen } from '../livetv/RecordingsScreen';
+import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
+import { SearchScreen } from '../vod/SearchScreen';
 
 function testExport() {
   return {
@@ -149,6 +151,8 @@ function testExport() {
     Party, TvCast, SyncProbe,
     // Films and series: the browser, duplicate titles, the warm-up and the device check's result.
     MoviesScreen, Dups, VodWarm, DevCheck,
+    // The series page and the search, for pages opened without the browser.
+    SeriesDetailScreen, SearchScreen,
   };
 }
 

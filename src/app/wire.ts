@@ -84,6 +84,7 @@ import { Backup } from '../viewer/Backup';
 import { PinPad } from '../shell/PinPad';
 import { MovieDetailScreen } from '../vod/MovieDetailScreen';
 import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
+import { VodLinks } from '../vod/vodLinks';
 import { ParentalCatsScreen } from '../viewer/ParentalCatsScreen';
 
 /** The playlists screen in place of the whole stack, with a message. */
@@ -350,6 +351,9 @@ export function wire(): void {
   VodPlayer.bind();
   // The player overlay's "other player" choice offers the other player apps.
   OverlayLinks.install({ apps: VodPlayer });
+  // The series page and the search: the actor screen, the knowledge base's person search,
+  // actor cards, trailers and duplicate versions join here as the film pages bring them.
+  VodLinks.install({});
 
   // Watch together opens shared titles in a new player, with a channel list below for live;
   // the first drawn picture times its live sync, and the host's casting answers go to casting.

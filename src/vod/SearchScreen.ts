@@ -1,13 +1,184 @@
-// Search over channels, films and series.
+// One search over the live channels, films, series and the learned cast of the
+// current account, typed on the on-screen keyboard. The screen keeps its query while
+// something lies above it and no elements: going back draws the same results anew.
 import type { Screen } from '../shell/Nav';
-import { T } from '../shell/Lang';
-import { stubBody } from '../shell/stub';
+import { Nav } from '../shell/Nav';
+import { T, Tf } from '../shell/Lang';
+import { h, guard } from '../shell/helpers';
+import { Keyboard, typedField, type TypedInput } from '../shell/Keyboard';
+import type { FocusEl } from '../shell/Focus';
+import { topbar } from '../shell/topbar';
+import { searchNorm } from '../shell/SearchDialog';
+import { Data } from '../catalogue/Data';
+import type { Channel } from '../catalogue/mapCore';
+import { Parental } from '../viewer/Parental';
+import { Favs } from '../viewer/Favs';
+import { posterNode } from '../viewer/posterNode';
+import { Player } from '../playback/Player';
+import { PlayerScreen } from '../playback/PlayerScreen';
+import { firstMatches, matcherFor, actorNames, nameFits, QUERY_MIN } from './searchFind';
+import { VodLinks, type TitleItem } from './vodLinks';
+import { MovieDetailScreen } from './MovieDetailScreen';
+import { SeriesDetailScreen } from './SeriesDetailScreen';
+
+/** Typing waits this long before the lists are searched. */
+const TYPE_MS = 350;
+
+function section(box: HTMLElement, title: string): HTMLElement {
+  box.appendChild(h('div', 'sr-head', title));
+  const grid = h('div', 'sr-grid');
+  box.appendChild(grid);
+  return grid;
+}
+
+function openTitle(rec: TitleItem): void {
+  const open = VodLinks.get().open;
+  if (open) open(rec);
+  else Nav.push(rec.type === 'series' ? new SeriesDetailScreen(rec) : new MovieDetailScreen(rec));
+}
+
+function playLive(list: Channel[], i: number): void {
+  guard(() => Player.stop());
+  Nav.push(new PlayerScreen(list, i, 'live'));
+}
 
 export class SearchScreen implements Screen {
   static screenName = 'SearchScreen';
   focusKey: string | null = null;
-  /** Draws its title and a note until the search field and hits exist. */
+  private query = '';
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private results: HTMLElement | null = null;
+  private status: HTMLElement | null = null;
+  private extraActor: string | null = null;
+  private extraFor = '';
+
+  /** The searched text (tests and the benchmark read it). */
+  get text(): string {
+    return this.query;
+  }
+
   render(root: HTMLElement): void {
-    stubBody(root, 'search', T('Suchen'), T('Die Suche über alle Listen folgt in einer der nächsten Versionen.'));
+    const page = h('div', 'screen search-s');
+    page.appendChild(topbar(T('Suche'), T('Tippen mit Pfeiltasten und OK · ▶ zu den Ergebnissen')));
+    const left = h('div', 'ss-left');
+    const input = typedField('search-input', T('Sender, Film, Serie oder Schauspieler …'), this.query, 'search-input');
+    const box = h('div', 'ss-results scroll');
+    (input as TypedInput & FocusEl)._onFocus = () => { box.scrollTop = 0; };
+    input.addEventListener('input', () => this.typed(input.value));
+    left.appendChild(input);
+    left.appendChild(Keyboard.build(input, 'kb'));
+    const status = h('div', 'ss-status');
+    left.appendChild(status);
+    page.appendChild(left);
+    page.appendChild(box);
+    root.appendChild(page);
+    this.results = box;
+    this.status = status;
+    this.loadLists();
+    this.renderResults();
+    if (!this.focusKey) this.focusKey = 'kb-1-0';
+  }
+
+  hide(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.results = null;
+    this.status = null;
+  }
+
+  private typed(value: string): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const t = String(value || '').trim();
+      if (t === this.query) return;
+      this.query = t;
+      this.renderResults();
+    }, TYPE_MS);
+  }
+
+  /** Films and series not loaded yet start loading; once every load has ended the results are drawn again. */
+  private loadLists(): void {
+    const loads: Array<Promise<void>> = [];
+    if (!Data.moviesLoaded) loads.push(Data.loadMovies().catch(() => undefined));
+    if (!Data.seriesLoaded) loads.push(Data.loadSeries().catch(() => undefined));
+    if (!loads.length || !this.status) return;
+    this.status.textContent = T('Filme und Serien werden geladen …');
+    Promise.all(loads).then(() => {
+      if (Nav.top() !== this || !this.status) return;
+      this.status.textContent = '';
+      this.renderResults();
+    });
+  }
+
+  private note(box: HTMLElement, text: string): void {
+    box.appendChild(h('div', 'empty-note', text));
+  }
+
+  renderResults(): void {
+    const box = this.results;
+    if (!box) return;
+    const q = this.query.toLowerCase();
+    if (q !== this.extraFor) {
+      this.extraFor = q;
+      if (this.extraActor && !nameFits(this.extraActor, q, 1)) this.extraActor = null;
+    }
+    box.textContent = '';
+    if (q.length < QUERY_MIN) {
+      this.note(box, T('Gib mindestens 2 Buchstaben ein. Gesucht wird in Live TV, Filmen, Serien und nach Schauspielern.'));
+      return;
+    }
+    const test = matcherFor(q);
+    const live = firstMatches(Parental.visible('live', Data.channels), test);
+    const movies = firstMatches(Parental.visible('movie', Data.movies), test);
+    const series = firstMatches(Parental.visible('series', Data.series), test);
+    const actors = actorNames(q, this.extraActor);
+    if (actors.ask) this.askPerson(q);
+    if (!live.length && !movies.length && !series.length && !actors.names.length) {
+      this.note(box, Tf('Nichts gefunden für „{0}“.', [this.query]));
+      return;
+    }
+    const links = VodLinks.get();
+    if (actors.names.length) {
+      box.appendChild(h('div', 'sr-head', T('Schauspieler')));
+      const strip = h('div', 'sr-actors hscroll');
+      strip.setAttribute('data-lock', 'x');
+      actors.names.forEach((name, i) => strip.appendChild(links.actorCard(name, 'sr-actor-' + i, 'sactors', false)));
+      box.appendChild(strip);
+    }
+    if (live.length) {
+      const grid = section(box, Tf('Live-TV ({0})', [live.length]));
+      live.forEach((ch, i) => grid.appendChild(this.tile(ch, 'live', () => playLive(live, i))));
+    }
+    const titles = (list: TitleItem[], type: 'movie' | 'series', head: (n: number) => string): void => {
+      const folded = links.collapse(list);
+      if (!folded.length) return;
+      const grid = section(box, head(folded.length));
+      folded.forEach((r) => {
+        const tile = this.tile(r, type, () => openTitle(r));
+        guard(() => links.mark(tile, r));
+        grid.appendChild(tile);
+      });
+    };
+    titles(movies, 'movie', (n) => Tf('Filme ({0})', [n]));
+    titles(series, 'series', (n) => Tf('Serien ({0})', [n]));
+  }
+
+  private tile(rec: { id: number | string; name: string; logo?: string; rating?: number }, type: 'live' | 'movie' | 'series', action: () => void): HTMLElement {
+    const tile = posterNode({ type, id: rec.id, name: rec.name, logo: rec.logo, rating: rec.rating }, 'sr-' + type + '-', Favs.has(type, rec.id), action);
+    tile.setAttribute('data-zone', 'sgrid');
+    return tile;
+  }
+
+  /** Asks the knowledge base for a person the query names; its answer draws again only for the same query while on top. */
+  private askPerson(q: string): void {
+    const asked = this.query;
+    let p: Promise<string | null>;
+    try { p = VodLinks.get().findPerson(searchNorm(q)); } catch (e) { return; }
+    p.then((name) => {
+      if (!name || Nav.top() !== this || this.query !== asked || name === this.extraActor) return;
+      this.extraActor = name;
+      this.renderResults();
+    }, () => undefined);
   }
 }
