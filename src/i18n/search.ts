@@ -11,7 +11,6 @@ export default {
     'Saisissez au moins 2 lettres. La recherche porte sur la TV en direct, les films, les séries et les acteurs.',
     'Digita almeno 2 lettere. La ricerca copre TV in diretta, film, serie e attori.',
   ],
-  'Nichts gefunden für „{0}“.': ['Nothing found for “{0}”.', 'Rien trouvé pour « {0} ».', 'Nessun risultato per «{0}».'],
   'Live-TV ({0})': ['Live TV ({0})', 'TV en direct ({0})', 'TV in diretta ({0})'],
   'Filme ({0})': ['Films ({0})', 'Films ({0})', 'Film ({0})'],
   'Serien ({0})': ['Series ({0})', 'Séries ({0})', 'Serie ({0})'],
