@@ -158,16 +158,16 @@ describe('telemetry', () => {
   });
 
   describe('Hello', () => {
-    it('runs the clock check after a successful hello, at most once a minute unless forced', async () => {
+    it('sends every hello with the VPN state of a profile, and runs the clock check after success', async () => {
       const check = vi.spyOn(TimeFix, 'check').mockResolvedValue(undefined as never);
-      Hello.at = -1;
-      Hello.send(false);
+      Hello.send(true);
       await vi.advanceTimersByTimeAsync(0);
       expect(check).toHaveBeenCalledWith(false);
-      Hello.send(false);
+      setBridge({ ovpnAvailable: () => true, ovpnInfo: () => '{"has":true,"state":"verbindet"}' });
       Hello.send(true);
-      expect(rpc).toHaveBeenCalledTimes(2);
-      expect(rpc.mock.calls[0][1]).toMatchObject({ p_vpn: '' });
+      setBridge({ ovpnAvailable: () => true, ovpnInfo: () => '{"has":false,"state":"aus"}' });
+      Hello.send(true);
+      expect(rpc.mock.calls.map((c: unknown[]) => (c[1] as { p_vpn: string }).p_vpn)).toEqual(['', 'verbindet', '']);
     });
   });
 });
