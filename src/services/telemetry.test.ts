@@ -9,6 +9,7 @@ import { StickState } from './StickState';
 import { Metrics } from './Metrics';
 import { Hello } from './Hello';
 import { resetHost } from '../shell/Host';
+import { BUILD } from '../shell/Build';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -80,9 +81,25 @@ describe('telemetry', () => {
     });
 
     it.each([
-      ['live', 'ARD', 'Live: ARD'], ['episode', 'Folge', 'Serie: Folge'], ['preview', '', 'Vorschau: ?'], ['other', 'X', 'X'],
-    ])('of(%s, %j)', (k, n, line) => {
+      ['de', 'live', 'ARD', 'Live: ARD'], ['de', 'episode', 'Folge', 'Serie: Folge'], ['de', 'preview', '', 'Vorschau: ?'], ['de', 'other', 'X', 'X'],
+      ['en', 'movie', 'Heat', 'Film: Heat'], ['en', 'episode', 'Pilot', 'Series: Pilot'], ['en', 'live', 'ARD', 'Live: ARD'], ['en', 'preview', 'ZDF', 'Vorschau: ZDF'],
+    ])('of in %s (%s, %j)', (lang, k, n, line) => {
+      initLang(lang);
       expect(Watch.of(k, n)).toBe(line);
+    });
+
+    it('a store build sends neither the now-watching line nor the device state; the hello still goes', () => {
+      BUILD.storeBuild = true;
+      try {
+        Watch.set('Live: A');
+        vi.advanceTimersByTime(5000);
+        Watch.send(true);
+        StickState.send();
+        Hello.send(true);
+        expect(rpc.mock.calls.map((c: unknown[]) => c[0])).toEqual(['device_hello']);
+      } finally {
+        BUILD.storeBuild = false;
+      }
     });
   });
 
