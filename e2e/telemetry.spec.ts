@@ -29,7 +29,7 @@ test('the backend receives hello, metrics, device state and now-watching lines w
   expect(b.side.states[0].data).toMatchObject({ ramTotal: 2048, ramFree: 900, stalls: 0, lite: false });
   await expect.poll(() => b.side.metrics.length, { timeout: 20000 }).toBe(1);
   expect(b.side.metrics[0].data).toMatchObject({ s: 1, scr: { Home: expect.objectContaining({ n: expect.any(Number) }) }, ch: expect.any(Number) });
-  const sent = JSON.stringify(b.calls.filter((c) => /^device_(hello|metrics|watch|state)$/.test(c.name)).map((c) => c.params));
+  const sent = JSON.stringify(b.calls.filter((c: { name: string }) => /^device_(hello|metrics|watch|state)$/.test(c.name)).map((c: { params: unknown }) => c.params));
   expect(sent).not.toContain(PASS);
   expect(sent).not.toContain(encodeURIComponent(PASS));
 });

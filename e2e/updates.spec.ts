@@ -84,6 +84,6 @@ test.describe('updates', () => {
     await expect(lock(page).locator('.ul-state')).toHaveText(/Update wird geladen … \d+ %/);
     await expect(lock(page).locator('.ul-state')).toHaveText('Tippe jetzt auf „Installieren“. Danach startet CalvoraTV neu.');
     await expect(lock(page)).toBeVisible();
-    await expect.poll(() => server.standIns.backend.reports.map((r) => r.p_kind + ': ' + r.p_message)).toContain('pflicht-update: Sperre gezeigt: 1.0.100 → 1.0.101');
+    await expect.poll(() => server.standIns.backend.reports.map((r: Record<string, string>) => r.p_kind + ': ' + r.p_message)).toContain('pflicht-update: Sperre gezeigt: 1.0.100 → 1.0.101');
   });
 });

@@ -54,7 +54,7 @@ test.describe('VPN', () => {
     await expect.poll(() => server.standIns.backend.side.hellos.map((x: any) => x.vpn)).toContain('an');
     await page.keyboard.press('Enter');
     await expect(vpnButton(page)).toHaveText('VPN verbinden');
-    expect(JSON.stringify(server.standIns.backend.calls.map((c) => c.params))).not.toContain(PASS);
+    expect(JSON.stringify(server.standIns.backend.calls.map((c: { params: unknown }) => c.params))).not.toContain(PASS);
   });
 
   test('a failed connection toasts the error and reports it with the protocol', async ({ open, page, server }) => {
@@ -67,7 +67,7 @@ test.describe('VPN', () => {
     await page.keyboard.press('Enter');
     await expectToast(page, 'VPN: AUTH_FAILED');
     await expect(vpnButton(page)).toHaveText('VPN-Fehler · erneut verbinden');
-    await expect.poll(() => server.standIns.backend.reports.filter((r) => r.p_kind === 'fehler').map((r) => r.p_message)).toEqual(['OpenVPN: AUTH_FAILED\n\nProtokoll:\n' + log]);
+    await expect.poll(() => server.standIns.backend.reports.filter((r: Record<string, string>) => r.p_kind === 'fehler').map((r: Record<string, string>) => r.p_message)).toEqual(['OpenVPN: AUTH_FAILED\n\nProtokoll:\n' + log]);
   });
 
   test('a profile that would run a program never reaches the host', async ({ open, page, server }) => {
@@ -76,7 +76,7 @@ test.describe('VPN', () => {
     await expect(vpnButton(page)).toHaveText('VPN einrichten');
     await expectToast(page, /abgelehnt: es enthält die Anweisung „script-security“/, { timeout: 8000 });
     expect(await abCalls(page, 'ovpnSetProfile')).toEqual([]);
-    await expect.poll(() => server.standIns.backend.reports.map((r) => r.p_message)).toEqual(['OpenVPN-Profil abgelehnt: Anweisung „script-security“']);
+    await expect.poll(() => server.standIns.backend.reports.map((r: Record<string, string>) => r.p_message)).toEqual(['OpenVPN-Profil abgelehnt: Anweisung „script-security“']);
     expect(JSON.stringify(server.standIns.backend.reports)).not.toContain(PASS);
     await expect(vpnButton(page)).toHaveText('VPN einrichten');
   });

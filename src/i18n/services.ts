@@ -94,6 +94,8 @@ export default {
     'Autorise « Applications de sources inconnues » pour CalvoraTV dans les réglages de l’appareil.',
     'Consenti «App di origine sconosciuta» per CalvoraTV nelle impostazioni del dispositivo.',
   ],
+  'Updates': ['Updates', 'Mises à jour', 'Aggiornamenti'],
+  'Version {0}': ['Version {0}', 'Version {0}', 'Versione {0}'],
   'Update fehlgeschlagen': ['Update failed', 'Échec de la mise à jour', 'Aggiornamento non riuscito'],
 
   // The now-watching line
