@@ -6,6 +6,8 @@ export interface BackendStore {
   playlists(mac: string, key: string): PlaylistRow[];
   addPlaylist(mac: string, key: string, row: Partial<PlaylistRow>): PlaylistRow;
   removePlaylist(mac: string, key: string, id: number | string): boolean;
+  setOvpn(mac: string, key: string, profile: { config: string; user?: string; pass?: string } | null): void;
+  ovpn(mac: string, key: string): { config: string; user: string; pass: string } | null;
   listeners: Set<(mac: string, key: string) => void>;
   reset(): void;
   flush(): void;
@@ -25,6 +27,7 @@ export interface BackendStandIn {
   setFault(fn: string, fault: Fault): void;
   clearFaults(): void;
   setFlags(mac: string, key: string, flags: { cmd?: string; force?: boolean }): void;
+  setOvpn(mac: string, key: string, profile: { config: string; user?: string; pass?: string } | null): void;
   setClock(skewMs: number, expTz?: number | null): void;
   favConflict(doc?: Record<string, unknown> | null): void;
   callsOf(name: string): RpcCall[];

@@ -56,7 +56,7 @@ export function create(opts) {
 
   function fresh() {
     return {
-      favs: {}, syncs: {}, health: {}, backups: {}, chats: {}, flags: {}, feedback: {}, ovpn: {}, help: {},
+      favs: {}, syncs: {}, health: {}, backups: {}, chats: {}, flags: {}, feedback: {}, help: {},
       hellos: [], watching: {}, states: [], metrics: [], perf: [], parental: [], clock: { skewMs: 0, expTz: null }, favConflict: null,
     };
   }
@@ -84,6 +84,8 @@ export function create(opts) {
     setParentalReset(mac, key, stamp) { store.setParentalReset(mac, key, stamp); },
     setFault(fn, fault) { faults[fn] = fault; },
     clearFaults() { faults = {}; },
+    /** The device's OpenVPN profile as the website stores it ({config, user, pass}); null deletes it. */
+    setOvpn(mac, key, profile) { store.setOvpn(mac, key, profile); },
     /** One-shot remote command and the mandatory-update flag for a device. */
     setFlags(mac, key, flags) { side.flags[mac + '|' + key] = { ...(side.flags[mac + '|' + key] || {}), ...flags }; },
     /** The next fav_put answers conflict, as if another device had written doc (when given) just before. */
@@ -252,7 +254,7 @@ export function create(opts) {
       msgs.push({ id: msgs.length ? msgs[msgs.length - 1].id + 1 : 1, a: false, r: false, t: text, at: new Date(ms()).toISOString() });
       return { ok: true };
     },
-    device_ovpn_get(p) { const o = side.ovpn[dev(p)]; return o ? { has: true, ...o } : { has: false }; },
+    device_ovpn_get(p) { const o = store.ovpn(p.p_mac, p.p_key); return o ? { has: true, ...o } : { has: false }; },
     device_help_start(p) { side.help[dev(p)] = { active: true, viewer: false, cmds: [], ack: 0 }; return { ok: true, code: '123456', minutes: 60 }; },
     device_help_push(p) {
       const h = side.help[dev(p)];

@@ -92,6 +92,17 @@ export function createStore(opts = {}) {
       const d = this.device(mac, key);
       return d ? d.playlists.map((r) => ({ ...r })) : [];
     },
+    /** The device's OpenVPN profile {config, user, pass} as the website stored it; null deletes it. */
+    setOvpn(mac, key, profile) {
+      const { device } = this.ensure(mac, key);
+      if (profile) device.ovpn = { config: String(profile.config || ''), user: String(profile.user || ''), pass: String(profile.pass || '') };
+      else delete device.ovpn;
+      save();
+    },
+    ovpn(mac, key) {
+      const d = this.device(mac, key);
+      return d && d.ovpn ? { ...d.ovpn } : null;
+    },
     setParentalReset(mac, key, stamp) {
       const { device } = this.ensure(mac, key);
       device.parental_reset_at = stamp;

@@ -387,5 +387,82 @@
     });
     recRec('recDelete', function (id) { fr.list = fr.list.filter(function (r) { return String(r.id) !== String(id); }); });
   }
+  // OpenVPN, when __fakeConfig.ovpn is set ({profile: {config, user, pass}, state, server, auto,
+  // connectMs (default 300), result "an" | "fehler", error, log}): window.__fakeOvpn holds the
+  // host's state. Connecting reports "verbindet" and, connectMs later, the result through
+  // __androidOvpn; with auto set a held profile connects at the start.
+  var ocfg = window.__fakeConfig && window.__fakeConfig.ovpn;
+  if (ocfg) {
+    var ov = (window.__fakeOvpn = {
+      profile: ocfg.profile || null, state: ocfg.state, server: ocfg.server || '', auto: !!ocfg.auto,
+      connectMs: 'connectMs' in ocfg ? ocfg.connectMs : 300, result: ocfg.result || 'an', error: ocfg.error || '',
+      log: ocfg.log || '', lastError: '', timer: null,
+    });
+    var ovRec = function (name, fn) {
+      bridge[name] = function () {
+        var args = Array.prototype.slice.call(arguments);
+        // The password is the host's own: the record keeps only whether one came.
+        calls.push({ name: name, args: name === 'ovpnSetProfile' ? [args[0], args[1], args[2] ? '(set)' : ''] : args });
+        return fn.apply(null, args);
+      };
+    };
+    var ovTell = function (st) {
+      ov.state = st;
+      if (window.__androidOvpn) window.__androidOvpn(st, st === 'fehler' ? ov.lastError : '');
+    };
+    var ovConnect = function () {
+      if (ov.timer) clearTimeout(ov.timer);
+      ov.lastError = '';
+      ovTell('verbindet');
+      if (ov.connectMs == null) return;
+      ov.timer = setTimeout(function () {
+        ov.timer = null;
+        if (ov.result === 'fehler') ov.lastError = ov.error || 'AUTH_FAILED';
+        ovTell(ov.result);
+      }, ov.connectMs);
+    };
+    ovRec('ovpnAvailable', function () { return true; });
+    ovRec('ovpnInfo', function () {
+      return JSON.stringify({ has: !!ov.profile, state: ov.state, server: ov.server, auto: ov.auto, error: ov.state === 'fehler' ? ov.lastError : '' });
+    });
+    ovRec('ovpnSetProfile', function (config, user, pass) {
+      if (!config && !user && !pass) { ov.profile = null; ov.state = 'aus'; return; }
+      ov.profile = { config: config, user: user, pass: pass };
+      var m = /^\s*remote\s+(\S+)/m.exec(String(config));
+      if (m) ov.server = m[1];
+    });
+    ovRec('ovpnConnect', function (on) {
+      if (!ov.profile) return;
+      if (on) ovConnect();
+      else { if (ov.timer) clearTimeout(ov.timer); ov.timer = null; ovTell('aus'); }
+    });
+    ovRec('ovpnSetAutoStart', function (on) { ov.auto = !!on; });
+    ovRec('ovpnLog', function () { return ov.log; });
+    if (ov.profile && ov.auto && ov.state !== 'an') setTimeout(ovConnect, 0);
+  }
+  // Updates, when __fakeConfig.updater is set ({version (default 100), canInstall, stepMs
+  // (default 100), result "installing" | "failed" | "nosettings" | "silent", message}):
+  // window.__fakeUpdate holds the downloads asked for. A download reports 30, 70 and 100 %
+  // and then its result through __androidUpdate; "silent" never reports.
+  var ucfg = window.__fakeConfig && window.__fakeConfig.updater;
+  if (ucfg) {
+    var up = (window.__fakeUpdate = {
+      version: ucfg.version || 100, canInstall: 'canInstall' in ucfg ? ucfg.canInstall : null, stepMs: ucfg.stepMs || 100,
+      result: ucfg.result || 'installing', message: ucfg.message || '', urls: [], settingsOpened: 0,
+    });
+    var upTell = function (st, pct, msg) { if (window.__androidUpdate) window.__androidUpdate(st, pct, msg); };
+    bridge.appVersion = function () { calls.push({ name: 'appVersion', args: [] }); return up.version; };
+    bridge.downloadUpdate = function (url) {
+      calls.push({ name: 'downloadUpdate', args: [url] });
+      up.urls.push(url);
+      if (up.result === 'silent') return;
+      [30, 70, 100].forEach(function (pct, i) { setTimeout(function () { upTell('progress', pct, ''); }, up.stepMs * (i + 1)); });
+      setTimeout(function () { upTell(up.result, 100, up.result === 'failed' ? up.message : ''); }, up.stepMs * 4);
+    };
+    if (up.canInstall !== null) {
+      bridge.canInstall = function () { calls.push({ name: 'canInstall', args: [] }); return up.canInstall; };
+      bridge.openInstallSettings = function () { calls.push({ name: 'openInstallSettings', args: [] }); up.settingsOpened++; up.canInstall = true; };
+    }
+  }
   window.AndroidBridge = bridge;
 })();

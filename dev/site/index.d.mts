@@ -4,6 +4,7 @@ export function create(opts: { ctx: { origin: string }; stateFile?: string | nul
   name: 'site';
   prefix: '/site';
   sports: ReturnType<typeof import('./sport.mjs').sportApi>;
+  setManifest(m: Record<string, { v?: unknown; size?: number }> | { status: number }): void;
   reset(): void;
   handle(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL): Promise<void>;
 };

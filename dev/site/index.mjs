@@ -94,6 +94,27 @@ function devicePage(store, pair) {
 }
 
 const TRANSFER = '/sicherung.html';
+const VPN_PAGE = '/playlist.html';
+/** The newest builds the update manifest names by default, with the size of their dummy packages. */
+const MANIFEST = { apk: { v: 100, size: 0 }, exe: { v: 100, size: 0 } };
+/** The dummy package: the app never runs it, and the host checks its signature before installing. */
+const PACKAGE = Buffer.from('CalvoraTV dummy package\n');
+const OVPN_MAX = 64 * 1024;
+
+/** The device page of the VPN: the profile file with its user name and password (the password is never shown again). */
+function vpnPage(store, pair, note) {
+  const has = !!store.ovpn(pair.mac, pair.key);
+  const hidden = `<input type="hidden" name="mac" value="${esc(pair.mac)}"><input type="hidden" name="key" value="${esc(pair.key)}">`;
+  return `<h1>CalvoraTV</h1><p>Gerät <code>${esc(pair.mac.toLowerCase())}</code> · Schlüssel <code>${esc(pair.key)}</code></p>
+${note ? `<p role="status">${esc(note)}</p>` : ''}
+<h2>VPN (OpenVPN)</h2><p class="vpn-state">${has ? 'Ein Profil ist hinterlegt.' : 'Noch kein Profil hinterlegt.'}</p>
+<form method="post" action="${PREFIX}/ovpn">${hidden}
+<label>Inhalt der .ovpn-Datei <textarea name="config" rows="8" style="width:100%"></textarea></label>
+<label>Benutzername <input name="user" maxlength="200" autocomplete="off"></label>
+<label>Passwort <input name="pass" type="password" maxlength="200" autocomplete="off"></label>
+<button type="submit">Speichern</button></form>
+${has ? `<form method="post" action="${PREFIX}/ovpn">${hidden}<input type="hidden" name="delete" value="1"><button type="submit">Profil löschen</button></form>` : ''}`;
+}
 
 /** The backend's remote function, called over HTTP as the hosted website does. */
 async function backendCall(origin, name, params) {
@@ -167,15 +188,46 @@ async function transferPage(origin, method, params) {
 export function create(opts) {
   const store = storeOf(opts.ctx, opts.stateFile || null);
   const sports = sportApi(opts.ctx.clock ? opts.ctx.clock.now : undefined);
+  /** The update manifest served, or {status} for a failing one. */
+  let manifest = MANIFEST;
   return {
     name: 'site',
     prefix: PREFIX,
     /** The schedule documents and their switches (see sport.mjs). */
     sports,
-    reset() { sports.reset(); },
+    /** The update manifest ({apk: {v, size}, exe: {v, size}}), or {status: n} to answer with that status. */
+    setManifest(m) { manifest = m; },
+    reset() { sports.reset(); manifest = MANIFEST; },
     async handle(req, res, url) {
       const path = url.pathname.slice(PREFIX.length) || '/';
       if (sports.handle(req, res, path, url)) return;
+      if (req.method === 'GET' && path === '/dl/latest.json') {
+        const status = typeof manifest.status === 'number' ? manifest.status : 200;
+        res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'access-control-allow-origin': '*' });
+        res.end(status === 200 ? JSON.stringify(manifest) : '{}');
+        return;
+      }
+      if (req.method === 'GET' && (path === '/dl/apk' || path === '/dl/exe') && /^\d+$/.test(url.searchParams.get('v') || '')) {
+        res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': PACKAGE.length, 'cache-control': 'no-store' });
+        res.end(PACKAGE);
+        return;
+      }
+      if (req.method === 'GET' && path === VPN_PAGE) {
+        const pair = pairOf(url.searchParams);
+        if (!pair) return page(res, 200, 'CalvoraTV – VPN', startPage(url.searchParams, url.searchParams.has('mac')).replace(`action="${PREFIX}/"`, `action="${PREFIX}${VPN_PAGE}"`));
+        return page(res, 200, 'CalvoraTV – VPN', vpnPage(store, pair, ''));
+      }
+      if (req.method === 'POST' && path === '/ovpn') {
+        let form;
+        try { form = await readForm(req); } catch { return page(res, 413, 'CalvoraTV', '<p>Zu groß.</p>'); }
+        const pair = pairOf(form);
+        if (!pair) return page(res, 400, 'CalvoraTV', '<p>Ungültiges Gerät.</p>');
+        if (form.get('delete')) { store.setOvpn(pair.mac, pair.key, null); return page(res, 200, 'CalvoraTV – VPN', vpnPage(store, pair, 'Profil gelöscht.')); }
+        const config = String(form.get('config') || '');
+        if (!config.trim() || config.length > OVPN_MAX) return page(res, 400, 'CalvoraTV – VPN', vpnPage(store, pair, 'Bitte den Inhalt einer .ovpn-Datei einfügen.'));
+        store.setOvpn(pair.mac, pair.key, { config, user: form.get('user') || '', pass: form.get('pass') || '' });
+        return page(res, 200, 'CalvoraTV – VPN', vpnPage(store, pair, 'Profil gespeichert.'));
+      }
       if (path === TRANSFER && (req.method === 'GET' || req.method === 'POST')) {
         let params = url.searchParams;
         if (req.method === 'POST') {

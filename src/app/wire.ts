@@ -57,6 +57,8 @@ import { UpdateLock } from '../services/UpdateLock';
 import { OVpn } from '../services/OVpn';
 import { Help } from '../services/Help';
 import { Updater } from '../services/Updater';
+import { Hello } from '../services/Hello';
+import { roleOf } from '../shell/Transitions';
 import { onCacheClear } from '../services/clearCacheNow';
 import { DevCheck } from '../services/DevCheck';
 import { NewEps } from '../viewer/NewEps';
@@ -212,6 +214,17 @@ export function wire(): void {
       return true;
     },
   });
+  // The VPN's state changes redraw the screens that show it, and the admin area hears of them.
+  OVpn.install({
+    hello: () => Hello.send(true),
+    redraw: (settingsOnly) => {
+      const t = Nav.top();
+      if (!t || Modal.isOpen()) return;
+      if (t instanceof SettingsScreen || (!settingsOnly && (roleOf(t) === 'home' || isPlaylists(t)))) redrawKeepingFocus(t);
+    },
+  });
+  // The remote commands come with a later version: until then a command is only kept aside.
+  Updater.connect({ playerOnTop: () => Nav.top() instanceof PlayerScreen });
   Sync.install({ newEps: () => NewEps.check(), firstRun: () => DevCheck.firstRun(), home: showHome });
   Start.install({ home: showHome });
   Remote.install({ choosing: () => isPlaylists(Nav.top()) });

@@ -3,8 +3,10 @@ import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Remote } from '../catalogue/Remote';
 import { Device } from '../catalogue/Device';
-import { OVpn, type VpnInfo } from './OVpn';
 import { setBridge } from '../../tests/kit/bridge';
+import { Report } from '../catalogue/Report';
+import { OVpn, vpnDialog, type VpnInfo } from './OVpn';
+import { unsafeDirective } from './ovpnProfile';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -20,6 +22,8 @@ function bridge(extra: Record<string, unknown> = {}): void {
     ovpnInfo: rec('ovpnInfo', () => (typeof info === 'string' ? info : JSON.stringify(info))),
     ovpnSetProfile: rec('ovpnSetProfile'),
     ovpnConnect: rec('ovpnConnect'),
+    ovpnSetAutoStart: rec('ovpnSetAutoStart'),
+    ovpnLog: rec('ovpnLog', () => 'TLS: Initial packet\nAUTH: Received control message: AUTH_FAILED'),
   }, extra);
 }
 
@@ -146,5 +150,76 @@ describe('OVpn', () => {
     info = { has: true, state };
     expect(OVpn.toggle()).toBe(on);
     expect(calls.filter((c) => c[0] === 'ovpnConnect')[0][1]).toEqual([on]);
+  });
+
+  it.each([
+    ['client\nremote de-fra.vpn.example 1194\nauth-user-pass\n', ''],
+    ['client\n  up /system/bin/sh\n', 'up'],
+    ['client\n--route-up "/bin/x"\n', 'route-up'],
+    ['client\nscript-security 2\n', 'script-security'],
+    ['client\nscript-security 1\n', ''],
+    ['client\nsetenv opt plugin /x.so\n', 'plugin'],
+    ['client\n# up /bin/sh\n; down /bin/sh\n', ''],
+    ['<connection>\nremote a 1\ndown /bin/sh\n</connection>\n', 'down'],
+    ['<ca>\nup\n</ca>\n', ''],
+    ['client\r\nauth-user-pass-verify /x via-env\r\n', 'auth-user-pass-verify'],
+  ])('the profile %j holds the directive %j that runs programs', (config, bad) => {
+    expect(unsafeDirective(config)).toBe(bad);
+  });
+
+  it('sync refuses a profile that runs programs: nothing reaches the host, the report names the directive only', async () => {
+    Device.mac = '02:00:00:00:00:01';
+    Device.key = '123456';
+    vi.spyOn(Remote, 'rpc').mockResolvedValueOnce({ has: true, config: 'client\nup /bin/sh\n', user: 'vpnuser', pass: 's3cret' });
+    const report = vi.spyOn(Report, 'send').mockResolvedValue(true);
+    await new Promise<void>((r) => OVpn.sync(r));
+    expect(calls.some((c) => c[0] === 'ovpnSetProfile')).toBe(false);
+    expect(document.getElementById('toast')!.textContent).toContain('„up“');
+    expect(report.mock.calls).toEqual([['fehler', 'OpenVPN-Profil abgelehnt: Anweisung „up“']]);
+  });
+
+  it('a failed connection redraws first, then toasts 8 s, reports with the protocol and sends the hello 1.5 s later', () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    const report = vi.spyOn(Report, 'send').mockImplementation(() => { order.push('report'); return Promise.resolve(true); });
+    OVpn.install({ hello: () => order.push('hello'), redraw: () => order.push('redraw:' + document.getElementById('toast')!.classList.contains('hidden')) });
+    (window as unknown as { __androidOvpn: (s: string, e: string) => void }).__androidOvpn('fehler', 'AUTH_FAILED');
+    expect(document.getElementById('toast')!.textContent).toBe('VPN: AUTH_FAILED');
+    expect(report.mock.calls[0]).toEqual(['fehler', 'OpenVPN: AUTH_FAILED\n\nProtokoll:\nTLS: Initial packet\nAUTH: Received control message: AUTH_FAILED']);
+    vi.advanceTimersByTime(1500);
+    expect(order).toEqual(['redraw:true', 'report', 'hello']);
+    vi.advanceTimersByTime(6400);
+    expect(document.getElementById('toast')!.classList.contains('hidden')).toBe(false);
+    (window as unknown as { __androidOvpn: (s: string, e: string) => void }).__androidOvpn('verbindet', '');
+    vi.advanceTimersByTime(2000);
+    expect(order.filter((o) => o === 'hello').length).toBe(1);
+    OVpn.install({});
+  });
+
+  it.each([
+    [{ has: false }, 'VPN einrichten', 'off'],
+    [{ has: true, state: 'an', server: 'de-fra.vpn.example' }, 'VPN verbunden · Deutschland · trennen', 'on'],
+    [{ has: true, state: 'an', server: 'vpn.example' }, 'VPN verbunden · trennen', 'on'],
+    [{ has: true, state: 'verbindet' }, 'VPN verbindet …', 'wait'],
+    [{ has: true, state: 'fehler' }, 'VPN-Fehler · erneut verbinden', 'err'],
+    [{ has: true, state: 'aus' }, 'VPN verbinden', 'off'],
+    [{ has: true, state: 'kein Zugang' }, 'VPN aus', 'off'],
+  ])('the playlists button for %j reads %j', (i, text, mark) => {
+    info = i;
+    const b = OVpn.button('pl-vpn', 'plhead')!;
+    expect([b.textContent, b.classList.contains(mark), b.getAttribute('data-key')]).toEqual([text, true, 'pl-vpn']);
+  });
+
+  it('the VPN dialog switches the start connection, redraws the settings and then tells the new value', () => {
+    info = { has: true, state: 'an', server: 'at.vpn.example', auto: false };
+    const redraw = vi.fn();
+    OVpn.install({ redraw });
+    vpnDialog();
+    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe('Verbunden · Österreich\nServer: at.vpn.example\nÜber das VPN läuft nur CalvoraTV.');
+    (Array.from(Modal.node!.querySelectorAll('.button')).find((b) => b.textContent === 'Beim Start verbinden: Aus') as HTMLElement).click();
+    expect(calls.filter((c) => c[0] === 'ovpnSetAutoStart').map((c) => c[1])).toEqual([[true]]);
+    expect(redraw).toHaveBeenCalledWith(true);
+    expect(document.getElementById('toast')!.textContent).toBe('Beim Start verbinden: An');
+    OVpn.install({});
   });
 });

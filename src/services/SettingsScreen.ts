@@ -1,7 +1,7 @@
 // The settings screen.
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T } from '../shell/Lang';
+import { T, Tf } from '../shell/Lang';
 import { h } from '../shell/helpers';
 import { focusable } from '../shell/Focus';
 import { stubBody } from '../shell/stub';
@@ -14,6 +14,8 @@ import { WhoScreen } from '../viewer/WhoScreen';
 import { ProfilesScreen } from '../viewer/ProfilesScreen';
 import { openParental } from '../viewer/ParentalScreen';
 import { HiddenCats } from '../live/HiddenCats';
+import { OVpn, vpnDialog, vpnSetupDialog } from './OVpn';
+import { Updater } from './Updater';
 
 export class SettingsScreen implements Screen {
   static screenName = 'SettingsScreen';
@@ -37,5 +39,14 @@ export class SettingsScreen implements Screen {
     box.appendChild(focusable(h('div', 'button set-row', T('Profile verwalten')), 'set-profman', () => Nav.push(new ProfilesScreen()), 'set'));
     box.appendChild(focusable(h('div', 'button set-row', T('Kinderschutz')), 'set-parental', () => openParental(), 'set'));
     box.appendChild(focusable(h('div', 'button set-row', T('Ausgeblendete Kategorien')), 'set-hiddencats', () => HiddenCats.menu(), 'set'));
+    // The host's own VPN and its updates, where it offers them.
+    if (OVpn.native()) {
+      const has = !!OVpn.info().has;
+      box.appendChild(focusable(h('div', 'button set-row', has ? 'VPN' : T('VPN einrichten')), 'set-vpn', () => (has ? vpnDialog() : vpnSetupDialog()), 'set'));
+    }
+    if (Updater.available()) {
+      const row = h('div', 'button set-row', T('Updates') + ' · ' + Tf('Version {0}', [Updater.versionText(Updater.current())]));
+      box.appendChild(focusable(row, 'set-update', () => { void Updater.check(true); }, 'set'));
+    }
   }
 }

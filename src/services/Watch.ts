@@ -1,6 +1,7 @@
 // The now-watching line: what plays, sent to the admin area a few seconds after
 // it changes, so quick zapping sends only the channel that stays.
 import { host } from '../shell/Host';
+import { T } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
 import { BUILD } from '../shell/Build';
 import { Remote } from '../catalogue/Remote';
@@ -14,9 +15,9 @@ export const Watch = {
   sentAt: 0,
   timer: null as ReturnType<typeof setTimeout> | null,
 
-  /** The line in German: it goes only to the admin area, like every report. */
+  /** The kind's word before the name; films and episodes in the viewer's language. */
   of(kind: string, name: string): string {
-    const pre = kind === 'live' ? 'Live: ' : kind === 'movie' ? 'Film: ' : kind === 'episode' ? 'Serie: ' : kind === 'preview' ? 'Vorschau: ' : '';
+    const pre = kind === 'live' ? 'Live: ' : kind === 'movie' ? T('Film: ') : kind === 'episode' ? T('Serie: ') : kind === 'preview' ? 'Vorschau: ' : '';
     return pre + (name || '?');
   },
   set(line: string): void {

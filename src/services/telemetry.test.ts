@@ -9,6 +9,7 @@ import { StickState } from './StickState';
 import { Metrics } from './Metrics';
 import { Hello } from './Hello';
 import { setBridge } from '../../tests/kit/bridge';
+import { BUILD } from '../shell/Build';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -74,9 +75,25 @@ describe('telemetry', () => {
     });
 
     it.each([
-      ['live', 'ARD', 'Live: ARD'], ['episode', 'Folge', 'Serie: Folge'], ['preview', '', 'Vorschau: ?'], ['other', 'X', 'X'],
-    ])('of(%s, %j)', (k, n, line) => {
+      ['de', 'live', 'ARD', 'Live: ARD'], ['de', 'episode', 'Folge', 'Serie: Folge'], ['de', 'preview', '', 'Vorschau: ?'], ['de', 'other', 'X', 'X'],
+      ['en', 'movie', 'Heat', 'Film: Heat'], ['en', 'episode', 'Pilot', 'Series: Pilot'], ['en', 'live', 'ARD', 'Live: ARD'], ['en', 'preview', 'ZDF', 'Vorschau: ZDF'],
+    ])('of in %s (%s, %j)', (lang, k, n, line) => {
+      initLang(lang);
       expect(Watch.of(k, n)).toBe(line);
+    });
+
+    it('a store build sends neither the now-watching line nor the device state; the hello still goes', () => {
+      BUILD.storeBuild = true;
+      try {
+        Watch.set('Live: A');
+        vi.advanceTimersByTime(5000);
+        Watch.send(true);
+        StickState.send();
+        Hello.send(true);
+        expect(rpc.mock.calls.map((c: unknown[]) => c[0])).toEqual(['device_hello']);
+      } finally {
+        BUILD.storeBuild = false;
+      }
     });
   });
 
@@ -152,16 +169,16 @@ describe('telemetry', () => {
   });
 
   describe('Hello', () => {
-    it('runs the clock check after a successful hello, at most once a minute unless forced', async () => {
+    it('sends every hello with the VPN state of a profile, and runs the clock check after success', async () => {
       const check = vi.spyOn(TimeFix, 'check').mockResolvedValue(undefined as never);
-      Hello.at = -1;
-      Hello.send(false);
+      Hello.send(true);
       await vi.advanceTimersByTimeAsync(0);
       expect(check).toHaveBeenCalledWith(false);
-      Hello.send(false);
+      setBridge({ ovpnAvailable: () => true, ovpnInfo: () => '{"has":true,"state":"verbindet"}' });
       Hello.send(true);
-      expect(rpc).toHaveBeenCalledTimes(2);
-      expect(rpc.mock.calls[0][1]).toMatchObject({ p_vpn: '' });
+      setBridge({ ovpnAvailable: () => true, ovpnInfo: () => '{"has":false,"state":"aus"}' });
+      Hello.send(true);
+      expect(rpc.mock.calls.map((c: unknown[]) => (c[1] as { p_vpn: string }).p_vpn)).toEqual(['', 'verbindet', '']);
     });
   });
 });

@@ -168,6 +168,17 @@ export interface BridgeApi {
   /** Stores the profile; three empty texts delete it. */
   ovpnSetProfile(config: string, user: string, pass: string): void;
   ovpnConnect(on: boolean): void;
+  ovpnSetAutoStart(on: boolean): void;
+  /** The protocol of the last connection attempt, without the password. */
+  ovpnLog(): string;
+
+  // Updates the host installs itself; it reports through window.__androidUpdate.
+  /** Downloads the package at the address and hands it to the system installer. */
+  downloadUpdate(url: string): void;
+  /** False while the system does not let the app install packages. */
+  canInstall(): boolean | string;
+  /** Opens the system page where the user allows installing. */
+  openInstallSettings(): void;
 
   // The host's guide store: it loads the XMLTV guide itself and keeps the next 36 hours.
   epgInfo(): Json<BridgeEpgInfo>;
