@@ -81,6 +81,7 @@ import { Focus } from '../shell/Focus';
 import { Backup } from '../viewer/Backup';
 import { PinPad } from '../shell/PinPad';
 import { MovieDetailScreen } from '../vod/MovieDetailScreen';
+import { TitleOpen } from '../vod/TitleOpen';
 import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
 import { ParentalCatsScreen } from '../viewer/ParentalCatsScreen';
 
@@ -318,6 +319,11 @@ export function wire(): void {
   FavoritesScreen.install({
     playLive: (list, index) => { guard(() => Player.stop()); Nav.push(new PlayerScreen(list, index, 'live')); },
     openDetail: (item) => Nav.push(item.type === 'movie' ? new MovieDetailScreen(item) : new SeriesDetailScreen(item)),
+  });
+  // The titles of the similar rows and the actor screen open their detail pages.
+  TitleOpen.install({
+    movie: (m) => Nav.push(new MovieDetailScreen(m)),
+    series: (sr) => Nav.push(new SeriesDetailScreen(sr)),
   });
   ContinueScreen.install({
     playVod: (items, index, kind, pos) => VodPlayer.play(items, index, kind, pos),

@@ -29,7 +29,8 @@ import overlay from './overlay';
 import party from './party';
 import catchup from './catchup';
 import livescreen from './livescreen';
+import filmdetail from './filmdetail';
 
-export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen };
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, filmdetail };
 
-export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen);
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, filmdetail);
