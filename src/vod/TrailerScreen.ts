@@ -35,10 +35,10 @@ export class TrailerScreen implements Screen {
   render(root: HTMLElement): void {
     // The remote stays on the back button: the frame never gets keys.
     this.focusKey = 'tr-back';
-    const box = h('div', 'screen trailer-screen');
+    const box = h('div', 'screen trailer');
     const id = encodeURIComponent(this.id);
     if (id) {
-      const frame = h('iframe', 'tr-frame');
+      const frame = h('iframe', 'trailer-frame');
       frame.setAttribute('allow', 'autoplay; encrypted-media; fullscreen');
       frame.setAttribute('allowfullscreen', '');
       frame.setAttribute('frameborder', '0');
