@@ -69,6 +69,11 @@ export function create({ ctx }) {
     reset() { state.slowMs = 9000; state.failQuery = false; state.calls = []; },
     async handle(req, res, url) {
       const path = url.pathname.slice(PREFIX.length);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'accept', 'access-control-allow-methods': 'GET' });
+        res.end();
+        return;
+      }
       state.calls.push({ path, query: Object.fromEntries(url.searchParams), accept: req.headers.accept || '' });
       let m = /^\/wiki\/([a-z]{2})\/api\/rest_v1\/page\/summary\/([^/]+)$/.exec(path);
       if (m) {
@@ -79,7 +84,7 @@ export function create({ ctx }) {
         return p ? json(res, 200, p) : json(res, 404, { type: 'https://mediawiki.org/wiki/HyperSwitch/errors/not_found', title: 'Not found.' });
       }
       if (path === '/kb/w/api.php') {
-        const term = String(url.searchParams.get('search') || '').toLowerCase().trim();
+        const term = String(url.searchParams.get('search') || '').toLowerCase().replace(/\s+/g, ' ').trim();
         if (term === 'langsam') await sleep(state.slowMs);
         if (term === 'kaputt') { res.writeHead(500); res.end(); return; }
         return json(res, 200, { searchinfo: { search: term }, search: HITS[term] || [], success: 1 });

@@ -117,6 +117,8 @@ export const Filmo = {
     const url = kbUrl() + '/w/api.php?action=wbsearchentities&format=json&origin=*&type=item&limit=12&language=' + lang + '&uselang=' + lang + '&search=' + encodeURIComponent(String(term));
     let failed = false;
     const p = Filmo.json(url, SEARCH_MS).then((a) => {
+      // A refused search (no 2xx answer) is asked again like a failed one.
+      if (a === null) { failed = true; return null; }
       const hits = field(a, 'search');
       if (!Array.isArray(hits)) return null;
       for (const hit of hits) {
