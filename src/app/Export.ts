@@ -102,6 +102,11 @@ import { Health } from '../live/Health';
 import { RecentLive } from '../live/RecentLive';
 import { CatchupScreen } from '../livetv/CatchupScreen';
 import { Warm } from '../livetv/Warm';
+import { MovieDetailScreen } from '../vod/MovieDetailScreen';
+import { ActorScreen } from '../vod/ActorScreen';
+import { Similar } from '../vod/Similar';
+import { Filmo } from '../vod/Filmo';
+import { People } from '../vod/People';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -137,5 +142,7 @@ export function installExport(): void {
     Backup,
     // Watch together and casting.
     Party, TvCast, SyncProbe,
+    // Films: the detail page, the actor screen and their helpers.
+    MovieDetailScreen, ActorScreen, Similar, Filmo, People,
   };
 }

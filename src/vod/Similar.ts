@@ -10,19 +10,45 @@ export const STOP = ['der', 'die', 'das', 'und', 'the', 'and', 'von', 'mit', 'ei
 const STOP_SET = new Set(STOP);
 
 const LANG_PREFIX = /^[a-z]{2,3}\s*[:|-]\s*/;
-const YEARS = /\(\s*\d{4}\s*\)|\b(?:19|20)\d\d\b/g;
-const QUALITY = /\b(?:4k|uhd|fhd|hd|sd|hevc|multi|dual|ger|deu|dt|eng)\b/g;
+// Years and quality words in one pass: each removed span ends at a boundary either way,
+// so removing them together leaves the same parts as one after the other.
+const NOISE = /\(\s*\d{4}\s*\)|\b(?:19|20)\d\d\b|\b(?:4k|uhd|fhd|hd|sd|hevc|multi|dual|ger|deu|dt|eng)\b/g;
 const SPLIT = /[^a-zäöüß0-9]+/;
 const DIGITS = /^\d+$/;
 const NOT_KEY = /[^a-zäöüß0-9]+/g;
 
+function parts(name: unknown): string[] {
+  return String(name == null ? '' : name).toLowerCase().replace(LANG_PREFIX, '').replace(NOISE, ' ').split(SPLIT);
+}
+
+function partChar(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 228 || c === 246 || c === 252 || c === 223;
+}
+
+/**
+ * How many of the own title words the name holds as whole parts. Own words are long
+ * enough, no stop words and no digits, and none of them can lie inside a year or a quality
+ * word, so finding them between part boundaries of the lower-case name gives the same
+ * count as splitting the name into its words, without splitting every name.
+ */
+function shared(name: string, own: string[]): number {
+  const s = name.toLowerCase();
+  let n = 0;
+  for (let i = 0; i < own.length; i++) {
+    const w = own[i];
+    for (let at = s.indexOf(w); at >= 0; at = s.indexOf(w, at + 1)) {
+      if ((at === 0 || !partChar(s.charCodeAt(at - 1))) && (at + w.length >= s.length || !partChar(s.charCodeAt(at + w.length)))) { n++; break; }
+    }
+  }
+  return n;
+}
+
 /** The distinct title words of a film name. */
 export function words(name: unknown): string[] {
-  const s = String(name == null ? '' : name).toLowerCase().replace(LANG_PREFIX, '').replace(YEARS, ' ').replace(QUALITY, ' ');
-  const parts = s.split(SPLIT);
+  const parts_ = parts(name);
   const out: string[] = [];
-  for (let i = 0; i < parts.length; i++) {
-    const w = parts[i];
+  for (let i = 0; i < parts_.length; i++) {
+    const w = parts_[i];
     if (w.length >= 4 && !STOP_SET.has(w) && !DIGITS.test(w) && out.indexOf(w) < 0) out.push(w);
   }
   return out;
@@ -41,10 +67,10 @@ export const Similar = {
   /** At most max films like this one, best first, one per name. */
   find(movie: MovieRec, max?: number): MovieRec[] {
     const lim = max == null ? 15 : max;
-    const own = new Set(words(movie.name));
+    const own = words(movie.name);
     // A candidate can share a word only where its name holds it: that quick test spares
     // splitting the names of the films that share nothing.
-    const hint = own.size ? new RegExp(Array.from(own).map(escape).join('|'), 'i') : null;
+    const hint = own.length ? new RegExp(own.map(escape).join('|'), 'i') : null;
     const cat = movie.cat || '';
     const year = movie.year || 0;
     const list = Parental.visible('movie', Data.movies);
@@ -54,9 +80,8 @@ export const Similar = {
       if (c.id === movie.id) continue;
       let s = 0;
       if (hint && hint.test(c.name)) {
-        const cw = words(c.name);
-        let n = 0;
-        for (let j = 0; j < cw.length; j++) if (own.has(cw[j])) n++;
+        // Own words are title words already (long enough, no stop word, not digits).
+        const n = shared(c.name, own);
         if (n) s += 6 + 3 * n;
       }
       if (cat && c.cat === cat) s += 4;

@@ -5,7 +5,7 @@ import { Data } from '../catalogue/Data';
 import { Actors } from '../catalogue/Actors';
 import type { MovieRec, SeriesRec } from '../catalogue/mapCore';
 import { People } from './People';
-import { Filmo } from './Filmo';
+import { Filmo, type FilmoResult } from './Filmo';
 import { ActorScreen } from './ActorScreen';
 import { initials, titleCase } from './actorCard';
 
@@ -45,8 +45,8 @@ describe('ActorScreen', () => {
     Data.moviesLoaded = true;
     Data.seriesLoaded = true;
     vi.spyOn(Actors, 'titles').mockReturnValue([b]);
-    let answer: (v: unknown) => void = () => {};
-    vi.spyOn(Filmo, 'get').mockReturnValue(new Promise((ok) => { answer = ok; }) as ReturnType<typeof Filmo.get>);
+    let answer: (v: FilmoResult) => void = () => {};
+    vi.spyOn(Filmo, 'get').mockReturnValue(new Promise<FilmoResult>((ok) => { answer = ok; }));
     vi.spyOn(Filmo, 'match').mockReturnValue([a, b, s, c]);
     const screen = new ActorScreen('  Anna Beispiel ');
     vi.spyOn(Nav, 'top').mockReturnValue(screen);
