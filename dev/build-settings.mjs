@@ -21,6 +21,13 @@ export function buildSettings(env = process.env) {
     // Mixed into every PIN check value: 12 printable ASCII characters, the same in
     // every build of one line of devices (a changed salt makes stored PINs unusable).
     pinSalt: pinSalt(env.CALVO_PIN_SALT),
+    // The public services of cast photos, filmographies and trailers; "{lang}" in the
+    // encyclopaedia's address stands for the language edition (de, en, fr, it).
+    wikiUrl: env.CALVO_WIKI_URL || '/public/wiki/{lang}',
+    kbUrl: env.CALVO_KB_URL || '/public/kb',
+    kbQueryUrl: env.CALVO_KB_QUERY_URL || '/public/kb',
+    videoUrl: env.CALVO_VIDEO_URL || '/public/video',
+    embedUrl: env.CALVO_EMBED_URL || '/public/video',
   };
 }
 

@@ -3,6 +3,8 @@
 // numbers and booleans as they are (as a web view's bridge hands them over), objects
 // and arrays as JSON text; null removes the member. Every call is recorded in
 // window.__abCalls as {name, args}; tests may replace members with page.evaluate.
+// The trailer member openYoutube is absent unless set: { openYoutube: true } takes every
+// trailer over, false declines it.
 (function () {
   var cfg = (window.__fakeConfig && window.__fakeConfig.bridge) || {};
   var calls = (window.__abCalls = []);

@@ -1,6 +1,9 @@
 // Fake Samsung Tizen globals for the browser tests. window.__fakeConfig:
-// tizenKeys (names the TV supports; default all), duid (product id).
-// Registered keys land in window.__tizenKeys, exits count in window.__tizenExit.
+// tizenKeys (names the TV supports; default all), duid (product id), tizenAppLaunch (how
+// launching another app goes: 'ok' by default, 'fail' reports a failure a moment later,
+// 'throw' throws at once, 'absent' leaves the application control out).
+// Registered keys land in window.__tizenKeys, exits count in window.__tizenExit, app
+// launches in window.__tizenLaunch as {op, uri, mime, category, data, appId}.
 (function () {
   var cfg = window.__fakeConfig || {};
   var all = ['MediaPlay', 'MediaPause', 'MediaPlayPause', 'MediaStop', 'MediaFastForward', 'MediaRewind',
@@ -8,6 +11,10 @@
   var supported = cfg.tizenKeys || all;
   window.__tizenKeys = [];
   window.__tizenExit = 0;
+  window.__tizenLaunch = [];
+  var launchMode = cfg.tizenAppLaunch || 'ok';
+  function AppControlData(key, value) { this.key = key; this.value = value; }
+  function AppControl(op, uri, mime, category, data) { this.operation = op; this.uri = uri; this.mime = mime; this.category = category; this.data = data || []; }
   window.tizen = {
     tvinputdevice: {
       getSupportedKeys: function () {
@@ -24,6 +31,18 @@
       },
     },
   };
+  if (launchMode !== 'absent') {
+    window.tizen.ApplicationControl = AppControl;
+    window.tizen.ApplicationControlData = AppControlData;
+    window.tizen.application.launchAppControl = function (ctl, appId, ok, fail) {
+      if (launchMode === 'throw') throw new Error('NotFoundError');
+      window.__tizenLaunch.push({ op: ctl.operation, uri: ctl.uri, mime: ctl.mime, category: ctl.category,
+        data: ctl.data.map(function (d) { return { key: d.key, value: d.value }; }), appId: appId });
+      setTimeout(function () {
+        if (launchMode === 'fail') { if (fail) fail({ name: 'NotFoundError', message: 'app not installed' }); } else if (ok) ok();
+      }, 30);
+    };
+  }
   // AVPlay with its states (NONE, IDLE, READY, PLAYING, PAUSED): every call lands in
   // window.__avCalls as [name, ...args]; state in window.__fakeAv {state, url, pos (ms),
   // dur (ms), listener}. prepareAsync succeeds after 30 ms unless __fakeConfig.avFail

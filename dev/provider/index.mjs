@@ -229,13 +229,15 @@ export function create({ ctx }) {
 
   function vodInfo(origin, f) {
     const trailers = ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'M7lc1UVf-VE', ''];
+    // One film names its trailer in a form no video id has: markup after a valid-looking id.
+    const trailer = f.name === 'Nachtzug nach Lissabon' ? 'M7lc1UVf-VE"><img src=x onerror=alert(1)>' : trailers[f.stream_id % 3];
     return {
       info: {
         movie_image: f.stream_icon, cover_big: f.stream_icon, backdrop_path: [origin + '/iptv/img/backdrop/' + f.stream_id + '.png'],
         plot: 'Ein Film über ' + f.name + '. Spannend erzählt.', description: '', genre: f.genre || 'Drama',
         releasedate: f.year ? f.year + '-05-01' : '2019-05-01', rating: f.rating || '6.5', rating_5based: 3.2,
         duration: '01:45:00', duration_secs: 6300, cast: 'Anna Beispiel (Mia), Max Muster; Lena Probe / Tom Test, Jo Klein',
-        actors: '', director: 'Regie Person', country: 'Deutschland', youtube_trailer: trailers[f.stream_id % 3],
+        actors: '', director: 'Regie Person', country: 'Deutschland', youtube_trailer: trailer,
       },
       movie_data: { stream_id: f.stream_id, name: f.name, added: f.added, category_id: f.category_id, container_extension: f.container_extension },
     };

@@ -113,6 +113,11 @@ import { EpgGridScreen } from '../livetv/EpgGridScreen';
 import { RecordingsScreen } from '../livetv/RecordingsScreen';
 import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
 import { SearchScreen } from '../vod/SearchScreen';
+import { MovieDetailScreen } from '../vod/MovieDetailScreen';
+import { ActorScreen } from '../vod/ActorScreen';
+import { Similar } from '../vod/Similar';
+import { Filmo } from '../vod/Filmo';
+import { People } from '../vod/People';
 
 function testExport() {
   return {
@@ -153,6 +158,8 @@ function testExport() {
     MoviesScreen, Dups, VodWarm, DevCheck,
     // The series page and the search, for pages opened without the browser.
     SeriesDetailScreen, SearchScreen,
+    // Films: the detail page, the actor screen and their helpers.
+    MovieDetailScreen, ActorScreen, Similar, Filmo, People,
   };
 }
 

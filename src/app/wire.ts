@@ -1,6 +1,7 @@
 // The one place where the subsystems meet: what each lower module needs from above
 // is installed here, and what one announces is answered here. Runs once, while the
 // app script loads and before start-up.
+import type { Movie, Series } from '../catalogue/mapCore';
 import { Storage, PROFILE_KEYS } from '../shell/Storage';
 import { T } from '../shell/Lang';
 import { TimeFix } from '../shell/TimeFix';
@@ -48,7 +49,7 @@ import { Merge } from '../live/Merge';
 import { Warm } from '../livetv/Warm';
 import { MoviesScreen } from '../vod/MoviesScreen';
 import { VodWarm } from '../vod/VodWarm';
-import { Dups } from '../vod/Dups';
+import { Dups, type DupRec } from '../vod/Dups';
 import { validPair, pair, appVersion } from '../services/device';
 import { Metrics } from '../services/Metrics';
 import { Watch } from '../services/Watch';
@@ -85,8 +86,13 @@ import { Focus } from '../shell/Focus';
 import { Backup } from '../viewer/Backup';
 import { PinPad } from '../shell/PinPad';
 import { MovieDetailScreen } from '../vod/MovieDetailScreen';
+import { TitleOpen } from '../vod/TitleOpen';
 import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
 import { VodLinks } from '../vod/vodLinks';
+import { Filmo } from '../vod/Filmo';
+import { ActorScreen } from '../vod/ActorScreen';
+import { actorCard } from '../vod/actorCard';
+import { Trailer } from '../vod/Trailer';
 import { ParentalCatsScreen } from '../viewer/ParentalCatsScreen';
 
 /** The playlists screen in place of the whole stack, with a message. */
@@ -179,7 +185,10 @@ export function wire(): void {
   Merge.install({ afterNames: (list) => Warm.afterNames(list) });
   Warm.install({ early: (kind, done) => VodWarm.early(kind, done) });
   // The order of a title's versions puts 4K behind Full HD where the device check advises it.
-  Dups.install({ prefer4k: () => DevCheck.prefer4k() });
+  Dups.install({
+    prefer4k: () => DevCheck.prefer4k(),
+    openTitle: (m) => Nav.push(m.type === 'series' ? new SeriesDetailScreen(m as Series) : new MovieDetailScreen(m as Movie)),
+  });
   // Sport and multi-view offer the channels as Live TV shows them: the same filters,
   // and in the multi-view picker the same categories and merged rows.
   Football.install({ visible: (list) => viewable(list) });
@@ -348,6 +357,11 @@ export function wire(): void {
     playLive: (list, index) => { guard(() => Player.stop()); Nav.push(new PlayerScreen(list, index, 'live')); },
     openDetail: (item) => Nav.push(item.type === 'movie' ? new MovieDetailScreen(item) : new SeriesDetailScreen(item)),
   });
+  // The titles of the similar rows and the actor screen open their detail pages.
+  TitleOpen.install({
+    movie: (m) => Nav.push(new MovieDetailScreen(m)),
+    series: (sr) => Nav.push(new SeriesDetailScreen(sr)),
+  });
   ContinueScreen.install({
     playVod: (items, index, kind, pos) => VodPlayer.play(items, index, kind, pos),
     openSeries: (series) => Nav.push(new SeriesDetailScreen(series)),
@@ -364,9 +378,16 @@ export function wire(): void {
   VodPlayer.bind();
   // The player overlay's "other player" choice offers the other player apps.
   OverlayLinks.install({ apps: VodPlayer });
-  // The series page and the search: the actor screen, the knowledge base's person search,
-  // actor cards, trailers and duplicate versions join here as the film pages bring them.
-  VodLinks.install({});
+  // The series page and the search lend the film pages' people, trailers and versions.
+  VodLinks.install({
+    findPerson: (q) => Filmo.search(q).then((p) => (p && p.name) || null, () => null),
+    openActor: (name) => Nav.push(new ActorScreen(name)),
+    actorCard: (name, key, zone) => actorCard(name, key, zone),
+    trailerButton: (id, title) => Trailer.button(id, title),
+    collapse: (list) => Dups.collapse(list),
+    mark: (tile, rec) => Dups.mark(tile, rec as DupRec),
+    open: (rec) => Dups.open(rec as DupRec),
+  });
 
   // Watch together opens shared titles in a new player, with a channel list below for live;
   // the first drawn picture times its live sync, and the host's casting answers go to casting.

@@ -12,6 +12,14 @@ declare const __CALVO_BUILD__: {
   mode: string;
   /** The 12 characters mixed into every PIN check value. */
   pinSalt?: string;
+  /** Encyclopaedia page summaries; "{lang}" names the language edition. */
+  wikiUrl: string;
+  /** Knowledge base: entity search (w/api.php) and its query service (sparql). */
+  kbUrl: string;
+  kbQueryUrl: string;
+  /** Video service: watch pages, and the privacy-mode embed player. */
+  videoUrl: string;
+  embedUrl: string;
 };
 
 export const BUILD = __CALVO_BUILD__;
@@ -25,3 +33,9 @@ export function absUrl(setting: string): string {
 
 export const backendUrl = (): string => absUrl(BUILD.backendUrl);
 export const siteUrl = (): string => absUrl(BUILD.siteUrl);
+/** The encyclopaedia edition of a language (de, en, fr, it). */
+export const wikiUrl = (lang: string): string => absUrl(BUILD.wikiUrl.split('{lang}').join(lang));
+export const kbUrl = (): string => absUrl(BUILD.kbUrl);
+export const kbQueryUrl = (): string => absUrl(BUILD.kbQueryUrl);
+export const videoUrl = (): string => absUrl(BUILD.videoUrl);
+export const embedUrl = (): string => absUrl(BUILD.embedUrl);

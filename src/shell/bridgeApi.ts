@@ -126,6 +126,8 @@ export interface BridgeApi {
   externalPlayers(): Json<unknown[]>;
   /** Hands a stream to another player app; the host reports its return through __androidExternal. */
   openExternal(url: string, pkg: string, title: string, startSec: number): void;
+  /** Hands a trailer (a video id) to the host's own handling; true when the host took it over. */
+  openYoutube(videoId: string): boolean | string;
   getBuffer(): string;
   /** Start buffer of the player: "small", "normal" or "large". */
   setBuffer(mode: string): void;

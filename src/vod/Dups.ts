@@ -4,7 +4,6 @@
 import { T } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
 import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
 import { Focus, type FocusEl } from '../shell/Focus';
 import { tag, tags, tagsRaw, add, learn, langOfCat, parse, parseC, sigOf, type DupRec } from './dupParse';
 import { groups, groupOf, collapseList, carry, forgetGroups, listOf, type DupGroup } from './dupGroups';
@@ -13,16 +12,18 @@ import {
   type DupMode,
 } from './dupChoice';
 import { dropBrowser, forgetWarm } from './vodCache';
-import { MovieDetailScreen } from './MovieDetailScreen';
-import { SeriesDetailScreen } from './SeriesDetailScreen';
 
 export type { DupRec, Parsed, DupTag } from './dupParse';
 export type { DupGroup } from './dupGroups';
 export type { VersionRow, DupMode } from './dupChoice';
 
+/** The detail page of a title; the pages sit above this module. */
+let openTitle: (m: DupRec) => void = () => undefined;
+
 export const Dups = {
   /** What the device check says about 4K, from above. */
-  install(d: { prefer4k: () => boolean }): void {
+  install(d: { prefer4k: () => boolean; openTitle: (m: DupRec) => void }): void {
+    openTitle = d.openTitle;
     installChoice(d);
   },
   mode,
@@ -89,9 +90,7 @@ export const Dups = {
 
   /** The detail page of the record, after the version choice for a grouped title. */
   open(rec: DupRec): void {
-    const go = (m: DupRec): void => {
-      Nav.push(m.type === 'series' ? new SeriesDetailScreen(m) : new MovieDetailScreen(m));
-    };
+    const go = (m: DupRec): void => openTitle(m);
     const g = Dups.of(rec);
     if (g) Dups.choose(rec, g, go);
     else go(rec);

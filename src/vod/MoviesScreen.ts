@@ -2,6 +2,7 @@
 // counts) beside a virtual poster grid over the whole list. Its data (categories,
 // counts, newest and started titles) is vodLists.ts, the sort orders vodSort.ts, the
 // person tile and lookup vodPerson.ts.
+import type { Movie } from '../catalogue/mapCore';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
 import { T, Tf } from '../shell/Lang';
@@ -280,7 +281,7 @@ export class MoviesScreen implements Screen {
     const c = CATS();
     const cat = this.chosen();
     const go = (m: { id: number | string; type?: string; name?: string }): void => {
-      Nav.push(m.type === 'series' ? new SeriesDetailScreen(m) : new MovieDetailScreen(m));
+      Nav.push(m.type === 'series' ? new SeriesDetailScreen(m) : new MovieDetailScreen(m as Movie));
     };
     if (g && cat !== c.RESUME && cat !== c.NEWEP) Dups.choose(rec, g, go);
     else go(rec);

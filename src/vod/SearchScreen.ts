@@ -1,6 +1,7 @@
 // One search over the live channels, films, series and the learned cast of the
 // current account, typed on the on-screen keyboard. The screen keeps its query while
 // something lies above it and no elements: going back draws the same results anew.
+import type { Movie } from '../catalogue/mapCore';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
 import { T, Tf } from '../shell/Lang';
@@ -34,7 +35,7 @@ function section(box: HTMLElement, title: string): HTMLElement {
 function openTitle(rec: TitleItem): void {
   const open = VodLinks.get().open;
   if (open) open(rec);
-  else Nav.push(rec.type === 'series' ? new SeriesDetailScreen(rec) : new MovieDetailScreen(rec));
+  else Nav.push(rec.type === 'series' ? new SeriesDetailScreen(rec) : new MovieDetailScreen(rec as Movie));
 }
 
 function playLive(list: Channel[], i: number): void {

@@ -186,9 +186,9 @@ describe('Dups version order, labels and badges', () => {
     [true, ['4K Ultra HD', 'Full HD', 'HD']],
     [false, ['Full HD', '4K Ultra HD', 'HD']],
   ])('orders qualities by the device check (4K preferred: %s)', (pref, out) => {
-    Dups.install({ prefer4k: () => pref });
+    Dups.install({ prefer4k: () => pref, openTitle: () => undefined });
     expect(order(group('Film (2020) HD', 'Film (2020) 4K', 'Film (2020) FHD'))).toEqual(out);
-    Dups.install({ prefer4k: () => true });
+    Dups.install({ prefer4k: () => true, openTitle: () => undefined });
   });
 
   it('adds the category where two labels would be the same', () => {

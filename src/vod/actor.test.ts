@@ -1,0 +1,84 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { initLang } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { Data } from '../catalogue/Data';
+import { Actors } from '../catalogue/Actors';
+import type { Movie, Series } from '../catalogue/mapCore';
+import { People } from './People';
+import { Filmo, type FilmoResult } from './Filmo';
+import { ActorScreen } from './ActorScreen';
+import { initials, titleCase } from './actorCard';
+
+const film = (id: number, name: string, year: number | null): Movie => ({ type: 'movie', id, name, logo: '', cat: 'X', ext: 'mp4', year, rating: 0, added: 0, g: 0 });
+const show = (id: number, name: string, year: number | null): Series => ({ type: 'series', id, name, logo: '', cat: 'Y', year, rating: 0, added: 0, g: 0 });
+
+beforeEach(() => {
+  initLang('de');
+  vi.spyOn(People, 'photo').mockImplementation(() => {});
+});
+
+describe('person names', () => {
+  it.each([['Cher', 'C'], ['anna beispiel', 'AB'], ['Jean  Claude Van Damme', 'JD'], ['', '']])('initials of %j', (n, i) => {
+    expect(initials(n)).toBe(i);
+  });
+  it('titleCase raises the first letter of every word only', () => {
+    expect(titleCase('tom hANKS  jr.')).toBe('Tom HANKS  Jr.');
+  });
+});
+
+describe('ActorScreen', () => {
+  const a = film(1, 'Alt', 1999);
+  const b = film(2, 'Neu', 2021);
+  const c = film(3, 'Ohne Jahr', null);
+  const s = show(9, 'Serie', 2010);
+
+  function draw(screen: ActorScreen): HTMLElement {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    screen.render(root);
+    return root;
+  }
+
+  it('shows cast-index titles while searching, then both sources once, films newest first, then series', async () => {
+    Data.movies = [a, b, c];
+    Data.series = [s];
+    Data.moviesLoaded = true;
+    Data.seriesLoaded = true;
+    vi.spyOn(Actors, 'titles').mockReturnValue([b]);
+    let answer: (v: FilmoResult) => void = () => {};
+    vi.spyOn(Filmo, 'get').mockReturnValue(new Promise<FilmoResult>((ok) => { answer = ok; }));
+    vi.spyOn(Filmo, 'match').mockReturnValue([a, b, s, c]);
+    const screen = new ActorScreen('  Anna Beispiel ');
+    vi.spyOn(Nav, 'top').mockReturnValue(screen);
+    const root = draw(screen);
+    expect(screen.name).toBe('Anna Beispiel');
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(root.querySelector('.act-status')!.textContent).toBe('1 Titel in deiner Liste · Suche läuft …');
+    answer({ person: { q: 'Q1', desc: 'deutsche Schauspielerin', photo: '' }, works: [{ t: ['x'], y: 0 }] });
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(root.querySelector('.act-status')!.textContent).toBe('4 Titel in deiner Liste');
+    expect(root.querySelector('.act-desc')!.textContent).toBe('Deutsche Schauspielerin');
+    expect(Array.from(root.querySelectorAll('.row-head')).map((e) => e.textContent)).toEqual(['Filme (3)', 'Serien (1)']);
+    expect(Array.from(root.querySelectorAll('.poster')).map((e) => e.getAttribute('data-key'))).toEqual(['ac-movie-2', 'ac-movie-1', 'ac-movie-3', 'ac-series-9']);
+    expect(screen.items).toEqual([b, a, s, c]);
+    // A later draw shows the stored titles at once and asks nothing again.
+    const again = draw(screen);
+    expect(again.querySelector('.act-status')!.textContent).toBe('4 Titel in deiner Liste');
+    expect(Filmo.get).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, 'Keine Filme oder Serien mit Niemand in deiner Liste gefunden.'],
+    [true, 'Keine Filme oder Serien mit Niemand in deiner Liste gefunden. (Wikipedia ist gerade nicht erreichbar.)'],
+  ])('nothing found (works query failed: %s)', async (failed, text) => {
+    Data.moviesLoaded = true;
+    Data.seriesLoaded = true;
+    vi.spyOn(Actors, 'titles').mockReturnValue([]);
+    vi.spyOn(Filmo, 'get').mockResolvedValue({ person: { q: 'Q1', desc: '', photo: '' }, works: [], failed });
+    const screen = new ActorScreen('Niemand');
+    vi.spyOn(Nav, 'top').mockReturnValue(screen);
+    const root = draw(screen);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(root.querySelector('.act-status')!.textContent).toBe(text);
+  });
+});

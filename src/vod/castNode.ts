@@ -1,0 +1,13 @@
+// The cast row of the detail pages: a header and a sideways strip of actor cards.
+import { T } from '../shell/Lang';
+import { h } from '../shell/helpers';
+import { actorCard } from './actorCard';
+
+export function castNode(names: string[], layout: 'row'): HTMLElement {
+  const box = h('div', 'cast-' + layout);
+  box.appendChild(h('div', 'row-head', T('Besetzung')));
+  const strip = h('div', 'hscroll cast-strip');
+  names.forEach((n, i) => strip.appendChild(actorCard(n, 'actor-' + i, 'cast')));
+  box.appendChild(strip);
+  return box;
+}

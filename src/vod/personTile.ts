@@ -1,0 +1,22 @@
+// The tile of a person in front of the browser's results when a search names one.
+import { Nav } from '../shell/Nav';
+import { T } from '../shell/Lang';
+import { h } from '../shell/helpers';
+import { focusable } from '../shell/Focus';
+import { photoArea, fillPhoto } from './personPhoto';
+import { ActorScreen } from './ActorScreen';
+
+export function personTile(person: { name?: string }, key: string): HTMLElement {
+  const name = person.name || '';
+  const el = h('div', 'poster person-tile');
+  const img = h('div', 'img');
+  const ph = photoArea(name, 'pt-ph');
+  img.appendChild(ph);
+  img.appendChild(h('div', 'pt-label', T('Schauspieler')));
+  el.appendChild(img);
+  el.appendChild(h('div', 'title', name));
+  el.classList.add('has-sub');
+  el.appendChild(h('div', 'sub', T('Alle Titel ›')));
+  fillPhoto(ph, name);
+  return focusable(el, key, () => Nav.push(new ActorScreen(name)), 'grid');
+}
