@@ -37,30 +37,6 @@ export const ALLOWED = {
   'playback/party/live.ts': 'a watch-together controller owning its room state',
   'playback/party/film.ts': 'a watch-together controller owning its room state',
   'playback/Party.ts': 'a watch-together controller owning its room state',
-
-  // Flags and caches of lower modules set from outside; each owner gets a named method.
-  'catalogue/Data.ts: Api.acc': 'the provider access takes the current account through a method',
-  'app/Boot.ts: Start.saved': 'Start reads the saved account itself',
-  'app/wire.ts: Quiet.pendingEpg': 'quiet mode takes the guide request through a method',
-  'catalogue/Epg.ts: EpgStore.valid': 'the guide store marks itself valid',
-  'catalogue/PlaylistsScreen.ts: Remote.gone': 'the playlists own their gone flag',
-  'catalogue/Sync.ts: Loader.built': 'the loader keeps its built flag',
-  'live/Sport.ts: Football.PATTERNS': 'the match patterns are handed to Football through a method',
-  'playback/IntroLearn.ts: Settings.introMode': 'the settings take the intro mode through a method',
-  'playback/StillWatching.ts: Nav.userAt': 'Nav notes the viewer\'s input itself',
-  'shell/KeyDispatch.ts: Nav.userAt': 'Nav notes the viewer\'s input itself',
-  'shell/Pointer.ts: Nav.userAt': 'Nav notes the viewer\'s input itself',
-  'shell/KeyDispatch.ts: Glide.rep': 'the focus glide owns its repeat count',
-  'shell/KeyDispatch.ts: Modal.pinInput': 'the dialog owns its PIN field',
-  'shell/PinPad.ts: Modal.pinInput': 'the dialog owns its PIN field',
-  'shell/Nav.ts: Input.at': 'the input time is noted through a method',
-  'shell/Nav.ts: Busy.detail': 'the busy state takes its detail through a method',
-  'shell/Nav.ts: Modal.returnFocus': 'the dialog keeps where the focus returns',
-  'shell/ui/LazyImg.ts: ThumbStat.ok': 'the thumbnail statistics count themselves',
-  'shell/ui/LazyImg.ts: ThumbStat.directOk': 'the thumbnail statistics count themselves',
-  'viewer/BackupScreen.ts: Backup.info': 'the backup keeps its own summary',
-  'vod/VodWarm.ts: warmed.done': 'the film cache marks what the warm-up did through a method',
-  'vod/VodWarm.ts: warmed.doneSig': 'the film cache marks what the warm-up did through a method',
 };
 
 const SKIP = /\.(test|spec|fixture)\.|\.d\.m?ts$|(^|\/)(testkit|testSetup|testReset)\.ts$/;
