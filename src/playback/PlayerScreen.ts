@@ -12,6 +12,8 @@ import { Player } from './Player';
 import { PlayerHooks } from './screen/hooks';
 import { ZapList } from './overlay/zap';
 import { EpisodePop, type PopKind } from './episodePop';
+import { HealthWatch } from './recovery/health';
+import { PictureWatch } from './recovery/picture';
 import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
 import { playerKey, step } from './screen/keys';
@@ -83,11 +85,6 @@ export class PlayerScreen implements Screen {
   noAltFor: Record<string, 1> = Object.create(null);
   vlcFor: number | null = null;
   surfN = 0;
-  /** The picture probe's state for one index, and its reloads per index. */
-  pic: PicState | null = null;
-  picFix: Record<number, number> = {};
-  /** The health session of the live start: its stream, start time, whether a picture came, the start duration. */
-  hs: HealthSession | null = null;
 
   // Overlay, zap list, seeking, episode pop-up (their parts fill these).
   overlay = false;
@@ -126,12 +123,18 @@ export class PlayerScreen implements Screen {
   readonly zap = new ZapList();
   /** The intro skip and the next episode's countdown. */
   readonly episodes = new EpisodePop();
+  /** The live start's health session for the channel's traffic light. */
+  readonly health = new HealthWatch();
+  /** The live picture's black and frozen probes. */
+  readonly picture = new PictureWatch();
 
   /** items is kept itself, not copied: others find a running player by its list. */
   constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null, how?: HandOff) {
     this.lastProgress = mono();
     this.zap.attach(this);
     this.episodes.attach(this, PlayerHooks);
+    this.health.attach(this);
+    this.picture.attach(this);
     if (!how) return;
     this.handoff = !!how.handoff;
     if (how.listTitle != null) this.listTitle = how.listTitle;
@@ -223,6 +226,11 @@ export class PlayerScreen implements Screen {
     this.moveTo(index);
     this.start();
   }
+  /** The health session of the live start: its stream, start time, whether a picture came, the start duration. */
+  get hs(): Readonly<HealthSession> | null { return this.health.session; }
+  /** The picture probe's state for one index, and its reloads per index. */
+  get pic(): Readonly<PicState> | null { return this.picture.state; }
+  get picFix(): Readonly<Record<number, number>> { return this.picture.reloads; }
   get pop(): PopKind | null { return this.episodes.shown; }
   get introDone(): boolean { return this.episodes.introDone; }
   get nextCancelled(): boolean { return this.episodes.nextCancelled; }

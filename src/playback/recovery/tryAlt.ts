@@ -13,7 +13,6 @@ import { NameTidy } from '../../live/NameTidy';
 import type { PlayItem } from '../../viewer/Resume';
 import type { PlayerScreen } from '../PlayerScreen';
 import { inRoom, isDemo } from './gates';
-import { markBad } from './health';
 import { tagsOf, rankOf } from './quality';
 
 type S = PlayerScreen;
@@ -44,7 +43,7 @@ export function tryAlt(s: S, why: string): boolean {
   if (Settings.altSwitch === false) return false;
   if (isDemo()) return false;
   if (Net.check()) return false;
-  markBad(s);
+  s.health.markBad();
   const it = s.item() as Ch | undefined;
   if (!it) return false;
   const key = String(it.id);

@@ -120,7 +120,7 @@ export function startPlayer(s: S): void {
     if (!Player.gotReady) H.watchStart(s);
     else {
       s.started = true;
-      if (s.hs && (Player.gotFrame || !reportsFrames())) s.hs.ok = true;
+      if (Player.gotFrame || !reportsFrames()) s.health.pictured();
       setTimeout(() => {
         if (s.index !== idx) return;
         s.rdy = true;
