@@ -25,7 +25,6 @@ export const ALLOWED = {
   'playback/screen/keys.ts': 'the player screen\'s keys',
   'playback/overlay/show.ts': 'the overlay controller',
   'playback/overlay/render.ts': 'the overlay controller',
-  'playback/overlay/seek.ts': 'the overlay controller (collected seeking)',
   'playback/overlay/dialogs.ts': 'the overlay controller',
   'playback/recovery/ladder.ts': 'the recovery controller',
   'playback/recovery/stalls.ts': 'the recovery controller',

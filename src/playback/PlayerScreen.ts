@@ -14,6 +14,7 @@ import { ZapList } from './overlay/zap';
 import { EpisodePop, type PopKind } from './episodePop';
 import { HealthWatch } from './recovery/health';
 import { PictureWatch } from './recovery/picture';
+import { Scrub } from './overlay/seek';
 import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
 import { playerKey, step } from './screen/keys';
@@ -90,7 +91,6 @@ export class PlayerScreen implements Screen {
   overlay = false;
   hideTimer: Timer = null;
   subTimer: Timer = null;
-  seekWanted = false;
   ui: HTMLElement | null = null;
   tapHandler: ((e: Event) => void) | null = null;
   /** The plug-in table, for the playback parts that the table itself calls (no import cycle). */
@@ -100,14 +100,6 @@ export class PlayerScreen implements Screen {
   nqHint: HTMLElement | null = null;
   nqHintShown = false;
   nqSkip = 0;
-  scrubT: Timer = null;
-  scrubFrom = 0;
-  scrubTo = 0;
-  scrubN = 0;
-  scrubDir = 0;
-  scrubAt = 0;
-  seekHold: { to: number; until: number } | null = null;
-  lastPos = 0;
   /** The overlay's elements updated in place between two drawings. */
   ov: { prog?: HTMLElement | null; bar?: HTMLElement | null; fill?: HTMLElement | null; left?: HTMLElement | null; right?: HTMLElement | null; pill?: HTMLElement | null; behind?: HTMLElement | null; liveBtn?: HTMLElement | null } = {};
 
@@ -127,6 +119,8 @@ export class PlayerScreen implements Screen {
   readonly health = new HealthWatch();
   /** The live picture's black and frozen probes. */
   readonly picture = new PictureWatch();
+  /** The collected seeking of films and episodes. */
+  readonly seek = new Scrub();
 
   /** items is kept itself, not copied: others find a running player by its list. */
   constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null, how?: HandOff) {
@@ -135,6 +129,7 @@ export class PlayerScreen implements Screen {
     this.episodes.attach(this, PlayerHooks);
     this.health.attach(this);
     this.picture.attach(this);
+    this.seek.attach(this);
     if (!how) return;
     this.handoff = !!how.handoff;
     if (how.listTitle != null) this.listTitle = how.listTitle;
@@ -231,6 +226,10 @@ export class PlayerScreen implements Screen {
   /** The picture probe's state for one index, and its reloads per index. */
   get pic(): Readonly<PicState> | null { return this.picture.state; }
   get picFix(): Readonly<Record<number, number>> { return this.picture.reloads; }
+  /** The bar's seek mode: the seek bar takes the focus at the next drawing. */
+  get seekWanted(): boolean { return this.seek.wantsBar; }
+  /** The player told the title's length. */
+  noteDuration(d: number): void { this.lastDur = d; }
   get pop(): PopKind | null { return this.episodes.shown; }
   get introDone(): boolean { return this.episodes.introDone; }
   get nextCancelled(): boolean { return this.episodes.nextCancelled; }

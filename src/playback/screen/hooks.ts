@@ -38,10 +38,10 @@ export const PlayerHooks = {
   renderOverlay(s: S): void { renderOverlay(s); },
   relabelOverlay(s: S): void { relabelOverlay(s); },
   showSubtitle(s: S, text: string, ms: number): void { Show.showSubtitle(s, text, ms); },
-  updateBar(s: S): void { Seek.updateBar(s); },
+  updateBar(s: S): void { s.seek.updateBar(); },
   updateBehind(s: S): void { Seek.updateBehind(s); },
   /** One seek press of a title that is not live; a step given is fixed. */
-  scrub(s: S, dir: number, step?: number): void { Seek.scrub(s, dir, step); },
+  scrub(s: S, dir: number, step?: number): void { s.seek.press(dir, step); },
   leaveSeek(s: S): void { Seek.leaveSeek(s); },
   openZap(s: S): void { s.zap.open(); },
   /** The zap list's keys while it is open: handled or not. */

@@ -57,7 +57,7 @@ export function playerKey(s: S, k: number): boolean {
       return true;
     }
     if (!live && (k === KEY.LEFT || k === KEY.RIGHT)) {
-      s.seekWanted = true;
+      s.seek.want(true);
       s.showOverlay();
       H.scrub(s, k === KEY.RIGHT ? 1 : -1);
       return true;

@@ -208,7 +208,7 @@ export function hidePlayer(s: S): void {
   s.tapHandler = null;
   s.overlay = false;
   // The overlay's own pieces: a pending jump, the badge, the marker class.
-  if (s.scrubT) { clearTimeout(s.scrubT); s.scrubT = null; }
+  s.seek.cancel();
   if (s.nqBadge && s.nqBadge.parentNode) s.nqBadge.parentNode.removeChild(s.nqBadge);
   s.nqBadge = null;
   document.body.classList.remove('osd');
