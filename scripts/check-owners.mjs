@@ -22,10 +22,8 @@ export const ALLOWED = {
   // recovery); they become controllers of their own as the zap list did.
   'playback/screen/life.ts': 'the player screen\'s start and leave steps',
   'playback/screen/events.ts': 'the player screen\'s stream events',
-  'playback/screen/keys.ts': 'the player screen\'s keys',
   'playback/overlay/show.ts': 'the overlay controller',
   'playback/overlay/render.ts': 'the overlay controller',
-  'playback/overlay/dialogs.ts': 'the overlay controller',
   'playback/recovery/ladder.ts': 'the recovery controller',
   'playback/recovery/stalls.ts': 'the recovery controller',
   'playback/recovery/tryAlt.ts': 'the recovery controller',

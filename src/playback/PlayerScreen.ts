@@ -211,6 +211,19 @@ export class PlayerScreen implements Screen {
     PlayerHooks.hideOverlay(this);
     if (this.hideTimer) { clearTimeout(this.hideTimer); this.hideTimer = null; }
   }
+  /** A dialog over the overlay: it stays until the dialog is answered. */
+  holdOverlay(): void {
+    if (this.hideTimer) { clearTimeout(this.hideTimer); this.hideTimer = null; }
+  }
+  /** The next start begins at this position (seconds). */
+  startFrom(pos: number): void { this.startAt = pos; }
+  /** Another quality of the entry that plays takes its place; the variants tried for the old one no longer count. */
+  replaceItem(next: PlayItem): void {
+    this.items[this.index] = next;
+    this.altUrl = null;
+    this.altFor = null;
+    this.altTried = Object.create(null);
+  }
   /** Another entry of the list becomes current; start() plays it. */
   moveTo(index: number): void {
     this.index = index;
