@@ -26,7 +26,6 @@ export const ALLOWED = {
   'playback/overlay/render.ts': 'the overlay controller',
   'playback/recovery/ladder.ts': 'the recovery controller',
   'playback/recovery/stalls.ts': 'the recovery controller',
-  'playback/recovery/tryAlt.ts': 'the recovery controller',
   // Watch together keeps one shared state object for its room, film and live parts.
   'playback/party/room.ts': 'a watch-together controller owning its room state',
   'playback/party/live.ts': 'a watch-together controller owning its room state',

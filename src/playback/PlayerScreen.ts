@@ -224,6 +224,37 @@ export class PlayerScreen implements Screen {
     this.altFor = null;
     this.altTried = Object.create(null);
   }
+  /** The variant ids tried for a channel, the channel's own first. */
+  triedFor(key: string): ReadonlyArray<string | number> {
+    return this.altTried[key] || (this.altTried[key] = [key]);
+  }
+  /** Every variant was tried: another round starts from the one that plays (cur). */
+  newAltCycle(key: string, cur: string): void {
+    this.altCycle++;
+    // In place: a list handed over by the preview stays the one both see.
+    const tried = this.altTried[key] || (this.altTried[key] = []);
+    tried.length = 0;
+    tried.push(cur);
+  }
+  /** True the first time a channel is found without a variant left (reported once). */
+  noteNoAlt(key: string): boolean {
+    if (this.noAltFor[key]) return false;
+    this.noAltFor[key] = 1;
+    return true;
+  }
+  /** The channel plays another variant from now on: its stalls, retries and the 407 wait start afresh. */
+  useVariant(key: string, pick: PlayItem, url: string): void {
+    (this.altTried[key] || (this.altTried[key] = [key])).push(String(pick.id));
+    this.altUrl = url;
+    this.altFor = this.index;
+    this.altName = pick.name || '';
+    this.altCur = pick;
+    this.stallLog = [];
+    this.shortLog = [];
+    this.retries = 0;
+    this.r407 = 0;
+    if (this.t407) { clearTimeout(this.t407); this.t407 = null; }
+  }
   /** Another entry of the list becomes current; start() plays it. */
   moveTo(index: number): void {
     this.index = index;
