@@ -18,8 +18,9 @@ import { parseAst } from 'rolldown/parseAst';
  * TEMPORARY: every entry goes once the change named beside it is in.
  */
 export const ALLOWED = {
-  // The full-screen player's parts still fill its public fields (progress, overlay, seeking,
-  // recovery); they become controllers of their own as the zap list did.
+  // The full-screen player's parts still fill its public fields (progress, overlay, the error
+  // ladder and the stall counts); they become controllers of their own as the zap list,
+  // the health session, the picture probes and the seeking did.
   'playback/screen/life.ts': 'the player screen\'s start and leave steps',
   'playback/screen/events.ts': 'the player screen\'s stream events',
   'playback/overlay/show.ts': 'the overlay controller',
