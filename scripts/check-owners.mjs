@@ -18,49 +18,20 @@ import { parseAst } from 'rolldown/parseAst';
  * TEMPORARY: every entry goes once the change named beside it is in.
  */
 export const ALLOWED = {
-  // The full-screen player's parts still fill its public fields (progress, overlay, seeking,
-  // recovery); they become controllers of their own as the zap list did.
+  // The full-screen player's parts still fill its public fields (progress, overlay, the error
+  // ladder and the stall counts); they become controllers of their own as the zap list,
+  // the health session, the picture probes and the seeking did.
   'playback/screen/life.ts': 'the player screen\'s start and leave steps',
   'playback/screen/events.ts': 'the player screen\'s stream events',
-  'playback/screen/keys.ts': 'the player screen\'s keys',
   'playback/overlay/show.ts': 'the overlay controller',
   'playback/overlay/render.ts': 'the overlay controller',
-  'playback/overlay/seek.ts': 'the overlay controller (collected seeking)',
-  'playback/overlay/dialogs.ts': 'the overlay controller',
   'playback/recovery/ladder.ts': 'the recovery controller',
   'playback/recovery/stalls.ts': 'the recovery controller',
-  'playback/recovery/tryAlt.ts': 'the recovery controller',
-  'playback/recovery/picture.ts': 'the recovery controller',
-  'playback/recovery/health.ts': 'the recovery controller',
   // Watch together keeps one shared state object for its room, film and live parts.
   'playback/party/room.ts': 'a watch-together controller owning its room state',
   'playback/party/live.ts': 'a watch-together controller owning its room state',
   'playback/party/film.ts': 'a watch-together controller owning its room state',
   'playback/Party.ts': 'a watch-together controller owning its room state',
-
-  // Flags and caches of lower modules set from outside; each owner gets a named method.
-  'catalogue/Data.ts: Api.acc': 'the provider access takes the current account through a method',
-  'app/Boot.ts: Start.saved': 'Start reads the saved account itself',
-  'app/wire.ts: Quiet.pendingEpg': 'quiet mode takes the guide request through a method',
-  'catalogue/Epg.ts: EpgStore.valid': 'the guide store marks itself valid',
-  'catalogue/PlaylistsScreen.ts: Remote.gone': 'the playlists own their gone flag',
-  'catalogue/Sync.ts: Loader.built': 'the loader keeps its built flag',
-  'live/Sport.ts: Football.PATTERNS': 'the match patterns are handed to Football through a method',
-  'playback/IntroLearn.ts: Settings.introMode': 'the settings take the intro mode through a method',
-  'playback/StillWatching.ts: Nav.userAt': 'Nav notes the viewer\'s input itself',
-  'shell/KeyDispatch.ts: Nav.userAt': 'Nav notes the viewer\'s input itself',
-  'shell/Pointer.ts: Nav.userAt': 'Nav notes the viewer\'s input itself',
-  'shell/KeyDispatch.ts: Glide.rep': 'the focus glide owns its repeat count',
-  'shell/KeyDispatch.ts: Modal.pinInput': 'the dialog owns its PIN field',
-  'shell/PinPad.ts: Modal.pinInput': 'the dialog owns its PIN field',
-  'shell/Nav.ts: Input.at': 'the input time is noted through a method',
-  'shell/Nav.ts: Busy.detail': 'the busy state takes its detail through a method',
-  'shell/Nav.ts: Modal.returnFocus': 'the dialog keeps where the focus returns',
-  'shell/ui/LazyImg.ts: ThumbStat.ok': 'the thumbnail statistics count themselves',
-  'shell/ui/LazyImg.ts: ThumbStat.directOk': 'the thumbnail statistics count themselves',
-  'viewer/BackupScreen.ts: Backup.info': 'the backup keeps its own summary',
-  'vod/VodWarm.ts: warmed.done': 'the film cache marks what the warm-up did through a method',
-  'vod/VodWarm.ts: warmed.doneSig': 'the film cache marks what the warm-up did through a method',
 };
 
 const SKIP = /\.(test|spec|fixture)\.|\.d\.m?ts$|(^|\/)(testkit|testSetup|testReset)\.ts$/;

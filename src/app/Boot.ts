@@ -222,7 +222,7 @@ export function boot(): void {
   // 8-9: identity, then the saved account for the quick start.
   step('device', () => Device.load());
   step('saved', () => {
-    Start.saved = { account: Storage.get('account', null), playlistId: Storage.get('playlistId', null) };
+    Start.remember({ account: Storage.get('account', null), playlistId: Storage.get('playlistId', null) });
     Start.prefetch();
   });
 

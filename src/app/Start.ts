@@ -71,6 +71,11 @@ export const Start = {
   /** The saved account and remembered playlist id, read by start-up before the hand-over. */
   saved: { account: null, playlistId: null } as Saved,
 
+  /** Takes the saved account and playlist id that start-up read. */
+  remember(saved: Saved): void {
+    this.saved = saved;
+  },
+
   /** The live list of the saved account, asked for at start-up before anything waits; taken by the first start. */
   early: null as Promise<LoginResult> | null,
 

@@ -255,7 +255,7 @@ export function wire(): void {
   // The demo account's answers and stream addresses.
   Epg.install({
     quiet: () => Quiet.on,
-    defer: () => { Quiet.pendingEpg = true; },
+    defer: () => { Quiet.deferEpg(); },
     liveOnTop: () => Nav.top() instanceof LiveScreen,
     safeMode,
   });

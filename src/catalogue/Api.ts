@@ -200,6 +200,11 @@ export const Api = {
     return new ProviderClient(acc);
   },
 
+  /** Makes an account the current one (the catalogue's sign-in and its undoing). */
+  use(acc: AccountRec | null): void {
+    Api.acc = acc;
+  },
+
   /** The client of the current account. */
   current(): ProviderClient {
     return Api.for(Api.acc);

@@ -79,7 +79,7 @@ function remember(acc: AccountRec): void {
 
 /** Becomes current: the account, its guide shift and the list worker. */
 function enter(acc: AccountRec): void {
-  Api.acc = acc;
+  Api.use(acc);
   guard(() => EpgShift.load());
   guard(() => { Parser.worker(); });
 }
@@ -207,7 +207,7 @@ export const Data = {
 
   /** A sign-in that failed or was given up: the account current before it is current again (nothing stored changed). */
   restore(prev: AccountRec | null): void {
-    Api.acc = prev;
+    Api.use(prev);
     guard(() => EpgShift.load());
   },
 

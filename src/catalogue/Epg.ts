@@ -72,7 +72,7 @@ function httpUrl(u: string): boolean {
 export const Epg = {
   cache: {} as { [epgId: string]: { at: number; list: EpgEntry[] } },
   get valid(): boolean { return EpgStore.valid; },
-  set valid(v: boolean) { EpgStore.valid = v; },
+  set valid(v: boolean) { EpgStore.markValid(v); },
   nowCache: null as NowCache<{ [id: string]: string }>,
   nowFullCache: null as NowCache<{ [id: string]: [string, number, number] }>,
 

@@ -306,10 +306,10 @@ export class PlaylistsScreen implements Screen {
       return;
     }
     const prev = Api.acc;
-    Remote.gone = false;
+    Remote.clearGone();
     const ok = (): void => {
       Storage.set('playlistId', p.id);
-      Remote.gone = false;
+      Remote.clearGone();
       this.toHome(acc);
     };
     const fail = (e: unknown): void => {

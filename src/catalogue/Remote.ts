@@ -166,6 +166,11 @@ export const Remote = {
     return true;
   },
 
+  /** A playlist is being signed in to: whatever was gone before no longer stops the start. */
+  clearGone(): void {
+    this.gone = false;
+  },
+
   /** The playlist in use no longer exists: forget it and announce it (the app stops and shows the playlists). */
   dropCurrent(message: string): void {
     this.gone = true;

@@ -85,7 +85,7 @@ export const Sync = {
     shown++;
     if (finishTimer) { clearTimeout(finishTimer); finishTimer = null; }
     // The generic overlay builds its own content again the next time it shows.
-    Loader.built = false;
+    Loader.forget();
     o.textContent = '';
     o.onclick = null;
     o.classList.remove('sy-finished');

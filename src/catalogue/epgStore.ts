@@ -21,6 +21,11 @@ export const EpgStore = {
   /** The store holds a guide of the current account. */
   valid: false,
 
+  /** Whether the store now holds a guide of the current account. */
+  markValid(v: boolean): void {
+    this.valid = v;
+  },
+
   native(): boolean {
     return GuideHost.available();
   },

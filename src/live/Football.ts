@@ -16,7 +16,7 @@ import type { Channel } from '../catalogue/mapCore';
 import { Parental } from '../viewer/Parental';
 import { Hidden } from './Hidden';
 import { EventOver } from './EventOver';
-import { LEAGUES, SHORT, STOP, ALIAS, PATTERNS, fold, words, has, isYouth, isEnded, hasMark, type Team, type NameTest } from './footballText';
+import { LEAGUES, SHORT, STOP, ALIAS, PATTERNS, addPattern, fold, words, has, isYouth, isEnded, hasMark, type Team, type NameTest } from './footballText';
 import { NameTidy } from './NameTidy';
 import { loadInto, type Match, type Schedule, type Slot } from './schedule';
 
@@ -248,6 +248,9 @@ export const Football = {
     }
     return '';
   },
+
+  /** Adds or replaces a named pattern that `channelsBy` can use. */
+  addPattern,
 
   /** Visible channels of the current list whose names match any of the named patterns, German ones first. */
   channelsBy(names: string[]): Channel[] {

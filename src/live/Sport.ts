@@ -69,7 +69,7 @@ export const Sport = {
   channels(key: string): Channel[] {
     if (!own(CHANS, key) || !Data.channels.length) return [];
     const name = 'sport_' + key;
-    Football.PATTERNS[name] = CHANS[key];
+    Football.addPattern(name, CHANS[key]);
     return Football.channelsBy([name]).slice(0, MAX_CHANS);
   },
 };

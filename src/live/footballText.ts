@@ -64,6 +64,11 @@ export const PATTERNS: Record<string, NameTest> = {
   konferenz: /konferenz/i,
 };
 
+/** Adds or replaces a named test (another sport's channel names). */
+export function addPattern(name: string, test: NameTest): void {
+  PATTERNS[name] = test;
+}
+
 const STOP_SET: Record<string, true> = {};
 for (let i = 0; i < STOP.length; i++) STOP_SET[STOP[i]] = true;
 

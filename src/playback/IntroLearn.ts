@@ -132,8 +132,7 @@ export const IntroLearn = {
   /** Sets and stores the mode; the older on/off flag follows it, in memory and in storage. */
   set(m: IntroMode): void {
     if (MODES.indexOf(m) < 0) return;
-    Settings.introMode = m;
-    Storage.set('introMode', m);
+    Settings.setIntroMode(m);
     Settings.setFlag('introBtn', m !== 'off');
   },
 

@@ -12,6 +12,9 @@ import { Player } from './Player';
 import { PlayerHooks } from './screen/hooks';
 import { ZapList } from './overlay/zap';
 import { EpisodePop, type PopKind } from './episodePop';
+import { HealthWatch } from './recovery/health';
+import { PictureWatch } from './recovery/picture';
+import { Scrub } from './overlay/seek';
 import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
 import { playerKey, step } from './screen/keys';
@@ -83,17 +86,11 @@ export class PlayerScreen implements Screen {
   noAltFor: Record<string, 1> = Object.create(null);
   vlcFor: number | null = null;
   surfN = 0;
-  /** The picture probe's state for one index, and its reloads per index. */
-  pic: PicState | null = null;
-  picFix: Record<number, number> = {};
-  /** The health session of the live start: its stream, start time, whether a picture came, the start duration. */
-  hs: HealthSession | null = null;
 
   // Overlay, zap list, seeking, episode pop-up (their parts fill these).
   overlay = false;
   hideTimer: Timer = null;
   subTimer: Timer = null;
-  seekWanted = false;
   ui: HTMLElement | null = null;
   tapHandler: ((e: Event) => void) | null = null;
   /** The plug-in table, for the playback parts that the table itself calls (no import cycle). */
@@ -103,14 +100,6 @@ export class PlayerScreen implements Screen {
   nqHint: HTMLElement | null = null;
   nqHintShown = false;
   nqSkip = 0;
-  scrubT: Timer = null;
-  scrubFrom = 0;
-  scrubTo = 0;
-  scrubN = 0;
-  scrubDir = 0;
-  scrubAt = 0;
-  seekHold: { to: number; until: number } | null = null;
-  lastPos = 0;
   /** The overlay's elements updated in place between two drawings. */
   ov: { prog?: HTMLElement | null; bar?: HTMLElement | null; fill?: HTMLElement | null; left?: HTMLElement | null; right?: HTMLElement | null; pill?: HTMLElement | null; behind?: HTMLElement | null; liveBtn?: HTMLElement | null } = {};
 
@@ -126,12 +115,21 @@ export class PlayerScreen implements Screen {
   readonly zap = new ZapList();
   /** The intro skip and the next episode's countdown. */
   readonly episodes = new EpisodePop();
+  /** The live start's health session for the channel's traffic light. */
+  readonly health = new HealthWatch();
+  /** The live picture's black and frozen probes. */
+  readonly picture = new PictureWatch();
+  /** The collected seeking of films and episodes. */
+  readonly seek = new Scrub();
 
   /** items is kept itself, not copied: others find a running player by its list. */
   constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null, how?: HandOff) {
     this.lastProgress = mono();
     this.zap.attach(this);
     this.episodes.attach(this, PlayerHooks);
+    this.health.attach(this);
+    this.picture.attach(this);
+    this.seek.attach(this);
     if (!how) return;
     this.handoff = !!how.handoff;
     if (how.listTitle != null) this.listTitle = how.listTitle;
@@ -213,6 +211,50 @@ export class PlayerScreen implements Screen {
     PlayerHooks.hideOverlay(this);
     if (this.hideTimer) { clearTimeout(this.hideTimer); this.hideTimer = null; }
   }
+  /** A dialog over the overlay: it stays until the dialog is answered. */
+  holdOverlay(): void {
+    if (this.hideTimer) { clearTimeout(this.hideTimer); this.hideTimer = null; }
+  }
+  /** The next start begins at this position (seconds). */
+  startFrom(pos: number): void { this.startAt = pos; }
+  /** Another quality of the entry that plays takes its place; the variants tried for the old one no longer count. */
+  replaceItem(next: PlayItem): void {
+    this.items[this.index] = next;
+    this.altUrl = null;
+    this.altFor = null;
+    this.altTried = Object.create(null);
+  }
+  /** The variant ids tried for a channel, the channel's own first. */
+  triedFor(key: string): ReadonlyArray<string | number> {
+    return this.altTried[key] || (this.altTried[key] = [key]);
+  }
+  /** Every variant was tried: another round starts from the one that plays (cur). */
+  newAltCycle(key: string, cur: string): void {
+    this.altCycle++;
+    // In place: a list handed over by the preview stays the one both see.
+    const tried = this.altTried[key] || (this.altTried[key] = []);
+    tried.length = 0;
+    tried.push(cur);
+  }
+  /** True the first time a channel is found without a variant left (reported once). */
+  noteNoAlt(key: string): boolean {
+    if (this.noAltFor[key]) return false;
+    this.noAltFor[key] = 1;
+    return true;
+  }
+  /** The channel plays another variant from now on: its stalls, retries and the 407 wait start afresh. */
+  useVariant(key: string, pick: PlayItem, url: string): void {
+    (this.altTried[key] || (this.altTried[key] = [key])).push(String(pick.id));
+    this.altUrl = url;
+    this.altFor = this.index;
+    this.altName = pick.name || '';
+    this.altCur = pick;
+    this.stallLog = [];
+    this.shortLog = [];
+    this.retries = 0;
+    this.r407 = 0;
+    if (this.t407) { clearTimeout(this.t407); this.t407 = null; }
+  }
   /** Another entry of the list becomes current; start() plays it. */
   moveTo(index: number): void {
     this.index = index;
@@ -223,6 +265,15 @@ export class PlayerScreen implements Screen {
     this.moveTo(index);
     this.start();
   }
+  /** The health session of the live start: its stream, start time, whether a picture came, the start duration. */
+  get hs(): Readonly<HealthSession> | null { return this.health.session; }
+  /** The picture probe's state for one index, and its reloads per index. */
+  get pic(): Readonly<PicState> | null { return this.picture.state; }
+  get picFix(): Readonly<Record<number, number>> { return this.picture.reloads; }
+  /** The bar's seek mode: the seek bar takes the focus at the next drawing. */
+  get seekWanted(): boolean { return this.seek.wantsBar; }
+  /** The player told the title's length. */
+  noteDuration(d: number): void { this.lastDur = d; }
   get pop(): PopKind | null { return this.episodes.shown; }
   get introDone(): boolean { return this.episodes.introDone; }
   get nextCancelled(): boolean { return this.episodes.nextCancelled; }

@@ -10,6 +10,11 @@ export const Quiet = {
   pendingEpg: false,
   timer: null as ReturnType<typeof setTimeout> | null,
 
+  /** The guide put off a load while quiet: it runs once quiet mode ends. */
+  deferEpg(): void {
+    this.pendingEpg = true;
+  },
+
   set(on: boolean): void {
     const v = !!on;
     if (v === this.on) return;

@@ -55,7 +55,7 @@ export const StillWatching = {
       this.asking = false;
       if (this.cd) { clearInterval(this.cd); this.cd = null; }
     };
-    const awake = (): void => { done(); Nav.userAt = mono(); };
+    const awake = (): void => { done(); Nav.noteInput(mono()); };
     Modal.open(
       T('Schaust du noch?'),
       text(),
@@ -89,7 +89,7 @@ export const StillWatching = {
     try { Player.stop(); } catch (e) { /* ignored */ }
     AppHost.keepAwake(false);
     toast(T('Wiedergabe gestoppt, weil niemand mehr geschaut hat.'), 8000);
-    Nav.userAt = mono();
+    Nav.noteInput(mono());
   },
   /** The settings choice; then runs after a choice. */
   menu(then?: () => void): void {

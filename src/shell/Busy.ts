@@ -12,6 +12,10 @@ export const Busy = {
     Busy.at = mono();
     Busy.detail = '';
   },
+  /** The steps of the last big action, quoted with it. */
+  note(detail: string): void {
+    Busy.detail = detail;
+  },
   /** German on purpose: it goes only into reports. */
   text(): string {
     if (!Busy.l) return '-';

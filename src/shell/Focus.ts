@@ -58,6 +58,8 @@ export const Glide = {
   on: false,
   rep: false,
   can(): boolean { return this.ENABLED; },
+  /** Whether the key that moves the focus now is a held one. */
+  repeating(rep: boolean): void { this.rep = rep; },
   by(box: HTMLElement, delta: number): void {
     if (!delta) return;
     box.scrollTop += delta;

@@ -113,7 +113,7 @@ export function onKeyDown(e: KeyEv): void {
   let k = e.keyCode;
   if (k === LG_BACK) k = KEY.BACK;
   const rep = !!e.repeat;
-  Glide.rep = rep;
+  Glide.repeating(rep);
   const consume = () => e.preventDefault();
 
   if (KeyDispatch.locked()) {
@@ -157,7 +157,7 @@ export function onKeyDown(e: KeyEv): void {
   if (Modal.node) {
     const d = digitOf(k);
     if (Modal.pinInput && d >= 0) Modal.pinInput(String(d));
-    else if (isBack(k)) { Modal.pinInput = null; Modal.close(); }
+    else if (isBack(k)) Modal.close();
     else if (dir) Focus.move(dir);
     else if (k === KEY.ENTER && !rep && since(Modal.openedAt) > DIALOG_OK_MS) Focus.activate();
     consume();
@@ -207,7 +207,7 @@ export function androidKey(code: number, repeat?: boolean, sentAt?: number, idle
   // The host stamps its keys with the device clock, uncorrected.
   const t0 = TimeFix.raw();
   const m0 = mono();
-  Nav.userAt = m0;
+  Nav.noteInput(m0);
   try {
     Lite.onKey();
     if (code === KEY.ENTER && !repeat && w.__pressFx) w.__pressFx();

@@ -12,6 +12,11 @@ export const Loader = {
   bar: null as HTMLElement | null,
   fill: null as HTMLElement | null,
 
+  /** The overlay's content was taken over by another view: build it again the next time it shows. */
+  forget(): void {
+    this.built = false;
+  },
+
   build(): void {
     const o = el();
     if (!o) return;

@@ -51,6 +51,16 @@ export const Modal = {
   openedAt: -Infinity,
   pinInput: null as ((digit: string) => void) | null,
 
+  /** Where the focus goes when the dialog closes. */
+  returnTo(el: FocusEl | null): void {
+    this.returnFocus = el;
+  },
+
+  /** The open dialog takes the digit keys (a PIN); closing it ends that. */
+  takeDigits(fn: (digit: string) => void): void {
+    this.pinInput = fn;
+  },
+
   isOpen(): boolean {
     return !!this.node;
   },

@@ -120,7 +120,11 @@ export const Nav = {
     return Input.at;
   },
   set userAt(t: number) {
-    Input.at = t;
+    Input.note(t);
+  },
+  /** The viewer just used the remote, the mouse or the screen (now, unless a time is given). */
+  noteInput(t: number = mono()): void {
+    Input.note(t);
   },
   on: events.on,
 
@@ -197,7 +201,7 @@ export const Nav = {
     this.focusDrawn(root, el, under);
     if (saved) this.restoreScroll(screen, saved);
     guard(() => {
-      Busy.detail = 'Aufbau ' + Math.round(t1 - t0) + ' ms' + (screen._laps ? ' [' + screen._laps + ']' : '') + ' · Fokus/Anordnen ' + Math.round(mono() - t1) + ' ms';
+      Busy.note('Aufbau ' + Math.round(t1 - t0) + ' ms' + (screen._laps ? ' [' + screen._laps + ']' : '') + ' · Fokus/Anordnen ' + Math.round(mono() - t1) + ' ms');
     });
     events.emit('drawn', { screen, name, root, ms: Math.round(mono() - t0), revived: false });
     this.animate(screen);
@@ -267,7 +271,7 @@ export const Nav = {
       const list = root.querySelectorAll('.focusable');
       for (let i = 0; i < list.length && !el; i++) if (isShown(list[i])) el = list[i] as FocusEl;
     }
-    Modal.returnFocus = el;
+    Modal.returnTo(el);
   },
 
   revive(screen: Screen): void {

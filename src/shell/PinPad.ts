@@ -86,7 +86,7 @@ export function pinDialog(title: string, text: string, onPin: OnPin, showForgot?
   if (showForgot) box.appendChild(h('div', 'pin-forgot', Tf('PIN vergessen? Dein Anbieter kann sie für die MAC-Adresse {0} zurücksetzen.', [deps.mac()])));
   draw(dots, n, 0);
   Modal.openBox(box, first);
-  Modal.pinInput = add;
+  Modal.takeDigits(add);
   if (showForgot) {
     try { deps.refresh(); } catch (e) { /* the next status load brings a reset */ }
   }

@@ -17,7 +17,7 @@ export const Pointer = {
     if (bound) return;
     bound = true;
     // Capturing, so that the time is set before anything else sees the event.
-    const mark = () => { Nav.userAt = mono(); };
+    const mark = () => { Nav.noteInput(mono()); };
     for (const t of INPUT_EVENTS) document.addEventListener(t, mark, listenOpts(true, true));
     bindWheel();
     Swipe.bind();

@@ -30,6 +30,10 @@ export const Settings = Object.assign(load(), {
     Settings[name] = on;
     Storage.set(name, on);
   },
+  setIntroMode(m: IntroMode): void {
+    Settings.introMode = m;
+    Storage.set('introMode', m);
+  },
   setLiveExt(ext: string): void {
     Settings.liveExt = ext;
     Storage.set('liveExt', ext);

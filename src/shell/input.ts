@@ -3,4 +3,8 @@
 // it without needing each other; -Infinity until the first input.
 export const Input = {
   at: -Infinity,
+
+  note(t: number): void {
+    Input.at = t;
+  },
 };

@@ -234,9 +234,14 @@ export const Backup = {
     ]);
   },
 
+  /** Asks the backend for the device's backup summary and keeps it. */
+  loadInfo(): Promise<BackupInfo> {
+    return this.rpc<BackupInfo | null>('device_backup_info').then((i) => { this.info = i || {}; return this.info; });
+  },
+
   transfer(): void {
     transferDialog({
-      info: () => this.rpc<BackupInfo | null>('device_backup_info').then((i) => { this.info = i || {}; return this.info; }),
+      info: () => this.loadInfo(),
       pending: () => this.takePending(),
       typeOld: () => this.typeOld(),
     });

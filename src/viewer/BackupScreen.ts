@@ -108,8 +108,7 @@ export class BackupScreen implements Screen {
 
     if (!this.asked) {
       this.asked = true;
-      Backup.rpc<BackupInfo | null>('device_backup_info').then((ans) => {
-        Backup.info = ans || {};
+      Backup.loadInfo().then(() => {
         this.redrawIfFree();
       }, () => {
         if (Backup.missing) this.redrawIfFree();

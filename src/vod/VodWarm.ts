@@ -40,7 +40,6 @@ export const VodWarm = {
 
   /** The prepared list per kind. */
   get done(): Partial<Record<VodKind, unknown>> { return warmed.done; },
-  set done(v: Partial<Record<VodKind, unknown>>) { warmed.done = v; },
   get doneSig(): Partial<Record<VodKind, string>> { return warmed.doneSig; },
 
   /** Forgets what was prepared, so that it is prepared again. */
@@ -104,8 +103,7 @@ export const VodWarm = {
         if (i < list.length) { setTimeout(slice, PAUSE_MS); return; }
         whenQuiet(() => {
           if (listOf(kind) === list && !(Nav.top() instanceof MoviesScreen)) {
-            warmed.done[kind] = list;
-            warmed.doneSig[kind] = sigOf(list);
+            warmed.mark(kind, list, sigOf(list));
             VodWarm.run(kind);
           }
           end();

@@ -25,7 +25,7 @@ describe('People.names', () => {
 describe('Dups.free', () => {
   it('drops the browser caches and the warm-up record', () => {
     MoviesScreen.shared.movies.memo = new Map([['x', { key: 'k', val: 1 }]]);
-    VodWarm.done = { movies: [] };
+    VodWarm.done.movies = [];
     Dups.free();
     expect([MoviesScreen.shared.movies.memo, VodWarm.done]).toEqual([null, {}]);
   });

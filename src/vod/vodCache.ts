@@ -35,6 +35,11 @@ export const shared: Record<VodKind, BrowserCache> = { movies: fresh(), series: 
 export const warmed = {
   done: {} as Partial<Record<VodKind, unknown>>,
   doneSig: {} as Partial<Record<VodKind, string>>,
+  /** The warm-up prepared this list of the kind; the signature tells when it is stale. */
+  mark(kind: VodKind, list: unknown, sig: string): void {
+    warmed.done[kind] = list;
+    warmed.doneSig[kind] = sig;
+  },
 };
 
 /** Drops the lists, counts and genre counts of both kinds (the memo only, when told). */

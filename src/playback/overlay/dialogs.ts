@@ -27,7 +27,7 @@ export function mark(label: string, on: boolean): string {
 }
 
 function stop(s: S): void {
-  if (s.hideTimer) { clearTimeout(s.hideTimer); s.hideTimer = null; }
+  s.holdOverlay();
 }
 
 /** Opens a dialog; list form puts the buttons into a scrolling column; the primary button takes the focus. */
@@ -116,7 +116,7 @@ export function switchPlayer(s: S): void {
         label: '▶  ' + (onVlc ? 'Apple-Player' : 'VLC'),
         primary: true,
         action: () => {
-          s.startAt = pos;
+          s.startFrom(pos);
           PlayerHost.nextEngine(onVlc ? 'apple' : 'vlc');
           s.start();
           s.showOverlay();
@@ -204,10 +204,7 @@ export function qualityMenu(s: S): void {
     next._mname = cur._mname;
     next._mcc = cur._mcc;
     if (!next.epg && cur.epg) next.epg = cur.epg;
-    s.items[s.index] = next;
-    s.altUrl = null;
-    s.altFor = null;
-    s.altTried = Object.create(null);
+    s.replaceItem(next);
     s.start();
     s.showOverlay();
   });

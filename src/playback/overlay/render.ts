@@ -13,7 +13,7 @@ import { Player } from '../Player';
 import { NetQ } from '../NetQ';
 import { Sleep } from '../Sleep';
 import { epgNow, epgNext } from './epg';
-import { behindMs, behindText, BEHIND_MIN, drawScrub, updateBar, scrub, scrubNow, catchUpLive } from './seek';
+import { behindMs, behindText, BEHIND_MIN, catchUpLive } from './seek';
 import { aspectMenu, switchPlayer, recordNow, qualityMenu, qualityLabel, merged, sleepMenu, type Merged } from './dialogs';
 import { OverlayLinks } from './links';
 import { Nav } from '../../shell/Nav';
@@ -61,11 +61,11 @@ export function buttons(s: S): Btn[] {
   const lag = live ? behindMs(s) : 0;
   add(live && s.items.length >= 2, 'pl-list', '☰', T('Senderliste'), () => H.openZap(s));
   add(lag >= BEHIND_MIN, 'pl-live', '⏭', Tf('Zum Live-Bild ({0} s aufholen)', [Math.round(lag / 1000)]), () => catchUpLive(s));
-  add(vod, 'pl-seekbtn', '⇆', T('Spulen'), () => { s.seekWanted = true; });
-  add(vod, 'pl-rw', '«', T('10 s zurück'), () => scrub(s, -1));
+  add(vod, 'pl-seekbtn', '⇆', T('Spulen'), () => { s.seek.want(true); });
+  add(vod, 'pl-rw', '«', T('10 s zurück'), () => s.seek.press(-1));
   const playing = Player.isPlaying();
   add(vod, 'pl-play', playing ? '❚❚' : '▶', playing ? T('Pause') : T('Weiter'), () => H.toggle(s));
-  add(vod, 'pl-ff', '»', T('10 s vor'), () => scrub(s, 1));
+  add(vod, 'pl-ff', '»', T('10 s vor'), () => s.seek.press(1));
   add(s.kind === 'episode' && s.index < s.items.length - 1, 'pl-nextep', '»|', T('Nächste Folge'), () => H.goNext(s));
   add(live && Rec.available(), 'pl-rec', '●', T('Aufnehmen'), () => recordNow(s));
   if (H.castAvailable()) {
@@ -177,8 +177,8 @@ function vodLines(s: S, it: Item, info: HTMLElement): void {
   const pill = div('pl-scrub hidden');
   bar.appendChild(pill);
   bar.appendChild(div('pl-seek-tip', T('◀ ▶ spulen · OK springen')));
-  if (s.seekWanted) {
-    focusable(bar, 'pl-seek', () => { scrubNow(s); s.hooks.leaveSeek(s); }, 'pbseek');
+  if (s.seek.wantsBar) {
+    focusable(bar, 'pl-seek', () => { s.seek.now(); s.hooks.leaveSeek(s); }, 'pbseek');
   }
   info.appendChild(bar);
   const times = div('pl-times');
@@ -263,10 +263,10 @@ export function renderOverlay(s: S): void {
   ui.appendChild(banner);
   const pick = (k: string): FocusEl | null => ui.querySelector('[data-key="' + k + '"]') as FocusEl | null;
   const first = row.querySelector('.focusable') as FocusEl | null;
-  const target = (s.seekWanted && pick('pl-seek')) || pick(want) || pick('pl-play') || pick('pl-list') || first;
+  const target = (s.seek.wantsBar && pick('pl-seek')) || pick(want) || pick('pl-play') || pick('pl-list') || first;
   if (target) Focus.set(target, true);
-  if (s.scrubT) drawScrub(s);
-  else updateBar(s);
+  if (s.seek.pending) s.seek.draw();
+  else s.seek.updateBar();
   if (s.behindBtn && s.ov.behind) {
     s.ov.behind.classList.remove('hidden');
     s.ov.behind.textContent = behindText(behindMs(s));

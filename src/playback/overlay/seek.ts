@@ -1,6 +1,7 @@
 // Seeking films and episodes: presses are collected into one target and make a
 // single jump once the viewer pauses, with steps that grow while a direction is
-// held; and, on live channels, catching up with the live picture.
+// held; and, on live channels, catching up with the live picture. The player screen
+// makes one Scrub and attaches itself.
 import { mono } from '../../shell/mono';
 import { T, Tf } from '../../shell/Lang';
 import { toast, fmtTime } from '../../shell/helpers';
@@ -36,87 +37,129 @@ function pct(a: number, d: number): number {
   return d > 0 ? Math.max(0, Math.min(100, (a / d) * 100)) : 0;
 }
 
-export function scrub(s: S, dir: number, step?: number): void {
-  const d = duration(s);
-  if (!s.scrubT) {
-    const hold = s.seekHold && s.seekHold.until > mono() ? s.seekHold.to : null;
-    const origin = hold != null ? hold : Player.current() || s.lastPos || 0;
-    s.scrubFrom = origin;
-    s.scrubTo = origin;
-    s.scrubN = 0;
-  } else clearTimeout(s.scrubT);
-  const t = mono();
-  s.scrubN = dir === s.scrubDir && t - s.scrubAt < HELD_MS ? s.scrubN + 1 : 0;
-  s.scrubDir = dir;
-  s.scrubAt = t;
-  let to = Math.max(0, s.scrubTo + dir * (step || scrubStep(s.scrubN)));
-  if (d > 0) to = Math.max(0, Math.min(to, d - 3));
-  s.scrubTo = to;
-  s.scrubT = setTimeout(() => jump(s), SCRUB_WAIT);
-  drawScrub(s);
-  s.hooks.keepOverlay(s);
-}
+type Timer = ReturnType<typeof setTimeout> | null;
 
-function jump(s: S): void {
-  if (s.scrubT) clearTimeout(s.scrubT);
-  s.scrubT = null;
-  const to = s.scrubTo;
-  s.seekHold = { to, until: mono() + HOLD_MS };
-  Player.seekTo(to);
-  s.hooks.localSeek(s, to);
-  if (s.ov.pill) s.ov.pill.classList.add('hidden');
-  updateBar(s);
-}
+/** The collected seeking of one player screen: the target of the presses so far, the jump's timer, the target the bar holds. */
+export class Scrub {
+  private s: S | null = null;
+  private timer: Timer = null;
+  private from = 0;
+  private to = 0;
+  private n = 0;
+  private dir = 0;
+  private at = 0;
+  private hold: { to: number; until: number } | null = null;
+  private lastPos = 0;
+  private wanted = false;
 
-/** A pending target is jumped to at once. */
-export function scrubNow(s: S): void {
-  if (s.scrubT) jump(s);
-}
+  attach(s: S): void { this.s = s; }
+  detach(): void { this.cancel(); }
 
-export function drawScrub(s: S): void {
-  const o = s.ov;
-  if (!o.bar) return;
-  const d = duration(s);
-  const diff = s.scrubTo - s.scrubFrom;
-  const p = pct(s.scrubTo, d);
-  if (o.fill) o.fill.style.width = p + '%';
-  if (o.left) o.left.textContent = fmtTime(s.scrubTo);
-  if (o.right) o.right.textContent = d > 0 ? '-' + fmtTime(d - s.scrubTo) : '';
-  if (o.pill) {
-    o.pill.textContent = (diff >= 0 ? '» +' : '« \u2212') + fmtTime(Math.abs(diff)) + '   ' + fmtTime(s.scrubTo);
-    o.pill.style.left = p + '%';
-    o.pill.classList.remove('hidden');
+  /** A jump waits for the viewer's pause. */
+  get pending(): boolean { return this.timer !== null; }
+  /** Where the presses so far lead. */
+  get target(): number { return this.to; }
+  /** The seek bar takes the focus at the next drawing. */
+  get wantsBar(): boolean { return this.wanted; }
+
+  want(on: boolean): void { this.wanted = on; }
+
+  /** One press; a step given is fixed. */
+  press(dir: number, step?: number): void {
+    const s = this.s;
+    if (!s) return;
+    const d = duration(s);
+    if (!this.timer) {
+      const hold = this.hold && this.hold.until > mono() ? this.hold.to : null;
+      const origin = hold != null ? hold : Player.current() || this.lastPos || 0;
+      this.from = origin;
+      this.to = origin;
+      this.n = 0;
+    } else clearTimeout(this.timer);
+    const t = mono();
+    this.n = dir === this.dir && t - this.at < HELD_MS ? this.n + 1 : 0;
+    this.dir = dir;
+    this.at = t;
+    let to = Math.max(0, this.to + dir * (step || scrubStep(this.n)));
+    if (d > 0) to = Math.max(0, Math.min(to, d - 3));
+    this.to = to;
+    this.timer = setTimeout(() => this.jump(), SCRUB_WAIT);
+    this.draw();
+    s.hooks.keepOverlay(s);
   }
-  o.bar.classList.add('scrubbing');
-}
 
-export function updateBar(s: S): void {
-  const o = s.ov;
-  if (!s.scrubT && o.bar) o.bar.classList.remove('scrubbing');
-  if (s.kind === 'live') {
-    const e = epgNow(s);
-    if (o.prog && e && e.end && e.end > e.start) o.prog.style.width = pct(now() - e.start, e.end - e.start) + '%';
-    return;
+  private jump(): void {
+    const s = this.s;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    if (!s) return;
+    const to = this.to;
+    this.hold = { to, until: mono() + HOLD_MS };
+    Player.seekTo(to);
+    s.hooks.localSeek(s, to);
+    if (s.ov.pill) s.ov.pill.classList.add('hidden');
+    this.updateBar();
   }
-  if (!o.bar || s.scrubT) return;
-  let pos = Player.current();
-  let d = Player.duration();
-  const hold = s.seekHold;
-  if (hold) {
-    if (Math.abs(pos - hold.to) <= 20) s.seekHold = null;
-    else if (hold.until > mono()) pos = hold.to;
+
+  /** A pending target is jumped to at once. */
+  now(): void {
+    if (this.timer) this.jump();
   }
-  if (d > 0) s.lastDur = d;
-  else d = s.lastDur;
-  if (pos > 0) s.lastPos = pos;
-  if (o.fill) o.fill.style.width = pct(pos, d) + '%';
-  if (o.left) o.left.textContent = fmtTime(pos);
-  if (o.right) o.right.textContent = d > 0 ? '-' + fmtTime(Math.max(0, d - pos)) : '';
+
+  /** The screen goes: a pending jump is dropped. */
+  cancel(): void {
+    if (this.timer) { clearTimeout(this.timer); this.timer = null; }
+  }
+
+  draw(): void {
+    const s = this.s;
+    if (!s) return;
+    const o = s.ov;
+    if (!o.bar) return;
+    const d = duration(s);
+    const diff = this.to - this.from;
+    const p = pct(this.to, d);
+    if (o.fill) o.fill.style.width = p + '%';
+    if (o.left) o.left.textContent = fmtTime(this.to);
+    if (o.right) o.right.textContent = d > 0 ? '-' + fmtTime(d - this.to) : '';
+    if (o.pill) {
+      o.pill.textContent = (diff >= 0 ? '» +' : '« \u2212') + fmtTime(Math.abs(diff)) + '   ' + fmtTime(this.to);
+      o.pill.style.left = p + '%';
+      o.pill.classList.remove('hidden');
+    }
+    o.bar.classList.add('scrubbing');
+  }
+
+  updateBar(): void {
+    const s = this.s;
+    if (!s) return;
+    const o = s.ov;
+    if (!this.timer && o.bar) o.bar.classList.remove('scrubbing');
+    if (s.kind === 'live') {
+      const e = epgNow(s);
+      if (o.prog && e && e.end && e.end > e.start) o.prog.style.width = pct(now() - e.start, e.end - e.start) + '%';
+      return;
+    }
+    if (!o.bar || this.timer) return;
+    let pos = Player.current();
+    let d = Player.duration();
+    const hold = this.hold;
+    if (hold) {
+      if (Math.abs(pos - hold.to) <= 20) this.hold = null;
+      else if (hold.until > mono()) pos = hold.to;
+    }
+    if (d > 0) s.noteDuration(d);
+    else d = s.lastDur;
+    if (pos > 0) this.lastPos = pos;
+    if (o.fill) o.fill.style.width = pct(pos, d) + '%';
+    if (o.left) o.left.textContent = fmtTime(pos);
+    if (o.right) o.right.textContent = d > 0 ? '-' + fmtTime(Math.max(0, d - pos)) : '';
+  }
 }
 
 /** Seek mode ends: the focus goes back to the seek button, and the bar no longer takes it. */
 export function leaveSeek(s: S): void {
-  s.seekWanted = false;
+  s.seek.want(false);
   const ui = s.ui;
   const b = ui && (ui.querySelector('[data-key="pl-seekbtn"]') || ui.querySelector('[data-key="pl-play"]'));
   if (b) Focus.set(b as FocusEl);

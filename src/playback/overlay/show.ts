@@ -33,7 +33,7 @@ export function armHide(s: S, ms: number): void {
   if (s.hideTimer) clearTimeout(s.hideTimer);
   s.hideTimer = setTimeout(() => {
     s.hideTimer = null;
-    if (s.overlay && top(s) && (s.scrubT || (Player.tizen && !Player.isPlaying()))) armHide(s, 5000);
+    if (s.overlay && top(s) && (s.seek.pending || (Player.tizen && !Player.isPlaying()))) armHide(s, 5000);
     else hideOverlay(s);
   }, ms);
 }
@@ -53,7 +53,7 @@ export function showOverlay(s: S, ms?: number): void {
 
 export function hideOverlay(s: S): void {
   if (!top(s)) { s.overlay = false; return; }
-  s.seekWanted = false;
+  s.seek.want(false);
   if (s.hideTimer) { clearTimeout(s.hideTimer); s.hideTimer = null; }
   s.overlay = false;
   const ui = s.ui;

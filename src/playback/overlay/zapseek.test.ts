@@ -185,33 +185,33 @@ describe('scrubbing', () => {
     let last = 600;
     for (let i = 0; i < 15; i++) {
       s.onKey(KEY.RIGHT);
-      moves.push(s.scrubTo - last);
-      last = s.scrubTo;
+      moves.push(s.seek.target - last);
+      last = s.seek.target;
       vi.advanceTimersByTime(100);
     }
     expect([moves[2], moves[3], moves[7], moves[8], moves[13], moves[14]]).toEqual([10, 30, 30, 60, 60, 120]);
     s.onKey(KEY.LEFT);
-    expect(s.scrubTo - last).toBe(-10);
+    expect(s.seek.target - last).toBe(-10);
     expect(document.querySelector('#player-ui .pl-scrub')!.textContent).toMatch(/^» \+/);
   });
 
   it('fast forward moves 30 s per press; ends are kept 3 s before the end and at 0; OK on the bar jumps at once', () => {
     const s = film10();
     for (let i = 0; i < 5; i++) s.onKey(KEY.FF);
-    expect(s.scrubTo).toBe(750);
+    expect(s.seek.target).toBe(750);
     pos = 3590;
     vi.advanceTimersByTime(13000);
     s.onKey(KEY.FF);
-    expect(s.scrubTo).toBe(3597);
+    expect(s.seek.target).toBe(3597);
     vi.advanceTimersByTime(13000);
     pos = 5;
     s.onKey(KEY.LEFT);
-    expect(s.scrubTo).toBe(0);
+    expect(s.seek.target).toBe(0);
     expect(document.querySelector('#player-ui .pl-scrub')!.textContent).toBe('« \u22120:05   0:00');
     const bar = document.querySelector('#player-ui .pl-seekbar') as HTMLElement;
     expect(bar.classList.contains('focused')).toBe(true);
     bar.click(); // OK on the focused bar
-    expect([seeks.slice(-1)[0], s.seekWanted, s.scrubT]).toEqual([0, false, null]);
+    expect([seeks.slice(-1)[0], s.seekWanted, s.seek.pending]).toEqual([0, false, false]);
   });
 
   it('a press on the hidden overlay enters seek mode with the focus on the bar; up leaves it for the seek button', () => {

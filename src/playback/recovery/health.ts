@@ -1,9 +1,10 @@
 // The health session of a live start: what came of it goes to the channel's traffic
-// light when the stream ends (green, yellow when it hung, red when it failed).
+// light when the stream ends (green, yellow when it hung, red when it failed). The
+// player screen makes one and attaches itself; the session is the watch's own.
 import { mono } from '../../shell/mono';
 import { Net } from '../../shell/Net';
 import { Health } from '../../live/Health';
-import type { PlayerScreen } from '../PlayerScreen';
+import type { PlayerScreen, HealthSession } from '../PlayerScreen';
 
 type S = PlayerScreen;
 
@@ -15,28 +16,77 @@ export function hSid(s: S): string | number {
   return it.id;
 }
 
-export function hBegin(s: S): void {
-  const sid = hSid(s);
-  // The same stream again is only a reconnection: the session goes on.
-  if (s.hs && sid && String(s.hs.sid) === String(sid)) return;
-  hEnd(s);
-  s.hs = sid ? { sid, at: mono(), ok: false, bad: false, fail: false } : null;
-}
-
-export function hEnd(s: S): void {
-  const hs = s.hs;
-  s.hs = null;
-  if (!hs || Net.off) return;
-  try {
-    if (hs.ok) Health.record(hs.sid, hs.bad ? 'y' : 'g', hs.ms == null ? null : Math.round(hs.ms));
-    else if (hs.fail) Health.record(hs.sid, 'r', null, !!hs.local);
-  } catch (e) { /* the traffic light never disturbs playback */ }
-}
-
 export function healthFlush(): void {
   try { void Health.flush().then(undefined, () => undefined); } catch (e) { /* ignored */ }
 }
 
-export function markBad(s: S): void {
-  if (s.hs) s.hs.bad = true;
+export class HealthWatch {
+  private s: S | null = null;
+  private hs: HealthSession | null = null;
+
+  attach(s: S): void { this.s = s; }
+  detach(): void { this.end(); }
+
+  /** The running session, null outside a live start. */
+  get session(): Readonly<HealthSession> | null { return this.hs; }
+
+  begin(): void {
+    const s = this.s;
+    if (!s) return;
+    const sid = hSid(s);
+    // The same stream again is only a reconnection: the session goes on.
+    if (this.hs && sid && String(this.hs.sid) === String(sid)) return;
+    this.end();
+    this.hs = sid ? { sid, at: mono(), ok: false, bad: false, fail: false } : null;
+  }
+
+  end(): void {
+    const hs = this.hs;
+    this.hs = null;
+    if (!hs || Net.off) return;
+    try {
+      if (hs.ok) Health.record(hs.sid, hs.bad ? 'y' : 'g', hs.ms == null ? null : Math.round(hs.ms));
+      else if (hs.fail) Health.record(hs.sid, 'r', null, !!hs.local);
+    } catch (e) { /* the traffic light never disturbs playback */ }
+  }
+
+  /** The picture hung or stood still. */
+  markBad(): void {
+    if (this.hs) this.hs.bad = true;
+  }
+
+  /** A taken-over stream that already shows its picture. */
+  pictured(): void {
+    if (this.hs) this.hs.ok = true;
+  }
+
+  /** The first frame: a picture came, and the start took this long. */
+  frame(): void {
+    const hs = this.hs;
+    if (!hs) return;
+    hs.ok = true;
+    if (hs.ms == null) hs.ms = mono() - hs.at;
+  }
+
+  /** The stream is ready; without frame reports that stands for the picture. */
+  ready(framesReported: boolean): void {
+    const hs = this.hs;
+    if (!hs || hs.ok) return;
+    hs.ms = mono() - hs.at;
+    if (!framesReported) hs.ok = true;
+  }
+
+  /** The start failed. */
+  failed(): void {
+    if (this.hs) this.hs.fail = true;
+  }
+
+  /** No picture however long it runs; local: the fault lies with this device, not with the source. */
+  noPicture(local: boolean): void {
+    const hs = this.hs;
+    if (!hs) return;
+    hs.ok = false;
+    hs.fail = true;
+    hs.local = local;
+  }
 }

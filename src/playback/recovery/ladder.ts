@@ -171,7 +171,7 @@ export function onError(s: S, raw: unknown): void {
     return;
   }
   // 13. The failure.
-  if (s.hs) s.hs.fail = true;
+  s.health.failed();
   if (tryAlt(s, T('Sender ließ sich nicht abspielen'))) return;
   toast(Tf('Wiedergabe fehlgeschlagen{0}. Versuche es erneut oder wähle etwas anderes.', [text ? ' (' + text + ')' : '']), 7000);
   Report.player(it, text);

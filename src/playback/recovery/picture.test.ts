@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Player } from '../Player';
 import { PicProbe, type ProbeResult } from '../PicProbe';
 import type { PlayItem } from '../../viewer/Resume';
-import { checkPicture } from './picture';
 import { stage, unstage, onTop, setBridge, type Stage } from '../../../tests/kit/recovery';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -25,7 +24,7 @@ afterEach(() => { unstage(); });
 
 /** One second of the probe: a check, then the host's answer. */
 function second(s: ReturnType<typeof onTop>, r: ProbeResult | null): void {
-  checkPicture(s, false);
+  s.picture.check(false);
   (window as W).__videoProbe!(r);
   vi.advanceTimersByTime(1000);
 }
@@ -92,22 +91,22 @@ describe('picture probes', () => {
 
   it('a pending probe blocks new requests for 3 s; a throwing host switches probing off', () => {
     const s = onTop(CHANS, 0);
-    checkPicture(s, false);
+    s.picture.check(false);
     vi.advanceTimersByTime(2999);
-    checkPicture(s, false);
+    s.picture.check(false);
     expect(asked.length).toBe(1);
     vi.advanceTimersByTime(1);
-    checkPicture(s, false);
+    s.picture.check(false);
     expect(asked.length).toBe(2);
     setBridge({ videoProbe: () => { throw new Error('no'); } });
     vi.advanceTimersByTime(3000);
-    checkPicture(s, false);
+    s.picture.check(false);
     expect(PicProbe.usable()).toBe(false);
   });
 
   it('films are never probed', () => {
     const s = onTop([{ id: 5, name: 'F' }], 0, 'movie');
-    checkPicture(s, false);
+    s.picture.check(false);
     expect(asked).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The picture probes: a live picture that turned black after showing one, or stands
 // still after it moved, counts as a hang (report, health, another variant, else at
-// most two reloads per index).
+// most two reloads per index). The player screen makes one and attaches itself.
 import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
 import { Net } from '../../shell/Net';
@@ -9,8 +9,7 @@ import { toast } from '../../shell/helpers';
 import { Report } from '../../catalogue/Report';
 import { Player } from '../Player';
 import { PicProbe, type ProbeResult } from '../PicProbe';
-import type { PlayerScreen } from '../PlayerScreen';
-import { markBad } from './health';
+import type { PlayerScreen, PicState } from '../PlayerScreen';
 import { tryAlt } from './tryAlt';
 
 type S = PlayerScreen;
@@ -27,39 +26,56 @@ function watching(s: S): boolean {
   return Nav.top() === s && s.started && !s.buffering;
 }
 
-/** Every second; cast: the screen sends to a TV. */
-export function checkPicture(s: S, cast: boolean): void {
-  if (cast || s.kind !== 'live' || !PicProbe.usable()) return;
-  if (!watching(s) || !Player.isPlaying() || Net.off) { s.pic = null; return; }
-  let reset = false;
-  if (!s.pic || s.pic.at !== s.index) {
-    s.pic = { at: s.index, seen: false, motion: false, darkSince: 0, stillSince: 0 };
-    reset = true;
-  }
-  const idx = s.index;
-  PicProbe.run(reset, (r) => onPicture(s, idx, r));
-}
+/** The picture probe of one player screen: its state for the index that plays, and its reloads per index. */
+export class PictureWatch {
+  private s: S | null = null;
+  private pic: PicState | null = null;
+  private fixes: Record<number, number> = {};
 
-export function onPicture(s: S, idx: number, r: ProbeResult): void {
-  const p = s.pic;
-  if (!p || p.at !== idx || s.index !== idx || !watching(s)) return;
-  const t = mono();
-  const dark = isDark(r);
-  if (isReal(r)) p.seen = true;
-  if (isMotion(r)) p.motion = true;
-  p.darkSince = dark ? p.darkSince || t : 0;
-  p.stillSince = isStanding(r) ? p.stillSince || t : 0;
-  const black = p.seen && p.darkSince > 0 && t - p.darkSince >= BLACK_MS;
-  const frozen = !black && p.motion && p.stillSince > 0 && t - p.stillSince >= FROZEN_MS;
-  if (!black && !frozen) return;
-  s.pic = null;
-  const why = black ? 'Bild schwarz' : 'Bild steht';
-  Report.stall(s.item(), black ? T('Bild seit 3 s schwarz, obwohl der Sender läuft') : T('Bild steht seit 6 s, obwohl der Sender läuft'), s.openedAt);
-  markBad(s);
-  if (tryAlt(s, why)) return;
-  const n = (s.picFix[idx] || 0) + 1;
-  s.picFix[idx] = n;
-  if (n > 2) return;
-  toast(Tf('{0} – Sender wird neu geladen …', [why]), 3000);
-  s.start();
+  attach(s: S): void { this.s = s; }
+  detach(): void { this.pic = null; }
+
+  /** What the probe saw on the index that plays; null when it does not watch. */
+  get state(): Readonly<PicState> | null { return this.pic; }
+  /** The reloads so far per list position. */
+  get reloads(): Readonly<Record<number, number>> { return this.fixes; }
+
+  /** Every second; cast: the screen sends to a TV. */
+  check(cast: boolean): void {
+    const s = this.s;
+    if (!s || cast || s.kind !== 'live' || !PicProbe.usable()) return;
+    if (!watching(s) || !Player.isPlaying() || Net.off) { this.pic = null; return; }
+    let reset = false;
+    if (!this.pic || this.pic.at !== s.index) {
+      this.pic = { at: s.index, seen: false, motion: false, darkSince: 0, stillSince: 0 };
+      reset = true;
+    }
+    const idx = s.index;
+    PicProbe.run(reset, (r) => this.seen(idx, r));
+  }
+
+  private seen(idx: number, r: ProbeResult): void {
+    const s = this.s;
+    const p = this.pic;
+    if (!s || !p || p.at !== idx || s.index !== idx || !watching(s)) return;
+    const t = mono();
+    const dark = isDark(r);
+    if (isReal(r)) p.seen = true;
+    if (isMotion(r)) p.motion = true;
+    p.darkSince = dark ? p.darkSince || t : 0;
+    p.stillSince = isStanding(r) ? p.stillSince || t : 0;
+    const black = p.seen && p.darkSince > 0 && t - p.darkSince >= BLACK_MS;
+    const frozen = !black && p.motion && p.stillSince > 0 && t - p.stillSince >= FROZEN_MS;
+    if (!black && !frozen) return;
+    this.pic = null;
+    const why = black ? 'Bild schwarz' : 'Bild steht';
+    Report.stall(s.item(), black ? T('Bild seit 3 s schwarz, obwohl der Sender läuft') : T('Bild steht seit 6 s, obwohl der Sender läuft'), s.openedAt);
+    s.health.markBad();
+    if (tryAlt(s, why)) return;
+    const n = (this.fixes[idx] || 0) + 1;
+    this.fixes[idx] = n;
+    if (n > 2) return;
+    toast(Tf('{0} – Sender wird neu geladen …', [why]), 3000);
+    s.start();
+  }
 }

@@ -15,7 +15,6 @@ import { SURFACE_RE, BUSY_RE } from './patterns';
 import { SurfaceHint } from './SurfaceHint';
 import { tryAlt } from './tryAlt';
 import { noteStall, noteShort, checkStall } from './stalls';
-import { hBegin, hEnd } from './health';
 import { stage, unstage, onTop, vlcBridge, type Stage } from '../../../tests/kit/recovery';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -106,7 +105,7 @@ describe('tryAlt', () => {
     ['a film', () => undefined, 'movie'],
   ])('does nothing for %s: no switch, no report', (_n, set, kind) => {
     const s = onTop(ERSTE, 0, kind);
-    hBegin(s);
+    s.health.begin();
     set();
     expect(tryAlt(s, 'z')).toBe(false);
     expect([st.plays, s.altUrl, s.hs ? s.hs.bad : false]).toEqual([[], null, false]);
@@ -286,7 +285,7 @@ describe('health sessions', () => {
     const s = onTop([ch(1, 'Eins')], 0, 'live', false);
     vi.advanceTimersByTime(700);
     act(s);
-    hEnd(s);
+    s.health.end();
     expect(rec.mock.calls).toEqual(want);
   });
 
@@ -313,7 +312,7 @@ describe('health sessions', () => {
     expect(s.hs!.sid).toBe(2);
     Player.emit('ready');
     Net.off = true;
-    hEnd(s);
+    s.health.end();
     expect(rec).toHaveBeenCalledTimes(1);
   });
 

@@ -14,7 +14,7 @@ import { EnginePick } from '../EnginePick';
 import { AutoBuf } from '../AutoBuf';
 import { usingVlc, vlcAvailable } from '../vlc';
 import type { PlayerScreen } from '../PlayerScreen';
-import { hSid, markBad } from './health';
+import { hSid } from './health';
 import { tryAlt } from './tryAlt';
 
 type S = PlayerScreen;
@@ -65,7 +65,7 @@ export function noteStall(s: S): boolean {
   if (s.kind === 'live') {
     s.stallLog = s.stallLog.filter((x) => t - x <= FIVE_MIN);
     s.stallLog.push(t);
-    markBad(s);
+    s.health.markBad();
     countBad(s, true);
     return s.stallLog.length >= 3 ? tryAlt(s, T('Sender hing mehrfach')) : false;
   }
@@ -93,7 +93,7 @@ export function noteShort(s: S): boolean {
   s.lastShort = t;
   s.shortLog = s.shortLog.filter((x) => t - x <= FIVE_MIN);
   s.shortLog.push(t);
-  markBad(s);
+  s.health.markBad();
   if (s.shortLog.length < 3) return false;
   countBad(s, true);
   s.shortLog = [];
@@ -109,7 +109,7 @@ export function watchStart(s: S): void {
     s.startT = null;
     if (Nav.top() !== s || s.index !== idx || s.started) return;
     if (Net.check()) return;
-    if (s.hs) s.hs.fail = true;
+    s.health.failed();
     Report.stall(s.item(), 'Sender startet nicht (5 s kein Bild)', s.openedAt);
     if (tryAlt(s, 'Sender startet nicht')) return;
     s.startFails++;
@@ -129,7 +129,7 @@ export function noPicture(s: S, why: string, what: unknown, source?: boolean): v
   if (s.kind !== 'live') { toast(text + '.', 6000); return; }
   const sid = hSid(s);
   if (sid && !source) { try { NoVideo.mark(sid); } catch (e) { /* ignored */ } }
-  if (s.hs) { s.hs.ok = false; s.hs.fail = true; s.hs.local = !source; }
+  s.health.noPicture(!source);
   Report.player(s.item(), text);
   if (!tryAlt(s, why)) toast(Tf('{0} – keine andere Qualität dieses Senders vorhanden.', [text]), 8000);
 }

@@ -13,7 +13,6 @@ import { NameTidy } from '../../live/NameTidy';
 import type { PlayItem } from '../../viewer/Resume';
 import type { PlayerScreen } from '../PlayerScreen';
 import { inRoom, isDemo } from './gates';
-import { markBad } from './health';
 import { tagsOf, rankOf } from './quality';
 
 type S = PlayerScreen;
@@ -44,40 +43,28 @@ export function tryAlt(s: S, why: string): boolean {
   if (Settings.altSwitch === false) return false;
   if (isDemo()) return false;
   if (Net.check()) return false;
-  markBad(s);
+  s.health.markBad();
   const it = s.item() as Ch | undefined;
   if (!it) return false;
   const key = String(it.id);
-  const tried = s.altTried[key] || (s.altTried[key] = [key]);
+  const tried = s.triedFor(key);
   const has = (id: unknown) => tried.some((x) => String(x) === String(id));
   const cur = ((s.altFor === s.index && s.altCur) || it) as Ch;
   const all = found(it);
   let pool = all.filter((c) => !has(c.id));
   if (!pool.length && tried.length > 1 && s.altCycle < 2) {
-    s.altCycle++;
-    tried.length = 0;
-    tried.push(String(cur.id));
+    s.newAltCycle(key, String(cur.id));
     pool = [it].concat(all).filter((c) => String(c.id) !== String(cur.id));
   }
   const pick = pool.length ? order(pool, cur)[0] : null;
   if (!pick) {
-    if (!s.noAltFor[key]) {
-      s.noAltFor[key] = 1;
+    if (s.noteNoAlt(key)) {
       const rest = tried.length > 1 ? Tf('alle {0} Varianten schon versucht', [tried.length - 1]) : T('keine andere Variante dieses Senders in der Liste');
       Report.player(it, 'Kein Ersatzsender (' + why + '): ' + rest);
     }
     return false;
   }
-  tried.push(String(pick.id));
-  s.altUrl = Api.liveUrl(pick.id);
-  s.altFor = s.index;
-  s.altName = pick.name || '';
-  s.altCur = pick;
-  s.stallLog = [];
-  s.shortLog = [];
-  s.retries = 0;
-  s.r407 = 0;
-  if (s.t407) { clearTimeout(s.t407); s.t407 = null; }
+  s.useVariant(key, pick, Api.liveUrl(pick.id));
   const tidy = NameTidy.split(pick.name || '');
   toast(Tf('{0} – automatisch auf „{1}{2}“ umgeschaltet', [why, tidy.name, tidy.tags.length ? ' ' + tidy.tags.join(' ') : '']), 6000);
   Report.player(it, 'Ersatzsender (' + why + '): ' + (pick.name || ''));

@@ -49,12 +49,7 @@ export function handlersFor(s: S): PlayerHandlers {
       Report.stall(s.item(), msg, s.openedAt);
       H.noteStall(s);
     },
-    frame: () => {
-      const hs = s.hs;
-      if (!hs) return;
-      hs.ok = true;
-      if (hs.ms == null) hs.ms = mono() - hs.at;
-    },
+    frame: () => s.health.frame(),
     blank: (what) => H.noPicture(s, T('Kein Bild'), what),
     stuck: (what) => H.noPicture(s, T('Sender lädt nicht'), what, true),
     novideo: (what) => H.noPicture(s, T('Bildformat wird auf diesem Gerät nicht unterstützt'), what),
@@ -100,11 +95,7 @@ function onReady(s: S): void {
   s.r407 = 0;
   s.started = true;
   if (s.startT) { clearTimeout(s.startT); s.startT = null; }
-  const hs = s.hs;
-  if (hs && !hs.ok) {
-    hs.ms = mono() - hs.at;
-    if (!reportsFrames()) hs.ok = true;
-  }
+  s.health.ready(reportsFrames());
   s.startFails = 0;
   const idx = s.index;
   setTimeout(() => { if (s.index === idx && s.started) s.altCycle = 0; }, 60000);

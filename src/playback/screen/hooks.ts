@@ -9,10 +9,9 @@ import { RecentLive } from '../../live/RecentLive';
 import { EnginePick } from '../EnginePick';
 import { AutoBuf } from '../AutoBuf';
 import { checkStall, noteStall, noteShort, watchStart, noPicture } from '../recovery/stalls';
-import { hBegin, hEnd, healthFlush } from '../recovery/health';
+import { healthFlush } from '../recovery/health';
 import { tryAlt } from '../recovery/tryAlt';
 import { onError } from '../recovery/ladder';
-import { checkPicture } from '../recovery/picture';
 import * as Show from '../overlay/show';
 import { renderOverlay, relabelOverlay } from '../overlay/render';
 import * as Seek from '../overlay/seek';
@@ -27,7 +26,7 @@ export const PlayerHooks = {
   /** Every 2 s: no progress leads to a reload or another variant. */
   checkStall(s: S): void { checkStall(s, PlayerHooks.casting()); },
   /** Every 1 s: black or frozen live pictures. */
-  checkPicture(s: S): void { checkPicture(s, PlayerHooks.casting()); },
+  checkPicture(s: S): void { s.picture.check(PlayerHooks.casting()); },
   /** Every 1 s: the connection badge and the slow-connection hint. */
   netTick(s: S): void { Show.netTick(s); },
 
@@ -39,10 +38,10 @@ export const PlayerHooks = {
   renderOverlay(s: S): void { renderOverlay(s); },
   relabelOverlay(s: S): void { relabelOverlay(s); },
   showSubtitle(s: S, text: string, ms: number): void { Show.showSubtitle(s, text, ms); },
-  updateBar(s: S): void { Seek.updateBar(s); },
+  updateBar(s: S): void { s.seek.updateBar(); },
   updateBehind(s: S): void { Seek.updateBehind(s); },
   /** One seek press of a title that is not live; a step given is fixed. */
-  scrub(s: S, dir: number, step?: number): void { Seek.scrub(s, dir, step); },
+  scrub(s: S, dir: number, step?: number): void { s.seek.press(dir, step); },
   leaveSeek(s: S): void { Seek.leaveSeek(s); },
   openZap(s: S): void { s.zap.open(); },
   /** The zap list's keys while it is open: handled or not. */
@@ -58,8 +57,8 @@ export const PlayerHooks = {
   cancelNext(s: S): void { s.episodes.cancelNext(); },
 
   // Recovery, health sessions, engine pick and buffer.
-  hBegin(s: S): void { hBegin(s); },
-  hEnd(s: S): void { hEnd(s); },
+  hBegin(s: S): void { s.health.begin(); },
+  hEnd(s: S): void { s.health.end(); },
   healthFlush(): void { healthFlush(); },
   watchStart(s: S): void { watchStart(s); },
   /** True when it switched the stream. */

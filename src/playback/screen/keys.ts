@@ -16,9 +16,7 @@ const isArrow = (k: number): boolean => k === KEY.LEFT || k === KEY.RIGHT || k =
 export function step(s: S, delta: number): void {
   const n = s.items.length;
   if (n < 2) return;
-  s.index = (s.index + delta + n) % n;
-  s.channelReset();
-  s.start();
+  s.switchTo((s.index + delta + n) % n);
   s.showOverlay(2000);
 }
 
@@ -57,7 +55,7 @@ export function playerKey(s: S, k: number): boolean {
       return true;
     }
     if (!live && (k === KEY.LEFT || k === KEY.RIGHT)) {
-      s.seekWanted = true;
+      s.seek.want(true);
       s.showOverlay();
       H.scrub(s, k === KEY.RIGHT ? 1 : -1);
       return true;

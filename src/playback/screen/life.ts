@@ -120,7 +120,7 @@ export function startPlayer(s: S): void {
     if (!Player.gotReady) H.watchStart(s);
     else {
       s.started = true;
-      if (s.hs && (Player.gotFrame || !reportsFrames())) s.hs.ok = true;
+      if (Player.gotFrame || !reportsFrames()) s.health.pictured();
       setTimeout(() => {
         if (s.index !== idx) return;
         s.rdy = true;
@@ -208,7 +208,7 @@ export function hidePlayer(s: S): void {
   s.tapHandler = null;
   s.overlay = false;
   // The overlay's own pieces: a pending jump, the badge, the marker class.
-  if (s.scrubT) { clearTimeout(s.scrubT); s.scrubT = null; }
+  s.seek.cancel();
   if (s.nqBadge && s.nqBadge.parentNode) s.nqBadge.parentNode.removeChild(s.nqBadge);
   s.nqBadge = null;
   document.body.classList.remove('osd');

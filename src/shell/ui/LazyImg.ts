@@ -66,7 +66,7 @@ export const LazyImg = {
     const src = thumbOriginal(thumb);
     const a = new Image();
     a.onload = () => {
-      ThumbStat.ok++;
+      ThumbStat.loaded();
       this.show(el, thumb);
     };
     a.onerror = () => {
@@ -74,7 +74,7 @@ export const LazyImg = {
       if (!isWebAddress(src)) return;
       const b = new Image();
       b.onload = () => {
-        ThumbStat.directOk++;
+        ThumbStat.directLoaded();
         this.show(el, src);
       };
       b.onerror = () => ThumbStat.directFailed(src);

@@ -20,6 +20,14 @@ export const ThumbStat = {
   reported: {} as Record<string, true>,
   on: events.on,
 
+  loaded(): void {
+    this.ok++;
+  },
+
+  directLoaded(): void {
+    this.directOk++;
+  },
+
   failed(src: string): void {
     this.fail++;
     if (this.off || this.ok > 0 || this.fail < GIVE_UP) return;
