@@ -106,6 +106,11 @@ import { MoviesScreen } from '../vod/MoviesScreen';
 import { Dups } from '../vod/Dups';
 import { VodWarm } from '../vod/VodWarm';
 import { DevCheck } from '../services/DevCheck';
+import { DevCheckScreen } from '../services/DevCheckScreen';
+import { NetTest } from '../services/NetTest';
+import { NetTestScreen } from '../services/NetTestScreen';
+import { WhatsNew } from '../services/WhatsNew';
+import { Survey } from '../services/Survey';
 
 export function installExport(): void {
   if (BUILD.testExport === false) return;
@@ -143,5 +148,7 @@ export function installExport(): void {
     Party, TvCast, SyncProbe,
     // Films and series: the browser, duplicate titles, the warm-up and the device check's result.
     MoviesScreen, Dups, VodWarm, DevCheck,
+    // Device services: the connection test, the device check and the prompts after start.
+    NetTest, NetTestScreen, DevCheckScreen, WhatsNew, Survey,
   };
 }

@@ -59,6 +59,8 @@ import { Help } from '../services/Help';
 import { Updater } from '../services/Updater';
 import { onCacheClear } from '../services/clearCacheNow';
 import { DevCheck } from '../services/DevCheck';
+import { DevCheckScreen } from '../services/DevCheckScreen';
+import { NetTestScreen } from '../services/NetTestScreen';
 import { NewEps } from '../viewer/NewEps';
 import { Start } from './Start';
 import { HomeScreen } from '../shell/HomeScreen';
@@ -175,6 +177,8 @@ export function wire(): void {
   Warm.install({ early: (kind, done) => VodWarm.early(kind, done) });
   // The order of a title's versions puts 4K behind Full HD where the device check advises it.
   Dups.install({ prefer4k: () => DevCheck.prefer4k() });
+  // The first check after the first successful load opens its own screen over home.
+  DevCheck.install({ openFirst: () => Nav.push(new DevCheckScreen(true)) });
   // Sport and multi-view offer the channels as Live TV shows them: the same filters,
   // and in the multi-view picker the same categories and merged rows.
   Football.install({ visible: (list) => viewable(list) });
@@ -332,8 +336,9 @@ export function wire(): void {
   Player.events.on('buffer', (e) => NetQ.onBuffer(e.on));
   // An external player app's return reports the position reached.
   VodPlayer.bind();
-  // The player overlay's "other player" choice offers the other player apps.
-  OverlayLinks.install({ apps: VodPlayer });
+  // The player overlay's "other player" choice offers the other player apps; its
+  // slow-connection hint opens the connection test.
+  OverlayLinks.install({ apps: VodPlayer, netTest: () => Nav.push(new NetTestScreen()) });
 
   // Watch together opens shared titles in a new player, with a channel list below for live;
   // the first drawn picture times its live sync, and the host's casting answers go to casting.

@@ -5,6 +5,8 @@ declare const __CALVO_BUILD__: {
   backendUrl: string;
   backendKey: string;
   siteUrl: string;
+  /** The download speed-test host: serves the asked number of bytes at __down?bytes=N. */
+  speedUrl: string;
   storeBuild: boolean;
   demo: boolean;
   version: string;
@@ -25,3 +27,4 @@ export function absUrl(setting: string): string {
 
 export const backendUrl = (): string => absUrl(BUILD.backendUrl);
 export const siteUrl = (): string => absUrl(BUILD.siteUrl);
+export const speedUrl = (): string => absUrl(BUILD.speedUrl);
