@@ -176,6 +176,12 @@ export function create(opts) {
     async handle(req, res, url) {
       const path = url.pathname.slice(PREFIX.length) || '/';
       if (sports.handle(req, res, path, url)) return;
+      // The connection test's first probe: any short answer of the website.
+      if (req.method === 'GET' && path === '/robots.txt') {
+        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
+        res.end('User-agent: *\nAllow: /\n');
+        return;
+      }
       if (path === TRANSFER && (req.method === 'GET' || req.method === 'POST')) {
         let params = url.searchParams;
         if (req.method === 'POST') {
