@@ -12,6 +12,8 @@ export function buildSettings(env = process.env) {
     backendUrl: env.CALVO_BACKEND_URL || '/backend',
     backendKey: env.CALVO_BACKEND_KEY || 'dev-publishable-key',
     siteUrl: env.CALVO_SITE_URL || '/site',
+    // The download speed-test host (serves N bytes at __down?bytes=N); locally a stand-in.
+    speedUrl: env.CALVO_SPEED_URL || '/speedtest',
     storeBuild: env.CALVO_STORE_BUILD === '1',
     demo: env.CALVO_DEMO === '1',
     version: env.CALVO_VERSION || '0.1.0',

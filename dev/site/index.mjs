@@ -228,6 +228,12 @@ export function create(opts) {
         store.setOvpn(pair.mac, pair.key, { config, user: form.get('user') || '', pass: form.get('pass') || '' });
         return page(res, 200, 'CalvoraTV – VPN', vpnPage(store, pair, 'Profil gespeichert.'));
       }
+      // The connection test's first probe: any short answer of the website.
+      if (req.method === 'GET' && path === '/robots.txt') {
+        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
+        res.end('User-agent: *\nAllow: /\n');
+        return;
+      }
       if (path === TRANSFER && (req.method === 'GET' || req.method === 'POST')) {
         let params = url.searchParams;
         if (req.method === 'POST') {

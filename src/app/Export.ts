@@ -118,6 +118,11 @@ import { ActorScreen } from '../vod/ActorScreen';
 import { Similar } from '../vod/Similar';
 import { Filmo } from '../vod/Filmo';
 import { People } from '../vod/People';
+import { DevCheckScreen } from '../services/DevCheckScreen';
+import { NetTest } from '../services/NetTest';
+import { NetTestScreen } from '../services/NetTestScreen';
+import { WhatsNew } from '../services/WhatsNew';
+import { Survey } from '../services/Survey';
 
 function testExport() {
   return {
@@ -160,6 +165,8 @@ function testExport() {
     SeriesDetailScreen, SearchScreen,
     // Films: the detail page, the actor screen and their helpers.
     MovieDetailScreen, ActorScreen, Similar, Filmo, People,
+    // Device services: the connection test, the device check and the prompts after start.
+    NetTest, NetTestScreen, DevCheckScreen, WhatsNew, Survey,
   };
 }
 

@@ -62,6 +62,8 @@ import { Hello } from '../services/Hello';
 import { roleOf } from '../shell/Transitions';
 import { onCacheClear } from '../services/clearCacheNow';
 import { DevCheck } from '../services/DevCheck';
+import { DevCheckScreen } from '../services/DevCheckScreen';
+import { NetTestScreen } from '../services/NetTestScreen';
 import { NewEps } from '../viewer/NewEps';
 import { Start } from './Start';
 import { HomeScreen } from '../shell/HomeScreen';
@@ -189,6 +191,8 @@ export function wire(): void {
     prefer4k: () => DevCheck.prefer4k(),
     openTitle: (m) => Nav.push(m.type === 'series' ? new SeriesDetailScreen(m as Series) : new MovieDetailScreen(m as Movie)),
   });
+  // The first check after the first successful load opens its own screen over home.
+  DevCheck.install({ openFirst: () => Nav.push(new DevCheckScreen(true)) });
   // Sport and multi-view offer the channels as Live TV shows them: the same filters,
   // and in the multi-view picker the same categories and merged rows.
   Football.install({ visible: (list) => viewable(list) });
@@ -376,8 +380,9 @@ export function wire(): void {
   Player.events.on('buffer', (e) => NetQ.onBuffer(e.on));
   // An external player app's return reports the position reached.
   VodPlayer.bind();
-  // The player overlay's "other player" choice offers the other player apps.
-  OverlayLinks.install({ apps: VodPlayer });
+  // The player overlay's "other player" choice offers the other player apps; its
+  // slow-connection hint opens the connection test.
+  OverlayLinks.install({ apps: VodPlayer, netTest: () => Nav.push(new NetTestScreen()) });
   // The series page and the search lend the film pages' people, trailers and versions.
   VodLinks.install({
     findPerson: (q) => Filmo.search(q).then((p) => (p && p.name) || null, () => null),

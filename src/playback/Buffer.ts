@@ -20,6 +20,12 @@ export const Buffer = {
     Storage.set('bufManual', true);
     toast(Tf('Puffer: {0}', [this.label(mode)]));
   },
+  /** The app's own advice (the device check): taken only where the user has not chosen a buffer himself. */
+  advise(mode: BufMode): boolean {
+    if (!this.available() || Storage.get<boolean>('bufManual', false)) return false;
+    PlayerHost.setBuffer(mode);
+    return true;
+  },
   normalText(): string {
     return T('2,5 s');
   },

@@ -1,6 +1,17 @@
-// The device check: what the device can play, measured once and stored. Its stored
-// result is read here; the check itself comes with its screen.
+// The device check: what the device can play, measured once after the first successful
+// load and stored; the result sets the 4K preference and the start buffer.
 import { Storage } from '../shell/Storage';
+import { Nav } from '../shell/Nav';
+import { Modal } from '../shell/Modal';
+import { now } from '../shell/TimeFix';
+import { speedUrl } from '../shell/Build';
+import { T } from '../shell/Lang';
+import { Api } from '../catalogue/Api';
+import { Report } from '../catalogue/Report';
+import { Buffer } from '../playback/Buffer';
+import { dropBrowser } from '../vod/vodCache';
+import { NetTest } from './NetTest';
+import { readCaps, staticCards, speedCards, decide, diagnoseText, type CardState } from './devCaps';
 
 /** Each format is supported (true), not (false) or unknown (null). */
 export interface DevCaps {
@@ -30,9 +41,71 @@ export interface DevCheckRec {
   c: DevCaps;
 }
 
+/** Reports a card: index, state and text. */
+export type StepFn = (i: number, state: CardState, text: string) => void;
+
+const TICK_MS = 250;
+const MAX_TICKS = 1200;
+const READY_TICKS = 3;
+
+/** The first-run screen; installed by the app's wiring (the screen lives beside its check). */
+let openScreen: (() => void) | null = null;
+
 export const DevCheck = {
-  /** Does nothing until the device-check screen exists. */
-  firstRun(): void {},
+  /** The first-run wait was armed in this run. */
+  _shown: false,
+
+  install(d: { openFirst: () => void }): void {
+    openScreen = d.openFirst;
+  },
+
+  caps(): DevCaps {
+    return readCaps();
+  },
+
+  /** Measures, reports each card through step, applies the result and fulfils with it. */
+  run(step: StepFn): Promise<DevCheckRec> {
+    const c = readCaps();
+    staticCards(c).forEach((card, i) => step(i, card.state, card.text));
+    step(4, 'run', T('wird geprüft …'));
+    step(5, 'run', T('wird geprüft …'));
+    return NetTest.get(speedUrl() + '/__down?bytes=20000000', { max: 6000 }).then((m) => {
+      const speed = m.first && m.rate > 0 ? m.rate : 0;
+      speedCards(speed).forEach((card, i) => step(4 + i, card.state, card.text));
+      const d = decide(c, speed);
+      const res: DevCheckRec = { at: now(), pref4k: d.pref4k, bigBuf: d.bigBuf, mbit: Math.round(speed * 10) / 10, c };
+      DevCheck.apply(res);
+      return res;
+    });
+  },
+
+  /** Stores the result, gives the native player the large buffer where advised, and tells support. */
+  apply(res: DevCheckRec): void {
+    Storage.set('devCheck', { at: res.at, pref4k: res.pref4k, bigBuf: res.bigBuf, mbit: res.mbit, c: res.c });
+    if (res.bigBuf) { try { Buffer.advise('large'); } catch (e) { /* the host refused */ } }
+    // The film and series lists order their versions by the preference: computed anew.
+    dropBrowser(true);
+    Report.send('diagnose', diagnoseText(res.c, res.mbit, res.pref4k, res.bigBuf)).then(() => undefined, () => undefined);
+  },
+
+  /** Opens the first-run check once the home screen stands free of dialogs; once per run and device. */
+  firstRun(): void {
+    const acc = Api.acc;
+    if ((acc && acc.demo === true) || DevCheck.done() || DevCheck._shown) return;
+    DevCheck._shown = true;
+    let ticks = 0;
+    let ready = 0;
+    const tick = (): void => {
+      ticks++;
+      if (DevCheck.done()) return;
+      const t = Nav.top();
+      if (t && t.role === 'home' && !Modal.isOpen()) ready++;
+      else ready = 0;
+      if (ready >= READY_TICKS) { if (openScreen) openScreen(); return; }
+      if (ticks < MAX_TICKS) setTimeout(tick, TICK_MS);
+    };
+    setTimeout(tick, TICK_MS);
+  },
 
   /** The stored result, or null (also for anything stored that is no record). */
   saved(): DevCheckRec | null {

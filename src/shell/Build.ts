@@ -5,6 +5,8 @@ declare const __CALVO_BUILD__: {
   backendUrl: string;
   backendKey: string;
   siteUrl: string;
+  /** The download speed-test host: serves the asked number of bytes at __down?bytes=N. */
+  speedUrl: string;
   storeBuild: boolean;
   demo: boolean;
   version: string;
@@ -39,3 +41,4 @@ export const kbUrl = (): string => absUrl(BUILD.kbUrl);
 export const kbQueryUrl = (): string => absUrl(BUILD.kbQueryUrl);
 export const videoUrl = (): string => absUrl(BUILD.videoUrl);
 export const embedUrl = (): string => absUrl(BUILD.embedUrl);
+export const speedUrl = (): string => absUrl(BUILD.speedUrl);

@@ -97,6 +97,11 @@ export const Modal = {
     if (first) Focus.set(first);
   },
 
+  /** An OK pressed just before (meant for the screen below) is no answer to the dialog now open. */
+  guardOk(): void {
+    this.openedAt = mono();
+  },
+
   openBox(box: HTMLElement, firstFocus?: HTMLElement | null): void {
     this.close();
     this.returnFocus = Focus.cur;

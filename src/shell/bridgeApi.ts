@@ -68,6 +68,8 @@ export interface BridgeApi {
   isOnline(): boolean | string;
   /** The greatest video height the screen can show, in pixels. */
   maxVideoHeight(): number | string;
+  /** What the device decodes, as the host measured it: JSON text of a capabilities record, or ''. */
+  codecCaps(): Json<Record<string, unknown>>;
   /** Time (ms) of the last crash of the interface the host saw; 0 or empty when none. */
   lastCrash(): number | string;
   /** Stores a text in the host's file cache under a name; truthy on success. */

@@ -1,12 +1,29 @@
 // The native host app's own services beyond the Host questions: its device name,
 // its crash memory, its list server and the screen's sleep.
-import { abCall } from '../bridge';
+import { abCall, abJson, abPresent } from '../bridge';
 import { bridgePresent } from './bridge';
 import { answerHost, type HostCallbacks } from './callbacks';
 
 export const AppHost = {
   /** Whether a native host app runs the page. */
   native: bridgePresent,
+  /** The host app's build number as a whole number; 0 where it gives none or the call fails. */
+  version(): number {
+    const v = Number(abCall('appVersion'));
+    return isFinite(v) && v > 0 ? Math.floor(v) : 0;
+  },
+  /** What the device decodes as the host measured it; null where it gives nothing usable. */
+  codecCaps(): Record<string, unknown> | null {
+    const r = abJson('codecCaps', {} as Record<string, unknown>);
+    return r && typeof r === 'object' && !Array.isArray(r) && Object.keys(r).length ? r : null;
+  },
+  /** Whether the host names the greatest video height (such a host's player also decodes the sound itself). */
+  tellsVideoHeight: (): boolean => abPresent('maxVideoHeight'),
+  /** The greatest video height the screen can show as the host answers it; 0 where it gives none. */
+  maxVideoHeight(): number {
+    const v = Number(abCall('maxVideoHeight'));
+    return isFinite(v) && v > 0 ? Math.round(v) : 0;
+  },
   /** The device's name as the host app tells it; undefined where it gives none. */
   deviceName: (): unknown => abCall('deviceName'),
   /** Time (ms) of the last crash of the interface the host saw; undefined where it gives none. */

@@ -1,0 +1,101 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { initLang } from '../shell/Lang';
+import { Storage } from '../shell/Storage';
+import { Device } from '../catalogue/Device';
+import { decide, diagnoseText, staticCards, memText, readCaps } from './devCaps';
+import { Survey } from './Survey';
+import { WhatsNew } from './WhatsNew';
+import type { DevCaps } from './DevCheck';
+
+const caps = (o: Partial<DevCaps>): DevCaps => ({ avc: true, hevc: true, hevc10: true, hevc4k: null, ac3: true, eac3: false, hdr: false, maxH: 2160, ram: 3000, ...o });
+const w = window as unknown as { AndroidBridge?: Record<string, unknown> };
+
+beforeEach(() => { localStorage.clear(); initLang('de'); });
+afterEach(() => { delete w.AndroidBridge; });
+
+describe('device check decisions', () => {
+  it.each([
+    ['a 4K screen with HEVC and 25 Mbit/s', {}, 25, true, false],
+    ['19.9 Mbit/s on a 4K screen with HEVC', {}, 19.9, false, false],
+    ['7.9 Mbit/s: the large buffer', {}, 7.9, false, true],
+    ['an unmeasured speed leaves 4K to the rest', {}, 0, true, false],
+    ['an unknown screen height does not stop 4K', { maxH: 0 }, 30, true, false],
+    ['a TV browser that does not know HEVC', { hevc: null }, 30, true, false],
+    ['no HEVC', { hevc: false }, 30, false, false],
+    ['the host says no HEVC in 4K', { hevc4k: false }, 30, false, false],
+    ['a Full HD screen', { maxH: 1080 }, 30, false, false],
+  ])('%s', (_n, o, speed, pref4k, bigBuf) => {
+    expect(decide(caps(o as Partial<DevCaps>), speed as number)).toEqual({ pref4k, bigBuf });
+  });
+
+  it('cards: unknown height, unknown HEVC, little memory', () => {
+    const c = staticCards(caps({ maxH: 0, hevc: null, ram: 1024, ac3: null }));
+    expect(c[0]).toEqual({ state: 'ok', text: '?' });
+    expect(c[1]).toEqual({ state: 'ok', text: 'H.264 ✓ · HEVC ? · HDR ✗' });
+    expect(c[2].text).toBe('Stereo ✓ · Dolby ?');
+    expect(c[3]).toEqual({ state: 'mid', text: '1 GB Arbeitsspeicher · Leichte Darstellung an' });
+    expect([memText(2048), memText(3000), memText(900)]).toEqual(['2 GB', '2,9 GB', '900 MB']);
+  });
+
+  it('the host\'s record wins, gaps filled from the host; a player that decodes sound says so', () => {
+    w.AndroidBridge = { codecCaps: () => '{"hevc":false,"ac3":false,"eac3":false,"ram":2048}', maxVideoHeight: () => 2160 };
+    const c = readCaps();
+    expect(c).toMatchObject({ avc: true, hevc: false, maxH: 2160, ram: 2048 });
+    expect(staticCards(c)[2].text).toBe('Stereo ✓ · Dolby ✓ · über App-Ton');
+  });
+
+  it('the report to support is German and names the choice', () => {
+    expect(diagnoseText(caps({ hdr: null }), 7.9, false, true)).toBe(
+      'Geräte-Check: Bildschirm 2160p · H.264 ja · HEVC ja · HEVC 10-Bit ja · HDR nein · Dolby ja · RAM 3000 MB · Internet 7.9 Mbit/s\n'
+      + 'Eingestellt: Full-HD-Fassungen bevorzugen · großer Puffer');
+  });
+});
+
+describe('prompt rules', () => {
+  const DAY = 86400000;
+  beforeEach(() => {
+    Device.mac = '00:1A:79:12:34:56';
+    Device.key = '123456';
+    Storage.set('account', { server: 'http://p', username: 'u', password: 'p' });
+  });
+
+  it('the survey counts from its first check and is due 14 days later, unless put off or done', () => {
+    const t0 = Date.now();
+    expect(Survey.ok()).toBe(true);
+    expect(Survey.due()).toBe(false);
+    expect(Storage.get('firstUseAt', 0)).toBe(t0);
+    Storage.set('firstUseAt', t0 - 14 * DAY + 1);
+    expect(Survey.due()).toBe(false);
+    Storage.set('firstUseAt', t0 - 14 * DAY);
+    expect(Survey.due()).toBe(true);
+    Storage.set('surveyNext', t0 + 1);
+    expect(Survey.due()).toBe(false);
+    Storage.set('surveyNext', 0);
+    Storage.set('surveyDone', true);
+    expect(Survey.due()).toBe(false);
+  });
+
+  it('the demo account is never asked', () => {
+    Storage.set('account', { server: '', username: 'demo', password: '', demo: true });
+    expect(Survey.ok()).toBe(false);
+  });
+
+  it('release notes: a new installation sees none, an update with an account the last five versions, at most five items', () => {
+    w.AndroidBridge = { appVersion: () => '390' };
+    Storage.remove('account');
+    expect(WhatsNew.pending()).toEqual([]);
+    expect(Storage.get('whatsNewSeen', null)).toBe(390);
+    Storage.remove('whatsNewSeen');
+    Storage.set('account', { server: 'http://p', username: 'u', password: 'p' });
+    expect(WhatsNew.pending().map((n) => n[1])).toEqual(['Multi-View']);
+    Storage.set('whatsNewSeen', 200);
+    expect(WhatsNew.pending().length).toBe(5);
+    Storage.set('whatsNewOff', true);
+    expect(WhatsNew.pending()).toEqual([]);
+  });
+
+  it('a failing read of the app version gives no notes', () => {
+    w.AndroidBridge = { appVersion: () => { throw new Error('gone'); } };
+    expect(WhatsNew.ver()).toBe(0);
+  });
+});
