@@ -65,10 +65,27 @@ export const test = base.extend<
     /** The moment the test starts at: an ISO text with its offset, or milliseconds. */
     now: string | number;
     fixedNow: void;
+    /** The device counts as checked (the first start's device check stays away); false lets it run. */
+    deviceChecked: boolean;
+    checkedDevice: void;
   },
   { server: Server }
 >({
   now: [KIT_NOW, { option: true }],
+  deviceChecked: [true, { option: true }],
+  // Most tests are about something else than the first start's device check: its record
+  // stands in every new page's storage unless a test asks for the check.
+  checkedDevice: [
+    async ({ context, deviceChecked }, use) => {
+      if (deviceChecked) {
+        await context.addInitScript(() => {
+          try { if (localStorage.getItem('calvo.devCheck') === null) localStorage.setItem('calvo.devCheck', JSON.stringify({ at: 0, c: [] })); } catch (e) { /* no storage: nothing to keep away */ }
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   // Before the context's first page: the stand-ins move to the test's "now" and the
   // context's pages get the same offset.
   fixedNow: [

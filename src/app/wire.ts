@@ -88,7 +88,6 @@ import { Focus } from '../shell/Focus';
 import { Backup } from '../viewer/Backup';
 import { PinPad } from '../shell/PinPad';
 import { MovieDetailScreen } from '../vod/MovieDetailScreen';
-import { TitleOpen } from '../vod/TitleOpen';
 import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
 import { VodLinks } from '../vod/vodLinks';
 import { Filmo } from '../vod/Filmo';
@@ -360,11 +359,6 @@ export function wire(): void {
   FavoritesScreen.install({
     playLive: (list, index) => { guard(() => Player.stop()); Nav.push(new PlayerScreen(list, index, 'live')); },
     openDetail: (item) => Nav.push(item.type === 'movie' ? new MovieDetailScreen(item) : new SeriesDetailScreen(item)),
-  });
-  // The titles of the similar rows and the actor screen open their detail pages.
-  TitleOpen.install({
-    movie: (m) => Nav.push(new MovieDetailScreen(m)),
-    series: (sr) => Nav.push(new SeriesDetailScreen(sr)),
   });
   ContinueScreen.install({
     playVod: (items, index, kind, pos) => VodPlayer.play(items, index, kind, pos),

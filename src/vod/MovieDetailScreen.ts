@@ -41,6 +41,11 @@ export class MovieDetailScreen implements Screen {
   info: Details | null = null;
   focusKey: string | null = null;
 
+  /** The film the page shows. */
+  get item(): Movie {
+    return this.movie;
+  }
+
   constructor(movie: Movie) {
     this.movie = movie;
   }
