@@ -136,9 +136,13 @@ export function collapseList<R extends { id: number | string; type?: string }>(l
   if (list.length < 2) return list;
   const met = new Set<DupGroup>();
   const out: R[] = [];
+  // The group maps of both kinds, looked up once per call rather than once per entry.
+  let movies: Map<string, DupGroup> | null = null;
+  let series: Map<string, DupGroup> | null = null;
   for (const r of list) {
-    const l = r && (r.type === 'movie' || r.type === 'series') ? listOf(r.type) : null;
-    const g = l ? groups(l).get(String(r.id)) : undefined;
+    const t = r ? r.type : undefined;
+    const map = t === 'movie' ? movies || (movies = groups(listOf(t))) : t === 'series' ? series || (series = groups(listOf(t))) : null;
+    const g = map && map.size ? map.get(String(r.id)) : undefined;
     if (g) {
       if (met.has(g)) continue;
       met.add(g);
@@ -182,7 +186,12 @@ export function carry(oldList: DupRec[] | null | undefined, newList: DupRec[] | 
 
 /** Drops every parse, group and learned code; built again when next needed. */
 export function forgetGroups(): void {
-  for (const l of [Data.movies, Data.series] as DupRec[][]) for (const r of l) if (r && r._dp) delete r._dp;
+  for (const l of [Data.movies, Data.series] as DupRec[][]) {
+    for (const r of l) {
+      if (r && r._dp) delete r._dp;
+      if (r && r._sn !== undefined) delete r._sn;
+    }
+  }
   cache.movie = null;
   cache.series = null;
   forgetParse();

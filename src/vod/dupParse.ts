@@ -33,6 +33,8 @@ export interface DupRec {
   cat: string;
   year: number | null;
   _dp?: Parsed;
+  /** The normalised name the search keeps (memory freeing drops it with the parse). */
+  _sn?: string;
 }
 
 interface Learnt { list: unknown; len: number; codes: Set<string>; count: number; sig: string }
