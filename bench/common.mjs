@@ -92,6 +92,27 @@ export async function liveAccount(page, user) {
 }
 
 /**
+ * Presses the keys one after another, each once the last one's frame is painted, and
+ * gives their times to the next painted frame (window.__lat of latencyPage), the first
+ * `skip` left out.
+ */
+export async function pressAll(page, keys, skip = 0) {
+  await page.evaluate(() => { window.__lat = []; });
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.press(keys[i]);
+    await page.waitForFunction((k) => window.__lat.length > k, i, { polling: 'raf' });
+  }
+  return (await page.evaluate(() => window.__lat)).slice(skip);
+}
+
+/** The CPU of a latencyPage slowed by that rate again (1 for full speed, as while loading lists). */
+export async function slowCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.detach();
+}
+
+/**
  * One aim of a benchmark: prints "AIM MISSED" beside the figures when it is missed, and
  * notes it for the closing line of `npm run bench` (the runner names the file in
  * CALVO_BENCH_AIMS). Returns whether it was met.

@@ -6,7 +6,7 @@
 // handles on an empty screen, and the 1,000-row list for the growth to 20,000.
 //   node bench/lists.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
 import { loadavg, cpus } from 'node:os';
-import { latencyPage, pct, startApp, walk, aim } from './common.mjs';
+import { latencyPage, pct, startApp, walk, aim, pressAll } from './common.mjs';
 
 const SLOWDOWN = 6;
 /** The cases take turns, round after round, so a busy machine weighs on all of them alike. */
@@ -42,14 +42,10 @@ const focused = (page) => page.evaluate(() => window.CalvoraTV.Focus.cur && wind
 async function latency(page, kind, n, focusKey, keys) {
   await screen(page, kind, n, focusKey);
   await page.waitForTimeout(300);
-  for (let i = 0; i < keys.length; i++) {
-    await page.keyboard.press(keys[i]);
-    await page.waitForFunction((k) => window.__lat.length > k, i, { polling: 'raf' });
-  }
-  const lat = await page.evaluate(() => window.__lat);
+  const lat = await pressAll(page, keys, WARMUP);
   const moved = await focused(page);
   if (kind !== 'empty' && moved === focusKey) throw new Error('the focus did not move on ' + kind + ' ' + n);
-  return lat.slice(WARMUP);
+  return lat;
 }
 
 /** Holds Down for HOLD_MS as a remote does (first press, then repeats) and samples the list elements. */

@@ -5,7 +5,7 @@
 // start does; the grouping is computed afresh for every opening, and then kept, as the
 // idle preparation of the start keeps it.
 //   node bench/livescreen.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { latencyPage, liveAccount, pct, startApp } from './common.mjs';
+import { latencyPage, liveAccount, pct, startApp, pressAll } from './common.mjs';
 
 const SLOWDOWN = 6;
 const OPENS = 7;
@@ -31,15 +31,10 @@ async function openOnce(page, kept) {
 }
 
 async function keys(page) {
-  await page.evaluate(() => { window.__lat = []; });
-  for (let i = 0; i < KEYS; i++) {
-    await page.keyboard.press('ArrowDown');
-    await page.waitForFunction((k) => window.__lat.length > k, i, { polling: 'raf' });
-  }
-  const lat = await page.evaluate(() => window.__lat);
+  const lat = await pressAll(page, new Array(KEYS).fill('ArrowDown'), WARMUP);
   const moved = await page.evaluate(() => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'));
   if (!moved || !/^ch-/.test(moved)) throw new Error('the focus is not in the channel list');
-  return lat.slice(WARMUP).sort((a, b) => a - b);
+  return lat.sort((a, b) => a - b);
 }
 
 async function run(page, user) {

@@ -80,6 +80,14 @@ test.describe('film browser', () => {
     expect(await focusedKey(page)).toBe('movie-' + first);
     await expect(focused(page).locator('.title')).toHaveText('Sternenfall (2021)');
     await expect(focused(page).locator('.fass b')).toHaveText(['DE', 'EN', '4K', '+2']);
+    // The badge reads as one row and leaves the rating free.
+    const box = await focused(page).evaluate((t) => {
+      const r = (s: string) => t.querySelector(s)!.getBoundingClientRect();
+      const chips = [...t.querySelectorAll('.fass b')].map((b) => Math.round(b.getBoundingClientRect().top));
+      const a = r('.fass'), b = r('.rate');
+      return { rows: new Set(chips).size, overlap: a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom };
+    });
+    expect(box).toEqual({ rows: 1, overlap: false });
     await expect(focused(page).locator('.fass')).toBeVisible();
 
     // The grid element, marked: Back must bring this one back, not a new one.

@@ -1,8 +1,6 @@
 // The cast index per provider account: the cast names of every title whose details
-// were read, for the search and the actor screen. Kept in the host's file cache where
-// there is one, else in browser storage, where it is bounded more tightly.
-import { Storage } from '../shell/Storage';
-import { FileHost } from '../shell/hosts/files';
+// were read, for the search and the actor screen. Kept where the learned stores live
+// (learned.ts), bounded by titles and by the characters of its stored text.
 import { searchNorm } from '../shell/SearchDialog';
 import { castNames } from './castNames';
 import { Genre, titleKey, type TitleRec, type TitleType } from './Genres';
@@ -12,12 +10,10 @@ import { LearnSaver } from './learnSave';
 /** n: distinct names in order of first sight; t: title key -> positions in n of its cast. */
 export interface CastIndex { n: string[]; t: { [titleKey: string]: number[] } }
 
-/** Titles a storage-kept index takes; a new title is left out past it, known ones still change. */
-export const MAX_WEB = 6000;
-/** Characters of names a storage-kept index takes for new titles (names are most of its size). */
-export const MAX_WEB_CHARS = 400000;
-/** Titles an index in the host's file cache takes (it is held in memory too). */
-export const MAX_FILE = 60000;
+/** Titles an index takes; a new title is left out past it, known ones still change. */
+export const MAX_CAST_TITLES = 150000;
+/** Characters of an index's stored text for new titles (an upper estimate is counted as it learns). */
+export const CAST_CHARS = 16000000;
 const MAX_NAMES = 6;
 /** The longest name the cast splitting keeps. */
 const NAME_MAX = 40;
@@ -25,11 +21,15 @@ const NAME_MAX = 40;
 const own = Object.prototype.hasOwnProperty;
 
 let index: CastIndex | null = null;
-let inFile = false;
 let pos: { [lower: string]: number } = Object.create(null);
 let titles = 0;
 let chars = 0;
 let countCache: number[] | null = null;
+
+/** Stored characters of a name: quotes and comma. */
+const nameChars = (n: string): number => n.length + 3;
+/** Stored characters of a title's entry: key, quotes, colon, brackets, comma, and each position with its comma. */
+const titleChars = (k: string, names: number): number => k.length + 5 + names * 7;
 
 function parse(text: unknown): CastIndex {
   if (typeof text !== 'string' || !text) return { n: [], t: {} };
@@ -49,11 +49,82 @@ function parse(text: unknown): CastIndex {
   }
 }
 
+/** The stored index, with what was learned while it was read put in again (that is newer and wins). */
+function loaded(text: string | null): void {
+  const meanwhile = index;
+  if (!meanwhile) return;
+  const stored = parse(text);
+  const news = Object.keys(meanwhile.t);
+  countCache = null;
+  if (!news.length) {
+    // Mostly nothing was learned meanwhile: the stored index is taken as it is.
+    index = stored;
+    pos = Object.create(null);
+    chars = 0;
+    stored.n.forEach((name, i) => {
+      const l = name.toLowerCase();
+      if (!(l in pos)) pos[l] = i;
+      chars += nameChars(name);
+    });
+    const keys = Object.keys(stored.t);
+    titles = keys.length;
+    for (const k of keys) {
+      chars += titleChars(k, stored.t[k].length);
+      forget(k);
+    }
+    return;
+  }
+  index = { n: [], t: {} };
+  pos = Object.create(null);
+  titles = 0;
+  chars = 0;
+  for (const k of Object.keys(stored.t)) {
+    if (own.call(meanwhile.t, k)) continue;
+    put(k, stored.t[k].map((i) => stored.n[i]));
+    forget(k);
+  }
+  for (const k of news) put(k, meanwhile.t[k].map((i) => meanwhile.n[i]));
+  saver.change();
+}
+
+/** Enters a title's names, within the bounds for a new title; false when it is left out or unchanged. */
+function put(k: string, names: string[]): boolean {
+  const idx = index!;
+  const had = own.call(idx.t, k);
+  if (!had) {
+    if (titles >= MAX_CAST_TITLES) return false;
+    let more = titleChars(k, names.length);
+    for (const n of names) if (!(n.toLowerCase() in pos)) more += nameChars(n);
+    if (chars + more > CAST_CHARS) return false;
+    chars += titleChars(k, names.length);
+  }
+  const list: number[] = [];
+  for (const n of names) {
+    const l = n.toLowerCase();
+    let p = pos[l];
+    if (p === undefined) {
+      p = pos[l] = idx.n.length;
+      idx.n.push(n);
+      chars += nameChars(n);
+    }
+    list.push(p);
+  }
+  if (had && same(idx.t[k], list)) return false;
+  idx.t[k] = list;
+  if (!had) titles++;
+  countCache = null;
+  return true;
+}
+
+/** Drops the search text a record of the current lists keeps of its cast. */
+function forget(k: string): void {
+  const rec = Genre.byId(k.charAt(0) === 's' ? 'series' : 'movie', k.slice(1));
+  if (rec) delete rec._cs;
+}
+
 const saver = new LearnSaver(() => {
-  if (!store.key || !index) return;
-  const text = JSON.stringify(index);
-  if (inFile) FileHost.save(store.key, text);
-  else Learned.write(store.key, text, store.hash);
+  // Written only once the stored index has joined the one in memory.
+  if (store.key && index && !store.loading) void Learned.write(store.key, JSON.stringify(index), store.hash);
 });
 const store = new AccountKey('cast', () => { saver.reset(); index = null; });
 
@@ -74,18 +145,12 @@ export const Actors = {
   load(): CastIndex {
     const k = Actors.key();
     if (!index) {
-      inFile = Learned.files();
-      index = !k ? { n: [], t: {} } : parse(inFile ? FileHost.load(k) : Storage.rawText(k));
+      index = { n: [], t: {} };
       pos = Object.create(null);
       chars = 0;
-      index.n.forEach((name, i) => {
-        const l = name.toLowerCase();
-        if (!(l in pos)) pos[l] = i;
-        chars += name.length + 3;
-      });
-      titles = Object.keys(index.t).length;
+      titles = 0;
       countCache = null;
-      if (k) Learned.touch(store.hash);
+      if (k) store.load(loaded);
     }
     return index;
   },
@@ -95,44 +160,27 @@ export const Actors = {
   },
 
   /**
-   * Whether a title not yet in the index is sure to be recorded: below the titles' cap and,
-   * in storage, with room for six new names of the longest kind. So a title is never asked
-   * for again and again while its names would not fit.
+   * Whether a title not yet in the index is sure to be recorded: below the titles' cap and
+   * with room for six new names of the longest kind. So a title is never asked for again
+   * and again while its names would not fit.
    */
   room(): boolean {
     Actors.load();
-    return titles < (inFile ? MAX_FILE : MAX_WEB) && (inFile || chars + MAX_NAMES * (NAME_MAX + 3) <= MAX_WEB_CHARS);
+    return titles < MAX_CAST_TITLES && chars + titleChars('m' + 'x'.repeat(12), MAX_NAMES) + MAX_NAMES * nameChars('x'.repeat(NAME_MAX)) <= CAST_CHARS;
+  },
+
+  /** Whether the stored index is still being read (what is known is not complete yet). */
+  loading(): boolean {
+    Actors.load();
+    return store.loading;
   },
 
   /** Records a title's cast (at most six names). */
   learn(type: TitleType, id: number | string, castText?: unknown): void {
-    const idx = Actors.load();
+    Actors.load();
     const k = titleKey(type, id);
-    const had = own.call(idx.t, k);
-    if (!had && titles >= (inFile ? MAX_FILE : MAX_WEB)) return;
-    const names = castNames(castText == null ? '' : String(castText), MAX_NAMES);
-    if (!had && !inFile) {
-      let more = 0;
-      for (const n of names) if (!(n.toLowerCase() in pos)) more += n.length + 3;
-      if (chars + more > MAX_WEB_CHARS) return;
-    }
-    const list: number[] = [];
-    for (const n of names) {
-      const l = n.toLowerCase();
-      let p = pos[l];
-      if (p === undefined) {
-        p = pos[l] = idx.n.length;
-        idx.n.push(n);
-        chars += n.length + 3;
-      }
-      list.push(p);
-    }
-    if (had && same(idx.t[k], list)) return;
-    idx.t[k] = list;
-    if (!had) titles++;
-    countCache = null;
-    const rec = Genre.byId(type, id);
-    if (rec) delete rec._cs;
+    if (!put(k, castNames(castText == null ? '' : String(castText), MAX_NAMES))) return;
+    forget(k);
     saver.change();
   },
 

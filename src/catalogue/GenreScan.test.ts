@@ -7,7 +7,7 @@ import { Api } from './Api';
 import { Data } from './Data';
 import { Current } from './current';
 import { Genre } from './Genres';
-import { Actors, MAX_WEB } from './Actors';
+import { Actors, MAX_CAST_TITLES } from './Actors';
 import { Report } from './Report';
 import { ProviderError, httpError } from './ProviderError';
 import { GenreScan } from './GenreScan';
@@ -288,9 +288,9 @@ describe('nothing left to learn: no requests for ever', () => {
   const longCast = (i: number) => Array.from({ length: 6 }, (_, k) => ('N' + i + 'x' + k).padEnd(40, 'a')).join(', ');
 
   it.each([
-    ['its titles', () => { for (let i = 0; i < MAX_WEB; i++) Actors.learn('series', i, ''); }],
+    ['its titles', () => { for (let i = 0; i < MAX_CAST_TITLES; i++) Actors.learn('series', i, ''); }],
     ['its names', () => { for (let i = 0; Actors.room(); i++) Actors.learn('series', i, longCast(i)); }],
-  ])('with a storage-kept cast index full (%s), films whose genres are known are not asked; the rest once each', async (_what, fill) => {
+  ])('with the cast index full (%s), films whose genres are known are not asked; the rest once each', async (_what, fill) => {
     fill();
     expect(Actors.room()).toBe(false);
     films(4);

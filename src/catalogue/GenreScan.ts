@@ -73,6 +73,11 @@ function accountCheck(): void {
   GenreScan.failCount = 0;
 }
 
+/** Whether the current account's learned stores are still being read. */
+function storesReading(): boolean {
+  return Genre.loading() || Actors.loading();
+}
+
 function pause(ms: number): void {
   GenreScan.pauseUntil = mono() + ms;
 }
@@ -182,6 +187,8 @@ export const GenreScan = {
   },
 
   count(films: Movie[]): void {
+    // Until the learned stores are read, every film would look due.
+    if (hasDetails() && storesReading()) return;
     let done = 0;
     for (const f of films) if (!f || !GenreScan.need(f.id)) done++;
     GenreScan.total = films.length;
@@ -229,6 +236,7 @@ export const GenreScan = {
     accountCheck();
     if (GenreScan.busy >= GenreScan.PARALLEL || !GenreScan.idle()) return;
     if (mono() - Nav.userAt < SCAN.QUIET_MS && !deps.fullPlayer()) return;
+    if (storesReading()) return;
     const film = GenreScan.next();
     if (!film) {
       if (!GenreScan.busy && !flushed) {

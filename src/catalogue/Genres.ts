@@ -1,7 +1,6 @@
 // The fixed genre list of the movie and series browser (bit i of a genre mask is
 // GENRE_NAMES[i]) and the genres learned from title details, per provider account.
 import { T } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 import { Current } from './current';
 import { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
@@ -29,7 +28,11 @@ const ANIMATION = 1 << 2;
 const ANIME = 1 << 19;
 const JAPAN = /japan|japon|giappone|日本|(?:^|[^a-z])jp(?![a-z])/i;
 /** Titles a learned map takes at most: a new title is left out past it, known ones still change. */
-export const MAX_GENRE_TITLES = 20000;
+export const MAX_GENRE_TITLES = 150000;
+/** Characters of a learned map's stored text at most (an upper estimate is counted as it learns). */
+export const GENRE_CHARS = 3000000;
+/** The stored characters of one entry besides its key: quotes, colon, a mask of up to seven digits, comma. */
+const ENTRY_CHARS = 11;
 
 const own = Object.prototype.hasOwnProperty;
 
@@ -41,20 +44,44 @@ export { currentAccKey };
 
 let map: LearnedMap | null = null;
 let size = 0;
+let chars = 0;
 const catMasks: { [name: string]: number } = Object.create(null);
 const byIdMaps: { movie: { list: unknown; map: { [id: string]: TitleRec } } | null; series: { list: unknown; map: { [id: string]: TitleRec } } | null } = { movie: null, series: null };
 
-function read(k: string): LearnedMap {
-  const v = Storage.rawGet<unknown>(k, null);
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
-  const out: LearnedMap = {};
-  const o = v as { [k: string]: unknown };
-  for (const t of Object.keys(o)) if (typeof o[t] === 'number') out[t] = (o[t] as number) & 0xfffff;
-  return out;
+function parse(text: string | null): { [k: string]: unknown } {
+  if (!text) return {};
+  try {
+    const v = JSON.parse(text) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as { [k: string]: unknown }) : {};
+  } catch (e) {
+    return {};
+  }
+}
+
+/** The stored map joins what was learned while it was read (that is newer and wins). */
+function loaded(text: string | null): void {
+  const m = map;
+  if (!m) return;
+  const learnedMeanwhile = size > 0;
+  const o = parse(text);
+  let added = false;
+  for (const k of Object.keys(o)) {
+    const v = o[k];
+    if (typeof v !== 'number' || own.call(m, k) || size >= MAX_GENRE_TITLES) continue;
+    m[k] = v & 0xfffff;
+    size++;
+    chars += k.length + ENTRY_CHARS;
+    added = true;
+    const rec = Genre.byId(k.charAt(0) === 's' ? 'series' : 'movie', k.slice(1));
+    if (rec) delete rec._gm;
+  }
+  if (added) Genre.changedAt = now();
+  if (learnedMeanwhile) saver.change();
 }
 
 const saver = new LearnSaver(() => {
-  if (store.key && map) Learned.write(store.key, JSON.stringify(map), store.hash);
+  // Written only once the stored map has joined the one in memory.
+  if (store.key && map && !store.loading) void Learned.write(store.key, JSON.stringify(map), store.hash);
 });
 // Another account: its store loads on next use; unsaved changes of the last one go.
 const store = new AccountKey('genres.', () => { saver.reset(); map = null; });
@@ -86,9 +113,10 @@ export const Genre = {
   load(): LearnedMap {
     const k = Genre.key();
     if (!map) {
-      map = k ? read(k) : {};
-      size = Object.keys(map).length;
-      if (k) Learned.touch(store.hash);
+      map = {};
+      size = 0;
+      chars = 0;
+      if (k) store.load(loaded);
     }
     return map;
   },
@@ -116,7 +144,13 @@ export const Genre = {
   /** Whether a title not yet known can still be recorded. */
   room(): boolean {
     Genre.load();
-    return size < MAX_GENRE_TITLES;
+    return size < MAX_GENRE_TITLES && chars + 40 + ENTRY_CHARS <= GENRE_CHARS;
+  },
+
+  /** Whether the stored map is still being read (what is known is not complete yet). */
+  loading(): boolean {
+    Genre.load();
+    return store.loading;
   },
 
   /** Records what a title's details say about its genres. */
@@ -129,9 +163,9 @@ export const Genre = {
     const k = titleKey(type, id);
     const had = own.call(learned, k);
     if (had && learned[k] === m) return;
-    if (!had && size >= MAX_GENRE_TITLES) return;
+    if (!had && (size >= MAX_GENRE_TITLES || chars + k.length + ENTRY_CHARS > GENRE_CHARS)) return;
     learned[k] = m;
-    if (!had) size++;
+    if (!had) { size++; chars += k.length + ENTRY_CHARS; }
     Genre.changedAt = now();
     const rec = Genre.byId(type, id);
     if (rec) delete rec._gm;

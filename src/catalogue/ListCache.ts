@@ -11,6 +11,7 @@ import { FileHost } from '../shell/hosts/files';
 import { Api } from './Api';
 import { Account, type AccountRec } from './Account';
 import { Data } from './Data';
+import { idbOpen } from './idb';
 import type { Channel, Movie, Series } from './mapCore';
 
 type Row = unknown[];
@@ -42,7 +43,6 @@ const FILE = 'lists';
 export const SAVE_WAIT = { first: 8000, every: 3000, idle: 5000 };
 
 let deps: CacheDeps = { derived: () => null, restore: () => undefined, kv: () => 0, quiet: () => false };
-let dbOpen: Promise<IDBDatabase | null> | null = null;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 
 function num(v: unknown): number {
@@ -141,21 +141,7 @@ export const ListCache = {
 
   /** The database, opened once per run; null where it cannot be opened. */
   open(): Promise<IDBDatabase | null> {
-    if (dbOpen) return dbOpen;
-    dbOpen = new Promise<IDBDatabase | null>((resolve) => {
-      try {
-        const idb = typeof indexedDB !== 'undefined' ? indexedDB : null;
-        if (!idb) { resolve(null); return; }
-        const rq = idb.open(DB_NAME, 1);
-        rq.onupgradeneeded = () => { try { rq.result.createObjectStore(STORE); } catch (e) { /* exists */ } };
-        rq.onsuccess = () => resolve(rq.result);
-        rq.onerror = () => resolve(null);
-        rq.onblocked = () => resolve(null);
-      } catch (e) {
-        resolve(null);
-      }
-    });
-    return dbOpen;
+    return idbOpen(DB_NAME, STORE);
   },
 
   /** The cached lists of acc, or null; never rejected. */

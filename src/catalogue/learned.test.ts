@@ -6,10 +6,18 @@ import { searchMatcher } from '../shell/SearchDialog';
 import { Api } from './Api';
 import { Current } from './current';
 import { Genre, MAX_GENRE_TITLES, type TitleRec } from './Genres';
-import { Actors, MAX_WEB } from './Actors';
-import { Learned, LEARN_BUDGET, accountHash } from './learned';
+import { Actors, MAX_CAST_TITLES } from './Actors';
+import { accountHash } from './learned';
 import type { Movie, Series } from './mapCore';
 import { film, series as seriesRec } from '../../tests/kit/records';
+import { installFakeIdb } from '../../tests/fakeIdb';
+
+const idb = installFakeIdb();
+const DB = 'calvoratv-learned';
+/** Lets the database's answers and the moves that wait on them run. */
+const settle = async (): Promise<void> => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
+/** What the database holds under a store's name, read as JSON (undefined when nothing). */
+const stored = (name: string): unknown => { const v = idb.get(DB, name); return typeof v === 'string' ? JSON.parse(v) : undefined; };
 
 const bits = (m: number): number[] => [...Array(20).keys()].filter((i) => m & (1 << i));
 const movie = (id: number, name: string, extra: Partial<Movie> = {}): Movie => film({ id, name, ...extra });
@@ -28,6 +36,9 @@ beforeAll(() => { localStorage.setItem('calvo.lang', '"de"'); initLang(); });
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
+  idb.clear();
+  idb.quota = Infinity;
+  idb.failWrites = false;
   account();
   Current.install(null);
   Nav.userAt = -Infinity;
@@ -79,31 +90,88 @@ describe('genres learned from details', () => {
 });
 
 describe('saving the learned stores', () => {
-  it('writes 180 s after the first change, and waits while the user works the remote', () => {
-    const key = 'calvo.genres.' + accountHash('http://p' + n + '.test|u');
+  it('writes 180 s after the first change, and waits while the user works the remote', async () => {
+    const key = 'genres.' + accountHash('http://p' + n + '.test|u');
     Genre.learnId('movie', 1, 'Krimi');
+    await settle();
     vi.advanceTimersByTime(179000);
-    expect(localStorage.getItem(key)).toBeNull();
+    await settle();
+    expect(stored(key)).toBeUndefined();
     Nav.userAt = mono();
     vi.advanceTimersByTime(1000);
-    expect(localStorage.getItem(key)).toBeNull();
+    await settle();
+    expect(stored(key)).toBeUndefined();
     vi.advanceTimersByTime(8000);
-    expect(JSON.parse(localStorage.getItem(key)!)).toEqual({ m1: 1 << 4 });
+    await settle();
+    expect(stored(key)).toEqual({ m1: 1 << 4 });
   });
 
-  it('brings the save forward to 2 s once 300 changes are pending', () => {
+  it('brings the save forward to 2 s once 300 changes are pending', async () => {
+    Genre.load();
+    await settle();
     for (let i = 0; i < 300; i++) Genre.learnId('movie', i, 'Krimi');
     vi.advanceTimersByTime(2000);
+    await settle();
     expect(Genre.saver.pending).toBe(false);
-    expect(Object.keys(JSON.parse(localStorage.getItem('calvo.' + Genre.key())!))).toHaveLength(300);
+    expect(Object.keys(stored(Genre.key()) as object)).toHaveLength(300);
   });
 
-  it('loses unsaved changes of an account left, and reads the next account\'s own store', () => {
+  it('loses unsaved changes of an account left, and reads the next account\'s own store', async () => {
     Genre.learnId('movie', 1, 'Krimi');
     account();
     expect(Genre.known('movie', 1)).toBe(false);
     Genre.flush();
-    expect(Object.keys(localStorage).filter((k) => k.indexOf('calvo.genres.') === 0)).toEqual([]);
+    await settle();
+    expect(idb.keys(DB).filter((k) => k.indexOf('genres.') === 0)).toEqual([]);
+  });
+
+  it('what is learned while the stored store is read joins it, and the save waits for it', async () => {
+    const h = accountHash('http://p' + n + '.test|u');
+    idb.seed(DB, 'learned', 'genres.' + h, JSON.stringify({ m1: 1 << 4, m2: 1 << 0 }));
+    idb.seed(DB, 'learned', 'cast' + h, JSON.stringify({ n: ['Anna Beispiel'], t: { m1: [0], m2: [0] } }));
+    Genre.learnId('movie', 2, 'Drama');
+    Actors.learn('movie', 2, 'Max Muster');
+    expect(Genre.loading() && Actors.loading()).toBe(true);
+    // A save due now must not put the two-title stores over the stored ones.
+    Genre.flush();
+    Actors.flush();
+    await settle();
+    expect(Genre.loading() || Actors.loading()).toBe(false);
+    expect(Genre.of(movie(1, 'a'))).toBe(1 << 4);
+    expect(Genre.of(movie(2, 'b'))).toBe(1 << 6);
+    expect(Actors.namesOf('movie', 1)).toEqual(['Anna Beispiel']);
+    expect(Actors.namesOf('movie', 2)).toEqual(['Max Muster']);
+    vi.advanceTimersByTime(180000);
+    await settle();
+    expect(stored('genres.' + h)).toEqual({ m1: 1 << 4, m2: 1 << 6 });
+    expect(Object.keys((stored('cast' + h) as { t: object }).t)).toEqual(['m1', 'm2']);
+  });
+
+  it('stores and reads back 100,000 titles of genres and cast', async () => {
+    const N = 100000;
+    Genre.load();
+    Actors.load();
+    await settle();
+    expect(Genre.room() && Actors.room()).toBe(true);
+    for (let i = 0; i < N; i++) {
+      Genre.learnId('movie', 1000000 + i, i % 2 ? 'Krimi' : 'Drama, Komödie');
+      Actors.learn('movie', 1000000 + i, 'Vorname' + i + ' Nachname, Zweite' + (i % 5000) + ' Rolle, Dritte' + (i % 300) + ' Person');
+    }
+    expect(Genre.room() && Actors.room()).toBe(true);
+    Genre.flush();
+    Actors.flush();
+    await settle();
+    const acc = Api.acc;
+    account();
+    Genre.load();
+    Actors.load();
+    Api.acc = acc;
+    expect(Genre.known('movie', 1000000) || Actors.known('movie', 1000000)).toBe(false);
+    await settle();
+    const ids = [1000000, 1050001, 1000000 + N - 1];
+    expect(ids.map((id) => Genre.known('movie', id) && Actors.known('movie', id))).toEqual([true, true, true]);
+    expect(Actors.namesOf('movie', 1000000 + N - 1)).toEqual(['Vorname99999 Nachname', 'Zweite4999 Rolle', 'Dritte99 Person']);
+    expect(Object.keys(Genre.load())).toHaveLength(N);
   });
 });
 
@@ -148,106 +216,132 @@ describe('the cast index', () => {
     expect(Actors.text(films[0])).toBe('jo klein');
   });
 
-  it('in browser storage takes no new title past 6,000, while titles in it still change', () => {
-    for (let i = 0; i < MAX_WEB; i++) Actors.learn('movie', i, i % 2 ? 'Anna Beispiel' : '');
-    Actors.learn('movie', MAX_WEB, 'Max Muster');
-    expect(Actors.known('movie', MAX_WEB)).toBe(false);
+  it('takes no new title past its bound of titles, while titles in it still change', async () => {
+    Actors.load();
+    await settle();
+    for (let i = 0; i < MAX_CAST_TITLES; i++) Actors.learn('movie', i, i % 2 ? 'Anna Beispiel' : '');
+    expect(Actors.room()).toBe(false);
+    Actors.learn('movie', MAX_CAST_TITLES, 'Max Muster');
+    expect(Actors.known('movie', MAX_CAST_TITLES)).toBe(false);
     Actors.learn('movie', 0, 'Max Muster');
     expect(Actors.namesOf('movie', 0)).toEqual(['Max Muster']);
   });
 
-  it('in the host\'s file cache takes more titles and is written there, not to browser storage', () => {
+  it('in the host\'s file cache is written there, not to the database or browser storage', async () => {
     const files: Record<string, string> = {};
-    setBridge({ cacheSave: (k: string, t: string) => { files[k] = t; return true; }, cacheLoad: (k: string) => files[k] || '' });
+    setBridge({ cacheSave: (k: string, t: string) => { files[k] = t; return true; }, cacheLoad: (k: string) => files[k] || '', cacheClear: (k: string) => { delete files[k]; } });
     account();
-    for (let i = 0; i <= MAX_WEB; i++) Actors.learn('movie', i, 'Anna Beispiel');
-    expect(Actors.known('movie', MAX_WEB)).toBe(true);
+    Actors.learn('movie', 1, 'Anna Beispiel');
+    Genre.learnId('movie', 1, 'Krimi');
+    expect(Actors.loading() || Genre.loading()).toBe(false);
     Actors.flush();
-    const name = Actors.key();
-    expect(JSON.parse(files[name]).t['m' + MAX_WEB]).toEqual([0]);
-    expect(localStorage.getItem('calvo.' + name)).toBeNull();
+    Genre.flush();
+    await settle();
+    expect(JSON.parse(files[Actors.key()]).t.m1).toEqual([0]);
+    expect(JSON.parse(files[Genre.key()])).toEqual({ m1: 1 << 4 });
+    expect(idb.keys(DB)).toEqual([]);
+    expect(localStorage.getItem('calvo.' + Actors.key())).toBeNull();
   });
 
-  it('reads an unreadable stored index as empty', () => {
-    localStorage.setItem('calvo.' + 'cast' + accountHash('http://p' + n + '.test|u'), '{"n":["A"]}');
+  it('reads an unreadable stored index as empty', async () => {
+    idb.seed(DB, 'learned', 'cast' + accountHash('http://p' + n + '.test|u'), '{"n":["A"]}');
+    Actors.load();
+    await settle();
     expect(Actors.load()).toEqual({ n: [], t: {} });
   });
 });
 
 describe('room for the learned stores', () => {
   const FAV = '[{"id":1,"name":"Lieblingssender"}]';
-  let full: { mockRestore(): void } | null = null;
-  afterEach(() => { if (full) full.mockRestore(); full = null; });
-  /** Browser storage with a small quota: a write past it throws and changes nothing. */
-  function quota(chars: number): void {
-    const set = localStorage.setItem.bind(localStorage);
-    full = vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
-      let used = 0;
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i)!;
-        if (key !== k) used += key.length + localStorage.getItem(key)!.length;
-      }
-      if (used + String(k).length + String(v).length > chars) throw new DOMException('full', 'QuotaExceededError');
-      set(k, v);
-    });
-  }
 
-  it('keeps the stores of the three most recent accounts and nothing of older ones, leaving other data alone', () => {
+  it('keeps the stores of the three most recent accounts and nothing of older ones, leaving other data alone', async () => {
     localStorage.setItem('calvo.favs', FAV);
     const hashes: string[] = [];
     for (let i = 0; i < 4; i++) {
       hashes.push(accountHash(account()));
       Genre.learnId('movie', 1, 'Krimi');
       Actors.learn('movie', 1, 'Anna Beispiel');
+      await settle();
       Genre.flush();
       Actors.flush();
+      await settle();
     }
-    const kept = (h: string) => [localStorage.getItem('calvo.genres.' + h) !== null, localStorage.getItem('calvo.cast' + h) !== null];
+    const kept = (h: string) => [idb.get(DB, 'genres.' + h) !== undefined, idb.get(DB, 'cast' + h) !== undefined];
     expect(hashes.map(kept)).toEqual([[false, false], [true, true], [true, true], [true, true]]);
     expect(localStorage.getItem('calvo.favs')).toBe(FAV);
   });
 
-  it('older accounts give way to stay within the budget', () => {
-    const old = accountHash(account());
-    localStorage.setItem('calvo.genres.' + old, 'x'.repeat(LEARN_BUDGET / 2));
-    Learned.touch(old);
-    const cur = accountHash(account());
-    Learned.touch(cur);
-    expect(Learned.write('genres.' + cur, 'y'.repeat(LEARN_BUDGET * 0.6), cur)).toBe(true);
-    expect(localStorage.getItem('calvo.genres.' + old)).toBeNull();
-    expect(Learned.write('genres.' + cur, 'y'.repeat(LEARN_BUDGET + 1), cur)).toBe(false);
-  });
-
-  it('a write that finds storage full costs no other data: older learned stores make room, else the write is dropped', () => {
-    localStorage.setItem('calvo.favs', FAV);
+  it('a write that does not fit costs no other data: other accounts make room, else the stored value stays', async () => {
+    idb.seed('calvoratv-lists', 'lists', 'http://a.example|u', 'the cached lists');
     const old = accountHash(account());
     for (let i = 0; i < 40; i++) Genre.learnId('movie', i, 'Krimi');
+    await settle();
     Genre.flush();
+    await settle();
     const cur = accountHash(account());
     Genre.learnId('movie', 1, 'Drama');
+    Actors.learn('movie', 1, 'Anna Beispiel');
+    await settle();
     Genre.flush();
-    let used = 0;
-    for (let i = 0; i < localStorage.length; i++) used += localStorage.key(i)!.length + localStorage.getItem(localStorage.key(i)!)!.length;
-    quota(used + 150);
+    Actors.flush();
+    await settle();
+    const castBefore = idb.get(DB, 'cast' + cur);
+    idb.quota = [DB, 'calvoratv-lists'].reduce((t, d) => t + idb.keys(d).reduce((u, k) => u + k.length + String(idb.get(d, k)).length, 0), 0) + 150;
     for (let i = 2; i < 30; i++) Genre.learnId('movie', i, 'Sport');
     Genre.flush();
-    expect(localStorage.getItem('calvo.genres.' + old)).toBeNull();
-    expect(Object.keys(JSON.parse(localStorage.getItem('calvo.genres.' + cur)!))).toHaveLength(29);
+    await settle();
+    expect(idb.get(DB, 'genres.' + old)).toBeUndefined();
+    expect(Object.keys(stored('genres.' + cur) as object)).toHaveLength(29);
     // Still too big: the stored value stays as it was, the store in memory keeps everything.
     for (let i = 30; i < 80; i++) Genre.learnId('movie', i, 'Sport');
     Genre.flush();
-    expect(Object.keys(JSON.parse(localStorage.getItem('calvo.genres.' + cur)!))).toHaveLength(29);
+    await settle();
+    expect(Object.keys(stored('genres.' + cur) as object)).toHaveLength(29);
     expect(Genre.known('movie', 79)).toBe(true);
-    expect(localStorage.getItem('calvo.favs')).toBe(FAV);
+    expect(idb.get(DB, 'cast' + cur)).toBe(castBefore);
+    expect(idb.get('calvoratv-lists', 'http://a.example|u')).toBe('the cached lists');
   });
 
-  it('takes no new title into a full learned genre map, while its titles still change', () => {
-    const map = Genre.load();
-    for (let i = 0; i < MAX_GENRE_TITLES; i++) map['m' + i] = 0;
+  it('moves the stores an earlier version kept in browser storage, and leaves them there while the move fails', async () => {
+    localStorage.setItem('calvo.favs', FAV);
+    const h = accountHash('http://p' + n + '.test|u');
+    localStorage.setItem('calvo.genres.' + h, JSON.stringify({ m1: 1 << 4 }));
+    localStorage.setItem('calvo.cast' + h, JSON.stringify({ n: ['Anna Beispiel'], t: { m1: [0] } }));
+    idb.failWrites = true;
+    expect(Genre.known('movie', 1)).toBe(true);
+    expect(Actors.namesOf('movie', 1)).toEqual(['Anna Beispiel']);
+    await settle();
+    expect(localStorage.getItem('calvo.genres.' + h)).not.toBeNull();
+    // Next run: the move succeeds, and the entries leave browser storage.
+    idb.failWrites = false;
+    const acc = Api.acc;
     account();
-    // Loaded from storage, the count is known.
-    const key = Genre.key();
-    localStorage.setItem('calvo.' + key, JSON.stringify(map));
+    Genre.load();
+    Actors.load();
+    Api.acc = acc;
+    expect(Genre.known('movie', 1)).toBe(true);
+    expect(Actors.namesOf('movie', 1)).toEqual(['Anna Beispiel']);
+    await settle();
+    expect(stored('genres.' + h)).toEqual({ m1: 1 << 4 });
+    expect(stored('cast' + h)).toEqual({ n: ['Anna Beispiel'], t: { m1: [0] } });
+    expect(localStorage.getItem('calvo.genres.' + h)).toBeNull();
+    expect(localStorage.getItem('calvo.cast' + h)).toBeNull();
+    expect(localStorage.getItem('calvo.favs')).toBe(FAV);
+    // Read from the database from now on.
+    account();
+    Genre.load();
+    Api.acc = acc;
+    expect(Genre.known('movie', 1)).toBe(false);
+    await settle();
+    expect(Genre.known('movie', 1)).toBe(true);
+  });
+
+  it('takes no new title into a full learned genre map, while its titles still change', async () => {
+    const map: Record<string, number> = {};
+    for (let i = 0; i < MAX_GENRE_TITLES; i++) map['m' + i] = 0;
+    idb.seed(DB, 'learned', 'genres.' + accountHash('http://p' + n + '.test|u'), JSON.stringify(map));
+    Genre.load();
+    await settle();
     Genre.learnId('movie', MAX_GENRE_TITLES, 'Krimi');
     expect(Genre.known('movie', MAX_GENRE_TITLES)).toBe(false);
     Genre.learnId('movie', 5, 'Krimi');

@@ -1,18 +1,22 @@
-// Room for what the app learns from title details (genres, cast) in browser storage.
-// These stores are kept for a few recent accounts and within a budget of characters,
-// so that they never fill the storage that favourites, resume points and settings
-// need; when a write fails, only learned stores of other accounts make room.
+// Room for what the app learns from title details (genres, cast). A whole catalogue's
+// worth is far too big for browser storage, where favourites, resume points and
+// settings live: the stores are kept in the host's file cache where there is one, else
+// in IndexedDB, one record per store, for a few recent accounts. Each store is bounded
+// by its characters where it learns (see Genres and Actors), so all of them together
+// stay within LEARN_ACCOUNTS times those bounds. Stores that earlier versions kept in
+// browser storage are moved out on their first read.
 import { Storage } from '../shell/Storage';
 import { FileHost } from '../shell/hosts/files';
 import { hash32 } from './hash32';
 import { Api } from './Api';
 import { Account } from './Account';
+import { idbOpen, idbGet, idbSet } from './idb';
 
 const RECENT_KEY = 'learnedAccts';
+const DB_NAME = 'calvoratv-learned';
+const DB_STORE = 'learned';
 /** The learned stores of this many accounts are kept, the most recent ones. */
 export const LEARN_ACCOUNTS = 3;
-/** Characters of all learned stores in browser storage together (about a fifth of a small quota). */
-export const LEARN_BUDGET = 1000000;
 const PREFIXES = ['genres.', 'cast'];
 
 /** The account part of the learned stores' names. */
@@ -25,17 +29,24 @@ function recent(): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && !!x) : [];
 }
 
-function size(k: string): number {
-  const t = Storage.rawText(k);
-  return t ? t.length + k.length : 0;
+function truthy(v: unknown): boolean {
+  return !!v && v !== 'false' && v !== '0';
+}
+
+/** Puts text under key in the file cache or the database (undefined deletes); false when it failed. */
+function put(key: string, text: string | undefined): Promise<boolean> {
+  if (FileHost.available()) {
+    try {
+      if (text === undefined) { FileHost.remove(key); return Promise.resolve(true); }
+      return Promise.resolve(truthy(FileHost.save(key, text)));
+    } catch (e) {
+      return Promise.resolve(false);
+    }
+  }
+  return idbOpen(DB_NAME, DB_STORE).then((db) => (db ? idbSet(db, DB_STORE, key, text) : false));
 }
 
 export const Learned = {
-  /** The native file cache, where the host has one (outside browser storage). */
-  files(): boolean {
-    return FileHost.available();
-  },
-
   /** Marks the account as the most recent one; the stores of accounts past the few recent ones go. */
   touch(h: string): void {
     const list = recent();
@@ -47,40 +58,61 @@ export const Learned = {
 
   /** Removes an account's learned stores (and nothing else). */
   drop(h: string): void {
-    for (const p of PREFIXES) Storage.rawRemove(p + h);
-    FileHost.remove('cast' + h);
+    for (const p of PREFIXES) {
+      Storage.rawRemove(p + h);
+      void put(p + h, undefined);
+    }
     const list = recent();
     if (list.indexOf(h) >= 0) Storage.rawSet(RECENT_KEY, list.filter((x) => x !== h));
   },
 
-  /** Storage is short: every account's learned stores go (what is in memory is written again later). */
+  /**
+   * Browser storage is short: learned stores still waiting there to be moved go (their
+   * accounts learn them again). The moved ones live outside it and stay.
+   */
   dropAll(): void {
-    for (const g of recent()) Learned.drop(g);
+    for (const g of recent()) for (const p of PREFIXES) Storage.rawRemove(p + g);
   },
 
   /**
-   * Writes a learned store of account h under key as text. Older accounts' learned stores
-   * give way to keep within the budget, and once more when storage is full. False when it
-   * could not be written: the stored value before stays as it was.
+   * Reads a store's text and hands it to then: null when there is none or it cannot be
+   * read. From the host's file and from browser storage (where it moves from) at once,
+   * from the database later. An old entry in browser storage leaves it only once its
+   * text is safe in the new place.
    */
-  write(key: string, text: string, h: string): boolean {
-    if (text.length + key.length > LEARN_BUDGET) return false;
-    let list = recent();
-    if (list.indexOf(h) < 0) list = [h].concat(list);
-    const others = list.filter((g) => g !== h);
-    const sizeOf = (g: string) => PREFIXES.reduce((n, p) => n + size(p + g), 0);
-    let total = text.length + key.length + PREFIXES.reduce((n, p) => (p + h === key ? n : n + size(p + h)), 0);
-    const sizes = others.map(sizeOf);
-    for (const s of sizes) total += s;
-    for (let i = others.length - 1; i >= 0 && total > LEARN_BUDGET; i--) {
-      total -= sizes[i];
-      Learned.drop(others[i]);
+  read(key: string, then: (text: string | null) => void): void {
+    const old = Storage.rawText(key);
+    if (old) {
+      void put(key, old).then((ok) => { if (ok) Storage.rawRemove(key); });
+      then(old);
+      return;
     }
-    if (Storage.setRawText(key, text)) return true;
-    // Storage is full: only what other accounts learned may make room.
-    let freed = false;
-    for (const g of recent()) if (g !== h) { Learned.drop(g); freed = true; }
-    return freed ? Storage.setRawText(key, text) : false;
+    if (FileHost.available()) {
+      let t: unknown = null;
+      try { t = FileHost.load(key); } catch (e) { /* none */ }
+      then(typeof t === 'string' && t ? t : null);
+      return;
+    }
+    // Without a database (old browsers) the stores live in memory only.
+    if (typeof indexedDB === 'undefined') { then(null); return; }
+    void idbOpen(DB_NAME, DB_STORE)
+      .then((db) => (db ? idbGet(db, DB_STORE, key) : null))
+      .then((v) => then(typeof v === 'string' && v ? v : null));
+  },
+
+  /**
+   * Writes a learned store of account h. When it fails for want of room, the stores of
+   * the other accounts make room and it is tried once more; a failed write changes
+   * nothing else and leaves the stored value before as it was.
+   */
+  write(key: string, text: string, h: string): Promise<boolean> {
+    return put(key, text).then((ok) => {
+      if (ok) return true;
+      const others = recent().filter((g) => g !== h);
+      if (!others.length) return false;
+      for (const g of others) Learned.drop(g);
+      return put(key, text);
+    });
   },
 };
 
@@ -98,7 +130,10 @@ export function currentAccKey(): string {
 export class AccountKey {
   key = '';
   hash = '';
+  /** Whether the store's read is on its way. */
+  loading = false;
   private acc: string | null = null;
+  private turn = 0;
 
   constructor(private readonly prefix: string, private readonly onSwitch: () => void) {}
 
@@ -109,8 +144,27 @@ export class AccountKey {
       this.acc = a;
       this.hash = a ? accountHash(a) : '';
       this.key = a ? this.prefix + this.hash : '';
+      this.turn++;
+      this.loading = false;
       this.onSwitch();
     }
     return this.key;
+  }
+
+  /**
+   * Reads the current account's store once: apply gets its text (null for none) unless the
+   * account changed meanwhile. A save asked for before the text arrived is held back until
+   * it has been applied, so that a store is never written over by what little was learned
+   * while it was on its way.
+   */
+  load(apply: (text: string | null) => void): void {
+    const turn = ++this.turn;
+    this.loading = true;
+    Learned.touch(this.hash);
+    Learned.read(this.key, (text) => {
+      if (turn !== this.turn) return;
+      this.loading = false;
+      apply(text);
+    });
   }
 }

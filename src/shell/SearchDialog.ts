@@ -18,7 +18,7 @@ function allIn(words: string[], text: string): boolean {
 }
 
 /** Cast is searched only from this many characters on: loading the index is not free. */
-const CAST_MIN = 4;
+export const CAST_MIN = 4;
 
 export interface SearchItem { type?: string; name?: string; _sn?: string }
 
@@ -35,7 +35,8 @@ export function searchMatcher(query: string, cast?: CastLookup | null): (item: S
     try { index = A.load(); } catch (e) { index = null; }
   }
   return (item) => {
-    if (allIn(words, searchNorm(item.name))) return true;
+    // _sn: the normalised name a long list keeps on its records, so that a letter costs no normalising.
+    if (allIn(words, typeof item._sn === 'string' ? item._sn : searchNorm(item.name))) return true;
     if (!index || !A || (item.type !== 'movie' && item.type !== 'series')) return false;
     let cast = '';
     try { cast = A.text(item, index) || ''; } catch (e) { cast = ''; }

@@ -15,7 +15,7 @@ import { topbar } from '../shell/topbar';
 import { loader } from '../shell/Loader';
 import { Busy } from '../shell/Busy';
 import { fmtNum } from '../shell/fmtNum';
-import { openSearchDialog, searchMatcher, searchNorm } from '../shell/SearchDialog';
+import { openSearchDialog, searchMatcher, searchNorm, CAST_MIN } from '../shell/SearchDialog';
 import { virtualGrid, type GridHandle } from '../shell/lists/virtualGrid';
 import { Data } from '../catalogue/Data';
 import { Report } from '../catalogue/Report';
@@ -66,6 +66,8 @@ export class MoviesScreen implements Screen {
   private catFocus = 0;
   private opened: VodRec | null = null;
   private waitedLoad = 0;
+  /** The last counted search text (normalised) with the list it ran over and its hits. */
+  private lastCount: { q: string; items: VodRec[]; hits: number[] } | null = null;
 
   /** Drops the caches of both kinds (memory pressure); they are built again when needed. */
   static freeCaches(): void {
@@ -391,10 +393,52 @@ export class MoviesScreen implements Screen {
   }
 
   openSearch(): void {
-    openSearchDialog(this.kind === 'movies' ? T('Filme suchen') : T('Serien suchen'), this.query, (q) => {
-      const match = searchMatcher(q, Actors);
-      return Dups.collapse(this.items().filter((it) => match(it))).length;
-    }, (q) => this.applySearch(q, TILE_SEL), { people: true });
+    this.lastCount = null;
+    openSearchDialog(this.kind === 'movies' ? T('Filme suchen') : T('Serien suchen'), this.query, (q) => this.searchCount(q), (q) => this.applySearch(q, TILE_SEL), { people: true });
+  }
+
+  /**
+   * The titles a search text finds, counted as the dialog's keyboard types. A text that
+   * extends the last one (a letter more) can only find fewer of them, so it looks among
+   * the last text's hits alone, as long as the cast is searched for both or for neither.
+   */
+  searchCount(q: string): number {
+    const items = this.items();
+    const grp = this.searchGroups();
+    const n = searchNorm(q);
+    const last = this.lastCount;
+    const narrow = !!last && last.items === items && n.indexOf(last.q) === 0 && (last.q.length >= CAST_MIN || n.length < CAST_MIN);
+    const match = searchMatcher(q, Actors);
+    const from = narrow ? last!.hits : null;
+    const hits: number[] = [];
+    const met = new Set<DupGroup>();
+    let count = 0;
+    for (let k = 0, end = from ? from.length : items.length; k < end; k++) {
+      const i = from ? from[k] : k;
+      if (!match(items[i])) continue;
+      hits.push(i);
+      // The versions of one title count once.
+      const g = grp ? grp[i] : null;
+      if (g) {
+        if (met.has(g)) continue;
+        met.add(g);
+      }
+      count++;
+    }
+    this.lastCount = { q: n, items, hits };
+    return count;
+  }
+
+  /** Each title's group of versions, by its place in the list, once per list (none while folding is off). */
+  searchGroups(): Array<DupGroup | null> | null {
+    return this.memo('searchGroups', this.memoKey() + '|' + Dups.mode(), () => {
+      if (!Dups.on()) return null;
+      const items = this.items();
+      const map = Dups.groups(Dups.listOf(this.favType));
+      const out = new Array<DupGroup | null>(items.length);
+      for (let i = 0; i < items.length; i++) out[i] = map.get(String(items[i].id)) || null;
+      return out;
+    });
   }
 
   applySearch(text: string, sel: string): void {

@@ -7,6 +7,7 @@ import { mono } from '../shell/mono';
 import { guard } from '../shell/helpers';
 import { Data } from '../catalogue/Data';
 import { Genre } from '../catalogue/Genres';
+import { searchNorm } from '../shell/SearchDialog';
 import { Parental } from '../viewer/Parental';
 import { Dups } from './Dups';
 import { MoviesScreen } from './MoviesScreen';
@@ -97,6 +98,7 @@ export const VodWarm = {
             const r = list[i];
             if (!r) continue;
             Genre.ofL(r, learned);
+            if (r._sn === undefined) r._sn = searchNorm(r.name);
             if (folding && r.type === type) Dups.parseC(r);
           }
         } catch (e) { i = to; }
@@ -122,6 +124,7 @@ export const VodWarm = {
       s.categories();
       s.catCounts();
       s.newItems();
+      s.searchGroups();
       if (sortId(kind) === 'az') s.keysAhead();
     } catch (e) { /* the browser computes it when opened */ }
   },

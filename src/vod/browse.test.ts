@@ -11,6 +11,7 @@ import { VodWarm } from './VodWarm';
 import { DevCheck } from '../services/DevCheck';
 import { Nav } from '../shell/Nav';
 import { GenreScan } from '../catalogue/GenreScan';
+import { Actors } from '../catalogue/Actors';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -141,5 +142,20 @@ describe('VodWarm', () => {
     expect(VodWarm.done.movies).toBe(Data.movies);
     expect(Data.movies.map((r) => [!!(r as { _dp?: unknown })._dp, (r as { _sk?: string })._sk])).toEqual([[true, 'b (2000)'], [true, 'b (2000)'], [true, 'a']]);
     expect(MoviesScreen.shared.movies.cc && MoviesScreen.shared.movies.cc.uniq).toBe(2);
+  });
+});
+
+describe('the search count', () => {
+  it('narrows letter by letter yet counts as a fresh search does, the cast from four letters on', () => {
+    Data.movies = [film('Anna und Bert'), film('Annette'), film('Banane'), film('Zorro')];
+    Actors.learn('movie', Data.movies[3].id, 'Anna Beispiel');
+    const s = new MoviesScreen('movies');
+    const typed = ['a', 'an', 'ann', 'anna', 'an', 'an b', 'an bx'];
+    expect(typed.map((q) => s.searchCount(q))).toEqual([3, 3, 2, 2, 3, 3, 0]);
+    expect(typed.map((q) => new MoviesScreen('movies').searchCount(q))).toEqual([3, 3, 2, 2, 3, 3, 0]);
+    // Another list: counted afresh, the versions of one title once.
+    Data.movies = [film('DE - Anna (2020)'), film('EN - Anna (2020)'), film('Hanna')];
+    expect(s.searchCount('anna')).toBe(2);
+    expect(s.searchCount('hanna')).toBe(1);
   });
 });

@@ -21,20 +21,31 @@ export function listOf(type: string): DupRec[] | null {
   return type === 'movie' ? Data.movies : type === 'series' ? Data.series : null;
 }
 
+/** The bucket of a name key and year (0 for none). */
+function bucketOf(byKey: Map<string, Map<number, Bucket>>, key: string, year: number): Bucket | undefined {
+  const years = byKey.get(key);
+  return years ? years.get(year) : undefined;
+}
+
 function build(list: ReadonlyArray<DupRec>, kind: DupKind): Map<string, DupGroup> {
   learn(list);
-  const buckets = new Map<string, Bucket>();
+  // Name key -> year -> bucket, and the buckets in the order they were met.
+  const byKey = new Map<string, Map<number, Bucket>>();
+  const order: Bucket[] = [];
   const withYear = new Map<string, Bucket[]>();
   for (let i = 0; i < list.length; i++) {
     const r = list[i];
     if (!r || (r.type || 'movie') !== kind) continue;
     const p = parseC(r);
     if (!p.key) continue;
-    const name = p.key + '|' + (p.year || '');
-    let b = buckets.get(name);
+    const year = p.year || 0;
+    let years = byKey.get(p.key);
+    if (!years) byKey.set(p.key, (years = new Map()));
+    let b = years.get(year);
     if (!b) {
       b = { year: p.year, keyOnly: p.key, items: [], ps: [], gone: false };
-      buckets.set(name, b);
+      years.set(year, b);
+      order.push(b);
       if (p.year) {
         const l = withYear.get(p.key);
         if (l) l.push(b);
@@ -50,19 +61,19 @@ function build(list: ReadonlyArray<DupRec>, kind: DupKind): Map<string, DupGroup
   };
   // Double titles: "Part one: Part two (2026)" joins a bucket of either half with the same year.
   const moved = new Set<Bucket>();
-  buckets.forEach((b) => {
+  order.forEach((b) => {
     if (!b.year || b.gone) return;
     for (let i = 0; i < b.ps.length; i++) {
       const alt = b.ps[i].alt;
       if (!alt) continue;
       for (const k of alt) {
-        const t = buckets.get(k + '|' + b.year);
+        const t = bucketOf(byKey, k, b.year);
         if (t && t !== b && !t.gone && !moved.has(t)) { join(b, t); moved.add(b); return; }
       }
     }
   });
   // A title without a year joins the only bucket of its name that has one.
-  buckets.forEach((b) => {
+  order.forEach((b) => {
     if (b.year || b.gone) return;
     const l = (withYear.get(b.keyOnly) || []).filter((x) => !x.gone);
     if (l.length === 1) join(b, l[0]);
@@ -70,28 +81,31 @@ function build(list: ReadonlyArray<DupRec>, kind: DupKind): Map<string, DupGroup
   const map = new Map<string, DupGroup>();
   const prefix = kind === 'series' ? 's' : 'm';
   let num = 0;
-  buckets.forEach((b) => {
-    if (b.gone || b.items.length < 2) return;
+  for (const b of order) {
+    if (b.gone || b.items.length < 2) continue;
     const g: DupGroup = { n: prefix + ++num, items: [], p: [] };
-    const ids = new Set<string>();
+    // Ids in a plain list: most groups hold a few versions, where a scan beats a set.
+    const ids: string[] = [];
+    const many = b.items.length > 16 ? new Set<string>() : null;
     const repeats: string[] = [];
     const sigs = b.year ? null : new Set<string>();
     for (let i = 0; i < b.items.length; i++) {
       const id = String(b.items[i].id);
-      if (ids.has(id)) { repeats.push(id); continue; }
+      if (many ? many.has(id) : ids.indexOf(id) >= 0) { repeats.push(id); continue; }
       if (sigs) {
         // Two different films of one name are likelier than two identical versions.
         const s = sigOf(b.ps[i]);
         if (sigs.has(s)) continue;
         sigs.add(s);
       }
-      ids.add(id);
+      ids.push(id);
+      if (many) many.add(id);
       g.items.push(b.items[i]);
       g.p.push(b.ps[i]);
     }
-    if (g.items.length >= 2) ids.forEach((id) => map.set(id, g));
+    if (g.items.length >= 2) for (const id of ids) map.set(id, g);
     else for (const id of repeats) map.set(id, g);
-  });
+  }
   return map;
 }
 
@@ -122,9 +136,13 @@ export function collapseList<R extends { id: number | string; type?: string }>(l
   if (list.length < 2) return list;
   const met = new Set<DupGroup>();
   const out: R[] = [];
+  // The group maps of both kinds, looked up once per call rather than once per entry.
+  let movies: Map<string, DupGroup> | null = null;
+  let series: Map<string, DupGroup> | null = null;
   for (const r of list) {
-    const l = r && (r.type === 'movie' || r.type === 'series') ? listOf(r.type) : null;
-    const g = l ? groups(l).get(String(r.id)) : undefined;
+    const t = r ? r.type : undefined;
+    const map = t === 'movie' ? movies || (movies = groups(listOf(t))) : t === 'series' ? series || (series = groups(listOf(t))) : null;
+    const g = map && map.size ? map.get(String(r.id)) : undefined;
     if (g) {
       if (met.has(g)) continue;
       met.add(g);
@@ -168,7 +186,12 @@ export function carry(oldList: DupRec[] | null | undefined, newList: DupRec[] | 
 
 /** Drops every parse, group and learned code; built again when next needed. */
 export function forgetGroups(): void {
-  for (const l of [Data.movies, Data.series] as DupRec[][]) for (const r of l) if (r && r._dp) delete r._dp;
+  for (const l of [Data.movies, Data.series] as DupRec[][]) {
+    for (const r of l) {
+      if (r && r._dp) delete r._dp;
+      if (r && r._sn !== undefined) delete r._sn;
+    }
+  }
   cache.movie = null;
   cache.series = null;
   forgetParse();

@@ -33,11 +33,14 @@ export interface DupRec {
   cat: string;
   year: number | null;
   _dp?: Parsed;
+  /** The normalised name the search keeps (memory freeing drops it with the parse). */
+  _sn?: string;
 }
 
 interface Learnt { list: unknown; len: number; codes: Set<string>; count: number; sig: string }
 
 const TAG_CACHE_MAX = 4000;
+const FOLD_CACHE_MAX = 20000;
 /** Entries without a language share this list; add() never changes it in place. */
 const NO_LANGS: string[] = [];
 
@@ -45,6 +48,8 @@ const learnt: Record<DupKind, Learnt | null> = { movie: null, series: null };
 let active: DupKind | null = null;
 let codes: Set<string> = new Set();
 const tagCache = new Map<string, DupTag[] | null>();
+/** Lower-case clean title -> name key: the versions of one title share their clean title. */
+const foldCache = new Map<string, string>();
 const catLangs = new Map<string, string>();
 
 const HAS_DIGIT = /\d/;
@@ -58,12 +63,19 @@ const YEAR_IN = /^\s*((?:19|20)\d\d)\s*$/;
 const COUNTRY = /^\s*[A-Z]{2}\s*$/;
 const YEAR_WORD = /^(?:19|20)\d\d$/;
 const TRAIL = /[\s\-|:]+$/;
-const WORD_START = /[ \-|:\t]/;
 const HAS_NAME_CHAR = /[A-Za-z0-9À-ÿ]/;
 const ENDS = /^[\s|:\-–]+|[\s|:\-–]+$/g;
+const BLANKS = /\s+/g;
 const NON_ASCII = /[^\x00-\x7f]/;
 const MARKS = /[\u0300-\u036f]/g;
 const NON_KEY = /[^a-z0-9]+/g;
+/** A word only of letters and digits: its tags need no splitting. */
+const PLAIN_WORD = /^[A-Za-z0-9]+$/;
+/** What ends a front tag; a name without any has none. */
+const FRONT_END = /[\])|:]|\s-\s/;
+/** A key that is already folded: words of a-z and 0-9 split by single blanks. */
+const FOLDED = /^[a-z0-9]+(?: [a-z0-9]+)*$/;
+const STOP_WORD = /(?:^| )(?:und|and|et)(?: |$)/;
 const CAT_WORDS = /[^A-Za-zÀ-ÿ]+/;
 
 function setActive(kind: DupKind | null, set: Set<string>): void {
@@ -98,6 +110,11 @@ export function tag(word: string): DupTag | null {
 
 /** The tags of a text made only of tag words, else none. */
 export function tagsRaw(text: string): DupTag[] | null {
+  if (PLAIN_WORD.test(text)) {
+    // One word: the same answer as below without splitting.
+    const t = tag(text);
+    return t ? [t] : null;
+  }
   const parts = String(text).replace(PLUS_WORD, '$1$2PLUS').split(SPLIT);
   const out: DupTag[] = [];
   let odd = false;
@@ -187,6 +204,16 @@ export function langOfCat(cat: string): string {
 }
 
 function fold(lower: string): string {
+  let k = foldCache.get(lower);
+  if (k === undefined) {
+    if (foldCache.size >= FOLD_CACHE_MAX) foldCache.clear();
+    k = FOLDED.test(lower) && !STOP_WORD.test(lower) ? lower : foldRaw(lower);
+    foldCache.set(lower, k);
+  }
+  return k;
+}
+
+function foldRaw(lower: string): string {
   let s = lower;
   if (NON_ASCII.test(s)) {
     if (typeof s.normalize === 'function') s = s.normalize('NFD').replace(MARKS, '');
@@ -198,16 +225,29 @@ function fold(lower: string): string {
   return out.join(' ');
 }
 
+/** Whether a character may be one of the blanks and marks around tags (others never are). */
+function mayTrim(c: number): boolean {
+  return c <= 32 || c === 45 || c === 58 || c === 124 || c > 127;
+}
+
+/** The text without trailing blanks, dashes, bars and colons. */
+function trimTrail(t: string): string {
+  return t && mayTrim(t.charCodeAt(t.length - 1)) ? t.replace(TRAIL, '') : t;
+}
+
 function backTags(p: Parsed, s: string): string {
   let rest = s;
   for (let n = 0; n < 4; n++) {
-    const t = rest.replace(TRAIL, '');
+    const t = trimTrail(rest);
     let at = -1;
-    for (let i = t.length - 1; i >= 0; i--) if (WORD_START.test(t.charAt(i))) { at = i; break; }
+    for (let i = t.length - 1; i >= 0; i--) {
+      const c = t.charCodeAt(i);
+      if (c === 32 || c === 45 || c === 124 || c === 58 || c === 9) { at = i; break; }
+    }
     if (at < 0) break;
     const word = t.slice(at + 1);
     if (word.length < 2 || word.length > 12) break;
-    const before = t.slice(0, at + 1).replace(TRAIL, '');
+    const before = trimTrail(t.slice(0, at + 1));
     if (!HAS_NAME_CHAR.test(before)) break;
     if (YEAR_WORD.test(word)) {
       const y = Number(word);
@@ -232,14 +272,14 @@ export function parse(rec: DupRec): Parsed {
     sn: name, sc: cat, ss: learnedSig(kindOf(rec)), sy: rec.year || 0,
   };
   let s = name;
-  for (let n = 0; n < 3; n++) {
+  for (let n = 0; n < 3 && FRONT_END.test(s); n++) {
     const m = FRONT.exec(s);
     const list = m ? tags(m[1]) : null;
     if (!m || !list) break;
     add(p, list);
     s = s.slice(m[0].length);
   }
-  s = s.replace(BRACKET, (whole: string, inner: string) => {
+  if (s.indexOf('(') >= 0 || s.indexOf('[') >= 0) s = s.replace(BRACKET, (whole: string, inner: string) => {
     const y = YEAR_IN.exec(inner);
     if (y) {
       if (!p.year) p.year = Number(y[1]);
@@ -250,7 +290,8 @@ export function parse(rec: DupRec): Parsed {
     return COUNTRY.test(inner) ? ' ' : whole;
   });
   s = backTags(p, s);
-  let disp = s.replace(ENDS, '').replace(/\s+/g, ' ');
+  if (s && (mayTrim(s.charCodeAt(0)) || mayTrim(s.charCodeAt(s.length - 1)))) s = s.replace(ENDS, '');
+  let disp = s.replace(BLANKS, ' ');
   if (!disp) disp = name;
   p.disp = disp;
   const lower = disp.toLowerCase();
@@ -298,4 +339,5 @@ export function forgetParse(): void {
   learnt.series = null;
   setActive(null, new Set());
   tagCache.clear();
+  foldCache.clear();
 }

@@ -16,7 +16,7 @@ import { Dups, type DupGroup, type Parsed } from './Dups';
 import { shared, type BrowserCache, type VodKind, type CatCount } from './vodCache';
 
 /** A film or series record with what the browser keeps on it. */
-export type VodRec = TitleRec & { _dp?: Parsed; _sk?: string };
+export type VodRec = TitleRec & { _dp?: Parsed; _sk?: string; _sn?: string };
 
 export const GENRE_MARK = '\u200B';
 const NEW_MAX = 150;
