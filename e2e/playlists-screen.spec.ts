@@ -62,10 +62,9 @@ test.describe('playlists screen', () => {
     await press(page, 'ArrowUp', 'pl-refresh');
     // Back up into the row lands where the row was left.
     await press(page, 'ArrowUp', 'pl-wait-0');
-    // Remote help is not offered yet: nothing above the row takes the focus.
-    await expect(page.locator('.pl-help')).toHaveCount(0);
-    await page.keyboard.press('ArrowUp');
-    expect(await focusedKey(page)).toBe('pl-wait-0');
+    // Remote help is offered to a device with an identity: its button sits above the row.
+    await expect(page.locator('.pl-help')).toHaveCount(1);
+    await press(page, 'ArrowUp', 'pl-help');
   });
 
   test('four playlists fill the row edge to edge with the device box below; Right walks to the fourth', async ({ open, page, server }) => {

@@ -56,6 +56,7 @@ import { StickState } from '../services/StickState';
 import { UpdateLock } from '../services/UpdateLock';
 import { OVpn } from '../services/OVpn';
 import { Help } from '../services/Help';
+import { RemoteCmd } from '../services/RemoteCmd';
 import { Updater } from '../services/Updater';
 import { onCacheClear } from '../services/clearCacheNow';
 import { DevCheck } from '../services/DevCheck';
@@ -209,6 +210,11 @@ export function wire(): void {
       return true;
     },
   });
+  // Remote help started or ended: the screens that offer it show its state.
+  Help.events.on('changed', () => {
+    const t = Nav.top();
+    if (t && (isPlaylists(t) || t instanceof SettingsScreen) && !Modal.isOpen()) redrawKeepingFocus(t);
+  });
   Sync.install({ newEps: () => NewEps.check(), firstRun: () => DevCheck.firstRun(), home: showHome });
   Start.install({ home: showHome });
   Remote.install({ choosing: () => isPlaylists(Nav.top()) });
@@ -308,7 +314,7 @@ export function wire(): void {
   });
 
   // Viewer data: a restored backup takes effect through a fresh start, without playback.
-  Backup.install({ restart: () => { guard(() => Player.stop()); location.reload(); } });
+  Backup.install({ restart: () => RemoteCmd.restart() });
 
 
   // The PIN pad's forgotten-PIN line: the device's MAC, and a status load that brings a reset.
