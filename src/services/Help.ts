@@ -162,6 +162,7 @@ export const Help = {
     if (this.on || !s || typeof s.code !== 'string' || !s.code || typeof s.until !== 'number' || !(s.until > now())) return;
     if (!this.available()) return;
     this.begin(s.code);
+    events.emit('changed', { on: true });
   },
 
   /** Runs with this code: a fresh command count, the banner, the push timer and a first push. */
