@@ -3,6 +3,7 @@
 // and the viewer ends it. Support is the local backend's admin functions.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { playFilm } from './party-helpers';
 import { atRest, dialogReady, expectToast, focusedKey, settled, topName } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
@@ -135,11 +136,8 @@ test.describe('remote help', () => {
     await ok(page);
     const b = server.standIns.backend;
     b.helpViewer(MAC, KEY, true);
-    await page.evaluate(() => {
-      const C = window.CalvoraTV;
-      C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
-      C.VodPlayer.play([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4', cat: '7', logo: '', year: null, rating: 0, added: 0, g: 0 }], 0, 'movie', 0);
-    });
+    await page.evaluate(() => { window.CalvoraTV.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' }; });
+    await playFilm(page);
     await expect.poll(() => (b.helpSession(MAC, KEY) || { frame: null }).frame, { timeout: 10000 }).not.toBeNull();
     const s = b.helpSession(MAC, KEY)!;
     expect(s.frame!.rect).toEqual({ x: 0, y: 0, w: 1920, h: 1080 });
