@@ -147,6 +147,24 @@ describe('remote help', () => {
     expect(Focus.cur!.classList.contains('press')).toBe(false);
   });
 
+  it('leaves typed text out of the snapshot, and off-screen rows, media and the banner', async () => {
+    const app = document.getElementById('app')!;
+    const input = document.createElement('input');
+    input.setAttribute('value', 'AB:CD');
+    input.value = '1E:E8:92:7A:61:39 654321';
+    app.appendChild(input);
+    app.appendChild(document.createElement('video'));
+    const far = focusable(document.createElement('div'), 'far');
+    vi.spyOn(far, 'getBoundingClientRect').mockReturnValue({ top: 3000, bottom: 3100, left: 0, right: 100 } as DOMRect);
+    app.appendChild(far);
+    Help.begin('ABC123');
+    await vi.advanceTimersByTimeAsync(0);
+    const h = JSON.parse(pushes()[0].p.p_snap as string).h as string;
+    expect(h).toContain('<input');
+    for (const gone of ['654321', 'AB:CD', '<video', 'data-key="far"', 'help-banner']) expect(h).not.toContain(gone);
+    expect(far.hasAttribute('data-help-off')).toBe(false);
+  });
+
   it('puts text into the app\'s own field as typing would', () => {
     const input = document.createElement('input');
     document.getElementById('app')!.appendChild(focusable(input, 'f'));

@@ -38,19 +38,12 @@ export function screenMarkup(): string {
   }
   const gone = copy.querySelectorAll('[' + MARK + '],script,video,audio,object,embed,iframe,frame,.help-banner');
   for (let i = 0; i < gone.length; i++) if (gone[i].parentNode) gone[i].parentNode!.removeChild(gone[i]);
-  // The fields carry what is typed now; the app has no field for secrets (a password
-  // field would be blanked here).
-  const live = stage.querySelectorAll('input,textarea');
-  const copied = copy.querySelectorAll('input,textarea');
-  let j = 0;
-  for (let i = 0; i < live.length; i++) {
-    const el = live[i] as HTMLInputElement;
-    if (el.closest('[' + MARK + '],.help-banner')) continue;
-    const c = copied[j++] as HTMLInputElement | undefined;
-    if (!c) break;
-    const v = el.type === 'password' ? '' : el.value;
-    if (c.tagName === 'TEXTAREA') c.textContent = v;
-    else c.setAttribute('value', v);
+  // No typed text leaves the device: a field may hold another device's key or a search
+  // the viewer keeps to themselves. Support sees the fields, empty.
+  const fields = copy.querySelectorAll('input,textarea');
+  for (let i = 0; i < fields.length; i++) {
+    fields[i].removeAttribute('value');
+    if (fields[i].tagName === 'TEXTAREA') fields[i].textContent = '';
   }
   return copy.outerHTML;
 }
