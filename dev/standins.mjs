@@ -14,5 +14,7 @@ export async function loadStandIns(opts) {
     const mod = await import(m);
     out.push(await mod.create(opts));
   }
+  // A stand-in that talks to another (the backend broadcasting on the realtime channel) finds it here.
+  for (const s of out) if (typeof s.link === 'function') s.link(out);
   return out;
 }

@@ -50,6 +50,8 @@ declare global {
     __fakeConfig?: Record<string, unknown>;
     __fakeEpg: { shift: number; syncs: Array<{ url: string; account: string; ids: unknown }> };
     __fakeCast: { plays: Array<{ id: string; url: string; title: string }>; stops: string[] };
+    /** dev/fakes/android.js: what support reached on the host. */
+    __fakeSupport: { frames: number; push: Record<string, unknown> | null; seen: number; openChat: boolean; engine: string; tunnel: string };
     __fakeMv: { open: Record<string, { url: string; rect: number[] }>; audio: number; log: unknown[]; fail: unknown[] };
     __fakeExternal: Array<{ url: string; pkg: string; title: string; start: number }>;
     __androidKey(code: number, long: boolean, a: number, b: number): void;

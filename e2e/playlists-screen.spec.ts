@@ -62,10 +62,9 @@ test.describe('playlists screen', () => {
     await press(page, 'ArrowUp', 'pl-refresh');
     // Back up into the row lands where the row was left.
     await press(page, 'ArrowUp', 'pl-wait-0');
-    // Remote help is not offered yet: nothing above the row takes the focus.
-    await expect(page.locator('.pl-help')).toHaveCount(0);
-    await page.keyboard.press('ArrowUp');
-    expect(await focusedKey(page)).toBe('pl-wait-0');
+    // Remote help is offered to a device with an identity: its button sits above the row.
+    await expect(page.locator('.pl-help')).toHaveCount(1);
+    await press(page, 'ArrowUp', 'pl-help');
   });
 
   test('four playlists fill the row edge to edge with the device box below; Right walks to the fourth', async ({ open, page, server }) => {
@@ -120,8 +119,9 @@ test.describe('playlists screen', () => {
     await open({ storage });
     await expect(page.locator('.pl-note-title')).toHaveText('Wartet auf Freischaltung');
     await expect(page.locator('.pl-note-text')).toContainText('„Wartet“ ist eingetragen');
-    // Without playlists the focus starts on "Aktualisieren".
-    await expect.poll(() => focusedKey(page)).toBe('pl-refresh');
+    // Without playlists the focus starts on the first button, the header's "Fernhilfe"; "Aktualisieren" is below it.
+    await expect.poll(() => focusedKey(page)).toBe('pl-help');
+    await press(page, 'ArrowDown', 'pl-refresh');
     await page.keyboard.press('Enter');
     await expectToast(page, 'Noch keine Wiedergabeliste eingetragen');
     expect(await focusedKey(page)).toBe('pl-refresh');
@@ -135,7 +135,8 @@ test.describe('playlists screen', () => {
     await open({ storage });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
     await expect(page.locator('[data-key="pl-lang"]')).toHaveText('Deutsch');
-    await expect.poll(() => focusedKey(page)).toBe('pl-refresh');
+    await expect.poll(() => focusedKey(page)).toBe('pl-help');
+    await press(page, 'ArrowDown', 'pl-refresh');
     await press(page, 'ArrowDown', 'pl-lang');
     await page.keyboard.press('Enter');
     const dialog = page.locator('#modal');
@@ -149,7 +150,8 @@ test.describe('playlists screen', () => {
   test('"Website öffnen" on a native host that opens links hands it the device link', async ({ open, page }) => {
     await open({ host: 'android', config: { bridge: { openUrl: '' } }, storage });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
-    await expect.poll(() => focusedKey(page)).toBe('pl-refresh');
+    await expect.poll(() => focusedKey(page)).toBe('pl-help');
+    await press(page, 'ArrowDown', 'pl-refresh');
     await press(page, 'ArrowDown', 'pl-open');
     await expect(page.locator('[data-key="pl-open"]')).toHaveText('Website öffnen');
     await page.keyboard.press('Enter');

@@ -53,6 +53,8 @@ export function create(opts) {
   let faults = {};
   const timers = new Set();
   let side = fresh();
+  /** The realtime stand-in, once linked: the chat's answers are broadcast on the device's topic. */
+  let realtime = null;
 
   function fresh() {
     return {
@@ -92,6 +94,35 @@ export function create(opts) {
     favConflict(doc = null) { side.favConflict = { doc }; },
     setClock(skewMs, expTz = null) { side.clock = { skewMs, expTz }; },
     callsOf(name) { return api.calls.filter((c) => c.name === name); },
+    link(all) { realtime = all.find((s) => s.name === 'realtime') || null; },
+
+    // The admin area of remote help, per device.
+    /** The next device_help_start answers this (e.g. {reason: 'wait', wait_min: 7}, {reason: 'limit'}, {code: 'ABC123', minutes: 5}). */
+    helpNext(mac, key, answer) { helpOf(mac + '|' + key).next = answer; },
+    /** Support starts or stops watching. */
+    helpViewer(mac, key, on) { helpOf(mac + '|' + key).viewer = !!on; },
+    /** Queues a command ("key:down", "click:pl-help", "text:…"); answers its number. */
+    helpCommand(mac, key, c) { const h = helpOf(mac + '|' + key); h.cmds.push({ n: ++h.seq, c }); return h.seq; },
+    /** The session as the admin area sees it: {active, viewer, ack, snap, frame, cmds, code}. */
+    helpSession(mac, key) { return side.help[mac + '|' + key] || null; },
+    /** Ends the session from the admin area: the next push answers inactive. */
+    helpEnd(mac, key) { const h = side.help[mac + '|' + key]; if (h) h.active = false; },
+
+    // The admin area of the chat.
+    /** Support writes to the device, and the topic hears of it. Answers the message. */
+    chatPost(mac, key, text) {
+      const msgs = (side.chats[mac + '|' + key] ||= []);
+      const m = { id: nextChatId(msgs), a: true, r: false, t: String(text), at: new Date(ms()).toISOString() };
+      msgs.push(m);
+      const topic = 'realtime:clv-' + mac.toLowerCase().replace(/[^0-9a-f]/g, '') + '-' + key;
+      if (realtime) realtime.push(topic, { topic, event: 'broadcast', payload: { type: 'broadcast', event: 'chat', payload: { id: m.id } }, ref: null });
+      return m;
+    },
+    /** Support read the device's messages. */
+    chatRead(mac, key) { for (const m of side.chats[mac + '|' + key] || []) if (!m.a) m.r = true; },
+    /** Deletes a message in the admin area. */
+    chatDelete(mac, key, id) { const l = side.chats[mac + '|' + key]; if (l) side.chats[mac + '|' + key] = l.filter((m) => m.id !== id); },
+    chatOf(mac, key) { return side.chats[mac + '|' + key] || []; },
 
     async handle(req, res, url) {
       if (req.method === 'OPTIONS') { res.writeHead(204, CORS); res.end(); return; }
@@ -141,6 +172,8 @@ export function create(opts) {
   };
 
   const dev = (p) => p.p_mac + '|' + p.p_key;
+  const helpOf = (d) => (side.help[d] ||= { active: false, viewer: false, cmds: [], seq: 0, ack: 0, code: '', next: null, snap: null, frame: null, pushes: 0 });
+  const nextChatId = (msgs) => (msgs.length ? msgs[msgs.length - 1].id + 1 : 1);
   const now = () => ms() + side.clock.skewMs;
   const provision = (p, fresh) => {
     if (fresh && autoProvision && ctx.origin) for (const r of samples(ctx.origin)) store.addPlaylist(p.p_mac, p.p_key, r);
@@ -251,17 +284,29 @@ export function create(opts) {
       const msgs = (side.chats[dev(p)] ||= []);
       const text = String(p.p_text || '').slice(0, 1000);
       if (!text.trim()) return { ok: false, error: 'Leere Nachricht' };
-      msgs.push({ id: msgs.length ? msgs[msgs.length - 1].id + 1 : 1, a: false, r: false, t: text, at: new Date(ms()).toISOString() });
+      msgs.push({ id: nextChatId(msgs), a: false, r: false, t: text, at: new Date(ms()).toISOString() });
       return { ok: true };
     },
     device_ovpn_get(p) { const o = store.ovpn(p.p_mac, p.p_key); return o ? { has: true, ...o } : { has: false }; },
-    device_help_start(p) { side.help[dev(p)] = { active: true, viewer: false, cmds: [], ack: 0 }; return { ok: true, code: '123456', minutes: 60 }; },
+    device_help_start(p) {
+      const h = helpOf(dev(p));
+      const next = h.next;
+      h.next = null;
+      if (next && next.reason) return { ok: false, ...next };
+      const code = (next && next.code) || '123456';
+      Object.assign(h, { active: true, viewer: false, cmds: [], ack: 0, code, snap: null, frame: null });
+      return { ok: true, code, minutes: (next && next.minutes) || 60 };
+    },
     device_help_push(p) {
       const h = side.help[dev(p)];
       if (!h || !h.active) return { active: false, viewer: false, cmds: [] };
-      h.ack = Number(p.p_ack) || 0;
+      h.pushes++;
+      h.ack = Math.max(h.ack, Number(p.p_ack) || 0);
+      h.pstate = p.p_pstate;
       if (p.p_snap) h.snap = p.p_snap;
-      return { active: true, viewer: h.viewer, cmds: h.cmds.filter((c) => c.n > h.ack) };
+      // Carried-out commands leave the queue; the rest goes out again until acknowledged.
+      h.cmds = h.cmds.filter((c) => c.n > h.ack);
+      return { active: true, viewer: h.viewer, cmds: h.cmds };
     },
     device_help_frame(p) { const h = side.help[dev(p)]; if (h) h.frame = { img: p.p_img, rect: p.p_rect }; return null; },
     device_help_end(p) { const h = side.help[dev(p)]; if (h) h.active = false; return null; },

@@ -466,5 +466,28 @@
       bridge.openInstallSettings = function () { calls.push({ name: 'openInstallSettings', args: [] }); up.settingsOpened++; up.canInstall = true; };
     }
   }
+  // Support: remote help's video frames (a tiny JPEG through __helpFrame a moment later),
+  // the chat's background listener and notification, the cache. State in window.__fakeSupport:
+  // {frames, push (the last chatPush record), seen, openChat (takeOpenChat answers it once),
+  // engine, tunnel}. Members a test names in __fakeConfig.bridge keep the test's answer.
+  var sup = (window.__fakeSupport = { frames: 0, push: null, seen: 0, openChat: !!(window.__fakeConfig && window.__fakeConfig.openChat), engine: '', tunnel: '' });
+  var TINY_JPEG = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
+  var support = {
+    videoFrame: function () { sup.frames++; setTimeout(function () { if (window.__helpFrame) window.__helpFrame(TINY_JPEG); }, 30); },
+    chatPush: function (json) { try { sup.push = JSON.parse(json); } catch (e) { sup.push = null; } },
+    takeOpenChat: function () { var v = sup.openChat; sup.openChat = false; return v; },
+    chatSeen: function (id) { sup.seen = Number(id); },
+    clearCache: function () { return 0; },
+    setLiveEngine: function (e) { sup.engine = e; },
+    setTunnel: function (m) { sup.tunnel = m; },
+  };
+  Object.keys(support).forEach(function (name) {
+    if (name in cfg) return;
+    var fn = support[name];
+    bridge[name] = function () {
+      calls.push({ name: name, args: Array.prototype.slice.call(arguments) });
+      return fn.apply(null, arguments);
+    };
+  });
   window.AndroidBridge = bridge;
 })();

@@ -123,6 +123,9 @@ import { NetTest } from '../services/NetTest';
 import { NetTestScreen } from '../services/NetTestScreen';
 import { WhatsNew } from '../services/WhatsNew';
 import { Survey } from '../services/Survey';
+import { Chat } from '../services/Chat';
+import { RemoteCmd } from '../services/RemoteCmd';
+import { CatDiag } from '../services/CatDiag';
 
 function testExport() {
   return {
@@ -130,7 +133,7 @@ function testExport() {
     Football, OVpn, NewEps, Seen, Report, Parser, Resume, Parental, Favs, Profiles, FavoritesScreen, ContinueScreen, Updater, Nav, Focus, Player, KEY, Device, Remote,
     Glide, Busy, Metrics, Api, M3U, UpdateLock, StateSync, FavSync, Storage, TimeFix, Help, Data, Sync,
     Lite, Clock, Free, Epg, EpgShift, Genre, Actors, GenreScan, LiveCats,
-    Sport,
+    Sport, Chat, RemoteCmd, CatDiag,
     // Profile and parental screens.
     WhoScreen, ProfilesScreen, ParentalScreen, ParentalCatsScreen, KidsCatsScreen,
     // Playback: the choice of player, the start with its resume question, quiet mode.

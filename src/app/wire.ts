@@ -57,6 +57,7 @@ import { StickState } from '../services/StickState';
 import { UpdateLock } from '../services/UpdateLock';
 import { OVpn } from '../services/OVpn';
 import { Help } from '../services/Help';
+import { RemoteCmd } from '../services/RemoteCmd';
 import { Updater } from '../services/Updater';
 import { Hello } from '../services/Hello';
 import { roleOf } from '../shell/Transitions';
@@ -235,8 +236,13 @@ export function wire(): void {
       if (t instanceof SettingsScreen || (!settingsOnly && (roleOf(t) === 'home' || isPlaylists(t)))) redrawKeepingFocus(t);
     },
   });
-  // The remote commands come with a later version: until then a command is only kept aside.
-  Updater.connect({ playerOnTop: () => Nav.top() instanceof PlayerScreen });
+  // A command of the admin area's device flags runs as support's remote command.
+  Updater.connect({ run: (cmd) => RemoteCmd.run(cmd), playerOnTop: () => Nav.top() instanceof PlayerScreen });
+  // Remote help started or ended: the screens that offer it show its state.
+  Help.events.on('changed', () => {
+    const t = Nav.top();
+    if (t && (isPlaylists(t) || t instanceof SettingsScreen) && !Modal.isOpen()) redrawKeepingFocus(t);
+  });
   Sync.install({ newEps: () => NewEps.check(), firstRun: () => DevCheck.firstRun(), home: showHome });
   Start.install({ home: showHome });
   Remote.install({ choosing: () => isPlaylists(Nav.top()) });
@@ -350,7 +356,7 @@ export function wire(): void {
   });
 
   // Viewer data: a restored backup takes effect through a fresh start, without playback.
-  Backup.install({ restart: () => { guard(() => Player.stop()); location.reload(); } });
+  Backup.install({ restart: () => RemoteCmd.restart() });
 
 
   // The PIN pad's forgotten-PIN line: the device's MAC, and a status load that brings a reset.

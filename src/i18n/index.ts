@@ -36,7 +36,8 @@ import search from './search';
 import services from './services';
 import filmdetail from './filmdetail';
 import devices from './devices';
+import support from './support';
 
-export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail, devices };
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail, devices, support };
 
-export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail, devices);
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail, devices, support);

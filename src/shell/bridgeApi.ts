@@ -230,6 +230,20 @@ export interface BridgeApi {
   mvAudio(i: number): void;
   mvClose(i: number): void;
   mvCloseAll(): void;
+
+  // Support: remote help's video frames, the chat's background listener, remote settings.
+  /** Grabs one small picture of the running video (width, quality); answers later through window.__helpFrame. */
+  videoFrame(width: number, quality: number): void;
+  /** The chat's connection data for the host's background listener (JSON text). */
+  chatPush(config: string): void;
+  /** True once when the app was opened from a chat notification. */
+  takeOpenChat(): boolean | string;
+  /** The newest chat message id the app holds. */
+  chatSeen(id: number): void;
+  /** The live engine of the host's player from now on ("vlc", "exo"). */
+  setLiveEngine(engine: string): void;
+  /** The tunnelled picture output from now on ("auto", "off"). */
+  setTunnel(mode: string): void;
 }
 
 export type BridgeMember = keyof BridgeApi;

@@ -11,6 +11,8 @@ export interface HostCallbacks {
   __androidExternal: (pos: unknown, dur: unknown, done: unknown, failed: unknown) => void;
   __androidMv: (e: unknown) => void;
   __videoProbe: (answer?: unknown) => void;
+  __helpFrame: (img: unknown) => void;
+  __openChat: () => void;
 }
 
 /** Sets the page function the host calls for `name`; a later call replaces it. */
