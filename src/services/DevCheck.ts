@@ -89,6 +89,13 @@ export const DevCheck = {
   },
 
   /** Opens the first-run check once the home screen stands free of dialogs; once per run and device. */
+  /** Support asked for the check again: the stored result goes and the first-run check runs once more. */
+  again(): void {
+    Storage.remove('devCheck');
+    DevCheck._shown = false;
+    DevCheck.firstRun();
+  },
+
   firstRun(): void {
     const acc = Api.acc;
     if ((acc && acc.demo === true) || DevCheck.done() || DevCheck._shown) return;

@@ -1,3 +1,4 @@
+import { DevCheck } from './DevCheck';
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { RemoteCmd, CHECK_MS, CHECKS_MAX } from './RemoteCmd';
 import { clearCacheNow, freedText, onCacheClear } from './clearCacheNow';
@@ -110,10 +111,13 @@ describe('remote commands', () => {
     expect(menu).toHaveBeenCalled();
   });
 
-  it('"devcheck" forgets the stored device check', () => {
+  it('"devcheck" forgets the stored device check and runs it again, also after it ran once', () => {
     Storage.set('devCheck', { at: 1, pref4k: true, bigBuf: false, mbit: 0, c: {} });
+    DevCheck._shown = true;
+    const first = vi.spyOn(DevCheck, 'firstRun').mockImplementation(() => undefined);
     RemoteCmd.run('devcheck');
-    expect(Storage.get('devCheck', null)).toBeNull();
+    expect([Storage.get('devCheck', null), DevCheck._shown, first.mock.calls.length]).toEqual([null, false, 1]);
+    first.mockRestore();
   });
 });
 

@@ -6,7 +6,6 @@ import { T } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
 import { Nav } from '../shell/Nav';
 import { Modal } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
 import { guard, toast } from '../shell/helpers';
 import { SupportHost } from '../shell/hosts/support';
 import { Player } from '../playback/Player';
@@ -83,8 +82,7 @@ export const RemoteCmd = {
       case 'survey': guard(() => Survey.later(true)); return;
       case 'catreport': guard(() => { void CatDiag.run(); }); return;
       case 'devcheck':
-        guard(() => Storage.remove('devCheck'));
-        guard(() => DevCheck.firstRun());
+        guard(() => DevCheck.again());
         return;
       case 'engine:vlc':
       case 'engine:exo': {
