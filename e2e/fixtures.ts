@@ -50,6 +50,18 @@ export function kitNow(): number {
  *  contexts it opens itself (a second device). */
 export async function kitClock(context: BrowserContext): Promise<void> {
   await context.addInitScript(shiftDate, running ? running.clock.offset() : 0);
+  // A second device of a test is checked as the first one is.
+  if (checkedDevices) await checkedDevice(context);
+}
+
+/** Whether the running test keeps the first start's device check away. */
+let checkedDevices = true;
+
+/** The device check's record in every new page's storage, so the first start does not open it. */
+async function checkedDevice(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    try { if (localStorage.getItem('calvo.devCheck') === null) localStorage.setItem('calvo.devCheck', JSON.stringify({ at: 0, c: [] })); } catch (e) { /* no storage: nothing to keep away */ }
+  });
 }
 export type HostKind = 'browser' | 'android' | 'tizen' | 'webos';
 
@@ -77,12 +89,10 @@ export const test = base.extend<
   // stands in every new page's storage unless a test asks for the check.
   checkedDevice: [
     async ({ context, deviceChecked }, use) => {
-      if (deviceChecked) {
-        await context.addInitScript(() => {
-          try { if (localStorage.getItem('calvo.devCheck') === null) localStorage.setItem('calvo.devCheck', JSON.stringify({ at: 0, c: [] })); } catch (e) { /* no storage: nothing to keep away */ }
-        });
-      }
+      checkedDevices = deviceChecked;
+      if (deviceChecked) await checkedDevice(context);
       await use();
+      checkedDevices = true;
     },
     { auto: true },
   ],
@@ -92,7 +102,7 @@ export const test = base.extend<
     async ({ server, context, now }, use) => {
       server.clock.set(parseNow(now));
       running = server;
-      await kitClock(context);
+      await context.addInitScript(shiftDate, running.clock.offset());
       await use();
       running = null;
       server.clock.reset();

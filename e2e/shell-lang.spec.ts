@@ -8,7 +8,8 @@ async function muteLabel(page: import('@playwright/test').Page) {
 }
 
 test.describe('on a French device', () => {
-  test.use({ locale: 'fr-FR' });
+  // A new install: nothing in storage, not even the device check's record.
+  test.use({ locale: 'fr-FR', deviceChecked: false });
 
   test('a new install follows the device language and keeps following it', async ({ open, page }) => {
     await open({ host: 'android' });
