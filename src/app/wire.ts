@@ -45,6 +45,7 @@ import { TvCast } from '../playback/TvCast';
 import { NetQ } from '../playback/NetQ';
 import { Sleep } from '../playback/Sleep';
 import { OverlayLinks } from '../playback/overlay/links';
+import { Buffer } from '../playback/Buffer';
 import { Merge } from '../live/Merge';
 import { Warm } from '../livetv/Warm';
 import { MoviesScreen } from '../vod/MoviesScreen';
@@ -377,7 +378,10 @@ export function wire(): void {
   // An external player app's return reports the position reached.
   VodPlayer.bind();
   // The player overlay's "other player" choice offers the other player apps.
-  OverlayLinks.install({ apps: VodPlayer });
+  OverlayLinks.install({
+    apps: VodPlayer,
+    buffer: { canGrow: () => Buffer.available() && Buffer.get() !== 'large', large: () => Buffer.set('large') },
+  });
   // The series page and the search lend the film pages' people, trailers and versions.
   VodLinks.install({
     findPerson: (q) => Filmo.search(q).then((p) => (p && p.name) || null, () => null),

@@ -30,12 +30,13 @@ import party from './party';
 import catchup from './catchup';
 import livescreen from './livescreen';
 import vod from './vod';
+import settings from './settings';
 import guide from './guide';
 import series from './series';
 import search from './search';
 import services from './services';
 import filmdetail from './filmdetail';
 
-export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail };
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail, settings };
 
-export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail);
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail, settings);

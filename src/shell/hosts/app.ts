@@ -1,12 +1,14 @@
 // The native host app's own services beyond the Host questions: its device name,
 // its crash memory, its list server and the screen's sleep.
-import { abCall } from '../bridge';
+import { abCall, abHas } from '../bridge';
 import { bridgePresent } from './bridge';
 import { answerHost, type HostCallbacks } from './callbacks';
 
 export const AppHost = {
   /** Whether a native host app runs the page. */
   native: bridgePresent,
+  /** Whether the host app tells its own version (the Android host app does). */
+  tellsVersion: (): boolean => abHas('appVersion'),
   /** The device's name as the host app tells it; undefined where it gives none. */
   deviceName: (): unknown => abCall('deviceName'),
   /** Time (ms) of the last crash of the interface the host saw; undefined where it gives none. */
