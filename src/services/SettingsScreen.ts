@@ -45,13 +45,13 @@ export class SettingsScreen implements Screen {
       run();
     };
 
-    const band = hero((key, ico, label, value, state, action) => {
-      const tiles = band.querySelector('.sx-tiles') as HTMLElement;
-      tiles.appendChild(focusable(tileNode(ico, label, value, state), 'set-' + key, mark(key, action), 'sethead'));
-    }, () => links.clearCache());
+    const band = hero((key, ico, label, value, state, action) =>
+      focusable(tileNode(ico, label, value, state), 'set-' + key, mark(key, action), 'sethead'), () => links.clearCache());
     area.appendChild(band);
 
     const cards = h('div', 'sx-cards');
+    // Left and Right go to the nearest row of the next card.
+    cards.setAttribute('data-lock', 'x');
     let list: HTMLElement | null = null;
     const col = (ico: string, title: string): void => {
       const card = h('div', 'sx-card');

@@ -18,7 +18,7 @@ import { MemInfo } from './MemInfo';
 const DAY = 86400000;
 
 /** Adds a tile in the zone of the hero; the action runs after the screen noted its key. */
-export type TileFn = (key: string, ico: string, label: string, value: string, state: string, action: () => void) => void;
+export type TileFn = (key: string, ico: string, label: string, value: string, state: string, action: () => void) => HTMLElement;
 
 export function versionLine(): string {
   return Tf('Version {0}', [Updater.versionText(Updater.current())]);
@@ -55,7 +55,7 @@ function vpnValue(): { value: string; state: string } {
 }
 
 /** Builds the hero band; tile() adds each status tile. */
-export function hero(tile: TileFn, clearCache: () => void): HTMLElement {
+export function hero(make: TileFn, clearCache: () => void): HTMLElement {
   const band = h('div', 'sx-hero');
   const two = Profiles.count() >= 2;
   const p = two ? Profiles.cur() : null;
@@ -78,6 +78,7 @@ export function hero(tile: TileFn, clearCache: () => void): HTMLElement {
   const tiles = h('div', 'sx-tiles');
   tiles.setAttribute('data-lock', 'x');
   band.appendChild(tiles);
+  const tile = (...a: Parameters<TileFn>): void => { tiles.appendChild(make(...a)); };
   if (OVpn.native()) {
     const v = vpnValue();
     tile('vpnstat', 'shield', 'VPN', v.value, v.state, () => vpnDialog());
