@@ -105,7 +105,7 @@ const VISITS: Visit[] = [
   { name: 'account', entry: 'home-settings', then: settingsRow('account'), screen: 'AccountScreen' },
   { name: 'backup', entry: 'home-settings', then: settingsRow('backup'), screen: 'BackupScreen' },
   { name: 'profiles', entry: 'home-settings', then: settingsRow('profiles'), screen: 'ProfilesScreen' },
-  { name: 'profile management', entry: 'home-settings', then: settingsRow('profman'), screen: 'ProfilesScreen' },
+  { name: 'feature guide', entry: 'home-settings', then: settingsRow('guide'), screen: 'GuideScreen' },
   {
     name: 'hidden live categories', entry: 'home-settings', screen: 'ParentalCatsScreen',
     then: async (page) => {

@@ -378,6 +378,9 @@ export function wire(): void {
   // An external player app's return reports the position reached.
   VodPlayer.bind();
   // The player overlay's "other player" choice offers the other player apps.
+  // The connection test, the device check, the support chat, remote help and the cache
+  // clearing flow come with their own screens; until then their rows and tiles stay still.
+  SettingsScreen.install({});
   OverlayLinks.install({
     apps: VodPlayer,
     buffer: { canGrow: () => Buffer.available() && Buffer.get() !== 'large', large: () => Buffer.set('large') },

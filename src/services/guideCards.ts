@@ -51,7 +51,8 @@ export function guideSections(): GuideSection[] {
 
   const help: GuideCard[] = [];
   if (Device.ready()) help.push(['💬', T('Support-Chat'), T('Schreib dem Support direkt aus der App; die Antwort kommt hier an.'), T('Einstellungen → Support-Chat')]);
-  if (Help.available()) help.push(['🛟', T('Fernhilfe'), T('Der Support sieht die App auf deinem Bildschirm und hilft.'), T('Einstellungen → Fernhilfe')]);
+  // The ring buoy has no glyph in the symbol font: the SOS sign stands for remote help.
+  if (Help.available()) help.push(['🆘', T('Fernhilfe'), T('Der Support sieht die App auf deinem Bildschirm und hilft.'), T('Einstellungen → Fernhilfe')]);
   help.push(['📶', T('Verbindungstest'), T('Prüft Internet, Geschwindigkeit und den Server des Anbieters.'), T('Einstellungen → Verbindungstest')]);
   help.push(['🧠', T('Speicher'), T('Oben in den Einstellungen steht, wie viel Speicher das Gerät frei hat.'), T('Einstellungen')]);
 
