@@ -343,7 +343,14 @@ describe('PlayerScreen keys', () => {
   it('a channel step resets what belongs to one channel and keeps the list', () => {
     const list = chans(3);
     const s = onTop(new PlayerScreen(list, 0, 'live'));
-    Object.assign(s, { retries: 2, altUrl: 'x', altName: 'y', r407: 3, stallLog: [1], shortLog: [2], earlyEnds: 2, altTried: { 1: [1, 5] } });
+    const r = s.recovery;
+    r.takeOver(0, '1', 'x', list[1], 'y', [1, 5]);
+    for (let i = 0; i < 3; i++) r.busyNext();
+    r.retry(0);
+    r.retry(0);
+    r.addStall(1, false);
+    r.addShort(2);
+    s.earlyEnds = 2;
     s.onKey(KEY.CH_DOWN);
     expect([s.retries, s.altUrl, s.altName, s.r407, s.stallLog, s.shortLog, s.earlyEnds, s.items === list, s.altTried]).toEqual([0, null, null, 0, [], [], 0, true, { 1: [1, 5] }]);
   });
@@ -493,7 +500,7 @@ describe('PlayerScreen leaving', () => {
   it('the connection back restarts 800 ms later at the position, only while on top', () => {
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
     pos = 120;
-    s.retries = 3;
+    for (let i = 0; i < 3; i++) s.recovery.retry(0);
     s.onNetBack(1000);
     expect([s.startAt, s.retries, document.getElementById('toast')!.textContent]).toEqual([120, 0, 'Internet ist wieder da – geht weiter …']);
     vi.advanceTimersByTime(800);

@@ -15,6 +15,7 @@ import { EpisodePop, type PopKind } from './episodePop';
 import { HealthWatch } from './recovery/health';
 import { PictureWatch } from './recovery/picture';
 import { Scrub } from './overlay/seek';
+import { Recovery } from './recovery/Recovery';
 import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
 import { playerKey, step } from './screen/keys';
@@ -60,32 +61,12 @@ export class PlayerScreen implements Screen {
 
   // Per list position (reset when another index starts) and per screen.
   startFor = -1;
-  startFails = 0;
   altCycle = 0;
   earlyEnds = 0;
   openedAt: number | null = null;
   openedFor = -1;
   engine: 'exo' | 'vlc' = 'exo';
-  vlcNext = false;
   epg: unknown[] | null = null;
-
-  // Recovery (its part fills these).
-  retries = 0;
-  r407 = 0;
-  t407: Timer = null;
-  altUrl: string | null = null;
-  altFor: number | null = null;
-  altCur: PlayItem | null = null;
-  altName: string | null = null;
-  altTried: Record<string, Array<string | number>> = Object.create(null);
-  stallLog: number[] = [];
-  shortLog: number[] = [];
-  retryAt = 0;
-  lastShort = -Infinity;
-  vodStalls: number[] = [];
-  noAltFor: Record<string, 1> = Object.create(null);
-  vlcFor: number | null = null;
-  surfN = 0;
 
   // Overlay, zap list, seeking, episode pop-up (their parts fill these).
   overlay = false;
@@ -106,7 +87,6 @@ export class PlayerScreen implements Screen {
   // Timers and intervals.
   recentT: Timer = null;
   longT: Timer = null;
-  startT: Timer = null;
   watchdog: Interval = null;
   picTimer: Interval = null;
   netTimer: Interval = null;
@@ -121,6 +101,8 @@ export class PlayerScreen implements Screen {
   readonly picture = new PictureWatch();
   /** The collected seeking of films and episodes. */
   readonly seek = new Scrub();
+  /** The reconnects, the busy wait, the variants, the VLC choice, the stall logs, the start watch. */
+  readonly recovery = new Recovery();
 
   /** items is kept itself, not copied: others find a running player by its list. */
   constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null, how?: HandOff) {
@@ -135,13 +117,7 @@ export class PlayerScreen implements Screen {
     if (how.listTitle != null) this.listTitle = how.listTitle;
     const alt = how.alt;
     const it = items[index];
-    if (alt && it) {
-      this.altUrl = alt.url;
-      this.altFor = index;
-      this.altCur = alt.item;
-      this.altName = alt.name;
-      this.altTried[String(it.id)] = alt.tried;
-    }
+    if (alt && it) this.recovery.takeOver(index, String(it.id), alt.url, alt.item, alt.name, alt.tried);
   }
 
   item(): PlayItem {
@@ -156,7 +132,8 @@ export class PlayerScreen implements Screen {
     const it = this.item();
     if (!it) return '';
     if (it.url) return it.url;
-    if (this.altUrl && this.altFor === this.index) return this.altUrl;
+    const alt = this.recovery;
+    if (alt.altUrl && alt.altFor === this.index) return alt.altUrl;
     if (this.kind === 'live') return Api.liveUrl(it.id);
     return this.kind === 'episode' ? Api.episodeUrl(it.id, it.ext) : Api.movieUrl(it.id, it.ext);
   }
@@ -192,9 +169,7 @@ export class PlayerScreen implements Screen {
   onNetOff(): void {
     saveProgress(this, false);
     if (this.longT) { clearTimeout(this.longT); this.longT = null; }
-    if (this.startT) { clearTimeout(this.startT); this.startT = null; }
-    this.stallLog = [];
-    this.shortLog = [];
+    this.recovery.netOff();
   }
   onNetBack(_ms: number): void { netBack(this); }
   saveProgress(ended: boolean): void { saveProgress(this, ended); }
@@ -220,41 +195,33 @@ export class PlayerScreen implements Screen {
   /** Another quality of the entry that plays takes its place; the variants tried for the old one no longer count. */
   replaceItem(next: PlayItem): void {
     this.items[this.index] = next;
-    this.altUrl = null;
-    this.altFor = null;
-    this.altTried = Object.create(null);
+    this.recovery.replaced();
   }
   /** The variant ids tried for a channel, the channel's own first. */
-  triedFor(key: string): ReadonlyArray<string | number> {
-    return this.altTried[key] || (this.altTried[key] = [key]);
-  }
+  triedFor(key: string): ReadonlyArray<string | number> { return this.recovery.triedFor(key); }
   /** Every variant was tried: another round starts from the one that plays (cur). */
   newAltCycle(key: string, cur: string): void {
     this.altCycle++;
-    // In place: a list handed over by the preview stays the one both see.
-    const tried = this.altTried[key] || (this.altTried[key] = []);
-    tried.length = 0;
-    tried.push(cur);
+    this.recovery.newRound(key, cur);
   }
   /** True the first time a channel is found without a variant left (reported once). */
-  noteNoAlt(key: string): boolean {
-    if (this.noAltFor[key]) return false;
-    this.noAltFor[key] = 1;
-    return true;
-  }
+  noteNoAlt(key: string): boolean { return this.recovery.noteNoAlt(key); }
   /** The channel plays another variant from now on: its stalls, retries and the 407 wait start afresh. */
-  useVariant(key: string, pick: PlayItem, url: string): void {
-    (this.altTried[key] || (this.altTried[key] = [key])).push(String(pick.id));
-    this.altUrl = url;
-    this.altFor = this.index;
-    this.altName = pick.name || '';
-    this.altCur = pick;
-    this.stallLog = [];
-    this.shortLog = [];
-    this.retries = 0;
-    this.r407 = 0;
-    if (this.t407) { clearTimeout(this.t407); this.t407 = null; }
-  }
+  useVariant(key: string, pick: PlayItem, url: string): void { this.recovery.useVariant(key, pick, url, this.index); }
+  // What the recovery keeps, as the screen's parts and tests read it.
+  get retries(): number { return this.recovery.retries; }
+  get r407(): number { return this.recovery.r407; }
+  get t407(): Timer { return this.recovery.t407; }
+  get altUrl(): string | null { return this.recovery.altUrl; }
+  get altFor(): number | null { return this.recovery.altFor; }
+  get altCur(): PlayItem | null { return this.recovery.altCur; }
+  get altName(): string | null { return this.recovery.altName; }
+  get altTried(): Readonly<Record<string, ReadonlyArray<string | number>>> { return this.recovery.altTried; }
+  get stallLog(): ReadonlyArray<number> { return this.recovery.stallLog; }
+  get shortLog(): ReadonlyArray<number> { return this.recovery.shortLog; }
+  get vlcFor(): number | null { return this.recovery.vlcFor; }
+  /** Progress was seen at t (or nothing is to be watched). */
+  noteProgress(t: number): void { this.lastProgress = t; }
   /** Another entry of the list becomes current; start() plays it. */
   moveTo(index: number): void {
     this.index = index;
@@ -280,13 +247,5 @@ export class PlayerScreen implements Screen {
   get popFor(): number | null { return this.episodes.popFor; }
 
   /** Before another entry of the list starts: what belongs to one channel. */
-  channelReset(): void {
-    this.retries = 0;
-    this.altUrl = null;
-    this.altName = null;
-    this.r407 = 0;
-    this.stallLog = [];
-    this.shortLog = [];
-    if (this.t407) { clearTimeout(this.t407); this.t407 = null; }
-  }
+  channelReset(): void { this.recovery.channelReset(); }
 }

@@ -94,7 +94,11 @@ describe('the zap list', () => {
     expect([open.mock.calls.length, s.zapOpen, s.overlay]).toEqual([0, false, true]);
     vi.advanceTimersByTime(2000);
     expect(s.overlay).toBe(false);
-    Object.assign(s, { retries: 2, altUrl: 'x', stallLog: [1] });
+    const r = s.recovery;
+    r.retry(0);
+    r.retry(0);
+    r.addStall(1, false);
+    r.playUrl('x', 0);
     s.onKey(KEY.ENTER);
     s.onKey(KEY.UP);
     s.onKey(KEY.ENTER);
@@ -376,7 +380,7 @@ describe('the overlay dialogs', () => {
     qualityMenu(s);
     expect([open.mock.calls.length, s.overlay]).toEqual([0, true]);
     pick = { ...chans[1] };
-    s.altUrl = 'x';
+    s.recovery.playUrl('x', 0);
     qualityMenu(s);
     expect([s.items === list, s.items[0]]).toEqual([true, { ...chans[1], epg: 'eins.de', _mv: variants, _mkey: 'eins', _mname: 'Eins', _mcc: 'de' }]);
     expect([open.mock.calls.length, s.altUrl, open.mock.calls[0][0]]).toEqual([1, null, expect.stringMatching(/\/2\.ts$/)]);

@@ -92,11 +92,9 @@ function onTime(s: S, t: number): void {
 function onReady(s: S): void {
   try { H.applyPreferences(); } catch (e) { /* ignored */ }
   try { H.partyReady(s); } catch (e) { /* ignored */ }
-  s.r407 = 0;
+  s.recovery.playing();
   s.started = true;
-  if (s.startT) { clearTimeout(s.startT); s.startT = null; }
   s.health.ready(reportsFrames());
-  s.startFails = 0;
   const idx = s.index;
   setTimeout(() => { if (s.index === idx && s.started) s.altCycle = 0; }, 60000);
   setTimeout(() => {

@@ -85,10 +85,10 @@ export function startPlayer(s: S): void {
   s.started = false;
   s.bufAt = 0;
   if (s.longT) { clearTimeout(s.longT); s.longT = null; }
-  if (s.startT) { clearTimeout(s.startT); s.startT = null; }
+  s.recovery.stopWatch();
   if (s.startFor !== idx) {
     s.startFor = idx;
-    s.startFails = 0;
+    s.recovery.newEntry();
     s.altCycle = 0;
     s.earlyEnds = 0;
   }
@@ -106,7 +106,7 @@ export function startPlayer(s: S): void {
   Player.on(handlersFor(s));
   const aspectKey = s.aspectKey();
   const it = s.item();
-  const take = s.handoff && s.kind === 'live' && !s.vlcNext && !H.wantsVlc(it && it.id);
+  const take = s.handoff && s.kind === 'live' && !s.recovery.vlcNext && !H.wantsVlc(it && it.id);
   s.handoff = false;
   if (s.openedAt == null || s.openedFor !== idx) {
     s.openedAt = mono();
@@ -134,12 +134,12 @@ export function startPlayer(s: S): void {
     if (s.kind === 'live') {
       quietly(() => H.applyAutoBuf());
       if (PlayerHost.liveEngine() === 'vlc') s.engine = 'vlc';
-      if (s.vlcNext || H.wantsVlc(it && it.id)) {
+      if (s.recovery.vlcNext || H.wantsVlc(it && it.id)) {
         s.engine = 'vlc';
-        if (!s.vlcNext) quietly(() => PlayerHost.nextEngine('vlc'));
+        if (!s.recovery.vlcNext) quietly(() => PlayerHost.nextEngine('vlc'));
       }
     }
-    s.vlcNext = false;
+    s.recovery.vlcTaken();
     const vod = s.kind !== 'live';
     Player.open(url, null, {
       aspectKey,
@@ -165,8 +165,7 @@ function loadEpg(s: S, idx: number): void {
 }
 
 export function netBack(s: S): void {
-  s.retries = 0;
-  s.startFails = 0;
+  s.recovery.netBack();
   toast(T('Internet ist wieder da – geht weiter …'), 2500);
   if (s.kind !== 'live') {
     const c = Player.current();
@@ -178,10 +177,10 @@ export function netBack(s: S): void {
 export function hidePlayer(s: S): void {
   quietly(() => H.castNote(null));
   quietly(() => Quiet.set(false));
-  if (s.t407) { clearTimeout(s.t407); s.t407 = null; }
+  s.recovery.detach();
   if (s.longT) { clearTimeout(s.longT); s.longT = null; }
-  if (s.startT) { clearTimeout(s.startT); s.startT = null; }
-  quietly(() => H.hEnd(s));
+  quietly(() => s.health.detach());
+  s.picture.detach();
   quietly(() => H.healthFlush());
   saveProgress(s, false);
   H.showPop(s, null);
@@ -196,7 +195,7 @@ export function hidePlayer(s: S): void {
     try { kept = to.takeBack(s.item()); } catch (e) { kept = false; }
   }
   if (!kept) Player.stop();
-  H.closeZap(s);
+  s.zap.detach();
   Player.on(null);
   const ui = s.ui || document.getElementById('player-ui');
   if (ui) {
