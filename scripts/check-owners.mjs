@@ -18,13 +18,11 @@ import { parseAst } from 'rolldown/parseAst';
  * TEMPORARY: every entry goes once the change named beside it is in.
  */
 export const ALLOWED = {
-  // The full-screen player's parts still fill its public fields (progress, overlay); they
-  // become controllers of their own as the zap list, the health session, the picture probes,
-  // the seeking and the recovery did.
+  // The full-screen player's parts still fill its public fields (progress); it becomes
+  // a controller of its own as the zap list, the health session, the picture probes, the
+  // seeking, the recovery and the overlay did.
   'playback/screen/life.ts': 'the player screen\'s start and leave steps',
   'playback/screen/events.ts': 'the player screen\'s stream events',
-  'playback/overlay/show.ts': 'the overlay controller',
-  'playback/overlay/render.ts': 'the overlay controller',
   // Watch together keeps one shared state object for its room, film and live parts.
   'playback/party/room.ts': 'a watch-together controller owning its room state',
   'playback/party/live.ts': 'a watch-together controller owning its room state',

@@ -329,7 +329,7 @@ describe('PlayerScreen keys', () => {
     expect([s.onKey(KEY.CH_DOWN), at()]).toEqual([true, 0]);
     s.onKey(KEY.UP);
     expect(at()).toBe(9);
-    s.overlay = true;
+    vi.spyOn(s, 'overlay', 'get').mockReturnValue(true);
     s.onKey(KEY.DOWN);
     expect(at()).toBe(0);
     expect(opened.map((u) => u.replace(/.*\//, ''))).toEqual(['1.ts', '10.ts', '1.ts', '10.ts', '1.ts']);
@@ -380,7 +380,7 @@ describe('PlayerScreen keys', () => {
     const names = ['openZap', 'showOverlay', 'scrub', 'trackMenu', 'toggle', 'hideOverlay', 'goNext', 'skipIntro', 'cancelNext'] as const;
     const s = onTop(new PlayerScreen(kind === 'live' ? chans(3) : [film], 0, kind));
     const spies = names.map((n) => hook(n));
-    s.overlay = overlay;
+    vi.spyOn(s, 'overlay', 'get').mockReturnValue(overlay);
     expect(s.onKey(k)).toBe(handled);
     const called = names.filter((_n, i) => spies[i].mock.calls.length);
     if (k === KEY.RIGHT || k === KEY.FF) expect(called).toEqual(['showOverlay', 'scrub']);
@@ -435,11 +435,13 @@ describe('PlayerScreen keys', () => {
 
 describe('PlayerScreen taps', () => {
   it('a tap on the free picture toggles the overlay; buttons, bars, dialogs and a covered player keep it', () => {
-    const show = vi.spyOn(PlayerHooks, 'showOverlay').mockImplementation((s) => { s.overlay = true; });
-    const hide = vi.spyOn(PlayerHooks, 'hideOverlay').mockImplementation((s) => { s.overlay = false; });
+    let shown = false;
+    const show = vi.spyOn(PlayerHooks, 'showOverlay').mockImplementation(() => { shown = true; });
+    const hide = vi.spyOn(PlayerHooks, 'hideOverlay').mockImplementation(() => { shown = false; });
     let zapShown = false;
     const closeZap = vi.spyOn(PlayerHooks, 'closeZap').mockImplementation(() => { zapShown = false; });
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
+    vi.spyOn(s, 'overlay', 'get').mockImplementation(() => shown);
     show.mockClear();
     const ui = document.getElementById('player-ui')!;
     const btn = document.createElement('div');

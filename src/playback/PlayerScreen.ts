@@ -16,6 +16,7 @@ import { HealthWatch } from './recovery/health';
 import { PictureWatch } from './recovery/picture';
 import { Scrub } from './overlay/seek';
 import { Recovery } from './recovery/Recovery';
+import { Overlay, type OverlayParts } from './overlay/show';
 import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
 import { playerKey, step } from './screen/keys';
@@ -69,20 +70,10 @@ export class PlayerScreen implements Screen {
   epg: unknown[] | null = null;
 
   // Overlay, zap list, seeking, episode pop-up (their parts fill these).
-  overlay = false;
-  hideTimer: Timer = null;
-  subTimer: Timer = null;
   ui: HTMLElement | null = null;
   tapHandler: ((e: Event) => void) | null = null;
   /** The plug-in table, for the playback parts that the table itself calls (no import cycle). */
   readonly hooks = PlayerHooks;
-  behindBtn = false;
-  nqBadge: HTMLElement | null = null;
-  nqHint: HTMLElement | null = null;
-  nqHintShown = false;
-  nqSkip = 0;
-  /** The overlay's elements updated in place between two drawings. */
-  ov: { prog?: HTMLElement | null; bar?: HTMLElement | null; fill?: HTMLElement | null; left?: HTMLElement | null; right?: HTMLElement | null; pill?: HTMLElement | null; behind?: HTMLElement | null; liveBtn?: HTMLElement | null } = {};
 
   // Timers and intervals.
   recentT: Timer = null;
@@ -101,6 +92,8 @@ export class PlayerScreen implements Screen {
   readonly picture = new PictureWatch();
   /** The collected seeking of films and episodes. */
   readonly seek = new Scrub();
+  /** The overlay: shown or not, its hide timer, its drawn parts, the connection badge, subtitles. */
+  readonly osd = new Overlay();
   /** The reconnects, the busy wait, the variants, the VLC choice, the stall logs, the start watch. */
   readonly recovery = new Recovery();
 
@@ -112,6 +105,7 @@ export class PlayerScreen implements Screen {
     this.health.attach(this);
     this.picture.attach(this);
     this.seek.attach(this);
+    this.osd.attach(this);
     if (!how) return;
     this.handoff = !!how.handoff;
     if (how.listTitle != null) this.listTitle = how.listTitle;
@@ -184,12 +178,14 @@ export class PlayerScreen implements Screen {
   /** The overlay goes with its hide timer: the zap list takes its place. */
   overlayOff(): void {
     PlayerHooks.hideOverlay(this);
-    if (this.hideTimer) { clearTimeout(this.hideTimer); this.hideTimer = null; }
+    this.osd.holdOn();
   }
   /** A dialog over the overlay: it stays until the dialog is answered. */
-  holdOverlay(): void {
-    if (this.hideTimer) { clearTimeout(this.hideTimer); this.hideTimer = null; }
-  }
+  holdOverlay(): void { this.osd.holdOn(); }
+  // The overlay's state, as the playback parts and tests read it.
+  get overlay(): boolean { return this.osd.shown; }
+  get ov(): Readonly<OverlayParts> { return this.osd.parts; }
+  get behindBtn(): boolean { return this.osd.liveButton; }
   /** The next start begins at this position (seconds). */
   startFrom(pos: number): void { this.startAt = pos; }
   /** Another quality of the entry that plays takes its place; the variants tried for the old one no longer count. */

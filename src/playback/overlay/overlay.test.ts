@@ -247,7 +247,7 @@ describe('the connection badge and the slow-connection hint', () => {
     net('bad', 'always', 5000);
     s.zap.open();
     PlayerHooks.netTick(s);
-    expect([s.overlay, s.nqHintShown]).toEqual([false, false]);
+    expect([s.overlay, s.osd.hintUp]).toEqual([false, false]);
   });
 });
 

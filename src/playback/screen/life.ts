@@ -185,8 +185,6 @@ export function hidePlayer(s: S): void {
   saveProgress(s, false);
   H.showPop(s, null);
   s.episodes.forget();
-  if (s.hideTimer) { clearTimeout(s.hideTimer); s.hideTimer = null; }
-  if (s.subTimer) { clearTimeout(s.subTimer); s.subTimer = null; }
   clearIntervals(s);
   // Back into the live TV screen or the guide: the stream goes on in their preview.
   const to = s._backTo || null;
@@ -205,11 +203,9 @@ export function hidePlayer(s: S): void {
     ui.classList.remove('player-ui-visible');
   }
   s.tapHandler = null;
-  s.overlay = false;
-  // The overlay's own pieces: a pending jump, the badge, the marker class.
+  // The overlay's own pieces: its timers, a pending jump, the badge, the marker class.
+  s.osd.detach();
   s.seek.cancel();
-  if (s.nqBadge && s.nqBadge.parentNode) s.nqBadge.parentNode.removeChild(s.nqBadge);
-  s.nqBadge = null;
   document.body.classList.remove('osd');
   const sub = document.getElementById('subtitle');
   if (sub) sub.classList.add('hidden');
