@@ -22,7 +22,6 @@ export const ALLOWED = {
   // a controller of its own as the zap list, the health session, the picture probes, the
   // seeking, the recovery and the overlay did.
   'playback/screen/life.ts': 'the player screen\'s start and leave steps',
-  'playback/screen/events.ts': 'the player screen\'s stream events',
   // Watch together keeps one shared state object for its room, film and live parts.
   'playback/party/room.ts': 'a watch-together controller owning its room state',
   'playback/party/live.ts': 'a watch-together controller owning its room state',

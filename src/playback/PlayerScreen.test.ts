@@ -220,7 +220,7 @@ describe('PlayerScreen events', () => {
     const report = vi.spyOn(Report, 'player').mockImplementation(() => undefined);
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     const s = onTop(new PlayerScreen([film], 0, kind));
-    s.earlyEnds = before;
+    for (let i = 0; i < before; i++) s.progress.earlyEnd();
     dur = len;
     pos = at;
     Player.emit('end');
@@ -275,7 +275,7 @@ describe('PlayerScreen events', () => {
     [5, 5400, 5, true, null],
   ])('saveProgress at %s of %s (last %s, jump pending %s) saves %s', (p, d, last, pending, saved) => {
     const s = onTop(new PlayerScreen([film], 0, 'movie', pending ? 900 : 0));
-    s.lastTime = last;
+    s.progress.moved(last, 0);
     pos = p;
     dur = d;
     s.saveProgress(false);
@@ -350,7 +350,8 @@ describe('PlayerScreen keys', () => {
     r.retry(0);
     r.addStall(1, false);
     r.addShort(2);
-    s.earlyEnds = 2;
+    s.progress.earlyEnd();
+    s.progress.earlyEnd();
     s.onKey(KEY.CH_DOWN);
     expect([s.retries, s.altUrl, s.altName, s.r407, s.stallLog, s.shortLog, s.earlyEnds, s.items === list, s.altTried]).toEqual([0, null, null, 0, [], [], 0, true, { 1: [1, 5] }]);
   });

@@ -16,6 +16,7 @@ import { HealthWatch } from './recovery/health';
 import { PictureWatch } from './recovery/picture';
 import { Scrub } from './overlay/seek';
 import { Recovery } from './recovery/Recovery';
+import { Progress } from './screen/progress';
 import { Overlay, type OverlayParts } from './overlay/show';
 import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
@@ -49,21 +50,8 @@ export class PlayerScreen implements Screen {
   handoff = false;
   listTitle: string | null = null;
 
-  // Progress of the current start.
-  lastTime = -1;
-  lastProgress: number;
-  lastDur = 0;
-  lastSave = 0;
-  seekPending = 0;
-  started = false;
-  rdy = false;
-  buffering = false;
-  bufAt = 0;
-
   // Per list position (reset when another index starts) and per screen.
   startFor = -1;
-  altCycle = 0;
-  earlyEnds = 0;
   openedAt: number | null = null;
   openedFor = -1;
   engine: 'exo' | 'vlc' = 'exo';
@@ -77,7 +65,6 @@ export class PlayerScreen implements Screen {
 
   // Timers and intervals.
   recentT: Timer = null;
-  longT: Timer = null;
   watchdog: Interval = null;
   picTimer: Interval = null;
   netTimer: Interval = null;
@@ -92,6 +79,8 @@ export class PlayerScreen implements Screen {
   readonly picture = new PictureWatch();
   /** The collected seeking of films and episodes. */
   readonly seek = new Scrub();
+  /** Where the current start got to: position, length, buffering, the jump to make. */
+  readonly progress = new Progress(mono());
   /** The overlay: shown or not, its hide timer, its drawn parts, the connection badge, subtitles. */
   readonly osd = new Overlay();
   /** The reconnects, the busy wait, the variants, the VLC choice, the stall logs, the start watch. */
@@ -99,7 +88,6 @@ export class PlayerScreen implements Screen {
 
   /** items is kept itself, not copied: others find a running player by its list. */
   constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null, how?: HandOff) {
-    this.lastProgress = mono();
     this.zap.attach(this);
     this.episodes.attach(this, PlayerHooks);
     this.health.attach(this);
@@ -162,7 +150,7 @@ export class PlayerScreen implements Screen {
   onKey(k: number): boolean { return playerKey(this, k); }
   onNetOff(): void {
     saveProgress(this, false);
-    if (this.longT) { clearTimeout(this.longT); this.longT = null; }
+    this.progress.endWait();
     this.recovery.netOff();
   }
   onNetBack(_ms: number): void { netBack(this); }
@@ -197,7 +185,6 @@ export class PlayerScreen implements Screen {
   triedFor(key: string): ReadonlyArray<string | number> { return this.recovery.triedFor(key); }
   /** Every variant was tried: another round starts from the one that plays (cur). */
   newAltCycle(key: string, cur: string): void {
-    this.altCycle++;
     this.recovery.newRound(key, cur);
   }
   /** True the first time a channel is found without a variant left (reported once). */
@@ -217,7 +204,7 @@ export class PlayerScreen implements Screen {
   get shortLog(): ReadonlyArray<number> { return this.recovery.shortLog; }
   get vlcFor(): number | null { return this.recovery.vlcFor; }
   /** Progress was seen at t (or nothing is to be watched). */
-  noteProgress(t: number): void { this.lastProgress = t; }
+  noteProgress(t: number): void { this.progress.touch(t); }
   /** Another entry of the list becomes current; start() plays it. */
   moveTo(index: number): void {
     this.index = index;
@@ -236,7 +223,19 @@ export class PlayerScreen implements Screen {
   /** The bar's seek mode: the seek bar takes the focus at the next drawing. */
   get seekWanted(): boolean { return this.seek.wantsBar; }
   /** The player told the title's length. */
-  noteDuration(d: number): void { this.lastDur = d; }
+  noteDuration(d: number): void { this.progress.duration(d); }
+  // The progress of the current start, as the playback parts and tests read it.
+  get lastTime(): number { return this.progress.lastTime; }
+  get lastProgress(): number { return this.progress.lastProgress; }
+  get lastDur(): number { return this.progress.lastDur; }
+  get lastSave(): number { return this.progress.lastSave; }
+  get seekPending(): number { return this.progress.seekPending; }
+  get started(): boolean { return this.progress.started; }
+  get rdy(): boolean { return this.progress.rdy; }
+  get buffering(): boolean { return this.progress.buffering; }
+  get bufAt(): number { return this.progress.bufAt; }
+  get earlyEnds(): number { return this.progress.earlyEnds; }
+  get altCycle(): number { return this.recovery.altCycle; }
   get pop(): PopKind | null { return this.episodes.shown; }
   get introDone(): boolean { return this.episodes.introDone; }
   get nextCancelled(): boolean { return this.episodes.nextCancelled; }

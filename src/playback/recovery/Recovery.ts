@@ -29,6 +29,7 @@ export class Recovery {
   private vlcWanted = false;
   private watchT: Timer = null;
   private fails = 0;
+  private rounds = 0;
 
   /** The screen goes: the busy wait and the start watch end with it. */
   detach(): void {
@@ -51,6 +52,8 @@ export class Recovery {
   /** The next open uses VLC. */
   get vlcNext(): boolean { return this.vlcWanted; }
   get startFails(): number { return this.fails; }
+  /** The rounds over all variants of the entry that plays. */
+  get altCycle(): number { return this.rounds; }
 
   /** One more reconnect at t; the count. */
   retry(t: number): number {
@@ -110,6 +113,7 @@ export class Recovery {
   }
   /** Another round over the variants starts from the one that plays (cur). */
   newRound(key: string, cur: string): void {
+    this.rounds++;
     // In place: a list handed over by the preview stays the one both see.
     const tried = this.tried[key] || (this.tried[key] = []);
     tried.length = 0;
@@ -192,8 +196,13 @@ export class Recovery {
   }
   /** A start without picture; the count for this entry. */
   failedStart(): number { return ++this.fails; }
-  /** Another entry starts: its failed starts count from nothing. */
-  newEntry(): void { this.fails = 0; }
+  /** Another entry starts: its failed starts and variant rounds count from nothing. */
+  newEntry(): void {
+    this.fails = 0;
+    this.rounds = 0;
+  }
+  /** A minute of playing: the variant rounds start afresh. */
+  steady(): void { this.rounds = 0; }
   /** A picture came: the busy wait, the start watch and the failed starts are over. */
   playing(): void {
     this.busyN = 0;

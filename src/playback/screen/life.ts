@@ -81,26 +81,20 @@ export function startPlayer(s: S): void {
       if (s.index === idx && Nav.top() === s) quietly(() => H.recentAdd(s.items[idx]));
     }, 10000);
   }
-  s.rdy = false;
-  s.started = false;
-  s.bufAt = 0;
-  if (s.longT) { clearTimeout(s.longT); s.longT = null; }
+  s.progress.begin(mono());
   s.recovery.stopWatch();
   if (s.startFor !== idx) {
     s.startFor = idx;
     s.recovery.newEntry();
-    s.altCycle = 0;
-    s.earlyEnds = 0;
+    s.progress.newEntry();
   }
   quietly(() => H.hBegin(s));
-  s.lastTime = -1;
-  s.lastProgress = mono();
   const sub = document.getElementById('subtitle');
   if (sub) sub.classList.add('hidden');
   const pos = startPosition(s);
   s.startAt = null;
   // Five seconds or less plays from the beginning, without a jump.
-  s.seekPending = pos > 5 ? pos : 0;
+  s.progress.seekFrom(pos > 5 ? pos : 0);
   s.episodes.entry(idx);
   H.showPop(s, null);
   Player.on(handlersFor(s));
@@ -116,15 +110,14 @@ export function startPlayer(s: S): void {
   // A preview whose stream failed has nothing to hand over: it opens afresh.
   if (take && !Player.failed() && Player.keep(url, null, { aspectKey })) {
     s.engine = PlayerHost.liveEngine() === 'vlc' ? 'vlc' : 'exo';
-    s.buffering = Player.isBuf;
+    s.progress.buffer(Player.isBuf);
     if (!Player.gotReady) H.watchStart(s);
     else {
-      s.started = true;
+      s.progress.arrived();
       if (Player.gotFrame || !reportsFrames()) s.health.pictured();
       setTimeout(() => {
         if (s.index !== idx) return;
-        s.rdy = true;
-        s.bufAt = 0;
+        s.progress.settle();
         if (s.buffering && Nav.top() === s) onBuffer(s, true);
       }, 500);
     }
@@ -178,7 +171,7 @@ export function hidePlayer(s: S): void {
   quietly(() => H.castNote(null));
   quietly(() => Quiet.set(false));
   s.recovery.detach();
-  if (s.longT) { clearTimeout(s.longT); s.longT = null; }
+  s.progress.detach();
   quietly(() => s.health.detach());
   s.picture.detach();
   quietly(() => H.healthFlush());
