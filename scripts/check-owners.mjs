@@ -18,10 +18,6 @@ import { parseAst } from 'rolldown/parseAst';
  * TEMPORARY: every entry goes once the change named beside it is in.
  */
 export const ALLOWED = {
-  // The full-screen player's parts still fill its public fields (progress); it becomes
-  // a controller of its own as the zap list, the health session, the picture probes, the
-  // seeking, the recovery and the overlay did.
-  'playback/screen/life.ts': 'the player screen\'s start and leave steps',
   // Watch together keeps one shared state object for its room, film and live parts.
   'playback/party/room.ts': 'a watch-together controller owning its room state',
   'playback/party/live.ts': 'a watch-together controller owning its room state',

@@ -91,14 +91,14 @@ describe('PlayerScreen start', () => {
     Player.gotReady = true;
     const keep = vi.spyOn(Player, 'keep');
     const s = new PlayerScreen(list, 1, 'live');
-    s.handoff = true;
+    s.life.handOver(true);
     onTop(s);
     expect([opened, keep.mock.calls[0]]).toEqual([[], ['http://tv.example/live/anna/pw/2.ts', null, { aspectKey: 'live:2' }]]);
     expect([s.started, s.handoff, Player.aspectKey]).toEqual([true, false, 'live:2']);
     // A preview that plays another address is opened anew.
     Player.url = 'http://tv.example/live/anna/pw/9.ts';
     const t = new PlayerScreen(list, 0, 'live');
-    t.handoff = true;
+    t.life.handOver(true);
     onTop(t);
     expect(opened).toEqual(['http://tv.example/live/anna/pw/1.ts']);
     // Remembered for VLC: always reopened, and the host is told.
@@ -106,7 +106,7 @@ describe('PlayerScreen start', () => {
     (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = { setNextEngine };
     vi.spyOn(PlayerHooks, 'wantsVlc').mockReturnValue(true);
     const u = new PlayerScreen(list, 0, 'live');
-    u.handoff = true;
+    u.life.handOver(true);
     onTop(u);
     expect([opened.length, u.engine, setNextEngine.mock.calls]).toEqual([2, 'vlc', [['vlc']]]);
     delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
@@ -121,7 +121,7 @@ describe('PlayerScreen start', () => {
     Player.gotReady = false;
     for (const e of events) Player.emit(e, e === 'error' ? 'HTTP 503' : undefined);
     const s = new PlayerScreen(chans(3), 1, 'live');
-    s.handoff = true;
+    s.life.handOver(true);
     onTop(s);
     const ids = (): string[] => opened.map((u) => u.replace(/^.*\//, ''));
     expect([ids(), s.started]).toEqual([first, false]);
@@ -136,7 +136,7 @@ describe('PlayerScreen start', () => {
     Player.isBuf = true;
     const tryAlt = vi.spyOn(PlayerHooks, 'tryAlt');
     const s = new PlayerScreen(chans(2), 0, 'live');
-    s.handoff = true;
+    s.life.handOver(true);
     onTop(s);
     vi.advanceTimersByTime(499);
     expect(s.rdy).toBe(false);

@@ -18,7 +18,7 @@ import { Scrub } from './overlay/seek';
 import { Recovery } from './recovery/Recovery';
 import { Progress } from './screen/progress';
 import { Overlay, type OverlayParts } from './overlay/show';
-import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
+import { PlayerLife } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
 import { playerKey, step } from './screen/keys';
 
@@ -38,7 +38,6 @@ export interface HandOff {
 }
 
 type Timer = ReturnType<typeof setTimeout> | null;
-type Interval = ReturnType<typeof setInterval> | null;
 
 export class PlayerScreen implements Screen {
   static screenName = 'PlayerScreen';
@@ -46,29 +45,14 @@ export class PlayerScreen implements Screen {
   focusKey: string | null = null;
   _backTo?: Screen | null;
 
-  // From the opener (HandOff): take over the running preview; the zap list's title.
-  handoff = false;
+  // From the opener (HandOff): the zap list's title.
   listTitle: string | null = null;
 
-  // Per list position (reset when another index starts) and per screen.
-  startFor = -1;
-  openedAt: number | null = null;
-  openedFor = -1;
-  engine: 'exo' | 'vlc' = 'exo';
-  epg: unknown[] | null = null;
-
-  // Overlay, zap list, seeking, episode pop-up (their parts fill these).
-  ui: HTMLElement | null = null;
-  tapHandler: ((e: Event) => void) | null = null;
   /** The plug-in table, for the playback parts that the table itself calls (no import cycle). */
   readonly hooks = PlayerHooks;
 
-  // Timers and intervals.
-  recentT: Timer = null;
-  watchdog: Interval = null;
-  picTimer: Interval = null;
-  netTimer: Interval = null;
-
+  /** The stage's page and taps, the intervals while on top, an entry's start, the leave. */
+  readonly life: PlayerLife = new PlayerLife(this);
   /** The channel list over the live picture. */
   readonly zap = new ZapList();
   /** The intro skip and the next episode's countdown. */
@@ -95,7 +79,7 @@ export class PlayerScreen implements Screen {
     this.seek.attach(this);
     this.osd.attach(this);
     if (!how) return;
-    this.handoff = !!how.handoff;
+    this.life.handOver(!!how.handoff);
     if (how.listTitle != null) this.listTitle = how.listTitle;
     const alt = how.alt;
     const it = items[index];
@@ -143,9 +127,12 @@ export class PlayerScreen implements Screen {
   }
   foreground(): void { this.start(); }
 
-  render(_root: HTMLElement): void { renderPlayer(this); }
-  start(): void { startPlayer(this); }
-  hide(): void { hidePlayer(this); }
+  render(_root: HTMLElement): void {
+    if (this.kind !== 'live') this.focusKey = 'pl-play';
+    this.life.render();
+  }
+  start(): void { this.life.start(); }
+  hide(): void { this.life.hide(); }
   close(): void { Nav.back(); }
   onKey(k: number): boolean { return playerKey(this, k); }
   onNetOff(): void {
@@ -153,7 +140,7 @@ export class PlayerScreen implements Screen {
     this.progress.endWait();
     this.recovery.netOff();
   }
-  onNetBack(_ms: number): void { netBack(this); }
+  onNetBack(_ms: number): void { this.life.netBack(); }
   saveProgress(ended: boolean): void { saveProgress(this, ended); }
   onEnd(): void { onEnd(this); }
   step(delta: number): void { step(this, delta); }
@@ -175,7 +162,7 @@ export class PlayerScreen implements Screen {
   get ov(): Readonly<OverlayParts> { return this.osd.parts; }
   get behindBtn(): boolean { return this.osd.liveButton; }
   /** The next start begins at this position (seconds). */
-  startFrom(pos: number): void { this.startAt = pos; }
+  startFrom(pos: number | null): void { this.startAt = pos; }
   /** Another quality of the entry that plays takes its place; the variants tried for the old one no longer count. */
   replaceItem(next: PlayItem): void {
     this.items[this.index] = next;
@@ -236,6 +223,12 @@ export class PlayerScreen implements Screen {
   get bufAt(): number { return this.progress.bufAt; }
   get earlyEnds(): number { return this.progress.earlyEnds; }
   get altCycle(): number { return this.recovery.altCycle; }
+  // What the start steps keep, as the playback parts and tests read it.
+  get ui(): HTMLElement | null { return this.life.page; }
+  get openedAt(): number | null { return this.life.openedAt; }
+  get engine(): 'exo' | 'vlc' { return this.life.engine; }
+  get epg(): unknown[] | null { return this.life.epg; }
+  get handoff(): boolean { return this.life.handoff; }
   get pop(): PopKind | null { return this.episodes.shown; }
   get introDone(): boolean { return this.episodes.introDone; }
   get nextCancelled(): boolean { return this.episodes.nextCancelled; }

@@ -199,7 +199,7 @@ describe('the delay way', () => {
 
   it('without speed control a device 400 ms ahead waits 300 ms after the third tick, and not again within 8 s', () => {
     setBridge({});
-    s.handoff = false;
+    s.life.handOver(false);
     Party.liveStart(s);
     P.lv!.ready = P.lv!.R + 1000;
     peerDelay('p', 1400);
