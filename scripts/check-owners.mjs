@@ -11,20 +11,6 @@ import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { join, dirname, resolve, relative, sep } from 'node:path';
 import { parseAst } from 'rolldown/parseAst';
 
-/**
- * Writes that may stay for now, each with the reason. Keys are `file: Target.field` as the
- * check prints them (file relative to src/), or a whole file whose writes all wait for the
- * same change. An entry that no write uses any more is a fault too, so the list only shrinks.
- * TEMPORARY: every entry goes once the change named beside it is in.
- */
-export const ALLOWED = {
-  // Watch together keeps one shared state object for its room, film and live parts.
-  'playback/party/room.ts': 'a watch-together controller owning its room state',
-  'playback/party/live.ts': 'a watch-together controller owning its room state',
-  'playback/party/film.ts': 'a watch-together controller owning its room state',
-  'playback/Party.ts': 'a watch-together controller owning its room state',
-};
-
 const SKIP = /\.(test|spec|fixture)\.|\.d\.m?ts$|(^|\/)(testkit|testSetup|testReset)\.ts$/;
 
 function files(root) {
@@ -236,22 +222,15 @@ function writesOf(root, file) {
   return out;
 }
 
-/** Every write into another module's state under root, one line each, the allowed ones left out. */
-export function check(root, allowed = ALLOWED) {
+/** Every write into another module's state under root, one line each. */
+export function check(root) {
   const faults = [];
-  const used = new Set();
   for (const f of files(root)) {
     const rel = relative(root, f).split(sep).join('/');
     let ws;
     try { ws = writesOf(root, f); } catch (e) { faults.push(`${rel}: not read (${e.message})`); continue; }
-    for (const w of ws) {
-      const short = `${rel}: ${w.target.split('.').slice(0, 2).join('.')}`;
-      const key = allowed[short] ? short : allowed[rel] ? rel : '';
-      if (key) { used.add(key); continue; }
-      faults.push(`${rel}:${w.at}: writes ${w.target} (state of ${w.owner})`);
-    }
+    for (const w of ws) faults.push(`${rel}:${w.at}: writes ${w.target} (state of ${w.owner})`);
   }
-  for (const k of Object.keys(allowed)) if (!used.has(k)) faults.push(`allowance no longer needed: ${k}`);
   return faults;
 }
 
