@@ -8,7 +8,10 @@ declare const parsed: unique symbol;
 export type Json<T> = string & { readonly [parsed]: T };
 
 /** The side insets record of phones with a camera cut-out, in window pixels. */
-export interface BridgeInsets { l?: unknown; r?: unknown }
+export interface BridgeInsets {
+  l?: unknown;
+  r?: unknown;
+}
 
 /** The host's OpenVPN state record. */
 export interface BridgeVpnInfo {
@@ -20,13 +23,24 @@ export interface BridgeVpnInfo {
 }
 
 /** The host's network record. */
-export interface BridgeNetInfo { kbps?: unknown }
+export interface BridgeNetInfo {
+  kbps?: unknown;
+}
 
 /** A waiting crash report of the host app: time (ms), text and web view version. */
-export interface BridgeCrash { at?: unknown; text?: unknown; webview?: unknown }
+export interface BridgeCrash {
+  at?: unknown;
+  text?: unknown;
+  webview?: unknown;
+}
 
 /** What the host's guide store says about the guide it keeps. */
-export interface BridgeEpgInfo { account?: unknown; loaded?: unknown; at?: unknown; busy?: unknown }
+export interface BridgeEpgInfo {
+  account?: unknown;
+  loaded?: unknown;
+  at?: unknown;
+  busy?: unknown;
+}
 
 export interface BridgeApi {
   // The host app itself.
@@ -66,7 +80,7 @@ export interface BridgeApi {
   totalMemMb(): number | string;
   /** The host's own view of the network connection. */
   isOnline(): boolean | string;
-  /** The greatest video height the screen can show, in pixels. */
+  /** The greatest video height the screen can show, in pixels; offered by hosts that report the first drawn picture as the frame event. */
   maxVideoHeight(): number | string;
   /** What the device decodes, as the host measured it: JSON text of a capabilities record, or ''. */
   codecCaps(): Json<Record<string, unknown>>;
@@ -118,12 +132,8 @@ export interface BridgeApi {
   getLiveEngine(): string;
   /** The next live open uses this engine ("vlc"). */
   setNextEngine(engine: string): void;
-  /** Whether the VLC engine is built into this host. */
-  hasVlc(): boolean;
   /** How the picture fills the player: "fit", "fill" or "zoom". */
   setResize(mode: string): void;
-  /** Offered by hosts that report the first drawn picture as the frame event. */
-  maxVideoHeight(): number | string;
   /** Other player apps installed: JSON text of [{pkg, name}]. */
   externalPlayers(): Json<unknown[]>;
   /** Hands a stream to another player app; the host reports its return through __androidExternal. */
@@ -165,12 +175,8 @@ export interface BridgeApi {
   applyPrefs(audio: string, subtitle: string): void;
   /** The wanted audio languages of the next open, as a comma list ("de,en"). */
   setAudioLangs(list: string): void;
-  /** How far the live picture lags behind the live edge, in ms. */
-  liveBehindMs(): number | string;
   /** Jumps to the live edge; truthy when the host did it itself. */
   liveCatchUp(): boolean | string;
-  /** True while the Apple host's VLC player plays (the other is Apple's own). */
-  usingVlc(): boolean | string;
 
   // Casting to a TV in the home network; answers come as the player events castDevices and castResult.
   /** Looks for TVs; an empty address searches the whole home network. */
@@ -214,11 +220,6 @@ export interface BridgeApi {
   epgSearch(queriesJson: string, searchId: string): void;
 
   // The host's file cache: text files under a name.
-  /** Truthy on success. */
-  cacheSave(name: string, text: string): boolean | string;
-  /** The text, or an empty value when there is none. */
-  cacheLoad(name: string): string;
-  cacheClear(name: string): void;
 
   // Further features of the host app.
   /** Schedules a recording (the request as JSON text); empty or "!reason" on failure. */
@@ -254,14 +255,12 @@ export interface BridgeApi {
   takeOpenChat(): boolean | string;
   /** The newest chat message id the app holds. */
   chatSeen(id: number): void;
-  /** The live engine of the host's player from now on ("vlc", "exo"). */
-  setLiveEngine(engine: string): void;
-  /** The tunnelled picture output from now on ("auto", "off"). */
-  setTunnel(mode: string): void;
 }
 
 export type BridgeMember = keyof BridgeApi;
 
 /** The members that answer JSON text, and the shape of what that text holds. */
-export type JsonMember = { [K in BridgeMember]: ReturnType<BridgeApi[K]> extends Json<unknown> ? K : never }[BridgeMember];
+export type JsonMember = {
+  [K in BridgeMember]: ReturnType<BridgeApi[K]> extends Json<unknown> ? K : never;
+}[BridgeMember];
 export type JsonOf<K extends JsonMember> = ReturnType<BridgeApi[K]> extends Json<infer T> ? T : never;
