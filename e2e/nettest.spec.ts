@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures';
-import { appStarted, settled, focusedKey, expectToast, useLiveAccount } from './screens-helpers';
+import type { Page } from '@playwright/test';
+import { appStarted, settled, focusedKey, expectToast, useLiveAccount, topName } from './screens-helpers';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
 
 test.describe('connection test', () => {
   test('the rows fill in, the verdict names the busy account, and the result goes to support', async ({ open, server }) => {
@@ -28,4 +30,64 @@ test.describe('connection test', () => {
     expect(sent[0].p_message).toContain('Alle Verbindungen deines Zugangs sind belegt.');
     expect(sent[0].p_message).not.toContain('password=');
   });
+});
+
+/**
+ * A film in the player on the fake native host, with the live channels of account `demo` in the
+ * catalogue (the test channel comes from them) and the account of the test current: the server
+ * row asks that one. Buffering stays on, so the slow-connection hint appears. A film, as on a
+ * live channel the remote's Up and Down switch channels instead of reaching the hint.
+ */
+async function stallingPlayer(page: Page, user: string): Promise<void> {
+  await appStarted(page);
+  await settled(page);
+  await useLiveAccount(page, 'demo');
+  await page.evaluate((u) => {
+    const C = window.CalvoraTV;
+    C.Api.acc = { server: location.origin + '/iptv/a', username: u, password: u };
+    C.Nav.push(new C.PlayerScreen([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie'));
+  }, user);
+  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).rdy), { timeout: 10000 }).toBe(true);
+  await page.evaluate(() => window.__fakePlayer.emit('buffer', true));
+}
+
+test.describe('connection test from the player', () => {
+  const cases: Array<{ mbit: number; user: string; speed: RegExp; server: RegExp; verdict: string | RegExp }> = [
+    { mbit: 3, user: 'demo', speed: /warn|bad/, server: /ok/, verdict: /^Dein Internet ist zu langsam für flüssiges Fernsehen \([0-4],\d Mbit\/s\)\.$/ },
+    { mbit: 30, user: 'demo', speed: /ok/, server: /ok/, verdict: 'Alles in Ordnung.' },
+    { mbit: 30, user: 'html', speed: /ok/, server: /bad/, verdict: 'Dein Internet funktioniert, aber der Server deines Anbieters antwortet nicht richtig.' },
+    { mbit: 30, user: 'banned', speed: /ok/, server: /bad/, verdict: 'Dein Zugang beim Anbieter ist nicht aktiv (abgelaufen oder gesperrt).' },
+  ];
+  for (const c of cases) {
+    test(`${c.mbit} Mbit/s, account ${c.user}: the hint's button opens the test and the verdict fits`, async ({ open, server }) => {
+      test.setTimeout(60_000);
+      (server.standIns.speed as unknown as { set(o: { mbit: number }): void }).set({ mbit: c.mbit });
+      const page = await open({ host: 'android', storage: { lang: 'de' } });
+      await stallingPlayer(page, c.user);
+      const hint = page.locator('.pl-nq');
+      await expect(hint).toBeVisible({ timeout: 10000 });
+      await expect(hint).toContainText('Verbindung zu langsam – Bild lädt nach …');
+      // The remote walks to the hint's button as a viewer does.
+      for (let i = 0; i < 12 && (await focusedKey(page)) !== 'pl-nq-test'; i++) await page.keyboard.press((await focusedKey(page)) === 'pl-nq-buf' ? 'ArrowRight' : 'ArrowUp');
+      expect(await focusedKey(page)).toBe('pl-nq-test');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => topName(page)).toBe('NetTestScreen');
+      const rows = page.locator('.nt-row');
+      await expect(rows).toHaveCount(4);
+      await expect(page.locator('.nt-result')).toBeVisible({ timeout: 30000 });
+      await expect(rows.nth(0)).toHaveClass(/ok/);
+      await expect(rows.nth(1)).toHaveClass(c.speed);
+      await expect(rows.nth(1).locator('.nt-value')).toHaveText(/^\d+(,\d)? Mbit\/s$/);
+      await expect(rows.nth(2)).toHaveClass(c.server);
+      await expect(rows.nth(3)).not.toHaveClass(/wait|run/);
+      await expect(page.locator('.nt-verdict')).toHaveText(c.verdict);
+      await expect(page.locator('.nt-tip')).toBeVisible();
+      expect(await focusedKey(page)).toBe('nt-again');
+      // The server probe's address carries the password: it never shows.
+      await expect(page.locator('.nt')).not.toContainText('password=');
+      // Back returns to the film.
+      await page.keyboard.press('Escape');
+      await expect.poll(() => topName(page)).toBe('PlayerScreen');
+    });
+  }
 });

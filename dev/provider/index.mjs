@@ -18,6 +18,8 @@ const ACCOUNTS_A = {
   demo: { pass: 'demo' },
   'user@x': { pass: 'p/ss w+rd' },
   expired: { pass: 'expired', auth: 0 },
+  // Logged in, but the provider has locked the account.
+  banned: { pass: 'banned', state: 'Banned' },
   soon: { pass: 'soon', expDays: 3 },
   blocked: { pass: 'blocked', status: 403, body: '<html><head><title>403 Forbidden</title></head><body><h1>Forbidden</h1><p>Access denied.</p></body></html>' },
   gone: { pass: 'gone', status: 404, body: '<html><body>404 Not Found</body></html>' },
@@ -177,7 +179,7 @@ export function create({ ctx }) {
     return {
       user_info: {
         username: user, password: acc.pass, message: '', auth: acc.auth === 0 ? 0 : 1,
-        status: acc.auth === 0 ? 'Expired' : 'Active', exp_date: String(exp), is_trial: '0',
+        status: acc.auth === 0 ? 'Expired' : acc.state || 'Active', exp_date: String(exp), is_trial: '0',
         active_cons: acc.full ? max : '0', created_at: String(now() - 400 * DAY), max_connections: max,
         allowed_output_formats: ['m3u8', 'ts'],
       },
