@@ -91,3 +91,34 @@ test.describe('connection test from the player', () => {
     });
   }
 });
+
+test.describe('connection test of an HLS test channel', () => {
+  // Providers name a playlist's pieces in full, from the root or relative with "../" steps.
+  for (const pieces of ['absolute', 'root', 'relative']) {
+    test(`pieces named ${pieces}: the test channel's row reads the first piece`, async ({ open, server }) => {
+      test.setTimeout(60_000);
+      (server.standIns.speed as unknown as { set(o: { mbit: number }): void }).set({ mbit: 30 });
+      const page = await open({ storage: { lang: 'de' } });
+      await appStarted(page);
+      await settled(page);
+      const asked: string[] = [];
+      page.on('request', (r) => asked.push(r.url()));
+      await page.evaluate((p) => {
+        const C = window.CalvoraTV;
+        C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
+        C.Data.channels = [{ type: 'live', id: 1002, name: 'DE: Das Erste HD', url: location.origin + '/iptv/a/live/demo/demo/1002.m3u8?pieces=' + p }];
+        C.Data.gen++;
+        C.Nav.push(new C.NetTestScreen());
+      }, pieces);
+      await expect(page.locator('.nt-result')).toBeVisible({ timeout: 30000 });
+      const row = page.locator('.nt-row').nth(3);
+      await expect(row).toHaveClass(/ok/);
+      await expect(row.locator('.nt-detail')).toHaveText(/^DE: Das Erste HD · Bilddaten nach \d,\d s( · \d+,\d Mbit\/s)?$/);
+      await expect(page.locator('.nt-verdict')).toHaveText('Alles in Ordnung.');
+      expect(await focusedKey(page)).toBe('nt-again');
+      // The first piece came from where the playlist said it stands.
+      expect(asked.filter((u) => /\/iptv\/(a\/live|media)\//.test(u)).map((u) => new URL(u).pathname.replace(/s\d\.ts$/, 'sN.ts')))
+        .toEqual(['/iptv/a/live/demo/demo/1002.m3u8', '/iptv/media/live-1/sN.ts']);
+    });
+  }
+});

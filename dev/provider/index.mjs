@@ -379,9 +379,11 @@ export function create({ ctx }) {
       if (fault === 'rawts') return ext === 'ts' ? rawTs(res, variant) : send(res, 404, 'not found', 'text/plain');
       if (ext === 'ts') {
         if (state.rawLive) return rawTs(res, variant);
-        return send(res, 302, '', 'text/plain', { location: url.pathname.replace(/\.ts$/, '.m3u8') });
+        return send(res, 302, '', 'text/plain', { location: url.pathname.replace(/\.ts$/, '.m3u8') + url.search });
       }
-      if (ext === 'm3u8') return send(res, 200, livePlaylist(ctx.origin, variant, now(), fault === 'stall'), 'application/vnd.apple.mpegurl');
+      // ?pieces=root or ?pieces=relative: the playlist names its pieces so (see PIECES).
+      const pieces = url.searchParams.get('pieces') || '';
+      if (ext === 'm3u8') return send(res, 200, livePlaylist(ctx.origin, variant, now(), fault === 'stall', pieces), 'application/vnd.apple.mpegurl');
       return send(res, 404, 'not found', 'text/plain');
     }
     if (kind === 'timeshift') {
