@@ -106,7 +106,7 @@ test.describe('connection test of an HLS test channel', () => {
       await page.evaluate((p) => {
         const C = window.CalvoraTV;
         C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
-        C.Data.channels = [{ type: 'live', id: 1002, name: 'DE: Das Erste HD', url: location.origin + '/iptv/a/live/demo/demo/1002.m3u8?pieces=' + p }];
+        C.Data.channels = [{ type: 'live', id: 1002, num: 1, name: 'DE: Das Erste HD', logo: '', cat: '1', epg: '', url: location.origin + '/iptv/a/live/demo/demo/1002.m3u8?pieces=' + p }];
         C.Data.gen++;
         C.Nav.push(new C.NetTestScreen());
       }, pieces);

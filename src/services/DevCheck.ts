@@ -88,7 +88,6 @@ export const DevCheck = {
     Report.send('diagnose', diagnoseText(res.c, res.mbit, res.pref4k, res.bigBuf)).then(() => undefined, () => undefined);
   },
 
-  /** Opens the first-run check once the home screen stands free of dialogs; once per run and device. */
   /** Support asked for the check again: the stored result goes and the first-run check runs once more. */
   again(): void {
     Storage.remove('devCheck');
@@ -96,6 +95,7 @@ export const DevCheck = {
     DevCheck.firstRun();
   },
 
+  /** Opens the first-run check once the home screen stands free of dialogs; once per run and device. */
   firstRun(): void {
     const acc = Api.acc;
     if ((acc && acc.demo === true) || DevCheck.done() || DevCheck._shown) return;
