@@ -1,6 +1,6 @@
 // The first start's device check, driven with the remote: it opens over home once the lists
 // are in, its six cards fill in, "Los geht’s" returns home, and the next start leaves it away.
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { focusedKey, topName } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:40';
@@ -12,11 +12,26 @@ test.describe('device check', () => {
   test('the first start after the lists loaded checks the device once', async ({ open, page, server }) => {
     test.setTimeout(60_000);
     (server.standIns.speed as unknown as { set(o: { mbit: number }): void }).set({ mbit: 30 });
-    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Haus', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+    server.standIns.backend.addPlaylist(MAC, KEY, {
+      name: 'Haus',
+      server: server.origin + '/iptv/a',
+      username: 'demo',
+      password: 'demo',
+    });
     await open({
       host: 'android',
-      config: { bridge: { codecCaps: { avc: true, hevc: true, hevc4k: true, hdr: true, ac3: true, eac3: true, maxH: 2160, ram: 3072 }, usingVlc: true } },
-      storage: { device: { mac: MAC, key: KEY }, lang: 'de', playlistId: '1', account: { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' } },
+      config: {
+        bridge: {
+          codecCaps: { avc: true, hevc: true, hevc4k: true, hdr: true, ac3: true, eac3: true, maxH: 2160, ram: 3072 },
+          usingVlc: true,
+        },
+      },
+      storage: {
+        device: { mac: MAC, key: KEY },
+        lang: 'de',
+        playlistId: '1',
+        account: { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' },
+      },
     });
     await expect.poll(() => topName(page), { timeout: 20000 }).toBe('DevCheckScreen');
     await expect(page.locator('.dc-title')).toHaveText('Dein Gerät wird geprüft …');
@@ -44,7 +59,9 @@ test.describe('device check', () => {
     await expect.poll(() => topName(page)).toBe('HomeScreen');
     await expect(page.locator('#app .home-circles')).toBeVisible();
     expect(await focusedKey(page)).toMatch(/^home-/);
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('calvo.devCheck'))) || 'null')).toMatchObject({ pref4k: true });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('calvo.devCheck'))) || 'null')).toMatchObject({
+      pref4k: true,
+    });
 
     // The next start goes home and stays there.
     await page.reload();

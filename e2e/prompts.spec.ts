@@ -1,6 +1,6 @@
 // The prompts of a calm moment on the home screen, driven with the remote: the release notes
 // after the host app was updated, and the rating two weeks after the first use.
-import { test, expect, KIT_NOW } from './fixtures';
+import { expect, KIT_NOW, test } from './fixtures';
 import { dialogReady, expectToast, focusedKey, topName } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:41';
@@ -10,14 +10,33 @@ type Server = Parameters<Parameters<typeof test>[2]>[0]['server'];
 
 /** A device with one playlist of provider A, started on its account: the app goes home. */
 function homeStart(server: Server, more: Record<string, unknown> = {}): Record<string, unknown> {
-  server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Haus', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
-  return { device: { mac: MAC, key: KEY }, lang: 'de', playlistId: '1', account: { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' }, ...more };
+  server.standIns.backend.addPlaylist(MAC, KEY, {
+    name: 'Haus',
+    server: server.origin + '/iptv/a',
+    username: 'demo',
+    password: 'demo',
+  });
+  return {
+    device: { mac: MAC, key: KEY },
+    lang: 'de',
+    playlistId: '1',
+    account: { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' },
+    ...more,
+  };
 }
 
 test.describe("what's new", () => {
-  test('a raised host version shows its notes once the home screen is calm, and OK closes them', async ({ open, page, server }) => {
+  test('a raised host version shows its notes once the home screen is calm, and OK closes them', async ({
+    open,
+    page,
+    server,
+  }) => {
     test.setTimeout(60_000);
-    await open({ host: 'android', config: { bridge: { appVersion: 390 } }, storage: homeStart(server, { whatsNewSeen: 380 }) });
+    await open({
+      host: 'android',
+      config: { bridge: { appVersion: 390 } },
+      storage: homeStart(server, { whatsNewSeen: 380 }),
+    });
     await expect.poll(() => topName(page), { timeout: 20000 }).toBe('HomeScreen');
     // The notes wait for the start's delayed jobs and a quiet remote.
     const box = page.locator('.wn-box');
@@ -39,7 +58,11 @@ test.describe("what's new", () => {
 test.describe('survey', () => {
   test.use({ now: Date.parse(KIT_NOW) + 14 * DAY + 3600000 });
 
-  test('two weeks after the first use a star and "Ohne Text senden" thank the viewer', async ({ open, page, server }) => {
+  test('two weeks after the first use a star and "Ohne Text senden" thank the viewer', async ({
+    open,
+    page,
+    server,
+  }) => {
     test.setTimeout(60_000);
     await open({ storage: homeStart(server, { firstUseAt: Date.parse(KIT_NOW) }) });
     await expect.poll(() => topName(page), { timeout: 20000 }).toBe('HomeScreen');
@@ -65,13 +88,16 @@ test.describe('survey', () => {
     await dialogReady(page);
     await page.screenshot({ path: test.info().outputPath('survey-text.png') });
     // Down through the keyboard to the buttons, then to "Ohne Text senden".
-    for (let i = 0; i < 10 && !/^sv-(send|plain)$/.test((await focusedKey(page)) || ''); i++) await page.keyboard.press('ArrowDown');
+    for (let i = 0; i < 10 && !/^sv-(send|plain)$/.test((await focusedKey(page)) || ''); i++)
+      await page.keyboard.press('ArrowDown');
     for (let i = 0; i < 3 && (await focusedKey(page)) !== 'sv-plain'; i++) await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('sv-plain');
     await page.keyboard.press('Enter');
     await expectToast(page, 'Danke für deine Bewertung! 💛');
     await expect(box).toBeHidden();
-    const backend = server.standIns.backend as unknown as { side: { feedback: Record<string, { stars: number; text: string }> } };
+    const backend = server.standIns.backend as unknown as {
+      side: { feedback: Record<string, { stars: number; text: string }> };
+    };
     expect(Object.values(backend.side.feedback)).toEqual([{ stars: 5, text: '' }]);
     // Asked once: rated devices are not asked again.
     expect(await page.evaluate(() => window.CalvoraTV.Survey.due())).toBe(false);
