@@ -18,6 +18,8 @@ const ACCOUNTS_A = {
   demo: { pass: 'demo' },
   'user@x': { pass: 'p/ss w+rd' },
   expired: { pass: 'expired', auth: 0 },
+  // Logged in, but the provider has locked the account.
+  banned: { pass: 'banned', state: 'Banned' },
   soon: { pass: 'soon', expDays: 3 },
   blocked: {
     pass: 'blocked',
@@ -210,7 +212,7 @@ export function create({ ctx }) {
         password: acc.pass,
         message: '',
         auth: acc.auth === 0 ? 0 : 1,
-        status: acc.auth === 0 ? 'Expired' : 'Active',
+        status: acc.auth === 0 ? 'Expired' : acc.state || 'Active',
         exp_date: String(exp),
         is_trial: '0',
         active_cons: acc.full ? max : '0',
@@ -510,13 +512,15 @@ export function create({ ctx }) {
       if (fault === 'rawts') return ext === 'ts' ? rawTs(res, variant) : send(res, 404, 'not found', 'text/plain');
       if (ext === 'ts') {
         if (state.rawLive) return rawTs(res, variant);
-        return send(res, 302, '', 'text/plain', { location: url.pathname.replace(/\.ts$/, '.m3u8') });
+        return send(res, 302, '', 'text/plain', { location: url.pathname.replace(/\.ts$/, '.m3u8') + url.search });
       }
+      // ?pieces=root or ?pieces=relative: the playlist names its pieces so (see PIECES).
+      const pieces = url.searchParams.get('pieces') || '';
       if (ext === 'm3u8')
         return send(
           res,
           200,
-          livePlaylist(ctx.origin, variant, now(), fault === 'stall'),
+          livePlaylist(ctx.origin, variant, now(), fault === 'stall', pieces),
           'application/vnd.apple.mpegurl',
         );
       return send(res, 404, 'not found', 'text/plain');

@@ -73,6 +73,7 @@ describe('player_api.php accounts', () => {
     ['expired', 'expired', 200, (j: any) => j.user_info.auth === 0],
     ['demo', 'wrong', 200, (j: any) => j.user_info.auth === 0],
     ['full', 'full', 200, (j: any) => j.user_info.active_cons === j.user_info.max_connections],
+    ['banned', 'banned', 200, (j: any) => j.user_info.auth === 1 && j.user_info.status === 'Banned'],
     ['blocked', 'blocked', 403, null],
     ['gone', 'gone', 404, null],
     ['e512', 'e512', 512, null],
@@ -158,6 +159,25 @@ describe('streams', () => {
     expect(s.status).toBe(200);
     expect(new Uint8Array(await s.arrayBuffer())[0]).toBe(0x47); // MPEG-TS sync byte
   });
+
+  it.each([
+    ['absolute', (l: string) => l.startsWith(srv.origin + '/iptv/media/')],
+    ['root', (l: string) => l.startsWith('/iptv/media/')],
+    ['relative', (l: string) => l.startsWith('../')],
+  ])(
+    'names the live pieces %s when asked, and each resolves against the playlist to a TS piece',
+    async (pieces, form) => {
+      const r = await fetch(`${base()}/live/demo/demo/1002.ts?pieces=${pieces}`, { redirect: 'manual' });
+      expect(r.headers.get('location')).toBe(`/iptv/a/live/demo/demo/1002.m3u8?pieces=${pieces}`);
+      const at = `${base()}/live/demo/demo/1002.m3u8?pieces=${pieces}`;
+      const lines = (await (await fetch(at)).text()).split('\n').filter((l) => l && l[0] !== '#');
+      expect(lines.length).toBeGreaterThan(0);
+      expect(lines.every(form)).toBe(true);
+      const s = await fetch(new URL(lines[0], at).href);
+      expect(s.status).toBe(200);
+      expect(new Uint8Array(await s.arrayBuffer())[0]).toBe(0x47);
+    },
+  );
 
   it('serves films with range requests and refuses wrong credentials', async () => {
     const r = await fetch(`${base()}/movie/demo/demo/20001.mp4`, { headers: { range: 'bytes=100-199' } });

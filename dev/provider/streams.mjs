@@ -22,8 +22,22 @@ export function send(res, status, body, type = 'application/json; charset=utf-8'
   res.end(body);
 }
 
+/**
+ * How a live playlist names its pieces, as providers write them: full addresses (the default),
+ * root-relative ("/iptv/media/…") or relative to the playlist with "../" steps. The playlist
+ * stands at /iptv/<provider>/live/<user>/<pass>/<id>.m3u8, four steps below /iptv/.
+ */
+export const PIECES = ['absolute', 'root', 'relative'];
+
+function pieceUrl(origin, variant, k, pieces) {
+  const path = `/iptv/media/live-${variant}/s${k % SEGS}.ts`;
+  if (pieces === 'root') return path;
+  if (pieces === 'relative') return '../../../..' + path.slice('/iptv'.length);
+  return origin + path;
+}
+
 /** Sliding live HLS playlist; the sequence follows the clock, wrapping the loop with a discontinuity. */
-export function livePlaylist(origin, variant, nowSec, frozen) {
+export function livePlaylist(origin, variant, nowSec, frozen, pieces) {
   const seq = frozen ? 0 : Math.floor(nowSec / SEG_S);
   const first = Math.max(0, seq - WINDOW + 1);
   const out = [
@@ -35,7 +49,7 @@ export function livePlaylist(origin, variant, nowSec, frozen) {
   ];
   for (let k = first; k <= first + WINDOW - 1; k++) {
     if (k > first && k % SEGS === 0) out.push('#EXT-X-DISCONTINUITY');
-    out.push('#EXTINF:' + SEG_S + '.0,', `${origin}/iptv/media/live-${variant}/s${k % SEGS}.ts`);
+    out.push('#EXTINF:' + SEG_S + '.0,', pieceUrl(origin, variant, k, pieces));
   }
   return out.join('\n') + '\n';
 }

@@ -98,7 +98,6 @@ export const DevCheck = {
     );
   },
 
-  /** Opens the first-run check once the home screen stands free of dialogs; once per run and device. */
   /** Support asked for the check again: the stored result goes and the first-run check runs once more. */
   again(): void {
     Storage.remove('devCheck');
@@ -106,6 +105,7 @@ export const DevCheck = {
     DevCheck.firstRun();
   },
 
+  /** Opens the first-run check once the home screen stands free of dialogs; once per run and device. */
   firstRun(): void {
     const acc = Api.acc;
     if ((acc && acc.demo === true) || DevCheck.done() || DevCheck._shown) return;
