@@ -122,6 +122,36 @@ test.describe('connection test from the player', () => {
   }
 });
 
+test("on a live channel the remote reaches the hint's button too, and the channel keys still switch", async ({
+  open,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  (server.standIns.speed as unknown as { set(o: { mbit: number }): void }).set({ mbit: 30 });
+  const page = await open({ host: 'android', storage: { lang: 'de' } });
+  await appStarted(page);
+  await settled(page);
+  await useLiveAccount(page, 'demo');
+  await page.evaluate(() => {
+    const C = window.CalvoraTV;
+    C.Nav.push(new C.PlayerScreen(C.Data.channels.slice(0, 5), 1, 'live'));
+  });
+  await expect
+    .poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).rdy), { timeout: 10000 })
+    .toBe(true);
+  await page.evaluate(() => window.__fakePlayer.emit('buffer', true));
+  const hint = page.locator('.pl-nq');
+  await expect(hint).toBeVisible({ timeout: 10000 });
+  const index = () => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).index);
+  for (let i = 0; i < 12 && (await focusedKey(page)) !== 'pl-nq-test'; i++)
+    await page.keyboard.press((await focusedKey(page)) === 'pl-nq-buf' ? 'ArrowRight' : 'ArrowUp');
+  expect(await focusedKey(page)).toBe('pl-nq-test');
+  expect(await index()).toBe(1);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topName(page)).toBe('NetTestScreen');
+  await expect(page.locator('.nt-row')).toHaveCount(4);
+});
+
 test.describe('connection test of an HLS test channel', () => {
   // Providers name a playlist's pieces in full, from the root or relative with "../" steps.
   for (const pieces of ['absolute', 'root', 'relative']) {

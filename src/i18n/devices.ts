@@ -3,6 +3,24 @@ import type { Dict } from './types';
 // Texts of the connection test, the device check and the prompts after start.
 export default {
   // The connection test.
+  'Keine Antwort aus dem Internet': [
+    'No answer from the internet',
+    'Aucune réponse d’Internet',
+    'Nessuna risposta da Internet',
+  ],
+  'Keine Verbindung': ['No connection', 'Pas de connexion', 'Nessuna connessione'],
+  'Antwortzeit {0} ms': ['Response time {0} ms', 'Temps de réponse {0} ms', 'Tempo di risposta {0} ms'],
+  'Messung hat nicht geklappt': ['The measurement did not work', 'La mesure a échoué', 'La misurazione non è riuscita'],
+  '{0} · keine Bilddaten': ['{0} · no picture data', '{0} · aucune donnée d’image', '{0} · nessun dato video'],
+  '{0} · Bilddaten nach {1} s': [
+    '{0} · picture data after {1} s',
+    '{0} · données d’image après {1} s',
+    '{0} · dati video dopo {1} s',
+  ],
+  ' (normal: unter 2 s)': [' (normal: under 2 s)', ' (normal : moins de 2 s)', ' (normale: meno di 2 s)'],
+  'prüft …': ['checking …', 'vérification …', 'verifica …'],
+  'misst …': ['measuring …', 'mesure …', 'misurazione …'],
+  '{0} · prüft …': ['{0} · checking …', '{0} · vérification …', '{0} · verifica …'],
   'Dauert etwa 15 Sekunden': ['Takes about 15 seconds', 'Dure environ 15 secondes', 'Dura circa 15 secondi'],
   Internet: ['Internet', 'Internet', 'Internet'],
   Geschwindigkeit: ['Speed', 'Vitesse', 'Velocità'],

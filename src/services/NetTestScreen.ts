@@ -189,13 +189,13 @@ export class NetTestScreen implements Screen {
     };
 
     step();
-    this.set('net', 'run', 'prüft …', '');
+    this.set('net', 'run', T('prüft …'), '');
     f.net = await NetTest.get(siteUrl() + '/robots.txt?t=' + now(), { max: 6000 });
     step();
     put('net', netRow(f.net));
     if (!f.net.ok) return f;
 
-    this.set('speed', 'run', 'misst …', '');
+    this.set('speed', 'run', T('misst …'), '');
     f.speed = await NetTest.get(speedUrl() + '/__down?bytes=20000000', { max: 6000 });
     step();
     put('speed', speedRow(f.speed));
@@ -203,7 +203,7 @@ export class NetTestScreen implements Screen {
     const acc = Api.acc;
     if (!acc || Account.form(acc) !== 'xtream' || !acc.server) put('server', serverSkipped());
     else {
-      this.set('server', 'run', 'prüft …', '');
+      this.set('server', 'run', T('prüft …'), '');
       const m = await NetTest.get(Api.for(acc).apiUrl(''), { max: 10000, text: true });
       step();
       const o = serverRow(m, m.ok ? readServer(m.body) : null);
@@ -219,7 +219,7 @@ export class NetTestScreen implements Screen {
       put('stream', streamSkipped());
       return f;
     }
-    this.set('stream', 'run', ch.name + ' · prüft …', '');
+    this.set('stream', 'run', Tf('{0} · prüft …', [ch.name]), '');
     const url = ch.url || Api.liveUrl(ch.id);
     f.stream = await this.streamStart(url, step);
     step();

@@ -52,14 +52,14 @@ export function netRow(m: Measure): RowOut {
   if (!m.ok)
     return {
       state: 'bad',
-      detail: 'Keine Antwort aus dem Internet',
-      value: 'Keine Verbindung',
+      detail: T('Keine Antwort aus dem Internet'),
+      value: T('Keine Verbindung'),
       line: T('Internet: keine Verbindung'),
     };
   return {
     state: 'ok',
-    detail: 'Antwortzeit ' + m.ms + ' ms',
-    value: 'Verbunden',
+    detail: Tf('Antwortzeit {0} ms', [m.ms]),
+    value: T('Verbunden'),
     line: Tf('Internet: verbunden, {0} ms', [m.ms]),
   };
 }
@@ -68,7 +68,7 @@ export function speedRow(m: Measure): RowOut {
   if (!m.first || !(m.rate > 0))
     return {
       state: 'skip',
-      detail: 'Messung hat nicht geklappt',
+      detail: T('Messung hat nicht geklappt'),
       value: '–',
       line: T('Geschwindigkeit: nicht messbar'),
     };
@@ -119,7 +119,7 @@ export function serverRow(
     return {
       state: 'bad',
       detail: m.status ? Tf('Server meldet HTTP {0}', [m.status]) : T('Server nicht erreichbar'),
-      value: 'Fehler',
+      value: T('Fehler'),
       line: m.status ? Tf('Server: Fehler {0}', [m.status]) : T('Server: keine Antwort'),
       full: false,
       inactive: false,
@@ -130,7 +130,7 @@ export function serverRow(
   const full = info.max !== null && info.active >= info.max;
   const conn = info.max !== null ? Tf('{0} von {1} Verbindungen belegt', [info.active, info.max]) : '';
   const slow = m.ms > 2000;
-  let detail = 'Antwortzeit ' + m.ms + ' ms';
+  let detail = Tf('Antwortzeit {0} ms', [m.ms]);
   if (conn) detail += ' · ' + conn;
   if (inactive) detail += Tf(' · Zugang: {0}', [info.status || '?']);
   return {
@@ -152,16 +152,16 @@ export function streamRow(name: string, m: Measure): RowOut {
   if (!m.first) {
     return {
       state: 'bad',
-      detail: name + ' · keine Bilddaten',
-      value: 'Fehler',
+      detail: Tf('{0} · keine Bilddaten', [name]),
+      value: T('Fehler'),
       line: Tf('Sender {0}: keine Daten (HTTP {1})', [name, m.status]),
     };
   }
   const sec = m.first / 1000;
   const state: RowState = sec < 2 ? 'ok' : sec < 4.5 ? 'warn' : 'bad';
-  let detail = name + ' · Bilddaten nach ' + NetTest.num(sec, 1) + ' s';
+  let detail = Tf('{0} · Bilddaten nach {1} s', [name, NetTest.num(sec, 1)]);
   if (m.rate > 0) detail += ' · ' + NetTest.num(m.rate, 1) + ' Mbit/s';
-  if (state !== 'ok') detail += ' (normal: unter 2 s)';
+  if (state !== 'ok') detail += T(' (normal: unter 2 s)');
   return {
     state,
     detail,

@@ -29,6 +29,9 @@ export function playerKey(s: S, k: number): boolean {
   }
   if (s.zapOpen) return H.zapKey(s, k);
   const live = s.kind === 'live';
+  // While the slow-connection hint shows over the buttons, Up and Down walk between them and
+  // the hint's own buttons; the channel keys still switch channels.
+  if (live && (k === KEY.UP || k === KEY.DOWN) && s.overlay && s.osd.hintUp) return false;
   if (k === KEY.CH_UP || (live && k === KEY.UP)) {
     step(s, -1);
     return true;
