@@ -115,23 +115,6 @@ function setTitles(kind: Kind, list: ListRec[], why: ListsWhy): void {
   events.emit('lists', { kinds: [kind], why });
 }
 
-function months(): string[] {
-  return [
-    T('Januar'),
-    T('Februar'),
-    T('März'),
-    T('April'),
-    T('Mai'),
-    T('Juni'),
-    T('Juli'),
-    T('August'),
-    T('September'),
-    T('Oktober'),
-    T('November'),
-    T('Dezember'),
-  ];
-}
-
 export const Data = {
   /** Raised whenever a new set of lists becomes current. */
   gen: 0,
@@ -449,7 +432,7 @@ export const Data = {
     const e = Data.expiry;
     if (!e) return '';
     const d = tzFix(e);
-    return L10N.dayMonth(d.getDate(), months()[d.getMonth()]) + ' ' + d.getFullYear() + ' ' + fmtClock(e);
+    return L10N.dayMonth(d.getDate(), L10N.months[d.getMonth()]) + ' ' + d.getFullYear() + ' ' + fmtClock(e);
   },
 };
 

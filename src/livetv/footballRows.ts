@@ -74,20 +74,7 @@ export function dayHead(at: number, t: number = now()): string {
   const d = tzFix(new Date(at));
   const diff = dayNo(d) - dayNo(tzFix(new Date(t)));
   const days = [T('Sonntag'), T('Montag'), T('Dienstag'), T('Mittwoch'), T('Donnerstag'), T('Freitag'), T('Samstag')];
-  const months = [
-    T('Januar'),
-    T('Februar'),
-    T('März'),
-    T('April'),
-    T('Mai'),
-    T('Juni'),
-    T('Juli'),
-    T('August'),
-    T('September'),
-    T('Oktober'),
-    T('November'),
-    T('Dezember'),
-  ];
+  const months = L10N.months;
   const pre = diff === 0 ? T('Heute · ') : diff === 1 ? T('Morgen · ') : diff === -1 ? T('Gestern · ') : '';
   return pre + L10N.weekdayDate(days[d.getDay()], d.getDate(), months[d.getMonth()]);
 }

@@ -30,20 +30,9 @@ export const Clock = {
   get DAYS(): string[] {
     return L10N.daysShort;
   },
-  MONTHS: [
-    T('Januar'),
-    T('Februar'),
-    T('März'),
-    T('April'),
-    T('Mai'),
-    T('Juni'),
-    T('Juli'),
-    T('August'),
-    T('September'),
-    T('Oktober'),
-    T('November'),
-    T('Dezember'),
-  ],
+  get MONTHS(): string[] {
+    return L10N.months;
+  },
 
   install(d: Partial<ClockDeps> | null): void {
     deps = Object.assign({ quiet: () => false }, d || {});

@@ -98,11 +98,28 @@ const DAYS: Record<Lang, string[]> = {
   it: ['dom', 'lun', 'mar', 'mer', 'gio', 'ven', 'sab'],
 };
 
-/** Date pieces in the run's language (month names come from the callers, through T). */
+/** Date pieces in the run's language. */
 export const L10N = {
   /** Seven short day names, Sunday first. */
   get daysShort(): string[] {
     return DAYS[LANG_UI];
+  },
+  /** The twelve month names, January first. */
+  get months(): string[] {
+    return [
+      T('Januar'),
+      T('Februar'),
+      T('März'),
+      T('April'),
+      T('Mai'),
+      T('Juni'),
+      T('Juli'),
+      T('August'),
+      T('September'),
+      T('Oktober'),
+      T('November'),
+      T('Dezember'),
+    ];
   },
   dayMonth(day: number, monthName: string): string {
     if (LANG_UI === 'en') return monthName + ' ' + day;

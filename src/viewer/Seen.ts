@@ -1,6 +1,6 @@
 // Watched marks per film and episode, per profile, keyed by account and mark id.
 
-import { L10N, T } from '../shell/Lang';
+import { L10N } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
 import { now, tzFix } from '../shell/TimeFix';
 import { accKey } from './account';
@@ -14,21 +14,6 @@ export interface Mark {
 type Store = Record<string, Mark>;
 
 const MAX = 4000;
-const MONTHS = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
-
 export const Seen = {
   MAX,
   cache: null as Store | null,
@@ -109,7 +94,7 @@ export const Seen = {
     if (!m || !(m.at > 0)) return '';
     const d = tzFix(new Date(m.at));
     const y = tzFix(new Date(now())).getFullYear();
-    const text = L10N.dayMonth(d.getDate(), T(MONTHS[d.getMonth()]));
+    const text = L10N.dayMonth(d.getDate(), L10N.months[d.getMonth()]);
     return d.getFullYear() === y ? text : text + ' ' + d.getFullYear();
   },
 };
