@@ -64,7 +64,7 @@ export function applySearch(
   Nav.show(s);
   const first = s.query ? (document.querySelector(firstSel) as HTMLElement | null) : null;
   const el = first || (document.querySelector('#app [data-key="cat-search"]') as HTMLElement | null);
-  if (el) Focus.set(el as never);
+  if (el) Focus.set(el);
   if (s.query) toast(Tf('{0} Treffer für „{1}“', [s.filter().length, s.query]));
 }
 
@@ -181,7 +181,7 @@ export class LiveScreen implements Screen {
     };
     const prov = LiveCats.get() || [];
     for (let i = 0; i < prov.length; i++) add(prov[i]);
-    const all = Current.lists().channels as unknown as Channel[];
+    const all = Current.lists().channels;
     for (let i = 0; i < all.length; i++) {
       const c = all[i];
       if (!c) continue;
@@ -202,8 +202,8 @@ export class LiveScreen implements Screen {
    * for it stay valid between openings.
    */
   visible(): Channel[] {
-    const all = Current.lists().channels as unknown as Channel[];
-    const pv = Parental.visible('live', all as never) as unknown as Channel[];
+    const all = Current.lists().channels;
+    const pv = Parental.visible('live', all);
     const hid = JSON.stringify(Hidden.ids());
     const m = visMemo;
     if (
@@ -224,7 +224,7 @@ export class LiveScreen implements Screen {
   filter(): Channel[] {
     if (this.query) return this.found(this.query);
     const vis = this.visible();
-    if (this.catIndex === 0) return Merge.group(vis as never, true) as unknown as Channel[];
+    if (this.catIndex === 0) return Merge.group(vis, true);
     if (this.catIndex === 1) {
       clearMerged(vis);
       if (!Favs.set) Favs.load();
@@ -233,22 +233,22 @@ export class LiveScreen implements Screen {
         vis.filter((c) => !!c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)),
       );
     }
-    if (this.catIndex === 2) return RecentLive.items(vis as never) as unknown as Channel[];
+    if (this.catIndex === 2) return RecentLive.items(vis);
     const name = this.categories()[this.catIndex];
     if (name === undefined) return [];
     return Merge.group(
-      vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))) as never,
+      vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))),
       false,
-    ) as unknown as Channel[];
+    );
   }
 
   /** What a search finds among the visible channels, merged as the view merges; no separators. */
   found(query: string): Channel[] {
     const match = searchMatcher(query);
     return Merge.group(
-      this.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c as never)) as never,
+      this.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c)),
       true,
-    ) as unknown as Channel[];
+    );
   }
 
   /** The number of visible live favourites (separators never count). */
@@ -270,11 +270,11 @@ export class LiveScreen implements Screen {
   countAll(cats: string[], vis: Channel[]): { counts: Array<number | null>; late: boolean } {
     const counts: Array<number | null> = [];
     const favN = this.favTotal(vis);
-    const recentN = RecentLive.items(vis as never).length;
+    const recentN = RecentLive.items(vis).length;
     let late = false;
     if (Merge.on()) {
       if (vis.length > LATE_COUNTS && !Merge.countsReady(vis)) late = true;
-      const m = late ? null : Merge.counts(vis as never);
+      const m = late ? null : Merge.counts(vis);
       for (let i = 0; i < cats.length; i++)
         counts.push(i === 1 ? favN : i === 2 ? recentN : m ? (i === 0 ? m.all : m.cat[cats[i]] || 0) : null);
     } else {
@@ -342,7 +342,7 @@ export class LiveScreen implements Screen {
         this.focusKey = null;
         Nav.show(this);
         const first = document.querySelector('#app .col-list .row.lv') as HTMLElement | null;
-        if (first) Focus.set(first as never);
+        if (first) Focus.set(first);
       },
       {
         query: this.query,
@@ -357,7 +357,7 @@ export class LiveScreen implements Screen {
     body.appendChild(col);
     lap(T('Kategorie-Spalte'));
     if (cnt.late) {
-      Merge.countsSoon(vis as never, (m) => {
+      Merge.countsSoon(vis, (m) => {
         if (Nav.top() !== this) return;
         for (let i = 0; i < cats.length; i++) {
           if (i === 1 || i === 2) continue;
@@ -552,7 +552,7 @@ export class LiveScreen implements Screen {
     Nav.show(this);
   }
   openCatchup(ch: Channel): void {
-    Nav.push(new CatchupScreen(ch as never));
+    Nav.push(new CatchupScreen(ch));
   }
 
   /** The favourites entry's count, when it shows one. */
@@ -568,7 +568,7 @@ export class LiveScreen implements Screen {
   /** The favourite toggle of a row: merged entries through Merge, single channels through the list toggle. */
   toggleFav(ch: Channel, row: HTMLElement): void {
     if (ch._mv) {
-      const on = Merge.favToggle(ch as never);
+      const on = Merge.favToggle(ch);
       setStar(ch, on);
       const name = favName(ch);
       toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));

@@ -41,7 +41,7 @@ const REASON_NO_START = 'Sender startet nicht';
 
 const same = (a: Channel | null | undefined, b: Channel | null | undefined): boolean =>
   !!a && !!b && String(a.id) === String(b.id);
-const item = (c: Channel): PlayItem => ({ type: 'live', id: c.id, name: c.name }) as unknown as PlayItem;
+const item = (c: Channel): PlayItem => ({ type: 'live', id: c.id, name: c.name });
 
 type Timer = ReturnType<typeof setTimeout> | null;
 
@@ -194,7 +194,7 @@ export class LivePreview {
     if (this.recentT) clearTimeout(this.recentT);
     this.recentT = setTimeout(() => {
       this.recentT = null;
-      if (this.on() && this.cur === play && Player.gotReady) RecentLive.add(play as never);
+      if (this.on() && this.cur === play && Player.gotReady) RecentLive.add(play);
     }, RECENT_MS);
   }
 
@@ -287,13 +287,13 @@ export class LivePreview {
     };
     add(base);
     if (base._mv) for (let i = 0; i < base._mv.length; i++) add(base._mv[i].c as Channel);
-    const alt = AltCh.find(base as never) as unknown as Channel[];
+    const alt = AltCh.find(base);
     for (let i = 0; i < alt.length; i++) add(alt[i]);
-    const ft = Merge.tags(failed as never);
+    const ft = Merge.tags(failed);
     const first = ft.length ? ft[0] : '';
     const fr = Merge.rank(ft);
     const keyed = all.map((c, i) => {
-      const t = Merge.tags(c as never);
+      const t = Merge.tags(c);
       const r = Merge.rank(t);
       return { c, i, a: (t.length ? t[0] : '') === first ? 0 : 1, d: r >= fr ? r - fr : 100 + fr - r };
     });
@@ -320,7 +320,7 @@ export class LivePreview {
     if (!next) return false;
     this.alt = same(next, sel) ? null : { base: sel.id, c: next };
     const t = NameTidy.split(next.name, next.cat);
-    const tags = Merge.tags(next as never);
+    const tags = Merge.tags(next);
     // An error's text goes into the report; the viewer reads that the channel does not start.
     const why = told || reason;
     toast(Tf('{0} – nächste Qualität: {1}{2}', [why, t.name, tags.length ? ' ' + tags.join(' ') : '']), 4000);
@@ -402,7 +402,7 @@ export class LivePreview {
         ids.push(isFinite(n) ? n : id);
       }
       ids.push(cur.id);
-      alt = { url: urlOf(cur), item: cur as unknown as PlayItem, name: String(cur.name || ''), tried: ids };
+      alt = { url: urlOf(cur), item: cur, name: String(cur.name || ''), tried: ids };
     }
     Nav.push(new PlayerScreen(list, idx, 'live', null, { handoff: true, alt }));
   }
