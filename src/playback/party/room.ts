@@ -1,6 +1,6 @@
-// The room itself: its socket to the backend's realtime channel, the join, the
-// heartbeat, sending with the message envelope, the reconnect, leaving, the peers
-// and the badge.
+// The room itself: its topic on the app's realtime socket, the join, sending with the
+// message envelope, a join again after a refusal, leaving, the peers and the badge.
+// The socket, its heartbeat and its reopening belong to catalogue/realtime.
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
 import { now } from '../../shell/TimeFix';
@@ -8,13 +8,13 @@ import { toast, stageBox } from '../../shell/helpers';
 import { AppHost } from '../../shell/hosts/app';
 import { LiveSyncHost } from '../../shell/hosts/liveSync';
 import { Storage } from '../../shell/Storage';
-import { BUILD, backendUrl } from '../../shell/Build';
 import { Api } from '../../catalogue/Api';
 import { hash32 } from '../../catalogue/hash32';
+import * as realtime from '../../catalogue/realtime';
 import { SyncProbe } from '../SyncProbe';
 import { Emitter } from '../../shell/events';
 import type { Peer, PartyDeps } from './state';
-import { heartbeatFrame, joinFrame, messageFrame, readFrame, socketUrl, topicOf, type Msg } from './frames';
+import { messageFrame, readParsed, topicOf, type Msg } from './frames';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -22,8 +22,8 @@ function fresh() {
   return {
     code: '',
     isHost: false,
-    ws: null as WebSocket | null,
-    ref: 0,
+    /** The leave of the room's topic on the realtime socket, or null outside it. */
+    off: null as (() => void) | null,
     joined: false,
     closing: false,
     me: '',
@@ -35,8 +35,9 @@ function fresh() {
     wantState: false,
     warned: false,
     timers: [] as Array<ReturnType<typeof setInterval>>,
+    /** The join again after a refused one. */
     retryT: null as Timer | null,
-    /** Reconnects in a row whose socket closed before its join was answered. */
+    /** Reopenings (and refused joins) in a row since the last answered join. */
     retries: 0,
     deps: null as PartyDeps | null,
     /** The title the room is on. */
@@ -49,6 +50,7 @@ export const R = fresh();
 
 /** Tests: every member back to its first value. */
 export function resetRoom(): void {
+  if (R.off) R.off();
   for (const t of R.timers) clearInterval(t);
   if (R.retryT) clearTimeout(R.retryT);
   if (R.helloT) clearTimeout(R.helloT);
@@ -75,7 +77,6 @@ export const PRESENT_MS = 25000;
 export const RETRY_MS = 1500;
 /** Longest wait between reconnects while the room cannot be rejoined. */
 export const RETRY_MAX_MS = 30000;
-const HEARTBEAT_MS = 25000;
 const HERE_MS = 10000;
 const CLOCK_MAX_AGE = 300000;
 /** Peers kept at most: a room is a few devices; a flood of ids must not grow without end. */
@@ -184,37 +185,22 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
     if (!SyncProbe.has() || mono() - SyncProbe.lastSync > CLOCK_MAX_AGE) SyncProbe.clock();
   } catch (e) { /* the clock is optional */ }
   senderId();
-  open(h);
   stopTimers();
+  if (!joinTopic(h)) return;
   R.timers = [
-    setInterval(() => { if (R.joined && R.ws) rawSend(heartbeatFrame(++R.ref)); }, HEARTBEAT_MS),
     setInterval(() => { send('here', {}); badge(); }, HERE_MS),
     setInterval(() => { try { h.tick(); } catch (e) { /* a tick's failure never ends the room */ } }, 1000),
   ];
   if (R.code) changed();
 }
 
-function open(h: RoomHandlers): void {
-  const code = R.code;
-  const topic = topicOf(code);
-  let ws: WebSocket;
-  try {
-    ws = new WebSocket(socketAddress());
-  } catch (e) {
-    toast(T('Gemeinsam schauen: keine Verbindung möglich.'), 5000);
-    R.code = '';
-    R.ws = null;
-    stopTimers();
-    badge();
-    changed();
-    return;
-  }
-  R.ws = ws;
+/** The room's topic on the shared socket; false (and no room) when no socket can be made. */
+function joinTopic(h: RoomHandlers): boolean {
+  const topic = topicOf(R.code);
+  if (R.off) R.off();
   R.joined = false;
-  ws.onopen = () => { if (R.ws === ws) rawSend(joinFrame(topic, ++R.ref)); };
-  ws.onmessage = (e: MessageEvent) => {
-    if (R.ws !== ws) return;
-    const got = readFrame(e.data, topic, R.joined);
+  R.off = realtime.join(topic, (f) => {
+    const got = readParsed(f, topic, R.joined);
     if (!got) return;
     if (got.kind === 'joined') {
       R.joined = true;
@@ -222,24 +208,46 @@ function open(h: RoomHandlers): void {
       send('hello', {});
       badge();
     } else if (got.kind === 'refused') {
-      // A refused join is no room: close, and the reconnect path tries again.
-      try { ws.close(); } catch (err) { /* closed already */ }
+      refused(h);
     } else {
       h.message(got.msg);
     }
-  };
-  ws.onerror = () => { try { ws.close(); } catch (err) { /* closed already */ } };
-  ws.onclose = () => {
-    if (R.ws !== ws) return;
-    R.joined = false;
-    badge();
-    if (R.closing) return;
-    if (R.retryT) clearTimeout(R.retryT);
-    R.retryT = setTimeout(() => {
-      R.retryT = null;
-      if (R.ws === ws && R.code === code && !R.closing) { R.wantState = false; open(h); }
-    }, retryMs(R.retries++));
-  };
+  }, {
+    closed: () => {
+      R.joined = false;
+      // A room joined again after a lost socket asks for no state.
+      R.wantState = false;
+      badge();
+      return retryMs(R.retries++);
+    },
+    failed: () => { R.off = null; noSocket(); },
+  });
+  if (R.off) return true;
+  noSocket();
+  return false;
+}
+
+function noSocket(): void {
+  toast(T('Gemeinsam schauen: keine Verbindung möglich.'), 5000);
+  R.code = '';
+  R.joined = false;
+  stopTimers();
+  badge();
+  changed();
+}
+
+/** A refused join is no room: the topic is left (and the socket closed when nothing else uses it), then joined again. */
+function refused(h: RoomHandlers): void {
+  if (R.off) { R.off(); R.off = null; }
+  R.joined = false;
+  R.wantState = false;
+  badge();
+  const code = R.code;
+  if (R.retryT) clearTimeout(R.retryT);
+  R.retryT = setTimeout(() => {
+    R.retryT = null;
+    if (R.code === code && !R.closing && !R.off) joinTopic(h);
+  }, retryMs(R.retries++));
 }
 
 /**
@@ -252,29 +260,22 @@ export function retryMs(failed: number): number {
   return Math.min(RETRY_MAX_MS, RETRY_MS * (1 << Math.min(Math.max(failed, 0), 5)));
 }
 
-function socketAddress(): string {
-  return socketUrl(backendUrl(), BUILD.backendKey);
-}
-
-function rawSend(text: string): void {
-  try { if (R.ws) R.ws.send(text); } catch (e) { /* a failing send is dropped */ }
-}
-
 /** Broadcasts one message with its envelope; dropped while not joined. */
 export function send(cmd: string, fields: Record<string, unknown>): void {
-  if (!R.ws || !R.joined) return;
+  if (!R.off || !R.joined) return;
   const msg: Record<string, unknown> = { cmd, from: senderId(), nm: deviceName(), sent: now(), acc: accId() };
   for (const k of Object.keys(fields)) msg[k] = fields[k];
-  rawSend(messageFrame(topicOf(R.code), ++R.ref, msg));
+  const topic = topicOf(R.code);
+  realtime.send((ref) => messageFrame(topic, ref, msg));
 }
 
 export function leave(h: RoomHandlers | null): void {
   if (!R.code) return;
   send('bye', {});
   R.closing = true;
-  const ws = R.ws;
-  R.ws = null;
-  if (ws) { try { ws.close(); } catch (e) { /* closed already */ } }
+  const off = R.off;
+  R.off = null;
+  if (off) off();
   R.code = '';
   R.joined = false;
   R.peers = new Map();
