@@ -1,16 +1,25 @@
 // The support chat and watch together on the app's one realtime socket: a room made
 // with the remote's keys joins its topic beside the chat's, and leaving the room keeps
 // the chat listening, so that a support message still opens the chat at once.
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
+import { createRoom, device, nextButton, openParty } from './party-helpers';
 import { expectToast } from './screens-helpers';
-import { device, createRoom, nextButton, openParty } from './party-helpers';
 
-test('a room joins the chat\'s socket; once it is left the chat still hears support', async ({ browser, server }) => {
+test("a room joins the chat's socket; once it is left the chat still hears support", async ({ browser, server }) => {
   test.setTimeout(60000);
   const rt = server.standIns.realtime;
   const page = await device(browser, server.url);
-  const { mac, key } = await page.evaluate(() => ({ mac: window.CalvoraTV.Device.mac, key: window.CalvoraTV.Device.key }));
-  const chat = 'realtime:clv-' + String(mac).toLowerCase().replace(/[^0-9a-f]/g, '') + '-' + key;
+  const { mac, key } = await page.evaluate(() => ({
+    mac: window.CalvoraTV.Device.mac,
+    key: window.CalvoraTV.Device.key,
+  }));
+  const chat =
+    'realtime:clv-' +
+    String(mac)
+      .toLowerCase()
+      .replace(/[^0-9a-f]/g, '') +
+    '-' +
+    key;
   // The chat starts 5 s after the app.
   await expect.poll(() => rt.sockets(), { timeout: 15000 }).toEqual([[chat]]);
 

@@ -1,13 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { join, send, REOPEN_MS, type Frame } from './realtime';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocket, installSockets } from '../../tests/kit/party';
+import { type Frame, join, REOPEN_MS, send } from './realtime';
 
 const A = 'realtime:a';
 const B = 'realtime:b';
 
 type Sent = { topic: string; event: string; ref: string };
 const sent = (ws: FakeSocket): Sent[] => ws.sent.map((t) => JSON.parse(t) as Sent);
-const joins = (ws: FakeSocket): string[] => sent(ws).filter((f) => f.event === 'phx_join').map((f) => f.topic);
+const joins = (ws: FakeSocket): string[] =>
+  sent(ws)
+    .filter((f) => f.event === 'phx_join')
+    .map((f) => f.topic);
 
 let offs: Array<() => void> = [];
 function member(topic: string, hooks = {}): { frames: Frame[]; off: () => void } {

@@ -7,12 +7,20 @@ import { noTrailingSlashes } from '../shell/textScan';
 
 /** The socket address from the backend's base address and publishable key. */
 export function socketUrl(base: string, key: string): string {
-  return noTrailingSlashes(base.replace(/^http/, 'ws')) + '/realtime/v1/websocket?apikey=' + encodeURIComponent(key) + '&vsn=1.0.0';
+  return (
+    noTrailingSlashes(base.replace(/^http/, 'ws')) +
+    '/realtime/v1/websocket?apikey=' +
+    encodeURIComponent(key) +
+    '&vsn=1.0.0'
+  );
 }
 
 export function joinFrame(topic: string, ref: number): string {
   return JSON.stringify({
-    topic, event: 'phx_join', ref: String(ref), join_ref: '1',
+    topic,
+    event: 'phx_join',
+    ref: String(ref),
+    join_ref: '1',
     payload: { config: { broadcast: { self: false, ack: false }, presence: { key: '' }, private: false } },
   });
 }
@@ -38,7 +46,11 @@ export interface TopicHooks {
   failed?(): void;
 }
 
-interface Member { topic: string; onFrame(f: Frame): void; hooks: TopicHooks }
+interface Member {
+  topic: string;
+  onFrame(f: Frame): void;
+  hooks: TopicHooks;
+}
 
 const HEARTBEAT_MS = 25000;
 /** The wait before opening again when no user asks for one. */
@@ -62,7 +74,11 @@ function fresh() {
 const C = fresh();
 
 function quiet(fn: () => void): void {
-  try { fn(); } catch (e) { /* one user's failure never reaches the others */ }
+  try {
+    fn();
+  } catch (e) {
+    /* one user's failure never reaches the others */
+  }
 }
 
 function joinedTo(topic: string): boolean {
@@ -76,16 +92,32 @@ function topics(): string[] {
 }
 
 function rawSend(text: string): void {
-  try { if (C.ws && C.open) C.ws.send(text); } catch (e) { /* a failing send is dropped */ }
+  try {
+    if (C.ws && C.open) C.ws.send(text);
+  } catch (e) {
+    /* a failing send is dropped */
+  }
 }
 
 function stop(): void {
-  if (C.beat) { clearInterval(C.beat); C.beat = null; }
-  if (C.reopen) { clearTimeout(C.reopen); C.reopen = null; }
+  if (C.beat) {
+    clearInterval(C.beat);
+    C.beat = null;
+  }
+  if (C.reopen) {
+    clearTimeout(C.reopen);
+    C.reopen = null;
+  }
   const ws = C.ws;
   C.ws = null;
   C.open = false;
-  if (ws) { try { ws.close(); } catch (e) { /* closed already */ } }
+  if (ws) {
+    try {
+      ws.close();
+    } catch (e) {
+      /* closed already */
+    }
+  }
 }
 
 /** A new socket; false when none can be made. */
@@ -109,21 +141,36 @@ function open(): boolean {
   ws.onmessage = (e: MessageEvent) => {
     if (C.ws !== ws || typeof e.data !== 'string') return;
     let f: unknown;
-    try { f = JSON.parse(e.data); } catch (err) { return; }
+    try {
+      f = JSON.parse(e.data);
+    } catch (err) {
+      return;
+    }
     if (!isObj(f) || typeof f.topic !== 'string') return;
     const frame = f;
     for (const m of C.members.slice()) if (m.topic === frame.topic) quiet(() => m.onFrame(frame));
   };
-  ws.onerror = () => { try { ws.close(); } catch (err) { /* closed already */ } };
+  ws.onerror = () => {
+    try {
+      ws.close();
+    } catch (err) {
+      /* closed already */
+    }
+  };
   ws.onclose = () => {
     if (C.ws !== ws) return;
     C.ws = null;
     C.open = false;
-    if (C.beat) { clearInterval(C.beat); C.beat = null; }
+    if (C.beat) {
+      clearInterval(C.beat);
+      C.beat = null;
+    }
     let wait = Infinity;
     for (const m of C.members.slice()) {
       const h = m.hooks;
-      quiet(() => { wait = Math.min(wait, h.closed ? h.closed() : REOPEN_MS); });
+      quiet(() => {
+        wait = Math.min(wait, h.closed ? h.closed() : REOPEN_MS);
+      });
     }
     if (!C.members.length) return;
     if (C.reopen) clearTimeout(C.reopen);
@@ -153,7 +200,10 @@ export function join(topic: string, onFrame: (f: Frame) => void, hooks: TopicHoo
   const m: Member = { topic, onFrame, hooks };
   C.members.push(m);
   if (!C.ws) {
-    if (C.reopen) { clearTimeout(C.reopen); C.reopen = null; }
+    if (C.reopen) {
+      clearTimeout(C.reopen);
+      C.reopen = null;
+    }
     if (!open()) {
       C.members.splice(C.members.indexOf(m), 1);
       if (!C.members.length) C.ref = 0;

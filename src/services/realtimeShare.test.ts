@@ -1,18 +1,19 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Chat, topic } from './Chat';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeSocket, frame, roomStage } from '../../tests/kit/party';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
-import { SyncProbe } from '../playback/SyncProbe';
 import { Party } from '../playback/Party';
 import { R } from '../playback/party/room';
-import { FakeSocket, roomStage, frame } from '../../tests/kit/party';
+import { SyncProbe } from '../playback/SyncProbe';
+import { Chat, topic } from './Chat';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 const ROOM = 'realtime:calvo-party-123456';
 type Sent = { topic: string; event: string };
 const sent = (ws: FakeSocket): Sent[] => ws.sent.map((t) => JSON.parse(t) as Sent);
-const reply = (ws: FakeSocket, t: string, status = 'ok'): void => ws.deliver({ topic: t, event: 'phx_reply', payload: { status, response: {} }, ref: null });
+const reply = (ws: FakeSocket, t: string, status = 'ok'): void =>
+  ws.deliver({ topic: t, event: 'phx_reply', payload: { status, response: {} }, ref: null });
 
 describe('the chat and watch together on one realtime socket', () => {
   let polls = 0;
@@ -22,7 +23,10 @@ describe('the chat and watch together on one realtime socket', () => {
     Device.mac = '1E:E8:92:7A:61:39';
     Device.key = '123456';
     polls = 0;
-    vi.spyOn(Remote, 'rpc').mockImplementation((() => { polls++; return Promise.resolve({ ok: true, msgs: [] }); }) as typeof Remote.rpc);
+    vi.spyOn(Remote, 'rpc').mockImplementation((() => {
+      polls++;
+      return Promise.resolve({ ok: true, msgs: [] });
+    }) as typeof Remote.rpc);
     Chat.ws = null;
     Chat.busy = false;
   });
@@ -41,7 +45,11 @@ describe('the chat and watch together on one realtime socket', () => {
     expect(FakeSocket.all).toHaveLength(1);
     const ws = FakeSocket.last();
     ws.open();
-    expect(sent(ws).filter((f) => f.event === 'phx_join').map((f) => f.topic)).toEqual([topic(), ROOM]);
+    expect(
+      sent(ws)
+        .filter((f) => f.event === 'phx_join')
+        .map((f) => f.topic),
+    ).toEqual([topic(), ROOM]);
     reply(ws, ROOM);
     expect(R.joined).toBe(true);
     ws.deliver(frame('123456', { cmd: 'hello' }));
@@ -68,7 +76,7 @@ describe('the chat and watch together on one realtime socket', () => {
     expect(R.joined).toBe(true);
   });
 
-  it('a lost socket comes back after the room\'s short wait with both topics', () => {
+  it("a lost socket comes back after the room's short wait with both topics", () => {
     Chat.live();
     Party.join('123456');
     const ws = FakeSocket.last();
@@ -79,6 +87,10 @@ describe('the chat and watch together on one realtime socket', () => {
     const again = FakeSocket.last();
     expect(again).not.toBe(ws);
     again.open();
-    expect(sent(again).filter((f) => f.event === 'phx_join').map((f) => f.topic)).toEqual([topic(), ROOM]);
+    expect(
+      sent(again)
+        .filter((f) => f.event === 'phx_join')
+        .map((f) => f.topic),
+    ).toEqual([topic(), ROOM]);
   });
 });

@@ -1,20 +1,21 @@
 // The room itself: its topic on the app's realtime socket, the join, sending with the
 // message envelope, a join again after a refusal, leaving, the peers and the badge.
 // The socket, its heartbeat and its reopening belong to catalogue/realtime.
-import { T, Tf } from '../../shell/Lang';
-import { mono } from '../../shell/mono';
-import { now } from '../../shell/TimeFix';
-import { toast, stageBox } from '../../shell/helpers';
-import { AppHost } from '../../shell/hosts/app';
-import { LiveSyncHost } from '../../shell/hosts/liveSync';
-import { Storage } from '../../shell/Storage';
+
 import { Api } from '../../catalogue/Api';
 import { hash32 } from '../../catalogue/hash32';
 import * as realtime from '../../catalogue/realtime';
-import { SyncProbe } from '../SyncProbe';
 import { Emitter } from '../../shell/events';
-import type { Peer, PartyDeps } from './state';
-import { messageFrame, readParsed, topicOf, type Msg } from './frames';
+import { stageBox, toast } from '../../shell/helpers';
+import { AppHost } from '../../shell/hosts/app';
+import { LiveSyncHost } from '../../shell/hosts/liveSync';
+import { T, Tf } from '../../shell/Lang';
+import { mono } from '../../shell/mono';
+import { Storage } from '../../shell/Storage';
+import { now } from '../../shell/TimeFix';
+import { SyncProbe } from '../SyncProbe';
+import { type Msg, messageFrame, readParsed, topicOf } from './frames';
+import type { PartyDeps, Peer } from './state';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -56,10 +57,16 @@ export function resetRoom(): void {
   if (R.helloT) clearTimeout(R.helloT);
   Object.assign(R, fresh());
 }
-export function setDeps(d: PartyDeps): void { R.deps = d; }
-export function setHost(on: boolean): void { R.isHost = on; }
+export function setDeps(d: PartyDeps): void {
+  R.deps = d;
+}
+export function setHost(on: boolean): void {
+  R.isHost = on;
+}
 /** The title the room is on (its key). */
-export function setTitle(key: string): void { R.curKey = key; }
+export function setTitle(key: string): void {
+  R.curKey = key;
+}
 /** True the first time only: a warning shown once per run. */
 export function warnOnce(): boolean {
   if (R.warned) return false;
@@ -138,7 +145,9 @@ export function deviceName(): string {
 export function present(): Array<{ id: string; peer: Peer }> {
   const out: Array<{ id: string; peer: Peer }> = [];
   const t = mono();
-  R.peers.forEach((peer, id) => { if (t - peer.at < PRESENT_MS) out.push({ id, peer }); });
+  R.peers.forEach((peer, id) => {
+    if (t - peer.at < PRESENT_MS) out.push({ id, peer });
+  });
   return out;
 }
 
@@ -155,8 +164,14 @@ export function spaced(code: string): string {
 function stopTimers(): void {
   for (const t of R.timers) clearInterval(t);
   R.timers = [];
-  if (R.retryT) { clearTimeout(R.retryT); R.retryT = null; }
-  if (R.helloT) { clearTimeout(R.helloT); R.helloT = null; }
+  if (R.retryT) {
+    clearTimeout(R.retryT);
+    R.retryT = null;
+  }
+  if (R.helloT) {
+    clearTimeout(R.helloT);
+    R.helloT = null;
+  }
 }
 
 /** Answers a hello now, or once after the last answer's pause when hellos come in a burst. */
@@ -183,13 +198,24 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
   R.retries = 0;
   try {
     if (!SyncProbe.has() || mono() - SyncProbe.lastSync > CLOCK_MAX_AGE) SyncProbe.clock();
-  } catch (e) { /* the clock is optional */ }
+  } catch (e) {
+    /* the clock is optional */
+  }
   senderId();
   stopTimers();
   if (!joinTopic(h)) return;
   R.timers = [
-    setInterval(() => { send('here', {}); badge(); }, HERE_MS),
-    setInterval(() => { try { h.tick(); } catch (e) { /* a tick's failure never ends the room */ } }, 1000),
+    setInterval(() => {
+      send('here', {});
+      badge();
+    }, HERE_MS),
+    setInterval(() => {
+      try {
+        h.tick();
+      } catch (e) {
+        /* a tick's failure never ends the room */
+      }
+    }, 1000),
   ];
   if (R.code) changed();
 }
@@ -199,29 +225,36 @@ function joinTopic(h: RoomHandlers): boolean {
   const topic = topicOf(R.code);
   if (R.off) R.off();
   R.joined = false;
-  R.off = realtime.join(topic, (f) => {
-    const got = readParsed(f, topic, R.joined);
-    if (!got) return;
-    if (got.kind === 'joined') {
-      R.joined = true;
-      R.retries = 0;
-      send('hello', {});
-      badge();
-    } else if (got.kind === 'refused') {
-      refused(h);
-    } else {
-      h.message(got.msg);
-    }
-  }, {
-    closed: () => {
-      R.joined = false;
-      // A room joined again after a lost socket asks for no state.
-      R.wantState = false;
-      badge();
-      return retryMs(R.retries++);
+  R.off = realtime.join(
+    topic,
+    (f) => {
+      const got = readParsed(f, topic, R.joined);
+      if (!got) return;
+      if (got.kind === 'joined') {
+        R.joined = true;
+        R.retries = 0;
+        send('hello', {});
+        badge();
+      } else if (got.kind === 'refused') {
+        refused(h);
+      } else {
+        h.message(got.msg);
+      }
     },
-    failed: () => { R.off = null; noSocket(); },
-  });
+    {
+      closed: () => {
+        R.joined = false;
+        // A room joined again after a lost socket asks for no state.
+        R.wantState = false;
+        badge();
+        return retryMs(R.retries++);
+      },
+      failed: () => {
+        R.off = null;
+        noSocket();
+      },
+    },
+  );
   if (R.off) return true;
   noSocket();
   return false;
@@ -238,16 +271,22 @@ function noSocket(): void {
 
 /** A refused join is no room: the topic is left (and the socket closed when nothing else uses it), then joined again. */
 function refused(h: RoomHandlers): void {
-  if (R.off) { R.off(); R.off = null; }
+  if (R.off) {
+    R.off();
+    R.off = null;
+  }
   R.joined = false;
   R.wantState = false;
   badge();
   const code = R.code;
   if (R.retryT) clearTimeout(R.retryT);
-  R.retryT = setTimeout(() => {
-    R.retryT = null;
-    if (R.code === code && !R.closing && !R.off) joinTopic(h);
-  }, retryMs(R.retries++));
+  R.retryT = setTimeout(
+    () => {
+      R.retryT = null;
+      if (R.code === code && !R.closing && !R.off) joinTopic(h);
+    },
+    retryMs(R.retries++),
+  );
 }
 
 /**
@@ -283,7 +322,13 @@ export function leave(h: RoomHandlers | null): void {
   R.isHost = false;
   R.wantState = false;
   stopTimers();
-  if (h) { try { h.left(); } catch (e) { /* ignored */ } }
+  if (h) {
+    try {
+      h.left();
+    } catch (e) {
+      /* ignored */
+    }
+  }
   LiveSyncHost.readTimes(Storage.get<unknown>('syncProbe', false) === true);
   badge();
   changed();
@@ -314,7 +359,12 @@ export function notePeer(m: Msg): boolean {
 function dropOldest(): void {
   let old = '';
   let at = Infinity;
-  R.peers.forEach((p, id) => { if (p.at < at) { at = p.at; old = id; } });
+  R.peers.forEach((p, id) => {
+    if (p.at < at) {
+      at = p.at;
+      old = id;
+    }
+  });
   R.peers.delete(old);
 }
 
