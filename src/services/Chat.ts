@@ -1,12 +1,12 @@
 // The support chat: the device's conversation with support, kept on the device and
-// asked for on a timer that speeds up while a conversation goes on. The backend's
-// realtime channel says when an answer came, and the native host's background listener
+// asked for on a timer that speeds up while a conversation goes on. The chat's topic
+// on the app's realtime socket (the one watch together uses) says when an answer came, and the native host's background listener
 // announces answers while the app is closed.
 
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
+import * as realtime from '../catalogue/realtime';
 import { PlayerScreen } from '../playback/PlayerScreen';
-import { heartbeatFrame, joinFrame, socketUrl } from '../playback/party/frames';
 import { BUILD, backendUrl } from '../shell/Build';
 import { pad2, toast } from '../shell/helpers';
 import { SupportHost } from '../shell/hosts/support';
@@ -34,7 +34,6 @@ export const KEEP = 80;
 const TICK_MS = 4000;
 export const PACE = { help: 5000, fast: 8000, normal: 30000 };
 const FAST_FOR_MS = 300000;
-const HEARTBEAT_MS = 25000;
 const WAIT_FIRST_MS = 15000;
 const WAIT_MAX_MS = 300000;
 const NOTIFY_CHECK_MS = 2000;
@@ -76,9 +75,6 @@ export function topic(): string {
 }
 
 let started = false;
-let ref = 0;
-let beat: ReturnType<typeof setInterval> | null = null;
-let reopen: ReturnType<typeof setTimeout> | null = null;
 let waitOpen: ReturnType<typeof setInterval> | null = null;
 
 export const Chat = {
@@ -88,7 +84,9 @@ export const Chat = {
   timer: null as ReturnType<typeof setInterval> | null,
   lastPoll: -Infinity,
   fastUntil: -Infinity,
-  ws: null as WebSocket | null,
+  /** The leave of the chat's topic on the realtime socket, or null without it. */
+  ws: null as (() => void) | null,
+  /** Closed sockets since the last opening: the chat's share in the wait before the next one. */
   wsTry: 0,
 
   available(): boolean {
@@ -214,71 +212,27 @@ export const Chat = {
     }, NOTIFY_CHECK_MS);
   },
 
-  /** The backend's realtime channel: a broadcast on the chat's topic fetches at once. */
+  /** The chat's topic on the realtime socket: a broadcast on it fetches at once. */
   live(): void {
     if (typeof WebSocket === 'undefined' || this.ws || !this.available()) return;
-    const t = topic();
-    let ws: WebSocket;
-    try {
-      ws = new WebSocket(socketUrl(backendUrl(), BUILD.backendKey));
-    } catch (e) {
-      return; // no realtime channel in this run: polling alone
-    }
-    this.ws = ws;
-    ref = 0;
-    ws.onopen = () => {
-      if (this.ws !== ws) return;
-      this.wsTry = 0;
-      try {
-        ws.send(joinFrame(t, ++ref));
-      } catch (e) {
-        /* the close path follows */
-      }
-      if (beat) clearInterval(beat);
-      beat = setInterval(() => {
-        try {
-          ws.send(heartbeatFrame(++ref));
-        } catch (e) {
-          /* dropped */
-        }
-      }, HEARTBEAT_MS);
-    };
-    ws.onmessage = (e: MessageEvent) => {
-      if (this.ws !== ws || typeof e.data !== 'string') return;
-      let f: unknown;
-      try {
-        f = JSON.parse(e.data);
-      } catch (err) {
-        return;
-      }
-      if (isObj(f) && f.topic === t && f.event === 'broadcast') {
+    this.ws = realtime.join(
+      topic(),
+      (f) => {
+        if (f.event !== 'broadcast') return;
         this.hurry();
         void this.poll(false);
-      }
-    };
-    ws.onerror = () => {
-      try {
-        ws.close();
-      } catch (e) {
-        /* closed already */
-      }
-    };
-    ws.onclose = () => {
-      if (this.ws !== ws) return;
-      if (beat) {
-        clearInterval(beat);
-        beat = null;
-      }
-      this.ws = null;
-      if (reopen) clearTimeout(reopen);
-      reopen = setTimeout(
-        () => {
-          reopen = null;
-          this.live();
+      },
+      {
+        opened: () => {
+          this.wsTry = 0;
         },
-        backoffMs(this.wsTry++),
-      );
-    };
+        closed: () => backoffMs(this.wsTry++),
+        // No realtime channel in this run: polling alone.
+        failed: () => {
+          this.ws = null;
+        },
+      },
+    );
   },
 
   /** Hands the connection data to the host's background listener; opens the chat when a notification started the app. */

@@ -2,7 +2,10 @@
 // the watch-together message inside them. Incoming text is outside input: a frame
 // counts only for the room's own topic, and a message only with a known command
 // whose fields have the expected types and ranges.
-import { noTrailingSlashes } from '../../shell/textScan';
+import type { Frame } from '../../catalogue/realtime';
+
+// The frames the room shares with every user of the realtime socket.
+export { heartbeatFrame, joinFrame, socketUrl } from '../../catalogue/realtime';
 
 export const TOPIC_PREFIX = 'realtime:calvo-party-';
 /** Picture timestamps wrap at 2^33 ticks of 90 kHz, in ms. */
@@ -44,26 +47,6 @@ export function topicOf(code: string): string {
   return TOPIC_PREFIX + code;
 }
 
-/** The socket address from the backend's base address and publishable key. */
-export function socketUrl(base: string, key: string): string {
-  return (
-    noTrailingSlashes(base.replace(/^http/, 'ws')) +
-    '/realtime/v1/websocket?apikey=' +
-    encodeURIComponent(key) +
-    '&vsn=1.0.0'
-  );
-}
-
-export function joinFrame(topic: string, ref: number): string {
-  return JSON.stringify({
-    topic,
-    event: 'phx_join',
-    ref: String(ref),
-    join_ref: '1',
-    payload: { config: { broadcast: { self: false, ack: false }, presence: { key: '' }, private: false } },
-  });
-}
-
 export function messageFrame(topic: string, ref: number, msg: object): string {
   return JSON.stringify({
     topic,
@@ -72,10 +55,6 @@ export function messageFrame(topic: string, ref: number, msg: object): string {
     join_ref: '1',
     payload: { type: 'broadcast', event: 'sync', payload: msg },
   });
-}
-
-export function heartbeatFrame(ref: number): string {
-  return JSON.stringify({ topic: 'phoenix', event: 'heartbeat', payload: {}, ref: String(ref) });
 }
 
 export type Incoming = { kind: 'joined' } | { kind: 'refused' } | { kind: 'msg'; msg: Msg } | null;
@@ -107,7 +86,12 @@ export function readFrame(raw: unknown, topic: string, joined: boolean): Incomin
   } catch (e) {
     return null;
   }
-  if (!isObj(f) || f.topic !== topic) return null;
+  return isObj(f) ? readParsed(f, topic, joined) : null;
+}
+
+/** The same for a frame the shared socket has parsed already. */
+export function readParsed(f: Frame, topic: string, joined: boolean): Incoming {
+  if (f.topic !== topic) return null;
   if (f.event === 'phx_reply') {
     if (joined) return null;
     const p = f.payload;

@@ -1,10 +1,10 @@
-// The room itself: its socket to the backend's realtime channel, the join, the
-// heartbeat, sending with the message envelope, the reconnect, leaving, the peers
-// and the badge.
+// The room itself: its topic on the app's realtime socket, the join, sending with the
+// message envelope, a join again after a refusal, leaving, the peers and the badge.
+// The socket, its heartbeat and its reopening belong to catalogue/realtime.
 
 import { Api } from '../../catalogue/Api';
 import { hash32 } from '../../catalogue/hash32';
-import { BUILD, backendUrl } from '../../shell/Build';
+import * as realtime from '../../catalogue/realtime';
 import { Emitter } from '../../shell/events';
 import { stageBox, toast } from '../../shell/helpers';
 import { AppHost } from '../../shell/hosts/app';
@@ -14,7 +14,7 @@ import { mono } from '../../shell/mono';
 import { Storage } from '../../shell/Storage';
 import { now } from '../../shell/TimeFix';
 import { SyncProbe } from '../SyncProbe';
-import { heartbeatFrame, joinFrame, type Msg, messageFrame, readFrame, socketUrl, topicOf } from './frames';
+import { type Msg, messageFrame, readParsed, topicOf } from './frames';
 import type { PartyDeps, Peer } from './state';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -23,8 +23,8 @@ function fresh() {
   return {
     code: '',
     isHost: false,
-    ws: null as WebSocket | null,
-    ref: 0,
+    /** The leave of the room's topic on the realtime socket, or null outside it. */
+    off: null as (() => void) | null,
     joined: false,
     closing: false,
     me: '',
@@ -36,8 +36,9 @@ function fresh() {
     wantState: false,
     warned: false,
     timers: [] as Array<ReturnType<typeof setInterval>>,
+    /** The join again after a refused one. */
     retryT: null as Timer | null,
-    /** Reconnects in a row whose socket closed before its join was answered. */
+    /** Reopenings (and refused joins) in a row since the last answered join. */
     retries: 0,
     deps: null as PartyDeps | null,
     /** The title the room is on. */
@@ -50,6 +51,7 @@ export const R = fresh();
 
 /** Tests: every member back to its first value. */
 export function resetRoom(): void {
+  if (R.off) R.off();
   for (const t of R.timers) clearInterval(t);
   if (R.retryT) clearTimeout(R.retryT);
   if (R.helloT) clearTimeout(R.helloT);
@@ -82,7 +84,6 @@ export const PRESENT_MS = 25000;
 export const RETRY_MS = 1500;
 /** Longest wait between reconnects while the room cannot be rejoined. */
 export const RETRY_MAX_MS = 30000;
-const HEARTBEAT_MS = 25000;
 const HERE_MS = 10000;
 const CLOCK_MAX_AGE = 300000;
 /** Peers kept at most: a room is a few devices; a flood of ids must not grow without end. */
@@ -201,12 +202,9 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
     /* the clock is optional */
   }
   senderId();
-  open(h);
   stopTimers();
+  if (!joinTopic(h)) return;
   R.timers = [
-    setInterval(() => {
-      if (R.joined && R.ws) rawSend(heartbeatFrame(++R.ref));
-    }, HEARTBEAT_MS),
     setInterval(() => {
       send('here', {});
       badge();
@@ -222,70 +220,73 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
   if (R.code) changed();
 }
 
-function open(h: RoomHandlers): void {
-  const code = R.code;
-  const topic = topicOf(code);
-  let ws: WebSocket;
-  try {
-    ws = new WebSocket(socketAddress());
-  } catch (e) {
-    toast(T('Gemeinsam schauen: keine Verbindung möglich.'), 5000);
-    R.code = '';
-    R.ws = null;
-    stopTimers();
-    badge();
-    changed();
-    return;
-  }
-  R.ws = ws;
+/** The room's topic on the shared socket; false (and no room) when no socket can be made. */
+function joinTopic(h: RoomHandlers): boolean {
+  const topic = topicOf(R.code);
+  if (R.off) R.off();
   R.joined = false;
-  ws.onopen = () => {
-    if (R.ws === ws) rawSend(joinFrame(topic, ++R.ref));
-  };
-  ws.onmessage = (e: MessageEvent) => {
-    if (R.ws !== ws) return;
-    const got = readFrame(e.data, topic, R.joined);
-    if (!got) return;
-    if (got.kind === 'joined') {
-      R.joined = true;
-      R.retries = 0;
-      send('hello', {});
-      badge();
-    } else if (got.kind === 'refused') {
-      // A refused join is no room: close, and the reconnect path tries again.
-      try {
-        ws.close();
-      } catch (err) {
-        /* closed already */
+  R.off = realtime.join(
+    topic,
+    (f) => {
+      const got = readParsed(f, topic, R.joined);
+      if (!got) return;
+      if (got.kind === 'joined') {
+        R.joined = true;
+        R.retries = 0;
+        send('hello', {});
+        badge();
+      } else if (got.kind === 'refused') {
+        refused(h);
+      } else {
+        h.message(got.msg);
       }
-    } else {
-      h.message(got.msg);
-    }
-  };
-  ws.onerror = () => {
-    try {
-      ws.close();
-    } catch (err) {
-      /* closed already */
-    }
-  };
-  ws.onclose = () => {
-    if (R.ws !== ws) return;
-    R.joined = false;
-    badge();
-    if (R.closing) return;
-    if (R.retryT) clearTimeout(R.retryT);
-    R.retryT = setTimeout(
-      () => {
-        R.retryT = null;
-        if (R.ws === ws && R.code === code && !R.closing) {
-          R.wantState = false;
-          open(h);
-        }
+    },
+    {
+      closed: () => {
+        R.joined = false;
+        // A room joined again after a lost socket asks for no state.
+        R.wantState = false;
+        badge();
+        return retryMs(R.retries++);
       },
-      retryMs(R.retries++),
-    );
-  };
+      failed: () => {
+        R.off = null;
+        noSocket();
+      },
+    },
+  );
+  if (R.off) return true;
+  noSocket();
+  return false;
+}
+
+function noSocket(): void {
+  toast(T('Gemeinsam schauen: keine Verbindung möglich.'), 5000);
+  R.code = '';
+  R.joined = false;
+  stopTimers();
+  badge();
+  changed();
+}
+
+/** A refused join is no room: the topic is left (and the socket closed when nothing else uses it), then joined again. */
+function refused(h: RoomHandlers): void {
+  if (R.off) {
+    R.off();
+    R.off = null;
+  }
+  R.joined = false;
+  R.wantState = false;
+  badge();
+  const code = R.code;
+  if (R.retryT) clearTimeout(R.retryT);
+  R.retryT = setTimeout(
+    () => {
+      R.retryT = null;
+      if (R.code === code && !R.closing && !R.off) joinTopic(h);
+    },
+    retryMs(R.retries++),
+  );
 }
 
 /**
@@ -298,39 +299,22 @@ export function retryMs(failed: number): number {
   return Math.min(RETRY_MAX_MS, RETRY_MS * (1 << Math.min(Math.max(failed, 0), 5)));
 }
 
-function socketAddress(): string {
-  return socketUrl(backendUrl(), BUILD.backendKey);
-}
-
-function rawSend(text: string): void {
-  try {
-    if (R.ws) R.ws.send(text);
-  } catch (e) {
-    /* a failing send is dropped */
-  }
-}
-
 /** Broadcasts one message with its envelope; dropped while not joined. */
 export function send(cmd: string, fields: Record<string, unknown>): void {
-  if (!R.ws || !R.joined) return;
+  if (!R.off || !R.joined) return;
   const msg: Record<string, unknown> = { cmd, from: senderId(), nm: deviceName(), sent: now(), acc: accId() };
   for (const k of Object.keys(fields)) msg[k] = fields[k];
-  rawSend(messageFrame(topicOf(R.code), ++R.ref, msg));
+  const topic = topicOf(R.code);
+  realtime.send((ref) => messageFrame(topic, ref, msg));
 }
 
 export function leave(h: RoomHandlers | null): void {
   if (!R.code) return;
   send('bye', {});
   R.closing = true;
-  const ws = R.ws;
-  R.ws = null;
-  if (ws) {
-    try {
-      ws.close();
-    } catch (e) {
-      /* closed already */
-    }
-  }
+  const off = R.off;
+  R.off = null;
+  if (off) off();
   R.code = '';
   R.joined = false;
   R.peers = new Map();
