@@ -152,7 +152,7 @@ test.describe('film browser', () => {
     await searchButton(page);
     await expectToast(page, /Treffer für „nacht“/);
     // The person comes first, with her film among the hits.
-    await expect(page.locator('#app .col-grid .poster.person .title')).toHaveText('Lena Nachtigall');
+    await expect(page.locator('#app .col-grid .person-tile .title')).toHaveText('Lena Nachtigall');
     expect(await focusedKey(page)).toBe('movie-person');
     await expect(page.locator('#app [data-key="cat-search"]')).toHaveText('„nacht“');
     const names = await page.evaluate(() => (window.CalvoraTV.Nav.top() as MoviesScreen).filter().map((r: any) => r.name));

@@ -1,7 +1,7 @@
 // The film and series browser: the category column (search, sort, categories with
 // counts) beside a virtual poster grid over the whole list. Its data (categories,
 // counts, newest and started titles) is vodLists.ts, the sort orders vodSort.ts, the
-// person tile and lookup vodPerson.ts.
+// person lookup vodPerson.ts and its tile personTile.ts.
 import type { Movie } from '../catalogue/mapCore';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
@@ -32,7 +32,8 @@ import { Dups, type DupGroup } from './Dups';
 import { VodLists, CATS, isGenreCat, liveCat, yearLabel, thisYear, type VodRec } from './vodLists';
 import { sortId, sortName, sortList, sortMenu, sortKey, sortedToast } from './vodSort';
 import { shared, dropBrowser, type VodKind } from './vodCache';
-import { personTile, findPerson, type Person } from './vodPerson';
+import { findPerson, type Person } from './vodPerson';
+import { personTile } from './personTile';
 import { MovieDetailScreen } from './MovieDetailScreen';
 import { SeriesDetailScreen } from './SeriesDetailScreen';
 
