@@ -1,5 +1,6 @@
 import type { MoviesScreen } from '../src/vod/MoviesScreen';
-import type { DetailScreen } from '../src/vod/DetailScreen';
+import type { MovieDetailScreen } from '../src/vod/MovieDetailScreen';
+import type { SeriesDetailScreen } from '../src/vod/SeriesDetailScreen';
 // The film and series browser from the home screen's circles, driven with the remote's
 // keys over provider A's demo account (which lists some titles in several versions).
 import type { Page } from '@playwright/test';
@@ -105,7 +106,7 @@ test.describe('film browser', () => {
     await page.keyboard.press('Enter');
     await settled(page);
     expect(await topName(page)).toBe('MovieDetailScreen');
-    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as DetailScreen).item.name)).toBe('Sternenfall 2021 - GER');
+    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as MovieDetailScreen).item.name)).toBe('Sternenfall 2021 - GER');
 
     // Back revives the kept grid on the same tile, without building the grid anew.
     await page.keyboard.press('Escape');
@@ -220,7 +221,7 @@ test.describe('series browser', () => {
     await page.keyboard.press('Enter');
     await settled(page);
     expect(await topName(page)).toBe('SeriesDetailScreen');
-    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as DetailScreen).item.name)).toBe('DE: Nordlicht (2022) HD');
+    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as SeriesDetailScreen).item.name)).toBe('DE: Nordlicht (2022) HD');
     await page.keyboard.press('Escape');
     await settled(page);
     expect(await focusedKey(page)).toBe('series-' + nl);

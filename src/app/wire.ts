@@ -92,7 +92,6 @@ import { MovieDetailScreen } from '../vod/MovieDetailScreen';
 import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
 import { VodLinks } from '../vod/vodLinks';
 import { Filmo } from '../vod/Filmo';
-import { ActorScreen } from '../vod/ActorScreen';
 import { actorCard } from '../vod/actorCard';
 import { Trailer } from '../vod/Trailer';
 import { ParentalCatsScreen } from '../viewer/ParentalCatsScreen';
@@ -386,7 +385,6 @@ export function wire(): void {
   // The series page and the search lend the film pages' people, trailers and versions.
   VodLinks.install({
     findPerson: (q) => Filmo.search(q).then((p) => (p && p.name) || null, () => null),
-    openActor: (name) => Nav.push(new ActorScreen(name)),
     actorCard: (name, key, zone) => actorCard(name, key, zone),
     trailerButton: (id, title) => Trailer.button(id, title),
     collapse: (list) => Dups.collapse(list),
