@@ -193,6 +193,82 @@ test.describe('film browser', () => {
   });
 });
 
+test.describe('from the film browser to the detail page and the actor screen', () => {
+  test('OK on a film opens its page with its parts; a cast card opens the actor screen; Back returns to the card, then to the same tile', async ({ open, page, server }) => {
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    await openCircle(page, 'movies');
+    const film = await idOf(page, 'movies', 'Nachtzug nach Lissabon');
+    await pressTo(page, 'ArrowRight', 'movie-' + film, 4);
+    await page.evaluate(() => { (document.querySelector('#app .col-grid .vgrid') as HTMLElement).dataset.kept = '1'; });
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app .movie-detail')).toBeVisible();
+    await settled(page);
+    expect(await topName(page)).toBe('MovieDetailScreen');
+    expect(await focusedKey(page)).toBe('play');
+    await expect(focused(page)).toHaveText('▶  Abspielen');
+    await expect(page.locator('#app .md-title')).toHaveText('Nachtzug nach Lissabon');
+    await expect(page.locator('#app .md-plot')).toHaveText('Ein Film über Nachtzug nach Lissabon. Spannend erzählt.');
+    await expect(page.locator('#app .md-director')).toHaveText('Regie: Regie Person');
+    await expect(page.locator('#app .cast-strip .actor-card .ac-name')).toHaveText(['Anna Beispiel', 'Max Muster', 'Lena Probe', 'Tom Test', 'Jo Klein']);
+    await expect(page.locator('#app .sim-strip .poster').first()).toBeVisible();
+    // Its provider names the trailer in a form no video id has: no trailer button.
+    await expect(page.locator('#app [data-key="trailer"]')).toHaveCount(0);
+
+    await pressTo(page, 'ArrowDown', 'actor-0', 3);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app .actor-screen')).toBeVisible();
+    expect(await topName(page)).toBe('ActorScreen');
+    await expect(page.locator('#app .act-ph')).toHaveClass(/has-pic/);
+    await expect(page.locator('#app .act-status')).toHaveText(/^\d+ Titel in deiner Liste$/);
+    await expect(focused(page)).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('MovieDetailScreen');
+    expect(await focusedKey(page)).toBe('actor-0');
+    await expect(focused(page).locator('.ac-name')).toHaveText('Anna Beispiel');
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('MoviesScreen');
+    expect(await focusedKey(page)).toBe('movie-' + film);
+    await expect(focused(page).locator('.title')).toHaveText('Nachtzug nach Lissabon');
+    await expect(page.locator('#app .col-grid .vgrid[data-kept="1"]')).toHaveCount(1);
+  });
+
+  test('a search for a name no cast holds finds the person through the knowledge base: the person tile comes first, OK opens the actor screen', async ({ open, page, server }) => {
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    await openCircle(page, 'movies');
+    await page.keyboard.press('ArrowLeft');
+    await pressTo(page, 'ArrowUp', 'cat-search', 60);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Filme suchen');
+    await typeKeys(page, 'sd', 'mara fluss');
+    await searchButton(page);
+    // No title is named so, as the count says; the person comes with the film of her works that the list holds.
+    await expectToast(page, '0 Treffer für „mara fluss“');
+    const tile = page.locator('#app .col-grid .person-tile');
+    await expect(tile.locator('.title')).toHaveText('Mara Fluss');
+    await expect(tile.locator('.sub')).toHaveText('Alle Titel ›');
+    await expect(tile.locator('.pt-ph')).toHaveClass(/has-pic/);
+    expect(await focusedKey(page)).toBe('movie-person');
+    await expect(focused(page)).toBeVisible();
+    await expect(page.locator('#app .col-grid .poster:not(.person-tile) .title')).toHaveText(['Sturmfront']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('person-tile.png') });
+
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app .actor-screen')).toBeVisible();
+    expect(await topName(page)).toBe('ActorScreen');
+    await expect(page.locator('#app .actor-screen .screen-title')).toHaveText('Mara Fluss');
+    await expect(page.locator('#app .act-results .row-head')).toHaveText(['Filme (1)', 'Serien (1)']);
+    await expect(page.locator('#app .act-results .poster .title')).toHaveText(['Sturmfront', 'Geisterhaus']);
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('MoviesScreen');
+    expect(await focusedKey(page)).toBe('movie-person');
+  });
+});
+
 test.describe('series browser', () => {
   test('sections, a folded series with its versions, sorting, search, hiding and yellow', async ({ open, page, server }) => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));

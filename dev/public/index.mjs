@@ -3,7 +3,8 @@
 // the knowledge base's entity search (/public/kb/w/api.php) and query service
 // (/public/kb/sparql), the video service's watch and embed pages (/public/video/...), and
 // the persons' photos (/public/img/<name>.png). The persons are those of the sample
-// provider's casts, and their works name titles of its sample lists.
+// provider's casts, and one that no cast names (Mara Fluss); their works name titles of
+// its sample lists.
 //
 // Switches: `slowMs` (how late the slow person's page and search answer, default 9000, past
 // the app's limit of 8 s), `failQuery` (every works query answers 500), `calls` (every
@@ -21,6 +22,7 @@ function pages(origin) {
       Lena_Probe: { type: 'standard', title: 'Lena Probe', description: 'deutsche Schauspielerin', extract: 'Lena Probe spielt seit 2010 im Fernsehen.', wikibase_item: 'Q9003' },
       Tom_Test: { type: 'standard', title: 'Tom Test', description: 'deutscher Politiker', extract: 'Tom Test ist ein Politiker.', thumbnail: { source: img('tom') }, wikibase_item: 'Q9004' },
       Fritz_Ball: { type: 'standard', title: 'Fritz Ball', description: 'deutscher Fußballspieler', extract: 'Fritz Ball spielt im Mittelfeld.', thumbnail: { source: img('fritz') }, wikibase_item: 'Q9005' },
+      Mara_Fluss: { type: 'standard', title: 'Mara Fluss', description: 'deutsche Synchronsprecherin', extract: 'Mara Fluss leiht vielen Figuren ihre Stimme.', thumbnail: { source: img('mara') }, wikibase_item: 'Q9007' },
       Begriff: { type: 'disambiguation', title: 'Begriff', description: 'Schauspieler', extract: '', wikibase_item: 'Q9006' },
     },
     en: {
@@ -34,6 +36,7 @@ const HITS = {
   'anna beispiel': [{ id: 'Q9001', label: 'Anna Beispiel', description: 'deutsche Schauspielerin' }],
   'max muster': [{ id: 'Q1', label: 'Max Muster', description: 'Begriffsklärung' }, { id: 'Q9002', label: 'Max Muster', description: 'German actor' }],
   'fritz ball': [{ id: 'Q9005', label: 'Fritz Ball', description: 'deutscher Fußballspieler' }],
+  'mara fluss': [{ id: 'Q9007', label: 'Mara Fluss', description: 'deutsche Synchronsprecherin' }],
 };
 
 /** Works of a person by item: [work item, label, year]; a work may come in several rows. */
@@ -46,6 +49,7 @@ const WORKS = {
     ['Q104', 'Ein Film, den es nicht gibt', '2001'],
   ],
   Q9002: [['Q110', 'Sturmfront', ''], ['Q111', 'Drachenklinge', '']],
+  Q9007: [['Q110', 'Sturmfront', ''], ['Q102', 'Geisterhaus', '']],
 };
 
 const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
