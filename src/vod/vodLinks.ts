@@ -3,14 +3,21 @@
 // and the version handling of duplicate titles. The app's wiring installs the real
 // ones; without it plain stand-ins answer (the cast index, cards without photos, no
 // versions).
-import { Nav } from '../shell/Nav';
-import { h } from '../shell/helpers';
-import { focusable } from '../shell/Focus';
+
 import { Actors } from '../catalogue/Actors';
+import { focusable } from '../shell/Focus';
+import { h } from '../shell/helpers';
+import { Nav } from '../shell/Nav';
 import { ActorScreen } from './ActorScreen';
 
 /** A film or series record as the result tiles carry it. */
-export interface TitleItem { type: 'movie' | 'series'; id: number | string; name: string; logo?: string; cat?: string }
+export interface TitleItem {
+  type: 'movie' | 'series';
+  id: number | string;
+  name: string;
+  logo?: string;
+  cat?: string;
+}
 
 export interface VodLinkDeps {
   /** The person a free search names, or null (the knowledge base's search). */
@@ -28,7 +35,12 @@ export interface VodLinkDeps {
 }
 
 function initials(name: string): string {
-  return name.split(/\s+/).filter(Boolean).slice(0, 2).map((w) => w.charAt(0).toUpperCase()).join('');
+  return name
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((w) => w.charAt(0).toUpperCase())
+    .join('');
 }
 
 const plain: VodLinkDeps = {
