@@ -1,8 +1,9 @@
 // The film and series browser from the home screen's circles, driven with the remote's
 // keys over provider A's demo account (which lists some titles in several versions).
 import type { Page } from '@playwright/test';
-import type { DetailScreen } from '../src/vod/DetailScreen';
+import type { MovieDetailScreen } from '../src/vod/MovieDetailScreen';
 import type { MoviesScreen } from '../src/vod/MoviesScreen';
+import type { SeriesDetailScreen } from '../src/vod/SeriesDetailScreen';
 import { expect, test } from './fixtures';
 import { typeKeys } from './profiles-helpers';
 import { dialogReady, expectToast, focusedKey, settled, topName, tvKey } from './screens-helpers';
@@ -116,7 +117,7 @@ test.describe('film browser', () => {
     await page.keyboard.press('Enter');
     await settled(page);
     expect(await topName(page)).toBe('MovieDetailScreen');
-    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as DetailScreen).item.name)).toBe(
+    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as MovieDetailScreen).item.name)).toBe(
       'Sternenfall 2021 - GER',
     );
 
@@ -170,7 +171,7 @@ test.describe('film browser', () => {
     await searchButton(page);
     await expectToast(page, /Treffer für „nacht“/);
     // The person comes first, with her film among the hits.
-    await expect(page.locator('#app .col-grid .poster.person .title')).toHaveText('Lena Nachtigall');
+    await expect(page.locator('#app .col-grid .person-tile .title')).toHaveText('Lena Nachtigall');
     expect(await focusedKey(page)).toBe('movie-person');
     await expect(page.locator('#app [data-key="cat-search"]')).toHaveText('„nacht“');
     const names = await page.evaluate(() =>
@@ -215,6 +216,98 @@ test.describe('film browser', () => {
   });
 });
 
+test.describe('from the film browser to the detail page and the actor screen', () => {
+  test('OK on a film opens its page with its parts; a cast card opens the actor screen; Back returns to the card, then to the same tile', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    await openCircle(page, 'movies');
+    const film = await idOf(page, 'movies', 'Nachtzug nach Lissabon');
+    await pressTo(page, 'ArrowRight', 'movie-' + film, 4);
+    await page.evaluate(() => {
+      (document.querySelector('#app .col-grid .vgrid') as HTMLElement).dataset.kept = '1';
+    });
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app .movie-detail')).toBeVisible();
+    await settled(page);
+    expect(await topName(page)).toBe('MovieDetailScreen');
+    expect(await focusedKey(page)).toBe('play');
+    await expect(focused(page)).toHaveText('▶  Abspielen');
+    await expect(page.locator('#app .md-title')).toHaveText('Nachtzug nach Lissabon');
+    await expect(page.locator('#app .md-plot')).toHaveText('Ein Film über Nachtzug nach Lissabon. Spannend erzählt.');
+    await expect(page.locator('#app .md-director')).toHaveText('Regie: Regie Person');
+    await expect(page.locator('#app .cast-strip .actor-card .ac-name')).toHaveText([
+      'Anna Beispiel',
+      'Max Muster',
+      'Lena Probe',
+      'Tom Test',
+      'Jo Klein',
+    ]);
+    await expect(page.locator('#app .sim-strip .poster').first()).toBeVisible();
+    // Its provider names the trailer in a form no video id has: no trailer button.
+    await expect(page.locator('#app [data-key="trailer"]')).toHaveCount(0);
+
+    await pressTo(page, 'ArrowDown', 'actor-0', 3);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app .actor-screen')).toBeVisible();
+    expect(await topName(page)).toBe('ActorScreen');
+    await expect(page.locator('#app .act-ph')).toHaveClass(/has-pic/);
+    await expect(page.locator('#app .act-status')).toHaveText(/^\d+ Titel in deiner Liste$/);
+    await expect(focused(page)).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('MovieDetailScreen');
+    expect(await focusedKey(page)).toBe('actor-0');
+    await expect(focused(page).locator('.ac-name')).toHaveText('Anna Beispiel');
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('MoviesScreen');
+    expect(await focusedKey(page)).toBe('movie-' + film);
+    await expect(focused(page).locator('.title')).toHaveText('Nachtzug nach Lissabon');
+    await expect(page.locator('#app .col-grid .vgrid[data-kept="1"]')).toHaveCount(1);
+  });
+
+  test('a search for a name no cast holds finds the person through the knowledge base: the person tile comes first, OK opens the actor screen', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    await openCircle(page, 'movies');
+    await page.keyboard.press('ArrowLeft');
+    await pressTo(page, 'ArrowUp', 'cat-search', 60);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Filme suchen');
+    await typeKeys(page, 'sd', 'mara fluss');
+    await searchButton(page);
+    // No title is named so, as the count says; the person comes with the film of her works that the list holds.
+    await expectToast(page, '0 Treffer für „mara fluss“');
+    const tile = page.locator('#app .col-grid .person-tile');
+    await expect(tile.locator('.title')).toHaveText('Mara Fluss');
+    await expect(tile.locator('.sub')).toHaveText('Alle Titel ›');
+    await expect(tile.locator('.pt-ph')).toHaveClass(/has-pic/);
+    expect(await focusedKey(page)).toBe('movie-person');
+    await expect(focused(page)).toBeVisible();
+    await expect(page.locator('#app .col-grid .poster:not(.person-tile) .title')).toHaveText(['Sturmfront']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('person-tile.png') });
+
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app .actor-screen')).toBeVisible();
+    expect(await topName(page)).toBe('ActorScreen');
+    await expect(page.locator('#app .actor-screen .screen-title')).toHaveText('Mara Fluss');
+    await expect(page.locator('#app .act-results .row-head')).toHaveText(['Filme (1)', 'Serien (1)']);
+    await expect(page.locator('#app .act-results .poster .title')).toHaveText(['Sturmfront', 'Geisterhaus']);
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('MoviesScreen');
+    expect(await focusedKey(page)).toBe('movie-person');
+  });
+});
+
 test.describe('series browser', () => {
   test('sections, a folded series with its versions, sorting, search, hiding and yellow', async ({
     open,
@@ -249,7 +342,7 @@ test.describe('series browser', () => {
     await page.keyboard.press('Enter');
     await settled(page);
     expect(await topName(page)).toBe('SeriesDetailScreen');
-    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as DetailScreen).item.name)).toBe(
+    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as SeriesDetailScreen).item.name)).toBe(
       'DE: Nordlicht (2022) HD',
     );
     await page.keyboard.press('Escape');

@@ -3,7 +3,8 @@
 // the knowledge base's entity search (/public/kb/w/api.php) and query service
 // (/public/kb/sparql), the video service's watch and embed pages (/public/video/...), and
 // the persons' photos (/public/img/<name>.png). The persons are those of the sample
-// provider's casts, and their works name titles of its sample lists.
+// provider's casts, and one that no cast names (Mara Fluss); their works name titles of
+// its sample lists.
 //
 // Switches: `slowMs` (how late the slow person's page and search answer, default 9000, past
 // the app's limit of 8 s), `failQuery` (every works query answers 500), `calls` (every
@@ -48,6 +49,14 @@ function pages(origin) {
         thumbnail: { source: img('fritz') },
         wikibase_item: 'Q9005',
       },
+      Mara_Fluss: {
+        type: 'standard',
+        title: 'Mara Fluss',
+        description: 'deutsche Synchronsprecherin',
+        extract: 'Mara Fluss leiht vielen Figuren ihre Stimme.',
+        thumbnail: { source: img('mara') },
+        wikibase_item: 'Q9007',
+      },
       Begriff: {
         type: 'disambiguation',
         title: 'Begriff',
@@ -77,6 +86,7 @@ const HITS = {
     { id: 'Q9002', label: 'Max Muster', description: 'German actor' },
   ],
   'fritz ball': [{ id: 'Q9005', label: 'Fritz Ball', description: 'deutscher Fußballspieler' }],
+  'mara fluss': [{ id: 'Q9007', label: 'Mara Fluss', description: 'deutsche Synchronsprecherin' }],
 };
 
 /** Works of a person by item: [work item, label, year]; a work may come in several rows. */
@@ -93,6 +103,10 @@ const WORKS = {
   Q9002: [
     ['Q110', 'Sturmfront', ''],
     ['Q111', 'Drachenklinge', ''],
+  ],
+  Q9007: [
+    ['Q110', 'Sturmfront', ''],
+    ['Q102', 'Geisterhaus', ''],
   ],
 };
 

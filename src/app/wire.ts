@@ -87,7 +87,6 @@ import { type PlayItem, Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
 import { StateSync } from '../viewer/StateSync';
 import { WhoScreen } from '../viewer/WhoScreen';
-import { ActorScreen } from '../vod/ActorScreen';
 import { actorCard } from '../vod/actorCard';
 import { type DupRec, Dups } from '../vod/Dups';
 import { Filmo } from '../vod/Filmo';
@@ -479,7 +478,6 @@ export function wire(): void {
         (p) => (p && p.name) || null,
         () => null,
       ),
-    openActor: (name) => Nav.push(new ActorScreen(name)),
     actorCard: (name, key, zone) => actorCard(name, key, zone),
     trailerButton: (id, title) => Trailer.button(id, title),
     collapse: (list) => Dups.collapse(list),

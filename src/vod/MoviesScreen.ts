@@ -1,7 +1,7 @@
 // The film and series browser: the category column (search, sort, categories with
 // counts) beside a virtual poster grid over the whole list. Its data (categories,
 // counts, newest and started titles) is vodLists.ts, the sort orders vodSort.ts, the
-// person tile and lookup vodPerson.ts.
+// person lookup vodPerson.ts and its tile personTile.ts.
 
 import { Actors } from '../catalogue/Actors';
 import { Data } from '../catalogue/Data';
@@ -31,10 +31,11 @@ import { posterNode } from '../viewer/posterNode';
 import { Seen } from '../viewer/Seen';
 import { type DupGroup, Dups } from './Dups';
 import { MovieDetailScreen } from './MovieDetailScreen';
+import { personTile } from './personTile';
 import { SeriesDetailScreen } from './SeriesDetailScreen';
 import { dropBrowser, shared, type VodKind } from './vodCache';
 import { CATS, isGenreCat, liveCat, thisYear, VodLists, type VodRec, yearLabel } from './vodLists';
-import { findPerson, type Person, personTile } from './vodPerson';
+import { findPerson, type Person } from './vodPerson';
 import { sortedToast, sortId, sortKey, sortList, sortMenu, sortName } from './vodSort';
 
 export type { BrowserCache, VodKind } from './vodCache';

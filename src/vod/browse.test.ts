@@ -1,17 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom, toastShown } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Actors } from '../catalogue/Actors';
+import { Current } from '../catalogue/current';
 import { Data } from '../catalogue/Data';
 import { GenreScan } from '../catalogue/GenreScan';
 import { HiddenCats } from '../live/HiddenCats';
 import { DevCheck } from '../services/DevCheck';
 import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
 import { Nav } from '../shell/Nav';
 import { Favs } from '../viewer/Favs';
+import { NewEps } from '../viewer/NewEps';
 import { Parental } from '../viewer/Parental';
 import { Dups } from './Dups';
+import { Filmo } from './Filmo';
 import { MoviesScreen, sortKey } from './MoviesScreen';
 import { VodWarm } from './VodWarm';
+import { findPerson } from './vodPerson';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -244,5 +250,120 @@ describe('the search count', () => {
     Data.movies = [film('DE - Anna (2020)'), film('EN - Anna (2020)'), film('Hanna')];
     expect(s.searchCount('anna')).toBe(2);
     expect(s.searchCount('hanna')).toBe(1);
+  });
+});
+
+const names = (l: Array<{ name: string }>) => l.map((r) => r.name);
+
+describe('the person a browser search names', () => {
+  const kb = (name: string | null, works: Array<{ t: string[]; y: number }> = []) =>
+    vi.spyOn(Filmo, 'find').mockResolvedValue({
+      person: name ? { q: 'Q77', name, desc: 'schwedische Schauspielerin', photo: '' } : null,
+      works,
+    });
+  const flush = () => new Promise((ok) => setTimeout(ok, 0));
+  beforeEach(() => {
+    Current.install(Data);
+  });
+  afterEach(() => {
+    Current.install(null);
+  });
+
+  it('a learned cast name answers from the cast index alone', async () => {
+    Data.movies = [film('Eins'), film('Zwei', { id: 900 })];
+    Actors.learn('movie', Data.movies[1].id, 'Wiebke Sonnhof');
+    const find = kb('Jemand Anders');
+    const r = await findPerson('wiebke', 'movie');
+    expect(find).not.toHaveBeenCalled();
+    expect([r!.person.name, names(r!.hits)]).toEqual(['Wiebke Sonnhof', ['Zwei']]);
+  });
+
+  it('a name the app never saw: the knowledge base names the person, and the works found in the list join the results with the learned titles', async () => {
+    Data.movies = [
+      film('Morgenrot', { year: 2012 }),
+      film('Abendstern', { id: 901 }),
+      film('Ganz anders'),
+      film('Morgenrot', { year: 1960, cat: 'Klassiker' }),
+    ];
+    Data.series = [
+      { type: 'series', id: 500, name: 'Morgenrot', logo: '', cat: 'Drama', year: 2012, rating: 0, added: 0, g: 0 },
+    ];
+    Actors.learn('movie', Data.movies[1].id, 'Kora Lindqvist');
+    const find = kb('Kora Lindqvist', [{ t: ['Morgenrot', 'Red Morning'], y: 2012 }]);
+    const r = await findPerson('kora lindkvist', 'movie');
+    expect(find).toHaveBeenCalledWith('kora lindkvist');
+    expect(r!.person).toEqual({
+      type: 'person',
+      id: 'person',
+      name: 'Kora Lindqvist',
+      desc: 'schwedische Schauspielerin',
+      q: 'Q77',
+    });
+    // The 1960 film is another work; the series of that title is of the other kind.
+    expect(names(r!.hits)).toEqual(['Morgenrot', 'Abendstern']);
+    expect(r!.hits[0].year).toBe(2012);
+
+    const s = new MoviesScreen('movies');
+    s.query = 'kora lindkvist';
+    s.lookPerson(s.query);
+    await flush();
+    expect(names(s.filter()).sort()).toEqual(['Abendstern', 'Morgenrot']);
+  });
+
+  it.each([
+    ['nobody found', () => kb(null)],
+    ['the knowledge base failing', () => vi.spyOn(Filmo, 'find').mockRejectedValue(new Error('offline'))],
+  ])('%s leaves the results as they were', async (_, stub) => {
+    Data.movies = [film('Ganz anders'), film('Morgenrot')];
+    stub();
+    expect(await findPerson('kora lindkvist', 'movie')).toBeNull();
+    const s = new MoviesScreen('movies');
+    s.query = 'morgen';
+    s.lookPerson(s.query);
+    await flush();
+    expect(names(s.filter())).toEqual(['Morgenrot']);
+  });
+
+  it('an answer for a query that changed meanwhile is dropped', async () => {
+    Data.movies = [film('Morgenrot', { year: 2012 }), film('Ganz anders')];
+    kb('Kora Lindqvist', [{ t: ['Morgenrot'], y: 2012 }]);
+    const s = new MoviesScreen('movies');
+    s.query = 'kora lindkvist';
+    s.lookPerson(s.query);
+    s.query = 'ganz';
+    await flush();
+    expect(names(s.filter())).toEqual(['Ganz anders']);
+  });
+});
+
+describe('"Neue Folgen" in the series browser', () => {
+  afterEach(() => {
+    Modal.close();
+    vi.restoreAllMocks();
+  });
+
+  it('long OK on a tile offers its new episodes, and removing the series takes it out of the category until more come', () => {
+    stageDom();
+    Data.seriesLoaded = true;
+    Data.series = [
+      { type: 'series', id: 31, name: 'Küstenwache', logo: '', cat: 'Krimi', year: 2020, rating: 0, added: 0, g: 0 },
+    ];
+    localStorage.setItem(
+      'calvo.newEps',
+      JSON.stringify({ [NewEps.key(31)]: { lm: 1, known: [], fresh: { e25: { s: 2, n: 5, at: Date.now() } } } }),
+    );
+    const show = vi.spyOn(Nav, 'show').mockImplementation(() => undefined);
+    const s = new MoviesScreen('series');
+    const at = s.categories().indexOf('Neue Folgen');
+    (s as unknown as { catIndex: number }).catIndex = at;
+    expect(names(s.filter())).toEqual(['Küstenwache']);
+
+    s.newEpMenu(s.filter()[0]);
+    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe('Neu: S2 F5');
+    (Modal.node!.querySelector('[data-key="modal-0"]') as HTMLElement & { _action: () => void })._action();
+    expect(NewEps.fresh(31)).toEqual([]);
+    expect(show).toHaveBeenCalledWith(s);
+    expect(s.filter()).toEqual([]);
+    expect(toastShown()).toBe('Küstenwache aus „Neue Folgen“ entfernt');
   });
 });

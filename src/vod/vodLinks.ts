@@ -1,13 +1,14 @@
 // What the series page and the search lend from the film pages' people and versions:
 // the actor screen, the knowledge base's person search, actor cards, the trailer button
 // and the version handling of duplicate titles. The app's wiring installs the real
-// ones; until then plain stand-ins answer (the cast index, a simple page, no versions).
+// ones; without it plain stand-ins answer (the cast index, cards without photos, no
+// versions).
 
 import { Actors } from '../catalogue/Actors';
 import { focusable } from '../shell/Focus';
 import { h } from '../shell/helpers';
 import { Nav } from '../shell/Nav';
-import { DetailScreen } from './DetailScreen';
+import { ActorScreen } from './ActorScreen';
 
 /** A film or series record as the result tiles carry it. */
 export interface TitleItem {
@@ -21,8 +22,6 @@ export interface TitleItem {
 export interface VodLinkDeps {
   /** The person a free search names, or null (the knowledge base's search). */
   findPerson: (query: string) => Promise<string | null>;
-  /** Opens the actor screen for a name. */
-  openActor: (name: string) => void;
   /** An actor card: focus key and zone as given, OK opens the actor screen. */
   actorCard: (name: string, key: string, zone: string, compact: boolean) => HTMLElement;
   /** The trailer button for a valid trailer id, or null. */
@@ -33,11 +32,6 @@ export interface VodLinkDeps {
   mark: (tile: HTMLElement, rec: TitleItem) => void;
   /** The detail page of a title (after the version choice for a grouped one); null: the caller pushes the page itself. */
   open: ((rec: TitleItem) => void) | null;
-}
-
-/** The actor screen until it is wired: the person's name on a plain page. */
-class PersonPage extends DetailScreen {
-  static screenName = 'PersonPage';
 }
 
 function initials(name: string): string {
@@ -51,12 +45,11 @@ function initials(name: string): string {
 
 const plain: VodLinkDeps = {
   findPerson: (q) => Promise.resolve(Actors.find(q, 1)[0] || null),
-  openActor: (name) => Nav.push(new PersonPage({ id: name, name })),
   actorCard: (name, key, zone, compact) => {
     const el = h('div', 'actor-card' + (compact ? ' compact' : ''));
     el.appendChild(h('div', 'ac-img', initials(name)));
     el.appendChild(h('div', 'ac-name', name));
-    return focusable(el, key, () => links.openActor(name), zone);
+    return focusable(el, key, () => Nav.push(new ActorScreen(name)), zone);
   },
   trailerButton: () => null,
   collapse: (list) => list,

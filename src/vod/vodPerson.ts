@@ -1,12 +1,11 @@
-// The person a search names: found in the cast index of the lists, shown as the first
-// tile of the results with the titles they play in.
+// The person a browser search names, shown as the first tile of the results with the
+// titles they play in: a name the cast index learned answers at once; for one the app
+// never saw, the knowledge base names the person and their works found in the list.
 
 import { Actors } from '../catalogue/Actors';
 import type { TitleRec } from '../catalogue/Genres';
-import { focusable } from '../shell/Focus';
-import { h } from '../shell/helpers';
-import { T } from '../shell/Lang';
 import { searchNorm } from '../shell/SearchDialog';
+import { Filmo } from './Filmo';
 
 /** The person tile's record. */
 export interface Person {
@@ -17,35 +16,34 @@ export interface Person {
   q: string;
 }
 
-/** A poster-sized tile with the person's initials, name and line. */
-export function personTile(p: Person, key: string): HTMLElement {
-  const el = h('div', 'poster person');
-  const img = h('div', 'img');
-  const initials = p.name
-    .split(/\s+/)
-    .filter(Boolean)
-    .slice(0, 2)
-    .map((w) => w.charAt(0).toUpperCase())
-    .join('');
-  img.appendChild(h('span', 'initials', initials));
-  el.appendChild(img);
-  el.appendChild(h('div', 'title', p.name));
-  el.appendChild(h('div', 'sub', p.desc || T('Schauspieler')));
-  el.classList.add('has-sub');
-  return focusable(el, key, null, 'grid');
+export interface PersonFound {
+  person: Person;
+  hits: TitleRec[];
 }
 
-/** The person whose name the query spells (every word begins one of the name's words), with their titles of one type. */
-export function findPerson(
-  query: string,
-  type: 'movie' | 'series',
-): Promise<{ person: Person; hits: TitleRec[] } | null> {
-  return Promise.resolve().then(() => {
-    const q = searchNorm(query);
-    const names = Actors.find(q, 1);
-    if (!names.length) return null;
-    const name = names[0];
-    const hits = Actors.titles(name).filter((r) => r.type === type);
-    return { person: { type: 'person', id: 'person', name, desc: '', q }, hits };
-  });
+/** The person whose name the query spells, with their titles of one type; null when nobody is found or the lookup fails. */
+export function findPerson(query: string, type: 'movie' | 'series'): Promise<PersonFound | null> {
+  return Promise.resolve()
+    .then((): Promise<PersonFound | null> | PersonFound => {
+      const names = Actors.find(searchNorm(query), 1);
+      if (names.length) {
+        const name = names[0];
+        return {
+          person: { type: 'person', id: 'person', name, desc: '', q: '' },
+          hits: Actors.titles(name).filter((r) => r.type === type),
+        };
+      }
+      return Filmo.find(query).then((r) => {
+        const p = r.person;
+        const name = p && p.name;
+        if (!p || !name) return null;
+        // The works matched in the list first, then what the cast index holds for the name.
+        const hits = (Filmo.match(r.works) as TitleRec[]).concat(Actors.titles(name)).filter((t) => t.type === type);
+        return { person: { type: 'person', id: 'person', name, desc: p.desc, q: p.q }, hits };
+      });
+    })
+    .then(
+      (v) => v,
+      () => null,
+    );
 }
