@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Theme, DEF } from './Theme';
+import { initLang } from './Lang';
 
 function hex(h: string): [number, number, number] {
   return [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
@@ -90,6 +91,19 @@ describe('applying a theme', () => {
     Theme.set('rot');
     expect([localStorage.getItem('calvo.theme'), Theme.cur(), Theme.label('rot'), document.getElementById('theme-css')])
       .toEqual(['"rot"', 'gold', Theme.LIST[0].label, null]);
+  });
+
+  it('names the themes in the language chosen after loading', () => {
+    try {
+      initLang('en');
+      expect([Theme.label('smaragd'), Theme.label('rot'), Theme.LIST.map((t) => t.label).slice(-2)]).toEqual(['Emerald', 'Gold', ['Cobalt', 'Neon green']]);
+      initLang('fr');
+      expect(Theme.label('tuerkis')).toBe('Turquoise');
+      initLang('it');
+      expect(Theme.label('silber')).toBe('Argento');
+    } finally {
+      initLang('de');
+    }
   });
 });
 
