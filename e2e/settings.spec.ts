@@ -141,6 +141,17 @@ test.describe('settings screen', () => {
     expect(await box('#clock')).toEqual(clock);
   });
 
+  test('the colour themes are named in the viewer\'s language', async ({ open, page, server }) => {
+    await start(page, server, open, { storage: { lang: 'en', theme: 'kobalt' } });
+    await toSettingsRow(page, 'set-theme');
+    await expect(rowValue(page, 'set-theme')).toHaveText('Cobalt');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .button')).toContainText(['Gold', 'Blue', 'Silver', 'Emerald', 'Pink', 'Violet', 'Turquoise', 'Cobalt', 'Neon green']);
+    await pickButton(page, 'Emerald');
+    await expect(rowValue(page, 'set-theme')).toHaveText('Emerald');
+    expect(await focusedKey(page)).toBe('set-theme');
+  });
+
   test('Ersatzsender: the chosen wait shows, off keeps it stored, and the focus stays on the row', async ({ open, page, server }) => {
     await start(page, server, open);
     await toSettingsRow(page, 'set-altsw');
