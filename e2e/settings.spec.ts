@@ -2,18 +2,32 @@
 // rewrite their values, open what they name, and Back returns to the row; the native
 // host's platform rows hand their choices to the host; the feature guide.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { focusedKey, topName, settled, atRest, expectToast } from './screens-helpers';
-import { MAC, KEY, atHome, pad } from './profiles-helpers';
-import { homeToSettings, toSettingsRow, rowValue, pickButton } from './settings-helpers';
+import { expect, test } from './fixtures';
+import { atHome, KEY, MAC, pad } from './profiles-helpers';
+import { atRest, expectToast, focusedKey, settled, topName } from './screens-helpers';
+import { homeToSettings, pickButton, rowValue, toSettingsRow } from './settings-helpers';
 
 type Server = { origin: string; standIns: Record<string, any> };
 type Open = (o: object) => Promise<Page>;
 
-async function start(page: Page, server: Server, open: Open, opts: { user?: string; storage?: Record<string, unknown>; host?: string; config?: Record<string, unknown> } = {}): Promise<void> {
+async function start(
+  page: Page,
+  server: Server,
+  open: Open,
+  opts: { user?: string; storage?: Record<string, unknown>; host?: string; config?: Record<string, unknown> } = {},
+): Promise<void> {
   const user = opts.user || 'demo';
-  server.standIns.backend.addPlaylist(MAC, KEY, { name: 'A', server: server.origin + '/iptv/a', username: user, password: user });
-  await open({ host: opts.host, config: opts.config, storage: Object.assign({ device: { mac: MAC, key: KEY }, lang: 'de' }, opts.storage || {}) });
+  server.standIns.backend.addPlaylist(MAC, KEY, {
+    name: 'A',
+    server: server.origin + '/iptv/a',
+    username: user,
+    password: user,
+  });
+  await open({
+    host: opts.host,
+    config: opts.config,
+    storage: Object.assign({ device: { mac: MAC, key: KEY }, lang: 'de' }, opts.storage || {}),
+  });
   await expect(page.locator('.pl-card')).toHaveCount(1);
   await atRest(page);
   await page.keyboard.press('Enter');
@@ -30,7 +44,11 @@ async function backTo(page: Page, key: string): Promise<void> {
 }
 
 test.describe('settings screen', () => {
-  test('live format, the cards side by side, colour theme, traffic light and hidden channels', async ({ open, page, server }) => {
+  test('live format, the cards side by side, colour theme, traffic light and hidden channels', async ({
+    open,
+    page,
+    server,
+  }) => {
     await start(page, server, open, { storage: { hiddenLive: { 9001: 'Kanal Eins', 9002: 'Kanal Zwei' } } });
     expect(await focusedKey(page)).toBe('set-format');
     await expect(page.locator('.sx-card .sx-title')).toHaveText(['WIEDERGABE', 'ANZEIGE & SPRACHE', 'FAMILIE & KONTO']);
@@ -44,11 +62,12 @@ test.describe('settings screen', () => {
     expect(await page.evaluate(() => window.CalvoraTV.Settings.liveExt)).toBe('m3u8');
 
     // Right moves across the three cards, Left back.
-    const cardOf = () => page.evaluate(() => {
-      const f = document.querySelector('#app .focused');
-      const cards = Array.from(document.querySelectorAll('#app .sx-card'));
-      return cards.findIndex((c) => !!f && c.contains(f));
-    });
+    const cardOf = () =>
+      page.evaluate(() => {
+        const f = document.querySelector('#app .focused');
+        const cards = Array.from(document.querySelectorAll('#app .sx-card'));
+        return cards.findIndex((c) => !!f && c.contains(f));
+      });
     await page.keyboard.press('ArrowRight');
     expect(await cardOf()).toBe(1);
     await page.keyboard.press('ArrowRight');
@@ -78,7 +97,11 @@ test.describe('settings screen', () => {
     await toSettingsRow(page, 'set-hidden');
     await expect(rowValue(page, 'set-hidden')).toHaveText('2');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#modal .button')).toContainText(['Alle 2 wieder zeigen', '↩  Kanal Eins wieder zeigen', '↩  Kanal Zwei wieder zeigen']);
+    await expect(page.locator('#modal .button')).toContainText([
+      'Alle 2 wieder zeigen',
+      '↩  Kanal Eins wieder zeigen',
+      '↩  Kanal Zwei wieder zeigen',
+    ]);
     await pickButton(page, '↩  Kanal Eins wieder zeigen');
     await expectToast(page, 'Kanal Eins wird wieder gezeigt');
     await expect(rowValue(page, 'set-hidden')).toHaveText('1');
@@ -88,8 +111,12 @@ test.describe('settings screen', () => {
   test('every row that opens a screen comes back to its row', async ({ open, page, server }) => {
     await start(page, server, open);
     const screens: Array<[string, string]> = [
-      ['set-lists', 'PlaylistsScreen'], ['set-backup', 'BackupScreen'], ['set-profiles', 'ProfilesScreen'], ['set-account', 'AccountScreen'],
-      ['set-guide', 'GuideScreen'], ['set-devstat', 'PlaylistsScreen'],
+      ['set-lists', 'PlaylistsScreen'],
+      ['set-backup', 'BackupScreen'],
+      ['set-profiles', 'ProfilesScreen'],
+      ['set-account', 'AccountScreen'],
+      ['set-guide', 'GuideScreen'],
+      ['set-devstat', 'PlaylistsScreen'],
     ];
     for (const [key, name] of screens) {
       await toSettingsRow(page, key);
@@ -110,7 +137,11 @@ test.describe('settings screen', () => {
     }
   });
 
-  test('Kinderschutz without a PIN runs the new-PIN flow and opens the parental screen', async ({ open, page, server }) => {
+  test('Kinderschutz without a PIN runs the new-PIN flow and opens the parental screen', async ({
+    open,
+    page,
+    server,
+  }) => {
     await start(page, server, open);
     await toSettingsRow(page, 'set-parental');
     await expect(rowValue(page, 'set-parental')).toHaveText('Aus');
@@ -125,12 +156,17 @@ test.describe('settings screen', () => {
     await expect(page.locator('[data-key="set-parstat"] .sx-tile-value')).toHaveText('An');
   });
 
-  test('the on-screen clock stands clear of the hero band, where it stands on the home screen', async ({ open, page, server }) => {
+  test('the on-screen clock stands clear of the hero band, where it stands on the home screen', async ({
+    open,
+    page,
+    server,
+  }) => {
     await start(page, server, open);
-    const box = (sel: string) => page.evaluate((q) => {
-      const r = document.querySelector(q)!.getBoundingClientRect();
-      return { top: r.top, bottom: r.bottom, right: r.right };
-    }, sel);
+    const box = (sel: string) =>
+      page.evaluate((q) => {
+        const r = document.querySelector(q)!.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, right: r.right };
+      }, sel);
     await expect(page.locator('#clock .ck-d')).toBeVisible();
     const clock = await box('#clock');
     const hero = await box('.sx-hero');
@@ -141,28 +177,51 @@ test.describe('settings screen', () => {
     expect(await box('#clock')).toEqual(clock);
   });
 
-  test('the colour themes are named in the viewer\'s language', async ({ open, page, server }) => {
+  test("the colour themes are named in the viewer's language", async ({ open, page, server }) => {
     await start(page, server, open, { storage: { lang: 'en', theme: 'kobalt' } });
     await toSettingsRow(page, 'set-theme');
     await expect(rowValue(page, 'set-theme')).toHaveText('Cobalt');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#modal .button')).toContainText(['Gold', 'Blue', 'Silver', 'Emerald', 'Pink', 'Violet', 'Turquoise', 'Cobalt', 'Neon green']);
+    await expect(page.locator('#modal .button')).toContainText([
+      'Gold',
+      'Blue',
+      'Silver',
+      'Emerald',
+      'Pink',
+      'Violet',
+      'Turquoise',
+      'Cobalt',
+      'Neon green',
+    ]);
     await pickButton(page, 'Emerald');
     await expect(rowValue(page, 'set-theme')).toHaveText('Emerald');
     expect(await focusedKey(page)).toBe('set-theme');
   });
 
-  test('Ersatzsender: the chosen wait shows, off keeps it stored, and the focus stays on the row', async ({ open, page, server }) => {
+  test('Ersatzsender: the chosen wait shows, off keeps it stored, and the focus stays on the row', async ({
+    open,
+    page,
+    server,
+  }) => {
     await start(page, server, open);
     await toSettingsRow(page, 'set-altsw');
     await expect(rowValue(page, 'set-altsw')).toHaveText('An · nach 1 s');
     await page.keyboard.press('Enter');
     await expect(page.locator('#modal .modal-title')).toHaveText('Ersatzsender');
-    await expect(page.locator('#modal .button')).toHaveText(['Nach 1 s (empfohlen)', 'Nach 1,5 s', 'Nach 2 s', 'Nach 3 s', 'Aus']);
+    await expect(page.locator('#modal .button')).toHaveText([
+      'Nach 1 s (empfohlen)',
+      'Nach 1,5 s',
+      'Nach 2 s',
+      'Nach 3 s',
+      'Aus',
+    ]);
     await expect(page.locator('#modal .button.primary')).toHaveText('Nach 1 s (empfohlen)');
     await pickButton(page, 'Nach 1,5 s');
     await expect(rowValue(page, 'set-altsw')).toHaveText('An · nach 1,5 s');
-    await expectToast(page, 'Hängt ein Sender länger als 1,5 s, startet automatisch derselbe Sender in anderer Variante (z. B. FHD statt HD)');
+    await expectToast(
+      page,
+      'Hängt ein Sender länger als 1,5 s, startet automatisch derselbe Sender in anderer Variante (z. B. FHD statt HD)',
+    );
     expect(await focusedKey(page)).toBe('set-altsw');
 
     await page.keyboard.press('Enter');
@@ -170,13 +229,18 @@ test.describe('settings screen', () => {
     await pickButton(page, 'Aus');
     await expect(rowValue(page, 'set-altsw')).toHaveText('Aus');
     await expectToast(page, 'Ersatzsender: aus');
-    expect(await page.evaluate(() => [localStorage.getItem('calvo.altSwitch'), localStorage.getItem('calvo.altWait')])).toEqual(['false', '1500']);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('calvo.altSwitch'), localStorage.getItem('calvo.altWait')]),
+    ).toEqual(['false', '1500']);
     expect(await focusedKey(page)).toBe('set-altsw');
   });
 
   test('the rows of the device services open them, and Back returns to the row', async ({ open, page, server }) => {
     await start(page, server, open);
-    for (const [key, name] of [['set-devcheck', 'DevCheckScreen'], ['set-nettest', 'NetTestScreen']]) {
+    for (const [key, name] of [
+      ['set-devcheck', 'DevCheckScreen'],
+      ['set-nettest', 'NetTestScreen'],
+    ]) {
       await toSettingsRow(page, key);
       await page.keyboard.press('Enter');
       await expect.poll(() => topName(page)).toBe(name);
@@ -211,17 +275,30 @@ test.describe('settings screen', () => {
     await expect(tile).toHaveClass(/st-warn/);
     await toSettingsRow(page, 'set-abostat');
     await page.keyboard.press('Enter');
-    await expectToast(page, /^Dein Abo beim Anbieter läuft bis \d\d\.\d\d\.\d{4}\. Verlängern kannst du es bei deinem Anbieter\.$/);
+    await expectToast(
+      page,
+      /^Dein Abo beim Anbieter läuft bis \d\d\.\d\d\.\d{4}\. Verlängern kannst du es bei deinem Anbieter\.$/,
+    );
   });
 
-  test('the feature guide: OK on a section moves to its first card, Back returns to the row', async ({ open, page, server }) => {
+  test('the feature guide: OK on a section moves to its first card, Back returns to the row', async ({
+    open,
+    page,
+    server,
+  }) => {
     await start(page, server, open);
     await toSettingsRow(page, 'set-guide');
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('GuideScreen');
     await settled(page);
     expect(await focusedKey(page)).toBe('gd-sec-0');
-    await expect(page.locator('.gd-sec-title')).toHaveText([' Live TV', ' Filme & Serien', ' Bedienung', ' Familie & Konto', ' Hilfe']);
+    await expect(page.locator('.gd-sec-title')).toHaveText([
+      ' Live TV',
+      ' Filme & Serien',
+      ' Bedienung',
+      ' Familie & Konto',
+      ' Hilfe',
+    ]);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     expect(await focusedKey(page)).toBe('gd-sec-2');
@@ -238,9 +315,20 @@ test.describe('settings screen', () => {
 });
 
 test.describe('platform rows', () => {
-  test('on the android-vlc host the rows appear and their dialogs hand the values to the host', async ({ open, page, server }) => {
-    await start(page, server, open, { host: 'android', config: { profile: 'android-vlc', health: { ramTotal: 2048, ramFree: 300, stTotal: 8000, stFree: 3000, cache: 50 } } });
-    for (const k of ['set-engine', 'set-tunnel', 'set-buffer', 'set-memstat']) await expect(page.locator('[data-key="' + k + '"]')).toBeVisible();
+  test('on the android-vlc host the rows appear and their dialogs hand the values to the host', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await start(page, server, open, {
+      host: 'android',
+      config: {
+        profile: 'android-vlc',
+        health: { ramTotal: 2048, ramFree: 300, stTotal: 8000, stFree: 3000, cache: 50 },
+      },
+    });
+    for (const k of ['set-engine', 'set-tunnel', 'set-buffer', 'set-memstat'])
+      await expect(page.locator('[data-key="' + k + '"]')).toBeVisible();
     await expect(page.locator('[data-key="set-memstat"] .sx-tile-value')).toHaveText('300 MB frei');
     await expect(page.locator('[data-key="set-memstat"]')).toHaveClass(/st-warn/);
 
@@ -273,10 +361,15 @@ test.describe('platform rows', () => {
     await page.keyboard.press('Escape');
     expect(await focusedKey(page)).toBe('set-memstat');
   });
-  test('on the apple host both engine rows appear and hand the chosen engines to the host', async ({ open, page, server }) => {
+  test('on the apple host both engine rows appear and hand the chosen engines to the host', async ({
+    open,
+    page,
+    server,
+  }) => {
     await start(page, server, open, { host: 'android', config: { profile: 'apple' } });
     for (const k of ['set-engine', 'set-vodengine']) await expect(page.locator('[data-key="' + k + '"]')).toBeVisible();
-    for (const k of ['set-tunnel', 'set-buffer', 'set-memstat', 'set-videoout']) await expect(page.locator('[data-key="' + k + '"]')).toHaveCount(0);
+    for (const k of ['set-tunnel', 'set-buffer', 'set-memstat', 'set-videoout'])
+      await expect(page.locator('[data-key="' + k + '"]')).toHaveCount(0);
 
     await toSettingsRow(page, 'set-engine');
     await expect(rowValue(page, 'set-engine')).toHaveText('Automatisch');
@@ -300,16 +393,29 @@ test.describe('platform rows', () => {
     expect(await page.evaluate(() => (window as any).__fakeHost.vod)).toBe('apple');
   });
 
-  test('on the windows host the video output and full screen rows appear and hand their values to the host', async ({ open, page, server }) => {
+  test('on the windows host the video output and full screen rows appear and hand their values to the host', async ({
+    open,
+    page,
+    server,
+  }) => {
     await start(page, server, open, { host: 'android', config: { profile: 'windows' } });
-    for (const k of ['set-videoout', 'set-fullscreen']) await expect(page.locator('[data-key="' + k + '"]')).toBeVisible();
-    for (const k of ['set-engine', 'set-tunnel', 'set-buffer', 'set-memstat']) await expect(page.locator('[data-key="' + k + '"]')).toHaveCount(0);
+    for (const k of ['set-videoout', 'set-fullscreen'])
+      await expect(page.locator('[data-key="' + k + '"]')).toBeVisible();
+    for (const k of ['set-engine', 'set-tunnel', 'set-buffer', 'set-memstat'])
+      await expect(page.locator('[data-key="' + k + '"]')).toHaveCount(0);
 
     await toSettingsRow(page, 'set-videoout');
     await expect(rowValue(page, 'set-videoout')).toHaveText('Automatisch');
     await page.keyboard.press('Enter');
     await expect(page.locator('#modal .modal-title')).toHaveText('Bildausgabe');
-    await expect(page.locator('#modal .button')).toHaveText(['Automatisch (empfohlen)', 'Ohne Grafikkarten-Decoder', 'OpenGL', 'Direct3D 11 (Flip)', 'Direct3D 9 (alt)', 'Abbrechen']);
+    await expect(page.locator('#modal .button')).toHaveText([
+      'Automatisch (empfohlen)',
+      'Ohne Grafikkarten-Decoder',
+      'OpenGL',
+      'Direct3D 11 (Flip)',
+      'Direct3D 9 (alt)',
+      'Abbrechen',
+    ]);
     await pickButton(page, 'Direct3D 11 (Flip)');
     await expect(rowValue(page, 'set-videoout')).toHaveText('Direct3D 11 (Flip)');
     await expectToast(page, 'Bildausgabe: Direct3D 11 (Flip) – Player startet neu');

@@ -1,19 +1,20 @@
 // The settings screen per host: which tiles and rows each host shows, the values the
 // subscription and memory tiles read, and the feature guide's cards per host.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBridge, spyBridge } from '../../tests/kit/bridge';
-import { stageDom, app, toastShown } from '../../tests/kit/stage';
+import { app, stageDom, toastShown } from '../../tests/kit/stage';
 import { Device } from '../catalogue/Device';
 import { initLang } from '../shell/Lang';
-import { Profiles } from '../viewer/Profiles';
 import { Modal } from '../shell/Modal';
 import { Settings } from '../shell/Settings';
-import { SettingsScreen } from './SettingsScreen';
+import { Profiles } from '../viewer/Profiles';
 import { GuideScreen } from './GuideScreen';
-import { aboTile } from './settingsHero';
 import { MemInfo, type MemRec } from './MemInfo';
+import { SettingsScreen } from './SettingsScreen';
+import { aboTile } from './settingsHero';
 
-const keys = (sel: string): string[] => Array.from(app().querySelectorAll(sel)).map((e) => (e.getAttribute('data-key') || '').replace(/^set-/, ''));
+const keys = (sel: string): string[] =>
+  Array.from(app().querySelectorAll(sel)).map((e) => (e.getAttribute('data-key') || '').replace(/^set-/, ''));
 
 function draw(): void {
   app().textContent = '';
@@ -22,12 +23,29 @@ function draw(): void {
 
 initLang('de');
 const ANDROID_VLC = {
-  hasVlc: () => true, getLiveEngine: () => 'exo', setLiveEngine: () => undefined, getTunnel: () => 'auto', setTunnel: () => undefined,
-  getBuffer: () => 'normal', setBuffer: () => undefined, health: () => JSON.stringify({ ramTotal: 2048, ramFree: 900 }),
-  ovpnAvailable: () => true, ovpnInfo: () => JSON.stringify({ has: true, state: 'aus', auto: false }),
+  hasVlc: () => true,
+  getLiveEngine: () => 'exo',
+  setLiveEngine: () => undefined,
+  getTunnel: () => 'auto',
+  setTunnel: () => undefined,
+  getBuffer: () => 'normal',
+  setBuffer: () => undefined,
+  health: () => JSON.stringify({ ramTotal: 2048, ramFree: 900 }),
+  ovpnAvailable: () => true,
+  ovpnInfo: () => JSON.stringify({ has: true, state: 'aus', auto: false }),
 };
-const APPLE = { getLiveEngine: () => 'exo', setLiveEngine: () => undefined, getVodEngine: () => 'exo', setVodEngine: () => undefined };
-const WINDOWS = { getVideoOut: () => 'auto', setVideoOut: () => undefined, getFullscreen: () => false, setFullscreen: () => undefined };
+const APPLE = {
+  getLiveEngine: () => 'exo',
+  setLiveEngine: () => undefined,
+  getVodEngine: () => 'exo',
+  setVodEngine: () => undefined,
+};
+const WINDOWS = {
+  getVideoOut: () => 'auto',
+  setVideoOut: () => undefined,
+  getFullscreen: () => false,
+  setFullscreen: () => undefined,
+};
 
 const COMMON_PLAY = ['format', 'merge', 'altsw', 'autonext', 'intro', 'sleep', 'still'];
 const COMMON_LOOK = ['lang', 'genrescan', 'dups', 'theme', 'health', 'lite', 'clock', 'netq', 'hidden', 'hiddencats'];
@@ -42,19 +60,46 @@ describe('settings screen per host', () => {
 
   it.each([
     ['browser', null, ['parstat', 'abostat', 'devstat'], COMMON_PLAY, COMMON_LOOK, FAMILY, 'FAMILIE & KONTO'],
-    ['android-vlc', ANDROID_VLC, ['vpnstat', 'parstat', 'abostat', 'memstat', 'devstat'],
-      ['format', 'engine', 'tunnel', 'merge', 'altsw', 'buffer', 'autonext', 'intro', 'sleep', 'still'], COMMON_LOOK,
-      ['profiles', 'parental', 'ovpn', 'ovpn-auto', 'account', 'lists', 'backup', 'guide', 'devcheck', 'chat', 'help'], 'FAMILIE, VPN & KONTO'],
-    ['apple', APPLE, ['parstat', 'abostat', 'devstat'], ['format', 'engine', 'vodengine', 'merge', 'altsw', 'autonext', 'intro', 'sleep', 'still'], COMMON_LOOK, FAMILY, 'FAMILIE & KONTO'],
-    ['windows', WINDOWS, ['parstat', 'abostat', 'devstat'], ['format', 'merge', 'altsw', 'videoout', 'autonext', 'intro', 'sleep', 'still'],
-      ['lang', 'fullscreen', ...COMMON_LOOK.slice(1)], FAMILY, 'FAMILIE & KONTO'],
+    [
+      'android-vlc',
+      ANDROID_VLC,
+      ['vpnstat', 'parstat', 'abostat', 'memstat', 'devstat'],
+      ['format', 'engine', 'tunnel', 'merge', 'altsw', 'buffer', 'autonext', 'intro', 'sleep', 'still'],
+      COMMON_LOOK,
+      ['profiles', 'parental', 'ovpn', 'ovpn-auto', 'account', 'lists', 'backup', 'guide', 'devcheck', 'chat', 'help'],
+      'FAMILIE, VPN & KONTO',
+    ],
+    [
+      'apple',
+      APPLE,
+      ['parstat', 'abostat', 'devstat'],
+      ['format', 'engine', 'vodengine', 'merge', 'altsw', 'autonext', 'intro', 'sleep', 'still'],
+      COMMON_LOOK,
+      FAMILY,
+      'FAMILIE & KONTO',
+    ],
+    [
+      'windows',
+      WINDOWS,
+      ['parstat', 'abostat', 'devstat'],
+      ['format', 'merge', 'altsw', 'videoout', 'autonext', 'intro', 'sleep', 'still'],
+      ['lang', 'fullscreen', ...COMMON_LOOK.slice(1)],
+      FAMILY,
+      'FAMILIE & KONTO',
+    ],
   ])('%s', (_name, bridge, tiles, play, look, family, third) => {
     setBridge(bridge as Record<string, unknown> | null);
     draw();
     expect(keys('.sx-tile')).toEqual(tiles);
     const cards = Array.from(app().querySelectorAll('.sx-card'));
-    expect(cards.map((c) => c.querySelector('.sx-title')!.textContent)).toEqual(['WIEDERGABE', 'ANZEIGE & SPRACHE', third]);
-    const rows = cards.map((c) => Array.from(c.querySelectorAll('.sx-row')).map((e) => (e.getAttribute('data-key') || '').replace(/^set-/, '')));
+    expect(cards.map((c) => c.querySelector('.sx-title')!.textContent)).toEqual([
+      'WIEDERGABE',
+      'ANZEIGE & SPRACHE',
+      third,
+    ]);
+    const rows = cards.map((c) =>
+      Array.from(c.querySelectorAll('.sx-row')).map((e) => (e.getAttribute('data-key') || '').replace(/^set-/, '')),
+    );
     expect(rows).toEqual([play, look, family]);
     expect(keys('.sx-act')).toEqual(['reload', 'cache', 'nettest']);
   });
@@ -66,7 +111,10 @@ describe('settings screen per host', () => {
   });
 
   it('writes profile names as text', () => {
-    localStorage.setItem('calvo.profiles', JSON.stringify({ list: [{ id: 'a', name: '<b>x</b>', color: 0 }], cur: 'a' }));
+    localStorage.setItem(
+      'calvo.profiles',
+      JSON.stringify({ list: [{ id: 'a', name: '<b>x</b>', color: 0 }], cur: 'a' }),
+    );
     (Profiles as unknown as { store: unknown }).store = null;
     draw();
     expect(app().querySelector('[data-key="set-profiles"] .sx-value')!.textContent).toContain('<b>x</b>');
@@ -80,25 +128,57 @@ describe('platform row dialogs', () => {
   const labels = (sel: string) => Array.from(Modal.node!.querySelectorAll(sel)).map((b) => b.textContent);
   const dialog = (k: string) => {
     rowEl(k).click();
-    return { text: Modal.node!.querySelector('.modal-text')!.textContent, buttons: labels('.button'), primary: labels('.button.primary'), focused: labels('.button.focused')[0] };
+    return {
+      text: Modal.node!.querySelector('.modal-text')!.textContent,
+      buttons: labels('.button'),
+      primary: labels('.button.primary'),
+      focused: labels('.button.focused')[0],
+    };
   };
-  const press = (label: string) => (Array.from(Modal.node!.querySelectorAll('.button')).find((b) => b.textContent === label) as HTMLElement).click();
+  const press = (label: string) =>
+    (Array.from(Modal.node!.querySelectorAll('.button')).find((b) => b.textContent === label) as HTMLElement).click();
   const stored = (k: string) => JSON.parse(localStorage.getItem('calvo.' + k) || 'null');
-  const broken = () => { throw new Error('host'); };
+  const broken = () => {
+    throw new Error('host');
+  };
 
   beforeEach(() => {
     stageDom();
     localStorage.clear();
     Settings.reload();
   });
-  afterEach(() => { Modal.close(); setBridge(null); });
+  afterEach(() => {
+    Modal.close();
+    setBridge(null);
+  });
 
   it.each([
     ['live engine "exo"', 'engine', { getLiveEngine: () => 'exo' }, 'Automatisch', ['Automatisch'], 'VLC (empfohlen)'],
-    ['live engine "apple"', 'engine', { getLiveEngine: () => 'apple' }, 'Apple-Player', ['Apple-Player'], 'VLC (empfohlen)'],
+    [
+      'live engine "apple"',
+      'engine',
+      { getLiveEngine: () => 'apple' },
+      'Apple-Player',
+      ['Apple-Player'],
+      'VLC (empfohlen)',
+    ],
     ['live engine unreadable', 'engine', { getLiveEngine: broken }, 'VLC', ['VLC (empfohlen)'], 'VLC (empfohlen)'],
-    ['film engine "exo"', 'vodengine', { getVodEngine: () => 'exo' }, 'Automatisch', ['Automatisch (empfohlen)'], 'Automatisch (empfohlen)'],
-    ['film engine unreadable', 'vodengine', { getVodEngine: broken }, 'Automatisch', ['Automatisch (empfohlen)'], 'Automatisch (empfohlen)'],
+    [
+      'film engine "exo"',
+      'vodengine',
+      { getVodEngine: () => 'exo' },
+      'Automatisch',
+      ['Automatisch (empfohlen)'],
+      'Automatisch (empfohlen)',
+    ],
+    [
+      'film engine unreadable',
+      'vodengine',
+      { getVodEngine: broken },
+      'Automatisch',
+      ['Automatisch (empfohlen)'],
+      'Automatisch (empfohlen)',
+    ],
     ['film engine "vlc"', 'vodengine', { getVodEngine: () => 'vlc' }, 'VLC', ['VLC'], 'Automatisch (empfohlen)'],
   ])('Apple host, %s', (_n, key, reads, shown, primary, focused) => {
     setBridge(Object.assign({}, APPLE, reads));
@@ -113,10 +193,17 @@ describe('platform row dialogs', () => {
     draw();
     dialog('engine');
     press('Automatisch');
-    expect([b.setLiveEngine.mock.calls, value('engine'), toastShown()]).toEqual([[['exo']], 'Automatisch', 'Live TV läuft ab dem nächsten Start mit: Automatisch']);
+    expect([b.setLiveEngine.mock.calls, value('engine'), toastShown()]).toEqual([
+      [['exo']],
+      'Automatisch',
+      'Live TV läuft ab dem nächsten Start mit: Automatisch',
+    ]);
     dialog('vodengine');
     press('Apple-Player');
-    expect([value('vodengine'), toastShown()]).toEqual(['Apple-Player', 'Filme & Serien läuft ab dem nächsten Start mit: Apple-Player']);
+    expect([value('vodengine'), toastShown()]).toEqual([
+      'Apple-Player',
+      'Filme & Serien läuft ab dem nächsten Start mit: Apple-Player',
+    ]);
   });
 
   it.each([
@@ -131,7 +218,11 @@ describe('platform row dialogs', () => {
     expect([d.buttons, d.primary]).toEqual([[first, 'Aus', 'Abbrechen'], primary]);
     expect(d.text!.endsWith('\n\nAuf diesem Gerät hat es nicht geklappt und wurde abgeschaltet.')).toBe(extra);
     press(first);
-    expect([b.setTunnel.mock.calls, value('tunnel'), toastShown()]).toEqual([[['auto']], 'An · automatisch', 'Direkte Bildausgabe an – gilt ab dem nächsten Sender']);
+    expect([b.setTunnel.mock.calls, value('tunnel'), toastShown()]).toEqual([
+      [['auto']],
+      'An · automatisch',
+      'Direkte Bildausgabe an – gilt ab dem nächsten Sender',
+    ]);
   });
 
   it('tunnel unreadable reads as automatic', () => {
@@ -144,16 +235,36 @@ describe('platform row dialogs', () => {
     const b = spyBridge({ setStallMs: () => undefined });
     draw();
     expect(value('altsw')).toBe('An · nach 1 s');
-    expect(dialog('altsw')).toMatchObject({ buttons: ['Nach 1 s (empfohlen)', 'Nach 1,5 s', 'Nach 2 s', 'Nach 3 s', 'Aus'], primary: ['Nach 1 s (empfohlen)'] });
+    expect(dialog('altsw')).toMatchObject({
+      buttons: ['Nach 1 s (empfohlen)', 'Nach 1,5 s', 'Nach 2 s', 'Nach 3 s', 'Aus'],
+      primary: ['Nach 1 s (empfohlen)'],
+    });
     press('Nach 1,5 s');
-    expect([value('altsw'), stored('altWait'), stored('altSwitch'), b.setStallMs.mock.calls.slice(-1)[0]]).toEqual(['An · nach 1,5 s', 1500, true, [1500]]);
-    expect(toastShown()).toBe('Hängt ein Sender länger als 1,5 s, startet automatisch derselbe Sender in anderer Variante (z. B. FHD statt HD)');
+    expect([value('altsw'), stored('altWait'), stored('altSwitch'), b.setStallMs.mock.calls.slice(-1)[0]]).toEqual([
+      'An · nach 1,5 s',
+      1500,
+      true,
+      [1500],
+    ]);
+    expect(toastShown()).toBe(
+      'Hängt ein Sender länger als 1,5 s, startet automatisch derselbe Sender in anderer Variante (z. B. FHD statt HD)',
+    );
     dialog('altsw');
     press('Aus');
-    expect([value('altsw'), stored('altWait'), stored('altSwitch'), toastShown()]).toEqual(['Aus', 1500, false, 'Ersatzsender: aus']);
+    expect([value('altsw'), stored('altWait'), stored('altSwitch'), toastShown()]).toEqual([
+      'Aus',
+      1500,
+      false,
+      'Ersatzsender: aus',
+    ]);
     expect(dialog('altsw').primary).toEqual(['Aus']);
     press('Nach 3 s');
-    expect([value('altsw'), stored('altWait'), stored('altSwitch'), b.setStallMs.mock.calls.slice(-1)[0]]).toEqual(['An · nach 3 s', 3000, true, [3000]]);
+    expect([value('altsw'), stored('altWait'), stored('altSwitch'), b.setStallMs.mock.calls.slice(-1)[0]]).toEqual([
+      'An · nach 3 s',
+      3000,
+      true,
+      [3000],
+    ]);
     // A fresh screen reads the same.
     draw();
     expect(value('altsw')).toBe('An · nach 3 s');
@@ -177,7 +288,11 @@ describe('platform row dialogs', () => {
     draw();
     dialog('videoout');
     press('Ohne Grafikkarten-Decoder');
-    expect([b.setVideoOut.mock.calls, value('videoout'), toastShown()]).toEqual([[['soft']], 'Ohne Grafikkarten-Decoder', 'Bildausgabe: Ohne Grafikkarten-Decoder – Player startet neu']);
+    expect([b.setVideoOut.mock.calls, value('videoout'), toastShown()]).toEqual([
+      [['soft']],
+      'Ohne Grafikkarten-Decoder',
+      'Bildausgabe: Ohne Grafikkarten-Decoder – Player startet neu',
+    ]);
   });
 
   it('merging off keeps the groups kept apart, on again merges them all', () => {
@@ -185,7 +300,12 @@ describe('platform row dialogs', () => {
     draw();
     expect(value('merge')).toBe('An');
     rowEl('merge').click();
-    expect([value('merge'), stored('mergeCh'), stored('mergeOff'), toastShown()]).toEqual(['Aus', false, { 'das erste': true }, 'Alle Varianten werden wieder einzeln gezeigt']);
+    expect([value('merge'), stored('mergeCh'), stored('mergeOff'), toastShown()]).toEqual([
+      'Aus',
+      false,
+      { 'das erste': true },
+      'Alle Varianten werden wieder einzeln gezeigt',
+    ]);
     rowEl('merge').click();
     expect([value('merge'), stored('mergeCh'), stored('mergeOff')]).toEqual(['An', true, {}]);
     expect(toastShown()).toBe('Gleiche Sender in mehreren Qualitäten (HD, FHD, 4K …) erscheinen in Live TV nur einmal');
@@ -212,18 +332,30 @@ describe('subscription tile', () => {
 });
 
 describe('memory record', () => {
-  const rec = (ramFree: number, more: Partial<MemRec> = {}): MemRec => Object.assign({ ramTotal: 2048, ramFree, stTotal: NaN, stFree: NaN }, more);
+  const rec = (ramFree: number, more: Partial<MemRec> = {}): MemRec =>
+    Object.assign({ ramTotal: 2048, ramFree, stTotal: NaN, stFree: NaN }, more);
   afterEach(() => setBridge(null));
   it.each([
-    [999, '999 MB'], [1000, '1 GB'], [1500, '1,5 GB'], [2048, '2 GB'],
+    [999, '999 MB'],
+    [1000, '1 GB'],
+    [1500, '1,5 GB'],
+    [2048, '2 GB'],
   ])('%s MB reads %s', (mb, text) => expect(MemInfo.gb(mb)).toBe(text));
   it.each([
-    [rec(350), ''], [rec(349), 'warn'], [rec(179), 'err'], [rec(900, { lowMem: true }), 'err'],
-    [rec(900, { stTotal: 8000, stFree: 299 }), 'err'], [rec(900, { stTotal: 8000, stFree: 999 }), 'warn'], [rec(900, { stTotal: 0, stFree: 10 }), ''],
+    [rec(350), ''],
+    [rec(349), 'warn'],
+    [rec(179), 'err'],
+    [rec(900, { lowMem: true }), 'err'],
+    [rec(900, { stTotal: 8000, stFree: 299 }), 'err'],
+    [rec(900, { stTotal: 8000, stFree: 999 }), 'warn'],
+    [rec(900, { stTotal: 0, stFree: 10 }), ''],
   ])('level of %o is %s', (r, lv) => expect(MemInfo.level(r)).toBe(lv));
   it.each([
-    ['no member', null, false], ['not JSON', { health: () => 'x{' }, false], ['no total', { health: () => '{"ramFree":3}' }, false],
-    ['empty', { health: () => '' }, false], ['a record', { health: () => '{"ramTotal":2048,"ramFree":500}' }, true],
+    ['no member', null, false],
+    ['not JSON', { health: () => 'x{' }, false],
+    ['no total', { health: () => '{"ramFree":3}' }, false],
+    ['empty', { health: () => '' }, false],
+    ['a record', { health: () => '{"ramTotal":2048,"ramFree":500}' }, true],
   ])('%s', (_n, bridge, has) => {
     setBridge(bridge as Record<string, unknown> | null);
     expect(!!MemInfo.get()).toBe(has);

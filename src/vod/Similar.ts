@@ -6,7 +6,29 @@ import type { Movie } from '../catalogue/mapCore';
 import { Parental } from '../viewer/Parental';
 import { Seen } from '../viewer/Seen';
 
-export const STOP = ['der', 'die', 'das', 'und', 'the', 'and', 'von', 'mit', 'ein', 'eine', 'for', 'of', 'des', 'dem', 'den', 'auf', 'aus', 'part', 'teil', 'film', 'movie'];
+export const STOP = [
+  'der',
+  'die',
+  'das',
+  'und',
+  'the',
+  'and',
+  'von',
+  'mit',
+  'ein',
+  'eine',
+  'for',
+  'of',
+  'des',
+  'dem',
+  'den',
+  'auf',
+  'aus',
+  'part',
+  'teil',
+  'film',
+  'movie',
+];
 const STOP_SET = new Set(STOP);
 
 const LANG_PREFIX = /^[a-z]{2,3}\s*[:|-]\s*/;
@@ -18,7 +40,11 @@ const DIGITS = /^\d+$/;
 const NOT_KEY = /[^a-zäöüß0-9]+/g;
 
 function parts(name: unknown): string[] {
-  return String(name == null ? '' : name).toLowerCase().replace(LANG_PREFIX, '').replace(NOISE, ' ').split(SPLIT);
+  return String(name == null ? '' : name)
+    .toLowerCase()
+    .replace(LANG_PREFIX, '')
+    .replace(NOISE, ' ')
+    .split(SPLIT);
 }
 
 function partChar(c: number): boolean {
@@ -37,7 +63,13 @@ function shared(name: string, own: string[]): number {
   for (let i = 0; i < own.length; i++) {
     const w = own[i];
     for (let at = s.indexOf(w); at >= 0; at = s.indexOf(w, at + 1)) {
-      if ((at === 0 || !partChar(s.charCodeAt(at - 1))) && (at + w.length >= s.length || !partChar(s.charCodeAt(at + w.length)))) { n++; break; }
+      if (
+        (at === 0 || !partChar(s.charCodeAt(at - 1))) &&
+        (at + w.length >= s.length || !partChar(s.charCodeAt(at + w.length)))
+      ) {
+        n++;
+        break;
+      }
     }
   }
   return n;
@@ -58,7 +90,10 @@ function escape(w: string): string {
   return w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-interface Scored { m: Movie; s: number }
+interface Scored {
+  m: Movie;
+  s: number;
+}
 
 export const Similar = {
   STOP,
@@ -96,7 +131,9 @@ export const Similar = {
     const out: Movie[] = [];
     const names = new Set<string>();
     for (let i = 0; i < hits.length && out.length < lim; i++) {
-      const k = String(hits[i].m.name || '').toLowerCase().replace(NOT_KEY, '');
+      const k = String(hits[i].m.name || '')
+        .toLowerCase()
+        .replace(NOT_KEY, '');
       if (names.has(k)) continue;
       names.add(k);
       out.push(hits[i].m);
