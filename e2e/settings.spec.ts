@@ -156,6 +156,116 @@ test.describe('settings screen', () => {
     await expect(page.locator('[data-key="set-parstat"] .sx-tile-value')).toHaveText('An');
   });
 
+  test('the on-screen clock stands clear of the hero band, where it stands on the home screen', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await start(page, server, open);
+    const box = (sel: string) =>
+      page.evaluate((q) => {
+        const r = document.querySelector(q)!.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, right: r.right };
+      }, sel);
+    await expect(page.locator('#clock .ck-d')).toBeVisible();
+    const clock = await box('#clock');
+    const hero = await box('.sx-hero');
+    // The date line casts a shadow of about ten pixels below its box.
+    expect(hero.top - clock.bottom).toBeGreaterThanOrEqual(14);
+    await page.keyboard.press('Escape');
+    await atHome(page);
+    expect(await box('#clock')).toEqual(clock);
+  });
+
+  test("the colour themes are named in the viewer's language", async ({ open, page, server }) => {
+    await start(page, server, open, { storage: { lang: 'en', theme: 'kobalt' } });
+    await toSettingsRow(page, 'set-theme');
+    await expect(rowValue(page, 'set-theme')).toHaveText('Cobalt');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .button')).toContainText([
+      'Gold',
+      'Blue',
+      'Silver',
+      'Emerald',
+      'Pink',
+      'Violet',
+      'Turquoise',
+      'Cobalt',
+      'Neon green',
+    ]);
+    await pickButton(page, 'Emerald');
+    await expect(rowValue(page, 'set-theme')).toHaveText('Emerald');
+    expect(await focusedKey(page)).toBe('set-theme');
+  });
+
+  test('Ersatzsender: the chosen wait shows, off keeps it stored, and the focus stays on the row', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await start(page, server, open);
+    await toSettingsRow(page, 'set-altsw');
+    await expect(rowValue(page, 'set-altsw')).toHaveText('An · nach 1 s');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Ersatzsender');
+    await expect(page.locator('#modal .button')).toHaveText([
+      'Nach 1 s (empfohlen)',
+      'Nach 1,5 s',
+      'Nach 2 s',
+      'Nach 3 s',
+      'Aus',
+    ]);
+    await expect(page.locator('#modal .button.primary')).toHaveText('Nach 1 s (empfohlen)');
+    await pickButton(page, 'Nach 1,5 s');
+    await expect(rowValue(page, 'set-altsw')).toHaveText('An · nach 1,5 s');
+    await expectToast(
+      page,
+      'Hängt ein Sender länger als 1,5 s, startet automatisch derselbe Sender in anderer Variante (z. B. FHD statt HD)',
+    );
+    expect(await focusedKey(page)).toBe('set-altsw');
+
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .button.primary')).toHaveText('Nach 1,5 s');
+    await pickButton(page, 'Aus');
+    await expect(rowValue(page, 'set-altsw')).toHaveText('Aus');
+    await expectToast(page, 'Ersatzsender: aus');
+    expect(
+      await page.evaluate(() => [localStorage.getItem('calvo.altSwitch'), localStorage.getItem('calvo.altWait')]),
+    ).toEqual(['false', '1500']);
+    expect(await focusedKey(page)).toBe('set-altsw');
+  });
+
+  test('the rows of the device services open them, and Back returns to the row', async ({ open, page, server }) => {
+    await start(page, server, open);
+    for (const [key, name] of [
+      ['set-devcheck', 'DevCheckScreen'],
+      ['set-nettest', 'NetTestScreen'],
+    ]) {
+      await toSettingsRow(page, key);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => topName(page)).toBe(name);
+      await settled(page);
+      expect(await focusedKey(page)).not.toBeNull();
+      await backTo(page, key);
+    }
+    const dialogs: Array<[string, string, string]> = [
+      ['set-chat', '💬 Support-Chat', 'Nachricht schreiben'],
+      ['set-help', 'Fernhilfe starten?', 'Erlauben'],
+      ['set-cache', 'Cache leeren?', 'Cache leeren'],
+    ];
+    for (const [key, title, first] of dialogs) {
+      await toSettingsRow(page, key);
+      await page.keyboard.press('Enter');
+      await expect(page.locator('#modal .modal-title')).toHaveText(title);
+      await expect(page.locator('#modal .button.focused')).toBeVisible();
+      await expect(page.locator('#modal .button.focused')).toHaveText(first);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('#modal')).toHaveCount(0);
+      expect(await focusedKey(page)).toBe(key);
+      expect(await topName(page)).toBe('SettingsScreen');
+    }
+  });
+
   test('the subscription tile warns three days before the end', async ({ open, page, server }) => {
     await start(page, server, open, { user: 'soon' });
     const tile = page.locator('[data-key="set-abostat"]');
@@ -250,5 +360,72 @@ test.describe('platform rows', () => {
     await expect(page.locator('#modal .modal-text')).toContainText('Arbeitsspeicher: 300 MB frei von 2 GB');
     await page.keyboard.press('Escape');
     expect(await focusedKey(page)).toBe('set-memstat');
+  });
+  test('on the apple host both engine rows appear and hand the chosen engines to the host', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await start(page, server, open, { host: 'android', config: { profile: 'apple' } });
+    for (const k of ['set-engine', 'set-vodengine']) await expect(page.locator('[data-key="' + k + '"]')).toBeVisible();
+    for (const k of ['set-tunnel', 'set-buffer', 'set-memstat', 'set-videoout'])
+      await expect(page.locator('[data-key="' + k + '"]')).toHaveCount(0);
+
+    await toSettingsRow(page, 'set-engine');
+    await expect(rowValue(page, 'set-engine')).toHaveText('Automatisch');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Player Live TV');
+    await expect(page.locator('#modal .button.primary')).toHaveText('Automatisch');
+    await expect(page.locator('#modal .button.focused')).toHaveText('VLC (empfohlen)');
+    await pickButton(page, 'VLC (empfohlen)');
+    await expect(rowValue(page, 'set-engine')).toHaveText('VLC');
+    await expectToast(page, 'Live TV läuft ab dem nächsten Start mit: VLC');
+    expect(await page.evaluate(() => (window as any).__fakePlayer.engine)).toBe('vlc');
+    expect(await focusedKey(page)).toBe('set-engine');
+
+    await toSettingsRow(page, 'set-vodengine');
+    await expect(rowValue(page, 'set-vodengine')).toHaveText('Automatisch');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Player Filme & Serien');
+    await pickButton(page, 'Apple-Player');
+    await expect(rowValue(page, 'set-vodengine')).toHaveText('Apple-Player');
+    await expectToast(page, 'Filme & Serien läuft ab dem nächsten Start mit: Apple-Player');
+    expect(await page.evaluate(() => (window as any).__fakeHost.vod)).toBe('apple');
+  });
+
+  test('on the windows host the video output and full screen rows appear and hand their values to the host', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await start(page, server, open, { host: 'android', config: { profile: 'windows' } });
+    for (const k of ['set-videoout', 'set-fullscreen'])
+      await expect(page.locator('[data-key="' + k + '"]')).toBeVisible();
+    for (const k of ['set-engine', 'set-tunnel', 'set-buffer', 'set-memstat'])
+      await expect(page.locator('[data-key="' + k + '"]')).toHaveCount(0);
+
+    await toSettingsRow(page, 'set-videoout');
+    await expect(rowValue(page, 'set-videoout')).toHaveText('Automatisch');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal .modal-title')).toHaveText('Bildausgabe');
+    await expect(page.locator('#modal .button')).toHaveText([
+      'Automatisch (empfohlen)',
+      'Ohne Grafikkarten-Decoder',
+      'OpenGL',
+      'Direct3D 11 (Flip)',
+      'Direct3D 9 (alt)',
+      'Abbrechen',
+    ]);
+    await pickButton(page, 'Direct3D 11 (Flip)');
+    await expect(rowValue(page, 'set-videoout')).toHaveText('Direct3D 11 (Flip)');
+    await expectToast(page, 'Bildausgabe: Direct3D 11 (Flip) – Player startet neu');
+    expect(await page.evaluate(() => (window as any).__fakeHost.videoOut)).toBe('d3d11');
+    expect(await focusedKey(page)).toBe('set-videoout');
+
+    await toSettingsRow(page, 'set-fullscreen');
+    await expect(rowValue(page, 'set-fullscreen')).toHaveText('Fenster · F11');
+    await page.keyboard.press('Enter');
+    await expect(rowValue(page, 'set-fullscreen')).toHaveText('An');
+    expect(await page.evaluate(() => (window as any).__fakeHost.fullscreen)).toBe(true);
   });
 });

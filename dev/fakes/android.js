@@ -501,6 +501,11 @@
       bridge[name] = function () { calls.push({ name: name, args: Array.prototype.slice.call(arguments) }); return fn.apply(null, arguments); };
     };
     var setLive = function (e) { pl.engine = e; };
+    // The Apple app and the PC wrapper have no start buffer to choose.
+    var dropBuffer = function () {
+      if (!('getBuffer' in cfg)) delete bridge.getBuffer;
+      if (!('setBuffer' in cfg)) delete bridge.setBuffer;
+    };
     if (prof === 'android-vlc') {
       hostRec('hasVlc', function () { return true; });
       hostRec('setLiveEngine', setLive);
@@ -509,10 +514,12 @@
       var mem = pcfg.health || { ramTotal: 2048, ramFree: 900, stTotal: 8000, stFree: 3000, cache: 120, lowMem: false };
       hostRec('health', function () { return typeof mem === 'string' ? mem : JSON.stringify(mem); });
     } else if (prof === 'apple') {
+      dropBuffer();
       hostRec('setLiveEngine', setLive);
       hostRec('getVodEngine', function () { return fh.vod; });
       hostRec('setVodEngine', function (e) { fh.vod = e; });
     } else if (prof === 'windows') {
+      dropBuffer();
       hostRec('getVideoOut', function () { return fh.videoOut; });
       hostRec('setVideoOut', function (m) { fh.videoOut = m; });
       hostRec('getFullscreen', function () { return fh.fullscreen; });

@@ -1,10 +1,12 @@
 // The settings screen per host: which tiles and rows each host shows, the values the
 // subscription and memory tiles read, and the feature guide's cards per host.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBridge } from '../../tests/kit/bridge';
-import { app, stageDom } from '../../tests/kit/stage';
+import { setBridge, spyBridge } from '../../tests/kit/bridge';
+import { app, stageDom, toastShown } from '../../tests/kit/stage';
 import { Device } from '../catalogue/Device';
 import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Settings } from '../shell/Settings';
 import { Profiles } from '../viewer/Profiles';
 import { GuideScreen } from './GuideScreen';
 import { MemInfo, type MemRec } from './MemInfo';
@@ -117,6 +119,196 @@ describe('settings screen per host', () => {
     draw();
     expect(app().querySelector('[data-key="set-profiles"] .sx-value')!.textContent).toContain('<b>x</b>');
     expect(app().querySelector('[data-key="set-profiles"] b')).toBeNull();
+  });
+});
+
+describe('platform row dialogs', () => {
+  const rowEl = (k: string) => app().querySelector('[data-key="set-' + k + '"]') as HTMLElement;
+  const value = (k: string) => rowEl(k).querySelector('.sx-value')!.textContent;
+  const labels = (sel: string) => Array.from(Modal.node!.querySelectorAll(sel)).map((b) => b.textContent);
+  const dialog = (k: string) => {
+    rowEl(k).click();
+    return {
+      text: Modal.node!.querySelector('.modal-text')!.textContent,
+      buttons: labels('.button'),
+      primary: labels('.button.primary'),
+      focused: labels('.button.focused')[0],
+    };
+  };
+  const press = (label: string) =>
+    (Array.from(Modal.node!.querySelectorAll('.button')).find((b) => b.textContent === label) as HTMLElement).click();
+  const stored = (k: string) => JSON.parse(localStorage.getItem('calvo.' + k) || 'null');
+  const broken = () => {
+    throw new Error('host');
+  };
+
+  beforeEach(() => {
+    stageDom();
+    localStorage.clear();
+    Settings.reload();
+  });
+  afterEach(() => {
+    Modal.close();
+    setBridge(null);
+  });
+
+  it.each([
+    ['live engine "exo"', 'engine', { getLiveEngine: () => 'exo' }, 'Automatisch', ['Automatisch'], 'VLC (empfohlen)'],
+    [
+      'live engine "apple"',
+      'engine',
+      { getLiveEngine: () => 'apple' },
+      'Apple-Player',
+      ['Apple-Player'],
+      'VLC (empfohlen)',
+    ],
+    ['live engine unreadable', 'engine', { getLiveEngine: broken }, 'VLC', ['VLC (empfohlen)'], 'VLC (empfohlen)'],
+    [
+      'film engine "exo"',
+      'vodengine',
+      { getVodEngine: () => 'exo' },
+      'Automatisch',
+      ['Automatisch (empfohlen)'],
+      'Automatisch (empfohlen)',
+    ],
+    [
+      'film engine unreadable',
+      'vodengine',
+      { getVodEngine: broken },
+      'Automatisch',
+      ['Automatisch (empfohlen)'],
+      'Automatisch (empfohlen)',
+    ],
+    ['film engine "vlc"', 'vodengine', { getVodEngine: () => 'vlc' }, 'VLC', ['VLC'], 'Automatisch (empfohlen)'],
+  ])('Apple host, %s', (_n, key, reads, shown, primary, focused) => {
+    setBridge(Object.assign({}, APPLE, reads));
+    draw();
+    expect(value(key)).toBe(shown);
+    const d = dialog(key);
+    expect([d.primary, d.focused, d.buttons.length]).toEqual([primary, focused, 4]);
+  });
+
+  it('Apple host: a choice goes to the host and names itself, also when the write fails', () => {
+    const b = spyBridge(Object.assign({}, APPLE, { setVodEngine: broken }));
+    draw();
+    dialog('engine');
+    press('Automatisch');
+    expect([b.setLiveEngine.mock.calls, value('engine'), toastShown()]).toEqual([
+      [['exo']],
+      'Automatisch',
+      'Live TV läuft ab dem nächsten Start mit: Automatisch',
+    ]);
+    dialog('vodengine');
+    press('Apple-Player');
+    expect([value('vodengine'), toastShown()]).toEqual([
+      'Apple-Player',
+      'Filme & Serien läuft ab dem nächsten Start mit: Apple-Player',
+    ]);
+  });
+
+  it.each([
+    ['broken', 'Aus · Gerät kann es nicht', 'Noch einmal versuchen', ['Noch einmal versuchen'], true],
+    ['off', 'Aus', 'An · automatisch', ['Aus'], false],
+    ['auto', 'An · automatisch', 'An · automatisch', ['An · automatisch'], false],
+  ])('tunnel reported "%s"', (reported, shown, first, primary, extra) => {
+    const b = spyBridge(Object.assign({}, ANDROID_VLC, { getTunnel: () => reported }));
+    draw();
+    expect(value('tunnel')).toBe(shown);
+    const d = dialog('tunnel');
+    expect([d.buttons, d.primary]).toEqual([[first, 'Aus', 'Abbrechen'], primary]);
+    expect(d.text!.endsWith('\n\nAuf diesem Gerät hat es nicht geklappt und wurde abgeschaltet.')).toBe(extra);
+    press(first);
+    expect([b.setTunnel.mock.calls, value('tunnel'), toastShown()]).toEqual([
+      [['auto']],
+      'An · automatisch',
+      'Direkte Bildausgabe an – gilt ab dem nächsten Sender',
+    ]);
+  });
+
+  it('tunnel unreadable reads as automatic', () => {
+    setBridge(Object.assign({}, ANDROID_VLC, { getTunnel: broken }));
+    draw();
+    expect(value('tunnel')).toBe('An · automatisch');
+  });
+
+  it('alternative variant: the wait is stored, kept while off, and told to the host', () => {
+    const b = spyBridge({ setStallMs: () => undefined });
+    draw();
+    expect(value('altsw')).toBe('An · nach 1 s');
+    expect(dialog('altsw')).toMatchObject({
+      buttons: ['Nach 1 s (empfohlen)', 'Nach 1,5 s', 'Nach 2 s', 'Nach 3 s', 'Aus'],
+      primary: ['Nach 1 s (empfohlen)'],
+    });
+    press('Nach 1,5 s');
+    expect([value('altsw'), stored('altWait'), stored('altSwitch'), b.setStallMs.mock.calls.slice(-1)[0]]).toEqual([
+      'An · nach 1,5 s',
+      1500,
+      true,
+      [1500],
+    ]);
+    expect(toastShown()).toBe(
+      'Hängt ein Sender länger als 1,5 s, startet automatisch derselbe Sender in anderer Variante (z. B. FHD statt HD)',
+    );
+    dialog('altsw');
+    press('Aus');
+    expect([value('altsw'), stored('altWait'), stored('altSwitch'), toastShown()]).toEqual([
+      'Aus',
+      1500,
+      false,
+      'Ersatzsender: aus',
+    ]);
+    expect(dialog('altsw').primary).toEqual(['Aus']);
+    press('Nach 3 s');
+    expect([value('altsw'), stored('altWait'), stored('altSwitch'), b.setStallMs.mock.calls.slice(-1)[0]]).toEqual([
+      'An · nach 3 s',
+      3000,
+      true,
+      [3000],
+    ]);
+    // A fresh screen reads the same.
+    draw();
+    expect(value('altsw')).toBe('An · nach 3 s');
+  });
+
+  it.each([
+    ['vulkan', 'Automatisch', []],
+    ['auto', 'Automatisch', ['Automatisch (empfohlen)']],
+    ['d3d11', 'Direct3D 11 (Flip)', ['Direct3D 11 (Flip)']],
+    ['direct3d', 'Direct3D 9 (alt)', ['Direct3D 9 (alt)']],
+  ])('video output "%s"', (out, shown, primary) => {
+    setBridge(Object.assign({}, WINDOWS, { getVideoOut: () => out }));
+    draw();
+    expect(value('videoout')).toBe(shown);
+    expect(dialog('videoout').primary).toEqual(primary);
+    expect(Modal.node!.classList.contains('modal-list')).toBe(true);
+  });
+
+  it('video output: a choice goes to the host', () => {
+    const b = spyBridge(WINDOWS);
+    draw();
+    dialog('videoout');
+    press('Ohne Grafikkarten-Decoder');
+    expect([b.setVideoOut.mock.calls, value('videoout'), toastShown()]).toEqual([
+      [['soft']],
+      'Ohne Grafikkarten-Decoder',
+      'Bildausgabe: Ohne Grafikkarten-Decoder – Player startet neu',
+    ]);
+  });
+
+  it('merging off keeps the groups kept apart, on again merges them all', () => {
+    localStorage.setItem('calvo.mergeOff', JSON.stringify({ 'das erste': true }));
+    draw();
+    expect(value('merge')).toBe('An');
+    rowEl('merge').click();
+    expect([value('merge'), stored('mergeCh'), stored('mergeOff'), toastShown()]).toEqual([
+      'Aus',
+      false,
+      { 'das erste': true },
+      'Alle Varianten werden wieder einzeln gezeigt',
+    ]);
+    rowEl('merge').click();
+    expect([value('merge'), stored('mergeCh'), stored('mergeOff')]).toEqual(['An', true, {}]);
+    expect(toastShown()).toBe('Gleiche Sender in mehreren Qualitäten (HD, FHD, 4K …) erscheinen in Live TV nur einmal');
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initLang } from './Lang';
 import { DEF, Theme } from './Theme';
 
 function hex(h: string): [number, number, number] {
@@ -107,6 +108,23 @@ describe('applying a theme', () => {
       Theme.label('rot'),
       document.getElementById('theme-css'),
     ]).toEqual(['"rot"', 'gold', Theme.LIST[0].label, null]);
+  });
+
+  it('names the themes in the language chosen after loading', () => {
+    try {
+      initLang('en');
+      expect([Theme.label('smaragd'), Theme.label('rot'), Theme.LIST.map((t) => t.label).slice(-2)]).toEqual([
+        'Emerald',
+        'Gold',
+        ['Cobalt', 'Neon green'],
+      ]);
+      initLang('fr');
+      expect(Theme.label('tuerkis')).toBe('Turquoise');
+      initLang('it');
+      expect(Theme.label('silber')).toBe('Argento');
+    } finally {
+      initLang('de');
+    }
   });
 });
 

@@ -27,17 +27,62 @@ export const DEF: Record<string, ThemeDef> = {
   neongruen: { h: 118, s: 1.45, logo: 'hue-rotate(80deg) saturate(2.0)' },
 };
 
-/** The themes in menu order. */
-export const LIST: ReadonlyArray<{ id: string; label: string }> = [
-  { id: 'gold', label: T('Gold') },
-  { id: 'blau', label: T('Blau') },
-  { id: 'silber', label: T('Silber') },
-  { id: 'smaragd', label: T('Smaragd') },
-  { id: 'pink', label: T('Pink') },
-  { id: 'violett', label: T('Violett') },
-  { id: 'tuerkis', label: T('Türkis') },
-  { id: 'kobalt', label: T('Kobalt') },
-  { id: 'neongruen', label: T('Neongrün') },
+/** The themes in menu order; each label is read in the language of the moment. */
+export const LIST: ReadonlyArray<{ readonly id: string; readonly label: string }> = [
+  {
+    id: 'gold',
+    get label() {
+      return T('Gold');
+    },
+  },
+  {
+    id: 'blau',
+    get label() {
+      return T('Blau');
+    },
+  },
+  {
+    id: 'silber',
+    get label() {
+      return T('Silber');
+    },
+  },
+  {
+    id: 'smaragd',
+    get label() {
+      return T('Smaragd');
+    },
+  },
+  {
+    id: 'pink',
+    get label() {
+      return T('Pink');
+    },
+  },
+  {
+    id: 'violett',
+    get label() {
+      return T('Violett');
+    },
+  },
+  {
+    id: 'tuerkis',
+    get label() {
+      return T('Türkis');
+    },
+  },
+  {
+    id: 'kobalt',
+    get label() {
+      return T('Kobalt');
+    },
+  },
+  {
+    id: 'neongruen',
+    get label() {
+      return T('Neongrün');
+    },
+  },
 ];
 
 const KEY = 'theme';
