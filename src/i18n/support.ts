@@ -2,6 +2,16 @@ import type { Dict } from './types';
 
 // Texts of support: remote help, the support chat, the category report, remote commands and cache clearing.
 export default {
+  '{0} neue Nachrichten': ['{0} new messages', '{0} nouveaux messages', '{0} nuovi messaggi'],
+  '{0} neue Nachricht': ['{0} new message', '{0} nouveau message', '{0} nuovo messaggio'],
+  Du: ['You', 'Vous', 'Tu'],
+  Support: ['Support', 'Assistance', 'Assistenza'],
+  ' · gelesen': [' · read', ' · lu', ' · letto'],
+  'Normal · {0} (empfohlen)': [
+    'Normal · {0} (recommended)',
+    'Normal · {0} (recommandé)',
+    'Normale · {0} (consigliato)',
+  ],
   // Remote help
   'Der Support möchte helfen': [
     'Support would like to help',

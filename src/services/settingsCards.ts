@@ -266,7 +266,7 @@ export function familyCard(c: RowCtx, links: SettingsLinks): void {
       'chat',
       'user',
       T('Support-Chat'),
-      unread > 0 ? unread + (unread > 1 ? ' neue Nachrichten' : ' neue Nachricht') : T('Schreib uns'),
+      unread > 0 ? Tf(unread > 1 ? '{0} neue Nachrichten' : '{0} neue Nachricht', [unread]) : T('Schreib uns'),
       () => links.openChat(),
     );
   }

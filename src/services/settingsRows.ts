@@ -324,7 +324,7 @@ export function bufferRow(c: RowCtx): void {
       [
         { label: T('Klein · 1 s (schneller Start)'), primary: cur === 'small', action: pick('small') },
         {
-          label: T('Normal · ') + Buffer.normalText() + ' (empfohlen)',
+          label: Tf('Normal · {0} (empfohlen)', [Buffer.normalText()]),
           primary: cur === 'normal',
           action: pick('normal'),
         },
