@@ -27,62 +27,27 @@ export const DEF: Record<string, ThemeDef> = {
   neongruen: { h: 118, s: 1.45, logo: 'hue-rotate(80deg) saturate(2.0)' },
 };
 
-/** The themes in menu order; each label is read in the language of the moment. */
+/** A theme of the menu; its label is read in the language of the moment. */
+function theme(id: string, label: () => string): { readonly id: string; readonly label: string } {
+  return {
+    id,
+    get label() {
+      return label();
+    },
+  };
+}
+
+/** The themes in menu order. */
 export const LIST: ReadonlyArray<{ readonly id: string; readonly label: string }> = [
-  {
-    id: 'gold',
-    get label() {
-      return T('Gold');
-    },
-  },
-  {
-    id: 'blau',
-    get label() {
-      return T('Blau');
-    },
-  },
-  {
-    id: 'silber',
-    get label() {
-      return T('Silber');
-    },
-  },
-  {
-    id: 'smaragd',
-    get label() {
-      return T('Smaragd');
-    },
-  },
-  {
-    id: 'pink',
-    get label() {
-      return T('Pink');
-    },
-  },
-  {
-    id: 'violett',
-    get label() {
-      return T('Violett');
-    },
-  },
-  {
-    id: 'tuerkis',
-    get label() {
-      return T('Türkis');
-    },
-  },
-  {
-    id: 'kobalt',
-    get label() {
-      return T('Kobalt');
-    },
-  },
-  {
-    id: 'neongruen',
-    get label() {
-      return T('Neongrün');
-    },
-  },
+  theme('gold', () => T('Gold')),
+  theme('blau', () => T('Blau')),
+  theme('silber', () => T('Silber')),
+  theme('smaragd', () => T('Smaragd')),
+  theme('pink', () => T('Pink')),
+  theme('violett', () => T('Violett')),
+  theme('tuerkis', () => T('Türkis')),
+  theme('kobalt', () => T('Kobalt')),
+  theme('neongruen', () => T('Neongrün')),
 ];
 
 const KEY = 'theme';
