@@ -377,11 +377,7 @@ export function wire(): void {
       for (let k = 0; i < 0 && k < list.length; k++) if (String(list[k].id) === String(ch.id)) i = k;
       if (i < 0 && Profiles.isKids()) return;
       guard(() => Player.stop());
-      Nav.push(
-        i >= 0
-          ? new PlayerScreen(list as unknown as PlayItem[], i, 'live')
-          : new PlayerScreen([ch as unknown as PlayItem], 0, 'live'),
-      );
+      Nav.push(i >= 0 ? new PlayerScreen(list, i, 'live') : new PlayerScreen([ch as unknown as PlayItem], 0, 'live'));
     },
   });
   Remind.start();

@@ -123,7 +123,7 @@ export class InfoPanel {
     if (this.cuEl) this.cuEl.classList.toggle('hidden', !arch);
     if (this.actsEl) this.actsEl.classList.toggle('five', arch);
     if (!this.favEl || !this.s) return;
-    const fav = Merge.favHas(ch as never);
+    const fav = Merge.favHas(ch);
     this.favEl.textContent = !fav
       ? T('★  Favorit')
       : this.s.catIndex === 1 && !this.s.query
@@ -220,7 +220,7 @@ function renderInto(box: HTMLElement, nb: HTMLElement | null, ch: Channel, entri
 function stored(ch: Channel): Entry[] | null {
   let l: Entry[] | null = null;
   try {
-    l = Epg.list(ch as unknown as Channel);
+    l = Epg.list(ch);
   } catch (e) {
     l = null;
   }
@@ -284,11 +284,11 @@ export function setStar(ch: Channel, on: boolean): void {
 
 function favButton(s: LiveScreen, t: Channel | null): void {
   if (!t) return;
-  if (s.catIndex === 1 && !s.query && Merge.favHas(t as never)) {
+  if (s.catIndex === 1 && !s.query && Merge.favHas(t)) {
     s.favMenu(t);
     return;
   }
-  const on = Merge.favToggle(t as never);
+  const on = Merge.favToggle(t);
   const name = favName(t);
   toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
   s.favLabel(t);
