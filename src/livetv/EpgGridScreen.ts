@@ -22,7 +22,7 @@ import { Rec } from '../live/Rec';
 import { LiveScreen, type Channel } from './LiveScreen';
 import { placeHoleBg } from './holeBg';
 import { GridPreview } from './epgPreview';
-import { newState, gridKey, gridSwipe, gridWheel, focusedChannel, focusedProgram, keepVisible, type GridState, type Prog, type Chip } from './epgModel';
+import { ROWS, newState, gridKey, gridSwipe, gridWheel, focusedChannel, focusedProgram, keepVisible, type GridState, type Prog, type Chip } from './epgModel';
 import { buildLayout, drawRows, drawChips, renderInfo, previewLabel, emptyNote, type GridEls } from './epgDraw';
 import { chooseMenu, type MenuHost } from './epgMenu';
 
@@ -150,12 +150,23 @@ export class EpgGridScreen implements Screen {
       return Data.epgFull(ch.id).then((list) => {
         delete this.started[id];
         st.epg[id] = cleanEpg(list || []);
-        this.drawSoon();
+        // The rows below the page are loaded ahead: theirs shows when they scroll in.
+        if (this.onPage(id)) this.drawSoon();
       }, () => {
         delete this.started[id];
         st.epg[id] = [];
       });
     });
+  }
+
+  /** Whether the channel's row is among the drawn ones. */
+  private onPage(id: string): boolean {
+    const st = this.st;
+    for (let r = 0; r < ROWS; r++) {
+      const ch = st.list[st.rowTop + r];
+      if (ch && String(ch.id) === id) return true;
+    }
+    return false;
   }
 
   /** Guides that arrive together are drawn once, after the current event. */
