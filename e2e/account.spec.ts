@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { focusedKey, topName, settled, atRest, expectToast } from './screens-helpers';
+import { homeToSettings, toSettingsRow } from './settings-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -21,11 +22,8 @@ async function toAccount(page: Page, server: Server, open: (o: object) => Promis
   await settled(page);
 
   // Home → the settings tile → the settings → Konto.
-  await page.keyboard.press('ArrowDown');
-  for (let i = 0; i < 6 && (await focusedKey(page)) !== 'home-settings'; i++) await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Enter');
-  expect(await topName(page)).toBe('SettingsScreen');
-  expect(await focusedKey(page)).toBe('set-account');
+  await homeToSettings(page);
+  await toSettingsRow(page, 'set-account');
   await page.keyboard.press('Enter');
   expect(await topName(page)).toBe('AccountScreen');
   await settled(page);

@@ -1,6 +1,7 @@
 // Helpers of the backup browser tests: a device with a connected playlist, walked to
 // the backup screen with the keys, and the backend stand-in's backup store.
 import type { Page } from '@playwright/test';
+import { homeToSettings, toSettingsRow } from './settings-helpers';
 import { expect, kitNow } from './fixtures';
 import { focusedKey, topName, settled, atRest } from './screens-helpers';
 
@@ -45,11 +46,8 @@ export async function homeToBackup(page: Page): Promise<void> {
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
   await expect(page.locator('#loader')).toHaveClass('hidden', { timeout: 15000 });
   await settled(page);
-  await page.keyboard.press('ArrowDown');
-  await focusTo(page, 'home-settings', 'ArrowRight', 6);
-  await page.keyboard.press('Enter');
-  expect(await topName(page)).toBe('SettingsScreen');
-  await focusTo(page, 'set-backup', 'ArrowDown', 3);
+  await homeToSettings(page);
+  await toSettingsRow(page, 'set-backup');
   await page.keyboard.press('Enter');
   expect(await topName(page)).toBe('BackupScreen');
   await settled(page);

@@ -1,8 +1,9 @@
 // Helpers of the profile and parental browser tests: the walk to the settings screen,
 // typing on the on-screen keyboard with the arrow keys, and PINs on the number keys.
 import type { Page } from '@playwright/test';
+import { homeToSettings, toSettingsRow } from './settings-helpers';
 import { expect } from './fixtures';
-import { focusedKey, topName, settled, atRest } from './screens-helpers';
+import { focusedKey, settled, atRest } from './screens-helpers';
 import { pressTo } from './viewer-helpers';
 
 export const MAC = '1E:E8:92:7A:61:39';
@@ -84,11 +85,8 @@ export async function atHome(page: Page): Promise<void> {
 
 /** From the home screen to a row of the settings screen, and OK on it. */
 export async function settingsRow(page: Page, row: string): Promise<void> {
-  await page.keyboard.press('ArrowDown');
-  await pressTo(page, 'ArrowRight', 'home-settings', 8);
-  await page.keyboard.press('Enter');
-  expect(await topName(page)).toBe('SettingsScreen');
-  await pressTo(page, 'ArrowDown', row, 8);
+  await homeToSettings(page);
+  await toSettingsRow(page, row);
   await page.keyboard.press('Enter');
 }
 

@@ -1,6 +1,7 @@
 // Every screen reached from home with the remote holds a focused element that the viewer
 // sees, also once its list has been emptied; Back then still reaches the screen.
 import type { Page } from '@playwright/test';
+import { toSettingsRow } from './settings-helpers';
 import { test, expect } from './fixtures';
 import { topName, settled, tvKey, expectToast, dialogReady } from './screens-helpers';
 import { connectA, deviceStorage, ids, pressTo, longOk, dialogTo, MAC_A } from './viewer-helpers';
@@ -58,7 +59,7 @@ interface Visit {
 }
 
 const settingsRow = (label: string) => async (page: Page): Promise<void> => {
-  await pressTo(page, 'ArrowDown', 'set-' + label);
+  await toSettingsRow(page, 'set-' + label);
   await page.keyboard.press('Enter');
   await settled(page);
 };
@@ -104,7 +105,7 @@ const VISITS: Visit[] = [
   { name: 'account', entry: 'home-settings', then: settingsRow('account'), screen: 'AccountScreen' },
   { name: 'backup', entry: 'home-settings', then: settingsRow('backup'), screen: 'BackupScreen' },
   { name: 'profiles', entry: 'home-settings', then: settingsRow('profiles'), screen: 'ProfilesScreen' },
-  { name: 'profile management', entry: 'home-settings', then: settingsRow('profman'), screen: 'ProfilesScreen' },
+  { name: 'feature guide', entry: 'home-settings', then: settingsRow('guide'), screen: 'GuideScreen' },
   {
     name: 'hidden live categories', entry: 'home-settings', screen: 'ParentalCatsScreen',
     then: async (page) => {

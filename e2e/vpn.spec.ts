@@ -43,7 +43,9 @@ test.describe('VPN', () => {
     await expect(vpnButton(page)).toHaveText('VPN verbinden', { timeout: 8000 });
     expect(await abCalls(page, 'ovpnSetProfile')).toEqual([[PROFILE, 'vpnuser', '(set)']]);
     await atRest(page);
-    await keyTo(page, 'ArrowUp', 'pl-vpn', 3);
+    // The header holds remote help first, then the VPN.
+    await keyTo(page, 'ArrowUp', 'pl-help', 3);
+    await keyTo(page, 'ArrowRight', 'pl-vpn', 3);
     await page.keyboard.press('Enter');
     await expect(vpnButton(page)).toHaveText('VPN verbindet …');
     await expectToast(page, 'VPN verbunden');
@@ -63,7 +65,9 @@ test.describe('VPN', () => {
     await open({ host: 'android', config, storage });
     await expect(vpnButton(page)).toHaveText('VPN verbinden');
     await atRest(page);
-    await keyTo(page, 'ArrowUp', 'pl-vpn', 3);
+    // The header holds remote help first, then the VPN.
+    await keyTo(page, 'ArrowUp', 'pl-help', 3);
+    await keyTo(page, 'ArrowRight', 'pl-vpn', 3);
     await page.keyboard.press('Enter');
     await expectToast(page, 'VPN: AUTH_FAILED');
     await expect(vpnButton(page)).toHaveText('VPN-Fehler · erneut verbinden');

@@ -11,29 +11,6 @@ import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { join, dirname, resolve, relative, sep } from 'node:path';
 import { parseAst } from 'rolldown/parseAst';
 
-/**
- * Writes that may stay for now, each with the reason. Keys are `file: Target.field` as the
- * check prints them (file relative to src/), or a whole file whose writes all wait for the
- * same change. An entry that no write uses any more is a fault too, so the list only shrinks.
- * TEMPORARY: every entry goes once the change named beside it is in.
- */
-export const ALLOWED = {
-  // The full-screen player's parts still fill its public fields (progress, overlay, the error
-  // ladder and the stall counts); they become controllers of their own as the zap list,
-  // the health session, the picture probes and the seeking did.
-  'playback/screen/life.ts': 'the player screen\'s start and leave steps',
-  'playback/screen/events.ts': 'the player screen\'s stream events',
-  'playback/overlay/show.ts': 'the overlay controller',
-  'playback/overlay/render.ts': 'the overlay controller',
-  'playback/recovery/ladder.ts': 'the recovery controller',
-  'playback/recovery/stalls.ts': 'the recovery controller',
-  // Watch together keeps one shared state object for its room, film and live parts.
-  'playback/party/room.ts': 'a watch-together controller owning its room state',
-  'playback/party/live.ts': 'a watch-together controller owning its room state',
-  'playback/party/film.ts': 'a watch-together controller owning its room state',
-  'playback/Party.ts': 'a watch-together controller owning its room state',
-};
-
 const SKIP = /\.(test|spec|fixture)\.|\.d\.m?ts$|(^|\/)(testkit|testSetup|testReset)\.ts$/;
 
 function files(root) {
@@ -245,22 +222,15 @@ function writesOf(root, file) {
   return out;
 }
 
-/** Every write into another module's state under root, one line each, the allowed ones left out. */
-export function check(root, allowed = ALLOWED) {
+/** Every write into another module's state under root, one line each. */
+export function check(root) {
   const faults = [];
-  const used = new Set();
   for (const f of files(root)) {
     const rel = relative(root, f).split(sep).join('/');
     let ws;
     try { ws = writesOf(root, f); } catch (e) { faults.push(`${rel}: not read (${e.message})`); continue; }
-    for (const w of ws) {
-      const short = `${rel}: ${w.target.split('.').slice(0, 2).join('.')}`;
-      const key = allowed[short] ? short : allowed[rel] ? rel : '';
-      if (key) { used.add(key); continue; }
-      faults.push(`${rel}:${w.at}: writes ${w.target} (state of ${w.owner})`);
-    }
+    for (const w of ws) faults.push(`${rel}:${w.at}: writes ${w.target} (state of ${w.owner})`);
   }
-  for (const k of Object.keys(allowed)) if (!used.has(k)) faults.push(`allowance no longer needed: ${k}`);
   return faults;
 }
 

@@ -21,7 +21,7 @@ const OWNERS = {
   'livetv/Screen.ts': 'export class Screen { sel = 0; box: HTMLElement | null = null; }\nexport interface Rec { id: number; name?: string }',
   'livetv/index.ts': "export { Screen } from './Screen';",
 };
-const faults = (code: string): string[] => check(tree({ ...OWNERS, 'livetv/part.ts': code }), {});
+const faults = (code: string): string[] => check(tree({ ...OWNERS, 'livetv/part.ts': code }));
 
 describe('owners of state', () => {
   it('passes the real tree', () => {
@@ -56,13 +56,12 @@ describe('owners of state', () => {
     ].join('\n'))).toEqual([]);
   });
 
-  it('leaves tests out, passes an allowed write and fails on an allowance nothing uses', () => {
+  it('leaves tests out', () => {
     const root = tree({
       ...OWNERS,
-      'livetv/part.ts': "import { Data } from '../catalogue/Data';\nData.n = 1;",
+      'livetv/part.ts': "import { Data } from '../catalogue/Data';\nexport const n = Data.n;",
       'livetv/part.test.ts': "import { Data } from '../catalogue/Data';\nData.n = 2;",
     });
-    expect(check(root, { 'livetv/part.ts: Data.n': 'moving' })).toEqual([]);
-    expect(check(root, { 'livetv/part.ts': 'moving', 'livetv/gone.ts: Data.n': 'done' })).toEqual(['allowance no longer needed: livetv/gone.ts: Data.n']);
+    expect(check(root)).toEqual([]);
   });
 });

@@ -489,5 +489,35 @@
       return fn.apply(null, arguments);
     };
   });
+  // Host profiles, __fakeConfig.profile: "android-vlc" (VLC for live, the live engine, the
+  // tunnelled output, the buffer and a memory report: __fakeConfig.health, default a fine
+  // one), "apple" (the live and the film engine of the Apple host app), "windows" (the PC
+  // wrapper's video output and full screen). The values chosen stand in window.__fakeHost.
+  var prof = window.__fakeConfig && window.__fakeConfig.profile;
+  if (prof) {
+    var fh = (window.__fakeHost = { profile: prof, tunnel: pcfg.tunnel || 'auto', vod: pcfg.vodEngine || 'exo', videoOut: pcfg.videoOut || 'auto', fullscreen: !!pcfg.fullscreen });
+    var hostRec = function (name, fn) {
+      if (name in cfg) return;
+      bridge[name] = function () { calls.push({ name: name, args: Array.prototype.slice.call(arguments) }); return fn.apply(null, arguments); };
+    };
+    var setLive = function (e) { pl.engine = e; };
+    if (prof === 'android-vlc') {
+      hostRec('hasVlc', function () { return true; });
+      hostRec('setLiveEngine', setLive);
+      hostRec('getTunnel', function () { return fh.tunnel; });
+      hostRec('setTunnel', function (m) { fh.tunnel = m; });
+      var mem = pcfg.health || { ramTotal: 2048, ramFree: 900, stTotal: 8000, stFree: 3000, cache: 120, lowMem: false };
+      hostRec('health', function () { return typeof mem === 'string' ? mem : JSON.stringify(mem); });
+    } else if (prof === 'apple') {
+      hostRec('setLiveEngine', setLive);
+      hostRec('getVodEngine', function () { return fh.vod; });
+      hostRec('setVodEngine', function (e) { fh.vod = e; });
+    } else if (prof === 'windows') {
+      hostRec('getVideoOut', function () { return fh.videoOut; });
+      hostRec('setVideoOut', function (m) { fh.videoOut = m; });
+      hostRec('getFullscreen', function () { return fh.fullscreen; });
+      hostRec('setFullscreen', function (on) { fh.fullscreen = !!on; });
+    }
+  }
   window.AndroidBridge = bridge;
 })();

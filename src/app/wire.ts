@@ -45,6 +45,7 @@ import { TvCast } from '../playback/TvCast';
 import { NetQ } from '../playback/NetQ';
 import { Sleep } from '../playback/Sleep';
 import { OverlayLinks } from '../playback/overlay/links';
+import { Buffer } from '../playback/Buffer';
 import { Merge } from '../live/Merge';
 import { Warm } from '../livetv/Warm';
 import { MoviesScreen } from '../vod/MoviesScreen';
@@ -61,7 +62,8 @@ import { RemoteCmd } from '../services/RemoteCmd';
 import { Updater } from '../services/Updater';
 import { Hello } from '../services/Hello';
 import { roleOf } from '../shell/Transitions';
-import { onCacheClear } from '../services/clearCacheNow';
+import { onCacheClear, clearCacheFlow } from '../services/clearCacheNow';
+import { Chat } from '../services/Chat';
 import { DevCheck } from '../services/DevCheck';
 import { DevCheckScreen } from '../services/DevCheckScreen';
 import { NetTestScreen } from '../services/NetTestScreen';
@@ -381,8 +383,21 @@ export function wire(): void {
   // An external player app's return reports the position reached.
   VodPlayer.bind();
   // The player overlay's "other player" choice offers the other player apps; its
-  // slow-connection hint opens the connection test.
-  OverlayLinks.install({ apps: VodPlayer, netTest: () => Nav.push(new NetTestScreen()) });
+  // slow-connection hint opens the connection test or offers the large buffer.
+  OverlayLinks.install({
+    apps: VodPlayer,
+    netTest: () => Nav.push(new NetTestScreen()),
+    buffer: { canGrow: () => Buffer.available() && Buffer.get() !== 'large', large: () => Buffer.set('large') },
+  });
+  // The settings lead to the device services, the support chat, remote help and cache clearing.
+  SettingsScreen.install({
+    openNetTest: () => Nav.push(new NetTestScreen()),
+    openDevCheck: () => Nav.push(new DevCheckScreen(false)),
+    openChat: () => Chat.open(),
+    chatUnread: () => Chat.unread,
+    startHelp: () => Help.ask(false),
+    clearCache: () => clearCacheFlow(),
+  });
   // The series page and the search lend the film pages' people, trailers and versions.
   VodLinks.install({
     findPerson: (q) => Filmo.search(q).then((p) => (p && p.name) || null, () => null),

@@ -30,6 +30,7 @@ import party from './party';
 import catchup from './catchup';
 import livescreen from './livescreen';
 import vod from './vod';
+import settings from './settings';
 import guide from './guide';
 import series from './series';
 import search from './search';
@@ -38,6 +39,8 @@ import filmdetail from './filmdetail';
 import devices from './devices';
 import support from './support';
 
-export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail, devices, support };
 
-export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail, devices, support);
+
+export const I18N_PARTS: Record<string, Dict> = { shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail, devices, support, settings };
+
+export const I18N_D: Dict = Object.assign({}, shell, screens, remote, provider, lists, neighbours, playlists, blocks, look, catalogue, home, sync, net, demo, sport, player, backup, live, multiview, viewer, recovery, intro, sportscreen, profiles, overlay, party, catchup, livescreen, vod, guide, series, search, services, filmdetail, devices, support, settings);

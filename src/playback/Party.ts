@@ -7,8 +7,9 @@ import { toast } from '../shell/helpers';
 import { Modal } from '../shell/Modal';
 import { PinPad } from '../shell/PinPad';
 import type { PlayerScreen } from './PlayerScreen';
-import { P, keyOf, type PartyDeps } from './party/state';
+import { keyOf, type PartyDeps, type Peer } from './party/state';
 import * as room from './party/room';
+import { R } from './party/room';
 import * as film from './party/film';
 import * as live from './party/live';
 import type { ItemDesc, Msg } from './party/frames';
@@ -21,8 +22,7 @@ const handlers: room.RoomHandlers = {
 
 function receive(m: Msg): void {
   if (!room.notePeer(m)) return;
-  if (m.acc && m.acc === room.accId() && !P.warned) {
-    P.warned = true;
+  if (m.acc && m.acc === room.accId() && room.warnOnce()) {
     Modal.open(T('Gleicher Zugang auf beiden Geräten'), Tf('{0} benutzt dieselbe Wiedergabeliste (denselben Zugang) wie dieses Gerät. Die meisten Anbieter erlauben pro Zugang nur 1 Verbindung gleichzeitig – dann bricht das Bild immer wieder ab. Für „Gemeinsam schauen“ braucht jedes Gerät einen eigenen Zugang (oder einen Zugang mit mehreren Verbindungen).', [m.nm || T('Das andere Gerät')]), [{ label: 'OK', primary: true }]);
   }
   switch (m.cmd) {
@@ -67,16 +67,27 @@ function quietly(fn: () => void): void {
   try { fn(); } catch (e) { /* the player goes on */ }
 }
 
-export const Party = Object.assign(P, {
+/** Tests: every part of the room back to its first state. */
+export function resetState(): void {
+  room.resetRoom();
+  film.resetFilm();
+  live.resetLive();
+}
+
+export const Party = {
   PTS_WRAP: 8589934592 / 90,
 
   install(d: PartyDeps): void {
-    P.deps = d;
+    room.setDeps(d);
   },
   /** Room changes (made, joined, left, lost), for labels that show the room. */
   on: room.events.on,
   active(): boolean {
-    return !!P.code;
+    return !!R.code;
+  },
+  /** The other devices of the room, by their sender ids. */
+  get peers(): ReadonlyMap<string, Peer> {
+    return R.peers;
   },
   /** The overlay's watch-together button shows everywhere (it is how a room is made and left). */
   available(): boolean {
@@ -84,12 +95,12 @@ export const Party = Object.assign(P, {
   },
   create(): string {
     const code = room.newCode();
-    P.isHost = true;
+    room.setHost(true);
     room.connect(code, false, handlers);
     return code;
   },
   join(code: string): void {
-    P.isHost = false;
+    room.setHost(false);
     room.connect(code, true, handlers);
   },
   leave(): void {
@@ -97,7 +108,7 @@ export const Party = Object.assign(P, {
   },
   /** The overlay's watch-together button: the room's code inside a room. */
   label(): string {
-    return P.code ? Tf('Gemeinsam · {0}', [P.code]) : T('Gemeinsam schauen');
+    return R.code ? Tf('Gemeinsam · {0}', [R.code]) : T('Gemeinsam schauen');
   },
   send(cmd: string, fields: Record<string, unknown>): void {
     room.send(cmd, fields);
@@ -129,7 +140,7 @@ export const Party = Object.assign(P, {
   setSpeed(v: number): void { quietly(() => live.setSpeed(v)); },
   /** The overlay's catch-up to the live picture: everyone restarts, this device too. */
   catchUp(s: PlayerScreen): boolean {
-    if (!P.code || !P.joined) return false;
+    if (!R.code || !R.joined) return false;
     room.send('lcatch', {});
     toast(T('👥 Alle springen zum Live-Bild …'), 2500);
     s.start();
@@ -137,19 +148,19 @@ export const Party = Object.assign(P, {
   },
 
   menu(): void {
-    if (P.code) { inRoom(); return; }
+    if (R.code) { inRoom(); return; }
     Modal.open(T('Gemeinsam schauen'), T('Mehrere Geräte schauen dasselbe – pausiert oder spult einer, passiert es bei allen sofort. Jeder schaut über seine eigene Wiedergabeliste.'), [
       { label: T('➕  Neuen Code erstellen'), primary: true, action: () => created() },
       { label: T('🔢  Code eingeben'), action: () => enterCode() },
       { label: T('Abbrechen') },
     ]);
   },
-});
+};
 
 function inRoom(): void {
   const names = room.present().map((p) => p.peer.nm || 'Gerät');
   const who = names.length ? Tf('Verbunden: {0}.', [names.join(', ')]) : T('Noch niemand verbunden – gib den anderen den Code.');
-  Modal.open(Tf('Gemeinsam schauen · Code {0}', [room.spaced(P.code)]), who + '\n\n' + T('Jeder kann pausieren und spulen, alle sehen sofort dasselbe.'), [
+  Modal.open(Tf('Gemeinsam schauen · Code {0}', [room.spaced(R.code)]), who + '\n\n' + T('Jeder kann pausieren und spulen, alle sehen sofort dasselbe.'), [
     { label: T('Schließen'), primary: true },
     { label: T('✕  Gemeinsam schauen beenden'), action: () => { Party.leave(); toast(T('Gemeinsam schauen beendet')); } },
   ]);
@@ -159,7 +170,7 @@ function created(): void {
   const code = Party.create();
   const s = film.topPlayer();
   // What plays here is the room's title already; its next restart is no announcement.
-  if (s) P.curKey = keyOf(film.itemOf(s));
+  if (s) room.setTitle(keyOf(film.itemOf(s)));
   Modal.open(Tf('Dein Code: {0}', [room.spaced(code)]), T('Die anderen öffnen CalvoraTV → „Gemeinsam schauen“ → „Code eingeben“.') + '\n\n' +
     (s ? T('Sie steigen dann genau hier ein.') : T('Starte danach einen Film, eine Folge oder einen Sender – alle schauen mit.')), [{ label: 'OK', primary: true }]);
 }
@@ -170,7 +181,7 @@ function enterCode(): void {
     toast(Tf('👥 Verbinde mit {0} …', [code]), 3000);
     setTimeout(() => {
       // Not once a title of the room plays here already (it came as "item", not as a state).
-      if (P.code === code && P.wantState && !film.topPlayer()) toast(T('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.'), 5000);
+      if (R.code === code && R.wantState && !film.topPlayer()) toast(T('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.'), 5000);
     }, 4000);
     return true;
   }, false, 6);

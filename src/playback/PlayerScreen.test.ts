@@ -91,14 +91,14 @@ describe('PlayerScreen start', () => {
     Player.gotReady = true;
     const keep = vi.spyOn(Player, 'keep');
     const s = new PlayerScreen(list, 1, 'live');
-    s.handoff = true;
+    s.life.handOver(true);
     onTop(s);
     expect([opened, keep.mock.calls[0]]).toEqual([[], ['http://tv.example/live/anna/pw/2.ts', null, { aspectKey: 'live:2' }]]);
     expect([s.started, s.handoff, Player.aspectKey]).toEqual([true, false, 'live:2']);
     // A preview that plays another address is opened anew.
     Player.url = 'http://tv.example/live/anna/pw/9.ts';
     const t = new PlayerScreen(list, 0, 'live');
-    t.handoff = true;
+    t.life.handOver(true);
     onTop(t);
     expect(opened).toEqual(['http://tv.example/live/anna/pw/1.ts']);
     // Remembered for VLC: always reopened, and the host is told.
@@ -106,7 +106,7 @@ describe('PlayerScreen start', () => {
     (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = { setNextEngine };
     vi.spyOn(PlayerHooks, 'wantsVlc').mockReturnValue(true);
     const u = new PlayerScreen(list, 0, 'live');
-    u.handoff = true;
+    u.life.handOver(true);
     onTop(u);
     expect([opened.length, u.engine, setNextEngine.mock.calls]).toEqual([2, 'vlc', [['vlc']]]);
     delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
@@ -121,7 +121,7 @@ describe('PlayerScreen start', () => {
     Player.gotReady = false;
     for (const e of events) Player.emit(e, e === 'error' ? 'HTTP 503' : undefined);
     const s = new PlayerScreen(chans(3), 1, 'live');
-    s.handoff = true;
+    s.life.handOver(true);
     onTop(s);
     const ids = (): string[] => opened.map((u) => u.replace(/^.*\//, ''));
     expect([ids(), s.started]).toEqual([first, false]);
@@ -136,7 +136,7 @@ describe('PlayerScreen start', () => {
     Player.isBuf = true;
     const tryAlt = vi.spyOn(PlayerHooks, 'tryAlt');
     const s = new PlayerScreen(chans(2), 0, 'live');
-    s.handoff = true;
+    s.life.handOver(true);
     onTop(s);
     vi.advanceTimersByTime(499);
     expect(s.rdy).toBe(false);
@@ -220,7 +220,7 @@ describe('PlayerScreen events', () => {
     const report = vi.spyOn(Report, 'player').mockImplementation(() => undefined);
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     const s = onTop(new PlayerScreen([film], 0, kind));
-    s.earlyEnds = before;
+    for (let i = 0; i < before; i++) s.progress.earlyEnd();
     dur = len;
     pos = at;
     Player.emit('end');
@@ -275,7 +275,7 @@ describe('PlayerScreen events', () => {
     [5, 5400, 5, true, null],
   ])('saveProgress at %s of %s (last %s, jump pending %s) saves %s', (p, d, last, pending, saved) => {
     const s = onTop(new PlayerScreen([film], 0, 'movie', pending ? 900 : 0));
-    s.lastTime = last;
+    s.progress.moved(last, 0);
     pos = p;
     dur = d;
     s.saveProgress(false);
@@ -329,7 +329,7 @@ describe('PlayerScreen keys', () => {
     expect([s.onKey(KEY.CH_DOWN), at()]).toEqual([true, 0]);
     s.onKey(KEY.UP);
     expect(at()).toBe(9);
-    s.overlay = true;
+    vi.spyOn(s, 'overlay', 'get').mockReturnValue(true);
     s.onKey(KEY.DOWN);
     expect(at()).toBe(0);
     expect(opened.map((u) => u.replace(/.*\//, ''))).toEqual(['1.ts', '10.ts', '1.ts', '10.ts', '1.ts']);
@@ -343,7 +343,15 @@ describe('PlayerScreen keys', () => {
   it('a channel step resets what belongs to one channel and keeps the list', () => {
     const list = chans(3);
     const s = onTop(new PlayerScreen(list, 0, 'live'));
-    Object.assign(s, { retries: 2, altUrl: 'x', altName: 'y', r407: 3, stallLog: [1], shortLog: [2], earlyEnds: 2, altTried: { 1: [1, 5] } });
+    const r = s.recovery;
+    r.takeOver(0, '1', 'x', list[1], 'y', [1, 5]);
+    for (let i = 0; i < 3; i++) r.busyNext();
+    r.retry(0);
+    r.retry(0);
+    r.addStall(1, false);
+    r.addShort(2);
+    s.progress.earlyEnd();
+    s.progress.earlyEnd();
     s.onKey(KEY.CH_DOWN);
     expect([s.retries, s.altUrl, s.altName, s.r407, s.stallLog, s.shortLog, s.earlyEnds, s.items === list, s.altTried]).toEqual([0, null, null, 0, [], [], 0, true, { 1: [1, 5] }]);
   });
@@ -373,7 +381,7 @@ describe('PlayerScreen keys', () => {
     const names = ['openZap', 'showOverlay', 'scrub', 'trackMenu', 'toggle', 'hideOverlay', 'goNext', 'skipIntro', 'cancelNext'] as const;
     const s = onTop(new PlayerScreen(kind === 'live' ? chans(3) : [film], 0, kind));
     const spies = names.map((n) => hook(n));
-    s.overlay = overlay;
+    vi.spyOn(s, 'overlay', 'get').mockReturnValue(overlay);
     expect(s.onKey(k)).toBe(handled);
     const called = names.filter((_n, i) => spies[i].mock.calls.length);
     if (k === KEY.RIGHT || k === KEY.FF) expect(called).toEqual(['showOverlay', 'scrub']);
@@ -428,11 +436,13 @@ describe('PlayerScreen keys', () => {
 
 describe('PlayerScreen taps', () => {
   it('a tap on the free picture toggles the overlay; buttons, bars, dialogs and a covered player keep it', () => {
-    const show = vi.spyOn(PlayerHooks, 'showOverlay').mockImplementation((s) => { s.overlay = true; });
-    const hide = vi.spyOn(PlayerHooks, 'hideOverlay').mockImplementation((s) => { s.overlay = false; });
+    let shown = false;
+    const show = vi.spyOn(PlayerHooks, 'showOverlay').mockImplementation(() => { shown = true; });
+    const hide = vi.spyOn(PlayerHooks, 'hideOverlay').mockImplementation(() => { shown = false; });
     let zapShown = false;
     const closeZap = vi.spyOn(PlayerHooks, 'closeZap').mockImplementation(() => { zapShown = false; });
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
+    vi.spyOn(s, 'overlay', 'get').mockImplementation(() => shown);
     show.mockClear();
     const ui = document.getElementById('player-ui')!;
     const btn = document.createElement('div');
@@ -493,7 +503,7 @@ describe('PlayerScreen leaving', () => {
   it('the connection back restarts 800 ms later at the position, only while on top', () => {
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
     pos = 120;
-    s.retries = 3;
+    for (let i = 0; i < 3; i++) s.recovery.retry(0);
     s.onNetBack(1000);
     expect([s.startAt, s.retries, document.getElementById('toast')!.textContent]).toEqual([120, 0, 'Internet ist wieder da – geht weiter …']);
     vi.advanceTimersByTime(800);

@@ -15,7 +15,10 @@ import { EpisodePop, type PopKind } from './episodePop';
 import { HealthWatch } from './recovery/health';
 import { PictureWatch } from './recovery/picture';
 import { Scrub } from './overlay/seek';
-import { renderPlayer, startPlayer, hidePlayer, netBack } from './screen/life';
+import { Recovery } from './recovery/Recovery';
+import { Progress } from './screen/progress';
+import { Overlay, type OverlayParts } from './overlay/show';
+import { PlayerLife } from './screen/life';
 import { saveProgress, onEnd } from './screen/events';
 import { playerKey, step } from './screen/keys';
 
@@ -35,7 +38,6 @@ export interface HandOff {
 }
 
 type Timer = ReturnType<typeof setTimeout> | null;
-type Interval = ReturnType<typeof setInterval> | null;
 
 export class PlayerScreen implements Screen {
   static screenName = 'PlayerScreen';
@@ -43,74 +45,14 @@ export class PlayerScreen implements Screen {
   focusKey: string | null = null;
   _backTo?: Screen | null;
 
-  // From the opener (HandOff): take over the running preview; the zap list's title.
-  handoff = false;
+  // From the opener (HandOff): the zap list's title.
   listTitle: string | null = null;
 
-  // Progress of the current start.
-  lastTime = -1;
-  lastProgress: number;
-  lastDur = 0;
-  lastSave = 0;
-  seekPending = 0;
-  started = false;
-  rdy = false;
-  buffering = false;
-  bufAt = 0;
-
-  // Per list position (reset when another index starts) and per screen.
-  startFor = -1;
-  startFails = 0;
-  altCycle = 0;
-  earlyEnds = 0;
-  openedAt: number | null = null;
-  openedFor = -1;
-  engine: 'exo' | 'vlc' = 'exo';
-  vlcNext = false;
-  epg: unknown[] | null = null;
-
-  // Recovery (its part fills these).
-  retries = 0;
-  r407 = 0;
-  t407: Timer = null;
-  altUrl: string | null = null;
-  altFor: number | null = null;
-  altCur: PlayItem | null = null;
-  altName: string | null = null;
-  altTried: Record<string, Array<string | number>> = Object.create(null);
-  stallLog: number[] = [];
-  shortLog: number[] = [];
-  retryAt = 0;
-  lastShort = -Infinity;
-  vodStalls: number[] = [];
-  noAltFor: Record<string, 1> = Object.create(null);
-  vlcFor: number | null = null;
-  surfN = 0;
-
-  // Overlay, zap list, seeking, episode pop-up (their parts fill these).
-  overlay = false;
-  hideTimer: Timer = null;
-  subTimer: Timer = null;
-  ui: HTMLElement | null = null;
-  tapHandler: ((e: Event) => void) | null = null;
   /** The plug-in table, for the playback parts that the table itself calls (no import cycle). */
   readonly hooks = PlayerHooks;
-  behindBtn = false;
-  nqBadge: HTMLElement | null = null;
-  nqHint: HTMLElement | null = null;
-  nqHintShown = false;
-  nqSkip = 0;
-  /** The overlay's elements updated in place between two drawings. */
-  ov: { prog?: HTMLElement | null; bar?: HTMLElement | null; fill?: HTMLElement | null; left?: HTMLElement | null; right?: HTMLElement | null; pill?: HTMLElement | null; behind?: HTMLElement | null; liveBtn?: HTMLElement | null } = {};
 
-  // Timers and intervals.
-  recentT: Timer = null;
-  longT: Timer = null;
-  startT: Timer = null;
-  watchdog: Interval = null;
-  picTimer: Interval = null;
-  netTimer: Interval = null;
-
+  /** The stage's page and taps, the intervals while on top, an entry's start, the leave. */
+  readonly life: PlayerLife = new PlayerLife(this);
   /** The channel list over the live picture. */
   readonly zap = new ZapList();
   /** The intro skip and the next episode's countdown. */
@@ -121,27 +63,27 @@ export class PlayerScreen implements Screen {
   readonly picture = new PictureWatch();
   /** The collected seeking of films and episodes. */
   readonly seek = new Scrub();
+  /** Where the current start got to: position, length, buffering, the jump to make. */
+  readonly progress = new Progress(mono());
+  /** The overlay: shown or not, its hide timer, its drawn parts, the connection badge, subtitles. */
+  readonly osd = new Overlay();
+  /** The reconnects, the busy wait, the variants, the VLC choice, the stall logs, the start watch. */
+  readonly recovery = new Recovery();
 
   /** items is kept itself, not copied: others find a running player by its list. */
   constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null, how?: HandOff) {
-    this.lastProgress = mono();
     this.zap.attach(this);
     this.episodes.attach(this, PlayerHooks);
     this.health.attach(this);
     this.picture.attach(this);
     this.seek.attach(this);
+    this.osd.attach(this);
     if (!how) return;
-    this.handoff = !!how.handoff;
+    this.life.handOver(!!how.handoff);
     if (how.listTitle != null) this.listTitle = how.listTitle;
     const alt = how.alt;
     const it = items[index];
-    if (alt && it) {
-      this.altUrl = alt.url;
-      this.altFor = index;
-      this.altCur = alt.item;
-      this.altName = alt.name;
-      this.altTried[String(it.id)] = alt.tried;
-    }
+    if (alt && it) this.recovery.takeOver(index, String(it.id), alt.url, alt.item, alt.name, alt.tried);
   }
 
   item(): PlayItem {
@@ -156,7 +98,8 @@ export class PlayerScreen implements Screen {
     const it = this.item();
     if (!it) return '';
     if (it.url) return it.url;
-    if (this.altUrl && this.altFor === this.index) return this.altUrl;
+    const alt = this.recovery;
+    if (alt.altUrl && alt.altFor === this.index) return alt.altUrl;
     if (this.kind === 'live') return Api.liveUrl(it.id);
     return this.kind === 'episode' ? Api.episodeUrl(it.id, it.ext) : Api.movieUrl(it.id, it.ext);
   }
@@ -184,19 +127,20 @@ export class PlayerScreen implements Screen {
   }
   foreground(): void { this.start(); }
 
-  render(_root: HTMLElement): void { renderPlayer(this); }
-  start(): void { startPlayer(this); }
-  hide(): void { hidePlayer(this); }
+  render(_root: HTMLElement): void {
+    if (this.kind !== 'live') this.focusKey = 'pl-play';
+    this.life.render();
+  }
+  start(): void { this.life.start(); }
+  hide(): void { this.life.hide(); }
   close(): void { Nav.back(); }
   onKey(k: number): boolean { return playerKey(this, k); }
   onNetOff(): void {
     saveProgress(this, false);
-    if (this.longT) { clearTimeout(this.longT); this.longT = null; }
-    if (this.startT) { clearTimeout(this.startT); this.startT = null; }
-    this.stallLog = [];
-    this.shortLog = [];
+    this.progress.endWait();
+    this.recovery.netOff();
   }
-  onNetBack(_ms: number): void { netBack(this); }
+  onNetBack(_ms: number): void { this.life.netBack(); }
   saveProgress(ended: boolean): void { saveProgress(this, ended); }
   onEnd(): void { onEnd(this); }
   step(delta: number): void { step(this, delta); }
@@ -209,52 +153,45 @@ export class PlayerScreen implements Screen {
   /** The overlay goes with its hide timer: the zap list takes its place. */
   overlayOff(): void {
     PlayerHooks.hideOverlay(this);
-    if (this.hideTimer) { clearTimeout(this.hideTimer); this.hideTimer = null; }
+    this.osd.holdOn();
   }
   /** A dialog over the overlay: it stays until the dialog is answered. */
-  holdOverlay(): void {
-    if (this.hideTimer) { clearTimeout(this.hideTimer); this.hideTimer = null; }
-  }
+  holdOverlay(): void { this.osd.holdOn(); }
+  // The overlay's state, as the playback parts and tests read it.
+  get overlay(): boolean { return this.osd.shown; }
+  get ov(): Readonly<OverlayParts> { return this.osd.parts; }
+  get behindBtn(): boolean { return this.osd.liveButton; }
   /** The next start begins at this position (seconds). */
-  startFrom(pos: number): void { this.startAt = pos; }
+  startFrom(pos: number | null): void { this.startAt = pos; }
   /** Another quality of the entry that plays takes its place; the variants tried for the old one no longer count. */
   replaceItem(next: PlayItem): void {
     this.items[this.index] = next;
-    this.altUrl = null;
-    this.altFor = null;
-    this.altTried = Object.create(null);
+    this.recovery.replaced();
   }
   /** The variant ids tried for a channel, the channel's own first. */
-  triedFor(key: string): ReadonlyArray<string | number> {
-    return this.altTried[key] || (this.altTried[key] = [key]);
-  }
+  triedFor(key: string): ReadonlyArray<string | number> { return this.recovery.triedFor(key); }
   /** Every variant was tried: another round starts from the one that plays (cur). */
   newAltCycle(key: string, cur: string): void {
-    this.altCycle++;
-    // In place: a list handed over by the preview stays the one both see.
-    const tried = this.altTried[key] || (this.altTried[key] = []);
-    tried.length = 0;
-    tried.push(cur);
+    this.recovery.newRound(key, cur);
   }
   /** True the first time a channel is found without a variant left (reported once). */
-  noteNoAlt(key: string): boolean {
-    if (this.noAltFor[key]) return false;
-    this.noAltFor[key] = 1;
-    return true;
-  }
+  noteNoAlt(key: string): boolean { return this.recovery.noteNoAlt(key); }
   /** The channel plays another variant from now on: its stalls, retries and the 407 wait start afresh. */
-  useVariant(key: string, pick: PlayItem, url: string): void {
-    (this.altTried[key] || (this.altTried[key] = [key])).push(String(pick.id));
-    this.altUrl = url;
-    this.altFor = this.index;
-    this.altName = pick.name || '';
-    this.altCur = pick;
-    this.stallLog = [];
-    this.shortLog = [];
-    this.retries = 0;
-    this.r407 = 0;
-    if (this.t407) { clearTimeout(this.t407); this.t407 = null; }
-  }
+  useVariant(key: string, pick: PlayItem, url: string): void { this.recovery.useVariant(key, pick, url, this.index); }
+  // What the recovery keeps, as the screen's parts and tests read it.
+  get retries(): number { return this.recovery.retries; }
+  get r407(): number { return this.recovery.r407; }
+  get t407(): Timer { return this.recovery.t407; }
+  get altUrl(): string | null { return this.recovery.altUrl; }
+  get altFor(): number | null { return this.recovery.altFor; }
+  get altCur(): PlayItem | null { return this.recovery.altCur; }
+  get altName(): string | null { return this.recovery.altName; }
+  get altTried(): Readonly<Record<string, ReadonlyArray<string | number>>> { return this.recovery.altTried; }
+  get stallLog(): ReadonlyArray<number> { return this.recovery.stallLog; }
+  get shortLog(): ReadonlyArray<number> { return this.recovery.shortLog; }
+  get vlcFor(): number | null { return this.recovery.vlcFor; }
+  /** Progress was seen at t (or nothing is to be watched). */
+  noteProgress(t: number): void { this.progress.touch(t); }
   /** Another entry of the list becomes current; start() plays it. */
   moveTo(index: number): void {
     this.index = index;
@@ -273,20 +210,30 @@ export class PlayerScreen implements Screen {
   /** The bar's seek mode: the seek bar takes the focus at the next drawing. */
   get seekWanted(): boolean { return this.seek.wantsBar; }
   /** The player told the title's length. */
-  noteDuration(d: number): void { this.lastDur = d; }
+  noteDuration(d: number): void { this.progress.duration(d); }
+  // The progress of the current start, as the playback parts and tests read it.
+  get lastTime(): number { return this.progress.lastTime; }
+  get lastProgress(): number { return this.progress.lastProgress; }
+  get lastDur(): number { return this.progress.lastDur; }
+  get lastSave(): number { return this.progress.lastSave; }
+  get seekPending(): number { return this.progress.seekPending; }
+  get started(): boolean { return this.progress.started; }
+  get rdy(): boolean { return this.progress.rdy; }
+  get buffering(): boolean { return this.progress.buffering; }
+  get bufAt(): number { return this.progress.bufAt; }
+  get earlyEnds(): number { return this.progress.earlyEnds; }
+  get altCycle(): number { return this.recovery.altCycle; }
+  // What the start steps keep, as the playback parts and tests read it.
+  get ui(): HTMLElement | null { return this.life.page; }
+  get openedAt(): number | null { return this.life.openedAt; }
+  get engine(): 'exo' | 'vlc' { return this.life.engine; }
+  get epg(): unknown[] | null { return this.life.epg; }
+  get handoff(): boolean { return this.life.handoff; }
   get pop(): PopKind | null { return this.episodes.shown; }
   get introDone(): boolean { return this.episodes.introDone; }
   get nextCancelled(): boolean { return this.episodes.nextCancelled; }
   get popFor(): number | null { return this.episodes.popFor; }
 
   /** Before another entry of the list starts: what belongs to one channel. */
-  channelReset(): void {
-    this.retries = 0;
-    this.altUrl = null;
-    this.altName = null;
-    this.r407 = 0;
-    this.stallLog = [];
-    this.shortLog = [];
-    if (this.t407) { clearTimeout(this.t407); this.t407 = null; }
-  }
+  channelReset(): void { this.recovery.channelReset(); }
 }

@@ -1,52 +1,109 @@
-// The settings screen.
+// The settings screen: a hero band with status tiles, three cards of setting rows and
+// a row of action tiles, all on one page. Every show rebuilds it from the current values.
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
+import { T } from '../shell/Lang';
 import { h } from '../shell/helpers';
+import { icon } from '../shell/Icons';
 import { focusable } from '../shell/Focus';
-import { stubBody } from '../shell/stub';
-import { HomeScreen } from '../shell/HomeScreen';
-import { STORE_BUILD } from '../catalogue/Api';
-import { AccountScreen } from '../catalogue/AccountScreen';
-import { BackupScreen } from '../viewer/BackupScreen';
-import { Profiles } from '../viewer/Profiles';
-import { WhoScreen } from '../viewer/WhoScreen';
-import { ProfilesScreen } from '../viewer/ProfilesScreen';
-import { openParental } from '../viewer/ParentalScreen';
-import { HiddenCats } from '../live/HiddenCats';
-import { OVpn, vpnDialog, vpnSetupDialog } from './OVpn';
+import { topbar } from '../shell/topbar';
+import { Sync } from '../catalogue/Sync';
+import { OVpn } from './OVpn';
 import { Updater } from './Updater';
+import { hero, tileNode, versionLine } from './settingsHero';
+import { playCard, lookCard, familyCard, type SettingsLinks } from './settingsCards';
+import { fitSoon } from './settingsFit';
+import type { RowCtx } from './settingsRows';
+
+export type { SettingsLinks };
+
+const noop = (): void => undefined;
+let links: SettingsLinks = { openNetTest: noop, openDevCheck: noop, openChat: noop, chatUnread: () => 0, startHelp: noop, clearCache: noop };
+
+function iconSpan(cls: string, name: string, size: number): HTMLElement {
+  const s = h('span', cls);
+  s.innerHTML = icon(name, size);
+  return s;
+}
 
 export class SettingsScreen implements Screen {
   static screenName = 'SettingsScreen';
   focusKey: string | null = null;
-  /** Draws its title and the rows that exist so far (the settings cards come later). */
+
+  /** The services built beside the settings (connection test, device check, chat, remote help, cache clearing). */
+  static install(d: Partial<SettingsLinks>): void {
+    links = Object.assign({}, links, d);
+  }
+
   render(root: HTMLElement): void {
-    const box = stubBody(root, 'settings', T('Einstellungen'));
-    // The store edition shows no provider account page.
-    if (!STORE_BUILD) {
-      const row = h('div', 'button set-row', T('Konto'));
-      box.appendChild(focusable(row, 'set-account', () => Nav.push(new AccountScreen()), 'set'));
-    }
-    // A new screen each time, so that each opening asks for the backup's state once.
-    box.appendChild(focusable(h('div', 'button set-row', T('Sicherung')), 'set-backup', () => Nav.push(new BackupScreen()), 'set'));
-    // Until the settings cards come: profiles (the choice with two or more, else their
-    // management, which stays reachable with several), parental control, hidden categories.
-    box.appendChild(focusable(h('div', 'button set-row', T('Profile')), 'set-profiles', () => {
-      if (Profiles.count() >= 2) Nav.push(new WhoScreen(() => Nav.replace(new HomeScreen()), true));
-      else Nav.push(new ProfilesScreen());
-    }, 'set'));
-    box.appendChild(focusable(h('div', 'button set-row', T('Profile verwalten')), 'set-profman', () => Nav.push(new ProfilesScreen()), 'set'));
-    box.appendChild(focusable(h('div', 'button set-row', T('Kinderschutz')), 'set-parental', () => openParental(), 'set'));
-    box.appendChild(focusable(h('div', 'button set-row', T('Ausgeblendete Kategorien')), 'set-hiddencats', () => HiddenCats.menu(), 'set'));
-    // The host's own VPN and its updates, where it offers them.
-    if (OVpn.native()) {
-      const has = !!OVpn.info().has;
-      box.appendChild(focusable(h('div', 'button set-row', has ? 'VPN' : T('VPN einrichten')), 'set-vpn', () => (has ? vpnDialog() : vpnSetupDialog()), 'set'));
-    }
-    if (Updater.available()) {
-      const row = h('div', 'button set-row', T('Updates') + ' · ' + Tf('Version {0}', [Updater.versionText(Updater.current())]));
-      box.appendChild(focusable(row, 'set-update', () => { void Updater.check(true); }, 'set'));
-    }
+    const page = h('div', 'screen settings');
+    page.appendChild(topbar(T('Einstellungen')));
+    const area = h('div', 'sx-area');
+    page.appendChild(area);
+    const mark = (key: string, run: () => void) => () => {
+      this.focusKey = 'set-' + key;
+      run();
+    };
+
+    const band = hero((key, ico, label, value, state, action) =>
+      focusable(tileNode(ico, label, value, state), 'set-' + key, mark(key, action), 'sethead'), () => links.clearCache());
+    area.appendChild(band);
+
+    const cards = h('div', 'sx-cards');
+    // Left and Right go to the nearest row of the next card.
+    cards.setAttribute('data-lock', 'x');
+    let list: HTMLElement | null = null;
+    const col = (ico: string, title: string): void => {
+      const card = h('div', 'sx-card');
+      const head = h('div', 'sx-head');
+      head.appendChild(iconSpan('sx-ico', ico, 26));
+      head.appendChild(h('span', 'sx-title', title));
+      card.appendChild(head);
+      list = h('div', 'sx-list');
+      card.appendChild(list);
+      cards.appendChild(card);
+    };
+    const ctx: RowCtx = {
+      row: (key, ico, label, value, action) => {
+        const r = h('div', 'sx-row');
+        r.appendChild(iconSpan('sx-ico', ico, 26));
+        r.appendChild(h('span', 'sx-label', label));
+        const val = h('span', 'sx-value', value);
+        r.appendChild(val);
+        if (list) list.appendChild(focusable(r, 'set-' + key, mark(key, () => action(val)), 'setlist'));
+      },
+      redraw: (key) => {
+        this.focusKey = key;
+        if (Nav.top() === this) Nav.show(this);
+      },
+    };
+    col('play', T('WIEDERGABE'));
+    playCard(ctx);
+    col('tv', T('ANZEIGE & SPRACHE'));
+    lookCard(ctx);
+    col('users', OVpn.native() ? T('FAMILIE, VPN & KONTO') : T('FAMILIE & KONTO'));
+    familyCard(ctx, links);
+    area.appendChild(cards);
+
+    const acts = h('div', 'sx-acts');
+    acts.setAttribute('data-lock', 'x');
+    const act = (key: string, ico: string, label: string, sub: string, action: () => void): void => {
+      const t = h('div', 'sx-act');
+      t.appendChild(iconSpan('sx-act-ico', ico, 34));
+      const txt = h('div', 'sx-act-txt');
+      txt.appendChild(h('div', 'sx-act-label', label));
+      txt.appendChild(h('div', 'sx-act-sub', sub));
+      t.appendChild(txt);
+      acts.appendChild(focusable(t, 'set-' + key, mark(key, action), 'setquick'));
+    };
+    act('reload', 'refresh', T('Neu laden'), T('Sender, Filme, Serien'), () => Sync.reloadAll());
+    act('cache', 'clean', T('Cache leeren'), T('Bilder & Programm'), () => links.clearCache());
+    if (Updater.available()) act('update', 'up', T('Updates'), versionLine(), () => { void Updater.check(true); });
+    act('nettest', 'speed', T('Verbindungstest'), T('Internet & Sender'), () => links.openNetTest());
+    area.appendChild(acts);
+
+    root.appendChild(page);
+    fitSoon(area, root);
+    if (!this.focusKey) this.focusKey = 'set-format';
   }
 }

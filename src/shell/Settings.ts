@@ -34,6 +34,11 @@ export const Settings = Object.assign(load(), {
     Settings.introMode = m;
     Storage.set('introMode', m);
   },
+  /** How long a hanging live channel waits before the other variant starts (ms). */
+  setAltWait(ms: number): void {
+    Settings.altWait = ms;
+    Storage.set('altWait', ms);
+  },
   setLiveExt(ext: string): void {
     Settings.liveExt = ext;
     Storage.set('liveExt', ext);

@@ -141,6 +141,20 @@ export interface BridgeApi {
   videoProbe(reset: boolean): void;
   /** Tunnelled picture output: "auto", "off", or "broken" (the host switched it off). */
   getTunnel(): string;
+  /** Tunnelled picture output from the next channel on: "auto" or "off". */
+  setTunnel(mode: string): void;
+  /** The live engine setting ("vlc", "apple", "exo"). */
+  setLiveEngine(engine: string): void;
+  /** The film engine of the Apple host app ("vlc", "apple", "exo"). */
+  getVodEngine(): string;
+  setVodEngine(engine: string): void;
+  /** How the PC wrapper's player draws the picture ("auto", "soft", "opengl", "d3d11", "direct3d"). */
+  getVideoOut(): string;
+  /** Sets the drawing method; the wrapper restarts its player. */
+  setVideoOut(mode: string): void;
+  /** Whether the PC wrapper's window fills the screen. */
+  getFullscreen(): boolean | string;
+  setFullscreen(on: boolean): void;
   netInfo(): Json<BridgeNetInfo>;
   // Tracks, the live edge and the second built-in player (Apple hosts).
   /** The stream's tracks of a kind ("audio", "text"): JSON text of [{i, name, detail, selected}]. */

@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { initLang } from '../../src/shell/Lang';
 import { resetViewer } from './viewer';
-import { resetState } from '../../src/playback/party/state';
+import { resetState } from '../../src/playback/Party';
 import { stageDom } from './stage';
 
 export class FakeSocket {

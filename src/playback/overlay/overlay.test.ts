@@ -120,7 +120,7 @@ describe('the banner lines', () => {
     expect([line('.pl-now'), line('.pl-next'), ui().querySelector('.pl-prog')]).toEqual([null, 'Kanal 3 / 120   ·   ▲▼ Kanal wechseln   ·   OK Senderliste', null]);
     expect(line('.pl-title')).toBe('LIVE3  ·  K3');
     const t = now();
-    s.epg = [{ title: '<b>Nachrichten</b>', start: t - 60000, end: 0 }, { title: 'Sport', start: t + 600000, end: t + 1200000 }];
+    s.life.guide([{ title: '<b>Nachrichten</b>', start: t - 60000, end: 0 }, { title: 'Sport', start: t + 600000, end: t + 1200000 }]);
     s.showOverlay();
     expect([line('.pl-now'), ui().querySelector('.pl-prog')]).toEqual(['Jetzt: <b>Nachrichten</b>', null]);
     expect(line('.pl-next')).toMatch(/^Danach: Sport   ab \d\d:\d\d$/);
@@ -247,7 +247,7 @@ describe('the connection badge and the slow-connection hint', () => {
     net('bad', 'always', 5000);
     s.zap.open();
     PlayerHooks.netTick(s);
-    expect([s.overlay, s.nqHintShown]).toEqual([false, false]);
+    expect([s.overlay, s.osd.hintUp]).toEqual([false, false]);
   });
 });
 

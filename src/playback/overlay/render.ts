@@ -19,6 +19,7 @@ import { OverlayLinks } from './links';
 import { Nav } from '../../shell/Nav';
 import type { PlayItem } from '../../viewer/Resume';
 import type { PlayerScreen } from '../PlayerScreen';
+import type { OverlayParts } from './show';
 
 type S = PlayerScreen;
 type Item = PlayItem & { num?: number | string };
@@ -69,10 +70,10 @@ export function buttons(s: S): Btn[] {
   add(s.kind === 'episode' && s.index < s.items.length - 1, 'pl-nextep', '»|', T('Nächste Folge'), () => H.goNext(s));
   add(live && Rec.available(), 'pl-rec', '●', T('Aufnehmen'), () => recordNow(s));
   if (H.castAvailable()) {
-    add(true, 'pl-tv', '📺', H.castLabel(), () => { stopHide(s); H.castMenu(s); });
+    add(true, 'pl-tv', '📺', H.castLabel(), () => { s.holdOverlay(); H.castMenu(s); });
   }
   if (H.partyAvailable()) {
-    add(true, 'pl-party', '👥', H.partyLabel(), () => { stopHide(s); H.partyMenu(s); });
+    add(true, 'pl-party', '👥', H.partyLabel(), () => { s.holdOverlay(); H.partyMenu(s); });
   }
   const apps = OverlayLinks.apps;
   add(s.resumable() && ((!!apps && apps.available()) || PlayerHost.tellsUsingVlc()), 'pl-switch', '⇄', T('Anderer Player'), () => switchPlayer(s));
@@ -108,10 +109,6 @@ function labelInside(btn: HTMLElement, row: HTMLElement): void {
   if (dx) lbl.style.marginLeft = Math.round(dx * lbl.offsetWidth / r.width) + 'px';
 }
 
-function stopHide(s: S): void {
-  if (s.hideTimer) { clearTimeout(s.hideTimer); s.hideTimer = null; }
-}
-
 function logoBox(s: S, it: Item): HTMLElement {
   const vod = s.kind !== 'live';
   const box = div(vod ? 'pl-logo pl-poster' : 'pl-logo');
@@ -130,7 +127,7 @@ function logoBox(s: S, it: Item): HTMLElement {
   return box;
 }
 
-function nameLine(s: S, it: Item): HTMLElement {
+function nameLine(s: S, it: Item, ov: OverlayParts): HTMLElement {
   const line = div('pl-title');
   if (s.kind === 'live') {
     line.appendChild(div('pl-livebadge', 'LIVE'));
@@ -142,13 +139,13 @@ function nameLine(s: S, it: Item): HTMLElement {
   line.appendChild(name);
   if (s.kind === 'live') {
     const pill = div('pl-behind hidden');
-    s.ov.behind = pill;
+    ov.behind = pill;
     line.appendChild(pill);
   }
   return line;
 }
 
-function liveLines(s: S, info: HTMLElement): void {
+function liveLines(s: S, info: HTMLElement, ov: OverlayParts): void {
   const e = epgNow(s);
   if (e) {
     const times = e.end ? '   ' + fmtClock(e.start) + ' – ' + fmtClock(e.end) : '';
@@ -158,7 +155,7 @@ function liveLines(s: S, info: HTMLElement): void {
       const fill = div('pl-prog-fill');
       track.appendChild(fill);
       info.appendChild(track);
-      s.ov.prog = fill;
+      ov.prog = fill;
     }
   }
   const n = epgNext(s);
@@ -166,7 +163,7 @@ function liveLines(s: S, info: HTMLElement): void {
   else info.appendChild(div('pl-line pl-next', Tf('Kanal {0} / {1}   ·   ▲▼ Kanal wechseln   ·   OK Senderliste', [s.index + 1, s.items.length])));
 }
 
-function vodLines(s: S, it: Item, info: HTMLElement): void {
+function vodLines(s: S, it: Item, info: HTMLElement, ov: OverlayParts): void {
   if (s.kind === 'episode') {
     const ep = it.num != null && it.num !== '' ? it.num : s.index + 1;
     info.appendChild(div('pl-line pl-ep', Tf('Staffel {0} · Folge {1}', [it.season != null ? it.season : 1, ep])));
@@ -187,7 +184,7 @@ function vodLines(s: S, it: Item, info: HTMLElement): void {
   times.appendChild(left);
   times.appendChild(right);
   info.appendChild(times);
-  Object.assign(s.ov, { bar, fill, left, right, pill });
+  Object.assign(ov, { bar, fill, left, right, pill });
 }
 
 function hint(s: S): HTMLElement | null {
@@ -234,16 +231,16 @@ export function renderOverlay(s: S): void {
   let want = cur && ui.contains(cur) ? cur.getAttribute('data-key') || 'pl-play' : 'pl-play';
   if (want === 'pl-seek') want = 'pl-play';
   ui.textContent = '';
-  s.ov = {};
-  s.behindBtn = false;
-  s.nqHint = hint(s);
-  if (s.nqHint) ui.appendChild(s.nqHint);
+  const ov: OverlayParts = {};
+  let liveBtn = false;
+  const nq = hint(s);
+  if (nq) ui.appendChild(nq);
   const banner = div('pl-bottom' + (s.kind === 'live' ? ' pl-is-live' : ''));
   banner.appendChild(logoBox(s, it));
   const info = div('pl-info');
-  info.appendChild(nameLine(s, it));
-  if (s.kind === 'live') liveLines(s, info);
-  else vodLines(s, it, info);
+  info.appendChild(nameLine(s, it, ov));
+  if (s.kind === 'live') liveLines(s, info, ov);
+  else vodLines(s, it, info, ov);
   banner.appendChild(info);
   const row = div('pl-btns');
   row.setAttribute('data-lock', 'x');
@@ -251,13 +248,13 @@ export function renderOverlay(s: S): void {
     const el = div('pl-btn');
     el.appendChild(div('pl-sym', b.sym));
     el.appendChild(div('pl-lbl', b.label));
-    if (b.key === 'pl-live') { s.behindBtn = true; s.ov.liveBtn = el; }
+    if (b.key === 'pl-live') { liveBtn = true; ov.liveBtn = el; }
     const f = focusable(el, b.key, () => { b.act(); s.showOverlay(); }, 'player');
     f._onFocus = () => labelInside(el, row);
     row.appendChild(f);
   });
   if (MacVolume.available()) {
-    row.appendChild(MacVolume.control(() => stopHide(s), () => s.showOverlay()));
+    row.appendChild(MacVolume.control(() => s.holdOverlay(), () => s.showOverlay()));
   }
   banner.appendChild(row);
   ui.appendChild(banner);
@@ -265,10 +262,11 @@ export function renderOverlay(s: S): void {
   const first = row.querySelector('.focusable') as FocusEl | null;
   const target = (s.seek.wantsBar && pick('pl-seek')) || pick(want) || pick('pl-play') || pick('pl-list') || first;
   if (target) Focus.set(target, true);
+  s.osd.draw(ov, liveBtn, nq);
   if (s.seek.pending) s.seek.draw();
   else s.seek.updateBar();
-  if (s.behindBtn && s.ov.behind) {
-    s.ov.behind.classList.remove('hidden');
-    s.ov.behind.textContent = behindText(behindMs(s));
+  if (liveBtn && ov.behind) {
+    ov.behind.classList.remove('hidden');
+    ov.behind.textContent = behindText(behindMs(s));
   }
 }

@@ -94,7 +94,11 @@ describe('the zap list', () => {
     expect([open.mock.calls.length, s.zapOpen, s.overlay]).toEqual([0, false, true]);
     vi.advanceTimersByTime(2000);
     expect(s.overlay).toBe(false);
-    Object.assign(s, { retries: 2, altUrl: 'x', stallLog: [1] });
+    const r = s.recovery;
+    r.retry(0);
+    r.retry(0);
+    r.addStall(1, false);
+    r.playUrl('x', 0);
     s.onKey(KEY.ENTER);
     s.onKey(KEY.UP);
     s.onKey(KEY.ENTER);
@@ -299,7 +303,7 @@ describe('the overlay dialogs', () => {
     w.AndroidBridge = { recSchedule: (r: string) => { got.push(JSON.parse(r)); return 'ok'; } };
     const s = onTop([{ type: 'live', id: 1, name: 'Eins' }], 'live');
     const t = now();
-    s.epg = [{ title: 'Krimi', start: t - 3600000, end: t + 120000 }];
+    s.life.guide([{ title: 'Krimi', start: t - 3600000, end: t + 120000 }]);
     recordNow(s);
     expect([Modal.node!.querySelector('.modal-title')!.textContent, Modal.node!.querySelector('.modal-text')!.textContent]).toEqual(['Aufnehmen: Eins', 'Jetzt: Krimi']);
     expect(labels().slice(1)).toEqual(['30 Min.', '1 Std.', '2 Std.', 'Abbrechen']);
@@ -307,10 +311,10 @@ describe('the overlay dialogs', () => {
     press(0);
     expect(got[0]).toMatchObject({ channelId: 1, channel: 'Eins', title: 'Krimi', start: t, end: t + 7 * 60000 });
     expect(document.getElementById('toast')!.textContent).toMatch(/^Aufnahme läuft bis \d\d:\d\d: Krimi$/);
-    s.epg = [{ title: 'Offen', start: t - 1000, end: 0 }];
+    s.life.guide([{ title: 'Offen', start: t - 1000, end: 0 }]);
     recordNow(s);
     expect([labels()[0], primary()]).toEqual(['30 Min.', '30 Min.']);
-    s.epg = null;
+    s.life.guide(null);
     recordNow(s);
     expect(Modal.node!.querySelector('.modal-text')).toBeNull();
     w.AndroidBridge = { recSchedule: () => '!Speicher voll' };
@@ -353,7 +357,7 @@ describe('the overlay dialogs', () => {
     const menu = vi.spyOn(Sleep, 'menu').mockImplementation(() => undefined);
     const s = onTop([{ type: kind, id: 1, name: 'X' }], kind);
     const t = now();
-    s.epg = [{ title: 'P', start: t - 1000, end: t + 90000 }];
+    s.life.guide([{ title: 'P', start: t - 1000, end: t + 90000 }]);
     (document.querySelector('[data-key="pl-sleep"]') as HTMLElement).click();
     expect(menu.mock.calls[0].slice(0, 2)).toEqual([kind === 'live' ? t + 90000 : t + 3000 * 1000, label]);
     (menu.mock.calls[0][2] as () => void)();
@@ -376,7 +380,7 @@ describe('the overlay dialogs', () => {
     qualityMenu(s);
     expect([open.mock.calls.length, s.overlay]).toEqual([0, true]);
     pick = { ...chans[1] };
-    s.altUrl = 'x';
+    s.recovery.playUrl('x', 0);
     qualityMenu(s);
     expect([s.items === list, s.items[0]]).toEqual([true, { ...chans[1], epg: 'eins.de', _mv: variants, _mkey: 'eins', _mname: 'Eins', _mcc: 'de' }]);
     expect([open.mock.calls.length, s.altUrl, open.mock.calls[0][0]]).toEqual([1, null, expect.stringMatching(/\/2\.ts$/)]);

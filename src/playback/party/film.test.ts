@@ -8,7 +8,7 @@ import { Player } from '../Player';
 import { PlayerScreen, type PlayKind } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { Party } from '../Party';
-import { P } from './state';
+import { R } from './room';
 import { staggerMs, foldName } from './film';
 import { FakeSocket, frame, roomStage } from '../../../tests/kit/party';
 import { film, channel } from '../../../tests/kit/records';
@@ -93,7 +93,7 @@ describe('announcing titles', () => {
     const s = onTop([{ id: 20001, name: 'Testfilm' }], 0, 'movie');
     Party.menu();
     (document.querySelector('.modal-buttons .button') as HTMLElement).click();
-    expect(P.curKey).toBe('movie:20001');
+    expect(R.curKey).toBe('movie:20001');
     expect(document.querySelector('.modal-text')!.textContent).toContain('Sie steigen dann genau hier ein.');
     const ws2 = FakeSocket.last();
     ws2.open();
@@ -179,7 +179,7 @@ describe('opening what another device started', () => {
     [['da-1'], 'db-1', 850, 1100],
     [['da-1', 'db-1'], 'dc-1', 1550, 1800],
   ])('the stagger with peers %j and own id %s', (ids, me, lo, hi) => {
-    P.me = me;
+    R.me = me;
     for (const id of ids) send({ cmd: 'here', from: id });
     for (let i = 0; i < 20; i++) {
       const w = staggerMs();

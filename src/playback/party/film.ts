@@ -16,8 +16,34 @@ import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
 import type { PlayItem } from '../../viewer/Resume';
 import type { Channel } from '../../catalogue/mapCore';
-import { P, keyOf } from './state';
-import { present, send, randomBelow } from './room';
+import { keyOf } from './state';
+import { present, send, randomBelow, R, setTitle, takeWant } from './room';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+function fresh() {
+  return {
+    remoteKey: '',
+    lastActor: '',
+    applying: false,
+    applyT: null as Timer | null,
+    openedAt: -Infinity,
+    openSeq: 0,
+    lastSeekAt: -Infinity,
+    tickN: 0,
+    seekT: null as Timer | null,
+  };
+}
+
+/** The titles' and the film synchronisation's state: written here only. */
+export const F = fresh();
+
+/** Tests: every member back to its first value. */
+export function resetFilm(): void {
+  if (F.seekT) clearTimeout(F.seekT);
+  if (F.applyT) clearTimeout(F.applyT);
+  Object.assign(F, fresh());
+}
 import type { ItemDesc, Kind, Msg } from './frames';
 
 const APPLY_MS = 50;
@@ -38,10 +64,10 @@ function filmOnTop(): PlayerScreen | null {
 
 /** Runs a change caused by another device; for 50 ms after it nothing is announced. */
 export function apply(fn: () => void): void {
-  P.applying = true;
+  F.applying = true;
   try { fn(); } catch (e) { /* a failed change never stops playback */ }
-  if (P.applyT) clearTimeout(P.applyT);
-  P.applyT = setTimeout(() => { P.applyT = null; P.applying = false; }, APPLY_MS);
+  if (F.applyT) clearTimeout(F.applyT);
+  F.applyT = setTimeout(() => { F.applyT = null; F.applying = false; }, APPLY_MS);
 }
 
 export function itemOf(s: PlayerScreen): ItemDesc {
@@ -65,13 +91,13 @@ export function state(): { item: ItemDesc; paused: boolean; pos: number } | null
 
 /** At every start of a stream: a new title is announced unless another device opened it. */
 export function localStart(s: PlayerScreen): void {
-  if (!P.code) return;
+  if (!R.code) return;
   const d = itemOf(s);
   const key = keyOf(d);
-  if (key === P.curKey) return;
-  P.curKey = key;
-  if (P.applying || mono() - P.openedAt < ECHO_MS) return;
-  P.lastActor = P.me;
+  if (key === R.curKey) return;
+  setTitle(key);
+  if (F.applying || mono() - F.openedAt < ECHO_MS) return;
+  F.lastActor = R.me;
   send('item', { item: d, pos: s.startAt != null ? Math.max(0, +s.startAt || 0) : 0 });
 }
 
@@ -79,25 +105,25 @@ export function localStart(s: PlayerScreen): void {
 export function toggle(): void {
   const was = Player.isPlaying();
   Player.toggle();
-  if (!P.code || P.applying || !filmOnTop()) return;
-  P.lastActor = P.me;
+  if (!R.code || F.applying || !filmOnTop()) return;
+  F.lastActor = R.me;
   send(was ? 'pause' : 'play', { pos: Player.current() });
 }
 
 /** After a seek the user committed: only the end point of quick seeks goes out. */
 export function localSeek(): void {
-  if (!P.code || P.applying || !filmOnTop()) return;
-  P.lastActor = P.me;
-  if (P.seekT) clearTimeout(P.seekT);
-  P.seekT = setTimeout(() => {
-    P.seekT = null;
-    if (P.code) send('seek', { pos: Player.current(), playing: Player.isPlaying() });
+  if (!R.code || F.applying || !filmOnTop()) return;
+  F.lastActor = R.me;
+  if (F.seekT) clearTimeout(F.seekT);
+  F.seekT = setTimeout(() => {
+    F.seekT = null;
+    if (R.code) send('seek', { pos: Player.current(), playing: Player.isPlaying() });
   }, SEEK_DEBOUNCE_MS);
 }
 
 /** "pause", "play" and "seek" of another device. */
 export function onControl(m: Msg): void {
-  P.lastActor = m.from;
+  F.lastActor = m.from;
   const s = filmOnTop();
   if (!s) return;
   apply(() => {
@@ -108,7 +134,7 @@ export function onControl(m: Msg): void {
     const target = playing ? pos + Math.min(lag, 0.3) : pos;
     if (Math.abs(Player.current() - target) > 0.4) {
       Player.seekTo(target);
-      P.lastSeekAt = mono();
+      F.lastSeekAt = mono();
     }
     if (want !== undefined && Player.isPlaying() !== want) Player.toggle();
     if (m.cmd === 'pause') toast(Tf('⏸  Pausiert von {0}', [m.nm || T('anderem Gerät')]), 2500);
@@ -120,51 +146,50 @@ export function onControl(m: Msg): void {
 /** The room's per-second tick away from live: the last actor's position every 3 s. */
 export function filmTick(): void {
   const s = topPlayer();
-  if (!s || P.lastActor !== P.me || !Player.isPlaying()) return;
-  P.tickN++;
-  if (P.tickN % 3 === 0) send('tick', { pos: Player.current(), key: P.curKey });
+  if (!s || F.lastActor !== R.me || !Player.isPlaying()) return;
+  F.tickN++;
+  if (F.tickN % 3 === 0) send('tick', { pos: Player.current(), key: R.curKey });
 }
 
 export function onTick(m: Msg): void {
   const s = filmOnTop();
-  if (!s || P.curKey !== m.key || !Player.isPlaying() || mono() - P.lastSeekAt < TICK_QUIET_MS) return;
+  if (!s || R.curKey !== m.key || !Player.isPlaying() || mono() - F.lastSeekAt < TICK_QUIET_MS) return;
   const target = (m.pos || 0) + 0.1;
   if (Math.abs(Player.current() - target) > 1.0) {
     apply(() => Player.seekTo(target));
-    P.lastSeekAt = mono();
+    F.lastSeekAt = mono();
   }
 }
 
 export function onItem(m: Msg): void {
-  P.lastActor = m.from;
+  F.lastActor = m.from;
   const d = m.item as ItemDesc;
   const key = keyOf(d);
-  if (key === P.curKey || key === P.remoteKey) return;
-  P.remoteKey = key;
+  if (key === R.curKey || key === F.remoteKey) return;
+  F.remoteKey = key;
   toast('👥 ' + (m.nm || T('Anderes Gerät')) + ': ' + (d.name || T('neuer Titel')), 3000);
   openLater(d, m.pos || 0, false);
 }
 
 /** The first "state" after joining by code: what plays there opens here. */
 export function onState(m: Msg): void {
-  if (!P.wantState) return;
-  P.wantState = false;
-  P.lastActor = m.from;
+  if (!takeWant()) return;
+  F.lastActor = m.from;
   openLater(m.item as ItemDesc, m.pos || 0, !!m.paused);
 }
 
 /** The wait before opening: devices whose sender id sorts earlier go first, 0.7 s apart. */
 export function staggerMs(): number {
   let rank = 0;
-  for (const p of present()) if (p.id < P.me) rank++;
+  for (const p of present()) if (p.id < R.me) rank++;
   return 150 + rank * 700 + randomBelow(251);
 }
 
 export function openLater(d: ItemDesc, pos: number, paused: boolean): void {
-  const seq = ++P.openSeq;
+  const seq = ++F.openSeq;
   const at = mono();
   setTimeout(() => {
-    if (!P.code || seq !== P.openSeq) return;
+    if (!R.code || seq !== F.openSeq) return;
     const p = d.kind !== 'live' && !paused ? pos + (mono() - at) / 1000 : pos;
     void openItem(d, p, paused);
   }, staggerMs());
@@ -219,7 +244,7 @@ export async function resolve(d: ItemDesc): Promise<Found> {
 export async function openItem(d: ItemDesc, pos: number, paused: boolean): Promise<void> {
   let found: Found;
   try { found = await resolve(d); } catch (e) { found = 'missing'; }
-  if (!P.code) return;
+  if (!R.code) return;
   if (found === 'missing' || found === 'locked') {
     toast(found === 'locked' ? Tf('👥 „{0}“ ist auf diesem Gerät gesperrt.', [d.name]) : Tf('👥 „{0}“ gibt es in deiner Liste nicht.', [d.name]), 5000);
     return;
@@ -227,11 +252,11 @@ export async function openItem(d: ItemDesc, pos: number, paused: boolean): Promi
   const { list, index } = found;
   const kind = d.kind as Kind;
   const local = kind + ':' + list[index].id;
-  P.remoteKey = keyOf(d);
+  F.remoteKey = keyOf(d);
   const top = topPlayer();
-  if (local === P.curKey && top) return;
-  P.curKey = local;
-  P.openedAt = mono();
+  if (local === R.curKey && top) return;
+  setTitle(local);
+  F.openedAt = mono();
   apply(() => {
     if (kind === 'live' && top && top.kind === 'live') {
       const at = top.items.indexOf(list[index]);
@@ -250,7 +275,7 @@ export async function openItem(d: ItemDesc, pos: number, paused: boolean): Promi
 
 /** A new player on top; a player it replaces leaves the stack, and live gets a channel list below. */
 function push(list: PlayItem[], index: number, kind: Kind, startAt: number | null): void {
-  const deps = P.deps;
+  const deps = R.deps;
   if (!deps) return;
   const old = topPlayer();
   deps.openPlayer(list, index, kind, startAt);
@@ -271,7 +296,7 @@ function push(list: PlayItem[], index: number, kind: Kind, startAt: number | nul
 function pauseWhenRunning(pos: number): void {
   let n = 0;
   const look = (): void => {
-    if (!P.code || n++ >= 30) return;
+    if (!R.code || n++ >= 30) return;
     if (Player.isPlaying()) { apply(() => { Player.toggle(); Player.seekTo(pos); }); return; }
     setTimeout(look, 300);
   };

@@ -6,7 +6,8 @@ import { Player } from '../Player';
 import { PlayerScreen } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { Party } from '../Party';
-import { P } from './state';
+import { R } from './room';
+import { L } from './live';
 import { ptsDiff, ptsTick, delayTick } from './live';
 import { PTS_WRAP } from './frames';
 import { FakeSocket, roomStage } from '../../../tests/kit/party';
@@ -27,7 +28,7 @@ function setBridge(members: Record<string, unknown>): void {
 
 /** The room host's last sample: timestamp p, playing, received now, without server time. */
 function hostAt(p: number, run = true): void {
-  P.peers.set('dhost-1', { at: mono(), nm: 'Host', p, pAt: mono(), run, t: 0, host: true });
+  R.peers.set('dhost-1', { at: mono(), nm: 'Host', p, pAt: mono(), run, t: 0, host: true });
 }
 
 beforeEach(() => {
@@ -72,7 +73,7 @@ describe('ptsDiff', () => {
 
 describe('the timestamp way', () => {
   it('the room host only sends its timestamp and never adjusts', () => {
-    P.isHost = true;
+    R.isHost = true;
     hostAt(mine - 5000);
     expect(ptsTick(s)).toBe(true);
     expect(ws.msgs()).toEqual([expect.objectContaining({ cmd: 'lpts', p: mine, run: true, t: 0, host: true })]);
@@ -133,7 +134,7 @@ describe('the timestamp way', () => {
     vi.advanceTimersByTime(4500);
     hostAt(mine - 1000 - 120);
     ptsTick(s);
-    expect(P.lead).toBe(1400);
+    expect(L.lead).toBe(1400);
   });
 
   it('a target the connection has not delivered yet is not jumped to', () => {
@@ -147,12 +148,12 @@ describe('the timestamp way', () => {
   it('a host sample 2 s old on the server clock counts 2 s further while it plays, as it was while paused', () => {
     vi.spyOn(SyncProbe, 'has').mockReturnValue(true);
     vi.spyOn(SyncProbe, 'srvNow').mockReturnValue(50000);
-    P.peers.set('dhost-1', { at: mono(), nm: 'Host', p: mine - 2000, pAt: mono(), run: true, t: 48000, host: true });
+    R.peers.set('dhost-1', { at: mono(), nm: 'Host', p: mine - 2000, pAt: mono(), run: true, t: 48000, host: true });
     ptsTick(s);
     expect(playing).toBe(true);
     expect(bridge.syncJump).not.toHaveBeenCalled();
-    P.peers.get('dhost-1')!.run = false;
-    P.wasOff = false;
+    R.peers.get('dhost-1')!.run = false;
+    L.wasOff = false;
     ptsTick(s);
     expect(bridge.syncJump).not.toHaveBeenCalled();
   });
@@ -174,7 +175,7 @@ describe('the timestamp way', () => {
 
 describe('the delay way', () => {
   function peerDelay(id: string, d: number): void {
-    P.peers.set(id, { at: mono(), nm: id, d, dAt: mono() });
+    R.peers.set(id, { at: mono(), nm: id, d, dAt: mono() });
   }
 
   it.each([
@@ -199,9 +200,9 @@ describe('the delay way', () => {
 
   it('without speed control a device 400 ms ahead waits 300 ms after the third tick, and not again within 8 s', () => {
     setBridge({});
-    s.handoff = false;
+    s.life.handOver(false);
     Party.liveStart(s);
-    P.lv!.ready = P.lv!.R + 1000;
+    L.lv!.ready = L.lv!.R + 1000;
     peerDelay('p', 1400);
     delayTick(s);
     delayTick(s);
@@ -210,7 +211,7 @@ describe('the delay way', () => {
     expect(playing).toBe(false);
     vi.advanceTimersByTime(300);
     expect(playing).toBe(true);
-    expect(P.lv!.extra).toBe(300);
+    expect(L.lv!.extra).toBe(300);
     vi.advanceTimersByTime(1500);
     peerDelay('p', 1700);
     for (let i = 0; i < 4; i++) delayTick(s);
@@ -221,21 +222,21 @@ describe('the delay way', () => {
 describe('the live measurement', () => {
   it('the first drawn picture within 30 s corrects the ready time once', () => {
     Party.liveStart(s);
-    const R = P.lv!.R;
+    const R = L.lv!.R;
     vi.advanceTimersByTime(800);
     Party.onReady(s);
-    expect(P.lv!.ready).toBe(R + 800);
+    expect(L.lv!.ready).toBe(R + 800);
     vi.advanceTimersByTime(400);
     Party.onFrame();
     Party.onFrame();
-    expect(P.lv!.ready).toBe(R + 1200);
+    expect(L.lv!.ready).toBe(R + 1200);
     expect(bridge.setPtsProbe).toHaveBeenCalledWith(true);
   });
 
   it('leaving the room sets the speed back and the timestamp reading to the stored flag', () => {
     setBridge({ setSpeed: () => true, setPtsProbe: () => undefined });
     Party.setSpeed(1.25);
-    expect(P.speed).toBe(1.25);
+    expect(L.speed).toBe(1.25);
     Party.leave();
     expect(bridge.setSpeed.mock.calls).toEqual([[1.25], [1]]);
     expect(bridge.setPtsProbe.mock.calls).toEqual([[false]]);

@@ -10,11 +10,40 @@ import { LiveSyncHost } from '../../shell/hosts/liveSync';
 import { Player } from '../Player';
 import { SyncProbe } from '../SyncProbe';
 import type { PlayerScreen } from '../PlayerScreen';
-import { P, type Peer } from './state';
-import { send, present } from './room';
+import type { Peer, LiveMeasure } from './state';
+import { send, present, R } from './room';
 import { apply, itemOf } from './film';
 import { PTS_WRAP, type Msg } from './frames';
 import { keyOf } from './state';
+
+function fresh() {
+  return {
+    lv: null as LiveMeasure | null,
+    speed: 1,
+    lead: 1800,
+    jumpAt: -Infinity,
+    jumpChecked: true,
+    jumpN: 0,
+    lastMine: null as number | null,
+    lastMineAt: 0,
+    adjusting: false,
+    adjAt: -Infinity,
+    wasOff: false,
+    misN: 0,
+    misTries: 0,
+    misKey: '',
+    misAt: -Infinity,
+    slowTipAt: -Infinity,
+    needN: 0,
+    aheadHist: [] as number[],
+  };
+}
+
+/** The live synchronisation's state: written here only. */
+export const L = fresh();
+
+/** Tests: every member back to its first value. */
+export function resetLive(): void { Object.assign(L, fresh()); }
 
 const FRESH_MS = 4000;
 const JUMP_SETTLE_MS = 4500;
@@ -42,25 +71,25 @@ function ownPts(): number | null {
 
 /** Every start of a stream in a room: a new live measurement. */
 export function liveStart(s: PlayerScreen): void {
-  if (!P.code || s.kind !== 'live') return;
+  if (!R.code || s.kind !== 'live') return;
   const key = keyOf(itemOf(s));
-  P.lv = { R: mono(), ready: 0, key, extra: 0, frame: false };
+  L.lv = { R: mono(), ready: 0, key, extra: 0, frame: false };
   LiveSyncHost.readTimes(true);
-  if (key !== P.misKey) { P.misKey = key; P.misTries = 0; }
-  P.misN = 0;
-  P.aheadHist = [];
-  P.speed = 1;
-  if (s.handoff && Player.gotReady) P.lv.ready = P.lv.R;
+  if (key !== L.misKey) { L.misKey = key; L.misTries = 0; }
+  L.misN = 0;
+  L.aheadHist = [];
+  L.speed = 1;
+  if (s.handoff && Player.gotReady) L.lv.ready = L.lv.R;
 }
 
 export function onReady(s: PlayerScreen): void {
-  if (!P.code || s.kind !== 'live' || !P.lv || P.lv.ready) return;
-  P.lv.ready = mono();
+  if (!R.code || s.kind !== 'live' || !L.lv || L.lv.ready) return;
+  L.lv.ready = mono();
 }
 
 /** The first drawn picture is more exact than "ready". */
 export function onFrame(): void {
-  const lv = P.lv;
+  const lv = L.lv;
   if (!lv || lv.frame || mono() - lv.R >= 30000) return;
   lv.frame = true;
   lv.ready = mono();
@@ -69,19 +98,19 @@ export function onFrame(): void {
 /** Asks the host for a speed; kept only when the host accepts it. */
 export function setSpeed(v: number): void {
   const f = Math.round(v * 100) / 100;
-  if (f === P.speed || !LiveSyncHost.canSetSpeed()) return;
+  if (f === L.speed || !LiveSyncHost.canSetSpeed()) return;
   const ok = LiveSyncHost.speed(f);
-  if (ok === true || ok === 'true') P.speed = f;
+  if (ok === true || ok === 'true') L.speed = f;
 }
 
 export function onLpts(m: Msg): void {
-  const p = P.peers.get(m.from);
+  const p = R.peers.get(m.from);
   if (!p) return;
   p.p = m.p; p.pAt = mono(); p.run = m.run; p.t = m.t; p.host = m.host;
 }
 
 export function onLdelay(m: Msg): void {
-  const p = P.peers.get(m.from);
+  const p = R.peers.get(m.from);
   if (!p) return;
   p.d = m.d; p.dAt = mono();
 }
@@ -91,17 +120,17 @@ export function liveTick(s: PlayerScreen): void {
 }
 
 function inStep(): void {
-  if (P.wasOff) { toast(T('👥 Synchron ✓'), 1500); P.wasOff = false; }
+  if (L.wasOff) { toast(T('👥 Synchron ✓'), 1500); L.wasOff = false; }
 }
 
 /** Pauses for ms and resumes; every change counts as caused by the room. */
 function holdFor(ms: number, clearAfter: number, after?: () => void): void {
-  P.adjusting = true;
-  P.adjAt = mono();
+  L.adjusting = true;
+  L.adjAt = mono();
   apply(() => { if (Player.isPlaying()) Player.toggle(); });
   setTimeout(() => {
     apply(() => { if (!Player.isPlaying()) Player.toggle(); });
-    setTimeout(() => { P.adjusting = false; if (after) after(); }, clearAfter);
+    setTimeout(() => { L.adjusting = false; if (after) after(); }, clearAfter);
   }, ms);
 }
 
@@ -114,78 +143,78 @@ function hostPeer(): Peer | null {
 /** The timestamp way; true when it handled the tick. */
 export function ptsTick(s: PlayerScreen): boolean {
   const t = mono();
-  if (t - P.jumpAt < JUMP_SETTLE_MS) return true;
+  if (t - L.jumpAt < JUMP_SETTLE_MS) return true;
   const mine = ownPts();
   if (mine == null) return false;
   if (SyncProbe.has() && t - SyncProbe.lastSync > CLOCK_MAX_AGE) SyncProbe.clock();
   const playing = Player.isPlaying();
-  send('lpts', { p: mine, run: playing, t: SyncProbe.has() ? Math.round(SyncProbe.srvNow()) : 0, host: P.isHost });
-  if (P.isHost) { setSpeed(1); return true; }
+  send('lpts', { p: mine, run: playing, t: SyncProbe.has() ? Math.round(SyncProbe.srvNow()) : 0, host: R.isHost });
+  if (R.isHost) { setSpeed(1); return true; }
   const host = hostPeer();
   if (!host) { setSpeed(1); return true; }
   let hostNow = host.p as number;
   if (host.run) hostNow += host.t && SyncProbe.has() ? Math.max(0, SyncProbe.srvNow() - host.t) : t - (host.pAt as number) + 120;
   const err = ptsDiff(mine, hostNow);
   if (Math.abs(err) > 120000) {
-    P.misN++;
-    if (P.misN >= 4 && P.misTries < 3 && t - P.misAt > 8000) {
-      P.misTries++;
-      P.misN = 0;
-      P.misAt = t;
-      toast(Tf('👥 Bild passt nicht zum Gastgeber – verbinde neu ({0}/3) …', [P.misTries]), 3000);
+    L.misN++;
+    if (L.misN >= 4 && L.misTries < 3 && t - L.misAt > 8000) {
+      L.misTries++;
+      L.misN = 0;
+      L.misAt = t;
+      toast(Tf('👥 Bild passt nicht zum Gastgeber – verbinde neu ({0}/3) …', [L.misTries]), 3000);
       apply(() => s.start());
     }
     setSpeed(1);
     return true;
   }
-  P.misN = 0;
+  L.misN = 0;
   if (!LiveSyncHost.canJump()) { speedFix(err, host); return true; }
-  if (!P.jumpChecked) {
-    P.jumpChecked = true;
+  if (!L.jumpChecked) {
+    L.jumpChecked = true;
     // A jump aims 0.6 s ahead of the host; what it missed by corrects the next one.
-    P.lead = Math.min(6000, Math.max(300, (P.lead || 1800) - (err - 600)));
+    L.lead = Math.min(6000, Math.max(300, (L.lead || 1800) - (err - 600)));
   }
-  if (P.lastMine == null || Math.abs(ptsDiff(mine, P.lastMine)) > 300) { P.lastMine = mine; P.lastMineAt = t; }
-  const frozen = !!host.run && !P.adjusting && t - P.lastMineAt > 3000;
-  if (P.adjusting || !host.run) return true;
+  if (L.lastMine == null || Math.abs(ptsDiff(mine, L.lastMine)) > 300) { L.lastMine = mine; L.lastMineAt = t; }
+  const frozen = !!host.run && !L.adjusting && t - L.lastMineAt > 3000;
+  if (L.adjusting || !host.run) return true;
   if (!frozen && !playing) return true;
   if (!frozen && err >= -500 && err <= 250) { inStep(); return true; }
-  P.wasOff = true;
+  L.wasOff = true;
   if (!frozen && err > 250 && err <= 4000) {
-    if (t - P.adjAt >= PAUSE_GAP_MS) {
+    if (t - L.adjAt >= PAUSE_GAP_MS) {
       const ms = err - 30;
       if (ms > 1500) toast(T('👥 Warte kurz auf den Gastgeber …'), Math.min(ms, 3000));
       holdFor(ms, 1200);
     }
     return true;
   }
-  if (t - P.jumpAt < JUMP_GAP_MS) return true;
-  const target = hostNow + P.lead + 600;
+  if (t - L.jumpAt < JUMP_GAP_MS) return true;
+  const target = hostNow + L.lead + 600;
   const newest = finite(LiveSyncHost.newestTime());
   if (newest != null && newest > 0 && ptsDiff(target, newest - 800) > 0) {
-    if (t - P.slowTipAt >= 20000) { P.slowTipAt = t; toast(T('👥 Dein Empfang hängt hinterher – warte kurz …'), 2500); }
+    if (t - L.slowTipAt >= 20000) { L.slowTipAt = t; toast(T('👥 Dein Empfang hängt hinterher – warte kurz …'), 2500); }
     return true;
   }
-  P.jumpAt = t;
-  P.jumpChecked = false;
-  P.lastMine = null;
-  P.jumpN++;
-  if (P.jumpN === 1 || Math.abs(err) > 3000 || frozen) toast(T('👥 Gleiche ab …'), 1500);
+  L.jumpAt = t;
+  L.jumpChecked = false;
+  L.lastMine = null;
+  L.jumpN++;
+  if (L.jumpN === 1 || Math.abs(err) > 3000 || frozen) toast(T('👥 Gleiche ab …'), 1500);
   LiveSyncHost.jump(((target % PTS_WRAP) + PTS_WRAP) % PTS_WRAP);
   return true;
 }
 
 /** Players that cannot jump: pause when ahead, play faster when behind. */
 export function speedFix(err: number, host: Peer): void {
-  if (P.adjusting || !Player.isPlaying() || !host.run) return;
-  if (P.speed !== 1) {
+  if (L.adjusting || !Player.isPlaying() || !host.run) return;
+  if (L.speed !== 1) {
     if (Math.abs(err) <= 80 || err > 0) { setSpeed(1); inStep(); }
     return;
   }
   if (Math.abs(err) <= 200) return;
-  P.wasOff = true;
+  L.wasOff = true;
   if (err > 200) {
-    if (mono() - P.adjAt < PAUSE_GAP_MS) return;
+    if (mono() - L.adjAt < PAUSE_GAP_MS) return;
     const ms = Math.min(err - 30, 20000);
     if (ms > 1500) toast(T('👥 Warte kurz auf den Gastgeber …'), Math.min(ms, 3000));
     holdFor(ms, 1200);
@@ -198,12 +227,12 @@ export function speedFix(err: number, host: Peer): void {
 export function delay(s: PlayerScreen): number | null {
   const ahead = finite(LiveSyncHost.aheadMs());
   if (ahead != null && ahead >= 0) {
-    P.aheadHist.push(ahead);
-    if (P.aheadHist.length > 4) P.aheadHist.shift();
-    const sorted = P.aheadHist.slice().sort((a, b) => a - b);
+    L.aheadHist.push(ahead);
+    if (L.aheadHist.length > 4) L.aheadHist.shift();
+    const sorted = L.aheadHist.slice().sort((a, b) => a - b);
     return sorted[Math.floor(sorted.length / 2)];
   }
-  const lv = P.lv;
+  const lv = L.lv;
   if (!lv || !lv.ready) return null;
   const behind = LiveSyncHost.canTellBehind() ? finite(LiveSyncHost.behindMs()) : null;
   void s;
@@ -231,11 +260,11 @@ export function delayTick(s: PlayerScreen): void {
     return;
   }
   const need = vals[vals.length - 1] - own;
-  P.needN = need > 350 ? P.needN + 1 : 0;
-  if (P.needN >= 3 && !P.adjusting && Player.isPlaying() && t - P.adjAt > 8000) {
-    P.needN = 0;
+  L.needN = need > 350 ? L.needN + 1 : 0;
+  if (L.needN >= 3 && !L.adjusting && Player.isPlaying() && t - L.adjAt > 8000) {
+    L.needN = 0;
     const ms = Math.min(need - 100, 15000);
-    if (P.lv) P.lv.extra += ms;
-    holdFor(ms, 1500, () => { P.aheadHist = []; });
+    if (L.lv) L.lv.extra += ms;
+    holdFor(ms, 1500, () => { L.aheadHist = []; });
   }
 }

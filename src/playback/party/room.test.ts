@@ -6,7 +6,8 @@ import { Api } from '../../catalogue/Api';
 import { Device } from '../../catalogue/Device';
 import { SyncProbe } from '../SyncProbe';
 import { Party } from '../Party';
-import { P, resetState } from './state';
+import { resetState } from '../Party';
+import { R } from './room';
 import { newCode, accId, PEERS_MAX, HELLO_REPLY_MS } from './room';
 import { FakeSocket, installSockets, frame } from '../../../tests/kit/party';
 import { stageDom } from '../../../tests/kit/stage';
@@ -75,7 +76,7 @@ describe('joining, sending and reconnecting', () => {
     ws.open();
     Party.send('here', {});
     ws.accept('error');
-    expect(P.joined).toBe(false);
+    expect(R.joined).toBe(false);
     expect(ws.closed).toBe(true);
     expect(ws.cmds()).toEqual([]);
     expect(badge()).toBe('👥 123456 · 1 · verbindet …');
@@ -85,16 +86,16 @@ describe('joining, sending and reconnecting', () => {
     expect(again).not.toBe(ws);
     again.open();
     again.accept();
-    expect(P.joined).toBe(true);
+    expect(R.joined).toBe(true);
     expect(again.cmds()).toEqual(['hello']);
     expect(badge()).toBe('👥 123456 · 1');
   });
 
   it('a closed socket rejoins after 1.5 s with the ref counter going on; hello again, no state asked for', () => {
     const ws = joined();
-    expect(P.wantState).toBe(true);
+    expect(R.wantState).toBe(true);
     ws.close();
-    expect(P.joined).toBe(false);
+    expect(R.joined).toBe(false);
     vi.advanceTimersByTime(1499);
     expect(FakeSocket.all.length).toBe(1);
     vi.advanceTimersByTime(1);
@@ -104,7 +105,7 @@ describe('joining, sending and reconnecting', () => {
     expect(refs).toEqual([1, 2, 3]);
     ws2.accept();
     expect(ws2.cmds()).toEqual(['hello']);
-    expect(P.wantState).toBe(false);
+    expect(R.wantState).toBe(false);
   });
 
   it('sockets that keep closing before their join wait longer each time, up to 30 s; a join starts again at 1.5 s', () => {
@@ -153,8 +154,8 @@ describe('joining, sending and reconnecting', () => {
     ws.deliver(frame('123456', { cmd: 'here' }));
     Party.leave();
     expect(ws.cmds()).toEqual(['hello', 'bye']);
-    expect(P.code).toBe('');
-    expect(P.peers.size).toBe(0);
+    expect(R.code).toBe('');
+    expect(R.peers.size).toBe(0);
   });
 
   it('a socket that cannot be made: a message and no room', () => {
@@ -176,9 +177,9 @@ describe('peers', () => {
     vi.advanceTimersByTime(1000);
     Party.badge();
     expect(badge()).toBe('👥 123456 · 1');
-    expect(P.peers.get('dpeer-1')).toBeTruthy();
+    expect(R.peers.get('dpeer-1')).toBeTruthy();
     ws.deliver(frame('123456', { cmd: 'bye', from: 'dpeer-1' }));
-    expect(P.peers.has('dpeer-1')).toBe(false);
+    expect(R.peers.has('dpeer-1')).toBe(false);
     expect(toast()).toBe('👥 Küche schaut nicht mehr mit');
   });
 
@@ -187,7 +188,7 @@ describe('peers', () => {
     ws.deliver(frame('123456', { cmd: 'hello', nm: '' }));
     expect(toast()).toBe('👥 Ein Gerät schaut jetzt mit');
     expect(ws.cmds()).toEqual(['hello', 'here']);
-    ws.deliver(frame('123456', { cmd: 'hello', from: P.me }));
+    ws.deliver(frame('123456', { cmd: 'hello', from: R.me }));
     expect(ws.cmds()).toEqual(['hello', 'here']);
   });
 
@@ -200,16 +201,16 @@ describe('peers', () => {
     ws.deliver(raw({ cmd: 'ldelay', d: 5 }));
     const plain = {} as Record<string, unknown>;
     for (const k of ['at', 'nm', 'p', 'pAt', 'run', 't', 'host', 'd', 'dAt']) expect(plain[k]).toBeUndefined();
-    expect(P.peers.size).toBe(0);
+    expect(R.peers.size).toBe(0);
     expect(ws.cmds()).toEqual(['hello']);
   });
 
   it('a flood of hellos keeps the newest few dozen peers and gets one answer per pause', () => {
     const ws = joined();
     for (let i = 0; i < 500; i++) ws.deliver(frame('123456', { cmd: 'hello', from: 'd' + i.toString(36) + '-1' }));
-    expect(P.peers.size).toBe(PEERS_MAX);
-    expect(P.peers.has('d' + (499).toString(36) + '-1')).toBe(true);
-    expect(P.peers.has('d0-1')).toBe(false);
+    expect(R.peers.size).toBe(PEERS_MAX);
+    expect(R.peers.has('d' + (499).toString(36) + '-1')).toBe(true);
+    expect(R.peers.has('d0-1')).toBe(false);
     expect(ws.cmds()).toEqual(['hello', 'here']);
     vi.advanceTimersByTime(HELLO_REPLY_MS);
     expect(ws.cmds()).toEqual(['hello', 'here', 'here']);
@@ -239,8 +240,8 @@ describe('the dialog', () => {
     expect(document.querySelector('.modal-title')!.textContent).toBe('Gemeinsam schauen');
     (document.querySelector('.modal-buttons .button') as HTMLElement).click();
     expect(Party.active()).toBe(true);
-    expect(P.isHost).toBe(true);
-    expect(document.querySelector('.modal-title')!.textContent).toBe('Dein Code: ' + P.code.slice(0, 3) + ' ' + P.code.slice(3));
+    expect(R.isHost).toBe(true);
+    expect(document.querySelector('.modal-title')!.textContent).toBe('Dein Code: ' + R.code.slice(0, 3) + ' ' + R.code.slice(3));
     expect(document.querySelector('.modal-text')!.textContent).toContain('Starte danach einen Film');
   });
 
@@ -269,7 +270,7 @@ describe('the dialog', () => {
     for (const d of '024680') Modal.pinInput!(d);
     // The pad hands the digits over once the last dot has been seen filled.
     vi.advanceTimersByTime(120);
-    expect(P.code).toBe('024680');
+    expect(R.code).toBe('024680');
     expect(document.querySelector('.pin-box')).toBeNull();
     expect(toast()).toBe('👥 Verbinde mit 024680 …');
     vi.advanceTimersByTime(4000);

@@ -13,8 +13,63 @@ import { Api } from '../../catalogue/Api';
 import { hash32 } from '../../catalogue/hash32';
 import { SyncProbe } from '../SyncProbe';
 import { Emitter } from '../../shell/events';
-import { P, type Peer } from './state';
+import type { Peer, PartyDeps } from './state';
 import { heartbeatFrame, joinFrame, messageFrame, readFrame, socketUrl, topicOf, type Msg } from './frames';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+function fresh() {
+  return {
+    code: '',
+    isHost: false,
+    ws: null as WebSocket | null,
+    ref: 0,
+    joined: false,
+    closing: false,
+    me: '',
+    // Keyed by the sender ids of other devices (outside text): never a plain object.
+    peers: new Map<string, Peer>(),
+    /** When a hello was last answered (mono), and the one answer held back for a flood of them. */
+    helloAt: -Infinity,
+    helloT: null as Timer | null,
+    wantState: false,
+    warned: false,
+    timers: [] as Array<ReturnType<typeof setInterval>>,
+    retryT: null as Timer | null,
+    /** Reconnects in a row whose socket closed before its join was answered. */
+    retries: 0,
+    deps: null as PartyDeps | null,
+    /** The title the room is on. */
+    curKey: '',
+  };
+}
+
+/** The room's state: written here only, read by the film and live parts. */
+export const R = fresh();
+
+/** Tests: every member back to its first value. */
+export function resetRoom(): void {
+  for (const t of R.timers) clearInterval(t);
+  if (R.retryT) clearTimeout(R.retryT);
+  if (R.helloT) clearTimeout(R.helloT);
+  Object.assign(R, fresh());
+}
+export function setDeps(d: PartyDeps): void { R.deps = d; }
+export function setHost(on: boolean): void { R.isHost = on; }
+/** The title the room is on (its key). */
+export function setTitle(key: string): void { R.curKey = key; }
+/** True the first time only: a warning shown once per run. */
+export function warnOnce(): boolean {
+  if (R.warned) return false;
+  R.warned = true;
+  return true;
+}
+/** The room's state was asked for and is taken now (true once). */
+export function takeWant(): boolean {
+  if (!R.wantState) return false;
+  R.wantState = false;
+  return true;
+}
 
 export const PRESENT_MS = 25000;
 export const RETRY_MS = 1500;
@@ -32,7 +87,7 @@ export const HELLO_REPLY_MS = 2000;
 export const events = new Emitter<{ room: { code: string } }>();
 
 function changed(): void {
-  events.emit('room', { code: P.code });
+  events.emit('room', { code: R.code });
 }
 
 /** What the room hands upward: a checked message, the per-second tick, the end of the room. */
@@ -62,8 +117,8 @@ export function newCode(): string {
 
 /** The sender id: random per run of the app (never the device's MAC, which is half of its backend credential). */
 export function senderId(): string {
-  if (!P.me) P.me = 'd' + randomBelow(1e9).toString(36) + '-' + randomBelow(1000000);
-  return P.me;
+  if (!R.me) R.me = 'd' + randomBelow(1e9).toString(36) + '-' + randomBelow(1000000);
+  return R.me;
 }
 
 /** The account check value: equal on two devices of one provider account; never from the password. */
@@ -82,7 +137,7 @@ export function deviceName(): string {
 export function present(): Array<{ id: string; peer: Peer }> {
   const out: Array<{ id: string; peer: Peer }> = [];
   const t = mono();
-  P.peers.forEach((peer, id) => { if (t - peer.at < PRESENT_MS) out.push({ id, peer }); });
+  R.peers.forEach((peer, id) => { if (t - peer.at < PRESENT_MS) out.push({ id, peer }); });
   return out;
 }
 
@@ -97,73 +152,73 @@ export function spaced(code: string): string {
 }
 
 function stopTimers(): void {
-  for (const t of P.timers) clearInterval(t);
-  P.timers = [];
-  if (P.retryT) { clearTimeout(P.retryT); P.retryT = null; }
-  if (P.helloT) { clearTimeout(P.helloT); P.helloT = null; }
+  for (const t of R.timers) clearInterval(t);
+  R.timers = [];
+  if (R.retryT) { clearTimeout(R.retryT); R.retryT = null; }
+  if (R.helloT) { clearTimeout(R.helloT); R.helloT = null; }
 }
 
 /** Answers a hello now, or once after the last answer's pause when hellos come in a burst. */
 export function answerHello(reply: () => void): void {
-  const wait = P.helloAt + HELLO_REPLY_MS - mono();
+  const wait = R.helloAt + HELLO_REPLY_MS - mono();
   if (wait <= 0) {
-    P.helloAt = mono();
+    R.helloAt = mono();
     reply();
-  } else if (!P.helloT) {
-    P.helloT = setTimeout(() => {
-      P.helloT = null;
-      if (!P.code) return;
-      P.helloAt = mono();
+  } else if (!R.helloT) {
+    R.helloT = setTimeout(() => {
+      R.helloT = null;
+      if (!R.code) return;
+      R.helloAt = mono();
       reply();
     }, wait);
   }
 }
 
 export function connect(code: string, wantState: boolean, h: RoomHandlers): void {
-  if (P.code && P.code !== code) leave(h);
-  P.code = code;
-  P.closing = false;
-  P.wantState = wantState;
-  P.retries = 0;
+  if (R.code && R.code !== code) leave(h);
+  R.code = code;
+  R.closing = false;
+  R.wantState = wantState;
+  R.retries = 0;
   try {
     if (!SyncProbe.has() || mono() - SyncProbe.lastSync > CLOCK_MAX_AGE) SyncProbe.clock();
   } catch (e) { /* the clock is optional */ }
   senderId();
   open(h);
   stopTimers();
-  P.timers = [
-    setInterval(() => { if (P.joined && P.ws) rawSend(heartbeatFrame(++P.ref)); }, HEARTBEAT_MS),
+  R.timers = [
+    setInterval(() => { if (R.joined && R.ws) rawSend(heartbeatFrame(++R.ref)); }, HEARTBEAT_MS),
     setInterval(() => { send('here', {}); badge(); }, HERE_MS),
     setInterval(() => { try { h.tick(); } catch (e) { /* a tick's failure never ends the room */ } }, 1000),
   ];
-  if (P.code) changed();
+  if (R.code) changed();
 }
 
 function open(h: RoomHandlers): void {
-  const code = P.code;
+  const code = R.code;
   const topic = topicOf(code);
   let ws: WebSocket;
   try {
     ws = new WebSocket(socketAddress());
   } catch (e) {
     toast(T('Gemeinsam schauen: keine Verbindung möglich.'), 5000);
-    P.code = '';
-    P.ws = null;
+    R.code = '';
+    R.ws = null;
     stopTimers();
     badge();
     changed();
     return;
   }
-  P.ws = ws;
-  P.joined = false;
-  ws.onopen = () => { if (P.ws === ws) rawSend(joinFrame(topic, ++P.ref)); };
+  R.ws = ws;
+  R.joined = false;
+  ws.onopen = () => { if (R.ws === ws) rawSend(joinFrame(topic, ++R.ref)); };
   ws.onmessage = (e: MessageEvent) => {
-    if (P.ws !== ws) return;
-    const got = readFrame(e.data, topic, P.joined);
+    if (R.ws !== ws) return;
+    const got = readFrame(e.data, topic, R.joined);
     if (!got) return;
     if (got.kind === 'joined') {
-      P.joined = true;
-      P.retries = 0;
+      R.joined = true;
+      R.retries = 0;
       send('hello', {});
       badge();
     } else if (got.kind === 'refused') {
@@ -175,15 +230,15 @@ function open(h: RoomHandlers): void {
   };
   ws.onerror = () => { try { ws.close(); } catch (err) { /* closed already */ } };
   ws.onclose = () => {
-    if (P.ws !== ws) return;
-    P.joined = false;
+    if (R.ws !== ws) return;
+    R.joined = false;
     badge();
-    if (P.closing) return;
-    if (P.retryT) clearTimeout(P.retryT);
-    P.retryT = setTimeout(() => {
-      P.retryT = null;
-      if (P.ws === ws && P.code === code && !P.closing) { P.wantState = false; open(h); }
-    }, retryMs(P.retries++));
+    if (R.closing) return;
+    if (R.retryT) clearTimeout(R.retryT);
+    R.retryT = setTimeout(() => {
+      R.retryT = null;
+      if (R.ws === ws && R.code === code && !R.closing) { R.wantState = false; open(h); }
+    }, retryMs(R.retries++));
   };
 }
 
@@ -202,30 +257,30 @@ function socketAddress(): string {
 }
 
 function rawSend(text: string): void {
-  try { if (P.ws) P.ws.send(text); } catch (e) { /* a failing send is dropped */ }
+  try { if (R.ws) R.ws.send(text); } catch (e) { /* a failing send is dropped */ }
 }
 
 /** Broadcasts one message with its envelope; dropped while not joined. */
 export function send(cmd: string, fields: Record<string, unknown>): void {
-  if (!P.ws || !P.joined) return;
+  if (!R.ws || !R.joined) return;
   const msg: Record<string, unknown> = { cmd, from: senderId(), nm: deviceName(), sent: now(), acc: accId() };
   for (const k of Object.keys(fields)) msg[k] = fields[k];
-  rawSend(messageFrame(topicOf(P.code), ++P.ref, msg));
+  rawSend(messageFrame(topicOf(R.code), ++R.ref, msg));
 }
 
 export function leave(h: RoomHandlers | null): void {
-  if (!P.code) return;
+  if (!R.code) return;
   send('bye', {});
-  P.closing = true;
-  const ws = P.ws;
-  P.ws = null;
+  R.closing = true;
+  const ws = R.ws;
+  R.ws = null;
   if (ws) { try { ws.close(); } catch (e) { /* closed already */ } }
-  P.code = '';
-  P.joined = false;
-  P.peers = new Map();
-  P.curKey = '';
-  P.isHost = false;
-  P.wantState = false;
+  R.code = '';
+  R.joined = false;
+  R.peers = new Map();
+  R.curKey = '';
+  R.isHost = false;
+  R.wantState = false;
   stopTimers();
   if (h) { try { h.left(); } catch (e) { /* ignored */ } }
   LiveSyncHost.readTimes(Storage.get<unknown>('syncProbe', false) === true);
@@ -235,19 +290,19 @@ export function leave(h: RoomHandlers | null): void {
 
 /** Bookkeeping of a received message: false when it is this device's own. */
 export function notePeer(m: Msg): boolean {
-  if (m.from === P.me) return false;
+  if (m.from === R.me) return false;
   if (m.cmd === 'bye') {
-    const gone = P.peers.get(m.from);
+    const gone = R.peers.get(m.from);
     const nm = (gone && gone.nm) || m.nm;
-    P.peers.delete(m.from);
+    R.peers.delete(m.from);
     toast(Tf('👥 {0} schaut nicht mehr mit', [nm || T('Ein Gerät')]), 3000);
     return true;
   }
-  let p = P.peers.get(m.from);
+  let p = R.peers.get(m.from);
   if (!p) {
-    if (P.peers.size >= PEERS_MAX) dropOldest();
+    if (R.peers.size >= PEERS_MAX) dropOldest();
     p = { at: 0, nm: '' };
-    P.peers.set(m.from, p);
+    R.peers.set(m.from, p);
   }
   p.at = mono();
   p.nm = m.nm;
@@ -258,13 +313,13 @@ export function notePeer(m: Msg): boolean {
 function dropOldest(): void {
   let old = '';
   let at = Infinity;
-  P.peers.forEach((p, id) => { if (p.at < at) { at = p.at; old = id; } });
-  P.peers.delete(old);
+  R.peers.forEach((p, id) => { if (p.at < at) { at = p.at; old = id; } });
+  R.peers.delete(old);
 }
 
 /** Redraws the badge at the top of the stage, or removes it outside a room. */
 export function badge(): void {
-  const el = stageBox('party-badge', !!P.code);
+  const el = stageBox('party-badge', !!R.code);
   if (!el) return;
-  el.textContent = '👥 ' + P.code + ' · ' + count() + (P.joined ? '' : ' · ' + T('verbindet …'));
+  el.textContent = '👥 ' + R.code + ' · ' + count() + (R.joined ? '' : ' · ' + T('verbindet …'));
 }

@@ -77,7 +77,7 @@ describe('busy provider', () => {
   it('a film keeps its best known position of 5 s or more', () => {
     const s = onTop([FILM], 0, 'movie');
     st.pos.v = 0;
-    s.lastTime = 754;
+    s.progress.moved(754, 0);
     onError(s, '407');
     vi.advanceTimersByTime(3000);
     Player.emit('ready');

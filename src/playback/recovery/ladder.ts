@@ -34,14 +34,14 @@ function later(s: S, ms: number): ReturnType<typeof setTimeout> {
 }
 
 function noWatch(s: S): void {
-  if (s.startT) { clearTimeout(s.startT); s.startT = null; }
+  s.recovery.stopWatch();
 }
 
 /** A film or episode goes on where it was: the best known position of 5 s or more, unless a start is set. */
 function keepPos(s: S): void {
   if (s.kind === 'live' || s.startAt != null) return;
   const best = Math.max(Player.current() || 0, s.lastTime || 0);
-  if (best >= 5) s.startAt = best;
+  if (best >= 5) s.startFrom(best);
 }
 
 function altActive(s: S): boolean {
@@ -57,9 +57,9 @@ export function onError(s: S, raw: unknown): void {
   // 1. The picture surface was not released in time.
   if (SURFACE_RE.test(text)) {
     SurfaceHint.seen(it);
-    if (s.surfN < 2) {
-      s.surfN++;
-      surfaceHung(it, s.surfN, live);
+    const n = s.recovery.surfaceAgain();
+    if (n) {
+      surfaceHung(it, n, live);
       keepPos(s);
       later(s, 800);
       return;
@@ -72,8 +72,7 @@ export function onError(s: S, raw: unknown): void {
   if (isDemo() && s.kind === 'movie' && !altActive(s) && it) {
     const alt = Api.demo ? Api.demo.altMovieUrl(it.id) : '';
     if (alt) {
-      s.altUrl = alt;
-      s.altFor = idx;
+      s.recovery.playUrl(alt, idx);
       toast(T('Andere Quelle wird versucht …'), 3000);
       s.start();
       return;
@@ -85,18 +84,16 @@ export function onError(s: S, raw: unknown): void {
     if (s.r407 < BUSY_PAUSES.length) {
       keepPos(s);
       const pause = BUSY_PAUSES[s.r407];
-      s.r407++;
-      if (s.r407 === 1) Report.player(it, text);
-      toast(Tf('Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in {0} s ({1}/{2}) …', [pause, s.r407, BUSY_PAUSES.length]), pause * 1000 - 500);
-      if (s.t407) clearTimeout(s.t407);
+      const n = s.recovery.busyNext();
+      if (n === 1) Report.player(it, text);
+      toast(Tf('Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in {0} s ({1}/{2}) …', [pause, n, BUSY_PAUSES.length]), pause * 1000 - 500);
       noWatch(s);
-      s.t407 = setTimeout(() => {
-        s.t407 = null;
+      s.recovery.busyWait(pause * 1000, () => {
         if (Nav.top() === s && s.index === idx) s.start();
-      }, pause * 1000);
+      });
       return;
     }
-    s.r407 = 0;
+    s.recovery.busyReset();
     Modal.open(T('Anbieter lehnt ab'), T('Der Anbieter lässt für diesen Sender gerade keine Verbindung zu.') + '\n\n' +
       T('Meist laufen zu viele Geräte gleichzeitig auf dem Zugang – dann ein anderes Gerät beenden. Oder der Anbieter sperrt die VPN-Adresse – dann das VPN kurz trennen oder ein anderes Land wählen.'), [
       { label: T('Noch einmal versuchen'), primary: true, action: () => { if (Nav.top() === s && s.index === idx) s.start(); } },
@@ -109,24 +106,22 @@ export function onError(s: S, raw: unknown): void {
   const vlcTried = s.vlcFor === idx;
   // 6. A live stream that cannot be decoded: the same channel as HLS.
   if (live && decode && it && !altActive(s) && !vlcTried && isXtream() && Settings.liveExt === 'ts' && Api.acc) {
-    s.altUrl = Api.liveUrl(it.id, 'm3u8');
-    s.altFor = idx;
-    s.altName = '';
+    s.recovery.playUrl(Api.liveUrl(it.id, 'm3u8'), idx, '');
     toast(T('Bild ließ sich nicht abspielen – anderes Format wird versucht …'), 3500);
     s.start();
     return;
   }
   // 7., 8. Then with VLC, once per index.
   if (decode && !vlcTried && vlcAvailable()) {
-    s.vlcFor = idx;
+    s.recovery.vlcTry(idx);
     if (live) {
       // VLC gets the normal address again; an alternative variant stays.
-      if (!s.altName) s.altUrl = null;
+      s.recovery.ownUrl();
       vlcNow(s);
       toast(T('Sender wird mit VLC versucht …'), 3500);
     } else {
       const c = Player.current();
-      if (c > 5) s.startAt = c;
+      if (c > 5) s.startFrom(c);
       vlcNow(s);
       Report.stall(it, 'Format nicht lesbar (' + text + ') – automatisch mit VLC geöffnet', s.openedAt);
       toast(T('Wird mit VLC abgespielt …'), 3500);
@@ -147,9 +142,9 @@ export function onError(s: S, raw: unknown): void {
   }
   // 11. The built-in engine crashed on this channel: VLC from now on.
   if (live && CRASH_RE.test(text) && !vlcTried && vlcAvailable() && it) {
-    s.vlcFor = idx;
+    s.recovery.vlcTry(idx);
     EnginePick.use(it.id);
-    if (!s.altName) s.altUrl = null;
+    s.recovery.ownUrl();
     vlcNow(s);
     Report.stall(it, 'Player-Absturz beim Lesen des Senders (' + text + ') – automatisch auf VLC gewechselt (dauerhaft für diesen Sender)', s.openedAt);
     toast(T('Sender wird mit VLC weitergespielt …'), 3000);
@@ -158,11 +153,10 @@ export function onError(s: S, raw: unknown): void {
   }
   // 12. A dropped live connection: reconnect, from the second time another variant first.
   if (live && s.retries < 3) {
-    s.retries++;
-    s.retryAt = mono();
+    s.recovery.retry(mono());
     Report.stall(it, 'Verbindung abgebrochen (' + (text || 'unbekannt') + ') – neu verbunden', s.openedAt);
     countBad(s, false);
-    s.stallLog.push(mono());
+    s.recovery.addStall(mono(), false);
     if (s.retries >= 2) {
       if (tryAlt(s, T('Verbindung zum Sender bricht ab'))) return;
       toast(T('Verbindung zum Sender unterbrochen – neuer Versuch …'), 3000);

@@ -59,9 +59,9 @@ describe('picture probes', () => {
     for (let i = 0; i < 3; i++) second(s, DARK);
     second(s, BRIGHT);
     for (let i = 0; i < 3; i++) second(s, DARK);
-    s.buffering = true;
+    s.progress.buffer(true);
     second(s, DARK);
-    s.buffering = false;
+    s.progress.buffer(false);
     second(s, BRIGHT);
     for (let i = 0; i < 3; i++) second(s, DARK);
     expect(st.stalls).toEqual([]);

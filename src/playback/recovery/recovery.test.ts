@@ -79,11 +79,14 @@ describe('tryAlt', () => {
 
   it('a switch starts the variant with fresh stall logs, retries and busy count', () => {
     const s = onTop(ERSTE, 0);
-    s.stallLog = [1, 2];
-    s.shortLog = [1];
-    s.retries = 2;
-    s.r407 = 3;
-    s.t407 = setTimeout(() => { throw new Error('must be cleared'); }, 1000);
+    const r = s.recovery;
+    r.addStall(1, false);
+    r.addStall(2, false);
+    r.addShort(1);
+    r.retry(0);
+    r.retry(0);
+    for (let i = 0; i < 3; i++) r.busyNext();
+    r.busyWait(1000, () => { throw new Error('must be cleared'); });
     expect(tryAlt(s, 'w')).toBe(true);
     expect([s.stallLog, s.shortLog, s.retries, s.r407, s.t407, s.altFor, s.altName]).toEqual([[], [], 0, 0, null, 0, 'DE: Das Erste FHD']);
     expect(st.plays).toContain('Ersatzsender (w): DE: Das Erste FHD');

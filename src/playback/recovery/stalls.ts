@@ -19,9 +19,6 @@ import { tryAlt } from './tryAlt';
 
 type S = PlayerScreen;
 
-const FIVE_MIN = 300000;
-const VOD_WINDOW = 180000;
-
 /** Feeds both memories with one stall of a live channel: the buffer and (forEngine) the engine pick. */
 export function countBad(s: S, forEngine: boolean): void {
   const it = s.item();
@@ -37,7 +34,7 @@ export function countBad(s: S, forEngine: boolean): void {
 
 /** The next open uses VLC. */
 export function vlcNow(s: S): void {
-  s.vlcNext = true;
+  s.recovery.wantVlc();
   PlayerHost.nextEngine('vlc');
 }
 
@@ -47,12 +44,11 @@ export function checkStall(s: S, cast: boolean): void {
   const t = mono();
   // A stream that stopped by itself (an error, a dead connection) is what this check is for:
   // only the viewer's pause, a stopped player, a covered screen or the offline time wait.
-  if (Nav.top() !== s || Player.held || !Player.url || Net.off) { s.lastProgress = t; return; }
-  if (s.retries > 0 && t - s.retryAt > 90000 && t - s.lastProgress < 5000) s.retries = 0;
+  if (Nav.top() !== s || Player.held || !Player.url || Net.off) { s.noteProgress(t); return; }
+  s.recovery.settle(t, s.lastProgress);
   const limit = s.kind !== 'live' && usingVlc() ? 45000 : 15000;
   if (t - s.lastProgress > limit && s.retries < 3) {
-    s.retries++;
-    s.retryAt = t;
+    s.recovery.retry(t);
     Report.stall(s.item(), 'Kein Bild-Fortschritt seit ' + Math.round(limit / 1000) + ' s – Sender neu geladen', s.openedAt);
     if (noteStall(s)) return;
     toast(T('Sender hängt – wird neu geladen …'));
@@ -63,19 +59,17 @@ export function checkStall(s: S, cast: boolean): void {
 export function noteStall(s: S): boolean {
   const t = mono();
   if (s.kind === 'live') {
-    s.stallLog = s.stallLog.filter((x) => t - x <= FIVE_MIN);
-    s.stallLog.push(t);
+    const n = s.recovery.addStall(t, true);
     s.health.markBad();
     countBad(s, true);
-    return s.stallLog.length >= 3 ? tryAlt(s, T('Sender hing mehrfach')) : false;
+    return n >= 3 ? tryAlt(s, T('Sender hing mehrfach')) : false;
   }
-  s.vodStalls = s.vodStalls.filter((x) => t - x <= VOD_WINDOW);
-  s.vodStalls.push(t);
-  if (s.vodStalls.length >= 2 && s.vlcFor !== s.index && PlayerHost.choosesEngine() && vlcAvailable() && !usingVlc()) {
-    s.vlcFor = s.index;
-    s.vodStalls = [];
+  const n = s.recovery.addVodStall(t);
+  if (n >= 2 && s.vlcFor !== s.index && PlayerHost.choosesEngine() && vlcAvailable() && !usingVlc()) {
+    s.recovery.vlcTry(s.index);
+    s.recovery.clearVodStalls();
     const c = Player.current();
-    if (c > 5) s.startAt = c;
+    if (c > 5) s.startFrom(c);
     vlcNow(s);
     Report.stall(s.item(), 'Bild stand mehrfach – automatisch mit VLC weiter', s.openedAt);
     toast(T('Wird mit VLC abgespielt …'), 3500);
@@ -88,39 +82,34 @@ export function noteStall(s: S): boolean {
 export function noteShort(s: S): boolean {
   if (s.kind !== 'live') return false;
   const t = mono();
+  const n = s.recovery.addShort(t);
   // The same stall reported twice.
-  if (t - s.lastShort < 3000) return false;
-  s.lastShort = t;
-  s.shortLog = s.shortLog.filter((x) => t - x <= FIVE_MIN);
-  s.shortLog.push(t);
+  if (!n) return false;
   s.health.markBad();
-  if (s.shortLog.length < 3) return false;
+  if (n < 3) return false;
   countBad(s, true);
-  s.shortLog = [];
+  s.recovery.clearShorts();
   Report.stall(s.item(), 'Mehrere kurze Hänger (3 in 5 Min.)', s.openedAt);
   return tryAlt(s, T('Sender hing mehrmals kurz'));
 }
 
 export function watchStart(s: S): void {
   if (s.kind !== 'live') return;
-  if (s.startT) clearTimeout(s.startT);
   const idx = s.index;
-  s.startT = setTimeout(() => {
-    s.startT = null;
+  s.recovery.watch(5000, () => {
     if (Nav.top() !== s || s.index !== idx || s.started) return;
     if (Net.check()) return;
     s.health.failed();
     Report.stall(s.item(), 'Sender startet nicht (5 s kein Bild)', s.openedAt);
     if (tryAlt(s, 'Sender startet nicht')) return;
-    s.startFails++;
-    if (s.startFails <= 2) {
+    if (s.recovery.failedStart() <= 2) {
       toast(T('Sender startet nicht – neuer Versuch …'), 3000);
       s.start();
     } else {
       toast(T('Dieser Sender startet gerade nicht. Später noch einmal versuchen oder einen anderen Sender wählen.'), 8000);
       s.showOverlay();
     }
-  }, 5000);
+  });
 }
 
 /** No picture: why (shown), what (the host's detail), source (the source delivers nothing). */

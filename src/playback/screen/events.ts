@@ -58,33 +58,29 @@ export function handlersFor(s: S): PlayerHandlers {
 }
 
 export function onBuffer(s: S, b: boolean): void {
-  s.buffering = b;
+  s.progress.buffer(b);
   // The loading after a switch is no stall.
   if (!s.rdy) return;
   if (b) {
-    if (!s.bufAt) s.bufAt = mono();
-    if (s.longT) clearTimeout(s.longT);
+    s.progress.bufferSince(mono());
     const idx = s.index;
-    s.longT = setTimeout(() => {
-      s.longT = null;
+    s.progress.waitLong(stallWait(), () => {
       if (Nav.top() === s && s.index === idx && s.buffering && s.rdy) H.tryAlt(s, T('Sender hing'));
-    }, stallWait());
+    });
     return;
   }
-  if (s.longT) { clearTimeout(s.longT); s.longT = null; }
-  if (s.bufAt && mono() - s.bufAt >= 2000) H.noteShort(s);
-  s.bufAt = 0;
+  s.progress.endWait();
+  const since = s.progress.bufferOver();
+  if (since && mono() - since >= 2000) H.noteShort(s);
 }
 
 function onTime(s: S, t: number): void {
-  if (Math.abs(t - s.lastTime) > 0.2) {
-    s.lastTime = t;
-    s.lastProgress = mono();
+  if (s.progress.moved(t, mono())) {
     const d = Player.duration();
-    if (d > 0) s.lastDur = d;
+    if (d > 0) s.noteDuration(d);
   }
   if (s.overlay) { H.updateBar(s); H.updateBehind(s); }
-  if (s.seekPending && t >= s.seekPending - 15) s.seekPending = 0;
+  if (s.seekPending && t >= s.seekPending - 15) s.progress.seekDone();
   if (mono() - s.lastSave > 10000) saveProgress(s, false);
   H.extras(s, t);
 }
@@ -92,17 +88,14 @@ function onTime(s: S, t: number): void {
 function onReady(s: S): void {
   try { H.applyPreferences(); } catch (e) { /* ignored */ }
   try { H.partyReady(s); } catch (e) { /* ignored */ }
-  s.r407 = 0;
-  s.started = true;
-  if (s.startT) { clearTimeout(s.startT); s.startT = null; }
+  s.recovery.playing();
+  s.progress.arrived();
   s.health.ready(reportsFrames());
-  s.startFails = 0;
   const idx = s.index;
-  setTimeout(() => { if (s.index === idx && s.started) s.altCycle = 0; }, 60000);
+  setTimeout(() => { if (s.index === idx && s.started) s.recovery.steady(); }, 60000);
   setTimeout(() => {
     if (s.index !== idx) return;
-    s.rdy = true;
-    s.bufAt = 0;
+    s.progress.settle();
     // A buffering under way when the start settles counts from here.
     if (s.buffering && Nav.top() === s) onBuffer(s, true);
   }, 3000);
@@ -113,7 +106,7 @@ function onReady(s: S): void {
     Player.seekTo(at);
     toast(Tf('Weiter ab {0}', [fmtTime(at)]));
     // Saving resumes even when the jump never arrives.
-    setTimeout(() => { if (s.index === idx) s.seekPending = 0; }, 8000);
+    setTimeout(() => { if (s.index === idx) s.progress.seekDone(); }, 8000);
   }
 }
 
@@ -122,8 +115,8 @@ function onEndEvent(s: S): void {
   const pos = Math.max(Player.current() || 0, s.lastTime > 0 ? s.lastTime : 0);
   if (s.kind !== 'live' && len > 300 && pos > 5 && len - pos > 180 && s.earlyEnds < 3) {
     // A dropped connection or a short visit elsewhere: not watched, go on from here.
-    s.earlyEnds++;
-    s.startAt = pos;
+    s.progress.earlyEnd();
+    s.startFrom(pos);
     try { Report.player(s.item(), 'Vorzeitiges Ende bei ' + Math.floor(pos) + ' von ' + Math.floor(len) + ' s – geht an der Stelle weiter'); } catch (e) { /* ignored */ }
     if (!hidden() && Nav.top() === s) s.start();
     return;
@@ -154,6 +147,6 @@ export function saveProgress(s: S, ended: boolean): void {
     // A length still unknown: nothing to measure the position against.
     if (!(len > 60)) return;
   } else if (!(len > 0)) len = s.lastDur;
-  s.lastSave = mono();
+  s.progress.saved(mono());
   Resume.record(s.kind as 'movie' | 'episode', s.items, s.index, pos, len, ended);
 }

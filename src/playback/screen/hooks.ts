@@ -58,7 +58,6 @@ export const PlayerHooks = {
 
   // Recovery, health sessions, engine pick and buffer.
   hBegin(s: S): void { s.health.begin(); },
-  hEnd(s: S): void { s.health.end(); },
   healthFlush(): void { healthFlush(); },
   watchStart(s: S): void { watchStart(s); },
   /** True when it switched the stream. */

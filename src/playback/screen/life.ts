@@ -16,48 +16,13 @@ import { handlersFor, onBuffer, saveProgress, reportsFrames } from './events';
 import type { PlayerScreen } from '../PlayerScreen';
 
 type S = PlayerScreen;
+type Timer = ReturnType<typeof setTimeout> | null;
+type Interval = ReturnType<typeof setInterval> | null;
 
 const TAP_SKIP = /zap|bar|btn|button|row|pl-bottom|pl-top/;
 
 function quietly(fn: () => void): void {
   try { fn(); } catch (e) { /* a neighbour's failure never stops the player */ }
-}
-
-export function renderPlayer(s: S): void {
-  document.body.classList.add('video-mode');
-  const ui = document.getElementById('player-ui');
-  s.ui = ui;
-  if (ui) ui.classList.remove('hidden');
-  if (s.kind !== 'live') s.focusKey = 'pl-play';
-  s.start();
-  s.showOverlay(s.kind === 'live' ? 2000 : 5000);
-  if (ui) {
-    if (s.tapHandler) ui.removeEventListener('click', s.tapHandler);
-    s.tapHandler = (e: Event) => onTap(s, ui, e.target as Element | null);
-    ui.addEventListener('click', s.tapHandler);
-  }
-  clearIntervals(s);
-  s.watchdog = setInterval(() => H.checkStall(s), 2000);
-  s.picTimer = setInterval(() => quietly(() => H.checkPicture(s)), 1000);
-  s.netTimer = setInterval(() => H.netTick(s), 1000);
-}
-
-function onTap(s: S, ui: HTMLElement, target: Element | null): void {
-  if (Nav.top() !== s || Modal.isOpen()) return;
-  // Buttons, bars and lists handle their own taps.
-  for (let el = target; el && el !== ui; el = el.parentElement) {
-    if (el.getAttribute('data-key') || TAP_SKIP.test(String(el.className || ''))) return;
-  }
-  if (s.zapOpen) { H.closeZap(s); s.showOverlay(); return; }
-  if (s.overlay) H.hideOverlay(s);
-  else s.showOverlay();
-}
-
-function clearIntervals(s: S): void {
-  if (s.watchdog) clearInterval(s.watchdog);
-  if (s.picTimer) clearInterval(s.picTimer);
-  if (s.netTimer) clearInterval(s.netTimer);
-  s.watchdog = s.picTimer = s.netTimer = null;
 }
 
 /** Where a title starts: a given position, else (films and episodes) the stored one of 30 s or more. */
@@ -69,150 +34,215 @@ export function startPosition(s: S): number {
   return e && !e.next && e.pos >= 30 ? e.pos : 0;
 }
 
-export function startPlayer(s: S): void {
-  if (H.casting()) { quietly(() => H.castSend(s)); return; }
-  quietly(() => H.castNote(null));
-  quietly(() => H.partyStart(s));
-  const idx = s.index;
-  if (s.recentT) { clearTimeout(s.recentT); s.recentT = null; }
-  if (s.kind === 'live') {
-    s.recentT = setTimeout(() => {
-      s.recentT = null;
-      if (s.index === idx && Nav.top() === s) quietly(() => H.recentAdd(s.items[idx]));
-    }, 10000);
-  }
-  s.rdy = false;
-  s.started = false;
-  s.bufAt = 0;
-  if (s.longT) { clearTimeout(s.longT); s.longT = null; }
-  if (s.startT) { clearTimeout(s.startT); s.startT = null; }
-  if (s.startFor !== idx) {
-    s.startFor = idx;
-    s.startFails = 0;
-    s.altCycle = 0;
-    s.earlyEnds = 0;
-  }
-  quietly(() => H.hBegin(s));
-  s.lastTime = -1;
-  s.lastProgress = mono();
-  const sub = document.getElementById('subtitle');
-  if (sub) sub.classList.add('hidden');
-  const pos = startPosition(s);
-  s.startAt = null;
-  // Five seconds or less plays from the beginning, without a jump.
-  s.seekPending = pos > 5 ? pos : 0;
-  s.episodes.entry(idx);
-  H.showPop(s, null);
-  Player.on(handlersFor(s));
-  const aspectKey = s.aspectKey();
-  const it = s.item();
-  const take = s.handoff && s.kind === 'live' && !s.vlcNext && !H.wantsVlc(it && it.id);
-  s.handoff = false;
-  if (s.openedAt == null || s.openedFor !== idx) {
-    s.openedAt = mono();
-    s.openedFor = idx;
-  }
-  const url = s.url();
-  // A preview whose stream failed has nothing to hand over: it opens afresh.
-  if (take && !Player.failed() && Player.keep(url, null, { aspectKey })) {
-    s.engine = PlayerHost.liveEngine() === 'vlc' ? 'vlc' : 'exo';
-    s.buffering = Player.isBuf;
-    if (!Player.gotReady) H.watchStart(s);
-    else {
-      s.started = true;
-      if (Player.gotFrame || !reportsFrames()) s.health.pictured();
-      setTimeout(() => {
-        if (s.index !== idx) return;
-        s.rdy = true;
-        s.bufAt = 0;
-        if (s.buffering && Nav.top() === s) onBuffer(s, true);
-      }, 500);
+/**
+ * The player screen's life on the stage: the picture's page and its taps, the three
+ * intervals while on top, the start of an entry (taking over a running preview, the
+ * engine, the short guide) and the leave. The screen makes one for itself.
+ */
+export class PlayerLife {
+  private ui: HTMLElement | null = null;
+  private tap: ((e: Event) => void) | null = null;
+  private watchdog: Interval = null;
+  private picTimer: Interval = null;
+  private netTimer: Interval = null;
+  private recentT: Timer = null;
+  private startFor = -1;
+  private opened: number | null = null;
+  private openedFor = -1;
+  private eng: 'exo' | 'vlc' = 'exo';
+  private guideList: unknown[] | null = null;
+  private takeOver = false;
+
+  constructor(private readonly s: S) {}
+
+  /** The page the overlay draws into, once shown. */
+  get page(): HTMLElement | null { return this.ui; }
+  /** When the entry that plays was first opened, on the monotonic clock. */
+  get openedAt(): number | null { return this.opened; }
+  get engine(): 'exo' | 'vlc' { return this.eng; }
+  /** The running channel's short guide, null until it came. */
+  get epg(): unknown[] | null { return this.guideList; }
+  get handoff(): boolean { return this.takeOver; }
+  /** The next start takes over the running preview (on), or opens afresh. */
+  handOver(on: boolean): void { this.takeOver = on; }
+  /** The running channel's short guide. */
+  guide(list: unknown[] | null): void { this.guideList = list; }
+
+  render(): void {
+    const s = this.s;
+    document.body.classList.add('video-mode');
+    const ui = document.getElementById('player-ui');
+    this.ui = ui;
+    if (ui) ui.classList.remove('hidden');
+    s.start();
+    s.showOverlay(s.kind === 'live' ? 2000 : 5000);
+    if (ui) {
+      if (this.tap) ui.removeEventListener('click', this.tap);
+      this.tap = (e: Event) => this.onTap(ui, e.target as Element | null);
+      ui.addEventListener('click', this.tap);
     }
-    quietly(() => Player.watching('live', (it && it.name) || ''));
-  } else {
-    s.engine = 'exo';
+    this.clearIntervals();
+    this.watchdog = setInterval(() => H.checkStall(s), 2000);
+    this.picTimer = setInterval(() => quietly(() => H.checkPicture(s)), 1000);
+    this.netTimer = setInterval(() => H.netTick(s), 1000);
+  }
+
+  private onTap(ui: HTMLElement, target: Element | null): void {
+    const s = this.s;
+    if (Nav.top() !== s || Modal.isOpen()) return;
+    // Buttons, bars and lists handle their own taps.
+    for (let el = target; el && el !== ui; el = el.parentElement) {
+      if (el.getAttribute('data-key') || TAP_SKIP.test(String(el.className || ''))) return;
+    }
+    if (s.zapOpen) { H.closeZap(s); s.showOverlay(); return; }
+    if (s.overlay) H.hideOverlay(s);
+    else s.showOverlay();
+  }
+
+  private clearIntervals(): void {
+    if (this.watchdog) clearInterval(this.watchdog);
+    if (this.picTimer) clearInterval(this.picTimer);
+    if (this.netTimer) clearInterval(this.netTimer);
+    this.watchdog = this.picTimer = this.netTimer = null;
+  }
+
+  start(): void {
+    const s = this.s;
+    if (H.casting()) { quietly(() => H.castSend(s)); return; }
+    quietly(() => H.castNote(null));
+    quietly(() => H.partyStart(s));
+    const idx = s.index;
+    if (this.recentT) { clearTimeout(this.recentT); this.recentT = null; }
     if (s.kind === 'live') {
-      quietly(() => H.applyAutoBuf());
-      if (PlayerHost.liveEngine() === 'vlc') s.engine = 'vlc';
-      if (s.vlcNext || H.wantsVlc(it && it.id)) {
-        s.engine = 'vlc';
-        if (!s.vlcNext) quietly(() => PlayerHost.nextEngine('vlc'));
-      }
+      this.recentT = setTimeout(() => {
+        this.recentT = null;
+        if (s.index === idx && Nav.top() === s) quietly(() => H.recentAdd(s.items[idx]));
+      }, 10000);
     }
-    s.vlcNext = false;
-    const vod = s.kind !== 'live';
-    Player.open(url, null, {
-      aspectKey,
-      langs: vod ? 'de,en' : '',
-      subs: vod ? (it as { subs?: SubFile[] }).subs || [] : [],
-    });
-    H.watchStart(s);
+    s.progress.begin(mono());
+    s.recovery.stopWatch();
+    if (this.startFor !== idx) {
+      this.startFor = idx;
+      s.recovery.newEntry();
+      s.progress.newEntry();
+    }
+    quietly(() => H.hBegin(s));
+    const sub = document.getElementById('subtitle');
+    if (sub) sub.classList.add('hidden');
+    const pos = startPosition(s);
+    s.startFrom(null);
+    // Five seconds or less plays from the beginning, without a jump.
+    s.progress.seekFrom(pos > 5 ? pos : 0);
+    s.episodes.entry(idx);
+    H.showPop(s, null);
+    Player.on(handlersFor(s));
+    const aspectKey = s.aspectKey();
+    const it = s.item();
+    const take = this.takeOver && s.kind === 'live' && !s.recovery.vlcNext && !H.wantsVlc(it && it.id);
+    this.takeOver = false;
+    if (this.opened == null || this.openedFor !== idx) {
+      this.opened = mono();
+      this.openedFor = idx;
+    }
+    const url = s.url();
+    // A preview whose stream failed has nothing to hand over: it opens afresh.
+    if (take && !Player.failed() && Player.keep(url, null, { aspectKey })) {
+      this.eng = PlayerHost.liveEngine() === 'vlc' ? 'vlc' : 'exo';
+      s.progress.buffer(Player.isBuf);
+      if (!Player.gotReady) H.watchStart(s);
+      else {
+        s.progress.arrived();
+        if (Player.gotFrame || !reportsFrames()) s.health.pictured();
+        setTimeout(() => {
+          if (s.index !== idx) return;
+          s.progress.settle();
+          if (s.buffering && Nav.top() === s) onBuffer(s, true);
+        }, 500);
+      }
+      quietly(() => Player.watching('live', (it && it.name) || ''));
+    } else {
+      this.eng = 'exo';
+      if (s.kind === 'live') {
+        quietly(() => H.applyAutoBuf());
+        if (PlayerHost.liveEngine() === 'vlc') this.eng = 'vlc';
+        if (s.recovery.vlcNext || H.wantsVlc(it && it.id)) {
+          this.eng = 'vlc';
+          if (!s.recovery.vlcNext) quietly(() => PlayerHost.nextEngine('vlc'));
+        }
+      }
+      s.recovery.vlcTaken();
+      const vod = s.kind !== 'live';
+      Player.open(url, null, {
+        aspectKey,
+        langs: vod ? 'de,en' : '',
+        subs: vod ? (it as { subs?: SubFile[] }).subs || [] : [],
+      });
+      H.watchStart(s);
+    }
+    this.loadEpg(idx);
   }
-  loadEpg(s, idx);
-}
 
-function loadEpg(s: S, idx: number): void {
-  s.epg = null;
-  if (s.kind !== 'live') return;
-  const it = s.item();
-  let p: Promise<unknown[]>;
-  try { p = Data.shortEpg(it.id) as Promise<unknown[]>; } catch (e) { return; }
-  p.then((list) => {
-    if (s.index !== idx || s.item() !== it || !list || !list.length) return;
-    s.epg = list;
-    if (s.overlay) H.renderOverlay(s);
-  }, () => undefined);
-}
+  private loadEpg(idx: number): void {
+    const s = this.s;
+    this.guide(null);
+    if (s.kind !== 'live') return;
+    const it = s.item();
+    let p: Promise<unknown[]>;
+    try { p = Data.shortEpg(it.id) as Promise<unknown[]>; } catch (e) { return; }
+    p.then((list) => {
+      if (s.index !== idx || s.item() !== it || !list || !list.length) return;
+      this.guide(list);
+      if (s.overlay) H.renderOverlay(s);
+    }, () => undefined);
+  }
 
-export function netBack(s: S): void {
-  s.retries = 0;
-  s.startFails = 0;
-  toast(T('Internet ist wieder da – geht weiter …'), 2500);
-  if (s.kind !== 'live') {
-    const c = Player.current();
-    if (c > 5) s.startAt = c;
+  netBack(): void {
+    const s = this.s;
+    s.recovery.netBack();
+    toast(T('Internet ist wieder da – geht weiter …'), 2500);
+    if (s.kind !== 'live') {
+      const c = Player.current();
+      if (c > 5) s.startFrom(c);
+    }
+    setTimeout(() => { if (Nav.top() === s) s.start(); }, 800);
   }
-  setTimeout(() => { if (Nav.top() === s) s.start(); }, 800);
-}
 
-export function hidePlayer(s: S): void {
-  quietly(() => H.castNote(null));
-  quietly(() => Quiet.set(false));
-  if (s.t407) { clearTimeout(s.t407); s.t407 = null; }
-  if (s.longT) { clearTimeout(s.longT); s.longT = null; }
-  if (s.startT) { clearTimeout(s.startT); s.startT = null; }
-  quietly(() => H.hEnd(s));
-  quietly(() => H.healthFlush());
-  saveProgress(s, false);
-  H.showPop(s, null);
-  s.episodes.forget();
-  if (s.hideTimer) { clearTimeout(s.hideTimer); s.hideTimer = null; }
-  if (s.subTimer) { clearTimeout(s.subTimer); s.subTimer = null; }
-  clearIntervals(s);
-  // Back into the live TV screen or the guide: the stream goes on in their preview.
-  const to = s._backTo || null;
-  let kept = false;
-  if (s.kind === 'live' && to && typeof to.takeBack === 'function') {
-    try { kept = to.takeBack(s.item()); } catch (e) { kept = false; }
+  hide(): void {
+    const s = this.s;
+    quietly(() => H.castNote(null));
+    quietly(() => Quiet.set(false));
+    s.recovery.detach();
+    s.progress.detach();
+    quietly(() => s.health.detach());
+    s.picture.detach();
+    quietly(() => H.healthFlush());
+    saveProgress(s, false);
+    H.showPop(s, null);
+    s.episodes.forget();
+    this.clearIntervals();
+    // Back into the live TV screen or the guide: the stream goes on in their preview.
+    const to = s._backTo || null;
+    let kept = false;
+    if (s.kind === 'live' && to && typeof to.takeBack === 'function') {
+      try { kept = to.takeBack(s.item()); } catch (e) { kept = false; }
+    }
+    if (!kept) Player.stop();
+    s.zap.detach();
+    Player.on(null);
+    const ui = this.ui || document.getElementById('player-ui');
+    if (ui) {
+      ui.textContent = '';
+      if (this.tap) ui.removeEventListener('click', this.tap);
+      ui.classList.add('hidden');
+      ui.classList.remove('player-ui-visible');
+    }
+    this.tap = null;
+    // The overlay's own pieces: its timers, a pending jump, the badge, the marker class.
+    s.osd.detach();
+    s.seek.cancel();
+    document.body.classList.remove('osd');
+    const sub = document.getElementById('subtitle');
+    if (sub) sub.classList.add('hidden');
+    document.body.classList.remove('video-mode');
   }
-  if (!kept) Player.stop();
-  H.closeZap(s);
-  Player.on(null);
-  const ui = s.ui || document.getElementById('player-ui');
-  if (ui) {
-    ui.textContent = '';
-    if (s.tapHandler) ui.removeEventListener('click', s.tapHandler);
-    ui.classList.add('hidden');
-    ui.classList.remove('player-ui-visible');
-  }
-  s.tapHandler = null;
-  s.overlay = false;
-  // The overlay's own pieces: a pending jump, the badge, the marker class.
-  s.seek.cancel();
-  if (s.nqBadge && s.nqBadge.parentNode) s.nqBadge.parentNode.removeChild(s.nqBadge);
-  s.nqBadge = null;
-  document.body.classList.remove('osd');
-  const sub = document.getElementById('subtitle');
-  if (sub) sub.classList.add('hidden');
-  document.body.classList.remove('video-mode');
 }

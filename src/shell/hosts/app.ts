@@ -1,6 +1,6 @@
 // The native host app's own services beyond the Host questions: its device name,
 // its crash memory, its list server and the screen's sleep.
-import { abCall, abJson, abPresent } from '../bridge';
+import { abCall, abHas, abJson, abPresent } from '../bridge';
 import { bridgePresent } from './bridge';
 import { answerHost, type HostCallbacks } from './callbacks';
 
@@ -24,6 +24,8 @@ export const AppHost = {
     const v = Number(abCall('maxVideoHeight'));
     return isFinite(v) && v > 0 ? Math.round(v) : 0;
   },
+  /** Whether the host app tells its own version (the Android host app does). */
+  tellsVersion: (): boolean => abHas('appVersion'),
   /** The device's name as the host app tells it; undefined where it gives none. */
   deviceName: (): unknown => abCall('deviceName'),
   /** Time (ms) of the last crash of the interface the host saw; undefined where it gives none. */

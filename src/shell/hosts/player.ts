@@ -50,6 +50,34 @@ export const PlayerHost = {
 
   /** The tunnelled picture output as the host answers it ("auto", "off", "broken"). */
   tunnel: (): unknown => abCall('getTunnel'),
+  /** Whether the tunnelled output can be read and set. */
+  hasTunnel: (): boolean => abHas('getTunnel') && abHas('setTunnel'),
+  setTunnel(mode: string): void {
+    abCall('setTunnel', mode);
+  },
+  /** Whether the live engine can be read and set. */
+  hasLiveEngine: (): boolean => abHas('getLiveEngine') && abHas('setLiveEngine'),
+  setLiveEngine(engine: string): void {
+    abCall('setLiveEngine', engine);
+  },
+  /** Whether the film engine can be read and set (the Apple host app). */
+  hasVodEngine: (): boolean => abHas('getVodEngine') && abHas('setVodEngine'),
+  vodEngine: (): unknown => abCall('getVodEngine'),
+  setVodEngine(engine: string): void {
+    abCall('setVodEngine', engine);
+  },
+  /** Whether the drawing method can be read and set (the PC wrapper). */
+  hasVideoOut: (): boolean => abHas('getVideoOut') && abHas('setVideoOut'),
+  videoOut: (): unknown => abCall('getVideoOut'),
+  setVideoOut(mode: string): void {
+    abCall('setVideoOut', mode);
+  },
+  /** Whether the window's full screen can be read and set (the PC wrapper). */
+  hasFullscreen: (): boolean => abHas('getFullscreen') && abHas('setFullscreen'),
+  fullscreen: (): unknown => abCall('getFullscreen'),
+  setFullscreen(on: boolean): void {
+    abCall('setFullscreen', on);
+  },
   /** The host's network record; an empty one where it gives none. */
   netInfo: (): BridgeNetInfo => abJson('netInfo', {}),
   /** Whether the player reports its first drawn picture (hosts offering maxVideoHeight do). */
