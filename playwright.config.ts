@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, CHROMIUM_ARGS } from './e2e/chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',

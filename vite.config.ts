@@ -1,6 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
-import { fileURLToPath } from 'node:url';
 import { cpSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import { buildDefines } from './dev/build-settings.mjs';
 import { parserWorker } from './dev/parser-worker.mjs';
 import { qrScript } from './dev/qr-script.mjs';
@@ -27,7 +27,8 @@ function classicScript(): Plugin {
     closeBundle() {
       for (const dir of ['css', 'fonts', 'img']) {
         const from = fileURLToPath(new URL(`./www/${dir}`, import.meta.url));
-        if (existsSync(from)) cpSync(from, fileURLToPath(new URL(`./dist/${dir}`, import.meta.url)), { recursive: true });
+        if (existsSync(from))
+          cpSync(from, fileURLToPath(new URL(`./dist/${dir}`, import.meta.url)), { recursive: true });
       }
     },
   };

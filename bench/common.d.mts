@@ -1,3 +1,7 @@
-export interface Aim { bench: string; name: string; met: boolean }
+export interface Aim {
+  bench: string;
+  name: string;
+  met: boolean;
+}
 export function aim(name: string, met: boolean, detail?: string): boolean;
 export function aimsLine(aims: Aim[], failed?: string[]): string;

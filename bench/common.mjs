@@ -62,10 +62,14 @@ export async function latencyPage(browser, server, slowdown) {
   await page.addScriptTag({ path: fileURLToPath(new URL('../dev/fakes/testscreens.js', import.meta.url)) });
   await page.evaluate(() => {
     window.__lat = [];
-    document.addEventListener('keydown', (e) => {
-      const ts = e.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => window.__lat.push(performance.now() - ts), 0));
-    }, true);
+    document.addEventListener(
+      'keydown',
+      (e) => {
+        const ts = e.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => window.__lat.push(performance.now() - ts), 0));
+      },
+      true,
+    );
   });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -85,7 +89,13 @@ export async function liveAccount(page, user) {
     C.Data.channels = await C.Api.list('get_live_streams', 'live', C.LiveCats.fetch());
     C.Data.gen++;
     C.Football.lastReload = performance.now();
-    for (const c of C.Data.channels) { if (!c || !c.name) continue; C.Merge.key(c); C.Merge.tags(c); C.Merge.cleanName(c); C.AltCh.cc(c); }
+    for (const c of C.Data.channels) {
+      if (!c || !c.name) continue;
+      C.Merge.key(c);
+      C.Merge.tags(c);
+      C.Merge.cleanName(c);
+      C.AltCh.cc(c);
+    }
     C.EventOver.apply(C.Data.channels);
     return C.Data.channels.length;
   }, user);
@@ -97,7 +107,9 @@ export async function liveAccount(page, user) {
  * `skip` left out.
  */
 export async function pressAll(page, keys, skip = 0) {
-  await page.evaluate(() => { window.__lat = []; });
+  await page.evaluate(() => {
+    window.__lat = [];
+  });
   for (let i = 0; i < keys.length; i++) {
     await page.keyboard.press(keys[i]);
     await page.waitForFunction((k) => window.__lat.length > k, i, { polling: 'raf' });

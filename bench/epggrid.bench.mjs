@@ -22,7 +22,9 @@ async function countRequests(page) {
     D.epgFull = (id) => {
       open++;
       window.__epgMax = Math.max(window.__epgMax, open);
-      const done = () => { open--; };
+      const done = () => {
+        open--;
+      };
       const p = real(id);
       p.then(done, done);
       return p;
@@ -31,19 +33,24 @@ async function countRequests(page) {
 }
 
 async function openOnce(page) {
-  return page.evaluate(() => new Promise((done) => {
-    const C = window.CalvoraTV;
-    C.Nav.replace(new C.HomeScreen());
-    setTimeout(() => {
-      const t0 = performance.now();
-      C.Nav.push(new C.EpgGridScreen(0));
-      requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-    }, 50);
-  }));
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        const C = window.CalvoraTV;
+        C.Nav.replace(new C.HomeScreen());
+        setTimeout(() => {
+          const t0 = performance.now();
+          C.Nav.push(new C.EpgGridScreen(0));
+          requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+        }, 50);
+      }),
+  );
 }
 
 async function keys(page, key) {
-  await page.evaluate(() => { window.__lat = []; });
+  await page.evaluate(() => {
+    window.__lat = [];
+  });
   for (let i = 0; i < KEYS; i++) {
     await page.keyboard.press(key);
     await page.waitForFunction((k) => window.__lat.length > k, i, { polling: 'raf' });
@@ -75,14 +82,26 @@ try {
   const small = await run(page, 'k1');
   const big = await run(page, 'big');
   console.log(`guide grid, CPU slowed ${SLOWDOWN}x; opening: median of ${OPENS}; keys: ${KEYS - WARMUP} Down presses`);
-  for (const [label, r] of [['1,000 channels (baseline)', small], ['20,000 channels', big]]) {
-    console.log(`${label.padEnd(26)} ${String(r.n).padStart(6)} ch  open ${r.open.toFixed(1).padStart(7)} ms   key p50 ${r.p50.toFixed(1).padStart(6)} ms   p95 ${r.p95.toFixed(1).padStart(6)} ms   empty screen p95 ${r.base.toFixed(1).padStart(6)} ms (${(r.p95 / r.base).toFixed(2)}x)   guide requests at once ≤ ${r.max}`);
+  for (const [label, r] of [
+    ['1,000 channels (baseline)', small],
+    ['20,000 channels', big],
+  ]) {
+    console.log(
+      `${label.padEnd(26)} ${String(r.n).padStart(6)} ch  open ${r.open.toFixed(1).padStart(7)} ms   key p50 ${r.p50.toFixed(1).padStart(6)} ms   p95 ${r.p95.toFixed(1).padStart(6)} ms   empty screen p95 ${r.base.toFixed(1).padStart(6)} ms (${(r.p95 / r.base).toFixed(2)}x)   guide requests at once ≤ ${r.max}`,
+    );
   }
   const ratio = big.open / small.open;
   console.log(`20,000 / 1,000: open ${ratio.toFixed(2)}x`);
   aim('guide grid open 20,000 vs 1,000 (aim ≤ 1.5x)', ratio <= 1.5, ratio.toFixed(2) + 'x');
-  for (const [label, r] of [['1,000', small], ['20,000', big]]) {
-    aim(`guide grid key p95 with ${label} channels (aim ≤ 2x the empty screen)`, r.p95 <= 2 * r.base, (r.p95 / r.base).toFixed(2) + 'x');
+  for (const [label, r] of [
+    ['1,000', small],
+    ['20,000', big],
+  ]) {
+    aim(
+      `guide grid key p95 with ${label} channels (aim ≤ 2x the empty screen)`,
+      r.p95 <= 2 * r.base,
+      (r.p95 / r.base).toFixed(2) + 'x',
+    );
     aim(`guide requests at once with ${label} channels (aim ≤ 4)`, r.max <= 4, String(r.max));
   }
 } finally {

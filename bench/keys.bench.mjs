@@ -9,15 +9,15 @@ const SLOWDOWN = 6;
 const KEYS = 120;
 const WARMUP = 12;
 
-
-
-
 async function measure(page, tiles, keys, list) {
-  await page.evaluate(([n, asList]) => {
-    const T = window.TestScreens;
-    window.CalvoraTV.Nav.replace(asList ? new T.ListScreen({ rows: n, focusKey: 'row-0' }) : new T.GridScreen(n, 10));
-    window.__lat = [];
-  }, [tiles, !!list]);
+  await page.evaluate(
+    ([n, asList]) => {
+      const T = window.TestScreens;
+      window.CalvoraTV.Nav.replace(asList ? new T.ListScreen({ rows: n, focusKey: 'row-0' }) : new T.GridScreen(n, 10));
+      window.__lat = [];
+    },
+    [tiles, !!list],
+  );
   const got = [];
   for (let i = 0; i < keys.length; i++) {
     await page.keyboard.press(keys[i]);
@@ -25,7 +25,9 @@ async function measure(page, tiles, keys, list) {
   }
   const lat = await page.evaluate(() => window.__lat);
   for (let i = WARMUP; i < lat.length; i++) got.push(lat[i]);
-  const moved = await page.evaluate(() => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'));
+  const moved = await page.evaluate(
+    () => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'),
+  );
   return { sorted: got.sort((a, b) => a - b), moved };
 }
 
@@ -37,12 +39,15 @@ try {
   const small = await measure(page, 300, walk(KEYS, 8));
   const big = await measure(page, 3000, walk(KEYS, 8));
   const rows = await measure(page, 3000, new Array(KEYS).fill('ArrowDown'), true);
-  if (!small.moved || small.moved === 't-0' || !big.moved || big.moved === 't-0' || rows.moved === 'row-0') throw new Error('the focus did not move');
+  if (!small.moved || small.moved === 't-0' || !big.moved || big.moved === 't-0' || rows.moved === 'row-0')
+    throw new Error('the focus did not move');
 
   const row = (label, r) => {
     const p50 = pct(r.sorted, 50);
     const p95 = pct(r.sorted, 95);
-    console.log(`${label.padEnd(28)} p50 ${p50.toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   p95/baseline ${(p95 / pct(base.sorted, 95)).toFixed(2)}x`);
+    console.log(
+      `${label.padEnd(28)} p50 ${p50.toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   p95/baseline ${(p95 / pct(base.sorted, 95)).toFixed(2)}x`,
+    );
     return { p50, p95 };
   };
   console.log(`key press -> next painted frame, CPU slowed ${SLOWDOWN}x, ${KEYS - WARMUP} keys each`);

@@ -5,8 +5,8 @@
 // quickly 2,000 times (past the trimming). Baseline of the same run: a key nobody
 // handles on an empty screen, and the 1,000-row list for the growth to 20,000.
 //   node bench/lists.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { loadavg, cpus } from 'node:os';
-import { latencyPage, pct, startApp, walk, aim, pressAll } from './common.mjs';
+import { cpus, loadavg } from 'node:os';
+import { aim, latencyPage, pct, pressAll, startApp, walk } from './common.mjs';
 
 const SLOWDOWN = 6;
 /** The cases take turns, round after round, so a busy machine weighs on all of them alike. */
@@ -18,26 +18,28 @@ const HOLD_MS = 10000;
 const REPEAT_EVERY = 33;
 const QUICK = 2000;
 
-
-
-
 /** Puts a screen on the stack: an empty one, the channel list or the poster grid. */
 function screen(page, kind, n, focusKey) {
-  return page.evaluate(([k, count, key]) => {
-    const T = window.TestScreens;
-    const Nav = window.CalvoraTV.Nav;
-    if (k === 'empty') Nav.replace({ render() {} });
-    else if (k === 'list') Nav.replace(new T.ChannelScreen({ rows: count, focusKey: key }));
-    else Nav.replace(new T.TileGridScreen({ tiles: count, focusKey: key }));
-    window.__lat = [];
-  }, [kind, n, focusKey]);
+  return page.evaluate(
+    ([k, count, key]) => {
+      const T = window.TestScreens;
+      const Nav = window.CalvoraTV.Nav;
+      if (k === 'empty') Nav.replace({ render() {} });
+      else if (k === 'list') Nav.replace(new T.ChannelScreen({ rows: count, focusKey: key }));
+      else Nav.replace(new T.TileGridScreen({ tiles: count, focusKey: key }));
+      window.__lat = [];
+    },
+    [kind, n, focusKey],
+  );
 }
 
-const entries = (page) => page.evaluate(() => {
-  const el = document.querySelector('.ch-list') || document.querySelector('.pg-grid');
-  return el ? el.children.length : 0;
-});
-const focused = (page) => page.evaluate(() => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'));
+const entries = (page) =>
+  page.evaluate(() => {
+    const el = document.querySelector('.ch-list') || document.querySelector('.pg-grid');
+    return el ? el.children.length : 0;
+  });
+const focused = (page) =>
+  page.evaluate(() => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'));
 
 async function latency(page, kind, n, focusKey, keys) {
   await screen(page, kind, n, focusKey);
@@ -108,16 +110,26 @@ try {
   const row = (label, r) => {
     const p50 = pct(r, 50);
     const p95 = pct(r, 95);
-    console.log(`${label.padEnd(34)} p50 ${p50.toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   p95/baseline ${(p95 / b95).toFixed(2)}x`);
+    console.log(
+      `${label.padEnd(34)} p50 ${p50.toFixed(1).padStart(6)} ms   p95 ${p95.toFixed(1).padStart(6)} ms   p95/baseline ${(p95 / b95).toFixed(2)}x`,
+    );
     return { p50, p95 };
   };
-  console.log(`machine: ${cpus().length} cores, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
-  console.log(`key press -> next painted frame, CPU slowed ${SLOWDOWN}x, ${ROUNDS} rounds of ${KEYS - WARMUP} keys each`);
+  console.log(
+    `machine: ${cpus().length} cores, load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
+  console.log(
+    `key press -> next painted frame, CPU slowed ${SLOWDOWN}x, ${ROUNDS} rounds of ${KEYS - WARMUP} keys each`,
+  );
   row('baseline (unhandled key, empty)', base);
   const a = row('Down, list of 1,000 rows', small);
   const c = row('Down, list of 20,000 rows', big);
   const g = row('arrows, grid of 10,000 tiles', grid);
-  console.log(`20,000 / 1,000 rows: p50 ${(c.p50 / a.p50).toFixed(2)}x, p95 ${(c.p95 / a.p95).toFixed(2)}x (aim: at most 1.2x)`);
+  console.log(
+    `20,000 / 1,000 rows: p50 ${(c.p50 / a.p50).toFixed(2)}x, p95 ${(c.p95 / a.p95).toFixed(2)}x (aim: at most 1.2x)`,
+  );
   aim('20,000 rows as quick as 1,000', c.p95 / a.p95 <= 1.2, `p95 ${(c.p95 / a.p95).toFixed(2)}x`);
   const worst = Math.max(a.p95, c.p95, g.p95);
   console.log(`worst p95 ${worst.toFixed(1)} ms (aim: at most 50 ms)`);
@@ -130,7 +142,9 @@ try {
     ['grid of 10,000 tiles', await hold(page, 'grid', 10000, 'pg-0'), 10000],
   ];
   for (const [label, r, n] of holds) {
-    console.log(`${label.padEnd(34)} at most ${String(r.most).padStart(4)} elements (${(r.most / n * 100).toFixed(2)}% of the list), focus reached ${r.at}`);
+    console.log(
+      `${label.padEnd(34)} at most ${String(r.most).padStart(4)} elements (${((r.most / n) * 100).toFixed(2)}% of the list), focus reached ${r.at}`,
+    );
   }
   console.log(`20,000 / 1,000 rows held: ${(holds[1][1].most / holds[0][1].most).toFixed(2)}x the elements`);
   const q1 = await quick(page, 1000);

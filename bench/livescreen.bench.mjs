@@ -5,7 +5,7 @@
 // start does; the grouping is computed afresh for every opening, and then kept, as the
 // idle preparation of the start keeps it.
 //   node bench/livescreen.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { latencyPage, liveAccount, pct, startApp, pressAll } from './common.mjs';
+import { latencyPage, liveAccount, pct, pressAll, startApp } from './common.mjs';
 
 const SLOWDOWN = 6;
 const OPENS = 7;
@@ -14,25 +14,31 @@ const WARMUP = 10;
 
 /** One opening: push the screen, wait for the next painted frame; ms. */
 async function openOnce(page, kept) {
-  return page.evaluate((keep) => new Promise((done) => {
-    const C = window.CalvoraTV;
-    C.Nav.replace(new C.HomeScreen());
-    if (!keep) {
-      C.Merge._g = null;
-      C.Merge._gBig = null;
-      C.Merge._cnt = null;
-    }
-    setTimeout(() => {
-      const t0 = performance.now();
-      C.Nav.push(new C.LiveScreen(0));
-      requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-    }, 50);
-  }), !!kept);
+  return page.evaluate(
+    (keep) =>
+      new Promise((done) => {
+        const C = window.CalvoraTV;
+        C.Nav.replace(new C.HomeScreen());
+        if (!keep) {
+          C.Merge._g = null;
+          C.Merge._gBig = null;
+          C.Merge._cnt = null;
+        }
+        setTimeout(() => {
+          const t0 = performance.now();
+          C.Nav.push(new C.LiveScreen(0));
+          requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+        }, 50);
+      }),
+    !!kept,
+  );
 }
 
 async function keys(page) {
   const lat = await pressAll(page, new Array(KEYS).fill('ArrowDown'), WARMUP);
-  const moved = await page.evaluate(() => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'));
+  const moved = await page.evaluate(
+    () => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'),
+  );
   if (!moved || !/^ch-/.test(moved)) throw new Error('the focus is not in the channel list');
   return lat.sort((a, b) => a - b);
 }
@@ -48,7 +54,11 @@ async function run(page, user) {
   for (let i = 0; i < OPENS; i++) keptOpens.push(await openOnce(page, true));
   keptOpens.sort((a, b) => a - b);
   const rows = await page.locator('#app .col-list .row.lv').count();
-  if (process.env.CALVO_BENCH_LAPS) console.log(user, await page.evaluate(() => window.CalvoraTV.Nav.top()._laps + ' | ' + window.CalvoraTV.Busy.detail));
+  if (process.env.CALVO_BENCH_LAPS)
+    console.log(
+      user,
+      await page.evaluate(() => window.CalvoraTV.Nav.top()._laps + ' | ' + window.CalvoraTV.Busy.detail),
+    );
   const lat = await keys(page);
   return { n, open: pct(opens, 50), kept: pct(keptOpens, 50), rows, p50: pct(lat, 50), p95: pct(lat, 95) };
 }
@@ -58,11 +68,20 @@ try {
   const page = await latencyPage(browser, server, SLOWDOWN);
   const small = await run(page, 'k1');
   const big = await run(page, 'big');
-  console.log(`live TV screen, CPU slowed ${SLOWDOWN}x; opening: median of ${OPENS}; keys: ${KEYS - WARMUP} Down presses`);
-  for (const [label, r] of [['1,000 channels (baseline)', small], ['20,000 channels', big]]) {
-    console.log(`${label.padEnd(26)} ${String(r.n).padStart(6)} ch  open ${r.open.toFixed(1).padStart(7)} ms, grouping kept ${r.kept.toFixed(1).padStart(7)} ms (${r.rows} rows)   key p50 ${r.p50.toFixed(1).padStart(6)} ms   p95 ${r.p95.toFixed(1).padStart(6)} ms`);
+  console.log(
+    `live TV screen, CPU slowed ${SLOWDOWN}x; opening: median of ${OPENS}; keys: ${KEYS - WARMUP} Down presses`,
+  );
+  for (const [label, r] of [
+    ['1,000 channels (baseline)', small],
+    ['20,000 channels', big],
+  ]) {
+    console.log(
+      `${label.padEnd(26)} ${String(r.n).padStart(6)} ch  open ${r.open.toFixed(1).padStart(7)} ms, grouping kept ${r.kept.toFixed(1).padStart(7)} ms (${r.rows} rows)   key p50 ${r.p50.toFixed(1).padStart(6)} ms   p95 ${r.p95.toFixed(1).padStart(6)} ms`,
+    );
   }
-  console.log(`20,000 / 1,000: open ${(big.open / small.open).toFixed(2)}x, open with the grouping kept ${(big.kept / small.kept).toFixed(2)}x, key p95 ${(big.p95 / small.p95).toFixed(2)}x`);
+  console.log(
+    `20,000 / 1,000: open ${(big.open / small.open).toFixed(2)}x, open with the grouping kept ${(big.kept / small.kept).toFixed(2)}x, key p95 ${(big.p95 / small.p95).toFixed(2)}x`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -3,14 +3,15 @@
 // run, and a floor that only cuts lines and keeps texts (what no reader can go below by
 // much); then 3x the entries to show that the cost grows linearly.
 // Standalone: node bench/m3u.bench.mjs
-import { build } from 'vite';
+
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createRequire } from 'node:module';
-import { generateCatalogue, toM3U } from '../dev/provider/generate.mjs';
+import { build } from 'vite';
 import { buildDefines } from '../dev/build-settings.mjs';
+import { generateCatalogue, toM3U } from '../dev/provider/generate.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -22,7 +23,12 @@ async function loadParser() {
     root,
     logLevel: 'silent',
     define: buildDefines('bench'),
-    build: { outDir: out, emptyOutDir: true, minify: false, lib: { entry: join(root, 'src/catalogue/M3U.ts'), formats: ['es'], fileName: 'm3u' } },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      minify: false,
+      lib: { entry: join(root, 'src/catalogue/M3U.ts'), formats: ['es'], fileName: 'm3u' },
+    },
   });
   const mod = await import(pathToFileURL(join(out, 'm3u.js')).href);
   rmSync(out, { recursive: true, force: true });
@@ -58,11 +64,19 @@ function time(fn, text, runs) {
  * The records and their texts, kept alive, cost the same collections as ours.
  */
 function floorScan(s) {
-  const vod = [], live = [], urls = [];
+  const vod = [],
+    live = [],
+    urls = [];
   const slots = new Int32Array(1 << 20);
   const mask = (1 << 19) - 1;
-  let group = '', groupId = '0', groups = 0;
-  let logo = '', tvgId = '', name = '', ga = 0, gb = 0;
+  let group = '',
+    groupId = '0',
+    groups = 0;
+  let logo = '',
+    tvgId = '',
+    name = '',
+    ga = 0,
+    gb = 0;
   for (let f = 0; f < s.length; ) {
     let e = s.indexOf('\n', f);
     if (e < 0) e = s.length;
@@ -70,10 +84,15 @@ function floorScan(s) {
       if (s.charCodeAt(f + 1) === 69) {
         let closed = f;
         for (let q = s.indexOf('="', f); q >= 0 && q < e; q = s.indexOf('="', closed + 1)) {
-          const v = q + 2, end = s.indexOf('"', v), c = s.charCodeAt(q - 1);
+          const v = q + 2,
+            end = s.indexOf('"', v),
+            c = s.charCodeAt(q - 1);
           if (c === 111) logo = s.slice(v, end);
           else if (c === 100) tvgId = s.slice(v, end);
-          else if (c === 101) { ga = v; gb = end; }
+          else if (c === 101) {
+            ga = v;
+            gb = end;
+          }
           closed = end;
         }
         name = s.slice(closed + 2, e);
@@ -81,7 +100,10 @@ function floorScan(s) {
     } else if (e > f) {
       let h = 0x811c9dc5 | 0;
       for (let i = s.lastIndexOf('/', e) + 1; i < e; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193);
-      if (gb - ga !== group.length || !s.startsWith(group, ga)) { group = s.slice(ga, gb); groupId = String(++groups); }
+      if (gb - ga !== group.length || !s.startsWith(group, ga)) {
+        group = s.slice(ga, gb);
+        groupId = String(++groups);
+      }
       const url = s.slice(f, e);
       const id = (((h >>> 0) % 2000000000) + 1) | 0;
       let i = (Math.imul(id, 0x9e3779b1) >>> 0) & mask;
@@ -89,8 +111,28 @@ function floorScan(s) {
       urls.push(url);
       slots[i << 1] = id;
       slots[(i << 1) + 1] = urls.length;
-      if (s.charCodeAt(e - 3) === 109) vod.push({ num: vod.length + 1, name, stream_type: 'movie', stream_id: id, stream_icon: logo, category_id: groupId, container_extension: 'mp4', url });
-      else live.push({ num: live.length + 1, name, stream_type: 'live', stream_id: id, stream_icon: logo, epg_channel_id: tvgId, category_id: groupId, url });
+      if (s.charCodeAt(e - 3) === 109)
+        vod.push({
+          num: vod.length + 1,
+          name,
+          stream_type: 'movie',
+          stream_id: id,
+          stream_icon: logo,
+          category_id: groupId,
+          container_extension: 'mp4',
+          url,
+        });
+      else
+        live.push({
+          num: live.length + 1,
+          name,
+          stream_type: 'live',
+          stream_id: id,
+          stream_icon: logo,
+          epg_channel_id: tvgId,
+          category_id: groupId,
+          url,
+        });
     }
     f = e + 1;
   }
@@ -102,7 +144,13 @@ const ipp = require('iptv-playlist-parser');
 const { parseM3U } = await import('@iptv/playlist');
 
 const parsers = [
-  ['CalvoraTV M3U.parse', (t) => { const d = M3U.parse(t, 'http://provider.example/get.php'); return d.live.length + d.vod.length; }],
+  [
+    'CalvoraTV M3U.parse',
+    (t) => {
+      const d = M3U.parse(t, 'http://provider.example/get.php');
+      return d.live.length + d.vod.length;
+    },
+  ],
   ['iptv-playlist-parser 0.15.2', (t) => ipp.parse(t).items.length],
   ['@iptv/playlist 1.1.0', (t) => parseM3U(t).channels.length],
   ['floor (texts and ids only)', floorScan],
@@ -116,15 +164,22 @@ for (const n of sizes) {
   const mb = Buffer.byteLength(text) / 1e6;
   // Every parser must see the same entries, or the figures compare different work.
   const counts = parsers.map(([, fn]) => fn(text));
-  console.log(`\n${n.toLocaleString('en')} entries, ${mb.toFixed(1)} MB, median of ${RUNS} runs (entries found: ${counts.join(' / ')})`);
+  console.log(
+    `\n${n.toLocaleString('en')} entries, ${mb.toFixed(1)} MB, median of ${RUNS} runs (entries found: ${counts.join(' / ')})`,
+  );
   const base = time(parsers[0][1], text, RUNS);
   for (const [name, fn] of parsers) {
     const ms = name === parsers[0][0] ? base : time(fn, text, RUNS);
     results[name + n] = ms;
-    console.log(`  ${name.padEnd(30)} ${ms.toFixed(0).padStart(6)} ms  ${(mb / (ms / 1000)).toFixed(1).padStart(6)} MB/s  ${(ms / base).toFixed(2)}x of CalvoraTV`);
+    console.log(
+      `  ${name.padEnd(30)} ${ms.toFixed(0).padStart(6)} ms  ${(mb / (ms / 1000)).toFixed(1).padStart(6)} MB/s  ${(ms / base).toFixed(2)}x of CalvoraTV`,
+    );
   }
 }
 console.log('\nGrowth 100,000 -> 300,000 entries (3.00 = linear):');
-for (const [name] of parsers) console.log(`  ${name.padEnd(30)} ${(results[name + 300000] / results[name + 100000]).toFixed(2)}x`);
+for (const [name] of parsers)
+  console.log(`  ${name.padEnd(30)} ${(results[name + 300000] / results[name + 100000]).toFixed(2)}x`);
 const peer = (n) => results['@iptv/playlist 1.1.0' + n] / results['floor (texts and ids only)' + n];
-console.log(`\n@iptv/playlist 1.1.0 against the floor: ${peer(100000).toFixed(2)}x (100,000), ${peer(300000).toFixed(2)}x (300,000)`);
+console.log(
+  `\n@iptv/playlist 1.1.0 against the floor: ${peer(100000).toFixed(2)}x (100,000), ${peer(300000).toFixed(2)}x (300,000)`,
+);

@@ -7,12 +7,13 @@
 //    and the longest main-thread task while the worker maps (PerformanceObserver
 //    'longtask', trusted only after it has reported a deliberate 120 ms task).
 // Run: node bench/mapping.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
-import { build } from 'vite';
+
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
 import { generateCatalogue } from '../dev/provider/generate.mjs';
 import { startApp } from './common.mjs';
 
@@ -20,7 +21,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 // Each measurement starts on a collected heap, so that one side does not pay for the other's garbage.
 if (typeof globalThis.gc !== 'function') {
-  const r = spawnSync(process.execPath, ['--expose-gc', fileURLToPath(import.meta.url)], { stdio: 'inherit', env: process.env });
+  const r = spawnSync(process.execPath, ['--expose-gc', fileURLToPath(import.meta.url)], {
+    stdio: 'inherit',
+    env: process.env,
+  });
   process.exit(r.status ?? 1);
 }
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -33,9 +37,18 @@ const catMap = (cats) => Object.fromEntries(cats.map((c) => [String(c.category_i
 async function bundleCore() {
   const dir = mkdtempSync(join(tmpdir(), 'calvo-bench-'));
   await build({
-    configFile: false, logLevel: 'silent', root, publicDir: false,
-    build: { outDir: dir, write: true, minify: false, emptyOutDir: true, target: 'es2020',
-      lib: { entry: join(root, 'src/catalogue/mapCore.ts'), formats: ['es'], fileName: () => 'mapCore.mjs' } },
+    configFile: false,
+    logLevel: 'silent',
+    root,
+    publicDir: false,
+    build: {
+      outDir: dir,
+      write: true,
+      minify: false,
+      emptyOutDir: true,
+      target: 'es2020',
+      lib: { entry: join(root, 'src/catalogue/mapCore.ts'), formats: ['es'], fileName: () => 'mapCore.mjs' },
+    },
   });
   const mod = await import(pathToFileURL(join(dir, 'mapCore.mjs')).href);
   rmSync(dir, { recursive: true, force: true });
@@ -44,15 +57,28 @@ async function bundleCore() {
 
 const cat = generateCatalogue({ seed: 7, live: 20000, movies: 100000, series: 0 });
 const lists = [
-  { label: 'get_vod_streams, 100,000 films', kind: 'movie', text: JSON.stringify(cat.vod), cats: catMap(cat.vodCategories), n: cat.vod.length },
-  { label: 'get_live_streams, 20,000 channels', kind: 'live', text: JSON.stringify(cat.live), cats: catMap(cat.liveCategories), n: cat.live.length },
+  {
+    label: 'get_vod_streams, 100,000 films',
+    kind: 'movie',
+    text: JSON.stringify(cat.vod),
+    cats: catMap(cat.vodCategories),
+    n: cat.vod.length,
+  },
+  {
+    label: 'get_live_streams, 20,000 channels',
+    kind: 'live',
+    text: JSON.stringify(cat.live),
+    cats: catMap(cat.liveCategories),
+    n: cat.live.length,
+  },
 ];
 
 async function nodeRun() {
   const { mapRecords } = await bundleCore();
   console.log(`Node ${process.version}: best of ${RUNS} runs`);
   for (const l of lists) {
-    const base = [], full = [];
+    const base = [],
+      full = [];
     for (let i = 0; i < RUNS + 1; i++) {
       globalThis.gc();
       let t = performance.now();
@@ -63,11 +89,16 @@ async function nodeRun() {
       const recs = mapRecords(l.kind, JSON.parse(l.text), l.cats, null);
       const f = performance.now() - t;
       if (recs.length !== l.n) throw new Error('mapped ' + recs.length + ' of ' + l.n);
-      if (i) { base.push(b); full.push(f); } // the first round warms up
+      if (i) {
+        base.push(b);
+        full.push(f);
+      } // the first round warms up
     }
     const mb = (l.text.length / 1048576).toFixed(1);
     const ratios = full.map((f, i) => f / base[i]);
-    console.log(`  ${l.label} (${mb} MB): JSON.parse ${ms(best(base))}, parse + map ${ms(best(full))}, ratio ${(best(full) / best(base)).toFixed(2)}x (worst round ${Math.max(...ratios).toFixed(2)}x)`);
+    console.log(
+      `  ${l.label} (${mb} MB): JSON.parse ${ms(best(base))}, parse + map ${ms(best(full))}, ratio ${(best(full) / best(base)).toFixed(2)}x (worst round ${Math.max(...ratios).toFixed(2)}x)`,
+    );
   }
   // What the mapped list keeps: records (their texts shared with the parsed answer) once the answer is gone.
   const l = lists[0];
@@ -83,7 +114,9 @@ async function nodeRun() {
   };
   const parsed = held(() => JSON.parse(l.text));
   const mapped = held(() => mapRecords(l.kind, JSON.parse(l.text), l.cats, null));
-  console.log(`  heap held by ${l.label}: parsed answer ${(parsed / 1048576).toFixed(1)} MB, mapped records ${(mapped / 1048576).toFixed(1)} MB, ratio ${(mapped / parsed).toFixed(2)}x`);
+  console.log(
+    `  heap held by ${l.label}: parsed answer ${(parsed / 1048576).toFixed(1)} MB, mapped records ${(mapped / 1048576).toFixed(1)} MB, ratio ${(mapped / parsed).toFixed(2)}x`,
+  );
 }
 
 async function browserRun() {
@@ -94,77 +127,139 @@ async function browserRun() {
   try {
     const page = await browser.newPage();
     await page.route('**/bench-list/*', (route) => {
-      const l = lists.find((x) => route.request().url().endsWith('/' + x.kind));
+      const l = lists.find((x) =>
+        route
+          .request()
+          .url()
+          .endsWith('/' + x.kind),
+      );
       return route.fulfill({ status: 200, contentType: 'application/json', body: l.text });
     });
     await page.goto(server.url);
-    const has = await page.waitForFunction(() => !!(window.CalvoraTV && window.CalvoraTV.Parser), null, { timeout: 10000 }).then(() => true, () => false);
-    if (!has) { console.log('Chromium: the page exports no Parser; skipped'); return; }
+    const has = await page
+      .waitForFunction(() => !!(window.CalvoraTV && window.CalvoraTV.Parser), null, { timeout: 10000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!has) {
+      console.log('Chromium: the page exports no Parser; skipped');
+      return;
+    }
     const ver = browser.version();
-    await page.evaluate(() => { window.CalvoraTV.Parser.worker(); });
+    await page.evaluate(() => {
+      window.CalvoraTV.Parser.worker();
+    });
     await page.waitForFunction(() => window.CalvoraTV.Parser.ready === true, null, { timeout: 10000 });
-    await page.waitForFunction(() => window.CalvoraTV.Parser.more.length >= window.CalvoraTV.Parser.helperCount(), null, { timeout: 10000 }).catch(() => undefined);
+    await page
+      .waitForFunction(() => window.CalvoraTV.Parser.more.length >= window.CalvoraTV.Parser.helperCount(), null, {
+        timeout: 10000,
+      })
+      .catch(() => undefined);
     const workers = await page.evaluate(() => 1 + window.CalvoraTV.Parser.more.length);
     console.log(`Chromium ${ver}, built app, ${workers} list worker(s): best of ${RUNS} runs`);
     for (const l of lists) {
-      const r = await page.evaluate(async ({ kind, cats, runs }) => {
-        const text = await (await fetch('/bench-list/' + kind)).text();
-        const P = window.CalvoraTV.Parser;
-        const pause = (ms) => new Promise((res) => setTimeout(res, ms));
-        const collect = () => { if (typeof window.gc === 'function') window.gc(); };
-        const local = () => {
-          let recs = null;
-          P.local({ id: 0, text, kind, cats, resolve: (x) => { recs = x; }, reject: (e) => { throw e; }, timer: null, recs: [] });
-          return recs;
-        };
-        /** The longest main-thread task while fn runs, as the long-task observer reports it. */
-        const observed = async (fn) => {
-          await pause(50); // the task before ends before observing
-          let max = 0;
-          const obs = new PerformanceObserver((list) => { for (const e of list.getEntries()) max = Math.max(max, e.duration); });
-          obs.observe({ entryTypes: ['longtask'] });
-          const out = await fn();
-          await pause(50); // let the observer report
-          obs.disconnect();
-          return { max, out };
-        };
-        // A zero from the observer means something only once it has seen a task it must see.
-        const probe = await observed(async () => { const t = performance.now(); while (performance.now() - t < 120); });
-        const parse = [], base = [], full = [], longest = [], firsts = [];
-        for (let i = 0; i < runs + 1; i++) {
-          collect();
-          let t = performance.now();
-          JSON.parse(text);
-          const p = performance.now() - t;
-          collect();
-          await pause(20);
-          t = performance.now();
-          const mine = local();
-          const b = performance.now() - t;
-          if (!mine || !mine.length) throw new Error('no records on the main thread');
-          const on = P.onMessage;
-          let firstPart = 0, f = 0;
-          collect();
-          const got = await observed(async () => {
-            t = performance.now();
-            P.onMessage = (m, w) => { if (!firstPart && m && (m.part || m.pack) && m.id > 0) firstPart = performance.now() - t; on(m, w); };
-            const recs = await P.run(text, kind, cats);
-            f = performance.now() - t;
-            P.onMessage = on;
+      const r = await page.evaluate(
+        async ({ kind, cats, runs }) => {
+          const text = await (await fetch('/bench-list/' + kind)).text();
+          const P = window.CalvoraTV.Parser;
+          const pause = (ms) => new Promise((res) => setTimeout(res, ms));
+          const collect = () => {
+            if (typeof window.gc === 'function') window.gc();
+          };
+          const local = () => {
+            let recs = null;
+            P.local({
+              id: 0,
+              text,
+              kind,
+              cats,
+              resolve: (x) => {
+                recs = x;
+              },
+              reject: (e) => {
+                throw e;
+              },
+              timer: null,
+              recs: [],
+            });
             return recs;
+          };
+          /** The longest main-thread task while fn runs, as the long-task observer reports it. */
+          const observed = async (fn) => {
+            await pause(50); // the task before ends before observing
+            let max = 0;
+            const obs = new PerformanceObserver((list) => {
+              for (const e of list.getEntries()) max = Math.max(max, e.duration);
+            });
+            obs.observe({ entryTypes: ['longtask'] });
+            const out = await fn();
+            await pause(50); // let the observer report
+            obs.disconnect();
+            return { max, out };
+          };
+          // A zero from the observer means something only once it has seen a task it must see.
+          const probe = await observed(async () => {
+            const t = performance.now();
+            while (performance.now() - t < 120);
           });
-          if (!P.ready) throw new Error('the worker was given up');
-          if (got.out.length !== mine.length) throw new Error('the worker gave ' + got.out.length + ' records, the main thread ' + mine.length);
-          // Outside the timing: the routes must agree record for record, field order included.
-          if (i === runs && JSON.stringify(got.out) !== JSON.stringify(mine)) throw new Error('the worker route gave other records than the main thread');
-          if (i) { parse.push(p); base.push(b); full.push(f); longest.push(got.max); firsts.push(firstPart); }
-        }
-        return { probe: probe.max, parse, base, full, longest, firsts };
-      }, { kind: l.kind, cats: l.cats, runs: RUNS });
+          const parse = [],
+            base = [],
+            full = [],
+            longest = [],
+            firsts = [];
+          for (let i = 0; i < runs + 1; i++) {
+            collect();
+            let t = performance.now();
+            JSON.parse(text);
+            const p = performance.now() - t;
+            collect();
+            await pause(20);
+            t = performance.now();
+            const mine = local();
+            const b = performance.now() - t;
+            if (!mine || !mine.length) throw new Error('no records on the main thread');
+            const on = P.onMessage;
+            let firstPart = 0,
+              f = 0;
+            collect();
+            const got = await observed(async () => {
+              t = performance.now();
+              P.onMessage = (m, w) => {
+                if (!firstPart && m && (m.part || m.pack) && m.id > 0) firstPart = performance.now() - t;
+                on(m, w);
+              };
+              const recs = await P.run(text, kind, cats);
+              f = performance.now() - t;
+              P.onMessage = on;
+              return recs;
+            });
+            if (!P.ready) throw new Error('the worker was given up');
+            if (got.out.length !== mine.length)
+              throw new Error('the worker gave ' + got.out.length + ' records, the main thread ' + mine.length);
+            // Outside the timing: the routes must agree record for record, field order included.
+            if (i === runs && JSON.stringify(got.out) !== JSON.stringify(mine))
+              throw new Error('the worker route gave other records than the main thread');
+            if (i) {
+              parse.push(p);
+              base.push(b);
+              full.push(f);
+              longest.push(got.max);
+              firsts.push(firstPart);
+            }
+          }
+          return { probe: probe.max, parse, base, full, longest, firsts };
+        },
+        { kind: l.kind, cats: l.cats, runs: RUNS },
+      );
       const mb = (l.text.length / 1048576).toFixed(1);
       const seen = r.probe >= 100;
-      const task = seen ? `${ms(Math.max(...r.longest))} (0 = none over 50 ms)` : `unknown: the observer missed a 120 ms task (saw ${ms(r.probe)})`;
-      console.log(`  ${l.label} (${mb} MB): main-thread JSON.parse ${ms(best(r.parse))}, main-thread parse + map ${ms(best(r.base))}, worker route ${ms(best(r.full))}, ratio ${(best(r.full) / best(r.base)).toFixed(2)}x of parse + map (first part after ${ms(best(r.firsts))}); longest main-thread task while the worker maps ${task}`);
+      const task = seen
+        ? `${ms(Math.max(...r.longest))} (0 = none over 50 ms)`
+        : `unknown: the observer missed a 120 ms task (saw ${ms(r.probe)})`;
+      console.log(
+        `  ${l.label} (${mb} MB): main-thread JSON.parse ${ms(best(r.parse))}, main-thread parse + map ${ms(best(r.base))}, worker route ${ms(best(r.full))}, ratio ${(best(r.full) / best(r.base)).toFixed(2)}x of parse + map (first part after ${ms(best(r.firsts))}); longest main-thread task while the worker maps ${task}`,
+      );
     }
   } finally {
     await browser.close();

@@ -19,10 +19,18 @@ const aimsFile = join(dir, 'aims.jsonl');
 const failed = [];
 for (const f of files) {
   console.log(`\n### ${f}`);
-  const r = spawnSync('node', [`bench/${f}`], { stdio: 'inherit', env: { ...process.env, CALVO_BENCH_BUILT: '1', CALVO_BENCH_AIMS: aimsFile } });
+  const r = spawnSync('node', [`bench/${f}`], {
+    stdio: 'inherit',
+    env: { ...process.env, CALVO_BENCH_BUILT: '1', CALVO_BENCH_AIMS: aimsFile },
+  });
   if (r.status !== 0) failed.push(f);
 }
-const aims = existsSync(aimsFile) ? readFileSync(aimsFile, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l)) : [];
+const aims = existsSync(aimsFile)
+  ? readFileSync(aimsFile, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l))
+  : [];
 rmSync(dir, { recursive: true, force: true });
 console.log('\n' + aimsLine(aims, failed));
 process.exit(failed.length ? 1 : 0);

@@ -5,7 +5,7 @@
 // - opening a series of 20 seasons against one of a single season (its episodes answered
 //   at once, so the page's own drawing is what is measured).
 //   node bench/seriessearch.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { latencyPage, pct, startApp, aim } from './common.mjs';
+import { aim, latencyPage, pct, startApp } from './common.mjs';
 
 const SLOWDOWN = 6;
 const OPENS = 9;
@@ -18,16 +18,75 @@ async function fill(page) {
     const C = window.CalvoraTV;
     C.Nav.replace(new C.HomeScreen());
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
-    const A = ['Nacht', 'Sturm', 'Licht', 'Schatten', 'Wolf', 'Stadt', 'Meer', 'Herz', 'Spur', 'Feuer', 'Eis', 'Zeit', 'Traum', 'Stern', 'Wald'];
-    const B = ['der Stille', 'im Norden', 'ohne Namen', 'von Berlin', 'am Fluss', 'der Wahrheit', 'aus Glas', 'der Jäger', 'im Nebel', 'des Königs'];
+    const A = [
+      'Nacht',
+      'Sturm',
+      'Licht',
+      'Schatten',
+      'Wolf',
+      'Stadt',
+      'Meer',
+      'Herz',
+      'Spur',
+      'Feuer',
+      'Eis',
+      'Zeit',
+      'Traum',
+      'Stern',
+      'Wald',
+    ];
+    const B = [
+      'der Stille',
+      'im Norden',
+      'ohne Namen',
+      'von Berlin',
+      'am Fluss',
+      'der Wahrheit',
+      'aus Glas',
+      'der Jäger',
+      'im Nebel',
+      'des Königs',
+    ];
     const S = ['Kanal', 'Sport', 'News', 'Kino', 'Musik', 'Doku', 'Serie', 'Regional', 'Kids', 'Welt'];
     const name = (i) => A[(i * 7) % A.length] + ' ' + B[(i * 13) % B.length] + ' ' + (i % 97);
     const live = [];
-    for (let i = 0; i < 20000; i++) live.push({ type: 'live', id: 1001 + i, num: i + 1, name: 'DE: ' + S[i % S.length] + ' ' + (i % 400) + ' HD', logo: '', cat: 'Cat ' + (i % 30), epg: '' });
+    for (let i = 0; i < 20000; i++)
+      live.push({
+        type: 'live',
+        id: 1001 + i,
+        num: i + 1,
+        name: 'DE: ' + S[i % S.length] + ' ' + (i % 400) + ' HD',
+        logo: '',
+        cat: 'Cat ' + (i % 30),
+        epg: '',
+      });
     const movies = [];
-    for (let i = 0; i < 100000; i++) movies.push({ type: 'movie', id: 20001 + i, name: name(i), logo: '', cat: 'Filme ' + (i % 40), ext: 'mp4', year: 1960 + (i % 66), rating: 0, added: 0, g: 0 });
+    for (let i = 0; i < 100000; i++)
+      movies.push({
+        type: 'movie',
+        id: 20001 + i,
+        name: name(i),
+        logo: '',
+        cat: 'Filme ' + (i % 40),
+        ext: 'mp4',
+        year: 1960 + (i % 66),
+        rating: 0,
+        added: 0,
+        g: 0,
+      });
     const series = [];
-    for (let i = 0; i < 10000; i++) series.push({ type: 'series', id: 4001 + i, name: name(i + 3), logo: '', cat: 'Serien ' + (i % 20), year: null, rating: 0, added: 0, g: 0 });
+    for (let i = 0; i < 10000; i++)
+      series.push({
+        type: 'series',
+        id: 4001 + i,
+        name: name(i + 3),
+        logo: '',
+        cat: 'Serien ' + (i % 20),
+        year: null,
+        rating: 0,
+        added: 0,
+        g: 0,
+      });
     C.Data.channels = live;
     C.Data.movies = movies;
     C.Data.series = series;
@@ -39,62 +98,106 @@ async function fill(page) {
 
 /** Drawing the empty search screen to the next painted frame; ms. */
 function openSearch(page) {
-  return page.evaluate(() => new Promise((done) => {
-    const C = window.CalvoraTV;
-    C.Nav.replace(new C.HomeScreen());
-    setTimeout(() => {
-      const t0 = performance.now();
-      C.Nav.push(new C.SearchScreen());
-      requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-    }, 50);
-  }));
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        const C = window.CalvoraTV;
+        C.Nav.replace(new C.HomeScreen());
+        setTimeout(() => {
+          const t0 = performance.now();
+          C.Nav.push(new C.SearchScreen());
+          requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+        }, 50);
+      }),
+  );
 }
 
 /** Types the query letter by letter; for each letter from the second on, the time to its drawn results less the typing delay. */
 function typeQuery(page, q) {
-  return page.evaluate(({ q, wait }) => new Promise((done) => {
-    const input = document.querySelector('#app .search-input');
-    const box = document.querySelector('#app .ss-results');
-    const out = [];
-    let i = 0;
-    const next = () => {
-      if (i >= q.length) { done(out); return; }
-      i++;
-      const t0 = performance.now();
-      const mo = new MutationObserver(() => {
-        mo.disconnect();
-        requestAnimationFrame(() => setTimeout(() => {
-          if (i >= 2) out.push(performance.now() - t0 - wait);
-          setTimeout(next, 30);
-        }, 0));
-      });
-      mo.observe(box, { childList: true });
-      input.value = q.slice(0, i);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    };
-    next();
-  }), { q, wait: TYPE_MS });
+  return page.evaluate(
+    ({ q, wait }) =>
+      new Promise((done) => {
+        const input = document.querySelector('#app .search-input');
+        const box = document.querySelector('#app .ss-results');
+        const out = [];
+        let i = 0;
+        const next = () => {
+          if (i >= q.length) {
+            done(out);
+            return;
+          }
+          i++;
+          const t0 = performance.now();
+          const mo = new MutationObserver(() => {
+            mo.disconnect();
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                if (i >= 2) out.push(performance.now() - t0 - wait);
+                setTimeout(next, 30);
+              }, 0),
+            );
+          });
+          mo.observe(box, { childList: true });
+          input.value = q.slice(0, i);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        };
+        next();
+      }),
+    { q, wait: TYPE_MS },
+  );
 }
 
 /** Opening a series page whose episodes are answered at once, to the painted frame of the loaded page; ms. */
 function openSeries(page, seasons) {
-  return page.evaluate((n) => new Promise((done) => {
-    const C = window.CalvoraTV;
-    const eps = [];
-    for (let s = 1; s <= n; s++) for (let e = 1; e <= 12; e++) eps.push({ type: 'episode', id: String(s * 100 + e), season: s, num: e, name: 'Folge ' + e, ext: 'mp4', img: '', min: 45 });
-    const info = { plot: 'Eine Serie.', genre: 'Drama', year: '2020', rating: '', duration: '', cast: 'Anna Beispiel, Max Muster', director: '', country: '', cover: '', backdrop: '', trailer: '', score: 7, meta: '2020 · Drama' };
-    C.Data.seriesDetails = () => Promise.resolve({ episodes: eps.slice(), info });
-    C.Nav.replace(new C.HomeScreen());
-    setTimeout(() => {
-      const t0 = performance.now();
-      C.Nav.push(new C.SeriesDetailScreen(C.Data.series[n]));
-      const wait = () => {
-        if (!document.querySelector('#app .sd-eps')) { setTimeout(wait, 0); return; }
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-      };
-      wait();
-    }, 50);
-  }), seasons);
+  return page.evaluate(
+    (n) =>
+      new Promise((done) => {
+        const C = window.CalvoraTV;
+        const eps = [];
+        for (let s = 1; s <= n; s++)
+          for (let e = 1; e <= 12; e++)
+            eps.push({
+              type: 'episode',
+              id: String(s * 100 + e),
+              season: s,
+              num: e,
+              name: 'Folge ' + e,
+              ext: 'mp4',
+              img: '',
+              min: 45,
+            });
+        const info = {
+          plot: 'Eine Serie.',
+          genre: 'Drama',
+          year: '2020',
+          rating: '',
+          duration: '',
+          cast: 'Anna Beispiel, Max Muster',
+          director: '',
+          country: '',
+          cover: '',
+          backdrop: '',
+          trailer: '',
+          score: 7,
+          meta: '2020 · Drama',
+        };
+        C.Data.seriesDetails = () => Promise.resolve({ episodes: eps.slice(), info });
+        C.Nav.replace(new C.HomeScreen());
+        setTimeout(() => {
+          const t0 = performance.now();
+          C.Nav.push(new C.SeriesDetailScreen(C.Data.series[n]));
+          const wait = () => {
+            if (!document.querySelector('#app .sd-eps')) {
+              setTimeout(wait, 0);
+              return;
+            }
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+          };
+          wait();
+        }, 50);
+      }),
+    seasons,
+  );
 }
 
 const { server, browser } = await startApp();
@@ -126,12 +229,18 @@ try {
   const s1 = pct(one, 50);
   const s20 = pct(twenty, 50);
 
-  console.log(`search and series page, CPU slowed ${SLOWDOWN}x, ${n} records; medians of ${OPENS} openings and ${letters.length} letters`);
+  console.log(
+    `search and series page, CPU slowed ${SLOWDOWN}x, ${n} records; medians of ${OPENS} openings and ${letters.length} letters`,
+  );
   console.log(`empty search screen drawn   ${base.toFixed(1).padStart(7)} ms (baseline)`);
-  console.log(`one letter to its results   ${typed.toFixed(1).padStart(7)} ms  p95 ${pct(letters, 95).toFixed(1)} ms  = ${(typed / base).toFixed(2)}x (aim at most 3x)`);
+  console.log(
+    `one letter to its results   ${typed.toFixed(1).padStart(7)} ms  p95 ${pct(letters, 95).toFixed(1)} ms  = ${(typed / base).toFixed(2)}x (aim at most 3x)`,
+  );
   aim('a typed letter at most 3x the empty search screen', typed <= 3 * base, (typed / base).toFixed(2) + 'x');
   console.log(`series of 1 season opened   ${s1.toFixed(1).padStart(7)} ms (baseline)`);
-  console.log(`series of 20 seasons opened ${s20.toFixed(1).padStart(7)} ms  = ${(s20 / s1).toFixed(2)}x (aim at most 2x)`);
+  console.log(
+    `series of 20 seasons opened ${s20.toFixed(1).padStart(7)} ms  = ${(s20 / s1).toFixed(2)}x (aim at most 2x)`,
+  );
   aim('a series of 20 seasons at most 2x one of 1 season', s20 <= 2 * s1, (s20 / s1).toFixed(2) + 'x');
 } finally {
   await browser.close();

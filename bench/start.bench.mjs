@@ -3,7 +3,7 @@
 // against page load to the playlists screen of a device without a remembered
 // playlist, measured in the same run. Aim: the cached start at most 2.5 s.
 // Run: node bench/start.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
-import { bigLists, startApp, aim } from './common.mjs';
+import { aim, bigLists, startApp } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const SLOWDOWN = 6;
@@ -20,22 +20,31 @@ const lists = await bigLists();
 const { server, browser } = await startApp();
 
 /** Milliseconds from the start of the page load until cond holds, read inside the page. */
-const until = (page, cond) => page.waitForFunction(cond, null, { polling: 'raf', timeout: 60000 }).then((h) => h.jsonValue());
+const until = (page, cond) =>
+  page.waitForFunction(cond, null, { polling: 'raf', timeout: 60000 }).then((h) => h.jsonValue());
 
 const HOME = () => {
   const C = window.CalvoraTV;
   const l = document.getElementById('loader');
-  return !!(C && document.querySelector('#app .home-circles') && l && l.className === 'hidden') && { at: performance.now(), busy: C.Fresh.busy };
+  return (
+    !!(C && document.querySelector('#app .home-circles') && l && l.className === 'hidden') && {
+      at: performance.now(),
+      busy: C.Fresh.busy,
+    }
+  );
 };
 const PLAYLISTS = () => !!document.querySelector('.pl-card') && { at: performance.now() };
 
 try {
   server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Bench', ...ACC });
   const page = await browser.newPage();
-  await page.addInitScript(([mac, key]) => {
-    localStorage.setItem('calvo.device', JSON.stringify({ mac, key }));
-    localStorage.setItem('calvo.lang', '"de"');
-  }, [MAC, KEY]);
+  await page.addInitScript(
+    ([mac, key]) => {
+      localStorage.setItem('calvo.device', JSON.stringify({ mac, key }));
+      localStorage.setItem('calvo.lang', '"de"');
+    },
+    [MAC, KEY],
+  );
   await page.route('**/bench-list/*', (route) => {
     const kind = route.request().url().split('/').pop();
     return route.fulfill({ status: 200, contentType: 'application/json', body: lists[kind].text });
@@ -43,38 +52,57 @@ try {
   // The provider never answers: the quiet refresh stays pending and does not disturb the measure.
   await page.route('http://bench.example/**', () => undefined);
   await page.goto(server.url);
-  await page.waitForFunction(() => !!(window.CalvoraTV && window.CalvoraTV.Parser && window.CalvoraTV.ListCache), null, { timeout: 10000 });
+  await page.waitForFunction(
+    () => !!(window.CalvoraTV && window.CalvoraTV.Parser && window.CalvoraTV.ListCache),
+    null,
+    { timeout: 10000 },
+  );
   const cats = { live: lists.live.cats, movie: lists.movie.cats, series: lists.series.cats };
-  const n = await page.evaluate(async ({ cats, acc }) => {
-    const C = window.CalvoraTV;
-    C.Parser.worker();
-    const texts = {};
-    for (const k of ['live', 'movie', 'series']) texts[k] = await (await fetch('/bench-list/' + k)).text();
-    const live = await C.Parser.run(texts.live, 'live', cats.live);
-    const movies = await C.Parser.run(texts.movie, 'movie', cats.movie);
-    const series = await C.Parser.run(texts.series, 'series', cats.series);
-    C.Api.acc = acc;
-    C.Data.useCache(acc, { live, movies, series, status: 'Active', expiry: 0 });
-    if (!(await C.ListCache.save(acc))) throw new Error('save failed');
-    return [live.length, movies.length, series.length];
-  }, { cats, acc: ACC });
+  const n = await page.evaluate(
+    async ({ cats, acc }) => {
+      const C = window.CalvoraTV;
+      C.Parser.worker();
+      const texts = {};
+      for (const k of ['live', 'movie', 'series']) texts[k] = await (await fetch('/bench-list/' + k)).text();
+      const live = await C.Parser.run(texts.live, 'live', cats.live);
+      const movies = await C.Parser.run(texts.movie, 'movie', cats.movie);
+      const series = await C.Parser.run(texts.series, 'series', cats.series);
+      C.Api.acc = acc;
+      C.Data.useCache(acc, { live, movies, series, status: 'Active', expiry: 0 });
+      if (!(await C.ListCache.save(acc))) throw new Error('save failed');
+      return [live.length, movies.length, series.length];
+    },
+    { cats, acc: ACC },
+  );
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const base = [], cached = [];
+  const base = [],
+    cached = [];
   for (let i = 0; i < RUNS; i++) {
-    await page.evaluate(() => { localStorage.removeItem('calvo.playlistId'); localStorage.removeItem('calvo.account'); });
+    await page.evaluate(() => {
+      localStorage.removeItem('calvo.playlistId');
+      localStorage.removeItem('calvo.account');
+    });
     await page.reload();
     base.push((await until(page, PLAYLISTS)).at);
-    await page.evaluate((acc) => { localStorage.setItem('calvo.playlistId', '"1"'); localStorage.setItem('calvo.account', JSON.stringify(acc)); }, ACC);
+    await page.evaluate((acc) => {
+      localStorage.setItem('calvo.playlistId', '"1"');
+      localStorage.setItem('calvo.account', JSON.stringify(acc));
+    }, ACC);
     await page.reload();
     const r = await until(page, HOME);
     if (!r.busy) throw new Error('the home screen came without the cached start');
     cached.push(r.at);
   }
-  const b = median(base), c = median(cached);
-  console.log(`Chromium ${browser.version()}, built app, CPU slowdown ${SLOWDOWN}, ${n[0]} channels, ${n[1]} films, ${n[2]} series in the cache: median of ${RUNS} runs`);
-  console.log(`  page load to the playlists screen (baseline) ${ms(b)}; page load to the home screen of the cached start ${ms(c)} (aim ≤ ${ms(AIM_MS)}), ratio ${(c / b).toFixed(2)}x`);
+  const b = median(base),
+    c = median(cached);
+  console.log(
+    `Chromium ${browser.version()}, built app, CPU slowdown ${SLOWDOWN}, ${n[0]} channels, ${n[1]} films, ${n[2]} series in the cache: median of ${RUNS} runs`,
+  );
+  console.log(
+    `  page load to the playlists screen (baseline) ${ms(b)}; page load to the home screen of the cached start ${ms(c)} (aim ≤ ${ms(AIM_MS)}), ratio ${(c / b).toFixed(2)}x`,
+  );
   console.log(`  runs: baseline ${base.map(ms).join(', ')}; cached start ${cached.map(ms).join(', ')}`);
   // Printed, not failed: the figures are for reading.
   aim('cached start', c <= AIM_MS, `took ${ms(c)}`);

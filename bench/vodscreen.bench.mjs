@@ -8,7 +8,7 @@
 //     p95 at most 3x the baseline's p95.
 // The lists load at full speed; only what is measured runs slowed.
 //   node bench/vodscreen.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { latencyPage, pct, startApp, walk, aim, pressAll, slowCpu } from './common.mjs';
+import { aim, latencyPage, pct, pressAll, slowCpu, startApp, walk } from './common.mjs';
 
 const SLOWDOWN = 6;
 const FILMS = 100000;
@@ -18,7 +18,8 @@ const WARMUP = 6;
 const LETTERS = 8;
 
 const sorted = (a) => a.slice().sort((x, y) => x - y);
-const focusKey = (page) => page.evaluate(() => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'));
+const focusKey = (page) =>
+  page.evaluate(() => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'));
 
 /** A fresh page with the big account's films loaded at full speed; the CPU slowed after. */
 async function filmsPage(browser, server) {
@@ -37,14 +38,17 @@ async function filmsPage(browser, server) {
 
 /** Opens the film browser; ms from the push to the next painted frame. */
 function openFilms(page) {
-  return page.evaluate(() => new Promise((done) => {
-    setTimeout(() => {
-      const C = window.CalvoraTV;
-      const t0 = performance.now();
-      C.Nav.push(new C.MoviesScreen('movies'));
-      requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-    }, 500);
-  }));
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        setTimeout(() => {
+          const C = window.CalvoraTV;
+          const t0 = performance.now();
+          C.Nav.push(new C.MoviesScreen('movies'));
+          requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+        }, 500);
+      }),
+  );
 }
 
 async function firstOpen(browser, server, warm) {
@@ -74,7 +78,8 @@ async function keysAndSearch(browser, server) {
     await page.waitForTimeout(300);
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(300);
-    if (!/^movie-/.test((await focusKey(page)) || '')) throw new Error('the focus is not in the grid: ' + (await focusKey(page)));
+    if (!/^movie-/.test((await focusKey(page)) || ''))
+      throw new Error('the focus is not in the grid: ' + (await focusKey(page)));
     const grid = await pressAll(page, walk(KEYS, 4), WARMUP);
     if (!/^movie-/.test((await focusKey(page)) || '')) throw new Error('the focus left the grid');
     // Each letter on a freshly opened search dialog: the first letter counts over the whole list.
@@ -101,24 +106,36 @@ try {
   server.standIns.provider.setBig({ movies: FILMS });
   const runs = { with: [], without: [] };
   for (let i = 0; i < TRIALS; i++) {
-    for (const w of i % 2 ? [true, false] : [false, true]) runs[w ? 'with' : 'without'].push(await firstOpen(browser, server, w));
+    for (const w of i % 2 ? [true, false] : [false, true])
+      runs[w ? 'with' : 'without'].push(await firstOpen(browser, server, w));
   }
   const med = (a) => pct(sorted(a), 50);
   const ratio = med(runs.with) / med(runs.without);
   console.log(`film browser, ${FILMS} films, CPU slowed ${SLOWDOWN}x`);
-  console.log(`first opening without the warm-up ${med(runs.without).toFixed(1).padStart(8)} ms   (${runs.without.map((v) => v.toFixed(0)).join(', ')})`);
-  console.log(`first opening with the warm-up    ${med(runs.with).toFixed(1).padStart(8)} ms   (${runs.with.map((v) => v.toFixed(0)).join(', ')})`);
+  console.log(
+    `first opening without the warm-up ${med(runs.without).toFixed(1).padStart(8)} ms   (${runs.without.map((v) => v.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `first opening with the warm-up    ${med(runs.with).toFixed(1).padStart(8)} ms   (${runs.with.map((v) => v.toFixed(0)).join(', ')})`,
+  );
   console.log(`with / without: ${ratio.toFixed(2)}x (aim: at most 0.50x)`);
   aim('film warm-up halves the first opening of FILME', ratio <= 0.5, `${ratio.toFixed(2)}x`);
 
   const r = await keysAndSearch(browser, server);
   const b95 = pct(r.base, 95);
-  const row = (label, l) => console.log(`${label.padEnd(34)} p50 ${pct(l, 50).toFixed(1).padStart(6)} ms   p95 ${pct(l, 95).toFixed(1).padStart(6)} ms   p95/baseline ${(pct(l, 95) / b95).toFixed(2)}x`);
+  const row = (label, l) =>
+    console.log(
+      `${label.padEnd(34)} p50 ${pct(l, 50).toFixed(1).padStart(6)} ms   p95 ${pct(l, 95).toFixed(1).padStart(6)} ms   p95/baseline ${(pct(l, 95) / b95).toFixed(2)}x`,
+    );
   row('baseline (unhandled key, empty)', r.base);
   row('arrows in the poster grid', r.grid);
   row('a letter typed in the search', r.letters);
   aim('grid arrow p95 at most 2x the baseline', pct(r.grid, 95) <= 2 * b95, `${(pct(r.grid, 95) / b95).toFixed(2)}x`);
-  aim('typed letter p95 at most 3x the baseline', pct(r.letters, 95) <= 3 * b95, `${(pct(r.letters, 95) / b95).toFixed(2)}x`);
+  aim(
+    'typed letter p95 at most 3x the baseline',
+    pct(r.letters, 95) <= 3 * b95,
+    `${(pct(r.letters, 95) / b95).toFixed(2)}x`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -7,10 +7,14 @@ export function makeClock() {
     /** Milliseconds since the epoch, as the stand-ins read it. */
     now: () => Date.now() + offset,
     /** Moves "now" to `ms`; the clock runs on from there. */
-    set(ms) { offset = ms - Date.now(); },
+    set(ms) {
+      offset = ms - Date.now();
+    },
     /** How far the clock is from the machine's; the kit hands the same offset to the page. */
     offset: () => offset,
-    reset() { offset = 0; },
+    reset() {
+      offset = 0;
+    },
   };
 }
 

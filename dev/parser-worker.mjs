@@ -2,8 +2,9 @@
 // (one IIFE, ES2015, minified) and handed to the app as the string module
 // `virtual:parser-worker`. The worker then runs the very mapping code the main thread
 // runs, and no minifier rename can break a program assembled from function sources.
-import { buildStandalone } from './standalone.mjs';
+
 import { fileURLToPath } from 'node:url';
+import { buildStandalone } from './standalone.mjs';
 
 export const WORKER_ENTRY = fileURLToPath(new URL('../src/catalogue/parser.worker.ts', import.meta.url));
 const ID = 'virtual:parser-worker';

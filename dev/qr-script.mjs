@@ -1,8 +1,9 @@
 // The page's first script, js/qr.js: CalvoraQR with its QR generator, bundled on its
 // own (one IIFE, ES2015, minified) and loaded before the app script, so that the
 // object exists before start-up runs. The dev server serves the same text.
-import { buildStandalone } from './standalone.mjs';
+
 import { fileURLToPath } from 'node:url';
+import { buildStandalone } from './standalone.mjs';
 
 export const QR_ENTRY = fileURLToPath(new URL('../src/shell/qrPage.ts', import.meta.url));
 const FILE = 'js/qr.js';
@@ -24,7 +25,10 @@ export function qrScript() {
     },
     configureServer(server) {
       server.middlewares.use(async (req, res, next) => {
-        if (!req.url || req.url.split('?')[0] !== '/' + FILE) { next(); return; }
+        if (!req.url || req.url.split('?')[0] !== '/' + FILE) {
+          next();
+          return;
+        }
         try {
           const text = await buildQrScript();
           res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });

@@ -1,19 +1,31 @@
 // Development and test server: the app (Vite in development, the built dist/ for
 // tests) plus the local stand-ins for the hosted backend, the provider and the
 // product website, all on 127.0.0.1.
-import http from 'node:http';
+
 import { readFile, stat } from 'node:fs/promises';
+import http from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadStandIns } from './standins.mjs';
 import { makeClock } from './clock.mjs';
+import { loadStandIns } from './standins.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml',
-  '.jpg': 'image/jpeg', '.mp4': 'video/mp4', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t',
-  '.m3u': 'audio/x-mpegurl', '.xml': 'application/xml', '.webm': 'video/webm', '.ttf': 'font/ttf',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.m3u': 'audio/x-mpegurl',
+  '.xml': 'application/xml',
+  '.webm': 'video/webm',
+  '.ttf': 'font/ttf',
 };
 
 // The page's first script is the Tizen platform library; a TV puts its own path in for
@@ -32,7 +44,10 @@ async function serveStatic(dir, pathname, res) {
     const st = await stat(file);
     const path = st.isDirectory() ? join(file, 'index.html') : file;
     const body = await readFile(path);
-    res.writeHead(200, { 'content-type': TYPES[extname(path)] || 'application/octet-stream', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': TYPES[extname(path)] || 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     res.end(body);
     return true;
   } catch {
@@ -54,7 +69,12 @@ export async function startServer(opts = {}) {
     // the server's port, so a second instance on another PORT does not fight over it.
     const port = Number(opts.port) || 0;
     const ws = port > 0 && port + HMR_OFFSET < 65536 ? { port: port + HMR_OFFSET } : {};
-    vite = await createServer({ root: join(root, 'www'), configFile: join(root, 'vite.config.ts'), server: { middlewareMode: true, ws }, appType: 'spa' });
+    vite = await createServer({
+      root: join(root, 'www'),
+      configFile: join(root, 'vite.config.ts'),
+      server: { middlewareMode: true, ws },
+      appType: 'spa',
+    });
   }
   const clock = makeClock();
   const ctx = { origin: '', clock };
@@ -79,10 +99,17 @@ export async function startServer(opts = {}) {
         const demo = url.pathname === '/demo' || url.pathname.startsWith('/demo/');
         const path = demo ? url.pathname.slice(5) || '/' : url.pathname;
         if (demo && (await serveStatic(join(root, 'dist-demo'), path, res))) return;
-        if (!(await serveStatic(join(root, 'dist'), path, res))) { res.writeHead(404); res.end('not found'); }
+        if (!(await serveStatic(join(root, 'dist'), path, res))) {
+          res.writeHead(404);
+          res.end('not found');
+        }
         return;
       }
-      if (url.pathname.startsWith('/dev-fakes/') && (await serveStatic(join(root, 'dev', 'fakes'), url.pathname.slice(11), res))) return;
+      if (
+        url.pathname.startsWith('/dev-fakes/') &&
+        (await serveStatic(join(root, 'dev', 'fakes'), url.pathname.slice(11), res))
+      )
+        return;
       // The page lives in www/ and its script in src/, outside Vite's root: serve it by file path.
       if (url.pathname.startsWith('/src/')) req.url = '/@fs' + join(root, url.pathname) + url.search;
       vite.middlewares(req, res);
@@ -94,7 +121,9 @@ export async function startServer(opts = {}) {
   // WebSocket upgrades go to the stand-in whose prefix they fall under (the realtime channel).
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url || '/', ctx.origin || 'http://127.0.0.1');
-    const s = standIns.find((x) => typeof x.upgrade === 'function' && (url.pathname === x.prefix || url.pathname.startsWith(x.prefix + '/')));
+    const s = standIns.find(
+      (x) => typeof x.upgrade === 'function' && (url.pathname === x.prefix || url.pathname.startsWith(x.prefix + '/')),
+    );
     if (s) s.upgrade(req, socket, head, url);
     else socket.destroy();
   });
@@ -122,7 +151,11 @@ const isMain = process.argv[1] && fileURLToPath(import.meta.url) === normalize(p
 if (isMain) {
   const args = process.argv.slice(2);
   const port = Number(process.env.PORT || (args.includes('--port') ? args[args.indexOf('--port') + 1] : 5173));
-  const s = await startServer({ port, dist: args.includes('--dist'), stateFile: join(root, 'dev', '.state', 'backend.json') });
+  const s = await startServer({
+    port,
+    dist: args.includes('--dist'),
+    stateFile: join(root, 'dev', '.state', 'backend.json'),
+  });
   console.log(`CalvoraTV runs at ${s.url}`);
   console.log(`Website stand-in (type the MAC and key the TV shows): ${s.siteUrl}`);
   console.log(`Stand-in state: ${join(root, 'dev', '.state')} (stop the server and delete it to start afresh)`);

@@ -1,8 +1,9 @@
 // Builds one source entry on its own into a single minified ES2015 IIFE and returns
 // its text: for scripts that must not share the app bundle (the list worker's program,
 // the page's first script with the QR generator).
-import { build } from 'vite';
+
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 
 /** @param {string} entry absolute path of the entry module; @param {string} name global name of the IIFE */
 export async function buildStandalone(entry, name) {

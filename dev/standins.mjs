@@ -5,7 +5,14 @@
 import { existsSync } from 'node:fs';
 
 // The realtime channel first: its prefix lies inside the backend's.
-const MODULES = ['./realtime/index.mjs', './backend/index.mjs', './provider/index.mjs', './site/index.mjs', './public/index.mjs', './speed/index.mjs'];
+const MODULES = [
+  './realtime/index.mjs',
+  './backend/index.mjs',
+  './provider/index.mjs',
+  './site/index.mjs',
+  './public/index.mjs',
+  './speed/index.mjs',
+];
 
 export async function loadStandIns(opts) {
   const out = [];

@@ -1,8 +1,8 @@
 // The account page reached with the remote from the settings: the provider account
 // in use, its status and end, the counts and the device identity; its buttons.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { focusedKey, topName, settled, atRest, expectToast } from './screens-helpers';
+import { expect, test } from './fixtures';
+import { atRest, expectToast, focusedKey, settled, topName } from './screens-helpers';
 import { homeToSettings, toSettingsRow } from './settings-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
@@ -12,7 +12,12 @@ type Server = { origin: string; standIns: Record<string, any> };
 
 /** Connects provider A's playlist, then walks home → settings → Konto with the keys. */
 async function toAccount(page: Page, server: Server, open: (o: object) => Promise<Page>): Promise<void> {
-  server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+  server.standIns.backend.addPlaylist(MAC, KEY, {
+    name: 'Beispiel A',
+    server: server.origin + '/iptv/a',
+    username: 'demo',
+    password: 'demo',
+  });
   await open({ storage: { device: { mac: MAC, key: KEY }, lang: 'de' } });
   await expect(page.locator('.pl-card')).toHaveCount(1);
   await atRest(page);
@@ -31,9 +36,16 @@ async function toAccount(page: Page, server: Server, open: (o: object) => Promis
 }
 
 test.describe('account page', () => {
-  test('settings → Konto shows the status and the end of the subscription; the buttons switch the format and open the playlists', async ({ open, page, server }) => {
+  test('settings → Konto shows the status and the end of the subscription; the buttons switch the format and open the playlists', async ({
+    open,
+    page,
+    server,
+  }) => {
     await toAccount(page, server, open);
-    const value = (label: string) => page.locator('.acc-line', { has: page.locator('.acc-label', { hasText: new RegExp('^' + label + '$') }) }).locator('.acc-value');
+    const value = (label: string) =>
+      page
+        .locator('.acc-line', { has: page.locator('.acc-label', { hasText: new RegExp('^' + label + '$') }) })
+        .locator('.acc-value');
     await expect(page.locator('.screen-title')).toHaveText('Konto');
     await expect(value('Server')).toHaveText(server.origin + '/iptv/a');
     await expect(value('Benutzer')).toHaveText('demo');

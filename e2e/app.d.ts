@@ -51,7 +51,14 @@ declare global {
     __fakeEpg: { shift: number; syncs: Array<{ url: string; account: string; ids: unknown }> };
     __fakeCast: { plays: Array<{ id: string; url: string; title: string }>; stops: string[] };
     /** dev/fakes/android.js: what support reached on the host. */
-    __fakeSupport: { frames: number; push: Record<string, unknown> | null; seen: number; openChat: boolean; engine: string; tunnel: string };
+    __fakeSupport: {
+      frames: number;
+      push: Record<string, unknown> | null;
+      seen: number;
+      openChat: boolean;
+      engine: string;
+      tunnel: string;
+    };
     __fakeMv: { open: Record<string, { url: string; rect: number[] }>; audio: number; log: unknown[]; fail: unknown[] };
     __fakeExternal: Array<{ url: string; pkg: string; title: string; start: number }>;
     __androidKey(code: number, long: boolean, a: number, b: number): void;
@@ -76,7 +83,15 @@ declare global {
     __opened?: boolean;
     __seeks: number[];
     /** The warm-up's probe hosts as measured when laid out. */
-    __probes: Array<{ onStage: boolean; height: unknown; visibility: string; pointer: string; hit: boolean; focused: boolean; focusables: number }>;
+    __probes: Array<{
+      onStage: boolean;
+      height: unknown;
+      visibility: string;
+      pointer: string;
+      hit: boolean;
+      focused: boolean;
+      focusables: number;
+    }>;
     __toasts: Array<string | null>;
     __firstCounts: Array<string | null> | null;
     __refresh: Promise<string>;
@@ -105,5 +120,3 @@ export interface Counted extends AppScreen {
   renders: number;
   revivals: number;
 }
-
-export {};

@@ -1,9 +1,9 @@
 // Helpers of the backup browser tests: a device with a connected playlist, walked to
 // the backup screen with the keys, and the backend stand-in's backup store.
 import type { Page } from '@playwright/test';
-import { homeToSettings, toSettingsRow } from './settings-helpers';
 import { expect, kitNow } from './fixtures';
-import { focusedKey, topName, settled, atRest } from './screens-helpers';
+import { atRest, focusedKey, settled, topName } from './screens-helpers';
+import { homeToSettings, toSettingsRow } from './settings-helpers';
 
 export const MAC = '1E:E8:92:7A:61:39';
 export const KEY = '123456';
@@ -22,7 +22,9 @@ export function doc(items: Record<string, unknown>, at = kitNow() - 3600000, mac
 
 /** Puts a device's own cloud copy into the backend stand-in. */
 export function seedOwn(server: Server, mac: string, key: string, data: string): void {
-  server.standIns.backend.side.backups[mac + '|' + key] = { own: { data, saved_at: new Date(kitNow() - 3600000).toISOString() } };
+  server.standIns.backend.side.backups[mac + '|' + key] = {
+    own: { data, saved_at: new Date(kitNow() - 3600000).toISOString() },
+  };
 }
 
 /** Presses dir until the focus is on key (at most n times). */
@@ -32,8 +34,18 @@ export async function focusTo(page: Page, key: string, dir: string, n = 10): Pro
 }
 
 /** Connects the playlist, then walks home → settings → Sicherung with the keys. */
-export async function toBackup(page: Page, server: Server, open: Open, storage: Record<string, unknown> = {}): Promise<void> {
-  server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+export async function toBackup(
+  page: Page,
+  server: Server,
+  open: Open,
+  storage: Record<string, unknown> = {},
+): Promise<void> {
+  server.standIns.backend.addPlaylist(MAC, KEY, {
+    name: 'Beispiel A',
+    server: server.origin + '/iptv/a',
+    username: 'demo',
+    password: 'demo',
+  });
   await open({ storage: Object.assign({ device: { mac: MAC, key: KEY }, lang: 'de' }, storage) });
   await expect(page.locator('.pl-card')).toHaveCount(1);
   await atRest(page);
@@ -66,7 +78,10 @@ export function store(page: Page, items: Record<string, unknown>): Promise<void>
 }
 
 export function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => { const t = localStorage.getItem('calvo.' + k); return t == null ? null : JSON.parse(t); }, key);
+  return page.evaluate((k) => {
+    const t = localStorage.getItem('calvo.' + k);
+    return t == null ? null : JSON.parse(t);
+  }, key);
 }
 
 /** Types text into the focused dialog's text field with the keys, then goes to "Weiter" and presses OK. */
@@ -86,8 +101,14 @@ export async function typeDigitsOnScreen(page: Page, digits: string): Promise<vo
   let col = 0;
   for (const d of digits) {
     const to = d === '0' ? 9 : Number(d) - 1;
-    while (col < to) { await page.keyboard.press('ArrowRight'); col++; }
-    while (col > to) { await page.keyboard.press('ArrowLeft'); col--; }
+    while (col < to) {
+      await page.keyboard.press('ArrowRight');
+      col++;
+    }
+    while (col > to) {
+      await page.keyboard.press('ArrowLeft');
+      col--;
+    }
     expect(await focusedKey(page)).toBe('tp-0-' + to);
     await page.keyboard.press('Enter');
   }

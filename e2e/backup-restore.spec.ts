@@ -1,11 +1,16 @@
 // The backup screen reached from the settings with the remote: saving now, the
 // automatic switch, and playing back the own copy with the choice of what it replaces.
-import { test, expect, kitNow } from './fixtures';
-import { focusedKey, topName, expectToast } from './screens-helpers';
-import { MAC, KEY, doc, seedOwn, focusTo, toBackup, store, stored, type Server } from './backup-helpers';
+
+import { doc, focusTo, KEY, MAC, type Server, seedOwn, store, stored, toBackup } from './backup-helpers';
+import { expect, kitNow, test } from './fixtures';
+import { expectToast, focusedKey, topName } from './screens-helpers';
 
 test.describe('backup screen', () => {
-  test('"Jetzt sichern" saves this device\'s data with its toast; the switch keeps its focus', async ({ open, page, server }) => {
+  test('"Jetzt sichern" saves this device\'s data with its toast; the switch keeps its focus', async ({
+    open,
+    page,
+    server,
+  }) => {
     await toBackup(page, server as unknown as Server, open);
     await store(page, { favs: ['live:1', 'live:2'], theme: 'sea', account: { password: 'geheim' } });
     await expect(page.locator('.bk-head')).toHaveText('Noch keine Sicherung');
@@ -36,11 +41,33 @@ test.describe('backup screen', () => {
     expect(await stored(page, 'backupAuto')).toBe(false);
   });
 
-  test('restoring the own copy: the chosen groups come back after the restart, the others stay', async ({ open, page, server }) => {
+  test('restoring the own copy: the chosen groups come back after the restart, the others stay', async ({
+    open,
+    page,
+    server,
+  }) => {
     const s = server as unknown as Server;
-    seedOwn(s, MAC, KEY, doc({ favs: ['live:7', 'movie:3'], resume: { 'movie:3': { t: 300 } }, theme: 'sea' }, kitNow() - 3600000, MAC));
+    seedOwn(
+      s,
+      MAC,
+      KEY,
+      doc({ favs: ['live:7', 'movie:3'], resume: { 'movie:3': { t: 300 } }, theme: 'sea' }, kitNow() - 3600000, MAC),
+    );
     await toBackup(page, s, open);
-    const mine = [{ acc: 'http://other.example|x', key: 'movie:9', kind: 'movie', id: '9', name: 'Neun', logo: '', ext: 'mp4', pos: 300, dur: 5400, at: 1700000000000 }];
+    const mine = [
+      {
+        acc: 'http://other.example|x',
+        key: 'movie:9',
+        kind: 'movie',
+        id: '9',
+        name: 'Neun',
+        logo: '',
+        ext: 'mp4',
+        pos: 300,
+        dur: 5400,
+        at: 1700000000000,
+      },
+    ];
     await store(page, { favs: ['live:1'], resume: mine, theme: 'gold' });
 
     await focusTo(page, 'bk-restore', 'ArrowDown', 3);
@@ -67,7 +94,11 @@ test.describe('backup screen', () => {
     expect(await stored(page, 'resume')).toEqual(mine);
   });
 
-  test('with a parental PIN, restoring the parental group asks it first; a wrong or cancelled PIN takes nothing', async ({ open, page, server }) => {
+  test('with a parental PIN, restoring the parental group asks it first; a wrong or cancelled PIN takes nothing', async ({
+    open,
+    page,
+    server,
+  }) => {
     const s = server as unknown as Server;
     seedOwn(s, MAC, KEY, doc({ favs: ['live:7'], parentalCats: ['live:News'] }, kitNow() - 3600000, MAC));
     await toBackup(page, s, open);

@@ -1,13 +1,28 @@
 // Moving to a new device: the old device's copy reaches this one by typing the old MAC
 // and key on the TV, or through the website's transfer page that the QR code opens.
-import { test, expect } from './fixtures';
-import { focusedKey, atRest, expectToast } from './screens-helpers';
-import { MAC, KEY, OLD_MAC, OLD_KEY, doc, seedOwn, focusTo, toBackup, store, stored, typePrompt, typeDigitsOnScreen, type Server } from './backup-helpers';
+
+import {
+  doc,
+  focusTo,
+  KEY,
+  MAC,
+  OLD_KEY,
+  OLD_MAC,
+  type Server,
+  seedOwn,
+  store,
+  stored,
+  toBackup,
+  typeDigitsOnScreen,
+  typePrompt,
+} from './backup-helpers';
+import { expect, test } from './fixtures';
+import { atRest, expectToast, focusedKey } from './screens-helpers';
 
 const OLD_DATA = { favs: ['series:5', 'live:3'], theme: 'sea' };
 
 test.describe('backup transfer', () => {
-  test('typing the old device\'s MAC and key on the TV brings its backup over', async ({ open, page, server }) => {
+  test("typing the old device's MAC and key on the TV brings its backup over", async ({ open, page, server }) => {
     const s = server as unknown as Server;
     seedOwn(s, OLD_MAC, OLD_KEY, doc(OLD_DATA));
     await toBackup(page, s, open);
@@ -45,7 +60,11 @@ test.describe('backup transfer', () => {
     expect(s.standIns.backend.side.backups[MAC + '|' + KEY].pending).toBeUndefined();
   });
 
-  test('the QR code\'s transfer page lists the old backup and offers it; the TV picks it up while waiting', async ({ open, page, server }) => {
+  test("the QR code's transfer page lists the old backup and offers it; the TV picks it up while waiting", async ({
+    open,
+    page,
+    server,
+  }) => {
     const s = server as unknown as Server;
     seedOwn(s, OLD_MAC, OLD_KEY, doc(OLD_DATA));
     await toBackup(page, s, open);
@@ -60,14 +79,18 @@ test.describe('backup transfer', () => {
 
     // The phone opens the page of the QR code.
     const phone = await page.context().newPage();
-    const res = await phone.goto(s.origin + '/site/sicherung.html?to=' + encodeURIComponent(MAC.toLowerCase()) + '&key=' + KEY);
+    const res = await phone.goto(
+      s.origin + '/site/sicherung.html?to=' + encodeURIComponent(MAC.toLowerCase()) + '&key=' + KEY,
+    );
     expect(res!.status()).toBe(200);
     await expect(phone.locator('body')).toContainText(MAC.toLowerCase());
     // A wrong key finds no backup; what was typed comes back as text only.
     await phone.getByLabel('MAC-Adresse des alten Geräts').fill('aa-bb-cc-dd-ee-01');
     await phone.getByLabel('Geräte-Schlüssel des alten Geräts').fill('111111');
     await phone.getByRole('button', { name: 'Sicherung anzeigen' }).click();
-    await expect(phone.locator('.error')).toHaveText('Für dieses Gerät gibt es noch keine Sicherung. Wähle dort „Jetzt sichern“.');
+    await expect(phone.locator('.error')).toHaveText(
+      'Für dieses Gerät gibt es noch keine Sicherung. Wähle dort „Jetzt sichern“.',
+    );
     await phone.getByLabel('Geräte-Schlüssel des alten Geräts').fill(OLD_KEY);
     await phone.getByRole('button', { name: 'Sicherung anzeigen' }).click();
     await expect(phone.locator('tr.backup')).toContainText('aa:bb:cc:dd:ee:01');
@@ -77,7 +100,9 @@ test.describe('backup transfer', () => {
     await phone.close();
 
     // The TV asks every 3 s and then shows the choice.
-    await expect(page.locator('.bk-choose .modal-title')).toHaveText('Sicherung von aa:bb:cc:dd:ee:01 übernehmen?', { timeout: 8000 });
+    await expect(page.locator('.bk-choose .modal-title')).toHaveText('Sicherung von aa:bb:cc:dd:ee:01 übernehmen?', {
+      timeout: 8000,
+    });
     expect(await focusedKey(page)).toBe('bk-b-↓  Übernehmen');
     await page.keyboard.press('Enter');
     await page.waitForEvent('load');

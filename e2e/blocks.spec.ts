@@ -1,10 +1,16 @@
 // The list building blocks in the built app: lazy poster images, the category column
 // and the host's thumbnail server, driven with the remote's keys.
 import type { Page, Request } from '@playwright/test';
-import { test, expect, kitNow } from './fixtures';
-import { DE, TEST_SCREENS, appStarted, focusedKey, settled } from './screens-helpers';
+import { expect, kitNow, test } from './fixtures';
+import { appStarted, DE, focusedKey, settled, TEST_SCREENS } from './screens-helpers';
 
-interface PosterOpts { n?: number; cats?: number; focusKey?: string; activeCat?: number; evil?: Record<string, unknown> }
+interface PosterOpts {
+  n?: number;
+  cats?: number;
+  focusKey?: string;
+  activeCat?: number;
+  evil?: Record<string, unknown>;
+}
 
 /** Injects the test screens and shows the poster screen, its images served by the provider stand-in. */
 async function startPosters(page: Page, opts: PosterOpts = {}): Promise<void> {
@@ -30,9 +36,13 @@ function watchPosters(page: Page): string[] {
 
 /** Tiles whose image was set, and the rows (of six) they stand in. */
 function loadedTiles(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.prototype.filter.call(document.querySelectorAll('#app .poster'), (p: HTMLElement) => {
-    return !!(p.querySelector('.img') as HTMLElement).style.backgroundImage;
-  }).map((p: HTMLElement) => p.getAttribute('data-key') as string));
+  return page.evaluate(() =>
+    Array.prototype.filter
+      .call(document.querySelectorAll('#app .poster'), (p: HTMLElement) => {
+        return !!(p.querySelector('.img') as HTMLElement).style.backgroundImage;
+      })
+      .map((p: HTMLElement) => p.getAttribute('data-key') as string),
+  );
 }
 
 const builtCats = (page: Page) => page.locator('#app .col-cats .cat:not(.cat-search)').count();
@@ -62,7 +72,9 @@ test.describe('poster grid and category column, driven with keys', () => {
     expect(requested.length).toBe(loaded.length);
   });
 
-  test('the category column: into it from the grid, build further by moving down, OK shows the category', async ({ open }) => {
+  test('the category column: into it from the grid, build further by moving down, OK shows the category', async ({
+    open,
+  }) => {
     const page = await open(DE);
     const requested = watchPosters(page);
     await startPosters(page, { n: 60, cats: 300, focusKey: 'p-0-0' });
@@ -118,11 +130,19 @@ test.describe('poster grid and category column, driven with keys', () => {
     await page.keyboard.press('Enter');
     await page.clock.runFor(400);
     await expect(page.locator('#modal')).toHaveCount(0);
-    await expect(page.locator('#app .col-cats .cat:not(.cat-search)')).toHaveText(['☰ Alle Filme144', 'Kategorie 112', 'Kategorie 312', 'Kategorie 412', 'Kategorie 512', 'Kategorie 612', 'Kategorie 712']);
+    await expect(page.locator('#app .col-cats .cat:not(.cat-search)')).toHaveText([
+      '☰ Alle Filme144',
+      'Kategorie 112',
+      'Kategorie 312',
+      'Kategorie 412',
+      'Kategorie 512',
+      'Kategorie 612',
+      'Kategorie 712',
+    ]);
     expect(await focusedKey(page)).toBe('cat-2');
   });
 
-  test('with the host\'s thumbnail server images come reduced, and a failed one directly', async ({ open, page }) => {
+  test("with the host's thumbnail server images come reduced, and a failed one directly", async ({ open, page }) => {
     const thumbs: string[] = [];
     await page.route('https://thumbs.test/**', (route) => {
       const u = new URL(route.request().url());
@@ -136,21 +156,36 @@ test.describe('poster grid and category column, driven with keys', () => {
     const origin = new URL(page.url()).origin;
     await expect.poll(() => thumbs.length).toBe(12);
     expect(thumbs).toContain('/p w=260 ' + origin + '/iptv/img/poster/0-3.png');
-    const bg = (key: string) => page.evaluate((k) => (document.querySelector('[data-key="' + k + '"] .img') as HTMLElement).style.backgroundImage, key);
-    await expect.poll(() => bg('p-0-3')).toBe('url("https://thumbs.test/p?w=260&u=' + encodeURIComponent(origin + '/iptv/img/poster/0-3.png') + '")');
+    const bg = (key: string) =>
+      page.evaluate(
+        (k) => (document.querySelector('[data-key="' + k + '"] .img') as HTMLElement).style.backgroundImage,
+        key,
+      );
+    await expect
+      .poll(() => bg('p-0-3'))
+      .toBe('url("https://thumbs.test/p?w=260&u=' + encodeURIComponent(origin + '/iptv/img/poster/0-3.png') + '")');
     await expect.poll(() => bg('p-0-1')).toBe('url("' + origin + '/iptv/img/poster/0-1.png")');
     // the counts follow the images' loads, which end after their addresses are set
-    await expect.poll(() => page.evaluate(() => { const s = window.CalvoraTV.ThumbStat; return [s.ok, s.fail, s.directOk, s.off]; })).toEqual([11, 1, 1, false]);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const s = window.CalvoraTV.ThumbStat;
+          return [s.ok, s.fail, s.directOk, s.off];
+        }),
+      )
+      .toEqual([11, 1, 1, false]);
   });
 
-  test('a provider\'s name stays text and its image address one quoted url()', async ({ open }) => {
+  test("a provider's name stays text and its image address one quoted url()", async ({ open }) => {
     const page = await open(DE);
     const logo = 'http://127.0.0.1:9/a.png?q=") ; background: red; x: url("';
     const evil = { type: 'movie', id: 'x', name: '<img src=x onerror="window.__pwn=1">', logo };
     await startPosters(page, { n: 6, cats: 3, focusKey: 'p-0-2', evil });
     const img = page.locator('[data-key="p-x"] .img');
     await expect(page.locator('[data-key="p-x"] .title')).toHaveText('<img src=x onerror="window.__pwn=1">');
-    await expect.poll(() => img.evaluate((e: HTMLElement) => e.style.backgroundImage)).toBe('url("http://127.0.0.1:9/a.png?q=%22) ; background: red; x: url(%22")');
+    await expect
+      .poll(() => img.evaluate((e: HTMLElement) => e.style.backgroundImage))
+      .toBe('url("http://127.0.0.1:9/a.png?q=%22) ; background: red; x: url(%22")');
     expect(await img.evaluate((e: HTMLElement) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(255, 0, 0)');
     expect(await img.evaluate((e: HTMLElement) => e.style.length)).toBe(1);
     expect(await page.locator('#app .poster img').count()).toBe(0);

@@ -3,15 +3,22 @@
 // and then the running note, channel down goes to the TV while the app's own player
 // stays stopped, the TV refusing a stream shows its reason, and the overlay's cast
 // button names the TV only while casting runs.
-import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
-import { DE } from './screens-helpers';
-import { nextButton } from './party-helpers';
-import { focusButton, okInDialog } from './overlay-helpers';
-import type { PlayerScreen } from '../src/playback/PlayerScreen';
 
-const TVS = [{ id: 'tv-1', name: 'Wohnzimmer' }, { id: 'tv-2', name: 'Küche' }];
-const CHANNELS = [{ id: 1, name: 'Das Erste', type: 'live' }, { id: 2, name: 'ZDF', type: 'live' }];
+import type { Page } from '@playwright/test';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
+import { expect, test } from './fixtures';
+import { focusButton, okInDialog } from './overlay-helpers';
+import { nextButton } from './party-helpers';
+import { DE } from './screens-helpers';
+
+const TVS = [
+  { id: 'tv-1', name: 'Wohnzimmer' },
+  { id: 'tv-2', name: 'Küche' },
+];
+const CHANNELS = [
+  { id: 1, name: 'Das Erste', type: 'live' },
+  { id: 2, name: 'ZDF', type: 'live' },
+];
 
 async function livePlayer(page: Page): Promise<void> {
   await expect(page.locator('#loader')).toBeHidden();
@@ -25,16 +32,31 @@ async function livePlayer(page: Page): Promise<void> {
 }
 
 /** What the overlay's "Auf Fernseher" button does: casting's menu for the player on top. */
-const castButton = (page: Page) => page.evaluate(() => { const C = window.CalvoraTV; C.TvCast.menu(C.Nav.top() as PlayerScreen); });
+const castButton = (page: Page) =>
+  page.evaluate(() => {
+    const C = window.CalvoraTV;
+    C.TvCast.menu(C.Nav.top() as PlayerScreen);
+  });
 
-test('"Auf Fernseher" lists the TVs; the chosen one plays the channel and follows channel down', async ({ open, page }) => {
+test('"Auf Fernseher" lists the TVs; the chosen one plays the channel and follows channel down', async ({
+  open,
+  page,
+}) => {
   await open({ host: 'android', ...DE, config: { cast: { devices: TVS, delayMs: 400 } } });
   await livePlayer(page);
   expect(await page.evaluate(() => window.CalvoraTV.TvCast.available())).toBe(true);
   await castButton(page);
   await expect(page.locator('#modal .modal-text')).toHaveText('Suche Fernseher im WLAN …');
-  await expect(page.locator('#modal .modal-text')).toHaveText('Wähle deinen Fernseher. Handy und Fernseher müssen im selben WLAN sein.');
-  await expect(page.locator('#modal .button')).toHaveText(['📺  Wohnzimmer', '📺  Küche', '🔄  Erneut suchen', '⌨  IP-Adresse eingeben', 'Abbrechen']);
+  await expect(page.locator('#modal .modal-text')).toHaveText(
+    'Wähle deinen Fernseher. Handy und Fernseher müssen im selben WLAN sein.',
+  );
+  await expect(page.locator('#modal .button')).toHaveText([
+    '📺  Wohnzimmer',
+    '📺  Küche',
+    '🔄  Erneut suchen',
+    '⌨  IP-Adresse eingeben',
+    'Abbrechen',
+  ]);
   await page.waitForTimeout(500); // OK is ignored right after a dialog opens
   await page.keyboard.press('Enter');
   await expect(page.locator('#tvcast-note .tvc-head')).toHaveText('📺 Wird an Wohnzimmer geschickt …');
@@ -47,7 +69,10 @@ test('"Auf Fernseher" lists the TVs; the chosen one plays the channel and follow
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => page.evaluate(() => window.__fakeCast.plays.length)).toBe(2);
   const plays = await page.evaluate(() => window.__fakeCast.plays);
-  expect(plays.map((p: any) => [p.id, p.title])).toEqual([['tv-1', 'Das Erste'], ['tv-1', 'ZDF']]);
+  expect(plays.map((p: any) => [p.id, p.title])).toEqual([
+    ['tv-1', 'Das Erste'],
+    ['tv-1', 'ZDF'],
+  ]);
   expect(plays[1].url).toMatch(/\/live\/demo\/demo\/2\.(ts|m3u8)$/);
   expect(await page.evaluate(() => window.__fakePlayer.url)).toBeNull();
 
@@ -62,7 +87,11 @@ test('"Auf Fernseher" lists the TVs; the chosen one plays the channel and follow
 });
 
 test('a TV refusing the stream shows its reason; a TV box offers no casting', async ({ open, page }) => {
-  await open({ host: 'android', ...DE, config: { cast: { devices: TVS, delayMs: 100, result: { ok: false, msg: 'Format nicht unterstützt' } } } });
+  await open({
+    host: 'android',
+    ...DE,
+    config: { cast: { devices: TVS, delayMs: 100, result: { ok: false, msg: 'Format nicht unterstützt' } } },
+  });
   await livePlayer(page);
   await castButton(page);
   await expect(page.locator('#modal .button').first()).toHaveText('📺  Wohnzimmer');
@@ -73,11 +102,16 @@ test('a TV refusing the stream shows its reason; a TV box offers no casting', as
   await expect(page.locator('#tvcast-note .tvc-sub')).toHaveText('Format nicht unterstützt');
   expect(await page.evaluate(() => window.__fakeCast.plays[0].id)).toBe('tv-2');
 
-  await page.evaluate(() => { window.AndroidBridge!.castAvailable = () => false; });
+  await page.evaluate(() => {
+    window.AndroidBridge!.castAvailable = () => false;
+  });
   expect(await page.evaluate(() => window.CalvoraTV.TvCast.available())).toBe(false);
 });
 
-test('the overlay\'s cast button names the TV while casting runs, and "Auf Fernseher" again once the phone plays', async ({ open, page }) => {
+test('the overlay\'s cast button names the TV while casting runs, and "Auf Fernseher" again once the phone plays', async ({
+  open,
+  page,
+}) => {
   await open({ host: 'android', ...DE, config: { cast: { devices: TVS, delayMs: 100 } } });
   await livePlayer(page);
   const btn = page.locator('#player-ui [data-key="pl-tv"]');

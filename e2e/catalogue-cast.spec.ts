@@ -1,10 +1,11 @@
 // The cast index: the films whose details were read are found by their actors
 // in the search dialog, typed with the remote.
-import { test, expect } from './fixtures';
+
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DE, startList, focusedKey } from './screens-helpers';
 import type { Movie } from '../src/catalogue/mapCore';
+import { expect, test } from './fixtures';
+import { DE, focusedKey, startList } from './screens-helpers';
 
 test('a search for an actor finds the films whose details named them', async ({ open, server }) => {
   const page = await open(DE);
@@ -21,7 +22,11 @@ test('a search for an actor finds the films whose details named them', async ({ 
       C.Actors.learn('movie', id, info.cast);
     }
     const film = C.Data.movies.find((m: any) => m.id === 20004);
-    return { genres: C.Genre.names(C.Genre.of(film)), cast: C.Actors.namesOf('movie', 20004), found: C.Actors.find('len pro') };
+    return {
+      genres: C.Genre.names(C.Genre.of(film)),
+      cast: C.Actors.namesOf('movie', 20004),
+      found: C.Actors.find('len pro'),
+    };
   }, server.origin + '/iptv/a');
   // Its category "Action" and the details' "Thriller".
   expect(learned.genres).toEqual(['Action', 'Thriller']);

@@ -1,10 +1,11 @@
 // The guide of a provider whose times are one hour late (the stand-in's `shift1`
 // account): the app finds the shift from the anchor news and corrects every time.
-import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
+
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startList, focusedKey, settled, useLiveAccount } from './screens-helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { focusedKey, settled, startList, useLiveAccount } from './screens-helpers';
 
 const HOUR = 3600000;
 
@@ -19,11 +20,16 @@ function newsHours(page: Page): Promise<number[]> {
   return page.evaluate(() => {
     const C = window.CalvoraTV;
     const ch = C.Data.channels.find((c: any) => c.epg === 'daserste.de');
-    return (C.Epg.list(ch) || []).filter((e: any) => e.title === 'Tagesschau').map((e: any) => C.EpgShift.berlinHour(e.start));
+    return (C.Epg.list(ch) || [])
+      .filter((e: any) => e.title === 'Tagesschau')
+      .map((e: any) => C.EpgShift.berlinHour(e.start));
   });
 }
 
-test('a guide one hour late is found through the provider\'s short guide, stored for the account and corrects its times', async ({ open, server }) => {
+test("a guide one hour late is found through the provider's short guide, stored for the account and corrects its times", async ({
+  open,
+  server,
+}) => {
   const page = await open({ storage: { lang: 'de' } });
   expect(await useAccount(page, 'shift1')).toBeGreaterThan(10);
   await page.evaluate(() => window.CalvoraTV.EpgShift.detect(false));
@@ -41,11 +47,20 @@ test('a guide one hour late is found through the provider\'s short guide, stored
   const fixed = await page.evaluate(async () => {
     const C = window.CalvoraTV;
     const ch = C.Data.channels.find((c: any) => c.epg === 'daserste.de');
-    const a = (await C.Api.call('get_short_epg', { stream_id: ch!.id, limit: 60 })) as { epg_listings: Array<{ title: string; start_timestamp: number; stop_timestamp: number }> };
-    const list = a.epg_listings.map((e: any) => ({ title: e.title, start: e.start_timestamp * 1000, end: e.stop_timestamp * 1000 }));
+    const a = (await C.Api.call('get_short_epg', { stream_id: ch!.id, limit: 60 })) as {
+      epg_listings: Array<{ title: string; start_timestamp: number; stop_timestamp: number }>;
+    };
+    const list = a.epg_listings.map((e: any) => ({
+      title: e.title,
+      start: e.start_timestamp * 1000,
+      end: e.stop_timestamp * 1000,
+    }));
     const raw = list.filter((e: any) => atob(e.title) === 'Tagesschau').map((e: any) => C.EpgShift.berlinHour(e.start));
     C.EpgShift.fix(list);
-    return { raw, fixed: list.filter((e: any) => atob(e.title) === 'Tagesschau').map((e: any) => C.EpgShift.berlinHour(e.start)) };
+    return {
+      raw,
+      fixed: list.filter((e: any) => atob(e.title) === 'Tagesschau').map((e: any) => C.EpgShift.berlinHour(e.start)),
+    };
   });
   expect(fixed.raw[0]).toBe(21);
   expect(fixed.fixed[0]).toBe(20);
@@ -55,7 +70,10 @@ test('a guide one hour late is found through the provider\'s short guide, stored
   expect(await page.evaluate(() => window.CalvoraTV.EpgShift.ms)).toBe(0);
 });
 
-test('on a native host the guide store loads the XMLTV guide, and its times come back corrected', async ({ open, server }) => {
+test('on a native host the guide store loads the XMLTV guide, and its times come back corrected', async ({
+  open,
+  server,
+}) => {
   const page = await open({ host: 'android', config: { epgStore: true }, storage: { lang: 'de' } });
   await useAccount(page, 'shift1');
   await page.evaluate(() => window.CalvoraTV.Epg.sync());
@@ -76,7 +94,10 @@ test('on a native host the guide store loads the XMLTV guide, and its times come
     const m = C.Epg.nowFull(C.Data.channels);
     const t = Date.now();
     const e = m['daserste.de'];
-    return { ok: !!e && e[1] <= t && e[2] > t, calls: window.__abCalls.filter((c: any) => c.name === 'epgNowFull').length };
+    return {
+      ok: !!e && e[1] <= t && e[2] > t,
+      calls: window.__abCalls.filter((c: any) => c.name === 'epgNowFull').length,
+    };
   });
   expect(now).toEqual({ ok: true, calls: 1 });
   expect(server.standIns.provider.calls.some((c: any) => c.action === 'get_short_epg')).toBe(false);
@@ -85,7 +106,9 @@ test('on a native host the guide store loads the XMLTV guide, and its times come
 test.describe('on a TV in Germany', () => {
   test.use({ timezoneId: 'Europe/Berlin' });
 
-  test('a channel\'s programme, opened with the remote, shows the news at 20:00 once the shift is found', async ({ open }) => {
+  test("a channel's programme, opened with the remote, shows the news at 20:00 once the shift is found", async ({
+    open,
+  }) => {
     const page = await open({ host: 'android', config: { epgStore: true }, storage: { lang: 'de' } });
     await useAccount(page, 'shift1');
     await page.evaluate(() => window.CalvoraTV.Epg.sync());

@@ -3,17 +3,18 @@
 // genres and cast one film a second, then sends nothing more; a search by an actor,
 // typed with the remote, finds the films. An M3U account sends no detail requests.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { startList, focusedKey } from './screens-helpers';
-import type { Movie } from '../src/catalogue/mapCore';
 import type { Extra } from '../src/catalogue/Api';
+import type { Movie } from '../src/catalogue/mapCore';
+import { expect, test } from './fixtures';
+import { focusedKey, startList } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
 const FILMS = 6;
 
 type Calls = { provider: string; action?: string; path: string }[];
-const details = (calls: Calls) => calls.filter((c) => c.action === 'get_vod_info' || c.action === 'get_series_info').length;
+const details = (calls: Calls) =>
+  calls.filter((c) => c.action === 'get_vod_info' || c.action === 'get_series_info').length;
 
 /** What start-up does 30 s after boot. */
 const startScan = (page: Page) => page.evaluate(() => window.CalvoraTV.GenreScan.start());
@@ -27,7 +28,11 @@ async function searchByKeys(page: Page, query: string): Promise<void> {
 }
 
 for (const load of ['fresh', 'cached'] as const) {
-  test(`after a ${load} load the scan learns genres and cast in the background, then stops; a search by an actor finds the films`, async ({ open, page, server }) => {
+  test(`after a ${load} load the scan learns genres and cast in the background, then stops; a search by an actor finds the films`, async ({
+    open,
+    page,
+    server,
+  }) => {
     const { backend, provider } = server.standIns;
     provider.setBig({ movies: FILMS });
     const acc = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
@@ -43,16 +48,27 @@ for (const load of ['fresh', 'cached'] as const) {
         const C = window.CalvoraTV;
         C.Api.acc = a;
         const movies = (await C.Api.list('get_vod_streams', 'movie', C.Api.call('get_vod_categories'))) as Movie[];
-        C.Data.useCache(a, { live: [{ type: 'live', id: 1, num: 1, name: 'Gespeichert', logo: '', cat: 'Alt', epg: '' }], movies, series: null, status: 'Active', expiry: 0 });
+        C.Data.useCache(a, {
+          live: [{ type: 'live', id: 1, num: 1, name: 'Gespeichert', logo: '', cat: 'Alt', epg: '' }],
+          movies,
+          series: null,
+          status: 'Active',
+          expiry: 0,
+        });
       }, acc);
     }
     expect(await page.evaluate(() => window.CalvoraTV.Actors.find('lena probe'))).toEqual([]);
     const before = details(provider.calls);
     await startScan(page);
-    await expect.poll(() => page.evaluate(() => window.CalvoraTV.GenreScan.status()), { timeout: 20000 }).toBe('An · fertig');
+    await expect
+      .poll(() => page.evaluate(() => window.CalvoraTV.GenreScan.status()), { timeout: 20000 })
+      .toBe('An · fertig');
     const learned = await page.evaluate(() => {
       const C = window.CalvoraTV;
-      return C.Data.movies.map((m: any) => ({ genres: C.Genre.names(C.Genre.of(m)).length > 0, cast: C.Actors.namesOf('movie', m.id).length }));
+      return C.Data.movies.map((m: any) => ({
+        genres: C.Genre.names(C.Genre.of(m)).length > 0,
+        cast: C.Actors.namesOf('movie', m.id).length,
+      }));
     });
     expect(learned).toHaveLength(FILMS);
     for (const l of learned) expect(l).toEqual({ genres: true, cast: 5 });
@@ -75,11 +91,22 @@ for (const load of ['fresh', 'cached'] as const) {
   });
 }
 
-test('an M3U account: the scan sends no detail requests and downloads the list no more', async ({ open, page, server }) => {
+test('an M3U account: the scan sends no detail requests and downloads the list no more', async ({
+  open,
+  page,
+  server,
+}) => {
   const { backend, provider } = server.standIns;
   const link = server.origin + '/iptv/m3u/playlist.m3u?token=dev';
   backend.addPlaylist(MAC, KEY, { name: 'Liste M3U', m3u_url: link });
-  await open({ storage: { device: { mac: MAC, key: KEY }, lang: 'de', playlistId: '1', account: { server: server.origin, username: 'm3u', password: link, m3u: link } } });
+  await open({
+    storage: {
+      device: { mac: MAC, key: KEY },
+      lang: 'de',
+      playlistId: '1',
+      account: { server: server.origin, username: 'm3u', password: link, m3u: link },
+    },
+  });
   await page.waitForFunction(() => window.CalvoraTV?.Data.moviesLoaded, null, { timeout: 20000 });
   expect(await page.evaluate(() => window.CalvoraTV.Data.movies.length)).toBeGreaterThan(0);
   const downloads = provider.calls.filter((c: any) => c.provider === 'm3u').length;
@@ -88,7 +115,10 @@ test('an M3U account: the scan sends no detail requests and downloads the list n
     const A = window.CalvoraTV.Api;
     const call = A.call;
     window.__asked = 0;
-    A.call = (action: string, extra?: Extra) => { if (action === 'get_vod_info') window.__asked++; return call.call(A, action, extra); };
+    A.call = (action: string, extra?: Extra) => {
+      if (action === 'get_vod_info') window.__asked++;
+      return call.call(A, action, extra);
+    };
   });
   await startScan(page);
   await page.waitForTimeout(4000);

@@ -1,10 +1,11 @@
 // The catalogue against the provider stand-in: a start from stored lists swaps in the
 // fresh live list first and the films only once the remote is left alone; films asked
 // for twice are fetched once; stored lists survive a page reload unchanged.
-import { test, expect } from './fixtures';
+
 import type { Page } from '@playwright/test';
 import type { AccountRec } from '../src/catalogue/Account';
 import type { Channel } from '../src/catalogue/mapCore';
+import { expect, test } from './fixtures';
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.CalvoraTV?.Data && !!window.CalvoraTV?.ListCache);
@@ -21,7 +22,10 @@ function state(page: Page) {
   });
 }
 
-test('a start from stored lists shows the fresh live list at once and loads the films only after the remote is left alone', async ({ open, server }) => {
+test('a start from stored lists shows the fresh live list at once and loads the films only after the remote is left alone', async ({
+  open,
+  server,
+}) => {
   const { provider } = server.standIns;
   const page = await open({ storage: { lang: 'de' } });
   await ready(page);
@@ -29,7 +33,10 @@ test('a start from stored lists shows the fresh live list at once and loads the 
     const D = window.CalvoraTV.Data;
     const one: Channel = { type: 'live', id: 1, num: 1, name: 'Gespeichert', logo: '', cat: 'Alt', epg: '' };
     D.useCache(acc, { live: [one], movies: null, series: null, status: 'Active', expiry: 0 });
-    window.__refresh = D.refreshQuiet(acc, D.fetchLive(acc)).then(() => 'ok', (e: Error) => e.message);
+    window.__refresh = D.refreshQuiet(acc, D.fetchLive(acc)).then(
+      () => 'ok',
+      (e: Error) => e.message,
+    );
   }, account(server.origin));
   await expect.poll(async () => (await state(page)).ch).toBeGreaterThan(1);
   expect((await state(page)).moviesLoaded).toBe(false);
@@ -48,7 +55,10 @@ test('a start from stored lists shows the fresh live list at once and loads the 
   expect(fresh).toBeGreaterThan(0);
 });
 
-test('logging in fills the live list; two screens asking for the films at once make one provider request', async ({ open, server }) => {
+test('logging in fills the live list; two screens asking for the films at once make one provider request', async ({
+  open,
+  server,
+}) => {
   const { provider } = server.standIns;
   const page = await open({ storage: { lang: 'de' } });
   await ready(page);
@@ -71,18 +81,26 @@ test('logging in fills the live list; two screens asking for the films at once m
 
 /** Logs in, loads the films (and the series unless told otherwise), saves; returns the lists as saved. */
 function loadAndSave(page: Page, acc: AccountRec, withSeries = true) {
-  return page.evaluate(async ([acc, withSeries]) => {
-    const C = window.CalvoraTV;
-    await C.Data.login(acc);
-    await C.Data.loadMovies();
-    if (withSeries) await C.Data.loadSeries();
-    // Decorations ("_"-fields) are worked out from the names whenever a screen asks: not part of the lists.
-    const plain = (k: string, v: unknown) => (k.charAt(0) === '_' ? undefined : v);
-    // Taken in the same moment as the save takes its copy: the live warm-up may go on meanwhile.
-    const lists = JSON.parse(JSON.stringify({ live: C.Data.channels, movies: C.Data.movies, series: withSeries ? C.Data.series : null }, plain));
-    const ok = await C.ListCache.save(acc);
-    return { ok, lists };
-  }, [acc, withSeries] as const);
+  return page.evaluate(
+    async ([acc, withSeries]) => {
+      const C = window.CalvoraTV;
+      await C.Data.login(acc);
+      await C.Data.loadMovies();
+      if (withSeries) await C.Data.loadSeries();
+      // Decorations ("_"-fields) are worked out from the names whenever a screen asks: not part of the lists.
+      const plain = (k: string, v: unknown) => (k.charAt(0) === '_' ? undefined : v);
+      // Taken in the same moment as the save takes its copy: the live warm-up may go on meanwhile.
+      const lists = JSON.parse(
+        JSON.stringify(
+          { live: C.Data.channels, movies: C.Data.movies, series: withSeries ? C.Data.series : null },
+          plain,
+        ),
+      );
+      const ok = await C.ListCache.save(acc);
+      return { ok, lists };
+    },
+    [acc, withSeries] as const,
+  );
 }
 
 function readBack(page: Page, acc: AccountRec) {
@@ -93,7 +111,10 @@ function readBack(page: Page, acc: AccountRec) {
   }, acc);
 }
 
-test('stored lists come back from the page database after a reload, equal to what was saved, for their account only', async ({ open, server }) => {
+test('stored lists come back from the page database after a reload, equal to what was saved, for their account only', async ({
+  open,
+  server,
+}) => {
   server.standIns.provider.setBig({ live: 20000, movies: 5000, series: 500 });
   const acc = account(server.origin);
   const page = await open({ storage: { lang: 'de' } });
@@ -112,7 +133,10 @@ test('stored lists come back from the page database after a reload, equal to wha
   expect(await readBack(page, acc)).toBeNull();
 });
 
-test('on a native host the lists go to its file cache, films not loaded stay not loaded after a reload', async ({ open, server }) => {
+test('on a native host the lists go to its file cache, films not loaded stay not loaded after a reload', async ({
+  open,
+  server,
+}) => {
   const acc = account(server.origin);
   const page = await open({ host: 'android', storage: { lang: 'de' } });
   await ready(page);
@@ -140,21 +164,34 @@ test('details, seasons and the guide come from the stand-in with their texts dec
   const live = cat.live.find((c: any) => c && c.epg_channel_id && c.tv_archive);
   const page = await open({ storage: { lang: 'de' } });
   await ready(page);
-  const r = await page.evaluate(async ([acc, film, ser, ch]) => {
-    const D = window.CalvoraTV.Data;
-    await D.login(acc);
-    const info = await D.movieInfo(film);
-    const s = await D.seriesDetails(ser);
-    const short = await D.shortEpg(ch);
-    const full = await D.epgFull(ch);
-    const past = await D.archiveEpg(D.channelById(ch)!);
-    return { plot: info.plot, seasons: [...new Set(s.episodes.map((e: any) => e.season))], short, full: full.length, past: past.slice(0, 2) };
-  }, [account(server.origin), film.stream_id, arr.series_id, live.stream_id] as const);
+  const r = await page.evaluate(
+    async ([acc, film, ser, ch]) => {
+      const D = window.CalvoraTV.Data;
+      await D.login(acc);
+      const info = await D.movieInfo(film);
+      const s = await D.seriesDetails(ser);
+      const short = await D.shortEpg(ch);
+      const full = await D.epgFull(ch);
+      const past = await D.archiveEpg(D.channelById(ch)!);
+      return {
+        plot: info.plot,
+        seasons: [...new Set(s.episodes.map((e: any) => e.season))],
+        short,
+        full: full.length,
+        past: past.slice(0, 2),
+      };
+    },
+    [account(server.origin), film.stream_id, arr.series_id, live.stream_id] as const,
+  );
   expect(r.plot).toContain(film.name);
   expect(r.seasons).toEqual([1, 2]);
   expect(r.short.length).toBeGreaterThan(0);
   expect(r.short.length).toBeLessThanOrEqual(4);
-  const raw = await (await fetch(`${server.origin}/iptv/a/player_api.php?username=demo&password=demo&action=get_short_epg&stream_id=${live.stream_id}&limit=4`)).json();
+  const raw = await (
+    await fetch(
+      `${server.origin}/iptv/a/player_api.php?username=demo&password=demo&action=get_short_epg&stream_id=${live.stream_id}&limit=4`,
+    )
+  ).json();
   const decoded = raw.epg_listings.map((e: any) => Buffer.from(e.title, 'base64').toString('utf8'));
   expect(decoded).toContain(r.short[0].title);
   expect(raw.epg_listings.map((e: any) => e.title)).not.toContain(r.short[0].title);

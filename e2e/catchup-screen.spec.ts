@@ -3,11 +3,21 @@
 // address, Back shows the same rows again without asking the provider (entered from the
 // live TV screen's "Verpasst?" button, and from a short list of such buttons); a channel
 // without programmes and a failed load say so.
-import { test, expect } from './fixtures';
+
 import type { Page } from '@playwright/test';
-import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, leavePlayer, useLiveAccount } from './screens-helpers';
-import { homeWith, openLive, keyTo, toChannel, chId } from './livetv-helpers';
 import type { CatchupScreen } from '../src/livetv/CatchupScreen';
+import { expect, test } from './fixtures';
+import { chId, homeWith, keyTo, openLive, toChannel } from './livetv-helpers';
+import {
+  appStarted,
+  DE,
+  focusedKey,
+  leavePlayer,
+  settled,
+  TEST_SCREENS,
+  topName,
+  useLiveAccount,
+} from './screens-helpers';
 
 // The kit's morning: today has ended programmes and yesterday's follow ("Heute", then "Gestern").
 
@@ -29,7 +39,11 @@ async function start(page: Page): Promise<void> {
 const rows = (page: Page) => page.locator('#app .cu-page .cu-row');
 const status = (page: Page) => page.locator('#app .cu-status');
 
-test('a channel with an archive lists its programmes by day; OK plays the timeshift address; Back shows the same rows without asking again', async ({ open, page, server }) => {
+test('a channel with an archive lists its programmes by day; OK plays the timeshift address; Back shows the same rows without asking again', async ({
+  open,
+  page,
+  server,
+}) => {
   const provider = server.standIns.provider;
   await open(DE);
   await start(page);
@@ -60,8 +74,17 @@ test('a channel with an archive lists its programmes by day; OK plays the timesh
   });
   await page.keyboard.press('Enter');
   expect(await topName(page)).toBe('PlayerScreen');
-  await expect.poll(() => page.evaluate(() => window.CalvoraTV.Player.url)).toContain(`/iptv/a/timeshift/demo/demo/${want.minutes}/${want.start}/1002.ts`);
-  await expect.poll(() => provider.calls.filter((c: any) => c.stream === 'timeshift').map((c: any) => ({ start: c.start, minutes: c.minutes }))[0]).toEqual(want);
+  await expect
+    .poll(() => page.evaluate(() => window.CalvoraTV.Player.url))
+    .toContain(`/iptv/a/timeshift/demo/demo/${want.minutes}/${want.start}/1002.ts`);
+  await expect
+    .poll(
+      () =>
+        provider.calls
+          .filter((c: any) => c.stream === 'timeshift')
+          .map((c: any) => ({ start: c.start, minutes: c.minutes }))[0],
+    )
+    .toEqual(want);
 
   await leavePlayer(page);
   expect(await topName(page)).toBe('CatchupScreen');
@@ -72,7 +95,11 @@ test('a channel with an archive lists its programmes by day; OK plays the timesh
   expect(await topName(page)).toBe('CatchupEntryScreen');
 });
 
-test('a channel without programmes shows the empty text; a failed load shows the error, and Back leaves', async ({ open, page, server }) => {
+test('a channel without programmes shows the empty text; a failed load shows the error, and Back leaves', async ({
+  open,
+  page,
+  server,
+}) => {
   await open(DE);
   await start(page);
   await page.keyboard.press('ArrowDown');
@@ -84,7 +111,12 @@ test('a channel without programmes shows the empty text; a failed load shows the
   await page.keyboard.press('Escape');
   expect(await topName(page)).toBe('CatchupEntryScreen');
 
-  server.standIns.provider.setFault({ provider: 'a', action: 'get_simple_data_table', status: 500, body: 'Down for maintenance' });
+  server.standIns.provider.setFault({
+    provider: 'a',
+    action: 'get_simple_data_table',
+    status: 500,
+    body: 'Down for maintenance',
+  });
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Enter');
   await expect(status(page)).toHaveText(/^Das Programm zum Nachschauen konnte nicht geladen werden\. \(.+\)$/);
@@ -93,7 +125,10 @@ test('a channel without programmes shows the empty text; a failed load shows the
   expect(await topName(page)).toBe('CatchupEntryScreen');
 });
 
-test('from Live TV: a channel with an archive offers "Verpasst?", which opens its programmes under "Heute" and "Gestern"; Back returns to Live TV', async ({ open, page }) => {
+test('from Live TV: a channel with an archive offers "Verpasst?", which opens its programmes under "Heute" and "Gestern"; Back returns to Live TV', async ({
+  open,
+  page,
+}) => {
   await open(DE);
   await homeWith(page);
   await openLive(page);

@@ -7,9 +7,21 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 export default function demoBuild() {
-  execFileSync(process.execPath, [fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)), 'build', '--outDir', root + 'dist-demo', '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    env: { ...process.env, CALVO_DEMO: '1' },
-    stdio: 'inherit',
-  });
+  execFileSync(
+    process.execPath,
+    [
+      fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)),
+      'build',
+      '--outDir',
+      root + 'dist-demo',
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    {
+      cwd: root,
+      env: { ...process.env, CALVO_DEMO: '1' },
+      stdio: 'inherit',
+    },
+  );
 }

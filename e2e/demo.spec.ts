@@ -1,7 +1,7 @@
 // The demo build (served under /demo/): the playlists screen offers the built-in demo,
 // and OK on its card loads the demo lists and ends on the home screen.
-import { test, expect } from './fixtures';
-import { focusedKey, topName, atRest } from './screens-helpers';
+import { expect, test } from './fixtures';
+import { atRest, focusedKey, topName } from './screens-helpers';
 
 const storage = { device: { mac: '1E:E8:92:7A:61:40', key: '654321' }, lang: 'de' };
 
@@ -21,18 +21,30 @@ test.describe('demo provider', () => {
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
     await expect(page.locator('#loader')).toHaveClass('hidden', { timeout: 15000 });
     expect(await topName(page)).toBe('HomeScreen');
-    const stored = await page.evaluate(() => ({ id: JSON.parse(localStorage.getItem('calvo.playlistId') || 'null'), acc: JSON.parse(localStorage.getItem('calvo.account') || 'null') }));
-    expect(stored).toEqual({ id: 'demo', acc: { server: 'demo://calvoratv', username: 'demo', password: 'mock', demo: true } });
+    const stored = await page.evaluate(() => ({
+      id: JSON.parse(localStorage.getItem('calvo.playlistId') || 'null'),
+      acc: JSON.parse(localStorage.getItem('calvo.account') || 'null'),
+    }));
+    expect(stored).toEqual({
+      id: 'demo',
+      acc: { server: 'demo://calvoratv', username: 'demo', password: 'mock', demo: true },
+    });
     const lists = await page.evaluate(() => {
       const D = window.CalvoraTV.Data;
       return { live: D.channels.map((c: any) => c.name) as string[] };
     });
     expect(lists.live).toEqual(['Demo 1 · Big Buck Bunny', 'Demo 2 · Testbild', 'Demo 3 · Tears of Steel']);
     // The films and the series of the demo follow.
-    await expect.poll(() => page.evaluate(() => {
-      const D = window.CalvoraTV.Data;
-      return [D.moviesLoaded && D.movies.length, D.seriesLoaded && D.series.length];
-    }), { timeout: 8000 }).toEqual([4, 1]);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const D = window.CalvoraTV.Data;
+            return [D.moviesLoaded && D.movies.length, D.seriesLoaded && D.series.length];
+          }),
+        { timeout: 8000 },
+      )
+      .toEqual([4, 1]);
     // The remembered demo account starts again after a reload.
     await page.reload();
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });

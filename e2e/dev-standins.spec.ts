@@ -1,6 +1,6 @@
 // The local stand-ins as a newcomer meets them: the app starts without a failed
 // request, and the website's start page leads to the device page by typing MAC and key.
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 test('the app starts without a failed request, the platform script answered empty', async ({ open, page }) => {
   const failed: string[] = [];
@@ -23,7 +23,12 @@ test.describe('website stand-in', () => {
   test.beforeEach(({ server }) => server.standIns.backend.reset());
 
   test('the start page takes the MAC and key the TV shows and opens the device page', async ({ page, server }) => {
-    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Wohnzimmer', server: 'http://tv.example:8080', username: 'anna', password: 'pw' });
+    server.standIns.backend.addPlaylist(MAC, KEY, {
+      name: 'Wohnzimmer',
+      server: 'http://tv.example:8080',
+      username: 'anna',
+      password: 'pw',
+    });
     await page.goto(server.siteUrl);
     await expect(page.locator('h1')).toHaveText('CalvoraTV');
     // A wrong key comes back with the form and a note, what was typed kept.
@@ -44,6 +49,9 @@ test.describe('website stand-in', () => {
     await page.getByLabel('Server', { exact: true }).fill('http://second.example');
     await page.getByRole('button', { name: 'Speichern' }).click();
     await expect(page.locator('tr[data-id]')).toHaveCount(2);
-    expect(server.standIns.backend.store.playlists(MAC, KEY)[1]).toMatchObject({ name: 'x'.repeat(80), server: 'http://second.example' });
+    expect(server.standIns.backend.store.playlists(MAC, KEY)[1]).toMatchObject({
+      name: 'x'.repeat(80),
+      server: 'http://second.example',
+    });
   });
 });

@@ -2,11 +2,12 @@
 // window on the current half hour with its now line, moving over channels and time, the
 // preview in the box handed to full screen and back without reopening the stream,
 // reminders with their dialog and the filtered channel list it plays, hiding a channel.
-import type { PlayerScreen } from '../src/playback/PlayerScreen';
+
 import type { Page } from '@playwright/test';
-import { test, expect, kitNow } from './fixtures';
-import { DE, topName, tvKey, leavePlayer, expectToast, settled, dialogReady } from './screens-helpers';
-import { homeWith, keyTo, chId, playing, opens } from './livetv-helpers';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
+import { expect, kitNow, test } from './fixtures';
+import { chId, homeWith, keyTo, opens, playing } from './livetv-helpers';
+import { DE, dialogReady, expectToast, leavePlayer, settled, topName, tvKey } from './screens-helpers';
 
 const CH_UP = 427;
 const CH_DOWN = 428;
@@ -27,7 +28,10 @@ const cur = (page: Page) => page.locator('#app .eg-cell.cur .eg-name');
 const focusBlock = (page: Page) => page.locator('#app .eg-b.focus');
 const firstTick = (page: Page) => page.locator('#app .eg-tick').first();
 
-test('the grid opens on the current half hour with the now line; arrows, channel and colour keys move the focus', async ({ open, page }) => {
+test('the grid opens on the current half hour with the now line; arrows, channel and colour keys move the focus', async ({
+  open,
+  page,
+}) => {
   await open({ ...DE, host: 'android' });
   await homeWith(page);
   await openGrid(page);
@@ -38,7 +42,9 @@ test('the grid opens on the current half hour with the now line; arrows, channel
   await expect(cur(page)).toHaveText('Das Erste');
   await expect(focusBlock(page)).toHaveClass(/run/);
   // The now line stands at 10:40 on the axis: 440 + 10 min × 9.6 px.
-  expect(await page.evaluate(() => parseFloat((document.querySelector('#app .eg-now') as HTMLElement).style.left))).toBeCloseTo(536, 0);
+  expect(
+    await page.evaluate(() => parseFloat((document.querySelector('#app .eg-now') as HTMLElement).style.left)),
+  ).toBeCloseTo(536, 0);
 
   await page.keyboard.press('ArrowDown');
   await expect(cur(page)).toHaveText('ZDF');
@@ -68,7 +74,10 @@ test('the grid opens on the current half hour with the now line; arrows, channel
   await page.screenshot({ path: test.info().outputPath('grid.png') });
 });
 
-test('resting on a channel previews it; OK plays it full screen and Back returns to it with the stream still in the box', async ({ open, page }) => {
+test('resting on a channel previews it; OK plays it full screen and Back returns to it with the stream still in the box', async ({
+  open,
+  page,
+}) => {
   await open({ ...DE, host: 'android' });
   await homeWith(page);
   await openGrid(page);
@@ -96,7 +105,10 @@ test('resting on a channel previews it; OK plays it full screen and Back returns
   expect(await page.evaluate(() => (window as any).__fakePlayer.rect)).not.toBeNull();
 });
 
-test('a reminder on a coming programme shows its toast; with the clock advanced its dialog plays the channel among permitted ones only', async ({ open, page }) => {
+test('a reminder on a coming programme shows its toast; with the clock advanced its dialog plays the channel among permitted ones only', async ({
+  open,
+  page,
+}) => {
   await page.clock.install({ time: kitNow() });
   await open({ ...DE, host: 'android', storage: { lang: 'de', hiddenLive: { 1006: '3sat' } } });
   await homeWith(page);
@@ -112,7 +124,12 @@ test('a reminder on a coming programme shows its toast; with the clock advanced 
   const title = ((await focusBlock(page).locator('.eg-bt').textContent()) || '').trim();
   await page.keyboard.press('Enter');
   await dialogReady(page);
-  await expect(page.locator('#modal .button')).toHaveText(['🔔  Erinnern', '★  Zu Favoriten hinzufügen', '🚫  Sender ausblenden', 'Abbrechen']);
+  await expect(page.locator('#modal .button')).toHaveText([
+    '🔔  Erinnern',
+    '★  Zu Favoriten hinzufügen',
+    '🚫  Sender ausblenden',
+    'Abbrechen',
+  ]);
   await page.keyboard.press('Enter');
   await expectToast(page, 'Ich erinnere dich um 10:59 an „' + title + '“');
   await expect(focusBlock(page).locator('.eg-bt')).toHaveText('🔔 ' + title);
@@ -127,7 +144,9 @@ test('a reminder on a coming programme shows its toast; with the clock advanced 
   const ard = await chId(page, 'DE: Das Erste HD');
   await expect.poll(() => playing(page)).toBe(ard + '.ts');
   // The channel keys walk the channels the live TV screen shows: no protected, no hidden one.
-  const cats = await page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).items.map((c: any) => c.cat + '|' + c.id));
+  const cats = await page.evaluate(() =>
+    (window.CalvoraTV.Nav.top() as PlayerScreen).items.map((c: any) => c.cat + '|' + c.id),
+  );
   expect(cats.filter((c: string) => c.startsWith('Nachrichten|') || c.endsWith('|1006'))).toEqual([]);
   const zdf = await chId(page, 'DE: ZDF HD');
   const rtl = await chId(page, 'DE: RTL HD');
@@ -151,5 +170,7 @@ test('hiding a channel from its menu removes its row and says where it comes bac
   await expectToast(page, 'ZDF ausgeblendet · zurückholen unter Einstellungen → Ausgeblendete Sender');
   await expect(page.locator('#app .eg-cell .eg-name', { hasText: /^ZDF$/ })).toHaveCount(0);
   await expect(page.locator('#app .eg-cell.cur')).toHaveCount(1);
-  expect(Object.keys(await page.evaluate(() => window.CalvoraTV.Hidden.ids()))).toEqual([String(await chId(page, 'DE: ZDF HD'))]);
+  expect(Object.keys(await page.evaluate(() => window.CalvoraTV.Hidden.ids()))).toEqual([
+    String(await chId(page, 'DE: ZDF HD')),
+  ]);
 });

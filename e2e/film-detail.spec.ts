@@ -1,9 +1,9 @@
 // The film detail page, its cast cards and the actor screen, trailers and the watched
 // mark, driven with the remote's keys from the favourites screen over provider A.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { focusedKey, topName, settled, expectToast, tvKey } from './screens-helpers';
-import { connectA, deviceStorage, openTile, pressTo, MAC_A } from './viewer-helpers';
+import { expect, test } from './fixtures';
+import { expectToast, focusedKey, settled, topName, tvKey } from './screens-helpers';
+import { connectA, deviceStorage, MAC_A, openTile, pressTo } from './viewer-helpers';
 
 const FILM = 'Der lange Weg (2019)';
 
@@ -12,7 +12,10 @@ async function openFilm(page: Page, names: string[]): Promise<number[]> {
   const idList = await page.evaluate((names) => {
     const C = window.CalvoraTV;
     const out = names.map((n: string) => C.Data.movies.find((m: { name: string }) => m.name === n)!.id);
-    C.Storage.set('favs', out.map((id: number) => 'movie:' + id));
+    C.Storage.set(
+      'favs',
+      out.map((id: number) => 'movie:' + id),
+    );
     C.Favs.load();
     return out;
   }, names);
@@ -27,7 +30,11 @@ async function openFilm(page: Page, names: string[]): Promise<number[]> {
 const buttons = (page: Page) => page.locator('#app .md-buttons .button').allTextContents();
 
 test.describe('film detail page', () => {
-  test('shows its parts; a cast card opens the actor screen with photo and count; Back returns to the card', async ({ open, page, server }) => {
+  test('shows its parts; a cast card opens the actor screen with photo and count; Back returns to the card', async ({
+    open,
+    page,
+    server,
+  }) => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     await openFilm(page, [FILM]);
     expect(await topName(page)).toBe('MovieDetailScreen');
@@ -36,8 +43,16 @@ test.describe('film detail page', () => {
     await expect(page.locator('#app .md-plot')).toHaveText('Ein Film über ' + FILM + '. Spannend erzählt.');
     await expect(page.locator('#app .md-director')).toHaveText('Regie: Regie Person');
     await expect(page.locator('#app .md-rating')).toHaveText('★ 7.4 / 10');
-    await expect.poll(() => buttons(page)).toEqual(['▶  Abspielen', '★  Favorit', '▷  Trailer', '✓  Als gesehen markieren']);
-    await expect(page.locator('#app .cast-strip .actor-card .ac-name')).toHaveText(['Anna Beispiel', 'Max Muster', 'Lena Probe', 'Tom Test', 'Jo Klein']);
+    await expect
+      .poll(() => buttons(page))
+      .toEqual(['▶  Abspielen', '★  Favorit', '▷  Trailer', '✓  Als gesehen markieren']);
+    await expect(page.locator('#app .cast-strip .actor-card .ac-name')).toHaveText([
+      'Anna Beispiel',
+      'Max Muster',
+      'Lena Probe',
+      'Tom Test',
+      'Jo Klein',
+    ]);
     await expect(page.locator('#app .md-similar .row-head')).toHaveText(/^Mehr davon {2}· {2}/);
     await expect(page.locator('#app .sim-strip .poster').first()).toBeVisible();
     // Photos: German page, English page, none (initials), no actor (initials).
@@ -58,7 +73,10 @@ test.describe('film detail page', () => {
     await expect(page.locator('#app .act-status')).toHaveText(/^\d+ Titel in deiner Liste$/);
     // The works name films of the list the app never read the cast of, and one series.
     await expect(page.locator('#app .act-results .row-head')).toHaveText([/^Filme \(\d+\)$/, 'Serien (1)']);
-    await expect(page.locator('#app .act-results .poster .title')).toContainText(['Nachtzug nach Lissabon', 'Geisterhaus']);
+    await expect(page.locator('#app .act-results .poster .title')).toContainText([
+      'Nachtzug nach Lissabon',
+      'Geisterhaus',
+    ]);
     expect(await focusedKey(page)).toMatch(/^ac-movie-/);
     await settled(page);
     await page.waitForTimeout(400);
@@ -68,7 +86,11 @@ test.describe('film detail page', () => {
     expect(await focusedKey(page)).toBe('actor-0');
   });
 
-  test('"▷  Trailer" opens the trailer screen with its frame and QR code, focus on "Zurück"; Back returns', async ({ open, page, server }) => {
+  test('"▷  Trailer" opens the trailer screen with its frame and QR code, focus on "Zurück"; Back returns', async ({
+    open,
+    page,
+    server,
+  }) => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     await openFilm(page, [FILM]);
     await expect(page.locator('#app [data-key="trailer"]')).toBeVisible();
@@ -78,7 +100,10 @@ test.describe('film detail page', () => {
     expect(await topName(page)).toBe('TrailerScreen');
     expect(await focusedKey(page)).toBe('tr-back');
     await expect(page.locator('#app .focused')).toHaveText('Zurück');
-    await expect(page.locator('#app .trailer-frame')).toHaveAttribute('src', server.origin + '/public/video/embed/dQw4w9WgXcQ?autoplay=1&rel=0&playsinline=1&modestbranding=1');
+    await expect(page.locator('#app .trailer-frame')).toHaveAttribute(
+      'src',
+      server.origin + '/public/video/embed/dQw4w9WgXcQ?autoplay=1&rel=0&playsinline=1&modestbranding=1',
+    );
     await expect(page.locator('#app .tr-title')).toHaveText('Trailer: ' + FILM);
     await expect(page.locator('#app .tr-qr svg')).toBeVisible();
     // The arrows never take the focus into the frame.
@@ -98,23 +123,38 @@ test.describe('film detail page', () => {
     await expect(page.locator('#app img')).toHaveCount(0);
   });
 
-  test('marking watched changes the buttons and shows the date; unmarking takes it back', async ({ open, page, server }) => {
+  test('marking watched changes the buttons and shows the date; unmarking takes it back', async ({
+    open,
+    page,
+    server,
+  }) => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     await openFilm(page, [FILM]);
-    await expect.poll(() => buttons(page)).toEqual(['▶  Abspielen', '★  Favorit', '▷  Trailer', '✓  Als gesehen markieren']);
+    await expect
+      .poll(() => buttons(page))
+      .toEqual(['▶  Abspielen', '★  Favorit', '▷  Trailer', '✓  Als gesehen markieren']);
     await pressTo(page, 'ArrowRight', 'seen');
     await page.keyboard.press('Enter');
     await expectToast(page, 'Als gesehen markiert');
     expect(await focusedKey(page)).toBe('seen');
     await expect(page.locator('#app .md-seen')).toHaveText('✓  Gesehen am 17. Juni');
-    expect(await buttons(page)).toEqual(['↺  Nochmal ansehen', '★  Favorit', '▷  Trailer', '✕  Als ungesehen markieren']);
+    expect(await buttons(page)).toEqual([
+      '↺  Nochmal ansehen',
+      '★  Favorit',
+      '▷  Trailer',
+      '✕  Als ungesehen markieren',
+    ]);
     await page.keyboard.press('Enter');
     await expectToast(page, 'Als ungesehen markiert');
     await expect(page.locator('#app .md-seen')).toHaveCount(0);
     expect(await buttons(page)).toEqual(['▶  Abspielen', '★  Favorit', '▷  Trailer', '✓  Als gesehen markieren']);
   });
 
-  test('"▶  Abspielen" plays; leaving midway and Back shows "▶  Weiter ab …", which plays on from there', async ({ open, page, server }) => {
+  test('"▶  Abspielen" plays; leaving midway and Back shows "▶  Weiter ab …", which plays on from there', async ({
+    open,
+    page,
+    server,
+  }) => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     const [id] = await openFilm(page, [FILM]);
     await page.keyboard.press('Enter');
@@ -129,7 +169,7 @@ test.describe('film detail page', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('#app .movie-detail')).toBeVisible();
     expect(await topName(page)).toBe('MovieDetailScreen');
-    await expect(page.locator('#app [data-key="play"]')).toHaveText(/^▶  Weiter ab 0:3\d$/);
+    await expect(page.locator('#app [data-key="play"]')).toHaveText(/^▶ {2}Weiter ab 0:3\d$/);
     await expect(page.locator('#app [data-key="restart"]')).toHaveText('↺  Von vorne');
     expect(await focusedKey(page)).toBe('play');
     const label = await page.locator('#app [data-key="play"]').textContent();
@@ -138,7 +178,11 @@ test.describe('film detail page', () => {
     await expect.poll(time, { timeout: 10000 }).toBeGreaterThanOrEqual(at - 1);
   });
 
-  test('a slow encyclopaedia leaves the card with its initials and keeps nothing of the name', async ({ open, page, server }) => {
+  test('a slow encyclopaedia leaves the card with its initials and keeps nothing of the name', async ({
+    open,
+    page,
+    server,
+  }) => {
     server.standIns.public.state.slowMs = 60000;
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     await openFilm(page, [FILM]);
@@ -151,7 +195,9 @@ test.describe('film detail page', () => {
     await expect(jo.locator('.ph')).toHaveText('JK');
     await expect(jo.locator('.ph')).not.toHaveClass(/has-pic/);
     const cached = await page.evaluate(() => window.CalvoraTV.Storage.get('people', {}));
-    expect(Object.keys(cached)).toEqual(expect.arrayContaining(['Anna Beispiel', 'Max Muster', 'Lena Probe', 'Tom Test']));
+    expect(Object.keys(cached)).toEqual(
+      expect.arrayContaining(['Anna Beispiel', 'Max Muster', 'Lena Probe', 'Tom Test']),
+    );
     expect(cached).not.toHaveProperty('Jo Klein');
     await pressTo(page, 'ArrowDown', 'actor-0', 3);
     expect(await focusedKey(page)).toBe('actor-0');

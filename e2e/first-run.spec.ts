@@ -4,19 +4,26 @@
 // the home screen follows, driven with the remote from there on.
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { test, expect, kitNow } from './fixtures';
-import { expectToast } from './screens-helpers';
 import type { ScreenClass } from './app';
+import { expect, kitNow, test } from './fixtures';
+import { expectToast } from './screens-helpers';
 
 const focusedKey = (page: Page): Promise<string | null> =>
   page.evaluate(() => {
     const c = window.CalvoraTV.Focus.cur as HTMLElement | null;
     return c ? c.getAttribute('data-key') : null;
   });
-const topName = (page: Page): Promise<string> => page.evaluate(() => (window.CalvoraTV.Nav.top()!.constructor as ScreenClass).screenName!);
+const topName = (page: Page): Promise<string> =>
+  page.evaluate(() => (window.CalvoraTV.Nav.top()!.constructor as ScreenClass).screenName!);
 /** Entrance movements have ended (the home screen's ambient sparks run for ever and do not count). */
 const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect && a.effect.getTiming().iterations !== Infinity).length === 0);
+  page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect && a.effect.getTiming().iterations !== Infinity).length ===
+      0,
+  );
 
 async function press(page: Page, key: string, want: string): Promise<void> {
   await page.keyboard.press(key);
@@ -55,7 +62,12 @@ async function addOnWebsite(site: Page, link: string, fields: Record<string, str
 test.describe('first run', () => {
   test.beforeEach(({ server }) => server.standIns.backend.reset());
 
-  test('identity and QR, a playlist added on the website, the sync screen, the home screen by keys', async ({ open, page, server, context }) => {
+  test('identity and QR, a playlist added on the website, the sync screen, the home screen by keys', async ({
+    open,
+    page,
+    server,
+    context,
+  }) => {
     test.setTimeout(60_000);
     // Films take a moment, so the offer to start early is there to take.
     server.standIns.provider.setFault({ provider: 'a', action: 'get_vod_streams', delayMs: 2500 });
@@ -71,7 +83,12 @@ test.describe('first run', () => {
     expect(await readQr(page)).toBe(link);
 
     const site = await context.newPage();
-    await addOnWebsite(site, link, { name: 'Vom Handy', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+    await addOnWebsite(site, link, {
+      name: 'Vom Handy',
+      server: server.origin + '/iptv/a',
+      username: 'demo',
+      password: 'demo',
+    });
     await site.close();
 
     // The screen reads the backend every 15 s: the new card comes and takes the focus.
@@ -81,7 +98,9 @@ test.describe('first run', () => {
     await settled(page);
     await page.keyboard.press('Enter');
     await expect(page.locator('#loader-text')).toHaveText('Verbinde mit „Vom Handy“ …');
-    await expect(page.locator('#loader .sy-hint')).toHaveText('OK drücken, um schon loszulegen – der Rest lädt im Hintergrund weiter');
+    await expect(page.locator('#loader .sy-hint')).toHaveText(
+      'OK drücken, um schon loszulegen – der Rest lädt im Hintergrund weiter',
+    );
     const channels = await page.evaluate(() => window.CalvoraTV.Data.channels.length as number);
     expect(channels).toBeGreaterThan(0);
     await expect(page.locator('#loader .sy-card[data-kind="live"] .sy-num')).toHaveText(String(channels));
@@ -107,7 +126,8 @@ test.describe('first run', () => {
     // "Aktualisieren" reloads the lists through the sync screen and comes back home.
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
-    for (let i = 0; i < 4 && (await focusedKey(page)) !== 'home-top-reload'; i++) await page.keyboard.press('ArrowRight');
+    for (let i = 0; i < 4 && (await focusedKey(page)) !== 'home-top-reload'; i++)
+      await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('home-top-reload');
     await page.keyboard.press('Enter');
     await expect(page.locator('#loader-text')).toHaveText('Liste wird aktualisiert …');
@@ -120,7 +140,12 @@ test.describe('first run', () => {
     await expect(page.locator('#modal .modal-title')).toHaveText('CalvoraTV beenden?');
   });
 
-  test('an M3U link added on the website connects the same way and ends on the home screen', async ({ open, page, server, context }) => {
+  test('an M3U link added on the website connects the same way and ends on the home screen', async ({
+    open,
+    page,
+    server,
+    context,
+  }) => {
     await page.clock.install({ time: kitNow() });
     await open({ storage: { lang: 'de' } });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
@@ -137,21 +162,37 @@ test.describe('first run', () => {
     expect(await page.evaluate(() => window.CalvoraTV.Data.channels.length)).toBeGreaterThan(0);
   });
 
-  test('a provider that refuses the login: its reason on the playlists screen, nothing stored lost', async ({ open, page, server, context }) => {
+  test('a provider that refuses the login: its reason on the playlists screen, nothing stored lost', async ({
+    open,
+    page,
+    server,
+    context,
+  }) => {
     await page.clock.install({ time: kitNow() });
     await open({ storage: { lang: 'de' } });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
     const link = await page.evaluate(() => window.CalvoraTV.Device.link() as string);
     const site = await context.newPage();
-    await addOnWebsite(site, link, { name: 'Abgelaufen', server: server.origin + '/iptv/a', username: 'expired', password: 'expired' });
+    await addOnWebsite(site, link, {
+      name: 'Abgelaufen',
+      server: server.origin + '/iptv/a',
+      username: 'expired',
+      password: 'expired',
+    });
     await site.close();
     await page.clock.fastForward(15000);
     await expect.poll(() => focusedKey(page)).toBe('pl-1');
     await settled(page);
     await page.keyboard.press('Enter');
-    await expectToast(page, 'Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.', { timeout: 10000 });
+    await expectToast(
+      page,
+      'Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.',
+      { timeout: 10000 },
+    );
     expect(await topName(page)).toBe('PlaylistsScreen');
     await expect(page.locator('.pl-badge')).toHaveCount(0);
-    expect(await page.evaluate(() => [localStorage.getItem('calvo.playlistId'), localStorage.getItem('calvo.account')])).toEqual([null, null]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('calvo.playlistId'), localStorage.getItem('calvo.account')]),
+    ).toEqual([null, null]);
   });
 });

@@ -4,15 +4,15 @@
 // "Now" belongs to the kit: every test starts at KIT_NOW (or its own `test.use({ now })`),
 // the stand-ins and every page of the test agree on it, and from there time runs on at the
 // machine's pace. No test sees the machine's clock or time zone (the config fixes Berlin).
-import { test as base, type BrowserContext, type Page } from '@playwright/test';
-import { readFileSync, existsSync } from 'node:fs';
-import { startServer } from '../dev/server.mjs';
+
+import { existsSync, readFileSync } from 'node:fs';
+import { type BrowserContext, test as base, type Page } from '@playwright/test';
 import { KIT_NOW } from '../dev/clock.mjs';
+import { startServer } from '../dev/server.mjs';
 
 export { KIT_NOW };
 
 type Server = Awaited<ReturnType<typeof startServer>>;
-
 
 function parseNow(v: string | number): number {
   const ms = typeof v === 'number' ? v : Date.parse(v);
@@ -60,7 +60,12 @@ let checkedDevices = true;
 /** The device check's record in every new page's storage, so the first start does not open it. */
 async function checkedDevice(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    try { if (localStorage.getItem('calvo.devCheck') === null) localStorage.setItem('calvo.devCheck', JSON.stringify({ at: 0, c: [] })); } catch (e) { /* no storage: nothing to keep away */ }
+    try {
+      if (localStorage.getItem('calvo.devCheck') === null)
+        localStorage.setItem('calvo.devCheck', JSON.stringify({ at: 0, c: [] }));
+    } catch (e) {
+      /* no storage: nothing to keep away */
+    }
   });
 }
 export type HostKind = 'browser' | 'android' | 'tizen' | 'webos';
@@ -72,7 +77,12 @@ function fake(name: string): string {
 
 export const test = base.extend<
   {
-    open: (opts?: { host?: HostKind; config?: Record<string, unknown>; storage?: Record<string, unknown>; path?: string }) => Promise<Page>;
+    open: (opts?: {
+      host?: HostKind;
+      config?: Record<string, unknown>;
+      storage?: Record<string, unknown>;
+      path?: string;
+    }) => Promise<Page>;
     cleanStandIns: void;
     /** The moment the test starts at: an ISO text with its offset, or milliseconds. */
     now: string | number;
@@ -133,7 +143,9 @@ export const test = base.extend<
       await page.addInitScript(
         ([cfg, storage]) => {
           window.__fakeConfig = cfg;
-          if (storage) for (const [k, v] of Object.entries(storage as Record<string, unknown>)) localStorage.setItem('calvo.' + k, JSON.stringify(v));
+          if (storage)
+            for (const [k, v] of Object.entries(storage as Record<string, unknown>))
+              localStorage.setItem('calvo.' + k, JSON.stringify(v));
         },
         [opts.config || {}, opts.storage || null] as const,
       );

@@ -1,7 +1,7 @@
-import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, focusedKey, topName, settled } from './screens-helpers';
 import type { MoviesScreen } from '../src/vod/MoviesScreen';
+import { expect, test } from './fixtures';
+import { DE, focusedKey, settled, topName } from './screens-helpers';
 
 // The home screen driven with the remote's keys: the circles, the tiles, the top
 // buttons, OK into a screen and Back out of it, and Back on home.
@@ -13,13 +13,18 @@ async function startHome(page: Page, before?: () => void): Promise<void> {
     return !!C && !!C.Nav.top() && document.getElementById('loader')!.classList.contains('hidden');
   });
   if (before) await page.evaluate(before);
-  await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.replace(new C.HomeScreen()); });
+  await page.evaluate(() => {
+    const C = window.CalvoraTV;
+    C.Nav.replace(new C.HomeScreen());
+  });
   await expect(page.locator('.home-circles .circle')).toHaveCount(4);
   await settled(page);
 }
 
 test.describe('home screen with the remote', () => {
-  test('opens on live TV; Right walks the circles, Down the tiles; OK opens, Back returns to the entry', async ({ open }) => {
+  test('opens on live TV; Right walks the circles, Down the tiles; OK opens, Back returns to the entry', async ({
+    open,
+  }) => {
     const page = await open(DE);
     await startHome(page);
     if (process.env.HOME_SHOT) await page.screenshot({ path: process.env.HOME_SHOT });
@@ -40,14 +45,27 @@ test.describe('home screen with the remote', () => {
     expect(await focusedKey(page)).toBe('home-movies');
     // Down reaches the tiles (no resume entry, no recordings, no multi-view in a browser)
     await page.keyboard.press('ArrowDown');
-    expect(await page.locator('.tile-label').allTextContents()).toEqual(['FAVORITEN', 'SPORT', 'GEMEINSAM', 'EINSTELLUNGEN']);
+    expect(await page.locator('.tile-label').allTextContents()).toEqual([
+      'FAVORITEN',
+      'SPORT',
+      'GEMEINSAM',
+      'EINSTELLUNGEN',
+    ]);
     const tiles: string[] = [];
     tiles.push((await focusedKey(page)) || '');
-    for (let i = 0; i < 4; i++) { await page.keyboard.press('ArrowRight'); tiles.push((await focusedKey(page)) || ''); }
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('ArrowRight');
+      tiles.push((await focusedKey(page)) || '');
+    }
     expect(tiles.slice(-1)[0]).toBe('home-settings');
     // every tile opens its screen, and Back returns to that tile
     // (the watch-together tile opens its dialog over the home screen)
-    const opens: Record<string, string> = { 'home-favs': 'FavoritesScreen', 'home-football': 'FootballScreen', 'home-party': 'HomeScreen', 'home-settings': 'SettingsScreen' };
+    const opens: Record<string, string> = {
+      'home-favs': 'FavoritesScreen',
+      'home-football': 'FootballScreen',
+      'home-party': 'HomeScreen',
+      'home-settings': 'SettingsScreen',
+    };
     for (const key of Object.keys(opens).reverse()) {
       while ((await focusedKey(page)) !== key) await page.keyboard.press('ArrowLeft');
       await page.keyboard.press('Enter');
@@ -62,7 +80,9 @@ test.describe('home screen with the remote', () => {
     expect(await focusedKey(page)).toMatch(/^home-(live|epg|movies|series)$/);
   });
 
-  test('the top buttons: search opens its screen, refresh runs the refresh with its line, Back on home asks to leave', async ({ open }) => {
+  test('the top buttons: search opens its screen, refresh runs the refresh with its line, Back on home asks to leave', async ({
+    open,
+  }) => {
     const page = await open(DE);
     await startHome(page, () => {
       // Lists loaded fresh just now: the button's small line says when.
@@ -124,7 +144,10 @@ test.describe('home screen with the remote', () => {
     await press('ArrowDown', 'home-party');
   });
 
-  test('the top row: a bar that runs into the buttons shrinks, then the buttons, then it moves left; room again centres it', async ({ open, server }) => {
+  test('the top row: a bar that runs into the buttons shrinks, then the buttons, then it moves left; room again centres it', async ({
+    open,
+    server,
+  }) => {
     // The bar holds the subscription alone: no live-match pill from the website.
     server.standIns.site.sports.setFault('fussball', 'nokey');
     const page = await open(DE);
@@ -132,13 +155,18 @@ test.describe('home screen with the remote', () => {
       const C = window.CalvoraTV;
       C.Data.expiry = new Date(2026, 2, 5, 12);
     });
-    const state = () => page.evaluate(() => {
-      const bar = document.querySelector('.home-info') as HTMLElement;
-      const S = window.CalvoraTV.Stage;
-      const r = bar.getBoundingClientRect();
-      return { bar: bar.classList.contains('compact'), btns: document.querySelector('.home-top')!.classList.contains('compact'),
-        left: Math.round((r.left - S.offX) / S.scale), centre: Math.round((r.left + r.width / 2 - S.offX) / S.scale) };
-    });
+    const state = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('.home-info') as HTMLElement;
+        const S = window.CalvoraTV.Stage;
+        const r = bar.getBoundingClientRect();
+        return {
+          bar: bar.classList.contains('compact'),
+          btns: document.querySelector('.home-top')!.classList.contains('compact'),
+          left: Math.round((r.left - S.offX) / S.scale),
+          centre: Math.round((r.left + r.width / 2 - S.offX) / S.scale),
+        };
+      });
     await expect.poll(state).toMatchObject({ bar: false, btns: false, centre: 960 });
     // A long text (as some translations are) widens the bar until nothing else helps.
     await page.addStyleTag({ content: '.hi-sub b { padding-right: 700px; }' });
@@ -149,8 +177,18 @@ test.describe('home screen with the remote', () => {
     await expect.poll(state).toMatchObject({ bar: false, btns: false, centre: 960 });
   });
 
-  test('the profile chip switches to a kids profile: a new home screen alone on the stack, with the kids tiles and no match count', async ({ open }) => {
-    const profiles = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Mia', color: 1, kids: true }], cur: 'p0', ask: false, next: 2 };
+  test('the profile chip switches to a kids profile: a new home screen alone on the stack, with the kids tiles and no match count', async ({
+    open,
+  }) => {
+    const profiles = {
+      list: [
+        { id: 'p0', name: 'Anna', color: 0 },
+        { id: 'p1', name: 'Mia', color: 1, kids: true },
+      ],
+      cur: 'p0',
+      ask: false,
+      next: 2,
+    };
     // With a parental PIN set, entering the kids profile asks nothing.
     const page = await open({ storage: { lang: 'de', profiles, parentalPin: 'p1' } });
     await startHome(page);
@@ -174,19 +212,33 @@ test.describe('home screen with the remote', () => {
     await expect(page.locator('.home-info .hi-games')).toBeHidden();
   });
 
-  test('"Aktualisieren" reloads the lists of the current account through the sync screen and comes back home', async ({ open, server }) => {
+  test('"Aktualisieren" reloads the lists of the current account through the sync screen and comes back home', async ({
+    open,
+    server,
+  }) => {
     const page = await open(DE);
     await startHome(page);
-    await page.evaluate((acc) => {
-      const D = window.CalvoraTV.Data;
-      D.useCache(acc, { live: [{ type: 'live', id: 1, num: 1, name: 'Gespeichert', logo: '', cat: 'Alt', epg: '' }], movies: null, series: null, status: 'Active', expiry: 0 });
-    }, { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+    await page.evaluate(
+      (acc) => {
+        const D = window.CalvoraTV.Data;
+        D.useCache(acc, {
+          live: [{ type: 'live', id: 1, num: 1, name: 'Gespeichert', logo: '', cat: 'Alt', epg: '' }],
+          movies: null,
+          series: null,
+          status: 'Active',
+          expiry: 0,
+        });
+      },
+      { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' },
+    );
     await expect(page.locator('.home-fresh')).toHaveCount(0);
     await page.keyboard.press('ArrowUp');
     while ((await focusedKey(page)) !== 'home-top-reload') await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await expect(page.locator('#loader-text')).toHaveText('Liste wird aktualisiert …');
-    await expect.poll(() => page.evaluate(() => window.CalvoraTV.Data.channels.length), { timeout: 15000 }).toBeGreaterThan(1);
+    await expect
+      .poll(() => page.evaluate(() => window.CalvoraTV.Data.channels.length), { timeout: 15000 })
+      .toBeGreaterThan(1);
     await expect.poll(() => topName(page), { timeout: 15000 }).toBe('HomeScreen');
     await expect(page.locator('#loader')).toBeHidden({ timeout: 15000 });
     expect(await focusedKey(page)).toBe('home-live');

@@ -2,9 +2,10 @@
 // the intro button near the start skips with OK, a jump over the intro is learnt for the
 // next episode, the countdown near the end is cancelled with Back (the player then closes
 // at the end) or runs on into episode 2.
-import { test, expect } from './fixtures';
+
 import type { Page } from '@playwright/test';
-import { DE, tvKey, expectToast } from './screens-helpers';
+import { expect, test } from './fixtures';
+import { DE, expectToast, tvKey } from './screens-helpers';
 
 const FF = 417;
 const CH_DOWN = 428;
@@ -12,7 +13,10 @@ const PAUSE = 19;
 
 const SERIES = 4003;
 
-async function playEpisodeOne(open: (o?: { storage?: Record<string, unknown> }) => Promise<Page>, page: Page): Promise<{ names: string[] }> {
+async function playEpisodeOne(
+  open: (o?: { storage?: Record<string, unknown> }) => Promise<Page>,
+  page: Page,
+): Promise<{ names: string[] }> {
   await open(DE);
   await expect(page.locator('#loader')).toBeHidden();
   const names = await page.evaluate(async (id) => {
@@ -20,7 +24,9 @@ async function playEpisodeOne(open: (o?: { storage?: Record<string, unknown> }) 
     C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
     C.Nav.replace(new C.HomeScreen());
     const { episodes, info } = await C.Data.seriesDetails(id);
-    const items = episodes.slice(0, 3).map((e: any) => ({ ...e, series: { id, name: (info as { name?: string }).name || 'Drachenklinge' } }));
+    const items = episodes
+      .slice(0, 3)
+      .map((e: any) => ({ ...e, series: { id, name: (info as { name?: string }).name || 'Drachenklinge' } }));
     C.VodPlayer.play(items, 0, 'episode', 0);
     return items.map((e: any) => e.name);
   }, SERIES);
@@ -28,7 +34,8 @@ async function playEpisodeOne(open: (o?: { storage?: Record<string, unknown> }) 
   return { names };
 }
 
-const time = (page: Page): Promise<number> => page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
+const time = (page: Page): Promise<number> =>
+  page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
 
 /** The jump to near the end is set up directly: the flow under test starts there. */
 async function nearEnd(page: Page, left: number): Promise<void> {
@@ -37,7 +44,10 @@ async function nearEnd(page: Page, left: number): Promise<void> {
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThan(360 - left - 1);
 }
 
-test('the intro button shows near the start of episode 1 and OK skips 20 s with its message', async ({ open, page }) => {
+test('the intro button shows near the start of episode 1 and OK skips 20 s with its message', async ({
+  open,
+  page,
+}) => {
   await playEpisodeOne(open, page);
   const pop = page.locator('#player-pop');
   await expect(pop.locator('.pp-btn')).toHaveText('⏭  Intro überspringen', { timeout: 15000 });
@@ -65,7 +75,8 @@ test('a jump forward near the start is learnt: the next episode skips exactly to
   await tvKey(page, FF);
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThan(30);
   // Twelve seconds of watching after the jump confirm it as the intro.
-  const learnt = () => page.evaluate(() => JSON.parse(localStorage.getItem('calvo.introLearn') || '{}').drachenklinge || null);
+  const learnt = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('calvo.introLearn') || '{}').drachenklinge || null);
   await expect.poll(learnt, { timeout: 25000 }).not.toBeNull();
   const { s, e } = await learnt();
   // The press jumped 30 s from where the picture was; the time events around it round either way.
@@ -81,7 +92,10 @@ test('a jump forward near the start is learnt: the next episode skips exactly to
   expect(await time(page)).toBeLessThan(e + 3);
 });
 
-test('Back cancels the next-episode countdown with its message, and the player closes at the end', async ({ open, page }) => {
+test('Back cancels the next-episode countdown with its message, and the player closes at the end', async ({
+  open,
+  page,
+}) => {
   test.setTimeout(90000);
   await playEpisodeOne(open, page);
   await nearEnd(page, 14);

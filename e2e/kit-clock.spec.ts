@@ -1,6 +1,6 @@
 // The test kit's own clock: page, second device and stand-ins stand at the test's "now",
 // in Berlin, whatever the machine says.
-import { test, expect, kitNow, kitClock } from './fixtures';
+import { expect, kitClock, kitNow, test } from './fixtures';
 
 const MOMENTS = [
   { now: '2026-06-17T10:40:00+02:00', hours: 10, offset: -120 },
@@ -16,7 +16,12 @@ for (const m of MOMENTS) {
 
     test('the page, a second device and the stand-ins agree on the moment', async ({ page, server, browser }) => {
       await page.goto(server.url + 'site/');
-      const seen = await page.evaluate(() => ({ at: Date.now(), made: new Date().getTime(), hours: new Date().getHours(), offset: new Date().getTimezoneOffset() }));
+      const seen = await page.evaluate(() => ({
+        at: Date.now(),
+        made: new Date().getTime(),
+        hours: new Date().getHours(),
+        offset: new Date().getTimezoneOffset(),
+      }));
       const want = Date.parse(m.now);
       expect(Math.abs(seen.at - want)).toBeLessThan(20_000);
       expect(Math.abs(seen.made - seen.at)).toBeLessThan(1000);

@@ -1,8 +1,9 @@
 // From the device's playlist at the backend to catalogue records: the page reads the
 // playlist, logs in to the provider and maps its big live list through the workers in
 // parts of at most 4000, and on the main thread once the worker fails or falls silent.
-import { test, expect } from './fixtures';
+
 import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const MAC = 'AA:BB:CC:00:11:22';
 const KEY = '424242';
@@ -22,13 +23,18 @@ async function loadPlaylist(page: Page, origin: string): Promise<Record<string, 
 }
 
 /** Api.list of the live list, with the sizes of the worker's part messages. */
-function liveList(page: Page): Promise<{ parts: number[]; n: number; first: any; last: any; w: boolean; ready: boolean }> {
+function liveList(
+  page: Page,
+): Promise<{ parts: number[]; n: number; first: any; last: any; w: boolean; ready: boolean }> {
   return page.evaluate(async () => {
     const C = window.CalvoraTV;
     const P = C.Parser;
     const parts: number[] = [];
     const on = P.onMessage;
-    P.onMessage = (m: any, w: any) => { if (m && m.id > 0 && m.pack) parts.push(m.pack.count); on(m, w); };
+    P.onMessage = (m: any, w: any) => {
+      if (m && m.id > 0 && m.pack) parts.push(m.pack.count);
+      on(m, w);
+    };
     try {
       const recs = await C.Api.list('get_live_streams', 'live', C.Api.call('get_live_categories'));
       return { parts, n: recs.length, first: recs[1], last: recs[recs.length - 1], w: !!P.w, ready: P.ready };
@@ -43,10 +49,18 @@ test.beforeEach(async ({ server }) => {
   backend.reset();
   provider.reset();
   provider.setBig({ live: LIVE });
-  backend.addPlaylist(MAC, KEY, { name: 'Zuhause', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+  backend.addPlaylist(MAC, KEY, {
+    name: 'Zuhause',
+    server: server.origin + '/iptv/a',
+    username: 'demo',
+    password: 'demo',
+  });
 });
 
-test('the playlist from the backend logs in and its live list comes through the workers in parts of at most 4000', async ({ open, server }) => {
+test('the playlist from the backend logs in and its live list comes through the workers in parts of at most 4000', async ({
+  open,
+  server,
+}) => {
   const page = await open({ storage: { lang: 'de', device: { mac: MAC, key: KEY } } });
   const pl = await loadPlaylist(page, server.origin);
   expect(pl).toMatchObject({ name: 'Zuhause', username: 'demo', auth: '1' });
@@ -57,7 +71,13 @@ test('the playlist from the backend logs in and its live list comes through the 
   expect(r.parts.reduce((a: number, b: number) => a + b, 0)).toBe(LIVE);
   expect(Math.max(...r.parts)).toBeLessThanOrEqual(4000);
   expect(r.n).toBe(LIVE);
-  expect(r.first).toMatchObject({ type: 'live', name: 'DE: Das Erste HD', cat: 'Deutschland', epg: 'daserste.de', arch: 7 });
+  expect(r.first).toMatchObject({
+    type: 'live',
+    name: 'DE: Das Erste HD',
+    cat: 'Deutschland',
+    epg: 'daserste.de',
+    arch: 7,
+  });
   expect(r.last).toMatchObject({ type: 'live', num: LIVE });
   expect([r.w, r.ready]).toEqual([true, true]);
   const calls = server.standIns.provider.calls.map((c: any) => c.action);
@@ -79,7 +99,10 @@ for (const how of ['fails', 'falls silent'] as const) {
         w.postMessage = () => undefined;
       } else {
         // The worker's loop throws on a message it cannot read, just before the job.
-        w.postMessage = (m: any) => { send(null); send(m); };
+        w.postMessage = (m: any) => {
+          send(null);
+          send(m);
+        };
       }
     }, how);
     const r = await liveList(page);

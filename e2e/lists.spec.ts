@@ -1,17 +1,20 @@
-import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, TEST_SCREENS, appStarted, focusedKey, settled, topName } from './screens-helpers';
+import { expect, test } from './fixtures';
+import { appStarted, DE, focusedKey, settled, TEST_SCREENS, topName } from './screens-helpers';
 
 type Opts = Record<string, unknown>;
 
 async function start(page: Page, screen: 'ChannelScreen' | 'TileGridScreen', opts: Opts): Promise<void> {
   await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
-  await page.evaluate(([name, o]) => {
-    const w = window;
-    w.__screen = new w.TestScreens[name](o);
-    w.CalvoraTV.Nav.replace(w.__screen);
-  }, [screen, opts] as const);
+  await page.evaluate(
+    ([name, o]) => {
+      const w = window;
+      w.__screen = new w.TestScreens[name](o);
+      w.CalvoraTV.Nav.replace(w.__screen);
+    },
+    [screen, opts] as const,
+  );
   await settled(page);
 }
 
@@ -21,27 +24,30 @@ async function start(page: Page, screen: 'ChannelScreen' | 'TileGridScreen', opt
  * Answers the most children the list element held and how often the focus did not move.
  */
 function pressRun(page: Page, keyCode: number, n: number, list: string): Promise<{ most: number; stuck: number }> {
-  return page.evaluate(async ([code, count, sel]) => {
-    const fire = (type: string) => {
-      const e = new KeyboardEvent(type, { bubbles: true, cancelable: true });
-      Object.defineProperty(e, 'keyCode', { get: () => code });
-      Object.defineProperty(e, 'which', { get: () => code });
-      (document.activeElement || document.body).dispatchEvent(e);
-    };
-    const C = window.CalvoraTV;
-    const el = document.querySelector(sel) as HTMLElement;
-    let most = 0;
-    let stuck = 0;
-    for (let i = 0; i < count; i++) {
-      const was = C.Focus.cur;
-      fire('keydown');
-      fire('keyup');
-      if (C.Focus.cur === was) stuck++;
-      most = Math.max(most, el.children.length);
-      if (i % 6 === 5) await new Promise((r) => requestAnimationFrame(() => r(null)));
-    }
-    return { most, stuck };
-  }, [keyCode, n, list] as const);
+  return page.evaluate(
+    async ([code, count, sel]) => {
+      const fire = (type: string) => {
+        const e = new KeyboardEvent(type, { bubbles: true, cancelable: true });
+        Object.defineProperty(e, 'keyCode', { get: () => code });
+        Object.defineProperty(e, 'which', { get: () => code });
+        (document.activeElement || document.body).dispatchEvent(e);
+      };
+      const C = window.CalvoraTV;
+      const el = document.querySelector(sel) as HTMLElement;
+      let most = 0;
+      let stuck = 0;
+      for (let i = 0; i < count; i++) {
+        const was = C.Focus.cur;
+        fire('keydown');
+        fire('keyup');
+        if (C.Focus.cur === was) stuck++;
+        most = Math.max(most, el.children.length);
+        if (i % 6 === 5) await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+      return { most, stuck };
+    },
+    [keyCode, n, list] as const,
+  );
 }
 
 /** Where the focused element stands against its scroll box, in screen pixels. */
@@ -64,7 +70,8 @@ function builtRows(page: Page): Promise<{ first: number; last: number; rows: num
 }
 
 const keyIndex = async (page: Page) => Number(((await focusedKey(page)) || '').replace(/^\D+-/, ''));
-const scrollOf = (page: Page, sel: string) => page.evaluate((s) => (document.querySelector(s) as HTMLElement).scrollTop, sel);
+const scrollOf = (page: Page, sel: string) =>
+  page.evaluate((s) => (document.querySelector(s) as HTMLElement).scrollTop, sel);
 const DOWN = 40;
 const UP = 38;
 
@@ -95,7 +102,9 @@ test.describe('long lists, driven with keys', () => {
     const drift = await page.evaluate(() => {
       const rows = Array.prototype.slice.call(document.querySelectorAll('.ch-list .row')) as HTMLElement[];
       const at = (i: number) => 100 * i + 48 * (Math.floor(i / 500) + 1);
-      return [rows[0], rows[rows.length - 1]].map((r) => r.offsetTop - at(Number(r.getAttribute('data-key')!.slice(3))));
+      return [rows[0], rows[rows.length - 1]].map(
+        (r) => r.offsetTop - at(Number(r.getAttribute('data-key')!.slice(3))),
+      );
     });
     expect(drift).toEqual([0, 0]);
     expect(await focusPlace(page, '.ch-list')).toMatchObject({ inside: true });
@@ -165,7 +174,9 @@ test.describe('long lists, driven with keys', () => {
   });
 
   for (const keepDom of [false, true]) {
-    test(`a 1,000-tile poster grid holds about 50 tiles while walked, and Back returns to the tile (${keepDom ? 'kept' : 'drawn again'})`, async ({ open }) => {
+    test(`a 1,000-tile poster grid holds about 50 tiles while walked, and Back returns to the tile (${keepDom ? 'kept' : 'drawn again'})`, async ({
+      open,
+    }) => {
       const page = await open(DE);
       await start(page, 'TileGridScreen', { focusKey: 'pg-0', keepDom });
       const tiles = () => page.locator('.pg-grid > *').count();

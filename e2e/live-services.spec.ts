@@ -1,9 +1,19 @@
 // Live TV services in the built app, driven with keys: hiding a category with a long OK,
 // the recently watched channels after 10 s full screen, and the traffic light shared
 // between two devices of one provider account.
-import { test, expect, kitNow, kitClock } from './fixtures';
+
 import type { Page } from '@playwright/test';
-import { TEST_SCREENS, appStarted, focusedKey, settled, topName, DE, useLiveAccount, expectToast } from './screens-helpers';
+import { expect, kitClock, kitNow, test } from './fixtures';
+import {
+  appStarted,
+  DE,
+  expectToast,
+  focusedKey,
+  settled,
+  TEST_SCREENS,
+  topName,
+  useLiveAccount,
+} from './screens-helpers';
 
 /** Makes provider A's demo account current and puts its live channels into the catalogue. */
 async function useDemo(page: Page): Promise<void> {
@@ -14,10 +24,13 @@ async function useDemo(page: Page): Promise<void> {
 
 async function showScreen(page: Page, name: string, opts?: unknown): Promise<void> {
   await page.addScriptTag({ path: TEST_SCREENS });
-  await page.evaluate(([n, o]) => {
-    const w = window;
-    w.CalvoraTV.Nav.replace(new w.TestScreens[n as string](o));
-  }, [name, opts] as const);
+  await page.evaluate(
+    ([n, o]) => {
+      const w = window;
+      w.CalvoraTV.Nav.replace(new w.TestScreens[n as string](o));
+    },
+    [name, opts] as const,
+  );
   await settled(page);
 }
 
@@ -25,7 +38,10 @@ const rowNames = (page: Page) => page.locator('#app .col-list .row.lv .ts-name')
 const idOf = (page: Page, name: string): Promise<number> =>
   page.evaluate((n) => window.CalvoraTV.Data.channels.find((c) => c.name === n)!.id, name);
 
-test('a long OK on a live category hides it after the dialog; the film category of the same name stays', async ({ open, page }) => {
+test('a long OK on a live category hides it after the dialog; the film category of the same name stays', async ({
+  open,
+  page,
+}) => {
   await page.clock.install({ time: kitNow() });
   await open(DE);
   await page.waitForFunction(() => !!window.CalvoraTV);
@@ -51,11 +67,17 @@ test('a long OK on a live category hides it after the dialog; the film category 
   expect(await focusedKey(page)).toBe('cat-1');
   expect(await page.evaluate(() => window.CalvoraTV.HiddenCats.list())).toEqual(['live:Sport']);
 
-  await page.evaluate(() => { const w = window; w.CalvoraTV.Nav.replace(new w.TestScreens.CatsScreen({ kind: 'movie', catNames: ['Alle', 'Sport', 'News'] })); });
+  await page.evaluate(() => {
+    const w = window;
+    w.CalvoraTV.Nav.replace(new w.TestScreens.CatsScreen({ kind: 'movie', catNames: ['Alle', 'Sport', 'News'] }));
+  });
   await expect(page.locator('#app .col-cats .cat:not(.cat-search)')).toHaveText(['Alle', 'Sport', 'News']);
 });
 
-test('channel rows read tidily: separators become headings, ended events and hidden channels are gone', async ({ open, page }) => {
+test('channel rows read tidily: separators become headings, ended events and hidden channels are gone', async ({
+  open,
+  page,
+}) => {
   await open(DE);
   await useDemo(page);
   await page.evaluate(() => {
@@ -64,7 +86,9 @@ test('channel rows read tidily: separators become headings, ended events and hid
   });
   await showScreen(page, 'LiveRowsScreen');
   const names = await rowNames(page).allTextContents();
-  expect(names).toEqual(expect.arrayContaining(['Sky Sport Austria 1', 'Sky Sport AT 1', 'Sky Sport Austria 1 (Backup)', 'Das Erste']));
+  expect(names).toEqual(
+    expect.arrayContaining(['Sky Sport Austria 1', 'Sky Sport AT 1', 'Sky Sport Austria 1 (Backup)', 'Das Erste']),
+  );
   expect(names.filter((n) => /ENDED|EVENT 9|NFL|KiKA|###|\*\*\*/.test(n))).toEqual([]);
   await expect(page.locator('#app .col-list .col-head')).toContainText(['DEUTSCHLAND', 'SPORT', 'ÖSTERREICH']);
   const superscript = page.locator('#app .row.lv').filter({ hasText: 'Sky Sport Austria 1' }).first();
@@ -78,7 +102,10 @@ test('channel rows read tidily: separators become headings, ended events and hid
   expect(alts).toEqual(['AT: Sky Sport AT 1 HD', 'Sky Sport Austria 1 (Backup)']);
 });
 
-test('a channel watched full screen for ten seconds heads the recently watched list; a short look does not count', async ({ open, page }) => {
+test('a channel watched full screen for ten seconds heads the recently watched list; a short look does not count', async ({
+  open,
+  page,
+}) => {
   await open(DE);
   await useDemo(page);
   await showScreen(page, 'LiveRowsScreen');
@@ -99,13 +126,20 @@ test('a channel watched full screen for ten seconds heads the recently watched l
   expect(await focusedKey(page)).toBe('ch-' + zdf);
   await page.keyboard.press('Enter');
   await expect.poll(() => topName(page)).toBe('PlayerScreen');
-  await expect.poll(() => page.evaluate(() => window.CalvoraTV.RecentLive.list().map((e: any) => e.n)), { timeout: 14000 }).toEqual(['DE: ZDF HD']);
+  await expect
+    .poll(() => page.evaluate(() => window.CalvoraTV.RecentLive.list().map((e: any) => e.n)), { timeout: 14000 })
+    .toEqual(['DE: ZDF HD']);
   await page.keyboard.press('Escape');
   await expect.poll(() => topName(page)).toBe('LiveRowsScreen');
   await expect(page.locator('#app .ts-recent .ts-rc')).toHaveText(['ZDF']);
 });
 
-test('the traffic light recorded on one device arrives on a second device of the same account after a sync', async ({ open, page, browser, server }) => {
+test('the traffic light recorded on one device arrives on a second device of the same account after a sync', async ({
+  open,
+  page,
+  browser,
+  server,
+}) => {
   await open(DE);
   await useDemo(page);
   const id = await idOf(page, 'DE: Sport1 HD');
@@ -123,7 +157,9 @@ test('the traffic light recorded on one device arrives on a second device of the
     await p2.addInitScript(() => localStorage.setItem('calvo.lang', '"de"'));
     await p2.goto(server.url);
     await useDemo(p2);
-    expect(await p2.evaluate(() => window.CalvoraTV.Device.mac)).not.toBe(await page.evaluate(() => window.CalvoraTV.Device.mac));
+    expect(await p2.evaluate(() => window.CalvoraTV.Device.mac)).not.toBe(
+      await page.evaluate(() => window.CalvoraTV.Device.mac),
+    );
     await showScreen(p2, 'LiveRowsScreen');
     const row = p2.locator('[data-key="ch-' + id + '"]');
     await expect(row.locator('.hdot')).toHaveClass(/h-r/);
@@ -134,14 +170,19 @@ test('the traffic light recorded on one device arrives on a second device of the
     await p2.keyboard.press('ArrowDown');
     await p2.keyboard.press('ArrowUp');
     expect(await focusedKey(p2)).toBe('ch-' + id);
-    expect(await p2.evaluate((sid) => window.CalvoraTV.Health.text(sid), id))
-      .toBe('Startete zuletzt nicht · letzte 2: 1× gut, 1× nicht gestartet · Start in 1,5 s');
+    expect(await p2.evaluate((sid) => window.CalvoraTV.Health.text(sid), id)).toBe(
+      'Startete zuletzt nicht · letzte 2: 1× gut, 1× nicht gestartet · Start in 1,5 s',
+    );
   } finally {
     await other.close();
   }
 });
 
-test('without the backend\'s health functions sharing stops for the run and the light stays local', async ({ open, page, server }) => {
+test("without the backend's health functions sharing stops for the run and the light stays local", async ({
+  open,
+  page,
+  server,
+}) => {
   await open(DE);
   await useDemo(page);
   (server.standIns as any).backend.setFault('health_report', { status: 404 });

@@ -3,11 +3,12 @@
 // probe host is checked at the moment it is measured (invisible, not hit by the pointer,
 // nothing in it focusable) and none is left afterwards; Live TV opened before the warm-up
 // reached it stays as it was.
-import { test, expect } from './fixtures';
+
 import type { Page } from '@playwright/test';
-import { DE, focusedKey, topName } from './screens-helpers';
-import { homeWith, openLive } from './livetv-helpers';
 import type { CalvoraExport } from '../src/app/Export';
+import { expect, test } from './fixtures';
+import { homeWith, openLive } from './livetv-helpers';
+import { DE, focusedKey, topName } from './screens-helpers';
 
 /** The merging with its warm-up held back by a test. */
 type HeldWarm = CalvoraExport['Merge'] & { __warm?: () => void };
@@ -28,10 +29,16 @@ async function watchProbes(page: Page): Promise<void> {
           const hit = document.elementFromPoint(r.left + 10, r.top + 10);
           (this as HTMLElement).focus();
           const inner = this.querySelector('div') as HTMLElement | null;
-          if (inner) { inner.tabIndex = 0; inner.focus(); inner.removeAttribute('tabindex'); }
+          if (inner) {
+            inner.tabIndex = 0;
+            inner.focus();
+            inner.removeAttribute('tabindex');
+          }
           w.__probes.push({
             onStage: this.parentElement === document.getElementById('stage'),
-            visibility: cs.visibility, pointer: cs.pointerEvents, height: v,
+            visibility: cs.visibility,
+            pointer: cs.pointerEvents,
+            height: v,
             hit: !!hit && this.contains(hit),
             focused: this.contains(document.activeElement),
             focusables: this.querySelectorAll('.focusable, [data-key], [tabindex]').length,
@@ -43,9 +50,13 @@ async function watchProbes(page: Page): Promise<void> {
   });
 }
 
-const done = (page: Page) => page.waitForFunction(() => window.CalvoraTV.Warm.layoutDone === true, null, { timeout: 20000 });
+const done = (page: Page) =>
+  page.waitForFunction(() => window.CalvoraTV.Warm.layoutDone === true, null, { timeout: 20000 });
 
-test('the quiet app warms the live list: counts kept, four hidden probes measured, none left on the stage', async ({ open, page }) => {
+test('the quiet app warms the live list: counts kept, four hidden probes measured, none left on the stage', async ({
+  open,
+  page,
+}) => {
   await open(DE);
   await watchProbes(page);
   expect(await page.evaluate(() => window.CalvoraTV.Warm.layoutDone)).toBe(false);
@@ -53,7 +64,16 @@ test('the quiet app warms the live list: counts kept, four hidden probes measure
   await done(page);
   const probes = await page.evaluate(() => window.__probes);
   expect(probes.length).toBe(4);
-  for (const p of probes) expect(p).toEqual({ onStage: true, visibility: 'hidden', pointer: 'none', height: 1080, hit: false, focused: false, focusables: 0 });
+  for (const p of probes)
+    expect(p).toEqual({
+      onStage: true,
+      visibility: 'hidden',
+      pointer: 'none',
+      height: 1080,
+      hit: false,
+      focused: false,
+      focusables: 0,
+    });
   await expect(page.locator('.warm-host')).toHaveCount(0);
   // the merge-and-count step filled the counts of the visible channels
   expect(await page.evaluate(() => !!window.CalvoraTV.Merge._cnt)).toBe(true);
@@ -65,17 +85,31 @@ test('Live TV opened before the warm-up reached it stays as it was while the war
   await open(DE);
   await watchProbes(page);
   // The start-up's name preparation (which leads to the warm-up) held back until Live TV is open.
-  await page.evaluate(() => { const M = window.CalvoraTV.Merge as HeldWarm; M.__warm = M.warm; M.warm = () => undefined; });
+  await page.evaluate(() => {
+    const M = window.CalvoraTV.Merge as HeldWarm;
+    M.__warm = M.warm;
+    M.warm = () => undefined;
+  });
   await homeWith(page);
   await openLive(page);
-  await page.evaluate(() => { const M = window.CalvoraTV.Merge as HeldWarm; M.warm = M.__warm!; });
-  const before = await page.evaluate(() => ({ html: document.getElementById('app')!.innerHTML, focus: document.querySelector('#app .focused')?.getAttribute('data-key') }));
+  await page.evaluate(() => {
+    const M = window.CalvoraTV.Merge as HeldWarm;
+    M.warm = M.__warm!;
+  });
+  const before = await page.evaluate(() => ({
+    html: document.getElementById('app')!.innerHTML,
+    focus: document.querySelector('#app .focused')?.getAttribute('data-key'),
+  }));
   expect(await page.evaluate(() => window.CalvoraTV.Warm.layoutDone)).toBe(false);
   await done(page);
   const probes = await page.evaluate(() => window.__probes);
   expect(probes.length).toBe(4);
-  for (const p of probes) expect([p.visibility, p.pointer, p.hit, p.focused, p.focusables]).toEqual(['hidden', 'none', false, false, 0]);
-  const after = await page.evaluate(() => ({ html: document.getElementById('app')!.innerHTML, focus: document.querySelector('#app .focused')?.getAttribute('data-key') }));
+  for (const p of probes)
+    expect([p.visibility, p.pointer, p.hit, p.focused, p.focusables]).toEqual(['hidden', 'none', false, false, 0]);
+  const after = await page.evaluate(() => ({
+    html: document.getElementById('app')!.innerHTML,
+    focus: document.querySelector('#app .focused')?.getAttribute('data-key'),
+  }));
   expect(after).toEqual(before);
   expect(await topName(page)).toBe('LiveScreen');
   await expect(page.locator('.warm-host')).toHaveCount(0);

@@ -1,13 +1,17 @@
 // The live TV screen's catch-up entry, driven with keys from the home screen: shown for a
 // channel whose provider keeps its programmes, absent for one without, and OK on it opens
 // the catch-up screen of that channel; Back returns to the live screen.
-import { test, expect } from './fixtures';
-import { DE, focusedKey, topName } from './screens-helpers';
-import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
-import type { LiveScreen } from '../src/livetv/LiveScreen';
-import type { CatchupScreen } from '../src/livetv/CatchupScreen';
 
-test('"↺  Verpasst?" shows for a channel with catch-up, ends the buttons going down and opens its catch-up screen; Back returns', async ({ open, page }) => {
+import type { CatchupScreen } from '../src/livetv/CatchupScreen';
+import type { LiveScreen } from '../src/livetv/LiveScreen';
+import { expect, test } from './fixtures';
+import { chId, homeWith, keyTo, openLive } from './livetv-helpers';
+import { DE, focusedKey, topName } from './screens-helpers';
+
+test('"↺  Verpasst?" shows for a channel with catch-up, ends the buttons going down and opens its catch-up screen; Back returns', async ({
+  open,
+  page,
+}) => {
   await open({ ...DE, host: 'android' });
   await homeWith(page);
   await openLive(page);
@@ -17,13 +21,17 @@ test('"↺  Verpasst?" shows for a channel with catch-up, ends the buttons going
   const phoenix = await chId(page, 'DE: phoenix HD');
   await keyTo(page, 'ArrowDown', 'ch-' + phoenix);
   await page.keyboard.press('Enter');
-  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).selected?.name)).toBe('DE: phoenix HD');
+  await expect
+    .poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).selected?.name))
+    .toBe('DE: phoenix HD');
   await expect(cu).toBeHidden();
 
   const erste = await chId(page, 'DE: Das Erste HD');
   await keyTo(page, 'ArrowUp', 'ch-' + erste);
   await page.keyboard.press('Enter');
-  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).selected?.name)).toBe('DE: Das Erste HD');
+  await expect
+    .poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).selected?.name))
+    .toBe('DE: Das Erste HD');
   await expect(cu).toBeVisible();
   await expect(cu).toHaveText('↺  Verpasst?');
   await expect(page.locator('#app .lv-acts')).toHaveClass(/five/);

@@ -1,9 +1,9 @@
 // Shared steps of the live TV screen's browser tests: an account of provider A with its
 // live list in the catalogue, the home screen, and the way into Live TV by keys.
 import type { Page } from '@playwright/test';
+import type { Channel } from '../src/catalogue/mapCore';
 import { expect } from './fixtures';
 import { focusedKey, settled } from './screens-helpers';
-import type { Channel } from '../src/catalogue/mapCore';
 
 /** Logs provider A's user in (its live list and categories in the catalogue) and shows the home screen. */
 export async function homeWith(page: Page, user = 'demo'): Promise<void> {
@@ -48,7 +48,10 @@ export const chId = (page: Page, name: string): Promise<number> =>
   page.evaluate((n) => window.CalvoraTV.Data.channels.find((c) => c && c.name === n)!.id, name);
 
 export const playing = (page: Page): Promise<string | null> =>
-  page.evaluate(() => { const u = window.__fakePlayer?.url as string | null; return u ? u.replace(/^.*\//, '') : null; });
+  page.evaluate(() => {
+    const u = window.__fakePlayer?.url as string | null;
+    return u ? u.replace(/^.*\//, '') : null;
+  });
 
 export const opens = (page: Page): Promise<number> =>
   page.evaluate(() => (window.__abCalls || []).filter((c: any) => c.name === 'open').length);

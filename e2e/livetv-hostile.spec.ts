@@ -1,11 +1,14 @@
 // Live TV over a provider list with hostile entries: a station called "constructor", a
 // record whose category is nested 200,000 arrays deep and a name of 10,000 blanks. The
 // list loads, the station's failing preview moves on to its other quality as any other.
-import { test, expect } from './fixtures';
-import { DE, focusedKey, expectToast } from './screens-helpers';
-import { homeWith, openLive, toChannel, chId, playing } from './livetv-helpers';
+import { expect, test } from './fixtures';
+import { chId, homeWith, openLive, playing, toChannel } from './livetv-helpers';
+import { DE, expectToast, focusedKey } from './screens-helpers';
 
-test('a station called "constructor" in a hostile list previews, and its failing quality moves on to the next', async ({ open, page }) => {
+test('a station called "constructor" in a hostile list previews, and its failing quality moves on to the next', async ({
+  open,
+  page,
+}) => {
   await open({ ...DE, host: 'android', config: { playerFail: { '/990002.': ['error', 'HTTP 500'] } } });
   await homeWith(page, 'odd');
   await openLive(page);

@@ -2,10 +2,10 @@
 // in "★ Favoriten", hiding a provider category with a long OK, the hidden-channels
 // dialog, and the category counts: late above 3,000 channels, at once below.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { DE, focusedKey, tvKey, expectToast } from './screens-helpers';
-import { homeWith, openLive, keyTo, chId } from './livetv-helpers';
 import type { LiveScreen } from '../src/livetv/LiveScreen';
+import { expect, test } from './fixtures';
+import { chId, homeWith, keyTo, openLive } from './livetv-helpers';
+import { DE, expectToast, focusedKey, tvKey } from './screens-helpers';
 
 const YELLOW = 405;
 
@@ -21,7 +21,10 @@ async function longOk(page: Page): Promise<void> {
 const rowNames = (page: Page) => page.locator('#app .col-list .row.lv .lv-name');
 const favKeys = (page: Page) => page.evaluate(() => window.CalvoraTV.Favs.keys());
 
-test('YELLOW makes favourites with star and toast; in "★ Favoriten" a long OK moves one down and the order is stored', async ({ open, page }) => {
+test('YELLOW makes favourites with star and toast; in "★ Favoriten" a long OK moves one down and the order is stored', async ({
+  open,
+  page,
+}) => {
   await open({ ...DE, host: 'android' });
   await homeWith(page);
   await openLive(page);
@@ -89,7 +92,12 @@ test('the hidden-channels dialog brings one channel back and leaves the other hi
   await expect(rowNames(page).filter({ hasText: /^(ZDF|RTL) · DE$/ })).toHaveCount(0);
   await page.evaluate(() => window.CalvoraTV.Hidden.menu());
   await expect(page.locator('#modal .modal-title')).toHaveText('Ausgeblendete Sender');
-  await expect(page.locator('#modal .button')).toHaveText(['Alle 2 wieder zeigen', '↩  ZDF wieder zeigen', '↩  RTL wieder zeigen', 'Schließen']);
+  await expect(page.locator('#modal .button')).toHaveText([
+    'Alle 2 wieder zeigen',
+    '↩  ZDF wieder zeigen',
+    '↩  RTL wieder zeigen',
+    'Schließen',
+  ]);
   await page.waitForTimeout(600);
   await page.keyboard.press('ArrowDown');
   await expect(page.locator('#modal .button.focused')).toHaveText('↩  ZDF wieder zeigen');
@@ -125,16 +133,26 @@ async function openLiveNotingCounts(page: Page, keys: string[]): Promise<Array<s
 const dotted = (n: number): string => String(n).replace(/\B(?=(\d{3})+$)/g, '.');
 
 test.describe('the category counts of Live TV, opened before the warm-up counted', () => {
-  for (const [user, channels, late] of [['many', 3200, true], ['k1', 1000, false]] as const) {
-    test(`${channels} channels: "Alle" and the categories counted ${late ? 'after the first drawing' : 'in it'}, favourites in it`, async ({ open, page }) => {
+  for (const [user, channels, late] of [
+    ['many', 3200, true],
+    ['k1', 1000, false],
+  ] as const) {
+    test(`${channels} channels: "Alle" and the categories counted ${late ? 'after the first drawing' : 'in it'}, favourites in it`, async ({
+      open,
+      page,
+    }) => {
       await open({ ...DE, host: 'android' });
       await page.waitForFunction(() => !!window.CalvoraTV?.Warm);
       // The warm-up counts in the first quiet moment; a user who opens Live TV sooner meets the screen's own counting.
-      await page.evaluate(() => { window.CalvoraTV.Warm.liveData = () => undefined; });
+      await page.evaluate(() => {
+        window.CalvoraTV.Warm.liveData = () => undefined;
+      });
       await homeWith(page, user);
       expect(await page.evaluate(() => window.CalvoraTV.Data.channels.length)).toBe(channels);
       const first = await openLiveNotingCounts(page, ['cat-0', 'cat-1', 'cat-3']);
-      const n = await page.evaluate(() => window.CalvoraTV.Merge.counts((window.CalvoraTV.Nav.top() as LiveScreen).visible()).all);
+      const n = await page.evaluate(
+        () => window.CalvoraTV.Merge.counts((window.CalvoraTV.Nav.top() as LiveScreen).visible()).all,
+      );
       expect(n).toBeLessThan(channels);
       expect(first).toEqual(late ? [null, '0', null] : [dotted(n), '0', expect.stringMatching(/^[1-9]/)]);
       const all = page.locator('#app [data-key="cat-0"] .cat-n');

@@ -2,15 +2,19 @@
 // variants with their chips, the preview in the box with the hole background around
 // it, the hand-off to full screen and back without reopening the stream, and a failing
 // preview that moves on to the next variant.
-import { test, expect } from './fixtures';
-import { DE, focusedKey, topName, tvKey, leavePlayer, expectToast } from './screens-helpers';
-import { homeWith, openLive, keyTo, chId, playing, opens } from './livetv-helpers';
+
 import type { LiveScreen } from '../src/livetv/LiveScreen';
 import type { PlayerScreen } from '../src/playback/PlayerScreen';
+import { expect, test } from './fixtures';
+import { chId, homeWith, keyTo, openLive, opens, playing } from './livetv-helpers';
+import { DE, expectToast, focusedKey, leavePlayer, topName, tvKey } from './screens-helpers';
 
 const CH_DOWN = 428;
 
-test('Alle folds variants into one row with chips; OK previews in the box, OK again goes full screen without reopening, Back keeps it running', async ({ open, page }) => {
+test('Alle folds variants into one row with chips; OK previews in the box, OK again goes full screen without reopening, Back keeps it running', async ({
+  open,
+  page,
+}) => {
   await open({ ...DE, host: 'android' });
   await homeWith(page);
   await openLive(page);
@@ -40,11 +44,19 @@ test('Alle folds variants into one row with chips; OK previews in the box, OK ag
     const C = window.CalvoraTV;
     const b = C.Stage.stageRect(document.querySelector('#app .preview-box')!);
     const p = Array.from(document.querySelectorAll('#app .live-bg-p')) as HTMLElement[];
-    return { b, p: p.map((e) => [e.style.left, e.style.top, e.style.width, e.style.height].map((v) => parseInt(v, 10))) };
+    return {
+      b,
+      p: p.map((e) => [e.style.left, e.style.top, e.style.width, e.style.height].map((v) => parseInt(v, 10))),
+    };
   });
   const { x, y, w, h } = hole.b;
   expect([x, w, h]).toEqual([1180, 700, 394]);
-  expect(hole.p).toEqual([[0, 0, 1920, y + 2], [0, y + h - 2, 1920, 1080 - y - h + 2], [0, y - 2, x + 2, h + 4], [x + w - 2, y - 2, 1920 - x - w + 2, h + 4]]);
+  expect(hole.p).toEqual([
+    [0, 0, 1920, y + 2],
+    [0, y + h - 2, 1920, 1080 - y - h + 2],
+    [0, y - 2, x + 2, h + 4],
+    [x + w - 2, y - 2, 1920 - x - w + 2, h + 4],
+  ]);
   expect(await page.evaluate(() => window.__fakePlayer.rect)).not.toBeNull();
   expect(await opens(page)).toBe(1);
 
@@ -78,13 +90,19 @@ test('a preview that fails moves on to the next quality of the station and says 
   await page.keyboard.press('Enter');
   await expectToast(page, 'Sender startet nicht – nächste Qualität: Sport1 FHD');
   await expect.poll(() => playing(page)).toBe(fhd + '.ts');
-  const s = await page.evaluate(() => { const t = window.CalvoraTV.Nav.top() as LiveScreen; return [t.selected!.id, t.pvCur!.id, t.pvAlt!.c.id]; });
+  const s = await page.evaluate(() => {
+    const t = window.CalvoraTV.Nav.top() as LiveScreen;
+    return [t.selected!.id, t.pvCur!.id, t.pvAlt!.c.id];
+  });
   expect(s).toEqual([rep, fhd, fhd]);
 
   // Full screen carries on with the variant that plays, without reopening it.
   await page.keyboard.press('Enter');
   await expect.poll(() => topName(page)).toBe('PlayerScreen');
-  const p = await page.evaluate(() => { const t = window.CalvoraTV.Nav.top() as PlayerScreen; return [t.altCur && t.altCur.id, t.altTried]; });
+  const p = await page.evaluate(() => {
+    const t = window.CalvoraTV.Nav.top() as PlayerScreen;
+    return [t.altCur && t.altCur.id, t.altTried];
+  });
   expect(p).toEqual([fhd, { [rep]: [rep, rep, fhd] }]);
   expect(await playing(page)).toBe(fhd + '.ts');
   expect(await opens(page)).toBe(2);

@@ -2,10 +2,10 @@
 // the layout question, the picker over two playlists of two providers, the connection
 // limit of the small provider, sound with the focus, zapping, full screen and a reload.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { atRest, dialogReady, focusedKey, settled, topName, tvKey, expectToast } from './screens-helpers';
 import type { MultiViewScreen } from '../src/livetv/MultiViewScreen';
 import type { PlayerScreen } from '../src/playback/PlayerScreen';
+import { expect, test } from './fixtures';
+import { atRest, dialogReady, expectToast, focusedKey, settled, topName, tvKey } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -20,13 +20,23 @@ function twoPlaylists(server: Server): Record<string, unknown> {
   const b = server.standIns.backend;
   b.addPlaylist(MAC, KEY, { name: 'Haus', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
   b.addPlaylist(MAC, KEY, { name: 'Klein', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' });
-  return { device: { mac: MAC, key: KEY }, lang: 'de', playlistId: '1', account: { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' } };
+  return {
+    device: { mac: MAC, key: KEY },
+    lang: 'de',
+    playlistId: '1',
+    account: { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' },
+  };
 }
 
-const mv = (page: Page) => page.evaluate(() => {
-  const f = window.__fakeMv;
-  return { open: f.open as Record<string, { url: string; rect: number[] }>, audio: f.audio as number, log: f.log as unknown[][] };
-});
+const mv = (page: Page) =>
+  page.evaluate(() => {
+    const f = window.__fakeMv;
+    return {
+      open: f.open as Record<string, { url: string; rect: number[] }>,
+      audio: f.audio as number,
+      log: f.log as unknown[][],
+    };
+  });
 const states = (page: Page) => page.evaluate(() => (window.CalvoraTV.Nav.top() as MultiViewScreen).state.slice());
 const stored = (page: Page, k: string) => page.evaluate((key) => localStorage.getItem('calvo.' + key), k);
 
@@ -74,7 +84,11 @@ async function pickFirst(page: Page, pl: string): Promise<void> {
 }
 
 test.describe('multi-view with the remote', () => {
-  test('first opening asks for the layout; OK on a window opens the picker with both playlists; a channel fills the window at its rectangle', async ({ open, page, server }) => {
+  test('first opening asks for the layout; OK on a window opens the picker with both playlists; a channel fills the window at its rectangle', async ({
+    open,
+    page,
+    server,
+  }) => {
     await open({ host: 'android', config: { mv: true }, storage: twoPlaylists(server) });
     await openMultiView(page);
     await expect(page.locator('#modal .modal-title')).toHaveText('Multi-View');
@@ -96,7 +110,9 @@ test.describe('multi-view with the remote', () => {
     const name = await page.locator('.mvp-row .mvp-name').first().textContent();
     await page.keyboard.press('Enter');
     await expect(page.locator('.mv-pick')).toBeHidden();
-    await expect.poll(async () => (await mv(page)).open['0']?.url).toMatch(/\/iptv\/a\/live\/demo\/demo\/\d+\.(ts|m3u8)$/);
+    await expect
+      .poll(async () => (await mv(page)).open['0']?.url)
+      .toMatch(/\/iptv\/a\/live\/demo\/demo\/\d+\.(ts|m3u8)$/);
     const rect = (await mv(page)).open['0'].rect;
     // the left window of two: the left half of the stage, centred in height
     expect(rect.map((v) => Math.round(v * 1000))).toEqual([0, 250, 500, 500]);
@@ -118,7 +134,11 @@ test.describe('multi-view with the remote', () => {
     await expect(page.locator('.mv-cell:visible')).toHaveCount(2);
   });
 
-  test('the small provider\'s limit: its dialog moves the stream after its wait; arrows move the sound; channel keys zap; full screen plays the other playlist; a reload brings the windows back', async ({ open, page, server }) => {
+  test("the small provider's limit: its dialog moves the stream after its wait; arrows move the sound; channel keys zap; full screen plays the other playlist; a reload brings the windows back", async ({
+    open,
+    page,
+    server,
+  }) => {
     const B = /\/iptv\/b\/live\/demo2\/demo2\/(\d+)\.ts$/;
     await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 4 } });
     await openMultiView(page);
@@ -126,7 +146,7 @@ test.describe('multi-view with the remote', () => {
     // window 1 from the other playlist, chosen by its chip
     await pickFirst(page, '2');
     await expect.poll(async () => (await mv(page)).open['0']?.url).toMatch(B);
-    await expect(page.locator('.mv-c0 .mv-name')).toHaveText(/  ·  Klein$/);
+    await expect(page.locator('.mv-c0 .mv-name')).toHaveText(/ {2}· {2}Klein$/);
     // the sound follows the focus
     await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('mv-1');
@@ -137,12 +157,21 @@ test.describe('multi-view with the remote', () => {
     // window 2 starts on the playlist last chosen; it allows one stream, and window 1 has it
     await page.keyboard.press('Enter');
     await expect(page.locator('.mvp-chip.active')).toHaveText('Klein · 1 Verbindung');
-    await expect(page.locator('.mvp-warn')).toHaveText('Diese Liste erlaubt nur 1 Verbindung gleichzeitig und läuft schon in Fenster 1.');
+    await expect(page.locator('.mvp-warn')).toHaveText(
+      'Diese Liste erlaubt nur 1 Verbindung gleichzeitig und läuft schon in Fenster 1.',
+    );
     await expect.poll(() => focusedKey(page)).toBe('mvp-ch-0');
     await page.keyboard.press('Enter');
     await expect(page.locator('#modal .modal-title')).toHaveText('Nur 1 Verbindung gleichzeitig');
-    await expect(page.locator('#modal .modal-text')).toHaveText('„Klein“ erlaubt nur 1 Verbindung gleichzeitig und läuft schon in Fenster 1. Ein weiterer Sender dieser Liste bleibt sonst schwarz.');
-    await expect(page.locator('#modal .button')).toHaveText(['Fenster 1 leeren und hier abspielen', 'Andere Wiedergabeliste wählen', 'Trotzdem versuchen', 'Abbrechen']);
+    await expect(page.locator('#modal .modal-text')).toHaveText(
+      '„Klein“ erlaubt nur 1 Verbindung gleichzeitig und läuft schon in Fenster 1. Ein weiterer Sender dieser Liste bleibt sonst schwarz.',
+    );
+    await expect(page.locator('#modal .button')).toHaveText([
+      'Fenster 1 leeren und hier abspielen',
+      'Andere Wiedergabeliste wählen',
+      'Trotzdem versuchen',
+      'Abbrechen',
+    ]);
     await dialogReady(page);
     // the wait starts with the OK: counted from before it, however late the page answers
     const t0 = Date.now();
@@ -189,11 +218,25 @@ test.describe('multi-view with the remote', () => {
     await expect(page.locator('.mv-c0')).toHaveClass(/empty/);
   });
 
-  test('restored windows of the one-stream playlist: the second is held back with the reason and starts by itself once the first is emptied', async ({ open, page, server }) => {
+  test('restored windows of the one-stream playlist: the second is held back with the reason and starts by itself once the first is emptied', async ({
+    open,
+    page,
+    server,
+  }) => {
     const cell = (id: number, n: string) => ({ pid: '2', id, n, logo: '', cat: '' });
-    await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 4, mvCells: [cell(5001, 'DE: Das Erste HD'), cell(5002, 'DE: ZDF HD'), null, null] } });
+    await open({
+      host: 'android',
+      config: { mv: true },
+      storage: {
+        ...twoPlaylists(server),
+        mvLayout: 4,
+        mvCells: [cell(5001, 'DE: Das Erste HD'), cell(5002, 'DE: ZDF HD'), null, null],
+      },
+    });
     await openMultiView(page);
-    await expect(page.locator('.mv-c1 .mv-status')).toHaveText('„Klein“ erlaubt nur 1 Verbindung gleichzeitig – läuft schon in Fenster 1. Wähle für dieses Fenster eine andere Wiedergabeliste.');
+    await expect(page.locator('.mv-c1 .mv-status')).toHaveText(
+      '„Klein“ erlaubt nur 1 Verbindung gleichzeitig – läuft schon in Fenster 1. Wähle für dieses Fenster eine andere Wiedergabeliste.',
+    );
     await expect(page.locator('.mv-c1')).toHaveClass(/limit/);
     if (process.env.MV_SHOT) await page.screenshot({ path: process.env.MV_SHOT });
     expect((await mv(page)).open['1']).toBeUndefined();
@@ -215,23 +258,30 @@ test.describe('multi-view with the remote', () => {
 /** Colours [r, g, b] of the page at stage points, read from a screenshot. */
 async function pixels(page: Page, points: Array<[number, number]>): Promise<number[][]> {
   const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(async ({ png, points }) => {
-    const img = new Image();
-    img.src = 'data:image/png;base64,' + png;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    return points.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3)));
-  }, { png, points });
+  return page.evaluate(
+    async ({ png, points }) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + png;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return points.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    },
+    { png, points },
+  );
 }
 
 const box = async (page: Page, sel: string) => (await page.locator(sel).boundingBox())!;
 
 test.describe('the multi-view screen as drawn', () => {
-  test('clock and sleep badge give way; empty windows invite a channel; 2-pixel black lines part the windows and frame nothing', async ({ open, page, server }) => {
+  test('clock and sleep badge give way; empty windows invite a channel; 2-pixel black lines part the windows and frame nothing', async ({
+    open,
+    page,
+    server,
+  }) => {
     await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 4 } });
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
     await page.evaluate(() => window.CalvoraTV.Sleep.set(30 * 60000));
@@ -254,8 +304,17 @@ test.describe('the multi-view screen as drawn', () => {
     expect(await focusedKey(page)).toBe('mv-1');
     await page.evaluate(() => (window.CalvoraTV.Nav.top() as MultiViewScreen).fadeHint());
     await page.evaluate(() => new Promise((r) => setTimeout(r, 700)));
-    const [line, across, edge, inner, bg] = await pixels(page, [[960, 300], [1500, 540], [1, 300], [955, 300], [480, 300]]);
-    expect([line, across]).toEqual([[0, 0, 0], [0, 0, 0]]);
+    const [line, across, edge, inner, bg] = await pixels(page, [
+      [960, 300],
+      [1500, 540],
+      [1, 300],
+      [955, 300],
+      [480, 300],
+    ]);
+    expect([line, across]).toEqual([
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
     // no frame: a window's edge has the colour of its middle
     expect([edge, inner]).toEqual([bg, bg]);
     await page.keyboard.press('Escape');
@@ -263,28 +322,49 @@ test.describe('the multi-view screen as drawn', () => {
     await expect(page.locator('#clock')).toBeVisible();
   });
 
-  test('the picker lists the current playlist as Live TV does, and leaves the chosen window\'s speaker whole', async ({ open, page, server }) => {
+  test("the picker lists the current playlist as Live TV does, and leaves the chosen window's speaker whole", async ({
+    open,
+    page,
+    server,
+  }) => {
     await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 2 } });
     await openMultiView(page);
     await page.keyboard.press('Enter');
     await expect.poll(() => focusedKey(page)).toBe('mvp-ch-0');
     // the panel on the right leaves window 1's speaker whole
     await expect(page.locator('.mv-c0 .mv-spk svg')).toBeVisible();
-    expect((await box(page, '.mv-c0 .mv-spk')).x + (await box(page, '.mv-c0 .mv-spk')).width).toBeLessThanOrEqual((await box(page, '.mv-pick')).x);
+    expect((await box(page, '.mv-c0 .mv-spk')).x + (await box(page, '.mv-c0 .mv-spk')).width).toBeLessThanOrEqual(
+      (await box(page, '.mv-pick')).x,
+    );
     const live = await page.evaluate(() => {
       const w = window;
       const s = new w.CalvoraTV.LiveScreen(0);
-      const cats = s.categories().slice(3).map((c: string) => w.CalvoraTV.NameTidy.cat(c));
+      const cats = s
+        .categories()
+        .slice(3)
+        .map((c: string) => w.CalvoraTV.NameTidy.cat(c));
       const rows = s.filter().filter((c: any) => !w.CalvoraTV.NameTidy.isSep(c.name));
-      return { cats, raw: w.CalvoraTV.Data.channels.length, rows: rows.map((c: any) => (c._mv ? c._mname : w.CalvoraTV.NameTidy.of(c).name)), merged: rows.filter((c: any) => c._mv).map((c: any) => c._mname) };
+      return {
+        cats,
+        raw: w.CalvoraTV.Data.channels.length,
+        rows: rows.map((c: any) => (c._mv ? c._mname : w.CalvoraTV.NameTidy.of(c).name)),
+        merged: rows.filter((c: any) => c._mv).map((c: any) => c._mname),
+      };
     });
     // the provider's order and the extra categories, after "Alle", favourites and recently watched
-    await expect(page.locator('.mvp-cat:not(.mvp-search)')).toHaveText(['☰  Alle', '★ Favoriten', '⏱ Zuletzt gesehen', ...live.cats]);
+    await expect(page.locator('.mvp-cat:not(.mvp-search)')).toHaveText([
+      '☰  Alle',
+      '★ Favoriten',
+      '⏱ Zuletzt gesehen',
+      ...live.cats,
+    ]);
     // one row per station: the backup and mobile copies are variants of it
     expect(live.merged.length).toBeGreaterThan(0);
     const shown = await page.locator('.mvp-row .mvp-name').allTextContents();
     expect(shown).toEqual(live.rows.slice(0, shown.length));
-    expect(shown).toEqual(expect.arrayContaining(live.merged.filter((n: string) => live.rows.indexOf(n) < shown.length)));
+    expect(shown).toEqual(
+      expect.arrayContaining(live.merged.filter((n: string) => live.rows.indexOf(n) < shown.length)),
+    );
     // a merged station fills the window under its station name
     const at = live.rows.indexOf(live.merged[0]);
     for (let k = 0; k < at; k++) await page.keyboard.press('ArrowDown');
@@ -305,7 +385,11 @@ test.describe('the multi-view screen as drawn', () => {
     if (process.env.MV_SHOT) await page.screenshot({ path: process.env.MV_SHOT });
   });
 
-  test('the picker\'s search finds the stations as Live TV\'s search does: one row for a station and its backup and mobile copies', async ({ open, page, server }) => {
+  test("the picker's search finds the stations as Live TV's search does: one row for a station and its backup and mobile copies", async ({
+    open,
+    page,
+    server,
+  }) => {
     await open({ host: 'android', config: { mv: true }, storage: { ...twoPlaylists(server), mvLayout: 2 } });
     await openMultiView(page);
     await page.keyboard.press('Enter');

@@ -1,17 +1,25 @@
-import type { Channel } from '../src/catalogue/mapCore';
-import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import type { Channel } from '../src/catalogue/mapCore';
 import type { LiveScreen } from '../src/livetv/LiveScreen';
+import { expect, test } from './fixtures';
 
 const CLEAR = 'rgba(0, 0, 0, 0)';
 /** What paints above the video surface: the page's backgrounds and whether the screens show. */
 function see() {
   const bg = (el: Element) => getComputedStyle(el).backgroundColor;
-  return { html: bg(document.documentElement), body: bg(document.body), stage: bg(document.getElementById('stage')!), app: getComputedStyle(document.getElementById('app')!).visibility };
+  return {
+    html: bg(document.documentElement),
+    body: bg(document.body),
+    stage: bg(document.getElementById('stage')!),
+    app: getComputedStyle(document.getElementById('app')!).visibility,
+  };
 }
 
 /** The live TV screen of the local provider's demo account, once the start path is done. */
-async function liveScreen(open: (o?: { storage?: Record<string, unknown> }) => Promise<Page>, page: Page): Promise<void> {
+async function liveScreen(
+  open: (o?: { storage?: Record<string, unknown> }) => Promise<Page>,
+  page: Page,
+): Promise<void> {
   await open({ storage: { lang: 'de' } });
   // The start path ends by showing its own screen; ours come after it.
   await expect(page.locator('#loader')).toBeHidden();
@@ -34,7 +42,9 @@ test('a film plays in the video element, starts at its position and stops on Bac
   const video = page.locator('#html-player');
   await expect(video).toHaveAttribute('src', /\/iptv\/a\/movie\/demo\/demo\/20001\.mp4$/);
   await expect(page.locator('body')).toHaveClass(/video-mode/);
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThanOrEqual(12);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 })
+    .toBeGreaterThanOrEqual(12);
   expect(await page.evaluate(() => window.CalvoraTV.Player.isPlaying())).toBe(true);
   const box = await video.boundingBox();
   expect(box && box.width).toBeGreaterThan(100);
@@ -60,17 +70,27 @@ test('a film plays in the video element, starts at its position and stops on Bac
 
 test('the live preview plays behind the page and the page is opaque again after live TV', async ({ open, page }) => {
   await liveScreen(open, page);
-  await page.evaluate(() => (window.CalvoraTV.Nav.top() as LiveScreen).startPreview({ id: 1, name: 'Eins' } as Channel));
+  await page.evaluate(() =>
+    (window.CalvoraTV.Nav.top() as LiveScreen).startPreview({ id: 1, name: 'Eins' } as Channel),
+  );
   await expect(page.locator('body')).toHaveClass(/preview-mode/);
   expect(await page.evaluate(see)).toMatchObject({ body: CLEAR, stage: CLEAR, app: 'visible' });
   // Only the preview box is a hole: the live screen paints its backdrop in four pieces around it.
   const pieces = page.locator('#app .live-bg-p');
   await expect(pieces).toHaveCount(4);
   const box = await page.locator('.preview-box').boundingBox();
-  const covered = await pieces.evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return [r.left, r.top, r.right, r.bottom]; }));
+  const covered = await pieces.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return [r.left, r.top, r.right, r.bottom];
+    }),
+  );
   const inBox = (x: number, y: number) => covered.some(([l, t, r, b]) => x >= l && x < r && y >= t && y < b);
   expect(box && inBox(box.x + box.width / 2, box.y + box.height / 2)).toBe(false);
   expect(box && inBox(box.x - 20, box.y + box.height / 2)).toBe(true);
-  await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.replace(new C.PlayerScreen([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie', 0)); });
+  await page.evaluate(() => {
+    const C = window.CalvoraTV;
+    C.Nav.replace(new C.PlayerScreen([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie', 0));
+  });
   await expect(page.locator('body')).not.toHaveClass(/preview-mode/);
 });

@@ -1,15 +1,21 @@
-import { test, expect } from './fixtures';
-import { appStarted, settled, focusedKey, expectToast, useLiveAccount } from './screens-helpers';
+import { expect, test } from './fixtures';
+import { appStarted, expectToast, focusedKey, settled, useLiveAccount } from './screens-helpers';
 
 test.describe('connection test', () => {
-  test('the rows fill in, the verdict names the busy account, and the result goes to support', async ({ open, server }) => {
+  test('the rows fill in, the verdict names the busy account, and the result goes to support', async ({
+    open,
+    server,
+  }) => {
     const speed = server.standIns.speed as unknown as { set(o: { mbit: number }): void };
     speed.set({ mbit: 30 });
     const page = await open({ storage: { lang: 'de' } });
     await appStarted(page);
     await settled(page);
     await useLiveAccount(page, 'full');
-    await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.push(new C.NetTestScreen()); });
+    await page.evaluate(() => {
+      const C = window.CalvoraTV;
+      C.Nav.push(new C.NetTestScreen());
+    });
     await expect(page.locator('.nt-result')).toBeVisible({ timeout: 30000 });
     await expect(page.locator('.nt-row').nth(0)).toHaveClass(/ok/);
     await expect(page.locator('.nt-row').nth(1)).toHaveClass(/ok/);

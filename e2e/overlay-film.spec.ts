@@ -3,35 +3,50 @@
 // the subtitle menu lists the film's tracks and shows the chosen one's cues as
 // plain text; the audio menu names AVPlay's tracks by their language; Back hides the
 // overlay and a second Back leaves the player.
-import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
-import { DE, topName, expectToast } from './screens-helpers';
-import { account, focusButton, okInDialog } from './overlay-helpers';
-import type { PlayItem } from '../src/viewer/Resume';
 
-const SUBS = [{ src: '/iptv/media/subs/film.de.vtt', lang: 'de' }, { src: '/iptv/media/subs/film.en.vtt', lang: 'en' }];
+import type { Page } from '@playwright/test';
+import type { PlayItem } from '../src/viewer/Resume';
+import { expect, test } from './fixtures';
+import { account, focusButton, okInDialog } from './overlay-helpers';
+import { DE, expectToast, topName } from './screens-helpers';
+
+const SUBS = [
+  { src: '/iptv/media/subs/film.de.vtt', lang: 'de' },
+  { src: '/iptv/media/subs/film.en.vtt', lang: 'en' },
+];
 
 /** Starts the provider's film; every jump of the player is recorded in window.__seeks. */
 async function playFilm(page: Page, withSubs = false): Promise<void> {
-  await page.evaluate((subs) => {
-    const C = window.CalvoraTV;
-    const w = window;
-    w.__seeks = [];
-    const seekTo = C.Player.seekTo.bind(C.Player);
-    C.Player.seekTo = (s: number) => { w.__seeks.push(Math.round(s)); seekTo(s); };
-    const film: PlayItem & { subs?: unknown } = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' };
-    if (subs) film.subs = subs.map((f: { src: string; lang: string }) => ({ src: location.origin + f.src, lang: f.lang }));
-    C.VodPlayer.play([film], 0, 'movie', 0);
-  }, withSubs ? SUBS : null);
+  await page.evaluate(
+    (subs) => {
+      const C = window.CalvoraTV;
+      const w = window;
+      w.__seeks = [];
+      const seekTo = C.Player.seekTo.bind(C.Player);
+      C.Player.seekTo = (s: number) => {
+        w.__seeks.push(Math.round(s));
+        seekTo(s);
+      };
+      const film: PlayItem & { subs?: unknown } = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' };
+      if (subs)
+        film.subs = subs.map((f: { src: string; lang: string }) => ({ src: location.origin + f.src, lang: f.lang }));
+      C.VodPlayer.play([film], 0, 'movie', 0);
+    },
+    withSubs ? SUBS : null,
+  );
 }
 
-const time = (page: Page): Promise<number> => page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
+const time = (page: Page): Promise<number> =>
+  page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
 
 async function started(page: Page): Promise<void> {
   await expect.poll(() => time(page), { timeout: 10000 }).toBeGreaterThan(0.5);
 }
 
-test('three quick presses of Right make one jump of 30 s a moment after the last, with the pill', async ({ open, page }) => {
+test('three quick presses of Right make one jump of 30 s a moment after the last, with the pill', async ({
+  open,
+  page,
+}) => {
   await open(DE);
   await account(page);
   await playFilm(page);
@@ -52,7 +67,11 @@ test('three quick presses of Right make one jump of 30 s a moment after the last
     }
     const pill = document.querySelector('#player-ui .pl-scrub') as HTMLElement | null;
     const bar = document.querySelector('#player-ui .pl-seekbar');
-    return { pill: pill && !pill.classList.contains('hidden') ? pill.textContent : null, scrubbing: !!bar && bar.classList.contains('scrubbing'), seeks: window.__seeks.length };
+    return {
+      pill: pill && !pill.classList.contains('hidden') ? pill.textContent : null,
+      scrubbing: !!bar && bar.classList.contains('scrubbing'),
+      seeks: window.__seeks.length,
+    };
   });
   const from = 0;
   expect(seen).toEqual({ pill: '» +0:30   0:30', scrubbing: true, seeks: 0 });
@@ -68,7 +87,10 @@ test('three quick presses of Right make one jump of 30 s a moment after the last
   expect(await page.evaluate(() => window.__seeks.length)).toBe(1);
 });
 
-test('the picture-format button and "4:3" box the picture on the stage; Back hides the overlay, a second Back leaves', async ({ open, page }) => {
+test('the picture-format button and "4:3" box the picture on the stage; Back hides the overlay, a second Back leaves', async ({
+  open,
+  page,
+}) => {
   await open(DE);
   await account(page);
   await playFilm(page);
@@ -101,7 +123,10 @@ test('the picture-format button and "4:3" box the picture on the stage; Back hid
   expect(await topName(page)).toBe('HomeScreen');
 });
 
-test('the subtitle menu lists the film\'s tracks; the chosen one shows its cues as plain text lines', async ({ open, page }) => {
+test("the subtitle menu lists the film's tracks; the chosen one shows its cues as plain text lines", async ({
+  open,
+  page,
+}) => {
   await open(DE);
   await account(page);
   await playFilm(page, true);
@@ -119,7 +144,9 @@ test('the subtitle menu lists the film\'s tracks; the chosen one shows its cues 
   await expect(sub.locator('div')).toHaveText([/^Untertitel \d+$/, 'DE']);
   // The cue's markup never reaches the page.
   expect(await sub.evaluate((e) => e.querySelectorAll('i, b').length)).toBe(0);
-  expect(await page.locator('#html-player').evaluate((v: HTMLVideoElement) => Array.from(v.textTracks).map((t) => t.mode))).toEqual(['showing', 'disabled']);
+  expect(
+    await page.locator('#html-player').evaluate((v: HTMLVideoElement) => Array.from(v.textTracks).map((t) => t.mode)),
+  ).toEqual(['showing', 'disabled']);
   expect(await page.evaluate(() => localStorage.getItem('calvo.prefSubtitle'))).toBe('"Deutsch"');
   await page.screenshot({ path: test.info().outputPath('subtitle.png') });
   // The menu marks the chosen track now.
@@ -128,7 +155,10 @@ test('the subtitle menu lists the film\'s tracks; the chosen one shows its cues 
   await expect(dlg.locator('.button.primary')).toHaveText('✓  Deutsch');
 });
 
-test('on AVPlay the audio menu names the tracks by their language, and the film started in German', async ({ open, page }) => {
+test('on AVPlay the audio menu names the tracks by their language, and the film started in German', async ({
+  open,
+  page,
+}) => {
   const avTracks = [
     { index: 1, type: 'VIDEO', extra_info: '{}' },
     { index: 2, type: 'AUDIO', extra_info: JSON.stringify({ language: 'eng', fourCC: 'AC3', channels: '6' }) },
@@ -143,7 +173,11 @@ test('on AVPlay the audio menu names the tracks by their language, and the film 
   await page.keyboard.press('Enter');
   const dlg = page.locator('#modal');
   await expect(dlg.locator('.modal-title')).toHaveText('♪ Sprache');
-  await expect(dlg.locator('.button')).toHaveText(['      Englisch  ·  Dolby Digital · 5.1', '✓  Deutsch  ·  AAC · Stereo', 'Schließen']);
+  await expect(dlg.locator('.button')).toHaveText([
+    '      Englisch  ·  Dolby Digital · 5.1',
+    '✓  Deutsch  ·  AAC · Stereo',
+    'Schließen',
+  ]);
   await expect(dlg.locator('.button.focused')).toHaveText('✓  Deutsch  ·  AAC · Stereo');
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath('audio.png') });

@@ -2,29 +2,49 @@
 // overlay opens the zap list with the playing channel in its place, Down three times
 // and OK switch and the banner names the new channel and its programme; on the
 // native host a lagging picture offers the catch-up button.
-import { test, expect } from './fixtures';
+
 import type { Page } from '@playwright/test';
-import { DE, expectToast } from './screens-helpers';
-import { account, focusButton } from './overlay-helpers';
 import type { PlayerScreen } from '../src/playback/PlayerScreen';
+import { expect, test } from './fixtures';
+import { account, focusButton } from './overlay-helpers';
+import { DE, expectToast } from './screens-helpers';
 
 /** The provider's first ten live channels as the player's list, with number, logo and guide id. */
 async function liveList(page: Page, at: number): Promise<void> {
   await page.evaluate(async (idx) => {
     const C = window.CalvoraTV;
-    const r = await fetch(location.origin + '/iptv/a/player_api.php?username=demo&password=demo&action=get_live_streams');
+    const r = await fetch(
+      location.origin + '/iptv/a/player_api.php?username=demo&password=demo&action=get_live_streams',
+    );
     const all = (await r.json()) as Array<Record<string, any>>;
-    const list = all.filter((c) => c && typeof c.name === "string" && c.epg_channel_id && c.stream_id).slice(0, 10)
-      .map((c) => ({ type: 'live', id: c.stream_id, num: c.num, name: c.name, logo: c.stream_icon, epg: c.epg_channel_id }));
+    const list = all
+      .filter((c) => c && typeof c.name === 'string' && c.epg_channel_id && c.stream_id)
+      .slice(0, 10)
+      .map((c) => ({
+        type: 'live',
+        id: c.stream_id,
+        num: c.num,
+        name: c.name,
+        logo: c.stream_icon,
+        epg: c.epg_channel_id,
+      }));
     C.Nav.replace(new C.LiveScreen(0));
     C.Nav.push(new C.PlayerScreen(list, idx, 'live'));
   }, at);
 }
 
-const playing = (page: Page) => page.evaluate(() => { const u = window.CalvoraTV.Player.url as string | null; return u ? u.replace(/^.*\//, '') : null; });
-const itemOf = (page: Page, i: number) => page.evaluate((n) => (window.CalvoraTV.Nav.top() as PlayerScreen).items[n], i);
+const playing = (page: Page) =>
+  page.evaluate(() => {
+    const u = window.CalvoraTV.Player.url as string | null;
+    return u ? u.replace(/^.*\//, '') : null;
+  });
+const itemOf = (page: Page, i: number) =>
+  page.evaluate((n) => (window.CalvoraTV.Nav.top() as PlayerScreen).items[n], i);
 
-test('OK opens the zap list on the playing channel; Down three times and OK switch, and the banner shows the new channel', async ({ open, page }) => {
+test('OK opens the zap list on the playing channel; Down three times and OK switch, and the banner shows the new channel', async ({
+  open,
+  page,
+}) => {
   await open(DE);
   await account(page);
   await liveList(page, 1);
@@ -54,13 +74,16 @@ test('OK opens the zap list on the playing channel; Down three times and OK swit
   const banner = page.locator('#player-ui .pl-bottom');
   await expect(banner.locator('.pl-name')).toHaveText(pick.name!);
   await expect(banner.locator('.pl-livebadge')).toHaveText('LIVE');
-  await expect(banner.locator('.pl-now')).toHaveText(/^Jetzt: .+   \d\d:\d\d – \d\d:\d\d$/);
+  await expect(banner.locator('.pl-now')).toHaveText(/^Jetzt: .+ {3}\d\d:\d\d – \d\d:\d\d$/);
   await page.screenshot({ path: test.info().outputPath('banner.png') });
   // Shown for two seconds only.
   await expect(banner).toHaveCount(0, { timeout: 4000 });
 });
 
-test('Left shows the banner on "Senderliste"; every focused button\'s label stands inside the banner, in line with its buttons', async ({ open, page }) => {
+test('Left shows the banner on "Senderliste"; every focused button\'s label stands inside the banner, in line with its buttons', async ({
+  open,
+  page,
+}) => {
   await open(DE);
   await account(page);
   await liveList(page, 1);
@@ -72,7 +95,9 @@ test('Left shows the banner on "Senderliste"; every focused button\'s label stan
   await expect(label).toHaveText('Senderliste');
   await expect(label).toBeVisible();
   const row = await page.locator('#player-ui .pl-btns').boundingBox();
-  const keys = await page.locator('#player-ui .pl-btn').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
+  const keys = await page
+    .locator('#player-ui .pl-btn')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
   for (let i = 0; i < keys.length; i++) {
     if (i) await page.keyboard.press('ArrowRight');
     await expect(page.locator('#player-ui .pl-btn.focused')).toHaveAttribute('data-key', keys[i]!);
@@ -87,7 +112,10 @@ test('Left shows the banner on "Senderliste"; every focused button\'s label stan
   }
 });
 
-test('on the native host a lagging live picture offers the catch-up button, whose press catches up', async ({ open, page }) => {
+test('on the native host a lagging live picture offers the catch-up button, whose press catches up', async ({
+  open,
+  page,
+}) => {
   await open({ host: 'android', ...DE, config: { behindMs: 12400, catchUp: true } });
   await account(page);
   await liveList(page, 0);
@@ -96,7 +124,9 @@ test('on the native host a lagging live picture offers the catch-up button, whos
   // An arrow brings the overlay up; the catch-up button stands right of the channel list.
   await page.keyboard.press('ArrowRight');
   await expect(page.locator('#player-ui [data-key]')).not.toHaveCount(0);
-  const keys = await page.locator('#player-ui .pl-btn').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
+  const keys = await page
+    .locator('#player-ui .pl-btn')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
   expect(keys.slice(0, 2)).toEqual(['pl-list', 'pl-live']);
   await focusButton(page, 'pl-live');
   await expect(page.locator('#player-ui .pl-btn.focused .pl-lbl')).toHaveText('Zum Live-Bild (12 s aufholen)');

@@ -1,20 +1,37 @@
 // Helpers of the watch-together browser tests: devices in their own browser contexts
 // with a provider account and a small film list, walked to the home screen.
-import type { Browser, Page } from '@playwright/test';
+
 import { readFileSync } from 'node:fs';
-import { expect, kitClock } from './fixtures';
-import { focusedKey, settled, expectToast } from './screens-helpers';
+import type { Browser, Page } from '@playwright/test';
+import type { CalvoraExport } from '../src/app/Export';
 import type { Channel, Movie } from '../src/catalogue/mapCore';
 import type { PlayerScreen } from '../src/playback/PlayerScreen';
-import type { CalvoraExport } from '../src/app/Export';
+import { expect, kitClock } from './fixtures';
+import { expectToast, focusedKey, settled } from './screens-helpers';
 
 export const CHANNELS: Channel[] = [
   { type: 'live', id: 1, num: 1, name: 'Das Erste', logo: '', cat: '1', epg: '' },
   { type: 'live', id: 2, num: 2, name: 'ZDF', logo: '', cat: '1', epg: '' },
 ];
-export const FILM: Movie = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4', cat: '7', logo: '', year: null, rating: 0, added: 0, g: 0 };
+export const FILM: Movie = {
+  type: 'movie',
+  id: 20001,
+  name: 'Testfilm',
+  ext: 'mp4',
+  cat: '7',
+  logo: '',
+  year: null,
+  rating: 0,
+  added: 0,
+  g: 0,
+};
 
-export interface DeviceOpts { user?: string; host?: 'browser' | 'android'; config?: Record<string, unknown>; init?: string }
+export interface DeviceOpts {
+  user?: string;
+  host?: 'browser' | 'android';
+  config?: Record<string, unknown>;
+  init?: string;
+}
 
 /** A device on the home screen, its account on provider A, its film list FILM. */
 export async function device(browser: Browser, url: string, o: DeviceOpts = {}): Promise<Page> {
@@ -25,17 +42,21 @@ export async function device(browser: Browser, url: string, o: DeviceOpts = {}):
     window.__fakeConfig = cfg;
     localStorage.setItem('calvo.lang', JSON.stringify('de'));
   }, o.config || {});
-  if (o.host === 'android') await page.addInitScript(readFileSync(new URL('../dev/fakes/android.js', import.meta.url), 'utf8'));
+  if (o.host === 'android')
+    await page.addInitScript(readFileSync(new URL('../dev/fakes/android.js', import.meta.url), 'utf8'));
   if (o.init) await page.addInitScript(o.init);
   await page.goto(url);
   await expect(page.locator('#loader')).toBeHidden({ timeout: 30000 });
-  await page.evaluate(([user, film, channels]) => {
-    const C = window.CalvoraTV;
-    C.Api.acc = { server: location.origin + '/iptv/a', username: user, password: user };
-    C.Data.movies = [film];
-    C.Data.channels = channels;
-    C.Nav.replace(new C.HomeScreen());
-  }, [o.user || 'demo', FILM, CHANNELS] as const);
+  await page.evaluate(
+    ([user, film, channels]) => {
+      const C = window.CalvoraTV;
+      C.Api.acc = { server: location.origin + '/iptv/a', username: user, password: user };
+      C.Data.movies = [film];
+      C.Data.channels = channels;
+      C.Nav.replace(new C.HomeScreen());
+    },
+    [o.user || 'demo', FILM, CHANNELS] as const,
+  );
   await settled(page);
   return page;
 }
@@ -81,7 +102,8 @@ export async function nextButton(page: Page): Promise<void> {
   expect(await focusedKey(page)).not.toBe(before);
 }
 
-export const party = (page: Page, what: keyof CalvoraExport['Party']): Promise<any> => page.evaluate((w) => window.CalvoraTV.Party[w], what);
+export const party = (page: Page, what: keyof CalvoraExport['Party']): Promise<any> =>
+  page.evaluate((w) => window.CalvoraTV.Party[w], what);
 
 export async function playFilm(page: Page): Promise<void> {
   await page.evaluate((f) => window.CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);

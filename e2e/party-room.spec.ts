@@ -3,13 +3,15 @@
 // follows from one device to the other, pause and seek together, leaving, a dropped
 // connection that comes back, frames that must change nothing, and parental control.
 import type { Page } from '@playwright/test';
-import { test, expect, kitNow } from './fixtures';
-import { tvKey, leavePlayer, expectToast } from './screens-helpers';
+import { expect, kitNow, test } from './fixtures';
 import { focusButton, okInDialog } from './overlay-helpers';
-import { device, createRoom, nextButton, joinRoom, openParty, party, playFilm, playing } from './party-helpers';
+import { createRoom, device, joinRoom, nextButton, openParty, party, playFilm, playing } from './party-helpers';
+import { expectToast, leavePlayer, tvKey } from './screens-helpers';
 
-const time = (page: Page): Promise<number> => page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
-const paused = (page: Page): Promise<boolean> => page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.paused);
+const time = (page: Page): Promise<number> =>
+  page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
+const paused = (page: Page): Promise<boolean> =>
+  page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.paused);
 const FF = 417;
 
 async function pair(browser: any, url: string, bInit?: string): Promise<{ a: Page; b: Page; code: string }> {
@@ -24,7 +26,10 @@ async function pair(browser: any, url: string, bInit?: string): Promise<{ a: Pag
   return { a, b, code };
 }
 
-test('two devices meet in a room; a film, its pause and its seek follow; leaving is told', async ({ browser, server }) => {
+test('two devices meet in a room; a film, its pause and its seek follow; leaving is told', async ({
+  browser,
+  server,
+}) => {
   test.setTimeout(90000);
   const { a, b } = await pair(browser, server.url);
   // Nothing plays in the room yet: the newcomer is told that it follows once something starts.
@@ -67,7 +72,10 @@ test('two devices meet in a room; a film, its pause and its seek follow; leaving
   await b.context().close();
 });
 
-test('the player\'s watch-together button shows the room made from it, and its own name again once the room is left', async ({ browser, server }) => {
+test("the player's watch-together button shows the room made from it, and its own name again once the room is left", async ({
+  browser,
+  server,
+}) => {
   const a = await device(browser, server.url);
   await playFilm(a);
   await expect.poll(() => playing(a)).toBe('movie:20001');
@@ -111,7 +119,10 @@ test('a device joining a room where a film plays opens it at that position', asy
   await b.context().close();
 });
 
-test('a dropped connection comes back and the room goes on; foreign and unknown frames change nothing', async ({ browser, server }) => {
+test('a dropped connection comes back and the room goes on; foreign and unknown frames change nothing', async ({
+  browser,
+  server,
+}) => {
   test.setTimeout(90000);
   const rt = server.standIns.realtime;
   const { a, b, code } = await pair(browser, server.url);
@@ -122,14 +133,37 @@ test('a dropped connection comes back and the room goes on; foreign and unknown 
   await expect(b.locator('#party-badge')).toHaveText('👥 ' + code + ' · 2');
 
   // A film start with another room's topic, and one with an unknown command, open nothing.
-  const msg = (cmd: string) => ({ cmd, from: 'dx-1', nm: 'Fremd', sent: kitNow(), acc: '', item: { kind: 'movie', id: '20001', name: 'Testfilm' }, pos: 0 });
-  rt.push(null, { topic: 'realtime:calvo-party-000000', event: 'broadcast', payload: { type: 'broadcast', event: 'sync', payload: msg('item') }, ref: null });
-  rt.push(null, { topic: 'realtime:calvo-party-' + code, event: 'broadcast', payload: { type: 'broadcast', event: 'sync', payload: msg('open') }, ref: null });
+  const msg = (cmd: string) => ({
+    cmd,
+    from: 'dx-1',
+    nm: 'Fremd',
+    sent: kitNow(),
+    acc: '',
+    item: { kind: 'movie', id: '20001', name: 'Testfilm' },
+    pos: 0,
+  });
+  rt.push(null, {
+    topic: 'realtime:calvo-party-000000',
+    event: 'broadcast',
+    payload: { type: 'broadcast', event: 'sync', payload: msg('item') },
+    ref: null,
+  });
+  rt.push(null, {
+    topic: 'realtime:calvo-party-' + code,
+    event: 'broadcast',
+    payload: { type: 'broadcast', event: 'sync', payload: msg('open') },
+    ref: null,
+  });
   await b.waitForTimeout(1500);
   expect(await playing(b)).toBe('');
   expect(await party(b, 'peers')).not.toHaveProperty('x-1');
   // The same frame on the room's own topic with a known command does open it.
-  rt.push(null, { topic: 'realtime:calvo-party-' + code, event: 'broadcast', payload: { type: 'broadcast', event: 'sync', payload: msg('item') }, ref: null });
+  rt.push(null, {
+    topic: 'realtime:calvo-party-' + code,
+    event: 'broadcast',
+    payload: { type: 'broadcast', event: 'sync', payload: msg('item') },
+    ref: null,
+  });
   await expect.poll(() => playing(b), { timeout: 5000 }).toBe('movie:20001');
   await a.context().close();
   await b.context().close();
@@ -139,7 +173,10 @@ test('a shared film that parental control hides on the second device is refused 
   test.setTimeout(90000);
   const lock = `localStorage.setItem('calvo.parentalCats', JSON.stringify(['movie:7']));`;
   const { a, b } = await pair(browser, server.url, lock);
-  await b.evaluate(() => { const C = window.CalvoraTV; C.Storage.set('parentalPin', C.Parental.hash('1234')); });
+  await b.evaluate(() => {
+    const C = window.CalvoraTV;
+    C.Storage.set('parentalPin', C.Parental.hash('1234'));
+  });
   await playFilm(a);
   await expectToast(b, '👥 „Testfilm“ ist auf diesem Gerät gesperrt.', { timeout: 5000 });
   expect(await playing(b)).toBe('');

@@ -2,11 +2,12 @@
 // driven by the remote's keys: a film of the local provider plays full screen,
 // Back keeps where it stopped, starting it again asks whether to continue there,
 // and the page going to the background stops the stream and brings it back.
-import type { Channel } from '../src/catalogue/mapCore';
-import { test, expect } from './fixtures';
+
 import type { Page } from '@playwright/test';
-import { tvKey, DE, expectToast } from './screens-helpers';
+import type { Channel } from '../src/catalogue/mapCore';
 import type { LiveScreen } from '../src/livetv/LiveScreen';
+import { expect, test } from './fixtures';
+import { DE, expectToast, tvKey } from './screens-helpers';
 
 const FF = 417;
 const FILM = { type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' };
@@ -21,7 +22,8 @@ async function ready(open: (o?: { storage?: Record<string, unknown> }) => Promis
   });
 }
 
-const time = (page: Page): Promise<number> => page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
+const time = (page: Page): Promise<number> =>
+  page.locator('#html-player').evaluate((v: HTMLVideoElement) => v.currentTime);
 
 async function playFilm(page: Page): Promise<void> {
   await page.evaluate((f) => window.CalvoraTV.VodPlayer.play([f], 0, 'movie', 0), FILM);
@@ -38,7 +40,10 @@ async function forward(page: Page): Promise<number> {
   return time(page);
 }
 
-test('a film plays full screen, Back keeps its place, and starting it again continues there', async ({ open, page }) => {
+test('a film plays full screen, Back keeps its place, and starting it again continues there', async ({
+  open,
+  page,
+}) => {
   await ready(open, page);
   await playFilm(page);
   await expect(page.locator('body')).toHaveClass(/video-mode/);
@@ -80,10 +85,11 @@ test('the background stops the film and the return goes on at the noted place', 
   await ready(open, page);
   await playFilm(page);
   const at = await forward(page);
-  const visibility = (hidden: boolean) => page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+  const visibility = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
   await visibility(true);
   await expect(page.locator('#html-player')).not.toHaveAttribute('src', /./);
   expect(await page.evaluate(() => window.CalvoraTV.Player.url)).toBeNull();
@@ -93,7 +99,10 @@ test('the background stops the film and the return goes on at the noted place', 
   expect(await time(page)).toBeLessThan(at + 3);
 });
 
-test('a film with a stored 4:3 format plays boxed in the middle of the stage, a channel preview whole', async ({ open, page }) => {
+test('a film with a stored 4:3 format plays boxed in the middle of the stage, a channel preview whole', async ({
+  open,
+  page,
+}) => {
   await open({ storage: { lang: 'de', aspects: { 'movie:20001': '4:3' } } });
   await expect(page.locator('#loader')).toBeHidden();
   await page.evaluate(() => {
@@ -106,6 +115,10 @@ test('a film with a stored 4:3 format plays boxed in the middle of the stage, a 
   expect(await page.locator('#html-player').evaluate((v) => getComputedStyle(v).objectFit)).toBe('fill');
   await page.keyboard.press('Escape');
   // The format belongs to the full-screen player: a preview afterwards shows the whole picture.
-  await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.replace(new C.LiveScreen(0)); (C.Nav.top() as LiveScreen).startPreview({ id: 1, name: 'Eins' } as Channel); });
+  await page.evaluate(() => {
+    const C = window.CalvoraTV;
+    C.Nav.replace(new C.LiveScreen(0));
+    (C.Nav.top() as LiveScreen).startPreview({ id: 1, name: 'Eins' } as Channel);
+  });
   expect(await page.locator('#html-player').evaluate((v) => getComputedStyle(v).objectFit)).toBe('contain');
 });

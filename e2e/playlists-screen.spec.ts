@@ -1,7 +1,7 @@
 // The playlists screen as a new device sees it after the start, driven with the remote's keys.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { atRest, toastClearOf, expectToast } from './screens-helpers';
+import { expect, test } from './fixtures';
+import { atRest, expectToast, toastClearOf } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -27,9 +27,18 @@ async function press(page: Page, key: string, want: string): Promise<void> {
 test.describe('playlists screen', () => {
   test.beforeEach(({ server }) => server.standIns.backend.reset());
 
-  test('shows the backend playlists, the waiting one and the device identity; arrows move between the rows', async ({ open, page, server }) => {
+  test('shows the backend playlists, the waiting one and the device identity; arrows move between the rows', async ({
+    open,
+    page,
+    server,
+  }) => {
     const b = server.standIns.backend;
-    b.addPlaylist(MAC, KEY, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+    b.addPlaylist(MAC, KEY, {
+      name: 'Beispiel A',
+      server: server.origin + '/iptv/a',
+      username: 'demo',
+      password: 'demo',
+    });
     b.addPlaylist(MAC, KEY, { name: 'Beispiel M3U', m3u_url: server.origin + '/iptv/m3u/playlist.m3u?token=dev' });
     b.addPlaylist(MAC, KEY, { name: 'Neue Liste', pending: true });
     await open({ storage });
@@ -67,9 +76,14 @@ test.describe('playlists screen', () => {
     await press(page, 'ArrowUp', 'pl-help');
   });
 
-  test('four playlists fill the row edge to edge with the device box below; Right walks to the fourth', async ({ open, page, server }) => {
+  test('four playlists fill the row edge to edge with the device box below; Right walks to the fourth', async ({
+    open,
+    page,
+    server,
+  }) => {
     const b = server.standIns.backend;
-    for (const name of ['Eins', 'Zwei', 'Drei', 'Vier']) b.addPlaylist(MAC, KEY, { name, server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+    for (const name of ['Eins', 'Zwei', 'Drei', 'Vier'])
+      b.addPlaylist(MAC, KEY, { name, server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
     await open({ storage });
     await expect(page.locator('.pl-card')).toHaveCount(4);
     await settled(page);
@@ -81,34 +95,64 @@ test.describe('playlists screen', () => {
     const edges = await page.evaluate(() => {
       const r = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
       const cards = document.querySelectorAll('.pl-card');
-      return { first: cards[0].getBoundingClientRect().left, last: cards[3].getBoundingClientRect().right, box: r('.pl-device') };
+      return {
+        first: cards[0].getBoundingClientRect().left,
+        last: cards[3].getBoundingClientRect().right,
+        box: r('.pl-device'),
+      };
     });
     expect(Math.abs(edges.first - edges.box.left)).toBeLessThan(1);
     expect(Math.abs(edges.last - edges.box.right)).toBeLessThan(1);
     await page.screenshot({ path: test.info().outputPath('four-cards.png') });
   });
 
-  test('OK on a playlist stores it as the chosen one with its account, once its lists are in', async ({ open, page, server }) => {
+  test('OK on a playlist stores it as the chosen one with its account, once its lists are in', async ({
+    open,
+    page,
+    server,
+  }) => {
     const b = server.standIns.backend;
-    b.addPlaylist(MAC, KEY, { name: 'Beispiel A', server: server.origin + '/iptv/a/', username: 'demo', password: 'demo' });
-    b.addPlaylist(MAC, KEY, { name: 'Zweite', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' });
+    b.addPlaylist(MAC, KEY, {
+      name: 'Beispiel A',
+      server: server.origin + '/iptv/a/',
+      username: 'demo',
+      password: 'demo',
+    });
+    b.addPlaylist(MAC, KEY, {
+      name: 'Zweite',
+      server: server.origin + '/iptv/b',
+      username: 'demo2',
+      password: 'demo2',
+    });
     await open({ storage });
     await expect(page.locator('.pl-card')).toHaveCount(2);
     await settled(page);
     await press(page, 'ArrowRight', 'pl-2');
     await page.keyboard.press('Enter');
     await expect(page.locator('#app .home-circles')).toBeVisible();
-    const stored = await page.evaluate(() => [localStorage.getItem('calvo.playlistId'), localStorage.getItem('calvo.account')]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('calvo.playlistId'),
+      localStorage.getItem('calvo.account'),
+    ]);
     expect(JSON.parse(stored[0]!)).toBe('2');
     expect(JSON.parse(stored[1]!)).toEqual({ server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' });
   });
 
-  test('a playlist entered on the website appears by itself within the re-read and takes the focus', async ({ open, page, server }) => {
+  test('a playlist entered on the website appears by itself within the re-read and takes the focus', async ({
+    open,
+    page,
+    server,
+  }) => {
     await page.clock.install();
     await open({ storage });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
     await expect(page.locator('.pl-qr svg')).toBeVisible();
-    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Vom Handy', server: 'http://tv.example:8080', username: 'u', password: 'p' });
+    server.standIns.backend.addPlaylist(MAC, KEY, {
+      name: 'Vom Handy',
+      server: 'http://tv.example:8080',
+      username: 'u',
+      password: 'p',
+    });
     await page.clock.fastForward(15000);
     await expect(page.locator('.pl-card .pl-name')).toHaveText(['Vom Handy']);
     await expect.poll(() => focusedKey(page)).toBe('pl-1');
@@ -125,7 +169,12 @@ test.describe('playlists screen', () => {
     await page.keyboard.press('Enter');
     await expectToast(page, 'Noch keine Wiedergabeliste eingetragen');
     expect(await focusedKey(page)).toBe('pl-refresh');
-    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Neu', server: 'http://tv.example:8080', username: 'u', password: 'p' });
+    server.standIns.backend.addPlaylist(MAC, KEY, {
+      name: 'Neu',
+      server: 'http://tv.example:8080',
+      username: 'u',
+      password: 'p',
+    });
     await page.keyboard.press('Enter');
     await expect(page.locator('.pl-card .pl-name')).toHaveText(['Neu', 'Wartet']);
     await expect.poll(() => focusedKey(page)).toBe('pl-2');
@@ -157,7 +206,12 @@ test.describe('playlists screen', () => {
     await page.keyboard.press('Enter');
     const link = await page.evaluate(() => window.CalvoraTV.Device.link());
     expect(link).toContain('key=' + KEY);
-    const opened = () => page.evaluate(() => (window.__abCalls as Array<{ name: string; args: unknown[] }>).filter((c) => c.name === 'openUrl').map((c) => c.args));
+    const opened = () =>
+      page.evaluate(() =>
+        (window.__abCalls as Array<{ name: string; args: unknown[] }>)
+          .filter((c) => c.name === 'openUrl')
+          .map((c) => c.args),
+      );
     await expect.poll(opened).toEqual([[link]]);
     await press(page, 'ArrowDown', 'pl-lang');
   });
@@ -177,7 +231,10 @@ test.describe('playlists screen', () => {
     await expect(page.locator('.pl')).toBeVisible();
   });
 
-  test('a device box too tall for its frame (larger TV fonts) is scaled down to fit, never below 60 %', async ({ open, page }) => {
+  test('a device box too tall for its frame (larger TV fonts) is scaled down to fit, never below 60 %', async ({
+    open,
+    page,
+  }) => {
     await open({ storage });
     await expect(page.locator('.pl-note-title')).toHaveText('Noch keine Wiedergabeliste');
     const scaleAt = async (px: number) => {

@@ -1,17 +1,23 @@
 // Profiles in the browser, driven with keys: the first two profiles added on the
 // on-screen keyboard (the second a kids profile with its PIN), the choice at start,
 // the kids home screen, and the PIN that leaving the kids profile asks for.
-import { test, expect } from './fixtures';
-import { focusedKey, topName, settled } from './screens-helpers';
-import { pressTo } from './viewer-helpers';
+import { expect, test } from './fixtures';
 import { atHome, connect, dialogOk, nameDialog, pad, rowKeys, settingsRow } from './profiles-helpers';
+import { focusedKey, settled, topName } from './screens-helpers';
+import { pressTo } from './viewer-helpers';
 
-test('two profiles added by keys, a kids profile with its PIN; the start asks who is watching and leaving the kids profile asks the PIN', async ({ open, page, server }) => {
+test('two profiles added by keys, a kids profile with its PIN; the start asks who is watching and leaving the kids profile asks the PIN', async ({
+  open,
+  page,
+  server,
+}) => {
   await connect(page, server, open);
   await settingsRow(page, 'set-profiles');
   expect(await topName(page)).toBe('ProfilesScreen');
   expect(await focusedKey(page)).toBe('pfs-add');
-  await expect(page.locator('.sl-row[data-key="pfs-add"] .sl-value')).toHaveText('Dein Profil wird dabei zum Hauptprofil');
+  await expect(page.locator('.sl-row[data-key="pfs-add"] .sl-value')).toHaveText(
+    'Dein Profil wird dabei zum Hauptprofil',
+  );
   await page.keyboard.press('Enter');
 
   // First the user's own main profile, then the new person (blanks tidied, first letter upper case).
@@ -29,7 +35,12 @@ test('two profiles added by keys, a kids profile with its PIN; the start asks wh
   await pad(page, 'PIN wiederholen', '4711');
   await expect(page.locator('#modal')).toHaveCount(0);
   await expect.poll(() => rowKeys(page)).toEqual(['pfs-p0', 'pfs-p1', 'pfs-add', 'pfs-ask']);
-  await expect(page.locator('.sl-row .sl-label')).toHaveText(['Anna b', 'Mia', '+ Profil hinzufügen', '„Wer schaut?“ beim Start']);
+  await expect(page.locator('.sl-row .sl-label')).toHaveText([
+    'Anna b',
+    'Mia',
+    '+ Profil hinzufügen',
+    '„Wer schaut?“ beim Start',
+  ]);
   await expect(page.locator('.sl-row[data-key="pfs-p0"] .sl-value')).toHaveText('Hauptprofil · aktiv');
   await expect(page.locator('.sl-row[data-key="pfs-p1"] .sl-value')).toHaveText('Kinder-Profil');
   expect(await focusedKey(page)).not.toBeNull();

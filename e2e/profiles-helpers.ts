@@ -1,9 +1,9 @@
 // Helpers of the profile and parental browser tests: the walk to the settings screen,
 // typing on the on-screen keyboard with the arrow keys, and PINs on the number keys.
 import type { Page } from '@playwright/test';
-import { homeToSettings, toSettingsRow } from './settings-helpers';
 import { expect } from './fixtures';
-import { focusedKey, settled, atRest } from './screens-helpers';
+import { atRest, focusedKey, settled } from './screens-helpers';
+import { homeToSettings, toSettingsRow } from './settings-helpers';
 import { pressTo } from './viewer-helpers';
 
 export const MAC = '1E:E8:92:7A:61:39';
@@ -91,8 +91,18 @@ export async function settingsRow(page: Page, row: string): Promise<void> {
 }
 
 /** Connects the playlist with the keys and waits for home. */
-export async function connect(page: Page, server: Server, open: Open, storage: Record<string, unknown> = {}): Promise<void> {
-  server.standIns.backend.addPlaylist(MAC, KEY, { name: 'A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+export async function connect(
+  page: Page,
+  server: Server,
+  open: Open,
+  storage: Record<string, unknown> = {},
+): Promise<void> {
+  server.standIns.backend.addPlaylist(MAC, KEY, {
+    name: 'A',
+    server: server.origin + '/iptv/a',
+    username: 'demo',
+    password: 'demo',
+  });
   await open({ storage: Object.assign({ device: { mac: MAC, key: KEY }, lang: 'de' }, storage) });
   await expect(page.locator('.pl-card')).toHaveCount(1);
   await atRest(page);

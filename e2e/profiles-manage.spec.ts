@@ -1,13 +1,33 @@
 // Profile management in the browser, driven with keys: renaming on the on-screen
 // keyboard, a new colour, a profile PIN set twice, a kids profile's own categories, and
 // deleting a protected profile behind its PIN; the start question both ways.
-import { test, expect } from './fixtures';
-import { focusedKey, topName, settled, expectToast } from './screens-helpers';
+import { expect, test } from './fixtures';
+import {
+  atHome,
+  choose,
+  confirmName,
+  connect,
+  dialogOk,
+  nameDialog,
+  pad,
+  rowKeys,
+  settingsRow,
+  typeKeys,
+} from './profiles-helpers';
+import { expectToast, focusedKey, settled, topName } from './screens-helpers';
 import { pressTo } from './viewer-helpers';
-import { atHome, choose, confirmName, connect, dialogOk, nameDialog, pad, rowKeys, settingsRow, typeKeys } from './profiles-helpers';
 
 test('rename, colour, PIN, kids categories and delete from the profile dialog', async ({ open, page, server }) => {
-  const profiles = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Mia', color: 1, kids: true }, { id: 'p2', name: 'Tom', color: 2 }], cur: 'p0', ask: false, next: 3 };
+  const profiles = {
+    list: [
+      { id: 'p0', name: 'Anna', color: 0 },
+      { id: 'p1', name: 'Mia', color: 1, kids: true },
+      { id: 'p2', name: 'Tom', color: 2 },
+    ],
+    cur: 'p0',
+    ask: false,
+    next: 3,
+  };
   await connect(page, server, open, { profiles });
   await page.waitForFunction(() => window.CalvoraTV.Data.moviesLoaded, null, { timeout: 15000 });
   await settingsRow(page, 'set-profman');
@@ -71,8 +91,20 @@ test('rename, colour, PIN, kids categories and delete from the profile dialog', 
   expect(await tom()).toBeNull();
 });
 
-test('the start question: switched on, the start asks and its add item adds a profile; switched off, the start opens the last one', async ({ open, page, server }) => {
-  const profiles = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Tom', color: 2 }], cur: 'p0', ask: false, next: 2 };
+test('the start question: switched on, the start asks and its add item adds a profile; switched off, the start opens the last one', async ({
+  open,
+  page,
+  server,
+}) => {
+  const profiles = {
+    list: [
+      { id: 'p0', name: 'Anna', color: 0 },
+      { id: 'p1', name: 'Tom', color: 2 },
+    ],
+    cur: 'p0',
+    ask: false,
+    next: 2,
+  };
   // Seeded once, not on every load as open's storage would, so the switch survives the reloads.
   await connect(page, server, open);
   await page.evaluate((p) => localStorage.setItem('calvo.profiles', JSON.stringify(p)), profiles);

@@ -2,19 +2,25 @@
 // category locked in its list (its titles leave the favourites once locked again), the
 // automatic switch, a new PIN and switching parental control off, and a category hidden
 // through the hidden-categories menu without any PIN.
-import { test, expect } from './fixtures';
+
 import type { Page } from '@playwright/test';
-import { focusedKey, topName, settled, toastClearOf, expectToast } from './screens-helpers';
-import { openTile, pressTo, tileKeys } from './viewer-helpers';
+import { expect, test } from './fixtures';
 import { atHome, connect, dialogOk, pad, settingsRow } from './profiles-helpers';
+import { expectToast, focusedKey, settled, toastClearOf, topName } from './screens-helpers';
+import { openTile, pressTo, tileKeys } from './viewer-helpers';
 
 /** Moves down the category list until the focused row names cat. */
 async function toCat(page: Page, cat: string): Promise<void> {
-  for (let i = 0; i < 12 && (await page.locator('#app .cl-row.focused .cl-name').textContent()) !== cat; i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 12 && (await page.locator('#app .cl-row.focused .cl-name').textContent()) !== cat; i++)
+    await page.keyboard.press('ArrowDown');
   await expect(page.locator('#app .cl-row.focused .cl-name')).toHaveText(cat);
 }
 
-test('a film category locked in the parental settings hides its titles; the count follows', async ({ open, page, server }) => {
+test('a film category locked in the parental settings hides its titles; the count follows', async ({
+  open,
+  page,
+  server,
+}) => {
   await connect(page, server, open);
   await page.waitForFunction(() => window.CalvoraTV.Data.moviesLoaded, null, { timeout: 15000 });
   const films = await page.evaluate(() => {
@@ -22,7 +28,11 @@ test('a film category locked in the parental settings hides its titles; the coun
     const pick = (cat: string) => D.movies.find((m: { cat: string }) => m.cat === cat)!.id;
     return { action: pick('Action'), doc: pick('Dokumentation') };
   });
-  await page.evaluate((f) => { const C = window.CalvoraTV; C.Storage.set('favs', ['movie:' + f.action, 'movie:' + f.doc]); C.Favs.load(); }, films);
+  await page.evaluate((f) => {
+    const C = window.CalvoraTV;
+    C.Storage.set('favs', ['movie:' + f.action, 'movie:' + f.doc]);
+    C.Favs.load();
+  }, films);
 
   // Without a PIN the way in sets one, twice on the pad.
   await settingsRow(page, 'set-parental');
@@ -59,7 +69,11 @@ test('a film category locked in the parental settings hides its titles; the coun
   await expect.poll(() => tileKeys(page)).toEqual(['fav-movie-' + films.doc]);
 });
 
-test('the way back in asks the PIN while unlocked; the automatic switch, a new PIN, and switching off keeps the locks', async ({ open, page, server }) => {
+test('the way back in asks the PIN while unlocked; the automatic switch, a new PIN, and switching off keeps the locks', async ({
+  open,
+  page,
+  server,
+}) => {
   await connect(page, server, open, { parentalCats: ['movie:Action'] });
   await settingsRow(page, 'set-parental');
   await pad(page, 'Neue PIN', '2580');
@@ -107,10 +121,12 @@ test('the way back in asks the PIN while unlocked; the automatic switch, a new P
   await dialogOk(page);
   await expectToast(page, 'Kindersicherung ist aus.');
   expect(await topName(page)).toBe('SettingsScreen');
-  expect(await page.evaluate(() => {
-    const P = window.CalvoraTV.Parental;
-    return [P.hasPin(), P.autoAdult(), P.cats()];
-  })).toEqual([false, false, ['movie:Action']]);
+  expect(
+    await page.evaluate(() => {
+      const P = window.CalvoraTV.Parental;
+      return [P.hasPin(), P.autoAdult(), P.cats()];
+    }),
+  ).toEqual([false, false, ['movie:Action']]);
 });
 
 test('the hidden-categories menu opens a category list that hides without a PIN', async ({ open, page, server }) => {

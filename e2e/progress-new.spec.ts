@@ -1,15 +1,25 @@
 // New episodes of a followed series: the check after the provider added two tells it
 // in a message and puts the badge on the series circle of the home screen.
-import { test, expect } from './fixtures';
-import { focusedKey, settled, atRest, expectToast } from './screens-helpers';
+
 import type { MoviesScreen } from '../src/vod/MoviesScreen';
+import { expect, test } from './fixtures';
+import { atRest, expectToast, focusedKey, settled } from './screens-helpers';
 
 const storage = { device: { mac: '1E:E8:92:7A:61:51', key: '333333' }, lang: 'de' };
 
-test('a followed series that gains episodes raises the new-episodes message and the home badge', async ({ open, page, server }) => {
+test('a followed series that gains episodes raises the new-episodes message and the home badge', async ({
+  open,
+  page,
+  server,
+}) => {
   test.setTimeout(90000);
   const { backend, provider } = server.standIns;
-  backend.addPlaylist(storage.device.mac, storage.device.key, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+  backend.addPlaylist(storage.device.mac, storage.device.key, {
+    name: 'Beispiel A',
+    server: server.origin + '/iptv/a',
+    username: 'demo',
+    password: 'demo',
+  });
   await open({ storage });
   await expect(page.locator('.pl-card')).toHaveCount(1);
   await atRest(page);
@@ -38,7 +48,14 @@ test('a followed series that gains episodes raises the new-episodes message and 
     while (C.NewEps.running) await new Promise((ok) => setTimeout(ok, 50));
     await C.NewEps.check();
   });
-  await expectToast(page, new RegExp('^Neue Folgen bei 1 Serie: ' + s.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ' \\(S2 F\\d+–F\\d+\\)  –  zu finden unter Serien → Neue Folgen$'));
+  await expectToast(
+    page,
+    new RegExp(
+      '^Neue Folgen bei 1 Serie: ' +
+        s.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') +
+        ' \\(S2 F\\d+–F\\d+\\)  –  zu finden unter Serien → Neue Folgen$',
+    ),
+  );
   const badge = page.locator('.circle.c-series .circle-badge');
   await expect(badge).toHaveText('1');
   // The focus stayed where it was when the home screen was drawn again; the remote walks to the series.

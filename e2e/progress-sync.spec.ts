@@ -1,8 +1,8 @@
 // Watch state across two devices of one provider account: what the first device
 // watched reaches the second through the state sync, whose home screen then shows it.
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, kitClock } from './fixtures';
-import { focusedKey, settled, topName, atRest } from './screens-helpers';
+import { expect, kitClock, test } from './fixtures';
+import { atRest, focusedKey, settled, topName } from './screens-helpers';
 
 const A = { mac: '1E:E8:92:7A:61:41', key: '111111' };
 const B = { mac: '1E:E8:92:7A:61:42', key: '222222' };
@@ -35,11 +35,20 @@ function syncRun(page: Page): Promise<void> {
   });
 }
 
-test('a second device of the account finds the watched mark and the next episode after the sync', async ({ browser, server }) => {
+test('a second device of the account finds the watched mark and the next episode after the sync', async ({
+  browser,
+  server,
+}) => {
   // Two app starts and a sync each: generous on a loaded machine.
   test.setTimeout(120000);
   const { backend } = server.standIns;
-  for (const d of [A, B]) backend.addPlaylist(d.mac, d.key, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+  for (const d of [A, B])
+    backend.addPlaylist(d.mac, d.key, {
+      name: 'Beispiel A',
+      server: server.origin + '/iptv/a',
+      username: 'demo',
+      password: 'demo',
+    });
 
   const a = await device(browser, server.url, A);
   const ids = await a.evaluate(async () => {
@@ -56,7 +65,9 @@ test('a second device of the account finds the watched mark and the next episode
 
   // The second device syncs soon after its home screen is drawn and draws it again.
   const b = await device(browser, server.url, B);
-  await expect.poll(() => b.evaluate((id) => window.CalvoraTV.Seen.get(id), ids.first), { timeout: 30000 }).toMatchObject({ p: 100, d: 1 });
+  await expect
+    .poll(() => b.evaluate((id) => window.CalvoraTV.Seen.get(id), ids.first), { timeout: 30000 })
+    .toMatchObject({ p: 100, d: 1 });
   const entry = await b.evaluate(() => window.CalvoraTV.Resume.all()[0]);
   expect(entry).toMatchObject({ id: ids.second, next: true, key: 'series:' + ids.series });
   await expect(b.locator('.tile-label', { hasText: 'WEITERSCHAUEN' })).toBeVisible();

@@ -2,16 +2,27 @@
 // groups with their rows, a finished recording played full screen, and a programme of
 // the guide grid planned for recording.
 import type { Page } from '@playwright/test';
-import { test, expect, kitNow } from './fixtures';
-import { DE, topName, expectToast, dialogReady, focusedKey, settled } from './screens-helpers';
+import { expect, kitNow, test } from './fixtures';
 import { homeWith, keyTo } from './livetv-helpers';
+import { DE, dialogReady, expectToast, focusedKey, settled, topName } from './screens-helpers';
 
 const H = 3600000;
 
 function recorder() {
   const t = kitNow();
-  const r = (id: string, title: string, start: number, end: number, extra: Record<string, unknown> = {}) =>
-    ({ id, channelId: 1003, channel: 'DE: ZDF HD', title, url: '', start, end, progStart: start, progEnd: end, status: 'scheduled', ...extra });
+  const r = (id: string, title: string, start: number, end: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    channelId: 1003,
+    channel: 'DE: ZDF HD',
+    title,
+    url: '',
+    start,
+    end,
+    progStart: start,
+    progEnd: end,
+    status: 'scheduled',
+    ...extra,
+  });
   return {
     list: [
       r('done1', 'Tatort', t - 5 * H, t - 3.5 * H),
@@ -31,14 +42,24 @@ async function openRecordings(page: Page): Promise<void> {
   await settled(page);
 }
 
-test('the recordings screen lists the host\'s recordings in their groups and plays a finished one', async ({ open, page }) => {
+test("the recordings screen lists the host's recordings in their groups and plays a finished one", async ({
+  open,
+  page,
+}) => {
   await open({ ...DE, host: 'android', config: { recorder: recorder() } });
   await homeWith(page);
   await openRecordings(page);
-  await expect(page.locator('#app .rec-head')).toHaveText(['Läuft gerade (1)', 'Geplant (1)', 'Fertig (1)', 'Nicht geklappt (1)']);
+  await expect(page.locator('#app .rec-head')).toHaveText([
+    'Läuft gerade (1)',
+    'Geplant (1)',
+    'Fertig (1)',
+    'Nicht geklappt (1)',
+  ]);
   await expect(page.locator('#app .rec-title')).toHaveText(['● Heute-Journal', 'Sportstudio', 'Tatort', 'Nachtcafé']);
   await expect(page.locator('#app .rec-detail').last()).toHaveText(/ · Gerät war zur Startzeit aus$/);
-  await expect(page.locator('#app .rec-store')).toHaveText('Freier Speicher: 6,0 GB von 32,0 GB · etwa 2 Std. Aufnahme');
+  await expect(page.locator('#app .rec-store')).toHaveText(
+    'Freier Speicher: 6,0 GB von 32,0 GB · etwa 2 Std. Aufnahme',
+  );
   // No provider password in what the screen shows.
   expect(await page.locator('#app').textContent()).not.toContain('demo/demo');
   expect(await focusedKey(page)).toBe('rec-run1');
@@ -65,7 +86,13 @@ test('OK on a coming programme in the grid plans its recording, which the grid t
   const title = ((await block.locator('.eg-bt').textContent()) || '').trim();
   await page.keyboard.press('Enter');
   await dialogReady(page);
-  await expect(page.locator('#modal .button')).toHaveText(['●  Aufnahme planen', '🔔  Erinnern', '★  Zu Favoriten hinzufügen', '🚫  Sender ausblenden', 'Abbrechen']);
+  await expect(page.locator('#modal .button')).toHaveText([
+    '●  Aufnahme planen',
+    '🔔  Erinnern',
+    '★  Zu Favoriten hinzufügen',
+    '🚫  Sender ausblenden',
+    'Abbrechen',
+  ]);
   await page.keyboard.press('Enter');
   await expectToast(page, 'Aufnahme geplant: ' + title + ' (Heute 11:00)');
   await expect(block.locator('.eg-bt')).toHaveText('● ' + title);

@@ -1,32 +1,49 @@
 // Live TV in a desktop browser (the page's own video element) losing its connection and
 // getting it back, driven with keys: the preview, a preview that failed while offline and
 // the full-screen player go on by themselves once the network returns.
-import { test, expect } from './fixtures';
+
 import type { Page } from '@playwright/test';
-import { DE, focusedKey, topName, expectToast } from './screens-helpers';
-import { homeWith, openLive, chId } from './livetv-helpers';
+import { expect, test } from './fixtures';
+import { chId, homeWith, openLive } from './livetv-helpers';
+import { DE, expectToast, focusedKey, topName } from './screens-helpers';
 
 /** What the video element shows: its stream's file, whether it has a picture and how far it played. */
-const video = (page: Page) => page.evaluate(() => {
-  const v = document.getElementById('html-player') as HTMLVideoElement;
-  const src = v.getAttribute('src');
-  return { file: src ? src.replace(/^.*\//, '') : null, picture: v.readyState >= 2 && !v.error, t: v.currentTime };
-});
+const video = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.getElementById('html-player') as HTMLVideoElement;
+    const src = v.getAttribute('src');
+    return { file: src ? src.replace(/^.*\//, '') : null, picture: v.readyState >= 2 && !v.error, t: v.currentTime };
+  });
 
 /** The element shows file and its picture moves on by more than a second (a reopening starts the count again). */
 async function plays(page: Page, file: string): Promise<void> {
   let t0: number | null = null;
-  await expect.poll(async () => {
-    const v = await video(page);
-    if (v.file !== file || !v.picture) { t0 = null; return false; }
-    if (t0 === null || v.t < t0) { t0 = v.t; return false; }
-    return v.t - t0 > 1;
-  }, { timeout: 12000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const v = await video(page);
+        if (v.file !== file || !v.picture) {
+          t0 = null;
+          return false;
+        }
+        if (t0 === null || v.t < t0) {
+          t0 = v.t;
+          return false;
+        }
+        return v.t - t0 > 1;
+      },
+      { timeout: 12000 },
+    )
+    .toBe(true);
 }
 
 const toast = (page: Page) => page.locator('#toast');
 
-test('offline, the next channel\'s preview fails; back online the preview and then full screen play by themselves', async ({ open, page, context }) => {
+test("offline, the next channel's preview fails; back online the preview and then full screen play by themselves", async ({
+  open,
+  page,
+  context,
+}) => {
   await open(DE);
   await homeWith(page);
   await openLive(page);
@@ -61,7 +78,11 @@ test('offline, the next channel\'s preview fails; back online the preview and th
   await plays(page, next + '.ts');
 });
 
-test('OK for full screen at once after the return takes no failed preview over: the channel opens afresh and plays', async ({ open, page, context }) => {
+test('OK for full screen at once after the return takes no failed preview over: the channel opens afresh and plays', async ({
+  open,
+  page,
+  context,
+}) => {
   await open(DE);
   await homeWith(page);
   await openLive(page);

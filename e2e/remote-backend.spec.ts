@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { atRest } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
@@ -12,7 +12,12 @@ test.describe('backend through the page', () => {
 
   test('reads the playlists stored for the pinned device and registers it', async ({ open, server }) => {
     const backend = server.standIns.backend;
-    backend.addPlaylist(MAC, KEY, { name: 'Wohnzimmer', server: 'tv.example:8080/', username: 'anna', password: 'pw1' });
+    backend.addPlaylist(MAC, KEY, {
+      name: 'Wohnzimmer',
+      server: 'tv.example:8080/',
+      username: 'anna',
+      password: 'pw1',
+    });
     backend.addPlaylist(MAC, KEY, { name: '', m3u_url: 'http://m.example/list.m3u?token=t' });
     backend.addPlaylist(MAC, KEY, { name: 'Neu', pending: true });
     const page = await open({ storage: { device } });
@@ -33,10 +38,15 @@ test.describe('backend through the page', () => {
     expect(backend.store.device(MAC, KEY).registeredAt).toBeGreaterThan(0);
   });
 
-  test('a broken playlist answer fails the load with a message and keeps the playlist in use', async ({ open, server }) => {
+  test('a broken playlist answer fails the load with a message and keeps the playlist in use', async ({
+    open,
+    server,
+  }) => {
     const backend = server.standIns.backend;
     backend.addPlaylist(MAC, KEY, { name: 'A', server: 'http://a.example', username: 'u', password: 'p' });
-    const page = await open({ storage: { device, playlistId: '1', account: { server: 'http://a.example', username: 'u', password: 'p' } } });
+    const page = await open({
+      storage: { device, playlistId: '1', account: { server: 'http://a.example', username: 'u', password: 'p' } },
+    });
     await page.waitForFunction(() => !!(window as unknown as Win).CalvoraTV?.Remote);
     await page.evaluate(() => (window as unknown as Win).CalvoraTV.Remote.load());
     for (const [fault, message] of [
@@ -47,11 +57,18 @@ test.describe('backend through the page', () => {
       backend.setFault('get_playlists', fault);
       const out = await page.evaluate(() => {
         const { Remote } = (window as unknown as Win).CalvoraTV;
-        return Remote.load().then(() => 'resolved', (e: Error) => e.message).then((m: string) => ({ m, dropped: Remote.checkCurrent(), n: Remote.lists.length }));
+        return Remote.load()
+          .then(
+            () => 'resolved',
+            (e: Error) => e.message,
+          )
+          .then((m: string) => ({ m, dropped: Remote.checkCurrent(), n: Remote.lists.length }));
       });
       expect(out).toEqual({ m: message, dropped: false, n: 1 });
     }
-    expect(await page.evaluate(() => [localStorage.getItem('calvo.playlistId'), !!localStorage.getItem('calvo.account')])).toEqual(['"1"', true]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('calvo.playlistId'), !!localStorage.getItem('calvo.account')]),
+    ).toEqual(['"1"', true]);
   });
 
   test('an uncaught program error reaches the admin area with its place', async ({ open, server }) => {
@@ -59,7 +76,9 @@ test.describe('backend through the page', () => {
     const page = await open({ storage: { device } });
     await page.waitForFunction(() => !!(window as unknown as Win).CalvoraTV?.Report);
     await page.evaluate(() => {
-      setTimeout(() => { (undefined as unknown as { x: number }).x; }, 0);
+      setTimeout(() => {
+        (undefined as unknown as { x: number }).x;
+      }, 0);
     });
     await expect.poll(() => backend.reports.filter((r: { p_kind: string }) => r.p_kind === 'fehler').length).toBe(1);
     const r = backend.reports.find((x: { p_kind: string }) => x.p_kind === 'fehler');
@@ -72,7 +91,11 @@ test.describe('backend through the page', () => {
 test.describe('website device page', () => {
   test.beforeEach(({ server }) => server.standIns.backend.reset());
 
-  test('a playlist typed in on the device link reaches the app, and deleting it there drops it in the app', async ({ open, server, context }) => {
+  test('a playlist typed in on the device link reaches the app, and deleting it there drops it in the app', async ({
+    open,
+    server,
+    context,
+  }) => {
     const app = await open({ storage: { device } });
     await app.waitForFunction(() => !!(window as unknown as Win).CalvoraTV?.Device);
     const link = await app.evaluate(() => (window as unknown as Win).CalvoraTV.Device.link());
@@ -109,14 +132,21 @@ test.describe('website device page', () => {
       // Away from the playlists screen (which shows the change itself instead of dropping).
       Nav.replace({ render() {} });
       await Remote.load();
-      return { dropped: Remote.checkCurrent(), gone: Remote.gone, id: localStorage.getItem('calvo.playlistId'), acc: localStorage.getItem('calvo.account') };
+      return {
+        dropped: Remote.checkCurrent(),
+        gone: Remote.gone,
+        id: localStorage.getItem('calvo.playlistId'),
+        acc: localStorage.getItem('calvo.account'),
+      };
     });
     expect(after).toEqual({ dropped: true, gone: true, id: null, acc: null });
   });
 });
 
 test.describe('development start', () => {
-  test('a new device registers, gets the sample playlists, connects one with the keys, and keeps them over a restart', async ({ page }) => {
+  test('a new device registers, gets the sample playlists, connects one with the keys, and keeps them over a restart', async ({
+    page,
+  }) => {
     const { startServer } = await import('../dev/server.mjs');
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
@@ -141,7 +171,10 @@ test.describe('development start', () => {
       await s.close();
       s = await startServer({ port: 0, dist: true, quiet: true, stateFile });
       const again = await page.context().newPage();
-      await again.addInitScript((d) => { localStorage.setItem('calvo.device', d); localStorage.removeItem('calvo.playlistId'); }, device!);
+      await again.addInitScript((d) => {
+        localStorage.setItem('calvo.device', d);
+        localStorage.removeItem('calvo.playlistId');
+      }, device!);
       await again.goto(s.url);
       await expect(again.locator('.pl .pl-card .pl-name')).toHaveText(['Beispiel A', 'Beispiel M3U', 'Neue Liste']);
     } finally {

@@ -1,8 +1,8 @@
-import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DE, startList, focusedKey, tvKey, dialogReady } from './screens-helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DE, dialogReady, focusedKey, startList, tvKey } from './screens-helpers';
 
 /** Presses an arrow until the focus key is the wanted one (at most n times). */
 async function arrowTo(page: Page, key: string, wanted: string, n = 12): Promise<void> {
@@ -47,7 +47,9 @@ test.describe('dialogs, driven with keys', () => {
     expect(await page.evaluate(() => window.__pins)).toEqual(['1290']);
   });
 
-  test('a screen drawn again behind an open dialog leaves the dialog its focus; closing it lands on the screen\'s row', async ({ open }) => {
+  test("a screen drawn again behind an open dialog leaves the dialog its focus; closing it lands on the screen's row", async ({
+    open,
+  }) => {
     const page = await open(DE);
     await startList(page, { rows: 40, focusKey: 'row-5' });
     await page.keyboard.press('Backspace');
@@ -56,7 +58,10 @@ test.describe('dialogs, driven with keys', () => {
     await page.keyboard.press('ArrowRight');
     expect(await focusedKey(page)).toBe('modal-1');
     // as a start that ends late or a list that arrives redraws the screen under the dialog
-    await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.show(C.Nav.top()!); });
+    await page.evaluate(() => {
+      const C = window.CalvoraTV;
+      C.Nav.show(C.Nav.top()!);
+    });
     expect(await focusedKey(page)).toBe('modal-1');
     await expect(page.locator('#app .focused')).toHaveCount(0);
     await page.keyboard.press('ArrowLeft');

@@ -1,11 +1,11 @@
 // Every screen reached from home with the remote holds a focused element that the viewer
 // sees, also once its list has been emptied; Back then still reaches the screen.
 import type { Page } from '@playwright/test';
-import { toSettingsRow } from './settings-helpers';
-import { test, expect } from './fixtures';
-import { topName, settled, tvKey, expectToast, dialogReady } from './screens-helpers';
-import { connectA, deviceStorage, ids, pressTo, longOk, dialogTo, MAC_A } from './viewer-helpers';
+import { expect, test } from './fixtures';
 import { pad } from './profiles-helpers';
+import { dialogReady, expectToast, settled, topName, tvKey } from './screens-helpers';
+import { toSettingsRow } from './settings-helpers';
+import { connectA, deviceStorage, dialogTo, ids, longOk, MAC_A, pressTo } from './viewer-helpers';
 
 const YELLOW = 405;
 const CIRCLES = ['home-live', 'home-epg', 'home-movies', 'home-series'];
@@ -15,10 +15,12 @@ async function expectFocused(page: Page): Promise<void> {
   const f = page.locator('#stage .focused');
   await expect(f).toHaveCount(1);
   await expect(f).toBeVisible();
-  expect(await page.evaluate(() => {
-    const c = window.CalvoraTV.Focus.cur as HTMLElement | null;
-    return !!c && c.classList.contains('focused') && document.getElementById('stage')!.contains(c);
-  })).toBe(true);
+  expect(
+    await page.evaluate(() => {
+      const c = window.CalvoraTV.Focus.cur as HTMLElement | null;
+      return !!c && c.classList.contains('focused') && document.getElementById('stage')!.contains(c);
+    }),
+  ).toBe(true);
 }
 
 /** From anywhere on home to the entry key by arrows, then OK. */
@@ -58,16 +60,20 @@ interface Visit {
   empty?: (page: Page) => Promise<void>;
 }
 
-const settingsRow = (label: string) => async (page: Page): Promise<void> => {
-  await toSettingsRow(page, 'set-' + label);
-  await page.keyboard.press('Enter');
-  await settled(page);
-};
+const settingsRow =
+  (label: string) =>
+  async (page: Page): Promise<void> => {
+    await toSettingsRow(page, 'set-' + label);
+    await page.keyboard.press('Enter');
+    await settled(page);
+  };
 
 const VISITS: Visit[] = [
   { name: 'live TV', entry: 'home-live', screen: 'LiveScreen' },
   {
-    name: 'live TV on its empty favourites', entry: 'home-live', screen: 'LiveScreen',
+    name: 'live TV on its empty favourites',
+    entry: 'home-live',
+    screen: 'LiveScreen',
     empty: async (page) => {
       await expect(page.locator('#app [data-key="cat-1"]')).toBeVisible();
       await page.keyboard.press('ArrowLeft');
@@ -82,15 +88,33 @@ const VISITS: Visit[] = [
   { name: 'search', entry: 'home-top-search', screen: 'SearchScreen' },
   { name: 'favourites without any', entry: 'home-favs', screen: 'FavoritesScreen' },
   {
-    name: 'continue watching, its last entry removed', entry: 'home-continue', screen: 'ContinueScreen',
+    name: 'continue watching, its last entry removed',
+    entry: 'home-continue',
+    screen: 'ContinueScreen',
     before: async (page, server) => {
       const film = (await ids(page)).film;
-      await page.evaluate(({ film, acc }) => {
-        const C = window.CalvoraTV;
-        C.Storage.set('resume', [{ acc, key: 'movie:' + film, kind: 'movie', id: String(film), name: 'Sturmfront', logo: '', ext: 'webm', pos: 600, dur: 5400, at: C.TimeFix.raw() }]);
-        C.Resume.reset();
-        C.Nav.show(C.Nav.top()!);
-      }, { film, acc: server.origin + '/iptv/a|demo' });
+      await page.evaluate(
+        ({ film, acc }) => {
+          const C = window.CalvoraTV;
+          C.Storage.set('resume', [
+            {
+              acc,
+              key: 'movie:' + film,
+              kind: 'movie',
+              id: String(film),
+              name: 'Sturmfront',
+              logo: '',
+              ext: 'webm',
+              pos: 600,
+              dur: 5400,
+              at: C.TimeFix.raw(),
+            },
+          ]);
+          C.Resume.reset();
+          C.Nav.show(C.Nav.top()!);
+        },
+        { film, acc: server.origin + '/iptv/a|demo' },
+      );
       await settled(page);
     },
     // Yellow removes it; with the last one gone the screen leaves for home.
@@ -107,7 +131,9 @@ const VISITS: Visit[] = [
   { name: 'profiles', entry: 'home-settings', then: settingsRow('profiles'), screen: 'ProfilesScreen' },
   { name: 'feature guide', entry: 'home-settings', then: settingsRow('guide'), screen: 'GuideScreen' },
   {
-    name: 'hidden live categories', entry: 'home-settings', screen: 'ParentalCatsScreen',
+    name: 'hidden live categories',
+    entry: 'home-settings',
+    screen: 'ParentalCatsScreen',
     then: async (page) => {
       await settingsRow('hiddencats')(page);
       await dialogReady(page);
@@ -117,7 +143,9 @@ const VISITS: Visit[] = [
     },
   },
   {
-    name: 'parental control, once its PIN is chosen', entry: 'home-settings', screen: 'ParentalScreen',
+    name: 'parental control, once its PIN is chosen',
+    entry: 'home-settings',
+    screen: 'ParentalScreen',
     then: async (page) => {
       await settingsRow('parental')(page);
       await pad(page, 'Neue PIN', '2468');
@@ -127,10 +155,16 @@ const VISITS: Visit[] = [
     },
   },
   {
-    name: 'film details from a favourite', entry: 'home-favs', screen: 'MovieDetailScreen',
+    name: 'film details from a favourite',
+    entry: 'home-favs',
+    screen: 'MovieDetailScreen',
     before: async (page) => {
       const film = (await ids(page)).film;
-      await page.evaluate((id) => { const C = window.CalvoraTV; C.Storage.set('favs', ['movie:' + id]); C.Favs.load(); }, film);
+      await page.evaluate((id) => {
+        const C = window.CalvoraTV;
+        C.Storage.set('favs', ['movie:' + id]);
+        C.Favs.load();
+      }, film);
     },
     then: async (page) => {
       await page.keyboard.press('Enter');
@@ -138,16 +172,26 @@ const VISITS: Visit[] = [
     },
   },
   {
-    name: 'who is watching, from the profile chip', entry: 'home-top-profile', screen: 'WhoScreen',
+    name: 'who is watching, from the profile chip',
+    entry: 'home-top-profile',
+    screen: 'WhoScreen',
     before: async (page) => {
-      await page.evaluate(() => { const C = window.CalvoraTV; C.Profiles.add('Kim', false); C.Nav.show(C.Nav.top()!); });
+      await page.evaluate(() => {
+        const C = window.CalvoraTV;
+        C.Profiles.add('Kim', false);
+        C.Nav.show(C.Nav.top()!);
+      });
       await settled(page);
     },
   },
 ];
 
 test.describe('a focused element on every screen', () => {
-  test('each screen from home, and the emptied ones, hold the focus; Back leads home again', async ({ open, page, server }) => {
+  test('each screen from home, and the emptied ones, hold the focus; Back leads home again', async ({
+    open,
+    page,
+    server,
+  }) => {
     test.setTimeout(90_000);
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     await expectFocused(page);
@@ -167,7 +211,11 @@ test.describe('a focused element on every screen', () => {
     }
   });
 
-  test('a long OK on the last favourite: its toast shows, the note holds the focus and the screen still takes keys', async ({ open, page, server }) => {
+  test('a long OK on the last favourite: its toast shows, the note holds the focus and the screen still takes keys', async ({
+    open,
+    page,
+    server,
+  }) => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     const i = await ids(page);
     await page.evaluate((id) => {

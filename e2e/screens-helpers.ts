@@ -1,20 +1,33 @@
 // Helpers of the screen, focus, key and dialog browser tests.
-import type { Page } from '@playwright/test';
+
 import { fileURLToPath } from 'node:url';
-import { expect } from './fixtures';
+import type { Page } from '@playwright/test';
 import type { Channel } from '../src/catalogue/mapCore';
 import type { ScreenClass } from './app';
+import { expect } from './fixtures';
 
 export const TEST_SCREENS = fileURLToPath(new URL('../dev/fakes/testscreens.js', import.meta.url));
 
-export interface ListOpts { rows?: number; cats?: number; names?: string[]; focusKey?: string; batch?: number; keepDom?: boolean; catalogue?: boolean; channels?: boolean }
+export interface ListOpts {
+  rows?: number;
+  cats?: number;
+  names?: string[];
+  focusKey?: string;
+  batch?: number;
+  keepDom?: boolean;
+  catalogue?: boolean;
+  channels?: boolean;
+}
 
 /**
  * Waits until the app's own start has put up its first screen (the playlists screen once the
  * backend has answered, or home). A test screen placed before that would be replaced by it.
  */
 export function appStarted(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => { const C = window.CalvoraTV; return !!C && !!C.Nav.top(); });
+  return page.waitForFunction(() => {
+    const C = window.CalvoraTV;
+    return !!C && !!C.Nav.top();
+  });
 }
 
 /**
@@ -35,7 +48,9 @@ export function dialogReady(page: Page): Promise<unknown> {
 export async function startList(page: Page, opts: ListOpts = {}): Promise<void> {
   await appStarted(page);
   await page.addScriptTag({ path: TEST_SCREENS });
-  await page.evaluate((o) => { window.TestScreens.start(o); }, opts);
+  await page.evaluate((o) => {
+    window.TestScreens.start(o);
+  }, opts);
   // Keys pressed while the screen still scales in would measure its rows mid-animation.
   await settled(page);
 }
@@ -72,16 +87,19 @@ export async function toastClearOf(page: Page, title: string): Promise<void> {
 
 /** A keydown with a TV key code that a desktop keyboard has not (LG Back 461, Samsung Return ...). */
 export async function tvKey(page: Page, keyCode: number, opts: { repeat?: boolean; up?: boolean } = {}): Promise<void> {
-  await page.evaluate(([code, repeat, up]) => {
-    const fire = (type: string) => {
-      const e = new KeyboardEvent(type, { bubbles: true, cancelable: true, repeat: !!repeat });
-      Object.defineProperty(e, 'keyCode', { get: () => code });
-      Object.defineProperty(e, 'which', { get: () => code });
-      (document.activeElement || document.body).dispatchEvent(e);
-    };
-    fire('keydown');
-    if (up) fire('keyup');
-  }, [keyCode, !!opts.repeat, !!opts.up] as const);
+  await page.evaluate(
+    ([code, repeat, up]) => {
+      const fire = (type: string) => {
+        const e = new KeyboardEvent(type, { bubbles: true, cancelable: true, repeat: !!repeat });
+        Object.defineProperty(e, 'keyCode', { get: () => code });
+        Object.defineProperty(e, 'which', { get: () => code });
+        (document.activeElement || document.body).dispatchEvent(e);
+      };
+      fire('keydown');
+      if (up) fire('keyup');
+    },
+    [keyCode, !!opts.repeat, !!opts.up] as const,
+  );
 }
 
 /** Waits until no transition or animation runs on the page (a focused row grows, one that lost the focus shrinks back). */
@@ -121,7 +139,11 @@ export function useLiveAccount(page: Page, user = 'demo'): Promise<number> {
  * The toast as the viewer sees it: shown on the stage and with this text. Its text alone
  * proves nothing, a hidden toast keeps the text it had.
  */
-export async function expectToast(page: Page, text: string | RegExp, opts: { timeout?: number; contains?: boolean } = {}): Promise<void> {
+export async function expectToast(
+  page: Page,
+  text: string | RegExp,
+  opts: { timeout?: number; contains?: boolean } = {},
+): Promise<void> {
   const t = page.locator('#toast');
   const o = opts.timeout ? { timeout: opts.timeout } : {};
   if (opts.contains) await expect(t).toContainText(text, o);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { DE, startList, focusedKey, topName, settled } from './screens-helpers';
+import { expect, test } from './fixtures';
+import { DE, focusedKey, settled, startList, topName } from './screens-helpers';
 
 const APPLE = { ...DE, host: 'android' as const, config: { bridge: { deviceMacKey: '00:1A:79:00:00:07|654321' } } };
 
@@ -44,7 +44,10 @@ test.describe("the Apple host's back button", () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('DetailScreen');
-    await page.evaluate(() => { const w = window; w.CalvoraTV.Nav.push(new w.TestScreens.DetailScreen({ id: '99', name: 'Noch eine Seite' })); });
+    await page.evaluate(() => {
+      const w = window;
+      w.CalvoraTV.Nav.push(new w.TestScreens.DetailScreen({ id: '99', name: 'Noch eine Seite' }));
+    });
     await settled(page);
     await expect(btn).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('ios-back.png') });

@@ -1,10 +1,13 @@
-import { test, expect, kitNow } from './fixtures';
-import { DE, startList, focusedKey, topName, tvKey } from './screens-helpers';
+import { expect, kitNow, test } from './fixtures';
+import { DE, focusedKey, startList, topName, tvKey } from './screens-helpers';
 
 const longs = (page: import('@playwright/test').Page) => page.evaluate(() => window.__longs as string[]);
 
 test.describe('key dispatch, driven with keys', () => {
-  test('after a first short OK, holding OK 650 ms runs the long action once and the release does nothing', async ({ open, page }) => {
+  test('after a first short OK, holding OK 650 ms runs the long action once and the release does nothing', async ({
+    open,
+    page,
+  }) => {
     // the page's clock, so that a loaded machine cannot stretch a short press into a long one
     await page.clock.install({ time: kitNow() });
     await open(DE);

@@ -1,8 +1,8 @@
-import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DE, startList, focusedKey } from './screens-helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DE, focusedKey, startList } from './screens-helpers';
 
 // Screenshots are kept outside the shared results folder, for looking at by eye.
 const shot = (page: Page, name: string) => page.screenshot({ path: join(tmpdir(), 'calvora-look-' + name + '.png') });
@@ -54,7 +54,8 @@ test.describe('the look of screens, dialogs and the overlay', () => {
 
     await page.evaluate(() => window.TestScreens.start({ rows: 60, focusKey: 'btn-search' }));
     await page.keyboard.press('Enter');
-    for (const k of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter', 'ArrowUp', 'ArrowRight', 'Enter']) await page.keyboard.press(k);
+    for (const k of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter', 'ArrowUp', 'ArrowRight', 'Enter'])
+      await page.keyboard.press(k);
     await page.waitForTimeout(450);
     await shot(page, 'search');
     const key = await focusLook(page);

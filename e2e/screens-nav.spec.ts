@@ -1,8 +1,8 @@
-import { test, expect, kitNow } from './fixtures';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DE, startList, focusedKey, topName, tvKey, listScroll, atRest } from './screens-helpers';
 import type { Counted } from './app';
+import { expect, kitNow, test } from './fixtures';
+import { atRest, DE, focusedKey, listScroll, startList, topName, tvKey } from './screens-helpers';
 
 test.describe('screen stack and spatial focus, driven with keys', () => {
   test('down a long list, into the category column and back to the remembered row', async ({ open }) => {
@@ -16,11 +16,15 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     expect(await focusedKey(page)).toBe('row-25');
     expect(await listScroll(page)).toBeGreaterThan(1000);
     // the focused row comes to rest inside the list box, with its margin (the list glides there)
-    await expect.poll(() => page.evaluate(() => {
-      const b = document.querySelector('.col-list')!.getBoundingClientRect();
-      const r = document.querySelector('.focused')!.getBoundingClientRect();
-      return r.top >= b.top + 29 && r.bottom <= b.bottom - 29;
-    })).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const b = document.querySelector('.col-list')!.getBoundingClientRect();
+          const r = document.querySelector('.focused')!.getBoundingClientRect();
+          return r.top >= b.top + 29 && r.bottom <= b.bottom - 29;
+        }),
+      )
+      .toBe(true);
     await page.keyboard.press('ArrowLeft');
     expect(await focusedKey(page)).toBe('cat-3'); // the active category, not the nearest one
     await page.keyboard.press('ArrowDown');
@@ -76,10 +80,14 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     expect(await rows()).toBeLessThan(400);
   });
 
-  test('a screen that keeps its elements comes back without being built again, with focus and offsets', async ({ open }) => {
+  test('a screen that keeps its elements comes back without being built again, with focus and offsets', async ({
+    open,
+  }) => {
     const page = await open(DE);
     await startList(page, { rows: 300, keepDom: true, focusKey: 'row-0' });
-    await page.evaluate(() => { (document.querySelector('.col-list .row') as any).__mark = 1; });
+    await page.evaluate(() => {
+      (document.querySelector('.col-list .row') as any).__mark = 1;
+    });
     for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowLeft');
     for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown'); // the last category lies below the box
@@ -88,34 +96,54 @@ test.describe('screen stack and spatial focus, driven with keys', () => {
     // the category column may still be gliding to its last step, and the category that lost the
     // focus shrinking back: read the offsets once no transition runs and they rest
     await atRest(page);
-    const readOffsets = () => page.evaluate(() => Array.prototype.map.call(document.querySelectorAll('#app .scroll'), (b: HTMLElement) => b.scrollTop) as number[]);
+    const readOffsets = () =>
+      page.evaluate(
+        () =>
+          Array.prototype.map.call(
+            document.querySelectorAll('#app .scroll'),
+            (b: HTMLElement) => b.scrollTop,
+          ) as number[],
+      );
     let offsets = await readOffsets();
-    await expect.poll(async () => {
-      const prev = offsets;
-      await page.waitForTimeout(120);
-      offsets = await readOffsets();
-      return JSON.stringify(prev) === JSON.stringify(offsets);
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const prev = offsets;
+        await page.waitForTimeout(120);
+        offsets = await readOffsets();
+        return JSON.stringify(prev) === JSON.stringify(offsets);
+      })
+      .toBe(true);
     expect(offsets[0]).toBeGreaterThan(0);
     expect(offsets[1]).toBeGreaterThan(1000);
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('DetailScreen');
     await page.keyboard.press('Backspace');
-    await expect.poll(() => page.evaluate(() => {
-      const s = window.CalvoraTV.Nav.top() as Counted;
-      return {
-        renders: s.renders, revivals: s.revivals,
-        same: (document.querySelector('.col-list .row') as any).__mark === 1,
-        offsets: Array.prototype.map.call(document.querySelectorAll('#app .scroll'), (b: HTMLElement) => b.scrollTop),
-      };
-    })).toEqual({ renders: 1, revivals: 1, same: true, offsets });
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const s = window.CalvoraTV.Nav.top() as Counted;
+          return {
+            renders: s.renders,
+            revivals: s.revivals,
+            same: (document.querySelector('.col-list .row') as any).__mark === 1,
+            offsets: Array.prototype.map.call(
+              document.querySelectorAll('#app .scroll'),
+              (b: HTMLElement) => b.scrollTop,
+            ),
+          };
+        }),
+      )
+      .toEqual({ renders: 1, revivals: 1, same: true, offsets });
     expect(await focusedKey(page)).toBe('row-40');
     // the zone memory starts afresh, but the category column still opens on the active category
     await page.keyboard.press('ArrowLeft');
     expect(await focusedKey(page)).toBe('cat-3');
   });
 
-  test('Back on the root asks whether to leave; OK within 450 ms does nothing; "Nein" returns the focus', async ({ open, page }) => {
+  test('Back on the root asks whether to leave; OK within 450 ms does nothing; "Nein" returns the focus', async ({
+    open,
+    page,
+  }) => {
     // the page's clock, so that a loaded machine cannot stretch the 450 ms
     await page.clock.install({ time: kitNow() });
     await open(DE);

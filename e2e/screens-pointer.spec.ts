@@ -1,8 +1,10 @@
-import { test, expect } from './fixtures';
-import { DE, startList, focusedKey, topName, listScroll, settled } from './screens-helpers';
+import { expect, test } from './fixtures';
+import { DE, focusedKey, listScroll, settled, startList, topName } from './screens-helpers';
 
 test.describe('focusable elements under a pointer', () => {
-  test("LG's pointer focuses without scrolling and never outside an open dialog; its click activates", async ({ open }) => {
+  test("LG's pointer focuses without scrolling and never outside an open dialog; its click activates", async ({
+    open,
+  }) => {
     const page = await open({ ...DE, host: 'webos' });
     await startList(page, { rows: 100, focusKey: 'row-0' });
     const row = (n: number) => page.locator('[data-key="row-' + n + '"]');
@@ -24,7 +26,9 @@ test.describe('focusable elements under a pointer', () => {
     expect(await topName(page)).toBe('DetailScreen');
   });
 
-  test("keys that scroll the list under LG's resting pointer keep their focus; moving the pointer takes it", async ({ open }) => {
+  test("keys that scroll the list under LG's resting pointer keep their focus; moving the pointer takes it", async ({
+    open,
+  }) => {
     const page = await open({ ...DE, host: 'webos' });
     await startList(page, { rows: 100, focusKey: 'row-0' });
     await settled(page);
@@ -40,10 +44,13 @@ test.describe('focusable elements under a pointer', () => {
     const scrolled = await listScroll(page);
     const x = box!.x + 204;
     const y = box!.y + 40;
-    const under = await page.evaluate(([px, py]) => {
-      const el = document.elementFromPoint(px, py);
-      return el ? el.getAttribute('data-key') : null;
-    }, [x, y]);
+    const under = await page.evaluate(
+      ([px, py]) => {
+        const el = document.elementFromPoint(px, py);
+        return el ? el.getAttribute('data-key') : null;
+      },
+      [x, y],
+    );
     expect(under).not.toBe('row-15');
     await page.mouse.move(x, y);
     expect(await focusedKey(page)).toBe(under);

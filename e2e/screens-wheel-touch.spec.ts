@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { DE, TEST_SCREENS, appStarted, focusedKey, settled } from './screens-helpers';
+import { expect, test } from './fixtures';
+import { appStarted, DE, focusedKey, settled, TEST_SCREENS } from './screens-helpers';
 
 type Move = [string, number, number];
 
@@ -32,7 +32,9 @@ async function swipe(page: Page, points: Array<[number, number]>, between?: () =
 }
 
 test.describe('wheel and finger input', () => {
-  test('a wheel notch over the guide moves its channel by one, and the remote carries on from there', async ({ open }) => {
+  test('a wheel notch over the guide moves its channel by one, and the remote carries on from there', async ({
+    open,
+  }) => {
     const page = await open(DE);
     await startGuide(page);
     expect(await focusedKey(page)).toBe('ch-0');
@@ -47,7 +49,15 @@ test.describe('wheel and finger input', () => {
     // sideways: one step of half an hour's width; a touchpad's small move passes as it is
     await page.mouse.wheel(100, 0);
     await page.mouse.wheel(0, 15);
-    await expect.poll(() => moves(page)).toEqual([['onWheel', 0, 110], ['onWheel', 0, 110], ['onWheel', 0, -110], ['onWheel', 200, 0], ['onWheel', 0, 15]]);
+    await expect
+      .poll(() => moves(page))
+      .toEqual([
+        ['onWheel', 0, 110],
+        ['onWheel', 0, 110],
+        ['onWheel', 0, -110],
+        ['onWheel', 200, 0],
+        ['onWheel', 0, 15],
+      ]);
     // over the list beside it the platform scrolls, and the guide gets nothing
     await page.mouse.move(240, 500);
     await page.mouse.wheel(0, 300);
@@ -55,20 +65,34 @@ test.describe('wheel and finger input', () => {
     expect((await moves(page)).length).toBe(5);
   });
 
-  test('a finger swipe on the guide reaches the screen, also when the screen redraws under the finger', async ({ open }) => {
+  test('a finger swipe on the guide reaches the screen, also when the screen redraws under the finger', async ({
+    open,
+  }) => {
     const page = await open(DE);
     await startGuide(page);
     // a finger moving up by 230 pixels: 10 is too little and adds up with the next 20, then 20 at a time
-    const pts: Array<[number, number]> = [[1100, 800], [1100, 790]];
+    const pts: Array<[number, number]> = [
+      [1100, 800],
+      [1100, 790],
+    ];
     for (let y = 770; y >= 570; y -= 20) pts.push([1100, y]);
-    await swipe(page, pts, () => page.evaluate(() => { const C = window.CalvoraTV; C.Nav.show(C.Nav.top()!); }));
+    await swipe(page, pts, () =>
+      page.evaluate(() => {
+        const C = window.CalvoraTV;
+        C.Nav.show(C.Nav.top()!);
+      }),
+    );
     const got = await moves(page);
     expect(got[0]).toEqual(['onSwipe', 0, 30]);
     expect(got.every((m) => m[0] === 'onSwipe' && m[1] === 0)).toBe(true);
     expect(got.reduce((s, m) => s + m[2], 0)).toBe(230);
     await expect.poll(() => focusedKey(page)).toBe('ch-2');
     // a swipe over the natively scrolling list is the platform's
-    await swipe(page, [[240, 800], [240, 700], [240, 600]]);
+    await swipe(page, [
+      [240, 800],
+      [240, 700],
+      [240, 600],
+    ]);
     expect((await moves(page)).length).toBe(got.length);
   });
 
@@ -99,7 +123,14 @@ test.describe('wheel and finger input', () => {
   test('without onSwipe the finger moves reach onWheel unchanged', async ({ open }) => {
     const page = await open(DE);
     await startGuide(page, { swipe: false });
-    await swipe(page, [[1100, 800], [1100, 770], [1060, 770]]);
-    expect(await moves(page)).toEqual([['onWheel', 0, 30], ['onWheel', 40, 0]]);
+    await swipe(page, [
+      [1100, 800],
+      [1100, 770],
+      [1060, 770],
+    ]);
+    expect(await moves(page)).toEqual([
+      ['onWheel', 0, 30],
+      ['onWheel', 40, 0],
+    ]);
   });
 });

@@ -1,10 +1,11 @@
 // The search screen and the series page driven with the remote: typing on the
 // on-screen keyboard, the result sections, a series opened at the viewer's season,
 // seasons, watched marks by long OK, the player and the way back.
-import { test, expect } from './fixtures';
+
 import type { Page } from '@playwright/test';
-import { focusedKey, settled, expectToast, leavePlayer } from './screens-helpers';
-import { connectA, deviceStorage, MAC_A, pressTo, longOk } from './viewer-helpers';
+import { expect, test } from './fixtures';
+import { expectToast, focusedKey, leavePlayer, settled } from './screens-helpers';
+import { connectA, deviceStorage, longOk, MAC_A, pressTo } from './viewer-helpers';
 
 /** "Sturm im Norden": twelve seasons of three episodes (ids 4005 * 100 + running number). */
 const SERIES = 4005;
@@ -30,17 +31,39 @@ async function typeOnKeyboard(page: Page, text: string): Promise<void> {
 }
 
 /** Signs in to provider A with a resume entry at S2 F3, 12:34, and a cast name the search finds (in the cast of another series, 4008). */
-async function start(page: Page, server: Parameters<typeof connectA>[1], open: () => Promise<unknown>, season = 2, num = 3): Promise<void> {
+async function start(
+  page: Page,
+  server: Parameters<typeof connectA>[1],
+  open: () => Promise<unknown>,
+  season = 2,
+  num = 3,
+): Promise<void> {
   await connectA(page, server, open);
-  await page.evaluate(({ id, epId, season, num, acc }) => {
-    const C = window.CalvoraTV;
-    C.Storage.set('resume', [{
-      acc, key: 'series:' + id, kind: 'episode', id: epId, name: 'Folge', logo: '', ext: 'mp4', pos: 754, dur: 2700,
-      at: C.TimeFix.raw() - 60000, season, num, series: { id: String(id), name: 'Sturm im Norden', logo: '' },
-    }]);
-    C.Resume.reset();
-    C.Actors.learn('series', 4008, 'Anna Sturmfeld, Max Muster');
-  }, { id: SERIES, epId: ep(season, num), season, num, acc: server.origin + '/iptv/a|demo' });
+  await page.evaluate(
+    ({ id, epId, season, num, acc }) => {
+      const C = window.CalvoraTV;
+      C.Storage.set('resume', [
+        {
+          acc,
+          key: 'series:' + id,
+          kind: 'episode',
+          id: epId,
+          name: 'Folge',
+          logo: '',
+          ext: 'mp4',
+          pos: 754,
+          dur: 2700,
+          at: C.TimeFix.raw() - 60000,
+          season,
+          num,
+          series: { id: String(id), name: 'Sturm im Norden', logo: '' },
+        },
+      ]);
+      C.Resume.reset();
+      C.Actors.learn('series', 4008, 'Anna Sturmfeld, Max Muster');
+    },
+    { id: SERIES, epId: ep(season, num), season, num, acc: server.origin + '/iptv/a|demo' },
+  );
 }
 
 async function openSearch(page: Page): Promise<void> {
@@ -51,14 +74,20 @@ async function openSearch(page: Page): Promise<void> {
   expect(await focusedKey(page)).toBe('kb-1-0');
 }
 
-test('Home → Suchen → typed letters → sections and an actor card; a series opens at its season and plays; Back keeps page and results', async ({ open, page, server }) => {
+test('Home → Suchen → typed letters → sections and an actor card; a series opens at its season and plays; Back keeps page and results', async ({
+  open,
+  page,
+  server,
+}) => {
   test.setTimeout(90000);
   await start(page, server, () => open({ storage: deviceStorage(MAC_A) }));
   await openSearch(page);
 
   await typeOnKeyboard(page, 's');
   await expect(page.locator('#app .search-input')).toHaveValue('s');
-  await expect(page.locator('.ss-results .empty-note')).toHaveText('Gib mindestens 2 Buchstaben ein. Gesucht wird in Live TV, Filmen, Serien und nach Schauspielern.');
+  await expect(page.locator('.ss-results .empty-note')).toHaveText(
+    'Gib mindestens 2 Buchstaben ein. Gesucht wird in Live TV, Filmen, Serien und nach Schauspielern.',
+  );
   await typeOnKeyboard(page, 'turm');
   const heads = page.locator('.ss-results .sr-head');
   await expect(heads).toHaveText(['Schauspieler', 'Live-TV (1)', 'Filme (1)', 'Serien (2)']);
@@ -86,7 +115,9 @@ test('Home → Suchen → typed letters → sections and an actor card; a series
   expect(await focusedKey(page)).toBe('season-3');
   await page.keyboard.press('Enter');
   await expect(page.locator('.season-b.active')).toHaveText('Staffel 3');
-  expect(await page.locator('.sd-eps .ep-card').evaluateAll((l) => l.map((e) => e.getAttribute('data-key')))).toEqual([ep(3, 1), ep(3, 2), ep(3, 3)].map((x) => 'ep-' + x));
+  expect(await page.locator('.sd-eps .ep-card').evaluateAll((l) => l.map((e) => e.getAttribute('data-key')))).toEqual(
+    [ep(3, 1), ep(3, 2), ep(3, 3)].map((x) => 'ep-' + x),
+  );
   expect(await focusedKey(page)).toBe('season-3');
   await expect(page.locator('.sd-prog-line')).toHaveText('Staffel 3: 0 von 3 gesehen 0 %');
 
@@ -101,7 +132,10 @@ test('Home → Suchen → typed letters → sections and an actor card; a series
 
   // OK plays it; Back shows the page as it was.
   await page.keyboard.press('Enter');
-  await expect(page.locator('#html-player')).toHaveAttribute('src', new RegExp('/series/demo/demo/' + ep(3, 1) + '\\.mp4$'));
+  await expect(page.locator('#html-player')).toHaveAttribute(
+    'src',
+    new RegExp('/series/demo/demo/' + ep(3, 1) + '\\.mp4$'),
+  );
   await leavePlayer(page);
   await expect(page.locator('.season-b.active')).toHaveText('Staffel 3');
   await expect(page.locator('.sd-prog-line')).toHaveText('Staffel 3: 1 von 3 gesehen 33 %');
@@ -114,7 +148,11 @@ test('Home → Suchen → typed letters → sections and an actor card; a series
   expect(await focusedKey(page)).toBe('sr-series-' + SERIES);
 });
 
-test('a page of twelve seasons opens with season 11 in view; the fade shows while seasons lie to the right', async ({ open, page, server }) => {
+test('a page of twelve seasons opens with season 11 in view; the fade shows while seasons lie to the right', async ({
+  open,
+  page,
+  server,
+}) => {
   await start(page, server, () => open({ storage: deviceStorage(MAC_A) }), 11, 1);
   await page.evaluate((id) => {
     const C = window.CalvoraTV;
@@ -122,15 +160,16 @@ test('a page of twelve seasons opens with season 11 in view; the fade shows whil
   }, SERIES);
   await expect(page.locator('.season-b.active')).toHaveText('Staffel 11');
   const wrap = page.locator('.sd-seasons-w');
-  const geo = () => page.locator('.sd-seasons').evaluate((row) => {
-    const a = row.querySelector('.season-b.active') as HTMLElement;
-    const last = row.lastElementChild as HTMLElement;
-    return {
-      inView: a.offsetLeft >= row.scrollLeft && a.offsetLeft + a.offsetWidth <= row.scrollLeft + row.clientWidth,
-      lastOut: last.offsetLeft + last.offsetWidth > row.scrollLeft + row.clientWidth,
-      fade: row.parentElement!.classList.contains('fade-r'),
-    };
-  });
+  const geo = () =>
+    page.locator('.sd-seasons').evaluate((row) => {
+      const a = row.querySelector('.season-b.active') as HTMLElement;
+      const last = row.lastElementChild as HTMLElement;
+      return {
+        inView: a.offsetLeft >= row.scrollLeft && a.offsetLeft + a.offsetWidth <= row.scrollLeft + row.clientWidth,
+        lastOut: last.offsetLeft + last.offsetWidth > row.scrollLeft + row.clientWidth,
+        fade: row.parentElement!.classList.contains('fade-r'),
+      };
+    });
   const g = await geo();
   expect([g.inView, g.fade]).toEqual([true, g.lastOut]);
   await page.screenshot({ path: test.info().outputPath('seasons-12.png') });

@@ -1,7 +1,7 @@
 // The settings screen reached and walked with the keys, as a remote would.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { focusedKey, topName, settled } from './screens-helpers';
+import { focusedKey, settled, topName } from './screens-helpers';
 
 /** From the home screen to the settings through the settings tile. */
 export async function homeToSettings(page: Page): Promise<void> {
@@ -43,7 +43,10 @@ export function rowValue(page: Page, key: string) {
 export async function pickButton(page: Page, label: string): Promise<void> {
   const labels = await page.locator('#modal .button').allTextContents();
   expect(labels, label).toContain(label);
-  const target = page.locator('#modal .button', { hasText: label }).filter({ hasText: new RegExp('^' + label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$') }).first();
+  const target = page
+    .locator('#modal .button', { hasText: label })
+    .filter({ hasText: new RegExp('^' + label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$') })
+    .first();
   for (let i = 0; i < 16; i++) {
     if ((await page.locator('#modal .button.focused').textContent()) === label) break;
     const a = await page.locator('#modal .button.focused').boundingBox();

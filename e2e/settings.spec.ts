@@ -2,18 +2,32 @@
 // rewrite their values, open what they name, and Back returns to the row; the native
 // host's platform rows hand their choices to the host; the feature guide.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { focusedKey, topName, settled, atRest, expectToast } from './screens-helpers';
-import { MAC, KEY, atHome, pad } from './profiles-helpers';
-import { homeToSettings, toSettingsRow, rowValue, pickButton } from './settings-helpers';
+import { expect, test } from './fixtures';
+import { atHome, KEY, MAC, pad } from './profiles-helpers';
+import { atRest, expectToast, focusedKey, settled, topName } from './screens-helpers';
+import { homeToSettings, pickButton, rowValue, toSettingsRow } from './settings-helpers';
 
 type Server = { origin: string; standIns: Record<string, any> };
 type Open = (o: object) => Promise<Page>;
 
-async function start(page: Page, server: Server, open: Open, opts: { user?: string; storage?: Record<string, unknown>; host?: string; config?: Record<string, unknown> } = {}): Promise<void> {
+async function start(
+  page: Page,
+  server: Server,
+  open: Open,
+  opts: { user?: string; storage?: Record<string, unknown>; host?: string; config?: Record<string, unknown> } = {},
+): Promise<void> {
   const user = opts.user || 'demo';
-  server.standIns.backend.addPlaylist(MAC, KEY, { name: 'A', server: server.origin + '/iptv/a', username: user, password: user });
-  await open({ host: opts.host, config: opts.config, storage: Object.assign({ device: { mac: MAC, key: KEY }, lang: 'de' }, opts.storage || {}) });
+  server.standIns.backend.addPlaylist(MAC, KEY, {
+    name: 'A',
+    server: server.origin + '/iptv/a',
+    username: user,
+    password: user,
+  });
+  await open({
+    host: opts.host,
+    config: opts.config,
+    storage: Object.assign({ device: { mac: MAC, key: KEY }, lang: 'de' }, opts.storage || {}),
+  });
   await expect(page.locator('.pl-card')).toHaveCount(1);
   await atRest(page);
   await page.keyboard.press('Enter');
@@ -30,7 +44,11 @@ async function backTo(page: Page, key: string): Promise<void> {
 }
 
 test.describe('settings screen', () => {
-  test('live format, the cards side by side, colour theme, traffic light and hidden channels', async ({ open, page, server }) => {
+  test('live format, the cards side by side, colour theme, traffic light and hidden channels', async ({
+    open,
+    page,
+    server,
+  }) => {
     await start(page, server, open, { storage: { hiddenLive: { 9001: 'Kanal Eins', 9002: 'Kanal Zwei' } } });
     expect(await focusedKey(page)).toBe('set-format');
     await expect(page.locator('.sx-card .sx-title')).toHaveText(['WIEDERGABE', 'ANZEIGE & SPRACHE', 'FAMILIE & KONTO']);
@@ -44,11 +62,12 @@ test.describe('settings screen', () => {
     expect(await page.evaluate(() => window.CalvoraTV.Settings.liveExt)).toBe('m3u8');
 
     // Right moves across the three cards, Left back.
-    const cardOf = () => page.evaluate(() => {
-      const f = document.querySelector('#app .focused');
-      const cards = Array.from(document.querySelectorAll('#app .sx-card'));
-      return cards.findIndex((c) => !!f && c.contains(f));
-    });
+    const cardOf = () =>
+      page.evaluate(() => {
+        const f = document.querySelector('#app .focused');
+        const cards = Array.from(document.querySelectorAll('#app .sx-card'));
+        return cards.findIndex((c) => !!f && c.contains(f));
+      });
     await page.keyboard.press('ArrowRight');
     expect(await cardOf()).toBe(1);
     await page.keyboard.press('ArrowRight');
@@ -78,7 +97,11 @@ test.describe('settings screen', () => {
     await toSettingsRow(page, 'set-hidden');
     await expect(rowValue(page, 'set-hidden')).toHaveText('2');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#modal .button')).toContainText(['Alle 2 wieder zeigen', '↩  Kanal Eins wieder zeigen', '↩  Kanal Zwei wieder zeigen']);
+    await expect(page.locator('#modal .button')).toContainText([
+      'Alle 2 wieder zeigen',
+      '↩  Kanal Eins wieder zeigen',
+      '↩  Kanal Zwei wieder zeigen',
+    ]);
     await pickButton(page, '↩  Kanal Eins wieder zeigen');
     await expectToast(page, 'Kanal Eins wird wieder gezeigt');
     await expect(rowValue(page, 'set-hidden')).toHaveText('1');
@@ -88,8 +111,12 @@ test.describe('settings screen', () => {
   test('every row that opens a screen comes back to its row', async ({ open, page, server }) => {
     await start(page, server, open);
     const screens: Array<[string, string]> = [
-      ['set-lists', 'PlaylistsScreen'], ['set-backup', 'BackupScreen'], ['set-profiles', 'ProfilesScreen'], ['set-account', 'AccountScreen'],
-      ['set-guide', 'GuideScreen'], ['set-devstat', 'PlaylistsScreen'],
+      ['set-lists', 'PlaylistsScreen'],
+      ['set-backup', 'BackupScreen'],
+      ['set-profiles', 'ProfilesScreen'],
+      ['set-account', 'AccountScreen'],
+      ['set-guide', 'GuideScreen'],
+      ['set-devstat', 'PlaylistsScreen'],
     ];
     for (const [key, name] of screens) {
       await toSettingsRow(page, key);
@@ -110,7 +137,11 @@ test.describe('settings screen', () => {
     }
   });
 
-  test('Kinderschutz without a PIN runs the new-PIN flow and opens the parental screen', async ({ open, page, server }) => {
+  test('Kinderschutz without a PIN runs the new-PIN flow and opens the parental screen', async ({
+    open,
+    page,
+    server,
+  }) => {
     await start(page, server, open);
     await toSettingsRow(page, 'set-parental');
     await expect(rowValue(page, 'set-parental')).toHaveText('Aus');
@@ -134,17 +165,30 @@ test.describe('settings screen', () => {
     await expect(tile).toHaveClass(/st-warn/);
     await toSettingsRow(page, 'set-abostat');
     await page.keyboard.press('Enter');
-    await expectToast(page, /^Dein Abo beim Anbieter läuft bis \d\d\.\d\d\.\d{4}\. Verlängern kannst du es bei deinem Anbieter\.$/);
+    await expectToast(
+      page,
+      /^Dein Abo beim Anbieter läuft bis \d\d\.\d\d\.\d{4}\. Verlängern kannst du es bei deinem Anbieter\.$/,
+    );
   });
 
-  test('the feature guide: OK on a section moves to its first card, Back returns to the row', async ({ open, page, server }) => {
+  test('the feature guide: OK on a section moves to its first card, Back returns to the row', async ({
+    open,
+    page,
+    server,
+  }) => {
     await start(page, server, open);
     await toSettingsRow(page, 'set-guide');
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('GuideScreen');
     await settled(page);
     expect(await focusedKey(page)).toBe('gd-sec-0');
-    await expect(page.locator('.gd-sec-title')).toHaveText([' Live TV', ' Filme & Serien', ' Bedienung', ' Familie & Konto', ' Hilfe']);
+    await expect(page.locator('.gd-sec-title')).toHaveText([
+      ' Live TV',
+      ' Filme & Serien',
+      ' Bedienung',
+      ' Familie & Konto',
+      ' Hilfe',
+    ]);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     expect(await focusedKey(page)).toBe('gd-sec-2');
@@ -161,9 +205,20 @@ test.describe('settings screen', () => {
 });
 
 test.describe('platform rows', () => {
-  test('on the android-vlc host the rows appear and their dialogs hand the values to the host', async ({ open, page, server }) => {
-    await start(page, server, open, { host: 'android', config: { profile: 'android-vlc', health: { ramTotal: 2048, ramFree: 300, stTotal: 8000, stFree: 3000, cache: 50 } } });
-    for (const k of ['set-engine', 'set-tunnel', 'set-buffer', 'set-memstat']) await expect(page.locator('[data-key="' + k + '"]')).toBeVisible();
+  test('on the android-vlc host the rows appear and their dialogs hand the values to the host', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await start(page, server, open, {
+      host: 'android',
+      config: {
+        profile: 'android-vlc',
+        health: { ramTotal: 2048, ramFree: 300, stTotal: 8000, stFree: 3000, cache: 50 },
+      },
+    });
+    for (const k of ['set-engine', 'set-tunnel', 'set-buffer', 'set-memstat'])
+      await expect(page.locator('[data-key="' + k + '"]')).toBeVisible();
     await expect(page.locator('[data-key="set-memstat"] .sx-tile-value')).toHaveText('300 MB frei');
     await expect(page.locator('[data-key="set-memstat"]')).toHaveClass(/st-warn/);
 

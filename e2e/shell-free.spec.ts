@@ -1,15 +1,16 @@
-import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, startList, focusedKey, topName, listScroll } from './screens-helpers';
 import type { Counted } from './app';
+import { expect, test } from './fixtures';
+import { DE, focusedKey, listScroll, startList, topName } from './screens-helpers';
 
 // Memory pressure on a native host: the screen under the top one gives up its kept
 // elements, and Back builds it again where the user left it.
 
-const state = (page: Page) => page.evaluate(() => {
-  const s = window.CalvoraTV.Nav.stack[0] as Counted;
-  return { renders: s.renders, revivals: s.revivals, kept: !!s._dom };
-});
+const state = (page: Page) =>
+  page.evaluate(() => {
+    const s = window.CalvoraTV.Nav.stack[0] as Counted;
+    return { renders: s.renders, revivals: s.revivals, kept: !!s._dom };
+  });
 
 for (const [what, call] of [
   ['a critical trim report', ['__androidTrim', 15]],
@@ -29,10 +30,11 @@ for (const [what, call] of [
     expect(await state(page)).toEqual({ renders: 1, revivals: 0, kept: true });
 
     // The guide's now-maps are made again on the next ask: every run drops them.
-    const nowMaps = () => page.evaluate(() => {
-      const E = window.CalvoraTV.Epg;
-      return [E.nowCache, E.nowFullCache];
-    });
+    const nowMaps = () =>
+      page.evaluate(() => {
+        const E = window.CalvoraTV.Epg;
+        return [E.nowCache, E.nowFullCache];
+      });
     await page.evaluate(() => {
       const E = window.CalvoraTV.Epg;
       E.nowCache = { min: 1, chans: [], map: { a: 'Tagesschau' } };

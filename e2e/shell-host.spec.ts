@@ -1,9 +1,17 @@
-import { test, expect, type HostKind, kitNow } from './fixtures';
 import type { Page } from '@playwright/test';
+import { expect, type HostKind, kitNow, test } from './fixtures';
 import { tvKey } from './screens-helpers';
 
 // Two profiles that ask on start: the app opens on "Wer schaut?", a root screen.
-const PROFILES = { list: [{ id: 'p0', name: 'Anna', color: 0 }, { id: 'p1', name: 'Mia', color: 1 }], cur: 'p0', ask: true, next: 2 };
+const PROFILES = {
+  list: [
+    { id: 'p0', name: 'Anna', color: 0 },
+    { id: 'p1', name: 'Mia', color: 1 },
+  ],
+  cur: 'p0',
+  ask: true,
+  next: 2,
+};
 
 const vol = (page: Page, cur: number, max: number, muted: boolean) =>
   page.evaluate(([c, m, mu]) => window.__androidVolume(c, m, mu), [cur, max, muted] as const);
@@ -46,20 +54,24 @@ test('a scrolled stage is put back every time and reported once', async ({ open,
   await open({ storage: { lang: 'de' } });
   const mac = await page.evaluate(() => window.CalvoraTV.Device.mac);
   // A focused element near the edge makes the engine scroll the clipped stage.
-  const scroll = (y: number) => page.evaluate((v) => {
-    const st = document.getElementById('stage')!;
-    const probe = document.createElement('div');
-    probe.style.cssText = 'position:absolute;left:0;top:' + (1080 + v) + 'px;width:10px;height:10px';
-    probe.tabIndex = 0;
-    st.appendChild(probe);
-    probe.focus();
-    return st.scrollTop;
-  }, y);
+  const scroll = (y: number) =>
+    page.evaluate((v) => {
+      const st = document.getElementById('stage')!;
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:absolute;left:0;top:' + (1080 + v) + 'px;width:10px;height:10px';
+      probe.tabIndex = 0;
+      st.appendChild(probe);
+      probe.focus();
+      return st.scrollTop;
+    }, y);
   expect(await scroll(200)).toBeGreaterThan(0);
   await expect.poll(() => page.evaluate(() => document.getElementById('stage')!.scrollTop)).toBe(0);
   expect(await scroll(400)).toBeGreaterThan(0);
   await expect.poll(() => page.evaluate(() => document.getElementById('stage')!.scrollTop)).toBe(0);
-  const reports = () => server.standIns.backend.callsOf('report_crash').filter((c: any) => c.params.p_mac === mac && c.params.p_kind === 'fehler');
+  const reports = () =>
+    server.standIns.backend
+      .callsOf('report_crash')
+      .filter((c: any) => c.params.p_mac === mac && c.params.p_kind === 'fehler');
   await expect.poll(() => reports().length).toBe(1);
   await page.waitForTimeout(300);
   expect(reports().length).toBe(1);
@@ -81,7 +93,12 @@ const EXITS: Array<{ host: HostKind; back: number; config?: Record<string, unkno
   { host: 'webos', back: 461, check: 'window.__webosBack', want: ['webOSSystem'] },
   { host: 'webos', back: 461, config: { webos: 'PalmSystem' }, check: 'window.__webosBack', want: ['PalmSystem'] },
   { host: 'android', back: 27, check: 'window.__abCalls.filter(c => c.name === "exit").length', want: 1 },
-  { host: 'browser', back: 27, check: 'document.getElementById("toast").textContent', want: 'App beenden geht nur auf dem Fernseher.' },
+  {
+    host: 'browser',
+    back: 27,
+    check: 'document.getElementById("toast").textContent',
+    want: 'App beenden geht nur auf dem Fernseher.',
+  },
 ];
 
 for (const c of EXITS) {
@@ -100,7 +117,11 @@ for (const c of EXITS) {
 }
 
 test('a native host without an exit call gets no leave dialog', async ({ open, page }) => {
-  await open({ host: 'android', config: { bridge: { exit: null, deviceMacKey: '{}' } }, storage: { profiles: PROFILES } });
+  await open({
+    host: 'android',
+    config: { bridge: { exit: null, deviceMacKey: '{}' } },
+    storage: { profiles: PROFILES },
+  });
   await expect(page.locator('.who-tile.focused')).toBeVisible();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(200);

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { dialogReady, expectToast } from './screens-helpers';
 
 // The mute label of the host's volume bar is a translated text the user sees.
@@ -46,11 +46,15 @@ test('choosing another language in the dialog restarts the interface in it', asy
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await expect(dialog.locator('.focused')).toHaveText('English');
-  await page.evaluate(() => { window.__beforeRestart = true; });
+  await page.evaluate(() => {
+    window.__beforeRestart = true;
+  });
   await page.keyboard.press('Enter');
   await expectToast(page, 'Changing language …');
   // A fresh page (the marker is gone) in the new language.
-  await page.waitForFunction(() => !window.__beforeRestart && document.documentElement.lang === 'en' && !!window.CalvoraTV);
+  await page.waitForFunction(
+    () => !window.__beforeRestart && document.documentElement.lang === 'en' && !!window.CalvoraTV,
+  );
   expect(await muteLabel(page)).toBe('Mute');
   expect(await page.evaluate(() => localStorage.getItem('calvo.lang'))).toBe('"en"');
 });

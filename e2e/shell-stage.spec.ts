@@ -1,11 +1,18 @@
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 // The stage as the window shows it: its rectangle in window pixels and the body marks.
 async function stage(page: import('@playwright/test').Page) {
   return page.evaluate(() => {
     const r = document.getElementById('stage')!.getBoundingClientRect();
     const b = document.body.classList;
-    return { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height), wide: b.contains('wide'), tall: b.contains('tall') };
+    return {
+      x: Math.round(r.left),
+      y: Math.round(r.top),
+      w: Math.round(r.width),
+      h: Math.round(r.height),
+      wide: b.contains('wide'),
+      tall: b.contains('tall'),
+    };
   });
 }
 
@@ -36,7 +43,9 @@ test('the host insets stay free and a resize fits the stage again', async ({ ope
 test('content of a tall stage sits in the middle of the higher stage', async ({ open, page }) => {
   await page.setViewportSize({ width: 1440, height: 1080 });
   await open();
-  await expect.poll(() => page.evaluate(() => document.getElementById('tall-style')?.textContent || '')).toContain('height:1440px');
+  await expect
+    .poll(() => page.evaluate(() => document.getElementById('tall-style')?.textContent || ''))
+    .toContain('height:1440px');
   // Let the start path finish with the overlay first, so that it cannot hide it under the check.
   await expect(page.locator('#loader')).toBeHidden();
   // The loader's content moves down by half the extra height (180 stage pixels).

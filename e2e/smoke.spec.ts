@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 test('the built page loads its stage', async ({ open }) => {
   const page = await open();

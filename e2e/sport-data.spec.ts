@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { DE, focusedKey, topName, settled } from './screens-helpers';
+import { expect, test } from './fixtures';
+import { DE, focusedKey, settled, topName } from './screens-helpers';
 
 // The football schedule behind the home screen: the website stand-in's live matches
 // count in the home screen's pill, which stays through a visit of the sport tile and
@@ -11,7 +11,10 @@ async function startHome(page: Page): Promise<void> {
     const C = window.CalvoraTV;
     return !!C && !!C.Nav.top() && document.getElementById('loader')!.classList.contains('hidden');
   });
-  await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.replace(new C.HomeScreen()); });
+  await page.evaluate(() => {
+    const C = window.CalvoraTV;
+    C.Nav.replace(new C.HomeScreen());
+  });
   await expect(page.locator('.home-circles .circle')).toHaveCount(4);
   await settled(page);
 }
@@ -42,6 +45,9 @@ test.describe('live matches on the home screen', () => {
     await page.waitForFunction(() => window.CalvoraTV.Football.pending === null);
     await page.keyboard.press('ArrowRight');
     await expect(page.locator('.hi-games')).toBeHidden();
-    expect(await page.evaluate(() => window.CalvoraTV.Football.load().then((d: unknown) => d))).toEqual({ ok: false, error: 'nokey' });
+    expect(await page.evaluate(() => window.CalvoraTV.Football.load().then((d: unknown) => d))).toEqual({
+      ok: false,
+      error: 'nokey',
+    });
   });
 });

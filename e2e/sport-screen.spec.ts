@@ -2,11 +2,12 @@
 // SPORT tile opens today's matches with league chips and counts, a match offers the
 // channels that carry it and plays them as its own channel list, and the chosen
 // sport survives a reload.
-import { test, expect } from './fixtures';
+
 import type { Page } from '@playwright/test';
-import { DE, focusedKey, topName, settled, tvKey, useLiveAccount, expectToast } from './screens-helpers';
-import type { PlayerScreen } from '../src/playback/PlayerScreen';
 import type { FootballScreen } from '../src/livetv/FootballScreen';
+import type { PlayerScreen } from '../src/playback/PlayerScreen';
+import { expect, test } from './fixtures';
+import { DE, expectToast, focusedKey, settled, topName, tvKey, useLiveAccount } from './screens-helpers';
 
 const CH_UP = 427;
 const CH_DOWN = 428;
@@ -18,7 +19,10 @@ async function home(page: Page): Promise<void> {
     return !!C && !!C.Nav.top() && document.getElementById('loader')!.classList.contains('hidden');
   });
   await useLiveAccount(page);
-  await page.evaluate(() => { const C = window.CalvoraTV; C.Nav.replace(new C.HomeScreen()); });
+  await page.evaluate(() => {
+    const C = window.CalvoraTV;
+    C.Nav.replace(new C.HomeScreen());
+  });
   await settled(page);
 }
 
@@ -40,10 +44,14 @@ async function walkTo(page: Page, key: string, arrow: string, max = 20): Promise
 
 const row = (page: Page, id: string | number) => page.locator(`.fb-row[data-key="fbm-${id}"]`);
 const dialogButtons = (page: Page) => page.locator('#modal .modal-buttons .button');
-const playingId = (page: Page) => page.evaluate(() => { const u = window.CalvoraTV.Player.url as string | null; return u ? u.replace(/^.*\//, '').replace(/\.\w+$/, '') : null; });
+const playingId = (page: Page) =>
+  page.evaluate(() => {
+    const u = window.CalvoraTV.Player.url as string | null;
+    return u ? u.replace(/^.*\//, '').replace(/\.\w+$/, '') : null;
+  });
 
 test.describe('sport screen', () => {
-  test('SPORT opens today\'s football with league chips and counts, live minutes and states', async ({ open }) => {
+  test("SPORT opens today's football with league chips and counts, live minutes and states", async ({ open }) => {
     const page = await open(DE);
     await home(page);
     await openSport(page);
@@ -97,16 +105,26 @@ test.describe('sport screen', () => {
     expect(await side()).toBe(before);
   });
 
-  test('50,000 live matches: the list opens with a screenful and Down walks on through rows built as it goes', async ({ open }) => {
+  test('50,000 live matches: the list opens with a screenful and Down walks on through rows built as it goes', async ({
+    open,
+  }) => {
     const page = await open(DE);
     await home(page);
     const now = await page.evaluate(() => Date.now());
     const matches = Array.from({ length: 50000 }, (_, i) => ({
-      id: 900000 + i, c: 'BL1', t: now - 30 * 60000, s: 'IN_PLAY',
-      h: { s: 'Heim ' + i, n: 'Heim ' + i, x: 'H' }, a: { s: 'Gast ' + i, n: 'Gast ' + i, x: 'G' },
+      id: 900000 + i,
+      c: 'BL1',
+      t: now - 30 * 60000,
+      s: 'IN_PLAY',
+      h: { s: 'Heim ' + i, n: 'Heim ' + i, x: 'H' },
+      a: { s: 'Gast ' + i, n: 'Gast ' + i, x: 'G' },
     }));
-    await page.route('**/site/api/fussball*', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ ok: true, matches }) }));
-    await page.evaluate(() => { window.CalvoraTV.Football.data = null; });
+    await page.route('**/site/api/fussball*', (r) =>
+      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ ok: true, matches }) }),
+    );
+    await page.evaluate(() => {
+      window.CalvoraTV.Football.data = null;
+    });
     await openSport(page);
     await expect(row(page, 900000)).toBeVisible();
     const built = () => page.locator('.fb-row').count();
@@ -118,7 +136,9 @@ test.describe('sport screen', () => {
     expect(await built()).toBeLessThan(300);
   });
 
-  test('OK on the live match offers its event channels; the chosen one plays with the match as title and channel up and down stay within them', async ({ open }) => {
+  test('OK on the live match offers its event channels; the chosen one plays with the match as title and channel up and down stay within them', async ({
+    open,
+  }) => {
     const page = await open(DE);
     await home(page);
     await openSport(page);
@@ -127,19 +147,36 @@ test.describe('sport screen', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('#modal .modal-title')).toHaveText('Bayern – Dortmund · Event-Sender mit diesem Spiel');
     await expect(page.locator('#modal .modal-text')).toHaveText(/^\d\d:\d\d Uhr$/);
-    await expect(dialogButtons(page)).toHaveText(['▶  LIVE | Bayern vs Dortmund', '▶  DE: Bayern - Dortmund LIVE', 'Zurück']);
+    await expect(dialogButtons(page)).toHaveText([
+      '▶  LIVE | Bayern vs Dortmund',
+      '▶  DE: Bayern - Dortmund LIVE',
+      'Zurück',
+    ]);
     const ids = await page.evaluate(() => {
       const C = window.CalvoraTV;
-      return ['LIVE | Bayern vs Dortmund', 'DE: Bayern - Dortmund LIVE'].map((n) => String(C.Data.channels.find((c) => c.name === n)!.id));
+      return ['LIVE | Bayern vs Dortmund', 'DE: Bayern - Dortmund LIVE'].map((n) =>
+        String(C.Data.channels.find((c) => c.name === n)!.id),
+      );
     });
     await page.waitForTimeout(500);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('PlayerScreen');
     await expect.poll(() => playingId(page)).toBe(ids[1]);
-    const player = await page.evaluate(() => { const t = window.CalvoraTV.Nav.top() as PlayerScreen; return { title: t.listTitle, names: t.items.map((c: any) => c.name) }; });
-    expect(player).toEqual({ title: 'Bayern – Dortmund', names: ['LIVE | Bayern vs Dortmund', 'DE: Bayern - Dortmund LIVE'] });
-    for (const [k, want] of [[CH_DOWN, ids[0]], [CH_DOWN, ids[1]], [CH_UP, ids[0]], [CH_UP, ids[1]]] as const) {
+    const player = await page.evaluate(() => {
+      const t = window.CalvoraTV.Nav.top() as PlayerScreen;
+      return { title: t.listTitle, names: t.items.map((c: any) => c.name) };
+    });
+    expect(player).toEqual({
+      title: 'Bayern – Dortmund',
+      names: ['LIVE | Bayern vs Dortmund', 'DE: Bayern - Dortmund LIVE'],
+    });
+    for (const [k, want] of [
+      [CH_DOWN, ids[0]],
+      [CH_DOWN, ids[1]],
+      [CH_UP, ids[0]],
+      [CH_UP, ids[1]],
+    ] as const) {
       await tvKey(page, k);
       await expect.poll(() => playingId(page)).toBe(want);
     }
@@ -150,7 +187,9 @@ test.describe('sport screen', () => {
     await expect.poll(() => focusedKey(page)).toBe('fbm-501');
   });
 
-  test('a channel of a PIN-protected category is not offered while locked, and is once the PIN opened it', async ({ open }) => {
+  test('a channel of a PIN-protected category is not offered while locked, and is once the PIN opened it', async ({
+    open,
+  }) => {
     const page = await open(DE);
     await home(page);
     const cats = await page.evaluate(() => {
@@ -172,7 +211,9 @@ test.describe('sport screen', () => {
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('PlayerScreen');
     // A single channel plays inside the whole list, which leaves the protected category out as well.
-    const names: string[] = await page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).items.map((c: any) => c.name));
+    const names: string[] = await page.evaluate(() =>
+      (window.CalvoraTV.Nav.top() as PlayerScreen).items.map((c: any) => c.name),
+    );
     expect(names).toContain('DE: Bayern - Dortmund LIVE');
     expect(names).not.toContain('LIVE | Bayern vs Dortmund');
     expect(names.filter((n) => /#####/.test(n))).toEqual([]);
@@ -181,15 +222,24 @@ test.describe('sport screen', () => {
     expect(await topName(page)).toBe('FootballScreen');
     await page.evaluate(() => window.CalvoraTV.Parental.unlock());
     await page.keyboard.press('Enter');
-    await expect(dialogButtons(page)).toHaveText(['▶  LIVE | Bayern vs Dortmund', '▶  DE: Bayern - Dortmund LIVE', 'Zurück']);
+    await expect(dialogButtons(page)).toHaveText([
+      '▶  LIVE | Bayern vs Dortmund',
+      '▶  DE: Bayern - Dortmund LIVE',
+      'Zurück',
+    ]);
   });
 
-  test('"⟳  Sender neu suchen" reloads the live list, and pressed again within a minute says the list is current', async ({ open, server }) => {
+  test('"⟳  Sender neu suchen" reloads the live list, and pressed again within a minute says the list is current', async ({
+    open,
+    server,
+  }) => {
     const page = await open(DE);
     await home(page);
     await openSport(page);
     // The app's start counts as the last reload: pretend it was long ago.
-    await page.evaluate(() => { window.CalvoraTV.Football.lastReload = -Infinity; });
+    await page.evaluate(() => {
+      window.CalvoraTV.Football.lastReload = -Infinity;
+    });
     const lists = () => server.standIns.provider.calls.filter((c: any) => c.action === 'get_live_streams').length;
     const before = lists();
     await page.keyboard.press('ArrowUp');
@@ -204,7 +254,10 @@ test.describe('sport screen', () => {
     await expect(row(page, 501).locator('.fb-chbtn')).toHaveText(/^▶ /);
   });
 
-  test('"Formel 1" without a race weekend says so, and the chosen sport is there again after a reload', async ({ open, page }) => {
+  test('"Formel 1" without a race weekend says so, and the chosen sport is there again after a reload', async ({
+    open,
+    page,
+  }) => {
     await open(DE);
     await home(page);
     await openSport(page);
@@ -224,12 +277,20 @@ test.describe('sport screen', () => {
     await expect(page.locator('.fb-note')).toHaveText('Gerade kein Rennwochenende.');
   });
 
-  test('ice hockey: league chips from its document, short labels of extra leagues, and a toast for a league without channels', async ({ open }) => {
+  test('ice hockey: league chips from its document, short labels of extra leagues, and a toast for a league without channels', async ({
+    open,
+  }) => {
     const page = await open({ storage: { lang: 'de', sport: 'nhl' } });
     await home(page);
     await openSport(page);
     await expect(page.locator('.fb .screen-title')).toHaveText('Sport · Eishockey');
-    await expect(page.locator('.fb-chip[data-key^="fbl-"] .fb-chip-l')).toHaveText(['Alle', '● Jetzt live', 'DEL', 'NHL', 'Eishockey · Champions Hockey League']);
+    await expect(page.locator('.fb-chip[data-key^="fbl-"] .fb-chip-l')).toHaveText([
+      'Alle',
+      '● Jetzt live',
+      'DEL',
+      'NHL',
+      'Eishockey · Champions Hockey League',
+    ]);
     await expect(row(page, 'ice3').locator('.fb-lg')).toHaveText('CHAMPIO');
     await expect(row(page, 'ice1').locator('.fb-state')).toHaveText('● LIVE 2. Drittel');
     await page.keyboard.press('ArrowRight');
@@ -239,7 +300,10 @@ test.describe('sport screen', () => {
     await expect(page.locator('#modal')).toHaveCount(0);
   });
 
-  test('a website without a football source says so in the list and keeps the sport column', async ({ open, server }) => {
+  test('a website without a football source says so in the list and keeps the sport column', async ({
+    open,
+    server,
+  }) => {
     server.standIns.site.sports.setFault('fussball', 'nokey');
     const page = await open(DE);
     await home(page);
@@ -248,14 +312,18 @@ test.describe('sport screen', () => {
     await expect(page.locator('.fb-chip[data-key^="fbs-"]')).toHaveCount(8);
     server.standIns.site.sports.setFault('fussball', 'http');
     await page.evaluate(() => (window.CalvoraTV.Nav.top() as FootballScreen).reload());
-    await expect(page.locator('.fb-note')).toHaveText('Der Spielplan ist gerade nicht erreichbar. Bitte später noch einmal versuchen.');
+    await expect(page.locator('.fb-note')).toHaveText(
+      'Der Spielplan ist gerade nicht erreichbar. Bitte später noch einmal versuchen.',
+    );
   });
 
-  test('on a host with the guide search: a warning until the guide is there, then the guide\'s channels as a second group', async ({ open }) => {
+  test("on a host with the guide search: a warning until the guide is there, then the guide's channels as a second group", async ({
+    open,
+  }) => {
     const page = await open({ host: 'android', config: { epgStore: true }, storage: { lang: 'de' } });
     await home(page);
     await openSport(page);
-    await expect(page.locator('.fb-warn')).toHaveText(/^ⓘ  Das TV-Programm wird gerade geladen/);
+    await expect(page.locator('.fb-warn')).toHaveText(/^ⓘ {2}Das TV-Programm wird gerade geladen/);
     await page.keyboard.press('Escape');
     await page.evaluate(() => window.CalvoraTV.Epg.sync());
     await page.waitForFunction(() => window.CalvoraTV.Epg.valid === true, null, { timeout: 10000 });
@@ -265,36 +333,60 @@ test.describe('sport screen', () => {
     await expect(row(page, 501).locator('.fb-chbtn')).toHaveText('▶ LIVE | Bayern vs Dortmund +2');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
-    await expect(dialogButtons(page)).toHaveText(['Event-Sender mit diesem Spiel   (2 Sender)', 'Laut Programm   (1 Sender)', 'Schließen']);
+    await expect(dialogButtons(page)).toHaveText([
+      'Event-Sender mit diesem Spiel   (2 Sender)',
+      'Laut Programm   (1 Sender)',
+      'Schließen',
+    ]);
     await page.waitForTimeout(500);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect(page.locator('#modal .modal-title')).toHaveText('Bayern – Dortmund · Laut Programm');
-    await expect(dialogButtons(page)).toHaveText(['▶  DE: Sport1 HD   ·   Bundesliga live: FC Bayern München – Borussia Dortmund', 'Zurück']);
+    await expect(dialogButtons(page)).toHaveText([
+      '▶  DE: Sport1 HD   ·   Bundesliga live: FC Bayern München – Borussia Dortmund',
+      'Zurück',
+    ]);
     await page.waitForTimeout(500);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await expect(dialogButtons(page)).toHaveText(['Event-Sender mit diesem Spiel   (2 Sender)', 'Laut Programm   (1 Sender)', 'Schließen']);
+    await expect(dialogButtons(page)).toHaveText([
+      'Event-Sender mit diesem Spiel   (2 Sender)',
+      'Laut Programm   (1 Sender)',
+      'Schließen',
+    ]);
   });
 
-  test('another sport: a live game without event channels offers the sport\'s channels and plays them under the game\'s title', async ({ open }) => {
+  test("another sport: a live game without event channels offers the sport's channels and plays them under the game's title", async ({
+    open,
+  }) => {
     const page = await open({ storage: { lang: 'de', sport: 'nba' } });
     await home(page);
     await openSport(page);
     await expect(page.locator('.fb .screen-title')).toHaveText('Sport · NBA');
     await expect(page.locator('.fb-head')).toHaveText(['SPORTART']);
-    await expect(row(page, 'nba1').locator('.fb-mid, .fb-state, .fb-ch')).toHaveText(['78 : 71', '● LIVE Q3 5:12', 'Sender suchen ›']);
+    await expect(row(page, 'nba1').locator('.fb-mid, .fb-state, .fb-ch')).toHaveText([
+      '78 : 71',
+      '● LIVE Q3 5:12',
+      'Sender suchen ›',
+    ]);
     await expect(row(page, 'nba2').locator('.fb-mid')).toHaveText('vs');
     await expect(page.locator('.fb-src')).toHaveText('Daten: ESPN (ohne Gewähr)');
     await page.keyboard.press('ArrowRight');
     await walkTo(page, 'fbm-nba1', 'ArrowUp', 3);
     await page.keyboard.press('Enter');
     await expect(page.locator('#modal .modal-title')).toHaveText('Lakers – Celtics');
-    await expect(page.locator('#modal .modal-text')).toHaveText(/^\d\d:\d\d Uhr · ohne Gewähr: NBA-Sender aus deiner Liste$/);
+    await expect(page.locator('#modal .modal-text')).toHaveText(
+      /^\d\d:\d\d Uhr · ohne Gewähr: NBA-Sender aus deiner Liste$/,
+    );
     await expect(dialogButtons(page)).toHaveText(['▶  US: NBA TV', 'Schließen']);
     await page.waitForTimeout(500);
     await page.keyboard.press('Enter');
     expect(await topName(page)).toBe('PlayerScreen');
-    expect(await page.evaluate(() => { const t = window.CalvoraTV.Nav.top() as PlayerScreen; return [t.listTitle, t.items.map((c: any) => c.name)]; })).toEqual(['Lakers – Celtics', ['US: NBA TV']]);
+    expect(
+      await page.evaluate(() => {
+        const t = window.CalvoraTV.Nav.top() as PlayerScreen;
+        return [t.listTitle, t.items.map((c: any) => c.name)];
+      }),
+    ).toEqual(['Lakers – Celtics', ['US: NBA TV']]);
   });
 });

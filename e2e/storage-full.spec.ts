@@ -1,9 +1,9 @@
 // A store with no room left: a favourite made with the remote's yellow key cannot be
 // stored, and the toast says so over the live TV screen, whose focus stays put.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { DE, focusedKey, tvKey, expectToast } from './screens-helpers';
-import { homeWith, openLive, chId } from './livetv-helpers';
+import { expect, test } from './fixtures';
+import { chId, homeWith, openLive } from './livetv-helpers';
+import { DE, expectToast, focusedKey, tvKey } from './screens-helpers';
 
 const YELLOW = 405;
 
@@ -14,7 +14,12 @@ function fillStore(page: Page): Promise<number> {
     for (let size = 1 << 22; size >= 1; size >>= 1) {
       const s = 'x'.repeat(size);
       for (;;) {
-        try { localStorage.setItem('fill.' + n, s); n++; } catch (e) { break; }
+        try {
+          localStorage.setItem('fill.' + n, s);
+          n++;
+        } catch (e) {
+          break;
+        }
       }
     }
     return n;
@@ -23,7 +28,10 @@ function fillStore(page: Page): Promise<number> {
 
 const storedFavs = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('calvo.favs') || 'null'));
 
-test('a favourite added on a full store: the storage-full toast shows and the focus stays on the channel', async ({ open, page }) => {
+test('a favourite added on a full store: the storage-full toast shows and the focus stays on the channel', async ({
+  open,
+  page,
+}) => {
   await open(DE);
   await homeWith(page);
   await openLive(page);

@@ -2,7 +2,7 @@
 // tells the device, the chat opens with the message, and the viewer answers with the
 // on-screen keyboard.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { dialogReady, expectToast, focusedKey } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
@@ -17,14 +17,20 @@ async function pressTo(page: Page, key: string, wanted: string, n = 12): Promise
 }
 
 test.describe('support chat', () => {
-  test('a support message opens the chat with it as text; the answer typed on the on-screen keyboard is sent', async ({ open, page, server }) => {
+  test('a support message opens the chat with it as text; the answer typed on the on-screen keyboard is sent', async ({
+    open,
+    page,
+    server,
+  }) => {
     test.setTimeout(60000);
     const b = server.standIns.backend;
     b.addPlaylist(MAC, KEY, { name: 'A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
     await open({ storage });
     await expect(page.locator('.pl-card')).toHaveCount(1);
     // The chat starts 5 s after the app and joins its topic on the realtime channel.
-    await expect.poll(() => server.standIns.realtime.sockets().some((t: string[]) => t.indexOf(TOPIC) >= 0), { timeout: 15000 }).toBe(true);
+    await expect
+      .poll(() => server.standIns.realtime.sockets().some((t: string[]) => t.indexOf(TOPIC) >= 0), { timeout: 15000 })
+      .toBe(true);
 
     b.chatPost(MAC, KEY, 'Hallo!\n<b>Wie</b> können wir helfen?');
     const box = page.locator('#modal .chat-box');
@@ -32,7 +38,11 @@ test.describe('support chat', () => {
     await expect(box.locator('.modal-title')).toHaveText('💬 Support-Chat');
     const text = box.locator('.chat-msg.sup .chat-text');
     await expect(text).toHaveText('Hallo!\n<b>Wie</b> können wir helfen?');
-    expect(await text.evaluate((el) => el.querySelector('b') === null && (el as HTMLElement).innerText.split('\n').length === 2)).toBe(true);
+    expect(
+      await text.evaluate(
+        (el) => el.querySelector('b') === null && (el as HTMLElement).innerText.split('\n').length === 2,
+      ),
+    ).toBe(true);
     await expect(box.locator('.chat-meta')).toHaveText(/^Support · \d\d:\d\d$/);
     expect(await focusedKey(page)).toBe('chat-reply');
     // Opening marked support's message read.
@@ -57,6 +67,9 @@ test.describe('support chat', () => {
     await page.keyboard.press('Enter');
     await expectToast(page, 'Nachricht gesendet ✓');
     await expect(page.locator('#modal')).toHaveCount(0);
-    expect(b.chatOf(MAC, KEY).map((m: { a: boolean; t: string }) => [m.a, m.t])).toEqual([[true, 'Hallo!\n<b>Wie</b> können wir helfen?'], [false, 'hi']]);
+    expect(b.chatOf(MAC, KEY).map((m: { a: boolean; t: string }) => [m.a, m.t])).toEqual([
+      [true, 'Hallo!\n<b>Wie</b> können wir helfen?'],
+      [false, 'hi'],
+    ]);
   });
 });

@@ -2,9 +2,9 @@
 // waits for the viewer to leave the film, and the cache clearing that keeps the viewer's
 // own data and makes the next start load from the provider.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { atRest, expectToast, leavePlayer, topName } from './screens-helpers';
+import { expect, test } from './fixtures';
 import { playFilm } from './party-helpers';
+import { atRest, expectToast, leavePlayer, topName } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -13,18 +13,37 @@ const storage = { device: { mac: MAC, key: KEY }, lang: 'de' };
 type Server = Parameters<Parameters<typeof test>[2]>[0]['server'];
 
 const command = (page: Page, word: string) => page.evaluate((w) => window.CalvoraTV.RemoteCmd.run(w), word);
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('calvo.' + k) || 'null'), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem('calvo.' + k) || 'null'), key);
 const home = (page: Page) => page.locator('#app .home-circles');
 
 /** A first connect of "A" by keys, ending with its lists in the list cache. */
-async function connected(page: Page, server: Server, open: (o: object) => Promise<Page>, user = 'demo', pass = 'demo'): Promise<void> {
-  server.standIns.backend.addPlaylist(MAC, KEY, { name: 'A', server: server.origin + '/iptv/a', username: user, password: pass });
+async function connected(
+  page: Page,
+  server: Server,
+  open: (o: object) => Promise<Page>,
+  user = 'demo',
+  pass = 'demo',
+): Promise<void> {
+  server.standIns.backend.addPlaylist(MAC, KEY, {
+    name: 'A',
+    server: server.origin + '/iptv/a',
+    username: user,
+    password: pass,
+  });
   await open({ storage });
   await expect(page.locator('.pl-card')).toHaveCount(1);
   await atRest(page);
   await page.keyboard.press('Enter');
   await expect(home(page)).toBeVisible({ timeout: 15000 });
-  await page.waitForFunction(() => { const D = window.CalvoraTV.Data; return D.moviesLoaded && D.seriesLoaded; }, null, { timeout: 15000 });
+  await page.waitForFunction(
+    () => {
+      const D = window.CalvoraTV.Data;
+      return D.moviesLoaded && D.seriesLoaded;
+    },
+    null,
+    { timeout: 15000 },
+  );
 }
 
 test.describe('remote commands', () => {
@@ -37,10 +56,15 @@ test.describe('remote commands', () => {
     const text = String(r[0].p_message);
     expect(text).toMatch(/^Programm \(EPG\): /);
     expect(text).toContain('Kategorien beim Anbieter: ');
-    for (const secret of ['user@x', 'user%40x', 'p/ss', 'p%2Fss', server.origin, '/iptv/a', '127.0.0.1']) expect(text).not.toContain(secret);
+    for (const secret of ['user@x', 'user%40x', 'p/ss', 'p%2Fss', server.origin, '/iptv/a', '127.0.0.1'])
+      expect(text).not.toContain(secret);
   });
 
-  test('"reload" during a film waits until the player is left; the same command again starts no second wait', async ({ open, page, server }) => {
+  test('"reload" during a film waits until the player is left; the same command again starts no second wait', async ({
+    open,
+    page,
+    server,
+  }) => {
     test.setTimeout(60000);
     await connected(page, server, open);
     await playFilm(page);
@@ -49,7 +73,9 @@ test.describe('remote commands', () => {
     await page.evaluate(() => {
       const w = window as unknown as { restarts: number };
       w.restarts = 0;
-      window.CalvoraTV.RemoteCmd.restart = () => { w.restarts++; };
+      window.CalvoraTV.RemoteCmd.restart = () => {
+        w.restarts++;
+      };
     });
     const restarts = () => page.evaluate(() => (window as unknown as { restarts: number }).restarts);
     await command(page, 'reload');
@@ -65,10 +91,19 @@ test.describe('remote commands', () => {
     expect(await restarts()).toBe(1);
   });
 
-  test('"clearcache" clears the stored lists, keeps favourites and settings, and the next start loads from the provider', async ({ open, page, server }) => {
+  test('"clearcache" clears the stored lists, keeps favourites and settings, and the next start loads from the provider', async ({
+    open,
+    page,
+    server,
+  }) => {
     test.setTimeout(60000);
     await connected(page, server, open);
-    expect(await page.evaluate(() => { const C = window.CalvoraTV; return C.ListCache.save(C.Api.acc); })).toBe(true);
+    expect(
+      await page.evaluate(() => {
+        const C = window.CalvoraTV;
+        return C.ListCache.save(C.Api.acc);
+      }),
+    ).toBe(true);
     await page.evaluate(() => {
       const C = window.CalvoraTV;
       C.Favs.toggle('live', C.Data.channels[0].id);
@@ -79,7 +114,12 @@ test.describe('remote commands', () => {
     const loaded = server.standIns.provider.calls.length;
     await command(page, 'clearcache');
     await expectToast(page, 'Cache geleert – App lädt neu …', { timeout: 8000 });
-    expect(await page.evaluate(() => { const C = window.CalvoraTV; return C.ListCache.get(C.Api.acc).then((l) => l === null); })).toBe(true);
+    expect(
+      await page.evaluate(() => {
+        const C = window.CalvoraTV;
+        return C.ListCache.get(C.Api.acc).then((l) => l === null);
+      }),
+    ).toBe(true);
     // The app loads its page again by itself.
     await page.waitForEvent('load', { timeout: 5000 });
     await expect(home(page)).toBeVisible({ timeout: 20000 });

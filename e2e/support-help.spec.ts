@@ -2,7 +2,7 @@
 // remote, the banner shows the code, support's keys move and open exactly as the remote's,
 // and the viewer ends it. Support is the local backend's admin functions.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { playFilm } from './party-helpers';
 import { atRest, dialogReady, expectToast, focusedKey, settled, topName } from './screens-helpers';
 
@@ -13,7 +13,12 @@ const storage = { device: { mac: MAC, key: KEY }, lang: 'de' };
 type Server = Parameters<Parameters<typeof test>[2]>[0]['server'];
 
 async function playlists(page: Page, server: Server, open: (o: object) => Promise<Page>): Promise<void> {
-  server.standIns.backend.addPlaylist(MAC, KEY, { name: 'A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+  server.standIns.backend.addPlaylist(MAC, KEY, {
+    name: 'A',
+    server: server.origin + '/iptv/a',
+    username: 'demo',
+    password: 'demo',
+  });
   await open({ storage });
   await expect(page.locator('.pl-card')).toHaveCount(1);
   await atRest(page);
@@ -36,14 +41,20 @@ async function support(page: Page, server: Server, c: string): Promise<void> {
 }
 
 test.describe('remote help', () => {
-  test('support asks, the viewer allows; keys from support move and open as the remote; a click on what is not on screen does nothing; the viewer ends it', async ({ open, page, server }) => {
+  test('support asks, the viewer allows; keys from support move and open as the remote; a click on what is not on screen does nothing; the viewer ends it', async ({
+    open,
+    page,
+    server,
+  }) => {
     test.setTimeout(60000);
     await playlists(page, server, open);
     const b = server.standIns.backend;
     await command(page, 'help');
     const dialog = page.locator('#modal .modal-box');
     await expect(dialog.locator('.modal-title')).toHaveText('Der Support möchte helfen');
-    await expect(dialog.locator('.modal-text')).toContainText('Der Support von CalvoraTV möchte dir aus der Ferne helfen.');
+    await expect(dialog.locator('.modal-text')).toContainText(
+      'Der Support von CalvoraTV möchte dir aus der Ferne helfen.',
+    );
     expect(await page.locator('#modal .focused').textContent()).toBe('Erlauben');
     await ok(page);
     await expect(dialog.locator('.modal-title')).toHaveText('Fernhilfe läuft');
@@ -94,7 +105,11 @@ test.describe('remote help', () => {
     expect(await page.evaluate(() => localStorage.getItem('calvo.helpOn'))).toBeNull();
   });
 
-  test('the playlists screen offers it; declining sends nothing, a start too soon shows the backend\'s wait', async ({ open, page, server }) => {
+  test("the playlists screen offers it; declining sends nothing, a start too soon shows the backend's wait", async ({
+    open,
+    page,
+    server,
+  }) => {
     await playlists(page, server, open);
     const b = server.standIns.backend;
     await page.keyboard.press('ArrowUp');
@@ -115,7 +130,11 @@ test.describe('remote help', () => {
     await expect(page.locator('.help-banner')).toHaveCount(0);
   });
 
-  test('after a restart within the granted time it goes on with the same code and banner', async ({ open, page, server }) => {
+  test('after a restart within the granted time it goes on with the same code and banner', async ({
+    open,
+    page,
+    server,
+  }) => {
     await playlists(page, server, open);
     await command(page, 'help');
     await ok(page);
@@ -126,8 +145,17 @@ test.describe('remote help', () => {
     await expect(page.locator('.pl-help')).toHaveText('Fernhilfe · Code 123 456');
   });
 
-  test('on the native host, a film playing while support watches sends small frames with where the video sits', async ({ open, page, server }) => {
-    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+  test('on the native host, a film playing while support watches sends small frames with where the video sits', async ({
+    open,
+    page,
+    server,
+  }) => {
+    server.standIns.backend.addPlaylist(MAC, KEY, {
+      name: 'A',
+      server: server.origin + '/iptv/a',
+      username: 'demo',
+      password: 'demo',
+    });
     await open({ host: 'android', storage });
     await expect(page.locator('.pl-card')).toHaveCount(1);
     await command(page, 'help');
@@ -136,13 +164,17 @@ test.describe('remote help', () => {
     await ok(page);
     const b = server.standIns.backend;
     b.helpViewer(MAC, KEY, true);
-    await page.evaluate(() => { window.CalvoraTV.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' }; });
+    await page.evaluate(() => {
+      window.CalvoraTV.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
+    });
     await playFilm(page);
     await expect.poll(() => (b.helpSession(MAC, KEY) || { frame: null }).frame, { timeout: 10000 }).not.toBeNull();
     const s = b.helpSession(MAC, KEY)!;
     expect(s.frame!.rect).toEqual({ x: 0, y: 0, w: 1920, h: 1080 });
     expect(s.frame!.img).toMatch(/^\/9j\//);
     expect(s.pstate).toMatchObject({ w: 'Vollbild', n: 'Testfilm', k: 'movie' });
-    expect(await page.evaluate(() => window.__abCalls.filter((c) => c.name === 'videoFrame')[0].args)).toEqual([480, 55]);
+    expect(await page.evaluate(() => window.__abCalls.filter((c) => c.name === 'videoFrame')[0].args)).toEqual([
+      480, 55,
+    ]);
   });
 });

@@ -2,14 +2,15 @@
 // shows the live count, lets OK start early, and ends on the home screen; a refused
 // login leaves its reason on the playlists screen and loses nothing stored.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { atRest, expectToast } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
 const storage = { device: { mac: MAC, key: KEY }, lang: 'de' };
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('calvo.' + k) || 'null'), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem('calvo.' + k) || 'null'), key);
 const cardNum = (page: Page, kind: string) => page.locator(`#loader .sy-card[data-kind="${kind}"] .sy-num`);
 
 async function chooseCard(page: Page, n: number): Promise<void> {
@@ -41,9 +42,18 @@ async function connectSecond(open: Open, page: Page, server: Srv, second: Record
 }
 
 test.describe('connecting a playlist', () => {
-  test('OK on a card runs the sync screen with the live count; OK skips the rest and the home screen follows', async ({ open, page, server }) => {
+  test('OK on a card runs the sync screen with the live count; OK skips the rest and the home screen follows', async ({
+    open,
+    page,
+    server,
+  }) => {
     const { backend, provider } = server.standIns;
-    backend.addPlaylist(MAC, KEY, { name: 'Beispiel A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+    backend.addPlaylist(MAC, KEY, {
+      name: 'Beispiel A',
+      server: server.origin + '/iptv/a',
+      username: 'demo',
+      password: 'demo',
+    });
     // Films take a while, so the offer to start early is there to take.
     provider.setFault({ provider: 'a', action: 'get_vod_streams', delayMs: 2500 });
     await open({ storage });
@@ -51,7 +61,9 @@ test.describe('connecting a playlist', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('#loader-text')).toHaveText('Verbinde mit „Beispiel A“ …');
     await expect(page.locator('#loader .sy-label')).toHaveText(['Live TV', 'Filme', 'Serien']);
-    await expect(page.locator('#loader .sy-hint')).toHaveText('OK drücken, um schon loszulegen – der Rest lädt im Hintergrund weiter');
+    await expect(page.locator('#loader .sy-hint')).toHaveText(
+      'OK drücken, um schon loszulegen – der Rest lädt im Hintergrund weiter',
+    );
     const channels = await page.evaluate(() => window.CalvoraTV.Data.channels.length as number);
     expect(channels).toBeGreaterThan(0);
     await expect(cardNum(page, 'live')).toHaveText(String(channels));
@@ -65,16 +77,25 @@ test.describe('connecting a playlist', () => {
     await expect(page.locator('#loader')).toHaveClass('hidden');
     await expect(page.locator('#app .home-circles')).toBeVisible();
     expect(await stored(page, 'playlistId')).toBe('1');
-    expect(await stored(page, 'account')).toEqual({ server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+    expect(await stored(page, 'account')).toEqual({
+      server: server.origin + '/iptv/a',
+      username: 'demo',
+      password: 'demo',
+    });
     // The films and series go on loading behind the home screen and their counts are kept.
-    await expect.poll(() => stored(page, 'counts.' + server.origin + '/iptv/a|demo'), { timeout: 8000 }).toMatchObject({ c: channels });
+    await expect
+      .poll(() => stored(page, 'counts.' + server.origin + '/iptv/a|demo'), { timeout: 8000 })
+      .toMatchObject({ c: channels });
     const counts = await stored(page, 'counts.' + server.origin + '/iptv/a|demo');
     expect(counts.m).toBeGreaterThan(0);
     expect(counts.s).toBeGreaterThan(0);
   });
 
   test('an M3U link connects through the same screen and ends on the home screen', async ({ open, page, server }) => {
-    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Liste M3U', m3u_url: server.origin + '/iptv/m3u/playlist.m3u?token=dev' });
+    server.standIns.backend.addPlaylist(MAC, KEY, {
+      name: 'Liste M3U',
+      m3u_url: server.origin + '/iptv/m3u/playlist.m3u?token=dev',
+    });
     await open({ storage });
     await chooseCard(page, 1);
     await page.keyboard.press('Enter');
@@ -87,9 +108,21 @@ test.describe('connecting a playlist', () => {
     expect((await stored(page, 'counts.m3u|' + server.origin + '/iptv/m3u/playlist.m3u?token=dev')).c).toBe(channels);
   });
 
-  test('a refused login leaves its reason on the playlists screen; the playlist in use and its account stay', async ({ open, page, server }) => {
-    const good = await connectSecond(open, page, server, { name: 'Abgelaufen', server: server.origin + '/iptv/a', username: 'expired', password: 'expired' });
-    await expectToast(page, 'Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.');
+  test('a refused login leaves its reason on the playlists screen; the playlist in use and its account stay', async ({
+    open,
+    page,
+    server,
+  }) => {
+    const good = await connectSecond(open, page, server, {
+      name: 'Abgelaufen',
+      server: server.origin + '/iptv/a',
+      username: 'expired',
+      password: 'expired',
+    });
+    await expectToast(
+      page,
+      'Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.',
+    );
     await expect(page.locator('#loader')).toHaveClass('hidden');
     await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Abgelaufen');
     await expect(page.locator('.pl-badge')).toHaveCount(1);
@@ -99,10 +132,19 @@ test.describe('connecting a playlist', () => {
     expect(await page.evaluate(() => window.CalvoraTV.Api.acc!.username)).toBe('demo');
   });
 
-  test('Back gives up a sign-in that gets no answer: the playlists screen shows, the playlist in use and its account stay', async ({ open, page, server }) => {
+  test('Back gives up a sign-in that gets no answer: the playlists screen shows, the playlist in use and its account stay', async ({
+    open,
+    page,
+    server,
+  }) => {
     // Provider B takes the connection and never answers the login.
-    const good = await connectSecond(open, page, server, { name: 'Stumm', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' },
-      () => server.standIns.provider.setFault({ provider: 'b', action: '', hang: true }));
+    const good = await connectSecond(
+      open,
+      page,
+      server,
+      { name: 'Stumm', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' },
+      () => server.standIns.provider.setFault({ provider: 'b', action: '', hang: true }),
+    );
     await expect(page.locator('#loader-text')).toHaveText('Verbinde mit „Stumm“ …');
     await expect(page.locator('#loader .sy-hint')).toBeVisible();
     await expect(page.locator('#loader .sy-hint')).toHaveText('Zurück drücken, um die Anmeldung abzubrechen');
@@ -122,10 +164,19 @@ test.describe('connecting a playlist', () => {
     await expect(page.locator('.pl-card.focused .pl-name')).toHaveText('Gut');
   });
 
-  test('Back gives up the start\'s sign-in on a provider that gets no answer: the playlists screen takes the keys, the remembered playlist stays for the next start', async ({ open, page, server }) => {
+  test("Back gives up the start's sign-in on a provider that gets no answer: the playlists screen takes the keys, the remembered playlist stays for the next start", async ({
+    open,
+    page,
+    server,
+  }) => {
     const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
     server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Gut', ...good });
-    server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Zweite', server: server.origin + '/iptv/b', username: 'demo2', password: 'demo2' });
+    server.standIns.backend.addPlaylist(MAC, KEY, {
+      name: 'Zweite',
+      server: server.origin + '/iptv/b',
+      username: 'demo2',
+      password: 'demo2',
+    });
     server.standIns.provider.setFault({ provider: 'a', action: '', hang: true });
     await open({ storage: { ...storage, playlistId: '1', account: good } });
     await expect(page.locator('#loader-text')).toHaveText('CalvoraTV wird gestartet …');
@@ -147,7 +198,11 @@ test.describe('connecting a playlist', () => {
     expect(await page.evaluate(() => window.CalvoraTV.Api.acc!.username)).toBe('demo');
   });
 
-  test('a reload with the remembered playlist starts through the sync screen and reaches the home screen', async ({ open, page, server }) => {
+  test('a reload with the remembered playlist starts through the sync screen and reaches the home screen', async ({
+    open,
+    page,
+    server,
+  }) => {
     const good = { server: server.origin + '/iptv/a', username: 'demo', password: 'demo' };
     server.standIns.backend.addPlaylist(MAC, KEY, { name: 'Gut', ...good });
     await open({ storage });
@@ -155,7 +210,9 @@ test.describe('connecting a playlist', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 8000 });
     await page.reload();
-    await expect(page.locator('#loader-text')).toHaveText(/CalvoraTV wird gestartet …|✓ {2}(Alles aktuell|Live TV ist bereit)/);
+    await expect(page.locator('#loader-text')).toHaveText(
+      /CalvoraTV wird gestartet …|✓ {2}(Alles aktuell|Live TV ist bereit)/,
+    );
     await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 8000 });
     await expect(page.locator('#loader')).toHaveClass('hidden');
     expect(await stored(page, 'playlistId')).toBe('1');

@@ -2,19 +2,27 @@
 // viewer rests, "Später" holds for the run, the host's download shows its progress or
 // ends after a silence, and the admin's demand puts up the lock over everything.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { atRest, dialogReady, expectToast, focusedKey, settled } from './screens-helpers';
+import { expect, test } from './fixtures';
 import { homeWith, openLive } from './livetv-helpers';
+import { atRest, dialogReady, expectToast, focusedKey, settled } from './screens-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
 const storage = { device: { mac: MAC, key: KEY }, lang: 'de' };
 const dialog = (page: Page) => page.locator('#modal .modal-box');
 const lock = (page: Page) => page.locator('#update-lock');
-const topName = (page: Page) => page.evaluate(() => { const t = window.CalvoraTV.Nav.top(); return t ? (t.constructor as { screenName?: string }).screenName || t.constructor.name : ''; });
+const topName = (page: Page) =>
+  page.evaluate(() => {
+    const t = window.CalvoraTV.Nav.top();
+    return t ? (t.constructor as { screenName?: string }).screenName || t.constructor.name : '';
+  });
 
 test.describe('updates', () => {
-  test('a newer build is offered once the viewer rests; "Später" holds for the run; "Jetzt aktualisieren" shows the download', async ({ open, page, server }) => {
+  test('a newer build is offered once the viewer rests; "Später" holds for the run; "Jetzt aktualisieren" shows the download', async ({
+    open,
+    page,
+    server,
+  }) => {
     server.standIns.site.setManifest({ apk: { v: 101, size: 48_400_000 } });
     await open({ host: 'android', config: { updater: { version: 100, stepMs: 300 } }, storage });
     await expect(dialog(page).locator('.modal-title')).toHaveText('Update verfügbar', { timeout: 8000 });
@@ -38,14 +46,22 @@ test.describe('updates', () => {
     await expect(page.locator('#loader')).toBeVisible();
     await expectToast(page, 'Tippe jetzt auf „Installieren“. Deine Listen und Einstellungen bleiben erhalten.');
     await expect(page.locator('#loader')).toBeHidden();
-    expect(await page.evaluate(() => (window as any).__fakeUpdate.urls)).toEqual([server.origin + '/site/dl/apk?v=101']);
+    expect(await page.evaluate(() => (window as any).__fakeUpdate.urls)).toEqual([
+      server.origin + '/site/dl/apk?v=101',
+    ]);
   });
 
-  test('a download whose host stays silent ends its overlay with the failure toast, and keys work again', async ({ open, page, server }) => {
+  test('a download whose host stays silent ends its overlay with the failure toast, and keys work again', async ({
+    open,
+    page,
+    server,
+  }) => {
     server.standIns.site.setManifest({ apk: { v: 101 } });
     await open({ host: 'android', config: { updater: { version: 100, result: 'silent' } }, storage });
     await page.waitForFunction(() => !!window.CalvoraTV?.Updater);
-    await page.evaluate(() => { window.CalvoraTV.Updater.DL_SILENT_MS = 2000; });
+    await page.evaluate(() => {
+      window.CalvoraTV.Updater.DL_SILENT_MS = 2000;
+    });
     await expect(dialog(page).locator('.modal-title')).toHaveText('Update verfügbar', { timeout: 8000 });
     await dialogReady(page);
     await page.keyboard.press('Enter');
@@ -58,7 +74,11 @@ test.describe('updates', () => {
     expect(await focusedKey(page)).not.toBe(before);
   });
 
-  test('the admin\'s demand locks at once, stops playback, and only the lock\'s buttons react', async ({ open, page, server }) => {
+  test("the admin's demand locks at once, stops playback, and only the lock's buttons react", async ({
+    open,
+    page,
+    server,
+  }) => {
     // Nothing newer at the start: the demand itself finds the new build.
     server.standIns.site.setManifest({ apk: { v: 100 } });
     await open({ host: 'android', config: { updater: { version: 100, stepMs: 300, result: 'installing' } }, storage });
@@ -73,7 +93,9 @@ test.describe('updates', () => {
     await page.evaluate(() => window.CalvoraTV.Updater.flags());
     await expect(lock(page)).toBeVisible();
     await expect(lock(page).locator('.ul-title')).toHaveText('Update nötig');
-    await expect(lock(page).locator('.ul-text')).toHaveText('CalvoraTV braucht die neue Version 1.0.101. Du hast 1.0.100. Ohne das Update lässt sich die App nicht weiter benutzen. Deine Listen und Einstellungen bleiben erhalten.');
+    await expect(lock(page).locator('.ul-text')).toHaveText(
+      'CalvoraTV braucht die neue Version 1.0.101. Du hast 1.0.100. Ohne das Update lässt sich die App nicht weiter benutzen. Deine Listen und Einstellungen bleiben erhalten.',
+    );
     expect(await page.evaluate(() => (window as any).__fakePlayer.url)).toBeNull();
     await page.screenshot({ path: test.info().outputPath('update-lock.png') });
     for (const k of ['Escape', 'Backspace', 'ArrowDown', 'ArrowLeft', 'ArrowUp']) await page.keyboard.press(k);
@@ -82,8 +104,12 @@ test.describe('updates', () => {
     await expect(lock(page).locator('.ul-buttons .button.focused')).toHaveText('Jetzt aktualisieren');
     await page.keyboard.press('Enter');
     await expect(lock(page).locator('.ul-state')).toHaveText(/Update wird geladen … \d+ %/);
-    await expect(lock(page).locator('.ul-state')).toHaveText('Tippe jetzt auf „Installieren“. Danach startet CalvoraTV neu.');
+    await expect(lock(page).locator('.ul-state')).toHaveText(
+      'Tippe jetzt auf „Installieren“. Danach startet CalvoraTV neu.',
+    );
     await expect(lock(page)).toBeVisible();
-    await expect.poll(() => server.standIns.backend.reports.map((r: Record<string, string>) => r.p_kind + ': ' + r.p_message)).toContain('pflicht-update: Sperre gezeigt: 1.0.100 → 1.0.101');
+    await expect
+      .poll(() => server.standIns.backend.reports.map((r: Record<string, string>) => r.p_kind + ': ' + r.p_message))
+      .toContain('pflicht-update: Sperre gezeigt: 1.0.100 → 1.0.101');
   });
 });

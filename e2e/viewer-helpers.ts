@@ -2,7 +2,7 @@
 // account with all three lists loaded, and the ids of a few of its titles.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { focusedKey, settled, atRest } from './screens-helpers';
+import { atRest, focusedKey, settled } from './screens-helpers';
 
 export const KEY = '123456';
 export const MAC_A = '1E:E8:92:7A:61:39';
@@ -11,29 +11,55 @@ export const MAC_B = '2A:10:55:0C:9E:04';
 type Server = { origin: string; url: string; standIns: Record<string, any> };
 
 /** Storage of a device with its identity, in German. */
-export const deviceStorage = (mac: string, extra: Record<string, unknown> = {}) => ({ device: { mac, key: KEY }, lang: 'de', ...extra });
+export const deviceStorage = (mac: string, extra: Record<string, unknown> = {}) => ({
+  device: { mac, key: KEY },
+  lang: 'de',
+  ...extra,
+});
 
 /** Loads the app in page with the storage set before its script (for pages of other contexts). */
 export async function openIn(page: Page, server: Server, storage: Record<string, unknown>): Promise<void> {
   await page.addInitScript((st) => {
-    for (const [k, v] of Object.entries(st as Record<string, unknown>)) localStorage.setItem('calvo.' + k, JSON.stringify(v));
+    for (const [k, v] of Object.entries(st as Record<string, unknown>))
+      localStorage.setItem('calvo.' + k, JSON.stringify(v));
   }, storage);
   await page.goto(server.url);
 }
 
 /** Connects the playlist "A" by keys on the playlists screen and waits for home with all lists loaded. */
 export async function connectA(page: Page, server: Server, load: () => Promise<unknown>, mac = MAC_A): Promise<void> {
-  server.standIns.backend.addPlaylist(mac, KEY, { name: 'A', server: server.origin + '/iptv/a', username: 'demo', password: 'demo' });
+  server.standIns.backend.addPlaylist(mac, KEY, {
+    name: 'A',
+    server: server.origin + '/iptv/a',
+    username: 'demo',
+    password: 'demo',
+  });
   await load();
   await expect(page.locator('.pl-card')).toHaveCount(1);
   await atRest(page);
   await page.keyboard.press('Enter');
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
-  await page.waitForFunction(() => { const D = window.CalvoraTV.Data; return D.moviesLoaded && D.seriesLoaded; }, null, { timeout: 15000 });
+  await page.waitForFunction(
+    () => {
+      const D = window.CalvoraTV.Data;
+      return D.moviesLoaded && D.seriesLoaded;
+    },
+    null,
+    { timeout: 15000 },
+  );
   await settled(page);
 }
 
-export interface Ids { ard: number; zdf: number; kika: number; adult: number; film: number; film2: number; series: number; series2: number }
+export interface Ids {
+  ard: number;
+  zdf: number;
+  kika: number;
+  adult: number;
+  film: number;
+  film2: number;
+  series: number;
+  series2: number;
+}
 
 /** Ids of titles of provider A, found by name in the catalogue. */
 export function ids(page: Page): Promise<Ids> {
@@ -45,8 +71,14 @@ export function ids(page: Page): Promise<Ids> {
       return r.id;
     };
     return {
-      ard: find(D.channels, 'DE: Das Erste HD'), zdf: find(D.channels, 'DE: ZDF HD'), kika: find(D.channels, 'DE: KiKA'), adult: find(D.channels, 'Adult: Night One'),
-      film: find(D.movies, 'Sturmfront'), film2: find(D.movies, 'Unsere Erde'), series: find(D.series, 'Tatort Elbe'), series2: find(D.series, 'Die Küstenwache'),
+      ard: find(D.channels, 'DE: Das Erste HD'),
+      zdf: find(D.channels, 'DE: ZDF HD'),
+      kika: find(D.channels, 'DE: KiKA'),
+      adult: find(D.channels, 'Adult: Night One'),
+      film: find(D.movies, 'Sturmfront'),
+      film2: find(D.movies, 'Unsere Erde'),
+      series: find(D.series, 'Tatort Elbe'),
+      series2: find(D.series, 'Die Küstenwache'),
     };
   });
 }
@@ -81,7 +113,11 @@ export async function longOk(page: Page): Promise<void> {
 
 /** Moves the focus in the open dialog to the button with that label (right along the row, down to the next). */
 export async function dialogTo(page: Page, label: string): Promise<void> {
-  const cur = () => page.evaluate(() => { const c = window.CalvoraTV.Focus.cur as HTMLElement | null; return c ? (c.textContent || '') : ''; });
+  const cur = () =>
+    page.evaluate(() => {
+      const c = window.CalvoraTV.Focus.cur as HTMLElement | null;
+      return c ? c.textContent || '' : '';
+    });
   for (let n = 0; n < 10 && (await cur()) !== label; n++) {
     const before = await cur();
     await page.keyboard.press('ArrowRight');

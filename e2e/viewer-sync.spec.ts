@@ -1,9 +1,10 @@
 // Two devices on one provider account: favourites follow the main profile from one
 // to the other through the backend, removals too, and a conflicting write is merged.
-import { test, expect, kitNow, kitClock } from './fixtures';
+
 import type { Page } from '@playwright/test';
-import { topName, expectToast } from './screens-helpers';
-import { connectA, deviceStorage, ids, openIn, openTile, tileKeys, longOk, MAC_A, MAC_B } from './viewer-helpers';
+import { expect, kitClock, kitNow, test } from './fixtures';
+import { expectToast, topName } from './screens-helpers';
+import { connectA, deviceStorage, ids, longOk, MAC_A, MAC_B, openIn, openTile, tileKeys } from './viewer-helpers';
 
 const favs = (p: Page): Promise<string[]> => p.evaluate(() => window.CalvoraTV.Favs.keys());
 /** The sync run as its triggers start it (the 10-minute job, the home screen, the app back in front). */
@@ -12,9 +13,19 @@ const sync = (p: Page): Promise<void> => p.evaluate(() => window.CalvoraTV.FavSy
  * A sync run, then what shows: a run asked for while the device's own run is under way does
  * nothing (that one may have read the account's document before the change), so polling asks again.
  */
-const after = <T>(p: Page, what: () => Promise<T>) => async (): Promise<T> => { await sync(p); return what(); };
+const after =
+  <T>(p: Page, what: () => Promise<T>) =>
+  async (): Promise<T> => {
+    await sync(p);
+    return what();
+  };
 
-test('a favourite added on one device appears on the other; a removal there comes back; a conflict merges', async ({ open, page, server, browser }) => {
+test('a favourite added on one device appears on the other; a removal there comes back; a conflict merges', async ({
+  open,
+  page,
+  server,
+  browser,
+}) => {
   // Two devices connect, and the sync waits its 3 s twice.
   test.setTimeout(60000);
   await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
@@ -32,7 +43,10 @@ test('a favourite added on one device appears on the other; a removal there come
 
     // Device A: a favourite added (as a list's yellow key does); its sync follows 3 s later.
     await page.evaluate((id) => window.CalvoraTV.Favs.toggle('live', id), i.zdf);
-    const puts = () => server.standIns.backend.callsOf('fav_put').filter((c: { params: { p_data: { keys: string[] } } }) => c.params.p_data.keys.includes('live:' + i.zdf));
+    const puts = () =>
+      server.standIns.backend
+        .callsOf('fav_put')
+        .filter((c: { params: { p_data: { keys: string[] } } }) => c.params.p_data.keys.includes('live:' + i.zdf));
     await expect.poll(() => puts().length, { timeout: 8000 }).toBeGreaterThan(0);
     const acc = puts()[0].params.p_acc;
     expect(acc).toMatch(/^[0-9a-f]{64}$/);
@@ -50,10 +64,17 @@ test('a favourite added on one device appears on the other; a removal there come
 
     // A adds again while a third device writes its own favourite first: the conflict
     // leads to a new read and a merge, nothing is lost.
-    server.standIns.backend.favConflict({ keys: ['movie:' + i.film], add: { ['movie:' + i.film]: kitNow() }, del: {}, ord: 0 });
+    server.standIns.backend.favConflict({
+      keys: ['movie:' + i.film],
+      add: { ['movie:' + i.film]: kitNow() },
+      del: {},
+      ord: 0,
+    });
     await page.evaluate((id) => window.CalvoraTV.Favs.toggle('live', id), i.ard);
     await expect.poll(() => favs(page), { timeout: 8000 }).toEqual(['live:' + i.ard, 'movie:' + i.film]);
-    await expect.poll(() => server.standIns.backend.side.favs[acc].data.keys).toEqual(['live:' + i.ard, 'movie:' + i.film]);
+    await expect
+      .poll(() => server.standIns.backend.side.favs[acc].data.keys)
+      .toEqual(['live:' + i.ard, 'movie:' + i.film]);
     await expect.poll(after(b, () => tileKeys(b))).toEqual(['fav-live-' + i.ard, 'fav-movie-' + i.film]);
   } finally {
     await ctx.close();

@@ -1,12 +1,12 @@
-import type { MoviesScreen } from '../src/vod/MoviesScreen';
-import type { DetailScreen } from '../src/vod/DetailScreen';
 // The film and series browser from the home screen's circles, driven with the remote's
 // keys over provider A's demo account (which lists some titles in several versions).
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { focusedKey, topName, tvKey, settled, expectToast, dialogReady } from './screens-helpers';
-import { connectA, deviceStorage, pressTo, longOk, openTile, MAC_A } from './viewer-helpers';
+import type { DetailScreen } from '../src/vod/DetailScreen';
+import type { MoviesScreen } from '../src/vod/MoviesScreen';
+import { expect, test } from './fixtures';
 import { typeKeys } from './profiles-helpers';
+import { dialogReady, expectToast, focusedKey, settled, topName, tvKey } from './screens-helpers';
+import { connectA, deviceStorage, longOk, MAC_A, openTile, pressTo } from './viewer-helpers';
 
 const YELLOW = 405;
 
@@ -36,7 +36,8 @@ async function toCategory(page: Page, label: string): Promise<void> {
 /** From the grid or the column to the sort entry. */
 async function toSort(page: Page): Promise<void> {
   for (let i = 0; i < 8 && !(await focusedKey(page))?.startsWith('cat-'); i++) await page.keyboard.press('ArrowLeft');
-  for (let i = 0; i < 60 && (await focusedKey(page)) !== 'cat-sort'; i++) await page.keyboard.press((await focusedKey(page)) === 'cat-search' ? 'ArrowDown' : 'ArrowUp');
+  for (let i = 0; i < 60 && (await focusedKey(page)) !== 'cat-sort'; i++)
+    await page.keyboard.press((await focusedKey(page)) === 'cat-search' ? 'ArrowDown' : 'ArrowUp');
   expect(await focusedKey(page)).toBe('cat-sort');
 }
 
@@ -53,7 +54,11 @@ const idOf = (page: Page, list: 'movies' | 'series', name: string): Promise<numb
   page.evaluate(([l, n]) => window.CalvoraTV.Data[l].find((r: any) => r.name === n)!.id, [list, name] as const);
 
 test.describe('film browser', () => {
-  test('sections with counts, the newest titles, a folded tile with its versions, revival, sorting', async ({ open, page, server }) => {
+  test('sections with counts, the newest titles, a folded tile with its versions, revival, sorting', async ({
+    open,
+    page,
+    server,
+  }) => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     await openCircle(page, 'movies');
     expect(await topName(page)).toBe('MoviesScreen');
@@ -84,14 +89,20 @@ test.describe('film browser', () => {
     const box = await focused(page).evaluate((t) => {
       const r = (s: string) => t.querySelector(s)!.getBoundingClientRect();
       const chips = [...t.querySelectorAll('.fass b')].map((b) => Math.round(b.getBoundingClientRect().top));
-      const a = r('.fass'), b = r('.rate');
-      return { rows: new Set(chips).size, overlap: a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom };
+      const a = r('.fass'),
+        b = r('.rate');
+      return {
+        rows: new Set(chips).size,
+        overlap: a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom,
+      };
     });
     expect(box).toEqual({ rows: 1, overlap: false });
     await expect(focused(page).locator('.fass')).toBeVisible();
 
     // The grid element, marked: Back must bring this one back, not a new one.
-    await page.evaluate(() => { (document.querySelector('#app .col-grid .vgrid') as HTMLElement).dataset.kept = '1'; });
+    await page.evaluate(() => {
+      (document.querySelector('#app .col-grid .vgrid') as HTMLElement).dataset.kept = '1';
+    });
     // OK asks for the version: German (the viewer's language) first; the second choice opens that version.
     await page.keyboard.press('Enter');
     await expect(page.locator('#modal .modal-title')).toHaveText('Sternenfall (2021)');
@@ -105,7 +116,9 @@ test.describe('film browser', () => {
     await page.keyboard.press('Enter');
     await settled(page);
     expect(await topName(page)).toBe('MovieDetailScreen');
-    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as DetailScreen).item.name)).toBe('Sternenfall 2021 - GER');
+    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as DetailScreen).item.name)).toBe(
+      'Sternenfall 2021 - GER',
+    );
 
     // Back revives the kept grid on the same tile, without building the grid anew.
     await page.keyboard.press('Escape');
@@ -119,7 +132,8 @@ test.describe('film browser', () => {
     await toCategory(page, 'Alle');
     await page.keyboard.press('Enter');
     await settled(page);
-    const titles = () => page.locator('#app .col-grid .poster .title').evaluateAll((l) => l.slice(0, 3).map((e) => e.textContent));
+    const titles = () =>
+      page.locator('#app .col-grid .poster .title').evaluateAll((l) => l.slice(0, 3).map((e) => e.textContent));
     expect(await titles()).toEqual(['Der lange Weg (2019)', 'Nachtzug nach Lissabon', 'Die Bergretter.2016']);
     await toSort(page);
     await page.keyboard.press('Enter');
@@ -137,7 +151,11 @@ test.describe('film browser', () => {
     expect(await titles()).toEqual(['Der lange Weg (2019)', 'Die Bergretter.2016', 'Doppelgänger']);
   });
 
-  test('search with the on-screen keyboard finds titles and a person; long OK hides a category; yellow makes a favourite', async ({ open, page, server }) => {
+  test('search with the on-screen keyboard finds titles and a person; long OK hides a category; yellow makes a favourite', async ({
+    open,
+    page,
+    server,
+  }) => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     const erde = await idOf(page, 'movies', 'Unsere Erde');
     await page.evaluate((id) => window.CalvoraTV.Actors.learn('movie', id, 'Lena Nachtigall'), erde);
@@ -155,7 +173,9 @@ test.describe('film browser', () => {
     await expect(page.locator('#app .col-grid .poster.person .title')).toHaveText('Lena Nachtigall');
     expect(await focusedKey(page)).toBe('movie-person');
     await expect(page.locator('#app [data-key="cat-search"]')).toHaveText('„nacht“');
-    const names = await page.evaluate(() => (window.CalvoraTV.Nav.top() as MoviesScreen).filter().map((r: any) => r.name));
+    const names = await page.evaluate(() =>
+      (window.CalvoraTV.Nav.top() as MoviesScreen).filter().map((r: any) => r.name),
+    );
     expect(names).toContain('Nachtzug nach Lissabon');
     expect(names).toContain('Unsere Erde');
     // The yellow key on the person tile does nothing.
@@ -166,7 +186,10 @@ test.describe('film browser', () => {
     await page.keyboard.press('ArrowRight');
     const key = (await focusedKey(page)) || '';
     expect(key).toMatch(/^movie-\d+$/);
-    const name = await page.evaluate((id) => window.CalvoraTV.Data.movies.find((r: any) => String(r.id) === id)!.name, key.slice(6));
+    const name = await page.evaluate(
+      (id) => window.CalvoraTV.Data.movies.find((r: any) => String(r.id) === id)!.name,
+      key.slice(6),
+    );
     await tvKey(page, YELLOW, { up: true });
     await expectToast(page, name + ' zu Favoriten hinzugefügt');
     await expect(focused(page).locator('.img .fav')).toBeVisible();
@@ -193,7 +216,11 @@ test.describe('film browser', () => {
 });
 
 test.describe('series browser', () => {
-  test('sections, a folded series with its versions, sorting, search, hiding and yellow', async ({ open, page, server }) => {
+  test('sections, a folded series with its versions, sorting, search, hiding and yellow', async ({
+    open,
+    page,
+    server,
+  }) => {
     await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
     await openCircle(page, 'series');
     await expect(page.locator('.vod-b .topbar .screen-title')).toHaveText('Serien');
@@ -214,13 +241,17 @@ test.describe('series browser', () => {
     await expect(focused(page).locator('.title')).toHaveText('Nordlicht (2022)');
     await expect(focused(page).locator('.fass b')).toHaveText(['DE', 'TR', 'HD']);
     await page.keyboard.press('Enter');
-    await expect(page.locator('#modal .modal-text')).toHaveText('Diese Serie gibt es 2× in deiner Liste. Welche Fassung möchtest du schauen?');
+    await expect(page.locator('#modal .modal-text')).toHaveText(
+      'Diese Serie gibt es 2× in deiner Liste. Welche Fassung möchtest du schauen?',
+    );
     await dialogReady(page);
     expect(await page.locator('#modal .button').allTextContents()).toEqual(['Deutsch  ·  HD', 'Türkisch', 'Abbrechen']);
     await page.keyboard.press('Enter');
     await settled(page);
     expect(await topName(page)).toBe('SeriesDetailScreen');
-    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as DetailScreen).item.name)).toBe('DE: Nordlicht (2022) HD');
+    expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as DetailScreen).item.name)).toBe(
+      'DE: Nordlicht (2022) HD',
+    );
     await page.keyboard.press('Escape');
     await settled(page);
     expect(await focusedKey(page)).toBe('series-' + nl);

@@ -1,8 +1,9 @@
 // The TV engines (Chromium 53/56) need the shipped script at ES2015 at most:
 // parse the built files with a real parser at that level.
-import { parse } from 'acorn';
-import { readFileSync, readdirSync } from 'node:fs';
+
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parse } from 'acorn';
 import { buildWorkerProgram } from '../dev/parser-worker.mjs';
 
 const dir = new URL('../dist/js/', import.meta.url);

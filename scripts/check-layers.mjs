@@ -5,8 +5,8 @@
 // Two boundaries ride along: the native bridge is touched only by the host modules
 // and the player engines, and the provider's player_api.php address is built only by
 // the provider client.
-import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
-import { join, dirname, resolve, relative, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 /**
  * Bottom first, one top folder of src/ each: a folder's subfolders belong to its layer, so
@@ -78,7 +78,10 @@ export function layerOf(root, file) {
   let best = -1;
   let len = -1;
   LAYERS.forEach((l, i) => {
-    if ((rel === l || rel.startsWith(l + '/')) && l.length > len) { best = i; len = l.length; }
+    if ((rel === l || rel.startsWith(l + '/')) && l.length > len) {
+      best = i;
+      len = l.length;
+    }
   });
   return best;
 }
@@ -94,16 +97,24 @@ export function check(root) {
     const from = layerOf(root, f);
     const rel = relative(root, f);
     const relPath = rel.split(sep).join('/');
-    if (from < 0) { faults.push(`${rel}: outside every layer (${LAYERS.join(', ')})`); continue; }
+    if (from < 0) {
+      faults.push(`${rel}: outside every layer (${LAYERS.join(', ')})`);
+      continue;
+    }
     const bridgeHome = BRIDGE_HOMES.some((h) => relPath === h || (h.endsWith('/') && relPath.startsWith(h)));
     const shipped = !testKit(relPath, text);
     const body = code(text);
     if (shipped && !bridgeHome) {
       const m = BRIDGE_USE.exec(body);
-      if (m) faults.push(`${rel}: uses the native bridge (${m[1]}); ask a named member of Host or of a host module in shell/hosts`);
+      if (m)
+        faults.push(
+          `${rel}: uses the native bridge (${m[1]}); ask a named member of Host or of a host module in shell/hosts`,
+        );
     }
     if (shipped && relPath !== API_HOME && API_ADDRESS.test(body)) {
-      faults.push(`${rel}: builds a provider address (${API_ADDRESS.exec(body)[0]}); only the provider client ${API_HOME} does`);
+      faults.push(
+        `${rel}: builds a provider address (${API_ADDRESS.exec(body)[0]}); only the provider client ${API_HOME} does`,
+      );
     }
     const specs = [];
     for (const m of text.matchAll(IMPORT)) specs.push({ spec: m[2], typeOnly: !!m[1] });
@@ -111,13 +122,18 @@ export function check(root) {
     for (const { spec, typeOnly } of specs) {
       const t = target(f, spec);
       // The test kit (tests/kit) serves the tests only: nothing shipped may lean on it.
-      if (t && !relative(resolve(root, '..', 'tests'), t).startsWith('..')) faults.push(`${rel}: imports ${relative(root, t)}, a test file`);
+      if (t && !relative(resolve(root, '..', 'tests'), t).startsWith('..'))
+        faults.push(`${rel}: imports ${relative(root, t)}, a test file`);
       if (!t || !graph.has(t)) continue;
       const to = layerOf(root, t);
       const toPath = relative(root, t).split(sep).join('/');
-      if (shipped && !bridgeHome && BRIDGE_MODULES.indexOf(toPath) >= 0) faults.push(`${rel}: imports the native bridge ${toPath}; ask a named member of Host or of a host module in shell/hosts`);
+      if (shipped && !bridgeHome && BRIDGE_MODULES.indexOf(toPath) >= 0)
+        faults.push(
+          `${rel}: imports the native bridge ${toPath}; ask a named member of Host or of a host module in shell/hosts`,
+        );
       // i18n is the dictionary: every layer may read it.
-      if (to > from && LAYERS[to] !== 'i18n') faults.push(`${rel}: imports ${relative(root, t)} of the higher layer ${LAYERS[to]}`);
+      if (to > from && LAYERS[to] !== 'i18n')
+        faults.push(`${rel}: imports ${relative(root, t)} of the higher layer ${LAYERS[to]}`);
       if (!typeOnly) graph.get(f).add(t);
     }
   }
@@ -128,17 +144,31 @@ export function check(root) {
 /** Strongly connected components of more than one module (Tarjan). */
 function cycles(graph) {
   let i = 0;
-  const idx = new Map(), low = new Map(), on = new Set(), st = [], out = [];
+  const idx = new Map(),
+    low = new Map(),
+    on = new Set(),
+    st = [],
+    out = [];
   const visit = (v) => {
-    idx.set(v, i); low.set(v, i); i++; st.push(v); on.add(v);
+    idx.set(v, i);
+    low.set(v, i);
+    i++;
+    st.push(v);
+    on.add(v);
     for (const w of graph.get(v)) {
-      if (!idx.has(w)) { visit(w); low.set(v, Math.min(low.get(v), low.get(w))); }
-      else if (on.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)));
+      if (!idx.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (on.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)));
     }
     if (low.get(v) === idx.get(v)) {
       const c = [];
       let w;
-      do { w = st.pop(); on.delete(w); c.push(w); } while (w !== v);
+      do {
+        w = st.pop();
+        on.delete(w);
+        c.push(w);
+      } while (w !== v);
       if (c.length > 1 || graph.get(v).has(v)) out.push(c);
     }
   };
@@ -154,5 +184,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`\n${faults.length} fault(s). The layers, bottom first: ${LAYERS.join(' < ')}.`);
     process.exit(1);
   }
-  console.log(`imports keep the layers: ${LAYERS.join(' < ')}; no cycles; the bridge and the provider address stay in their modules`);
+  console.log(
+    `imports keep the layers: ${LAYERS.join(' < ')}; no cycles; the bridge and the provider address stay in their modules`,
+  );
 }

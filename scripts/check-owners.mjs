@@ -7,8 +7,8 @@
 //   - `this.<field>.<…>` where the field is declared as such a class.
 // Interfaces and record types stay writable: only classes and imported values own
 // state. Tests, fixtures and the test kits are left out.
-import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
-import { join, dirname, resolve, relative, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { parseAst } from 'rolldown/parseAst';
 
 const SKIP = /\.(test|spec|fixture)\.|\.d\.m?ts$|(^|\/)(testkit|testSetup|testReset)\.ts$/;
@@ -57,7 +57,9 @@ function exportedClasses(file) {
       if (d && d.type === 'ClassDeclaration' && d.id) out.add(d.id.name);
       if (!d && st.source && st.specifiers) {
         const t = target(file, st.source.value);
-        if (t) for (const sp of st.specifiers) if (exportedClasses(t).has(sp.local.name || sp.local.value)) out.add(sp.exported.name || sp.exported.value);
+        if (t)
+          for (const sp of st.specifiers)
+            if (exportedClasses(t).has(sp.local.name || sp.local.value)) out.add(sp.exported.name || sp.exported.value);
       }
     }
   }
@@ -120,9 +122,17 @@ function writesOf(root, file) {
     for (let i = scopes.length - 1; i >= 0; i--) if (scopes[i].has(name)) return scopes[i].get(name);
     return undefined;
   };
-  const declare = (id, owner) => { if (id && id.type === 'Identifier') scopes[scopes.length - 1].set(id.name, owner); };
-  const ownerOfType = (ann) => { const n = typeName(ann); return n && classes.has(n) ? classes.get(n) : null; };
-  const ownerOfInit = (init) => (init && init.type === 'NewExpression' && init.callee.type === 'Identifier' && classes.has(init.callee.name) ? classes.get(init.callee.name) : null);
+  const declare = (id, owner) => {
+    if (id && id.type === 'Identifier') scopes[scopes.length - 1].set(id.name, owner);
+  };
+  const ownerOfType = (ann) => {
+    const n = typeName(ann);
+    return n && classes.has(n) ? classes.get(n) : null;
+  };
+  const ownerOfInit = (init) =>
+    init && init.type === 'NewExpression' && init.callee.type === 'Identifier' && classes.has(init.callee.name)
+      ? classes.get(init.callee.name)
+      : null;
   const param = (p) => {
     if (!p) return;
     if (p.type === 'TSParameterProperty') p = p.parameter;
@@ -131,11 +141,18 @@ function writesOf(root, file) {
   };
 
   const written = (node) => {
-    while (node && (node.type === 'ParenthesizedExpression' || node.type === 'TSNonNullExpression')) node = node.expression;
+    while (node && (node.type === 'ParenthesizedExpression' || node.type === 'TSNonNullExpression'))
+      node = node.expression;
     if (!node || node.type !== 'MemberExpression') return;
     let root0 = node;
     const path = [];
-    const CASTS = ['TSAsExpression', 'TSNonNullExpression', 'TSSatisfiesExpression', 'TSTypeAssertion', 'ParenthesizedExpression'];
+    const CASTS = [
+      'TSAsExpression',
+      'TSNonNullExpression',
+      'TSSatisfiesExpression',
+      'TSTypeAssertion',
+      'ParenthesizedExpression',
+    ];
     for (;;) {
       if (root0.type === 'MemberExpression') {
         path.unshift(root0.computed ? '[]' : root0.property.name);
@@ -152,7 +169,10 @@ function writesOf(root, file) {
       name = root0.name;
     } else if (root0.type === 'ThisExpression' && path.length > 1) {
       const f = fields[fields.length - 1];
-      if (f && f.has(path[0])) { owner = f.get(path[0]); name = 'this.' + path.shift(); }
+      if (f && f.has(path[0])) {
+        owner = f.get(path[0]);
+        name = 'this.' + path.shift();
+      }
     }
     if (owner) out.push({ at: lineOf(text, node.start), target: name + '.' + path.join('.'), owner });
   };
@@ -211,8 +231,9 @@ function writesOf(root, file) {
     for (const k in n) {
       if (k === 'type' || k === 'start' || k === 'end' || k === 'typeAnnotation' || k === 'returnType') continue;
       const v = n[k];
-      if (Array.isArray(v)) { for (const c of v) if (c && typeof c === 'object') visit(c); }
-      else if (v && typeof v === 'object') visit(v);
+      if (Array.isArray(v)) {
+        for (const c of v) if (c && typeof c === 'object') visit(c);
+      } else if (v && typeof v === 'object') visit(v);
     }
     if (pushed) scopes.pop();
     if (cls) fields.pop();
@@ -228,7 +249,12 @@ export function check(root) {
   for (const f of files(root)) {
     const rel = relative(root, f).split(sep).join('/');
     let ws;
-    try { ws = writesOf(root, f); } catch (e) { faults.push(`${rel}: not read (${e.message})`); continue; }
+    try {
+      ws = writesOf(root, f);
+    } catch (e) {
+      faults.push(`${rel}: not read (${e.message})`);
+      continue;
+    }
     for (const w of ws) faults.push(`${rel}:${w.at}: writes ${w.target} (state of ${w.owner})`);
   }
   return faults;
@@ -239,7 +265,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const faults = check(root);
   if (faults.length) {
     console.log(faults.join('\n'));
-    console.log(`\n${faults.length} write(s) into another module's state. Ask the owner through a method, or give the state to a controller that owns it.`);
+    console.log(
+      `\n${faults.length} write(s) into another module's state. Ask the owner through a method, or give the state to a controller that owns it.`,
+    );
     process.exit(1);
   }
   console.log("no module writes another module's state");

@@ -1,7 +1,7 @@
 // The symbols of the app's own texts and the shipped font that draws them.
 // `node scripts/symbol-font.mjs` prints the symbols of the sources, one string, and with
 // `--range` their CSS unicode-range, for making the font anew (www/fonts/README.md says how).
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,7 +38,10 @@ export function literals(src) {
   // An escape at i, read as the engine reads it where it names a character (\u23f3, \u{1f4fa}).
   const escape = () => {
     const m = /^\\u(?:\{([0-9a-fA-F]+)\}|([0-9a-fA-F]{4}))/.exec(src.slice(i, i + 12));
-    if (m) { i += m[0].length; return String.fromCodePoint(parseInt(m[1] || m[2], 16)); }
+    if (m) {
+      i += m[0].length;
+      return String.fromCodePoint(parseInt(m[1] || m[2], 16));
+    }
     i += 2;
     return src[i - 1] || '';
   };
@@ -46,7 +49,10 @@ export function literals(src) {
     let s = '';
     i++;
     while (i < n && src[i] !== q) {
-      if (src[i] === '\\') { s += escape(); continue; }
+      if (src[i] === '\\') {
+        s += escape();
+        continue;
+      }
       if (src[i] === '\n') break;
       s += src[i++];
     }
@@ -58,7 +64,10 @@ export function literals(src) {
     let s = '';
     i++;
     while (i < n && src[i] !== '`') {
-      if (src[i] === '\\') { s += escape(); continue; }
+      if (src[i] === '\\') {
+        s += escape();
+        continue;
+      }
       if (src[i] === '$' && src[i + 1] === '{') {
         out.push(s);
         s = '';
@@ -74,8 +83,15 @@ export function literals(src) {
   const code = (depth) => {
     while (i < n) {
       const c = src[i];
-      if (c === '/' && src[i + 1] === '/') { while (i < n && src[i] !== '\n') i++; continue; }
-      if (c === '/' && src[i + 1] === '*') { const e = src.indexOf('*/', i + 2); i = e < 0 ? n : e + 2; continue; }
+      if (c === '/' && src[i + 1] === '/') {
+        while (i < n && src[i] !== '\n') i++;
+        continue;
+      }
+      if (c === '/' && src[i + 1] === '*') {
+        const e = src.indexOf('*/', i + 2);
+        i = e < 0 ? n : e + 2;
+        continue;
+      }
       if (c === '/' && REGEX_BEFORE.test(last)) {
         i++;
         let cls = false;
@@ -89,11 +105,25 @@ export function literals(src) {
         last = ')';
         continue;
       }
-      if (c === '"' || c === "'") { out.push(readQuoted(c)); last = ')'; continue; }
-      if (c === '`') { readTemplate(); last = ')'; continue; }
+      if (c === '"' || c === "'") {
+        out.push(readQuoted(c));
+        last = ')';
+        continue;
+      }
+      if (c === '`') {
+        readTemplate();
+        last = ')';
+        continue;
+      }
       if (depth && c === '{') depth++;
-      if (depth && c === '}' && --depth === 0) { i++; return; }
-      if (/\s/.test(c)) { i++; continue; }
+      if (depth && c === '}' && --depth === 0) {
+        i++;
+        return;
+      }
+      if (/\s/.test(c)) {
+        i++;
+        continue;
+      }
       if (/[\w$]/.test(c)) {
         let w = '';
         while (i < n && /[\w$]/.test(src[i])) w += src[i++];

@@ -1,7 +1,7 @@
 // `npm test`: type check, import layers, owners of state, unit tests, build, ES2015 check, browser tests; then one
 // closing line "N passed, N failed" over every runner.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 process.env.NO_COLOR = '1';
 const out = '.test-out';
@@ -15,17 +15,37 @@ const run = (label, cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
   return r.status === 0;
 };
-const readJson = (f) => { try { return JSON.parse(readFileSync(f, 'utf8')); } catch { return null; } };
-const step = (label, ok) => { if (ok) passed++; else { failed++; console.log(`${label} failed`); } };
+const readJson = (f) => {
+  try {
+    return JSON.parse(readFileSync(f, 'utf8'));
+  } catch {
+    return null;
+  }
+};
+const step = (label, ok) => {
+  if (ok) passed++;
+  else {
+    failed++;
+    console.log(`${label} failed`);
+  }
+};
 
 step('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
 step('import layers', run('import layers', 'node', ['scripts/check-layers.mjs']));
 step('owners of state', run('owners of state', 'node', ['scripts/check-owners.mjs']));
 
-const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`]);
+const unitOk = run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${out}/unit.json`,
+]);
 const unit = readJson(`${out}/unit.json`);
-if (unit) { passed += unit.numPassedTests; failed += unit.numFailedTests + (unitOk || unit.numFailedTests ? 0 : 1); }
-else step('unit tests', false);
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests + (unitOk || unit.numFailedTests ? 0 : 1);
+} else step('unit tests', false);
 
 const built = run('build', 'npx', ['vite', 'build']);
 step('build', built);

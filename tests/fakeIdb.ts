@@ -4,7 +4,13 @@
 // a commit past it abort as a full disk would; `failWrites` makes every write abort.
 type Handler = (() => void) | null;
 
-interface Req { result: unknown; onsuccess: Handler; onerror: Handler; onupgradeneeded: Handler; onblocked: Handler }
+interface Req {
+  result: unknown;
+  onsuccess: Handler;
+  onerror: Handler;
+  onupgradeneeded: Handler;
+  onblocked: Handler;
+}
 
 export interface FakeIdb {
   /** Database name -> store name -> key -> value. */
@@ -21,7 +27,9 @@ export interface FakeIdb {
   clear(): void;
 }
 
-const later = (fn: () => void): void => { void Promise.resolve().then(fn); };
+const later = (fn: () => void): void => {
+  void Promise.resolve().then(fn);
+};
 
 function request(): Req {
   return { result: undefined, onsuccess: null, onerror: null, onupgradeneeded: null, onblocked: null };
@@ -29,7 +37,8 @@ function request(): Req {
 
 function used(dbs: FakeIdb['dbs']): number {
   let n = 0;
-  for (const db of dbs.values()) for (const st of db.values()) for (const [k, v] of st) n += k.length + (typeof v === 'string' ? v.length : 100);
+  for (const db of dbs.values())
+    for (const st of db.values()) for (const [k, v] of st) n += k.length + (typeof v === 'string' ? v.length : 100);
   return n;
 }
 
@@ -75,7 +84,9 @@ export function installFakeIdb(): FakeIdb {
       transaction(store: string, mode: string) {
         const ops: Array<(st: Map<string, unknown>) => void> = [];
         const tx = {
-          oncomplete: null as Handler, onerror: null as Handler, onabort: null as Handler,
+          oncomplete: null as Handler,
+          onerror: null as Handler,
+          onabort: null as Handler,
           objectStore() {
             const st = stores().get(store);
             if (!st) throw new DOMException('no store', 'NotFoundError');
@@ -86,30 +97,41 @@ export function installFakeIdb(): FakeIdb {
             return {
               get(key: string) {
                 const rq = request();
-                later(() => { rq.result = st.get(key); if (rq.onsuccess) rq.onsuccess(); });
+                later(() => {
+                  rq.result = st.get(key);
+                  if (rq.onsuccess) rq.onsuccess();
+                });
                 return rq;
               },
-              put(value: unknown, key: string) { write((s) => s.set(key, value)); },
-              delete(key: string) { write((s) => s.delete(key)); },
-              clear() { write((s) => s.clear()); },
+              put(value: unknown, key: string) {
+                write((s) => s.set(key, value));
+              },
+              delete(key: string) {
+                write((s) => s.delete(key));
+              },
+              clear() {
+                write((s) => s.clear());
+              },
             };
           },
         };
-        later(() => later(() => {
-          const st = stores().get(store)!;
-          if (ops.length) {
-            const before = new Map(st);
-            for (const op of ops) op(st);
-            if (fake.failWrites || used(fake.dbs) > fake.quota) {
-              st.clear();
-              for (const [k, v] of before) st.set(k, v);
-              if (tx.onerror) tx.onerror();
-              if (tx.onabort) tx.onabort();
-              return;
+        later(() =>
+          later(() => {
+            const st = stores().get(store)!;
+            if (ops.length) {
+              const before = new Map(st);
+              for (const op of ops) op(st);
+              if (fake.failWrites || used(fake.dbs) > fake.quota) {
+                st.clear();
+                for (const [k, v] of before) st.set(k, v);
+                if (tx.onerror) tx.onerror();
+                if (tx.onabort) tx.onabort();
+                return;
+              }
             }
-          }
-          if (tx.oncomplete) tx.oncomplete();
-        }));
+            if (tx.oncomplete) tx.oncomplete();
+          }),
+        );
         return tx;
       },
     };

@@ -5,27 +5,27 @@
 // its closing one, a word repeated without what must follow it). A run over the limit is
 // timed twice more and the fastest counts: a pause of the machine lengthens one run, a
 // backtracking pattern every run.
-import { describe, it, expect, vi } from 'vitest';
-import { initLang } from '../src/shell/Lang';
-import { slowInputs } from './kit/slowScan';
-import { noTrailingSlashes, cutSpans } from '../src/shell/textScan';
-import { socketUrl } from '../src/playback/party/frames';
-import { cueLines } from '../src/playback/overlay/show';
-import { castNames } from '../src/catalogue/castNames';
+import { describe, expect, it, vi } from 'vitest';
 import { Account } from '../src/catalogue/Account';
-import { siteText } from '../src/catalogue/playlistsView';
+import { castNames } from '../src/catalogue/castNames';
 import { genreMask } from '../src/catalogue/genreMask';
-import { firstYear, yearFromName, str } from '../src/catalogue/listText';
-import { trailerId } from '../src/catalogue/parseInfo';
-import { redact } from '../src/catalogue/redact';
+import { firstYear, str, yearFromName } from '../src/catalogue/listText';
 import { plainText } from '../src/catalogue/ProviderError';
+import { trailerId } from '../src/catalogue/parseInfo';
+import { siteText } from '../src/catalogue/playlistsView';
+import { redact } from '../src/catalogue/redact';
+import { altKey, chanCountry, mergeKey } from '../src/live/chanKeys';
+import { EventOver } from '../src/live/EventOver';
+import { fold, has, hasMark, isEnded, isYouth, PATTERNS, words } from '../src/live/footballText';
+import { NameTidy } from '../src/live/NameTidy';
+import { CHANS } from '../src/live/Sport';
+import { cueLines } from '../src/playback/overlay/show';
+import { socketUrl } from '../src/playback/party/frames';
+import { initLang } from '../src/shell/Lang';
+import { cutSpans, noTrailingSlashes } from '../src/shell/textScan';
 import { syncAccText } from '../src/viewer/account';
 import { Parental } from '../src/viewer/Parental';
-import { EventOver } from '../src/live/EventOver';
-import { NameTidy } from '../src/live/NameTidy';
-import { mergeKey, altKey, chanCountry } from '../src/live/chanKeys';
-import { PATTERNS, fold, words, has, isYouth, isEnded, hasMark } from '../src/live/footballText';
-import { CHANS } from '../src/live/Sport';
+import { slowInputs } from './kit/slowScan';
 
 vi.mock('../src/catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 initLang('de');
@@ -33,7 +33,29 @@ initLang('de');
 const LIMIT = 200;
 const fill = (u: string, n: number): string => u.repeat(Math.max(1, Math.ceil(n / u.length)));
 const HOSTILE: Array<(n: number) => string> = [
-  ...[' ', 'a', '1', '/', '(', '[', '([', '<', '|', 'sky', 'bundesliga ', 'Sky ', '1.1.2020 ', '18 ', '+ ', 'a,', ' ,', 'a.', '12:', '\\N', '#'].map((u) => (n: number) => fill(u, n)),
+  ...[
+    ' ',
+    'a',
+    '1',
+    '/',
+    '(',
+    '[',
+    '([',
+    '<',
+    '|',
+    'sky',
+    'bundesliga ',
+    'Sky ',
+    '1.1.2020 ',
+    '18 ',
+    '+ ',
+    'a,',
+    ' ,',
+    'a.',
+    '12:',
+    '\\N',
+    '#',
+  ].map((u) => (n: number) => fill(u, n)),
   (n) => 'UFC @ 1.1.2020' + ' '.repeat(n) + 'x',
   (n) => '1.1.2020 |' + ' '.repeat(n) + 'x',
   (n) => '14 Mar' + ' '.repeat(n) + 'x',
@@ -57,8 +79,14 @@ const SCANS: Array<[string, (s: string) => unknown]> = [
   ['football folding and words', (s) => words({ s, n: s, x: s })],
   ['football word test', (s) => has(fold(s), 'sky')],
   ['youth, ended and live marks', (s) => [isYouth(s), isEnded(s), hasMark(s)]],
-  ...Object.keys(PATTERNS).map((k): [string, (s: string) => unknown] => ['channel test ' + k, (s) => PATTERNS[k].test(s)]),
-  ...Object.keys(CHANS).map((k): [string, (s: string) => unknown] => ['sport channel test ' + k, (s) => CHANS[k].test(s)]),
+  ...Object.keys(PATTERNS).map((k): [string, (s: string) => unknown] => [
+    'channel test ' + k,
+    (s) => PATTERNS[k].test(s),
+  ]),
+  ...Object.keys(CHANS).map((k): [string, (s: string) => unknown] => [
+    'sport channel test ' + k,
+    (s) => CHANS[k].test(s),
+  ]),
   ['adult category names', (s) => Parental.isAdultName(s)],
   ['cast names', (s) => castNames(s, 1000)],
   ['subtitle cue lines', (s) => cueLines(s)],
@@ -78,7 +106,11 @@ const SCANS: Array<[string, (s: string) => unknown]> = [
 ];
 
 describe('scans of outside text over hostile input', () => {
-  it.each(SCANS)('%s', (_n, scan) => {
-    expect(slowInputs(scan, HOSTILE, LIMIT)).toEqual([]);
-  }, 120000);
+  it.each(SCANS)(
+    '%s',
+    (_n, scan) => {
+      expect(slowInputs(scan, HOSTILE, LIMIT)).toEqual([]);
+    },
+    120000,
+  );
 });

@@ -1,8 +1,9 @@
 // The dictionary against the source: every literal text passed to T/Tf has an
 // entry with three translations that keep its placeholders, breaks and edge blanks.
-import { describe, it, expect } from 'vitest';
+
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { I18N_D, I18N_PARTS } from '../src/i18n';
 
 const SRC = join(__dirname, '..', 'src');
@@ -20,7 +21,8 @@ function files(dir: string): string[] {
 /** Literal first arguments of T(...) and Tf(...): '...', "..." and `...` without ${}. */
 export function literalKeys(code: string): string[] {
   const out: string[] = [];
-  const re = /(?:^|[^\w$.])Tf?\(\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`((?:[^`\\$]|\\.|\$(?!\{))*)`)\s*[,)]/g;
+  const re =
+    /(?:^|[^\w$.])Tf?\(\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`((?:[^`\\$]|\\.|\$(?!\{))*)`)\s*[,)]/g;
   let m: RegExpExecArray | null;
   while ((m = re.exec(code))) {
     const body = m[1] !== undefined ? m[1] : m[2] !== undefined ? m[2] : m[3];
@@ -57,7 +59,8 @@ describe('translation dictionary', () => {
     const bad: string[] = [];
     for (const [k, texts] of Object.entries(I18N_D)) {
       if (/\{\{|\}\}/.test(k)) bad.push('doubled brace in key ' + JSON.stringify(k));
-      if ((k.match(/\{\d+\}/g) || []).some((p) => Number(p.slice(1, -1)) > 3)) bad.push('placeholder above 3 in ' + JSON.stringify(k));
+      if ((k.match(/\{\d+\}/g) || []).some((p) => Number(p.slice(1, -1)) > 3))
+        bad.push('placeholder above 3 in ' + JSON.stringify(k));
       texts.forEach((t, i) => {
         const where = JSON.stringify(k) + ' [' + ['en', 'fr', 'it'][i] + ']';
         if (/\{\{|\}\}/.test(t)) bad.push('doubled brace: ' + where);

@@ -1,11 +1,12 @@
 // The shipped symbol font against the texts: every symbol of the dictionary and of the
 // sources' strings must be drawn by it, since many hosts' own fonts show such
 // characters as empty boxes.
-import { describe, it, expect } from 'vitest';
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
+
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { fontCodePoints, literals, rangePoints, sourceSymbols, symbolsOf } from '../scripts/symbol-font.mjs';
 import { I18N_D } from '../src/i18n';
-import { literals, sourceSymbols, symbolsOf, fontCodePoints, rangePoints } from '../scripts/symbol-font.mjs';
 
 const ROOT = join(__dirname, '..');
 const CSS = join(ROOT, 'www', 'css');
@@ -16,7 +17,8 @@ describe('symbol font', () => {
     const have = font();
     const missing: string[] = [];
     for (const [de, tr] of Object.entries(I18N_D)) {
-      for (const text of [de, ...tr]) for (const ch of symbolsOf(text)) if (!have.has(ch.codePointAt(0)!)) missing.push(`${ch} in "${text}"`);
+      for (const text of [de, ...tr])
+        for (const ch of symbolsOf(text)) if (!have.has(ch.codePointAt(0)!)) missing.push(`${ch} in "${text}"`);
     }
     for (const [ch, files] of sourceSymbols(join(ROOT, 'src'))) {
       if (!have.has(ch.codePointAt(0)!)) missing.push(`${ch} in ${files.join(', ')}`);
@@ -33,7 +35,8 @@ describe('symbol font', () => {
 
   it('is named first by every font list of the page, for exactly its symbols', () => {
     const style = readFileSync(join(CSS, 'style.css'), 'utf8');
-    const face = /@font-face\s*\{[^}]*font-family:\s*CalvoraSymbols;[^}]*url\("([^"]+)"\)[^}]*unicode-range:([^;}]+)/.exec(style);
+    const face =
+      /@font-face\s*\{[^}]*font-family:\s*CalvoraSymbols;[^}]*url\("([^"]+)"\)[^}]*unicode-range:([^;}]+)/.exec(style);
     expect(face).not.toBeNull();
     expect(existsSync(join(CSS, face![1]))).toBe(true);
     const range = rangePoints(face![2]);
@@ -55,7 +58,7 @@ describe('symbol font', () => {
 
 describe('string literals of a source', () => {
   it.each([
-    ['quoted and template texts', "const a = 'x ⏳'; f(\"★\", `y ${z} ⏱`);", ['x ⏳', '★', 'y ', ' ⏱']],
+    ['quoted and template texts', 'const a = \'x ⏳\'; f("★", `y ${z} ⏱`);', ['x ⏳', '★', 'y ', ' ⏱']],
     ['escapes read as characters', "const v = '\\uD83D\\uDD0A'; const w = '\\u{1f4fa}\\u23f3';", ['🔊', '📺⏳']],
     ['comments left out', "// ✓ here\nconst a = 1; /* ☆ */ const b = '●';", ['●']],
     ['a quote in a regular expression opens no text', "const r = s.replace(/'/g, ''); const t = '▶';", ['', '▶']],

@@ -1,9 +1,10 @@
 // Every slot a shipped module opens for what it needs from above is filled by the app
 // layer: an install(deps) member that src/app never calls leaves the module on its
 // stand-in defaults for good.
-import { describe, it, expect } from 'vitest';
+
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
 
 const SRC = join(__dirname, '..', 'src');
 
@@ -21,7 +22,10 @@ function shipped(dir: string): string[] {
 function slots(files: Record<string, string>): Array<{ owner: string; file: string }> {
   const out: Array<{ owner: string; file: string }> = [];
   for (const [file, text] of Object.entries(files)) {
-    const owners = [...text.matchAll(/^export\s+(?:const|class)\s+(\w+)/gm)].map((m) => ({ name: m[1], at: m.index || 0 }));
+    const owners = [...text.matchAll(/^export\s+(?:const|class)\s+(\w+)/gm)].map((m) => ({
+      name: m[1],
+      at: m.index || 0,
+    }));
     for (const m of text.matchAll(/^\s*(?:static\s+)?install\s*\(\s*[^)\s]/gm)) {
       const before = owners.filter((o) => o.at < (m.index || 0));
       if (before.length) out.push({ owner: before[before.length - 1].name, file });
@@ -32,8 +36,13 @@ function slots(files: Record<string, string>): Array<{ owner: string; file: stri
 
 /** The slots that no module of the app layer fills. */
 function unfilled(files: Record<string, string>): string[] {
-  const app = Object.keys(files).filter((f) => f.startsWith('app/')).map((f) => files[f]).join('\n');
-  return slots(files).filter((s) => !new RegExp('\\b' + s.owner + '\\.install\\(').test(app)).map((s) => s.owner + ' (' + s.file + ')');
+  const app = Object.keys(files)
+    .filter((f) => f.startsWith('app/'))
+    .map((f) => files[f])
+    .join('\n');
+  return slots(files)
+    .filter((s) => !new RegExp('\\b' + s.owner + '\\.install\\(').test(app))
+    .map((s) => s.owner + ' (' + s.file + ')');
 }
 
 describe('install slots', () => {
@@ -45,11 +54,13 @@ describe('install slots', () => {
   });
 
   it('finds a slot of an object or a class left unfilled, and counts a start without arguments as no slot', () => {
-    expect(unfilled({
-      'live/A.ts': 'export const A = {\n  install(d: Deps): void { deps = d; },\n};',
-      'livetv/B.ts': 'export class B {\n  static install(d: Deps): void {}\n}',
-      'shell/C.ts': 'export const C = {\n  install(): void { start(); },\n};',
-      'app/wire.ts': "import { B } from '../livetv/B';\nB.install({});",
-    })).toEqual(['A (live/A.ts)']);
+    expect(
+      unfilled({
+        'live/A.ts': 'export const A = {\n  install(d: Deps): void { deps = d; },\n};',
+        'livetv/B.ts': 'export class B {\n  static install(d: Deps): void {}\n}',
+        'shell/C.ts': 'export const C = {\n  install(): void { start(); },\n};',
+        'app/wire.ts': "import { B } from '../livetv/B';\nB.install({});",
+      }),
+    ).toEqual(['A (live/A.ts)']);
   });
 });

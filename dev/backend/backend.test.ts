@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
-import http from 'node:http';
+
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { create as createBackend } from './index.mjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { create as createSite, esc, FIELD_MAX } from '../site/index.mjs';
+import { create as createBackend } from './index.mjs';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -23,16 +24,27 @@ async function serve(stateFile: string | null) {
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   ctx.origin = 'http://127.0.0.1:' + (server.address() as { port: number }).port;
   return {
-    backend, origin: ctx.origin,
+    backend,
+    origin: ctx.origin,
     rpc: (name: string, params: unknown, key = 'dev-publishable-key') =>
-      fetch(ctx.origin + '/backend/rest/v1/rpc/' + name, { method: 'POST', headers: { 'content-type': 'application/json', apikey: key }, body: JSON.stringify(params) }),
-    close: async () => { backend.close(); server.closeAllConnections(); await new Promise((ok) => server.close(ok)); },
+      fetch(ctx.origin + '/backend/rest/v1/rpc/' + name, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', apikey: key },
+        body: JSON.stringify(params),
+      }),
+    close: async () => {
+      backend.close();
+      server.closeAllConnections();
+      await new Promise((ok) => server.close(ok));
+    },
   };
 }
 
 describe('backend stand-in', () => {
   let s: Awaited<ReturnType<typeof serve>>;
-  beforeAll(async () => { s = await serve(null); });
+  beforeAll(async () => {
+    s = await serve(null);
+  });
   afterAll(() => s.close());
   beforeEach(() => s.backend.reset());
 
@@ -46,7 +58,11 @@ describe('backend stand-in', () => {
       { id: 2, name: 'Warte', server: null, username: null, password: null, m3u_url: null, pending: true },
     ]);
     expect(await (await s.rpc('get_playlists', { p_mac: MAC, p_key: '654321' })).json()).toEqual([]); // other key, other device
-    expect(s.backend.calls.map((c: { name: string }) => c.name)).toEqual(['register_device', 'get_playlists', 'get_playlists']);
+    expect(s.backend.calls.map((c: { name: string }) => c.name)).toEqual([
+      'register_device',
+      'get_playlists',
+      'get_playlists',
+    ]);
     expect(await (await s.rpc('device_status', pair)).json()).toEqual([{ parental_reset_at: null }]);
   });
 
@@ -74,17 +90,32 @@ describe('backend stand-in', () => {
   });
 
   it('keeps reports, flags once, and revisions with conflicts', async () => {
-    expect(await (await s.rpc('report_crash', { ...pair, p_version: 'web', p_device: 'Browser', p_kind: 'fehler', p_message: 'x' })).json()).toBe(true);
+    expect(
+      await (
+        await s.rpc('report_crash', {
+          ...pair,
+          p_version: 'web',
+          p_device: 'Browser',
+          p_kind: 'fehler',
+          p_message: 'x',
+        })
+      ).json(),
+    ).toBe(true);
     expect(s.backend.reports).toHaveLength(1);
     expect(await (await s.rpc('device_flags', { ...pair, p_version: 'web' })).json()).toEqual({ ok: false });
     await s.rpc('register_device', pair);
     s.backend.setFlags(MAC, KEY, { cmd: 'reload' });
     expect((await (await s.rpc('device_flags', pair)).json()).cmd).toBe('reload');
     expect((await (await s.rpc('device_flags', pair)).json()).cmd).toBe('');
-    const put = (rev: number) => s.rpc('fav_put', { ...pair, p_acc: 'a', p_data: { keys: [rev] }, p_rev: rev }).then((r) => r.json());
+    const put = (rev: number) =>
+      s.rpc('fav_put', { ...pair, p_acc: 'a', p_data: { keys: [rev] }, p_rev: rev }).then((r) => r.json());
     expect(await put(0)).toEqual({ ok: true, rev: 1 });
     expect(await put(0)).toMatchObject({ conflict: true });
-    expect(await (await s.rpc('fav_get', { ...pair, p_acc: 'a' })).json()).toEqual({ ok: true, data: { keys: [0] }, rev: 1 });
+    expect(await (await s.rpc('fav_get', { ...pair, p_acc: 'a' })).json()).toEqual({
+      ok: true,
+      data: { keys: [0] },
+      rev: 1,
+    });
   });
 });
 
@@ -95,7 +126,10 @@ describe('website stand-in', () => {
     dir = mkdtempSync(join(tmpdir(), 'calvo-'));
     s = await serve(join(dir, 'state.json'));
   });
-  afterAll(async () => { await s.close(); rmSync(dir, { recursive: true, force: true }); });
+  afterAll(async () => {
+    await s.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it('provisions samples for a new device in development, shows them escaped, adds and deletes', async () => {
     await s.rpc('register_device', pair);
@@ -104,7 +138,14 @@ describe('website stand-in', () => {
     expect(rows[0].server).toBe(s.origin + '/iptv/a');
 
     const link = s.origin + '/site/?mac=' + encodeURIComponent(MAC.toLowerCase()) + '&key=' + KEY;
-    const form = new URLSearchParams({ mac: MAC.toLowerCase(), key: KEY, name: '<img src=x onerror=alert(1)>', server: 'http://evil"><b>', username: 'u', password: 'p' });
+    const form = new URLSearchParams({
+      mac: MAC.toLowerCase(),
+      key: KEY,
+      name: '<img src=x onerror=alert(1)>',
+      server: 'http://evil"><b>',
+      username: 'u',
+      password: 'p',
+    });
     const add = await fetch(s.origin + '/site/add', { method: 'POST', body: form, redirect: 'manual' });
     expect(add.status).toBe(303);
     const html = await (await fetch(link)).text();
@@ -113,7 +154,11 @@ describe('website stand-in', () => {
     expect(html).not.toContain('evil"><b>');
 
     const id = s.backend.store.playlists(MAC, KEY)[3].id;
-    await fetch(s.origin + '/site/delete', { method: 'POST', body: new URLSearchParams({ mac: MAC, key: KEY, id: String(id) }), redirect: 'manual' });
+    await fetch(s.origin + '/site/delete', {
+      method: 'POST',
+      body: new URLSearchParams({ mac: MAC, key: KEY, id: String(id) }),
+      redirect: 'manual',
+    });
     expect(s.backend.store.playlists(MAC, KEY)).toHaveLength(3);
     s.backend.store.flush();
     expect(Object.keys(JSON.parse(readFileSync(join(dir, 'state.json'), 'utf8')).devices)).toEqual([MAC + '|' + KEY]);
@@ -123,7 +168,9 @@ describe('website stand-in', () => {
   it('asks for MAC and key without them, and opens the device page from what was typed', async () => {
     const start = await fetch(s.origin + '/site/');
     expect(start.status).toBe(200);
-    expect(start.headers.get('content-security-policy')).toBe("default-src 'none'; style-src 'unsafe-inline'; form-action 'self'");
+    expect(start.headers.get('content-security-policy')).toBe(
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    );
     const html = await start.text();
     expect(html).toMatch(/<form method="get" action="\/site\/">/);
     expect(html).toMatch(/name="mac"[^>]*maxlength="17"/);
@@ -144,7 +191,13 @@ describe('website stand-in', () => {
   it('refuses a field longer than its form allows, storing nothing', async () => {
     const before = s.backend.store.playlists(MAC, KEY).length;
     for (const [field, max] of Object.entries(FIELD_MAX)) {
-      const form = new URLSearchParams({ mac: MAC, key: KEY, name: 'n', server: 'http://p', [field]: 'x'.repeat(max + 1) });
+      const form = new URLSearchParams({
+        mac: MAC,
+        key: KEY,
+        name: 'n',
+        server: 'http://p',
+        [field]: 'x'.repeat(max + 1),
+      });
       const r = await fetch(s.origin + '/site/add', { method: 'POST', body: form, redirect: 'manual' });
       expect(r.status).toBe(400);
       expect(await r.text()).toContain('zu lang');

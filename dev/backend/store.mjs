@@ -41,7 +41,11 @@ export function createStore(opts = {}) {
     changed(mac, key) {
       save();
       for (const fn of this.listeners) {
-        try { fn(mac, key); } catch { /* a listener's own failure */ }
+        try {
+          fn(mac, key);
+        } catch {
+          /* a listener's own failure */
+        }
       }
     },
     device(mac, key) {
@@ -52,13 +56,22 @@ export function createStore(opts = {}) {
       const k = id(mac, key);
       let d = state.devices[k];
       if (d) return { device: d, fresh: false };
-      d = state.devices[k] = { mac: String(mac).toUpperCase(), key: String(key), registeredAt: 0, playlists: [], parental_reset_at: null };
+      d = state.devices[k] = {
+        mac: String(mac).toUpperCase(),
+        key: String(key),
+        registeredAt: 0,
+        playlists: [],
+        parental_reset_at: null,
+      };
       save();
       return { device: d, fresh: true };
     },
     register(mac, key) {
       const r = this.ensure(mac, key);
-      if (!r.device.registeredAt) { r.device.registeredAt = now(); save(); }
+      if (!r.device.registeredAt) {
+        r.device.registeredAt = now();
+        save();
+      }
       return r;
     },
     /** Adds a row {name, server, username, password, m3u_url, pending}; returns it with its id. */
@@ -84,7 +97,8 @@ export function createStore(opts = {}) {
       const d = this.device(mac, key);
       const r = d && d.playlists.find((x) => String(x.id) === String(rowId));
       if (!r) return null;
-      for (const f of [...FIELDS, 'pending']) if (f in patch) r[f] = f === 'pending' ? patch[f] === true : patch[f] == null ? null : String(patch[f]);
+      for (const f of [...FIELDS, 'pending'])
+        if (f in patch) r[f] = f === 'pending' ? patch[f] === true : patch[f] == null ? null : String(patch[f]);
       this.changed(d.mac, d.key);
       return r;
     },
@@ -95,7 +109,12 @@ export function createStore(opts = {}) {
     /** The device's OpenVPN profile {config, user, pass} as the website stored it; null deletes it. */
     setOvpn(mac, key, profile) {
       const { device } = this.ensure(mac, key);
-      if (profile) device.ovpn = { config: String(profile.config || ''), user: String(profile.user || ''), pass: String(profile.pass || '') };
+      if (profile)
+        device.ovpn = {
+          config: String(profile.config || ''),
+          user: String(profile.user || ''),
+          pass: String(profile.pass || ''),
+        };
       else delete device.ovpn;
       save();
     },
@@ -113,12 +132,17 @@ export function createStore(opts = {}) {
       save();
     },
     flush() {
-      if (saveTimer) { clearTimeout(saveTimer); saveTimer = null; }
+      if (saveTimer) {
+        clearTimeout(saveTimer);
+        saveTimer = null;
+      }
       if (!stateFile) return;
       try {
         mkdirSync(dirname(stateFile), { recursive: true });
         writeFileSync(stateFile, JSON.stringify(state, null, 1));
-      } catch { /* ignored */ }
+      } catch {
+        /* ignored */
+      }
     },
   };
 }

@@ -142,12 +142,52 @@ const SERIES_SPECIAL = [
   ['Tatort Elbe', '42', { releaseDate: '2020-09-01', genre: 'Krimi', fresh: true }],
 ];
 
-const WORDS_A = ['Nacht', 'Sturm', 'Licht', 'Schatten', 'Wolf', 'Stadt', 'Meer', 'Herz', 'Spur', 'Feuer', 'Eis', 'Zeit', 'Traum', 'Stern', 'Wald'];
-const WORDS_B = ['der Stille', 'im Norden', 'ohne Namen', 'von Berlin', 'am Fluss', 'der Wahrheit', 'aus Glas', 'der Jäger', 'im Nebel', 'des Königs'];
+const WORDS_A = [
+  'Nacht',
+  'Sturm',
+  'Licht',
+  'Schatten',
+  'Wolf',
+  'Stadt',
+  'Meer',
+  'Herz',
+  'Spur',
+  'Feuer',
+  'Eis',
+  'Zeit',
+  'Traum',
+  'Stern',
+  'Wald',
+];
+const WORDS_B = [
+  'der Stille',
+  'im Norden',
+  'ohne Namen',
+  'von Berlin',
+  'am Fluss',
+  'der Wahrheit',
+  'aus Glas',
+  'der Jäger',
+  'im Nebel',
+  'des Königs',
+];
 const PREFIX = ['DE: ', 'DE: ', 'DE: ', 'AT: ', 'CH: ', 'UK: ', 'US: ', 'FR: ', 'IT: ', 'PL: '];
 const STATIONS = ['Kanal', 'Sport', 'News', 'Kino', 'Musik', 'Doku', 'Serie', 'Regional', 'Kids', 'Welt'];
 const QUAL = [' HD', ' FHD', '', ' 4K', ' SD', ' HEVC'];
-const GENRES = ['Action', 'Drama', 'Komödie', 'Thriller', 'Horror', 'Animation', 'Dokumentarfilm', 'Krimi', 'Abenteuer', 'Familie', 'Science-Fiction', 'Romanze'];
+const GENRES = [
+  'Action',
+  'Drama',
+  'Komödie',
+  'Thriller',
+  'Horror',
+  'Animation',
+  'Dokumentarfilm',
+  'Krimi',
+  'Abenteuer',
+  'Familie',
+  'Science-Fiction',
+  'Romanze',
+];
 
 function pick(r, list) {
   return list[Math.floor(r() * list.length)];
@@ -180,7 +220,9 @@ export function generateCatalogue(opts = {}) {
   for (let i = 0; i < nLive; i++) {
     const id = 1001 + i;
     const sp = noSpecials ? null : LIVE_SPECIAL[i];
-    let name, catId, extra = {};
+    let name,
+      catId,
+      extra = {};
     if (sp) [name, catId, extra = {}] = sp;
     else {
       name = pick(r, PREFIX) + pick(r, STATIONS) + ' ' + (1 + Math.floor(r() * 40)) + pick(r, QUAL);
@@ -217,7 +259,9 @@ export function generateCatalogue(opts = {}) {
   for (let i = 0; i < nFilm; i++) {
     const id = 20001 + i;
     const sp = noSpecials ? null : FILM_SPECIAL[i];
-    let name, catId, extra = {};
+    let name,
+      catId,
+      extra = {};
     if (sp) [name, catId, extra] = sp;
     else {
       const y = 1960 + Math.floor(r() * 66);
@@ -257,10 +301,22 @@ export function generateCatalogue(opts = {}) {
     FILM_VERSIONS.forEach(([name, catId, extra], i) => {
       const id = 29001 + i;
       vod.push({
-        num: vod.length + 1, name, stream_type: 'movie', stream_id: id, stream_icon: img + '/poster/' + id + '.png',
-        rating: extra.rating || '', rating_5based: 0, added: String(BASE_TIME - (i + 1) * 3600), is_adult: '0',
-        category_id: catId, category_ids: [Number(catId)], container_extension: 'mp4', custom_sid: null, direct_source: '',
-        ...(extra.year ? { year: extra.year } : {}), ...(extra.genre ? { genre: extra.genre } : {}),
+        num: vod.length + 1,
+        name,
+        stream_type: 'movie',
+        stream_id: id,
+        stream_icon: img + '/poster/' + id + '.png',
+        rating: extra.rating || '',
+        rating_5based: 0,
+        added: String(BASE_TIME - (i + 1) * 3600),
+        is_adult: '0',
+        category_id: catId,
+        category_ids: [Number(catId)],
+        container_extension: 'mp4',
+        custom_sid: null,
+        direct_source: '',
+        ...(extra.year ? { year: extra.year } : {}),
+        ...(extra.genre ? { genre: extra.genre } : {}),
       });
     });
   }
@@ -269,7 +325,9 @@ export function generateCatalogue(opts = {}) {
   for (let i = 0; i < nSeries; i++) {
     const id = 4001 + i;
     const sp = noSpecials ? null : SERIES_SPECIAL[i];
-    let name, catId, extra = {};
+    let name,
+      catId,
+      extra = {};
     if (sp) [name, catId, extra] = sp;
     else {
       name = pick(r, WORDS_A) + ' ' + pick(r, WORDS_B);
@@ -301,10 +359,23 @@ export function generateCatalogue(opts = {}) {
     SERIES_VERSIONS.forEach(([name, catId, extra], i) => {
       const id = 4901 + i;
       series.push({
-        num: series.length + 1, name, series_id: id, cover: img + '/poster/s' + id + '.png', plot: 'Eine Geschichte über ' + name + '.',
-        cast: 'Anna Beispiel, Max Muster', director: 'Regie Person', genre: extra.genre || '', releaseDate: extra.year ? extra.year + '-01-01' : '',
-        last_modified: String(BASE_TIME - (i + 2) * DAY), rating: '7.0', rating_5based: 0, backdrop_path: [img + '/backdrop/s' + id + '.png'],
-        youtube_trailer: '', episode_run_time: '45', category_id: catId, category_ids: [Number(catId)],
+        num: series.length + 1,
+        name,
+        series_id: id,
+        cover: img + '/poster/s' + id + '.png',
+        plot: 'Eine Geschichte über ' + name + '.',
+        cast: 'Anna Beispiel, Max Muster',
+        director: 'Regie Person',
+        genre: extra.genre || '',
+        releaseDate: extra.year ? extra.year + '-01-01' : '',
+        last_modified: String(BASE_TIME - (i + 2) * DAY),
+        rating: '7.0',
+        rating_5based: 0,
+        backdrop_path: [img + '/backdrop/s' + id + '.png'],
+        youtube_trailer: '',
+        episode_run_time: '45',
+        category_id: catId,
+        category_ids: [Number(catId)],
       });
     });
   }
@@ -329,13 +400,30 @@ export function toM3U(catalogue, origin, opts = {}) {
     if (!ch || typeof ch.stream_id !== 'number') continue;
     const cid = Array.isArray(ch.category_id) ? ch.category_id[0] : ch.category_id;
     out.push(
-      '#EXTINF:-1 tvg-id="' + esc(ch.epg_channel_id || '') + '" tvg-name="' + esc(ch.name) + '" tvg-logo="' + esc(ch.stream_icon) +
-        '" group-title="' + esc(names['l' + cid] || '') + '",' + ch.name,
+      '#EXTINF:-1 tvg-id="' +
+        esc(ch.epg_channel_id || '') +
+        '" tvg-name="' +
+        esc(ch.name) +
+        '" tvg-logo="' +
+        esc(ch.stream_icon) +
+        '" group-title="' +
+        esc(names['l' + cid] || '') +
+        '",' +
+        ch.name,
     );
     out.push(base + '/live/' + u + '/' + p + '/' + ch.stream_id + '.ts');
   }
   for (const f of catalogue.vod) {
-    out.push('#EXTINF:-1 tvg-id="" tvg-name="' + esc(f.name) + '" tvg-logo="' + esc(f.stream_icon) + '" group-title="' + esc(names['v' + f.category_id] || '') + '",' + f.name);
+    out.push(
+      '#EXTINF:-1 tvg-id="" tvg-name="' +
+        esc(f.name) +
+        '" tvg-logo="' +
+        esc(f.stream_icon) +
+        '" group-title="' +
+        esc(names['v' + f.category_id] || '') +
+        '",' +
+        f.name,
+    );
     out.push(base + '/movie/' + u + '/' + p + '/' + f.stream_id + '.' + f.container_extension);
   }
   return out.join('\n') + '\n';
@@ -346,7 +434,18 @@ export function b64(s) {
   return Buffer.from(String(s), 'utf8').toString('base64');
 }
 
-const SHOWS = ['Nachrichten', 'Wetter', 'Sportschau', 'Dokumentation: Alpen', 'Krimi am Abend', 'Talk um Zehn', 'Kinderstunde', 'Spielfilm', 'Magazin', 'Quiz'];
+const SHOWS = [
+  'Nachrichten',
+  'Wetter',
+  'Sportschau',
+  'Dokumentation: Alpen',
+  'Krimi am Abend',
+  'Talk um Zehn',
+  'Kinderstunde',
+  'Spielfilm',
+  'Magazin',
+  'Quiz',
+];
 
 /** Berlin's offset from UTC in seconds for a UTC time (last Sunday rule of March/October). */
 export function berlinOffset(sec) {
@@ -382,14 +481,24 @@ export function epgFor(channel, nowSec, opts = {}) {
   const match = channel.epg_channel_id === 'sport1.de' ? Math.floor((nowSec - 35 * 60) / 1800) * 1800 : NaN;
   for (let t = from; t < to; ) {
     if (t >= match && t < match + 7200) {
-      out.push({ title: 'Bundesliga live: FC Bayern München – Borussia Dortmund', start: match + shift, end: match + 7200 + shift });
+      out.push({
+        title: 'Bundesliga live: FC Bayern München – Borussia Dortmund',
+        start: match + shift,
+        end: match + 7200 + shift,
+      });
       t = match + 7200;
       continue;
     }
     const local = (t + berlinOffset(t)) % DAY;
-    let len = 1800, title = SHOWS[k++ % SHOWS.length];
-    if (anchor && local === 20 * 3600) { len = 900; title = 'Tagesschau'; }
-    else if (anchor && local === 20 * 3600 + 900) { len = 900; title = 'Wetter'; }
+    let len = 1800,
+      title = SHOWS[k++ % SHOWS.length];
+    if (anchor && local === 20 * 3600) {
+      len = 900;
+      title = 'Tagesschau';
+    } else if (anchor && local === 20 * 3600 + 900) {
+      len = 900;
+      title = 'Wetter';
+    }
     out.push({ title, start: t + shift, end: t + len + shift });
     t += len;
   }

@@ -44,7 +44,12 @@ export function png(name, w, h) {
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, 2, 0, 0, 0], 8);
-  out = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  out = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
   if (cache.size > 500) cache.clear();
   cache.set(key, out);
   return out;
@@ -52,6 +57,8 @@ export function png(name, w, h) {
 
 export function svg(name) {
   const [r, g, b] = colour(name);
-  const label = String(name).replace(/[^\w-]/g, '').slice(0, 6);
+  const label = String(name)
+    .replace(/[^\w-]/g, '')
+    .slice(0, 6);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="14" fill="rgb(${r},${g},${b})"/><text x="48" y="56" font-family="sans-serif" font-size="22" fill="#fff" text-anchor="middle">${label}</text></svg>`;
 }

@@ -3,10 +3,10 @@
 // stream paths, a plain M3U link (/iptv/m3u/playlist.m3u?token=dev), generated
 // images and the committed sample clips. Test methods switch faults and sizes.
 import { join } from 'node:path';
-import { generateCatalogue, toM3U, epgFor, wallText, b64 } from './generate.mjs';
+import { b64, epgFor, generateCatalogue, toM3U, wallText } from './generate.mjs';
 import { png, svg } from './images.mjs';
 import { seasonsFor } from './seriesShapes.mjs';
-import { MEDIA, VARIANTS, livePlaylist, vodPlaylist, sendFile, rawTs, send } from './streams.mjs';
+import { livePlaylist, MEDIA, rawTs, send, sendFile, VARIANTS, vodPlaylist } from './streams.mjs';
 
 const DAY = 86400;
 /** The series whose episodes play the six-minute clip: long enough for the intro button and the next-episode countdown. */
@@ -19,7 +19,11 @@ const ACCOUNTS_A = {
   'user@x': { pass: 'p/ss w+rd' },
   expired: { pass: 'expired', auth: 0 },
   soon: { pass: 'soon', expDays: 3 },
-  blocked: { pass: 'blocked', status: 403, body: '<html><head><title>403 Forbidden</title></head><body><h1>Forbidden</h1><p>Access denied.</p></body></html>' },
+  blocked: {
+    pass: 'blocked',
+    status: 403,
+    body: '<html><head><title>403 Forbidden</title></head><body><h1>Forbidden</h1><p>Access denied.</p></body></html>',
+  },
   gone: { pass: 'gone', status: 404, body: '<html><body>404 Not Found</body></html>' },
   e401: { pass: 'e401', status: 401, body: 'Unauthorized' },
   e512: { pass: 'e512', status: 512, body: '' },
@@ -53,12 +57,30 @@ function oddLive(text) {
 const ACCOUNTS_B = { demo2: { pass: 'demo2', maxCons: '1' } };
 
 // Channels of provider B: a few names shared with A (multi-view, name folding).
-const B_NAMES = ['DE: Das Erste HD', 'DE: ZDF HD', 'DE: RTL HD', 'DE: Sport1 HD', 'DE: KiKA', 'B: Nachrichten 24', 'B: Kino 1', 'B: Kino 2',
-  'B: Musik', 'B: Doku', 'B: Regional Nord', 'B: Regional Süd', 'B: Sport Extra', 'B: Serien', 'B: Welt'];
+const B_NAMES = [
+  'DE: Das Erste HD',
+  'DE: ZDF HD',
+  'DE: RTL HD',
+  'DE: Sport1 HD',
+  'DE: KiKA',
+  'B: Nachrichten 24',
+  'B: Kino 1',
+  'B: Kino 2',
+  'B: Musik',
+  'B: Doku',
+  'B: Regional Nord',
+  'B: Regional Süd',
+  'B: Sport Extra',
+  'B: Serien',
+  'B: Welt',
+];
 
 function catalogueB(img) {
   const c = generateCatalogue({ seed: 2, live: B_NAMES.length, movies: 6, series: 2, img });
-  c.live.forEach((ch, i) => { ch.name = B_NAMES[i]; ch.stream_id = 5001 + i; });
+  c.live.forEach((ch, i) => {
+    ch.name = B_NAMES[i];
+    ch.stream_id = 5001 + i;
+  });
   return c;
 }
 
@@ -108,7 +130,8 @@ function sleep(ms) {
 }
 
 function xmltv(cat, nowSec, shift = 0) {
-  const esc = (s) => String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  const esc = (s) =>
+    String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   const stamp = (s) => new Date(s * 1000).toISOString().replace(/[-:T]/g, '').slice(0, 14) + ' +0000';
   const out = ['<?xml version="1.0" encoding="UTF-8"?>', '<tv generator-info-name="calvo-dev">'];
   const chans = cat.live.filter((c) => c && c.epg_channel_id);
@@ -118,7 +141,9 @@ function xmltv(cat, nowSec, shift = 0) {
     done.add(c.epg_channel_id);
     out.push(`<channel id="${esc(c.epg_channel_id)}"><display-name>${esc(c.name)}</display-name></channel>`);
     for (const e of epgFor(c, nowSec, { backDays: 0, shiftSec: shift })) {
-      out.push(`<programme start="${stamp(e.start)}" stop="${stamp(e.end)}" channel="${esc(c.epg_channel_id)}"><title>${esc(e.title)}</title><desc>${esc(e.title + ' – ' + c.name)}</desc></programme>`);
+      out.push(
+        `<programme start="${stamp(e.start)}" stop="${stamp(e.end)}" channel="${esc(c.epg_channel_id)}"><title>${esc(e.title)}</title><desc>${esc(e.title + ' – ' + c.name)}</desc></programme>`,
+      );
     }
   }
   out.push('</tv>');
@@ -151,7 +176,10 @@ export function create({ ctx }) {
     let c = state.cache.get(slot);
     if (!c || c.key !== key) {
       const img = origin + '/iptv/img';
-      const cat = p === 'b' ? catalogueB(img) : generateCatalogue({ seed: 1, img, ...(state.big || {}), ...(n ? { live: n } : {}) });
+      const cat =
+        p === 'b'
+          ? catalogueB(img)
+          : generateCatalogue({ seed: 1, img, ...(state.big || {}), ...(n ? { live: n } : {}) });
       c = { key, cat, text: new Map() };
       state.cache.set(slot, c);
     }
@@ -168,7 +196,9 @@ export function create({ ctx }) {
   }
 
   function faultFor(p, action) {
-    return state.faults.find((f) => (!f.provider || f.provider === p) && (f.action === undefined || f.action === action));
+    return state.faults.find(
+      (f) => (!f.provider || f.provider === p) && (f.action === undefined || f.action === action),
+    );
   }
 
   function userInfo(user, acc, serverInfo) {
@@ -176,9 +206,16 @@ export function create({ ctx }) {
     const max = acc.maxCons || '2';
     return {
       user_info: {
-        username: user, password: acc.pass, message: '', auth: acc.auth === 0 ? 0 : 1,
-        status: acc.auth === 0 ? 'Expired' : 'Active', exp_date: String(exp), is_trial: '0',
-        active_cons: acc.full ? max : '0', created_at: String(now() - 400 * DAY), max_connections: max,
+        username: user,
+        password: acc.pass,
+        message: '',
+        auth: acc.auth === 0 ? 0 : 1,
+        status: acc.auth === 0 ? 'Expired' : 'Active',
+        exp_date: String(exp),
+        is_trial: '0',
+        active_cons: acc.full ? max : '0',
+        created_at: String(now() - 400 * DAY),
+        max_connections: max,
         allowed_output_formats: ['m3u8', 'ts'],
       },
       server_info: serverInfo,
@@ -190,14 +227,23 @@ export function create({ ctx }) {
   }
 
   function shortEpg(ch, nowSec, limit, shift) {
-    const list = epgFor(ch, nowSec, { backDays: 0, shiftSec: shift }).filter((e) => e.end > nowSec).slice(0, limit);
+    const list = epgFor(ch, nowSec, { backDays: 0, shiftSec: shift })
+      .filter((e) => e.end > nowSec)
+      .slice(0, limit);
     return { epg_listings: list.map((e, i) => listing(ch, e, i)) };
   }
 
   function listing(ch, e, i) {
     return {
-      id: String(ch.stream_id * 1000 + i), epg_id: '1', title: b64(e.title), lang: 'de', start: wallText(e.start), end: wallText(e.end),
-      description: b64(e.title + ' im Programm von ' + ch.name + '.'), channel_id: ch.epg_channel_id || '', start_timestamp: String(e.start),
+      id: String(ch.stream_id * 1000 + i),
+      epg_id: '1',
+      title: b64(e.title),
+      lang: 'de',
+      start: wallText(e.start),
+      end: wallText(e.end),
+      description: b64(e.title + ' im Programm von ' + ch.name + '.'),
+      channel_id: ch.epg_channel_id || '',
+      start_timestamp: String(e.start),
       stop_timestamp: String(e.end),
     };
   }
@@ -223,23 +269,42 @@ export function create({ ctx }) {
     const word = lang === 'de' ? 'Untertitel' : 'Subtitle';
     const t = (s) => `00:${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}.000`;
     let out = 'WEBVTT\n\n';
-    for (let s = 0, n = 1; s < 180; s += 4, n++) out += `${t(s)} --> ${t(s + 4)}\n<i>${word} ${n}</i>\\N<b>${lang.toUpperCase()}</b>\n\n`;
+    for (let s = 0, n = 1; s < 180; s += 4, n++)
+      out += `${t(s)} --> ${t(s + 4)}\n<i>${word} ${n}</i>\\N<b>${lang.toUpperCase()}</b>\n\n`;
     return out;
   }
 
   function vodInfo(origin, f) {
     const trailers = ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'M7lc1UVf-VE', ''];
     // One film names its trailer in a form no video id has: markup after a valid-looking id.
-    const trailer = f.name === 'Nachtzug nach Lissabon' ? 'M7lc1UVf-VE"><img src=x onerror=alert(1)>' : trailers[f.stream_id % 3];
+    const trailer =
+      f.name === 'Nachtzug nach Lissabon' ? 'M7lc1UVf-VE"><img src=x onerror=alert(1)>' : trailers[f.stream_id % 3];
     return {
       info: {
-        movie_image: f.stream_icon, cover_big: f.stream_icon, backdrop_path: [origin + '/iptv/img/backdrop/' + f.stream_id + '.png'],
-        plot: 'Ein Film über ' + f.name + '. Spannend erzählt.', description: '', genre: f.genre || 'Drama',
-        releasedate: f.year ? f.year + '-05-01' : '2019-05-01', rating: f.rating || '6.5', rating_5based: 3.2,
-        duration: '01:45:00', duration_secs: 6300, cast: 'Anna Beispiel (Mia), Max Muster; Lena Probe / Tom Test, Jo Klein',
-        actors: '', director: 'Regie Person', country: 'Deutschland', youtube_trailer: trailer,
+        movie_image: f.stream_icon,
+        cover_big: f.stream_icon,
+        backdrop_path: [origin + '/iptv/img/backdrop/' + f.stream_id + '.png'],
+        plot: 'Ein Film über ' + f.name + '. Spannend erzählt.',
+        description: '',
+        genre: f.genre || 'Drama',
+        releasedate: f.year ? f.year + '-05-01' : '2019-05-01',
+        rating: f.rating || '6.5',
+        rating_5based: 3.2,
+        duration: '01:45:00',
+        duration_secs: 6300,
+        cast: 'Anna Beispiel (Mia), Max Muster; Lena Probe / Tom Test, Jo Klein',
+        actors: '',
+        director: 'Regie Person',
+        country: 'Deutschland',
+        youtube_trailer: trailer,
       },
-      movie_data: { stream_id: f.stream_id, name: f.name, added: f.added, category_id: f.category_id, container_extension: f.container_extension },
+      movie_data: {
+        stream_id: f.stream_id,
+        name: f.name,
+        added: f.added,
+        category_id: f.category_id,
+        container_extension: f.container_extension,
+      },
     };
   }
 
@@ -255,9 +320,18 @@ export function create({ ctx }) {
       for (let e = 1; e <= 3 + (s.series_id % 3); e++) {
         n++;
         eps[String(se)].push({
-          id: String(s.series_id * 100 + n), episode_num: e, title: e === 2 ? '' : `${s.name} S${se}E${e}`, container_extension: 'mp4',
-          season: se, added: String(Number(s.last_modified) - (seasons * 6 - n) * DAY),
-          info: { movie_image: origin + '/iptv/img/still/' + s.series_id + '-' + n + '.png', duration_secs: secs, duration: runs, plot: 'Folge ' + e },
+          id: String(s.series_id * 100 + n),
+          episode_num: e,
+          title: e === 2 ? '' : `${s.name} S${se}E${e}`,
+          container_extension: 'mp4',
+          season: se,
+          added: String(Number(s.last_modified) - (seasons * 6 - n) * DAY),
+          info: {
+            movie_image: origin + '/iptv/img/still/' + s.series_id + '-' + n + '.png',
+            duration_secs: secs,
+            duration: runs,
+            plot: 'Folge ' + e,
+          },
         });
       }
     }
@@ -267,14 +341,34 @@ export function create({ ctx }) {
       n++;
       const list = eps[String(seasons)];
       list.push({
-        id: String(s.series_id * 100 + 50 + e), episode_num: list.length + 1, title: `${s.name} S${seasons}E${list.length + 1}`, container_extension: 'mp4',
-        season: seasons, added: String(Number(s.last_modified)),
-        info: { movie_image: origin + '/iptv/img/still/' + s.series_id + '-' + n + '.png', duration_secs: secs, duration: runs, plot: 'Neue Folge ' + e },
+        id: String(s.series_id * 100 + 50 + e),
+        episode_num: list.length + 1,
+        title: `${s.name} S${seasons}E${list.length + 1}`,
+        container_extension: 'mp4',
+        season: seasons,
+        added: String(Number(s.last_modified)),
+        info: {
+          movie_image: origin + '/iptv/img/still/' + s.series_id + '-' + n + '.png',
+          duration_secs: secs,
+          duration: runs,
+          plot: 'Neue Folge ' + e,
+        },
       });
     }
     return {
       seasons: [],
-      info: { name: s.name, cover: s.cover, plot: s.plot, cast: s.cast, director: s.director, genre: s.genre, releaseDate: s.releaseDate, rating: s.rating, backdrop_path: s.backdrop_path, youtube_trailer: s.youtube_trailer },
+      info: {
+        name: s.name,
+        cover: s.cover,
+        plot: s.plot,
+        cast: s.cast,
+        director: s.director,
+        genre: s.genre,
+        releaseDate: s.releaseDate,
+        rating: s.rating,
+        backdrop_path: s.backdrop_path,
+        youtube_trailer: s.youtube_trailer,
+      },
       // One series sends its seasons as an array, as some servers do.
       episodes: s.series_id % 4 === 2 ? Object.keys(eps).map((k) => eps[k]) : eps,
     };
@@ -285,7 +379,14 @@ export function create({ ctx }) {
     const user = q.get('username') || '';
     const pass = q.get('password') || '';
     const action = q.get('action') || '';
-    state.calls.push({ provider: p, path: url.pathname, action, username: user, query: Object.fromEntries(q), at: ms() });
+    state.calls.push({
+      provider: p,
+      path: url.pathname,
+      action,
+      username: user,
+      query: Object.fromEntries(q),
+      at: ms(),
+    });
     const f = faultFor(p, action);
     if (f) {
       if (f.delayMs) await sleep(f.delayMs);
@@ -295,11 +396,20 @@ export function create({ ctx }) {
       if (f.body !== undefined) return send(res, 200, f.body, 'text/html; charset=utf-8');
     }
     const accounts = p === 'b' ? ACCOUNTS_B : ACCOUNTS_A;
-    const acc = Object.prototype.hasOwnProperty.call(accounts, user) && accounts[user].pass === pass ? accounts[user] : null;
+    const acc =
+      Object.prototype.hasOwnProperty.call(accounts, user) && accounts[user].pass === pass ? accounts[user] : null;
     if (!acc) return send(res, 200, JSON.stringify({ user_info: { auth: 0 } }));
     if (acc.delayMs) await sleep(state.delayMs);
     if (acc.status) return send(res, acc.status, acc.body, 'text/html; charset=utf-8');
-    if (acc.html) return send(res, 200, '<!DOCTYPE html><html><head><title>Willkommen</title></head><body><h1>Dies ist keine API</h1>' + 'x'.repeat(200) + '</body></html>', 'text/html; charset=utf-8');
+    if (acc.html)
+      return send(
+        res,
+        200,
+        '<!DOCTYPE html><html><head><title>Willkommen</title></head><body><h1>Dies ist keine API</h1>' +
+          'x'.repeat(200) +
+          '</body></html>',
+        'text/html; charset=utf-8',
+      );
     const origin = ctx.origin || 'http://127.0.0.1';
     const c = catalogue(p, user);
     const cat = c.cat;
@@ -308,19 +418,39 @@ export function create({ ctx }) {
     const json = (v) => send(res, 200, typeof v === 'string' ? v : JSON.stringify(v));
     switch (action) {
       case '':
-        return json(userInfo(user, acc, { url: host.hostname, port: host.port, https_port: '', server_protocol: 'http', timezone: 'Europe/Berlin', timestamp_now: nowSec, time_now: wallText(nowSec) }));
-      case 'get_live_categories': return json(listText(c, action, 'liveCategories'));
-      case 'get_vod_categories': return json(listText(c, action, 'vodCategories'));
-      case 'get_series_categories': return json(listText(c, action, 'seriesCategories'));
+        return json(
+          userInfo(user, acc, {
+            url: host.hostname,
+            port: host.port,
+            https_port: '',
+            server_protocol: 'http',
+            timezone: 'Europe/Berlin',
+            timestamp_now: nowSec,
+            time_now: wallText(nowSec),
+          }),
+        );
+      case 'get_live_categories':
+        return json(listText(c, action, 'liveCategories'));
+      case 'get_vod_categories':
+        return json(listText(c, action, 'vodCategories'));
+      case 'get_series_categories':
+        return json(listText(c, action, 'seriesCategories'));
       case 'get_live_streams': {
         if (acc.nolive) return json('[]');
         if (acc.odd) return json(oddLive(listText(c, action, 'live')));
         const cid = q.get('category_id');
-        if (cid) return json(cat.live.filter((ch) => ch && (ch.category_id === cid || (ch.category_ids || []).map(String).includes(cid))));
+        if (cid)
+          return json(
+            cat.live.filter(
+              (ch) => ch && (ch.category_id === cid || (ch.category_ids || []).map(String).includes(cid)),
+            ),
+          );
         return json(listText(c, action, 'live'));
       }
-      case 'get_vod_streams': return json(listText(c, action, 'vod'));
-      case 'get_series': return json(listText(c, action, 'series'));
+      case 'get_vod_streams':
+        return json(listText(c, action, 'vod'));
+      case 'get_series':
+        return json(listText(c, action, 'series'));
       case 'get_vod_info': {
         const id = Number(q.get('vod_id'));
         const f = cat.vod.find((v) => v.stream_id === id);
@@ -372,23 +502,38 @@ export function create({ ctx }) {
       const ch = findChannel(cat, id);
       if (!ch) return send(res, 404, 'not found', 'text/plain');
       const variant = 1 + (id % VARIANTS);
-      const fault = p === 'a' ? ['fail', 'stall', 'rawts'][['DE: Fehlerkanal', 'DE: Hängerkanal', 'DE: Roh-TS Kanal'].indexOf(ch.name)] : undefined;
+      const fault =
+        p === 'a'
+          ? ['fail', 'stall', 'rawts'][['DE: Fehlerkanal', 'DE: Hängerkanal', 'DE: Roh-TS Kanal'].indexOf(ch.name)]
+          : undefined;
       if (fault === 'fail') return send(res, 500, 'stream failed', 'text/plain');
       if (fault === 'rawts') return ext === 'ts' ? rawTs(res, variant) : send(res, 404, 'not found', 'text/plain');
       if (ext === 'ts') {
         if (state.rawLive) return rawTs(res, variant);
         return send(res, 302, '', 'text/plain', { location: url.pathname.replace(/\.ts$/, '.m3u8') });
       }
-      if (ext === 'm3u8') return send(res, 200, livePlaylist(ctx.origin, variant, now(), fault === 'stall'), 'application/vnd.apple.mpegurl');
+      if (ext === 'm3u8')
+        return send(
+          res,
+          200,
+          livePlaylist(ctx.origin, variant, now(), fault === 'stall'),
+          'application/vnd.apple.mpegurl',
+        );
       return send(res, 404, 'not found', 'text/plain');
     }
     if (kind === 'timeshift') {
       // parts: user, pass, minutes, stamp, file
       const ch = findChannel(cat, id);
       if (!ch || !ch.tv_archive) return send(res, 404, 'not found', 'text/plain');
-      if (!/^\d{4}-\d\d-\d\d:\d\d-\d\d$/.test(parts[3] || '') || !(Number(parts[2]) >= 1)) return send(res, 400, 'bad timeshift request', 'text/plain');
+      if (!/^\d{4}-\d\d-\d\d:\d\d-\d\d$/.test(parts[3] || '') || !(Number(parts[2]) >= 1))
+        return send(res, 400, 'bad timeshift request', 'text/plain');
       if (ext === 'ts') return send(res, 302, '', 'text/plain', { location: url.pathname.replace(/\.ts$/, '.m3u8') });
-      return send(res, 200, vodPlaylist(ctx.origin, 1 + (id % VARIANTS), Number(parts[2])), 'application/vnd.apple.mpegurl');
+      return send(
+        res,
+        200,
+        vodPlaylist(ctx.origin, 1 + (id % VARIANTS), Number(parts[2])),
+        'application/vnd.apple.mpegurl',
+      );
     }
     if (kind === 'movie') {
       if (!cat.vod.some((f) => f.stream_id === id)) return send(res, 404, 'not found', 'text/plain');
@@ -396,17 +541,27 @@ export function create({ ctx }) {
       return sendFile(req, res, join(MEDIA, 'film.mp4'), ext === 'webm' ? 'video/webm' : 'video/mp4');
     }
     // series episodes (an episode's id is its series' id times 100 plus its number)
-    return sendFile(req, res, join(MEDIA, Math.floor(id / 100) === LONG_SERIES ? 'episode-long.mp4' : 'episode.mp4'), 'video/mp4');
+    return sendFile(
+      req,
+      res,
+      join(MEDIA, Math.floor(id / 100) === LONG_SERIES ? 'episode-long.mp4' : 'episode.mp4'),
+      'video/mp4',
+    );
   }
 
   async function handle(req, res, url) {
     const path = url.pathname.slice('/iptv'.length);
-    if (req.method === 'OPTIONS') return send(res, 204, '', 'text/plain', { 'access-control-allow-methods': 'GET, HEAD', 'access-control-allow-headers': '*' });
+    if (req.method === 'OPTIONS')
+      return send(res, 204, '', 'text/plain', {
+        'access-control-allow-methods': 'GET, HEAD',
+        'access-control-allow-headers': '*',
+      });
     let m;
     if ((m = /^\/media\/(live-[1-9]\/s\d+\.ts|film\.mp4|episode\.mp4|episode-long\.mp4)$/.exec(path))) {
       return sendFile(req, res, join(MEDIA, m[1]), m[1].endsWith('.ts') ? 'video/mp2t' : 'video/mp4');
     }
-    if ((m = /^\/media\/subs\/film\.(de|en)\.vtt$/.exec(path))) return send(res, 200, filmSubs(m[1]), 'text/vtt; charset=utf-8');
+    if ((m = /^\/media\/subs\/film\.(de|en)\.vtt$/.exec(path)))
+      return send(res, 200, filmSubs(m[1]), 'text/vtt; charset=utf-8');
     if ((m = /^\/img\/([a-z]+)\/([\w-]+)\.(png|svg)$/.exec(path))) {
       if (m[3] === 'svg') return send(res, 200, svg(m[2]), 'image/svg+xml');
       return send(res, 200, png(m[1] + '/' + m[2], m[1] === 'logo' ? 96 : 60, m[1] === 'logo' ? 96 : 90), 'image/png');
@@ -429,12 +584,23 @@ export function create({ ctx }) {
       if (rest === '/player_api.php') return playerApi(p, req, res, url);
       if (rest === '/get.php') {
         const q = url.searchParams;
-        if (!accountOk(p, q.get('username') || '', q.get('password') || '')) return send(res, 401, 'Unauthorized', 'text/plain');
-        return send(res, 200, toM3U(catalogue(p).cat, ctx.origin, { base: '/iptv/' + p, username: q.get('username'), password: q.get('password') }), 'audio/x-mpegurl');
+        if (!accountOk(p, q.get('username') || '', q.get('password') || ''))
+          return send(res, 401, 'Unauthorized', 'text/plain');
+        return send(
+          res,
+          200,
+          toM3U(catalogue(p).cat, ctx.origin, {
+            base: '/iptv/' + p,
+            username: q.get('username'),
+            password: q.get('password'),
+          }),
+          'audio/x-mpegurl',
+        );
       }
       if (rest === '/xmltv.php') {
         const q = url.searchParams;
-        if (!accountOk(p, q.get('username') || '', q.get('password') || '')) return send(res, 401, 'Unauthorized', 'text/plain');
+        if (!accountOk(p, q.get('username') || '', q.get('password') || ''))
+          return send(res, 401, 'Unauthorized', 'text/plain');
         const acc = (p === 'b' ? ACCOUNTS_B : ACCOUNTS_A)[q.get('username') || ''];
         return send(res, 200, xmltv(catalogue(p).cat, now(), acc.shiftSec || 0), 'application/xml; charset=utf-8');
       }
@@ -450,20 +616,33 @@ export function create({ ctx }) {
     handle,
     close() {},
     /** Every provider request: {provider, path, action?, stream?, username, query?, at}. */
-    get calls() { return state.calls; },
+    get calls() {
+      return state.calls;
+    },
     /**
      * Fault for a provider ('a' | 'b' | 'm3u', or all when omitted) and an action (all when omitted):
      * {status, body} answers so; {body} alone answers 200 with it; {delayMs} waits first; {hang} never answers;
      * {drop} closes the connection.
      */
-    setFault(f) { state.faults.unshift(f); },
-    clearFaults() { state.faults = []; },
+    setFault(f) {
+      state.faults.unshift(f);
+    },
+    clearFaults() {
+      state.faults = [];
+    },
     /** Sizes of provider A's catalogue ({live, movies, series}), or null for the dev catalogue. */
-    setBig(sizes) { state.big = sizes || null; state.cache.clear(); },
+    setBig(sizes) {
+      state.big = sizes || null;
+      state.cache.clear();
+    },
     /** Delay of the "slow" account and the slow film detail. */
-    setDelay(ms) { state.delayMs = ms; },
+    setDelay(ms) {
+      state.delayMs = ms;
+    },
     /** Serve real MPEG-TS at live .ts addresses (what native players expect) instead of redirecting to HLS. */
-    setRawLive(on) { state.rawLive = !!on; },
+    setRawLive(on) {
+      state.rawLive = !!on;
+    },
     /** Provider A adds n episodes to a series: its episode list grows and its change time moves on. */
     growSeries(id, n = 1) {
       state.grown[id] = (state.grown[id] || 0) + n;
@@ -472,8 +651,20 @@ export function create({ ctx }) {
       if (s) s.last_modified = String(Number(s.last_modified) + n);
       c.text.delete('get_series');
     },
-    reset() { state.calls.length = 0; state.faults = []; state.big = null; state.cache.clear(); state.delayMs = 3000; state.rawLive = false; state.grown = {}; },
-    catalogue(p = 'a') { return catalogue(p).cat; },
-    m3uText() { return m3uText(ctx.origin || 'http://127.0.0.1'); },
+    reset() {
+      state.calls.length = 0;
+      state.faults = [];
+      state.big = null;
+      state.cache.clear();
+      state.delayMs = 3000;
+      state.rawLive = false;
+      state.grown = {};
+    },
+    catalogue(p = 'a') {
+      return catalogue(p).cat;
+    },
+    m3uText() {
+      return m3uText(ctx.origin || 'http://127.0.0.1');
+    },
   };
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, afterEach } from 'vitest';
-import { startServer } from '../server.mjs';
-import { generateCatalogue, toM3U, epgFor, berlinOffset } from './generate.mjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { M3U } from '../../src/catalogue/M3U';
+import { startServer } from '../server.mjs';
+import { berlinOffset, epgFor, generateCatalogue, toM3U } from './generate.mjs';
 
 type Srv = Awaited<ReturnType<typeof startServer>>;
 let srv: Srv;
@@ -15,7 +15,9 @@ afterAll(() => srv.close());
 afterEach(() => provider.reset());
 
 const api = (p: string, user: string, pass: string, extra = '') =>
-  fetch(`${srv.origin}/iptv/${p}/player_api.php?username=${encodeURIComponent(user)}&password=${encodeURIComponent(pass)}${extra}`);
+  fetch(
+    `${srv.origin}/iptv/${p}/player_api.php?username=${encodeURIComponent(user)}&password=${encodeURIComponent(pass)}${extra}`,
+  );
 
 describe('generated catalogue', () => {
   // Two catalogues of several thousand entries: slow on a busy machine.
@@ -25,7 +27,13 @@ describe('generated catalogue', () => {
     expect(JSON.stringify(a)).toBe(JSON.stringify(b));
     expect([a.live.length, a.vod.length, a.series.length]).toEqual([2000, 5000, 300]);
     expect(new Set(a.vod.map((f: any) => f.stream_id)).size).toBe(5000);
-    expect(a.live[1]).toMatchObject({ name: 'DE: Das Erste HD', stream_type: 'live', category_id: '1', tv_archive: 1, tv_archive_duration: '7' });
+    expect(a.live[1]).toMatchObject({
+      name: 'DE: Das Erste HD',
+      stream_type: 'live',
+      category_id: '1',
+      tv_archive: 1,
+      tv_archive_duration: '7',
+    });
   }, 30000);
 
   it('has the odd rows of the dev catalogue and converts to an M3U list the parser reads in full', () => {
@@ -48,13 +56,19 @@ describe('generated catalogue', () => {
       expect(e.end - e.start).toBe(900);
       expect((e.start + berlinOffset(e.start)) % 86400).toBe(20 * 3600);
     }
-    expect(new Date((ts[0].start) * 1000).getUTCHours()).toBe(18); // summer time
+    expect(new Date(ts[0].start * 1000).getUTCHours()).toBe(18); // summer time
   });
 });
 
 describe('player_api.php accounts', () => {
   it.each([
-    ['demo', 'demo', 200, (j: any) => j.user_info.auth === 1 && j.user_info.status === 'Active' && Number(j.user_info.exp_date) > Date.now() / 1000],
+    [
+      'demo',
+      'demo',
+      200,
+      (j: any) =>
+        j.user_info.auth === 1 && j.user_info.status === 'Active' && Number(j.user_info.exp_date) > Date.now() / 1000,
+    ],
     ['user@x', 'p/ss w+rd', 200, (j: any) => j.user_info.auth === 1],
     ['expired', 'expired', 200, (j: any) => j.user_info.auth === 0],
     ['demo', 'wrong', 200, (j: any) => j.user_info.auth === 0],
@@ -93,15 +107,22 @@ describe('player_api.php accounts', () => {
   });
 
   it('runs the guide of the shift1 account one hour late in the short guide, the catch-up table and the XMLTV guide', async () => {
-    const news = (l: any[]) => l.filter((e) => Buffer.from(e.title, 'base64').toString('utf8') === 'Tagesschau').map((e) => Number(e.start_timestamp));
+    const news = (l: any[]) =>
+      l
+        .filter((e) => Buffer.from(e.title, 'base64').toString('utf8') === 'Tagesschau')
+        .map((e) => Number(e.start_timestamp));
     const q = '&action=get_short_epg&stream_id=1002&limit=60';
-    const [a, b] = await Promise.all([api('a', 'demo', 'demo', q), api('a', 'shift1', 'shift1', q)].map((r) => r.then((x) => x.json())));
+    const [a, b] = await Promise.all(
+      [api('a', 'demo', 'demo', q), api('a', 'shift1', 'shift1', q)].map((r) => r.then((x) => x.json())),
+    );
     expect(news(b.epg_listings)[0] - news(a.epg_listings)[0]).toBe(3600);
     const t = await (await api('a', 'shift1', 'shift1', '&action=get_simple_data_table&stream_id=1002')).json();
     const at = news(t.epg_listings)[0];
     expect((at + berlinOffset(at)) % 86400).toBe(21 * 3600);
     const xml = await (await fetch(`${srv.origin}/iptv/a/xmltv.php?username=shift1&password=shift1`)).text();
-    const m = /<programme start="(\d{8})(\d\d)(\d\d)\d\d \+0000"[^>]*channel="daserste.de"><title>Tagesschau</.exec(xml)!;
+    const m = /<programme start="(\d{8})(\d\d)(\d\d)\d\d \+0000"[^>]*channel="daserste.de"><title>Tagesschau</.exec(
+      xml,
+    )!;
     const sec = Date.UTC(+m[1].slice(0, 4), +m[1].slice(4, 6) - 1, +m[1].slice(6), +m[2], +m[3]) / 1000;
     expect((sec + berlinOffset(sec)) % 86400).toBe(21 * 3600);
   });
@@ -113,7 +134,11 @@ describe('player_api.php accounts', () => {
     expect((await api('a', 'demo', 'demo', '&action=get_live_streams')).status).toBe(200);
     provider.setBig({ live: 3000, movies: 10, series: 1 });
     expect((await (await api('a', 'demo', 'demo', '&action=get_live_streams')).json()).length).toBe(3000);
-    expect(provider.calls.filter((c: any) => c.provider === 'a').map((c: any) => c.action)).toEqual(['get_vod_streams', 'get_live_streams', 'get_live_streams']);
+    expect(provider.calls.filter((c: any) => c.provider === 'a').map((c: any) => c.action)).toEqual([
+      'get_vod_streams',
+      'get_live_streams',
+      'get_live_streams',
+    ]);
   });
 });
 
@@ -140,12 +165,16 @@ describe('streams', () => {
     expect(r.headers.get('content-range')).toMatch(/^bytes 100-199\/\d+$/);
     expect((await r.arrayBuffer()).byteLength).toBe(100);
     expect((await fetch(`${base()}/movie/demo/nope/20001.mp4`)).status).toBe(401);
-    const enc = await fetch(`${base()}/series/${encodeURIComponent('user@x')}/${encodeURIComponent('p/ss w+rd')}/400101.mp4`, { method: 'HEAD' });
+    const enc = await fetch(
+      `${base()}/series/${encodeURIComponent('user@x')}/${encodeURIComponent('p/ss w+rd')}/400101.mp4`,
+      { method: 'HEAD' },
+    );
     expect(enc.status).toBe(200);
   });
 
   it('keeps a week of programmes for an archived channel, none for one without a guide, and logs what a catch-up request asks for', async () => {
-    const table = async (id: number) => (await (await api('a', 'demo', 'demo', '&action=get_simple_data_table&stream_id=' + id)).json()).epg_listings;
+    const table = async (id: number) =>
+      (await (await api('a', 'demo', 'demo', '&action=get_simple_data_table&stream_id=' + id)).json()).epg_listings;
     const week = (await table(1002)).filter((e: any) => e.has_archive === '1');
     const days = new Set(week.map((e: any) => e.start.slice(0, 10)));
     expect(days.size).toBeGreaterThanOrEqual(7);
@@ -153,16 +182,23 @@ describe('streams', () => {
     const r = await fetch(`${base()}/timeshift/demo/demo/90/2026-11-14:20-15/1002.m3u8`);
     expect(r.status).toBe(200);
     expect(await r.text()).toContain('#EXT-X-ENDLIST');
-    for (const bad of ['0/2026-11-14:20-15', '30/2026-11-14', '30/x']) expect((await fetch(`${base()}/timeshift/demo/demo/${bad}/1002.m3u8`)).status).toBe(400);
+    for (const bad of ['0/2026-11-14:20-15', '30/2026-11-14', '30/x'])
+      expect((await fetch(`${base()}/timeshift/demo/demo/${bad}/1002.m3u8`)).status).toBe(400);
     const asked = provider.calls.filter((c: any) => c.stream === 'timeshift').map((c: any) => [c.start, c.minutes]);
-    expect(asked).toEqual([['2026-11-14:20-15', 90], ['2026-11-14:20-15', 0], ['2026-11-14', 30], ['x', 30]]);
+    expect(asked).toEqual([
+      ['2026-11-14:20-15', 90],
+      ['2026-11-14:20-15', 0],
+      ['2026-11-14', 30],
+      ['x', 30],
+    ]);
   });
 
   it('plays six-minute episodes for one series, the short clip for the others', async () => {
     const info = await (await api('a', 'demo', 'demo', '&action=get_series_info&series_id=4003')).json();
     const eps = Object.values(info.episodes).flat() as any[];
     expect(eps.map((e) => e.info.duration_secs)).toEqual(eps.map(() => 360));
-    const size = async (id: number) => Number((await fetch(`${base()}/series/demo/demo/${id}.mp4`, { method: 'HEAD' })).headers.get('content-length'));
+    const size = async (id: number) =>
+      Number((await fetch(`${base()}/series/demo/demo/${id}.mp4`, { method: 'HEAD' })).headers.get('content-length'));
     const [long, short] = [await size(400301), await size(400101)];
     expect(await size(400302)).toBe(long);
     expect(long).toBeGreaterThan(short);
@@ -173,7 +209,16 @@ describe('streams', () => {
     const t = await (await fetch(`${srv.origin}/iptv/m3u/playlist.m3u?token=dev`)).text();
     const d = M3U.parse(t, 'x');
     expect(d.epgUrl).toBe(`${srv.origin}/iptv/a/xmltv.php?username=demo&password=demo`);
-    expect(d.live.map((c) => c.name)).toEqual(['DE: Das Erste HD', 'DE: ZDF HD', 'KiKA', 'DE: Sport1 HD', 'DE: DAZN 1 HD', 'DE: phoenix HD', 'DE: 3sat', 'RTMP Sender']);
+    expect(d.live.map((c) => c.name)).toEqual([
+      'DE: Das Erste HD',
+      'DE: ZDF HD',
+      'KiKA',
+      'DE: Sport1 HD',
+      'DE: DAZN 1 HD',
+      'DE: phoenix HD',
+      'DE: 3sat',
+      'RTMP Sender',
+    ]);
     expect(d.live[6].url).toBe(`${srv.origin}/iptv/a/live/demo/demo/1006.ts`);
     expect(d.lc.map((c) => c.category_name)).toContain('Doku, Wissen');
     expect(d.vod.map((f) => f.container_extension)).toEqual(['mp4', 'MKV']);

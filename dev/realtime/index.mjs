@@ -23,28 +23,49 @@ export function create() {
 
   function out(ws, frame) {
     const text = JSON.stringify(frame);
-    const go = () => { if (ws.readyState === ws.OPEN) ws.send(text); };
+    const go = () => {
+      if (ws.readyState === ws.OPEN) ws.send(text);
+    };
     if (!opts.delayMs) return go();
-    const t = setTimeout(() => { timers.delete(t); go(); }, opts.delayMs);
+    const t = setTimeout(() => {
+      timers.delete(t);
+      go();
+    }, opts.delayMs);
     timers.add(t);
   }
 
   function onFrame(ws, text) {
     let f;
-    try { f = JSON.parse(String(text)); } catch { return; }
+    try {
+      f = JSON.parse(String(text));
+    } catch {
+      return;
+    }
     if (!f || typeof f !== 'object') return;
     log.push(f);
     if (opts.dropFrames) return;
-    const reply = (status) => out(ws, { topic: f.topic, event: 'phx_reply', payload: { status, response: {} }, ref: f.ref ?? null, join_ref: f.join_ref ?? null });
+    const reply = (status) =>
+      out(ws, {
+        topic: f.topic,
+        event: 'phx_reply',
+        payload: { status, response: {} },
+        ref: f.ref ?? null,
+        join_ref: f.join_ref ?? null,
+      });
     if (f.topic === 'phoenix' && f.event === 'heartbeat') return reply('ok');
     if (f.event === 'phx_join') {
       if (opts.refuseJoin) return reply('error');
       topics.get(ws).add(f.topic);
       return reply('ok');
     }
-    if (f.event === 'phx_leave') { topics.get(ws).delete(f.topic); return reply('ok'); }
+    if (f.event === 'phx_leave') {
+      topics.get(ws).delete(f.topic);
+      return reply('ok');
+    }
     if (f.event === 'broadcast' && topics.get(ws).has(f.topic)) {
-      for (const [other, joined] of topics) if (other !== ws && joined.has(f.topic)) out(other, { topic: f.topic, event: 'broadcast', payload: f.payload, ref: null });
+      for (const [other, joined] of topics)
+        if (other !== ws && joined.has(f.topic))
+          out(other, { topic: f.topic, event: 'broadcast', payload: f.payload, ref: null });
     }
   }
 
@@ -64,7 +85,12 @@ export function create() {
       res.end('upgrade required');
     },
     upgrade(req, socket, head, url) {
-      if (url.pathname !== PATH || url.searchParams.get('vsn') !== '1.0.0' || !url.searchParams.get('apikey') || opts.refuseUpgrade) {
+      if (
+        url.pathname !== PATH ||
+        url.searchParams.get('vsn') !== '1.0.0' ||
+        !url.searchParams.get('apikey') ||
+        opts.refuseUpgrade
+      ) {
         socket.write('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
         socket.destroy();
         return;
@@ -72,16 +98,24 @@ export function create() {
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
     },
     /** Switches: {delayMs, refuseJoin, refuseUpgrade, dropFrames}. */
-    set(o) { Object.assign(opts, o); },
+    set(o) {
+      Object.assign(opts, o);
+    },
     /** Closes every socket (the clients' reconnect paths). */
-    dropAll() { for (const ws of topics.keys()) ws.terminate(); },
+    dropAll() {
+      for (const ws of topics.keys()) ws.terminate();
+    },
     /** Pushes a frame as it is to every socket joined to the topic (or to all with topic null). */
     push(topic, frame) {
       for (const [ws, joined] of topics) if (topic == null || joined.has(topic)) out(ws, frame);
     },
     /** Sockets open now and the topics joined. */
-    sockets() { return [...topics.values()].map((s) => [...s]); },
-    frames() { return log.slice(); },
+    sockets() {
+      return [...topics.values()].map((s) => [...s]);
+    },
+    frames() {
+      return log.slice();
+    },
     reset() {
       opts = fresh();
       log = [];

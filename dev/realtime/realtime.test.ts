@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startServer } from '../server.mjs';
 
@@ -19,19 +19,34 @@ async function client(query = '?apikey=k&vsn=1.0.0'): Promise<{ ws: WebSocket; g
   const ws = new WebSocket(base + query);
   const got: any[] = [];
   const waiting: Array<(f: any) => void> = [];
-  ws.on('message', (d) => { const f = JSON.parse(String(d)); const w = waiting.shift(); if (w) w(f); else got.push(f); });
-  await new Promise((ok, fail) => { ws.once('open', ok); ws.once('error', fail); });
+  ws.on('message', (d) => {
+    const f = JSON.parse(String(d));
+    const w = waiting.shift();
+    if (w) w(f);
+    else got.push(f);
+  });
+  await new Promise((ok, fail) => {
+    ws.once('open', ok);
+    ws.once('error', fail);
+  });
   return { ws, got, next: () => (got.length ? Promise.resolve(got.shift()) : new Promise((ok) => waiting.push(ok))) };
 }
 
 const T = 'realtime:calvo-party-123456';
-const join = (ref: string) => JSON.stringify({ topic: T, event: 'phx_join', ref, join_ref: '1', payload: { config: {} } });
+const join = (ref: string) =>
+  JSON.stringify({ topic: T, event: 'phx_join', ref, join_ref: '1', payload: { config: {} } });
 
 describe('the realtime stand-in', () => {
   it('answers the join with status ok and its refs, and heartbeats on the phoenix topic', async () => {
     const a = await client();
     a.ws.send(join('1'));
-    expect(await a.next()).toEqual({ topic: T, event: 'phx_reply', payload: { status: 'ok', response: {} }, ref: '1', join_ref: '1' });
+    expect(await a.next()).toEqual({
+      topic: T,
+      event: 'phx_reply',
+      payload: { status: 'ok', response: {} },
+      ref: '1',
+      join_ref: '1',
+    });
     a.ws.send(JSON.stringify({ topic: 'phoenix', event: 'heartbeat', payload: {}, ref: '2' }));
     expect(await a.next()).toMatchObject({ topic: 'phoenix', event: 'phx_reply', payload: { status: 'ok' }, ref: '2' });
     a.ws.close();
@@ -39,7 +54,8 @@ describe('the realtime stand-in', () => {
 
   it('relays a broadcast to the other sockets of the topic only, never back to the sender', async () => {
     const [a, b, c] = [await client(), await client(), await client()];
-    a.ws.send(join('1')); b.ws.send(join('1'));
+    a.ws.send(join('1'));
+    b.ws.send(join('1'));
     c.ws.send(JSON.stringify({ topic: 'realtime:calvo-party-999999', event: 'phx_join', ref: '1', payload: {} }));
     await Promise.all([a.next(), b.next(), c.next()]);
     const payload = { type: 'broadcast', event: 'sync', payload: { cmd: 'here' } };

@@ -5,19 +5,28 @@
 // page (/site/sicherung.html?to=…&key=…) shows an old device's backup and offers it to
 // the new device, through the backend's remote functions like the real website.
 import { storeOf } from '../backend/store.mjs';
-import { sportApi } from './sport.mjs';
 import { buildSettings } from '../build-settings.mjs';
+import { sportApi } from './sport.mjs';
 
 const PREFIX = '/site';
 const MAC_RE = /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/;
 const KEY_RE = /^\d{6}$/;
 /** Longest value of each field of the add form; checked here too, not only by the browser. */
 export const FIELD_MAX = { name: 80, server: 500, username: 200, password: 200, m3u: 2000 };
-const FIELD_LABELS = { name: 'Name', server: 'Server', username: 'Benutzername', password: 'Passwort', m3u: 'M3U-Link' };
+const FIELD_LABELS = {
+  name: 'Name',
+  server: 'Server',
+  username: 'Benutzername',
+  password: 'Passwort',
+  m3u: 'M3U-Link',
+};
 
 /** Every value put into the page goes through this. */
 export function esc(v) {
-  return String(v == null ? '' : v).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  return String(v == null ? '' : v).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 }
 
 function readForm(req) {
@@ -26,7 +35,11 @@ function readForm(req) {
     let size = 0;
     req.on('data', (c) => {
       size += c.length;
-      if (size > 64 * 1024) { req.destroy(); fail(new Error('too large')); return; }
+      if (size > 64 * 1024) {
+        req.destroy();
+        fail(new Error('too large'));
+        return;
+      }
       parts.push(c);
     });
     req.on('end', () => ok(new URLSearchParams(Buffer.concat(parts).toString('utf8'))));
@@ -35,7 +48,11 @@ function readForm(req) {
 }
 
 function page(res, status, title, body) {
-  res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'" });
+  res.writeHead(status, {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-store',
+    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+  });
   res.end(`<!doctype html><html lang="de"><head><meta charset="utf-8"><title>${esc(title)}</title>
 <style>body{font:16px system-ui,sans-serif;max-width:46rem;margin:2rem auto;padding:0 1rem}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:.4rem;text-align:left}label{display:block;margin:.4rem 0}.error{color:#b00020}input{width:100%;padding:.3rem}.muted{color:#777}</style>
 </head><body>${body}</body></html>`);
@@ -43,7 +60,10 @@ function page(res, status, title, body) {
 
 /** The MAC as typed: any case, with colons, hyphens or nothing between the pairs. */
 function macOf(v) {
-  const t = String(v || '').trim().toUpperCase().replace(/-/g, ':');
+  const t = String(v || '')
+    .trim()
+    .toUpperCase()
+    .replace(/-/g, ':');
   return /^[0-9A-F]{12}$/.test(t) ? t.replace(/(..)(?!$)/g, '$1:') : t;
 }
 
@@ -76,9 +96,12 @@ function devicePage(store, pair) {
   const hidden = `<input type="hidden" name="mac" value="${esc(pair.mac)}"><input type="hidden" name="key" value="${esc(pair.key)}">`;
   const list = rows.length
     ? `<table><tr><th>Name</th><th>Adresse</th><th></th></tr>${rows
-        .map((r) => `<tr data-id="${esc(r.id)}"><td>${esc(r.name || 'Wiedergabeliste')}${r.pending ? ' <span class="muted">(wartet auf Freigabe)</span>' : ''}</td>`
-          + `<td>${esc(r.m3u_url ? String(r.m3u_url).split('?')[0] : r.server || '')}${r.username ? ' · ' + esc(r.username) : ''}</td>`
-          + `<td><form method="post" action="${PREFIX}/delete">${hidden}<input type="hidden" name="id" value="${esc(r.id)}"><button type="submit">Löschen</button></form></td></tr>`)
+        .map(
+          (r) =>
+            `<tr data-id="${esc(r.id)}"><td>${esc(r.name || 'Wiedergabeliste')}${r.pending ? ' <span class="muted">(wartet auf Freigabe)</span>' : ''}</td>` +
+            `<td>${esc(r.m3u_url ? String(r.m3u_url).split('?')[0] : r.server || '')}${r.username ? ' · ' + esc(r.username) : ''}</td>` +
+            `<td><form method="post" action="${PREFIX}/delete">${hidden}<input type="hidden" name="id" value="${esc(r.id)}"><button type="submit">Löschen</button></form></td></tr>`,
+        )
         .join('')}</table>`
     : '<p class="muted">Noch keine Wiedergabeliste.</p>';
   return `<h1>CalvoraTV</h1><p>Gerät <code>${esc(pair.mac.toLowerCase())}</code> · Schlüssel <code>${esc(pair.key)}</code></p>
@@ -120,7 +143,9 @@ ${has ? `<form method="post" action="${PREFIX}/ovpn">${hidden}<input type="hidde
 async function backendCall(origin, name, params) {
   try {
     const res = await fetch(`${origin}/backend/rest/v1/rpc/${name}`, {
-      method: 'POST', headers: { 'content-type': 'application/json', apikey: buildSettings().backendKey }, body: JSON.stringify(params),
+      method: 'POST',
+      headers: { 'content-type': 'application/json', apikey: buildSettings().backendKey },
+      body: JSON.stringify(params),
     });
     if (res.status === 404) return { ok: false, error: 'Die Sicherung ist auf dem Server noch nicht eingerichtet.' };
     if (res.status < 200 || res.status > 299) return { ok: false, error: `Fehler des Servers (HTTP ${res.status}).` };
@@ -135,13 +160,19 @@ async function backendCall(origin, name, params) {
 function transferPairs(params) {
   const to = pairOf(new URLSearchParams({ mac: params.get('to') || '', key: params.get('key') || '' }));
   const typed = params.has('from') || params.has('fromkey');
-  const from = typed ? pairOf(new URLSearchParams({ mac: params.get('from') || '', key: params.get('fromkey') || '' })) : null;
+  const from = typed
+    ? pairOf(new URLSearchParams({ mac: params.get('from') || '', key: params.get('fromkey') || '' }))
+    : null;
   return { to, from, typed };
 }
 
 function transferHidden(to, from) {
-  return `<input type="hidden" name="to" value="${esc(to.mac.toLowerCase())}"><input type="hidden" name="key" value="${esc(to.key)}">`
-    + (from ? `<input type="hidden" name="from" value="${esc(from.mac)}"><input type="hidden" name="fromkey" value="${esc(from.key)}">` : '');
+  return (
+    `<input type="hidden" name="to" value="${esc(to.mac.toLowerCase())}"><input type="hidden" name="key" value="${esc(to.key)}">` +
+    (from
+      ? `<input type="hidden" name="from" value="${esc(from.mac)}"><input type="hidden" name="fromkey" value="${esc(from.key)}">`
+      : '')
+  );
 }
 
 /** Step one: the old device's MAC and key. */
@@ -170,17 +201,47 @@ function transferOffer(to, from, info) {
 
 async function transferPage(origin, method, params) {
   const { to, from, typed } = transferPairs(params);
-  if (!to) return [400, '<h1>Sicherung übertragen</h1><p class="error" role="alert">Dieser Link ist ungültig. Öffne ihn mit dem QR-Code des Fernsehers.</p>'];
+  if (!to)
+    return [
+      400,
+      '<h1>Sicherung übertragen</h1><p class="error" role="alert">Dieser Link ist ungültig. Öffne ihn mit dem QR-Code des Fernsehers.</p>',
+    ];
   if (method === 'GET' || !typed) return [200, transferForm(to, '', '')];
-  if (!from) return [400, transferForm(to, 'MAC-Adresse oder Geräte-Schlüssel stimmen nicht. Die MAC hat sechs Paare aus 0-9 und A-F, der Schlüssel sechs Ziffern.', params.get('from'))];
+  if (!from)
+    return [
+      400,
+      transferForm(
+        to,
+        'MAC-Adresse oder Geräte-Schlüssel stimmen nicht. Die MAC hat sechs Paare aus 0-9 und A-F, der Schlüssel sechs Ziffern.',
+        params.get('from'),
+      ),
+    ];
   if (params.get('step') === 'copy') {
-    const r = await backendCall(origin, 'device_backup_copy', { p_from_mac: from.mac, p_from_key: from.key, p_to_mac: to.mac, p_to_key: to.key });
-    if (!r || r.ok === false) return [400, transferForm(to, (r && r.error) || 'Übertragen fehlgeschlagen', from.mac.toLowerCase())];
-    return [200, '<h1>Sicherung übertragen</h1><p class="done" role="status">Übertragen. Auf dem Fernseher erscheint gleich die Auswahl, was übernommen wird.</p>'];
+    const r = await backendCall(origin, 'device_backup_copy', {
+      p_from_mac: from.mac,
+      p_from_key: from.key,
+      p_to_mac: to.mac,
+      p_to_key: to.key,
+    });
+    if (!r || r.ok === false)
+      return [400, transferForm(to, (r && r.error) || 'Übertragen fehlgeschlagen', from.mac.toLowerCase())];
+    return [
+      200,
+      '<h1>Sicherung übertragen</h1><p class="done" role="status">Übertragen. Auf dem Fernseher erscheint gleich die Auswahl, was übernommen wird.</p>',
+    ];
   }
   const info = await backendCall(origin, 'device_backup_info', { p_mac: from.mac, p_key: from.key });
-  if (!info || info.ok === false) return [400, transferForm(to, (info && info.error) || 'Fehler', from.mac.toLowerCase())];
-  if (!info.saved_at) return [404, transferForm(to, 'Für dieses Gerät gibt es noch keine Sicherung. Wähle dort „Jetzt sichern“.', from.mac.toLowerCase())];
+  if (!info || info.ok === false)
+    return [400, transferForm(to, (info && info.error) || 'Fehler', from.mac.toLowerCase())];
+  if (!info.saved_at)
+    return [
+      404,
+      transferForm(
+        to,
+        'Für dieses Gerät gibt es noch keine Sicherung. Wähle dort „Jetzt sichern“.',
+        from.mac.toLowerCase(),
+      ),
+    ];
   return [200, transferOffer(to, from, info)];
 }
 
@@ -196,48 +257,95 @@ export function create(opts) {
     /** The schedule documents and their switches (see sport.mjs). */
     sports,
     /** The update manifest ({apk: {v, size}, exe: {v, size}}), or {status: n} to answer with that status. */
-    setManifest(m) { manifest = m; },
-    reset() { sports.reset(); manifest = MANIFEST; },
+    setManifest(m) {
+      manifest = m;
+    },
+    reset() {
+      sports.reset();
+      manifest = MANIFEST;
+    },
     async handle(req, res, url) {
       const path = url.pathname.slice(PREFIX.length) || '/';
       if (sports.handle(req, res, path, url)) return;
       if (req.method === 'GET' && path === '/dl/latest.json') {
         const status = typeof manifest.status === 'number' ? manifest.status : 200;
-        res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'access-control-allow-origin': '*' });
+        res.writeHead(status, {
+          'content-type': 'application/json; charset=utf-8',
+          'cache-control': 'no-store',
+          'access-control-allow-origin': '*',
+        });
         res.end(status === 200 ? JSON.stringify(manifest) : '{}');
         return;
       }
-      if (req.method === 'GET' && (path === '/dl/apk' || path === '/dl/exe') && /^\d+$/.test(url.searchParams.get('v') || '')) {
-        res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': PACKAGE.length, 'cache-control': 'no-store' });
+      if (
+        req.method === 'GET' &&
+        (path === '/dl/apk' || path === '/dl/exe') &&
+        /^\d+$/.test(url.searchParams.get('v') || '')
+      ) {
+        res.writeHead(200, {
+          'content-type': 'application/octet-stream',
+          'content-length': PACKAGE.length,
+          'cache-control': 'no-store',
+        });
         res.end(PACKAGE);
         return;
       }
       if (req.method === 'GET' && path === VPN_PAGE) {
         const pair = pairOf(url.searchParams);
-        if (!pair) return page(res, 200, 'CalvoraTV – VPN', startPage(url.searchParams, url.searchParams.has('mac')).replace(`action="${PREFIX}/"`, `action="${PREFIX}${VPN_PAGE}"`));
+        if (!pair)
+          return page(
+            res,
+            200,
+            'CalvoraTV – VPN',
+            startPage(url.searchParams, url.searchParams.has('mac')).replace(
+              `action="${PREFIX}/"`,
+              `action="${PREFIX}${VPN_PAGE}"`,
+            ),
+          );
         return page(res, 200, 'CalvoraTV – VPN', vpnPage(store, pair, ''));
       }
       if (req.method === 'POST' && path === '/ovpn') {
         let form;
-        try { form = await readForm(req); } catch { return page(res, 413, 'CalvoraTV', '<p>Zu groß.</p>'); }
+        try {
+          form = await readForm(req);
+        } catch {
+          return page(res, 413, 'CalvoraTV', '<p>Zu groß.</p>');
+        }
         const pair = pairOf(form);
         if (!pair) return page(res, 400, 'CalvoraTV', '<p>Ungültiges Gerät.</p>');
-        if (form.get('delete')) { store.setOvpn(pair.mac, pair.key, null); return page(res, 200, 'CalvoraTV – VPN', vpnPage(store, pair, 'Profil gelöscht.')); }
+        if (form.get('delete')) {
+          store.setOvpn(pair.mac, pair.key, null);
+          return page(res, 200, 'CalvoraTV – VPN', vpnPage(store, pair, 'Profil gelöscht.'));
+        }
         const config = String(form.get('config') || '');
-        if (!config.trim() || config.length > OVPN_MAX) return page(res, 400, 'CalvoraTV – VPN', vpnPage(store, pair, 'Bitte den Inhalt einer .ovpn-Datei einfügen.'));
+        if (!config.trim() || config.length > OVPN_MAX)
+          return page(
+            res,
+            400,
+            'CalvoraTV – VPN',
+            vpnPage(store, pair, 'Bitte den Inhalt einer .ovpn-Datei einfügen.'),
+          );
         store.setOvpn(pair.mac, pair.key, { config, user: form.get('user') || '', pass: form.get('pass') || '' });
         return page(res, 200, 'CalvoraTV – VPN', vpnPage(store, pair, 'Profil gespeichert.'));
       }
       // The connection test's first probe: any short answer of the website.
       if (req.method === 'GET' && path === '/robots.txt') {
-        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
+        res.writeHead(200, {
+          'content-type': 'text/plain; charset=utf-8',
+          'access-control-allow-origin': '*',
+          'cache-control': 'no-store',
+        });
         res.end('User-agent: *\nAllow: /\n');
         return;
       }
       if (path === TRANSFER && (req.method === 'GET' || req.method === 'POST')) {
         let params = url.searchParams;
         if (req.method === 'POST') {
-          try { params = await readForm(req); } catch { return page(res, 413, 'CalvoraTV', '<p>Zu groß.</p>'); }
+          try {
+            params = await readForm(req);
+          } catch {
+            return page(res, 413, 'CalvoraTV', '<p>Zu groß.</p>');
+          }
         }
         const [status, body] = await transferPage(opts.ctx.origin, req.method, params);
         return page(res, status, 'CalvoraTV – Sicherung', body);
@@ -253,23 +361,38 @@ export function create(opts) {
       }
       if (req.method === 'POST' && (path === '/add' || path === '/delete')) {
         let form;
-        try { form = await readForm(req); } catch { return page(res, 413, 'CalvoraTV', '<p>Zu groß.</p>'); }
+        try {
+          form = await readForm(req);
+        } catch {
+          return page(res, 413, 'CalvoraTV', '<p>Zu groß.</p>');
+        }
         const pair = pairOf(form);
         if (!pair) return page(res, 400, 'CalvoraTV', '<p>Ungültiges Gerät.</p>');
         if (path === '/add') {
           const long = tooLong(form);
-          if (long) return page(res, 400, 'CalvoraTV', `<p>${esc(FIELD_LABELS[long])} ist zu lang (höchstens ${FIELD_MAX[long]} Zeichen).</p>`);
+          if (long)
+            return page(
+              res,
+              400,
+              'CalvoraTV',
+              `<p>${esc(FIELD_LABELS[long])} ist zu lang (höchstens ${FIELD_MAX[long]} Zeichen).</p>`,
+            );
           const server = (form.get('server') || '').trim();
           const m3u = (form.get('m3u') || '').trim();
           if (!server && !m3u) return page(res, 400, 'CalvoraTV', '<p>Bitte Server oder M3U-Link angeben.</p>');
           store.addPlaylist(pair.mac, pair.key, {
-            name: (form.get('name') || '').trim(), server: server || null, username: (form.get('username') || '').trim() || null,
-            password: form.get('password') || null, m3u_url: m3u || null,
+            name: (form.get('name') || '').trim(),
+            server: server || null,
+            username: (form.get('username') || '').trim() || null,
+            password: form.get('password') || null,
+            m3u_url: m3u || null,
           });
         } else {
           store.removePlaylist(pair.mac, pair.key, form.get('id') || '');
         }
-        res.writeHead(303, { location: `${PREFIX}/?mac=${encodeURIComponent(pair.mac.toLowerCase())}&key=${pair.key}` });
+        res.writeHead(303, {
+          location: `${PREFIX}/?mac=${encodeURIComponent(pair.mac.toLowerCase())}&key=${pair.key}`,
+        });
         res.end();
         return;
       }

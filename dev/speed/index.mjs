@@ -9,22 +9,43 @@ export function create() {
     name: 'speed',
     prefix: PREFIX,
     /** {mbit}: the throttle of the next downloads. */
-    set(o) { state.mbit = Number(o && o.mbit) || 0; },
-    get calls() { return state.calls; },
-    reset() { state.mbit = 0; state.calls.length = 0; },
+    set(o) {
+      state.mbit = Number(o && o.mbit) || 0;
+    },
+    get calls() {
+      return state.calls;
+    },
+    reset() {
+      state.mbit = 0;
+      state.calls.length = 0;
+    },
     async handle(req, res, url) {
-      if (url.pathname !== PREFIX + '/__down') { res.writeHead(404); res.end('not found'); return; }
+      if (url.pathname !== PREFIX + '/__down') {
+        res.writeHead(404);
+        res.end('not found');
+        return;
+      }
       const total = Math.max(0, Math.min(100000000, Number(url.searchParams.get('bytes')) || 0));
       state.calls.push({ bytes: total });
-      res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': total, 'access-control-allow-origin': '*', 'cache-control': 'no-store' });
+      res.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-length': total,
+        'access-control-allow-origin': '*',
+        'cache-control': 'no-store',
+      });
       const per = state.mbit > 0 ? Math.max(1, Math.round((state.mbit * 1e6) / 8 / (1000 / TICK_MS))) : 1 << 20;
       const chunk = Buffer.alloc(per, 0x61);
       let left = total;
       let stopped = false;
-      req.on('close', () => { stopped = true; });
+      req.on('close', () => {
+        stopped = true;
+      });
       const send = () => {
         if (stopped) return;
-        if (left <= 0) { res.end(); return; }
+        if (left <= 0) {
+          res.end();
+          return;
+        }
         const n = Math.min(left, per);
         left -= n;
         const ok = res.write(n === per ? chunk : chunk.subarray(0, n));

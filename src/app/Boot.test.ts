@@ -1,36 +1,45 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, resetBoot } from './Boot';
-import { Start } from './Start';
-import { Favs } from '../viewer/Favs';
-import { Report } from '../catalogue/Report';
-import { Profiles } from '../viewer/Profiles';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
 import { Data } from '../catalogue/Data';
 import { GenreScan } from '../catalogue/GenreScan';
 import type { Channel } from '../catalogue/mapCore';
+import { Report } from '../catalogue/Report';
 import { Merge } from '../live/Merge';
-import { Nav } from '../shell/Nav';
-import { Theme } from '../shell/Theme';
-import { Lite } from '../shell/Lite';
-import { Clock } from '../shell/Clock';
-import { Updater } from '../services/Updater';
-import { OVpn } from '../services/OVpn';
 import { Chat } from '../services/Chat';
 import { Help } from '../services/Help';
-import { WhatsNew } from '../services/WhatsNew';
-import { Survey } from '../services/Survey';
 import { Metrics } from '../services/Metrics';
+import { OVpn } from '../services/OVpn';
+import { Survey } from '../services/Survey';
+import { Updater } from '../services/Updater';
+import { WhatsNew } from '../services/WhatsNew';
+import { Clock } from '../shell/Clock';
+import { Lite } from '../shell/Lite';
+import { Nav } from '../shell/Nav';
+import { Theme } from '../shell/Theme';
 import { Backup } from '../viewer/Backup';
-import { stageDom } from '../../tests/kit/stage';
+import { Favs } from '../viewer/Favs';
+import { Profiles } from '../viewer/Profiles';
+import { boot, resetBoot } from './Boot';
+import { Start } from './Start';
 
 describe('boot', () => {
   // Start-up asks the backend; unanswered here, and nothing goes out of the test.
-  beforeEach(() => { vi.stubGlobal('fetch', () => new Promise(() => undefined)); });
-  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); vi.unstubAllGlobals(); resetBoot(); });
+  beforeEach(() => {
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    resetBoot();
+  });
 
   it('reports a failing step and still hands over to the start paths', () => {
     vi.useFakeTimers();
     stageDom({ video: true });
-    vi.spyOn(Favs, 'load').mockImplementation(() => { throw new Error('favourites unreadable'); });
+    vi.spyOn(Favs, 'load').mockImplementation(() => {
+      throw new Error('favourites unreadable');
+    });
     vi.spyOn(Profiles, 'askOnStart').mockReturnValue(false);
     const reported = vi.spyOn(Report, 'jsError').mockImplementation(() => {});
     const run = vi.spyOn(Start, 'run').mockImplementation(() => {});
@@ -47,7 +56,10 @@ describe('boot', () => {
     vi.spyOn(Start, 'run').mockImplementation(() => {});
     const warm = vi.spyOn(Merge, 'warm');
     const counts = vi.spyOn(Merge, 'counts');
-    Data.channels = [{ id: 1, name: 'Eins', cat: 'News' }, { id: 2, name: 'Zwei', cat: 'News' }] as Channel[];
+    Data.channels = [
+      { id: 1, name: 'Eins', cat: 'News' },
+      { id: 2, name: 'Zwei', cat: 'News' },
+    ] as Channel[];
     Nav.userAt = -Infinity;
     boot();
     vi.advanceTimersByTime(2499);
@@ -72,13 +84,21 @@ describe('boot', () => {
     localStorage.setItem('calvo.liteMig2', '1');
     localStorage.setItem('calvo.liteMig3', '1');
     const order: string[] = [];
-    vi.spyOn(Theme, 'apply').mockImplementation((t) => { order.push('theme ' + t); throw new Error('sheet unreadable'); });
+    vi.spyOn(Theme, 'apply').mockImplementation((t) => {
+      order.push('theme ' + t);
+      throw new Error('sheet unreadable');
+    });
     const migrate = vi.spyOn(Lite, 'migrate');
     const watch = vi.spyOn(Lite, 'watch');
     Clock.reset();
     try {
       boot();
-      expect([order, migrate.mock.calls.length, watch.mock.calls.length, document.body.classList.contains('lite')]).toEqual([['theme blau'], 1, 1, true]);
+      expect([
+        order,
+        migrate.mock.calls.length,
+        watch.mock.calls.length,
+        document.body.classList.contains('lite'),
+      ]).toEqual([['theme blau'], 1, 1, true]);
       expect(document.querySelectorAll('#stage > #clock')).toHaveLength(1);
     } finally {
       Clock.reset();

@@ -1,54 +1,55 @@
 // Start-up: runs once when the document is ready. Scales the stage, binds keys and
 // host callbacks, spreads the background services over the first minute, hands
 // over to the start paths and starts the two recurring jobs.
-import { applyScale } from '../shell/Stage';
-import { registerKeys } from '../shell/Keys';
-import { bindKeys } from '../shell/KeyDispatch';
-import { Nav, type Screen } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Focus } from '../shell/Focus';
-import { Storage } from '../shell/Storage';
-import { host } from '../shell/Host';
+
+import { Api } from '../catalogue/Api';
+import { Data } from '../catalogue/Data';
+import { Device } from '../catalogue/Device';
+import { GenreScan } from '../catalogue/GenreScan';
+import { Remote } from '../catalogue/Remote';
+import { Report } from '../catalogue/Report';
+import { Merge } from '../live/Merge';
+import { Warm } from '../livetv/Warm';
+import { Player } from '../playback/Player';
+import { applyStallWait } from '../playback/StallWait';
+import { StillWatching } from '../playback/StillWatching';
+import { SyncProbe } from '../playback/SyncProbe';
+import { Chat } from '../services/Chat';
+import { Hello } from '../services/Hello';
+import { Help } from '../services/Help';
+import { Metrics } from '../services/Metrics';
+import { OVpn } from '../services/OVpn';
+import { StickState } from '../services/StickState';
+import { Survey } from '../services/Survey';
+import { Updater } from '../services/Updater';
+import { Watch } from '../services/Watch';
+import { WhatsNew } from '../services/WhatsNew';
 import { whenQuiet } from '../shell/Busy';
-import { guard } from '../shell/helpers';
-import { roleOf } from '../shell/Transitions';
-import { IosBack } from '../shell/IosBack';
-import { Net } from '../shell/Net';
 import { Clock } from '../shell/Clock';
-import { Theme } from '../shell/Theme';
+import { Focus } from '../shell/Focus';
+import { host } from '../shell/Host';
+import { guard } from '../shell/helpers';
+import { IosBack } from '../shell/IosBack';
+import { bindKeys } from '../shell/KeyDispatch';
+import { registerKeys } from '../shell/Keys';
 import { Lite } from '../shell/Lite';
+import { Modal } from '../shell/Modal';
+import { Nav, type Screen } from '../shell/Nav';
+import { Net } from '../shell/Net';
+import { applyScale } from '../shell/Stage';
+import { Storage } from '../shell/Storage';
+import { Theme } from '../shell/Theme';
+import { roleOf } from '../shell/Transitions';
+import { Backup } from '../viewer/Backup';
+import { FavSync } from '../viewer/FavSync';
+import { Favs } from '../viewer/Favs';
+import { Profiles } from '../viewer/Profiles';
+import { StateSync } from '../viewer/StateSync';
+import { WhoScreen } from '../viewer/WhoScreen';
+import { VodWarm } from '../vod/VodWarm';
 import { Life } from './Life';
 import { Start } from './Start';
 import { isPlaylists } from './wire';
-import { Favs } from '../viewer/Favs';
-import { FavSync } from '../viewer/FavSync';
-import { StateSync } from '../viewer/StateSync';
-import { Profiles } from '../viewer/Profiles';
-import { WhoScreen } from '../viewer/WhoScreen';
-import { Backup } from '../viewer/Backup';
-import { Player } from '../playback/Player';
-import { SyncProbe } from '../playback/SyncProbe';
-import { applyStallWait } from '../playback/StallWait';
-import { StillWatching } from '../playback/StillWatching';
-import { VodWarm } from '../vod/VodWarm';
-import { Updater } from '../services/Updater';
-import { OVpn } from '../services/OVpn';
-import { Chat } from '../services/Chat';
-import { Help } from '../services/Help';
-import { WhatsNew } from '../services/WhatsNew';
-import { Survey } from '../services/Survey';
-import { Metrics } from '../services/Metrics';
-import { Hello } from '../services/Hello';
-import { StickState } from '../services/StickState';
-import { Watch } from '../services/Watch';
-import { Device } from '../catalogue/Device';
-import { Remote } from '../catalogue/Remote';
-import { Report } from '../catalogue/Report';
-import { Api } from '../catalogue/Api';
-import { Data } from '../catalogue/Data';
-import { GenreScan } from '../catalogue/GenreScan';
-import { Warm } from '../livetv/Warm';
-import { Merge } from '../live/Merge';
 
 /** Timers of start-up, in ms after boot (none is ever cleared). */
 export const BOOT_TIMERS = {
@@ -85,7 +86,9 @@ function nameWarmUp(): void {
   let looks = 0;
   const look = (): void => {
     looks++;
-    guard(() => { if (liveChannels().length) Merge.warm(); });
+    guard(() => {
+      if (liveChannels().length) Merge.warm();
+    });
     if (looks < BOOT_TIMERS.warmLooks) setTimeout(look, BOOT_TIMERS.warmEvery);
   };
   setTimeout(look, BOOT_TIMERS.warmEvery);
@@ -97,20 +100,33 @@ function livePreparation(): void {
   whenQuiet(() => guard(() => Warm.liveData()), min, quiet, max);
 }
 
-
 /**
  * A step the start cannot do without. Its failure is reported and the start goes
  * on, so that a start path is always reached instead of leaving an empty stage.
  */
 function step(name: string, fn: () => void): void {
-  try { fn(); } catch (e) {
+  try {
+    fn();
+  } catch (e) {
     const err = e as Error;
-    guard(() => Report.jsError(err && err.message ? err.message : String(e), 'boot:' + name, err && err.stack ? String(err.stack) : null));
+    guard(() =>
+      Report.jsError(
+        err && err.message ? err.message : String(e),
+        'boot:' + name,
+        err && err.stack ? String(err.stack) : null,
+      ),
+    );
   }
 }
 
 function later(ms: number, fn: () => unknown, guarded: boolean): void {
-  setTimeout(() => { if (guarded) guard(() => { void fn(); }); else void fn(); }, ms);
+  setTimeout(() => {
+    if (guarded)
+      guard(() => {
+        void fn();
+      });
+    else void fn();
+  }, ms);
 }
 
 /** After the host got a VPN profile: redraw the playlists or home screen so that its VPN controls appear. */
@@ -133,27 +149,54 @@ function isEntryScreen(s: Screen): boolean {
 function identityReport(): void {
   const changed = Device.changed;
   if (!changed || Storage.rawGet<string>('idChgSent', '') === changed) return;
-  later(BOOT_TIMERS.idChange, () => {
-    // Marked at once: a failed send is not repeated (the report is informative only).
-    Storage.rawSet('idChgSent', changed);
-    void Report.send('kennung', 'Geräte-Kennung behalten: ' + Device.mac + ' (neu berechnet wäre ' + changed + ')');
-  }, true);
+  later(
+    BOOT_TIMERS.idChange,
+    () => {
+      // Marked at once: a failed send is not repeated (the report is informative only).
+      Storage.rawSet('idChgSent', changed);
+      void Report.send('kennung', 'Geräte-Kennung behalten: ' + Device.mac + ' (neu berechnet wäre ' + changed + ')');
+    },
+    true,
+  );
 }
 
 function tenMinuteJob(): void {
-  guard(() => { void Hello.send(true); });
-  guard(() => { void StickState.send(); });
-  guard(() => { void FavSync.sync(); });
-  guard(() => { void StateSync.sync(); });
-  guard(() => { void Updater.flags(); });
-  guard(() => { void Watch.refresh(); });
+  guard(() => {
+    void Hello.send(true);
+  });
+  guard(() => {
+    void StickState.send();
+  });
+  guard(() => {
+    void FavSync.sync();
+  });
+  guard(() => {
+    void StateSync.sync();
+  });
+  guard(() => {
+    void Updater.flags();
+  });
+  guard(() => {
+    void Watch.refresh();
+  });
   let load: Promise<unknown>;
-  try { load = Remote.load(); } catch (e) { load = Promise.reject(e); }
-  load.then(() => {
-    const acc = Api.acc as { demo?: boolean } | null;
-    if (acc && acc.demo === true) return;
-    guard(() => { Remote.checkCurrent(); });
-  }, () => { /* backend unreachable: the stored state stands */ });
+  try {
+    load = Remote.load();
+  } catch (e) {
+    load = Promise.reject(e);
+  }
+  load.then(
+    () => {
+      const acc = Api.acc as { demo?: boolean } | null;
+      if (acc && acc.demo === true) return;
+      guard(() => {
+        Remote.checkCurrent();
+      });
+    },
+    () => {
+      /* backend unreachable: the stored state stands */
+    },
+  );
 }
 
 let booted = false;
@@ -170,7 +213,9 @@ export function boot(): void {
   guard(() => Clock.start());
   window.addEventListener('resize', () => applyScale());
   window.addEventListener('load', () => applyScale());
-  window.addEventListener('orientationchange', () => { setTimeout(applyScale, 300); });
+  window.addEventListener('orientationchange', () => {
+    setTimeout(applyScale, 300);
+  });
   for (const ms of BOOT_TIMERS.scale) setTimeout(applyScale, ms);
 
   // 3: keys, favourites, the player.
@@ -186,10 +231,14 @@ export function boot(): void {
   later(BOOT_TIMERS.vpn, vpnProfile, false);
   later(BOOT_TIMERS.chat, () => Chat.start(), true);
   later(BOOT_TIMERS.help, () => Help.resume(), true);
-  later(BOOT_TIMERS.flushNative, () => {
-    const done = () => WhatsNew.later();
-    Report.flushNative().then(done, done);
-  }, false);
+  later(
+    BOOT_TIMERS.flushNative,
+    () => {
+      const done = () => WhatsNew.later();
+      Report.flushNative().then(done, done);
+    },
+    false,
+  );
   later(BOOT_TIMERS.backup, () => Backup.startup(), true);
   later(BOOT_TIMERS.genreScan, () => GenreScan.start(), false);
   later(BOOT_TIMERS.metrics, () => Metrics.send(), true);
@@ -198,7 +247,10 @@ export function boot(): void {
   guard(nameWarmUp);
 
   // 5: input and the host's callbacks.
-  step('bind', () => { bindKeys(); Life.bind(theHost.reportsLifecycle); });
+  step('bind', () => {
+    bindKeys();
+    Life.bind(theHost.reportsLifecycle);
+  });
 
   // 6: body classes of the host; the Apple apps' own back button comes with their class
   // (other hosts have a Back key, and the button would lie over the screens' titles).
@@ -214,7 +266,11 @@ export function boot(): void {
     const t = Theme.cur();
     if (t !== 'gold') Theme.apply(t);
   });
-  guard(() => { Lite.migrate(); Lite.apply(); Lite.watch(); });
+  guard(() => {
+    Lite.migrate();
+    Lite.apply();
+    Lite.watch();
+  });
   guard(() => VodWarm.start());
   guard(() => StillWatching.start());
   guard(() => Net.init());
@@ -237,7 +293,9 @@ export function boot(): void {
 
   // 12 is part of the timer table (what's new after the crash report, the survey at 60 s).
   // 13: the recurring jobs.
-  setInterval(() => { void Updater.flags(); }, BOOT_TIMERS.adminFlags);
+  setInterval(() => {
+    void Updater.flags();
+  }, BOOT_TIMERS.adminFlags);
   setInterval(tenMinuteJob, BOOT_TIMERS.tenMinutes);
 }
 

@@ -1,14 +1,16 @@
-import { describe, it, expect, afterEach, vi } from 'vitest';
-import { Life } from './Life';
-import { Dups } from '../vod/Dups';
-import { Free } from '../shell/Free';
-import { Metrics } from '../services/Metrics';
-import { Nav, type Screen } from '../shell/Nav';
-import { Player } from '../playback/Player';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Report } from '../catalogue/Report';
+import { Player } from '../playback/Player';
+import { Metrics } from '../services/Metrics';
+import { Free } from '../shell/Free';
+import { Nav, type Screen } from '../shell/Nav';
+import { Dups } from '../vod/Dups';
+import { Life } from './Life';
 
 describe('memory pressure from the host', () => {
-  afterEach(() => { vi.restoreAllMocks(); });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 
   it.each([
     [5, false, false],
@@ -27,29 +29,43 @@ describe('memory pressure from the host', () => {
 
   it('going to the background frees softly, after saving the figures', () => {
     const order: string[] = [];
-    vi.spyOn(Metrics, 'save').mockImplementation(() => { order.push('save'); });
-    vi.spyOn(Free, 'run').mockImplementation((hard) => { order.push('free ' + hard); });
+    vi.spyOn(Metrics, 'save').mockImplementation(() => {
+      order.push('save');
+    });
+    vi.spyOn(Free, 'run').mockImplementation((hard) => {
+      order.push('free ' + hard);
+    });
     Life.native('hidden');
     Life.native('visible');
     expect(order).toEqual(['save', 'free false']);
   });
 
   it('a failing freeing step does not reach the host', () => {
-    vi.spyOn(Dups, 'free').mockImplementation(() => { throw new Error('gone'); });
+    vi.spyOn(Dups, 'free').mockImplementation(() => {
+      throw new Error('gone');
+    });
     expect(() => Life.trim(15)).not.toThrow();
   });
 });
 
 describe('the top screen in the background and with the TV set off', () => {
-  afterEach(() => { Nav.stack.length = 0; Life.tvPaused = false; vi.restoreAllMocks(); });
+  afterEach(() => {
+    Nav.stack.length = 0;
+    Life.tvPaused = false;
+    vi.restoreAllMocks();
+  });
 
   /** A screen of some class Life has never heard of; plays: it answers the playing screen's questions. */
   function screen(plays: boolean): { s: Screen; log: string[] } {
     const log: string[] = [];
     const s: Screen = { render: () => undefined };
     if (plays) {
-      s.background = () => { log.push('background'); };
-      s.foreground = () => { log.push('foreground'); };
+      s.background = () => {
+        log.push('background');
+      };
+      s.foreground = () => {
+        log.push('foreground');
+      };
       s.playing = () => ({ id: 7, name: 'Sieben' });
     }
     Nav.stack.length = 0;
@@ -65,7 +81,10 @@ describe('the top screen in the background and with the TV set off', () => {
     Life.lifecycle(false);
     Life.tv(false);
     Life.tv(true);
-    expect([on.log, report.mock.calls]).toEqual([['background', 'foreground', 'background', 'foreground'], [[{ id: 7, name: 'Sieben' }, 'Fernseher aus – Wiedergabe angehalten']]]);
+    expect([on.log, report.mock.calls]).toEqual([
+      ['background', 'foreground', 'background', 'foreground'],
+      [[{ id: 7, name: 'Sieben' }, 'Fernseher aus – Wiedergabe angehalten']],
+    ]);
     report.mockClear();
     screen(false);
     Life.tv(false);

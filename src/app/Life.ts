@@ -1,23 +1,23 @@
 // Background and foreground, the TV set switched off and on while a stick keeps
 // running, memory pressure from the host, and the host's volume reports.
-import { AppHost } from '../shell/hosts/app';
-import { Nav, type Screen, type PlayingItem } from '../shell/Nav';
-import { T } from '../shell/Lang';
-import { toast, guard } from '../shell/helpers';
-import { showVolume } from '../shell/VolumeBar';
-import { Free } from '../shell/Free';
-import { Clock } from '../shell/Clock';
+
+import { Report } from '../catalogue/Report';
 import { Player } from '../playback/Player';
-import { Parental } from '../viewer/Parental';
-import { StateSync } from '../viewer/StateSync';
-import { Watch } from '../services/Watch';
 import { Metrics } from '../services/Metrics';
 import { Updater } from '../services/Updater';
-import { Report } from '../catalogue/Report';
+import { Watch } from '../services/Watch';
+import { Clock } from '../shell/Clock';
+import { Free } from '../shell/Free';
+import { guard, toast } from '../shell/helpers';
+import { AppHost } from '../shell/hosts/app';
+import { T } from '../shell/Lang';
+import { Nav, type PlayingItem, type Screen } from '../shell/Nav';
+import { showVolume } from '../shell/VolumeBar';
+import { Parental } from '../viewer/Parental';
+import { StateSync } from '../viewer/StateSync';
 import { Dups } from '../vod/Dups';
 
 type LifeWin = Window & { __cvHidden?: boolean };
-
 
 function top(): Screen | null {
   return Nav.top();
@@ -38,7 +38,10 @@ export const Life = {
     if (hidden) {
       w.__cvHidden = true;
       guard(() => Parental.lock());
-      guard(() => { Watch.set(''); Watch.send(false); });
+      guard(() => {
+        Watch.set('');
+        Watch.send(false);
+      });
       if (plays(t)) t.background();
       return;
     }
@@ -58,7 +61,9 @@ export const Life = {
     guard(() => StateSync.soon());
     guard(() => Updater.recheck());
     // Timers may have slept in the background: show the time at once.
-    guard(() => { if (Clock.node && Clock.mode() !== 'off') Clock.tick(); });
+    guard(() => {
+      if (Clock.node && Clock.mode() !== 'off') Clock.tick();
+    });
   },
 
   tv(on: boolean): void {
@@ -66,7 +71,11 @@ export const Life = {
     if (!on) {
       if (!plays(t)) return;
       let playing = false;
-      try { playing = Player.isPlaying(); } catch (e) { playing = false; }
+      try {
+        playing = Player.isPlaying();
+      } catch (e) {
+        playing = false;
+      }
       if (!playing) return;
       Life.tvPaused = true;
       Life.lifecycle(true);

@@ -1,32 +1,36 @@
-import { describe, it, expect, afterEach, vi } from 'vitest';
-import { Start } from './Start';
-import { Remote } from '../catalogue/Remote';
-import type { Playlist } from '../catalogue/Remote';
-import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
-import { Nav } from '../shell/Nav';
-import { T } from '../shell/Lang';
-import { Sync } from '../catalogue/Sync';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Data, type LoginResult } from '../catalogue/Data';
-
-import { ListCache, type CachedLists } from '../catalogue/ListCache';
-import { ProviderError } from '../catalogue/ProviderError';
-import { Fresh } from '../shell/Fresh';
-import { initLang } from '../shell/Lang';
-import { isRefusal } from './Start';
 import { Device } from '../catalogue/Device';
-import { OVpn } from '../services/OVpn';
-import { Hello } from '../services/Hello';
-import { FavSync } from '../viewer/FavSync';
-import { StickState } from '../services/StickState';
 import { Epg } from '../catalogue/Epg';
+import { type CachedLists, ListCache } from '../catalogue/ListCache';
+import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
+import { ProviderError } from '../catalogue/ProviderError';
+import type { Playlist } from '../catalogue/Remote';
+import { Remote } from '../catalogue/Remote';
+import { Sync } from '../catalogue/Sync';
+import { Hello } from '../services/Hello';
+import { OVpn } from '../services/OVpn';
+import { StickState } from '../services/StickState';
+import { Fresh } from '../shell/Fresh';
+import { initLang, T } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { FavSync } from '../viewer/FavSync';
 import { NewEps } from '../viewer/NewEps';
+import { isRefusal, Start } from './Start';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 const crash = vi.hoisted(() => ({ on: false }));
 vi.mock('../catalogue/safeMode', () => ({ safeMode: () => crash.on }));
 
 const A = { server: 'http://a.example', username: 'u', password: 'p' };
-const row = (id: string, username = 'u'): Playlist => ({ id, name: id, server: A.server, username, password: 'p', m3u: '' });
+const row = (id: string, username = 'u'): Playlist => ({
+  id,
+  name: id,
+  server: A.server,
+  username,
+  password: 'p',
+  m3u: '',
+});
 
 function withLists(lists: Playlist[] | Error) {
   return vi.spyOn(Remote, 'load').mockImplementation(() => {
@@ -47,20 +51,28 @@ describe('start paths', () => {
 
   function hookPlaylists() {
     const shown: string[] = [];
-    vi.spyOn(Nav, 'replace').mockImplementation((s) => { if (s instanceof PlaylistsScreen) shown.push(s.message); });
+    vi.spyOn(Nav, 'replace').mockImplementation((s) => {
+      if (s instanceof PlaylistsScreen) shown.push(s.message);
+    });
     return shown;
   }
 
   it.each([
     ['no remembered playlist', null, [row('1')], ''],
-    ['a remembered playlist that is gone while others remain', '9', [row('1')], 'Die zuletzt genutzte Wiedergabeliste gibt es nicht mehr. Bitte wähle eine aus.'],
+    [
+      'a remembered playlist that is gone while others remain',
+      '9',
+      [row('1')],
+      'Die zuletzt genutzte Wiedergabeliste gibt es nicht mehr. Bitte wähle eine aus.',
+    ],
     ['a remembered playlist that is gone with none left', '9', [], ''],
   ])('%s: the playlists screen, with the right message', async (_n, id, lists, message) => {
     const shown = hookPlaylists();
     withLists(lists);
     Start.saved = { account: null, playlistId: id };
     Start.run();
-    await Promise.resolve(); await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
     expect(shown).toEqual([message && T(message)]);
     expect(document.getElementById('loader')?.classList.contains('hidden') ?? true).toBe(true);
   });
@@ -75,7 +87,9 @@ describe('start paths', () => {
 
   it('quick start uses the saved account at once and starts again when the credentials changed', async () => {
     const started: string[] = [];
-    vi.spyOn(Start, 'start').mockImplementation((acc) => { started.push(acc.username); });
+    vi.spyOn(Start, 'start').mockImplementation((acc) => {
+      started.push(acc.username);
+    });
     withLists([row('7', 'new')]);
     Start.saved = { account: A, playlistId: '7' };
     Start.run();
@@ -95,7 +109,9 @@ describe('start paths', () => {
   });
 
   it('after the identity could not be read, both start paths say so instead of naming the playlist deleted', async () => {
-    const lost = T('Die gespeicherte Gerätekennung war beschädigt: dieses Gerät hat eine neue MAC-Adresse und einen neuen Schlüssel. Bitte die Wiedergabelisten auf der Website neu hinzufügen.');
+    const lost = T(
+      'Die gespeicherte Gerätekennung war beschädigt: dieses Gerät hat eine neue MAC-Adresse und einen neuen Schlüssel. Bitte die Wiedergabelisten auf der Website neu hinzufügen.',
+    );
     Device.lost = true;
     try {
       vi.spyOn(Start, 'start').mockImplementation(() => {});
@@ -129,11 +145,19 @@ describe('start paths', () => {
       Start.install({ home });
       const sync = vi.spyOn(Sync, 'syncAll').mockImplementation((_a, _t, onOk, onErr) => {
         Remote.gone = gone;
-        if (ok) onOk(); else onErr(new Error('Anmeldung abgelehnt.'));
+        if (ok) onOk();
+        else onErr(new Error('Anmeldung abgelehnt.'));
       });
       Start.start(A);
       await new Promise((r) => setTimeout(r, 0));
-      expect(sync).toHaveBeenCalledWith(A, T('CalvoraTV wird gestartet …'), expect.any(Function), expect.any(Function), null, expect.any(Function));
+      expect(sync).toHaveBeenCalledWith(
+        A,
+        T('CalvoraTV wird gestartet …'),
+        expect.any(Function),
+        expect.any(Function),
+        null,
+        expect.any(Function),
+      );
       expect(home).toHaveBeenCalledTimes(where === 'home' ? 1 : 0);
       expect(shown).toEqual(messages);
     });
@@ -149,10 +173,21 @@ describe('start paths', () => {
     Start.install({ home });
     vi.spyOn(ListCache, 'get').mockResolvedValue(null);
     let answer: (r: LoginResult) => void = () => undefined;
-    vi.spyOn(Data, 'fetchLive').mockReturnValue(new Promise((ok) => { answer = ok; }));
+    vi.spyOn(Data, 'fetchLive').mockReturnValue(
+      new Promise((ok) => {
+        answer = ok;
+      }),
+    );
     // The backend names other credentials for the playlist, but only after Back.
     let lists: (l: Playlist[]) => void = () => undefined;
-    vi.spyOn(Remote, 'load').mockReturnValue(new Promise((ok) => { lists = (l) => { Remote.lists = l; ok(l); }; }));
+    vi.spyOn(Remote, 'load').mockReturnValue(
+      new Promise((ok) => {
+        lists = (l) => {
+          Remote.lists = l;
+          ok(l);
+        };
+      }),
+    );
     const sync = vi.spyOn(Sync, 'syncAll');
     Start.saved = { account: A, playlistId: '7' };
     Start.prefetch();
@@ -160,12 +195,18 @@ describe('start paths', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(Sync.cancel).not.toBeNull();
     Sync.cancel!();
-    expect([shown, document.getElementById('loader')!.classList.contains('hidden')]).toEqual([[T('Anmeldung abgebrochen')], true]);
+    expect([shown, document.getElementById('loader')!.classList.contains('hidden')]).toEqual([
+      [T('Anmeldung abgebrochen')],
+      true,
+    ]);
     answer({ acc: A, list: [{ id: 1 }] as LoginResult['list'], status: 'Active', expiry: null });
     lists([row('7', 'new')]);
     await new Promise((r) => setTimeout(r, 0));
     expect([sync.mock.calls.length, home.mock.calls.length, Data.channels, shown.length]).toEqual([1, 0, channels, 1]);
-    expect([localStorage.getItem('calvo.account'), localStorage.getItem('calvo.playlistId')]).toEqual([JSON.stringify(A), '"7"']);
+    expect([localStorage.getItem('calvo.account'), localStorage.getItem('calvo.playlistId')]).toEqual([
+      JSON.stringify(A),
+      '"7"',
+    ]);
     Start.install({ home: () => undefined });
   });
 
@@ -212,7 +253,9 @@ describe('start paths', () => {
   });
 
   describe('the early live-list request', () => {
-    afterEach(() => { Start.early = null; });
+    afterEach(() => {
+      Start.early = null;
+    });
 
     function prefetched(saved: typeof Start.saved) {
       const early = new Promise<LoginResult>(() => undefined);
@@ -248,9 +291,22 @@ describe('start paths', () => {
   });
 
   describe('the cached start', () => {
-    const cached: CachedLists = { live: [{ id: 1, name: 'Eins', cat: 'News' }] as CachedLists['live'], movies: [], series: null, status: 'Active', expiry: 0, at: 1 };
+    const cached: CachedLists = {
+      live: [{ id: 1, name: 'Eins', cat: 'News' }] as CachedLists['live'],
+      movies: [],
+      series: null,
+      status: 'Active',
+      expiry: 0,
+      at: 1,
+    };
 
-    afterEach(() => { Start.install({ home: () => undefined }); crash.on = false; Fresh.busy = false; localStorage.removeItem('calvo.lang'); initLang('de'); });
+    afterEach(() => {
+      Start.install({ home: () => undefined });
+      crash.on = false;
+      Fresh.busy = false;
+      localStorage.removeItem('calvo.lang');
+      initLang('de');
+    });
 
     /** Starts from the cache; the quick run ends when the test says so, the refresh settles as given. */
     function cachedStart(refresh: Promise<void>) {
@@ -260,19 +316,33 @@ describe('start paths', () => {
       vi.spyOn(ListCache, 'get').mockResolvedValue(cached);
       const sync = vi.spyOn(Sync, 'syncAll').mockImplementation(() => undefined);
       let endQuick: () => void = () => undefined;
-      const quick = vi.spyOn(Sync, 'quick').mockImplementation((_t, _l, _m, _s, then) => { endQuick = then; });
+      const quick = vi.spyOn(Sync, 'quick').mockImplementation((_t, _l, _m, _s, then) => {
+        endQuick = then;
+      });
       vi.spyOn(Data, 'fetchLive').mockReturnValue(new Promise(() => undefined));
       const use = vi.spyOn(Data, 'useCache').mockImplementation(() => undefined);
       vi.spyOn(Data, 'refreshQuiet').mockReturnValue(refresh);
       document.body.innerHTML = '<div id="toast" class="hidden"></div>';
       Start.start(A);
-      return { shown, home, sync, quick, use, endQuick: () => endQuick(), toast: () => document.getElementById('toast')!.textContent };
+      return {
+        shown,
+        home,
+        sync,
+        quick,
+        use,
+        endQuick: () => endQuick(),
+        toast: () => document.getElementById('toast')!.textContent,
+      };
     }
     const tick = () => new Promise((r) => setTimeout(r, 0));
 
     it('shows the stored counts for about a second, then home, with the refresh line busy until the refresh is done', async () => {
       let done: () => void = () => undefined;
-      const s = cachedStart(new Promise<void>((r) => { done = r; }));
+      const s = cachedStart(
+        new Promise<void>((r) => {
+          done = r;
+        }),
+      );
       await tick();
       expect(s.use).toHaveBeenCalledWith(A, cached);
       expect(s.quick).toHaveBeenCalledWith(T('CalvoraTV wird gestartet …'), 1, 0, -1, expect.any(Function));
@@ -306,32 +376,46 @@ describe('start paths', () => {
       ['a server text naming the refusal', new Error('Konto gesperrt'), 'playlists'],
       ['an unreachable provider', new ProviderError('Der Server ist nicht erreichbar.', 'unreachable'), 'toast'],
       ['an HTTP 500', new ProviderError('Der Server antwortet mit HTTP 500.', 'http', 500), 'toast'],
-    ])('a refresh that fails with %s: the playlists screen with its message, or the cached lists with the toast', async (_n, err, where) => {
-      const s = cachedStart(Promise.reject(err));
-      await tick(); await tick();
-      // The one-second run ending after a refusal does not bring home back.
-      s.endQuick();
-      expect(Fresh.busy).toBe(false);
-      if (where === 'playlists') {
-        expect([s.shown, s.home.mock.calls.length, s.toast()]).toEqual([[err.message], 0, '']);
-      } else {
-        expect([s.shown, s.home.mock.calls.length, s.toast()]).toEqual([[], 1, T('Keine Verbindung zum Anbieter – gespeicherte Listen werden angezeigt')]);
-      }
-    });
+    ])(
+      'a refresh that fails with %s: the playlists screen with its message, or the cached lists with the toast',
+      async (_n, err, where) => {
+        const s = cachedStart(Promise.reject(err));
+        await tick();
+        await tick();
+        // The one-second run ending after a refusal does not bring home back.
+        s.endQuick();
+        expect(Fresh.busy).toBe(false);
+        if (where === 'playlists') {
+          expect([s.shown, s.home.mock.calls.length, s.toast()]).toEqual([[err.message], 0, '']);
+        } else {
+          expect([s.shown, s.home.mock.calls.length, s.toast()]).toEqual([
+            [],
+            1,
+            T('Keine Verbindung zum Anbieter – gespeicherte Listen werden angezeigt'),
+          ]);
+        }
+      },
+    );
 
     it('a refusal counts as one in an English UI too', () => {
       localStorage.setItem('calvo.lang', JSON.stringify('en'));
       initLang();
       expect([
         isRefusal(new ProviderError(T('Benutzername oder Passwort falsch (HTTP 401).'), 'refused', 401)),
-        isRefusal(new ProviderError(T('Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.'), 'unreachable')),
+        isRefusal(
+          new ProviderError(
+            T('Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.'),
+            'unreachable',
+          ),
+        ),
       ]).toEqual([true, false]);
     });
 
     it('after the playlist was dropped neither home, nor the playlists screen, nor the toast follows', async () => {
       const s = cachedStart(Promise.reject(new ProviderError('Anmeldung abgelehnt.', 'refused')));
       Remote.gone = true;
-      await tick(); await tick();
+      await tick();
+      await tick();
       s.endQuick();
       expect([s.shown, s.home.mock.calls.length, s.toast()]).toEqual([[], 0, '']);
     });
@@ -346,7 +430,9 @@ describe('start paths', () => {
       Start.start(other);
       await tick();
       const calls = vi.mocked(Data.refreshQuiet).mock.calls;
-      expect([calls[0][1] === early, calls[1][0], calls[1][1] === early, vi.mocked(Data.fetchLive).mock.calls]).toEqual([true, other, false, [[other]]]);
+      expect([calls[0][1] === early, calls[1][0], calls[1][1] === early, vi.mocked(Data.fetchLive).mock.calls]).toEqual(
+        [true, other, false, [[other]]],
+      );
     });
 
     it('safe mode and a missing cache take the sync screen instead', async () => {

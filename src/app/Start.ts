@@ -1,40 +1,45 @@
 // Hand-over from start-up to the start paths, which decide how playlists and
 // provider lists are loaded (quick start, cached lists, the sync screen, the
 // playlists screen).
-import { T } from '../shell/Lang';
-import { loader } from '../shell/Loader';
-import { guard } from '../shell/helpers';
-import { whenQuiet } from '../shell/Busy';
-import { Nav } from '../shell/Nav';
-import { Remote, playlistAccount } from '../catalogue/Remote';
-import { Device } from '../catalogue/Device';
-import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
-import { demoEnabled } from '../catalogue/playlists';
+
 import type { AccountRec } from '../catalogue/Account';
-import { Sync, cancelledNote } from '../catalogue/Sync';
 import { Data, type LoginResult } from '../catalogue/Data';
-import { ListCache, type CachedLists } from '../catalogue/ListCache';
-import { safeMode } from '../catalogue/safeMode';
+import { Device } from '../catalogue/Device';
 import { Epg } from '../catalogue/Epg';
+import { type CachedLists, ListCache } from '../catalogue/ListCache';
+import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
 import { ProviderError } from '../catalogue/ProviderError';
-import { Fresh } from '../shell/Fresh';
-import { toast } from '../shell/helpers';
+import { demoEnabled } from '../catalogue/playlists';
+import { playlistAccount, Remote } from '../catalogue/Remote';
+import { cancelledNote, Sync } from '../catalogue/Sync';
+import { safeMode } from '../catalogue/safeMode';
 import { DevCheck } from '../services/DevCheck';
-import { NewEps } from '../viewer/NewEps';
 import { Hello } from '../services/Hello';
 import { OVpn } from '../services/OVpn';
-import { Updater } from '../services/Updater';
 import { StickState } from '../services/StickState';
+import { Updater } from '../services/Updater';
+import { whenQuiet } from '../shell/Busy';
+import { Fresh } from '../shell/Fresh';
+import { guard, toast } from '../shell/helpers';
+import { T } from '../shell/Lang';
+import { loader } from '../shell/Loader';
+import { Nav } from '../shell/Nav';
 import { FavSync } from '../viewer/FavSync';
+import { NewEps } from '../viewer/NewEps';
 import { StateSync } from '../viewer/StateSync';
 
-export interface Saved { account: unknown; playlistId: unknown }
+export interface Saved {
+  account: unknown;
+  playlistId: unknown;
+}
 
 const goneOthers = (): string => T('Die zuletzt genutzte Wiedergabeliste gibt es nicht mehr. Bitte wähle eine aus.');
 const goneNone = (): string => T('Die zuletzt genutzte Wiedergabeliste wurde gelöscht.');
 // The playlists are not gone then: they belong to the identity that could not be read.
-const idLost = (): string => T('Die gespeicherte Gerätekennung war beschädigt: dieses Gerät hat eine neue MAC-Adresse und einen neuen Schlüssel. Bitte die Wiedergabelisten auf der Website neu hinzufügen.');
-
+const idLost = (): string =>
+  T(
+    'Die gespeicherte Gerätekennung war beschädigt: dieses Gerät hat eine neue MAC-Adresse und einen neuen Schlüssel. Bitte die Wiedergabelisten auf der Website neu hinzufügen.',
+  );
 
 function usable(a: unknown): a is AccountRec {
   const r = a as AccountRec | null;
@@ -42,7 +47,14 @@ function usable(a: unknown): a is AccountRec {
 }
 
 export function sameAcc(a: AccountRec | null, b: AccountRec | null): boolean {
-  return !!a && !!b && a.server === b.server && a.username === b.username && a.password === b.password && !!a.demo === !!b.demo;
+  return (
+    !!a &&
+    !!b &&
+    a.server === b.server &&
+    a.username === b.username &&
+    a.password === b.password &&
+    !!a.demo === !!b.demo
+  );
 }
 
 /** Words of a refusal in a text that the server sent back (the provider's own language). */
@@ -105,10 +117,13 @@ export const Start = {
     const pending = this.early && sameAcc(acc, saved) ? this.early : null;
     this.early = null;
     OVpn.whenReady(() => {
-      ListCache.get(acc).then((c) => {
-        if (c && !safeMode()) this.startCached(acc, c, pending);
-        else this.normalStart(acc, pending);
-      }, () => this.normalStart(acc, pending));
+      ListCache.get(acc).then(
+        (c) => {
+          if (c && !safeMode()) this.startCached(acc, c, pending);
+          else this.normalStart(acc, pending);
+        },
+        () => this.normalStart(acc, pending),
+      );
     });
   },
 
@@ -131,46 +146,84 @@ export const Start = {
     });
     Fresh.set(true);
     let live: Promise<LoginResult>;
-    try { live = pending || Data.fetchLive(acc); } catch (e) { live = Promise.reject(e); }
-    Data.refreshQuiet(acc, live).then(() => {
-      Fresh.set(false);
-      whenQuiet(() => guard(() => Epg.sync(false)), 6000, 3000, 60000);
-      whenQuiet(() => guard(() => NewEps.check()), 15000, 4000, 120000);
-    }, (e: unknown) => {
-      Fresh.set(false);
-      if (Remote.gone) return;
-      if (isRefusal(e)) { refused = true; this.playlists(messageOf(e)); return; }
-      if (atHome) sayOffline();
-      else offline = true;
-    });
+    try {
+      live = pending || Data.fetchLive(acc);
+    } catch (e) {
+      live = Promise.reject(e);
+    }
+    Data.refreshQuiet(acc, live).then(
+      () => {
+        Fresh.set(false);
+        whenQuiet(() => guard(() => Epg.sync(false)), 6000, 3000, 60000);
+        whenQuiet(() => guard(() => NewEps.check()), 15000, 4000, 120000);
+      },
+      (e: unknown) => {
+        Fresh.set(false);
+        if (Remote.gone) return;
+        if (isRefusal(e)) {
+          refused = true;
+          this.playlists(messageOf(e));
+          return;
+        }
+        if (atHome) sayOffline();
+        else offline = true;
+      },
+    );
   },
 
   normalStart(acc: AccountRec, pending: Promise<LoginResult> | null): void {
-    Sync.syncAll(acc, T('CalvoraTV wird gestartet …'), () => {
-      // A playlist dropped meanwhile shows the playlists screen; the start ends silently.
-      if (Remote.gone) return;
-      home();
-      guard(() => Updater.autoCheck());
-    }, (e: unknown) => {
-      if (Remote.gone) return;
-      let vpn = false;
-      try { const i = OVpn.info(); vpn = !acc.demo && OVpn.native() && !!i.has && i.state !== 'an'; } catch (x) { vpn = false; }
-      if (!vpn) { this.playlists(messageOf(e)); return; }
-      this.playlists('');
-      try { OVpn.offerRetry(e as Error, () => this.start(acc)); } catch (x) { /* the screen stays */ }
-    }, pending, () => {
-      // The stored account and playlist stay: the next start tries them again.
-      this.givenUp = true;
-      this.playlists(cancelledNote());
-    });
+    Sync.syncAll(
+      acc,
+      T('CalvoraTV wird gestartet …'),
+      () => {
+        // A playlist dropped meanwhile shows the playlists screen; the start ends silently.
+        if (Remote.gone) return;
+        home();
+        guard(() => Updater.autoCheck());
+      },
+      (e: unknown) => {
+        if (Remote.gone) return;
+        let vpn = false;
+        try {
+          const i = OVpn.info();
+          vpn = !acc.demo && OVpn.native() && !!i.has && i.state !== 'an';
+        } catch (x) {
+          vpn = false;
+        }
+        if (!vpn) {
+          this.playlists(messageOf(e));
+          return;
+        }
+        this.playlists('');
+        try {
+          OVpn.offerRetry(e as Error, () => this.start(acc));
+        } catch (x) {
+          /* the screen stays */
+        }
+      },
+      pending,
+      () => {
+        // The stored account and playlist stay: the next start tries them again.
+        this.givenUp = true;
+        this.playlists(cancelledNote());
+      },
+    );
   },
 
   /** Jobs that need the backend's playlists, armed once they have arrived. */
   followUps(): void {
     setTimeout(() => guard(() => Hello.send(true)), 5000);
-    whenQuiet(() => {
-      FavSync.sync().catch(() => undefined).then(() => StateSync.sync()).catch(() => undefined);
-    }, 9000, 2000, 30000);
+    whenQuiet(
+      () => {
+        FavSync.sync()
+          .catch(() => undefined)
+          .then(() => StateSync.sync())
+          .catch(() => undefined);
+      },
+      9000,
+      2000,
+      30000,
+    );
     setTimeout(() => guard(() => StickState.send()), 40000);
   },
 
@@ -186,19 +239,22 @@ export const Start = {
     if (id != null && id !== '' && savedAcc) {
       // Quick start from the saved account while the backend is asked alongside.
       this.start(savedAcc);
-      Remote.load().then(() => {
-        this.followUps();
-        const p = Remote.find(id);
-        if (!p) {
-          Remote.dropCurrent(Device.lost ? idLost() : (Remote.lists || []).length ? goneOthers() : goneNone());
-          return;
-        }
-        const acc = playlistAccount(p);
-        if (acc && !sameAcc(acc, savedAcc) && !this.givenUp) {
-          this.saved.account = acc;
-          this.start(acc);
-        }
-      }, () => undefined);
+      Remote.load().then(
+        () => {
+          this.followUps();
+          const p = Remote.find(id);
+          if (!p) {
+            Remote.dropCurrent(Device.lost ? idLost() : (Remote.lists || []).length ? goneOthers() : goneNone());
+            return;
+          }
+          const acc = playlistAccount(p);
+          if (acc && !sameAcc(acc, savedAcc) && !this.givenUp) {
+            this.saved.account = acc;
+            this.start(acc);
+          }
+        },
+        () => undefined,
+      );
       return;
     }
     loader(true, T('Wiedergabelisten werden geladen …'));
@@ -208,7 +264,10 @@ export const Start = {
         this.followUps();
         const p = id != null && id !== '' ? Remote.find(id) : null;
         const acc = p ? playlistAccount(p) : null;
-        if (acc) { this.start(acc); return; }
+        if (acc) {
+          this.start(acc);
+          return;
+        }
         this.playlists(Device.lost ? idLost() : id != null && id !== '' && !p && lists.length ? goneOthers() : '');
       },
       (e: unknown) => {

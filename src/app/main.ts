@@ -7,9 +7,9 @@ import '../shell/TimeFix';
 import '../shell/Storage';
 import { Report } from '../catalogue/Report';
 import { ScrollGuard } from '../shell/ScrollGuard';
-import { wire } from './wire';
 import { boot } from './Boot';
 import { installExport } from './Export';
+import { wire } from './wire';
 
 Report.catchErrors();
 wire();
@@ -18,7 +18,11 @@ ScrollGuard.install();
 // The test export appears once start-up has run: tests that wait for it find the host
 // callbacks bound and the start under way, not a page between its script and its boot.
 const start = (): void => {
-  try { boot(); } finally { installExport(); }
+  try {
+    boot();
+  } finally {
+    installExport();
+  }
 };
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
 else start();

@@ -1,103 +1,104 @@
 // The one place where the subsystems meet: what each lower module needs from above
 // is installed here, and what one announces is answered here. Runs once, while the
 // app script loads and before start-up.
-import type { Movie, Series } from '../catalogue/mapCore';
-import { Storage, PROFILE_KEYS } from '../shell/Storage';
-import { T } from '../shell/Lang';
-import { TimeFix } from '../shell/TimeFix';
-import { Nav, screenName } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { KeyDispatch } from '../shell/KeyDispatch';
-import { ScrollGuard } from '../shell/ScrollGuard';
-import { Exit } from '../shell/Exit';
-import { IosBack } from '../shell/IosBack';
-import { LazyImg } from '../shell/ui/LazyImg';
-import { ThumbStat } from '../shell/ui/ThumbStat';
-import { guard, toast } from '../shell/helpers';
-import { Lite } from '../shell/Lite';
-import { Clock } from '../shell/Clock';
-import { Free } from '../shell/Free';
-import { Remote } from '../catalogue/Remote';
-import { Report } from '../catalogue/Report';
-import { Device } from '../catalogue/Device';
-import { Sync } from '../catalogue/Sync';
-import { Data } from '../catalogue/Data';
-import { ListCache } from '../catalogue/ListCache';
-import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
+
 import { Current } from '../catalogue/current';
+import { Data } from '../catalogue/Data';
+import { Device } from '../catalogue/Device';
 import { Epg } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
-import { safeMode } from '../catalogue/safeMode';
 import { GenreScan } from '../catalogue/GenreScan';
-import { LiveScreen, viewable } from '../livetv/LiveScreen';
-import { Profiles } from '../viewer/Profiles';
-import { Parental } from '../viewer/Parental';
-import { HiddenCats } from '../live/HiddenCats';
-import { Health } from '../live/Health';
+import { ListCache } from '../catalogue/ListCache';
 import { Learned } from '../catalogue/learned';
-import { groupOf } from '../viewer/backupGroups';
+import type { Movie, Series } from '../catalogue/mapCore';
+import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
+import { Remote } from '../catalogue/Remote';
+import { Report } from '../catalogue/Report';
+import { Sync } from '../catalogue/Sync';
+import { safeMode } from '../catalogue/safeMode';
+import { Football } from '../live/Football';
+import { Health } from '../live/Health';
+import { HiddenCats } from '../live/HiddenCats';
+import { Merge } from '../live/Merge';
+import { MV } from '../live/MV';
+import { NameTidy } from '../live/NameTidy';
+import { Rec } from '../live/Rec';
+import { Remind } from '../live/Remind';
+import { EpgGridScreen } from '../livetv/EpgGridScreen';
+import { FootballScreen } from '../livetv/FootballScreen';
+import { LiveScreen, viewable } from '../livetv/LiveScreen';
+import { MultiViewScreen } from '../livetv/MultiViewScreen';
+import { RecordingsScreen } from '../livetv/RecordingsScreen';
+import { Warm } from '../livetv/Warm';
+import { Buffer } from '../playback/Buffer';
+import { NetQ } from '../playback/NetQ';
+import { OverlayLinks } from '../playback/overlay/links';
+import { Party } from '../playback/Party';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { Quiet } from '../playback/Quiet';
-import { VodPlayer } from '../playback/VodPlayer';
-import { Party } from '../playback/Party';
-import { TvCast } from '../playback/TvCast';
-import { NetQ } from '../playback/NetQ';
 import { Sleep } from '../playback/Sleep';
-import { OverlayLinks } from '../playback/overlay/links';
-import { Buffer } from '../playback/Buffer';
-import { Merge } from '../live/Merge';
-import { Warm } from '../livetv/Warm';
-import { MoviesScreen } from '../vod/MoviesScreen';
-import { VodWarm } from '../vod/VodWarm';
-import { Dups, type DupRec } from '../vod/Dups';
-import { validPair, pair, appVersion } from '../services/device';
-import { Metrics } from '../services/Metrics';
-import { Watch } from '../services/Watch';
-import { StickState } from '../services/StickState';
-import { UpdateLock } from '../services/UpdateLock';
-import { OVpn } from '../services/OVpn';
-import { Help } from '../services/Help';
-import { RemoteCmd } from '../services/RemoteCmd';
-import { Updater } from '../services/Updater';
-import { Hello } from '../services/Hello';
-import { roleOf } from '../shell/Transitions';
-import { onCacheClear, clearCacheFlow } from '../services/clearCacheNow';
+import { TvCast } from '../playback/TvCast';
+import { VodPlayer } from '../playback/VodPlayer';
 import { Chat } from '../services/Chat';
+import { clearCacheFlow, onCacheClear } from '../services/clearCacheNow';
 import { DevCheck } from '../services/DevCheck';
 import { DevCheckScreen } from '../services/DevCheckScreen';
+import { appVersion, pair, validPair } from '../services/device';
+import { Hello } from '../services/Hello';
+import { Help } from '../services/Help';
+import { Metrics } from '../services/Metrics';
 import { NetTestScreen } from '../services/NetTestScreen';
-import { NewEps } from '../viewer/NewEps';
-import { Start } from './Start';
+import { OVpn } from '../services/OVpn';
+import { RemoteCmd } from '../services/RemoteCmd';
+import { SettingsScreen } from '../services/SettingsScreen';
+import { StickState } from '../services/StickState';
+import { UpdateLock } from '../services/UpdateLock';
+import { Updater } from '../services/Updater';
+import { Watch } from '../services/Watch';
+import { Clock } from '../shell/Clock';
+import { Exit } from '../shell/Exit';
+import { Focus } from '../shell/Focus';
+import { Free } from '../shell/Free';
 import { HomeScreen } from '../shell/HomeScreen';
-import { Football } from '../live/Football';
-import { Rec } from '../live/Rec';
-import { Remind } from '../live/Remind';
-import { NameTidy } from '../live/NameTidy';
-import { MV } from '../live/MV';
-import { EpgGridScreen } from '../livetv/EpgGridScreen';
-import { FootballScreen } from '../livetv/FootballScreen';
-import { MultiViewScreen } from '../livetv/MultiViewScreen';
-import { RecordingsScreen } from '../livetv/RecordingsScreen';
-import { Resume, type PlayItem } from '../viewer/Resume';
-import { StateSync } from '../viewer/StateSync';
-import { WhoScreen } from '../viewer/WhoScreen';
+import { guard, toast } from '../shell/helpers';
+import { IosBack } from '../shell/IosBack';
+import { KeyDispatch } from '../shell/KeyDispatch';
+import { T } from '../shell/Lang';
+import { Lite } from '../shell/Lite';
+import { Modal } from '../shell/Modal';
+import { Nav, screenName } from '../shell/Nav';
+import { PinPad } from '../shell/PinPad';
+import { ScrollGuard } from '../shell/ScrollGuard';
+import { PROFILE_KEYS, Storage } from '../shell/Storage';
+import { TimeFix } from '../shell/TimeFix';
+import { roleOf } from '../shell/Transitions';
+import { LazyImg } from '../shell/ui/LazyImg';
+import { ThumbStat } from '../shell/ui/ThumbStat';
+import { Backup } from '../viewer/Backup';
+import { groupOf } from '../viewer/backupGroups';
 import { ContinueScreen } from '../viewer/ContinueScreen';
 import { FavoritesScreen } from '../viewer/FavoritesScreen';
-import { SearchScreen } from '../vod/SearchScreen';
-import { SettingsScreen } from '../services/SettingsScreen';
+import { NewEps } from '../viewer/NewEps';
+import { Parental } from '../viewer/Parental';
+import { ParentalCatsScreen } from '../viewer/ParentalCatsScreen';
+import { Profiles } from '../viewer/Profiles';
+import { type PlayItem, Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
-import { Focus } from '../shell/Focus';
-import { Backup } from '../viewer/Backup';
-import { PinPad } from '../shell/PinPad';
-import { MovieDetailScreen } from '../vod/MovieDetailScreen';
-import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
-import { VodLinks } from '../vod/vodLinks';
-import { Filmo } from '../vod/Filmo';
+import { StateSync } from '../viewer/StateSync';
+import { WhoScreen } from '../viewer/WhoScreen';
 import { ActorScreen } from '../vod/ActorScreen';
 import { actorCard } from '../vod/actorCard';
+import { type DupRec, Dups } from '../vod/Dups';
+import { Filmo } from '../vod/Filmo';
+import { MovieDetailScreen } from '../vod/MovieDetailScreen';
+import { MoviesScreen } from '../vod/MoviesScreen';
+import { SearchScreen } from '../vod/SearchScreen';
+import { SeriesDetailScreen } from '../vod/SeriesDetailScreen';
 import { Trailer } from '../vod/Trailer';
-import { ParentalCatsScreen } from '../viewer/ParentalCatsScreen';
+import { VodWarm } from '../vod/VodWarm';
+import { VodLinks } from '../vod/vodLinks';
+import { Start } from './Start';
 
 /** The playlists screen in place of the whole stack, with a message. */
 export function showPlaylists(message: string): void {
@@ -108,7 +109,6 @@ export function showPlaylists(message: string): void {
 export function showHome(): void {
   Nav.replace(new HomeScreen());
 }
-
 
 export function isPlaylists(s: unknown): boolean {
   return s instanceof PlaylistsScreen;
@@ -134,25 +134,46 @@ export function wire(): void {
   Storage.install({
     profileOf: () => Profiles.curId(),
     own: (k) => !!groupOf(k) || PROFILE_KEYS.indexOf(k.replace(/^p\.[^.]+\./, '')) >= 0,
-    makeRoom: () => { guard(() => Health.dropStored()); guard(() => Learned.dropAll()); },
+    makeRoom: () => {
+      guard(() => Health.dropStored());
+      guard(() => Learned.dropAll());
+    },
   });
   // After the caller's own toast ("… entfernt"), which would otherwise hide that the change is lost.
-  Storage.on('full', () => { setTimeout(() => toast(T('Der Speicher des Geräts ist voll: die letzte Änderung wurde nicht gespeichert.'), 6000), 0); });
+  Storage.on('full', () => {
+    setTimeout(
+      () => toast(T('Der Speicher des Geräts ist voll: die letzte Änderung wurde nicht gespeichert.'), 6000),
+      0,
+    );
+  });
   TimeFix.connect({
     rpc: (name, params) => Remote.rpc(name, params),
-    pair: () => (Device.validMac(Device.mac) && Device.validKey(Device.key) ? { mac: Device.mac, key: Device.key } : null),
+    pair: () =>
+      Device.validMac(Device.mac) && Device.validKey(Device.key) ? { mac: Device.mac, key: Device.key } : null,
     playing: () => Player.isPlaying(),
     epgShiftMin: () => Math.round(EpgShift.ms / 60000),
     onBigChange: () => Clock.tick(),
   });
-  KeyDispatch.install({ lock: { on: () => UpdateLock.on, key: (k) => UpdateLock.key(k) }, skip: () => Sync.skip, cancel: () => Sync.cancel });
+  KeyDispatch.install({
+    lock: { on: () => UpdateLock.on, key: (k) => UpdateLock.key(k) },
+    skip: () => Sync.skip,
+    cancel: () => Sync.cancel,
+  });
   KeyDispatch.on('hostKey', (e) => Metrics.key(e.ms));
-  KeyDispatch.on('late', (e) => { void Report.send('verzögerung', e.text); });
-  ScrollGuard.on('shifted', (e) => { void Report.send('fehler', e.text); });
-  Nav.on('drawn', (e) => { if (!e.revived) Metrics.screen(e.name, e.ms); });
+  KeyDispatch.on('late', (e) => {
+    void Report.send('verzögerung', e.text);
+  });
+  ScrollGuard.on('shifted', (e) => {
+    void Report.send('fehler', e.text);
+  });
+  Nav.on('drawn', (e) => {
+    if (!e.revived) Metrics.screen(e.name, e.ms);
+  });
   Nav.on('drawn', () => IosBack.update());
   Nav.on('drawn', (e) => LazyImg.scan(e.root));
-  ThumbStat.on('report', (e) => { void Report.send('fehler', e.text); });
+  ThumbStat.on('report', (e) => {
+    void Report.send('fehler', e.text);
+  });
   onCacheClear(() => ThumbStat.clear());
   Exit.on('leaving', () => guard(() => Player.stop()));
 
@@ -162,18 +183,42 @@ export function wire(): void {
   Lite.on('perf', (e) => {
     if (!validPair()) return;
     const t = Nav.top();
-    const p_perf = { v: appVersion(), from: e.from, to: e.to, slow: e.slow, frames: e.frames, worst: e.worst, mem: e.mem, scr: t ? screenName(t) : '' };
-    try { Remote.rpc('device_perf', Object.assign(pair(), { p_perf })).then(() => undefined, () => undefined); } catch (err) { /* dropped */ }
+    const p_perf = {
+      v: appVersion(),
+      from: e.from,
+      to: e.to,
+      slow: e.slow,
+      frames: e.frames,
+      worst: e.worst,
+      mem: e.mem,
+      scr: t ? screenName(t) : '',
+    };
+    try {
+      Remote.rpc('device_perf', Object.assign(pair(), { p_perf })).then(
+        () => undefined,
+        () => undefined,
+      );
+    } catch (err) {
+      /* dropped */
+    }
   });
-  Lite.on('tooSlow', (e) => { void Report.send('verzögerung', e.text); });
+  Lite.on('tooSlow', (e) => {
+    void Report.send('verzögerung', e.text);
+  });
   Metrics.install({
     env: () => ({ mem: Lite.mem(), tier: Lite.tier(), auto: Lite.auto() || '' }),
     sizes: () => ({ ch: Data.channels.length, mv: Data.movies.length, se: Data.series.length }),
   });
   // Memory freeing: what higher layers rebuild on demand.
   Free.install({
-    soft: () => { Merge.free(false); Epg.forgetNow(); },
-    hard: () => { Merge.free(true); MoviesScreen.freeCaches(); },
+    soft: () => {
+      Merge.free(false);
+      Epg.forgetNow();
+    },
+    hard: () => {
+      Merge.free(true);
+      MoviesScreen.freeCaches();
+    },
     warm: () => VodWarm.forget(),
   });
 
@@ -191,7 +236,8 @@ export function wire(): void {
   // The order of a title's versions puts 4K behind Full HD where the device check advises it.
   Dups.install({
     prefer4k: () => DevCheck.prefer4k(),
-    openTitle: (m) => Nav.push(m.type === 'series' ? new SeriesDetailScreen(m as Series) : new MovieDetailScreen(m as Movie)),
+    openTitle: (m) =>
+      Nav.push(m.type === 'series' ? new SeriesDetailScreen(m as Series) : new MovieDetailScreen(m as Movie)),
   });
   // The first check after the first successful load opens its own screen over home.
   DevCheck.install({ openFirst: () => Nav.push(new DevCheckScreen(true)) });
@@ -212,11 +258,16 @@ export function wire(): void {
     quiet: () => Quiet.on,
   });
   onCacheClear(() => Data.dropGuides());
-  onCacheClear(() => { void ListCache.clear(); });
+  onCacheClear(() => {
+    void ListCache.clear();
+  });
 
   // Catalogue: what reports quote, where a chosen playlist leads, the backend's news.
   Report.install({
-    screen: () => { const t = Nav.top(); return t ? screenName(t) : ''; },
+    screen: () => {
+      const t = Nav.top();
+      return t ? screenName(t) : '';
+    },
     snapshot: () => Metrics.snapText(),
     stalled: () => StickState.stall(),
   });
@@ -235,7 +286,8 @@ export function wire(): void {
     redraw: (settingsOnly) => {
       const t = Nav.top();
       if (!t || Modal.isOpen()) return;
-      if (t instanceof SettingsScreen || (!settingsOnly && (roleOf(t) === 'home' || isPlaylists(t)))) redrawKeepingFocus(t);
+      if (t instanceof SettingsScreen || (!settingsOnly && (roleOf(t) === 'home' || isPlaylists(t))))
+        redrawKeepingFocus(t);
     },
   });
   // A command of the admin area's device flags runs as support's remote command.
@@ -255,7 +307,10 @@ export function wire(): void {
   });
   Remote.on('gone', (e) => {
     guard(() => Player.stop());
-    guard(() => { Watch.set(''); Watch.send(); });
+    guard(() => {
+      Watch.set('');
+      Watch.send();
+    });
     guard(() => Modal.close());
     showPlaylists(e.message);
   });
@@ -266,7 +321,9 @@ export function wire(): void {
   // The demo account's answers and stream addresses.
   Epg.install({
     quiet: () => Quiet.on,
-    defer: () => { Quiet.deferEpg(); },
+    defer: () => {
+      Quiet.deferEpg();
+    },
     liveOnTop: () => Nav.top() instanceof LiveScreen,
     safeMode,
   });
@@ -321,7 +378,11 @@ export function wire(): void {
       for (let k = 0; i < 0 && k < list.length; k++) if (String(list[k].id) === String(ch.id)) i = k;
       if (i < 0 && Profiles.isKids()) return;
       guard(() => Player.stop());
-      Nav.push(i >= 0 ? new PlayerScreen(list as unknown as PlayItem[], i, 'live') : new PlayerScreen([ch as unknown as PlayItem], 0, 'live'));
+      Nav.push(
+        i >= 0
+          ? new PlayerScreen(list as unknown as PlayItem[], i, 'live')
+          : new PlayerScreen([ch as unknown as PlayItem], 0, 'live'),
+      );
     },
   });
   Remind.start();
@@ -360,12 +421,22 @@ export function wire(): void {
   // Viewer data: a restored backup takes effect through a fresh start, without playback.
   Backup.install({ restart: () => RemoteCmd.restart() });
 
-
   // The PIN pad's forgotten-PIN line: the device's MAC, and a status load that brings a reset.
-  PinPad.install({ mac: () => Device.macText(), refresh: () => { Remote.load().then(() => undefined, () => undefined); } });
+  PinPad.install({
+    mac: () => Device.macText(),
+    refresh: () => {
+      Remote.load().then(
+        () => undefined,
+        () => undefined,
+      );
+    },
+  });
   // The favourites and continue-watching screens open titles in the player and the detail pages.
   FavoritesScreen.install({
-    playLive: (list, index) => { guard(() => Player.stop()); Nav.push(new PlayerScreen(list, index, 'live')); },
+    playLive: (list, index) => {
+      guard(() => Player.stop());
+      Nav.push(new PlayerScreen(list, index, 'live'));
+    },
     openDetail: (item) => Nav.push(item.type === 'movie' ? new MovieDetailScreen(item) : new SeriesDetailScreen(item)),
   });
   ContinueScreen.install({
@@ -377,7 +448,10 @@ export function wire(): void {
   Player.events.on('zapped', (e) => Metrics.zapped(e.live, e.ms));
   Player.events.on('watching', (e) => Watch.set(e.kind ? Watch.of(e.kind, e.name) : ''));
   // Connection quality restarts with every stream; the device stays awake while one plays.
-  Player.events.on('opened', () => { NetQ.reset(); Sleep.awake(true); });
+  Player.events.on('opened', () => {
+    NetQ.reset();
+    Sleep.awake(true);
+  });
   Player.events.on('seeked', () => NetQ.seek());
   Player.events.on('buffer', (e) => NetQ.onBuffer(e.on));
   // An external player app's return reports the position reached.
@@ -400,7 +474,11 @@ export function wire(): void {
   });
   // The series page and the search lend the film pages' people, trailers and versions.
   VodLinks.install({
-    findPerson: (q) => Filmo.search(q).then((p) => (p && p.name) || null, () => null),
+    findPerson: (q) =>
+      Filmo.search(q).then(
+        (p) => (p && p.name) || null,
+        () => null,
+      ),
     openActor: (name) => Nav.push(new ActorScreen(name)),
     actorCard: (name, key, zone) => actorCard(name, key, zone),
     trailerButton: (id, title) => Trailer.button(id, title),
@@ -417,7 +495,10 @@ export function wire(): void {
     isChannelList: (s) => s instanceof LiveScreen || s instanceof EpgGridScreen,
   });
   // The player's buttons name the room and the TV of the moment.
-  const relabelPlayer = (): void => { const t = Nav.top(); if (t instanceof PlayerScreen) t.relabel(); };
+  const relabelPlayer = (): void => {
+    const t = Nav.top();
+    if (t instanceof PlayerScreen) t.relabel();
+  };
   Party.on('room', relabelPlayer);
   TvCast.events.on('changed', relabelPlayer);
   Player.events.on('frame', () => Party.onFrame());

@@ -1,13 +1,13 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
+import { T } from '../shell/Lang';
+import { Settings } from '../shell/Settings';
 import { AccountScreen } from './AccountScreen';
 import { Api } from './Api';
 import { Data } from './Data';
 import { Device } from './Device';
-import { Sync } from './Sync';
-import { Settings } from '../shell/Settings';
-import { T } from '../shell/Lang';
 import type { Channel, Movie, Series } from './mapCore';
-import { stageDom } from '../../tests/kit/stage';
+import { Sync } from './Sync';
 
 function draw(): HTMLElement {
   const root = document.getElementById('app') as HTMLElement;
@@ -19,7 +19,8 @@ function draw(): HTMLElement {
 function lines(root: HTMLElement): Record<string, string> {
   const out: Record<string, string> = {};
   root.querySelectorAll('.acc-line').forEach((l) => {
-    out[(l.querySelector('.acc-label') as HTMLElement).textContent || ''] = (l.querySelector('.acc-value') as HTMLElement).textContent || '';
+    out[(l.querySelector('.acc-label') as HTMLElement).textContent || ''] =
+      (l.querySelector('.acc-value') as HTMLElement).textContent || '';
   });
   return out;
 }
@@ -29,7 +30,15 @@ const btn = (root: HTMLElement, key: string) => root.querySelector('[data-key="'
 
 beforeEach(() => {
   stageDom();
-  Object.assign(Data, { channels: [], movies: [], series: [], moviesLoaded: false, seriesLoaded: false, status: 'Active', expiry: null });
+  Object.assign(Data, {
+    channels: [],
+    movies: [],
+    series: [],
+    moviesLoaded: false,
+    seriesLoaded: false,
+    status: 'Active',
+    expiry: null,
+  });
   Api.acc = null;
   Device.mac = 'AA:BB:CC:DD:EE:0F';
   Device.key = '012345';

@@ -1,17 +1,18 @@
 // The account page: the provider account in use and the device identity, with a
 // reload of all lists, the live container switch and the way to the playlists.
+
+import { focusable } from '../shell/Focus';
+import { h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast } from '../shell/helpers';
-import { focusable } from '../shell/Focus';
-import { topbar } from '../shell/topbar';
 import { Settings } from '../shell/Settings';
+import { topbar } from '../shell/topbar';
 import { Api } from './Api';
 import { Data } from './Data';
 import { Device } from './Device';
-import { Sync } from './Sync';
 import { PlaylistsScreen } from './PlaylistsScreen';
+import { Sync } from './Sync';
 
 const EMPTY = '–';
 
@@ -57,13 +58,26 @@ export class AccountScreen implements Screen {
     const reload = h('div', 'button primary', T('Neu laden'));
     row.appendChild(focusable(reload, 'acc-reload', () => Sync.reloadAll(), 'acc'));
     const format = h('div', 'button', formatLabel());
-    row.appendChild(focusable(format, 'acc-format', () => {
-      const next = Settings.liveExt === 'm3u8' ? 'ts' : 'm3u8';
-      Settings.setLiveExt(next);
-      format.textContent = formatLabel();
-      toast(next === 'ts' ? T('Live-Sender laufen jetzt als TS (meist am stabilsten)') : T('Live-Sender laufen jetzt als HLS (M3U8)'));
-    }, 'acc'));
-    row.appendChild(focusable(h('div', 'button', T('Wiedergabelisten')), 'acc-lists', () => Nav.push(new PlaylistsScreen()), 'acc'));
+    row.appendChild(
+      focusable(
+        format,
+        'acc-format',
+        () => {
+          const next = Settings.liveExt === 'm3u8' ? 'ts' : 'm3u8';
+          Settings.setLiveExt(next);
+          format.textContent = formatLabel();
+          toast(
+            next === 'ts'
+              ? T('Live-Sender laufen jetzt als TS (meist am stabilsten)')
+              : T('Live-Sender laufen jetzt als HLS (M3U8)'),
+          );
+        },
+        'acc',
+      ),
+    );
+    row.appendChild(
+      focusable(h('div', 'button', T('Wiedergabelisten')), 'acc-lists', () => Nav.push(new PlaylistsScreen()), 'acc'),
+    );
     page.appendChild(row);
     root.appendChild(page);
     if (!this.focusKey) this.focusKey = 'acc-reload';

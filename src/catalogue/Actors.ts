@@ -3,12 +3,15 @@
 // (learned.ts), bounded by titles and by the characters of its stored text.
 import { searchNorm } from '../shell/SearchDialog';
 import { castNames } from './castNames';
-import { Genre, titleKey, type TitleRec, type TitleType } from './Genres';
-import { Learned, AccountKey } from './learned';
+import { Genre, type TitleRec, type TitleType, titleKey } from './Genres';
+import { AccountKey, Learned } from './learned';
 import { LearnSaver } from './learnSave';
 
 /** n: distinct names in order of first sight; t: title key -> positions in n of its cast. */
-export interface CastIndex { n: string[]; t: { [titleKey: string]: number[] } }
+export interface CastIndex {
+  n: string[];
+  t: { [titleKey: string]: number[] };
+}
 
 /** Titles an index takes; a new title is left out past it, known ones still change. */
 export const MAX_CAST_TITLES = 150000;
@@ -80,10 +83,17 @@ function loaded(text: string | null): void {
   chars = 0;
   for (const k of Object.keys(stored.t)) {
     if (own.call(meanwhile.t, k)) continue;
-    put(k, stored.t[k].map((i) => stored.n[i]));
+    put(
+      k,
+      stored.t[k].map((i) => stored.n[i]),
+    );
     forget(k);
   }
-  for (const k of news) put(k, meanwhile.t[k].map((i) => meanwhile.n[i]));
+  for (const k of news)
+    put(
+      k,
+      meanwhile.t[k].map((i) => meanwhile.n[i]),
+    );
   saver.change();
 }
 
@@ -126,7 +136,10 @@ const saver = new LearnSaver(() => {
   // Written only once the stored index has joined the one in memory.
   if (store.key && index && !store.loading) void Learned.write(store.key, JSON.stringify(index), store.hash);
 });
-const store = new AccountKey('cast', () => { saver.reset(); index = null; });
+const store = new AccountKey('cast', () => {
+  saver.reset();
+  index = null;
+});
 
 function same(a: number[] | undefined, b: number[]): boolean {
   if (!a || a.length !== b.length) return false;
@@ -166,7 +179,10 @@ export const Actors = {
    */
   room(): boolean {
     Actors.load();
-    return titles < MAX_CAST_TITLES && chars + titleChars('m' + 'x'.repeat(12), MAX_NAMES) + MAX_NAMES * nameChars('x'.repeat(NAME_MAX)) <= CAST_CHARS;
+    return (
+      titles < MAX_CAST_TITLES &&
+      chars + titleChars('m' + 'x'.repeat(12), MAX_NAMES) + MAX_NAMES * nameChars('x'.repeat(NAME_MAX)) <= CAST_CHARS
+    );
   },
 
   /** Whether the stored index is still being read (what is known is not complete yet). */
@@ -224,7 +240,11 @@ export const Actors = {
       if (!c[i]) continue;
       const n = ' ' + searchNorm(idx.n[i]);
       let ok = true;
-      for (const w of words) if (n.indexOf(' ' + w) < 0) { ok = false; break; }
+      for (const w of words)
+        if (n.indexOf(' ' + w) < 0) {
+          ok = false;
+          break;
+        }
       if (ok) hits.push(i);
     }
     hits.sort((a, b) => c[b] - c[a] || a - b);

@@ -1,9 +1,9 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { Api, httpError, ProviderError } from './Api';
-import { Account } from './Account';
-import { M3U } from './M3U';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLang, T } from '../shell/Lang';
 import { Settings } from '../shell/Settings';
+import { Account } from './Account';
+import { Api, httpError, ProviderError } from './Api';
+import { M3U } from './M3U';
 import { NativeList } from './NativeList';
 import { redact } from './redact';
 
@@ -49,15 +49,29 @@ describe('Account', () => {
   ])('normalizeServer(%j) = %j', (input, out) => expect(Account.normalizeServer(input)).toBe(out));
 
   it('reads a pasted API link as the server before player_api.php', () => {
-    expect(Account.parse('http://h.example:8080/player_api.php?username=u&password=p')).toEqual({ server: 'http://h.example:8080', username: 'u', password: 'p' });
-    expect(Account.parse('https://h.example/x/Player_Api.php?username=u&password=p&action=get_live_streams')).toEqual({ server: 'https://h.example/x', username: 'u', password: 'p' });
+    expect(Account.parse('http://h.example:8080/player_api.php?username=u&password=p')).toEqual({
+      server: 'http://h.example:8080',
+      username: 'u',
+      password: 'p',
+    });
+    expect(Account.parse('https://h.example/x/Player_Api.php?username=u&password=p&action=get_live_streams')).toEqual({
+      server: 'https://h.example/x',
+      username: 'u',
+      password: 'p',
+    });
   });
 
   it('reads an Xtream account from a full link, dropping get.php, decoding the query', () => {
     expect(Account.parse(' http://H.example:8080/get.php?username=a%40b&password=p+q&type=m3u ')).toEqual({
-      server: 'http://h.example:8080', username: 'a@b', password: 'p q',
+      server: 'http://h.example:8080',
+      username: 'a@b',
+      password: 'p q',
     });
-    expect(Account.parse('https://h.example:443/sub//GET.PHP?password=x&username=y')).toEqual({ server: 'https://h.example/sub', username: 'y', password: 'x' });
+    expect(Account.parse('https://h.example:443/sub//GET.PHP?password=x&username=y')).toEqual({
+      server: 'https://h.example/sub',
+      username: 'y',
+      password: 'x',
+    });
     expect(Account.parse('http://h/get.php?username=a&type=m3u')).toBeNull();
     expect(Account.parse('http://h/get.php?username=a&password=')).toBeNull();
     expect(Account.parse('not a link')).toBeNull();
@@ -65,8 +79,10 @@ describe('Account', () => {
 
   it('takes a link without both parameters as a plain M3U account, http(s) only', () => {
     expect(Account.m3u('http://h.example:81/get.php?username=a&type=m3u')).toEqual({
-      server: 'http://h.example:81', username: 'm3u',
-      password: 'http://h.example:81/get.php?username=a&type=m3u', m3u: 'http://h.example:81/get.php?username=a&type=m3u',
+      server: 'http://h.example:81',
+      username: 'm3u',
+      password: 'http://h.example:81/get.php?username=a&type=m3u',
+      m3u: 'http://h.example:81/get.php?username=a&type=m3u',
     });
     expect(Account.m3u('ftp://h/list.m3u')).toBeNull();
     expect(Account.m3u('list.m3u')).toBeNull();
@@ -89,7 +105,9 @@ describe('request and stream addresses', () => {
     expect(Api.movieUrl(7, 'mkv')).toBe(`http://prov.example:8080/iptv/movie/${c}/7.mkv`);
     expect(Api.movieUrl(7, '')).toBe(`http://prov.example:8080/iptv/movie/${c}/7.mp4`);
     expect(Api.episodeUrl(9, undefined)).toBe(`http://prov.example:8080/iptv/series/${c}/9.mp4`);
-    expect(Api.archiveUrl(7, '2026-11-14:20-15', 90)).toBe(`http://prov.example:8080/iptv/timeshift/${c}/90/2026-11-14:20-15/7.ts`);
+    expect(Api.archiveUrl(7, '2026-11-14:20-15', 90)).toBe(
+      `http://prov.example:8080/iptv/timeshift/${c}/90/2026-11-14:20-15/7.ts`,
+    );
     Settings.setLiveExt('m3u8');
     expect(Api.liveUrl(5)).toMatch(/\/5\.m3u8$/);
     expect(Api.archiveUrl(7, '2026-11-14:20-15', 0.2)).toMatch(/\/1\/2026-11-14:20-15\/7\.m3u8$/);
@@ -115,12 +133,18 @@ describe('a client per account', () => {
   const B = { server: 'http://b.example:8080/x', username: 'bob', password: 'p+q&r' };
   const ended = '2026-11-14:20-15';
 
-  it('builds another account\'s addresses from its own credentials while the current account stays', () => {
+  it("builds another account's addresses from its own credentials while the current account stays", () => {
     Settings.setLiveExt('m3u8');
     Api.acc = A;
     const b = Api.for(B);
     expect([b.acc, Api.current().acc]).toEqual([B, A]);
-    expect([b.apiUrl('get_short_epg', { stream_id: 5 }), b.liveUrl(5), b.movieUrl(7, 'mkv'), b.episodeUrl(9), b.archiveUrl(5, ended, 30)]).toEqual([
+    expect([
+      b.apiUrl('get_short_epg', { stream_id: 5 }),
+      b.liveUrl(5),
+      b.movieUrl(7, 'mkv'),
+      b.episodeUrl(9),
+      b.archiveUrl(5, ended, 30),
+    ]).toEqual([
       'http://b.example:8080/x/player_api.php?username=bob&password=p%2Bq%26r&action=get_short_epg&stream_id=5',
       'http://b.example:8080/x/live/bob/p%2Bq%26r/5.m3u8',
       'http://b.example:8080/x/movie/bob/p%2Bq%26r/7.mkv',
@@ -131,10 +155,17 @@ describe('a client per account', () => {
     expect([Api.for(null).liveUrl(5), Api.for(null).creds()]).toEqual(['', '']);
   });
 
-  it('asks each account\'s own server, and fails with the same translated errors for either', async () => {
+  it("asks each account's own server, and fails with the same translated errors for either", async () => {
     Api.acc = A;
-    const urls = fakeFetch((u) => (u.startsWith('http://b.example') ? { status: 401 } : { body: '{"user_info":{"auth":1}}' }));
-    const [a, b] = await Promise.all([Api.call(''), Api.for(B).call('get_live_categories').catch((x: unknown) => x)]);
+    const urls = fakeFetch((u) =>
+      u.startsWith('http://b.example') ? { status: 401 } : { body: '{"user_info":{"auth":1}}' },
+    );
+    const [a, b] = await Promise.all([
+      Api.call(''),
+      Api.for(B)
+        .call('get_live_categories')
+        .catch((x: unknown) => x),
+    ]);
     expect(a).toEqual({ user_info: { auth: 1 } });
     expect(b).toBeInstanceOf(ProviderError);
     expect(b).toMatchObject({ kind: 'refused', status: 401, message: 'Benutzername oder Passwort falsch (HTTP 401).' });
@@ -143,15 +174,28 @@ describe('a client per account', () => {
       'http://b.example:8080/x/player_api.php?username=bob&password=p%2Bq%26r&action=get_live_categories',
     ]);
     fakeFetch(() => ({ body: '<html>busy</html>' }));
-    await expect(Api.for(B).call('')).rejects.toMatchObject({ kind: 'unexpected', message: 'Unerwartete Antwort vom Server: <html>busy</html>' });
-    await expect(Api.for(null).call('')).rejects.toMatchObject({ kind: 'noAccount', message: 'Keine Wiedergabeliste gewählt.' });
+    await expect(Api.for(B).call('')).rejects.toMatchObject({
+      kind: 'unexpected',
+      message: 'Unerwartete Antwort vom Server: <html>busy</html>',
+    });
+    await expect(Api.for(null).call('')).rejects.toMatchObject({
+      kind: 'noAccount',
+      message: 'Keine Wiedergabeliste gewählt.',
+    });
   });
 
-  it('leaves neither account\'s name or password in a report quoting their addresses', () => {
-    const text = [A, B].map((acc) => {
-      const c = Api.for(acc);
-      return [c.apiUrl('get_vod_info', { vod_id: 1 }), c.liveUrl(1), c.episodeUrl(2), c.archiveUrl(1, ended, 30)].join(' ');
-    }).join('\n');
+  it("leaves neither account's name or password in a report quoting their addresses", () => {
+    const text = [A, B]
+      .map((acc) => {
+        const c = Api.for(acc);
+        return [
+          c.apiUrl('get_vod_info', { vod_id: 1 }),
+          c.liveUrl(1),
+          c.episodeUrl(2),
+          c.archiveUrl(1, ended, 30),
+        ].join(' ');
+      })
+      .join('\n');
     const out = redact(text);
     for (const secret of ['anna', 'geheim', 'bob', 'p%2Bq']) expect(out).not.toContain(secret);
     expect(out).toContain('http://b.example:8080/x/player_api.php?username=***&password=***&action=get_vod_info');
@@ -163,8 +207,18 @@ describe('httpError', () => {
   it.each([
     [403, '<html><body><h1>Blocked</h1></body></html>', P403, 'refused'],
     [401, '', 'Benutzername oder Passwort falsch (HTTP 401).', 'refused'],
-    [404, 'nope', 'Unter dieser Adresse gibt es keinen IPTV-Zugang (HTTP 404). Prüfe die Server-Adresse und den Port.', 'refused'],
-    [512, 'x', 'Der Anbieter meldet einen Fehler (HTTP 512). Meist ist der Zugang abgelaufen oder gesperrt.', 'refused'],
+    [
+      404,
+      'nope',
+      'Unter dieser Adresse gibt es keinen IPTV-Zugang (HTTP 404). Prüfe die Server-Adresse und den Port.',
+      'refused',
+    ],
+    [
+      512,
+      'x',
+      'Der Anbieter meldet einen Fehler (HTTP 512). Meist ist der Zugang abgelaufen oder gesperrt.',
+      'refused',
+    ],
     [884, '', 'Der Anbieter meldet einen Fehler (HTTP 884).', 'refused'],
     [500, 'Down for maintenance', 'Der Server antwortet mit HTTP 500. (Down for maintenance)', 'http'],
     [502, '<h1>Bad\n  gateway</h1>', 'Der Server antwortet mit HTTP 502. (Bad gateway)', 'http'],
@@ -190,12 +244,32 @@ describe('call outcomes (login)', () => {
   });
 
   it.each<[string, Reply, string, string]>([
-    ['HTML with 200', { body: '<html>' + 'y'.repeat(200) }, 'Unerwartete Antwort vom Server: <html>' + 'y'.repeat(114), 'unexpected'],
+    [
+      'HTML with 200',
+      { body: '<html>' + 'y'.repeat(200) },
+      'Unerwartete Antwort vom Server: <html>' + 'y'.repeat(114),
+      'unexpected',
+    ],
     ['empty 200', { body: '' }, 'Unerwartete Antwort vom Server.', 'unexpected'],
     ['blank 200', { body: ' \r\n ' }, 'Unerwartete Antwort vom Server.', 'unexpected'],
-    ['HTML with 403', { status: 403, body: '<html><b>Forbidden</b></html>' }, 'Der Server deines Anbieters lehnt den Zugriff ab', 'refused'],
-    ['500 short text', { status: 500, body: 'Down for maintenance' }, 'Der Server antwortet mit HTTP 500. (Down for maintenance)', 'http'],
-    ['no answer', 'down', 'Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.', 'unreachable'],
+    [
+      'HTML with 403',
+      { status: 403, body: '<html><b>Forbidden</b></html>' },
+      'Der Server deines Anbieters lehnt den Zugriff ab',
+      'refused',
+    ],
+    [
+      '500 short text',
+      { status: 500, body: 'Down for maintenance' },
+      'Der Server antwortet mit HTTP 500. (Down for maintenance)',
+      'http',
+    ],
+    [
+      'no answer',
+      'down',
+      'Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.',
+      'unreachable',
+    ],
   ])('%s', async (_n, reply, msg, kind) => {
     fakeFetch(() => reply);
     const e = (await Api.call('').catch((x) => x)) as ProviderError;
@@ -254,16 +328,24 @@ describe('time limits', () => {
     const enc = new TextEncoder();
     let push: ((s: string | null) => void) | null = null;
     const cancel = vi.fn(() => Promise.resolve());
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve({
-      status: 200,
-      body: {
-        getReader: () => ({
-          read: () => new Promise((ok) => { push = (s) => ok(s === null ? { done: true } : { done: false, value: enc.encode(s) }); }),
-          cancel,
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() =>
+        Promise.resolve({
+          status: 200,
+          body: {
+            getReader: () => ({
+              read: () =>
+                new Promise((ok) => {
+                  push = (s) => ok(s === null ? { done: true } : { done: false, value: enc.encode(s) });
+                }),
+              cancel,
+            }),
+          },
+          text: () => Promise.reject(new Error('unused')),
         }),
-      },
-      text: () => Promise.reject(new Error('unused')),
-    })));
+      ),
+    );
     const slow = Api.fetchText('http://h/big');
     const parts = ['[1,', '2,', '3', ']'];
     for (const s of parts) {
@@ -286,18 +368,31 @@ describe('time limits', () => {
 describe('size limits', () => {
   const MB = 1024 * 1024;
   const CHUNK = new Uint8Array(MB).fill(0x20);
-  beforeEach(() => { Api.acc = { server: 'http://h', username: 'demo', password: 'demo' }; });
+  beforeEach(() => {
+    Api.acc = { server: 'http://h', username: 'demo', password: 'demo' };
+  });
 
   /** A body of `mb` MB that then stalls (never ends): only a size limit ends it at once. */
   function endless(mb: number, length?: number) {
     const reads = { n: 0 };
     const cancel = vi.fn(() => Promise.resolve());
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve({
-      status: 200,
-      headers: new Headers(length ? { 'content-length': String(length) } : {}),
-      body: { getReader: () => ({ read: () => (reads.n++ < mb ? Promise.resolve({ done: false, value: CHUNK }) : new Promise(() => undefined)), cancel }) },
-      text: () => Promise.reject(new Error('unused')),
-    })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() =>
+        Promise.resolve({
+          status: 200,
+          headers: new Headers(length ? { 'content-length': String(length) } : {}),
+          body: {
+            getReader: () => ({
+              read: () =>
+                reads.n++ < mb ? Promise.resolve({ done: false, value: CHUNK }) : new Promise(() => undefined),
+              cancel,
+            }),
+          },
+          text: () => Promise.reject(new Error('unused')),
+        }),
+      ),
+    );
     return { reads, cancel };
   }
 
@@ -309,12 +404,15 @@ describe('size limits', () => {
   it.each([
     ['a short guide', () => Api.call('get_short_epg', { stream_id: 1, limit: 4 }), 9, 8],
     ['a catch-up table', () => Api.call('get_simple_data_table', { stream_id: 1 }), 9, 8],
-    ['a film\'s details', () => Api.call('get_vod_info', { vod_id: 1 }), 17, 16],
+    ["a film's details", () => Api.call('get_vod_info', { vod_id: 1 }), 17, 16],
     ['a login', () => Api.call(''), 17, 16],
   ])('%s past its limit fails at once with a translated message and stops reading', async (_what, ask, mb, max) => {
     const { reads, cancel } = endless(mb);
     const e = await soon(ask().catch((x) => x));
-    expect(e).toMatchObject({ kind: 'unexpected', message: 'Die Antwort des Servers ist zu groß (mehr als ' + max + ' MB).' });
+    expect(e).toMatchObject({
+      kind: 'unexpected',
+      message: 'Die Antwort des Servers ist zu groß (mehr als ' + max + ' MB).',
+    });
     expect(cancel).toHaveBeenCalled();
     expect(reads.n).toBe(max + 1);
   });
@@ -329,18 +427,28 @@ describe('size limits', () => {
   it('lets a list far past the guide and detail limits through', async () => {
     const cancel = vi.fn(() => Promise.resolve());
     let n = 0;
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve({
-      status: 200,
-      headers: new Headers({ 'content-length': String(20 * MB + 2) }),
-      body: { getReader: () => ({ read: () => {
-        n++;
-        if (n === 1) return Promise.resolve({ done: false, value: new TextEncoder().encode('[') });
-        if (n <= 21) return Promise.resolve({ done: false, value: CHUNK });
-        if (n === 22) return Promise.resolve({ done: false, value: new TextEncoder().encode(']') });
-        return Promise.resolve({ done: true });
-      }, cancel }) },
-      text: () => Promise.reject(new Error('unused')),
-    })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() =>
+        Promise.resolve({
+          status: 200,
+          headers: new Headers({ 'content-length': String(20 * MB + 2) }),
+          body: {
+            getReader: () => ({
+              read: () => {
+                n++;
+                if (n === 1) return Promise.resolve({ done: false, value: new TextEncoder().encode('[') });
+                if (n <= 21) return Promise.resolve({ done: false, value: CHUNK });
+                if (n === 22) return Promise.resolve({ done: false, value: new TextEncoder().encode(']') });
+                return Promise.resolve({ done: true });
+              },
+              cancel,
+            }),
+          },
+          text: () => Promise.reject(new Error('unused')),
+        }),
+      ),
+    );
     const text = await Api.listText('get_live_streams');
     expect([text.length, JSON.parse(text), cancel.mock.calls.length]).toEqual([20 * MB + 2, [], 0]);
   });
@@ -348,34 +456,53 @@ describe('size limits', () => {
   it('fails at once when the text grows past what the engine can hold', async () => {
     endless(1);
     const real = TextDecoder;
-    vi.stubGlobal('TextDecoder', class extends real {
-      decode(): string { throw new RangeError('Invalid string length'); }
-    });
+    vi.stubGlobal(
+      'TextDecoder',
+      class extends real {
+        decode(): string {
+          throw new RangeError('Invalid string length');
+        }
+      },
+    );
     const e = await soon(Api.listText('get_live_streams').catch((x) => x));
     expect(e).toMatchObject({ kind: 'unexpected' });
   });
 });
 
 describe('big lists', () => {
-  const LIVE = JSON.stringify([{ stream_id: 7, name: 'Eins', category_id: '1' }, { stream_id: 8, name: 'Zwei', category_id: '2' }]);
-  const CATS = [{ category_id: '1', category_name: 'News' }, { category_id: '2', category_name: '' }];
+  const LIVE = JSON.stringify([
+    { stream_id: 7, name: 'Eins', category_id: '1' },
+    { stream_id: 8, name: 'Zwei', category_id: '2' },
+  ]);
+  const CATS = [
+    { category_id: '1', category_name: 'News' },
+    { category_id: '2', category_name: '' },
+  ];
   beforeEach(() => {
     Api.acc = { server: 'http://h', username: 'demo', password: 'demo' };
     NativeList.name = null;
   });
-  afterEach(() => { NativeList.name = null; });
+  afterEach(() => {
+    NativeList.name = null;
+  });
 
   it('maps the provider text with the category names, unnamed ones as "Ohne Kategorie"', async () => {
     fakeFetch(() => ({ body: LIVE }));
     const recs = await Api.list('get_live_streams', 'live', Promise.resolve(CATS));
-    expect(recs.map((r: any) => [r.id, r.name, r.cat])).toEqual([[7, 'Eins', 'News'], [8, 'Zwei', 'Ohne Kategorie']]);
+    expect(recs.map((r: any) => [r.id, r.name, r.cat])).toEqual([
+      [7, 'Eins', 'News'],
+      [8, 'Zwei', 'Ohne Kategorie'],
+    ]);
   });
 
   it('reads categories and a list sent as objects keyed by id', async () => {
     const keyed = (a: unknown[]) => Object.fromEntries(a.map((v, i) => [String(i + 1), v]));
     fakeFetch(() => ({ body: JSON.stringify(keyed(JSON.parse(LIVE))) }));
     const recs = await Api.list('get_live_streams', 'live', Promise.resolve(keyed(CATS)));
-    expect(recs.map((r: any) => [r.id, r.name, r.cat])).toEqual([[7, 'Eins', 'News'], [8, 'Zwei', 'Ohne Kategorie']]);
+    expect(recs.map((r: any) => [r.id, r.name, r.cat])).toEqual([
+      [7, 'Eins', 'News'],
+      [8, 'Zwei', 'Ohne Kategorie'],
+    ]);
   });
 
   it('takes the classic route when the native list host cannot help', async () => {
@@ -383,7 +510,10 @@ describe('big lists', () => {
     const urls = fakeFetch((u) => (u.startsWith('https://lh.local/map') ? { status: 599 } : { body: LIVE }));
     const recs = await Api.list('get_live_streams', 'live', Promise.resolve(CATS));
     expect(recs.length).toBe(2);
-    expect(urls[0]).toBe('https://lh.local/map?kind=live&u=' + encodeURIComponent('http://h/player_api.php?username=demo&password=demo&action=get_live_streams'));
+    expect(urls[0]).toBe(
+      'https://lh.local/map?kind=live&u=' +
+        encodeURIComponent('http://h/player_api.php?username=demo&password=demo&action=get_live_streams'),
+    );
     expect(urls[1]).toBe('http://h/player_api.php?username=demo&password=demo&action=get_live_streams');
   });
 

@@ -1,17 +1,18 @@
 // The only road to the provider: a client of its `player_api.php` interface for each
 // account, the M3U and demo accounts answered alike, and the addresses of its streams.
-import { T, Tf } from '../shell/Lang';
+
 import { BUILD } from '../shell/Build';
+import { T, Tf } from '../shell/Lang';
 import { Settings } from '../shell/Settings';
 import { Account, type AccountRec } from './Account';
-import { M3U } from './M3U';
-import { httpError, enc, noAccount, tooBigText, ProviderError } from './ProviderError';
-import { httpGet, PROVIDER_LIMITS, ANSWER_MAX, type GetLimits } from './httpGet';
-import { str, scalar, answerHead } from './listText';
-import { NativeList } from './NativeList';
 import { Demo } from './Demo';
+import { ANSWER_MAX, type GetLimits, httpGet, PROVIDER_LIMITS } from './httpGet';
+import { answerHead, scalar, str } from './listText';
+import { M3U } from './M3U';
+import { type CatMap, type ListRec, listEntries } from './mapCore';
+import { NativeList } from './NativeList';
 import { Parser } from './Parser';
-import { listEntries, type CatMap, type ListRec } from './mapCore';
+import { enc, httpError, noAccount, ProviderError, tooBigText } from './ProviderError';
 
 export { httpError, ProviderError } from './ProviderError';
 
@@ -60,7 +61,10 @@ function readJson(text: string): unknown {
     return JSON.parse(text) as unknown;
   } catch (e) {
     const head = answerHead(text);
-    throw new ProviderError(head ? Tf('Unerwartete Antwort vom Server: {0}', [head]) : T('Unerwartete Antwort vom Server.'), 'unexpected');
+    throw new ProviderError(
+      head ? Tf('Unerwartete Antwort vom Server: {0}', [head]) : T('Unerwartete Antwort vom Server.'),
+      'unexpected',
+    );
   }
 }
 
@@ -93,10 +97,18 @@ export class ProviderClient {
     const form = Account.form(a);
     if (form === 'demo') {
       const demo = Api.demo;
-      return new Promise((ok, fail) => setTimeout(() => {
-        if (!demo) fail(new ProviderError(T('Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.'), 'unreachable'));
-        else ok(demo.answer(action, extra));
-      }, DEMO_DELAY_MS));
+      return new Promise((ok, fail) =>
+        setTimeout(() => {
+          if (!demo)
+            fail(
+              new ProviderError(
+                T('Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.'),
+                'unreachable',
+              ),
+            );
+          else ok(demo.answer(action, extra));
+        }, DEMO_DELAY_MS),
+      );
     }
     if (form === 'm3u') {
       if (!M3U.needsList(action)) return Promise.resolve(M3U.answer(action));
@@ -122,7 +134,9 @@ export class ProviderClient {
 
   /** The same without the native list host: the text mapped by the parser (in its worker where there is one). */
   listClassic(action: string, kind: string, categories: Promise<unknown>): Promise<ListRec[]> {
-    return Promise.all([this.listText(action), categories]).then(([text, cats]) => Parser.run(text, kind, catMapOf(cats)));
+    return Promise.all([this.listText(action), categories]).then(([text, cats]) =>
+      Parser.run(text, kind, catMapOf(cats)),
+    );
   }
 
   /** Raw answer text of a big list action, whichever form the account has. */
@@ -171,7 +185,12 @@ export class ProviderClient {
   }
 
   /** A film's or an episode's file address. */
-  private fileUrl(path: 'movie' | 'series', id: number | string, ext: string | undefined, demo: (d: DemoSource) => string): string {
+  private fileUrl(
+    path: 'movie' | 'series',
+    id: number | string,
+    ext: string | undefined,
+    demo: (d: DemoSource) => string,
+  ): string {
     const a = this.acc;
     if (!a) return '';
     const form = Account.form(a);

@@ -1,17 +1,17 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { channel, film } from '../../tests/kit/records';
+import { Input } from '../shell/input';
 import { initLang } from '../shell/Lang';
+import { mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
 import { TimeFix } from '../shell/TimeFix';
-import { Input } from '../shell/input';
-import { mono } from '../shell/mono';
+import type { AccountRec } from './Account';
 import { Api } from './Api';
 import { Data, type LoginResult } from './Data';
-import { Remote } from './Remote';
-import { Parser } from './Parser';
 import { EpgShift } from './EpgShift';
-import type { AccountRec } from './Account';
 import type { Channel, ListRec, Movie } from './mapCore';
-import { channel, film } from '../../tests/kit/records';
+import { Parser } from './Parser';
+import { Remote } from './Remote';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -19,19 +19,27 @@ initLang('de');
 
 const A: AccountRec = { server: 'http://a.example', username: 'u', password: 'p' };
 const B: AccountRec = { server: 'http://b.example', username: 'v', password: 'q' };
-const ch = (id: number, extra: Partial<Channel> = {}): Channel => channel({ id, num: id, name: 'K' + id, cat: 'News', ...extra });
+const ch = (id: number, extra: Partial<Channel> = {}): Channel =>
+  channel({ id, num: id, name: 'K' + id, cat: 'News', ...extra });
 const mv = (id: number): Movie => film({ id, name: 'F' + id, cat: 'Action', year: 2020 });
 
 /** A promise whose settling the test decides. */
 function later<T>() {
   let ok!: (v: T) => void;
   let fail!: (e: unknown) => void;
-  const p = new Promise<T>((a, b) => { ok = a; fail = b; });
+  const p = new Promise<T>((a, b) => {
+    ok = a;
+    fail = b;
+  });
   return { p, ok, fail };
 }
 
 /** Provider double: the login answer, list answers by action and guide answers by action. */
-function provider(opts: { login?: unknown; lists?: Record<string, () => Promise<ListRec[]>>; calls?: Record<string, () => Promise<unknown>> }) {
+function provider(opts: {
+  login?: unknown;
+  lists?: Record<string, () => Promise<ListRec[]>>;
+  calls?: Record<string, () => Promise<unknown>>;
+}) {
   const calls: string[] = [];
   vi.spyOn(Api, 'call').mockImplementation((action: string) => {
     calls.push(action || 'login');
@@ -64,13 +72,19 @@ beforeEach(() => {
   Data.moviesLoaded = Data.seriesLoaded = false;
   Data.nextGen();
 });
-afterEach(() => { vi.useRealTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('login', () => {
   it.each([
     ['auth as a number', { user_info: { auth: 1 } }, null],
     ['auth as text', { user_info: { auth: '1', status: 'Active' } }, null],
-    ['auth "0"', { user_info: { auth: '0' } }, 'Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.'],
+    [
+      'auth "0"',
+      { user_info: { auth: '0' } },
+      'Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.',
+    ],
     ['no user_info', { server_info: {} }, 'Unerwartete Antwort vom Server.'],
     ['no answer at all', null, 'Unerwartete Antwort vom Server.'],
   ])('%s', async (_n, login, msg) => {
@@ -160,7 +174,9 @@ describe('generations and shared loads', () => {
 
   it('a failed load reaches every caller and the next call asks again', async () => {
     let n = 0;
-    provider({ lists: { get_vod_streams: () => (++n === 1 ? Promise.reject(new Error('HTTP 500')) : Promise.resolve([mv(3)])) } });
+    provider({
+      lists: { get_vod_streams: () => (++n === 1 ? Promise.reject(new Error('HTTP 500')) : Promise.resolve([mv(3)])) },
+    });
     await Data.login(A);
     await expect(Data.loadMovies()).rejects.toThrow('HTTP 500');
     await Data.loadMovies();
@@ -176,7 +192,12 @@ describe('list changes', () => {
     try {
       const stale = later<ListRec[]>();
       let films = 0;
-      provider({ lists: { get_vod_streams: () => (++films === 1 ? stale.p : Promise.resolve([mv(2)])), get_series: () => Promise.resolve([]) } });
+      provider({
+        lists: {
+          get_vod_streams: () => (++films === 1 ? stale.p : Promise.resolve([mv(2)])),
+          get_series: () => Promise.resolve([]),
+        },
+      });
       await Data.login(A);
       const old = Data.loadMovies();
       Data.useCache(B, { live: [ch(9)], movies: null, series: null, status: '', expiry: 0 });
@@ -187,7 +208,14 @@ describe('list changes', () => {
       await vi.advanceTimersByTimeAsync(100000);
       await done;
       expect(await Data.reloadLive()).toBe(1);
-      expect(heard).toEqual(['login: live movie series', 'cache: live movie series', 'load: series', 'refresh: live', 'refresh: movie', 'reload: live']);
+      expect(heard).toEqual([
+        'login: live movie series',
+        'cache: live movie series',
+        'load: series',
+        'refresh: live',
+        'refresh: movie',
+        'reload: live',
+      ]);
     } finally {
       off();
     }
@@ -211,7 +239,10 @@ describe('quiet refresh after a cached start', () => {
     expect(Data.channels.map((c) => c.id)).toEqual([1, 2]);
     const calls = (Api.list as unknown as { mock: { calls: unknown[][] } }).mock.calls;
     // Input every second holds the films back until the 45 s limit.
-    for (let t = 0; t < 40; t++) { Input.at = mono(); await vi.advanceTimersByTimeAsync(1000); }
+    for (let t = 0; t < 40; t++) {
+      Input.at = mono();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
     expect(calls.some((c) => c[0] === 'get_vod_streams')).toBe(false);
     await vi.advanceTimersByTimeAsync(60000);
     await done;
@@ -254,16 +285,29 @@ describe('quiet refresh after a cached start', () => {
 
 describe('details', () => {
   it('series seasons come from array positions unless the episodes carry their own, sorted by season and number', async () => {
-    provider({ calls: { get_series_info: () => Promise.resolve({
-      info: { plot: 'Plot', genre: 'Drama' },
-      episodes: [
-        [{ id: '12', episode_num: 2 }, { id: '11', episode_num: 1 }],
-        [{ id: '31', episode_num: 1, season: 3 }, { id: '21', episode_num: 1 }, { title: 'no id' }],
-      ],
-    }) } });
+    provider({
+      calls: {
+        get_series_info: () =>
+          Promise.resolve({
+            info: { plot: 'Plot', genre: 'Drama' },
+            episodes: [
+              [
+                { id: '12', episode_num: 2 },
+                { id: '11', episode_num: 1 },
+              ],
+              [{ id: '31', episode_num: 1, season: 3 }, { id: '21', episode_num: 1 }, { title: 'no id' }],
+            ],
+          }),
+      },
+    });
     Api.acc = A;
     const r = await Data.seriesDetails(7);
-    expect(r.episodes.map((e) => [e.season, e.num, e.id])).toEqual([[1, 1, '11'], [1, 2, '12'], [2, 1, '21'], [3, 1, '31']]);
+    expect(r.episodes.map((e) => [e.season, e.num, e.id])).toEqual([
+      [1, 1, '11'],
+      [1, 2, '12'],
+      [2, 1, '21'],
+      [3, 1, '31'],
+    ]);
     expect(r.info.plot).toBe('Plot');
   });
 
@@ -292,17 +336,28 @@ describe('guide answers', () => {
     vi.useFakeTimers();
     const nowS = Math.floor(Date.now() / 1000);
     let fail = true;
-    const calls = provider({ calls: { get_short_epg: () => (fail ? Promise.reject(new Error('x')) : Promise.resolve({ epg_listings: [
-      { title: b64('Tagesschau'), start_timestamp: String(nowS - 60), stop_timestamp: String(nowS + 840) },
-      { title: b64('Vorbei'), start_timestamp: String(nowS - 9000), stop_timestamp: String(nowS - 3700) },
-      { title: '', start_timestamp: String(nowS), stop_timestamp: String(nowS + 60) },
-    ] })) } });
+    const calls = provider({
+      calls: {
+        get_short_epg: () =>
+          fail
+            ? Promise.reject(new Error('x'))
+            : Promise.resolve({
+                epg_listings: [
+                  { title: b64('Tagesschau'), start_timestamp: String(nowS - 60), stop_timestamp: String(nowS + 840) },
+                  { title: b64('Vorbei'), start_timestamp: String(nowS - 9000), stop_timestamp: String(nowS - 3700) },
+                  { title: '', start_timestamp: String(nowS), stop_timestamp: String(nowS + 60) },
+                ],
+              }),
+      },
+    });
     Api.acc = A;
     EpgShift.ms = 3600000;
     expect(await Data.shortEpg(5)).toEqual([]);
     fail = false;
     const l = await Data.shortEpg(5);
-    expect(l).toEqual([{ title: 'Tagesschau', start: (nowS - 60) * 1000 + 3600000, end: (nowS + 840) * 1000 + 3600000 }]);
+    expect(l).toEqual([
+      { title: 'Tagesschau', start: (nowS - 60) * 1000 + 3600000, end: (nowS + 840) * 1000 + 3600000 },
+    ]);
     await Data.shortEpg(5);
     expect(calls.filter((c) => c === 'get_short_epg')).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(301000);
@@ -317,9 +372,16 @@ describe('guide answers', () => {
 
   it('a new guide shift asks the provider again instead of answering with the old times', async () => {
     const nowS = Math.floor(Date.now() / 1000);
-    const calls = provider({ calls: { get_short_epg: () => Promise.resolve({ epg_listings: [
-      { title: b64('Tagesschau'), start_timestamp: String(nowS - 60), stop_timestamp: String(nowS + 840) },
-    ] }) } });
+    const calls = provider({
+      calls: {
+        get_short_epg: () =>
+          Promise.resolve({
+            epg_listings: [
+              { title: b64('Tagesschau'), start_timestamp: String(nowS - 60), stop_timestamp: String(nowS + 840) },
+            ],
+          }),
+      },
+    });
     Api.acc = A;
     EpgShift.set(0);
     await Data.shortEpg(5);
@@ -331,12 +393,19 @@ describe('guide answers', () => {
   });
 
   it('full guide keeps entries with a start before their end, with descriptions, sorted by start', async () => {
-    provider({ calls: { get_short_epg: () => Promise.resolve({ epg_listings: [
-      { title: b64('Zwei'), description: b64('Über Straßen'), start_timestamp: '2000', stop_timestamp: '3000' },
-      { title: b64('Eins'), start_timestamp: '1000', stop_timestamp: '2000' },
-      { title: b64('Kaputt'), start_timestamp: '3000', stop_timestamp: '3000' },
-      { title: b64('Ohne Ende'), start_timestamp: '3000' },
-    ] }) } });
+    provider({
+      calls: {
+        get_short_epg: () =>
+          Promise.resolve({
+            epg_listings: [
+              { title: b64('Zwei'), description: b64('Über Straßen'), start_timestamp: '2000', stop_timestamp: '3000' },
+              { title: b64('Eins'), start_timestamp: '1000', stop_timestamp: '2000' },
+              { title: b64('Kaputt'), start_timestamp: '3000', stop_timestamp: '3000' },
+              { title: b64('Ohne Ende'), start_timestamp: '3000' },
+            ],
+          }),
+      },
+    });
     Api.acc = A;
     expect(await Data.epgFull(1)).toEqual([
       { title: 'Eins', start: 1000000, end: 2000000, desc: '' },
@@ -347,18 +416,34 @@ describe('guide answers', () => {
   it('catch-up listing keeps ended programmes within the catch-up days that are not marked without archive, newest first', async () => {
     const H = 3600;
     const nowS = Math.floor(Date.now() / 1000);
-    const e = (title: string, startS: number, more: Record<string, unknown> = {}) => ({ title: b64(title), start_timestamp: String(startS), stop_timestamp: String(startS + H), ...more });
-    provider({ calls: { get_simple_data_table: () => Promise.resolve({ epg_listings: [
-      e('Läuft noch', nowS - 1800, { has_archive: '1' }),
-      e('Zu alt', nowS - 3 * 86400, { has_archive: '1' }),
-      e('Ohne Archiv', nowS - 5 * H, { has_archive: '0' }),
-      e('Server-Zeit', nowS - 4 * H, { has_archive: '1', start: '2026-11-14 20:15:00' }),
-      e('Unbekannt', nowS - 3 * H, { start: '2026-11-14T21:15' }),
-      e('Nur Zeitstempel', nowS - 6 * H, { has_archive: 1 }),
-    ] }) } });
+    const e = (title: string, startS: number, more: Record<string, unknown> = {}) => ({
+      title: b64(title),
+      start_timestamp: String(startS),
+      stop_timestamp: String(startS + H),
+      ...more,
+    });
+    provider({
+      calls: {
+        get_simple_data_table: () =>
+          Promise.resolve({
+            epg_listings: [
+              e('Läuft noch', nowS - 1800, { has_archive: '1' }),
+              e('Zu alt', nowS - 3 * 86400, { has_archive: '1' }),
+              e('Ohne Archiv', nowS - 5 * H, { has_archive: '0' }),
+              e('Server-Zeit', nowS - 4 * H, { has_archive: '1', start: '2026-11-14 20:15:00' }),
+              e('Unbekannt', nowS - 3 * H, { start: '2026-11-14T21:15' }),
+              e('Nur Zeitstempel', nowS - 6 * H, { has_archive: 1 }),
+            ],
+          }),
+      },
+    });
     Api.acc = A;
     const list = await Data.archiveEpg(ch(4, { arch: 2 }));
-    expect(list.map((x) => [x.title, x.arch])).toEqual([['Unbekannt', null], ['Server-Zeit', true], ['Nur Zeitstempel', true]]);
+    expect(list.map((x) => [x.title, x.arch])).toEqual([
+      ['Unbekannt', null],
+      ['Server-Zeit', true],
+      ['Nur Zeitstempel', true],
+    ]);
     expect(list[1].ts).toBe('2026-11-14:20-15');
     expect(list[0].ts).toBe('2026-11-14:21-15');
     expect(list[2].ts).toMatch(/^\d{4}-\d{2}-\d{2}:\d{2}-\d{2}$/);

@@ -2,44 +2,61 @@
 // and series, the account's status and end, and the queries for one item. Every
 // asynchronous load is tied to a generation: a result that arrives after another
 // set of lists became current (another playlist, a reload) is dropped.
-import { T, L10N } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { now, tzFix } from '../shell/TimeFix';
-import { mono } from '../shell/mono';
-import { fmtClock, guard } from '../shell/helpers';
+
 import { quietly } from '../shell/Busy';
 import { Emitter } from '../shell/events';
-import { Api, catMapOf } from './Api';
+import { fmtClock, guard } from '../shell/helpers';
+import { L10N, T } from '../shell/Lang';
+import { mono } from '../shell/mono';
+import { Storage } from '../shell/Storage';
+import { now, tzFix } from '../shell/TimeFix';
 import type { AccountRec } from './Account';
-import { Parser } from './Parser';
-import { Remote } from './Remote';
-import { ProviderError } from './ProviderError';
-import { str } from './listText';
-import { episodeRecord, type Episode } from './mapList';
-import { parseInfo, type Details } from './parseInfo';
-import { type CatMap, type Channel, type Movie, type Series, type ListRec, type ListKind } from './mapCore';
+import { Actors } from './Actors';
+import { Api, catMapOf } from './Api';
 import { Epg } from './Epg';
 import { EpgShift } from './EpgShift';
-import { LiveCats } from './LiveCats';
+import { type ArchiveEntry, archiveEntries, fullEntries, type GuideEntry, shortEntries } from './epgAnswers';
 import { Genre } from './Genres';
-import { Actors } from './Actors';
+import { LiveCats } from './LiveCats';
+import { str } from './listText';
+import type { CatMap, Channel, ListKind, ListRec, Movie, Series } from './mapCore';
+import { type Episode, episodeRecord } from './mapList';
+import { Parser } from './Parser';
+import { ProviderError } from './ProviderError';
+import { type Details, parseInfo } from './parseInfo';
+import { Remote } from './Remote';
 import { safeMode } from './safeMode';
-import { shortEntries, fullEntries, archiveEntries, type GuideEntry, type ArchiveEntry } from './epgAnswers';
 
-export type { GuideEntry, ArchiveEntry } from './epgAnswers';
+export type { ArchiveEntry, GuideEntry } from './epgAnswers';
 
 /** A login: the account, its live channels, the status text and the subscription end. */
-export interface LoginResult { acc: AccountRec; list: Channel[]; status: string; expiry: Date | null }
+export interface LoginResult {
+  acc: AccountRec;
+  list: Channel[];
+  status: string;
+  expiry: Date | null;
+}
 /** Cached lists as the list cache gives them. */
-export interface CacheLists { live: Channel[]; movies: Movie[] | null; series: Series[] | null; status: string; expiry: number }
+export interface CacheLists {
+  live: Channel[];
+  movies: Movie[] | null;
+  series: Series[] | null;
+  status: string;
+  expiry: number;
+}
 
 type EpgCache = { [id: string]: { at: number; list: GuideEntry[] } };
 
 /** Why lists were replaced: a sign-in, cached lists at start, a quiet refresh, a first load of films or series, a reload of the live list. */
 export type ListsWhy = 'login' | 'cache' | 'refresh' | 'load' | 'reload';
 /** The lists that became current, for those who keep values derived from them. */
-export interface ListsChange { kinds: ListKind[]; why: ListsWhy }
-interface DataEvents { lists: ListsChange }
+export interface ListsChange {
+  kinds: ListKind[];
+  why: ListsWhy;
+}
+interface DataEvents {
+  lists: ListsChange;
+}
 
 const ALL_KINDS: ListKind[] = ['live', 'movie', 'series'];
 const events = new Emitter<DataEvents>();
@@ -81,7 +98,9 @@ function remember(acc: AccountRec): void {
 function enter(acc: AccountRec): void {
   Api.use(acc);
   guard(() => EpgShift.load());
-  guard(() => { Parser.worker(); });
+  guard(() => {
+    Parser.worker();
+  });
 }
 
 /** Films or series become current. */
@@ -97,7 +116,20 @@ function setTitles(kind: Kind, list: ListRec[], why: ListsWhy): void {
 }
 
 function months(): string[] {
-  return [T('Januar'), T('Februar'), T('März'), T('April'), T('Mai'), T('Juni'), T('Juli'), T('August'), T('September'), T('Oktober'), T('November'), T('Dezember')];
+  return [
+    T('Januar'),
+    T('Februar'),
+    T('März'),
+    T('April'),
+    T('Mai'),
+    T('Juni'),
+    T('Juli'),
+    T('August'),
+    T('September'),
+    T('Oktober'),
+    T('November'),
+    T('Dezember'),
+  ];
 }
 
 export const Data = {
@@ -138,13 +170,18 @@ export const Data = {
       const ui = answer && typeof answer === 'object' ? (answer as { user_info?: unknown }).user_info : null;
       if (!ui || typeof ui !== 'object') throw new ProviderError(T('Unerwartete Antwort vom Server.'), 'unexpected');
       const u = ui as { auth?: unknown; status?: unknown; exp_date?: unknown };
-      if (String(u.auth) !== '1') throw new ProviderError(T('Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.'), 'refused');
+      if (String(u.auth) !== '1')
+        throw new ProviderError(
+          T('Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.'),
+          'refused',
+        );
       const status = str(u.status) || 'Active';
       const exp = Number(u.exp_date);
       const expiry = u.exp_date != null && isFinite(exp) && exp > 0 ? new Date(exp * 1000) : null;
       if (progress) guard(() => progress(1));
       return live.then((list) => {
-        if (!list.length) throw new ProviderError(T('Anmeldung klappt, aber der Server liefert keine Live-Sender.'), 'noLive');
+        if (!list.length)
+          throw new ProviderError(T('Anmeldung klappt, aber der Server liefert keine Live-Sender.'), 'noLive');
         return { acc, list: list as Channel[], status, expiry };
       });
     });
@@ -182,13 +219,16 @@ export const Data = {
     const acc = Api.acc;
     if (!acc) return Promise.resolve(false);
     const g = Data.gen;
-    return Api.list('get_live_streams', 'live', LiveCats.fetch()).then((list) => {
-      if (Data.gen !== g || Api.acc !== acc) return false;
-      if (!list.length) return 0;
-      Data.replaceLive(list as Channel[], 'reload');
-      guard(() => deps.saveSoon(acc));
-      return list.length;
-    }, () => false as const);
+    return Api.list('get_live_streams', 'live', LiveCats.fetch()).then(
+      (list) => {
+        if (Data.gen !== g || Api.acc !== acc) return false;
+        if (!list.length) return 0;
+        Data.replaceLive(list as Channel[], 'reload');
+        guard(() => deps.saveSoon(acc));
+        return list.length;
+      },
+      () => false as const,
+    );
   },
 
   /** A login result becomes the catalogue; films and series are to be loaded anew. */
@@ -241,11 +281,15 @@ export const Data = {
    */
   refreshQuiet(acc: AccountRec, livePromise: Promise<LoginResult>): Promise<void> {
     const g = Data.gen;
-    const swap = (kind: Kind): Promise<void> => request(kind).then((list) => {
-      if (Data.gen !== g || !list.length) return;
-      guard(() => deps.carryVersions(kind === 'movie' ? Data.movies : Data.series, list as Array<Movie | Series>));
-      setTitles(kind, list, 'refresh');
-    }, () => undefined);
+    const swap = (kind: Kind): Promise<void> =>
+      request(kind).then(
+        (list) => {
+          if (Data.gen !== g || !list.length) return;
+          guard(() => deps.carryVersions(kind === 'movie' ? Data.movies : Data.series, list as Array<Movie | Series>));
+          setTitles(kind, list, 'refresh');
+        },
+        () => undefined,
+      );
     return livePromise.then((r) => {
       if (Data.gen !== g) return;
       Data.status = r.status;
@@ -257,7 +301,11 @@ export const Data = {
       const [sMin, sQuiet, sMax] = REFRESH_QUIET.series;
       return quietly(mMin, mQuiet, mMax)
         .then(() => (Data.gen === g ? swap('movie') : undefined))
-        .then(() => (Data.gen === g ? quietly(sMin, sQuiet, sMax).then(() => (Data.gen === g ? swap('series') : undefined)) : undefined))
+        .then(() =>
+          Data.gen === g
+            ? quietly(sMin, sQuiet, sMax).then(() => (Data.gen === g ? swap('series') : undefined))
+            : undefined,
+        )
         .then(() => {
           if (Data.gen !== g) return;
           guard(() => deps.saveSoon(acc));
@@ -278,13 +326,16 @@ export const Data = {
       if (movie) Data.moviesPromise = null;
       else Data.seriesPromise = null;
     };
-    const p = request(kind).then((list) => {
-      if (Data.gen === g) setTitles(kind, list, 'load');
-      forget();
-    }, (e: unknown) => {
-      forget();
-      throw e;
-    });
+    const p = request(kind).then(
+      (list) => {
+        if (Data.gen === g) setTitles(kind, list, 'load');
+        forget();
+      },
+      (e: unknown) => {
+        forget();
+        throw e;
+      },
+    );
     if (movie) Data.moviesPromise = p;
     else Data.seriesPromise = p;
     return p;
@@ -318,7 +369,10 @@ export const Data = {
       const ans = (a && typeof a === 'object' ? a : {}) as { episodes?: unknown; info?: unknown };
       const seasons: { [k: string]: unknown } = Object.create(null);
       const src = ans.episodes;
-      if (Array.isArray(src)) src.forEach((s, i) => { seasons[String(i + 1)] = s; });
+      if (Array.isArray(src))
+        src.forEach((s, i) => {
+          seasons[String(i + 1)] = s;
+        });
       else if (src && typeof src === 'object') Object.assign(seasons, src);
       const episodes: Episode[] = [];
       for (const k of Object.keys(seasons)) {
@@ -353,7 +407,10 @@ export const Data = {
   guide(streamId: number | string, full: boolean): Promise<GuideEntry[]> {
     const ch = Data.channelById(streamId);
     let nat: GuideEntry[] | null = null;
-    if (ch) guard(() => { nat = Epg.upcoming(ch, full ? undefined : 4); });
+    if (ch)
+      guard(() => {
+        nat = Epg.upcoming(ch, full ? undefined : 4);
+      });
     const own = nat as GuideEntry[] | null;
     if (own && own.length) return Promise.resolve(own);
     if (full && !Data.epgFullCache) Data.epgFullCache = {};
@@ -362,11 +419,14 @@ export const Data = {
     const key = String(streamId);
     const hit = Object.prototype.hasOwnProperty.call(cache, key) ? cache[key] : null;
     if (hit && mono() - hit.at < (full ? EPG_FULL_MS : EPG_SHORT_MS)) return Promise.resolve(hit.list);
-    return Api.call('get_short_epg', { stream_id: streamId, limit: full ? 60 : 4 }).then((a) => {
-      const list = full ? fullEntries(a, EpgShift.ms) : shortEntries(a, EpgShift.ms, now());
-      cache[key] = { at: mono(), list };
-      return list;
-    }, () => [] as GuideEntry[]);
+    return Api.call('get_short_epg', { stream_id: streamId, limit: full ? 60 : 4 }).then(
+      (a) => {
+        const list = full ? fullEntries(a, EpgShift.ms) : shortEntries(a, EpgShift.ms, now());
+        cache[key] = { at: mono(), list };
+        return list;
+      },
+      () => [] as GuideEntry[],
+    );
   },
 
   shortEpg(streamId: number | string): Promise<GuideEntry[]> {
@@ -379,7 +439,9 @@ export const Data = {
 
   /** Past programmes of a channel that can be watched again, newest first; failures reach the caller. */
   archiveEpg(ch: Channel): Promise<ArchiveEntry[]> {
-    return Api.call('get_simple_data_table', { stream_id: ch.id }).then((a) => archiveEntries(a, EpgShift.ms, now(), ch.arch || 0));
+    return Api.call('get_simple_data_table', { stream_id: ch.id }).then((a) =>
+      archiveEntries(a, EpgShift.ms, now(), ch.arch || 0),
+    );
   },
 
   /** "14. November 2026 20:15" in the run's language; empty without an end. */

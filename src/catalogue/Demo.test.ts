@@ -1,19 +1,28 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Demo, posterRows } from './Demo';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from './Api';
+import { Demo, posterRows } from './Demo';
+import { DEMO_PLAYLIST, playlistAccount } from './playlists';
 import { Remote } from './Remote';
-import { playlistAccount, DEMO_PLAYLIST } from './playlists';
 
 const at = Date.UTC(2027, 0, 1, 20, 47, 13);
-beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(at); });
-afterEach(() => { vi.useRealTimers(); Api.acc = null; Api.demo = null; });
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(at);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  Api.acc = null;
+  Api.demo = null;
+});
 
 const decode = (b: string) => decodeURIComponent(escape(atob(b)));
 const svgOf = (url: string) => decodeURIComponent(url.replace(/^data:image\/svg\+xml,/, ''));
 
 describe('Demo answers', () => {
   it('the guide gives eight half-hour entries from the last full or half hour, for any channel', () => {
-    const a = Demo.answer('get_short_epg', { stream_id: 3, limit: 4 }) as { epg_listings: Array<Record<string, string>> };
+    const a = Demo.answer('get_short_epg', { stream_id: 3, limit: 4 }) as {
+      epg_listings: Array<Record<string, string>>;
+    };
     expect(a.epg_listings).toHaveLength(8);
     const start = Math.floor(at / 1000 / 1800) * 1800;
     expect(a.epg_listings[0].start_timestamp).toBe(String(start));
@@ -24,19 +33,37 @@ describe('Demo answers', () => {
 
   it('answers like an Xtream server: login, categories, lists and details', () => {
     expect(Demo.answer('')).toEqual({ user_info: { auth: 1, status: 'Active', exp_date: null } });
-    const live = Demo.answer('get_live_streams') as Array<{ stream_id: number; name: string; category_id: string; stream_icon: string }>;
-    expect(live.map((c) => [c.stream_id, c.category_id])).toEqual([[1, '1'], [2, '1'], [3, '2']]);
+    const live = Demo.answer('get_live_streams') as Array<{
+      stream_id: number;
+      name: string;
+      category_id: string;
+      stream_icon: string;
+    }>;
+    expect(live.map((c) => [c.stream_id, c.category_id])).toEqual([
+      [1, '1'],
+      [2, '1'],
+      [3, '2'],
+    ]);
     expect(live[0].name).toMatch(/^Demo 1 · /);
     expect(svgOf(live[0].stream_icon)).toMatch(/width="300" height="200"/);
-    const films = Demo.answer('get_vod_streams') as Array<{ stream_id: number; name: string; added: string; year: string }>;
+    const films = Demo.answer('get_vod_streams') as Array<{
+      stream_id: number;
+      name: string;
+      added: string;
+      year: string;
+    }>;
     expect(films.map((f) => f.stream_id)).toEqual([101, 102, 103, 104]);
     expect(films[0].name).toMatch(/\(\d{4}\)$/);
     expect(Number(films[0].added) - Number(films[2].added)).toBe(2 * 86400);
-    const info = Demo.answer('get_vod_info', { vod_id: 103 }) as { info: { duration: string; backdrop_path: string[] } };
+    const info = Demo.answer('get_vod_info', { vod_id: 103 }) as {
+      info: { duration: string; backdrop_path: string[] };
+    };
     expect(info.info.duration).toMatch(/^00:1[0-5]:00$/);
     expect(info.info.backdrop_path).toHaveLength(1);
     expect(Demo.answer('get_vod_info', { vod_id: 999 })).toEqual({ info: {} });
-    const series = Demo.answer('get_series_info', { series_id: 201 }) as { episodes: Record<string, Array<{ id: string; episode_num: number; title: string }>> };
+    const series = Demo.answer('get_series_info', { series_id: 201 }) as {
+      episodes: Record<string, Array<{ id: string; episode_num: number; title: string }>>;
+    };
     expect(series.episodes['1'].map((e) => e.id)).toEqual(['301', '302', '303', '304']);
     expect(series.episodes['1'][0].title).toBe(films[0].name.replace(/ \(\d{4}\)$/, ''));
     expect(Demo.answer('get_simple_data_table')).toEqual([]);

@@ -1,14 +1,22 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
-
-import { Device, deriveIdentity, randomIdentity } from './Device';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetHost } from '../shell/Host';
+import { Device, deriveIdentity, randomIdentity } from './Device';
 
 const stored = () => JSON.parse(localStorage.getItem('calvo.device') || 'null');
-const setBridge = (b: Record<string, unknown> | null) => { (window as any).AndroidBridge = b || undefined; resetHost(); };
+const setBridge = (b: Record<string, unknown> | null) => {
+  (window as any).AndroidBridge = b || undefined;
+  resetHost();
+};
 /** A Samsung TV with the given product id; null for none. */
 const setSamsung = (duid: string | null) => {
   const w = window as any;
-  if (duid) { w.tizen = {}; w.webapis = { productinfo: { getDuid: () => duid } }; } else { delete w.tizen; delete w.webapis; }
+  if (duid) {
+    w.tizen = {};
+    w.webapis = { productinfo: { getDuid: () => duid } };
+  } else {
+    delete w.tizen;
+    delete w.webapis;
+  }
   resetHost();
 };
 
@@ -99,7 +107,11 @@ describe('Device identity', () => {
     setBridge({ deviceMacKey: () => 'aa:bb:cc:dd:ee:ff|654321', deviceId: () => 'x' });
     Device.load();
     expect(Device.mac).toBe(deriveIdentity('x').mac);
-    setBridge({ deviceMacKey: () => { throw new Error('no'); } });
+    setBridge({
+      deviceMacKey: () => {
+        throw new Error('no');
+      },
+    });
     Device.load();
     expect(Device.mac).toBe(deriveIdentity('x').mac); // the stored pair from the step before
   });
@@ -127,11 +139,19 @@ describe('Device identity', () => {
   });
 
   it.each([
-    ['1E:E8:92:7A:61:39', true], ['1e:e8:92:7a:61:39', false], ['1E-E8-92-7A-61-39', false], ['1E:E8:92:7A:61', false], ['', false],
+    ['1E:E8:92:7A:61:39', true],
+    ['1e:e8:92:7a:61:39', false],
+    ['1E-E8-92-7A-61-39', false],
+    ['1E:E8:92:7A:61', false],
+    ['', false],
   ])('validMac(%j) = %s', (m, ok) => expect(Device.validMac(m)).toBe(ok));
 
-  it.each([['012345', true], ['12345', false], ['1234567', false], ['12a456', false]])('validKey(%j) = %s', (k, ok) =>
-    expect(Device.validKey(k)).toBe(ok));
+  it.each([
+    ['012345', true],
+    ['12345', false],
+    ['1234567', false],
+    ['12a456', false],
+  ])('validKey(%j) = %s', (k, ok) => expect(Device.validKey(k)).toBe(ok));
 
   it('builds the website link with the lower-case MAC, its colons escaped', () => {
     Device.mac = '1E:E8:92:7A:61:39';

@@ -2,9 +2,10 @@
 // device to the backend, on the playlists screen and in the website link.
 // A kept pair is never replaced, so a device does not lose its playlists when
 // the platform's own id changes after a system update.
+
+import { BUILD, siteUrl } from '../shell/Build';
 import { host } from '../shell/Host';
 import { Storage } from '../shell/Storage';
-import { BUILD, siteUrl } from '../shell/Build';
 import { hash32 } from './hash32';
 
 // Fixed for ever: changing one would give every device a new identity.
@@ -61,7 +62,11 @@ export function randomIdentity(): { mac: string; key: string } {
 const COPY_KEY = 'deviceCopy';
 
 function platformId(): string {
-  try { return host().platformId() || ''; } catch (e) { return ''; }
+  try {
+    return host().platformId() || '';
+  } catch (e) {
+    return '';
+  }
 }
 
 export const Device = {
@@ -72,10 +77,16 @@ export const Device = {
   /** A kept pair existed but neither copy could be read: this identity is a new one. */
   lost: false,
 
-  validMac(m: unknown): boolean { return typeof m === 'string' && MAC_RE.test(m); },
-  validKey(k: unknown): boolean { return typeof k === 'string' && KEY_RE.test(k); },
+  validMac(m: unknown): boolean {
+    return typeof m === 'string' && MAC_RE.test(m);
+  },
+  validKey(k: unknown): boolean {
+    return typeof k === 'string' && KEY_RE.test(k);
+  },
   /** True once the identity is loaded (background callers test this before calling out). */
-  ready(): boolean { return this.validMac(this.mac) && this.validKey(this.key); },
+  ready(): boolean {
+    return this.validMac(this.mac) && this.validKey(this.key);
+  },
 
   load(): void {
     this.changed = '';
@@ -113,7 +124,9 @@ export const Device = {
   /** A stored pair, or null when it is missing or damaged. */
   read(k: string): { mac: string; key: string } | null {
     const v = Storage.rawGet<{ mac?: unknown; key?: unknown } | null>(k, null);
-    return v && typeof v === 'object' && this.validMac(v.mac) && this.validKey(v.key) ? { mac: v.mac as string, key: v.key as string } : null;
+    return v && typeof v === 'object' && this.validMac(v.mac) && this.validKey(v.key)
+      ? { mac: v.mac as string, key: v.key as string }
+      : null;
   },
 
   keep(mac: string, key: string): void {
@@ -124,11 +137,20 @@ export const Device = {
   },
 
   /** The form shown to the user and put into links. */
-  macText(): string { return this.mac.toLowerCase(); },
+  macText(): string {
+    return this.mac.toLowerCase();
+  },
 
   /** The device page on the product website (the QR code of the playlists screen). */
   link(): string {
-    return siteUrl() + '/?mac=' + encodeURIComponent(this.macText()) + '&key=' + this.key + (BUILD.storeBuild ? '&app=apple' : '');
+    return (
+      siteUrl() +
+      '/?mac=' +
+      encodeURIComponent(this.macText()) +
+      '&key=' +
+      this.key +
+      (BUILD.storeBuild ? '&app=apple' : '')
+    );
   },
 
   /** The pair that goes with every backend call. */

@@ -2,21 +2,27 @@
 // host loads the provider's whole XMLTV guide about once a day and answers per
 // channel, or the running programme of many channels in one call. Without the store
 // every query answers null or empty, and the catalogue asks the provider instead.
+
+import { fmtNum } from '../shell/fmtNum';
+import { guard, toast } from '../shell/helpers';
 import { GuideHost } from '../shell/hosts/guide';
 import { Tf } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
-import { toast, guard } from '../shell/helpers';
-import { fmtNum } from '../shell/fmtNum';
-import { Api } from './Api';
 import { Account } from './Account';
-import { M3U } from './M3U';
+import { Api } from './Api';
 import { Current } from './current';
 import { EpgShift } from './EpgShift';
-import { EpgStore, type EpgInfo } from './epgStore';
+import { type EpgInfo, EpgStore } from './epgStore';
+import { M3U } from './M3U';
 import type { ChannelFields } from './mapCore';
 
 /** A guide entry with times in ms, the shift applied. */
-export interface EpgEntry { start: number; end: number; title: string; desc: string }
+export interface EpgEntry {
+  start: number;
+  end: number;
+  title: string;
+  desc: string;
+}
 
 const LIST_MS = 600000;
 const DAILY_MS = 72000000;
@@ -71,14 +77,21 @@ function httpUrl(u: string): boolean {
 
 export const Epg = {
   cache: {} as { [epgId: string]: { at: number; list: EpgEntry[] } },
-  get valid(): boolean { return EpgStore.valid; },
-  set valid(v: boolean) { EpgStore.markValid(v); },
+  get valid(): boolean {
+    return EpgStore.valid;
+  },
+  set valid(v: boolean) {
+    EpgStore.markValid(v);
+  },
   nowCache: null as NowCache<{ [id: string]: string }>,
   nowFullCache: null as NowCache<{ [id: string]: [string, number, number] }>,
 
   /** What the guide needs from above, and the host's report callback. */
   install(d: Partial<EpgDeps> | null): void {
-    deps = Object.assign({ quiet: () => false, defer: () => {}, safeMode: () => false, liveOnTop: () => false }, d || {});
+    deps = Object.assign(
+      { quiet: () => false, defer: () => {}, safeMode: () => false, liveOnTop: () => false },
+      d || {},
+    );
     GuideHost.onLoaded((s, i) => Epg.report(s, i));
   },
 
@@ -136,9 +149,16 @@ export const Epg = {
     const channels = Current.lists().channels;
     if (!EpgStore.native() || !a || !key || Account.form(a) === 'demo' || !channels.length) return;
     let safe = false;
-    try { safe = deps.safeMode(); } catch (e) { safe = false; }
+    try {
+      safe = deps.safeMode();
+    } catch (e) {
+      safe = false;
+    }
     if (safe) return;
-    if (!force && deps.quiet()) { deps.defer(); return; }
+    if (!force && deps.quiet()) {
+      deps.defer();
+      return;
+    }
     const info = Epg.info();
     const loaded = Number(info.loaded) > 0;
     const mine = String(info.account == null ? '' : info.account) === key;

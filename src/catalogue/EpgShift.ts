@@ -2,12 +2,13 @@
 // 15-minute "Tagesschau" at 20:00 German time on the German public channels is the
 // anchor: where the provider lists it at another hour, every guide time of that
 // account moves by the difference.
-import { Storage } from '../shell/Storage';
-import { now, TimeFix } from '../shell/TimeFix';
+
 import { Emitter } from '../shell/events';
 import { b64 } from '../shell/helpers';
-import { Api } from './Api';
+import { Storage } from '../shell/Storage';
+import { now, TimeFix } from '../shell/TimeFix';
 import { Account } from './Account';
+import { Api } from './Api';
 import { Current } from './current';
 import { EpgStore } from './epgStore';
 import type { Channel } from './mapCore';
@@ -20,7 +21,12 @@ const MAX_NATIVE = 60;
 const MAX_ASKED = 5;
 
 /** A guide entry with its times as the provider or host gave them (unshifted). */
-export interface ShiftEntry { ch: string; start: number; end: number; title: string }
+export interface ShiftEntry {
+  ch: string;
+  start: number;
+  end: number;
+  title: string;
+}
 type Stored = { [account: string]: { ms?: unknown; at?: unknown } };
 
 export interface EpgShiftEvents {
@@ -36,7 +42,12 @@ let berlin: Intl.DateTimeFormat | null | undefined;
 function berlinFormat(): Intl.DateTimeFormat | null {
   if (berlin !== undefined) return berlin;
   try {
-    berlin = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    berlin = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Berlin',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
     // Engines without zone data ignore the zone or name another one.
     if (berlin.resolvedOptions().timeZone !== 'Europe/Berlin') berlin = null;
   } catch (e) {
@@ -71,7 +82,8 @@ export const EpgShift = {
   berlinHour(ms: number): number {
     const f = berlinFormat();
     if (!f || !isFinite(ms)) return -1;
-    let hh = NaN, mm = NaN;
+    let hh = NaN,
+      mm = NaN;
     try {
       if (typeof f.formatToParts === 'function') {
         for (const p of f.formatToParts(new Date(ms))) {
@@ -81,7 +93,10 @@ export const EpgShift = {
       } else {
         // Older engines: "20:00" from the formatted text.
         const m = /(\d{1,2})\D+(\d{2})/.exec(f.format(new Date(ms)));
-        if (m) { hh = Number(m[1]); mm = Number(m[2]); }
+        if (m) {
+          hh = Number(m[1]);
+          mm = Number(m[2]);
+        }
       }
     } catch (e) {
       return -1;
@@ -170,23 +185,37 @@ export const EpgShift = {
     const ask = first.concat(anchors.filter((c) => !FIRST.test(c.name))).slice(0, MAX_ASKED);
     const entries: ShiftEntry[] = [];
     const one = (ch: Channel): Promise<void> =>
-      Api.call('get_short_epg', { stream_id: ch.id, limit: 60 }).then((ans) => {
-        const list = ans && typeof ans === 'object' ? (ans as { epg_listings?: unknown }).epg_listings : null;
-        if (!Array.isArray(list)) return;
-        for (const it of list) {
-          if (!it || typeof it !== 'object') continue;
-          const r = it as { title?: unknown; start_timestamp?: unknown; stop_timestamp?: unknown };
-          const start = Number(r.start_timestamp) * 1000;
-          const end = Number(r.stop_timestamp) * 1000;
-          if (!isFinite(start) || !isFinite(end)) continue;
-          entries.push({ ch: String(ch.id), start, end, title: b64(typeof r.title === 'string' ? r.title : '') });
-        }
-      }, () => undefined);
+      Api.call('get_short_epg', { stream_id: ch.id, limit: 60 }).then(
+        (ans) => {
+          const list = ans && typeof ans === 'object' ? (ans as { epg_listings?: unknown }).epg_listings : null;
+          if (!Array.isArray(list)) return;
+          for (const it of list) {
+            if (!it || typeof it !== 'object') continue;
+            const r = it as { title?: unknown; start_timestamp?: unknown; stop_timestamp?: unknown };
+            const start = Number(r.start_timestamp) * 1000;
+            const end = Number(r.stop_timestamp) * 1000;
+            if (!isFinite(start) || !isFinite(end)) continue;
+            entries.push({ ch: String(ch.id), start, end, title: b64(typeof r.title === 'string' ? r.title : '') });
+          }
+        },
+        () => undefined,
+      );
     let left = ask.length;
     for (const ch of ask) {
       let p: Promise<void>;
-      try { p = one(ch); } catch (e) { p = Promise.resolve(); }
-      p.then(() => { if (--left === 0) EpgShift.conclude(key, entries); }, () => { if (--left === 0) EpgShift.conclude(key, entries); });
+      try {
+        p = one(ch);
+      } catch (e) {
+        p = Promise.resolve();
+      }
+      p.then(
+        () => {
+          if (--left === 0) EpgShift.conclude(key, entries);
+        },
+        () => {
+          if (--left === 0) EpgShift.conclude(key, entries);
+        },
+      );
     }
   },
 

@@ -1,21 +1,23 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
-import { mono } from '../shell/mono';
-import { Storage } from '../shell/Storage';
-import { Api } from './Api';
-import { Data } from './Data';
-import { Current } from './current';
-import { Genre } from './Genres';
-import { Actors, MAX_CAST_TITLES } from './Actors';
-import { Report } from './Report';
-import { ProviderError, httpError } from './ProviderError';
-import { GenreScan } from './GenreScan';
-import type { Movie } from './mapCore';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { film as filmRec } from '../../tests/kit/records';
+import { initLang } from '../shell/Lang';
+import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { Actors, MAX_CAST_TITLES } from './Actors';
+import { Api } from './Api';
+import { Current } from './current';
+import { Data } from './Data';
+import { GenreScan } from './GenreScan';
+import { Genre } from './Genres';
+import type { Movie } from './mapCore';
+import { httpError, ProviderError } from './ProviderError';
+import { Report } from './Report';
 
 const film = (id: number): Movie => filmRec({ id, name: 'Film ' + id });
-const details = (id: number) => ({ info: { genre: 'Action, Thriller', plot: 'Ein Film', country: 'Deutschland', cast: 'Anna Beispiel, Max ' + id } });
+const details = (id: number) => ({
+  info: { genre: 'Action, Thriller', plot: 'Ein Film', country: 'Deutschland', cast: 'Anna Beispiel, Max ' + id },
+});
 const offline = () => new ProviderError('Der Server ist nicht erreichbar.', 'unreachable');
 
 let n = 0;
@@ -53,7 +55,10 @@ const pauseLeft = () => GenreScan.pauseUntil - mono();
 
 let reports: string[];
 
-beforeAll(() => { localStorage.setItem('calvo.lang', '"de"'); initLang(); });
+beforeAll(() => {
+  localStorage.setItem('calvo.lang', '"de"');
+  initLang();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
@@ -65,7 +70,10 @@ beforeEach(() => {
   GenreScan.reset();
   GenreScan.install({ fullPlayer: () => false });
   reports = [];
-  vi.spyOn(Report, 'send').mockImplementation((kind, text) => { reports.push(kind + ': ' + text); return Promise.resolve(true); });
+  vi.spyOn(Report, 'send').mockImplementation((kind, text) => {
+    reports.push(kind + ': ' + text);
+    return Promise.resolve(true);
+  });
 });
 afterEach(() => {
   GenreScan.reset();
@@ -79,8 +87,10 @@ describe('what is due, the progress and the status line', () => {
     expect(GenreScan.status()).toBe('An · wartet auf die Listen');
     const l = films(4);
     // Genres alone or cast alone leave a film due.
-    Genre.learnId('movie', 1, 'Drama'); Actors.learn('movie', 1, 'Anna Beispiel');
-    Genre.learnId('movie', 2, 'Drama'); Actors.learn('movie', 2, '');
+    Genre.learnId('movie', 1, 'Drama');
+    Actors.learn('movie', 1, 'Anna Beispiel');
+    Genre.learnId('movie', 2, 'Drama');
+    Actors.learn('movie', 2, '');
     Genre.learnId('movie', 3, 'Drama');
     Actors.learn('movie', 4, 'Max Muster');
     expect(GenreScan.need(1)).toBe(false);
@@ -91,7 +101,10 @@ describe('what is due, the progress and the status line', () => {
     expect(GenreScan.status()).toBe('An · 50 %');
     GenreScan.pauseUntil = mono() + 1000;
     expect(GenreScan.status()).toBe('An · 50 % · Pause (Server antwortet nicht)');
-    for (const f of l.slice(2)) { Genre.learnId('movie', f.id, ''); Actors.learn('movie', f.id, ''); }
+    for (const f of l.slice(2)) {
+      Genre.learnId('movie', f.id, '');
+      Actors.learn('movie', f.id, '');
+    }
     GenreScan.count(l);
     expect(GenreScan.progress()).toBe('');
     expect(GenreScan.status()).toBe('An · fertig');
@@ -101,17 +114,22 @@ describe('what is due, the progress and the status line', () => {
 
   it('walks backwards from the last film, once round, past known films and films in flight', () => {
     films(5);
-    Genre.learnId('movie', 4, ''); Actors.learn('movie', 4, '');
+    Genre.learnId('movie', 4, '');
+    Actors.learn('movie', 4, '');
     expect(GenreScan.next()).toEqual({ type: 'movie', id: 5 });
     GenreScan.flying.movie3 = true;
     expect(GenreScan.next()).toEqual({ type: 'movie', id: 2 });
     expect(GenreScan.next()).toEqual({ type: 'movie', id: 1 });
     // Round again from the end: 5 is still due.
     expect(GenreScan.next()).toEqual({ type: 'movie', id: 5 });
-    for (const id of [1, 2, 5]) { Genre.learnId('movie', id, ''); Actors.learn('movie', id, ''); }
+    for (const id of [1, 2, 5]) {
+      Genre.learnId('movie', id, '');
+      Actors.learn('movie', id, '');
+    }
     delete GenreScan.flying.movie3;
     expect(GenreScan.next()).toEqual({ type: 'movie', id: 3 });
-    Genre.learnId('movie', 3, ''); Actors.learn('movie', 3, '');
+    Genre.learnId('movie', 3, '');
+    Actors.learn('movie', 3, '');
     expect(GenreScan.next()).toBeNull();
     expect(GenreScan.done).toBe(GenreScan.total);
     // A new film list is walked from its end again.
@@ -151,10 +169,16 @@ describe('the scan at work', () => {
     let player = false;
     GenreScan.install({ fullPlayer: () => player });
     GenreScan.start();
-    for (let i = 0; i < 5; i++) { Nav.userAt = mono(); await seconds(2); }
+    for (let i = 0; i < 5; i++) {
+      Nav.userAt = mono();
+      await seconds(2);
+    }
     expect(asked).toEqual([]);
     player = true;
-    for (let i = 0; i < 3; i++) { Nav.userAt = mono(); await seconds(1); }
+    for (let i = 0; i < 3; i++) {
+      Nav.userAt = mono();
+      await seconds(1);
+    }
     expect(asked).toEqual([10, 9, 8]);
   });
 
@@ -172,7 +196,12 @@ describe('the scan at work', () => {
   });
 
   it.each([
-    { status: 403, pause: 21600000, report: 'fehler: Genres sammeln: Anbieter antwortet mit 403 – 6 Stunden Pause', settled: false },
+    {
+      status: 403,
+      pause: 21600000,
+      report: 'fehler: Genres sammeln: Anbieter antwortet mit 403 – 6 Stunden Pause',
+      settled: false,
+    },
     { status: 429, pause: 1800000, report: null, settled: false },
     { status: 503, pause: 1800000, report: null, settled: false },
     { status: 404, pause: 1500, report: null, settled: true },
@@ -221,7 +250,9 @@ describe('the scan at work', () => {
     await seconds(15);
     expect(asked).toHaveLength(5);
     expect(pauseLeft()).toBe(600000);
-    expect(reports).toEqual(['fehler: Genres sammeln: 5 Fehler hintereinander (Der Server ist nicht erreichbar.) – 10 Minuten Pause']);
+    expect(reports).toEqual([
+      'fehler: Genres sammeln: 5 Fehler hintereinander (Der Server ist nicht erreichbar.) – 10 Minuten Pause',
+    ]);
     await seconds(600 + 4 * 15);
     expect(asked).toHaveLength(10);
     expect(pauseLeft()).toBe(600000);
@@ -230,7 +261,8 @@ describe('the scan at work', () => {
 
   it('a film that fails three times with no other failing in between is settled and not asked again', async () => {
     films(2);
-    Genre.learnId('movie', 1, ''); Actors.learn('movie', 1, '');
+    Genre.learnId('movie', 1, '');
+    Actors.learn('movie', 1, '');
     const asked = provider(() => new ProviderError('kaputt', 'unexpected'));
     GenreScan.start();
     await seconds(1 + 15 + 15 + 60);
@@ -242,7 +274,12 @@ describe('the scan at work', () => {
   it('an answer that comes after another account became current is not recorded for it', async () => {
     films(2);
     let answer!: (v: unknown) => void;
-    const asked = provider(() => new Promise((ok) => { answer = ok; }));
+    const asked = provider(
+      () =>
+        new Promise((ok) => {
+          answer = ok;
+        }),
+    );
     GenreScan.start();
     await seconds(1);
     expect(asked).toEqual([2]);
@@ -288,21 +325,34 @@ describe('nothing left to learn: no requests for ever', () => {
   const longCast = (i: number) => Array.from({ length: 6 }, (_, k) => ('N' + i + 'x' + k).padEnd(40, 'a')).join(', ');
 
   it.each([
-    ['its titles', () => { for (let i = 0; i < MAX_CAST_TITLES; i++) Actors.learn('series', i, ''); }],
-    ['its names', () => { for (let i = 0; Actors.room(); i++) Actors.learn('series', i, longCast(i)); }],
-  ])('with the cast index full (%s), films whose genres are known are not asked; the rest once each', async (_what, fill) => {
-    fill();
-    expect(Actors.room()).toBe(false);
-    films(4);
-    Genre.learnId('movie', 1, 'Drama');
-    Genre.learnId('movie', 2, 'Drama');
-    const asked = provider();
-    GenreScan.start();
-    await seconds(600);
-    expect(asked).toEqual([4, 3]);
-    expect(Genre.known('movie', 4)).toBe(true);
-    expect(GenreScan.status()).toBe('An · fertig');
-  });
+    [
+      'its titles',
+      () => {
+        for (let i = 0; i < MAX_CAST_TITLES; i++) Actors.learn('series', i, '');
+      },
+    ],
+    [
+      'its names',
+      () => {
+        for (let i = 0; Actors.room(); i++) Actors.learn('series', i, longCast(i));
+      },
+    ],
+  ])(
+    'with the cast index full (%s), films whose genres are known are not asked; the rest once each',
+    async (_what, fill) => {
+      fill();
+      expect(Actors.room()).toBe(false);
+      films(4);
+      Genre.learnId('movie', 1, 'Drama');
+      Genre.learnId('movie', 2, 'Drama');
+      const asked = provider();
+      GenreScan.start();
+      await seconds(600);
+      expect(asked).toEqual([4, 3]);
+      expect(Genre.known('movie', 4)).toBe(true);
+      expect(GenreScan.status()).toBe('An · fertig');
+    },
+  );
 
   it('a store that does not keep what was read still has each film asked only once in the run', async () => {
     films(3);

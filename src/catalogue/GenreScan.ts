@@ -3,19 +3,20 @@
 // opening each film. Gentle on purpose: one request a second at most, none while the
 // user operates a menu, long rests when the provider refuses, limits or fails, and
 // none at all once nothing is left to learn.
-import { T, Tf } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { Nav } from '../shell/Nav';
-import { mono } from '../shell/mono';
+
 import { guard } from '../shell/helpers';
-import { Api } from './Api';
+import { T, Tf } from '../shell/Lang';
+import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
 import { Account } from './Account';
-import { Data } from './Data';
-import { Genre, currentAccKey } from './Genres';
 import { Actors } from './Actors';
+import { Api } from './Api';
+import { Data } from './Data';
+import { currentAccKey, Genre } from './Genres';
+import type { Movie } from './mapCore';
 import { parseInfo } from './parseInfo';
 import { Report } from './Report';
-import type { Movie } from './mapCore';
 
 export interface GenreScanDeps {
   /** Whether the full-screen player is on top (the scan goes on through playback). */
@@ -112,7 +113,8 @@ function answered(id: number | string, from: string, answer: unknown): void {
 function failed(id: number | string, from: string, err: unknown): void {
   // A failure of the account that was current before tells nothing about this one.
   if (currentAccKey() !== from) return;
-  const status = err && typeof (err as { status?: unknown }).status === 'number' ? (err as { status: number }).status : 0;
+  const status =
+    err && typeof (err as { status?: unknown }).status === 'number' ? (err as { status: number }).status : 0;
   const S = GenreScan;
   if (status === 403) {
     pause(SCAN.REFUSED_MS);
@@ -129,12 +131,18 @@ function failed(id: number | string, from: string, err: unknown): void {
     settle(id);
     S.fails = 0;
     S.miss++;
-    if (S.miss >= SCAN.MISSES) { S.miss = 0; pause(SCAN.MISSES_MS); } else pause(SCAN.MISS_MS);
+    if (S.miss >= SCAN.MISSES) {
+      S.miss = 0;
+      pause(SCAN.MISSES_MS);
+    } else pause(SCAN.MISS_MS);
     return;
   }
   S.miss = 0;
   if (S.failId === String(id)) S.failCount++;
-  else { S.failId = String(id); S.failCount = 1; }
+  else {
+    S.failId = String(id);
+    S.failCount = 1;
+  }
   if (S.failCount >= SCAN.SAME_FILM_FAILS) {
     settle(id);
     S.failId = null;
@@ -256,10 +264,20 @@ export const GenreScan = {
       GenreScan.busy = Math.max(0, GenreScan.busy - 1);
     };
     let p: Promise<unknown>;
-    try { p = Api.call('get_vod_info', { vod_id: film.id }); } catch (e) { p = Promise.reject(e); }
+    try {
+      p = Api.call('get_vod_info', { vod_id: film.id });
+    } catch (e) {
+      p = Promise.reject(e);
+    }
     p.then(
-      (a) => { end(); guard(() => answered(film.id, from, a)); },
-      (e) => { end(); guard(() => failed(film.id, from, e)); },
+      (a) => {
+        end();
+        guard(() => answered(film.id, from, a));
+      },
+      (e) => {
+        end();
+        guard(() => failed(film.id, from, e));
+      },
     );
   },
 
@@ -279,7 +297,11 @@ export const GenreScan = {
     if (!GenreScan.on()) return T('Aus');
     const p = GenreScan.progress();
     if (!p) return GenreScan.total ? T('An · fertig') : T('An · wartet auf die Listen');
-    const tail = !GenreScan.timer ? T(' · startet gleich') : mono() < GenreScan.pauseUntil ? T(' · Pause (Server antwortet nicht)') : '';
+    const tail = !GenreScan.timer
+      ? T(' · startet gleich')
+      : mono() < GenreScan.pauseUntil
+        ? T(' · Pause (Server antwortet nicht)')
+        : '';
     return Tf('An · {0}{1}', [p, tail]);
   },
 

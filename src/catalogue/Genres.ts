@@ -3,18 +3,35 @@
 import { T } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
 import { Current } from './current';
-import { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
-import { Learned, AccountKey, currentAccKey } from './learned';
+import { ANIME_PLOT, genreMask, HORROR_PLOT } from './genreMask';
+import { AccountKey, currentAccKey, Learned } from './learned';
 import { LearnSaver } from './learnSave';
 import type { Movie, Series } from './mapCore';
 
-export { genreMask, HORROR_PLOT, ANIME_PLOT } from './genreMask';
+export { ANIME_PLOT, genreMask, HORROR_PLOT } from './genreMask';
 
 // Action, Animation, Drama, Thriller, Western and Anime read the same in every UI language.
 export const GENRE_NAMES: readonly string[] = [
-  'Action', T('Abenteuer'), 'Animation', T('Komödie'), T('Krimi'), T('Dokumentation'), 'Drama',
-  T('Familie & Kinder'), T('Fantasy'), T('Geschichte'), T('Horror'), T('Musik'), T('Mystery'),
-  T('Liebesfilm'), T('Science-Fiction'), 'Thriller', T('Krieg'), 'Western', T('Sport'), 'Anime',
+  'Action',
+  T('Abenteuer'),
+  'Animation',
+  T('Komödie'),
+  T('Krimi'),
+  T('Dokumentation'),
+  'Drama',
+  T('Familie & Kinder'),
+  T('Fantasy'),
+  T('Geschichte'),
+  T('Horror'),
+  T('Musik'),
+  T('Mystery'),
+  T('Liebesfilm'),
+  T('Science-Fiction'),
+  'Thriller',
+  T('Krieg'),
+  'Western',
+  T('Sport'),
+  'Anime',
 ];
 
 /** A film or series record (the genre and cast stores keep their caches on it). */
@@ -46,7 +63,10 @@ let map: LearnedMap | null = null;
 let size = 0;
 let chars = 0;
 const catMasks: { [name: string]: number } = Object.create(null);
-const byIdMaps: { movie: { list: unknown; map: { [id: string]: TitleRec } } | null; series: { list: unknown; map: { [id: string]: TitleRec } } | null } = { movie: null, series: null };
+const byIdMaps: {
+  movie: { list: unknown; map: { [id: string]: TitleRec } } | null;
+  series: { list: unknown; map: { [id: string]: TitleRec } } | null;
+} = { movie: null, series: null };
 
 function parse(text: string | null): { [k: string]: unknown } {
   if (!text) return {};
@@ -84,7 +104,10 @@ const saver = new LearnSaver(() => {
   if (store.key && map && !store.loading) void Learned.write(store.key, JSON.stringify(map), store.hash);
 });
 // Another account: its store loads on next use; unsaved changes of the last one go.
-const store = new AccountKey('genres.', () => { saver.reset(); map = null; });
+const store = new AccountKey('genres.', () => {
+  saver.reset();
+  map = null;
+});
 
 function catMask(name: string): number {
   if (!name) return 0;
@@ -132,7 +155,7 @@ export const Genre = {
     if (!item) return 0;
     if (typeof item._gm === 'number') return item._gm;
     const k = titleKey(item.type, item.id);
-    const m = ((item.g | 0) | catMask(item.cat || '') | (learned && own.call(learned, k) ? learned[k] | 0 : 0)) & 0xfffff;
+    const m = (item.g | 0 | catMask(item.cat || '') | (learned && own.call(learned, k) ? learned[k] | 0 : 0)) & 0xfffff;
     item._gm = m;
     return m;
   },
@@ -165,7 +188,10 @@ export const Genre = {
     if (had && learned[k] === m) return;
     if (!had && (size >= MAX_GENRE_TITLES || chars + k.length + ENTRY_CHARS > GENRE_CHARS)) return;
     learned[k] = m;
-    if (!had) { size++; chars += k.length + ENTRY_CHARS; }
+    if (!had) {
+      size++;
+      chars += k.length + ENTRY_CHARS;
+    }
     Genre.changedAt = now();
     const rec = Genre.byId(type, id);
     if (rec) delete rec._gm;

@@ -1,11 +1,11 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { initLang } from '../shell/Lang';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Input } from '../shell/input';
+import { initLang } from '../shell/Lang';
 import { mono } from '../shell/mono';
+import type { AccountRec } from './Account';
 import { Api } from './Api';
 import { Data } from './Data';
-import { ListCache, liveRow, type CacheDeps } from './ListCache';
-import type { AccountRec } from './Account';
+import { type CacheDeps, ListCache, liveRow } from './ListCache';
 import type { Channel, Movie, Series } from './mapCore';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
@@ -14,7 +14,12 @@ initLang('de');
 
 const A: AccountRec = { server: 'http://a.example', username: 'u', password: 'p' };
 const A2: AccountRec = { server: 'http://a.example', username: 'u2', password: 'p' };
-const M3U_ACC: AccountRec = { server: 'http://m.example', username: 'm3u', password: 'http://m.example/l.m3u', m3u: 'http://m.example/l.m3u' };
+const M3U_ACC: AccountRec = {
+  server: 'http://m.example',
+  username: 'm3u',
+  password: 'http://m.example/l.m3u',
+  m3u: 'http://m.example/l.m3u',
+};
 const DEMO: AccountRec = { server: 'http://demo', username: 'demo', password: 'demo', demo: true };
 
 const live: Channel[] = [
@@ -24,18 +29,36 @@ const live: Channel[] = [
   { type: 'live', id: 4, num: 4, name: 'RTL', logo: '', cat: 'DE', epg: '', cx: ['Show', 'Film'], arch: 7 },
 ];
 const movies: Movie[] = [
-  { type: 'movie', id: 10, name: 'Film', logo: '', cat: 'Action', ext: 'mkv', year: null, rating: 6.5, added: 1700000000, g: 3 },
+  {
+    type: 'movie',
+    id: 10,
+    name: 'Film',
+    logo: '',
+    cat: 'Action',
+    ext: 'mkv',
+    year: null,
+    rating: 6.5,
+    added: 1700000000,
+    g: 3,
+  },
 ];
-const series: Series[] = [{ type: 'series', id: 20, name: 'Serie', logo: '', cat: 'Drama', year: 2019, rating: 0, added: 0, g: 0 }];
+const series: Series[] = [
+  { type: 'series', id: 20, name: 'Serie', logo: '', cat: 'Drama', year: 2019, rating: 0, added: 0, g: 0 },
+];
 
 /** The host's file cache as a map, counting its writes. */
 function fileCache() {
   const files: Record<string, string> = {};
-  const saves = vi.fn((name: string, text: string) => { files[name] = text; return 'true'; });
+  const saves = vi.fn((name: string, text: string) => {
+    files[name] = text;
+    return 'true';
+  });
   (window as unknown as { AndroidBridge?: object }).AndroidBridge = {
     cacheSave: saves,
     cacheLoad: (name: string) => files[name] || '',
-    cacheClear: (name: string) => { delete files[name]; },
+    cacheClear: (name: string) => {
+      delete files[name];
+    },
   };
   return { files, saves };
 }
@@ -73,7 +96,11 @@ describe('packing', () => {
   });
 
   it('unpacking gives the records back, with no cx or arch where none was stored and g 0 when missing', () => {
-    for (const [kind, list] of [['live', live], ['movie', movies], ['series', series]] as const) {
+    for (const [kind, list] of [
+      ['live', live],
+      ['movie', movies],
+      ['series', series],
+    ] as const) {
       expect(ListCache.unpack(kind, ListCache.pack(kind, list))).toEqual(list);
     }
     expect(Object.keys(liveRow([3, 3, 'Sky', '', 'Sport', 'sky', 0, 3]))).not.toContain('cx');
@@ -83,7 +110,11 @@ describe('packing', () => {
 });
 
 describe('accounts that are never cached', () => {
-  it.each([['M3U', M3U_ACC], ['demo', DEMO], ['none', null]])('%s: no key, get null, save false', async (_n, acc) => {
+  it.each([
+    ['M3U', M3U_ACC],
+    ['demo', DEMO],
+    ['none', null],
+  ])('%s: no key, get null, save false', async (_n, acc) => {
     const { saves } = fileCache();
     catalogue(A);
     expect(ListCache.key(acc)).toBeNull();
@@ -119,7 +150,9 @@ describe('the host file cache', () => {
     expect(await ListCache.get(A)).toBeNull();
     (window as unknown as { AndroidBridge: { cacheSave: () => string } }).AndroidBridge.cacheSave = () => 'false';
     expect(await ListCache.save(A)).toBe(false);
-    (window as unknown as { AndroidBridge: { cacheSave: () => string } }).AndroidBridge.cacheSave = () => { throw new Error('disk full'); };
+    (window as unknown as { AndroidBridge: { cacheSave: () => string } }).AndroidBridge.cacheSave = () => {
+      throw new Error('disk full');
+    };
     expect(await ListCache.save(A)).toBe(false);
   });
 
@@ -175,7 +208,10 @@ describe('saveSoon', () => {
     await advance(20000);
     expect(saves).not.toHaveBeenCalled();
     quiet = false;
-    for (let i = 0; i < 10; i++) { Input.at = mono(); await advance(2000); }
+    for (let i = 0; i < 10; i++) {
+      Input.at = mono();
+      await advance(2000);
+    }
     expect(saves).not.toHaveBeenCalled();
     await advance(6000);
     expect(saves).toHaveBeenCalledTimes(1);

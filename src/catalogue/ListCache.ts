@@ -2,14 +2,15 @@
 // start shows them at once: a file of the native host where it has a file cache
 // (more reliable there than the web view's database), else one record in IndexedDB.
 // Every failure counts as no cache; none is shown to the user.
-import { T } from '../shell/Lang';
+
 import { Busy } from '../shell/Busy';
-import { Nav } from '../shell/Nav';
-import { mono } from '../shell/mono';
-import { now } from '../shell/TimeFix';
 import { FileHost } from '../shell/hosts/files';
-import { Api } from './Api';
+import { T } from '../shell/Lang';
+import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
+import { now } from '../shell/TimeFix';
 import { Account, type AccountRec } from './Account';
+import { Api } from './Api';
 import { Data } from './Data';
 import { idbOpen } from './idb';
 import type { Channel, Movie, Series } from './mapCore';
@@ -18,13 +19,25 @@ type Row = unknown[];
 
 /** The stored record, whole. */
 export interface CacheRecord {
-  live: Row[]; movies: Row[] | null; series: Row[] | null;
-  status: string; expiry: number; at: number; key: string; dv: unknown; dvv: number;
+  live: Row[];
+  movies: Row[] | null;
+  series: Row[] | null;
+  status: string;
+  expiry: number;
+  at: number;
+  key: string;
+  dv: unknown;
+  dvv: number;
 }
 
 /** What `get` hands to the catalogue. */
 export interface CachedLists {
-  live: Channel[]; movies: Movie[] | null; series: Series[] | null; status: string; expiry: number; at: number;
+  live: Channel[];
+  movies: Movie[] | null;
+  series: Series[] | null;
+  status: string;
+  expiry: number;
+  at: number;
 }
 
 /** The channel name values of live TV, installed from above. */
@@ -52,7 +65,15 @@ function num(v: unknown): number {
 /** One stored live row back into a channel record. */
 export function liveRow(row: Row): Channel {
   const r = row as [number, number, string, string, string, string, string[] | 0 | undefined, number | undefined];
-  const ch: Channel = { type: 'live', id: +r[0] || 0, num: +r[1] || 0, name: r[2] || '', logo: r[3] || '', cat: r[4] || '', epg: r[5] || '' };
+  const ch: Channel = {
+    type: 'live',
+    id: +r[0] || 0,
+    num: +r[1] || 0,
+    name: r[2] || '',
+    logo: r[3] || '',
+    cat: r[4] || '',
+    epg: r[5] || '',
+  };
   const cx = r[6];
   if (cx && cx.length) ch.cx = cx;
   const arch = r[7];
@@ -70,7 +91,14 @@ function packLive(c: Channel): Row {
 
 /** Same account, same credentials: what a save may store its lists under. */
 function sameAcc(a: AccountRec | null, b: AccountRec | null): boolean {
-  return !!a && !!b && a.server === b.server && a.username === b.username && a.password === b.password && !!a.demo === !!b.demo;
+  return (
+    !!a &&
+    !!b &&
+    a.server === b.server &&
+    a.username === b.username &&
+    a.password === b.password &&
+    !!a.demo === !!b.demo
+  );
 }
 
 function truthy(v: unknown): boolean {
@@ -98,8 +126,13 @@ export const ListCache = {
     for (let i = 0; i < list.length; i++) {
       const x = list[i];
       if (kind === 'live') out[i] = packLive(x as Channel);
-      else if (kind === 'movie') { const m = x as Movie; out[i] = [m.id, m.name, m.logo, m.cat, m.ext, m.year, m.rating, m.added, m.g || 0]; }
-      else { const s = x as Series; out[i] = [s.id, s.name, s.logo, s.cat, s.year, s.rating, s.added, s.g || 0]; }
+      else if (kind === 'movie') {
+        const m = x as Movie;
+        out[i] = [m.id, m.name, m.logo, m.cat, m.ext, m.year, m.rating, m.added, m.g || 0];
+      } else {
+        const s = x as Series;
+        out[i] = [s.id, s.name, s.logo, s.cat, s.year, s.rating, s.added, s.g || 0];
+      }
     }
     return out;
   },
@@ -114,12 +147,33 @@ export const ListCache = {
     } else if (kind === 'movie') {
       for (let i = 0; i < n; i++) {
         const r = rows[i] as [number, string, string, string, string, number | null, number, number, number];
-        out[i] = { type: 'movie', id: +r[0] || 0, name: r[1] || '', logo: r[2] || '', cat: r[3] || '', ext: r[4] || '', year: r[5] == null ? null : +r[5] || 0, rating: +r[6] || 0, added: +r[7] || 0, g: +r[8] || 0 };
+        out[i] = {
+          type: 'movie',
+          id: +r[0] || 0,
+          name: r[1] || '',
+          logo: r[2] || '',
+          cat: r[3] || '',
+          ext: r[4] || '',
+          year: r[5] == null ? null : +r[5] || 0,
+          rating: +r[6] || 0,
+          added: +r[7] || 0,
+          g: +r[8] || 0,
+        };
       }
     } else {
       for (let i = 0; i < n; i++) {
         const r = rows[i] as [number, string, string, string, number | null, number, number, number];
-        out[i] = { type: 'series', id: +r[0] || 0, name: r[1] || '', logo: r[2] || '', cat: r[3] || '', year: r[4] == null ? null : +r[4] || 0, rating: +r[5] || 0, added: +r[6] || 0, g: +r[7] || 0 };
+        out[i] = {
+          type: 'series',
+          id: +r[0] || 0,
+          name: r[1] || '',
+          logo: r[2] || '',
+          cat: r[3] || '',
+          year: r[4] == null ? null : +r[4] || 0,
+          rating: +r[5] || 0,
+          added: +r[6] || 0,
+          g: +r[7] || 0,
+        };
       }
     }
     return out;
@@ -130,12 +184,20 @@ export const ListCache = {
     if (!rec || !Array.isArray(rec.live) || !rec.live.length) return null;
     const live = ListCache.unpack('live', rec.live) as Channel[];
     // Only saves live TV the work of computing them again.
-    if (rec.dvv === deps.kv() && rec.dv != null) { try { deps.restore(live, rec.dv); } catch (e) { /* ignored */ } }
+    if (rec.dvv === deps.kv() && rec.dv != null) {
+      try {
+        deps.restore(live, rec.dv);
+      } catch (e) {
+        /* ignored */
+      }
+    }
     return {
       live,
       movies: Array.isArray(rec.movies) ? (ListCache.unpack('movie', rec.movies) as Movie[]) : null,
       series: Array.isArray(rec.series) ? (ListCache.unpack('series', rec.series) as Series[]) : null,
-      status: String(rec.status || ''), expiry: num(rec.expiry), at: num(rec.at),
+      status: String(rec.status || ''),
+      expiry: num(rec.expiry),
+      at: num(rec.at),
     };
   },
 
@@ -149,27 +211,41 @@ export const ListCache = {
     const key = ListCache.key(acc);
     if (!key) return Promise.resolve(null);
     if (ListCache.native()) {
-      return new Promise((resolve) => setTimeout(() => {
-        try {
-          Busy.mark(T('Listen laden'));
-          const text = FileHost.load(FILE);
-          const rec = text ? (JSON.parse(String(text)) as CacheRecord) : null;
-          resolve(rec && rec.key === key ? ListCache.build(rec) : null);
-        } catch (e) {
-          resolve(null);
-        }
-      }, 0));
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          try {
+            Busy.mark(T('Listen laden'));
+            const text = FileHost.load(FILE);
+            const rec = text ? (JSON.parse(String(text)) as CacheRecord) : null;
+            resolve(rec && rec.key === key ? ListCache.build(rec) : null);
+          } catch (e) {
+            resolve(null);
+          }
+        }, 0),
+      );
     }
-    return ListCache.open().then((db) => new Promise<CachedLists | null>((resolve) => {
-      if (!db) { resolve(null); return; }
-      try {
-        const rq = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
-        rq.onsuccess = () => { try { resolve(ListCache.build(rq.result as CacheRecord)); } catch (e) { resolve(null); } };
-        rq.onerror = () => resolve(null);
-      } catch (e) {
-        resolve(null);
-      }
-    }));
+    return ListCache.open().then(
+      (db) =>
+        new Promise<CachedLists | null>((resolve) => {
+          if (!db) {
+            resolve(null);
+            return;
+          }
+          try {
+            const rq = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
+            rq.onsuccess = () => {
+              try {
+                resolve(ListCache.build(rq.result as CacheRecord));
+              } catch (e) {
+                resolve(null);
+              }
+            };
+            rq.onerror = () => resolve(null);
+          } catch (e) {
+            resolve(null);
+          }
+        }),
+    );
   },
 
   /** Stores the catalogue's lists under acc's key; false when there is nothing to store or anything fails. */
@@ -182,30 +258,44 @@ export const ListCache = {
         live: ListCache.pack('live', Data.channels),
         movies: Data.moviesLoaded ? ListCache.pack('movie', Data.movies) : null,
         series: Data.seriesLoaded ? ListCache.pack('series', Data.series) : null,
-        status: Data.status, expiry: Data.expiry ? Data.expiry.getTime() : 0, at: now(), key,
-        dv: deps.derived(Data.channels), dvv: deps.kv(),
+        status: Data.status,
+        expiry: Data.expiry ? Data.expiry.getTime() : 0,
+        at: now(),
+        key,
+        dv: deps.derived(Data.channels),
+        dvv: deps.kv(),
       };
     } catch (e) {
       return Promise.resolve(false);
     }
     if (ListCache.native()) {
-      try { return Promise.resolve(truthy(FileHost.save(FILE, JSON.stringify(rec)))); } catch (e) { return Promise.resolve(false); }
-    }
-    return ListCache.open().then((db) => new Promise<boolean>((resolve) => {
-      if (!db) { resolve(false); return; }
       try {
-        const tx = db.transaction(STORE, 'readwrite');
-        const st = tx.objectStore(STORE);
-        // The store holds the current account only.
-        st.clear();
-        st.put(rec, key);
-        tx.oncomplete = () => resolve(true);
-        tx.onerror = () => resolve(false);
-        tx.onabort = () => resolve(false);
+        return Promise.resolve(truthy(FileHost.save(FILE, JSON.stringify(rec))));
       } catch (e) {
-        resolve(false);
+        return Promise.resolve(false);
       }
-    }));
+    }
+    return ListCache.open().then(
+      (db) =>
+        new Promise<boolean>((resolve) => {
+          if (!db) {
+            resolve(false);
+            return;
+          }
+          try {
+            const tx = db.transaction(STORE, 'readwrite');
+            const st = tx.objectStore(STORE);
+            // The store holds the current account only.
+            st.clear();
+            st.put(rec, key);
+            tx.oncomplete = () => resolve(true);
+            tx.onerror = () => resolve(false);
+            tx.onabort = () => resolve(false);
+          } catch (e) {
+            resolve(false);
+          }
+        }),
+    );
   },
 
   /**
@@ -236,17 +326,24 @@ export const ListCache = {
       FileHost.remove(FILE);
       return Promise.resolve();
     }
-    return ListCache.open().then((db) => new Promise<void>((resolve) => {
-      if (!db) { resolve(); return; }
-      try {
-        const tx = db.transaction(STORE, 'readwrite');
-        tx.objectStore(STORE).clear();
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => resolve();
-        tx.onabort = () => resolve();
-      } catch (e) {
-        resolve();
-      }
-    }), () => undefined);
+    return ListCache.open().then(
+      (db) =>
+        new Promise<void>((resolve) => {
+          if (!db) {
+            resolve();
+            return;
+          }
+          try {
+            const tx = db.transaction(STORE, 'readwrite');
+            tx.objectStore(STORE).clear();
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => resolve();
+            tx.onabort = () => resolve();
+          } catch (e) {
+            resolve();
+          }
+        }),
+      () => undefined,
+    );
   },
 };

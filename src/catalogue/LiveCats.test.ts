@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLang } from '../shell/Lang';
 import { Api } from './Api';
 import { LiveCats } from './LiveCats';
@@ -6,13 +6,29 @@ import { LiveCats } from './LiveCats';
 const A = { server: 'http://a.test', username: 'u', password: 'p' };
 const B = { server: 'http://b.test', username: 'u', password: 'p' };
 
-beforeAll(() => { localStorage.setItem('calvo.lang', '"de"'); initLang(); });
-beforeEach(() => { localStorage.removeItem('calvo.liveCats'); LiveCats.forget(); Api.acc = { ...A }; });
-afterEach(() => { Api.acc = null; });
+beforeAll(() => {
+  localStorage.setItem('calvo.lang', '"de"');
+  initLang();
+});
+beforeEach(() => {
+  localStorage.removeItem('calvo.liveCats');
+  LiveCats.forget();
+  Api.acc = { ...A };
+});
+afterEach(() => {
+  Api.acc = null;
+});
 
-describe('the provider\'s live category names', () => {
+describe("the provider's live category names", () => {
   it('keeps them in provider order, each once, unnamed ones as "Ohne Kategorie", for the account only', () => {
-    LiveCats.set('http://a.test|u', [{ category_name: 'Sport' }, null, { category_name: '' }, { category_name: 'PPV' }, { category_name: 'Sport' }, { category_id: 9 }]);
+    LiveCats.set('http://a.test|u', [
+      { category_name: 'Sport' },
+      null,
+      { category_name: '' },
+      { category_name: 'PPV' },
+      { category_name: 'Sport' },
+      { category_id: 9 },
+    ]);
     expect(LiveCats.get()).toEqual(['Sport', 'Ohne Kategorie', 'PPV']);
     LiveCats.forget();
     expect(LiveCats.get()).toEqual(['Sport', 'Ohne Kategorie', 'PPV']);
@@ -24,14 +40,22 @@ describe('the provider\'s live category names', () => {
   });
 
   it('remembers at most 3000 names', () => {
-    LiveCats.set('http://a.test|u', Array.from({ length: 3100 }, (_, i) => ({ category_name: 'K' + i })));
+    LiveCats.set(
+      'http://a.test|u',
+      Array.from({ length: 3100 }, (_, i) => ({ category_name: 'K' + i })),
+    );
     const got = LiveCats.get()!;
     expect([got.length, got[2999]]).toEqual([3000, 'K2999']);
   });
 
   it('fetch passes the answer on and remembers it for the account current when it started', async () => {
     let answer: (v: unknown) => void = () => undefined;
-    vi.spyOn(Api, 'call').mockImplementation(() => new Promise((ok) => { answer = ok; }));
+    vi.spyOn(Api, 'call').mockImplementation(
+      () =>
+        new Promise((ok) => {
+          answer = ok;
+        }),
+    );
     const p = LiveCats.fetch();
     Api.acc = { ...B };
     const cats = [{ category_id: '1', category_name: 'News' }];

@@ -4,13 +4,16 @@
 import { T } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
 import { Api } from './Api';
-import { str } from './listText';
 import { currentAccKey } from './Genres';
+import { str } from './listText';
 
 const KEY = 'liveCats';
 const MAX = 3000;
 
-export interface LiveCatNames { acc: string; names: string[] }
+export interface LiveCatNames {
+  acc: string;
+  names: string[];
+}
 
 let mem: LiveCatNames | null = null;
 
@@ -19,7 +22,16 @@ export const LiveCats = {
   fetch(): Promise<unknown> {
     const acc = currentAccKey();
     const p = Api.call('get_live_categories');
-    p.then((cats) => { try { LiveCats.set(acc, cats); } catch (e) { /* remembering is a help only */ } }, () => undefined);
+    p.then(
+      (cats) => {
+        try {
+          LiveCats.set(acc, cats);
+        } catch (e) {
+          /* remembering is a help only */
+        }
+      },
+      () => undefined,
+    );
     return p;
   },
 
@@ -43,7 +55,10 @@ export const LiveCats = {
     if (!mem) {
       const v = Storage.get<unknown>(KEY, null);
       const r = v as LiveCatNames | null;
-      mem = r && typeof r === 'object' && typeof r.acc === 'string' && Array.isArray(r.names) ? { acc: r.acc, names: r.names.filter((n) => typeof n === 'string') } : { acc: '', names: [] };
+      mem =
+        r && typeof r === 'object' && typeof r.acc === 'string' && Array.isArray(r.names)
+          ? { acc: r.acc, names: r.names.filter((n) => typeof n === 'string') }
+          : { acc: '', names: [] };
     }
     const a = currentAccKey();
     return a && mem.acc === a && mem.names.length ? mem.names : null;

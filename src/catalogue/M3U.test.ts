@@ -1,10 +1,10 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { M3U, M3U_REUSE_MS } from './M3U';
-import { Api } from './Api';
-import { Account } from './Account';
-import { hash32 } from './hash32';
-import { NativeList } from './NativeList';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLang } from '../shell/Lang';
+import { Account } from './Account';
+import { Api } from './Api';
+import { hash32 } from './hash32';
+import { M3U, M3U_REUSE_MS } from './M3U';
+import { NativeList } from './NativeList';
 
 initLang('de');
 
@@ -13,32 +13,34 @@ const LINK = 'http://lists.example/pl.m3u?token=1';
 // Odd lines on purpose: BOM, CRLF, blank and indented lines, a comment between
 // #EXTINF and its address, a non-address line that must drop its entry, a duplicate
 // address whose group is new, #EXTGRP with and without group-title.
-const FIXTURE = '\uFEFF#EXTM3U x-tvg-url=" http://epg.example/a.xml , http://epg.example/b.xml"\r\n' + [
-  '#EXTINF:-1 tvg-id="ard.de" tvg-name="ARD" tvg-logo="http://img/ard.png" group-title="News" tvg-chno="7",Das Erste, HD',
-  '#EXTVLCOPT:http-user-agent=Foo',
-  'http://s.example/live/1.ts',
-  '',
-  '   #EXTINF:-1 tvg-name="Fallback" TVG-CHNO="0" Group-Title="Sport",  ',
-  '#EXTGRP:Ignored',
-  '  http://s.example/live/2.ts  ',
-  '#EXTINF:-1,Lost entry',
-  '#some comment',
-  'not an address',
-  'rtmp://s.example/app/stream3',
-  '#EXTINF:-1 group-title="Duplicates",Copy of first',
-  'http://s.example/live/1.ts',
-  '#EXTINF:-1,Grouped by EXTGRP',
-  '#EXTGRP: Kids ',
-  'udp://239.0.0.1:1234',
-  '#EXTINF:-1 tvg-logo="http://img/f.png",Film One',
-  'http://s.example/movie/u/p/11.mp4',
-  '#extinf:-1,Film Two',
-  'http://s.example/x/FILM.MKV?t=1',
-  '#EXTINF:-1 group-title="Kino",Film Three',
-  'http://s.example/vod/abc',
-  'ftp://s.example/not-a-stream',
-  'HTTP://S.EXAMPLE/live/4.m3u8',
-].join('\r\n');
+const FIXTURE =
+  '\uFEFF#EXTM3U x-tvg-url=" http://epg.example/a.xml , http://epg.example/b.xml"\r\n' +
+  [
+    '#EXTINF:-1 tvg-id="ard.de" tvg-name="ARD" tvg-logo="http://img/ard.png" group-title="News" tvg-chno="7",Das Erste, HD',
+    '#EXTVLCOPT:http-user-agent=Foo',
+    'http://s.example/live/1.ts',
+    '',
+    '   #EXTINF:-1 tvg-name="Fallback" TVG-CHNO="0" Group-Title="Sport",  ',
+    '#EXTGRP:Ignored',
+    '  http://s.example/live/2.ts  ',
+    '#EXTINF:-1,Lost entry',
+    '#some comment',
+    'not an address',
+    'rtmp://s.example/app/stream3',
+    '#EXTINF:-1 group-title="Duplicates",Copy of first',
+    'http://s.example/live/1.ts',
+    '#EXTINF:-1,Grouped by EXTGRP',
+    '#EXTGRP: Kids ',
+    'udp://239.0.0.1:1234',
+    '#EXTINF:-1 tvg-logo="http://img/f.png",Film One',
+    'http://s.example/movie/u/p/11.mp4',
+    '#extinf:-1,Film Two',
+    'http://s.example/x/FILM.MKV?t=1',
+    '#EXTINF:-1 group-title="Kino",Film Three',
+    'http://s.example/vod/abc',
+    'ftp://s.example/not-a-stream',
+    'HTTP://S.EXAMPLE/live/4.m3u8',
+  ].join('\r\n');
 
 describe('M3U.parse', () => {
   const d = M3U.parse(FIXTURE, LINK);
@@ -57,7 +59,10 @@ describe('M3U.parse', () => {
       ['4.m3u8', '3', 5],
     ]);
     expect(d.live[0]).toMatchObject({
-      stream_type: 'live', stream_icon: 'http://img/ard.png', epg_channel_id: 'ard.de', url: 'http://s.example/live/1.ts',
+      stream_type: 'live',
+      stream_icon: 'http://img/ard.png',
+      epg_channel_id: 'ard.de',
+      url: 'http://s.example/live/1.ts',
       stream_id: (hash32('http://s.example/live/1.ts', 7) % 2000000000) + 1,
     });
     expect(M3U.url(d.live[1].stream_id)).toBe('');
@@ -71,7 +76,10 @@ describe('M3U.parse', () => {
       { category_id: '4', category_name: 'Duplicates' },
       { category_id: '5', category_name: 'Kids' },
     ]);
-    expect(d.vc).toEqual([{ category_id: '5000', category_name: 'Filme' }, { category_id: '5001', category_name: 'Kino' }]);
+    expect(d.vc).toEqual([
+      { category_id: '5000', category_name: 'Filme' },
+      { category_id: '5001', category_name: 'Kino' },
+    ]);
   });
 
   it('keeps two different links whose ids collide, and still lists a repeated link once', () => {
@@ -80,8 +88,14 @@ describe('M3U.parse', () => {
     const b = 'http://s/28961.ts';
     const id = (hash32(a, 7) % 2000000000) + 1;
     expect((hash32(b, 7) % 2000000000) + 1).toBe(id);
-    const l = M3U.parse(['#EXTM3U', '#EXTINF:-1,A', a, '#EXTINF:-1,B', b, '#EXTINF:-1,B again', b, '#EXTINF:-1,A again', a].join('\n'), LINK);
-    expect(l.live.map((e) => [e.name, e.stream_id])).toEqual([['A', id], ['B', id + 1]]);
+    const l = M3U.parse(
+      ['#EXTM3U', '#EXTINF:-1,A', a, '#EXTINF:-1,B', b, '#EXTINF:-1,B again', b, '#EXTINF:-1,A again', a].join('\n'),
+      LINK,
+    );
+    expect(l.live.map((e) => [e.name, e.stream_id])).toEqual([
+      ['A', id],
+      ['B', id + 1],
+    ]);
     expect([l.byId.get(id), l.byId.get(id + 1)]).toEqual([a, b]);
   });
 
@@ -116,15 +130,38 @@ describe('M3U lines as files carry them', () => {
 
   it.each([
     ['a no-break space before an address', '#EXTINF:-1,A\n\u00a0http://s/a.ts\u00a0\n', [['A', 'http://s/a.ts']]],
-    ['a byte-order mark of a second file put after the first', '#EXTINF:-1,A\nhttp://s/a.ts\n\ufeff#EXTINF:-1,B\nhttp://s/b.ts', [['A', 'http://s/a.ts'], ['B', 'http://s/b.ts']]],
-    ['ideographic spaces around a name and a line', '\u3000#EXTINF:-1 group-title="\u3000G\u3000",\u3000Name\u3000\nhttp://s/a.ts', [['Name', 'http://s/a.ts']]],
-    ['lines that end in a lone CR', '#EXTM3U\r#EXTINF:-1,A\rhttp://s/a.ts\r#EXTINF:-1,B\r\nhttp://s/b.ts\r', [['A', 'http://s/a.ts'], ['B', 'http://s/b.ts']]],
+    [
+      'a byte-order mark of a second file put after the first',
+      '#EXTINF:-1,A\nhttp://s/a.ts\n\ufeff#EXTINF:-1,B\nhttp://s/b.ts',
+      [
+        ['A', 'http://s/a.ts'],
+        ['B', 'http://s/b.ts'],
+      ],
+    ],
+    [
+      'ideographic spaces around a name and a line',
+      '\u3000#EXTINF:-1 group-title="\u3000G\u3000",\u3000Name\u3000\nhttp://s/a.ts',
+      [['Name', 'http://s/a.ts']],
+    ],
+    [
+      'lines that end in a lone CR',
+      '#EXTM3U\r#EXTINF:-1,A\rhttp://s/a.ts\r#EXTINF:-1,B\r\nhttp://s/b.ts\r',
+      [
+        ['A', 'http://s/a.ts'],
+        ['B', 'http://s/b.ts'],
+      ],
+    ],
   ])('%s', (_n, text, want) => {
     expect(names(text)).toEqual(want);
   });
 
   it.each([
-    ['a comma inside a quoted value, the name after a blank', '#EXTINF:-1 group-title="News, Sport" tvg-logo="x.png" ,Two', 'Two', 'News, Sport'],
+    [
+      'a comma inside a quoted value, the name after a blank',
+      '#EXTINF:-1 group-title="News, Sport" tvg-logo="x.png" ,Two',
+      'Two',
+      'News, Sport',
+    ],
     ['two commas inside quotes', '#EXTINF:-1 tvg-name="A, B, C" group-title="G",Three', 'Three', 'G'],
     ['no attributes', '#EXTINF:-1,Plain, with comma', 'Plain, with comma', 'Sender'],
     ['an unclosed quote falls back to the first comma', '#EXTINF:-1 tvg-name="Open,Rest', 'Rest', 'Sender'],
@@ -147,10 +184,15 @@ describe('M3U loading and reuse', () => {
     M3U.loading = null;
     clock = 1_000_000;
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
-    vi.stubGlobal('fetch', vi.fn(() => {
-      downloads++;
-      return new Promise((ok) => setTimeout(() => ok({ status: 200, body: null, text: () => Promise.resolve(body) }), 5));
-    }));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => {
+        downloads++;
+        return new Promise((ok) =>
+          setTimeout(() => ok({ status: 200, body: null, text: () => Promise.resolve(body) }), 5),
+        );
+      }),
+    );
     Api.acc = Account.m3u(LINK);
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -186,11 +228,20 @@ describe('M3U loading and reuse', () => {
 
   it('answers each account from its own list when two downloads finish together', async () => {
     const other = 'http://lists.example/other.m3u';
-    const texts: Record<string, string> = { [LINK]: GOOD, [other]: '#EXTM3U\n#EXTINF:-1,B1\nhttp://s/b1.ts\n#EXTINF:-1,B2\nhttp://s/b2.ts\n' };
+    const texts: Record<string, string> = {
+      [LINK]: GOOD,
+      [other]: '#EXTM3U\n#EXTINF:-1,B1\nhttp://s/b1.ts\n#EXTINF:-1,B2\nhttp://s/b2.ts\n',
+    };
     const waiting: Array<() => void> = [];
-    vi.stubGlobal('fetch', vi.fn((u: string) => new Promise((ok) => {
-      waiting.push(() => ok({ status: 200, body: null, text: () => Promise.resolve(texts[u]) }));
-    })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (u: string) =>
+          new Promise((ok) => {
+            waiting.push(() => ok({ status: 200, body: null, text: () => Promise.resolve(texts[u]) }));
+          }),
+      ),
+    );
     const first = Api.call('get_live_streams');
     Api.acc = Account.m3u(other);
     const second = Api.call('get_live_streams');
@@ -205,16 +256,28 @@ describe('M3U loading and reuse', () => {
     body = '<html>nothing here</html>';
     clock += M3U_REUSE_MS;
     const e = await Api.call('get_live_streams').catch((x) => x);
-    expect(e).toMatchObject({ kind: 'unexpected', message: 'Unerwartete Antwort: Unter diesem Link liegt keine M3U-Liste mit Sendern.' });
+    expect(e).toMatchObject({
+      kind: 'unexpected',
+      message: 'Unerwartete Antwort: Unter diesem Link liegt keine M3U-Liste mit Sendern.',
+    });
     expect(M3U.data).toBe(kept);
     expect(M3U.loading).toBeNull();
   });
 
   it('reports an unreachable link with its own text, and an HTTP failure with the provider texts', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('x'))));
-    await expect(Api.call('')).rejects.toMatchObject({ kind: 'unreachable', message: 'Die Liste ist nicht erreichbar. Prüfe den Link und die Internetverbindung.' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('x'))),
+    );
+    await expect(Api.call('')).rejects.toMatchObject({
+      kind: 'unreachable',
+      message: 'Die Liste ist nicht erreichbar. Prüfe den Link und die Internetverbindung.',
+    });
     expect(M3U.loading).toBeNull();
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve({ status: 404, body: null, text: () => Promise.resolve('') })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve({ status: 404, body: null, text: () => Promise.resolve('') })),
+    );
     await expect(Api.call('')).rejects.toMatchObject({ kind: 'refused', status: 404 });
   });
 
@@ -222,10 +285,13 @@ describe('M3U loading and reuse', () => {
     const urls: string[] = [];
     NativeList.name = null;
     vi.stubGlobal('AndroidBridge', { listHost: () => 'lh.local' });
-    vi.stubGlobal('fetch', vi.fn((u: string) => {
-      urls.push(u);
-      return Promise.resolve({ status: 200, body: null, text: () => Promise.resolve(body) });
-    }));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((u: string) => {
+        urls.push(u);
+        return Promise.resolve({ status: 200, body: null, text: () => Promise.resolve(body) });
+      }),
+    );
     await Api.call('get_live_streams');
     expect(urls).toEqual(['https://lh.local/raw?u=' + encodeURIComponent(LINK)]);
     NativeList.name = null;

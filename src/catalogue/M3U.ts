@@ -2,15 +2,15 @@
 // Xtream server answers, so that everything above sees one kind of provider.
 import { T } from '../shell/Lang';
 import { mono } from '../shell/mono';
-import { readM3U, type M3UList } from './m3uRead';
-import { attrStarts, valueAt } from './m3uInfo';
-import { isFilm } from './m3uAddress';
-import { NativeList } from './NativeList';
 import { Account, type AccountRec } from './Account';
-import { httpError, enc, tooBigText, ProviderError } from './ProviderError';
-import { httpGet, PROVIDER_LIMITS, ANSWER_MAX, type GetLimits } from './httpGet';
+import { ANSWER_MAX, type GetLimits, httpGet, PROVIDER_LIMITS } from './httpGet';
+import { isFilm } from './m3uAddress';
+import { attrStarts, valueAt } from './m3uInfo';
+import { type M3UList, readM3U } from './m3uRead';
+import { NativeList } from './NativeList';
+import { enc, httpError, ProviderError, tooBigText } from './ProviderError';
 
-export type { M3ULive, M3UFilm, M3UCategory, M3UList } from './m3uRead';
+export type { M3UCategory, M3UFilm, M3UList, M3ULive } from './m3uRead';
 
 /** How long a parsed list answers every request of its account before it is fetched again. */
 export const M3U_REUSE_MS = 30000;
@@ -81,7 +81,10 @@ export const M3U = {
         if (M3U.loading && M3U.loading.pending === pending) M3U.loading = null;
         const list = M3U.parse(text, link);
         if (!list.live.length && !list.vod.length) {
-          throw new ProviderError(T('Unerwartete Antwort: Unter diesem Link liegt keine M3U-Liste mit Sendern.'), 'unexpected');
+          throw new ProviderError(
+            T('Unerwartete Antwort: Unter diesem Link liegt keine M3U-Liste mit Sendern.'),
+            'unexpected',
+          );
         }
         M3U.data = list;
         M3U.at = mono();

@@ -1,13 +1,14 @@
 // Lists through the native list host of Android-like hosts: the host fetches and
 // shortens a provider list itself and hands back compact rows, which become records
 // here in 25 ms slices so that the loading animation keeps running.
-import { mono } from '../shell/mono';
-import { T } from '../shell/Lang';
+
 import { AppHost } from '../shell/hosts/app';
-import { catName, type CatMap, type ListRec, type Channel, type Movie, type Series } from './mapCore';
+import { T } from '../shell/Lang';
+import { mono } from '../shell/mono';
 import { genreMask } from './genreMask';
-import { httpError, enc, ProviderError } from './ProviderError';
-import { httpGet, type GetLimits } from './httpGet';
+import { type GetLimits, httpGet } from './httpGet';
+import { type CatMap, type Channel, catName, type ListRec, type Movie, type Series } from './mapCore';
+import { enc, httpError, ProviderError } from './ProviderError';
 
 type Row = unknown[];
 
@@ -19,7 +20,8 @@ function filled(v: unknown): boolean {
   return v != null && v !== '' && v !== 0 && v !== '0';
 }
 
-const broken = (): Error => new ProviderError(T('Die Liste konnte nicht gelesen werden. Bitte noch einmal aktualisieren.'), 'unexpected');
+const broken = (): Error =>
+  new ProviderError(T('Die Liste konnte nicht gelesen werden. Bitte noch einmal aktualisieren.'), 'unexpected');
 
 export const NativeList = {
   name: null as string | null,
@@ -48,7 +50,8 @@ export const NativeList = {
       (r) => {
         if (r.status >= 200 && r.status <= 299) return r.text;
         if (r.status === 599) return null;
-        if (r.status === 422) throw new ProviderError(r.text || T('Unerwartete Antwort vom Server.'), 'unexpected', 422);
+        if (r.status === 422)
+          throw new ProviderError(r.text || T('Unerwartete Antwort vom Server.'), 'unexpected', 422);
         throw httpError(r.status, r.text);
       },
       () => null,
@@ -60,7 +63,15 @@ export const NativeList = {
     let cat: string;
     if (kind === 'live') {
       cat = catName(cats, r[4]);
-      const rec: Channel = { type: 'live', id: r[0] as number, num: r[1] as number, name: txt(r[2]), logo: txt(r[3]), cat, epg: txt(r[5]) };
+      const rec: Channel = {
+        type: 'live',
+        id: r[0] as number,
+        num: r[1] as number,
+        name: txt(r[2]),
+        logo: txt(r[3]),
+        cat,
+        epg: txt(r[5]),
+      };
       if (filled(r[6])) {
         const ids = String(r[6]).split(',');
         const names: string[] = [];
@@ -76,14 +87,29 @@ export const NativeList = {
     }
     if (kind === 'movie') {
       const m: Movie = {
-        type: 'movie', id: r[0] as number, name: txt(r[1]), logo: txt(r[2]), cat: catName(cats, r[3]), ext: txt(r[4]) || 'mp4',
-        year: r[5] == null || r[5] === '' ? null : (r[5] as number), rating: +(r[6] as number) || 0, added: +(r[7] as number) || 0, g: genreMask(r[8]),
+        type: 'movie',
+        id: r[0] as number,
+        name: txt(r[1]),
+        logo: txt(r[2]),
+        cat: catName(cats, r[3]),
+        ext: txt(r[4]) || 'mp4',
+        year: r[5] == null || r[5] === '' ? null : (r[5] as number),
+        rating: +(r[6] as number) || 0,
+        added: +(r[7] as number) || 0,
+        g: genreMask(r[8]),
       };
       return m;
     }
     const s: Series = {
-      type: 'series', id: r[0] as number, name: txt(r[1]), logo: txt(r[2]), cat: catName(cats, r[3]),
-      year: r[4] == null || r[4] === '' ? null : (r[4] as number), rating: +(r[5] as number) || 0, added: +(r[6] as number) || 0, g: genreMask(r[7]),
+      type: 'series',
+      id: r[0] as number,
+      name: txt(r[1]),
+      logo: txt(r[2]),
+      cat: catName(cats, r[3]),
+      year: r[4] == null || r[4] === '' ? null : (r[4] as number),
+      rating: +(r[5] as number) || 0,
+      added: +(r[6] as number) || 0,
+      g: genreMask(r[7]),
     };
     return s;
   },
@@ -116,7 +142,10 @@ export const NativeList = {
           return;
         }
         if (i < lines.length) setTimeout(slice, 0);
-        else { lines = []; resolve(out); }
+        else {
+          lines = [];
+          resolve(out);
+        }
       };
       slice();
     });

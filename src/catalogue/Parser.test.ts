@@ -1,8 +1,8 @@
-import { describe, it, expect, beforeEach, afterEach, beforeAll, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetHost } from '../shell/Host';
 import { initLang } from '../shell/Lang';
-import { runJob, type JobMsg, type ReplyMsg } from './parserLoop';
 import { mapList } from './mapList';
+import { type JobMsg, type ReplyMsg, runJob } from './parserLoop';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '/* list worker */' }));
 const { Parser } = await import('./Parser');
@@ -22,14 +22,19 @@ class FakeWorker {
     this.emit({ ready: true });
   }
   emit(d: ReplyMsg, ms = 0): void {
-    setTimeout(() => { if (!this.terminated && this.onmessage) this.onmessage({ data: d }); }, ms);
+    setTimeout(() => {
+      if (!this.terminated && this.onmessage) this.onmessage({ data: d });
+    }, ms);
   }
   postMessage(m: JobMsg): void {
     const mode = FakeWorker.mode;
     if (mode === 'throwOnJob' && m.id > 0) throw new Error('DataCloneError');
     this.sent.push(m);
     const copy = JSON.parse(JSON.stringify(m)) as JobMsg;
-    if (mode === 'badProbe' && m.id === -1) { this.emit({ id: -1, end: true, total: 0 }); return; }
+    if (mode === 'badProbe' && m.id === -1) {
+      this.emit({ id: -1, end: true, total: 0 });
+      return;
+    }
     let parts = 0;
     runJob(copy, (r) => {
       if (mode === 'twoPartsThenSilent' && m.id > 0) {
@@ -40,11 +45,16 @@ class FakeWorker {
       this.emit(r);
     });
   }
-  terminate(): void { this.terminated = true; }
+  terminate(): void {
+    this.terminated = true;
+  }
 }
 
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-const live = (n: number): string => JSON.stringify(Array.from({ length: n }, (_, i) => ({ stream_id: String(i + 1), name: i % 2 ? 'Ch ' + i : '', category_id: '1' })));
+const live = (n: number): string =>
+  JSON.stringify(
+    Array.from({ length: n }, (_, i) => ({ stream_id: String(i + 1), name: i % 2 ? 'Ch ' + i : '', category_id: '1' })),
+  );
 
 function reset(): void {
   Parser.w = null;
@@ -70,13 +80,19 @@ async function readyWorker(): Promise<FakeWorker> {
   return FakeWorker.all[0];
 }
 
-beforeAll(() => { localStorage.setItem('calvo.lang', '"de"'); initLang(); });
+beforeAll(() => {
+  localStorage.setItem('calvo.lang', '"de"');
+  initLang();
+});
 beforeEach(() => {
   reset();
   vi.stubGlobal('Worker', FakeWorker);
   if (!URL.createObjectURL) (URL as unknown as { createObjectURL: () => string }).createObjectURL = () => 'blob:x';
 });
-afterEach(() => { vi.useRealTimers(); delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge; });
+afterEach(() => {
+  vi.useRealTimers();
+  delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
+});
 
 describe('starting the worker', () => {
   it('starts once from the program text, proves itself on the probe and only then takes jobs', async () => {
@@ -89,7 +105,13 @@ describe('starting the worker', () => {
     expect(early).toHaveLength(3);
     expect(FakeWorker.all[0].sent.filter((m) => m.id > 0)).toEqual([]);
     await readyWorker();
-    expect(FakeWorker.all[0].sent[0]).toMatchObject({ id: -1, kind: 'live', cats: {}, chunk: 10, text: '[{"stream_id":"7","name":"Probe"}]' });
+    expect(FakeWorker.all[0].sent[0]).toMatchObject({
+      id: -1,
+      kind: 'live',
+      cats: {},
+      chunk: 10,
+      text: '[{"stream_id":"7","name":"Probe"}]',
+    });
     expect(Parser.ready).toBe(true);
   });
 
@@ -124,7 +146,10 @@ describe('jobs in the worker', () => {
       const w = await readyWorker();
       const seen: number[] = [];
       const orig = w.emit.bind(w);
-      w.emit = (d) => { if ('pack' in d && d.id > 0) seen.push(d.pack.count); orig(d); };
+      w.emit = (d) => {
+        if ('pack' in d && d.id > 0) seen.push(d.pack.count);
+        orig(d);
+      };
       const recs = await Parser.run(live(9000), 'live', { '1': 'News' });
       expect(seen).toEqual([4000, 4000, 1000]);
       expect(recs).toHaveLength(9000);
@@ -151,9 +176,15 @@ describe('jobs in the worker', () => {
     localStorage.setItem('calvo.lang', '"en"');
     initLang();
     try {
-      await expect(Parser.run('', 'live', {})).rejects.toMatchObject({ message: 'Unexpected response from the server.', kind: 'unexpected' });
+      await expect(Parser.run('', 'live', {})).rejects.toMatchObject({
+        message: 'Unexpected response from the server.',
+        kind: 'unexpected',
+      });
       await readyWorker();
-      await expect(Parser.run(' \n', 'live', {})).rejects.toMatchObject({ message: 'Unexpected response from the server.', kind: 'unexpected' });
+      await expect(Parser.run(' \n', 'live', {})).rejects.toMatchObject({
+        message: 'Unexpected response from the server.',
+        kind: 'unexpected',
+      });
     } finally {
       localStorage.setItem('calvo.lang', '"de"');
       initLang();
@@ -186,13 +217,17 @@ describe('giving the worker up', () => {
     FakeWorker.mode = 'twoPartsThenSilent';
     const w = FakeWorker.all[0];
     let done: unknown[] | null = null;
-    Parser.run(live(9000), 'live', {}).then((r) => { done = r; });
+    Parser.run(live(9000), 'live', {}).then((r) => {
+      done = r;
+    });
     await vi.advanceTimersByTimeAsync(34990); // the parts at 10 s re-armed the watchdog
     expect(done).toBeNull();
     expect(Parser.wait[1].recs).toHaveLength(8000);
     await vi.advanceTimersByTimeAsync(20);
     expect(done).toHaveLength(9000);
-    expect((done as unknown as { id: number }[]).map((r) => r.id)).toEqual(Array.from({ length: 9000 }, (_, i) => i + 1));
+    expect((done as unknown as { id: number }[]).map((r) => r.id)).toEqual(
+      Array.from({ length: 9000 }, (_, i) => i + 1),
+    );
     expect(w.terminated).toBe(true);
     expect([Parser.w, Parser.ready]).toEqual([false, false]);
     const sent = w.sent.length;
@@ -205,7 +240,9 @@ describe('giving the worker up', () => {
 
   it('an error event of the worker maps every waiting job here', async () => {
     const w = await readyWorker();
-    w.postMessage = (m: JobMsg) => { w.sent.push(m); }; // swallows jobs
+    w.postMessage = (m: JobMsg) => {
+      w.sent.push(m);
+    }; // swallows jobs
     const a = Parser.run(live(3), 'live', {});
     const b = Parser.run(JSON.stringify([{ stream_id: 1, name: 'M' }]), 'movie', {});
     expect(Object.keys(Parser.wait)).toEqual(['1', '2']);
@@ -218,9 +255,13 @@ describe('giving the worker up', () => {
 
   it('a part that does not read back maps the list here, whole, and gives the worker up', async () => {
     const w = await readyWorker();
-    w.postMessage = (m: JobMsg) => { w.sent.push(m); };
+    w.postMessage = (m: JobMsg) => {
+      w.sent.push(m);
+    };
     const a = Parser.run(live(3), 'live', {});
-    w.onmessage!({ data: { id: 1, pack: { count: 1, text: 'A', ends: new Int32Array([1]), nums: new Float64Array(4) } } });
+    w.onmessage!({
+      data: { id: 1, pack: { count: 1, text: 'A', ends: new Int32Array([1]), nums: new Float64Array(4) } },
+    });
     expect(await a).toEqual(mapList('live', JSON.parse(live(3)), {}));
     expect(Parser.w).toBe(false);
     expect(Parser.wait).toEqual({});
@@ -236,11 +277,21 @@ describe('giving the worker up', () => {
 
 describe('big lists shared among helper workers', () => {
   // Channels with skipped entries, extra categories and archive days: every field a run can get wrong.
-  const odd = (n: number): unknown[] => Array.from({ length: n }, (_, i) =>
-    i % 97 === 5 ? null : i % 89 === 3 ? { name: 'no id' } : {
-      stream_id: String(i + 1), name: i % 7 ? 'Ch ' + i : '', category_id: String(1 + (i % 3)), category_ids: [1 + (i % 3), 2],
-      tv_archive: i % 5 ? 0 : 1, tv_archive_duration: '3',
-    });
+  const odd = (n: number): unknown[] =>
+    Array.from({ length: n }, (_, i) =>
+      i % 97 === 5
+        ? null
+        : i % 89 === 3
+          ? { name: 'no id' }
+          : {
+              stream_id: String(i + 1),
+              name: i % 7 ? 'Ch ' + i : '',
+              category_id: String(1 + (i % 3)),
+              category_ids: [1 + (i % 3), 2],
+              tv_archive: i % 5 ? 0 : 1,
+              tv_archive_duration: '3',
+            },
+    );
   const cats = { '1': 'A', '2': 'B', '3': 'C' };
 
   async function helpers(n: number): Promise<FakeWorker[]> {
@@ -256,9 +307,19 @@ describe('big lists shared among helper workers', () => {
     const ws = await helpers(2);
     const list = odd(3000);
     const recs = await Parser.run(JSON.stringify(list), 'live', cats);
-    expect(ws.map((w) => w.sent.filter((m) => m.id > 0).map((m) => m.wrap))).toEqual([[true, true], [true, true], [true, true]]);
+    expect(ws.map((w) => w.sent.filter((m) => m.id > 0).map((m) => m.wrap))).toEqual([
+      [true, true],
+      [true, true],
+      [true, true],
+    ]);
     expect(recs).toEqual(mapList('live', list, cats));
-    const films = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ stream_id: i + 1, name: 'F (' + (1990 + (i % 30)) + ')', category_id: '1' })));
+    const films = JSON.stringify(
+      Array.from({ length: 2000 }, (_, i) => ({
+        stream_id: i + 1,
+        name: 'F (' + (1990 + (i % 30)) + ')',
+        category_id: '1',
+      })),
+    );
     expect(await Parser.run(films, 'movie', cats)).toEqual(mapList('movie', JSON.parse(films), cats));
     expect(Parser.wait).toEqual({});
   });
@@ -292,7 +353,11 @@ describe('big lists shared among helper workers', () => {
     ws = await helpers(2);
     Parser.RUN_CHARS = 20000;
     Parser.POST_CHARS = 50000;
-    ws.forEach((w) => { w.postMessage = (m: JobMsg) => { w.sent.push(m); }; });
+    ws.forEach((w) => {
+      w.postMessage = (m: JobMsg) => {
+        w.sent.push(m);
+      };
+    });
     const again = Parser.run(text, 'live', cats);
     const before = sent();
     ws[1].onerror!(new Event('error'));
@@ -309,13 +374,19 @@ describe('big lists shared among helper workers', () => {
     expect(recs).toEqual(mapList('live', list, {}));
     expect(ws[0].sent.filter((m) => m.id > 0).map((m) => !!m.wrap)).toEqual([true, true, false]);
     const broken = JSON.stringify(odd(300)).slice(0, -2);
-    await expect(Parser.run(broken + ']', 'live', cats)).rejects.toThrow('Unerwartete Antwort vom Server: ' + broken.slice(0, 120));
+    await expect(Parser.run(broken + ']', 'live', cats)).rejects.toThrow(
+      'Unerwartete Antwort vom Server: ' + broken.slice(0, 120),
+    );
     expect(Parser.ready).toBe(true);
   });
 
   it('an error of any worker gives them all up; the waiting runs are mapped here', async () => {
     const ws = await helpers(2);
-    ws.forEach((w) => { w.postMessage = (m: JobMsg) => { w.sent.push(m); }; });
+    ws.forEach((w) => {
+      w.postMessage = (m: JobMsg) => {
+        w.sent.push(m);
+      };
+    });
     const list = odd(2000);
     const p = Parser.run(JSON.stringify(list), 'live', cats);
     ws[2].onerror!(new Event('error'));

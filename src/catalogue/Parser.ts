@@ -4,16 +4,17 @@
 // (proved the same way) take a share of each big list, cut into runs of whole entries,
 // so that parsing — most of the time — runs side by side. Without a (working) worker,
 // lists are mapped here.
-import { T, Tf } from '../shell/Lang';
+
 import { host } from '../shell/Host';
-import { mapList, listTexts, type CatMap, type ListRec } from './mapList';
-import type { JobMsg, ReplyMsg, WorkerTexts } from './parserLoop';
-import { WORKER_TEXT } from './workerText';
-import { ProviderError } from './ProviderError';
+import { T, Tf } from '../shell/Lang';
+import { parseList, splitList } from './listSplit';
 import { answerHead } from './listText';
-import { splitList, parseList } from './listSplit';
-import { unpack } from './recordPack';
 import { listEntries } from './mapCore';
+import { type CatMap, type ListRec, listTexts, mapList } from './mapList';
+import { ProviderError } from './ProviderError';
+import type { JobMsg, ReplyMsg, WorkerTexts } from './parserLoop';
+import { unpack } from './recordPack';
+import { WORKER_TEXT } from './workerText';
 
 export interface ParserJob {
   id: number;
@@ -35,8 +36,12 @@ const PROBE_TEXT = '[{"stream_id":"7","name":"Probe"}]';
 function workerTexts(): WorkerTexts {
   const t = listTexts();
   return {
-    live: t.live, movie: t.movie, series: t.series,
-    notJson: T('Unerwartete Antwort vom Server: {0}'), empty: T('Unerwartete Antwort vom Server.'), failed: T('Liste konnte nicht gelesen werden.'),
+    live: t.live,
+    movie: t.movie,
+    series: t.series,
+    notJson: T('Unerwartete Antwort vom Server: {0}'),
+    empty: T('Unerwartete Antwort vom Server.'),
+    failed: T('Liste konnte nicht gelesen werden.'),
   };
 }
 
@@ -104,7 +109,11 @@ export const Parser = {
       Parser.url = url;
       Parser.w = Parser.spawn(url);
       for (let k = Parser.helperCount(); k > 0; k--) {
-        try { Parser.spawn(url); } catch (e) { /* fewer helpers */ }
+        try {
+          Parser.spawn(url);
+        } catch (e) {
+          /* fewer helpers */
+        }
       }
     } catch (e) {
       Parser.w = false;
@@ -118,8 +127,12 @@ export const Parser = {
     const w = new Worker(url);
     // A worker of a set given up (see broken) is heard no more.
     const mine = (): boolean => Parser.spawned.indexOf(w) >= 0;
-    w.onmessage = (e: MessageEvent) => { if (mine()) Parser.onMessage(e.data as ReplyMsg, w); };
-    w.onerror = () => { if (mine()) Parser.broken(); };
+    w.onmessage = (e: MessageEvent) => {
+      if (mine()) Parser.onMessage(e.data as ReplyMsg, w);
+    };
+    w.onerror = () => {
+      if (mine()) Parser.broken();
+    };
     Parser.starting++;
     Parser.spawned.push(w);
     return w;
@@ -132,7 +145,11 @@ export const Parser = {
     if ('ready' in m) {
       if (--Parser.starting <= 0) Parser.freeUrl();
       const probe: JobMsg = { id: -1, text: PROBE_TEXT, kind: 'live', cats: {}, chunk: 10, tx: workerTexts() };
-      try { w.postMessage(probe); } catch (e) { /* never ready: lists stay on the main thread */ }
+      try {
+        w.postMessage(probe);
+      } catch (e) {
+        /* never ready: lists stay on the main thread */
+      }
       return;
     }
     if (m.id === -1) {
@@ -172,7 +189,11 @@ export const Parser = {
 
   freeUrl(): void {
     if (!Parser.url) return;
-    try { URL.revokeObjectURL(Parser.url); } catch (e) { /* nothing held */ }
+    try {
+      URL.revokeObjectURL(Parser.url);
+    } catch (e) {
+      /* nothing held */
+    }
     Parser.url = '';
   },
 
@@ -191,7 +212,16 @@ export const Parser = {
   /** Records of a list answer (text); rejects with a translated message. */
   run(data: string, kind: string, cats?: CatMap | null): Promise<ListRec[]> {
     return new Promise<ListRec[]>((resolve, reject) => {
-      const job: ParserJob = { id: 0, text: String(data), kind, cats: cats || {}, resolve, reject, timer: null, recs: [] };
+      const job: ParserJob = {
+        id: 0,
+        text: String(data),
+        kind,
+        cats: cats || {},
+        resolve,
+        reject,
+        timer: null,
+        recs: [],
+      };
       const w = Parser.w;
       if (!w || !Parser.ready) {
         // After the current event, so that the caller's loading animation gets a frame.
@@ -211,7 +241,15 @@ export const Parser = {
     job.id = ++Parser.seq;
     Parser.wait[job.id] = job;
     Parser.arm(job);
-    const msg: JobMsg = { id: job.id, text: job.text, kind: job.kind, cats: job.cats, chunk: Parser.CHUNK, tx: workerTexts(), wrap: job.wrap };
+    const msg: JobMsg = {
+      id: job.id,
+      text: job.text,
+      kind: job.kind,
+      cats: job.cats,
+      chunk: Parser.CHUNK,
+      tx: workerTexts(),
+      wrap: job.wrap,
+    };
     try {
       w.postMessage(msg);
     } catch (e) {
@@ -234,7 +272,14 @@ export const Parser = {
     let failed = false;
     const parts: ParserJob[] = runs.map((text) => {
       const part: ParserJob = {
-        id: 0, text, kind: job.kind, cats: job.cats, timer: null, recs: [], wrap: true, resolve: (recs) => {
+        id: 0,
+        text,
+        kind: job.kind,
+        cats: job.cats,
+        timer: null,
+        recs: [],
+        wrap: true,
+        resolve: (recs) => {
           part.recs = recs; // mapped here, the records come as a new list
           if (!failed && --left === 0) job.resolve(joinRuns(job.kind, parts));
         },
@@ -267,7 +312,12 @@ export const Parser = {
     function fail(): void {
       if (failed) return;
       failed = true;
-      parts.forEach((p) => { if (Parser.wait[p.id] === p) { delete Parser.wait[p.id]; stop(p); } });
+      parts.forEach((p) => {
+        if (Parser.wait[p.id] === p) {
+          delete Parser.wait[p.id];
+          stop(p);
+        }
+      });
       if (Parser.w && Parser.ready) Parser.send(job, Parser.w);
       else Parser.local(job);
     }
@@ -279,7 +329,13 @@ export const Parser = {
     Parser.spawned = [];
     Parser.more = [];
     Parser.starting = 0;
-    all.forEach((x) => { try { x.terminate(); } catch (e) { /* already gone */ } });
+    all.forEach((x) => {
+      try {
+        x.terminate();
+      } catch (e) {
+        /* already gone */
+      }
+    });
     Parser.freeUrl();
     Parser.w = false;
     Parser.ready = false;
@@ -301,7 +357,12 @@ export const Parser = {
       data = parseList(job.text, job.wrap);
     } catch (e) {
       const head = answerHead(job.text);
-      job.reject(new ProviderError(head ? Tf('Unerwartete Antwort vom Server: {0}', [head]) : T('Unerwartete Antwort vom Server.'), 'unexpected'));
+      job.reject(
+        new ProviderError(
+          head ? Tf('Unerwartete Antwort vom Server: {0}', [head]) : T('Unerwartete Antwort vom Server.'),
+          'unexpected',
+        ),
+      );
       return;
     }
     job.text = '';

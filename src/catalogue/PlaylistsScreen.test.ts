@@ -1,23 +1,30 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { PlaylistsScreen, POLL_MS } from './PlaylistsScreen';
-import { Sync } from './Sync';
-import { fitScale, noteOf, signatureOf, siteText, startFocus, type PlState } from './playlistsView';
-import { Remote, type Playlist } from './Remote';
-import { Device } from './Device';
-import { Api } from './Api';
-import { Nav } from '../shell/Nav';
-import { Focus } from '../shell/Focus';
-import { Storage } from '../shell/Storage';
-import { Modal } from '../shell/Modal';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
 import { OVpn } from '../services/OVpn';
 import { CalvoraQR } from '../shell/CalvoraQR';
-import { initLang } from '../shell/Lang';
+import { Focus } from '../shell/Focus';
 import { resetHost } from '../shell/Host';
-import { stageDom } from '../../tests/kit/stage';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { Api } from './Api';
+import { Device } from './Device';
+import { PlaylistsScreen, POLL_MS } from './PlaylistsScreen';
+import { fitScale, noteOf, type PlState, signatureOf, siteText, startFocus } from './playlistsView';
+import { type Playlist, Remote } from './Remote';
+import { Sync } from './Sync';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 
-const XT = (id: string, name = 'Liste ' + id): Playlist => ({ id, name, server: 'http://tv.example:8080', username: 'u', password: 'p', m3u: '' });
+const XT = (id: string, name = 'Liste ' + id): Playlist => ({
+  id,
+  name,
+  server: 'http://tv.example:8080',
+  username: 'u',
+  password: 'p',
+  m3u: '',
+});
 const ACC = { server: 'http://tv.example:8080', username: 'u', password: 'p' };
 
 const base: PlState = { lists: [], pending: [], registered: false, error: '', loading: false, inUse: '' };
@@ -29,7 +36,10 @@ function toastText(): string | null {
   const t = document.getElementById('toast')!;
   return t.classList.contains('hidden') ? null : t.textContent;
 }
-const keys = () => Array.prototype.map.call(document.querySelectorAll('#app .focusable'), (e: Element) => e.getAttribute('data-key')) as string[];
+const keys = () =>
+  Array.prototype.map.call(document.querySelectorAll('#app .focusable'), (e: Element) =>
+    e.getAttribute('data-key'),
+  ) as string[];
 const focused = () => (Focus.cur ? Focus.cur.getAttribute('data-key') : null);
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -38,7 +48,10 @@ function backend(first: Playlist[] | Error, pending: string[] = []) {
   const b = { next: first, pending, calls: 0 };
   vi.spyOn(Remote, 'load').mockImplementation(() => {
     b.calls++;
-    if (b.next instanceof Error) { Remote.loadError = b.next.message; return Promise.reject(b.next); }
+    if (b.next instanceof Error) {
+      Remote.loadError = b.next.message;
+      return Promise.reject(b.next);
+    }
     Remote.loadError = '';
     Remote.registered = true;
     Remote.lists = b.next;
@@ -50,7 +63,7 @@ function backend(first: Playlist[] | Error, pending: string[] = []) {
 
 beforeEach(() => {
   initLang('de');
-  Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
+  Element.prototype.getClientRects = () => [{}] as unknown as DOMRectList;
   stageDom({ loader: true });
   localStorage.clear();
   Nav.stack.length = 0;
@@ -99,7 +112,14 @@ describe('playlists view logic', () => {
   it('changes the signature with what a poll can change, and only with that', () => {
     const s = { ...base, lists: [XT('1')] };
     expect(signatureOf({ ...s, lists: [XT('1')] })).toBe(signatureOf(s));
-    for (const over of [{ lists: [XT('1', 'Neu')] }, { pending: ['W'] }, { registered: true }, { error: 'e' }, { loading: true }, { lists: null }]) {
+    for (const over of [
+      { lists: [XT('1', 'Neu')] },
+      { pending: ['W'] },
+      { registered: true },
+      { error: 'e' },
+      { loading: true },
+      { lists: null },
+    ]) {
       expect(signatureOf({ ...s, ...over })).not.toBe(signatureOf(s));
     }
   });
@@ -124,7 +144,11 @@ describe('PlaylistsScreen', () => {
     backend([XT('1', '<img src=x onerror=alert(1)>'), XT('2')], ['Bald']);
     await Remote.load();
     Nav.replace(new PlaylistsScreen());
-    expect(keys().filter((k) => k.indexOf('pl-') === 0 && !/^pl-(help|vpn|refresh|open|lang|back)$/.test(k))).toEqual(['pl-1', 'pl-2', 'pl-wait-0']);
+    expect(keys().filter((k) => k.indexOf('pl-') === 0 && !/^pl-(help|vpn|refresh|open|lang|back)$/.test(k))).toEqual([
+      'pl-1',
+      'pl-2',
+      'pl-wait-0',
+    ]);
     const names = Array.prototype.map.call(document.querySelectorAll('.pl-name'), (e: Element) => e.textContent);
     expect(names).toEqual(['<img src=x onerror=alert(1)>', 'Liste 2', 'Bald']);
     expect(document.querySelector('.pl-card img')).toBeNull();
@@ -160,7 +184,11 @@ describe('PlaylistsScreen', () => {
   it('hides only the QR box when the drawing fails', async () => {
     backend([XT('1')]);
     await Remote.load();
-    (window as W).CalvoraQR = { svg: () => { throw new Error('code length overflow'); } };
+    (window as W).CalvoraQR = {
+      svg: () => {
+        throw new Error('code length overflow');
+      },
+    };
     Nav.replace(new PlaylistsScreen());
     expect(document.querySelector('.pl-qr')!.classList.contains('hidden')).toBe(true);
     expect(document.querySelector('.pl-mac')!.textContent).toBe('1e:e8:92:7a:61:39');
@@ -233,7 +261,7 @@ describe('PlaylistsScreen', () => {
     expect(document.querySelector('.pl-note-text')!.textContent).toBe('Die Website antwortet nicht.');
   });
 
-  it('shows the failure of the start path\'s read at once, without waiting for a second time limit', async () => {
+  it("shows the failure of the start path's read at once, without waiting for a second time limit", async () => {
     backend(new Error('Die Website antwortet nicht.'));
     await Remote.load().catch(() => undefined);
     // The screen's own first read hangs: the note must not wait for it.
@@ -315,7 +343,11 @@ describe('PlaylistsScreen', () => {
   it('pushed on another screen has a back button that returns there', async () => {
     backend([XT('1')]);
     await Remote.load();
-    const under = { render(root: HTMLElement) { root.appendChild(document.createElement('p')); } };
+    const under = {
+      render(root: HTMLElement) {
+        root.appendChild(document.createElement('p'));
+      },
+    };
     Nav.replace(under);
     Nav.push(new PlaylistsScreen());
     expect(keys()).toContain('pl-back');
@@ -342,7 +374,6 @@ describe('PlaylistsScreen', () => {
       resetHost();
     }
   });
-
 });
 
 describe('PlaylistsScreen.connect', () => {
@@ -364,7 +395,14 @@ describe('PlaylistsScreen.connect', () => {
       setTimeout(ok, 0);
     });
     s.connect(Remote.lists![0]);
-    expect(sync).toHaveBeenCalledWith(ACC, 'Verbinde mit „Liste 1“ …', expect.any(Function), expect.any(Function), null, expect.any(Function));
+    expect(sync).toHaveBeenCalledWith(
+      ACC,
+      'Verbinde mit „Liste 1“ …',
+      expect.any(Function),
+      expect.any(Function),
+      null,
+      expect.any(Function),
+    );
     expect(Remote.gone).toBe(false);
     await flush();
     expect(Storage.get('playlistId', null)).toBe('1');
@@ -397,7 +435,9 @@ describe('PlaylistsScreen.connect', () => {
 
   it('offers the VPN retry instead of the toast when the VPN can help', async () => {
     const s = await screen();
-    vi.spyOn(Sync, 'syncAll').mockImplementation((_a, _t, _ok, fail) => { setTimeout(() => fail(new Error('Keine Antwort.')), 0); });
+    vi.spyOn(Sync, 'syncAll').mockImplementation((_a, _t, _ok, fail) => {
+      setTimeout(() => fail(new Error('Keine Antwort.')), 0);
+    });
     const offer = vi.spyOn(OVpn, 'offerRetry').mockImplementation(() => true);
     PlaylistsScreen.install({ vpn: OVpn });
     s.connect(Remote.lists![0]);

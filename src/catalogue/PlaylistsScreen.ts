@@ -1,28 +1,28 @@
 // The playlists screen: the device's playlists as the backend keeps them, the device
 // identity with the QR code of its website page, and the way to connect to a
 // playlist. Names and addresses come from the website (user input): text only.
+
+import { askExit } from '../shell/Exit';
+import { Focus, focusable, keyQuery } from '../shell/Focus';
+import { guard, h, toast } from '../shell/helpers';
+import { KEY } from '../shell/Keys';
+import { T, Tf } from '../shell/Lang';
+import { loader } from '../shell/Loader';
+import { Modal } from '../shell/Modal';
+import { mono } from '../shell/mono';
 import type { KeyEv, Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast, guard } from '../shell/helpers';
-import { mono } from '../shell/mono';
-import { Focus, focusable, keyQuery } from '../shell/Focus';
-import { Modal } from '../shell/Modal';
-import { loader } from '../shell/Loader';
-import { askExit } from '../shell/Exit';
-import { KEY } from '../shell/Keys';
 import { Storage } from '../shell/Storage';
-import { Remote, playlistAccount, playlistAddress, type Playlist } from './Remote';
-import { DEMO_PLAYLIST, demoEnabled } from './playlists';
-import { Api } from './Api';
-import { Sync, cancelledNote } from './Sync';
-import { Data } from './Data';
 import type { AccountRec } from './Account';
-import { noteOf, signatureOf, startFocus, type PlState } from './playlistsView';
+import { Api } from './Api';
+import { Data } from './Data';
+import { DEMO_PLAYLIST, demoEnabled } from './playlists';
 import { deviceBox, fitBox, iconEl } from './playlistsDevice';
+import { noteOf, type PlState, signatureOf, startFocus } from './playlistsView';
+import { type Playlist, playlistAccount, playlistAddress, Remote } from './Remote';
+import { cancelledNote, Sync } from './Sync';
 
 export const POLL_MS = 15000;
-
 
 /** How long the message the screen opens with stays. */
 const MESSAGE_MS = 7000;
@@ -30,7 +30,6 @@ const MESSAGE_MS = 7000;
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
-
 
 /** The VPN of the native host, as the header and a failed connection use it. */
 export interface PlaylistsVpn {
@@ -109,14 +108,27 @@ export class PlaylistsScreen implements Screen {
     const page = h('div', 'pl');
     page.appendChild(this.header());
     page.appendChild(this.row(st));
-    page.appendChild(deviceBox(st, () => { void this.reload(true); }));
-    page.appendChild(h('div', 'pl-foot', T('CalvoraTV ist ein Player für deine eigenen Wiedergabelisten · CalvoraTV verkauft keine Inhalte')));
+    page.appendChild(
+      deviceBox(st, () => {
+        void this.reload(true);
+      }),
+    );
+    page.appendChild(
+      h(
+        'div',
+        'pl-foot',
+        T('CalvoraTV ist ein Player für deine eigenen Wiedergabelisten · CalvoraTV verkauft keine Inhalte'),
+      ),
+    );
     root.appendChild(page);
 
     const box = page.querySelector('.pl-device') as HTMLElement;
     fitBox(box);
     if (this.fitTimer) clearTimeout(this.fitTimer);
-    this.fitTimer = setTimeout(() => { this.fitTimer = null; if (document.body.contains(box)) fitBox(box); }, 300);
+    this.fitTimer = setTimeout(() => {
+      this.fitTimer = null;
+      if (document.body.contains(box)) fitBox(box);
+    }, 300);
 
     this.focusKey = startFocus(this.focusKey, (k) => !!keyQuery(root, k), st);
     this.signature = signatureOf(st);
@@ -129,7 +141,9 @@ export class PlaylistsScreen implements Screen {
     if (left > 0) toast(this.note, left);
     else this.note = '';
     if (!this.timer) {
-      this.timer = setInterval(() => { void this.reload(false); }, POLL_MS);
+      this.timer = setInterval(() => {
+        void this.reload(false);
+      }, POLL_MS);
       if (this.loading || Remote.lists === null) void this.reload(false);
       else {
         this.firstRead = setTimeout(() => {
@@ -141,7 +155,10 @@ export class PlaylistsScreen implements Screen {
   }
 
   hide(): void {
-    if (this.offDialog) { this.offDialog(); this.offDialog = null; }
+    if (this.offDialog) {
+      this.offDialog();
+      this.offDialog = null;
+    }
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     if (this.firstRead) clearTimeout(this.firstRead);
@@ -190,16 +207,33 @@ export class PlaylistsScreen implements Screen {
     const right = h('div', 'pl-head-r');
     let helpOn = false;
     const Help = deps.help;
-    try { helpOn = !!Help && Help.available(); } catch (e) { helpOn = false; }
+    try {
+      helpOn = !!Help && Help.available();
+    } catch (e) {
+      helpOn = false;
+    }
     if (helpOn && Help) {
       const btn = h('div', 'pl-hbtn pl-help');
       btn.appendChild(iconEl('user', 30, 'pl-ic'));
       btn.appendChild(h('span', null, Help.on ? Tf('Fernhilfe · Code {0}', [Help.codeText()]) : T('Fernhilfe')));
-      focusable(btn, 'pl-help', () => guard(() => { if (Help.on) Help.menu(); else Help.ask(false); }), 'plhead');
+      focusable(
+        btn,
+        'pl-help',
+        () =>
+          guard(() => {
+            if (Help.on) Help.menu();
+            else Help.ask(false);
+          }),
+        'plhead',
+      );
       right.appendChild(btn);
     }
     let vpn: HTMLElement | null = null;
-    try { vpn = deps.vpn ? deps.vpn.button('pl-vpn', 'plhead') : null; } catch (e) { vpn = null; }
+    try {
+      vpn = deps.vpn ? deps.vpn.button('pl-vpn', 'plhead') : null;
+    } catch (e) {
+      vpn = null;
+    }
     if (vpn) {
       vpn.classList.add('pl-hbtn');
       right.appendChild(vpn);
@@ -213,7 +247,12 @@ export class PlaylistsScreen implements Screen {
     row.setAttribute('data-lock', 'x'); // Left and Right stay on the playlist cards
     const note = noteOf(st);
     if (note) {
-      const n = h('div', 'pl-note' + (st.error && !st.pending.length ? ' pl-note-err' : '') + (st.loading && !st.lists ? ' pl-note-wait' : ''));
+      const n = h(
+        'div',
+        'pl-note' +
+          (st.error && !st.pending.length ? ' pl-note-err' : '') +
+          (st.loading && !st.lists ? ' pl-note-wait' : ''),
+      );
       n.appendChild(h('div', 'pl-note-title', note.title));
       if (note.text) n.appendChild(h('div', 'pl-note-text', note.text));
       row.appendChild(n);
@@ -228,7 +267,12 @@ export class PlaylistsScreen implements Screen {
       card.appendChild(top);
       card.appendChild(h('div', 'pl-name', name));
       card.appendChild(h('div', 'pl-addr', T('⏳ Wartet auf Freischaltung')));
-      focusable(card, 'pl-wait-' + i, () => this.say(T('Diese Wiedergabeliste wird gerade vom Support geprüft.'), 4000), 'plgrid');
+      focusable(
+        card,
+        'pl-wait-' + i,
+        () => this.say(T('Diese Wiedergabeliste wird gerade vom Support geprüft.'), 4000),
+        'plgrid',
+      );
       row.appendChild(card);
     });
     this.demoCard(row, st);
@@ -255,18 +299,27 @@ export class PlaylistsScreen implements Screen {
   reload(manual: boolean): Promise<void> {
     if (manual) loader(true, T('Wiedergabelisten werden geladen …'));
     const hadLists = (Remote.lists || []).length > 0;
-    return Remote.load().then(
-      () => { this.error = ''; },
-      (e: unknown) => { this.error = messageOf(e); },
-    ).then(() => {
-      this.loading = false;
-      if (manual) loader(false);
-      this.redraw(hadLists);
-      if (manual) {
-        const n = (Remote.lists || []).length;
-        this.say(this.error || (n ? Tf('{0} Wiedergabeliste(n) gefunden', [n]) : T('Noch keine Wiedergabeliste eingetragen')));
-      }
-    });
+    return Remote.load()
+      .then(
+        () => {
+          this.error = '';
+        },
+        (e: unknown) => {
+          this.error = messageOf(e);
+        },
+      )
+      .then(() => {
+        this.loading = false;
+        if (manual) loader(false);
+        this.redraw(hadLists);
+        if (manual) {
+          const n = (Remote.lists || []).length;
+          this.say(
+            this.error ||
+              (n ? Tf('{0} Wiedergabeliste(n) gefunden', [n]) : T('Noch keine Wiedergabeliste eingetragen')),
+          );
+        }
+      });
   }
 
   /** Draws what changed, keeping the focus; under a dialog, once the dialog has gone. */
@@ -302,7 +355,12 @@ export class PlaylistsScreen implements Screen {
   connect(p: Playlist): void {
     const acc = playlistAccount(p);
     if (!acc) {
-      this.say(T('Diese Wiedergabeliste wird nicht unterstützt. Nötig sind Server, Benutzername und Passwort oder ein Link mit get.php?username=…&password=…'), 8000);
+      this.say(
+        T(
+          'Diese Wiedergabeliste wird nicht unterstützt. Nötig sind Server, Benutzername und Passwort oder ein Link mit get.php?username=…&password=…',
+        ),
+        8000,
+      );
       return;
     }
     const prev = Api.acc;
@@ -316,7 +374,11 @@ export class PlaylistsScreen implements Screen {
       // Nothing stored changed: the login stores the account only once the live list is in.
       Data.restore(prev);
       let offered = false;
-      try { offered = !!deps.vpn && deps.vpn.offerRetry(e as Error, () => this.connect(p)); } catch (x) { offered = false; }
+      try {
+        offered = !!deps.vpn && deps.vpn.offerRetry(e as Error, () => this.connect(p));
+      } catch (x) {
+        offered = false;
+      }
       if (!offered) this.say(messageOf(e), 8000);
     };
     const go = (): void => {
@@ -333,7 +395,11 @@ export class PlaylistsScreen implements Screen {
   /** After a connection the app moves on; while it stays here, the screen shows the playlist in use. */
   toHome(acc: AccountRec): void {
     let moved = false;
-    try { moved = deps.connected(acc); } catch (e) { moved = false; }
+    try {
+      moved = deps.connected(acc);
+    } catch (e) {
+      moved = false;
+    }
     if (moved) return;
     if (Nav.top() === this && !Modal.isOpen()) {
       this.focusKey = (Focus.cur && Focus.cur.getAttribute('data-key')) || this.focusKey;
@@ -341,4 +407,3 @@ export class PlaylistsScreen implements Screen {
     }
   }
 }
-

@@ -1,7 +1,8 @@
 // Failures of provider access. The message is translated and ready to show (as
 // text); `kind` and `status` let callers decide without reading the language.
-import { T, Tf } from '../shell/Lang';
+
 import { KindError } from '../shell/KindError';
+import { T, Tf } from '../shell/Lang';
 import { cutSpans } from '../shell/textScan';
 
 /** refused: the account is wrong or shut; unexpected: an answer the app cannot read;
@@ -36,13 +37,17 @@ export function stripTags(s: string): string {
 /** HTML reduced to plain text: tags become spaces, white space runs one space. */
 export function plainText(body: string): string {
   const s = String(body == null ? '' : body);
-  return stripTags(s.length > PAGE_MAX ? s.slice(0, PAGE_MAX) : s).replace(/\s+/g, ' ').trim();
+  return stripTags(s.length > PAGE_MAX ? s.slice(0, PAGE_MAX) : s)
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 export function httpError(status: number, body?: string): ProviderError {
   let msg: string;
   if (status === 403) {
-    msg = T('Der Server deines Anbieters lehnt den Zugriff ab (HTTP 403). Prüfe Adresse (oft mit Port, z. B. :8080), Benutzername und Passwort – oder frag deinen Anbieter, ob dein Zugang aktiv ist und ob er diese App bzw. dein Netz sperrt.');
+    msg = T(
+      'Der Server deines Anbieters lehnt den Zugriff ab (HTTP 403). Prüfe Adresse (oft mit Port, z. B. :8080), Benutzername und Passwort – oder frag deinen Anbieter, ob dein Zugang aktiv ist und ob er diese App bzw. dein Netz sperrt.',
+    );
   } else if (status === 401) {
     msg = T('Benutzername oder Passwort falsch (HTTP 401).');
   } else if (status === 404) {
@@ -64,6 +69,8 @@ export function enc(v: unknown): string {
     return encodeURIComponent(s);
   } catch (e) {
     // A lone surrogate cannot be UTF-8 encoded: send the replacement character instead.
-    return encodeURIComponent(s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '$1\uFFFD'));
+    return encodeURIComponent(
+      s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '$1\uFFFD'),
+    );
   }
 }

@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Remote, BackendError, playlistAccount, playlistAddress, type Playlist } from './Remote';
-import { Device } from './Device';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLang } from '../shell/Lang';
+import { Device } from './Device';
+import { BackendError, type Playlist, playlistAccount, playlistAddress, Remote } from './Remote';
 
 type Answer = { status?: number; body?: string; delayMs?: number; refuse?: boolean };
 let answers: Record<string, Answer | ((params: any) => Answer)> = {};
@@ -72,9 +72,18 @@ describe('rpc', () => {
 
   it('rejects a refused connection, and a body cut off while read, with the no-connection message', async () => {
     answers.f = { refuse: true };
-    await expect(Remote.rpc('f')).rejects.toMatchObject({ message: 'Keine Verbindung zur Website. Prüfe die Internetverbindung.', kind: 'offline' });
-    vi.mocked(fetch).mockResolvedValueOnce({ status: 200, text: () => Promise.reject(new TypeError('network error')) } as unknown as Response);
-    await expect(Remote.rpc('f')).rejects.toMatchObject({ message: 'Keine Verbindung zur Website. Prüfe die Internetverbindung.', kind: 'offline' });
+    await expect(Remote.rpc('f')).rejects.toMatchObject({
+      message: 'Keine Verbindung zur Website. Prüfe die Internetverbindung.',
+      kind: 'offline',
+    });
+    vi.mocked(fetch).mockResolvedValueOnce({
+      status: 200,
+      text: () => Promise.reject(new TypeError('network error')),
+    } as unknown as Response);
+    await expect(Remote.rpc('f')).rejects.toMatchObject({
+      message: 'Keine Verbindung zur Website. Prüfe die Internetverbindung.',
+      kind: 'offline',
+    });
   });
 
   it('sends the key as a bearer token too when it is a JSON Web Token', async () => {
@@ -84,7 +93,10 @@ describe('rpc', () => {
     answers.f = json(1);
     await Remote.rpc('f');
     BUILD.backendKey = before;
-    expect(calls[0].headers).toMatchObject({ apikey: 'eyJhbGciOiJIUzI1NiJ9.e30.sig', Authorization: 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.sig' });
+    expect(calls[0].headers).toMatchObject({
+      apikey: 'eyJhbGciOiJIUzI1NiJ9.e30.sig',
+      Authorization: 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.sig',
+    });
   });
 
   it('gives up after 12 s with the time-out message, translated, aborts the request and ignores the late answer', async () => {
@@ -93,12 +105,18 @@ describe('rpc', () => {
     vi.useFakeTimers();
     answers.f = { delayMs: 13000, body: 'true' };
     const p = Remote.rpc('f');
-    const seen = expect(p).rejects.toMatchObject({ message: 'The website is not responding. Check the internet connection.', kind: 'timeout' });
+    const seen = expect(p).rejects.toMatchObject({
+      message: 'The website is not responding. Check the internet connection.',
+      kind: 'timeout',
+    });
     const signal = (vi.mocked(fetch).mock.calls[0][1] as RequestInit).signal as AbortSignal;
     expect(signal.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(11999);
     let settled = false;
-    p.then(() => (settled = true), () => (settled = true));
+    p.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     await Promise.resolve();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
@@ -111,7 +129,15 @@ describe('load', () => {
   const rows = [
     { id: 7, name: 'Zuhause', server: 'tv.example:8080/', username: 'u', password: 'p', m3u_url: null, pending: false },
     { id: 8, name: 'Warte', server: null, username: null, password: null, m3u_url: null, pending: true },
-    { id: 9, name: 'null', server: '', username: '', password: '', m3u_url: 'http://m.example/list.m3u?token=t', pending: false },
+    {
+      id: 9,
+      name: 'null',
+      server: '',
+      username: '',
+      password: '',
+      m3u_url: 'http://m.example/list.m3u?token=t',
+      pending: false,
+    },
   ];
 
   it('registers once, reads the status and lists addressable rows, waiting rows by name', async () => {
@@ -157,7 +183,10 @@ describe('load', () => {
 
   it('does not drop the playlist in use when the playlist answer is broken', async () => {
     localStorage.setItem('calvo.playlistId', '"7"');
-    localStorage.setItem('calvo.account', JSON.stringify({ server: 'http://tv.example:8080', username: 'u', password: 'p' }));
+    localStorage.setItem(
+      'calvo.account',
+      JSON.stringify({ server: 'http://tv.example:8080', username: 'u', password: 'p' }),
+    );
     answers = { device_status: json([]), get_playlists: json(rows) };
     await Remote.load();
     answers.get_playlists = { body: '' };
@@ -170,7 +199,13 @@ describe('load', () => {
 
 describe('playlist in use', () => {
   beforeEach(async () => {
-    answers = { device_status: json([]), get_playlists: json([{ id: 7, name: 'A', server: 'http://a', username: 'u', password: 'p' }, { id: 8, name: 'B', m3u_url: 'http://b/x.m3u' }]) };
+    answers = {
+      device_status: json([]),
+      get_playlists: json([
+        { id: 7, name: 'A', server: 'http://a', username: 'u', password: 'p' },
+        { id: 8, name: 'B', m3u_url: 'http://b/x.m3u' },
+      ]),
+    };
     await Remote.load();
     localStorage.setItem('calvo.account', '{"server":"http://a"}');
   });
@@ -211,7 +246,9 @@ describe('playlist in use', () => {
     Remote.recheck(); // overlapping notice: ignored
     await vi.waitFor(() => expect(Remote.gone).toBe(true));
     expect(Remote.recheckBusy).toBe(false);
-    expect(Remote.deletedText()).toBe('Diese Wiedergabeliste wurde auf der Website gelöscht. Bitte wähle eine andere aus.');
+    expect(Remote.deletedText()).toBe(
+      'Diese Wiedergabeliste wurde auf der Website gelöscht. Bitte wähle eine andere aus.',
+    );
     expect(calls.filter((c) => c.name === 'get_playlists')).toHaveLength(2);
   });
 
@@ -224,20 +261,45 @@ describe('playlist in use', () => {
 });
 
 describe('playlistAccount and playlistAddress', () => {
-  const pl = (o: Partial<Playlist>): Playlist => ({ id: '1', name: 'n', server: '', username: '', password: '', m3u: '', ...o });
+  const pl = (o: Partial<Playlist>): Playlist => ({
+    id: '1',
+    name: 'n',
+    server: '',
+    username: '',
+    password: '',
+    m3u: '',
+    ...o,
+  });
   it.each([
-    ['a full link in the server field wins over the fields',
+    [
+      'a full link in the server field wins over the fields',
       pl({ server: 'http://p.example:8080/get.php?username=lu&password=lp&type=m3u', username: 'x', password: 'y' }),
-      { server: 'http://p.example:8080', username: 'lu', password: 'lp' }, 'http://p.example:8080'],
-    ['a bare server gets a scheme and loses the trailing slash, keeping the port',
+      { server: 'http://p.example:8080', username: 'lu', password: 'lp' },
+      'http://p.example:8080',
+    ],
+    [
+      'a bare server gets a scheme and loses the trailing slash, keeping the port',
       pl({ server: 'tv.example:8080/', username: 'u', password: 'p' }),
-      { server: 'http://tv.example:8080', username: 'u', password: 'p' }, 'http://tv.example:8080'],
-    ['an M3U link with credentials becomes an Xtream account',
+      { server: 'http://tv.example:8080', username: 'u', password: 'p' },
+      'http://tv.example:8080',
+    ],
+    [
+      'an M3U link with credentials becomes an Xtream account',
       pl({ m3u: 'https://p.example/sub/get.php?username=a&password=b' }),
-      { server: 'https://p.example/sub', username: 'a', password: 'b' }, 'https://p.example/sub'],
-    ['a plain M3U link',
+      { server: 'https://p.example/sub', username: 'a', password: 'b' },
+      'https://p.example/sub',
+    ],
+    [
+      'a plain M3U link',
       pl({ m3u: 'http://m.example/list.m3u?token=secret' }),
-      { server: 'http://m.example', username: 'm3u', password: 'http://m.example/list.m3u?token=secret', m3u: 'http://m.example/list.m3u?token=secret' }, 'http://m.example/list.m3u'],
+      {
+        server: 'http://m.example',
+        username: 'm3u',
+        password: 'http://m.example/list.m3u?token=secret',
+        m3u: 'http://m.example/list.m3u?token=secret',
+      },
+      'http://m.example/list.m3u',
+    ],
     ['a server without credentials', pl({ server: 'tv.example?user=u' }), null, 'tv.example'],
   ])('%s', (_n, p, acc, address) => {
     expect(playlistAccount(p)).toEqual(acc);

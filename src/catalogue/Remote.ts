@@ -1,15 +1,24 @@
 // The device's playlists as the backend keeps them, on top of the backend transport.
 // It announces what happened (the device status, new lists, the playlist in use gone)
 // and leaves stopping playback and changing screens to whoever listens.
+
+import { Emitter } from '../shell/events';
 import { T, Tf } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
-import { Emitter } from '../shell/events';
-import { Device } from './Device';
 import { Api } from './Api';
-import { rpc, isMissing, unexpected, BackendError, RPC_TIMEOUT_MS, type BackendFailure } from './rpc';
-import { DEMO_PLAYLIST, demoEnabled, playlistAccount, playlistAddress, rowToPlaylist, str, type Playlist } from './playlists';
+import { Device } from './Device';
+import {
+  DEMO_PLAYLIST,
+  demoEnabled,
+  type Playlist,
+  playlistAccount,
+  playlistAddress,
+  rowToPlaylist,
+  str,
+} from './playlists';
+import { BackendError, type BackendFailure, isMissing, RPC_TIMEOUT_MS, rpc, unexpected } from './rpc';
 
-export { playlistAccount, playlistAddress, BackendError, RPC_TIMEOUT_MS, type Playlist, type BackendFailure };
+export { BackendError, type BackendFailure, type Playlist, playlistAccount, playlistAddress, RPC_TIMEOUT_MS };
 
 type Pair = { p_mac: string; p_key: string };
 
@@ -46,7 +55,14 @@ export const Remote = {
 
   /** Tests: a fresh state, nothing installed. */
   reset(): void {
-    Object.assign(this, { lists: null, pending: [], registered: false, gone: false, recheckBusy: false, loadError: '' });
+    Object.assign(this, {
+      lists: null,
+      pending: [],
+      registered: false,
+      gone: false,
+      recheckBusy: false,
+      loadError: '',
+    });
     deps = { choosing: () => false };
     events.clear();
   },
@@ -58,7 +74,9 @@ export const Remote = {
 
   /** `register_device` once per run. */
   register(): Promise<void> {
-    return this.rpc('register_device', Device.pair()).then(() => { this.registered = true; });
+    return this.rpc('register_device', Device.pair()).then(() => {
+      this.registered = true;
+    });
   },
 
   /** Reads the device's playlists; a failed load leaves `lists` and `pending` as they were. */
@@ -66,23 +84,29 @@ export const Remote = {
     const pair: Pair = Device.pair();
     const reg = this.registered ? Promise.resolve() : this.register().then(null, () => undefined);
     return reg
-      .then(() => this.rpc<unknown>('device_status', pair).then(
-        (st) => {
-          const row = Array.isArray(st) ? st[0] : null;
-          if (row && typeof row === 'object') {
-            const at = (row as Record<string, unknown>).parental_reset_at;
-            events.emit('status', { parentalResetAt: at == null ? '' : String(at) });
-          }
-        },
-        (e) => { if (!isMissing(e)) throw e; },
-      ))
-      .then(() => this.rpc<unknown>('get_playlists', pair).then(
-        (rows) => ({ rows, legacy: false }),
-        (e) => {
-          if (!isMissing(e)) throw e;
-          return this.rpc<unknown>('get_playlist', pair).then((rows) => ({ rows, legacy: true }));
-        },
-      ))
+      .then(() =>
+        this.rpc<unknown>('device_status', pair).then(
+          (st) => {
+            const row = Array.isArray(st) ? st[0] : null;
+            if (row && typeof row === 'object') {
+              const at = (row as Record<string, unknown>).parental_reset_at;
+              events.emit('status', { parentalResetAt: at == null ? '' : String(at) });
+            }
+          },
+          (e) => {
+            if (!isMissing(e)) throw e;
+          },
+        ),
+      )
+      .then(() =>
+        this.rpc<unknown>('get_playlists', pair).then(
+          (rows) => ({ rows, legacy: false }),
+          (e) => {
+            if (!isMissing(e)) throw e;
+            return this.rpc<unknown>('get_playlist', pair).then((rows) => ({ rows, legacy: true }));
+          },
+        ),
+      )
       .then(({ rows, legacy }) => {
         // An empty, non-JSON or non-list answer is a broken answer, not "no playlists":
         // taking it as empty would drop the playlist in use and its saved account.
@@ -131,11 +155,17 @@ export const Remote = {
 
   deletedText(): string {
     const others = (this.lists || []).length > 0;
-    return Tf('Diese Wiedergabeliste wurde auf der Website gelöscht.{0}', [others ? T(' Bitte wähle eine andere aus.') : '']);
+    return Tf('Diese Wiedergabeliste wurde auf der Website gelöscht.{0}', [
+      others ? T(' Bitte wähle eine andere aus.') : '',
+    ]);
   },
 
   playlistsOnTop(): boolean {
-    try { return deps.choosing(); } catch (e) { return false; }
+    try {
+      return deps.choosing();
+    } catch (e) {
+      return false;
+    }
   },
 
   /** After a change notice from the backend: reload, and drop the playlist in use when it is gone. */
@@ -153,7 +183,9 @@ export const Remote = {
         }
         this.dropCurrent(this.deletedText());
       },
-      () => { this.recheckBusy = false; },
+      () => {
+        this.recheckBusy = false;
+      },
     );
   },
 

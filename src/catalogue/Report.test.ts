@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { Report, isProgramError } from './Report';
-import { Remote } from './Remote';
-import { Device } from './Device';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetHost } from '../shell/Host';
-import { redact } from './redact';
 import { initLang } from '../shell/Lang';
+import { Device } from './Device';
+import { Remote } from './Remote';
+import { isProgramError, Report } from './Report';
+import { redact } from './redact';
 
 let sent: Array<Record<string, string>> = [];
 let answer: unknown = true;
@@ -33,7 +33,15 @@ beforeEach(() => {
 describe('send', () => {
   it('files report_crash with version, device and kind; true only for an answer of exactly true', async () => {
     await expect(Report.send('diagnose', 'x')).resolves.toBe(true);
-    expect(sent[0]).toEqual({ name: 'report_crash', p_mac: '1E:E8:92:7A:61:39', p_key: '123456', p_version: 'web', p_device: 'Browser', p_kind: 'diagnose', p_message: 'x' });
+    expect(sent[0]).toEqual({
+      name: 'report_crash',
+      p_mac: '1E:E8:92:7A:61:39',
+      p_key: '123456',
+      p_version: 'web',
+      p_device: 'Browser',
+      p_kind: 'diagnose',
+      p_message: 'x',
+    });
     answer = { ok: true };
     await expect(Report.send('diagnose', 'x')).resolves.toBe(false);
     vi.mocked(Remote.rpc).mockRejectedValueOnce(new Error('offline'));
@@ -52,21 +60,30 @@ describe('send', () => {
   });
 
   it('masks provider credentials, also those of the saved account and the device playlists', async () => {
-    localStorage.setItem('calvo.account', JSON.stringify({ server: 'http://p.example', username: 'maxuser', password: 'Geheim99' }));
+    localStorage.setItem(
+      'calvo.account',
+      JSON.stringify({ server: 'http://p.example', username: 'maxuser', password: 'Geheim99' }),
+    );
     Remote.lists = [{ id: '2', name: 'B', server: 'http://b', username: 'other', password: 'pw2pw', m3u: '' }];
-    await Report.send('wiedergabe', [
-      'Fehler: http://p.example/live/maxuser/Geheim99/12.ts',
-      'login http://b/player_api.php?username=other&password=pw2pw&action=x',
-      'user maxuser said Geheim99 and pw2pw',
-      'http://joe:s3c@host/list.m3u?token=abc',
-    ].join('\n'));
+    await Report.send(
+      'wiedergabe',
+      [
+        'Fehler: http://p.example/live/maxuser/Geheim99/12.ts',
+        'login http://b/player_api.php?username=other&password=pw2pw&action=x',
+        'user maxuser said Geheim99 and pw2pw',
+        'http://joe:s3c@host/list.m3u?token=abc',
+      ].join('\n'),
+    );
     const m = sent[0].p_message;
-    for (const secret of ['maxuser', 'Geheim99', 'other', 'pw2pw', 'joe', 's3c', 'abc']) expect(m).not.toContain(secret);
+    for (const secret of ['maxuser', 'Geheim99', 'other', 'pw2pw', 'joe', 's3c', 'abc'])
+      expect(m).not.toContain(secret);
     expect(m).toContain('http://p.example/live/***/***/12.ts');
     expect(m).toContain('username=***&password=***&action=x');
   });
 
-  const failing = (): string => { throw new Error('x'); };
+  const failing = (): string => {
+    throw new Error('x');
+  };
   const hosts: Array<[Record<string, () => string>, string, string]> = [
     [{ deviceName: () => 'Fire TV Stick', appVersion: () => '123' }, 'Fire TV Stick', '1.0.123'],
     [{ deviceName: () => '' }, '', 'web'],
@@ -96,14 +113,22 @@ describe('program errors and playback reports', () => {
     expect(sent.filter((s) => s.p_kind === 'wiedergabe')).toHaveLength(14);
   });
 
-  it.each(['', 'Script error', 'Script error.', 'SCRIPT ERROR.', 'ResizeObserver loop limit exceeded'])('ignores %j', (m) => {
-    Report.jsError(m);
-    expect(Report.count).toBe(0);
-  });
+  it.each(['', 'Script error', 'Script error.', 'SCRIPT ERROR.', 'ResizeObserver loop limit exceeded'])(
+    'ignores %j',
+    (m) => {
+      Report.jsError(m);
+      expect(Report.count).toBe(0);
+    },
+  );
 
   it('names the top screen by its own screen name, which survives minified class names', async () => {
     const { screenName } = await import('../shell/Nav');
-    class e { static screenName = 'HomeScreen'; render(): void { /* drawn elsewhere */ } }
+    class e {
+      static screenName = 'HomeScreen';
+      render(): void {
+        /* drawn elsewhere */
+      }
+    }
     Report.install({ screen: () => screenName(new e()) });
     Report.jsError('late');
     expect(sent[0].p_message).toBe('late\nOrt: ?\nBildschirm: HomeScreen');
@@ -123,7 +148,10 @@ describe('program errors and playback reports', () => {
     Report.player({ type: 'movie', id: 5, name: '', ext: 'mkv' }, '');
     Report.player(live(1), 'Format');
     Report.player(null, 'x');
-    expect(sent.map((s) => s.p_message)).toEqual(['Titel: ?\nFehler: unbekannt\nFormat: mkv', 'Sender: Das Erste\nFehler: Format\nFormat: ts']);
+    expect(sent.map((s) => s.p_message)).toEqual([
+      'Titel: ?\nFehler: unbekannt\nFormat: mkv',
+      'Sender: Das Erste\nFehler: Format\nFormat: ts',
+    ]);
   });
 });
 
@@ -145,10 +173,24 @@ describe('stall', () => {
   });
 
   it('describes the native engine with buffer, picture output and data rate', () => {
-    (window as any).AndroidBridge = { getLiveEngine: () => 'exo', getBuffer: () => 'groß', getTunnel: () => 'auto', netInfo: () => '{"kbps":4200}' };
+    (window as any).AndroidBridge = {
+      getLiveEngine: () => 'exo',
+      getBuffer: () => 'groß',
+      getTunnel: () => 'auto',
+      netInfo: () => '{"kbps":4200}',
+    };
     Report.stall(live(1), '', performance.now() - 30000);
     expect(sent[0].p_kind).toBe('haenger');
-    expect(sent[0].p_message).toBe(['Sender: Das Erste', 'Was: Bild hing', 'Player: CalvoraTV · Puffer: groß · Bildausgabe: direkt (automatisch)', 'Format: ts', 'Datenrate: 4.2 Mbit/s', 'Lief seit: unter 1 Minute'].join('\n'));
+    expect(sent[0].p_message).toBe(
+      [
+        'Sender: Das Erste',
+        'Was: Bild hing',
+        'Player: CalvoraTV · Puffer: groß · Bildausgabe: direkt (automatisch)',
+        'Format: ts',
+        'Datenrate: 4.2 Mbit/s',
+        'Lief seit: unter 1 Minute',
+      ].join('\n'),
+    );
   });
 
   it('leaves the picture output out for VLC, and the running time without a start', () => {
@@ -176,18 +218,33 @@ describe('listeners and the native crash', () => {
   it('turns uncaught errors and program-error rejections into reports', async () => {
     Report.catchErrors();
     const err = new ReferenceError('zzz is not defined');
-    window.dispatchEvent(new ErrorEvent('error', { message: 'Uncaught ReferenceError: zzz', filename: 'http://h/js/app.js?v=1', lineno: 10, colno: 5, error: err }));
+    window.dispatchEvent(
+      new ErrorEvent('error', {
+        message: 'Uncaught ReferenceError: zzz',
+        filename: 'http://h/js/app.js?v=1',
+        lineno: 10,
+        colno: 5,
+        error: err,
+      }),
+    );
     window.dispatchEvent(new ErrorEvent('error', {}));
     const ev = new Event('unhandledrejection') as any;
     ev.reason = new RangeError('bad length');
     window.dispatchEvent(ev);
     await flush();
-    expect(sent.map((s) => s.p_message.split('\n').slice(0, 2).join('|'))).toEqual(['Uncaught ReferenceError: zzz|Ort: app.js:10:5', 'bad length|Ort: Promise']);
+    expect(sent.map((s) => s.p_message.split('\n').slice(0, 2).join('|'))).toEqual([
+      'Uncaught ReferenceError: zzz|Ort: app.js:10:5',
+      'bad length|Ort: Promise',
+    ]);
   });
 
   it('clears the native crash report only once the backend stored it', async () => {
     const clear = vi.fn();
-    (window as any).AndroidBridge = { pendingCrash: () => JSON.stringify({ at: new Date(2027, 0, 1, 7, 5, 9).getTime(), text: 'SIGSEGV', webview: '120' }), clearPendingCrash: clear };
+    (window as any).AndroidBridge = {
+      pendingCrash: () =>
+        JSON.stringify({ at: new Date(2027, 0, 1, 7, 5, 9).getTime(), text: 'SIGSEGV', webview: '120' }),
+      clearPendingCrash: clear,
+    };
     Report.install({ snapshot: () => 'HomeScreen · 3 Karten' });
     answer = false;
     await expect(Report.flushNative()).resolves.toBe(false);
@@ -207,7 +264,10 @@ describe('redact', () => {
     ['http://h:80/movie/u1/p1/9.mp4', 'http://h:80/movie/***/***/9.mp4'],
     ['http://h/timeshift/u1/p1/60/2027-01-01:10-00/9.ts', 'http://h/timeshift/***/***/60/2027-01-01:10-00/9.ts'],
     ['http://h/xmltv.php?username=a%20b&password=c', 'http://h/xmltv.php?username=***&password=***'],
-    ['https://lh/raw?u=http%3A%2F%2Fh%2Fget.php%3Fusername%3Dab%26password%3Dcd%26type%3Dm3u', 'https://lh/raw?u=http%3A%2F%2Fh%2Fget.php%3Fusername%3D***%26password%3D***%26type%3Dm3u'],
+    [
+      'https://lh/raw?u=http%3A%2F%2Fh%2Fget.php%3Fusername%3Dab%26password%3Dcd%26type%3Dm3u',
+      'https://lh/raw?u=http%3A%2F%2Fh%2Fget.php%3Fusername%3D***%26password%3D***%26type%3Dm3u',
+    ],
     ['no secrets here: 12 channels', 'no secrets here: 12 channels'],
   ])('%s', (input, out) => expect(redact(input)).toBe(out));
 

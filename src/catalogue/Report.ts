@@ -1,16 +1,17 @@
 // Reports to the admin area of the backend: program errors, playback failures,
 // stalls and whatever other modules file through `send`. Texts are German and
 // untranslated (only the makers read them). Reporting never disturbs the app.
-import { Tf } from '../shell/Lang';
-import { PlayerHost } from '../shell/hosts/player';
+
 import { host } from '../shell/Host';
-import { Storage } from '../shell/Storage';
-import { Settings } from '../shell/Settings';
-import { TimeFix } from '../shell/TimeFix';
+import { PlayerHost } from '../shell/hosts/player';
+import { Tf } from '../shell/Lang';
 import { mono } from '../shell/mono';
+import { Settings } from '../shell/Settings';
+import { Storage } from '../shell/Storage';
+import { TimeFix } from '../shell/TimeFix';
+import { Api } from './Api';
 import { Device } from './Device';
 import { Remote } from './Remote';
-import { Api } from './Api';
 import { redact } from './redact';
 
 export const REPORT_MAX = 6000;
@@ -21,7 +22,12 @@ const STALL_LIMIT = 20;
 const STALL_GAP_MS = 60000;
 
 /** What the builders read of a playback item. */
-export interface ReportItem { type?: string; id?: string | number; name?: string; ext?: string }
+export interface ReportItem {
+  type?: string;
+  id?: string | number;
+  name?: string;
+  ext?: string;
+}
 
 /** What the reports quote of the layers above: the top screen, the interface snapshot, the day's stalls. */
 export interface ReportDeps {
@@ -38,7 +44,11 @@ let deps: ReportDeps = NO_DEPS;
 
 function topScreenName(): string {
   let n = '';
-  try { n = deps.screen(); } catch (e) { n = ''; }
+  try {
+    n = deps.screen();
+  } catch (e) {
+    n = '';
+  }
   return n && n !== '?' ? n : '-';
 }
 
@@ -68,15 +78,33 @@ function secrets(): string[] {
   return out;
 }
 
-function p2(n: number): string { return n < 10 ? '0' + n : String(n); }
+function p2(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
 
 /** "1.1.2027, 07:05:09" in the device's local time. */
 export function germanDateTime(ms: number): string {
   const d = new Date(ms);
-  return d.getDate() + '.' + (d.getMonth() + 1) + '.' + d.getFullYear() + ', ' + p2(d.getHours()) + ':' + p2(d.getMinutes()) + ':' + p2(d.getSeconds());
+  return (
+    d.getDate() +
+    '.' +
+    (d.getMonth() + 1) +
+    '.' +
+    d.getFullYear() +
+    ', ' +
+    p2(d.getHours()) +
+    ':' +
+    p2(d.getMinutes()) +
+    ':' +
+    p2(d.getSeconds())
+  );
 }
 
-const TUNNEL: Record<string, string> = { auto: 'direkt (automatisch)', off: 'normal (aus)', broken: 'normal (Gerät kann es nicht)' };
+const TUNNEL: Record<string, string> = {
+  auto: 'direkt (automatisch)',
+  off: 'normal (aus)',
+  broken: 'normal (Gerät kann es nicht)',
+};
 
 let installed = false;
 
@@ -116,8 +144,18 @@ export const Report = {
     } catch (e) {
       return Promise.resolve(false);
     }
-    const params = { p_mac: Device.mac, p_key: Device.key, p_version: this.version(), p_device: this.platform(), p_kind: kind, p_message: message };
-    return Remote.rpc<unknown>('report_crash', params).then((r) => r === true, () => false);
+    const params = {
+      p_mac: Device.mac,
+      p_key: Device.key,
+      p_version: this.version(),
+      p_device: this.platform(),
+      p_kind: kind,
+      p_message: message,
+    };
+    return Remote.rpc<unknown>('report_crash', params).then(
+      (r) => r === true,
+      () => false,
+    );
   },
 
   /** A channel or title that does not play. */
@@ -129,7 +167,9 @@ export const Report = {
       this.sent[key] = true;
       this.count++;
       this.send('wiedergabe', [nameLine(item), 'Fehler: ' + (message || 'unbekannt'), formatLine(item)].join('\n'));
-    } catch (e) { /* reporting never disturbs playback */ }
+    } catch (e) {
+      /* reporting never disturbs playback */
+    }
   },
 
   /** A channel or title that hung; `since` is when it started playing, on the duration clock (mono). */
@@ -140,12 +180,17 @@ export const Report = {
       const t = mono();
       const last = this.stallAt[key];
       if (last !== undefined && t - last < STALL_GAP_MS) return;
-      try { deps.stalled(); } catch (e) { /* the day's counter only */ }
+      try {
+        deps.stalled();
+      } catch (e) {
+        /* the day's counter only */
+      }
       if (this.stalls >= STALL_LIMIT) return;
       this.stallAt[key] = t;
       this.stalls++;
 
-      const vlc = String(PlayerHost.liveEngine() || '').toLowerCase() === 'vlc' || String(what || '').indexOf('VLC') === 0;
+      const vlc =
+        String(PlayerHost.liveEngine() || '').toLowerCase() === 'vlc' || String(what || '').indexOf('VLC') === 0;
       const buffer = PlayerHost.buffer();
       const tunnel = TUNNEL[String(PlayerHost.tunnel())] || '';
       const net = PlayerHost.netInfo();
@@ -163,7 +208,9 @@ export const Report = {
       }
       if (this.stalls > 1) lines.push('Hänger seit App-Start: ' + this.stalls);
       this.send('haenger', lines.join('\n'));
-    } catch (e) { /* reporting never disturbs playback */ }
+    } catch (e) {
+      /* reporting never disturbs playback */
+    }
   },
 
   /** A program error of the interface. */
@@ -177,7 +224,9 @@ export const Report = {
       const lines = [m, 'Ort: ' + (place || '?'), 'Bildschirm: ' + topScreenName()];
       if (stack) lines.push(String(stack).slice(0, STACK_MAX));
       this.send('fehler', lines.join('\n'));
-    } catch (e) { /* never throw from the error path */ }
+    } catch (e) {
+      /* never throw from the error path */
+    }
   },
 
   /** Forwards the native app's waiting crash report; it is forgotten only once stored. */
@@ -185,11 +234,25 @@ export const Report = {
     const raw = host().pendingCrash();
     if (!raw) return Promise.resolve(false);
     let c: { at?: unknown; text?: unknown; webview?: unknown };
-    try { c = JSON.parse(raw); } catch (e) { return Promise.resolve(false); }
+    try {
+      c = JSON.parse(raw);
+    } catch (e) {
+      return Promise.resolve(false);
+    }
     if (!c || typeof c !== 'object') return Promise.resolve(false);
     const at = Number(c.at);
-    const lines = [c.text == null ? '' : String(c.text), '', 'Zeit: ' + (c.at != null && c.at !== '' && isFinite(at) ? germanDateTime(at + TimeFix.off) : ''), 'WebView: ' + (c.webview || '?')];
-    try { const s = deps.snapshot(); if (s) lines.push(s); } catch (e) { /* no snapshot */ }
+    const lines = [
+      c.text == null ? '' : String(c.text),
+      '',
+      'Zeit: ' + (c.at != null && c.at !== '' && isFinite(at) ? germanDateTime(at + TimeFix.off) : ''),
+      'WebView: ' + (c.webview || '?'),
+    ];
+    try {
+      const s = deps.snapshot();
+      if (s) lines.push(s);
+    } catch (e) {
+      /* no snapshot */
+    }
     return this.send('absturz', lines.join('\n')).then((ok) => {
       if (ok) host().clearPendingCrash();
       return ok;
@@ -202,9 +265,17 @@ export const Report = {
     installed = true;
     window.addEventListener('error', (e: ErrorEvent) => {
       if (!e || !e.message) return; // resource errors carry no message
-      const file = String(e.filename || '').split(/[?#]/)[0].split('/').pop() || '';
+      const file =
+        String(e.filename || '')
+          .split(/[?#]/)[0]
+          .split('/')
+          .pop() || '';
       const err = e.error as { stack?: unknown } | null;
-      Report.jsError(e.message, file + ':' + (e.lineno || 0) + ':' + (e.colno || 0), err && err.stack ? String(err.stack) : null);
+      Report.jsError(
+        e.message,
+        file + ':' + (e.lineno || 0) + ':' + (e.colno || 0),
+        err && err.stack ? String(err.stack) : null,
+      );
     });
     window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
       const r = e ? (e.reason as { message?: unknown; stack?: unknown }) : null;
@@ -216,7 +287,8 @@ export const Report = {
 
 /** Type, reference, range and syntax errors are program errors; a failed request is not. */
 export function isProgramError(r: unknown): boolean {
-  if (!(r instanceof TypeError || r instanceof ReferenceError || r instanceof RangeError || r instanceof SyntaxError)) return false;
+  if (!(r instanceof TypeError || r instanceof ReferenceError || r instanceof RangeError || r instanceof SyntaxError))
+    return false;
   if (r instanceof TypeError && /fetch|network|failed to/i.test(String(r.message))) return false;
   return true;
 }

@@ -1,15 +1,15 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Sync, countsKey } from './Sync';
-import { Data, type LoginResult } from './Data';
-import { ListCache } from './ListCache';
-import { Epg } from './Epg';
-import { Api } from './Api';
-import { LiveCats } from './LiveCats';
-import { Storage } from '../shell/Storage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
 import { initLang } from '../shell/Lang';
 import { Loader } from '../shell/Loader';
+import { Storage } from '../shell/Storage';
+import { Api } from './Api';
+import { Data, type LoginResult } from './Data';
+import { Epg } from './Epg';
+import { ListCache } from './ListCache';
+import { LiveCats } from './LiveCats';
 import type { Channel, Movie, Series } from './mapCore';
-import { stageDom } from '../../tests/kit/stage';
+import { countsKey, Sync } from './Sync';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -22,27 +22,44 @@ const live = (n: number): LoginResult => ({ acc: ACC, list: recs<Channel>(n), st
 const $ = (sel: string): HTMLElement | null => document.querySelector('#loader ' + sel);
 const cardOf = (kind: string) => {
   const c = $('.sy-card[data-kind="' + kind + '"]')!;
-  return { cls: c.className, num: c.querySelector('.sy-num')!.textContent, line: c.querySelector('.sy-line')!.textContent, badge: c.querySelector('.sy-new')!.classList.contains('on') ? c.querySelector('.sy-new')!.textContent : '' };
+  return {
+    cls: c.className,
+    num: c.querySelector('.sy-num')!.textContent,
+    line: c.querySelector('.sy-line')!.textContent,
+    badge: c.querySelector('.sy-new')!.classList.contains('on') ? c.querySelector('.sy-new')!.textContent : '',
+  };
 };
 const shown = (): boolean => !document.getElementById('loader')!.classList.contains('hidden');
-const title = (): string | null => document.getElementById('loader-text') && document.getElementById('loader-text')!.textContent;
+const title = (): string | null =>
+  document.getElementById('loader-text') && document.getElementById('loader-text')!.textContent;
 
 /** A promise settled from outside. */
 function later<T>() {
   let ok!: (v: T) => void;
   let fail!: (e: unknown) => void;
-  const p = new Promise<T>((a, b) => { ok = a; fail = b; });
+  const p = new Promise<T>((a, b) => {
+    ok = a;
+    fail = b;
+  });
   return { p, ok, fail };
 }
 
-interface Run { login: ReturnType<typeof later<LoginResult>>; movies: ReturnType<typeof later<void>>; series: ReturnType<typeof later<void>>; progress: ((s: number) => void) | null }
+interface Run {
+  login: ReturnType<typeof later<LoginResult>>;
+  movies: ReturnType<typeof later<void>>;
+  series: ReturnType<typeof later<void>>;
+  progress: ((s: number) => void) | null;
+}
 
 /** The catalogue's loads under the test's hand; applying a login makes it current as the catalogue does. */
 function catalogue(): Run {
   const run: Run = { login: later<LoginResult>(), movies: later<void>(), series: later<void>(), progress: null };
   vi.spyOn(Data, 'login').mockImplementation((_acc, progress) => {
     run.progress = progress || null;
-    return run.login.p.then((r) => { Data.applyLive(r); return r; });
+    return run.login.p.then((r) => {
+      Data.applyLive(r);
+      return r;
+    });
   });
   vi.spyOn(Data, 'loadMovies').mockImplementation(() => run.movies.p);
   vi.spyOn(Data, 'loadSeries').mockImplementation(() => run.series.p);
@@ -77,19 +94,26 @@ describe('sync cards', () => {
     ['later', null, null, 'sy-card', '–', 'lädt beim Öffnen', 1],
     ['fail', null, null, 'sy-card fail', '–', 'gerade nicht erreichbar', 1],
     ['done', 12345, null, 'sy-card done', '12.345', '✓ aktuell', 1],
-  ] as const)('%s (%s, %s): class, number and line; the bar follows the final cards', (state, count, text, cls, num, line, final) => {
-    Sync.show('Titel');
-    Sync.card('movies', state, count, 0, text);
-    expect(cardOf('movies')).toEqual({ cls, num, line, badge: '' });
-    expect(Sync.done).toBe(final);
-    expect(Sync.fill!.style.transform).toBe(final ? 'scaleX(' + 1 / 3 + ')' : 'scaleX(0.04)');
-  });
+  ] as const)(
+    '%s (%s, %s): class, number and line; the bar follows the final cards',
+    (state, count, text, cls, num, line, final) => {
+      Sync.show('Titel');
+      Sync.card('movies', state, count, 0, text);
+      expect(cardOf('movies')).toEqual({ cls, num, line, badge: '' });
+      expect(Sync.done).toBe(final);
+      expect(Sync.fill!.style.transform).toBe(final ? 'scaleX(' + 1 / 3 + ')' : 'scaleX(0.04)');
+    },
+  );
 
   it('shows the three cards in order, waiting, with an empty hint and the title', () => {
     Sync.show('Verbinde …');
     expect(shown()).toBe(true);
     expect(document.getElementById('loader')!.className).toBe('sync');
-    expect(Array.from(document.querySelectorAll('#loader .sy-label')).map((e) => e.textContent)).toEqual(['Live TV', 'Filme', 'Serien']);
+    expect(Array.from(document.querySelectorAll('#loader .sy-label')).map((e) => e.textContent)).toEqual([
+      'Live TV',
+      'Filme',
+      'Serien',
+    ]);
     expect(cardOf('live')).toEqual({ cls: 'sy-card wait', num: '–', line: 'wartet …', badge: '' });
     expect(title()).toBe('Verbinde …');
     expect($('.sy-hint')!.textContent).toBe('');
@@ -162,7 +186,12 @@ describe('sync badges of new entries', () => {
   ])('%s: %s', async (_n, stored, count, badge) => {
     if (stored) Storage.set(KEY, stored);
     const run = catalogue();
-    Sync.syncAll(ACC, 'x', () => undefined, () => undefined);
+    Sync.syncAll(
+      ACC,
+      'x',
+      () => undefined,
+      () => undefined,
+    );
     run.login.ok(live(count));
     await tick();
     expect(cardOf('live')).toMatchObject({ cls: 'sy-card done', num: count.toLocaleString('de-DE'), badge });
@@ -171,7 +200,12 @@ describe('sync badges of new entries', () => {
   it('counts films and series against their own stored numbers', async () => {
     Storage.set(KEY, { c: 3, m: 10, s: 4 });
     const run = catalogue();
-    Sync.syncAll(ACC, 'x', () => undefined, () => undefined);
+    Sync.syncAll(
+      ACC,
+      'x',
+      () => undefined,
+      () => undefined,
+    );
     run.login.ok(live(3));
     await tick();
     Data.movies = recs<Movie>(12);
@@ -184,7 +218,9 @@ describe('sync badges of new entries', () => {
   });
 
   it('keys the counts by M3U link, by server and user, and "demo" for the demo account', () => {
-    expect(countsKey({ server: 'http://m', username: 'm3u', password: 'http://m/l.m3u', m3u: 'http://m/l.m3u' })).toBe('counts.m3u|http://m/l.m3u');
+    expect(countsKey({ server: 'http://m', username: 'm3u', password: 'http://m/l.m3u', m3u: 'http://m/l.m3u' })).toBe(
+      'counts.m3u|http://m/l.m3u',
+    );
     expect(countsKey(ACC)).toBe(KEY);
     expect(countsKey({ server: 'http://d', username: 'd', password: 'd', demo: true })).toBe('counts.demo');
   });
@@ -227,23 +263,33 @@ describe('syncAll', () => {
     ['films fail', false, true, 'sy-card fail', 'sy-card done', { c: 2, m: 50, s: 3 }],
     ['series fail', true, false, 'sy-card done', 'sy-card fail', { c: 2, m: 5, s: 9 }],
     ['both fail', false, false, 'sy-card fail', 'sy-card fail', { c: 2, m: 50, s: 9 }],
-  ])('%s: the card says so, the final line is "Live TV ist bereit", its stored count stays', async (_n, mOk, sOk, mCls, sCls, counts) => {
-    Storage.set(KEY, { c: 1, m: 50, s: 9 });
-    const run = catalogue();
-    Sync.syncAll(ACC, 'x', () => undefined, () => undefined);
-    run.login.ok(live(2));
-    await tick();
-    Data.movies = recs<Movie>(5);
-    Data.series = recs<Series>(3);
-    if (mOk) run.movies.ok(); else run.movies.fail(new Error('HTTP 500'));
-    if (sOk) run.series.ok(); else run.series.fail(new Error('HTTP 500'));
-    await tick();
-    expect(cardOf('movies').cls).toBe(mCls);
-    expect(cardOf('series').cls).toBe(sCls);
-    if (!mOk) expect(cardOf('movies').line).toBe('gerade nicht erreichbar');
-    expect(title()).toBe('✓  Live TV ist bereit');
-    expect(Storage.get(KEY, null)).toEqual(counts);
-  });
+  ])(
+    '%s: the card says so, the final line is "Live TV ist bereit", its stored count stays',
+    async (_n, mOk, sOk, mCls, sCls, counts) => {
+      Storage.set(KEY, { c: 1, m: 50, s: 9 });
+      const run = catalogue();
+      Sync.syncAll(
+        ACC,
+        'x',
+        () => undefined,
+        () => undefined,
+      );
+      run.login.ok(live(2));
+      await tick();
+      Data.movies = recs<Movie>(5);
+      Data.series = recs<Series>(3);
+      if (mOk) run.movies.ok();
+      else run.movies.fail(new Error('HTTP 500'));
+      if (sOk) run.series.ok();
+      else run.series.fail(new Error('HTTP 500'));
+      await tick();
+      expect(cardOf('movies').cls).toBe(mCls);
+      expect(cardOf('series').cls).toBe(sCls);
+      if (!mOk) expect(cardOf('movies').line).toBe('gerade nicht erreichbar');
+      expect(title()).toBe('✓  Live TV ist bereit');
+      expect(Storage.get(KEY, null)).toEqual(counts);
+    },
+  );
 
   it.each([
     ['a refused login', 'Anmeldung abgelehnt. Benutzername oder Passwort stimmt nicht, oder das Abo ist abgelaufen.'],
@@ -294,13 +340,23 @@ describe('syncAll', () => {
     const first = later<LoginResult>();
     const second = later<LoginResult>();
     const logins = [first, second];
-    vi.spyOn(Data, 'login').mockImplementation(() => logins.shift()!.p.then((r) => { Data.applyLive(r); return r; }));
+    vi.spyOn(Data, 'login').mockImplementation(() =>
+      logins.shift()!.p.then((r) => {
+        Data.applyLive(r);
+        return r;
+      }),
+    );
     vi.spyOn(Data, 'loadMovies').mockImplementation(() => new Promise(() => undefined));
     vi.spyOn(Data, 'loadSeries').mockImplementation(() => new Promise(() => undefined));
     const ok1 = vi.fn();
     const err1 = vi.fn();
     Sync.syncAll(ACC, 'erst', ok1, err1);
-    Sync.syncAll(ACC, 'dann', () => undefined, () => undefined);
+    Sync.syncAll(
+      ACC,
+      'dann',
+      () => undefined,
+      () => undefined,
+    );
     first.fail(new Error('zu spät'));
     await tick();
     expect(err1).not.toHaveBeenCalled();
@@ -320,7 +376,12 @@ describe('syncAll', () => {
     if (bridge) (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = bridge;
     try {
       const run = catalogue();
-      Sync.syncAll(ACC, 'x', () => undefined, () => undefined);
+      Sync.syncAll(
+        ACC,
+        'x',
+        () => undefined,
+        () => undefined,
+      );
       run.login.ok(live(1));
       await tick();
       expect(Data.loadMovies).toHaveBeenCalledTimes(1);
@@ -337,7 +398,13 @@ describe('syncAll', () => {
     const login = vi.spyOn(Data, 'login');
     vi.spyOn(Data, 'loadMovies').mockImplementation(() => new Promise(() => undefined));
     vi.spyOn(Data, 'loadSeries').mockImplementation(() => new Promise(() => undefined));
-    Sync.syncAll(ACC, 'x', () => undefined, () => undefined, Promise.resolve(live(8)));
+    Sync.syncAll(
+      ACC,
+      'x',
+      () => undefined,
+      () => undefined,
+      Promise.resolve(live(8)),
+    );
     await tick();
     expect(login).not.toHaveBeenCalled();
     expect(Data.channels.length).toBe(8);
@@ -434,11 +501,21 @@ describe('giving up a sign-in', () => {
     vi.spyOn(Api, 'list').mockResolvedValue(recs<Channel>(5) as never);
     vi.spyOn(LiveCats, 'fetch').mockResolvedValue([] as never);
     const ends: string[] = [];
-    Sync.syncAll(ACC, 'Verbinde mit „X“ …', () => ends.push('ok'), () => ends.push('err'), null, () => ends.push('cancel'));
+    Sync.syncAll(
+      ACC,
+      'Verbinde mit „X“ …',
+      () => ends.push('ok'),
+      () => ends.push('err'),
+      null,
+      () => ends.push('cancel'),
+    );
     await vi.advanceTimersByTimeAsync(2999);
     expect($('.sy-hint')!.classList.contains('on')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect([$('.sy-hint')!.classList.contains('on'), $('.sy-hint')!.textContent]).toEqual([true, 'Zurück drücken, um die Anmeldung abzubrechen']);
+    expect([$('.sy-hint')!.classList.contains('on'), $('.sy-hint')!.textContent]).toEqual([
+      true,
+      'Zurück drücken, um die Anmeldung abzubrechen',
+    ]);
     Sync.cancel!();
     expect([shown(), Sync.cancel, ends]).toEqual([false, null, ['cancel']]);
     answer.ok({ user_info: { auth: 1, status: 'Active' } });
@@ -449,12 +526,24 @@ describe('giving up a sign-in', () => {
   it('once the live list is in, Back is the offer to start early again, and a run without onCancel offers none', async () => {
     const run = catalogue();
     const ends: string[] = [];
-    Sync.syncAll(ACC, 'T', () => ends.push('ok'), () => ends.push('err'), null, () => ends.push('cancel'));
+    Sync.syncAll(
+      ACC,
+      'T',
+      () => ends.push('ok'),
+      () => ends.push('err'),
+      null,
+      () => ends.push('cancel'),
+    );
     expect(Sync.cancel).not.toBeNull();
     run.login.ok(live(3));
     await tick();
     expect([Sync.cancel, typeof Sync.skip]).toEqual([null, 'function']);
-    Sync.syncAll(ACC, 'T', () => undefined, () => undefined);
+    Sync.syncAll(
+      ACC,
+      'T',
+      () => undefined,
+      () => undefined,
+    );
     expect(Sync.cancel).toBeNull();
   });
 });

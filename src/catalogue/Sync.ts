@@ -1,27 +1,41 @@
 // The start-up sync screen: logs in to an account and loads its three lists with one
 // card per list, a progress bar and, once live TV is ready, the offer to start at once
 // while films and series go on loading. It draws into the loading overlay's element.
+
+import { whenQuiet } from '../shell/Busy';
+import { fmtNum } from '../shell/fmtNum';
+import { guard, h, toast } from '../shell/helpers';
+import { AppHost } from '../shell/hosts/app';
 import { T } from '../shell/Lang';
-import { h, guard, toast } from '../shell/helpers';
 import { Loader } from '../shell/Loader';
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
-import { whenQuiet } from '../shell/Busy';
-import { fmtNum } from '../shell/fmtNum';
-import { AppHost } from '../shell/hosts/app';
-import { Api } from './Api';
 import { Account, type AccountRec } from './Account';
+import { Api } from './Api';
 import { Data, type LoginResult } from './Data';
-import { ListCache } from './ListCache';
 import { Epg } from './Epg';
+import { ListCache } from './ListCache';
 import { safeMode } from './safeMode';
-import { KINDS, buildCard, paintCard, isFinal, freshCount, type CardEls, type CardKind, type CardState } from './syncCards';
+import {
+  buildCard,
+  type CardEls,
+  type CardKind,
+  type CardState,
+  freshCount,
+  isFinal,
+  KINDS,
+  paintCard,
+} from './syncCards';
 
 export { safeMode } from './safeMode';
 export type { CardKind, CardState } from './syncCards';
 
 /** Numbers of the last completed load of an account: channels, movies, series. */
-export interface Counts { c: number; m: number; s: number }
+export interface Counts {
+  c: number;
+  m: number;
+  s: number;
+}
 
 /** What the layers above do once the lists are in. */
 export interface SyncDeps {
@@ -83,7 +97,10 @@ export const Sync = {
     const o = overlay();
     if (!o) return;
     shown++;
-    if (finishTimer) { clearTimeout(finishTimer); finishTimer = null; }
+    if (finishTimer) {
+      clearTimeout(finishTimer);
+      finishTimer = null;
+    }
     // The generic overlay builds its own content again the next time it shows.
     Loader.forget();
     o.textContent = '';
@@ -154,7 +171,11 @@ export const Sync = {
       this.hint.classList.add('on');
     }
     const o = overlay();
-    if (o) o.onclick = () => { const s = this.skip; if (s) s(); };
+    if (o)
+      o.onclick = () => {
+        const s = this.skip;
+        if (s) s();
+      };
   },
 
   finish(text: string, then: () => void, ms?: number): void {
@@ -173,11 +194,14 @@ export const Sync = {
     o.classList.add('sy-finished');
     const mine = shown;
     if (finishTimer) clearTimeout(finishTimer);
-    finishTimer = setTimeout(() => {
-      finishTimer = null;
-      if (mine === shown) this.hide();
-      then();
-    }, ms == null ? 900 : ms);
+    finishTimer = setTimeout(
+      () => {
+        finishTimer = null;
+        if (mine === shown) this.hide();
+        then();
+      },
+      ms == null ? 900 : ms,
+    );
   },
 
   hide(): void {
@@ -195,14 +219,24 @@ export const Sync = {
     this.show(title);
     for (const k of KINDS) this.card(k, 'load');
     const mine = shown;
-    const counts: Array<[CardKind, number]> = [['live', live], ['movies', movies], ['series', series]];
+    const counts: Array<[CardKind, number]> = [
+      ['live', live],
+      ['movies', movies],
+      ['series', series],
+    ];
     counts.forEach(([k, n], i) => {
-      setTimeout(() => {
-        if (mine !== shown) return;
-        if (n < 0) this.card(k, 'later', null, null, T('lädt im Hintergrund'));
-        else this.card(k, 'done', n, 0);
-        if (i === 2) setTimeout(() => { if (mine === shown) this.finish(T('Alles bereit'), then, 250); }, 150);
-      }, 200 * (i + 1));
+      setTimeout(
+        () => {
+          if (mine !== shown) return;
+          if (n < 0) this.card(k, 'later', null, null, T('lädt im Hintergrund'));
+          else this.card(k, 'done', n, 0);
+          if (i === 2)
+            setTimeout(() => {
+              if (mine === shown) this.finish(T('Alles bereit'), then, 250);
+            }, 150);
+        },
+        200 * (i + 1),
+      );
     });
   },
 
@@ -214,20 +248,46 @@ export const Sync = {
    * the late answer is dropped (nothing becomes current or stored), the account current
    * before the run is current again and onCancel runs.
    */
-  syncAll(acc: AccountRec, title: string, onOk: () => void, onErr: (e: unknown) => void, pending?: Promise<LoginResult> | null, onCancel?: () => void): void {
+  syncAll(
+    acc: AccountRec,
+    title: string,
+    onOk: () => void,
+    onErr: (e: unknown) => void,
+    pending?: Promise<LoginResult> | null,
+    onCancel?: () => void,
+  ): void {
     const stored = readCounts(acc);
     const prev = Api.acc;
     this.show(title);
     const mine = shown;
     const current = (): boolean => mine === shown;
-    const paint = (kind: CardKind, state: CardState, count?: number | null, fresh?: number | null, text?: string | null): void => {
+    const paint = (
+      kind: CardKind,
+      state: CardState,
+      count?: number | null,
+      fresh?: number | null,
+      text?: string | null,
+    ): void => {
       if (current()) this.card(kind, state, count, fresh, text);
     };
     paint('live', 'load', null, null, T('Anmelden …'));
-    if (onCancel) this.offerCancel(mine, () => { Data.restore(prev); onCancel(); });
+    if (onCancel)
+      this.offerCancel(mine, () => {
+        Data.restore(prev);
+        onCancel();
+      });
     const live = pending
-      ? pending.then((r) => { if (current()) Data.applyLive(r); return r; })
-      : Data.login(acc, (step) => { if (step === 1) paint('live', 'load', null, null, T('Sender werden geladen …')); }, current);
+      ? pending.then((r) => {
+          if (current()) Data.applyLive(r);
+          return r;
+        })
+      : Data.login(
+          acc,
+          (step) => {
+            if (step === 1) paint('live', 'load', null, null, T('Sender werden geladen …'));
+          },
+          current,
+        );
 
     let ended = false;
     const loaded = { movies: false, series: false };
@@ -240,53 +300,67 @@ export const Sync = {
         guard(onOk);
         guard(() => deps.firstRun());
       };
-      if (skipped) { this.hide(); go(); return; }
+      if (skipped) {
+        this.hide();
+        go();
+        return;
+      }
       this.finish(loaded.movies && loaded.series ? T('Alles aktuell') : T('Live TV ist bereit'), go, 1100);
     };
 
-    live.then((r) => {
-      if (!current()) return;
-      this.cancel = null;
-      const c = r.list.length;
-      paint('live', 'done', c, freshCount(c, stored && stored.c));
-      paint('movies', 'load');
-      paint('series', 'load');
-      this.allowSkip(() => end(true));
-      if (safeMode()) {
-        paint('movies', 'later');
-        paint('series', 'later');
-        end(false);
-        return;
-      }
-      const gen = Data.gen;
-      const one = (kind: 'movies' | 'series'): Promise<void> => {
-        const p = kind === 'movies' ? Data.loadMovies() : Data.loadSeries();
-        return p.then(() => {
-          if (Data.gen !== gen) return;
-          const n = kind === 'movies' ? Data.movies.length : Data.series.length;
-          loaded[kind] = true;
-          paint(kind, 'done', n, freshCount(n, stored && (kind === 'movies' ? stored.m : stored.s)));
-        }, () => { paint(kind, 'fail'); });
-      };
-      // A native host holds one big list in memory at a time.
-      const both = AppHost.native() ? one('movies').then(() => one('series')) : Promise.all([one('movies'), one('series')]);
-      both.then(() => {
-        if (Data.gen !== gen) return;
-        const counts: Counts = {
-          c,
-          m: loaded.movies ? Data.movies.length : (stored ? Number(stored.m) || 0 : 0),
-          s: loaded.series ? Data.series.length : (stored ? Number(stored.s) || 0 : 0),
+    live.then(
+      (r) => {
+        if (!current()) return;
+        this.cancel = null;
+        const c = r.list.length;
+        paint('live', 'done', c, freshCount(c, stored && stored.c));
+        paint('movies', 'load');
+        paint('series', 'load');
+        this.allowSkip(() => end(true));
+        if (safeMode()) {
+          paint('movies', 'later');
+          paint('series', 'later');
+          end(false);
+          return;
+        }
+        const gen = Data.gen;
+        const one = (kind: 'movies' | 'series'): Promise<void> => {
+          const p = kind === 'movies' ? Data.loadMovies() : Data.loadSeries();
+          return p.then(
+            () => {
+              if (Data.gen !== gen) return;
+              const n = kind === 'movies' ? Data.movies.length : Data.series.length;
+              loaded[kind] = true;
+              paint(kind, 'done', n, freshCount(n, stored && (kind === 'movies' ? stored.m : stored.s)));
+            },
+            () => {
+              paint(kind, 'fail');
+            },
+          );
         };
-        Storage.set(countsKey(acc), counts);
-        guard(() => ListCache.saveSoon(acc));
-        Storage.set('listFreshAt', now());
-        end(false);
-      });
-    }, (e: unknown) => {
-      if (!current()) return;
-      this.hide();
-      onErr(e);
-    });
+        // A native host holds one big list in memory at a time.
+        const both = AppHost.native()
+          ? one('movies').then(() => one('series'))
+          : Promise.all([one('movies'), one('series')]);
+        both.then(() => {
+          if (Data.gen !== gen) return;
+          const counts: Counts = {
+            c,
+            m: loaded.movies ? Data.movies.length : stored ? Number(stored.m) || 0 : 0,
+            s: loaded.series ? Data.series.length : stored ? Number(stored.s) || 0 : 0,
+          };
+          Storage.set(countsKey(acc), counts);
+          guard(() => ListCache.saveSoon(acc));
+          Storage.set('listFreshAt', now());
+          end(false);
+        });
+      },
+      (e: unknown) => {
+        if (!current()) return;
+        this.hide();
+        onErr(e);
+      },
+    );
   },
 
   /** Back ends the run mine; a provider that keeps it waiting is told about after a while. */
@@ -310,6 +384,11 @@ export const Sync = {
   reloadAll(): void {
     const acc = Api.acc || Storage.get<AccountRec | null>('account', null);
     if (!acc || typeof acc !== 'object') return;
-    this.syncAll(acc, T('Liste wird aktualisiert …'), () => deps.home(), (e) => toast(messageOf(e), 6000));
+    this.syncAll(
+      acc,
+      T('Liste wird aktualisiert …'),
+      () => deps.home(),
+      (e) => toast(messageOf(e), 6000),
+    );
   },
 };

@@ -18,4 +18,3 @@ export function castNames(text: string | null | undefined, max?: number): string
   }
   return out;
 }
-

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLang } from '../shell/Lang';
 import { TimeFix } from '../shell/TimeFix';
 import { Api } from './Api';
@@ -14,10 +14,29 @@ const NEWS = Date.UTC(2027, 0, 15, 19, 0);
 const ACC = { server: 'http://p.test', username: 'u', password: 'p w' };
 const KEY = 'http://p.test|u';
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
-const live = (id: number, name: string, epg = ''): Channel => ({ type: 'live', id, num: id, name, logo: '', cat: '', epg });
-const ANCHORS = [live(1, 'DE: Das Erste HD', 'ard.de'), live(2, 'DE: phoenix', 'phoenix.de'), live(3, 'DE: 3sat', '3sat.de')];
-const setBridge = (b: unknown): void => { (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = b; };
-const news = (ch: string, start: number, min = 15, title = 'Tagesschau'): ShiftEntry => ({ ch, start, end: start + min * M, title });
+const live = (id: number, name: string, epg = ''): Channel => ({
+  type: 'live',
+  id,
+  num: id,
+  name,
+  logo: '',
+  cat: '',
+  epg,
+});
+const ANCHORS = [
+  live(1, 'DE: Das Erste HD', 'ard.de'),
+  live(2, 'DE: phoenix', 'phoenix.de'),
+  live(3, 'DE: 3sat', '3sat.de'),
+];
+const setBridge = (b: unknown): void => {
+  (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = b;
+};
+const news = (ch: string, start: number, min = 15, title = 'Tagesschau'): ShiftEntry => ({
+  ch,
+  start,
+  end: start + min * M,
+  title,
+});
 
 function lists(channels: Channel[]): void {
   Current.install({ gen: 1, channels, movies: [], series: [] });
@@ -26,11 +45,18 @@ function lists(channels: Channel[]): void {
 /** A native guide store: info and rows as given; every call recorded. */
 function store(info: Record<string, unknown>, rows: Record<string, unknown> = {}, more: Record<string, unknown> = {}) {
   const calls: Array<[string, unknown[]]> = [];
-  const rec = (name: string, fn: (...a: any[]) => unknown) => (...a: unknown[]) => { calls.push([name, a]); return fn(...a); };
+  const rec =
+    (name: string, fn: (...a: any[]) => unknown) =>
+    (...a: unknown[]) => {
+      calls.push([name, a]);
+      return fn(...a);
+    };
   const b: Record<string, unknown> = {
     epgInfo: rec('epgInfo', () => JSON.stringify(info)),
     epgSync: rec('epgSync', () => undefined),
-    epgFor: rec('epgFor', (id: string) => (id in rows ? (typeof rows[id] === 'string' ? rows[id] : JSON.stringify(rows[id])) : '')),
+    epgFor: rec('epgFor', (id: string) =>
+      id in rows ? (typeof rows[id] === 'string' ? rows[id] : JSON.stringify(rows[id])) : '',
+    ),
     setEpgShift: rec('setEpgShift', () => undefined),
     ...more,
   };
@@ -38,7 +64,10 @@ function store(info: Record<string, unknown>, rows: Record<string, unknown> = {}
   return calls;
 }
 
-beforeAll(() => { localStorage.setItem('calvo.lang', '"de"'); initLang(); });
+beforeAll(() => {
+  localStorage.setItem('calvo.lang', '"de"');
+  initLang();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NEWS - 2 * H);
@@ -51,7 +80,11 @@ beforeEach(() => {
   Epg.drop();
   Epg.install(null);
 });
-afterEach(() => { setBridge(undefined); vi.useRealTimers(); Api.acc = null; });
+afterEach(() => {
+  setBridge(undefined);
+  vi.useRealTimers();
+  Api.acc = null;
+});
 
 describe('German time of a guide time', () => {
   it.each([
@@ -84,14 +117,30 @@ describe('the vote over the anchor news', () => {
     ['three channels at 21:00: one hour earlier', three(NEWS + H), -1],
     ['three channels at 19:00', three(NEWS - H), 1],
     ['on time', three(NEWS), 0],
-    ['three votes from one channel only', [news('a', NEWS + H), news('a', NEWS + H - 24 * H), news('a', NEWS + H + 24 * H)], null],
-    ['four for 0 and two for +1: not three times as many', [...three(NEWS), news('d', NEWS), news('a', NEWS - H), news('b', NEWS - H)], null],
-    ['six for 0 and two for +1', [...three(NEWS), ...three(NEWS + 24 * H), news('a', NEWS - H), news('b', NEWS - H)], 0],
+    [
+      'three votes from one channel only',
+      [news('a', NEWS + H), news('a', NEWS + H - 24 * H), news('a', NEWS + H + 24 * H)],
+      null,
+    ],
+    [
+      'four for 0 and two for +1: not three times as many',
+      [...three(NEWS), news('d', NEWS), news('a', NEWS - H), news('b', NEWS - H)],
+      null,
+    ],
+    [
+      'six for 0 and two for +1',
+      [...three(NEWS), ...three(NEWS + 24 * H), news('a', NEWS - H), news('b', NEWS - H)],
+      0,
+    ],
     ['30 minutes long does not vote', ['a', 'b', 'c'].map((c) => news(c, NEWS, 30)), null],
     ['a start at 20:15 does not vote', three(NEWS + 15 * M), null],
     ['beyond two hours does not vote', three(NEWS + 3 * H), null],
     ['other titles do not vote', ['a', 'b', 'c'].map((c) => news(c, NEWS, 15, 'Tagesschau 24')), null],
-    ['any case, a part in brackets and blanks', ['a', 'b', 'c'].map((c) => news(c, NEWS + H, 10, ' TAGESSCHAU (mit Gebärdensprache) ')), -1],
+    [
+      'any case, a part in brackets and blanks',
+      ['a', 'b', 'c'].map((c) => news(c, NEWS + H, 10, ' TAGESSCHAU (mit Gebärdensprache) ')),
+      -1,
+    ],
     ['no entries', [], null],
   ])('%s', (_l, entries, want) => {
     expect(EpgShift.decide(entries as ShiftEntry[])).toBe(want);
@@ -104,20 +153,23 @@ describe('the shift in force', () => {
     const seen: number[] = [];
     const off = EpgShift.on('change', (e) => seen.push(e.ms));
     EpgShift.set(-H);
-    Epg.cache['x'] = { at: 0, list: [] };
+    Epg.cache.x = { at: 0, list: [] };
     EpgShift.set(-H);
-    expect(Epg.cache['x']).toBeDefined();
+    expect(Epg.cache.x).toBeDefined();
     EpgShift.set(4 * H);
     EpgShift.set(NaN);
     off();
     expect(EpgShift.ms).toBe(0);
     expect(seen).toEqual([-H, 0]);
-    expect(Epg.cache['x']).toBeUndefined();
+    expect(Epg.cache.x).toBeUndefined();
     expect(calls.filter((c) => c[0] === 'setEpgShift').map((c) => c[1][0])).toEqual(['-3600000', '-3600000', '0', '0']);
   });
 
   it('loads the stored shift of the current account only; a stored 4 hours counts as 0', () => {
-    localStorage.setItem('calvo.epgShift', JSON.stringify({ [KEY]: { ms: -H, at: 1 }, 'http://o|x': { ms: 4 * H, at: 1 } }));
+    localStorage.setItem(
+      'calvo.epgShift',
+      JSON.stringify({ [KEY]: { ms: -H, at: 1 }, 'http://o|x': { ms: 4 * H, at: 1 } }),
+    );
     EpgShift.load();
     expect(EpgShift.ms).toBe(-H);
     Api.acc = { server: 'http://o', username: 'x', password: 'x' };
@@ -127,7 +179,15 @@ describe('the shift in force', () => {
 
   it('moves known starts and ends and leaves 0 alone', () => {
     EpgShift.set(-H);
-    expect(EpgShift.fix([{ start: 5 * H, end: 0 }, { start: 0, end: 6 * H }])).toEqual([{ start: 4 * H, end: 0 }, { start: 0, end: 5 * H }]);
+    expect(
+      EpgShift.fix([
+        { start: 5 * H, end: 0 },
+        { start: 0, end: 6 * H },
+      ]),
+    ).toEqual([
+      { start: 4 * H, end: 0 },
+      { start: 0, end: 5 * H },
+    ]);
   });
 });
 
@@ -138,17 +198,26 @@ describe('detection through the provider', () => {
       const id = Number(extra && extra.stream_id);
       if (action !== 'get_short_epg' || fail.includes(id)) return Promise.reject(new Error('down'));
       const at = (NEWS + late) / 1000;
-      return Promise.resolve({ epg_listings: [
-        { title: b64('Wetter'), start_timestamp: String(at - 1800), stop_timestamp: String(at) },
-        { title: b64('Tagesschau'), start_timestamp: String(at), stop_timestamp: String(at + 900) },
-      ] });
+      return Promise.resolve({
+        epg_listings: [
+          { title: b64('Wetter'), start_timestamp: String(at - 1800), stop_timestamp: String(at) },
+          { title: b64('Tagesschau'), start_timestamp: String(at), stop_timestamp: String(at + 900) },
+        ],
+      });
     });
   }
 
   it('decides one hour earlier, stores it for the account and asks for a clock check', async () => {
     const call = provider();
     const check = vi.spyOn(TimeFix, 'check').mockResolvedValue(undefined);
-    lists([live(9, 'DE: RTL'), ...ANCHORS, live(4, 'DE: tagesschau24'), live(5, 'WDR Köln'), live(6, 'DE: SWR BW'), live(7, 'BR Fernsehen')]);
+    lists([
+      live(9, 'DE: RTL'),
+      ...ANCHORS,
+      live(4, 'DE: tagesschau24'),
+      live(5, 'WDR Köln'),
+      live(6, 'DE: SWR BW'),
+      live(7, 'BR Fernsehen'),
+    ]);
     EpgShift.detect(false);
     expect(EpgShift.running).toBe(true);
     await vi.runAllTimersAsync();
@@ -195,7 +264,7 @@ describe('detection through the provider', () => {
   });
 
   it('reads the native store instead when it holds a valid guide', () => {
-    const late = (NEWS + H);
+    const late = NEWS + H;
     const row = [late, late + 900000, 'Tagesschau', ''];
     store({}, { 'ard.de': [row], 'phoenix.de': [row, 'bad'], 'ts24.de': [row], '3sat.de': '{broken' });
     const call = vi.spyOn(Api, 'call');
@@ -216,7 +285,9 @@ describe('the daily load of the native store', () => {
     lists([...ANCHORS, live(7, 'DE: Das Erste FHD', 'ard.de'), live(8, 'Ohne')]);
     Epg.sync();
     expect(Epg.valid).toBe(false);
-    expect(syncs(calls)).toEqual([['http://p.test/xmltv.php?username=u&password=p%20w', KEY, JSON.stringify(['ard.de', 'phoenix.de', '3sat.de'])]]);
+    expect(syncs(calls)).toEqual([
+      ['http://p.test/xmltv.php?username=u&password=p%20w', KEY, JSON.stringify(['ard.de', 'phoenix.de', '3sat.de'])],
+    ]);
   });
 
   it.each([
@@ -290,7 +361,16 @@ describe('reading the native store', () => {
 
   it('gives the rows as entries with the shift applied, parsed once per 10 minutes', () => {
     const t = Date.now();
-    const calls = store({}, { 'ard.de': [[t - H, t - 1, 'Vorher', ''], [t, t + H, 'Jetzt', 'Beschreibung'], [t + H, t + 2 * H, 'Später', null]] });
+    const calls = store(
+      {},
+      {
+        'ard.de': [
+          [t - H, t - 1, 'Vorher', ''],
+          [t, t + H, 'Jetzt', 'Beschreibung'],
+          [t + H, t + 2 * H, 'Später', null],
+        ],
+      },
+    );
     EpgShift.set(-H);
     Epg.valid = true;
     expect(Epg.list(ch)).toEqual([
@@ -336,7 +416,15 @@ describe('reading the native store', () => {
     Epg.nowMap(chans);
     expect(now).toHaveBeenCalledTimes(3);
     // Without epgNowFull: the titles with 0 times; a failing call gives an empty map.
-    store({}, {}, { epgNow: () => { throw new Error('x'); } });
+    store(
+      {},
+      {},
+      {
+        epgNow: () => {
+          throw new Error('x');
+        },
+      },
+    );
     Epg.drop();
     expect(Epg.nowFull(chans)).toEqual({});
     store({}, {}, { epgNow: now });

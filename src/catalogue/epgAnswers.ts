@@ -3,8 +3,20 @@
 import { b64, pad2 } from '../shell/helpers';
 import { tzFix } from '../shell/TimeFix';
 
-export interface GuideEntry { title: string; start: number; end: number; desc?: string }
-export interface ArchiveEntry { title: string; desc: string; start: number; end: number; ts: string; arch: boolean | null }
+export interface GuideEntry {
+  title: string;
+  start: number;
+  end: number;
+  desc?: string;
+}
+export interface ArchiveEntry {
+  title: string;
+  desc: string;
+  start: number;
+  end: number;
+  ts: string;
+  arch: boolean | null;
+}
 
 type Listing = { [k: string]: unknown };
 
@@ -57,7 +69,17 @@ export function archiveStamp(startText: unknown, stampSec: unknown): string {
   const t = ms(stampSec, 0);
   if (!t) return '';
   const d = tzFix(new Date(t));
-  return d.getFullYear() + '-' + pad2(d.getMonth() + 1) + '-' + pad2(d.getDate()) + ':' + pad2(d.getHours()) + '-' + pad2(d.getMinutes());
+  return (
+    d.getFullYear() +
+    '-' +
+    pad2(d.getMonth() + 1) +
+    '-' +
+    pad2(d.getDate()) +
+    ':' +
+    pad2(d.getHours()) +
+    '-' +
+    pad2(d.getMinutes())
+  );
 }
 
 /** The past programmes that can be watched again (ended, within the catch-up days, not marked without archive), newest first. */

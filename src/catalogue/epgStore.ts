@@ -10,7 +10,11 @@ export type EpgRow = [number, number, string, string];
 
 function parse(t: unknown): unknown {
   if (typeof t !== 'string' || !t) return null;
-  try { return JSON.parse(t); } catch (e) { return null; }
+  try {
+    return JSON.parse(t);
+  } catch (e) {
+    return null;
+  }
 }
 
 function text(v: unknown): string {

@@ -1,6 +1,6 @@
-import { describe, it, expect } from 'vitest';
-import { genreMask } from './genreMask';
+import { describe, expect, it } from 'vitest';
 import { GENRE_NAMES, Genre } from './Genres';
+import { genreMask } from './genreMask';
 
 const bits = (m: number): number[] => [...Array(20).keys()].filter((i) => m & (1 << i));
 

@@ -32,7 +32,15 @@ const RES: RegExp[] = ROWS.map((r) => new RegExp('[^a-z](?:' + r[0] + ')' + (r[1
 const memo = new Map<string, number>();
 
 function compute(text: string): number {
-  const t = ' ' + text.toLowerCase().replace(/[àáâä]/g, 'a').replace(/[èéê]/g, 'e').replace(/ö/g, 'o').replace(/ü/g, 'u') + ' ';
+  const t =
+    ' ' +
+    text
+      .toLowerCase()
+      .replace(/[àáâä]/g, 'a')
+      .replace(/[èéê]/g, 'e')
+      .replace(/ö/g, 'o')
+      .replace(/ü/g, 'u') +
+    ' ';
   let m = 0;
   for (let i = 0; i < RES.length; i++) if (RES[i].test(t)) m |= 1 << i;
   return m;
@@ -61,7 +69,8 @@ export function genreMask(text: unknown): number {
 }
 
 /** Plot words that mark a title as horror even when its genre text does not. */
-export const HORROR_PLOT = /zombie|vampir|werw[oö]lf|werewol|d[äa]mon|demon|exorz|exorcis|spuk|besessen|possess|untote|undead|poltergeist|okkult|occult|haunt|horror/i;
+export const HORROR_PLOT =
+  /zombie|vampir|werw[oö]lf|werewol|d[äa]mon|demon|exorz|exorcis|spuk|besessen|possess|untote|undead|poltergeist|okkult|occult|haunt|horror/i;
 
 /** anime or manga as a word of their own. */
 export const ANIME_PLOT = /(?:^|[^a-zA-Z])(?:anime|manga)(?![a-zA-Z])/i;

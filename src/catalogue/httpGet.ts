@@ -47,7 +47,13 @@ export interface SizeLimit {
  * Rejects with ProviderError of kind "unreachable", or "unexpected" when the body passes
  * `size` or cannot be held as one text.
  */
-export function httpGet(url: string, limits: GetLimits, noAnswer: string, late: string, size?: SizeLimit): Promise<GetResult> {
+export function httpGet(
+  url: string,
+  limits: GetLimits,
+  noAnswer: string,
+  late: string,
+  size?: SizeLimit,
+): Promise<GetResult> {
   const maxBytes = size ? size.maxBytes : Infinity;
   const ctl = typeof AbortController === 'function' ? new AbortController() : null;
   return new Promise<GetResult>((resolve, reject) => {
@@ -65,10 +71,17 @@ export function httpGet(url: string, limits: GetLimits, noAnswer: string, late: 
       if (err) reject(err);
       else resolve(res as GetResult);
     };
-    const fail = (msg: string, kind: 'unreachable' | 'unexpected' = 'unreachable') => (): void => {
-      if (ctl) try { ctl.abort(); } catch (e) { /* ignored */ }
-      finish(new ProviderError(msg, kind));
-    };
+    const fail =
+      (msg: string, kind: 'unreachable' | 'unexpected' = 'unreachable') =>
+      (): void => {
+        if (ctl)
+          try {
+            ctl.abort();
+          } catch (e) {
+            /* ignored */
+          }
+        finish(new ProviderError(msg, kind));
+      };
     const tooBig = fail(size ? size.tooBig : late, 'unexpected');
     onLate = fail(late);
     arm(limits.headMs);
@@ -79,58 +92,59 @@ export function httpGet(url: string, limits: GetLimits, noAnswer: string, late: 
       fail(noAnswer)();
       return;
     }
-    p.then(
-      (res) => {
-        if (done) return;
-        arm(limits.idleMs);
-        const body = res.body as unknown as { getReader?: () => Reader } | null;
-        const reader = body && typeof body.getReader === 'function' && typeof TextDecoder === 'function' ? body.getReader() : null;
-        const stop = (then: () => void) => (): void => {
-          if (reader) reader.cancel().catch(() => undefined);
-          then();
-        };
-        if (declared(res) > maxBytes) {
-          stop(tooBig)();
-          return;
-        }
-        if (!reader) {
-          res.text().then((text) => {
-            if (text.length > maxBytes) tooBig();
-            else finish(null, { status: res.status, text });
-          }, fail(noAnswer));
-          return;
-        }
-        onLate = stop(fail(late));
-        const dec = new TextDecoder('utf-8');
-        const parts: string[] = [];
-        let got = 0;
-        const pump = (): void => {
-          reader.read().then((r) => {
-            if (done) return;
-            try {
-              if (r.done) {
-                parts.push(dec.decode());
-                finish(null, { status: res.status, text: parts.join('') });
-                return;
-              }
-              arm(limits.idleMs);
-              if (r.value) {
-                got += r.value.length;
-                if (got > maxBytes) { stop(tooBig)(); return; }
-                parts.push(dec.decode(r.value, { stream: true }));
-              }
-            } catch (e) {
-              // A text longer than the engine can hold ("Invalid string length").
-              stop(tooBig)();
+    p.then((res) => {
+      if (done) return;
+      arm(limits.idleMs);
+      const body = res.body as unknown as { getReader?: () => Reader } | null;
+      const reader =
+        body && typeof body.getReader === 'function' && typeof TextDecoder === 'function' ? body.getReader() : null;
+      const stop = (then: () => void) => (): void => {
+        if (reader) reader.cancel().catch(() => undefined);
+        then();
+      };
+      if (declared(res) > maxBytes) {
+        stop(tooBig)();
+        return;
+      }
+      if (!reader) {
+        res.text().then((text) => {
+          if (text.length > maxBytes) tooBig();
+          else finish(null, { status: res.status, text });
+        }, fail(noAnswer));
+        return;
+      }
+      onLate = stop(fail(late));
+      const dec = new TextDecoder('utf-8');
+      const parts: string[] = [];
+      let got = 0;
+      const pump = (): void => {
+        reader.read().then((r) => {
+          if (done) return;
+          try {
+            if (r.done) {
+              parts.push(dec.decode());
+              finish(null, { status: res.status, text: parts.join('') });
               return;
             }
-            pump();
-          }, fail(noAnswer));
-        };
-        pump();
-      },
-      fail(noAnswer),
-    );
+            arm(limits.idleMs);
+            if (r.value) {
+              got += r.value.length;
+              if (got > maxBytes) {
+                stop(tooBig)();
+                return;
+              }
+              parts.push(dec.decode(r.value, { stream: true }));
+            }
+          } catch (e) {
+            // A text longer than the engine can hold ("Invalid string length").
+            stop(tooBig)();
+            return;
+          }
+          pump();
+        }, fail(noAnswer));
+      };
+      pump();
+    }, fail(noAnswer));
   });
 }
 

@@ -9,9 +9,18 @@ export function idbOpen(name: string, store: string): Promise<IDBDatabase | null
   const p = new Promise<IDBDatabase | null>((resolve) => {
     try {
       const idb = typeof indexedDB !== 'undefined' ? indexedDB : null;
-      if (!idb) { resolve(null); return; }
+      if (!idb) {
+        resolve(null);
+        return;
+      }
       const rq = idb.open(name, 1);
-      rq.onupgradeneeded = () => { try { rq.result.createObjectStore(store); } catch (e) { /* exists */ } };
+      rq.onupgradeneeded = () => {
+        try {
+          rq.result.createObjectStore(store);
+        } catch (e) {
+          /* exists */
+        }
+      };
       rq.onsuccess = () => resolve(rq.result);
       rq.onerror = () => resolve(null);
       rq.onblocked = () => resolve(null);

@@ -1,7 +1,8 @@
 // The saving rule of the learned stores: changes are written rarely, and never while
 // the user is working the remote (big writes make menus stutter).
-import { Nav } from '../shell/Nav';
+
 import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
 
 const LONG_MS = 180000;
 const SHORT_MS = 2000;
@@ -35,7 +36,11 @@ export class LearnSaver {
     this.cancel();
     if (!this.changes) return;
     this.changes = 0;
-    try { this.write(); } catch (e) { /* dropped: a later change tries again */ }
+    try {
+      this.write();
+    } catch (e) {
+      /* dropped: a later change tries again */
+    }
   }
 
   /** Forgets pending changes (another account became current). */

@@ -1,28 +1,35 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeIdb } from '../../tests/fakeIdb';
+import { film, series as seriesRec } from '../../tests/kit/records';
 import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
 import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
 import { searchMatcher } from '../shell/SearchDialog';
+import { Actors, MAX_CAST_TITLES } from './Actors';
 import { Api } from './Api';
 import { Current } from './current';
 import { Genre, MAX_GENRE_TITLES, type TitleRec } from './Genres';
-import { Actors, MAX_CAST_TITLES } from './Actors';
 import { accountHash } from './learned';
 import type { Movie, Series } from './mapCore';
-import { film, series as seriesRec } from '../../tests/kit/records';
-import { installFakeIdb } from '../../tests/fakeIdb';
 
 const idb = installFakeIdb();
 const DB = 'calvoratv-learned';
 /** Lets the database's answers and the moves that wait on them run. */
-const settle = async (): Promise<void> => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
 /** What the database holds under a store's name, read as JSON (undefined when nothing). */
-const stored = (name: string): unknown => { const v = idb.get(DB, name); return typeof v === 'string' ? JSON.parse(v) : undefined; };
+const stored = (name: string): unknown => {
+  const v = idb.get(DB, name);
+  return typeof v === 'string' ? JSON.parse(v) : undefined;
+};
 
 const bits = (m: number): number[] => [...Array(20).keys()].filter((i) => m & (1 << i));
 const movie = (id: number, name: string, extra: Partial<Movie> = {}): Movie => film({ id, name, ...extra });
 const series = (id: number, name: string): Series => seriesRec({ id, name });
-const setBridge = (b: unknown): void => { (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = b; };
+const setBridge = (b: unknown): void => {
+  (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = b;
+};
 
 let n = 0;
 /** A fresh account (the stores keep one account at a time); returns its key. */
@@ -32,7 +39,10 @@ function account(): string {
   return 'http://p' + n + '.test|u';
 }
 
-beforeAll(() => { localStorage.setItem('calvo.lang', '"de"'); initLang(); });
+beforeAll(() => {
+  localStorage.setItem('calvo.lang', '"de"');
+  initLang();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
@@ -116,7 +126,7 @@ describe('saving the learned stores', () => {
     expect(Object.keys(stored(Genre.key()) as object)).toHaveLength(300);
   });
 
-  it('loses unsaved changes of an account left, and reads the next account\'s own store', async () => {
+  it("loses unsaved changes of an account left, and reads the next account's own store", async () => {
     Genre.learnId('movie', 1, 'Krimi');
     account();
     expect(Genre.known('movie', 1)).toBe(false);
@@ -155,7 +165,11 @@ describe('saving the learned stores', () => {
     expect(Genre.room() && Actors.room()).toBe(true);
     for (let i = 0; i < N; i++) {
       Genre.learnId('movie', 1000000 + i, i % 2 ? 'Krimi' : 'Drama, Komödie');
-      Actors.learn('movie', 1000000 + i, 'Vorname' + i + ' Nachname, Zweite' + (i % 5000) + ' Rolle, Dritte' + (i % 300) + ' Person');
+      Actors.learn(
+        'movie',
+        1000000 + i,
+        'Vorname' + i + ' Nachname, Zweite' + (i % 5000) + ' Rolle, Dritte' + (i % 300) + ' Person',
+      );
     }
     expect(Genre.room() && Actors.room()).toBe(true);
     Genre.flush();
@@ -170,16 +184,31 @@ describe('saving the learned stores', () => {
     await settle();
     const ids = [1000000, 1050001, 1000000 + N - 1];
     expect(ids.map((id) => Genre.known('movie', id) && Actors.known('movie', id))).toEqual([true, true, true]);
-    expect(Actors.namesOf('movie', 1000000 + N - 1)).toEqual(['Vorname99999 Nachname', 'Zweite4999 Rolle', 'Dritte99 Person']);
+    expect(Actors.namesOf('movie', 1000000 + N - 1)).toEqual([
+      'Vorname99999 Nachname',
+      'Zweite4999 Rolle',
+      'Dritte99 Person',
+    ]);
     expect(Object.keys(Genre.load())).toHaveLength(N);
   });
 });
 
 describe('the cast index', () => {
   it('keeps up to six distinct names without parenthesised parts, in the spelling seen first', () => {
-    Actors.learn('movie', 1, 'Anna Beispiel (Mia), anna beispiel; Max Muster / Lena Probe | Tom Test, Jo Klein\nEva Sechs, Zu Viel');
+    Actors.learn(
+      'movie',
+      1,
+      'Anna Beispiel (Mia), anna beispiel; Max Muster / Lena Probe | Tom Test, Jo Klein\nEva Sechs, Zu Viel',
+    );
     Actors.learn('movie', 2, 'ANNA BEISPIEL, Al');
-    expect(Actors.namesOf('movie', 1)).toEqual(['Anna Beispiel', 'Max Muster', 'Lena Probe', 'Tom Test', 'Jo Klein', 'Eva Sechs']);
+    expect(Actors.namesOf('movie', 1)).toEqual([
+      'Anna Beispiel',
+      'Max Muster',
+      'Lena Probe',
+      'Tom Test',
+      'Jo Klein',
+      'Eva Sechs',
+    ]);
     expect(Actors.namesOf('movie', 2)).toEqual(['Anna Beispiel']);
     expect(Actors.counts()[0]).toBe(2);
     Actors.learn('movie', 3, '');
@@ -198,7 +227,7 @@ describe('the cast index', () => {
     expect(Actors.find('b', 1)).toEqual(['Anna Beispiel']);
   });
 
-  it('makes the search find a film by its actor, and the actor\'s titles in the current lists', () => {
+  it("makes the search find a film by its actor, and the actor's titles in the current lists", () => {
     const films = [movie(1, 'Der lange Weg'), movie(2, 'Sturmfront')];
     const shows = [series(3, 'Die Küstenwache')];
     Current.install({ gen: 1, channels: [], movies: films, series: shows });
@@ -227,9 +256,18 @@ describe('the cast index', () => {
     expect(Actors.namesOf('movie', 0)).toEqual(['Max Muster']);
   });
 
-  it('in the host\'s file cache is written there, not to the database or browser storage', async () => {
+  it("in the host's file cache is written there, not to the database or browser storage", async () => {
     const files: Record<string, string> = {};
-    setBridge({ cacheSave: (k: string, t: string) => { files[k] = t; return true; }, cacheLoad: (k: string) => files[k] || '', cacheClear: (k: string) => { delete files[k]; } });
+    setBridge({
+      cacheSave: (k: string, t: string) => {
+        files[k] = t;
+        return true;
+      },
+      cacheLoad: (k: string) => files[k] || '',
+      cacheClear: (k: string) => {
+        delete files[k];
+      },
+    });
     account();
     Actors.learn('movie', 1, 'Anna Beispiel');
     Genre.learnId('movie', 1, 'Krimi');
@@ -267,7 +305,12 @@ describe('room for the learned stores', () => {
       await settle();
     }
     const kept = (h: string) => [idb.get(DB, 'genres.' + h) !== undefined, idb.get(DB, 'cast' + h) !== undefined];
-    expect(hashes.map(kept)).toEqual([[false, false], [true, true], [true, true], [true, true]]);
+    expect(hashes.map(kept)).toEqual([
+      [false, false],
+      [true, true],
+      [true, true],
+      [true, true],
+    ]);
     expect(localStorage.getItem('calvo.favs')).toBe(FAV);
   });
 
@@ -286,7 +329,11 @@ describe('room for the learned stores', () => {
     Actors.flush();
     await settle();
     const castBefore = idb.get(DB, 'cast' + cur);
-    idb.quota = [DB, 'calvoratv-lists'].reduce((t, d) => t + idb.keys(d).reduce((u, k) => u + k.length + String(idb.get(d, k)).length, 0), 0) + 150;
+    idb.quota =
+      [DB, 'calvoratv-lists'].reduce(
+        (t, d) => t + idb.keys(d).reduce((u, k) => u + k.length + String(idb.get(d, k)).length, 0),
+        0,
+      ) + 150;
     for (let i = 2; i < 30; i++) Genre.learnId('movie', i, 'Sport');
     Genre.flush();
     await settle();

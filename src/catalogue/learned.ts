@@ -5,12 +5,13 @@
 // by its characters where it learns (see Genres and Actors), so all of them together
 // stay within LEARN_ACCOUNTS times those bounds. Stores that earlier versions kept in
 // browser storage are moved out on their first read.
-import { Storage } from '../shell/Storage';
+
 import { FileHost } from '../shell/hosts/files';
-import { hash32 } from './hash32';
-import { Api } from './Api';
+import { Storage } from '../shell/Storage';
 import { Account } from './Account';
-import { idbOpen, idbGet, idbSet } from './idb';
+import { Api } from './Api';
+import { hash32 } from './hash32';
+import { idbGet, idbOpen, idbSet } from './idb';
 
 const RECENT_KEY = 'learnedAccts';
 const DB_NAME = 'calvoratv-learned';
@@ -37,7 +38,10 @@ function truthy(v: unknown): boolean {
 function put(key: string, text: string | undefined): Promise<boolean> {
   if (FileHost.available()) {
     try {
-      if (text === undefined) { FileHost.remove(key); return Promise.resolve(true); }
+      if (text === undefined) {
+        FileHost.remove(key);
+        return Promise.resolve(true);
+      }
       return Promise.resolve(truthy(FileHost.save(key, text)));
     } catch (e) {
       return Promise.resolve(false);
@@ -63,7 +67,11 @@ export const Learned = {
       void put(p + h, undefined);
     }
     const list = recent();
-    if (list.indexOf(h) >= 0) Storage.rawSet(RECENT_KEY, list.filter((x) => x !== h));
+    if (list.indexOf(h) >= 0)
+      Storage.rawSet(
+        RECENT_KEY,
+        list.filter((x) => x !== h),
+      );
   },
 
   /**
@@ -83,18 +91,27 @@ export const Learned = {
   read(key: string, then: (text: string | null) => void): void {
     const old = Storage.rawText(key);
     if (old) {
-      void put(key, old).then((ok) => { if (ok) Storage.rawRemove(key); });
+      void put(key, old).then((ok) => {
+        if (ok) Storage.rawRemove(key);
+      });
       then(old);
       return;
     }
     if (FileHost.available()) {
       let t: unknown = null;
-      try { t = FileHost.load(key); } catch (e) { /* none */ }
+      try {
+        t = FileHost.load(key);
+      } catch (e) {
+        /* none */
+      }
       then(typeof t === 'string' && t ? t : null);
       return;
     }
     // Without a database (old browsers) the stores live in memory only.
-    if (typeof indexedDB === 'undefined') { then(null); return; }
+    if (typeof indexedDB === 'undefined') {
+      then(null);
+      return;
+    }
     void idbOpen(DB_NAME, DB_STORE)
       .then((db) => (db ? idbGet(db, DB_STORE, key) : null))
       .then((v) => then(typeof v === 'string' && v ? v : null));
@@ -135,7 +152,10 @@ export class AccountKey {
   private acc: string | null = null;
   private turn = 0;
 
-  constructor(private readonly prefix: string, private readonly onSwitch: () => void) {}
+  constructor(
+    private readonly prefix: string,
+    private readonly onSwitch: () => void,
+  ) {}
 
   /** The key for the current account ('' without one). */
   current(): string {

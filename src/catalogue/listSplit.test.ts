@@ -1,8 +1,10 @@
-import { describe, it, expect } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { splitList } from './listSplit';
 
 describe('cutting a list into runs of entries', () => {
-  const list = JSON.stringify(Array.from({ length: 40 }, (_, i) => ({ id: i, name: 'N' + i, tags: [{ a: i }, { b: i }] })));
+  const list = JSON.stringify(
+    Array.from({ length: 40 }, (_, i) => ({ id: i, name: 'N' + i, tags: [{ a: i }, { b: i }] })),
+  );
 
   it.each([2, 3, 4])('gives %i runs that read back as the whole list, the first half as long', (k) => {
     const runs = splitList('\n ' + list + ' \r\n', k)!;

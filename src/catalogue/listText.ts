@@ -14,7 +14,8 @@ export function str(v: unknown): string {
   if (!n) return t;
   // Most provider texts need no trimming: skip the copy (lists hold 100,000s of them).
   // Beyond ASCII, trim knows the white space (no-break space, U+FEFF, U+3000 …).
-  const a = t.charCodeAt(0), b = t.charCodeAt(n - 1);
+  const a = t.charCodeAt(0),
+    b = t.charCodeAt(n - 1);
   if (a <= 32 || b <= 32 || a > 127 || b > 127) t = t.trim();
   const k = t.length;
   if (k > 4) return t;
@@ -82,7 +83,10 @@ export function yearInName(s: string): number | null {
 /** 19xx or 20xx at position i, else 0. */
 function yearAt(s: string, i: number): number {
   if (i + 4 > s.length) return 0;
-  const a = s.charCodeAt(i), b = s.charCodeAt(i + 1), c = s.charCodeAt(i + 2), d = s.charCodeAt(i + 3);
+  const a = s.charCodeAt(i),
+    b = s.charCodeAt(i + 1),
+    c = s.charCodeAt(i + 2),
+    d = s.charCodeAt(i + 3);
   if (!((a === 49 && b === 57) || (a === 50 && b === 48)) || !isDigit(c) || !isDigit(d)) return 0;
   return (a - 48) * 1000 + (b - 48) * 100 + (c - 48) * 10 + (d - 48);
 }

@@ -1,6 +1,6 @@
 // The #EXTINF and #EXTM3U lines of an M3U playlist: attributes (`name="value"`, name in
 // any case) and the entry's name after the comma, read in place in the list's text.
-import { trimmed, isBlank } from './m3uText';
+import { isBlank, trimmed } from './m3uText';
 
 /** The fields of the pending #EXTINF line. */
 export interface Info {

@@ -3,10 +3,10 @@
 // differential test until both agreed): the snapshots pin that output, one line per
 // entry, over generated lists (without the stand-in's fixed rows, which other features
 // extend) and over lines made odd on purpose, so that a change shows the entries it touches.
-import { describe, it, expect } from 'vitest';
-import { M3U, type M3UList } from './M3U';
-import { initLang } from '../shell/Lang';
+import { describe, expect, it } from 'vitest';
 import { generateCatalogue, toM3U } from '../../dev/provider/generate.mjs';
+import { initLang } from '../shell/Lang';
+import { M3U, type M3UList } from './M3U';
 
 initLang('de');
 
@@ -23,7 +23,12 @@ function read(text: string): M3UList {
 function table(title: string, text: string): string {
   const d = read(text);
   const own = new Set([...d.live, ...d.vod].map((e) => e.stream_id + ' ' + e.url));
-  const lines = ['== ' + title, 'guide: ' + JSON.stringify(d.epgUrl), 'live categories: ' + JSON.stringify(d.lc), 'film categories: ' + JSON.stringify(d.vc)];
+  const lines = [
+    '== ' + title,
+    'guide: ' + JSON.stringify(d.epgUrl),
+    'live categories: ' + JSON.stringify(d.lc),
+    'film categories: ' + JSON.stringify(d.vc),
+  ];
   for (const e of d.live) lines.push('live ' + JSON.stringify(e));
   for (const e of d.vod) lines.push('film ' + JSON.stringify(e));
   lines.push('other ids: ' + JSON.stringify([...d.byId].filter(([id, url]) => !own.has(id + ' ' + url))));
@@ -40,14 +45,71 @@ function rand(seed: number): (n: number) => number {
 }
 
 // Pieces of lines as lists carry them, put together at random below.
-const HEADS = ['#EXTINF:-1', '#extinf:0', '#EXTINF', ' #EXTINF:-1', '#EXTM3U', '#EXTGRP:', '#EXTGRP: Kids ', '#EXTVLCOPT:x=1', '#', 'not an address', ''];
-const ATTRS = [' tvg-id="a.de"', ' TVG-LOGO=" http://i/x.png "', ' group-title="News, Sport"', ' tvg-name="N"', ' tvg-chno="7"', ' tvg-chno="x"',
-  ' Group-Title=""', ' xtvg-id="q"', ' tvg-logo=unquoted', ' tvg-name="İstanbul"', ' url-tvg="http://e/a.xml,http://e/b.xml"', ' x-tvg-url=" http://e/c "', ' tvg-name="open',
-  ' group-title="\x0bG\x1f"', ' tvg-logo="\x01x"'];
-const NAMES = [',Das Erste', ', Two, parts ', ',', '', ',\u3000Name\u3000', '",quoted', ',A="b"', ' ,after blank', ',\x01Name\x01', ',\fName\v'];
-const ADDRS = ['http://s/live/1.ts', 'HTTP://S/VOD/2', 'https://s/a/movies/3.mkv?x=.ts', 'rtmp://s/app/4', 'udp://239.0.0.1:1', 'rtp://s/5', 'rtsp://s/6.MP4',
-  'http://s/x/FILM.webm', 'http://s/movie', 'http://s/a.mpeg4', 'http://s/a.b.m4v?q', 'ftp://s/7', 'http://s/live/1.ts', 'http://s/8989.ts', 'http://s/28961.ts', 'http://s/', 'http://s/?q=/movie/',
-  'http://s/vod/a.mpeg4', 'http://s/movies/b.Mp4', 'http://s/Movie/c.x', 'http://s/vod/d.M3U8?e=.mkv'];
+const HEADS = [
+  '#EXTINF:-1',
+  '#extinf:0',
+  '#EXTINF',
+  ' #EXTINF:-1',
+  '#EXTM3U',
+  '#EXTGRP:',
+  '#EXTGRP: Kids ',
+  '#EXTVLCOPT:x=1',
+  '#',
+  'not an address',
+  '',
+];
+const ATTRS = [
+  ' tvg-id="a.de"',
+  ' TVG-LOGO=" http://i/x.png "',
+  ' group-title="News, Sport"',
+  ' tvg-name="N"',
+  ' tvg-chno="7"',
+  ' tvg-chno="x"',
+  ' Group-Title=""',
+  ' xtvg-id="q"',
+  ' tvg-logo=unquoted',
+  ' tvg-name="İstanbul"',
+  ' url-tvg="http://e/a.xml,http://e/b.xml"',
+  ' x-tvg-url=" http://e/c "',
+  ' tvg-name="open',
+  ' group-title="\x0bG\x1f"',
+  ' tvg-logo="\x01x"',
+];
+const NAMES = [
+  ',Das Erste',
+  ', Two, parts ',
+  ',',
+  '',
+  ',\u3000Name\u3000',
+  '",quoted',
+  ',A="b"',
+  ' ,after blank',
+  ',\x01Name\x01',
+  ',\fName\v',
+];
+const ADDRS = [
+  'http://s/live/1.ts',
+  'HTTP://S/VOD/2',
+  'https://s/a/movies/3.mkv?x=.ts',
+  'rtmp://s/app/4',
+  'udp://239.0.0.1:1',
+  'rtp://s/5',
+  'rtsp://s/6.MP4',
+  'http://s/x/FILM.webm',
+  'http://s/movie',
+  'http://s/a.mpeg4',
+  'http://s/a.b.m4v?q',
+  'ftp://s/7',
+  'http://s/live/1.ts',
+  'http://s/8989.ts',
+  'http://s/28961.ts',
+  'http://s/',
+  'http://s/?q=/movie/',
+  'http://s/vod/a.mpeg4',
+  'http://s/movies/b.Mp4',
+  'http://s/Movie/c.x',
+  'http://s/vod/d.M3U8?e=.mkv',
+];
 const ENDS = ['\n', '\r\n', '\r', '\n\n', ' \n', '\u00a0\n', '\t\n'];
 
 function oddList(seed: number, lines: number): string {
@@ -71,9 +133,47 @@ function oddList(seed: number, lines: number): string {
 // Addresses that share their heads and differ in their last parts (the reader reuses the
 // head of the previous address), with groups that differ in letter case and space.
 const SCHEMES = ['http://', 'HTTP://', 'https://', 'rtmp://', 'udp://', 'ftp://', 'http:/'];
-const PARTS = ['s', 'h.example:8080', 'live', 'movie', 'Movie', 'movies', 'vod', 'VOD', 'u', 'a.b', 'movie.x', 'vodka', 'x?y', '?q=/movie/', ''];
-const FILES = ['1.ts', '2.mp4', '3.MKV', '4.webm', '5.avi?x=1', '6', 'a.mpeg4', 'b.m4v?q', '.mp4', 'x.Mp4', 'f.ts?e=.mkv', '', 'j.MOV'];
-const GROUPS = [' group-title="News"', ' group-title=" News "', ' group-title="\u00a0News"', ' group-title="news"', ' GROUP-TITLE="Kids"', ' group-title="x="', ' tvg-logo="a=" group-title="K"'];
+const PARTS = [
+  's',
+  'h.example:8080',
+  'live',
+  'movie',
+  'Movie',
+  'movies',
+  'vod',
+  'VOD',
+  'u',
+  'a.b',
+  'movie.x',
+  'vodka',
+  'x?y',
+  '?q=/movie/',
+  '',
+];
+const FILES = [
+  '1.ts',
+  '2.mp4',
+  '3.MKV',
+  '4.webm',
+  '5.avi?x=1',
+  '6',
+  'a.mpeg4',
+  'b.m4v?q',
+  '.mp4',
+  'x.Mp4',
+  'f.ts?e=.mkv',
+  '',
+  'j.MOV',
+];
+const GROUPS = [
+  ' group-title="News"',
+  ' group-title=" News "',
+  ' group-title="\u00a0News"',
+  ' group-title="news"',
+  ' GROUP-TITLE="Kids"',
+  ' group-title="x="',
+  ' tvg-logo="a=" group-title="K"',
+];
 
 function headList(seed: number, lines: number): string {
   const r = rand(seed);
@@ -99,18 +199,34 @@ function headList(seed: number, lines: number): string {
 describe('the M3U reader gives exactly what the previous one gave', () => {
   const generated = (n: number): string => {
     const live = Math.round(n * 0.2);
-    return toM3U(generateCatalogue({ seed: 11, live, movies: n - live, series: 0, specials: false }), 'http://provider.example:8080', { base: '' });
+    return toM3U(
+      generateCatalogue({ seed: 11, live, movies: n - live, series: 0, specials: false }),
+      'http://provider.example:8080',
+      { base: '' },
+    );
   };
 
   it('a generated list', () => {
     expect(table('250 generated entries', generated(250))).toMatchSnapshot();
   });
 
-  it.each([100000, 300000])('a generated list of %i entries: its counts and its ends', (n) => {
-    const d = read(generated(n));
-    const ends = <T>(a: T[]): T[] => [a[0], a[a.length - 1]];
-    expect({ live: d.live.length, films: d.vod.length, liveCats: d.lc.length, filmCats: d.vc.length, ids: d.byId.size, guide: d.epgUrl, ends: [...ends(d.live), ...ends(d.vod)] }).toMatchSnapshot();
-  }, 180000); // generating and reading 300,000 entries takes seconds alone, far longer on a busy machine
+  it.each([100000, 300000])(
+    'a generated list of %i entries: its counts and its ends',
+    (n) => {
+      const d = read(generated(n));
+      const ends = <T>(a: T[]): T[] => [a[0], a[a.length - 1]];
+      expect({
+        live: d.live.length,
+        films: d.vod.length,
+        liveCats: d.lc.length,
+        filmCats: d.vc.length,
+        ids: d.byId.size,
+        guide: d.epgUrl,
+        ends: [...ends(d.live), ...ends(d.vod)],
+      }).toMatchSnapshot();
+    },
+    180000,
+  ); // generating and reading 300,000 entries takes seconds alone, far longer on a busy machine
 
   it.each([1, 2, 3, 4, 5, 6, 7, 8])('odd lines put together at random (seed %i)', (seed) => {
     expect(table('seed ' + seed, oddList(seed, 400))).toMatchSnapshot();
@@ -121,7 +237,11 @@ describe('the M3U reader gives exactly what the previous one gave', () => {
   });
 
   it('reads CRLF and lone CR line ends as line feeds', () => {
-    const text = toM3U(generateCatalogue({ seed: 3, live: 300, movies: 700, series: 0 }), 'http://provider.example:8080', { base: '' });
+    const text = toM3U(
+      generateCatalogue({ seed: 3, live: 300, movies: 700, series: 0 }),
+      'http://provider.example:8080',
+      { base: '' },
+    );
     const want = table('list', text);
     expect(table('list', text.replace(/\n/g, '\r\n'))).toBe(want);
     expect(table('list', text.replace(/\n/g, '\r'))).toBe(want);

@@ -6,9 +6,9 @@
 // group's category (m3uGroups.ts), and the ids once the whole text is read.
 import { AddressIds } from './addressIds';
 import { AddressReader, isAddress } from './m3uAddress';
-import { readInfo, clearInfo, guideOf, forgetAttrs, type Info } from './m3uInfo';
 import { Categories } from './m3uGroups';
-import { wordAt, trimmed } from './m3uText';
+import { clearInfo, forgetAttrs, guideOf, type Info, readInfo } from './m3uInfo';
+import { trimmed, wordAt } from './m3uText';
 
 export interface M3ULive {
   num: number;
@@ -105,8 +105,14 @@ function addEntry(r: Reading, s: string, a: number, b: number, info: Info, extgr
     const vod = r.list.vod;
     r.kinds.push(FILM);
     vod.push({
-      num: vod.length + 1, name: label, stream_type: 'movie', stream_id: id, stream_icon: info.logo,
-      category_id: catId, container_extension: ar.extension(s, a), url: address,
+      num: vod.length + 1,
+      name: label,
+      stream_type: 'movie',
+      stream_id: id,
+      stream_icon: info.logo,
+      category_id: catId,
+      container_extension: ar.extension(s, a),
+      url: address,
     });
   } else {
     const live = r.list.live;
@@ -115,8 +121,14 @@ function addEntry(r: Reading, s: string, a: number, b: number, info: Info, extgr
     const numbered = chno && n && isFinite(n);
     r.kinds.push(numbered ? LIVE_NUMBERED : LIVE);
     live.push({
-      num: numbered ? n : live.length + 1, name: label, stream_type: 'live', stream_id: id,
-      stream_icon: info.logo, epg_channel_id: info.tvgId, category_id: catId, url: address,
+      num: numbered ? n : live.length + 1,
+      name: label,
+      stream_type: 'live',
+      stream_id: id,
+      stream_icon: info.logo,
+      epg_channel_id: info.tvgId,
+      category_id: catId,
+      url: address,
     });
   }
 }
@@ -169,7 +181,12 @@ function closeUp(r: Reading): void {
 function newList(link: string, table: AddressIds): M3UList {
   let map: Map<number, string> | null = null;
   return {
-    live: [], vod: [], lc: [], vc: [], epgUrl: '', url: link,
+    live: [],
+    vod: [],
+    lc: [],
+    vc: [],
+    epgUrl: '',
+    url: link,
     get byId() {
       return map || (map = table.toMap());
     },
@@ -191,8 +208,14 @@ export function readM3U(text: string, link: string, liveDefault: string, vodDefa
   const table = new AddressIds(src.length / 256);
   const list = newList(link, table);
   const r: Reading = {
-    list, table, address: new AddressReader(), liveCats: new Categories(list.lc, 1), vodCats: new Categories(list.vc, 5000),
-    liveDefault, vodDefault, kinds: [],
+    list,
+    table,
+    address: new AddressReader(),
+    liveCats: new Categories(list.lc, 1),
+    vodCats: new Categories(list.vc, 5000),
+    liveDefault,
+    vodDefault,
+    kinds: [],
   };
   const info: Info = { name: '', logo: '', tvgId: '', chno: '', group: '', groupIn: '', groupFrom: -1, groupTo: 0 };
   if (src.charCodeAt(0) === 0xfeff) src = src.slice(1);
@@ -204,10 +227,13 @@ export function readM3U(text: string, link: string, liveDefault: string, vodDefa
     let to = src.indexOf('\n', from);
     if (to < 0) to = size;
     // The line is src[a, b) of s; a copy only for an address or an untrimmed line.
-    let s = src, a = from, b = to;
+    let s = src,
+      a = from,
+      b = to;
     from = to + 1;
     if (a === b) continue;
-    const c0 = s.charCodeAt(a), c1 = s.charCodeAt(b - 1);
+    const c0 = s.charCodeAt(a),
+      c1 = s.charCodeAt(b - 1);
     if (c0 <= 32 || c1 <= 32 || c0 > 127 || c1 > 127) {
       s = s.slice(a, b).trim();
       a = 0;

@@ -1,12 +1,20 @@
 // Provider list entries -> compact catalogue records. The same code runs in the list
 // worker and on the main thread, so it imports only other self-contained helpers.
-import { str, scalar, firstYear, yearInName, parseRating, intOf, fill } from './listText';
-import { genreMask, genreText, HORROR_PLOT, ANIME_PLOT } from './genreMask';
+
+import { ANIME_PLOT, genreMask, genreText, HORROR_PLOT } from './genreMask';
+import { fill, firstYear, intOf, parseRating, scalar, str, yearInName } from './listText';
 
 /** A station's name split into its plain name and its quality tags. */
-export interface TidyName { name: string; tags: string[] }
+export interface TidyName {
+  name: string;
+  tags: string[];
+}
 /** One variant of a merged entry: the record, its quality tags and their rank (lower is better). */
-export interface Variant { c: Channel; t: string[]; r: number }
+export interface Variant {
+  c: Channel;
+  t: string[];
+  r: number;
+}
 
 /**
  * A live channel. The mapping makes only the first line; the live modules cache what they
@@ -14,27 +22,55 @@ export interface Variant { c: Channel; t: string[]; r: number }
  * ending in N holds the name its partner was worked out for: a renamed record recomputes.
  */
 export interface Channel {
-  type: 'live'; id: number; num: number; name: string; logo: string; cat: string; epg: string;
-  cx?: string[]; arch?: number;
+  type: 'live';
+  id: number;
+  num: number;
+  name: string;
+  logo: string;
+  cat: string;
+  epg: string;
+  cx?: string[];
+  arch?: number;
   /** A stream address that came with the record from elsewhere (the provider's address is made from the id). */
   url?: string;
-  _nt?: TidyName; _ntN?: string;
+  _nt?: TidyName;
+  _ntN?: string;
   /** Country code, alternative-channel key and merge key. */
-  _cc?: string; _ccN?: string; _ak?: string; _akN?: string; _mk?: string; _mkN?: string;
+  _cc?: string;
+  _ccN?: string;
+  _ak?: string;
+  _akN?: string;
+  _mk?: string;
+  _mkN?: string;
   /** Quality tags, clean name (without backup and mobile words) and quality rank. */
-  _mt?: string[]; _mtN?: string; _mcn?: string; _mcnN?: string; _mr?: number; _mrN?: string;
+  _mt?: string[];
+  _mtN?: string;
+  _mcn?: string;
+  _mcnN?: string;
+  _mr?: number;
+  _mrN?: string;
   /** The group key under "Alle". */
-  _gkL?: string; _gkLN?: string;
+  _gkL?: string;
+  _gkLN?: string;
   /** Event channels: the start time read from the name (-1 over, 0 none) and the hours it lasts. */
-  _evT?: number; _evH?: number; _evN?: string;
+  _evT?: number;
+  _evH?: number;
+  _evN?: string;
   /** Set by the grouping on the record that stands for a group: its variants, group key, name and country. */
-  _mv?: Variant[] | null; _mkey?: string; _mname?: string; _mcc?: string;
+  _mv?: Variant[] | null;
+  _mkey?: string;
+  _mname?: string;
+  _mcc?: string;
 }
 /**
  * A record the name helpers read like a channel: a catalogue channel, or an item that
  * stands for one elsewhere (a multi-view window, the player's item); only the id is sure.
  */
-export type ChannelFields = Partial<Omit<Channel, 'id' | 'type' | 'num'>> & { id: string | number; type?: string; num?: number | string };
+export type ChannelFields = Partial<Omit<Channel, 'id' | 'type' | 'num'>> & {
+  id: string | number;
+  type?: string;
+  num?: number | string;
+};
 /** What the genre and cast stores keep on a film or series record. */
 interface TitleCaches {
   /** Genre mask with what the details taught. */
@@ -45,12 +81,27 @@ interface TitleCaches {
   _dv?: unknown;
 }
 export interface Movie extends TitleCaches {
-  type: 'movie'; id: number; name: string; logo: string; cat: string; ext: string;
-  year: number | null; rating: number; added: number; g: number;
+  type: 'movie';
+  id: number;
+  name: string;
+  logo: string;
+  cat: string;
+  ext: string;
+  year: number | null;
+  rating: number;
+  added: number;
+  g: number;
 }
 export interface Series extends TitleCaches {
-  type: 'series'; id: number; name: string; logo: string; cat: string;
-  year: number | null; rating: number; added: number; g: number;
+  type: 'series';
+  id: number;
+  name: string;
+  logo: string;
+  cat: string;
+  year: number | null;
+  rating: number;
+  added: number;
+  g: number;
 }
 export type ListRec = Channel | Movie | Series;
 export type ListKind = 'live' | 'movie' | 'series';
@@ -58,7 +109,11 @@ export type ListKind = 'live' | 'movie' | 'series';
 export type CatMap = { [id: string]: string };
 
 /** Fallback-name templates, already in the UI language ({0} = the raw id). */
-export interface ListTexts { live: string; movie: string; series: string }
+export interface ListTexts {
+  live: string;
+  movie: string;
+  series: string;
+}
 export const DE_TEXTS: ListTexts = { live: 'Sender {0}', movie: 'Film {0}', series: 'Serie {0}' };
 
 type Entry = { [k: string]: unknown };
@@ -99,8 +154,13 @@ function live(e: Entry, id: number, pos: number, cats: CatMap, tx: ListTexts): C
   const cid = e.category_id;
   let cat = catName(cats, firstOf(cid));
   const r: Channel = {
-    type: 'live', id, num: pos, name: str(e.name) || fill(tx.live, [String(e.stream_id)]),
-    logo: str(e.stream_icon), cat, epg: str(e.epg_channel_id),
+    type: 'live',
+    id,
+    num: pos,
+    name: str(e.name) || fill(tx.live, [String(e.stream_id)]),
+    logo: str(e.stream_icon),
+    cat,
+    epg: str(e.epg_channel_id),
   };
   const ids = Array.isArray(e.category_ids) ? e.category_ids : Array.isArray(cid) ? cid : null;
   if (ids && ids.length > (cat ? 1 : 0)) {
@@ -128,9 +188,16 @@ function movie(e: Entry, id: number, cats: CatLookup, tx: ListTexts): Movie {
   // A fallback name holds the id, never a year.
   if (year === null) year = yearInName(nm);
   return {
-    type: 'movie', id, name: nm || fill(tx.movie, [String(e.stream_id)]), logo: str(e.stream_icon),
-    cat: catOf(cats, firstOf(e.category_id)), ext: str(e.container_extension) || 'mp4',
-    year, rating: parseRating(e.rating, e.rating_5based), added: intOf(e.added) || 0, g: genreMask(e.genre),
+    type: 'movie',
+    id,
+    name: nm || fill(tx.movie, [String(e.stream_id)]),
+    logo: str(e.stream_icon),
+    cat: catOf(cats, firstOf(e.category_id)),
+    ext: str(e.container_extension) || 'mp4',
+    year,
+    rating: parseRating(e.rating, e.rating_5based),
+    added: intOf(e.added) || 0,
+    g: genreMask(e.genre),
   };
 }
 
@@ -148,9 +215,15 @@ function series(e: Entry, id: number, cats: CatMap, tx: ListTexts): Series {
     if (ANIME_PLOT.test(plot)) genre += ' anime';
   }
   return {
-    type: 'series', id, name: nm || fill(tx.series, [String(e.series_id)]), logo: str(e.cover),
-    cat: catName(cats, firstOf(e.category_id)), year, rating: parseRating(e.rating, e.rating_5based),
-    added: intOf(e.last_modified) || 0, g: genreMask(genre),
+    type: 'series',
+    id,
+    name: nm || fill(tx.series, [String(e.series_id)]),
+    logo: str(e.cover),
+    cat: catName(cats, firstOf(e.category_id)),
+    year,
+    rating: parseRating(e.rating, e.rating_5based),
+    added: intOf(e.last_modified) || 0,
+    g: genreMask(genre),
   };
 }
 
@@ -172,7 +245,15 @@ export function listEntries(v: unknown): unknown[] {
  * "movie", anything else = series. The worker maps a big list in such runs so that it
  * can send each part as soon as it is made.
  */
-export function mapRange(kind: string, list: unknown[], from: number, to: number, cats: CatMap, tx: ListTexts, out: ListRec[]): void {
+export function mapRange(
+  kind: string,
+  list: unknown[],
+  from: number,
+  to: number,
+  cats: CatMap,
+  tx: ListTexts,
+  out: ListRec[],
+): void {
   if (kind === 'live') {
     for (let i = from; i < to; i++) {
       const e = list[i];

@@ -1,15 +1,34 @@
 // Main-thread face of the list mapping: the record shapes, `mapList` with the busy mark,
 // and the episode record of series details.
-import { T, Tf } from '../shell/Lang';
-import { Busy } from '../shell/Busy';
-import { mapRecords, type CatMap, type ListRec, type ListTexts } from './mapCore';
-import { str, intOf } from './listText';
 
-export type { Channel, ChannelFields, Movie, Series, TidyName, Variant, ListRec, ListKind, CatMap, ListTexts } from './mapCore';
-export { mapRecords, catName } from './mapCore';
+import { Busy } from '../shell/Busy';
+import { T, Tf } from '../shell/Lang';
+import { intOf, str } from './listText';
+import { type CatMap, type ListRec, type ListTexts, mapRecords } from './mapCore';
+
+export type {
+  CatMap,
+  Channel,
+  ChannelFields,
+  ListKind,
+  ListRec,
+  ListTexts,
+  Movie,
+  Series,
+  TidyName,
+  Variant,
+} from './mapCore';
+export { catName, mapRecords } from './mapCore';
 
 export interface Episode {
-  type: 'episode'; id: string; season: number; num: number; name: string; ext: string; img: string; min: number;
+  type: 'episode';
+  id: string;
+  season: number;
+  num: number;
+  name: string;
+  ext: string;
+  img: string;
+  min: number;
 }
 
 /** The fallback names in the UI language; the worker gets them with every job. */
@@ -19,7 +38,11 @@ export function listTexts(): ListTexts {
 
 /** Provider array -> records in order (see mapRecords); marks the big action for slow-key reports. */
 export function mapList(kind: string, list: unknown, cats?: CatMap | null): ListRec[] {
-  try { Busy.mark(Tf('Liste umwandeln ({0})', [kind])); } catch (e) { /* diagnostics only */ }
+  try {
+    Busy.mark(Tf('Liste umwandeln ({0})', [kind]));
+  } catch (e) {
+    /* diagnostics only */
+  }
   return mapRecords(kind, list, cats, listTexts());
 }
 
@@ -50,7 +73,13 @@ export function episodeRecord(ep: unknown, seasonKey?: unknown): Episode | null 
   if (!season) season = 1;
   const num = intOf(e.episode_num) || 0;
   return {
-    type: 'episode', id, season, num, name: str(e.title) || Tf('Folge {0}', [num]),
-    ext: str(e.container_extension) || 'mp4', img: str(info.movie_image) || str(info.cover_big), min: minutes(info),
+    type: 'episode',
+    id,
+    season,
+    num,
+    name: str(e.title) || Tf('Folge {0}', [num]),
+    ext: str(e.container_extension) || 'mp4',
+    img: str(info.movie_image) || str(info.cover_big),
+    min: minutes(info),
   };
 }

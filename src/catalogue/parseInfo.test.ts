@@ -1,19 +1,44 @@
-import { describe, it, expect, beforeAll } from 'vitest';
-import { parseInfo, trailerId, ratingText, durationText } from './parseInfo';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { initLang } from '../shell/Lang';
+import { durationText, parseInfo, ratingText, trailerId } from './parseInfo';
 
-beforeAll(() => { localStorage.setItem('calvo.lang', '"de"'); initLang(); });
+beforeAll(() => {
+  localStorage.setItem('calvo.lang', '"de"');
+  initLang();
+});
 
 describe('details record', () => {
   it('takes the first non-empty source of each field', () => {
     const d = parseInfo({
-      plot: 'N/A', description: 'Ein Film.', genre: 'Drama', releaseDate: '2019-05-01', year: '1990', rating: '7.3',
-      duration: '01:05:00', actors: 'A, B', director: ' D ', country: 'DE', cover_big: 'big.jpg', cover: 'c.jpg',
-      backdrop_path: ['', 'x.jpg'], trailer: 'https://youtu.be/abcdefghijk', rating_5based: 2,
+      plot: 'N/A',
+      description: 'Ein Film.',
+      genre: 'Drama',
+      releaseDate: '2019-05-01',
+      year: '1990',
+      rating: '7.3',
+      duration: '01:05:00',
+      actors: 'A, B',
+      director: ' D ',
+      country: 'DE',
+      cover_big: 'big.jpg',
+      cover: 'c.jpg',
+      backdrop_path: ['', 'x.jpg'],
+      trailer: 'https://youtu.be/abcdefghijk',
+      rating_5based: 2,
     });
     expect(d).toEqual({
-      plot: 'Ein Film.', genre: 'Drama', year: '2019', rating: '7.3', duration: '1 Std. 5 Min.', cast: 'A, B',
-      director: 'D', country: 'DE', cover: 'big.jpg', backdrop: '', trailer: 'abcdefghijk', score: 7.3,
+      plot: 'Ein Film.',
+      genre: 'Drama',
+      year: '2019',
+      rating: '7.3',
+      duration: '1 Std. 5 Min.',
+      cast: 'A, B',
+      director: 'D',
+      country: 'DE',
+      cover: 'big.jpg',
+      backdrop: '',
+      trailer: 'abcdefghijk',
+      score: 7.3,
       meta: '2019 · 1 Std. 5 Min. · Drama',
     });
   });
@@ -21,7 +46,13 @@ describe('details record', () => {
   it('treats a missing object as empty and leaves odd durations alone', () => {
     const e = parseInfo(null);
     expect(e).toMatchObject({ plot: '', year: '', duration: '', backdrop: '', trailer: '', score: 0, meta: '' });
-    expect(parseInfo({ duration: '95 min', backdrop_path: 'b.jpg', rating: '0', rating_5based: '4' })).toMatchObject({ duration: '95 min', backdrop: 'b.jpg', rating: '', score: 8, meta: '95 min' });
+    expect(parseInfo({ duration: '95 min', backdrop_path: 'b.jpg', rating: '0', rating_5based: '4' })).toMatchObject({
+      duration: '95 min',
+      backdrop: 'b.jpg',
+      rating: '',
+      score: 8,
+      meta: '95 min',
+    });
     expect([durationText('00:45:00'), durationText('1:5'), durationText('')]).toEqual(['45 Min.', '1:5', '']);
   });
 });

@@ -1,14 +1,25 @@
 // The details record of a film or series (get_vod_info / get_series_info `info`)
 // and the small text helpers the detail pages use.
 import { Tf } from '../shell/Lang';
-import { str, parseRating } from './listText';
+import { parseRating, str } from './listText';
 import { hms } from './mapList';
 
-export { str, firstYear, yearFromName, parseRating } from './listText';
+export { firstYear, parseRating, str, yearFromName } from './listText';
 
 export interface Details {
-  plot: string; genre: string; year: string; rating: string; duration: string; cast: string;
-  director: string; country: string; cover: string; backdrop: string; trailer: string; score: number; meta: string;
+  plot: string;
+  genre: string;
+  year: string;
+  rating: string;
+  duration: string;
+  cast: string;
+  director: string;
+  country: string;
+  cover: string;
+  backdrop: string;
+  trailer: string;
+  score: number;
+  meta: string;
 }
 
 type Info = { [k: string]: unknown };

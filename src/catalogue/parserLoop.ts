@@ -1,9 +1,10 @@
 // The list worker's message loop. Bundled on its own into the worker's program text;
 // the main thread imports only its message types.
-import { mapRange, mapArgs, listEntries, DE_TEXTS, type CatMap, type ListRec, type ListTexts } from './mapCore';
-import { fill, answerHead } from './listText';
-import { pack, type Pack } from './recordPack';
+
 import { parseList } from './listSplit';
+import { answerHead, fill } from './listText';
+import { type CatMap, DE_TEXTS, type ListRec, type ListTexts, listEntries, mapArgs, mapRange } from './mapCore';
+import { type Pack, pack } from './recordPack';
 
 /** Fallback names and error messages in the UI language, sent with every job. */
 export interface WorkerTexts extends ListTexts {
@@ -14,7 +15,15 @@ export interface WorkerTexts extends ListTexts {
 }
 
 /** wrap: the text is a run of a list's entries without the brackets (one piece of a split list). */
-export interface JobMsg { id: number; text: string; kind: string; cats: CatMap; chunk?: number; tx?: WorkerTexts; wrap?: boolean }
+export interface JobMsg {
+  id: number;
+  text: string;
+  kind: string;
+  cats: CatMap;
+  chunk?: number;
+  tx?: WorkerTexts;
+  wrap?: boolean;
+}
 export type ReplyMsg =
   | { ready: true }
   | { id: number; part: ListRec[] }
@@ -25,8 +34,12 @@ export type ReplyMsg =
   | { id: number; err: string };
 
 const DE: WorkerTexts = {
-  live: DE_TEXTS.live, movie: DE_TEXTS.movie, series: DE_TEXTS.series,
-  notJson: 'Unerwartete Antwort vom Server: {0}', empty: 'Unerwartete Antwort vom Server.', failed: 'Liste konnte nicht gelesen werden.',
+  live: DE_TEXTS.live,
+  movie: DE_TEXTS.movie,
+  series: DE_TEXTS.series,
+  notJson: 'Unerwartete Antwort vom Server: {0}',
+  empty: 'Unerwartete Antwort vom Server.',
+  failed: 'Liste konnte nicht gelesen werden.',
 };
 
 /** Parses and maps one job, then answers with its parts and the end (or one error). */
@@ -75,11 +88,15 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
   post({ id, end: true, total, entries: list.length });
 }
 
-interface Scope { onmessage: ((e: { data: JobMsg }) => void) | null; postMessage(m: ReplyMsg, transfer?: Transferable[]): void }
+interface Scope {
+  onmessage: ((e: { data: JobMsg }) => void) | null;
+  postMessage(m: ReplyMsg, transfer?: Transferable[]): void;
+}
 
 /** Starts the loop in a worker scope: says ready, then runs every job it is sent. */
 export function startLoop(scope: Scope): void {
   // A pack's arrays move to the page instead of being copied.
-  scope.onmessage = (e) => runJob(e.data, (r) => scope.postMessage(r, 'pack' in r ? [r.pack.ends.buffer, r.pack.nums.buffer] : []));
+  scope.onmessage = (e) =>
+    runJob(e.data, (r) => scope.postMessage(r, 'pack' in r ? [r.pack.ends.buffer, r.pack.nums.buffer] : []));
   scope.postMessage({ ready: true });
 }

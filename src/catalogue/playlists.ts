@@ -2,9 +2,9 @@
 // account each one stands for.
 import { T } from '../shell/Lang';
 import { Account, type AccountRec } from './Account';
-import { M3U } from './M3U';
-import { str } from './listText';
 import { Demo } from './Demo';
+import { str } from './listText';
+import { M3U } from './M3U';
 
 export { str };
 

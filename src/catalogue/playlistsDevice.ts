@@ -1,15 +1,16 @@
 // The playlists screen's device box: the QR code of the device's website page, the
 // device's state, MAC and key, and the side buttons (refresh, website, language).
-import { T, LANG_NAMES, LANG_UI } from '../shell/Lang';
-import { h, guard } from '../shell/helpers';
-import { focusable } from '../shell/Focus';
-import { LangPick } from '../shell/LangPick';
-import { icon } from '../shell/Icons';
-import { qrSvg } from '../shell/qrSvg';
-import { host } from '../shell/Host';
+
 import { siteUrl } from '../shell/Build';
+import { focusable } from '../shell/Focus';
+import { host } from '../shell/Host';
+import { guard, h } from '../shell/helpers';
+import { icon } from '../shell/Icons';
+import { LANG_NAMES, LANG_UI, T } from '../shell/Lang';
+import { LangPick } from '../shell/LangPick';
+import { qrSvg } from '../shell/qrSvg';
 import { Device } from './Device';
-import { deviceLine, fitScale, siteText, type PlState } from './playlistsView';
+import { deviceLine, fitScale, type PlState, siteText } from './playlistsView';
 
 const QR_PX = 280;
 
@@ -56,7 +57,8 @@ export function deviceBox(st: PlState, refresh: () => void): HTMLElement {
     side.appendChild(b);
   };
   btn('pl-refresh', T('Aktualisieren'), 'refresh', refresh);
-  if (host().canOpenUrl()) btn('pl-open', T('Website öffnen'), 'device', () => guard(() => host().openUrl(Device.link())));
+  if (host().canOpenUrl())
+    btn('pl-open', T('Website öffnen'), 'device', () => guard(() => host().openUrl(Device.link())));
   btn('pl-lang', LANG_NAMES[LANG_UI] || 'Deutsch', 'globe', () => LangPick.open());
   inner.appendChild(side);
 

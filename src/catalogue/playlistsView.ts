@@ -1,8 +1,8 @@
 // What the playlists screen shows for a given state, apart from drawing it: the note
 // of an empty row, the device line, the redraw signature, the focus and the fit.
 import { T, Tf } from '../shell/Lang';
-import type { Playlist } from './playlists';
 import { noTrailingSlashes } from '../shell/textScan';
+import type { Playlist } from './playlists';
 
 /** What one drawing of the playlists screen depends on. */
 export interface PlState {
@@ -15,7 +15,10 @@ export interface PlState {
   inUse: string;
 }
 
-export interface Note { title: string; text: string }
+export interface Note {
+  title: string;
+  text: string;
+}
 
 /** The note in place of cards, or null when there are cards to draw. */
 export function noteOf(s: PlState): Note | null {
@@ -25,13 +28,18 @@ export function noteOf(s: PlState): Note | null {
   if (s.pending.length) {
     return {
       title: T('Wartet auf Freischaltung'),
-      text: Tf('„{0}“ ist eingetragen und wird gerade vom Support geprüft. Sobald sie freigeschaltet ist, erscheint sie hier von selbst – oder drücke „Aktualisieren“.', [s.pending.join('“, „')]),
+      text: Tf(
+        '„{0}“ ist eingetragen und wird gerade vom Support geprüft. Sobald sie freigeschaltet ist, erscheint sie hier von selbst – oder drücke „Aktualisieren“.',
+        [s.pending.join('“, „')],
+      ),
     };
   }
   if (s.error) return { title: T('Keine Verbindung zur Website'), text: s.error };
   return {
     title: T('Noch keine Wiedergabeliste'),
-    text: T('Scanne den QR-Code unten mit dem Handy oder öffne die Website und gib dort MAC-Adresse und Geräte-Schlüssel ein. Die Wiedergabeliste erscheint danach hier von selbst.'),
+    text: T(
+      'Scanne den QR-Code unten mit dem Handy oder öffne die Website und gib dort MAC-Adresse und Geräte-Schlüssel ein. Die Wiedergabeliste erscheint danach hier von selbst.',
+    ),
   };
 }
 
@@ -57,7 +65,11 @@ export function signatureOf(s: PlState): string {
  * The focus key a drawing starts from: the asked one when it is drawn, else the card
  * in use, else the first card; null leaves the stack's default.
  */
-export function startFocus(asked: string | null | undefined, drawn: (key: string) => boolean, s: PlState): string | null {
+export function startFocus(
+  asked: string | null | undefined,
+  drawn: (key: string) => boolean,
+  s: PlState,
+): string | null {
   if (asked && drawn(asked)) return asked;
   const lists = s.lists || [];
   if (!lists.length) return null;

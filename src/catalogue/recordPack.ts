@@ -6,7 +6,7 @@
 //
 // pack and unpack mirror the record shapes of mapCore exactly: fields in the same order,
 // optional ones only when set (the round-trip tests hold them to that).
-import type { ListRec, Channel, Movie, Series } from './mapCore';
+import type { Channel, ListRec, Movie, Series } from './mapCore';
 
 export interface Pack {
   /** How many records. */
@@ -66,7 +66,8 @@ export function pack(kind: string, recs: ListRec[]): Pack {
 /** The records of a pack, appended to out; throws on a pack that does not hold whole records. */
 export function unpack(kind: string, p: Pack, out: ListRec[]): void {
   const { text, ends, nums } = p;
-  if (typeof text !== 'string' || !(ends instanceof Int32Array) || !(nums instanceof Float64Array)) throw new Error('no pack');
+  if (typeof text !== 'string' || !(ends instanceof Int32Array) || !(nums instanceof Float64Array))
+    throw new Error('no pack');
   const per = numsOf(kind);
   if (nums.length !== p.count * per) throw new Error('torn pack');
   let e = 0;
@@ -80,7 +81,10 @@ export function unpack(kind: string, p: Pack, out: ListRec[]): void {
   };
   for (let n = 0; n < nums.length; n += per) {
     if (kind === 'live') {
-      const name = next(), logo = next(), cat = next(), epg = next();
+      const name = next(),
+        logo = next(),
+        cat = next(),
+        epg = next();
       const r: Channel = { type: 'live', id: nums[n], num: nums[n + 1], name, logo, cat, epg };
       const cx = nums[n + 3];
       if (cx === cx) {
@@ -92,19 +96,39 @@ export function unpack(kind: string, p: Pack, out: ListRec[]): void {
       if (arch === arch) r.arch = arch;
       out.push(r);
     } else if (kind === 'movie') {
-      const name = next(), logo = next(), cat = next(), ext = next();
+      const name = next(),
+        logo = next(),
+        cat = next(),
+        ext = next();
       const year = nums[n + 1];
       const r: Movie = {
-        type: 'movie', id: nums[n], name, logo, cat, ext, year: year === year ? year : null,
-        rating: nums[n + 2], added: nums[n + 3], g: nums[n + 4],
+        type: 'movie',
+        id: nums[n],
+        name,
+        logo,
+        cat,
+        ext,
+        year: year === year ? year : null,
+        rating: nums[n + 2],
+        added: nums[n + 3],
+        g: nums[n + 4],
       };
       out.push(r);
     } else {
-      const name = next(), logo = next(), cat = next();
+      const name = next(),
+        logo = next(),
+        cat = next();
       const year = nums[n + 1];
       const r: Series = {
-        type: 'series', id: nums[n], name, logo, cat, year: year === year ? year : null,
-        rating: nums[n + 2], added: nums[n + 3], g: nums[n + 4],
+        type: 'series',
+        id: nums[n],
+        name,
+        logo,
+        cat,
+        year: year === year ? year : null,
+        rating: nums[n + 2],
+        added: nums[n + 3],
+        g: nums[n + 4],
       };
       out.push(r);
     }

@@ -1,17 +1,29 @@
-import { describe, it, expect } from 'vitest';
-import { redact, MASK_RULES, REDACT_MAX } from './redact';
-import { plainText, stripTags, httpError } from './ProviderError';
-import { initLang } from '../shell/Lang';
+import { describe, expect, it } from 'vitest';
 import { slowInputs } from '../../tests/kit/slowScan';
+import { initLang } from '../shell/Lang';
+import { httpError, plainText, stripTags } from './ProviderError';
+import { MASK_RULES, REDACT_MAX, redact } from './redact';
 
 initLang('de');
 
 describe('masking', () => {
   it.each([
-    ['token parameters', 'http://h/a.m3u8?token=t0k&auth=a1&key=k2&api_key=k3&x=1', 'http://h/a.m3u8?token=***&auth=***&key=***&api_key=***&x=1'],
-    ['token parameters inside a quoted address', 'https://lh/raw?u=http%3A%2F%2Fh%2Fl.m3u%3Fapi_key%3Dk3%26key%3Dk2', 'https://lh/raw?u=http%3A%2F%2Fh%2Fl.m3u%3Fapi_key%3D***%26key%3D***'],
+    [
+      'token parameters',
+      'http://h/a.m3u8?token=t0k&auth=a1&key=k2&api_key=k3&x=1',
+      'http://h/a.m3u8?token=***&auth=***&key=***&api_key=***&x=1',
+    ],
+    [
+      'token parameters inside a quoted address',
+      'https://lh/raw?u=http%3A%2F%2Fh%2Fl.m3u%3Fapi_key%3Dk3%26key%3Dk2',
+      'https://lh/raw?u=http%3A%2F%2Fh%2Fl.m3u%3Fapi_key%3D***%26key%3D***',
+    ],
     ['a parameter that only ends in "key"', 'http://h/a?monkey=banana', 'http://h/a?monkey=banana'],
-    ['a stream address in JSON text', '{"url":"http:\\/\\/h\\/live\\/u1\\/p1\\/9.ts"}', '{"url":"http:\\/\\/h\\/live\\/***\\/***\\/9.ts"}'],
+    [
+      'a stream address in JSON text',
+      '{"url":"http:\\/\\/h\\/live\\/u1\\/p1\\/9.ts"}',
+      '{"url":"http:\\/\\/h\\/live\\/***\\/***\\/9.ts"}',
+    ],
     ['user info in JSON text', '"http:\\/\\/u1:p1@h\\/x"', '"http:\\/\\/***@h\\/x"'],
   ])('%s', (_n, input, out) => expect(redact(input)).toBe(out));
 
@@ -24,7 +36,8 @@ describe('masking', () => {
 
   it('masks a password full of address characters whole, wherever it is quoted', () => {
     const pw = 'Pa"ss\\w/o+r d&x=1#?%41{}<>\'üZ';
-    const api = 'http://h:8080/player_api.php?username=u%40x&password=' + encodeURIComponent(pw) + '&action=get_live_streams';
+    const api =
+      'http://h:8080/player_api.php?username=u%40x&password=' + encodeURIComponent(pw) + '&action=get_live_streams';
     const form = 'http://h/get.php?' + new URLSearchParams({ username: 'u@x', password: pw }).toString();
     const texts = [
       'Fehler bei ' + api + ': timeout',
@@ -39,7 +52,9 @@ describe('masking', () => {
       expect(out).not.toMatch(/Pa|%22|%C3|üZ|r d|r\+d|%2541|%7B/);
       expect(out).toMatch(/\*\*\*/);
     }
-    expect(redact('Fehler bei ' + api + ': timeout', ['u@x', pw])).toBe('Fehler bei http://h:8080/player_api.php?username=***&password=***&action=get_live_streams: timeout');
+    expect(redact('Fehler bei ' + api + ': timeout', ['u@x', pw])).toBe(
+      'Fehler bei http://h:8080/player_api.php?username=***&password=***&action=get_live_streams: timeout',
+    );
   });
 
   it('sends the same start of a long text as masking it whole, without a cut secret at the end', () => {
@@ -48,7 +63,13 @@ describe('masking', () => {
     const long = line.repeat(Math.ceil((REDACT_MAX * 2) / line.length));
     const out = redact(long, [secret]);
     expect(out.length).toBeGreaterThan(6000);
-    expect(out.slice(0, 6000)).toBe(line.replace(/Geheim-Passwort-42/g, '***').replace('/u/***/', '/***/***/').repeat(200).slice(0, 6000));
+    expect(out.slice(0, 6000)).toBe(
+      line
+        .replace(/Geheim-Passwort-42/g, '***')
+        .replace('/u/***/', '/***/***/')
+        .repeat(200)
+        .slice(0, 6000),
+    );
     // Whatever the cut, no piece of the secret is left anywhere.
     for (let cut = REDACT_MAX - 40; cut < REDACT_MAX + 40; cut++) {
       expect(redact('x'.repeat(cut - 8) + secret + ' tail'.repeat(2000), [secret])).not.toMatch(/Geheim|Passw|wort-4/);
@@ -78,7 +99,28 @@ describe('failure texts', () => {
 // backtracking pattern takes far longer still.
 describe('text cleaning over hostile input', () => {
   const LIMIT = 1500;
-  const UNITS = ['<', '<a', 'N.', 'a.', 'a:', '://', 'a://', 'a://b:', '@', 'a@', '/live/', '/live/a', '\\/live\\/a', '?user=', '&token=', '%3Fuser%3D', '%3Fuser%3Da%25', ' ', '\\/', 'a'];
+  const UNITS = [
+    '<',
+    '<a',
+    'N.',
+    'a.',
+    'a:',
+    '://',
+    'a://',
+    'a://b:',
+    '@',
+    'a@',
+    '/live/',
+    '/live/a',
+    '\\/live\\/a',
+    '?user=',
+    '&token=',
+    '%3Fuser%3D',
+    '%3Fuser%3Da%25',
+    ' ',
+    '\\/',
+    'a',
+  ];
   const hostile: ((n: number) => string)[] = [
     ...UNITS.map((u) => (n: number) => u.repeat(Math.ceil(n / u.length))),
     (n) => 'x://' + 'b'.repeat(n),
@@ -86,12 +128,19 @@ describe('text cleaning over hostile input', () => {
     (n) => '/live/' + 'a'.repeat(n / 2) + '/' + 'b'.repeat(n / 2),
   ];
   const cleaners: [string, (s: string) => unknown][] = [
-    ...MASK_RULES.map((r, i): [string, (s: string) => unknown] => ['mask rule ' + i + ' ' + r.re.source.slice(0, 30), (s) => s.replace(r.re, r.to)]),
+    ...MASK_RULES.map((r, i): [string, (s: string) => unknown] => [
+      'mask rule ' + i + ' ' + r.re.source.slice(0, 30),
+      (s) => s.replace(r.re, r.to),
+    ]),
     ['tag stripping', (s) => stripTags(s)],
     ['plain text', (s) => plainText(s)],
     ['redact', (s) => redact(s, ['secret'])],
   ];
-  it.each(cleaners)('%s', (_n, clean) => {
-    expect(slowInputs(clean, hostile, LIMIT)).toEqual([]);
-  }, 60000); // up to 23 texts of 1 MB each, timed: slow on a busy machine
+  it.each(cleaners)(
+    '%s',
+    (_n, clean) => {
+      expect(slowInputs(clean, hostile, LIMIT)).toEqual([]);
+    },
+    60000,
+  ); // up to 23 texts of 1 MB each, timed: slow on a busy machine
 });

@@ -36,7 +36,11 @@ const CUT_EDGE = 1000;
 function forms(s: string): string[] {
   const out = [s];
   let e = s;
-  try { e = encodeURIComponent(s); } catch (x) { /* a lone surrogate: no encoded form */ }
+  try {
+    e = encodeURIComponent(s);
+  } catch (x) {
+    /* a lone surrogate: no encoded form */
+  }
   // Quoted inside an address the secret is percent-encoded (spaces perhaps as "+").
   if (e !== s) out.push(e, e.replace(/%20/g, '+'));
   // A form encoder also encodes ! ' ( ) ~ and writes spaces as "+".

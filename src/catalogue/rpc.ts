@@ -1,9 +1,10 @@
 // The backend transport: one POST per remote function, with the publishable key, a
 // 12-second limit and translated failures. It knows nothing above it: callers get an
 // answer or a BackendError and decide for themselves.
-import { T, Tf } from '../shell/Lang';
+
 import { BUILD, backendUrl } from '../shell/Build';
 import { KindError } from '../shell/KindError';
+import { T, Tf } from '../shell/Lang';
 
 export const RPC_TIMEOUT_MS = 12000;
 
@@ -13,9 +14,12 @@ export type BackendFailure = 'offline' | 'timeout' | 'http' | 'unexpected';
 /** A failed call: the message is translated and can be shown as it is; callers branch on `kind`. */
 export class BackendError extends KindError<BackendFailure> {}
 
-export const offline = (): BackendError => new BackendError(T('Keine Verbindung zur Website. Prüfe die Internetverbindung.'), 'offline');
-export const unexpected = (): BackendError => new BackendError(T('Die Website hat unerwartet geantwortet.'), 'unexpected');
-const timedOut = (): BackendError => new BackendError(T('Die Website antwortet nicht. Prüfe die Internetverbindung.'), 'timeout');
+export const offline = (): BackendError =>
+  new BackendError(T('Keine Verbindung zur Website. Prüfe die Internetverbindung.'), 'offline');
+export const unexpected = (): BackendError =>
+  new BackendError(T('Die Website hat unerwartet geantwortet.'), 'unexpected');
+const timedOut = (): BackendError =>
+  new BackendError(T('Die Website antwortet nicht. Prüfe die Internetverbindung.'), 'timeout');
 
 /** True for a failure status of 404: the backend does not know this function (an older backend). */
 export function isMissing(e: unknown): boolean {
@@ -24,13 +28,26 @@ export function isMissing(e: unknown): boolean {
 
 function parseBody(t: string): unknown {
   if (!t) return null;
-  try { return JSON.parse(t); } catch (e) { return null; }
+  try {
+    return JSON.parse(t);
+  } catch (e) {
+    return null;
+  }
 }
 
 function abortable(): { signal?: AbortSignal; abort(): void } {
   if (typeof AbortController === 'undefined') return { abort: () => undefined };
   const c = new AbortController();
-  return { signal: c.signal, abort: () => { try { c.abort(); } catch (e) { /* already over */ } } };
+  return {
+    signal: c.signal,
+    abort: () => {
+      try {
+        c.abort();
+      } catch (e) {
+        /* already over */
+      }
+    },
+  };
 }
 
 /**
@@ -51,7 +68,10 @@ export function rpc<R = unknown>(name: string, params?: Record<string, unknown>)
       clearTimeout(timer);
       reject(e);
     };
-    const timer = setTimeout(() => { fail(timedOut()); ctl.abort(); }, RPC_TIMEOUT_MS);
+    const timer = setTimeout(() => {
+      fail(timedOut());
+      ctl.abort();
+    }, RPC_TIMEOUT_MS);
     let req: Promise<Response>;
     try {
       const init: RequestInit = { method: 'POST', headers, body: JSON.stringify(params || {}) };
@@ -68,12 +88,15 @@ export function rpc<R = unknown>(name: string, params?: Record<string, unknown>)
           fail(new BackendError(Tf('Die Website meldet einen Fehler (HTTP {0}).', [res.status]), 'http', res.status));
           return;
         }
-        res.text().then((t) => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
-          resolve(parseBody(t) as R);
-        }, () => fail(offline()));
+        res.text().then(
+          (t) => {
+            if (settled) return;
+            settled = true;
+            clearTimeout(timer);
+            resolve(parseBody(t) as R);
+          },
+          () => fail(offline()),
+        );
       },
       () => fail(offline()),
     );

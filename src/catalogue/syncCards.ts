@@ -1,14 +1,20 @@
 // The three cards of the start-up sync screen and the look of each state. Kept apart
 // from the run of the sync so that both stay readable.
-import { T, Tf } from '../shell/Lang';
+
+import { fmtNum } from '../shell/fmtNum';
 import { h } from '../shell/helpers';
 import { icon } from '../shell/Icons';
-import { fmtNum } from '../shell/fmtNum';
+import { T, Tf } from '../shell/Lang';
 
 export type CardKind = 'live' | 'movies' | 'series';
 export type CardState = 'wait' | 'load' | 'later' | 'fail' | 'done';
 
-export interface CardEls { card: HTMLElement; num: HTMLElement; line: HTMLElement; badge: HTMLElement }
+export interface CardEls {
+  card: HTMLElement;
+  num: HTMLElement;
+  line: HTMLElement;
+  badge: HTMLElement;
+}
 
 export const KINDS: CardKind[] = ['live', 'movies', 'series'];
 
@@ -23,11 +29,16 @@ function label(kind: CardKind): string {
 /** The state line a state shows when the caller gives none. */
 export function stateLine(state: CardState): string {
   switch (state) {
-    case 'wait': return T('wartet …');
-    case 'load': return T('wird geladen …');
-    case 'later': return T('lädt beim Öffnen');
-    case 'fail': return T('gerade nicht erreichbar');
-    default: return T('✓ aktuell');
+    case 'wait':
+      return T('wartet …');
+    case 'load':
+      return T('wird geladen …');
+    case 'later':
+      return T('lädt beim Öffnen');
+    case 'fail':
+      return T('gerade nicht erreichbar');
+    default:
+      return T('✓ aktuell');
   }
 }
 

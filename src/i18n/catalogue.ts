@@ -16,8 +16,16 @@ export default {
   'Listen speichern': ['Saving lists', 'Enregistrement des listes', 'Salvataggio liste'],
   // The background detail scan's line in the settings.
   'An · fertig': ['On · done', 'Activé · terminé', 'Attivato · completato'],
-  'An · wartet auf die Listen': ['On · waiting for the lists', 'Activé · en attente des listes', 'Attivato · in attesa delle liste'],
+  'An · wartet auf die Listen': [
+    'On · waiting for the lists',
+    'Activé · en attente des listes',
+    'Attivato · in attesa delle liste',
+  ],
   'An · {0}{1}': ['On · {0}{1}', 'Activé · {0}{1}', 'Attivato · {0}{1}'],
   ' · startet gleich': [' · starting soon', ' · démarre bientôt', ' · inizia a breve'],
-  ' · Pause (Server antwortet nicht)': [' · paused (server not answering)', ' · en pause (le serveur ne répond pas)', ' · in pausa (il server non risponde)'],
+  ' · Pause (Server antwortet nicht)': [
+    ' · paused (server not answering)',
+    ' · en pause (le serveur ne répond pas)',
+    ' · in pausa (il server non risponde)',
+  ],
 } satisfies Dict;

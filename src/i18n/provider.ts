@@ -1,12 +1,17 @@
 import type { Dict } from './types';
 
 export default {
-  'Keine Wiedergabeliste gewählt.': ['No playlist chosen.', 'Aucune liste de lecture choisie.', 'Nessuna playlist scelta.'],
-  'Der Server deines Anbieters lehnt den Zugriff ab (HTTP 403). Prüfe Adresse (oft mit Port, z. B. :8080), Benutzername und Passwort – oder frag deinen Anbieter, ob dein Zugang aktiv ist und ob er diese App bzw. dein Netz sperrt.': [
-    "Your provider's server refuses access (HTTP 403). Check the address (often with a port, e.g. :8080), user name and password – or ask your provider whether your account is active and whether it blocks this app or your network.",
-    "Le serveur de ton fournisseur refuse l'accès (HTTP 403). Vérifie l'adresse (souvent avec un port, p. ex. :8080), le nom d'utilisateur et le mot de passe – ou demande à ton fournisseur si ton accès est actif et s'il bloque cette application ou ton réseau.",
-    "Il server del tuo provider rifiuta l'accesso (HTTP 403). Controlla l'indirizzo (spesso con la porta, ad es. :8080), il nome utente e la password – oppure chiedi al tuo provider se il tuo accesso è attivo e se blocca questa app o la tua rete.",
+  'Keine Wiedergabeliste gewählt.': [
+    'No playlist chosen.',
+    'Aucune liste de lecture choisie.',
+    'Nessuna playlist scelta.',
   ],
+  'Der Server deines Anbieters lehnt den Zugriff ab (HTTP 403). Prüfe Adresse (oft mit Port, z. B. :8080), Benutzername und Passwort – oder frag deinen Anbieter, ob dein Zugang aktiv ist und ob er diese App bzw. dein Netz sperrt.':
+    [
+      "Your provider's server refuses access (HTTP 403). Check the address (often with a port, e.g. :8080), user name and password – or ask your provider whether your account is active and whether it blocks this app or your network.",
+      "Le serveur de ton fournisseur refuse l'accès (HTTP 403). Vérifie l'adresse (souvent avec un port, p. ex. :8080), le nom d'utilisateur et le mot de passe – ou demande à ton fournisseur si ton accès est actif et s'il bloque cette application ou ton réseau.",
+      "Il server del tuo provider rifiuta l'accesso (HTTP 403). Controlla l'indirizzo (spesso con la porta, ad es. :8080), il nome utente e la password – oppure chiedi al tuo provider se il tuo accesso è attivo e se blocca questa app o la tua rete.",
+    ],
   'Benutzername oder Passwort falsch (HTTP 401).': [
     'Wrong user name or password (HTTP 401).',
     "Nom d'utilisateur ou mot de passe incorrect (HTTP 401).",
@@ -59,8 +64,8 @@ export default {
   ],
   'Unerwartete Antwort: Unter diesem Link liegt keine M3U-Liste mit Sendern.': [
     'Unexpected answer: there is no M3U list with channels at this link.',
-    "Réponse inattendue : ce lien ne contient pas de liste M3U avec des chaînes.",
-    'Risposta inattesa: a questo link non c\'è alcuna lista M3U con canali.',
+    'Réponse inattendue : ce lien ne contient pas de liste M3U avec des chaînes.',
+    "Risposta inattesa: a questo link non c'è alcuna lista M3U con canali.",
   ],
   'Ohne Kategorie': ['No category', 'Sans catégorie', 'Senza categoria'],
   Sender: ['Channels', 'Chaînes', 'Canali'],

@@ -21,8 +21,12 @@ export default {
     'Le site web a envoyé une réponse inattendue.',
     'Il sito web ha inviato una risposta inattesa.',
   ],
-  'Wiedergabeliste': ['Playlist', 'Liste de lecture', 'Playlist'],
-  'Freie Testvideos zum Ausprobieren': ['Free test videos to try out', 'Vidéos de test gratuites pour essayer', 'Video di prova gratuiti da provare'],
+  Wiedergabeliste: ['Playlist', 'Liste de lecture', 'Playlist'],
+  'Freie Testvideos zum Ausprobieren': [
+    'Free test videos to try out',
+    'Vidéos de test gratuites pour essayer',
+    'Video di prova gratuiti da provare',
+  ],
   'Diese Wiedergabeliste wurde auf der Website gelöscht.{0}': [
     'This playlist was deleted on the website.{0}',
     'Cette liste de lecture a été supprimée sur le site web.{0}',

@@ -2,10 +2,22 @@ import type { Dict } from './types';
 
 // The search screen over channels, films, series and actors.
 export default {
-  'Suche': ['Search', 'Recherche', 'Ricerca'],
-  'Tippen mit Pfeiltasten und OK · ▶ zu den Ergebnissen': ['Type with the arrow keys and OK · ▶ to the results', 'Tapez avec les flèches et OK · ▶ vers les résultats', 'Digita con le frecce e OK · ▶ ai risultati'],
-  'Sender, Film, Serie oder Schauspieler …': ['Channel, film, series or actor …', 'Chaîne, film, série ou acteur …', 'Canale, film, serie o attore …'],
-  'Filme und Serien werden geladen …': ['Loading films and series …', 'Chargement des films et séries …', 'Caricamento di film e serie …'],
+  Suche: ['Search', 'Recherche', 'Ricerca'],
+  'Tippen mit Pfeiltasten und OK · ▶ zu den Ergebnissen': [
+    'Type with the arrow keys and OK · ▶ to the results',
+    'Tapez avec les flèches et OK · ▶ vers les résultats',
+    'Digita con le frecce e OK · ▶ ai risultati',
+  ],
+  'Sender, Film, Serie oder Schauspieler …': [
+    'Channel, film, series or actor …',
+    'Chaîne, film, série ou acteur …',
+    'Canale, film, serie o attore …',
+  ],
+  'Filme und Serien werden geladen …': [
+    'Loading films and series …',
+    'Chargement des films et séries …',
+    'Caricamento di film e serie …',
+  ],
   'Gib mindestens 2 Buchstaben ein. Gesucht wird in Live TV, Filmen, Serien und nach Schauspielern.': [
     'Type at least 2 letters. The search covers live TV, films, series and actors.',
     'Saisissez au moins 2 lettres. La recherche porte sur la TV en direct, les films, les séries et les acteurs.',

@@ -19,7 +19,11 @@ export default {
   'Alles bereit': ['All set', 'Tout est prêt', 'Tutto pronto'],
   'lädt im Hintergrund': ['loading in the background', 'se charge en arrière-plan', 'si carica in background'],
   'Liste wird aktualisiert …': ['Updating the list …', 'Mise à jour de la liste …', 'Aggiornamento della lista …'],
-  'Zurück drücken, um die Anmeldung abzubrechen': ['Press Back to cancel signing in', 'Appuie sur Retour pour annuler la connexion', 'Premi Indietro per annullare l’accesso'],
+  'Zurück drücken, um die Anmeldung abzubrechen': [
+    'Press Back to cancel signing in',
+    'Appuie sur Retour pour annuler la connexion',
+    'Premi Indietro per annullare l’accesso',
+  ],
   'Anmeldung abgebrochen': ['Sign-in cancelled', 'Connexion annulée', 'Accesso annullato'],
   'CalvoraTV wird gestartet …': ['Starting CalvoraTV …', 'Démarrage de CalvoraTV …', 'Avvio di CalvoraTV …'],
 } satisfies Dict;

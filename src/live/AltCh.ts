@@ -2,10 +2,10 @@
 // another source) that may replace a channel that does not start or hangs. Answers
 // come from an index of the current channel list by merge key, built once per list.
 import { Current } from '../catalogue/current';
-import { NameTidy } from './NameTidy';
-import { Hidden } from './Hidden';
 import type { Channel, ChannelFields } from '../catalogue/mapCore';
 import { altKey, altKeyRaw, chanCountry, country, mergeKey } from './chanKeys';
+import { Hidden } from './Hidden';
+import { NameTidy } from './NameTidy';
 
 // Too blurred on a television to stand in for anything.
 const WEAK = /mobile|(^|[^a-z])(low|lq|sd)(?![a-z])/;

@@ -32,7 +32,12 @@ export const EpgQueue = {
         this.next();
       };
       let p: PromiseLike<unknown>;
-      try { p = it.job(); } catch (e) { settle(); continue; }
+      try {
+        p = it.job();
+      } catch (e) {
+        settle();
+        continue;
+      }
       if (p && typeof p.then === 'function') p.then(settle, settle);
       else settle();
     }

@@ -1,29 +1,67 @@
 // Event channels carry their match and kick-off in the name ("PPV 2 | A - B | Sun 14
 // Mar 17:30 CET"); providers rename them late or never. This reads the kick-off and
 // hides every event that is marked as ended or began more than 3 h (long sports 5 h) ago.
-import { now } from '../shell/TimeFix';
+
 import { Current } from '../catalogue/current';
 import type { ChannelFields } from '../catalogue/mapCore';
+import { now } from '../shell/TimeFix';
 import { NameTidy } from './NameTidy';
-
 
 const HOURS = 3;
 const DAY = 86400000;
 const MON: Record<string, number> = {
-  jan: 0, feb: 1, mar: 2, apr: 3, may: 4, jun: 5, jul: 6, aug: 7, sep: 8, oct: 9, nov: 10, dec: 11,
-  mär: 2, mai: 4, okt: 9, dez: 11,
+  jan: 0,
+  feb: 1,
+  mar: 2,
+  apr: 3,
+  may: 4,
+  jun: 5,
+  jul: 6,
+  aug: 7,
+  sep: 8,
+  oct: 9,
+  nov: 10,
+  dec: 11,
+  mär: 2,
+  mai: 4,
+  okt: 9,
+  dez: 11,
 };
 const ZONE: Record<string, number> = {
-  cet: 1, cest: 2, met: 1, mez: 1, mesz: 2, gmt: 0, utc: 0, wet: 0, bst: 1, west: 1, eet: 2, eest: 3,
-  est: -5, edt: -4, et: -5, cst: -6, cdt: -5, pst: -8, pdt: -7,
+  cet: 1,
+  cest: 2,
+  met: 1,
+  mez: 1,
+  mesz: 2,
+  gmt: 0,
+  utc: 0,
+  wet: 0,
+  bst: 1,
+  west: 1,
+  eet: 2,
+  eest: 3,
+  est: -5,
+  edt: -4,
+  et: -5,
+  cst: -6,
+  cdt: -5,
+  pst: -8,
+  pdt: -7,
 };
-const LONG = /(^|[^a-z])(nfl|nba|nhl|mlb|ncaa|tennis|atp|wta|cricket|golf|ufc|mma|boxing|boxen|wwe|aew|oktagon|f1|formel|formula|grand prix|gp|motogp|nascar|darts|snooker|cycling|radsport|tour|marathon|wrestling)(?![a-z])/i;
+const LONG =
+  /(^|[^a-z])(nfl|nba|nhl|mlb|ncaa|tennis|atp|wta|cricket|golf|ufc|mma|boxing|boxen|wwe|aew|oktagon|f1|formel|formula|grand prix|gp|motogp|nascar|darts|snooker|cycling|radsport|tour|marathon|wrestling)(?![a-z])/i;
 const ENDED = /^\s*(end|ended|ende|beendet|finished|vorbei)\s*[|:-]/i;
 
 const TIME = '(\\d{1,2})[:.](\\d{2})(?:\\s*(am|pm))?';
-const NUMERIC = new RegExp('\\b(\\d{1,2})[-./](\\d{1,2})[-./](20\\d{2})\\s*(?:\\|\\s*)?' + TIME + '(?:\\s*\\(?([a-z]{2,4})\\)?)?', 'i');
+const NUMERIC = new RegExp(
+  '\\b(\\d{1,2})[-./](\\d{1,2})[-./](20\\d{2})\\s*(?:\\|\\s*)?' + TIME + '(?:\\s*\\(?([a-z]{2,4})\\)?)?',
+  'i',
+);
 const DAY_MONTH = new RegExp('\\b(\\d{1,2})\\s+([a-zäö]{3,})\\.?\\s+' + TIME + '(?:\\s+([a-z]{2,4})\\b)?', 'i');
-const MONTH_DAY = new RegExp('\\b([a-z]{3,})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+' + TIME + '(?:\\s+([a-z]{2,4})\\b)?', 'i');
+const MONTH_DAY = new RegExp(
+  '\\b([a-z]{3,})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+' + TIME + '(?:\\s+([a-z]{2,4})\\b)?',
+  'i',
+);
 
 function hour12(h: number, ap: string | undefined): number {
   if (!ap) return h;
@@ -75,11 +113,16 @@ export const EventOver = {
     let d: number;
     let word: string;
     let rest: RegExpExecArray;
-    if (m) { d = +m[1]; word = m[2]; rest = m; }
-    else {
+    if (m) {
+      d = +m[1];
+      word = m[2];
+      rest = m;
+    } else {
       m = MONTH_DAY.exec(s);
       if (!m) return 0;
-      word = m[1]; d = +m[2]; rest = m;
+      word = m[1];
+      d = +m[2];
+      rest = m;
     }
     const mo = MON[word.slice(0, 3).toLowerCase()];
     const hr = +rest[3];

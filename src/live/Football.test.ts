@@ -1,27 +1,36 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Football, type Match } from './Football';
-import { Hidden } from './Hidden';
-import { Data } from '../catalogue/Data';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBridge } from '../../tests/kit/bridge';
+import { channel } from '../../tests/kit/records';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Api } from '../catalogue/Api';
-import { LiveCats } from '../catalogue/LiveCats';
+import { Data } from '../catalogue/Data';
 import { Epg, type EpgEntry } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
+import { LiveCats } from '../catalogue/LiveCats';
 import type { Channel } from '../catalogue/mapCore';
 import { BUILD } from '../shell/Build';
 import { initLang } from '../shell/Lang';
-import { resetViewer } from '../../tests/kit/viewer';
-import { channel } from '../../tests/kit/records';
-import { setBridge } from '../../tests/kit/bridge';
+import { Football, type Match } from './Football';
+import { Hidden } from './Hidden';
 
 const MIN = 60000;
 let nextId = 1;
-const ch = (name: string, extra: Partial<Channel> = {}): Channel => channel({ id: nextId++, name, cat: 'Sport', ...extra });
+const ch = (name: string, extra: Partial<Channel> = {}): Channel =>
+  channel({ id: nextId++, name, cat: 'Sport', ...extra });
 const names = (l: Array<{ name: string }>): string[] => l.map((c) => c.name);
 // Saturday 2 January 2027 in the device's zone, at the given hour and minute.
 const sat = (h: number, m = 0): number => new Date(2027, 0, 2, h, m).getTime();
 const BAYERN = { s: 'Bayern', n: 'FC Bayern München', x: 'FCB' };
 const BVB = { s: 'Dortmund', n: 'Borussia Dortmund', x: 'BVB' };
-const match = (over: Partial<Match> = {}): Match => ({ id: 7, c: 'BL1', t: sat(15, 30), s: 'IN_PLAY', h: BAYERN, a: BVB, ...over });
+const match = (over: Partial<Match> = {}): Match => ({
+  id: 7,
+  c: 'BL1',
+  t: sat(15, 30),
+  s: 'IN_PLAY',
+  h: BAYERN,
+  a: BVB,
+  ...over,
+});
 
 beforeEach(() => {
   localStorage.clear();
@@ -40,14 +49,21 @@ afterEach(() => {
 describe('Football text tables', () => {
   it('folds case, accents and sharp s; a missing value folds to nothing', () => {
     const cases: Array<[unknown, string]> = [
-      [undefined, ''], [null, ''], ['Mönchengladbach', 'monchengladbach'], ['Atlético', 'atletico'], ['FUẞBALL', 'fussball'], [42, '42'],
+      [undefined, ''],
+      [null, ''],
+      ['Mönchengladbach', 'monchengladbach'],
+      ['Atlético', 'atletico'],
+      ['FUẞBALL', 'fussball'],
+      [42, '42'],
     ];
     for (const [v, out] of cases) expect(Football.fold(v as string)).toBe(out);
   });
 
   it('counts only the exact live statuses as live', () => {
-    for (const s of ['IN_PLAY', 'PAUSED', 'LIVE', 'EXTRA_TIME', 'PENALTY_SHOOTOUT', 'SUSPENDED']) expect(Football.isLive(match({ s }))).toBe(true);
-    for (const s of ['in_play', 'FINISHED', 'POSTPONED', 'CANCELLED', 'TIMED', '']) expect(Football.isLive(match({ s }))).toBe(false);
+    for (const s of ['IN_PLAY', 'PAUSED', 'LIVE', 'EXTRA_TIME', 'PENALTY_SHOOTOUT', 'SUSPENDED'])
+      expect(Football.isLive(match({ s }))).toBe(true);
+    for (const s of ['in_play', 'FINISHED', 'POSTPONED', 'CANCELLED', 'TIMED', ''])
+      expect(Football.isLive(match({ s }))).toBe(false);
   });
 
   it('makes search words from names, codes and short forms', () => {
@@ -69,20 +85,40 @@ describe('Football text tables', () => {
 
   it('matches long words anywhere and short ones only standing apart', () => {
     const cases: Array<[string, string, boolean]> = [
-      ['live | bvb vs. s04', 'bvb', true], ['bvbx', 'bvb', false], ['xbvb tv', 'bvb', false], ['bvb2', 'bvb', false],
-      ['borussiadortmund', 'dortmund', true], ['psg-om', 'psg', true], ['', 'psg', false],
+      ['live | bvb vs. s04', 'bvb', true],
+      ['bvbx', 'bvb', false],
+      ['xbvb tv', 'bvb', false],
+      ['bvb2', 'bvb', false],
+      ['borussiadortmund', 'dortmund', true],
+      ['psg-om', 'psg', true],
+      ['', 'psg', false],
     ];
     for (const [text, w, out] of cases) expect(Football.has(text, w)).toBe(out);
   });
 
   it('tests channel names against the named patterns', () => {
     const cases: Array<[string, string, boolean]> = [
-      ['skyBl', 'Sky Sport Bundesliga 1 HD', true], ['skyBl', 'Bundesliga Live Sky', true], ['skyBl', 'Sky Topevent', true],
-      ['skyBl', 'SKY TOP EVENT', true], ['skyBl', 'Sky Top  Event', false], ['skyBl', 'Sky Sport Mix', false], ['skyBl', 'Sky Buli 2', true],
-      ['skyPl', 'Sky Sport Mix', true], ['skyPl', 'UK: Sky Sports Premier League', true], ['skyPl', 'Sky Sport Bundesliga 1', false],
-      ['freeTv', 'ZDF HD', true], ['freeTv', 'DE: Das Erste', true], ['freeTv', 'ARD-alpha', true], ['freeTv', 'Standard', false],
-      ['rtl', 'RTL+ Sport', true], ['rtl', 'Nitro HD', true], ['rtl', 'Nitrox', false], ['rtl', 'Kurtl', false],
-      ['dazn', 'DE: DAZN 1 HD', true], ['prime', 'Amazon Sport', true], ['konferenz', 'Bundesliga Konferenz', true],
+      ['skyBl', 'Sky Sport Bundesliga 1 HD', true],
+      ['skyBl', 'Bundesliga Live Sky', true],
+      ['skyBl', 'Sky Topevent', true],
+      ['skyBl', 'SKY TOP EVENT', true],
+      ['skyBl', 'Sky Top  Event', false],
+      ['skyBl', 'Sky Sport Mix', false],
+      ['skyBl', 'Sky Buli 2', true],
+      ['skyPl', 'Sky Sport Mix', true],
+      ['skyPl', 'UK: Sky Sports Premier League', true],
+      ['skyPl', 'Sky Sport Bundesliga 1', false],
+      ['freeTv', 'ZDF HD', true],
+      ['freeTv', 'DE: Das Erste', true],
+      ['freeTv', 'ARD-alpha', true],
+      ['freeTv', 'Standard', false],
+      ['rtl', 'RTL+ Sport', true],
+      ['rtl', 'Nitro HD', true],
+      ['rtl', 'Nitrox', false],
+      ['rtl', 'Kurtl', false],
+      ['dazn', 'DE: DAZN 1 HD', true],
+      ['prime', 'Amazon Sport', true],
+      ['konferenz', 'Bundesliga Konferenz', true],
     ];
     for (const [p, name, out] of cases) expect([p, name, Football.PATTERNS[p].test(name)]).toEqual([p, name, out]);
   });
@@ -91,16 +127,33 @@ describe('Football text tables', () => {
 describe('Football channels of a match', () => {
   it('scores event channels, leaves out club channels, youth, ended and separator rows, and keeps the order', () => {
     Data.channels = [
-      ch('FC Bayern TV'), ch('Bayern - Dortmund'), ch('LIVE | Bayern vs Dortmund'), ch('Bayern U19 Live'),
-      ch('ENDE | Bayern vs Dortmund'), ch('##### Bayern vs Dortmund #####'), ch('PPV 3: BVB v FCB'),
-      ch('Bayern Live'), ch('LIVE | Bayern vs Dortmund | 02.01.2020 15:30'), ch('LIVE | Bayernx vs Dortmundx'),
+      ch('FC Bayern TV'),
+      ch('Bayern - Dortmund'),
+      ch('LIVE | Bayern vs Dortmund'),
+      ch('Bayern U19 Live'),
+      ch('ENDE | Bayern vs Dortmund'),
+      ch('##### Bayern vs Dortmund #####'),
+      ch('PPV 3: BVB v FCB'),
+      ch('Bayern Live'),
+      ch('LIVE | Bayern vs Dortmund | 02.01.2020 15:30'),
+      ch('LIVE | Bayernx vs Dortmundx'),
     ];
     const ev = Football.eventChannels(match());
     expect(ev.map((e) => [e.ch.name, e.score])).toEqual([
-      ['LIVE | Bayern vs Dortmund', 22], ['PPV 3: BVB v FCB', 22], ['LIVE | Bayernx vs Dortmundx', 22], ['Bayern - Dortmund', 20], ['Bayern Live', 12],
+      ['LIVE | Bayern vs Dortmund', 22],
+      ['PPV 3: BVB v FCB', 22],
+      ['LIVE | Bayernx vs Dortmundx', 22],
+      ['Bayern - Dortmund', 20],
+      ['Bayern Live', 12],
     ]);
     // The youth channel is offered for the youth match only.
-    const u19 = Football.eventChannels(match({ id: 8, h: { s: 'Bayern U19', n: 'FC Bayern München U19' }, a: { s: 'Dortmund U19', n: 'Borussia Dortmund U19' } }));
+    const u19 = Football.eventChannels(
+      match({
+        id: 8,
+        h: { s: 'Bayern U19', n: 'FC Bayern München U19' },
+        a: { s: 'Dortmund U19', n: 'Borussia Dortmund U19' },
+      }),
+    );
     expect(names(u19.map((e) => e.ch))).toContain('Bayern U19 Live');
   });
 
@@ -120,11 +173,21 @@ describe('Football channels of a match', () => {
 
   it('orders channels by pattern German first, foreign last, numbers in order, at most 80', () => {
     Data.channels = [
-      ch('UK: Sky Sport Mix'), ch('Sky Sport Bundesliga 10'), ch('EX-YU: Sky Buli'), ch('DE: Sky Sport Bundesliga 2'),
-      ch('Sky Sport Bundesliga 9'), ch('GER: Sky Bundesliga'), ch('#### SKY BUNDESLIGA ####'), ch('Dazn 1'),
+      ch('UK: Sky Sport Mix'),
+      ch('Sky Sport Bundesliga 10'),
+      ch('EX-YU: Sky Buli'),
+      ch('DE: Sky Sport Bundesliga 2'),
+      ch('Sky Sport Bundesliga 9'),
+      ch('GER: Sky Bundesliga'),
+      ch('#### SKY BUNDESLIGA ####'),
+      ch('Dazn 1'),
     ];
     expect(names(Football.channelsBy(['skyBl']))).toEqual([
-      'DE: Sky Sport Bundesliga 2', 'GER: Sky Bundesliga', 'Sky Sport Bundesliga 9', 'Sky Sport Bundesliga 10', 'EX-YU: Sky Buli',
+      'DE: Sky Sport Bundesliga 2',
+      'GER: Sky Bundesliga',
+      'Sky Sport Bundesliga 9',
+      'Sky Sport Bundesliga 10',
+      'EX-YU: Sky Buli',
     ]);
     expect(names(Football.channelsBy(['dazn', 'skyPl']))).toEqual(['Dazn 1', 'UK: Sky Sport Mix']);
     expect(Football.channelsBy(['nope'])).toEqual([]);
@@ -133,21 +196,50 @@ describe('Football channels of a match', () => {
   });
 
   it('names the rights holder by competition, weekday and hour', () => {
-    Data.channels = [ch('DE: Sky Sport Bundesliga 1 HD'), ch('DE: DAZN 1 HD'), ch('Sky Bundesliga Konferenz'), ch('ZDF HD'), ch('RTL HD'), ch('Prime Video Sport')];
+    Data.channels = [
+      ch('DE: Sky Sport Bundesliga 1 HD'),
+      ch('DE: DAZN 1 HD'),
+      ch('Sky Bundesliga Konferenz'),
+      ch('ZDF HD'),
+      ch('RTL HD'),
+      ch('Prime Video Sport'),
+    ];
     const tue = new Date(2027, 0, 5, 21).getTime();
     const wed = new Date(2027, 0, 6, 21).getTime();
     const sun = new Date(2027, 0, 3, 15, 30).getTime();
     const cases: Array<[string, number, string, Array<[string, string[]]>]> = [
-      ['BL1', sat(15, 30), 'Sky · Konferenz DAZN', [
-        ['Sky (Einzelspiele)', ['DE: Sky Sport Bundesliga 1 HD', 'Sky Bundesliga Konferenz']],
-        ['DAZN (Konferenz)', ['DE: DAZN 1 HD', 'Sky Bundesliga Konferenz']]]],
+      [
+        'BL1',
+        sat(15, 30),
+        'Sky · Konferenz DAZN',
+        [
+          ['Sky (Einzelspiele)', ['DE: Sky Sport Bundesliga 1 HD', 'Sky Bundesliga Konferenz']],
+          ['DAZN (Konferenz)', ['DE: DAZN 1 HD', 'Sky Bundesliga Konferenz']],
+        ],
+      ],
       ['BL1', sat(18, 30), 'Sky', [['Sky', ['DE: Sky Sport Bundesliga 1 HD', 'Sky Bundesliga Konferenz']]]],
       ['BL1', sun, 'DAZN', [['DAZN', ['DE: DAZN 1 HD']]]],
-      ['DFB', wed, 'Sky · ARD/ZDF', [['Sky', ['DE: Sky Sport Bundesliga 1 HD', 'Sky Bundesliga Konferenz']], ['ARD / ZDF', ['ZDF HD']]]],
+      [
+        'DFB',
+        wed,
+        'Sky · ARD/ZDF',
+        [
+          ['Sky', ['DE: Sky Sport Bundesliga 1 HD', 'Sky Bundesliga Konferenz']],
+          ['ARD / ZDF', ['ZDF HD']],
+        ],
+      ],
       ['EL', wed, 'RTL+', [['RTL / RTL+', ['RTL HD']]]],
       // No Premier League channel in the list: the hint stays, the group goes.
       ['PL', wed, 'Sky', []],
-      ['CL', tue, 'DAZN · Prime Video', [['DAZN', ['DE: DAZN 1 HD']], ['Prime Video', ['Prime Video Sport']]]],
+      [
+        'CL',
+        tue,
+        'DAZN · Prime Video',
+        [
+          ['DAZN', ['DE: DAZN 1 HD']],
+          ['Prime Video', ['Prime Video Sport']],
+        ],
+      ],
       ['CL', wed, 'DAZN', [['DAZN', ['DE: DAZN 1 HD']]]],
       ['FL1', wed, 'DAZN', [['DAZN', ['DE: DAZN 1 HD']]]],
       ['SB', wed, '', []],
@@ -164,7 +256,9 @@ describe('Football channels of a match', () => {
     try {
       expect(Football.rights(match())).toBe('');
       expect(Football.rightsLists(match())).toEqual([]);
-    } finally { (BUILD as { storeBuild: boolean }).storeBuild = store; }
+    } finally {
+      (BUILD as { storeBuild: boolean }).storeBuild = store;
+    }
   });
 
   it('offers event channels, the guide and the conference by programme, and the rights holder as a guess', () => {
@@ -175,10 +269,19 @@ describe('Football channels of a match', () => {
     const found = ch('DE: Sport1 HD', { epg: 's1' });
     Data.channels = [ev, sky, dazn, dazn2, found];
     const t = sat(15, 30);
-    const e = (start: number, end: number, title: string, desc = ''): EpgEntry => ({ start: t + start * MIN, end: t + end * MIN, title, desc });
+    const e = (start: number, end: number, title: string, desc = ''): EpgEntry => ({
+      start: t + start * MIN,
+      end: t + end * MIN,
+      title,
+      desc,
+    });
     const guide: Record<string, EpgEntry[]> = {
       // The first entry ends too early, the second starts too late: the third counts.
-      sky1: [e(-120, 19, 'Vorbericht Bayern'), e(16, 120, 'Bundesliga: Bayern – Dortmund'), e(-5, 110, 'Bundesliga', 'FC Bayern gegen Borussia Dortmund')],
+      sky1: [
+        e(-120, 19, 'Vorbericht Bayern'),
+        e(16, 120, 'Bundesliga: Bayern – Dortmund'),
+        e(-5, 110, 'Bundesliga', 'FC Bayern gegen Borussia Dortmund'),
+      ],
       dazn1: [e(15, 120, 'Bundesliga Konferenz', 'Alle Spiele')],
       dazn2: [e(0, 120, 'Tennis')],
     };
@@ -211,10 +314,14 @@ describe('Football guide search on the host', () => {
   it('answers {} at once without the search or a guide, and when nothing is to be searched', () => {
     const got: unknown[] = [];
     Football.findChannels([match()], (v) => got.push(v));
-    bridge(() => { throw new Error('not to be called'); });
+    bridge(() => {
+      throw new Error('not to be called');
+    });
     Football.findChannels([match()], (v) => got.push(v));
     Epg.valid = true;
-    Football.findChannels([match({ s: 'FINISHED' }), match({ s: 'POSTPONED' }), match({ h: {}, a: {} })], (v) => got.push(v));
+    Football.findChannels([match({ s: 'FINISHED' }), match({ s: 'POSTPONED' }), match({ h: {}, a: {} })], (v) =>
+      got.push(v),
+    );
     expect(got).toEqual([{}, {}, {}]);
   });
 
@@ -230,7 +337,14 @@ describe('Football guide search on the host', () => {
     Data.channels = [a, a2, b, c];
     Hidden.toggle(c);
     const got: Array<Record<string, Channel[]>> = [];
-    Football.findChannels([match(), match({ id: 'x9', s: 'CANCELLED' }), match({ id: 9, c: 'PL', h: { s: 'Spurs', n: 'Tottenham Hotspur' }, a: { n: 'Arsenal' } })], (v) => got.push(v));
+    Football.findChannels(
+      [
+        match(),
+        match({ id: 'x9', s: 'CANCELLED' }),
+        match({ id: 9, c: 'PL', h: { s: 'Spurs', n: 'Tottenham Hotspur' }, a: { n: 'Arsenal' } }),
+      ],
+      (v) => got.push(v),
+    );
     expect(sent).toHaveLength(1);
     const [q, id] = sent[0];
     expect(id).toMatch(/^fb\d+$/);
@@ -250,12 +364,16 @@ describe('Football guide search on the host', () => {
 
   it('ends in {} for an unreadable answer and at once for a failing host', () => {
     let last = '';
-    bridge((_q, id) => { last = id; });
+    bridge((_q, id) => {
+      last = id;
+    });
     Epg.valid = true;
     const got: unknown[] = [];
     Football.findChannels([match()], (v) => got.push(v));
     answer(last, '<html>');
-    bridge(() => { throw new Error('host broke'); });
+    bridge(() => {
+      throw new Error('host broke');
+    });
     Football.findChannels([match()], (v) => got.push(v));
     expect(got).toEqual([{}, {}]);
     expect(Object.keys(Football.searchCb)).toEqual([]);
@@ -271,7 +389,9 @@ describe('Football channel reload', () => {
     Football.reloading = null;
     vi.spyOn(LiveCats, 'fetch').mockReturnValue(Promise.resolve([]));
   });
-  afterEach(() => { Api.acc = null; });
+  afterEach(() => {
+    Api.acc = null;
+  });
 
   it('refuses without an account, for the demo and within the gaps, then replaces the list', async () => {
     const fresh = [ch('LIVE | Bayern vs Dortmund'), ch('ZDF')];
@@ -333,8 +453,14 @@ describe('Football channel reload', () => {
     const old = [ch('ZDF')];
     Data.channels = old;
     let late: (l: Channel[]) => void = () => {};
-    vi.spyOn(Api, 'list').mockReturnValueOnce(Promise.resolve([])).mockReturnValueOnce(Promise.reject(new Error('net')))
-      .mockReturnValueOnce(new Promise((ok) => { late = ok; }));
+    vi.spyOn(Api, 'list')
+      .mockReturnValueOnce(Promise.resolve([]))
+      .mockReturnValueOnce(Promise.reject(new Error('net')))
+      .mockReturnValueOnce(
+        new Promise((ok) => {
+          late = ok;
+        }),
+      );
     vi.advanceTimersByTime(10 * MIN);
     expect(await Football.reloadChannels(false)).toBe(0);
     vi.advanceTimersByTime(10 * MIN);

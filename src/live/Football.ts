@@ -1,22 +1,38 @@
 // The football schedule from the product website and the channels of the user's list
 // that carry a match: event channels naming both clubs, channels whose guide names
 // them at kick-off, and as a guess the channels of the German rights holder.
-import { GuideHost } from '../shell/hosts/guide';
-import { mono } from '../shell/mono';
-import { BUILD } from '../shell/Build';
-import { now } from '../shell/TimeFix';
-import { T } from '../shell/Lang';
-import { Data } from '../catalogue/Data';
-import { Api } from '../catalogue/Api';
+
 import { Account } from '../catalogue/Account';
+import { Api } from '../catalogue/Api';
+import { Data } from '../catalogue/Data';
 import { Epg } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
 import { EpgStore } from '../catalogue/epgStore';
 import type { Channel } from '../catalogue/mapCore';
+import { BUILD } from '../shell/Build';
+import { GuideHost } from '../shell/hosts/guide';
+import { T } from '../shell/Lang';
+import { mono } from '../shell/mono';
+import { now } from '../shell/TimeFix';
 import { Parental } from '../viewer/Parental';
-import { Hidden } from './Hidden';
 import { EventOver } from './EventOver';
-import { LEAGUES, SHORT, STOP, ALIAS, PATTERNS, addPattern, fold, words, has, isYouth, isEnded, hasMark, type Team, type NameTest } from './footballText';
+import {
+  ALIAS,
+  addPattern,
+  fold,
+  has,
+  hasMark,
+  isEnded,
+  isYouth,
+  LEAGUES,
+  type NameTest,
+  PATTERNS,
+  SHORT,
+  STOP,
+  type Team,
+  words,
+} from './footballText';
+import { Hidden } from './Hidden';
 import { NameTidy } from './NameTidy';
 import { loadInto, type Match, type Schedule, type Slot } from './schedule';
 
@@ -24,9 +40,17 @@ export type { Team } from './footballText';
 export type { Match, Schedule } from './schedule';
 
 /** An event channel of a match with its score (12, 20 or 22). */
-export interface EventChan { ch: Channel; score: number }
+export interface EventChan {
+  ch: Channel;
+  score: number;
+}
 /** A group of channels offered for a match. */
-export interface ChanGroup { label: string; chans: Channel[]; konf?: boolean; sure?: boolean }
+export interface ChanGroup {
+  label: string;
+  chans: Channel[];
+  konf?: boolean;
+  sure?: boolean;
+}
 
 export interface FootballDeps {
   /** The channels the viewer may see (parental control, hidden channels and categories), as the live screen filters them. */
@@ -47,10 +71,16 @@ let deps: FootballDeps = {
 };
 
 /** The prepared names of one channel list and the event channels found per match id. */
-interface Prepared { list: Channel[]; names: Array<{ ch: Channel; f: string; y: boolean }>; res: { [id: string]: EventChan[] } }
+interface Prepared {
+  list: Channel[];
+  names: Array<{ ch: Channel; f: string; y: boolean }>;
+  res: { [id: string]: EventChan[] };
+}
 let prep: Prepared | null = null;
 // A replaced live list makes the prepared names stale at once.
-Data.on('lists', (e) => { if (e.kinds.indexOf('live') >= 0) prep = null; });
+Data.on('lists', (e) => {
+  if (e.kinds.indexOf('live') >= 0) prep = null;
+});
 
 type Rule = [string, ReadonlyArray<readonly [string, ReadonlyArray<string>, boolean?]>];
 const DAZN: Rule = ['DAZN', [['DAZN', ['dazn']]]];
@@ -63,22 +93,57 @@ function rule(m: Match): Rule | null {
   switch (m.c) {
     case 'BL1':
       if (day === 0) return DAZN;
-      if (day === 6 && d.getHours() < 17) return ['Sky · Konferenz DAZN', [['Sky (Einzelspiele)', ['skyBl']], ['DAZN (Konferenz)', ['konferenz', 'dazn'], true]]];
+      if (day === 6 && d.getHours() < 17)
+        return [
+          'Sky · Konferenz DAZN',
+          [
+            ['Sky (Einzelspiele)', ['skyBl']],
+            ['DAZN (Konferenz)', ['konferenz', 'dazn'], true],
+          ],
+        ];
       return SKY_BL;
-    case 'BL2': return SKY_BL;
-    case 'DFB': return ['Sky · ARD/ZDF', [['Sky', ['skyBl']], ['ARD / ZDF', ['freeTv']]]];
-    case 'EL': case 'ECL': return ['RTL+', [['RTL / RTL+', ['rtl']]]];
-    case 'PL': return ['Sky', [['Sky', ['skyPl']]]];
-    case 'SA': case 'PD': case 'FL1': return DAZN;
-    case 'CL': return day === 2 ? ['DAZN · Prime Video', [['DAZN', ['dazn']], ['Prime Video', ['prime']]]] : DAZN;
-    default: return null;
+    case 'BL2':
+      return SKY_BL;
+    case 'DFB':
+      return [
+        'Sky · ARD/ZDF',
+        [
+          ['Sky', ['skyBl']],
+          ['ARD / ZDF', ['freeTv']],
+        ],
+      ];
+    case 'EL':
+    case 'ECL':
+      return ['RTL+', [['RTL / RTL+', ['rtl']]]];
+    case 'PL':
+      return ['Sky', [['Sky', ['skyPl']]]];
+    case 'SA':
+    case 'PD':
+    case 'FL1':
+      return DAZN;
+    case 'CL':
+      return day === 2
+        ? [
+            'DAZN · Prime Video',
+            [
+              ['DAZN', ['dazn']],
+              ['Prime Video', ['prime']],
+            ],
+          ]
+        : DAZN;
+    default:
+      return null;
   }
 }
 
 let collator: { compare(a: string, b: string): number } | null = null;
 function compareNames(a: string, b: string): number {
   if (!collator) {
-    try { collator = new Intl.Collator('de', { numeric: true, sensitivity: 'base' }); } catch (e) { collator = { compare: (x, y) => (x < y ? -1 : x > y ? 1 : 0) }; }
+    try {
+      collator = new Intl.Collator('de', { numeric: true, sensitivity: 'base' });
+    } catch (e) {
+      collator = { compare: (x, y) => (x < y ? -1 : x > y ? 1 : 0) };
+    }
   }
   return collator.compare(a, b);
 }
@@ -110,7 +175,11 @@ function prepared(): Prepared {
 function answerMap(text: unknown, keys: string[]): { [id: string]: Channel[] } {
   const out: { [id: string]: Channel[] } = Object.create(null);
   let v: unknown = null;
-  try { v = typeof text === 'string' ? JSON.parse(text) : text; } catch (e) { v = null; }
+  try {
+    v = typeof text === 'string' ? JSON.parse(text) : text;
+  } catch (e) {
+    v = null;
+  }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
   const ans = v as Record<string, unknown>;
   const byEpg: { [epg: string]: Channel } = Object.create(null);
@@ -229,12 +298,16 @@ export const Football = {
         }
       }
       // Stable: equal scores keep the list order.
-      res = found.map((e, i) => ({ e, i })).sort((x, y) => y.e.score - x.e.score || x.i - y.i).map((x) => x.e);
+      res = found
+        .map((e, i) => ({ e, i }))
+        .sort((x, y) => y.e.score - x.e.score || x.i - y.i)
+        .map((x) => x.e);
       pr.res[key] = res;
     }
     const seen = deps.visible(res.map((e) => e.ch));
     const out: EventChan[] = [];
-    for (let i = 0; i < res.length && out.length < MAX_EVENT; i++) if (seen.indexOf(res[i].ch) >= 0) out.push({ ch: res[i].ch, score: res[i].score });
+    for (let i = 0; i < res.length && out.length < MAX_EVENT; i++)
+      if (seen.indexOf(res[i].ch) >= 0) out.push({ ch: res[i].ch, score: res[i].score });
     return out;
   },
 
@@ -255,17 +328,25 @@ export const Football = {
   /** Visible channels of the current list whose names match any of the named patterns, German ones first. */
   channelsBy(names: string[]): Channel[] {
     const tests: NameTest[] = [];
-    for (let i = 0; i < names.length; i++) if (Object.prototype.hasOwnProperty.call(PATTERNS, names[i])) tests.push(PATTERNS[names[i]]);
+    for (let i = 0; i < names.length; i++)
+      if (Object.prototype.hasOwnProperty.call(PATTERNS, names[i])) tests.push(PATTERNS[names[i]]);
     if (!tests.length) return [];
     const hit: Channel[] = [];
     const list = Data.channels;
     for (let i = 0; i < list.length; i++) {
       const ch = list[i];
       if (!ch || !ch.name || NameTidy.isSep(ch.name)) continue;
-      for (let j = 0; j < tests.length; j++) if (tests[j].test(ch.name)) { hit.push(ch); break; }
+      for (let j = 0; j < tests.length; j++)
+        if (tests[j].test(ch.name)) {
+          hit.push(ch);
+          break;
+        }
     }
     const shown = deps.visible(hit);
-    return shown.slice().sort((a, b) => rank(a.name) - rank(b.name) || compareNames(a.name, b.name)).slice(0, MAX_BY);
+    return shown
+      .slice()
+      .sort((a, b) => rank(a.name) - rank(b.name) || compareNames(a.name, b.name))
+      .slice(0, MAX_BY);
   },
 
   /** The rights-holder hint ('' in store builds and for competitions without one). */
@@ -296,7 +377,9 @@ export const Football = {
   options(m: Match, found?: Channel[] | null): { sure: ChanGroup[]; guess: ChanGroup[] } {
     const guess = Football.rightsLists(m);
     const sure: ChanGroup[] = [];
-    const ev = Football.eventChannels(m).filter((e) => e.score >= 20).map((e) => e.ch);
+    const ev = Football.eventChannels(m)
+      .filter((e) => e.score >= 20)
+      .map((e) => e.ch);
     if (ev.length) sure.push({ label: T('Event-Sender mit diesem Spiel'), chans: ev, sure: true });
     const guide: Channel[] = deps.visible((found || []).slice());
     const konf: Channel[] = [];
@@ -307,8 +390,9 @@ export const Football = {
         const ch = g.chans[j];
         const p = Football.progAt(ch, m.t);
         if (!p) continue;
-        if (anyWord(p, w)) { if (!inList(guide, ch)) guide.push(ch); }
-        else if (g.konf && p.indexOf('konferenz') >= 0 && !inList(konf, ch)) konf.push(ch);
+        if (anyWord(p, w)) {
+          if (!inList(guide, ch)) guide.push(ch);
+        } else if (g.konf && p.indexOf('konferenz') >= 0 && !inList(konf, ch)) konf.push(ch);
       }
     }
     if (guide.length) sure.push({ label: T('Laut Programm'), chans: guide, sure: true });
@@ -318,8 +402,17 @@ export const Football = {
 
   /** Asks the host's guide search; cb gets {match id: channels}, {} on every failure. */
   findChannels(matches: Match[], cb: (found: { [id: string]: Channel[] }) => void): void {
-    const give = (v: { [id: string]: Channel[] }): void => { try { cb(v); } catch (e) { /* the screen's fault stays there */ } };
-    if (!EpgStore.canSearch() || !Epg.valid) { give({}); return; }
+    const give = (v: { [id: string]: Channel[] }): void => {
+      try {
+        cb(v);
+      } catch (e) {
+        /* the screen's fault stays there */
+      }
+    };
+    if (!EpgStore.canSearch() || !Epg.valid) {
+      give({});
+      return;
+    }
     const q: Array<{ k: string; w: string[]; t: number }> = [];
     for (let i = 0; i < (matches || []).length; i++) {
       const m = matches[i];
@@ -328,7 +421,10 @@ export const Football = {
       if (!w.length) continue;
       q.push({ k: String(m.id), w, t: m.t - EpgShift.ms });
     }
-    if (!q.length) { give({}); return; }
+    if (!q.length) {
+      give({});
+      return;
+    }
     const id = 'fb' + ++Football.searchSeq;
     const keys = q.map((e) => e.k);
     Football.listen();
@@ -348,7 +444,9 @@ export const Football = {
     Football.lastReload = mono();
     const p = Data.reloadLive();
     Football.reloading = p;
-    const done = (): void => { if (Football.reloading === p) Football.reloading = null; };
+    const done = (): void => {
+      if (Football.reloading === p) Football.reloading = null;
+    };
     p.then(done, done);
     return p;
   },

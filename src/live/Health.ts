@@ -1,24 +1,31 @@
 // The traffic light of live streams: how each stream ran its last five starts, kept per
 // provider account on the device and shared through the backend with every device of
 // the same account, drawn as a dot in the channel rows and as a line in the preview.
-import { Storage } from '../shell/Storage';
-import { T, Tf } from '../shell/Lang';
-import { mono } from '../shell/mono';
-import { now } from '../shell/TimeFix';
-import { hash32 } from '../catalogue/hash32';
-import { Api } from '../catalogue/Api';
+
 import { Account } from '../catalogue/Account';
+import { Api } from '../catalogue/Api';
 import { Device } from '../catalogue/Device';
+import { hash32 } from '../catalogue/hash32';
 import { Remote } from '../catalogue/Remote';
 import { isMissing } from '../catalogue/rpc';
+import { T, Tf } from '../shell/Lang';
+import { mono } from '../shell/mono';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
 import { noTrailingSlashes } from '../shell/textScan';
 
 /** [history of up to 5 of "g"/"y"/"r", last good start in ms or null, time of the last change]. */
 export type HealthRec = [string, number | null, number];
 export type HealthMap = Record<string, HealthRec>;
-export interface Queued { s: string; r: string; m: number | null }
+export interface Queued {
+  s: string;
+  r: string;
+  m: number | null;
+}
 /** A queued result remembers the account it belongs to, so a switch never sends it under another. */
-interface QItem extends Queued { a: string }
+interface QItem extends Queued {
+  a: string;
+}
 
 const SAVE_MS = 3000;
 const SHARE_MS = 10000;
@@ -44,7 +51,8 @@ function cleanRec(v: unknown): HealthRec | null {
 }
 
 /** A key of a map from outside that may become a key of ours (never one that reaches the prototype, nor an overlong one). */
-const ownKey = (o: object, k: string): boolean => k !== '__proto__' && k.length <= MAX_ID && Object.prototype.hasOwnProperty.call(o, k);
+const ownKey = (o: object, k: string): boolean =>
+  k !== '__proto__' && k.length <= MAX_ID && Object.prototype.hasOwnProperty.call(o, k);
 
 /** Keeps the MAX_RECS most recently changed records of m (in place); true when any went. */
 export function prune(m: HealthMap): boolean {
@@ -89,7 +97,17 @@ export const Health = {
   reset(): void {
     if (this.flushT) clearTimeout(this.flushT);
     if (this.saveT) clearTimeout(this.saveT);
-    Object.assign(this, { map: {}, mapFor: null, queue: [], flushT: null, saveT: null, saveOf: null, syncedAt: 0, missing: false, sending: false });
+    Object.assign(this, {
+      map: {},
+      mapFor: null,
+      queue: [],
+      flushT: null,
+      saveT: null,
+      saveOf: null,
+      syncedAt: 0,
+      missing: false,
+      sending: false,
+    });
   },
 
   on(): boolean {
@@ -161,7 +179,11 @@ export const Health = {
     this.saveSoon();
     if (deviceOnly) return;
     this.queue.push({ s: k, r, m: good ? Math.round(ms as number) : null, a: this.mapFor as string });
-    if (!this.flushT) this.flushT = setTimeout(() => { this.flushT = null; this.flush(); }, SHARE_MS);
+    if (!this.flushT)
+      this.flushT = setTimeout(() => {
+        this.flushT = null;
+        this.flush();
+      }, SHARE_MS);
   },
   saveSoon(): void {
     if (this.saveT) clearTimeout(this.saveT);
@@ -185,7 +207,10 @@ export const Health = {
 
   /** Sends one batch of queued results (all of one account). */
   flush(): Promise<void> {
-    if (this.flushT) { clearTimeout(this.flushT); this.flushT = null; }
+    if (this.flushT) {
+      clearTimeout(this.flushT);
+      this.flushT = null;
+    }
     if (!this.queue.length || this.missing || !Device.mac || this.sending) return Promise.resolve();
     const acc = this.queue[0].a;
     const batch: QItem[] = [];
@@ -199,10 +224,15 @@ export const Health = {
     this.sending = true;
     const items = batch.map((q) => ({ s: q.s, r: q.r, m: q.m }));
     return Remote.rpc('health_report', { p_mac: Device.mac, p_key: Device.key, p_acc: acc, p_items: items }).then(
-      () => { this.sending = false; },
+      () => {
+        this.sending = false;
+      },
       (e) => {
         this.sending = false;
-        if (isMissing(e)) { this.missing = true; return; }
+        if (isMissing(e)) {
+          this.missing = true;
+          return;
+        }
         if (this.queue.length < KEEP) this.queue = batch.concat(this.queue);
       },
     );
@@ -216,27 +246,37 @@ export const Health = {
     if (this.syncedAt && mono() - this.syncedAt < SYNC_MS) return Promise.resolve();
     // 0 means never: a clock that starts at 0 must not read as no fetch.
     this.syncedAt = Math.max(mono(), 1);
-    return this.flush().then(() => Remote.rpc<unknown>('health_get', { p_mac: Device.mac, p_key: Device.key, p_acc: id })).then(
-      (ans) => {
-        const a = ans as { ok?: unknown; items?: unknown } | null;
-        if (!a || typeof a !== 'object' || a.ok === false || this.acc() !== id || this.mapFor !== id) return;
-        const items = a.items && typeof a.items === 'object' && !Array.isArray(a.items) ? (a.items as Record<string, unknown>) : {};
-        const m = this.map;
-        let took = false;
-        for (const k in items) {
-          if (!ownKey(items, k)) continue;
-          const r = cleanRec(items[k]);
-          if (!r) continue;
-          const loc = m[k];
-          if (!loc || r[2] - loc[2] > 2000) { m[k] = r; took = true; }
-        }
-        if (!took) return;
-        this.saveOf = { id, map: m };
-        this.saveNow();
-        if (cb) cb();
-      },
-      (e) => { if (isMissing(e)) this.missing = true; },
-    );
+    return this.flush()
+      .then(() => Remote.rpc<unknown>('health_get', { p_mac: Device.mac, p_key: Device.key, p_acc: id }))
+      .then(
+        (ans) => {
+          const a = ans as { ok?: unknown; items?: unknown } | null;
+          if (!a || typeof a !== 'object' || a.ok === false || this.acc() !== id || this.mapFor !== id) return;
+          const items =
+            a.items && typeof a.items === 'object' && !Array.isArray(a.items)
+              ? (a.items as Record<string, unknown>)
+              : {};
+          const m = this.map;
+          let took = false;
+          for (const k in items) {
+            if (!ownKey(items, k)) continue;
+            const r = cleanRec(items[k]);
+            if (!r) continue;
+            const loc = m[k];
+            if (!loc || r[2] - loc[2] > 2000) {
+              m[k] = r;
+              took = true;
+            }
+          }
+          if (!took) return;
+          this.saveOf = { id, map: m };
+          this.saveNow();
+          if (cb) cb();
+        },
+        (e) => {
+          if (isMissing(e)) this.missing = true;
+        },
+      );
   },
 
   /** Gives every live channel row on the screen its dot. */
@@ -247,7 +287,10 @@ export const Health = {
       const row = rows[i] as HTMLElement & { _ch?: { id: string | number } };
       if (!row._ch) continue;
       let dot = row.querySelector('.hdot') as HTMLElement | null;
-      if (!show) { if (dot) dot.remove(); continue; }
+      if (!show) {
+        if (dot) dot.remove();
+        continue;
+      }
       if (!dot) {
         dot = document.createElement('span');
         const star = row.querySelector('.star');

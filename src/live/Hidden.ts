@@ -1,10 +1,11 @@
 // Live channels the viewer hid (per device): channel id -> name when hidden.
-import { Storage } from '../shell/Storage';
-import { T, Tf } from '../shell/Lang';
-import { toast } from '../shell/helpers';
-import { Modal, type ModalButton } from '../shell/Modal';
-import { NameTidy } from './NameTidy';
+
 import type { ChannelFields } from '../catalogue/mapCore';
+import { toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal, type ModalButton } from '../shell/Modal';
+import { Storage } from '../shell/Storage';
+import { NameTidy } from './NameTidy';
 
 /** The dialog names this many hidden channels; the rest come back with "all". */
 const MENU_MAX = 10;
@@ -15,7 +16,6 @@ function byId(a: string, b: string): number {
   if (isFinite(x) && isFinite(y) && x !== y) return x - y;
   return a < b ? -1 : a > b ? 1 : 0;
 }
-
 
 export const Hidden = {
   ids(): Record<string, string> {
@@ -52,13 +52,24 @@ export const Hidden = {
   menu(done?: () => void): void {
     const m = this.ids();
     const ids = Object.keys(m).sort(byId);
-    if (!ids.length) { toast(T('Keine Sender ausgeblendet')); return; }
-    const after = (): void => { if (done) done(); };
-    const buttons: ModalButton[] = [{
-      label: Tf('Alle {0} wieder zeigen', [ids.length]),
-      primary: true,
-      action: () => { this.clear(); after(); toast(T('Alle Sender werden wieder gezeigt')); },
-    }];
+    if (!ids.length) {
+      toast(T('Keine Sender ausgeblendet'));
+      return;
+    }
+    const after = (): void => {
+      if (done) done();
+    };
+    const buttons: ModalButton[] = [
+      {
+        label: Tf('Alle {0} wieder zeigen', [ids.length]),
+        primary: true,
+        action: () => {
+          this.clear();
+          after();
+          toast(T('Alle Sender werden wieder gezeigt'));
+        },
+      },
+    ];
     ids.slice(0, MENU_MAX).forEach((id) => {
       const name = String(m[id] || id);
       // One form in every language: the arrow, the stored name and " wieder zeigen".
@@ -74,7 +85,11 @@ export const Hidden = {
       });
     });
     buttons.push({ label: T('Schließen') });
-    Modal.open(T('Ausgeblendete Sender'), ids.length > MENU_MAX ? Tf('Die ersten 10 von {0}', [ids.length]) : '', buttons);
+    Modal.open(
+      T('Ausgeblendete Sender'),
+      ids.length > MENU_MAX ? Tf('Die ersten 10 von {0}', [ids.length]) : '',
+      buttons,
+    );
     if (Modal.node) Modal.node.classList.add('modal-list');
   },
 };

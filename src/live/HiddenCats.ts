@@ -1,10 +1,11 @@
 // Categories the viewer hid from every list of their kind (per device).
-import { Storage } from '../shell/Storage';
-import { T, Tf } from '../shell/Lang';
-import { toast } from '../shell/helpers';
-import { Modal } from '../shell/Modal';
-import { catRef, toggleCatRef } from '../viewer/catRefs';
+
 import { texts } from '../catalogue/listText';
+import { toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Storage } from '../shell/Storage';
+import { catRef, toggleCatRef } from '../viewer/catRefs';
 
 const SEP = '\u0001';
 const KINDS = ['live', 'movie', 'series'];
@@ -61,7 +62,9 @@ export const HiddenCats = {
   ask(kind: string, cat: string, shown?: string, done?: () => void): void {
     Modal.open(
       shown || cat,
-      T('Diese Kategorie und ihr Inhalt verschwinden aus den Listen. Zurückholen: Einstellungen → Ausgeblendete Kategorien.'),
+      T(
+        'Diese Kategorie und ihr Inhalt verschwinden aus den Listen. Zurückholen: Einstellungen → Ausgeblendete Kategorien.',
+      ),
       [
         {
           label: T('Kategorie ausblenden'),
@@ -69,11 +72,14 @@ export const HiddenCats = {
           action: () => {
             if (!this.has(kind, cat)) this.toggle(kind, cat);
             if (done) done();
-            toast(Tf('„{0}“ ausgeblendet · zurückholen unter Einstellungen → Ausgeblendete Kategorien', [shown || cat]), 5000);
+            toast(
+              Tf('„{0}“ ausgeblendet · zurückholen unter Einstellungen → Ausgeblendete Kategorien', [shown || cat]),
+              5000,
+            );
           },
         },
         { label: T('Abbrechen') },
-      ]
+      ],
     );
   },
   /** The settings dialog: one entry per kind, showing everything again, closing. */
@@ -85,7 +91,9 @@ export const HiddenCats = {
       // " ausgeblendet" stays German beside the kind's name, like "Live TV".
       buttons.push({
         label: this.kindName(kind) + (n ? ' · ' + n + ' ausgeblendet' : ''),
-        action: () => { if (deps.openKind) deps.openKind(kind, done); },
+        action: () => {
+          if (deps.openKind) deps.openKind(kind, done);
+        },
       });
     }
     const all = this.count();
@@ -100,6 +108,10 @@ export const HiddenCats = {
       });
     }
     buttons.push({ label: T('Schließen') });
-    Modal.open(T('Kategorien ausblenden'), T('Wähle, wo du aufräumen möchtest. Tipp: In der Kategorien-Liste geht es auch direkt – OK lange drücken.'), buttons);
+    Modal.open(
+      T('Kategorien ausblenden'),
+      T('Wähle, wo du aufräumen möchtest. Tipp: In der Kategorien-Liste geht es auch direkt – OK lange drücken.'),
+      buttons,
+    );
   },
 };

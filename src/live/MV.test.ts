@@ -1,18 +1,34 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, httpError } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
-import { Remote, type Playlist } from '../catalogue/Remote';
 import type { Channel } from '../catalogue/mapCore';
-import { Storage } from '../shell/Storage';
+import { type Playlist, Remote } from '../catalogue/Remote';
 import { initLang } from '../shell/Lang';
-import { Parental } from '../viewer/Parental';
+import { Storage } from '../shell/Storage';
 import { Favs } from '../viewer/Favs';
-import { MV, type MvCell, type MvChan } from './MV';
+import { Parental } from '../viewer/Parental';
 import { Merge } from './Merge';
+import { MV, type MvCell, type MvChan } from './MV';
 
 const A = { server: 'http://a.test', username: 'anna', password: 'p/w 1' };
-const pl = (id: string, name: string, over: Partial<Playlist> = {}): Playlist => ({ id, name, server: 'http://b.test', username: 'bob', password: 'pw', m3u: '', ...over });
-const live = (id: number, cat: string, name = 'Ch ' + id): Channel => ({ type: 'live', id, num: id, name, logo: '', cat, epg: '' });
+const pl = (id: string, name: string, over: Partial<Playlist> = {}): Playlist => ({
+  id,
+  name,
+  server: 'http://b.test',
+  username: 'bob',
+  password: 'pw',
+  m3u: '',
+  ...over,
+});
+const live = (id: number, cat: string, name = 'Ch ' + id): Channel => ({
+  type: 'live',
+  id,
+  num: id,
+  name,
+  logo: '',
+  cat,
+  epg: '',
+});
 
 /** Answers of fetchText by the end of the address; a function answer may throw. */
 function answers(map: Record<string, string | (() => string)>): string[] {
@@ -22,7 +38,15 @@ function answers(map: Record<string, string | (() => string)>): string[] {
     const key = Object.keys(map).filter((k) => url.endsWith(k))[0];
     if (key === undefined) return Promise.reject(new Error('no answer for ' + url));
     const a = map[key];
-    return new Promise((ok, fail) => setTimeout(() => { try { ok(typeof a === 'function' ? a() : a); } catch (e) { fail(e); } }, 5));
+    return new Promise((ok, fail) =>
+      setTimeout(() => {
+        try {
+          ok(typeof a === 'function' ? a() : a);
+        } catch (e) {
+          fail(e);
+        }
+      }, 5),
+    );
   });
   return asked;
 }
@@ -34,18 +58,31 @@ beforeEach(() => {
   MV.install(null);
   Parental.reset();
   Favs.reset();
-  Remote.lists = [pl('7', 'Haus', { server: 'http://a.test', username: 'anna', password: 'p/w 1' }), pl('9', 'Zweite'), pl('9', 'Doppelt'), pl('11', 'M3U', { server: '', m3u: 'http://m.test/list.m3u' })];
+  Remote.lists = [
+    pl('7', 'Haus', { server: 'http://a.test', username: 'anna', password: 'p/w 1' }),
+    pl('9', 'Zweite'),
+    pl('9', 'Doppelt'),
+    pl('11', 'M3U', { server: '', m3u: 'http://m.test/list.m3u' }),
+  ];
   Storage.set('playlistId', 7);
   Api.acc = { ...A };
   Api.liveExt = () => 'ts';
   Data.channels = [];
   vi.useFakeTimers();
 });
-afterEach(() => { vi.useRealTimers(); Remote.lists = null; Api.acc = null; });
+afterEach(() => {
+  vi.useRealTimers();
+  Remote.lists = null;
+  Api.acc = null;
+});
 
 describe('MV playlists and addresses', () => {
   it('lists each playlist id once, and the current one as "Aktuelle Liste" before any backend read', () => {
-    expect(MV.playlists()).toEqual([{ id: '7', name: 'Haus' }, { id: '9', name: 'Zweite' }, { id: '11', name: 'M3U' }]);
+    expect(MV.playlists()).toEqual([
+      { id: '7', name: 'Haus' },
+      { id: '9', name: 'Zweite' },
+      { id: '11', name: 'M3U' },
+    ]);
     Remote.lists = null;
     expect(MV.playlists()).toEqual([{ id: '7', name: 'Aktuelle Liste' }]);
     expect([MV.plName('9'), MV.plName('42')]).toEqual(['', '']);
@@ -64,10 +101,13 @@ describe('MV playlists and addresses', () => {
   it('limitText and the display name of a merged entry', () => {
     expect([MV.limitText(1), MV.limitText(3)]).toEqual(['1 Verbindung', '3 Verbindungen']);
     // a merged entry as variant merging leaves it: shown by the station's group name, not its best variant's
-    const [merged] = Merge.groupNow([
-      { id: 1, name: 'Sky Sport Bundesliga 1 HD', cat: 'Sport', epg: '' },
-      { id: 2, name: 'Sky Sport Buli 1 FHD', cat: 'Sport', epg: '' },
-    ] as Channel[], false) as MvChan[];
+    const [merged] = Merge.groupNow(
+      [
+        { id: 1, name: 'Sky Sport Bundesliga 1 HD', cat: 'Sport', epg: '' },
+        { id: 2, name: 'Sky Sport Buli 1 FHD', cat: 'Sport', epg: '' },
+      ] as Channel[],
+      false,
+    ) as MvChan[];
     expect([merged.name, MV.name(merged)]).toEqual(['Sky Sport Buli 1 FHD', 'Sky Sport Bundesliga 1']);
     expect(MV.name({ id: 1, name: 'DE: ZDF HD' })).toBe('ZDF');
   });
@@ -95,7 +135,12 @@ describe('MV connection limits', () => {
 
   it('shares a pending question, asks again after a network failure, and gives M3U playlists no limit without asking', async () => {
     let fail = true;
-    const asked = answers({ 'password=pw': () => { if (fail) throw new Error('down'); return '{"user_info":{"max_connections":1}}'; } });
+    const asked = answers({
+      'password=pw': () => {
+        if (fail) throw new Error('down');
+        return '{"user_info":{"max_connections":1}}';
+      },
+    });
     const a = MV.loadInfo('9');
     const b = MV.loadInfo('9');
     await vi.runAllTimersAsync();
@@ -112,7 +157,11 @@ describe('MV connection limits', () => {
 });
 
 describe('MV channels of another playlist', () => {
-  const cats = JSON.stringify([{ category_id: 1, category_name: ' Sport ' }, { category_id: 2, category_name: 'Leer' }, { category_id: 3, category_name: 'News' }]);
+  const cats = JSON.stringify([
+    { category_id: 1, category_name: ' Sport ' },
+    { category_id: 2, category_name: 'Leer' },
+    { category_id: 3, category_name: 'News' },
+  ]);
   const streams = JSON.stringify([
     { stream_id: 11, name: 'N1', category_id: 3, stream_icon: 'N/A' },
     { stream_id: 12, name: ' S1 ', category_id: 1, stream_icon: 'http://l/1.png' },
@@ -130,14 +179,23 @@ describe('MV channels of another playlist', () => {
     expect(await b).toBe(src);
     expect(asked.length).toBe(2);
     expect(src.cats).toEqual(['Sport', 'News', 'Ohne Kategorie']);
-    expect(src.chans.map((c) => [c.id, c.name, c.logo, c.cat])).toEqual([[11, 'N1', '', 'News'], [12, 'S1', 'http://l/1.png', 'Sport'], [13, 'X', '', 'Ohne Kategorie']]);
+    expect(src.chans.map((c) => [c.id, c.name, c.logo, c.cat])).toEqual([
+      [11, 'N1', '', 'News'],
+      [12, 'S1', 'http://l/1.png', 'Sport'],
+      [13, 'X', '', 'Ohne Kategorie'],
+    ]);
     const view = MV.source('9')!;
     expect(view.cats).toEqual(['☰  Alle', 'Sport', 'News', 'Ohne Kategorie']);
-    expect([view.list(0).length, view.list(2).map((c) => c.id), view.find('s').map((c) => c.id), view.def]).toEqual([3, [11], [12], 0]);
+    expect([view.list(0).length, view.list(2).map((c) => c.id), view.find('s').map((c) => c.id), view.def]).toEqual([
+      3,
+      [11],
+      [12],
+      0,
+    ]);
     expect(MV.around('9', src.chans[1])!.map((c) => c.id)).toEqual([12]);
   });
 
-  it('asks another playlist through that account\'s client, maps it as the catalogue does, and fails as the main lists do', async () => {
+  it("asks another playlist through that account's client, maps it as the catalogue does, and fails as the main lists do", async () => {
     const other = Api.for(MV.acc('9'));
     const asked = answers({ get_live_categories: cats, get_live_streams: streams });
     const p = MV.load('9');
@@ -146,13 +204,23 @@ describe('MV channels of another playlist', () => {
     expect(asked.slice().sort()).toEqual([other.apiUrl('get_live_categories'), other.apiUrl('get_live_streams')]);
     expect(Api.acc).toEqual(A);
     // the catalogue's records: the position in the provider's list and the guide id come along
-    expect(src.chans.map((c) => [c.id, (c as Channel).num])).toEqual([[11, 1], [12, 2], [13, 3]]);
+    expect(src.chans.map((c) => [c.id, (c as Channel).num])).toEqual([
+      [11, 1],
+      [12, 2],
+      [13, 3],
+    ]);
     expect(src.chans[0]).toMatchObject({ type: 'live', epg: '' });
 
     vi.restoreAllMocks();
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve({ status: 403, body: null, text: () => Promise.resolve('') })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve({ status: 403, body: null, text: () => Promise.resolve('') })),
+    );
     MV.reset();
-    const failed = MV.load('9').then(() => null, (e: unknown) => e);
+    const failed = MV.load('9').then(
+      () => null,
+      (e: unknown) => e,
+    );
     const info = MV.loadInfo('9');
     await vi.runAllTimersAsync();
     expect(await failed).toMatchObject({ kind: 'refused', status: 403, message: httpError(403).message });
@@ -164,13 +232,31 @@ describe('MV channels of another playlist', () => {
 
   it.each([
     ['a playlist not on the device', '42', {}, 'Diese Wiedergabeliste wurde nicht gefunden.'],
-    ['an M3U playlist', '11', {}, 'M3U-Listen gehen im Multi-View noch nicht – nur Listen mit Server, Benutzername und Passwort.'],
-    ['an answer that is not JSON', '9', { get_live_categories: cats, get_live_streams: '<html>' }, 'Unerwartete Antwort vom Server: <html>'],
-    ['no live channels', '9', { get_live_categories: cats, get_live_streams: '[]' }, 'Diese Wiedergabeliste liefert keine Live-Sender.'],
+    [
+      'an M3U playlist',
+      '11',
+      {},
+      'M3U-Listen gehen im Multi-View noch nicht – nur Listen mit Server, Benutzername und Passwort.',
+    ],
+    [
+      'an answer that is not JSON',
+      '9',
+      { get_live_categories: cats, get_live_streams: '<html>' },
+      'Unerwartete Antwort vom Server: <html>',
+    ],
+    [
+      'no live channels',
+      '9',
+      { get_live_categories: cats, get_live_streams: '[]' },
+      'Diese Wiedergabeliste liefert keine Live-Sender.',
+    ],
   ])('rejects %s and forgets the failed load', async (_t, pid, map, msg) => {
     answers(map as Record<string, string>);
     const p = MV.load(pid);
-    const seen = p.then(() => '', (e: Error) => e.message);
+    const seen = p.then(
+      () => '',
+      (e: Error) => e.message,
+    );
     await vi.runAllTimersAsync();
     expect(await seen).toBe(msg);
     expect(MV.lists[pid]).toBeUndefined();
@@ -178,13 +264,24 @@ describe('MV channels of another playlist', () => {
 });
 
 describe('MV stored windows', () => {
-  const cell = (pid: string, id: number, cat = 'News'): MvCell => ({ pid, ch: { id, name: 'N' + id, logo: '', cat, type: 'live' }, url: 'http://b.test/live/bob/pw/' + id + '.ts', list: null, force: true });
+  const cell = (pid: string, id: number, cat = 'News'): MvCell => ({
+    pid,
+    ch: { id, name: 'N' + id, logo: '', cat, type: 'live' },
+    url: 'http://b.test/live/bob/pw/' + id + '.ts',
+    list: null,
+    force: true,
+  });
 
   it('stores no stream address, force or list', () => {
     MV.save([cell('9', 5), null, null, cell('7', 3)]);
     const raw = localStorage.getItem('calvo.mvCells')!;
     expect(raw).not.toMatch(/live|pw|url|force/);
-    expect(JSON.parse(raw)).toEqual([{ pid: '9', id: 5, n: 'N5', logo: '', cat: 'News' }, null, null, { pid: '7', id: 3, n: 'N3', logo: '', cat: 'News' }]);
+    expect(JSON.parse(raw)).toEqual([
+      { pid: '9', id: 5, n: 'N5', logo: '', cat: 'News' },
+      null,
+      null,
+      { pid: '7', id: 3, n: 'N3', logo: '', cat: 'News' },
+    ]);
   });
 
   it.each([
@@ -206,7 +303,12 @@ describe('MV stored windows', () => {
     // a changed password of the other playlist, read again from the backend
     Remote.lists![1] = pl('9', 'Zweite', { password: 'neu' });
     let r = MV.restore();
-    expect(r.map((c) => c && c.url)).toEqual(['http://b.test/live/bob/neu/5.ts', 'http://a.test/live/anna/p%2Fw%201/3.ts', null, null]);
+    expect(r.map((c) => c && c.url)).toEqual([
+      'http://b.test/live/bob/neu/5.ts',
+      'http://a.test/live/anna/p%2Fw%201/3.ts',
+      null,
+      null,
+    ]);
     expect(r[0]).toMatchObject({ pid: '9', ch: { id: 5, name: 'Fünf', type: 'live' }, list: null });
     expect(r[0]!.force).toBeFalsy();
     // once the catalogue has channels, a channel gone from it leaves the window empty
@@ -217,8 +319,15 @@ describe('MV stored windows', () => {
 
   it('leaves a window empty whose category parental control locks', () => {
     Storage.set('parentalPin', 'x');
-    vi.spyOn(Parental, 'visible').mockImplementation(<T extends { cat?: string }>(_k: string, l: T[]) => l.filter((c) => c.cat !== 'Adult'));
-    Storage.set('mvCells', [{ pid: '9', id: 5, n: 'A', cat: 'Adult' }, { pid: '9', id: 6, n: 'B', cat: 'News' }, null, null]);
+    vi.spyOn(Parental, 'visible').mockImplementation(<T extends { cat?: string }>(_k: string, l: T[]) =>
+      l.filter((c) => c.cat !== 'Adult'),
+    );
+    Storage.set('mvCells', [
+      { pid: '9', id: 5, n: 'A', cat: 'Adult' },
+      { pid: '9', id: 6, n: 'B', cat: 'News' },
+      null,
+      null,
+    ]);
     expect(MV.restore().map((c) => c && c.ch.id)).toEqual([null, 6, null, null]);
   });
 });

@@ -1,20 +1,21 @@
 // Multi-view data: the device's playlists, their accounts and connection limits, the
 // live channels of the other playlists, the picker's lists and the remembered windows.
+
+import { Account, type AccountRec } from '../catalogue/Account';
+import { Api } from '../catalogue/Api';
+import { Data } from '../catalogue/Data';
+import { scalar, str } from '../catalogue/listText';
+import { type Channel, listEntries, type Variant } from '../catalogue/mapCore';
+import { ProviderError } from '../catalogue/ProviderError';
+import { playlistAccount, Remote } from '../catalogue/Remote';
 import { MultiViewHost } from '../shell/hosts/multiview';
 import { T, Tf } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { Api } from '../catalogue/Api';
-import { Account, type AccountRec } from '../catalogue/Account';
-import { Data } from '../catalogue/Data';
-import { Remote, playlistAccount } from '../catalogue/Remote';
-import { ProviderError } from '../catalogue/ProviderError';
-import { str, scalar } from '../catalogue/listText';
-import { listEntries, type Channel, type Variant } from '../catalogue/mapCore';
 import { searchMatcher } from '../shell/SearchDialog';
-import { Parental } from '../viewer/Parental';
+import { Storage } from '../shell/Storage';
 import { Favs } from '../viewer/Favs';
-import { Hidden } from './Hidden';
+import { Parental } from '../viewer/Parental';
 import { EventOver } from './EventOver';
+import { Hidden } from './Hidden';
 import { NameTidy } from './NameTidy';
 import { RecentLive } from './RecentLive';
 
@@ -32,20 +33,49 @@ export interface MvChan {
 }
 
 /** One window in memory. */
-export interface MvCell { pid: string; ch: MvChan; url: string; list: MvChan[] | null; force?: boolean }
+export interface MvCell {
+  pid: string;
+  ch: MvChan;
+  url: string;
+  list: MvChan[] | null;
+  force?: boolean;
+}
 export type Cells = (MvCell | null)[];
 
 /** One window as stored: never the stream address (it carries the provider's credentials). */
-export interface StoredCell { pid: string; id: number | string; n: string; logo: string; cat: string }
+export interface StoredCell {
+  pid: string;
+  id: number | string;
+  n: string;
+  logo: string;
+  cat: string;
+}
 
-export interface MvPlaylist { id: string; name: string }
-export interface ListSource { cats: string[]; chans: MvChan[] }
+export interface MvPlaylist {
+  id: string;
+  name: string;
+}
+export interface ListSource {
+  cats: string[];
+  chans: MvChan[];
+}
 /** What the picker lists: a category's rows, or the rows a search finds, as the rows are shown. */
-export interface PickSource { cats: string[]; list(k: number): MvChan[]; find(query: string): MvChan[]; def: number }
+export interface PickSource {
+  cats: string[];
+  list(k: number): MvChan[];
+  find(query: string): MvChan[];
+  def: number;
+}
 
 /** The live TV screen's own view of the current playlist, once it is built (installed by the app). */
-export interface LiveView { categories(): string[]; filter(k: number): MvChan[]; search(query: string): MvChan[] }
-export interface MvDeps { liveView?: LiveView | null }
+export interface LiveView {
+  categories(): string[];
+  filter(k: number): MvChan[];
+  search(query: string): MvChan[];
+}
+export interface MvDeps {
+  liveView?: LiveView | null;
+}
 
 const KEY = 'mvCells';
 const ALL = '☰  Alle';
@@ -85,7 +115,11 @@ export const MV = {
 
   /** A channel of the current playlist was watched in a window; the recently watched list is a help only. */
   addRecent(ch: MvChan): void {
-    try { RecentLive.add(ch); } catch (e) { /* ignored */ }
+    try {
+      RecentLive.add(ch);
+    } catch (e) {
+      /* ignored */
+    }
   },
 
   /** The member is only tested for presence, never called. */
@@ -161,23 +195,25 @@ export const MV = {
       MV.info[id] = none;
       return Promise.resolve(none);
     }
-    const p = Api.for(a).call('').then(
-      (answer) => {
-        const j = answer as { user_info?: { max_connections?: unknown } } | null;
-        const n = parseInt(String(j && typeof j === 'object' && j.user_info ? j.user_info.max_connections : ''), 10);
-        const r = { max: n > 0 ? n : 0 };
-        if (MV.info[id] === p) MV.info[id] = r;
-        return r;
-      },
-      (e: unknown) => {
-        // An answer that cannot be read stays so: no limit. Anything else is asked again next time.
-        if (MV.info[id] === p) {
-          if (e instanceof ProviderError && e.kind === 'unexpected') MV.info[id] = { max: 0 };
-          else delete MV.info[id];
-        }
-        return { max: 0 };
-      },
-    );
+    const p = Api.for(a)
+      .call('')
+      .then(
+        (answer) => {
+          const j = answer as { user_info?: { max_connections?: unknown } } | null;
+          const n = parseInt(String(j && typeof j === 'object' && j.user_info ? j.user_info.max_connections : ''), 10);
+          const r = { max: n > 0 ? n : 0 };
+          if (MV.info[id] === p) MV.info[id] = r;
+          return r;
+        },
+        (e: unknown) => {
+          // An answer that cannot be read stays so: no limit. Anything else is asked again next time.
+          if (MV.info[id] === p) {
+            if (e instanceof ProviderError && e.kind === 'unexpected') MV.info[id] = { max: 0 };
+            else delete MV.info[id];
+          }
+          return { max: 0 };
+        },
+      );
     MV.info[id] = p;
     return p;
   },
@@ -188,7 +224,13 @@ export const MV = {
     if (have) return have instanceof Promise ? have : Promise.resolve(have);
     const a = MV.acc(id);
     if (!a) return Promise.reject(new ProviderError(T('Diese Wiedergabeliste wurde nicht gefunden.'), 'noAccount'));
-    if (Account.form(a) !== 'xtream') return Promise.reject(new ProviderError(T('M3U-Listen gehen im Multi-View noch nicht – nur Listen mit Server, Benutzername und Passwort.'), 'unexpected'));
+    if (Account.form(a) !== 'xtream')
+      return Promise.reject(
+        new ProviderError(
+          T('M3U-Listen gehen im Multi-View noch nicht – nur Listen mit Server, Benutzername und Passwort.'),
+          'unexpected',
+        ),
+      );
     const client = Api.for(a);
     const cats = client.call('get_live_categories');
     const p = Promise.all([cats, client.list('get_live_streams', 'live', cats)]).then(([ct, recs]) => {
@@ -198,7 +240,9 @@ export const MV = {
       return src;
     });
     MV.lists[id] = p;
-    p.then(null, () => { if (MV.lists[id] === p) delete MV.lists[id]; });
+    p.then(null, () => {
+      if (MV.lists[id] === p) delete MV.lists[id];
+    });
     return p;
   },
 
@@ -278,9 +322,16 @@ function buildSource(catsAnswer: unknown, recs: Channel[]): ListSource {
     const k = scalar(cid);
     if (k === null) continue;
     const name = map[k];
-    if (name && used[name] && !seen[name]) { seen[name] = true; cats.push(name); }
+    if (name && used[name] && !seen[name]) {
+      seen[name] = true;
+      cats.push(name);
+    }
   }
-  for (const c of chans) if (!seen[c.cat as string]) { seen[c.cat as string] = true; cats.push(c.cat as string); }
+  for (const c of chans)
+    if (!seen[c.cat as string]) {
+      seen[c.cat as string] = true;
+      cats.push(c.cat as string);
+    }
   return { cats, chans: visibleLive(chans) };
 }
 
@@ -292,8 +343,16 @@ function currentSource(): PickSource {
   const all = (): MvChan[] => {
     if (!allMemo) {
       let l = base.filter((c) => !isSep(c));
-      try { l = Hidden.apply(l); } catch (e) { /* the list stays */ }
-      try { l = EventOver.apply(l); } catch (e) { /* the list stays */ }
+      try {
+        l = Hidden.apply(l);
+      } catch (e) {
+        /* the list stays */
+      }
+      try {
+        l = EventOver.apply(l);
+      } catch (e) {
+        /* the list stays */
+      }
       allMemo = l;
     }
     return allMemo;
@@ -301,19 +360,31 @@ function currentSource(): PickSource {
   if (!Favs.set) Favs.load();
   const favs = (): MvChan[] => all().filter((c) => Favs.has('live', c.id));
   const recent = (): MvChan[] => {
-    try { return RecentLive.items(all()); } catch (e) { return []; }
+    try {
+      return RecentLive.items(all());
+    } catch (e) {
+      return [];
+    }
   };
   let raw: string[];
   if (lv) raw = lv.categories();
   else {
     raw = [ALL, FAVS, RECENT];
     const seen: Record<string, true> = Object.create(null);
-    for (const c of all()) if (c.cat && !seen[c.cat]) { seen[c.cat] = true; raw.push(c.cat); }
+    for (const c of all())
+      if (c.cat && !seen[c.cat]) {
+        seen[c.cat] = true;
+        raw.push(c.cat);
+      }
   }
   const cats = raw.map((c, k) => {
     if (k === 0) return T(ALL);
     if (k < 3) return T(c);
-    try { return NameTidy.cat(c) || c; } catch (e) { return c; }
+    try {
+      return NameTidy.cat(c) || c;
+    } catch (e) {
+      return c;
+    }
   });
   const list = (k: number): MvChan[] => {
     if (lv) return lv.filter(k).filter((c) => !isSep(c));

@@ -2,12 +2,13 @@
 // entry with a quality choice. Three parts, offered here under one name: the grouping
 // with its counts (mergeGroup.ts), the quality dialog (mergeDialog.ts) and the name
 // values kept beside the list cache (mergeCache.ts).
-import { Grouping } from './mergeGroup';
-import { qualityMenu, qualityLabel } from './mergeDialog';
-import { MergeCache, setWarmDeps, type MergeDeps } from './mergeCache';
 
-export type { Variant, Channel, Counts } from './mergeGroup';
+import { MergeCache, type MergeDeps, setWarmDeps } from './mergeCache';
+import { qualityLabel, qualityMenu } from './mergeDialog';
+import { Grouping } from './mergeGroup';
+
 export type { Derived } from './mergeCache';
+export type { Channel, Counts, Variant } from './mergeGroup';
 
 const G = Grouping;
 const C = MergeCache;
@@ -16,7 +17,9 @@ export const Merge = {
   KV: C.KV,
   SYN: G.SYN,
   /** The counts kept for the current list (read by tests and the warm-up's checks). */
-  get _cnt(): typeof G._cnt { return G._cnt; },
+  get _cnt(): typeof G._cnt {
+    return G._cnt;
+  },
 
   on: G.on.bind(G),
   off: G.off.bind(G),

@@ -12,8 +12,20 @@ const SUP: Record<string, string> = {};
 const add = (chars: number[], plain: string): void => {
   for (let i = 0; i < chars.length; i++) SUP[String.fromCharCode(chars[i])] = plain.charAt(i);
 };
-add([0x1d2c, 0x1d2e, 0x1d30, 0x1d31, 0x1d33, 0x1d34, 0x1d35, 0x1d36, 0x1d37, 0x1d38, 0x1d39, 0x1d3a, 0x1d3c, 0x1d3e, 0x1d3f, 0x1d40, 0x1d41, 0x2c7d, 0x1d42], 'ABDEGHIJKLMNOPRTUVW');
-add([0x1d43, 0x1d47, 0x1d9c, 0x1d48, 0x1d49, 0x1da0, 0x1d4d, 0x02b0, 0x2071, 0x02b2, 0x1d4f, 0x02e1, 0x1d50, 0x207f, 0x1d52, 0x1d56, 0x02b3, 0x02e2, 0x1d57, 0x1d58, 0x1d5b, 0x02b7, 0x02e3, 0x02b8, 0x1dbb], 'abcdefghijklmnoprstuvwxyz');
+add(
+  [
+    0x1d2c, 0x1d2e, 0x1d30, 0x1d31, 0x1d33, 0x1d34, 0x1d35, 0x1d36, 0x1d37, 0x1d38, 0x1d39, 0x1d3a, 0x1d3c, 0x1d3e,
+    0x1d3f, 0x1d40, 0x1d41, 0x2c7d, 0x1d42,
+  ],
+  'ABDEGHIJKLMNOPRTUVW',
+);
+add(
+  [
+    0x1d43, 0x1d47, 0x1d9c, 0x1d48, 0x1d49, 0x1da0, 0x1d4d, 0x02b0, 0x2071, 0x02b2, 0x1d4f, 0x02e1, 0x1d50, 0x207f,
+    0x1d52, 0x1d56, 0x02b3, 0x02e2, 0x1d57, 0x1d58, 0x1d5b, 0x02b7, 0x02e3, 0x02b8, 0x1dbb,
+  ],
+  'abcdefghijklmnoprstuvwxyz',
+);
 add([0x2070, 0x00b9, 0x00b2, 0x00b3, 0x2074, 0x2075, 0x2076, 0x2077, 0x2078, 0x2079], '0123456789');
 
 // Any character of the fold table: most names hold none and skip the walk.
@@ -27,7 +39,23 @@ function hasSup(s: string): boolean {
   return false;
 }
 
-const TAG = ['RAW', 'UHD', 'FHD', 'HD', 'SD', '4K', '8K', 'HEVC', 'H265', '60FPS', '50FPS', 'VIP', 'DOLBY', 'HDR', 'GOLD'];
+const TAG = [
+  'RAW',
+  'UHD',
+  'FHD',
+  'HD',
+  'SD',
+  '4K',
+  '8K',
+  'HEVC',
+  'H265',
+  '60FPS',
+  '50FPS',
+  'VIP',
+  'DOLBY',
+  'HDR',
+  'GOLD',
+];
 const SEP = /##|^\s*[-=*#]|[-=*]{3}/;
 
 function plain(text: string): string {
@@ -45,8 +73,19 @@ function plain(text: string): string {
 // where a regular expression per name would cost several times as much.
 
 export function isWs(c: number): boolean {
-  return c === 32 || (c >= 9 && c <= 13) || c === 160 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
+  return (
+    c === 32 ||
+    (c >= 9 && c <= 13) ||
+    c === 160 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
 }
 function isAlnum(c: number): boolean {
   return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
@@ -91,11 +130,14 @@ function stripTags(s: string): string {
   let tail = -1; // where the trailing run of tag words and white space begins
   let head = 0; // tag words before that run
   let inTail = 0;
-  for (let i = 0; i < n;) {
+  for (let i = 0; i < n; ) {
     const c = s.charCodeAt(i);
     if (!isAlnum(c)) {
-      if (!isWs(c)) { tail = -1; head += inTail; inTail = 0; }
-      else if (tail < 0) tail = i;
+      if (!isWs(c)) {
+        tail = -1;
+        head += inTail;
+        inTail = 0;
+      } else if (tail < 0) tail = i;
       i++;
       continue;
     }
@@ -106,7 +148,11 @@ function stripTags(s: string): string {
       addTag(t);
       inTail++;
       if (tail < 0) tail = i;
-    } else { tail = -1; head += inTail; inTail = 0; }
+    } else {
+      tail = -1;
+      head += inTail;
+      inTail = 0;
+    }
     i = j;
   }
   const end = tail < 0 ? n : tail;
@@ -116,8 +162,11 @@ function stripTags(s: string): string {
   }
   let out = '';
   let last = 0;
-  for (let i = 0; i < end;) {
-    if (!isAlnum(s.charCodeAt(i))) { i++; continue; }
+  for (let i = 0; i < end; ) {
+    if (!isAlnum(s.charCodeAt(i))) {
+      i++;
+      continue;
+    }
     let j = i + 1;
     while (j < n && isAlnum(s.charCodeAt(j))) j++;
     if (j - i >= 2 && j - i <= 5 && tagAt(s, i, j)) {
@@ -192,7 +241,7 @@ function collapse(s: string, b0: number, e: number, ends: boolean): string {
   let simple = true;
   for (let i = b; i < e; i++) {
     const c = s.charCodeAt(i);
-    if (c === 32 ? !isWs(s.charCodeAt(i + 1)) : c > 32 && c < 127 || !isWs(c)) continue;
+    if (c === 32 ? !isWs(s.charCodeAt(i + 1)) : (c > 32 && c < 127) || !isWs(c)) continue;
     let j = i + 1;
     while (j < e && isWs(s.charCodeAt(j))) j++;
     out += s.slice(from, i) + ' ';
@@ -266,8 +315,10 @@ function split(name: string | null | undefined, cat?: string | null): Tidy {
     for (let i = 0; i < orig.length; i++) {
       const c = orig.charAt(i);
       const p = SUP[c];
-      if (p) { run += p; inRun = true; }
-      else if (inRun && c === ' ') run += ' ';
+      if (p) {
+        run += p;
+        inRun = true;
+      } else if (inRun && c === ' ') run += ' ';
       else {
         if (inRun) endRun();
         rest += c;
@@ -301,7 +352,11 @@ export const NameTidy = {
     return !!name && SEP.test(name);
   },
   sepTitle(name: string): string {
-    return plain(name).replace(/[#=*\-|]+/g, ' ').replace(/\s+/g, ' ').trim().toUpperCase();
+    return plain(name)
+      .replace(/[#=*\-|]+/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .toUpperCase();
   },
   cat(name: string): string {
     const f = plain(name);

@@ -1,7 +1,8 @@
 // Channel variants that showed no picture on this very device: automatic choices skip
 // them for 30 days. Read once per run, written through at once, never pruned.
-import { Storage } from '../shell/Storage';
+
 import { host } from '../shell/Host';
+import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 
 const DAYS30 = 30 * 86400000;
@@ -32,7 +33,11 @@ export const NoVideo = {
   uhdOk(): boolean {
     if (this._uhd === null) {
       let hgt = 0;
-      try { hgt = host().maxVideoHeight(); } catch (e) { hgt = 0; }
+      try {
+        hgt = host().maxVideoHeight();
+      } catch (e) {
+        hgt = 0;
+      }
       this._uhd = !(hgt > 0) || hgt >= 2000;
     }
     return this._uhd;

@@ -1,9 +1,9 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../catalogue/Api';
+import { groups } from '../livetv/RecordingsScreen';
 import { initLang } from '../shell/Lang';
 import { TimeFix } from '../shell/TimeFix';
-import { Api } from '../catalogue/Api';
 import { Rec } from './Rec';
-import { groups } from '../livetv/RecordingsScreen';
 
 const T0 = Date.parse('2026-06-17T20:00:00+02:00');
 const H = 3600000;
@@ -21,7 +21,10 @@ describe('Rec', () => {
     answer = 'r1';
     list = [];
     (window as unknown as { AndroidBridge: unknown }).AndroidBridge = {
-      recSchedule: (j: string) => { sent.push(j); return answer; },
+      recSchedule: (j: string) => {
+        sent.push(j);
+        return answer;
+      },
       recList: () => (typeof list === 'string' ? list : JSON.stringify(list)),
     };
     Api.acc = { server: 'http://p.example', username: 'u s', password: 'p/w' } as never;
@@ -39,7 +42,16 @@ describe('Rec', () => {
     vi.setSystemTime(T0 - 2 * H);
     expect(Rec.schedule({ id: 7, name: 'DE: ZDF HD' }, 'Film', T0, T0 + H, T0, T0 + H)).toBe(true);
     const q = JSON.parse(sent[0]);
-    expect(q).toEqual({ channelId: 7, channel: 'DE: ZDF HD', title: 'Film', url: 'http://p.example/live/u%20s/p%2Fw/7.ts', start: T0 - 120000, end: T0 + H - 120000, progStart: T0, progEnd: T0 + H });
+    expect(q).toEqual({
+      channelId: 7,
+      channel: 'DE: ZDF HD',
+      title: 'Film',
+      url: 'http://p.example/live/u%20s/p%2Fw/7.ts',
+      start: T0 - 120000,
+      end: T0 + H - 120000,
+      progStart: T0,
+      progEnd: T0 + H,
+    });
     list = [{ ...q, id: 'r1', status: 'scheduled' }];
     const r = Rec.list()[0];
     // The address with the provider's password goes to the host only, never into what the app keeps.
@@ -83,13 +95,41 @@ describe('Rec', () => {
     expect(Rec.list()).toEqual([]);
   });
 
-  it.each([[0, '0 MB'], [undefined, '0 MB'], [1e9, '1000 MB'], [1.5e9, '1,5 GB'], [2.46e8, '246 MB']])('sizeText(%j) is %j', (b, want) => {
+  it.each([
+    [0, '0 MB'],
+    [undefined, '0 MB'],
+    [1e9, '1000 MB'],
+    [1.5e9, '1,5 GB'],
+    [2.46e8, '246 MB'],
+  ])('sizeText(%j) is %j', (b, want) => {
     expect(Rec.sizeText(b as number)).toBe(want);
   });
 
   it('the recordings screen groups: running in host order, planned earliest first, finished latest first, failed and missed together', () => {
-    const r = (id: number, status: string, start: number) => ({ id, channelId: 1, channel: 'c', title: 't' + id, start, end: start + H, status });
-    const g = groups([r(1, 'done', 1), r(2, 'scheduled', 9), r(3, 'done', 5), r(4, 'scheduled', 2), r(5, 'missed', 0), r(6, 'recording', 0), r(7, 'failed', 0), r(8, 'odd', 0)]);
-    expect(g.map((x) => [x.name, x.list.map((y) => y.id)])).toEqual([['Läuft gerade', [6]], ['Geplant', [4, 2]], ['Fertig', [3, 1]], ['Nicht geklappt', [5, 7]]]);
+    const r = (id: number, status: string, start: number) => ({
+      id,
+      channelId: 1,
+      channel: 'c',
+      title: 't' + id,
+      start,
+      end: start + H,
+      status,
+    });
+    const g = groups([
+      r(1, 'done', 1),
+      r(2, 'scheduled', 9),
+      r(3, 'done', 5),
+      r(4, 'scheduled', 2),
+      r(5, 'missed', 0),
+      r(6, 'recording', 0),
+      r(7, 'failed', 0),
+      r(8, 'odd', 0),
+    ]);
+    expect(g.map((x) => [x.name, x.list.map((y) => y.id)])).toEqual([
+      ['Läuft gerade', [6]],
+      ['Geplant', [4, 2]],
+      ['Fertig', [3, 1]],
+      ['Nicht geklappt', [5, 7]],
+    ]);
   });
 });

@@ -1,12 +1,13 @@
 // Recordings by the native host: planning one, the host's list with its times brought
 // to the app clock, the marks the guide shows, and sizes as text. The host works on
 // the device clock, the app on the corrected one: only start and end are converted.
+
+import { Account } from '../catalogue/Account';
+import { Api } from '../catalogue/Api';
+import { M3U } from '../catalogue/M3U';
+import { RecorderHost } from '../shell/hosts/recorder';
 import { T } from '../shell/Lang';
 import { now, TimeFix } from '../shell/TimeFix';
-import { RecorderHost } from '../shell/hosts/recorder';
-import { Api } from '../catalogue/Api';
-import { Account } from '../catalogue/Account';
-import { M3U } from '../catalogue/M3U';
 
 export type RecStatus = 'scheduled' | 'recording' | 'done' | 'failed' | 'missed';
 
@@ -24,9 +25,16 @@ export interface Recording {
   error?: string;
 }
 
-export interface RecStorage { free: number; total: number; removable: boolean }
+export interface RecStorage {
+  free: number;
+  total: number;
+  removable: boolean;
+}
 
-interface Chan { id: number | string; name?: string }
+interface Chan {
+  id: number | string;
+  name?: string;
+}
 
 const num = (v: unknown): number => (typeof v === 'number' && isFinite(v) ? v : Number(v) || 0);
 const str = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));

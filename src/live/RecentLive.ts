@@ -1,14 +1,19 @@
 // The live channels the viewer really watched (10 s full screen, 60 s in the preview,
 // or put into a multi-view window): the last 30, newest first, per provider account.
-import { Storage } from '../shell/Storage';
-import { T } from '../shell/Lang';
-import { now } from '../shell/TimeFix';
+
 import { hash32 } from '../catalogue/hash32';
-import { Resume } from '../viewer/Resume';
 import type { ChannelFields } from '../catalogue/mapCore';
+import { T } from '../shell/Lang';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
+import { Resume } from '../viewer/Resume';
 import { NameTidy } from './NameTidy';
 
-export interface RecentEntry { id: string | number; n: string; at: number }
+export interface RecentEntry {
+  id: string | number;
+  n: string;
+  at: number;
+}
 
 const MAX = 30;
 

@@ -1,11 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
+import { Data } from '../catalogue/Data';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Storage } from '../shell/Storage';
-import { Data } from '../catalogue/Data';
 import { Parental } from '../viewer/Parental';
 import { Profiles } from '../viewer/Profiles';
-import { resetViewer } from '../../tests/kit/viewer';
 import { Remind, type Reminder } from './Remind';
 
 const M = 60000;
@@ -13,7 +13,9 @@ const T0 = Date.parse('2026-06-17T10:40:00+02:00');
 const ard = { id: 2, type: 'live', num: 2, name: 'DE: Das Erste HD', logo: '', cat: 'Deutschland', epg: 'ard' };
 const porn = { id: 9, type: 'live', num: 9, name: 'Adult: Night', logo: '', cat: 'Adult', epg: '' };
 
-function at(ms: number): void { vi.setSystemTime(ms); }
+function at(ms: number): void {
+  vi.setSystemTime(ms);
+}
 const title = () => document.querySelector('#modal .modal-title')?.textContent || null;
 const buttons = () => Array.from(document.querySelectorAll('#modal .button')).map((b) => b.textContent);
 const stored = () => Storage.get<Reminder[]>('reminders', []);
@@ -30,13 +32,25 @@ describe('Remind', () => {
     watch = vi.fn<(ch: unknown) => void>();
     Remind.install({ watch });
   });
-  afterEach(() => { Modal.close(); vi.useRealTimers(); });
+  afterEach(() => {
+    Modal.close();
+    vi.useRealTimers();
+  });
 
   it('toggling the same programme twice leaves no record; a toggle prunes records an hour or more old', () => {
-    Storage.set('reminders', [{ k: '5:1', ch: 5, name: 'Old', title: 'x', start: T0 - 60 * M }, { k: '6:1', ch: 6, name: 'Kept', title: 'y', start: T0 - 59 * M }]);
+    Storage.set('reminders', [
+      { k: '5:1', ch: 5, name: 'Old', title: 'x', start: T0 - 60 * M },
+      { k: '6:1', ch: 6, name: 'Kept', title: 'y', start: T0 - 59 * M },
+    ]);
     expect(Remind.toggle(ard, { title: 'Tagesschau', start: T0 + 80 * M })).toBe(true);
     expect(stored().map((r) => r.k)).toEqual(['6:1', Remind.key(2, T0 + 80 * M)]);
-    expect(stored()[1]).toEqual({ k: '2:' + (T0 + 80 * M), ch: 2, name: 'Das Erste', title: 'Tagesschau', start: T0 + 80 * M });
+    expect(stored()[1]).toEqual({
+      k: '2:' + (T0 + 80 * M),
+      ch: 2,
+      name: 'Das Erste',
+      title: 'Tagesschau',
+      start: T0 + 80 * M,
+    });
     expect(Remind.has(2, T0 + 80 * M)).toBe(true);
     expect(Remind.toggle(ard, { title: 'Tagesschau', start: T0 + 80 * M })).toBe(false);
     expect(stored().map((r) => r.k)).toEqual(['6:1']);

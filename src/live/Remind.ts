@@ -1,19 +1,31 @@
 // Reminders of coming programmes: kept on the device under "reminders" in the order they
 // were set, and announced by a dialog shortly before the programme starts while the app
 // runs. Watching from the dialog is handed to the player through install().
-import { Storage } from '../shell/Storage';
-import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { fmtClock, guard } from '../shell/helpers';
-import { now } from '../shell/TimeFix';
+
 import { Data } from '../catalogue/Data';
 import type { Channel } from '../catalogue/mapCore';
+import { fmtClock, guard } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
 import { Parental } from '../viewer/Parental';
 import { NameTidy } from './NameTidy';
 
-export interface Reminder { k: string; ch: number; name: string; title: string; start: number; done?: boolean }
+export interface Reminder {
+  k: string;
+  ch: number;
+  name: string;
+  title: string;
+  start: number;
+  done?: boolean;
+}
 
-interface Chan { id: number | string; name?: string; cat?: string }
+interface Chan {
+  id: number | string;
+  name?: string;
+  cat?: string;
+}
 
 const KEY = 'reminders';
 const MIN = 60000;
@@ -76,9 +88,18 @@ export const Remind = {
     const k = this.key(ch.id, entry.start);
     const list = read();
     const had = list.some((r) => r.k === k);
-    const out = fresh(list.filter((r) => r.k !== k), now());
+    const out = fresh(
+      list.filter((r) => r.k !== k),
+      now(),
+    );
     if (!had) {
-      out.push({ k, ch: Number(ch.id), name: NameTidy.split(ch.name, ch.cat).name, title: String(entry.title || ''), start: entry.start });
+      out.push({
+        k,
+        ch: Number(ch.id),
+        name: NameTidy.split(ch.name, ch.cat).name,
+        title: String(entry.title || ''),
+        start: entry.start,
+      });
     }
     Storage.set(KEY, out);
     return !had;
@@ -100,13 +121,18 @@ export const Remind = {
     const title = '🔔 ' + (due.start > t ? T('Gleich beginnt: ') : T('Jetzt läuft: ')) + due.title;
     const text = Tf('{0} · {1} Uhr', [due.name, fmtClock(due.start)]);
     const close = { label: T('Schließen') };
-    if (!ch) { Modal.open(title, text, [close]); return; }
+    if (!ch) {
+      Modal.open(title, text, [close]);
+      return;
+    }
     Modal.open(title, text, [{ label: T('▶  Ansehen'), primary: true, action: () => watch(ch) }, close]);
   },
 };
 
 function watch(ch: Channel): void {
-  const go = (): void => { if (deps) deps.watch(ch); };
+  const go = (): void => {
+    if (deps) deps.watch(ch);
+  };
   if (Parental.catLocked('live', ch.cat)) Parental.ask(Tf('PIN für „{0}“', [ch.cat]), go);
   else go();
 }

@@ -1,25 +1,35 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Sport, CHANS } from './Sport';
-import { Football } from './Football';
-import { clean } from './schedule';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { channel } from '../../tests/kit/records';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Data } from '../catalogue/Data';
 import type { Channel } from '../catalogue/mapCore';
 import { initLang } from '../shell/Lang';
-import { resetViewer } from '../../tests/kit/viewer';
-import { channel } from '../../tests/kit/records';
+import { Football } from './Football';
+import { CHANS, Sport } from './Sport';
+import { clean } from './schedule';
 
 /** A fake request per call: the answers in order; 'fail' is a network error, a text is sent as it is. */
 function fakeSite(answers: unknown[]): string[] {
   const urls: string[] = [];
   class FakeXhr {
-    status = 200; responseText = ''; timeout = 0; url = '';
-    onload: (() => void) | null = null; onerror: (() => void) | null = null; ontimeout: (() => void) | null = null;
-    open(_m: string, url: string): void { this.url = url; }
+    status = 200;
+    responseText = '';
+    timeout = 0;
+    url = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    open(_m: string, url: string): void {
+      this.url = url;
+    }
     send(): void {
       const a = answers[urls.length];
       urls.push(this.url.slice(this.url.indexOf('/api/') + 1));
       setTimeout(() => {
-        if (a === 'fail') { if (this.onerror) this.onerror(); return; }
+        if (a === 'fail') {
+          if (this.onerror) this.onerror();
+          return;
+        }
         this.responseText = typeof a === 'string' ? a : JSON.stringify(a);
         if (this.onload) this.onload();
       }, 10);
@@ -40,12 +50,23 @@ beforeEach(() => {
   Sport.cache = {};
   Data.channels = [];
 });
-afterEach(() => { vi.useRealTimers(); vi.unstubAllGlobals(); });
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('Sport schedules', () => {
   it('makes one request per sport within 15 s or while one runs, a new one when forced, and keeps usable documents only', async () => {
     const doc = { ok: true, matches: [], src: 'tsdb' };
-    const urls = fakeSite([doc, { ok: true, matches: [] }, doc, { ok: false, error: 'nokey' }, { ok: false, error: 'nokey' }, 'fail', '<html>']);
+    const urls = fakeSite([
+      doc,
+      { ok: true, matches: [] },
+      doc,
+      { ok: false, error: 'nokey' },
+      { ok: false, error: 'nokey' },
+      'fail',
+      '<html>',
+    ]);
     const a = Sport.load('nba');
     const b = Sport.load('nba', true);
     const other = Sport.load('f1');
@@ -82,17 +103,41 @@ describe('Sport schedules', () => {
 
   it('keeps names as text, crests as http(s) addresses and drops unusable matches', () => {
     const d = clean({
-      ok: true, src: 'tsdb', leagues: [['L1', 'Liga · Erste'], ['bad'], 'x'],
+      ok: true,
+      src: 'tsdb',
+      leagues: [['L1', 'Liga · Erste'], ['bad'], 'x'],
       matches: [
-        { id: 1, c: 'NHL', t: 5, s: 'LIVE', mn: '2. Drittel', sc: [1, 'x'], h: { s: '<b>A</b>', n: { no: 1 }, l: 'javascript:alert(1)' }, a: { s: 'B', l: 'https://img.example/b.png' } },
-        { id: 2, t: 'soon' }, null, { c: 'X', t: 1 },
+        {
+          id: 1,
+          c: 'NHL',
+          t: 5,
+          s: 'LIVE',
+          mn: '2. Drittel',
+          sc: [1, 'x'],
+          h: { s: '<b>A</b>', n: { no: 1 }, l: 'javascript:alert(1)' },
+          a: { s: 'B', l: 'https://img.example/b.png' },
+        },
+        { id: 2, t: 'soon' },
+        null,
+        { c: 'X', t: 1 },
         { id: 'f', c: 'F1', t: 9, s: 'TIMED', ti: 'Großer Preis', sub: 7, nt: 1, extra: '<img>' },
       ],
     });
     expect(d).toEqual({
-      ok: true, src: 'tsdb', leagues: [['L1', 'Liga · Erste']],
+      ok: true,
+      src: 'tsdb',
+      leagues: [['L1', 'Liga · Erste']],
       matches: [
-        { id: 1, c: 'NHL', t: 5, s: 'LIVE', mn: '2. Drittel', sc: [1, null], h: { s: '<b>A</b>' }, a: { s: 'B', l: 'https://img.example/b.png' } },
+        {
+          id: 1,
+          c: 'NHL',
+          t: 5,
+          s: 'LIVE',
+          mn: '2. Drittel',
+          sc: [1, null],
+          h: { s: '<b>A</b>' },
+          a: { s: 'B', l: 'https://img.example/b.png' },
+        },
         { id: 'f', c: 'F1', t: 9, s: 'TIMED', ti: 'Großer Preis', sub: '7', nt: true },
       ],
     });
@@ -102,7 +147,16 @@ describe('Sport schedules', () => {
 
   it('lists the sports in chip order with translated labels', () => {
     initLang('en');
-    expect(Sport.LIST.map((r) => r[1])).toEqual(['Football', 'Formula 1', 'Basketball · NBA', 'Ice hockey', 'Football · NFL', 'Tennis', 'Combat sports · UFC', 'Wrestling · WWE']);
+    expect(Sport.LIST.map((r) => r[1])).toEqual([
+      'Football',
+      'Formula 1',
+      'Basketball · NBA',
+      'Ice hockey',
+      'Football · NFL',
+      'Tennis',
+      'Combat sports · UFC',
+      'Wrestling · WWE',
+    ]);
     expect(Sport.TITLE).toMatchObject({ fb: 'Football', ice: 'Ice hockey', ufc: 'UFC', nba: 'NBA' });
     expect(Sport.known('nhl')).toBe(false);
     expect(Sport.known('wwe')).toBe(true);
@@ -112,11 +166,24 @@ describe('Sport schedules', () => {
 describe('Sport channels by name', () => {
   it('tests channel names per sport key', () => {
     const cases: Array<[string, string, boolean]> = [
-      ['f1', 'Sky Sport F1 HD', true], ['f1', 'F12', false], ['f1', 'Formel 1', true], ['f1', 'Formula1 TV', true], ['f1', 'DE: F1-TV', true],
-      ['nba', 'US: NBA TV', true], ['nba', 'Basketball 24', true], ['nba', 'Snbax', false],
-      ['del', 'MagentaSport 1', true], ['del', 'Delta TV', false], ['nhl', 'ESPN Hockey', true],
-      ['nfl', 'ran FIGHTING', true], ['nfl', 'ProSieben Maxx', true], ['nfl', 'Orange', false],
-      ['tennis', 'Eurosport 1', true], ['ufc', 'UFC Fight Pass', true], ['wwe', 'WWE Raw', true], ['wwe', 'Drawing', false],
+      ['f1', 'Sky Sport F1 HD', true],
+      ['f1', 'F12', false],
+      ['f1', 'Formel 1', true],
+      ['f1', 'Formula1 TV', true],
+      ['f1', 'DE: F1-TV', true],
+      ['nba', 'US: NBA TV', true],
+      ['nba', 'Basketball 24', true],
+      ['nba', 'Snbax', false],
+      ['del', 'MagentaSport 1', true],
+      ['del', 'Delta TV', false],
+      ['nhl', 'ESPN Hockey', true],
+      ['nfl', 'ran FIGHTING', true],
+      ['nfl', 'ProSieben Maxx', true],
+      ['nfl', 'Orange', false],
+      ['tennis', 'Eurosport 1', true],
+      ['ufc', 'UFC Fight Pass', true],
+      ['wwe', 'WWE Raw', true],
+      ['wwe', 'Drawing', false],
     ];
     for (const [k, name, out] of cases) expect([k, name, CHANS[k].test(name)]).toEqual([k, name, out]);
   });

@@ -1,8 +1,9 @@
 // The schedules of the sports other than football, one cached document per sport,
 // and the channels of the user's list that fit a sport by name.
-import { T } from '../shell/Lang';
+
 import { Data } from '../catalogue/Data';
 import type { Channel } from '../catalogue/mapCore';
+import { T } from '../shell/Lang';
 import { Football } from './Football';
 import { loadInto, type Schedule, type Slot } from './schedule';
 

@@ -1,28 +1,37 @@
 // The category column: what it builds at first and later, its entries and their actions.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../shell/Lang';
-import { Focus } from '../shell/Focus';
-import { Profiles } from '../viewer/Profiles';
-import { Data } from '../catalogue/Data';
-import { Parental } from '../viewer/Parental';
-import { resetViewer } from '../../tests/kit/viewer';
-import { HiddenCats } from './HiddenCats';
-import { categoryColumn, type CatOpts } from './categoryColumn';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
+import { resetViewer } from '../../tests/kit/viewer';
+import { Data } from '../catalogue/Data';
+import { Focus } from '../shell/Focus';
+import { initLang } from '../shell/Lang';
+import { Parental } from '../viewer/Parental';
+import { Profiles } from '../viewer/Profiles';
+import { type CatOpts, categoryColumn } from './categoryColumn';
+import { HiddenCats } from './HiddenCats';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 const names = (n: number) => Array.from({ length: n }, (_, i) => 'Kategorie ' + i);
-const cats = (col: HTMLElement) => Array.prototype.slice.call(col.querySelectorAll('.cat:not(.cat-search)')) as HTMLElement[];
+const cats = (col: HTMLElement) =>
+  Array.prototype.slice.call(col.querySelectorAll('.cat:not(.cat-search)')) as HTMLElement[];
 const keyOf = (el: Element) => el.getAttribute('data-key');
-const byKey = (col: HTMLElement, k: string) => col.querySelector('[data-key="' + k + '"]') as HTMLElement & { _action: () => void; _onLong?: () => void; _onFocus?: () => void };
+const byKey = (col: HTMLElement, k: string) =>
+  col.querySelector('[data-key="' + k + '"]') as HTMLElement & {
+    _action: () => void;
+    _onLong?: () => void;
+    _onFocus?: () => void;
+  };
 
 beforeEach(() => {
   resetViewer();
   initLang('de');
   stageDom();
 });
-afterEach(() => { Focus.clear(); Data.channels = []; });
+afterEach(() => {
+  Focus.clear();
+  Data.channels = [];
+});
 
 describe('building in steps', () => {
   it.each([
@@ -70,15 +79,19 @@ describe('entries', () => {
   it('has no search entry without options, the heading, and the active entry', () => {
     const col = categoryColumn(['Alle', 'News'], 1, () => {});
     expect(col.className).toBe('col col-cats');
-    expect(Array.prototype.map.call(col.firstElementChild!.children, (e: Element) => e.className + '|' + e.textContent)).toEqual([
-      'col-head|Kategorien', 'cat focusable|Alle', 'cat active focusable|News',
-    ]);
+    expect(
+      Array.prototype.map.call(col.firstElementChild!.children, (e: Element) => e.className + '|' + e.textContent),
+    ).toEqual(['col-head|Kategorien', 'cat focusable|Alle', 'cat active focusable|News']);
     expect(byKey(col, 'cat-1').getAttribute('data-zone')).toBe('cats');
   });
 
   it('shows the query in the search entry and marks no category while it is set', () => {
     const onClick = vi.fn();
-    const col = categoryColumn(['Alle', 'News'], 1, () => {}, { query: 'tagesschau', onClick, sort: { label: 'A–Z', onClick: () => {} } });
+    const col = categoryColumn(['Alle', 'News'], 1, () => {}, {
+      query: 'tagesschau',
+      onClick,
+      sort: { label: 'A–Z', onClick: () => {} },
+    });
     const s = byKey(col, 'cat-search');
     expect(s.className).toBe('cat cat-search active focusable');
     expect(s.textContent).toBe('„tagesschau“');
@@ -88,15 +101,32 @@ describe('entries', () => {
     expect(col.querySelectorAll('.cat.active')).toHaveLength(1);
     s._action();
     expect(onClick).toHaveBeenCalled();
-    expect(byKey(categoryColumn(['A'], 0, () => {}, {}), 'cat-search').textContent).toBe('Suchen');
+    expect(
+      byKey(
+        categoryColumn(['A'], 0, () => {}, {}),
+        'cat-search',
+      ).textContent,
+    ).toBe('Suchen');
   });
 
   it('marks long names, counts with points, the all entry, and group headings instead of the heading', () => {
     const list = ['Alle', 'a'.repeat(25), 'b'.repeat(41), 'c'.repeat(24), 'Sport'];
-    const col = categoryColumn(list, 0, () => {}, { dots: true, counts: [12345, '', null, 0, '7'], groups: [{ at: 0, label: 'Oben' }, { at: 3, label: 'Länder' }] });
+    const col = categoryColumn(list, 0, () => {}, {
+      dots: true,
+      counts: [12345, '', null, 0, '7'],
+      groups: [
+        { at: 0, label: 'Oben' },
+        { at: 3, label: 'Länder' },
+      ],
+    });
     const box = col.firstElementChild!;
     expect(box.querySelector('.col-head')).toBeNull();
-    expect(Array.prototype.map.call(box.children, (e: Element) => e.className.replace(' focusable', '') + '|' + e.textContent)).toEqual([
+    expect(
+      Array.prototype.map.call(
+        box.children,
+        (e: Element) => e.className.replace(' focusable', '') + '|' + e.textContent,
+      ),
+    ).toEqual([
       'cat cat-search|Suchen',
       'cat-group|Oben',
       'cat active with-n|☰ Alle12.345',
@@ -121,7 +151,8 @@ describe('entries', () => {
 
 describe('parental control and hiding', () => {
   const protect = () => vi.spyOn(Parental, 'catProtected').mockImplementation((_k, c) => /^XXX/.test(c));
-  const opts = (o: Partial<CatOpts> = {}): CatOpts => Object.assign({ kind: 'live' as const, dots: true, hide: { from: 1, done: vi.fn() } }, o);
+  const opts = (o: Partial<CatOpts> = {}): CatOpts =>
+    Object.assign({ kind: 'live' as const, dots: true, hide: { from: 1, done: vi.fn() } }, o);
 
   it('locks a protected category and selects it only after the PIN', () => {
     protect();
@@ -172,17 +203,36 @@ describe('parental control and hiding', () => {
     expect(Profiles.isKids()).toBe(true);
     const list = ['Kinder', 'Nachrichten', 'Sport', 'Disney', 'Kika'];
     Data.channels = list.map((cat, i) => ({ id: i + 1, cat })) as unknown as typeof Data.channels;
-    const col = categoryColumn(list, 0, () => {}, opts({ groups: [{ at: 0, label: 'Für Kinder' }, { at: 1, label: 'Erwachsene' }, { at: 3, label: 'Mehr' }] }));
+    const col = categoryColumn(
+      list,
+      0,
+      () => {},
+      opts({
+        groups: [
+          { at: 0, label: 'Für Kinder' },
+          { at: 1, label: 'Erwachsene' },
+          { at: 3, label: 'Mehr' },
+        ],
+      }),
+    );
     expect(cats(col).map(keyOf)).toEqual(['cat-0', 'cat-3', 'cat-4']);
     expect(cats(col).some((c) => !!(c as { _onLong?: unknown })._onLong)).toBe(false);
     // a group none of whose categories shows loses its heading
-    expect(Array.prototype.map.call(col.querySelectorAll('.cat-group'), (e: Element) => e.textContent)).toEqual(['Für Kinder', 'Mehr']);
+    expect(Array.prototype.map.call(col.querySelectorAll('.cat-group'), (e: Element) => e.textContent)).toEqual([
+      'Für Kinder',
+      'Mehr',
+    ]);
   });
 
   it('in a kids profile a group whose first category is protected keeps its heading for the next one', () => {
     vi.spyOn(Profiles, 'isKids').mockReturnValue(true);
     protect();
     const col = categoryColumn(['Kinder', 'XXX', 'Toons'], 0, () => {}, opts({ groups: [{ at: 1, label: 'Mehr' }] }));
-    expect(Array.prototype.map.call(col.firstElementChild!.children, (e: Element) => e.textContent)).toEqual(['Suchen', '☰ Kinder', 'Mehr', 'Toons']);
+    expect(Array.prototype.map.call(col.firstElementChild!.children, (e: Element) => e.textContent)).toEqual([
+      'Suchen',
+      '☰ Kinder',
+      'Mehr',
+      'Toons',
+    ]);
   });
 });

@@ -1,13 +1,14 @@
 // The category column of the list screens: an optional search and sort entry, the
 // categories with counts, group headings, parental locks and hiding by long press.
 // Providers list hundreds of categories, so the column is built in steps of STEP.
-import { T, Tf } from '../shell/Lang';
-import { h } from '../shell/helpers';
-import { icon } from '../shell/Icons';
+
 import { focusable } from '../shell/Focus';
 import { fmtNum } from '../shell/fmtNum';
-import { Profiles } from '../viewer/Profiles';
+import { h } from '../shell/helpers';
+import { icon } from '../shell/Icons';
+import { T, Tf } from '../shell/Lang';
 import { Parental } from '../viewer/Parental';
+import { Profiles } from '../viewer/Profiles';
 import { HiddenCats } from './HiddenCats';
 
 export type CatKind = 'live' | 'movie' | 'series';
@@ -40,7 +41,12 @@ function iconSpan(name: string): HTMLElement {
   return s;
 }
 
-export function categoryColumn(cats: string[], activeIndex: number, onSelect: (i: number) => void, search?: CatOpts): HTMLElement {
+export function categoryColumn(
+  cats: string[],
+  activeIndex: number,
+  onSelect: (i: number) => void,
+  search?: CatOpts,
+): HTMLElement {
   const o: CatOpts = search || {};
   const n = cats.length;
   const kind = o.kind;
@@ -91,10 +97,15 @@ export function categoryColumn(cats: string[], activeIndex: number, onSelect: (i
     const count = o.counts ? o.counts[i] : null;
     const hasN = count != null && count !== '';
     if (hasN) cls += ' with-n';
-    const el = focusable(h('div', cls), 'cat-' + i, () => {
-      if (kind && Parental.catLocked(kind, name)) Parental.ask(Tf('PIN für „{0}“', [name]), () => onSelect(i));
-      else onSelect(i);
-    }, 'cats');
+    const el = focusable(
+      h('div', cls),
+      'cat-' + i,
+      () => {
+        if (kind && Parental.catLocked(kind, name)) Parental.ask(Tf('PIN für „{0}“', [name]), () => onSelect(i));
+        else onSelect(i);
+      },
+      'cats',
+    );
     const holder = hasN ? h('span', 'cat-name') : el;
     if (prot) holder.appendChild(iconSpan('lock'));
     holder.appendChild(document.createTextNode(o.dots && i === 0 && !prot ? '☰ ' + name : name));
@@ -104,9 +115,14 @@ export function categoryColumn(cats: string[], activeIndex: number, onSelect: (i
     }
     const hide = o.hide;
     if (hide && kind && !kids && i >= hide.from) {
-      el._onLong = () => HiddenCats.ask(kind, (hide.raw && hide.raw[i]) || name, name, () => { if (hide.done) hide.done(i); });
+      el._onLong = () =>
+        HiddenCats.ask(kind, (hide.raw && hide.raw[i]) || name, name, () => {
+          if (hide.done) hide.done(i);
+        });
     }
-    el._onFocus = () => { if (built < n && i >= built - NEAR_END) step(); };
+    el._onFocus = () => {
+      if (built < n && i >= built - NEAR_END) step();
+    };
     box.appendChild(el);
   };
 

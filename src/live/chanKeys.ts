@@ -1,12 +1,41 @@
 // The comparison keys of live channel names: the country, the alternative-channel key
 // and the merge key built on it. Both alternative channels and variant merging read
 // them, so they live apart from either.
-import { NameTidy, isWs, leadEnd, lastCode } from './NameTidy';
 
 import type { ChannelFields } from '../catalogue/mapCore';
+import { isWs, lastCode, leadEnd, NameTidy } from './NameTidy';
 
-
-const VAR = ['backup', 'mobile', 'alt', 'ersatz', 'multi', 'low', 'hq', 'lq', 'uhd', 'fhd', 'hd', 'sd', '4k', '8k', 'hevc', 'h265', 'h264', 'raw', 'vip', 'gold', '50fps', '60fps', '25fps', '1080', '1080p', '720', '720p', '2160', '2160p'];
+const VAR = [
+  'backup',
+  'mobile',
+  'alt',
+  'ersatz',
+  'multi',
+  'low',
+  'hq',
+  'lq',
+  'uhd',
+  'fhd',
+  'hd',
+  'sd',
+  '4k',
+  '8k',
+  'hevc',
+  'h265',
+  'h264',
+  'raw',
+  'vip',
+  'gold',
+  '50fps',
+  '60fps',
+  '25fps',
+  '1080',
+  '1080p',
+  '720',
+  '720p',
+  '2160',
+  '2160p',
+];
 // Word lists by length: a word is compared by character code, never cut out of the key.
 function byLen(words: string[]): string[][] {
   const out: string[][] = [];
@@ -28,11 +57,26 @@ const VARLEN = byLen(VAR);
 // Quick tests first: most names hold no country word and no synonym.
 const ANY_WORD = /austria|sterreich|schweiz|swiss|suisse|svizzera|deutschland|germany/;
 const ANY_WORD_I = /austria|sterreich|schweiz|swiss|suisse|svizzera|deutschland|germany/i;
-const SYNLEN = byLen(['austria', 'österreich', 'osterreich', 'oesterreich', 'deutschland', 'germany', 'german', 'ger', 'deu', 'schweiz', 'swiss', 'suisse', 'svizzera', 'bundesliga']);
+const SYNLEN = byLen([
+  'austria',
+  'österreich',
+  'osterreich',
+  'oesterreich',
+  'deutschland',
+  'germany',
+  'german',
+  'ger',
+  'deu',
+  'schweiz',
+  'swiss',
+  'suisse',
+  'svizzera',
+  'bundesliga',
+]);
 /** Whether a word between blanks (or the ends) is one of the synonyms. */
 function anySyn(s: string): boolean {
   const n = s.length;
-  for (let i = 0; i < n;) {
+  for (let i = 0; i < n; ) {
     let j = s.indexOf(' ', i);
     if (j < 0) j = n;
     if (isWord(s, i, j, SYNLEN)) return true;
@@ -104,10 +148,13 @@ export function altKeyRaw(ch: ChannelFields): string {
   const n = s.length;
   const p = s.indexOf(':') >= 0 || s.indexOf('|') >= 0 ? prefixEnd(s) : 0;
   // While the key is the text itself (the usual case), nothing is copied.
-  for (let i = p; i < n;) {
+  for (let i = p; i < n; ) {
     const c = s.charCodeAt(i);
     if (!isKeyCh(c)) {
-      if (c === 43 || c === 246 || (c === 32 && (i === p || s.charCodeAt(i - 1) !== 32))) { i++; continue; }
+      if (c === 43 || c === 246 || (c === 32 && (i === p || s.charCodeAt(i - 1) !== 32))) {
+        i++;
+        continue;
+      }
       return keyFrom(s, p, i, s.slice(p, i));
     }
     let j = i + 1;
@@ -153,7 +200,10 @@ function keyFrom(s: string, p: number, i: number, out: string): string {
   // flattens it, once per piece, which is quadratic on a long name.
   const parts: string[] = out ? [out] : [];
   let last = out ? out.charCodeAt(out.length - 1) : -1;
-  const put = (t: string): void => { parts.push(t); last = t.charCodeAt(t.length - 1); };
+  const put = (t: string): void => {
+    parts.push(t);
+    last = t.charCodeAt(t.length - 1);
+  };
   while (i < n) {
     const c = s.charCodeAt(i);
     if (!isKeyCh(c)) {

@@ -1,23 +1,60 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { initLang } from '../shell/Lang';
-import { cleanEpg, floorHalfHour, durText, HALF_HOUR } from './epgHelpers';
 import { EpgQueue } from './EpgQueue';
+import { cleanEpg, durText, floorHalfHour, HALF_HOUR } from './epgHelpers';
 
 const M = 60000;
 const e = (s: number, end: number, title = 't' + s) => ({ title, desc: 'd', start: s * M, end: end * M });
 
 describe('cleanEpg', () => {
   it.each([
-    ['same start: the longer stays, the shorter goes', [e(100, 130, 'short'), e(100, 160, 'long')], [[100, 160, 'long']]],
-    ['same start, the shorter ending inside the longer: dropped', [e(100, 111, 'b'), e(100, 130, 'a')], [[100, 130, 'a']]],
-    ['a start 30 s before the previous end stays whole', [e(100, 130), { title: 'n', start: 130 * M - 30000, end: 160 * M }], [[100, 130], [129.5, 160]]],
-    ['starting 5 min in and ending 25 min after: kept from the previous end', [e(100, 130), e(105, 155, 'x')], [[100, 130], [130, 155, 'x']]],
+    [
+      'same start: the longer stays, the shorter goes',
+      [e(100, 130, 'short'), e(100, 160, 'long')],
+      [[100, 160, 'long']],
+    ],
+    [
+      'same start, the shorter ending inside the longer: dropped',
+      [e(100, 111, 'b'), e(100, 130, 'a')],
+      [[100, 130, 'a']],
+    ],
+    [
+      'a start 30 s before the previous end stays whole',
+      [e(100, 130), { title: 'n', start: 130 * M - 30000, end: 160 * M }],
+      [
+        [100, 130],
+        [129.5, 160],
+      ],
+    ],
+    [
+      'starting 5 min in and ending 25 min after: kept from the previous end',
+      [e(100, 130), e(105, 155, 'x')],
+      [
+        [100, 130],
+        [130, 155, 'x'],
+      ],
+    ],
     ['starting inside and ending 5 min after: dropped', [e(100, 130), e(110, 135)], [[100, 130]]],
-    ['a gap stays a gap; order by start', [e(200, 230), e(100, 130)], [[100, 130], [200, 230]]],
-    ['no start, or an end not after the start: never shown', [{ title: 'z', start: 0, end: 5 * M }, e(50, 50), e(60, 40), null], []],
+    [
+      'a gap stays a gap; order by start',
+      [e(200, 230), e(100, 130)],
+      [
+        [100, 130],
+        [200, 230],
+      ],
+    ],
+    [
+      'no start, or an end not after the start: never shown',
+      [{ title: 'z', start: 0, end: 5 * M }, e(50, 50), e(60, 40), null],
+      [],
+    ],
   ] as const)('%s', (_n, input, want) => {
     const copy = JSON.stringify(input);
-    const got = cleanEpg(input as never).map((x, i) => ((want[i] as readonly unknown[] | undefined)?.length === 3 ? [x.start / M, x.end / M, x.title] : [x.start / M, x.end / M]));
+    const got = cleanEpg(input as never).map((x, i) =>
+      (want[i] as readonly unknown[] | undefined)?.length === 3
+        ? [x.start / M, x.end / M, x.title]
+        : [x.start / M, x.end / M],
+    );
     expect(got).toEqual(want);
     expect(JSON.stringify(input)).toBe(copy);
   });
@@ -47,13 +84,22 @@ describe('floorHalfHour and durText', () => {
 });
 
 describe('EpgQueue', () => {
-  beforeEach(() => { EpgQueue.clear(); EpgQueue.running = 0; });
+  beforeEach(() => {
+    EpgQueue.clear();
+    EpgQueue.running = 0;
+  });
 
   function jobs(n: number) {
     const started: number[] = [];
     const settle: Array<(ok: boolean) => void> = [];
     for (let i = 0; i < n; i++) {
-      EpgQueue.add(() => new Promise((res, rej) => { started.push(i); settle[i] = (ok) => (ok ? res(i) : rej(new Error('x'))); }));
+      EpgQueue.add(
+        () =>
+          new Promise((res, rej) => {
+            started.push(i);
+            settle[i] = (ok) => (ok ? res(i) : rej(new Error('x')));
+          }),
+      );
     }
     return { started, settle };
   }

@@ -4,7 +4,12 @@ import { Tf } from '../shell/Lang';
 
 export const HALF_HOUR = 1800000;
 
-export interface GuideEntry { start: number; end: number; title: string; desc?: string }
+export interface GuideEntry {
+  start: number;
+  end: number;
+  title: string;
+  desc?: string;
+}
 
 const MIN = 60000;
 /** A programme may start this much before the previous one ends and still count as following it. */

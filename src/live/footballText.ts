@@ -1,39 +1,121 @@
 // The fixed tables of the football data and the text tests built on them: folding,
 // search words of a team, the whole-word test and the youth and live marks.
 
-export interface Team { s?: string; n?: string; x?: string; l?: string }
+export interface Team {
+  s?: string;
+  n?: string;
+  x?: string;
+  l?: string;
+}
 
 export const LEAGUES: ReadonlyArray<readonly [string, string]> = [
-  ['', 'Alle'], ['BL1', 'Bundesliga'], ['BL2', '2. Liga'], ['DFB', 'DFB-Pokal'], ['CL', 'Champions League'],
-  ['EL', 'Europa League'], ['ECL', 'Conference L.'], ['PL', 'Premier League'], ['SA', 'Serie A'],
-  ['SB', 'Serie B'], ['PD', 'LaLiga'], ['FL1', 'Ligue 1'],
+  ['', 'Alle'],
+  ['BL1', 'Bundesliga'],
+  ['BL2', '2. Liga'],
+  ['DFB', 'DFB-Pokal'],
+  ['CL', 'Champions League'],
+  ['EL', 'Europa League'],
+  ['ECL', 'Conference L.'],
+  ['PL', 'Premier League'],
+  ['SA', 'Serie A'],
+  ['SB', 'Serie B'],
+  ['PD', 'LaLiga'],
+  ['FL1', 'Ligue 1'],
 ];
 
 export const SHORT: Readonly<Record<string, string>> = {
-  BL1: 'BL', BL2: '2.BL', DFB: 'POK', CL: 'CL', EL: 'EL', ECL: 'ECL', PL: 'PL', SA: 'SA', SB: 'SB', PD: 'LL', FL1: 'L1',
+  BL1: 'BL',
+  BL2: '2.BL',
+  DFB: 'POK',
+  CL: 'CL',
+  EL: 'EL',
+  ECL: 'ECL',
+  PL: 'PL',
+  SA: 'SA',
+  SB: 'SB',
+  PD: 'LL',
+  FL1: 'L1',
 };
 
 export const STOP: ReadonlyArray<string> = [
-  'women', 'womens', 'ladies', 'damen', 'frauen', 'hockey', 'eishockey', 'icehockey', 'junior', 'juniors', 'club',
-  'real', 'borussia', 'united', 'city', 'sporting', 'athletic', 'atletico', 'olympique', 'stade', 'calcio',
-  'football', 'fussball', 'hotspur', 'albion', 'wanderers', 'deportivo', 'racing', 'union', 'saint', 'paris',
-  'germain', 'munchen', 'internazionale', 'milano', 'town', 'county', 'rovers', 'villa', 'palace', 'forest', 'ham',
-  'hove', 'sport', 'sports', 'verein', 'olympic', 'dynamo', 'balompie', 'futbol',
+  'women',
+  'womens',
+  'ladies',
+  'damen',
+  'frauen',
+  'hockey',
+  'eishockey',
+  'icehockey',
+  'junior',
+  'juniors',
+  'club',
+  'real',
+  'borussia',
+  'united',
+  'city',
+  'sporting',
+  'athletic',
+  'atletico',
+  'olympique',
+  'stade',
+  'calcio',
+  'football',
+  'fussball',
+  'hotspur',
+  'albion',
+  'wanderers',
+  'deportivo',
+  'racing',
+  'union',
+  'saint',
+  'paris',
+  'germain',
+  'munchen',
+  'internazionale',
+  'milano',
+  'town',
+  'county',
+  'rovers',
+  'villa',
+  'palace',
+  'forest',
+  'ham',
+  'hove',
+  'sport',
+  'sports',
+  'verein',
+  'olympic',
+  'dynamo',
+  'balompie',
+  'futbol',
 ];
 
 export const ALIAS: ReadonlyArray<readonly [string, ReadonlyArray<string>]> = [
-  ['paris saint', ['psg', 'paris sg']], ['paris sg', ['psg']], ['borussia dortmund', ['bvb']], ['hamburger sv', ['hsv']],
-  ['manchester united', ['man utd', 'man united']], ['manchester city', ['man city']], ['internazionale', ['inter']],
-  ['inter milan', ['inter']], ['fc internazionale', ['inter']], ['atletico', ['atleti']], ['tottenham', ['spurs']],
-  ['wolverhampton', ['wolves']], ['monchengladbach', ['gladbach']], ['bayer 04', ['leverkusen']],
-  ['olympique de marseille', ['marseille']], ['olympique lyonnais', ['lyon']],
+  ['paris saint', ['psg', 'paris sg']],
+  ['paris sg', ['psg']],
+  ['borussia dortmund', ['bvb']],
+  ['hamburger sv', ['hsv']],
+  ['manchester united', ['man utd', 'man united']],
+  ['manchester city', ['man city']],
+  ['internazionale', ['inter']],
+  ['inter milan', ['inter']],
+  ['fc internazionale', ['inter']],
+  ['atletico', ['atleti']],
+  ['tottenham', ['spurs']],
+  ['wolverhampton', ['wolves']],
+  ['monchengladbach', ['gladbach']],
+  ['bayer 04', ['leverkusen']],
+  ['olympique de marseille', ['marseille']],
+  ['olympique lyonnais', ['lyon']],
 ];
 
 // "Whole word": no letter a to z right before or after (digits and punctuation break words).
 const word = (alts: string): RegExp => new RegExp('(?:^|[^a-z])(?:' + alts + ')(?![a-z])', 'i');
 
 /** A test on a channel name: a pattern, or a check made of patterns. */
-export interface NameTest { test(s: string): boolean }
+export interface NameTest {
+  test(s: string): boolean;
+}
 
 /**
  * "a, later b" on one line, as /a.*b/ would read it, in linear time: that pattern tries
@@ -75,7 +157,11 @@ for (let i = 0; i < STOP.length; i++) STOP_SET[STOP[i]] = true;
 /** Lower case, accents dropped where the engine can decompose, ß as ss. */
 export function fold(t: unknown): string {
   let s = (t == null ? '' : String(t)).toLowerCase();
-  try { s = s.normalize('NFD').replace(/[\u0300-\u036f]/g, ''); } catch (e) { /* no decomposition here: accents stay */ }
+  try {
+    s = s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  } catch (e) {
+    /* no decomposition here: accents stay */
+  }
   return s.replace(/ß/g, 'ss');
 }
 
@@ -101,7 +187,8 @@ export function words(team: Team | null | undefined): string[] {
     for (let j = 0; j < forms.length; j++) if (out.indexOf(forms[j]) < 0) out.push(forms[j]);
   }
   const three = [code, fold(t.s).trim()];
-  for (let i = 0; i < three.length; i++) if (/^[a-z0-9]{3}$/.test(three[i]) && out.indexOf(three[i]) < 0) out.push(three[i]);
+  for (let i = 0; i < three.length; i++)
+    if (/^[a-z0-9]{3}$/.test(three[i]) && out.indexOf(three[i]) < 0) out.push(three[i]);
   return out;
 }
 

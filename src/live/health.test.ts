@@ -1,13 +1,13 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../shell/Lang';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { quotaStore } from '../../tests/kit/quota';
 import { Api } from '../catalogue/Api';
 import { Device } from '../catalogue/Device';
+import { hash32 } from '../catalogue/hash32';
 import { Remote } from '../catalogue/Remote';
 import { BackendError } from '../catalogue/rpc';
-import { hash32 } from '../catalogue/hash32';
-import { Health, MAX_RECS } from './Health';
+import { initLang } from '../shell/Lang';
 import { Favs } from '../viewer/Favs';
-import { quotaStore } from '../../tests/kit/quota';
+import { Health, MAX_RECS } from './Health';
 
 const A = { server: 'http://Prov.example/', username: 'Anna', password: 'secret' };
 const B = { server: 'http://other.example', username: 'bob', password: 'x' };
@@ -27,7 +27,12 @@ describe('Health', () => {
     Device.key = '123456';
     rpc = vi.spyOn(Remote, 'rpc').mockResolvedValue(null as never);
   });
-  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); Api.acc = null; Health.reset(); });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    Api.acc = null;
+    Health.reset();
+  });
 
   it('derives the account id from server and user name only, none for the demo account', () => {
     const s = 'http://prov.example|Anna';
@@ -66,7 +71,13 @@ describe('Health', () => {
     Health.load()['3'] = ['r', null, 1];
     localStorage.setItem('calvo.healthOn', 'false');
     Health.record(3, 'g', 100);
-    expect([Health.level(3), Health.bad(3), Health.text(3), Health.entry(3)![0], Health.queue.length]).toEqual(['', 0, '', 'r', 0]);
+    expect([Health.level(3), Health.bad(3), Health.text(3), Health.entry(3)![0], Health.queue.length]).toEqual([
+      '',
+      0,
+      '',
+      'r',
+      0,
+    ]);
   });
 
   it('saves 3 s after the last change and shares after 10 s; a device-only failure stays here', async () => {
@@ -79,7 +90,12 @@ describe('Health', () => {
     expect(stored(id)).toEqual({ 1: ['g', 1200, 1_800_000_000_000], 2: ['r', null, 1_800_000_000_000] });
     await vi.advanceTimersByTimeAsync(7000);
     expect(rpc).toHaveBeenCalledTimes(1);
-    expect(rpc).toHaveBeenCalledWith('health_report', { p_mac: Device.mac, p_key: '123456', p_acc: id, p_items: [{ s: '1', r: 'g', m: 1200 }] });
+    expect(rpc).toHaveBeenCalledWith('health_report', {
+      p_mac: Device.mac,
+      p_key: '123456',
+      p_acc: id,
+      p_items: [{ s: '1', r: 'g', m: 1200 }],
+    });
     expect(Health.queue).toEqual([]);
   });
 
@@ -96,7 +112,15 @@ describe('Health', () => {
     // the shared results go each under their own account
     await vi.advanceTimersByTimeAsync(7000);
     await Health.flush();
-    expect(rpc.mock.calls.map((c: unknown[]) => [(c[1] as { p_acc: string }).p_acc, (c[1] as { p_items: unknown[] }).p_items.length])).toEqual([[a, 1], [b, 1]]);
+    expect(
+      rpc.mock.calls.map((c: unknown[]) => [
+        (c[1] as { p_acc: string }).p_acc,
+        (c[1] as { p_items: unknown[] }).p_items.length,
+      ]),
+    ).toEqual([
+      [a, 1],
+      [b, 1],
+    ]);
   });
 
   it.each([
@@ -135,9 +159,12 @@ describe('Health', () => {
     const m = Health.load();
     m['1'] = ['g', 800, t];
     m['2'] = ['g', 800, t];
-    rpc.mockImplementation(((name: string) => Promise.resolve(name === 'health_get'
-      ? { ok: true, items: { 1: ['r', null, t + 1500], 2: ['gr', null, t + 2500], 3: ['y'], bad: 'x' } }
-      : null)) as never);
+    rpc.mockImplementation(((name: string) =>
+      Promise.resolve(
+        name === 'health_get'
+          ? { ok: true, items: { 1: ['r', null, t + 1500], 2: ['gr', null, t + 2500], 3: ['y'], bad: 'x' } }
+          : null,
+      )) as never);
     const cb = vi.fn();
     await Health.sync(cb);
     expect([Health.entry(1)![0], Health.entry(2)![0], Health.entry(3)]).toEqual(['g', 'gr', ['y', null, 0]]);
@@ -151,14 +178,15 @@ describe('Health', () => {
     expect(rpc).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the newest records of a huge answer, so that the viewer\'s favourites still fit in storage', async () => {
+  it("keeps the newest records of a huge answer, so that the viewer's favourites still fit in storage", async () => {
     const t = 1_800_000_000_000;
     const items: Record<string, unknown> = {};
     for (let i = 0; i < 137_200; i++) items[String(1_000_000 + i)] = ['ggggy', 1234, t - 137_200 + i];
     // Room for the whole answer and a few kilobytes besides, like a browser with 5 MB.
     const store = quotaStore(JSON.stringify(items).length + 4000);
     vi.stubGlobal('localStorage', store);
-    rpc.mockImplementation(((name: string) => Promise.resolve(name === 'health_get' ? { ok: true, items } : null)) as never);
+    rpc.mockImplementation(((name: string) =>
+      Promise.resolve(name === 'health_get' ? { ok: true, items } : null)) as never);
     await Health.sync();
     const kept = stored(Health.acc()) as Record<string, unknown>;
     expect(Object.keys(kept).length).toBe(MAX_RECS);
@@ -174,7 +202,12 @@ describe('Health', () => {
 
   it('drops a fetch answer that arrives after the account changed', async () => {
     let answer: (v: unknown) => void = () => {};
-    rpc.mockImplementation((() => new Promise((ok) => { answer = ok; })) as never);
+    rpc.mockImplementation(
+      (() =>
+        new Promise((ok) => {
+          answer = ok;
+        })) as never,
+    );
     const cb = vi.fn();
     const p = Health.sync(cb);
     await vi.advanceTimersByTimeAsync(0);
@@ -186,7 +219,8 @@ describe('Health', () => {
   });
 
   it('paints a dot before the star of every live row, neutral without level', () => {
-    document.body.innerHTML = '<div class="row lv" id="a"><span class="star"></span></div><div class="row lv" id="b"></div><div class="row" id="c"></div>';
+    document.body.innerHTML =
+      '<div class="row lv" id="a"><span class="star"></span></div><div class="row lv" id="b"></div><div class="row" id="c"></div>';
     (document.getElementById('a') as HTMLElement & { _ch?: unknown })._ch = { id: 1 };
     (document.getElementById('b') as HTMLElement & { _ch?: unknown })._ch = { id: 2 };
     (document.getElementById('c') as HTMLElement & { _ch?: unknown })._ch = { id: 1 };

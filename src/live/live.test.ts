@@ -1,42 +1,70 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Channel } from '../catalogue/mapCore';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
+import { EventOver } from './EventOver';
 import { Football, type Match } from './Football';
 import { Hidden } from './Hidden';
 import { HiddenCats } from './HiddenCats';
 import { Merge } from './Merge';
-import { EventOver } from './EventOver';
-import type { Channel } from '../catalogue/mapCore';
 
 const H = 3600000;
 
 describe('Football', () => {
-  beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(100 * H); Football.data = null; Football.at = 0; Football.pending = null; });
-  afterEach(() => { vi.useRealTimers(); vi.unstubAllGlobals(); });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(100 * H);
+    Football.data = null;
+    Football.at = 0;
+    Football.pending = null;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('counts {} without a schedule, else every match but cancelled and long-finished ones', () => {
     expect(Football.counts()).toEqual({});
     const m = (c: string, s: string, t: number): Match => ({ id: c + s + t, c, s, t: t * H });
-    Football.data = { ok: true, matches: [
-      m('BL1', 'IN_PLAY', 99), m('BL1', 'SCHEDULED', 101), m('CL', 'FINISHED', 95), m('CL', 'FINISHED', 93),
-      m('PL', 'CANCELLED', 100), m('PL', 'PENALTY_SHOOTOUT', 98), m('XYZ', 'PAUSED', 99), m('SA', 'POSTPONED', 100),
-    ] };
+    Football.data = {
+      ok: true,
+      matches: [
+        m('BL1', 'IN_PLAY', 99),
+        m('BL1', 'SCHEDULED', 101),
+        m('CL', 'FINISHED', 95),
+        m('CL', 'FINISHED', 93),
+        m('PL', 'CANCELLED', 100),
+        m('PL', 'PENALTY_SHOOTOUT', 98),
+        m('XYZ', 'PAUSED', 99),
+        m('SA', 'POSTPONED', 100),
+      ],
+    };
     const c = Football.counts();
     expect(c).toMatchObject({ all: 6, __live: 3, BL1: 2, CL: 1, PL: 1, SA: 1, DFB: 0, FL1: 0 });
     expect(c.XYZ).toBeUndefined();
   });
 
   it('keeps only usable schedules, reuses one for 15 s, shares a request and turns failures into net', async () => {
-    const answers: unknown[] = [{ ok: true, matches: [], src: 'a' }, { ok: false, error: 'nokey' }];
+    const answers: unknown[] = [
+      { ok: true, matches: [], src: 'a' },
+      { ok: false, error: 'nokey' },
+    ];
     let sent = 0;
     class FakeXhr {
-      status = 200; responseText = ''; timeout = 0;
-      onload: (() => void) | null = null; onerror: (() => void) | null = null; ontimeout: (() => void) | null = null;
+      status = 200;
+      responseText = '';
+      timeout = 0;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      ontimeout: (() => void) | null = null;
       open(): void {}
       send(): void {
         const a = answers[sent++];
         setTimeout(() => {
-          if (a === 'fail') { if (this.onerror) this.onerror(); return; }
+          if (a === 'fail') {
+            if (this.onerror) this.onerror();
+            return;
+          }
           this.responseText = typeof a === 'string' ? a : JSON.stringify(a);
           if (this.onload) this.onload();
         }, 10);
@@ -70,7 +98,11 @@ describe('Football', () => {
 });
 
 describe('hidden categories and channels', () => {
-  beforeEach(() => { localStorage.clear(); initLang('de'); document.body.innerHTML = '<div id="toast" class="hidden"></div>'; });
+  beforeEach(() => {
+    localStorage.clear();
+    initLang('de');
+    document.body.innerHTML = '<div id="toast" class="hidden"></div>';
+  });
   afterEach(() => Modal.close());
 
   it('signs the hidden list and keeps the kinds apart', () => {
@@ -78,7 +110,12 @@ describe('hidden categories and channels', () => {
     HiddenCats.toggle('live', 'Sport');
     HiddenCats.toggle('movie', 'Horror');
     expect(HiddenCats.sig()).toBe('2:live:Sport\u0001movie:Horror');
-    expect([HiddenCats.has('live', 'Sport'), HiddenCats.has('movie', 'Sport'), HiddenCats.count('movie'), HiddenCats.label()]).toEqual([true, false, 1, '2']);
+    expect([
+      HiddenCats.has('live', 'Sport'),
+      HiddenCats.has('movie', 'Sport'),
+      HiddenCats.count('movie'),
+      HiddenCats.label(),
+    ]).toEqual([true, false, 1, '2']);
     HiddenCats.clear('live');
     expect(HiddenCats.list()).toEqual(['movie:Horror']);
   });
@@ -93,11 +130,16 @@ describe('hidden categories and channels', () => {
     buttons[0].action!();
     expect(HiddenCats.list()).toEqual(['live:DE | Sport']);
     expect(done).toHaveBeenCalledTimes(2);
-    expect(document.getElementById('toast')!.textContent).toBe('„Sport“ ausgeblendet · zurückholen unter Einstellungen → Ausgeblendete Kategorien');
+    expect(document.getElementById('toast')!.textContent).toBe(
+      '„Sport“ ausgeblendet · zurückholen unter Einstellungen → Ausgeblendete Kategorien',
+    );
   });
 
   it('apply gives the very same list while no channel is hidden', () => {
-    const l = [{ id: 1, name: 'A' }, { id: 2, name: 'B' }];
+    const l = [
+      { id: 1, name: 'A' },
+      { id: 2, name: 'B' },
+    ];
     expect(Hidden.apply(l)).toBe(l);
     expect(Hidden.toggle(l[1])).toBe(true);
     expect(Hidden.apply(l).map((c) => c.id)).toEqual([1]);
@@ -110,10 +152,21 @@ describe('hidden categories and channels', () => {
 describe('Merge.carry', () => {
   it('copies precomputed name values of unchanged channels, never merging state', () => {
     // Any cached field is carried, one that no type declares too.
-    const old = [{ id: 1, name: 'A', _tidy: 'a', _mkey: 'k1' }, { id: 2, name: 'B', _tidy: 'b' }] as object[] as Channel[];
-    const neu = [{ id: 1, name: 'A' }, { id: 2, name: 'B renamed' }, { id: 3, name: 'C' }] as Channel[];
+    const old = [
+      { id: 1, name: 'A', _tidy: 'a', _mkey: 'k1' },
+      { id: 2, name: 'B', _tidy: 'b' },
+    ] as object[] as Channel[];
+    const neu = [
+      { id: 1, name: 'A' },
+      { id: 2, name: 'B renamed' },
+      { id: 3, name: 'C' },
+    ] as Channel[];
     Merge.carry(old, neu);
-    expect(neu).toEqual([{ id: 1, name: 'A', _tidy: 'a' }, { id: 2, name: 'B renamed' }, { id: 3, name: 'C' }]);
+    expect(neu).toEqual([
+      { id: 1, name: 'A', _tidy: 'a' },
+      { id: 2, name: 'B renamed' },
+      { id: 3, name: 'C' },
+    ]);
     expect(() => Merge.carry(null, neu)).not.toThrow();
   });
 });
@@ -149,14 +202,19 @@ describe('EventOver', () => {
     expect(EventOver.over(ppv, t0 + 3 * 3600000 + 1)).toBe(true);
     expect(EventOver.over(nfl, t0 + 4 * 3600000)).toBe(false);
     expect(EventOver.over(nfl, t0 + 5 * 3600000 + 1)).toBe(true);
-    for (const name of ['ENDED | Rapid - Sturm', 'Beendet: Finale | DAZN 1']) expect(EventOver.over({ id: 3, name }, 0)).toBe(true);
-    for (const name of ['ENDED: Finale', 'Sky Sport Austria 1']) expect(EventOver.over({ id: 4, name }, t0)).toBe(false);
+    for (const name of ['ENDED | Rapid - Sturm', 'Beendet: Finale | DAZN 1'])
+      expect(EventOver.over({ id: 3, name }, 0)).toBe(true);
+    for (const name of ['ENDED: Finale', 'Sky Sport Austria 1'])
+      expect(EventOver.over({ id: 4, name }, t0)).toBe(false);
   });
 
   it('apply gives the same list without ended events, and recomputes after 5 minutes', () => {
     vi.useFakeTimers();
     vi.setSystemTime(utc('2027-03-14T15:58:00Z'));
-    const l = [{ id: 1, name: 'ARD' }, { id: 2, name: 'PPV | A - B | 14 Mar 13:00 UTC' }];
+    const l = [
+      { id: 1, name: 'ARD' },
+      { id: 2, name: 'PPV | A - B | 14 Mar 13:00 UTC' },
+    ];
     expect(EventOver.apply(l)).toBe(l);
     vi.setSystemTime(utc('2027-03-14T16:01:00Z'));
     expect(EventOver.apply(l)).toBe(l);

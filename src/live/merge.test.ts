@@ -1,18 +1,20 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
+import type { Channel } from '../catalogue/mapCore';
+import { hideToast } from '../shell/helpers';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
-import { hideToast } from '../shell/helpers';
 import { Favs } from '../viewer/Favs';
-import { Merge } from './Merge';
-import type { Channel } from '../catalogue/mapCore';
 import { Health } from './Health';
+import { Merge } from './Merge';
 import { NoVideo } from './NoVideo';
-import { stageDom } from '../../tests/kit/stage';
 
 type Ch = Channel;
 let nextId = 1;
-const ch = (name: string, cat = 'Sport', extra: Partial<Ch> = {}): Ch => ({ id: nextId++, name, cat, epg: '', ...extra }) as Ch;
-const names = (l: Channel[]): string[] => l.map((c) => (c._mv ? c._mname + '[' + c._mv.map((v) => v.c.name).join(', ') + ']' : String(c.name)));
+const ch = (name: string, cat = 'Sport', extra: Partial<Ch> = {}): Ch =>
+  ({ id: nextId++, name, cat, epg: '', ...extra }) as Ch;
+const names = (l: Channel[]): string[] =>
+  l.map((c) => (c._mv ? c._mname + '[' + c._mv.map((v) => v.c.name).join(', ') + ']' : String(c.name)));
 
 describe('merging variants', () => {
   beforeEach(() => {
@@ -25,7 +27,11 @@ describe('merging variants', () => {
     Favs.reset();
     stageDom();
   });
-  afterEach(() => { vi.restoreAllMocks(); Modal.close(); NoVideo._uhd = null; });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Modal.close();
+    NoVideo._uhd = null;
+  });
 
   it('keys, tags, ranks and clean names of provider spellings', () => {
     const rows: Array<[string, string, string[], number, string]> = [
@@ -41,7 +47,11 @@ describe('merging variants', () => {
       ['ORF 1 4K RAW', 'orf 1', ['4K', 'RAW'], -0.1, 'ORF 1'],
       ['Altes Kino', 'altes kino', [], 4, 'Altes Kino'],
     ];
-    const got = rows.map(([n]) => { const c = ch(n); const t = Merge.tags(c); return [n, Merge.key(c), [...t].sort(), Merge.rank(t), Merge.cleanName(c)]; });
+    const got = rows.map(([n]) => {
+      const c = ch(n);
+      const t = Merge.tags(c);
+      return [n, Merge.key(c), [...t].sort(), Merge.rank(t), Merge.cleanName(c)];
+    });
     expect(got).toEqual(rows.map((r) => [r[0], r[1], [...r[2]].sort(), r[3], r[4]]));
     NoVideo._uhd = false;
     expect(Merge.rank(['4K'])).toBe(2.2);
@@ -66,7 +76,10 @@ describe('merging variants', () => {
     const at = ch('AT: ORF 1 HD', 'B');
     const at2 = ch('AT: ORF 1 FHD', 'C');
     const byC = Merge.groupNow([de, at, at2], true);
-    expect(byC.map((c) => [c.name, c._mcc, c._mv ? c._mv.length : 0])).toEqual([['DE: ORF 1 HD', 'DE', 0], ['AT: ORF 1 FHD', 'AT', 2]]);
+    expect(byC.map((c) => [c.name, c._mcc, c._mv ? c._mv.length : 0])).toEqual([
+      ['DE: ORF 1 HD', 'DE', 0],
+      ['AT: ORF 1 FHD', 'AT', 2],
+    ]);
   });
 
   it('chooses the representative by health and no-picture marks unless the viewer chose', () => {
@@ -127,8 +140,13 @@ describe('merging variants', () => {
 
   it('counts merged entries per category and under Alle; set-apart and short keys count singly', () => {
     const list = [
-      ch('##### A #####', 'A'), ch('DE: Kanal HD', 'A'), ch('DE: Kanal FHD', 'A', { cx: ['B'] }), ch('DE: Other', 'A'),
-      ch('DE: Kanal SD', 'B'), ch('X', 'B'), ch('X', 'B'),
+      ch('##### A #####', 'A'),
+      ch('DE: Kanal HD', 'A'),
+      ch('DE: Kanal FHD', 'A', { cx: ['B'] }),
+      ch('DE: Other', 'A'),
+      ch('DE: Kanal SD', 'B'),
+      ch('X', 'B'),
+      ch('X', 'B'),
     ];
     expect(Merge.counts(list)).toEqual({ all: 4, cat: { A: 2, B: 3 } });
     expect(Merge.countsReady(list)).toBe(true);
@@ -153,21 +171,38 @@ describe('merging variants', () => {
     const b = ch('Kino');
     const c = ch('?');
     const list = [a, b, c];
-    Merge.key(a); Merge.tags(a); Merge.cleanName(a);
-    Merge.key(b); Merge.cleanName(b);
+    Merge.key(a);
+    Merge.tags(a);
+    Merge.cleanName(a);
+    Merge.key(b);
+    Merge.cleanName(b);
     const dv = Merge.derived(list);
     expect(dv).toEqual([['zdf', null, 'HD', 'ZDF'], ['kino', null, null, 1], 0]);
     const fresh = list.map((x) => ({ id: x.id, name: x.name, cat: x.cat })) as Ch[];
     Merge.restore(fresh, dv);
-    expect([fresh[0]._mk, fresh[0]._mt, fresh[0]._mcn, fresh[1]._mcn, fresh[1]._mcnN, (fresh as unknown as { _dvSaved?: boolean })._dvSaved]).toEqual(['zdf', ['HD'], 'ZDF', 'Kino', 'Kino', undefined]);
+    expect([
+      fresh[0]._mk,
+      fresh[0]._mt,
+      fresh[0]._mcn,
+      fresh[1]._mcn,
+      fresh[1]._mcnN,
+      (fresh as unknown as { _dvSaved?: boolean })._dvSaved,
+    ]).toEqual(['zdf', ['HD'], 'ZDF', 'Kino', 'Kino', undefined]);
     const short = [{ id: 1, name: 'ZDF HD' }] as Ch[];
     Merge.restore(short, dv);
     expect(short[0]._mk).toBeUndefined();
     expect(Merge.derived([ch('n')])).toBeNull();
 
     const old = [ch('A HD'), ch('B HD')];
-    old.forEach((x) => { Merge.key(x); x._mv = []; x._mname = 'A'; });
-    const neu = [{ id: old[0].id, name: 'A HD' }, { id: old[1].id, name: 'B FHD' }] as Ch[];
+    old.forEach((x) => {
+      Merge.key(x);
+      x._mv = [];
+      x._mname = 'A';
+    });
+    const neu = [
+      { id: old[0].id, name: 'A HD' },
+      { id: old[1].id, name: 'B FHD' },
+    ] as Ch[];
     Merge.carry(old, neu);
     expect([neu[0]._mk, neu[0]._mv, neu[0]._mname, neu[1]._mk]).toEqual(['a', undefined, undefined, undefined]);
   });
@@ -178,11 +213,22 @@ describe('merging variants', () => {
     const e = Merge.groupNow([a, b], false)[0];
     const picked: unknown[] = [];
     // The live screen draws itself again on a choice, and every draw hides the toast.
-    const drawn = (p: unknown): void => { picked.push(p); hideToast(); };
-    const toast = (): string | null => { const t = document.getElementById('toast')!; return t.classList.contains('hidden') ? null : t.textContent; };
+    const drawn = (p: unknown): void => {
+      picked.push(p);
+      hideToast();
+    };
+    const toast = (): string | null => {
+      const t = document.getElementById('toast')!;
+      return t.classList.contains('hidden') ? null : t.textContent;
+    };
     Merge.menu(e, drawn);
     const labels = Array.from(document.querySelectorAll('#modal .button')).map((x) => x.textContent);
-    expect(labels).toEqual(['✓  FHD', '      HD', '⇄  Nicht zusammenfassen (alle Varianten einzeln zeigen)', 'Abbrechen']);
+    expect(labels).toEqual([
+      '✓  FHD',
+      '      HD',
+      '⇄  Nicht zusammenfassen (alle Varianten einzeln zeigen)',
+      'Abbrechen',
+    ]);
     expect(document.querySelector('#modal')!.classList.contains('modal-list')).toBe(true);
     (document.querySelectorAll('#modal .button')[1] as HTMLElement).click();
     expect([picked, Merge.pref()]).toEqual([[a], { 'C:Sport|kanal': a.id }]);

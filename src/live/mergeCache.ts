@@ -1,18 +1,21 @@
 // Variant merging, the name values kept beside the list cache: merge keys, countries,
 // tags and clean names saved with a list and put back onto it when it loads, prepared
 // in slices after start, and carried onto a refreshed list for unchanged channels.
-import { now } from '../shell/TimeFix';
-import { Current } from '../catalogue/current';
+
 import { Api } from '../catalogue/Api';
+import { Current } from '../catalogue/current';
 import { ListCache } from '../catalogue/ListCache';
 import type { Channel } from '../catalogue/mapCore';
+import { now } from '../shell/TimeFix';
 import { chanCountry } from './chanKeys';
 import { EventOver } from './EventOver';
 import { Grouping } from './mergeGroup';
 
 /** Per channel: 0, or [merge key, country, tags joined by blanks, clean name (1: the name itself)]. */
 export type Derived = Array<0 | [string, string | null, string | null, string | 1 | null]>;
-export interface MergeDeps { afterNames(list: unknown[]): void }
+export interface MergeDeps {
+  afterNames(list: unknown[]): void;
+}
 
 const SLICE_WARM = 200;
 /** Precomputed name values that merging keeps itself and carry must not copy. */
@@ -40,7 +43,10 @@ export const MergeCache = {
     let any = false;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      if (!c || c._mk === undefined || c._mkN !== c.name) { out.push(0); continue; }
+      if (!c || c._mk === undefined || c._mkN !== c.name) {
+        out.push(0);
+        continue;
+      }
       any = true;
       const cc = c._cc !== undefined && c._ccN === c.name ? c._cc : null;
       const t = c._mt && c._mtN === c.name ? c._mt.join(' ') : null;
@@ -57,13 +63,25 @@ export const MergeCache = {
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       const v = dv[i];
-      if (!c || !Array.isArray(v) || typeof v[0] !== 'string') { all = false; continue; }
+      if (!c || !Array.isArray(v) || typeof v[0] !== 'string') {
+        all = false;
+        continue;
+      }
       const n = c.name;
       c._mk = v[0];
       c._mkN = n;
-      if (typeof v[1] === 'string') { c._cc = v[1]; c._ccN = n; }
-      if (typeof v[2] === 'string') { c._mt = v[2] ? v[2].split(' ') : []; c._mtN = n; }
-      if (v[3] === 1 || typeof v[3] === 'string') { c._mcn = v[3] === 1 ? String(n || '') : v[3]; c._mcnN = n; }
+      if (typeof v[1] === 'string') {
+        c._cc = v[1];
+        c._ccN = n;
+      }
+      if (typeof v[2] === 'string') {
+        c._mt = v[2] ? v[2].split(' ') : [];
+        c._mtN = n;
+      }
+      if (v[3] === 1 || typeof v[3] === 'string') {
+        c._mcn = v[3] === 1 ? String(n || '') : v[3];
+        c._mcnN = n;
+      }
     }
     if (all) namesSaved.add(list);
   },
@@ -88,13 +106,26 @@ export const MergeCache = {
           chanCountry(c);
           EventOver.over(c, t);
         }
-      } catch (e) { /* the rest of this slice is worked out when needed */ }
+      } catch (e) {
+        /* the rest of this slice is worked out when needed */
+      }
       at = end;
-      if (at < list.length) { setTimeout(slice, 8); return; }
-      try { deps.afterNames(list); } catch (e) { /* the warm-up is a help only */ }
+      if (at < list.length) {
+        setTimeout(slice, 8);
+        return;
+      }
+      try {
+        deps.afterNames(list);
+      } catch (e) {
+        /* the warm-up is a help only */
+      }
       if (!namesSaved.has(list) && Api.acc && Current.lists().channels === list) {
         namesSaved.add(list);
-        try { ListCache.saveSoon(Api.acc); } catch (e) { /* saved with the next save */ }
+        try {
+          ListCache.saveSoon(Api.acc);
+        } catch (e) {
+          /* saved with the next save */
+        }
       }
     };
     setTimeout(slice, 8);
@@ -115,5 +146,5 @@ export const MergeCache = {
         if (k.charAt(0) === '_' && OWN.indexOf(k) < 0 && !(k in to)) to[k] = from[k];
       }
     }
-  }
+  },
 };

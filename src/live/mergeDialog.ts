@@ -1,10 +1,11 @@
 // Variant merging, the quality dialog of a merged entry: the variant that stands for it
 // (kept per group key), or every variant shown singly.
-import { T, Tf } from '../shell/Lang';
-import { toast } from '../shell/helpers';
-import { Storage } from '../shell/Storage';
-import { Modal, type ModalButton } from '../shell/Modal';
+
 import type { Channel, ChannelFields } from '../catalogue/mapCore';
+import { toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal, type ModalButton } from '../shell/Modal';
+import { Storage } from '../shell/Storage';
 import { Grouping } from './mergeGroup';
 
 /** A variant's quality as shown: its tags, or "Standard". */
@@ -45,6 +46,10 @@ export function qualityMenu(ch: ChannelFields, cb: (picked: Channel | null) => v
     },
   });
   buttons.push({ label: T('Abbrechen') });
-  Modal.open(Tf('Qualität · {0}', [name]), T('Die App merkt sich deine Wahl für diesen Sender. Hängt sie, wird automatisch eine andere Variante versucht.'), buttons);
+  Modal.open(
+    Tf('Qualität · {0}', [name]),
+    T('Die App merkt sich deine Wahl für diesen Sender. Hängt sie, wird automatisch eine andere Variante versucht.'),
+    buttons,
+  );
   if (Modal.node) Modal.node.classList.add('modal-list');
 }

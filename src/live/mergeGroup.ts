@@ -3,24 +3,39 @@
 // groupings and counts are kept here per channel list and signature. The quality
 // dialog is mergeDialog.ts, the name values saved with the list cache mergeCache.ts;
 // Merge.ts offers all three under one name.
-import { Storage } from '../shell/Storage';
-import { mono } from '../shell/mono';
-import { whenQuiet } from '../shell/Busy';
+
 import { Current } from '../catalogue/current';
-import { Favs } from '../viewer/Favs';
 import type { Channel, ChannelFields, Variant } from '../catalogue/mapCore';
-import { mergeKey, chanCountry, forgetKeys, SYN } from './chanKeys';
-import { NameTidy } from './NameTidy';
+import { whenQuiet } from '../shell/Busy';
+import { mono } from '../shell/mono';
+import { Storage } from '../shell/Storage';
+import { Favs } from '../viewer/Favs';
+import { chanCountry, forgetKeys, mergeKey, SYN } from './chanKeys';
 import { Health } from './Health';
+import { cleanNameOf, rankOf, tagsOf } from './mergeNames';
+import { NameTidy } from './NameTidy';
 import { NoVideo } from './NoVideo';
-import { tagsOf, rankOf, cleanNameOf } from './mergeNames';
 
 export type { Channel, Variant };
 
-export interface Counts { all: number; cat: Record<string, number> }
-interface CountCache { of: unknown; sig: string; res: Counts }
+export interface Counts {
+  all: number;
+  cat: Record<string, number>;
+}
+interface CountCache {
+  of: unknown;
+  sig: string;
+  res: Counts;
+}
 type Fields = [Variant[] | null | undefined, string | undefined, string | undefined, string | undefined];
-interface GroupSlot { of: Channel[]; key: string; res: Channel[]; st: Fields[]; at: number; busy: boolean }
+interface GroupSlot {
+  of: Channel[];
+  key: string;
+  res: Channel[];
+  st: Fields[];
+  at: number;
+  busy: boolean;
+}
 
 /** Lists longer than this keep their grouping in the slot of their own ("Alle"). */
 const BIG = 1500;
@@ -28,7 +43,10 @@ const BIG = 1500;
 const REGROUP_AGE = 180000;
 const SLICE_COUNT = 1500;
 
-interface HealthLook { level(id: string | number): string; bad(id: string | number): number }
+interface HealthLook {
+  level(id: string | number): string;
+  bad(id: string | number): number;
+}
 const NO_HEALTH: HealthLook = { level: () => '', bad: () => 0 };
 
 /**
@@ -38,7 +56,11 @@ const NO_HEALTH: HealthLook = { level: () => '', bad: () => 0 };
  */
 function healthLook(): HealthLook {
   let m: Record<string, [string, ...unknown[]]> | null = null;
-  try { m = Health.on() && Health.acc() ? (Health.load() as unknown as Record<string, [string, ...unknown[]]>) : null; } catch (e) { m = null; }
+  try {
+    m = Health.on() && Health.acc() ? (Health.load() as unknown as Record<string, [string, ...unknown[]]>) : null;
+  } catch (e) {
+    m = null;
+  }
   if (!m) return NO_HEALTH;
   const map = m;
   const hist = (id: string | number): string => {
@@ -126,7 +148,9 @@ export const Grouping = {
   /** Whether the kept counts belong to the current channel list and this visible list. */
   countsReady(list: unknown[]): boolean {
     const c = this._cnt;
-    return !!c && c.of === Current.lists().channels && c.sig === (list ? list.length : 0) + '|' + JSON.stringify(this.off());
+    return (
+      !!c && c.of === Current.lists().channels && c.sig === (list ? list.length : 0) + '|' + JSON.stringify(this.off())
+    );
   },
   /** A merged entry is a favourite when any of its variants is. */
   favHas(ch: Channel): boolean {
@@ -174,7 +198,14 @@ export const Grouping = {
   /** The signature of a grouping: what makes a kept result stale. */
   sig(list: Channel[], byCountry: boolean): string {
     const n = list.length;
-    return [n, n ? list[0].id : '', n ? list[n - 1].id : '', byCountry ? 1 : 0, JSON.stringify(this.off()), JSON.stringify(this.pref())].join('|');
+    return [
+      n,
+      n ? list[0].id : '',
+      n ? list[n - 1].id : '',
+      byCountry ? 1 : 0,
+      JSON.stringify(this.off()),
+      JSON.stringify(this.pref()),
+    ].join('|');
   },
 
   /** Merges the variants of each station in the list: within a category, or across categories by country. */
@@ -190,13 +221,28 @@ export const Grouping = {
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       if (!c) continue;
-      if (NameTidy.isSep(c.name)) { out.push(c); keys.push(''); ccs.push(''); continue; }
+      if (NameTidy.isSep(c.name)) {
+        out.push(c);
+        keys.push('');
+        ccs.push('');
+        continue;
+      }
       const mk = this.key(c);
       const cc = chanCountry(c);
       const gk = byCountry ? countryKey(c, cc, mk) : 'C:' + (c.cat || '') + '|' + mk;
-      if (mk.length < 2 || off[gk] === 1) { c._mv = null; c._mcc = byCountry ? cc : ''; out.push(c); keys.push(''); ccs.push(''); continue; }
+      if (mk.length < 2 || off[gk] === 1) {
+        c._mv = null;
+        c._mcc = byCountry ? cc : '';
+        out.push(c);
+        keys.push('');
+        ccs.push('');
+        continue;
+      }
       const g = groups[gk];
-      if (g) { g.push(c); continue; }
+      if (g) {
+        g.push(c);
+        continue;
+      }
       const ng = [c];
       groups[gk] = ng;
       out.push(ng);
@@ -206,7 +252,10 @@ export const Grouping = {
     const res: Channel[] = new Array(out.length);
     for (let i = 0; i < out.length; i++) {
       const s = out[i];
-      if (!Array.isArray(s)) { res[i] = s; continue; }
+      if (!Array.isArray(s)) {
+        res[i] = s;
+        continue;
+      }
       if (s.length === 1) {
         const c = s[0];
         c._mv = null;
@@ -221,7 +270,10 @@ export const Grouping = {
 
   /** One merged entry of a group's variants: the representative record carries the others. */
   entryOf(g: Channel[], key: string, cc: string, pref: Record<string, string | number>, look?: HealthLook): Channel {
-    const vs: Variant[] = g.map((c) => { const t = this.tags(c); return { c, t, r: rankCached(c, t) }; });
+    const vs: Variant[] = g.map((c) => {
+      const t = this.tags(c);
+      return { c, t, r: rankCached(c, t) };
+    });
     // Array sort is not stable on every old engine: equal ranks keep list order by index.
     const idx = vs.map((v, i) => ({ v, i }));
     idx.sort((a, b) => a.v.r - b.v.r || a.i - b.i);
@@ -233,7 +285,11 @@ export const Grouping = {
       if (n.length > name.length) name = n;
     }
     if (!rep.epg) {
-      for (let i = 0; i < mv.length; i++) if (mv[i].c.epg) { rep.epg = mv[i].c.epg; break; }
+      for (let i = 0; i < mv.length; i++)
+        if (mv[i].c.epg) {
+          rep.epg = mv[i].c.epg;
+          break;
+        }
     }
     rep._mv = mv;
     rep._mkey = key;
@@ -264,7 +320,14 @@ export const Grouping = {
   /** groupNow, kept in its slot with each result record's merged fields. */
   store(list: Channel[], byCountry: boolean): Channel[] {
     const res = this.groupNow(list, byCountry);
-    const slot: GroupSlot = { of: list, key: this.sig(list, byCountry), res, st: res.map(fieldsOf), at: mono(), busy: false };
+    const slot: GroupSlot = {
+      of: list,
+      key: this.sig(list, byCountry),
+      res,
+      st: res.map(fieldsOf),
+      at: mono(),
+      busy: false,
+    };
     if (list.length > BIG) this._gBig = slot;
     else this._g = slot;
     return res;
@@ -273,7 +336,13 @@ export const Grouping = {
   /** The merged list, from its slot when it is kept for this list; an old one is regrouped when the viewer rests. */
   group(list: Channel[], byCountry: boolean): Channel[] {
     if (!this.on()) {
-      for (let i = 0; i < list.length; i++) { const c = list[i]; if (c) { c._mv = null; c._mcc = ''; } }
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i];
+        if (c) {
+          c._mv = null;
+          c._mcc = '';
+        }
+      }
       return list as Channel[];
     }
     const big = list.length > BIG;
@@ -283,12 +352,19 @@ export const Grouping = {
       for (let i = 0; i < slot.res.length; i++) putFields(slot.res[i], slot.st[i]);
       if (mono() - slot.at > REGROUP_AGE && !slot.busy) {
         slot.busy = true;
-        whenQuiet(() => {
-          try {
-            const now = (big ? this._gBig : this._g) as GroupSlot | null;
-            if (now === slot && slot.of === list) this.store(list, byCountry);
-          } catch (e) { slot.busy = false; }
-        }, 4000, 5000, 180000);
+        whenQuiet(
+          () => {
+            try {
+              const now = (big ? this._gBig : this._g) as GroupSlot | null;
+              if (now === slot && slot.of === list) this.store(list, byCountry);
+            } catch (e) {
+              slot.busy = false;
+            }
+          },
+          4000,
+          5000,
+          180000,
+        );
       }
       return slot.res;
     }
@@ -316,7 +392,10 @@ export const Grouping = {
       const cat = String(ch.cat || '');
       let k = 'C:' + cat + '|' + mk + alone;
       if (anyOff && !alone && off[k] === 1) k += '#' + ch.id;
-      if (seen[k] !== 1) { seen[k] = 1; cats[cat] = (cats[cat] || 0) + 1; }
+      if (seen[k] !== 1) {
+        seen[k] = 1;
+        cats[cat] = (cats[cat] || 0) + 1;
+      }
       const cx = ch.cx as string[] | undefined;
       if (cx) {
         for (let j = 0; j < cx.length; j++) {
@@ -324,12 +403,18 @@ export const Grouping = {
           if (x === cat) continue;
           let kx = 'C:' + x + '|' + mk + alone;
           if (anyOff && !alone && off[kx] === 1) kx += '#' + ch.id;
-          if (seen[kx] !== 1) { seen[kx] = 1; cats[x] = (cats[x] || 0) + 1; }
+          if (seen[kx] !== 1) {
+            seen[kx] = 1;
+            cats[x] = (cats[x] || 0) + 1;
+          }
         }
       }
       let kl = alone ? 'L:' + cc + '|' + mk + alone : countryKey(ch, cc, mk);
       if (anyOff && !alone && off[kl] === 1) kl += '#' + ch.id;
-      if (seen[kl] !== 1) { seen[kl] = 1; res.all++; }
+      if (seen[kl] !== 1) {
+        seen[kl] = 1;
+        res.all++;
+      }
     }
     this._cnt = { of, sig, res };
     return res;
@@ -345,13 +430,25 @@ export const Grouping = {
       try {
         for (; at < end; at++) {
           const ch = list[at];
-          if (ch && !NameTidy.isSep(ch.name)) { this.key(ch); chanCountry(ch); }
+          if (ch && !NameTidy.isSep(ch.name)) {
+            this.key(ch);
+            chanCountry(ch);
+          }
         }
-      } catch (e) { /* the rest of this slice is worked out when counted */ }
+      } catch (e) {
+        /* the rest of this slice is worked out when counted */
+      }
       at = end;
-      if (at < list.length) { setTimeout(slice, 0); return; }
+      if (at < list.length) {
+        setTimeout(slice, 0);
+        return;
+      }
       let res: Counts;
-      try { res = this.counts(list); } catch (e) { return; }
+      try {
+        res = this.counts(list);
+      } catch (e) {
+        return;
+      }
       cb(res);
     };
     setTimeout(slice, 0);

@@ -1,10 +1,10 @@
 // The name work of variant merging: quality tags, the quality rank and the clean name.
 // Each is computed once per channel and name and cached on the record, because lists
 // of 20,000 channels go through it.
-import { NameTidy } from './NameTidy';
-import { NoVideo } from './NoVideo';
 
 import type { ChannelFields } from '../catalogue/mapCore';
+import { NameTidy } from './NameTidy';
+import { NoVideo } from './NoVideo';
 
 const BACKUP = /(^|[^a-zà-öø-ÿ])(backup|alt|ersatz|reserve)(?![a-zà-öø-ÿ])/;
 const WEAK = /(^|[^a-zà-öø-ÿ])(mobile|low|lq)(?![a-zà-öø-ÿ])/;

@@ -1,18 +1,22 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { initLang } from '../shell/Lang';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Current } from '../catalogue/current';
-import { Favs } from '../viewer/Favs';
-import { NameTidy } from './NameTidy';
-import { AltCh } from './AltCh';
-import { Merge } from './Merge';
 import type { Channel } from '../catalogue/mapCore';
+import { initLang } from '../shell/Lang';
+import { Favs } from '../viewer/Favs';
+import { AltCh } from './AltCh';
 import { Hidden } from './Hidden';
+import { Merge } from './Merge';
+import { NameTidy } from './NameTidy';
 
-const sup = (s: string): string => s.split('').map((c) => {
-  const hit = Object.keys(NameTidy.SUP).find((k) => NameTidy.SUP[k] === c);
-  if (!hit) throw new Error('no superscript for ' + c);
-  return hit;
-}).join('');
+const sup = (s: string): string =>
+  s
+    .split('')
+    .map((c) => {
+      const hit = Object.keys(NameTidy.SUP).find((k) => NameTidy.SUP[k] === c);
+      if (!hit) throw new Error('no superscript for ' + c);
+      return hit;
+    })
+    .join('');
 
 let nextId = 1;
 const ch = (name: string, cat = ''): { id: number; name: string; cat: string } => ({ id: nextId++, name, cat });
@@ -47,8 +51,15 @@ describe('NameTidy', () => {
   });
 
   it.each([
-    ['#### SPORT ####', true], ['Sky *** Sport', true], ['#1 Hits', true], ['  - Extra', true], ['==== X', true],
-    ['News - 24', false], ['', false], [undefined, false], ['C# Kanal', false],
+    ['#### SPORT ####', true],
+    ['Sky *** Sport', true],
+    ['#1 Hits', true],
+    ['  - Extra', true],
+    ['==== X', true],
+    ['News - 24', false],
+    ['', false],
+    [undefined, false],
+    ['C# Kanal', false],
   ])('isSep(%j) is %s', (name, sep) => {
     expect(NameTidy.isSep(name as string)).toBe(sep);
   });
@@ -56,8 +67,9 @@ describe('NameTidy', () => {
   it('writes separator headings and category names readably', () => {
     expect(NameTidy.sepTitle('#### PRIME RAW ####')).toBe('PRIME RAW');
     expect(NameTidy.sepTitle('== sport | ' + sup('HD') + ' ==')).toBe('SPORT HD');
-    expect(['DE| SPORT ' + sup('HD'), 'de: sport', 'Sport', '|AT|', '  UK :  Kids   Zone '].map((c) => NameTidy.cat(c)))
-      .toEqual(['DE · SPORT HD', 'DE · sport', 'Sport', '|AT|', 'UK · Kids Zone']);
+    expect(
+      ['DE| SPORT ' + sup('HD'), 'de: sport', 'Sport', '|AT|', '  UK :  Kids   Zone '].map((c) => NameTidy.cat(c)),
+    ).toEqual(['DE · SPORT HD', 'DE · sport', 'Sport', '|AT|', 'UK · Kids Zone']);
   });
 
   it('keeps one result per name on the record and renews it when the name changes', () => {
@@ -73,7 +85,10 @@ describe('NameTidy', () => {
 });
 
 describe('channel keys and alternatives', () => {
-  beforeEach(() => { localStorage.clear(); nextId = 1; });
+  beforeEach(() => {
+    localStorage.clear();
+    nextId = 1;
+  });
   afterEach(() => useList([]));
 
   it.each([
@@ -135,16 +150,19 @@ describe('channel keys and alternatives', () => {
     expect(AltCh.find(ch('XY'))).toEqual([]);
   });
 
-  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('finds the variants of a station called %s, and counts its category', (name) => {
-    const hd = ch(name + ' HD', name);
-    const fhd = ch(name + ' FHD', name);
-    const other = ch('Das Erste', name);
-    useList([hd, fhd, other]);
-    expect(AltCh.find(hd)).toEqual([fhd]);
-    expect(AltCh.find(other)).toEqual([]);
-    const counts = Merge.counts([hd, fhd, other] as never);
-    expect(counts.cat[name]).toBe(2);
-  });
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'finds the variants of a station called %s, and counts its category',
+    (name) => {
+      const hd = ch(name + ' HD', name);
+      const fhd = ch(name + ' FHD', name);
+      const other = ch('Das Erste', name);
+      useList([hd, fhd, other]);
+      expect(AltCh.find(hd)).toEqual([fhd]);
+      expect(AltCh.find(other)).toEqual([]);
+      const counts = Merge.counts([hd, fhd, other] as never);
+      expect(counts.cat[name]).toBe(2);
+    },
+  );
 
   it('builds a new index for a new list, still answering a channel of the old one', () => {
     const old = ch('Kabel 1 HD');
@@ -153,14 +171,20 @@ describe('channel keys and alternatives', () => {
     const fresh = [ch('Kabel 1 HD'), ch('Kabel 1 SD'), ch('Kabel 1 4K'), ch('Kabel 1 RAW')];
     useList(fresh);
     expect(AltCh.find(old)).toEqual([fresh[0], fresh[2], fresh[3]]);
-    const many = Array.from({ length: 12 }, (_, i) => ch('Welt ' + ['HD', 'FHD', 'RAW', '4K', 'UHD', 'HEVC', 'VIP', 'GOLD', '8K', 'Backup', 'alt', 'multi'][i]));
+    const many = Array.from({ length: 12 }, (_, i) =>
+      ch('Welt ' + ['HD', 'FHD', 'RAW', '4K', 'UHD', 'HEVC', 'VIP', 'GOLD', '8K', 'Backup', 'alt', 'multi'][i]),
+    );
     useList(many);
     expect(AltCh.find(many[0])).toEqual(many.slice(1, 9));
   });
 });
 
 describe('Merge stores and favourites', () => {
-  beforeEach(() => { localStorage.clear(); initLang('de'); Favs.reset(); });
+  beforeEach(() => {
+    localStorage.clear();
+    initLang('de');
+    Favs.reset();
+  });
 
   it('reads the switch and the two stores, bad values as their defaults', () => {
     expect([Merge.on(), Merge.off(), Merge.pref()]).toEqual([true, {}, {}]);
@@ -174,7 +198,13 @@ describe('Merge stores and favourites', () => {
   it('a merged entry is a favourite through any variant; toggling it clears them all or adds the shown one', () => {
     const a = { id: 1, name: 'DAZN 1 FHD' } as Channel;
     const b = { id: 2, name: 'DAZN 1 HD' } as Channel;
-    const entry: Channel = { ...a, _mv: [{ c: a, t: ['FHD'], r: 2 }, { c: b, t: ['HD'], r: 3 }] };
+    const entry: Channel = {
+      ...a,
+      _mv: [
+        { c: a, t: ['FHD'], r: 2 },
+        { c: b, t: ['HD'], r: 3 },
+      ],
+    };
     Favs.toggle('live', 2);
     expect(Merge.favHas(entry)).toBe(true);
     expect(Merge.favToggle(entry)).toBe(false);

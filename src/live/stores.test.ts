@@ -1,16 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../catalogue/Api';
 import { Current } from '../catalogue/current';
 import { hash32 } from '../catalogue/hash32';
+import type { ChannelFields } from '../catalogue/mapCore';
 import { resetHost } from '../shell/Host';
-import { RecentLive } from './RecentLive';
-import { NoVideo } from './NoVideo';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { EventOver } from './EventOver';
 import { Hidden } from './Hidden';
 import { HiddenCats } from './HiddenCats';
-import { EventOver } from './EventOver';
-import type { ChannelFields } from '../catalogue/mapCore';
+import { NoVideo } from './NoVideo';
+import { RecentLive } from './RecentLive';
 
 const DAY = 86400000;
 const T0 = 1_800_000_000_000;
@@ -22,10 +22,17 @@ beforeEach(() => {
   initLang('de');
   document.body.innerHTML = '<div id="toast" class="hidden"></div>';
 });
-afterEach(() => { vi.useRealTimers(); Api.acc = null; Modal.close(); Current.install(null); });
+afterEach(() => {
+  vi.useRealTimers();
+  Api.acc = null;
+  Modal.close();
+  Current.install(null);
+});
 
 describe('RecentLive', () => {
-  beforeEach(() => { Api.acc = { server: 'http://p.example', username: 'anna', password: 'x' }; });
+  beforeEach(() => {
+    Api.acc = { server: 'http://p.example', username: 'anna', password: 'x' };
+  });
 
   it('keys the list by the account, the same for another playlist of that server and user', () => {
     expect(RecentLive.key()).toBe('recentLive.' + hash32('http://p.example|anna', 7).toString(36));
@@ -39,7 +46,10 @@ describe('RecentLive', () => {
   });
 
   it('puts a channel first once, keeps 30, and never adds separators or non-channels', () => {
-    for (let i = 1; i <= 31; i++) { vi.setSystemTime(T0 + i); RecentLive.add({ id: i, name: 'K' + i }); }
+    for (let i = 1; i <= 31; i++) {
+      vi.setSystemTime(T0 + i);
+      RecentLive.add({ id: i, name: 'K' + i });
+    }
     RecentLive.add({ id: 5, name: 'K5' });
     RecentLive.add({ id: 99, name: '#### SPORT ####' });
     RecentLive.add({ id: 98, name: 'Film', type: 'movie' });
@@ -47,7 +57,11 @@ describe('RecentLive', () => {
     RecentLive.add(null);
     const l = RecentLive.list();
     expect(l).toHaveLength(30);
-    expect(l.slice(0, 3)).toEqual([{ id: 5, n: 'K5', at: T0 + 31 }, { id: 31, n: 'K31', at: T0 + 31 }, { id: 30, n: 'K30', at: T0 + 30 }]);
+    expect(l.slice(0, 3)).toEqual([
+      { id: 5, n: 'K5', at: T0 + 31 },
+      { id: 31, n: 'K31', at: T0 + 31 },
+      { id: 30, n: 'K30', at: T0 + 30 },
+    ]);
     expect(l.map((e) => e.id)).not.toContain(1);
     localStorage.setItem('calvo.' + RecentLive.key(), '{"id":1}');
     expect(RecentLive.list()).toEqual([]);
@@ -60,7 +74,10 @@ describe('RecentLive', () => {
     const eins = { id: 101, name: 'Eins', _mv: [{}], _mcc: 'DE' };
     const einsToo = { id: 102, name: 'Eins' };
     const drei = { id: 3, name: 'Drei neu' };
-    expect(RecentLive.items([einsToo, drei, eins].reverse())).toEqual([{ id: 101, name: 'Eins', _mv: null, _mcc: '' }, drei]);
+    expect(RecentLive.items([einsToo, drei, eins].reverse())).toEqual([
+      { id: 101, name: 'Eins', _mv: null, _mcc: '' },
+      drei,
+    ]);
     // a channel now hidden is left out but stays stored
     expect(RecentLive.items([drei])).toEqual([drei]);
     expect(RecentLive.list()).toHaveLength(3);
@@ -73,7 +90,11 @@ describe('NoVideo', () => {
     (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = b;
     resetHost();
   };
-  afterEach(() => { NoVideo.map = null; NoVideo._uhd = null; bridge(undefined); });
+  afterEach(() => {
+    NoVideo.map = null;
+    NoVideo._uhd = null;
+    bridge(undefined);
+  });
 
   it('skips a variant for 30 days after it showed no picture, read once per run', () => {
     localStorage.setItem('calvo.noVideo', JSON.stringify({ 1: T0 - 29 * DAY, 2: T0 - 31 * DAY, 3: 'x' }));
@@ -87,14 +108,20 @@ describe('NoVideo', () => {
   });
 
   it.each([
-    [1080, false], [2160, true], [0, true],
+    [1080, false],
+    [2160, true],
+    [0, true],
   ])('a reported greatest height of %i allows 4K: %s', (hgt, ok) => {
     bridge({ maxVideoHeight: () => hgt });
     expect(NoVideo.uhdOk()).toBe(ok);
   });
 
   it('a host member that fails counts as none reported', () => {
-    bridge({ maxVideoHeight: () => { throw new Error('x'); } });
+    bridge({
+      maxVideoHeight: () => {
+        throw new Error('x');
+      },
+    });
     expect(NoVideo.uhdOk()).toBe(true);
     NoVideo._uhd = null;
     bridge(undefined);
@@ -115,7 +142,11 @@ describe('hidden channels and categories', () => {
     HiddenCats.ask('live', 'Action');
     open.mock.calls[0][2][0].action!();
     expect(HiddenCats.list()).toEqual(['movie:Action', 'live:Action']);
-    expect([HiddenCats.has('series', 'Action'), HiddenCats.has('live', ''), HiddenCats.map()]).toEqual([false, false, { 'movie:Action': true, 'live:Action': true }]);
+    expect([HiddenCats.has('series', 'Action'), HiddenCats.has('live', ''), HiddenCats.map()]).toEqual([
+      false,
+      false,
+      { 'movie:Action': true, 'live:Action': true },
+    ]);
     vi.advanceTimersByTime(4900);
     expect(document.getElementById('toast')!.classList.contains('hidden')).toBe(false);
   });
@@ -131,11 +162,22 @@ describe('hidden channels and categories', () => {
     HiddenCats.menu(done);
     const [title, , buttons] = open.mock.calls[0];
     expect(title).toBe('Kategorien ausblenden');
-    expect(buttons.map((b) => b.label)).toEqual(['Live TV · 1 ausgeblendet', 'Filme', 'Serien · 2 ausgeblendet', 'Alle 3 wieder einblenden', 'Schließen']);
+    expect(buttons.map((b) => b.label)).toEqual([
+      'Live TV · 1 ausgeblendet',
+      'Filme',
+      'Serien · 2 ausgeblendet',
+      'Alle 3 wieder einblenden',
+      'Schließen',
+    ]);
     buttons[2].action!();
     expect(openKind).toHaveBeenCalledWith('series', done);
     buttons[3].action!();
-    expect([HiddenCats.list(), HiddenCats.sig(), HiddenCats.label(), done.mock.calls.length]).toEqual([[], '', 'Keine', 1]);
+    expect([HiddenCats.list(), HiddenCats.sig(), HiddenCats.label(), done.mock.calls.length]).toEqual([
+      [],
+      '',
+      'Keine',
+      1,
+    ]);
     HiddenCats.install({});
   });
 });

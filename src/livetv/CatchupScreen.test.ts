@@ -1,21 +1,25 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
+import { Account } from '../catalogue/Account';
+import { Api } from '../catalogue/Api';
+import { type ArchiveEntry, Data } from '../catalogue/Data';
+import { PlayerScreen } from '../playback/PlayerScreen';
+import { Focus } from '../shell/Focus';
 import { initLang } from '../shell/Lang';
 import { Nav, type Screen } from '../shell/Nav';
-import { Focus } from '../shell/Focus';
 import { Settings } from '../shell/Settings';
 import { TimeFix } from '../shell/TimeFix';
-import { Api } from '../catalogue/Api';
-import { Account } from '../catalogue/Account';
-import { Data, type ArchiveEntry } from '../catalogue/Data';
-import { PlayerScreen } from '../playback/PlayerScreen';
 import { CatchupScreen } from './CatchupScreen';
 import { catchupHint, dayLabel } from './catchupDays';
-import { stageDom } from '../../tests/kit/stage';
 
 const at = (d: number, hh: number, mm: number) => new Date(2026, 10, d, hh, mm).getTime();
 const entry = (d: number, hh: number, mm: number, min: number, title: string, desc = ''): ArchiveEntry => ({
-  title, desc, start: at(d, hh, mm), end: at(d, hh, mm) + min * 60000,
-  ts: '2026-11-' + d + ':' + String(hh).padStart(2, '0') + '-' + String(mm).padStart(2, '0'), arch: true,
+  title,
+  desc,
+  start: at(d, hh, mm),
+  end: at(d, hh, mm) + min * 60000,
+  ts: '2026-11-' + d + ':' + String(hh).padStart(2, '0') + '-' + String(mm).padStart(2, '0'),
+  arch: true,
 });
 // Monday the 16th of November 2026, noon: today, yesterday and Saturday, newest first.
 const NOON = at(16, 12, 0);
@@ -29,19 +33,29 @@ const LIST = [
 const ERSTE = { id: 1002, name: 'DE: Das Erste HD', cat: 'Deutschland', arch: 7 };
 
 const app = () => document.getElementById('app')!;
-const texts = (sel: string) => Array.prototype.map.call(app().querySelectorAll(sel), (e: Element) => e.textContent) as string[];
+const texts = (sel: string) =>
+  Array.prototype.map.call(app().querySelectorAll(sel), (e: Element) => e.textContent) as string[];
 const focused = () => (Focus.cur ? Focus.cur.getAttribute('data-key') : null);
-const settle = async () => { for (let i = 0; i < 6; i++) await Promise.resolve(); };
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+};
 
 /** Another screen that covers the catch-up screen. */
 class Cover implements Screen {
-  render(root: HTMLElement): void { root.appendChild(document.createElement('p')); }
+  render(root: HTMLElement): void {
+    root.appendChild(document.createElement('p'));
+  }
 }
 
 /** The archive answer under test control: each call returns a pending answer to settle by hand. */
 function archive() {
   const calls: Array<{ ok: (l: ArchiveEntry[]) => void; fail: (e: unknown) => void }> = [];
-  const spy = vi.spyOn(Data, 'archiveEpg').mockImplementation(() => new Promise((ok, fail) => { calls.push({ ok, fail }); }));
+  const spy = vi.spyOn(Data, 'archiveEpg').mockImplementation(
+    () =>
+      new Promise((ok, fail) => {
+        calls.push({ ok, fail });
+      }),
+  );
   return { calls, spy };
 }
 
@@ -52,7 +66,7 @@ beforeEach(() => {
   localStorage.clear();
   TimeFix.off = 0;
   TimeFix.tz = 0;
-  Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
+  Element.prototype.getClientRects = () => [{}] as unknown as DOMRectList;
   stageDom();
   Nav.stack.length = 0;
   Api.acc = { server: 'http://prov.example/iptv', username: 'u s', password: 'p/w' };
@@ -94,7 +108,11 @@ describe('catch-up texts', () => {
   it('names the weekday in the interface language', () => {
     localStorage.setItem('calvo.lang', JSON.stringify('en'));
     initLang();
-    expect([dayLabel(at(14, 20, 15), NOON), dayLabel(at(15, 9, 0), NOON), dayLabel(at(16, 9, 0), NOON)]).toEqual(['Sat, 14.11.', 'Yesterday', 'Today']);
+    expect([dayLabel(at(14, 20, 15), NOON), dayLabel(at(15, 9, 0), NOON), dayLabel(at(16, 9, 0), NOON)]).toEqual([
+      'Sat, 14.11.',
+      'Yesterday',
+      'Today',
+    ]);
     localStorage.removeItem('calvo.lang');
     initLang('de');
   });
@@ -114,9 +132,18 @@ describe('CatchupScreen', () => {
     expect(texts('.cu-status')).toEqual(['']);
     expect(texts('.cu-page > .cu-day')).toEqual(['Heute', 'Gestern', 'Sa, 14.11.']);
     // each heading stands right before the first row of its day
-    const order = Array.prototype.map.call(app().querySelectorAll('.cu-page > div'), (e: HTMLElement) => e.getAttribute('data-key') || e.textContent);
+    const order = Array.prototype.map.call(
+      app().querySelectorAll('.cu-page > div'),
+      (e: HTMLElement) => e.getAttribute('data-key') || e.textContent,
+    );
     expect(order).toEqual(['', 'Heute', 'cu-0', 'cu-1', 'Gestern', 'cu-2', 'Sa, 14.11.', 'cu-3', 'cu-4']);
-    expect(texts('.cu-row .cu-time')).toEqual(['10:00–11:30', '08:00–09:00', '20:15–21:45', '22:00–23:00', '20:15–20:30']);
+    expect(texts('.cu-row .cu-time')).toEqual([
+      '10:00–11:30',
+      '08:00–09:00',
+      '20:15–21:45',
+      '22:00–23:00',
+      '20:15–20:30',
+    ]);
     expect(texts('.cu-row .cu-title')).toEqual(['Magazin', 'Frühstück', 'Krimi am Abend', 'Spielfilm', 'Tagesschau']);
     expect(texts('.cu-row .cu-desc')).toEqual(['Themen des Tages']);
     expect(app().querySelector('.cu-row')!.getAttribute('data-zone')).toBe('culist');
@@ -197,12 +224,24 @@ describe('CatchupScreen', () => {
     const s = new CatchupScreen({ id: 1234, name: 'DE: Das Erste HD', arch: 7 });
     s.render(app());
     a.calls[0].ok([]);
-    const e: ArchiveEntry = { title: 'Krimi', desc: '', start: at(14, 20, 15), end: at(14, 20, 15) + len, ts, arch: true };
+    const e: ArchiveEntry = {
+      title: 'Krimi',
+      desc: '',
+      start: at(14, 20, 15),
+      end: at(14, 20, 15) + len,
+      ts,
+      arch: true,
+    };
     s.play(e);
     const p = push.mock.calls[0][0] as PlayerScreen;
     expect(p).toBeInstanceOf(PlayerScreen);
     expect([p.index, p.kind, p.startAt, p.items.length]).toEqual([0, 'movie', undefined, 1]);
-    expect(p.items[0]).toEqual({ type: 'catchup', id: 'cu1234-' + e.start, name: 'Das Erste · Krimi', url: expect.stringMatching(new RegExp(tail.replace(/[.?]/g, '\\$&') + '$')) });
+    expect(p.items[0]).toEqual({
+      type: 'catchup',
+      id: 'cu1234-' + e.start,
+      name: 'Das Erste · Krimi',
+      url: expect.stringMatching(new RegExp(tail.replace(/[.?]/g, '\\$&') + '$')),
+    });
     // an item with its own address keeps no resume position
     expect(p.resumable()).toBe(false);
   });
@@ -214,7 +253,9 @@ describe('CatchupScreen', () => {
     const s = new CatchupScreen(ERSTE);
     s.play(LIST[0]);
     expect(push).not.toHaveBeenCalled();
-    expect(document.getElementById('toast')!.textContent).toBe('Diese Sendung lässt sich mit diesem Zugang nicht nachschauen.');
+    expect(document.getElementById('toast')!.textContent).toBe(
+      'Diese Sendung lässt sich mit diesem Zugang nicht nachschauen.',
+    );
   });
 
   it('back from the player shows the same rows at once, without a new request, on the played row', async () => {

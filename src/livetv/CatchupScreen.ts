@@ -1,21 +1,27 @@
 // The catch-up screen: the past programmes of one channel that the provider keeps in
 // its archive, newest first under day headings; OK plays one from its beginning.
+
+import { Api } from '../catalogue/Api';
+import { type ArchiveEntry, Data } from '../catalogue/Data';
+import type { Channel } from '../catalogue/mapCore';
+import { NameTidy } from '../live/NameTidy';
+import { PlayerScreen } from '../playback/PlayerScreen';
+import { Focus, focusable } from '../shell/Focus';
+import { fmtClock, h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { Focus, focusable } from '../shell/Focus';
-import { h, fmtClock, toast } from '../shell/helpers';
-import { T, Tf } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
 import { topbar } from '../shell/topbar';
-import { Api } from '../catalogue/Api';
-import { Data, type ArchiveEntry } from '../catalogue/Data';
-import type { Channel } from '../catalogue/mapCore';
 import type { PlayItem } from '../viewer/Resume';
-import { PlayerScreen } from '../playback/PlayerScreen';
-import { NameTidy } from '../live/NameTidy';
-import { catchupHint, dayLabel, catchupMinutes } from './catchupDays';
+import { catchupHint, catchupMinutes, dayLabel } from './catchupDays';
 
-export interface CatchupChan { id: string | number; name?: string; cat?: string; arch?: number }
+export interface CatchupChan {
+  id: string | number;
+  name?: string;
+  cat?: string;
+  arch?: number;
+}
 
 export class CatchupScreen implements Screen {
   static screenName = 'CatchupScreen';
@@ -60,17 +66,24 @@ export class CatchupScreen implements Screen {
     } catch (e) {
       ask = Promise.reject(e);
     }
-    ask.then((list) => {
-      this.loading = false;
-      this.list = list;
-      if (this.shown()) this.draw(list, true);
-    }, (e: unknown) => {
-      // A later drawing asks again; the failure shows only while the screen is seen.
-      this.loading = false;
-      if (!this.shown() || !this.status) return;
-      const msg = e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' ? (e as { message: string }).message : '';
-      this.status.textContent = T('Das Programm zum Nachschauen konnte nicht geladen werden.') + (msg ? ' (' + msg + ')' : '');
-    });
+    ask.then(
+      (list) => {
+        this.loading = false;
+        this.list = list;
+        if (this.shown()) this.draw(list, true);
+      },
+      (e: unknown) => {
+        // A later drawing asks again; the failure shows only while the screen is seen.
+        this.loading = false;
+        if (!this.shown() || !this.status) return;
+        const msg =
+          e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string'
+            ? (e as { message: string }).message
+            : '';
+        this.status.textContent =
+          T('Das Programm zum Nachschauen konnte nicht geladen werden.') + (msg ? ' (' + msg + ')' : '');
+      },
+    );
   }
 
   /** On top and its latest drawing still on the stage. */
@@ -111,8 +124,16 @@ export class CatchupScreen implements Screen {
   play(e: ArchiveEntry): void {
     const url = Api.archiveUrl(this.ch.id, e.ts, catchupMinutes(e.start, e.end));
     // Without an address the player would fall back to a film address of the same id.
-    if (!url) { toast(T('Diese Sendung lässt sich mit diesem Zugang nicht nachschauen.')); return; }
-    const item: PlayItem = { type: 'catchup', id: 'cu' + this.ch.id + '-' + e.start, name: this.name() + ' · ' + e.title, url };
+    if (!url) {
+      toast(T('Diese Sendung lässt sich mit diesem Zugang nicht nachschauen.'));
+      return;
+    }
+    const item: PlayItem = {
+      type: 'catchup',
+      id: 'cu' + this.ch.id + '-' + e.start,
+      name: this.name() + ' · ' + e.title,
+      url,
+    };
     Nav.push(new PlayerScreen([item], 0, 'movie'));
   }
 }

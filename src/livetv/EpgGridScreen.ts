@@ -2,29 +2,42 @@
 // preview of the focused channel in its box, an info panel and the category chips.
 // epgModel.ts holds the state and the moves, epgDraw.ts the drawing, epgMenu.ts what
 // OK offers, epgPreview.ts the preview box.
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Focus, focusable } from '../shell/Focus';
-import { toast, guard, fmtClock } from '../shell/helpers';
-import { T, Tf } from '../shell/Lang';
-import { now } from '../shell/TimeFix';
-import { SW } from '../shell/Stage';
-import { Storage } from '../shell/Storage';
+
 import { Data } from '../catalogue/Data';
 import { Epg } from '../catalogue/Epg';
-import { Parental } from '../viewer/Parental';
-import { Favs } from '../viewer/Favs';
-import { NameTidy } from '../live/NameTidy';
 import { EpgQueue } from '../live/EpgQueue';
 import { cleanEpg } from '../live/epgHelpers';
+import { NameTidy } from '../live/NameTidy';
 import { Rec } from '../live/Rec';
-import { LiveScreen, type Channel } from './LiveScreen';
-import { placeHoleBg } from './holeBg';
-import { GridPreview } from './epgPreview';
-import { ROWS, newState, gridKey, gridSwipe, gridWheel, focusedChannel, focusedProgram, keepVisible, type GridState, type Prog, type Chip } from './epgModel';
-import { buildLayout, drawRows, drawChips, renderInfo, previewLabel, emptyNote, type GridEls } from './epgDraw';
+import { Focus, focusable } from '../shell/Focus';
+import { fmtClock, guard, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { SW } from '../shell/Stage';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
+import { Favs } from '../viewer/Favs';
+import { Parental } from '../viewer/Parental';
+import { buildLayout, drawChips, drawRows, emptyNote, type GridEls, previewLabel, renderInfo } from './epgDraw';
 import { chooseMenu, type MenuHost } from './epgMenu';
+import {
+  type Chip,
+  focusedChannel,
+  focusedProgram,
+  type GridState,
+  gridKey,
+  gridSwipe,
+  gridWheel,
+  keepVisible,
+  newState,
+  type Prog,
+  ROWS,
+} from './epgModel';
+import { GridPreview } from './epgPreview';
+import { placeHoleBg } from './holeBg';
+import { type Channel, LiveScreen } from './LiveScreen';
 
 const ONLY_KEY = 'epgOnlyProg';
 const TICK_MS = 30000;
@@ -62,7 +75,10 @@ export class EpgGridScreen implements Screen {
     const withId = base.filter((c) => !!c.epg);
     const has = this.storeHas(withId, base.length);
     if (has) return withId.filter((c) => !!has[String(c.epg)]);
-    return withId.filter((c) => { const l = this.st.epg[String(c.id)]; return !l || l.length > 0; });
+    return withId.filter((c) => {
+      const l = this.st.epg[String(c.id)];
+      return !l || l.length > 0;
+    });
   }
 
   private storeHas(list: Channel[], n: number): Record<string, 1> | null {
@@ -72,10 +88,17 @@ export class EpgGridScreen implements Screen {
     const ids: string[] = [];
     for (let i = 0; i < list.length; i++) {
       const e = String(list[i].epg);
-      if (!seen[e]) { seen[e] = 1; ids.push(e); }
+      if (!seen[e]) {
+        seen[e] = 1;
+        ids.push(e);
+      }
     }
     let ans: string[] | null = null;
-    try { ans = Epg.has(ids); } catch (e) { ans = null; }
+    try {
+      ans = Epg.has(ids);
+    } catch (e) {
+      ans = null;
+    }
     if (!ans) return null;
     const m: Record<string, 1> = Object.create(null);
     for (let i = 0; i < ans.length; i++) m[ans[i]] = 1;
@@ -91,14 +114,21 @@ export class EpgGridScreen implements Screen {
     st.list = this.channels();
     if (st.chIndex >= st.list.length) st.chIndex = 0;
     st.width = SW - 480;
-    const els = buildLayout(root, (i) => this.clickChip(i), () => this.openMenu());
+    const els = buildLayout(
+      root,
+      (i) => this.clickChip(i),
+      () => this.openMenu(),
+    );
     this.els = els;
     this.preview.attach(els.box);
     const lay = (): void => guard(() => placeHoleBg(els.bg, els.box));
     lay();
     setTimeout(lay, 0);
     this.readMarks();
-    if (this.ticker) { clearInterval(this.ticker); this.ticker = null; }
+    if (this.ticker) {
+      clearInterval(this.ticker);
+      this.ticker = null;
+    }
     if (!st.list.length) {
       st.col = 'cats';
       this.drawChips();
@@ -116,8 +146,14 @@ export class EpgGridScreen implements Screen {
   }
 
   hide(): void {
-    if (this.ticker) { clearInterval(this.ticker); this.ticker = null; }
-    if (this.drawT) { clearTimeout(this.drawT); this.drawT = null; }
+    if (this.ticker) {
+      clearInterval(this.ticker);
+      this.ticker = null;
+    }
+    if (this.drawT) {
+      clearTimeout(this.drawT);
+      this.drawT = null;
+    }
     this.resetQueue();
     this.preview.detach();
     this.els = null;
@@ -135,7 +171,11 @@ export class EpgGridScreen implements Screen {
   }
 
   private readMarks(): void {
-    try { this.st.marks = Rec.marks(); } catch (e) { this.st.marks = Object.create(null); }
+    try {
+      this.st.marks = Rec.marks();
+    } catch (e) {
+      this.st.marks = Object.create(null);
+    }
   }
 
   /** Asks for a channel's guide once per screen, through the shared queue. */
@@ -147,15 +187,18 @@ export class EpgGridScreen implements Screen {
     st.loading[id] = 1;
     EpgQueue.add(() => {
       this.started[id] = 1;
-      return Data.epgFull(ch.id).then((list) => {
-        delete this.started[id];
-        st.epg[id] = cleanEpg(list || []);
-        // The rows below the page are loaded ahead: theirs shows when they scroll in.
-        if (this.onPage(id)) this.drawSoon();
-      }, () => {
-        delete this.started[id];
-        st.epg[id] = [];
-      });
+      return Data.epgFull(ch.id).then(
+        (list) => {
+          delete this.started[id];
+          st.epg[id] = cleanEpg(list || []);
+          // The rows below the page are loaded ahead: theirs shows when they scroll in.
+          if (this.onPage(id)) this.drawSoon();
+        },
+        () => {
+          delete this.started[id];
+          st.epg[id] = [];
+        },
+      );
     });
   }
 
@@ -179,7 +222,10 @@ export class EpgGridScreen implements Screen {
   }
 
   draw(): void {
-    if (this.drawT) { clearTimeout(this.drawT); this.drawT = null; }
+    if (this.drawT) {
+      clearTimeout(this.drawT);
+      this.drawT = null;
+    }
     const els = this.els;
     const st = this.st;
     if (!els) return;
@@ -204,9 +250,13 @@ export class EpgGridScreen implements Screen {
     const els = this.els;
     if (!els || Modal.isOpen()) return;
     const st = this.st;
-    const el = st.col === 'cats' ? (els.strip.children[st.chip] as HTMLElement | undefined) : els.cells[st.chIndex - st.rowTop];
+    const el =
+      st.col === 'cats' ? (els.strip.children[st.chip] as HTMLElement | undefined) : els.cells[st.chIndex - st.rowTop];
     if (!el) return;
-    Focus.set(focusable(el, st.col === 'cats' ? 'eg-chip-' + st.chip : 'eg-ch-' + st.list[st.chIndex].id, null, 'eg'), true);
+    Focus.set(
+      focusable(el, st.col === 'cats' ? 'eg-chip-' + st.chip : 'eg-ch-' + st.list[st.chIndex].id, null, 'eg'),
+      true,
+    );
   }
 
   private drawChips(): void {
@@ -230,8 +280,11 @@ export class EpgGridScreen implements Screen {
     const act = gridKey(st, k, now());
     if (act === false) return false;
     if (act === 'draw') this.draw();
-    else if (act === 'chips' && this.els) { this.drawChips(); renderInfo(this.els, st, now()); this.markFocus(); }
-    else if (act === 'chip') this.chooseChip();
+    else if (act === 'chips' && this.els) {
+      this.drawChips();
+      renderInfo(this.els, st, now());
+      this.markFocus();
+    } else if (act === 'chip') this.chooseChip();
     else if (act === 'choose') this.openMenu();
     else if (act === 'fav') this.flipFav(true);
     return true;
@@ -250,7 +303,8 @@ export class EpgGridScreen implements Screen {
     const st = this.st;
     const i = st.rowTop + row;
     if (!st.list[i]) return;
-    const second = st.col === 'prog' && i === st.chIndex && (!e || e === focusedProgram(st) || sameProg(e, focusedProgram(st)));
+    const second =
+      st.col === 'prog' && i === st.chIndex && (!e || e === focusedProgram(st) || sameProg(e, focusedProgram(st)));
     st.col = 'prog';
     st.chIndex = i;
     if (e && !e.placeholder) st.cursor = Math.max(e.start, st.winStart) + 1000;
@@ -337,4 +391,3 @@ export function chipsOf(st: GridState, cats: string[]): Chip[] {
   if (st.chip >= out.length) st.chip = out.length - 1;
   return out;
 }
-

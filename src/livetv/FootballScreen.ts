@@ -1,23 +1,24 @@
 // The sport screen: sports and leagues on the left, the chosen sport's fixtures by day
 // on the right with the channels of the user's list that carry each match. The list
 // itself is in footballList.ts, the channel dialogs in footballOpen.ts.
-import type { Screen, KeyEv } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { mono } from '../shell/mono';
-import { Modal } from '../shell/Modal';
-import { T, Tf } from '../shell/Lang';
-import { h, toast } from '../shell/helpers';
-import { Focus, focusable } from '../shell/Focus';
-import { KEY } from '../shell/Keys';
-import { Storage } from '../shell/Storage';
-import { topbar } from '../shell/topbar';
+
 import type { Channel } from '../catalogue/mapCore';
 import { Football, type Match, type Schedule } from '../live/Football';
-import { Sport } from '../live/Sport';
 import { LEAGUES } from '../live/footballText';
+import { Sport } from '../live/Sport';
+import { Focus, focusable } from '../shell/Focus';
+import { h, toast } from '../shell/helpers';
+import { KEY } from '../shell/Keys';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { mono } from '../shell/mono';
+import type { KeyEv, Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { topbar } from '../shell/topbar';
 import { fill, markChannels } from './footballList';
-import { leagueCounts } from './footballRows';
 import { openMatch, openOther } from './footballOpen';
+import { leagueCounts } from './footballRows';
 
 const TICK_MS = 20000;
 const AUTO_RELOAD_MS = 600000;
@@ -56,7 +57,12 @@ export class FootballScreen implements Screen {
   render(root: HTMLElement): void {
     const page = h('div', 'fb');
     const bar = topbar(Tf('Sport · {0}', [Sport.TITLE[this.sport] || this.sport]));
-    const refresh = focusable(h('div', 'button fb-refresh', T('⟳  Sender neu suchen')), 'fb-refresh', () => this.refreshChannels(true), 'fbtop');
+    const refresh = focusable(
+      h('div', 'button fb-refresh', T('⟳  Sender neu suchen')),
+      'fb-refresh',
+      () => this.refreshChannels(true),
+      'fbtop',
+    );
     bar.appendChild(refresh);
     page.appendChild(bar);
     page.appendChild(this.side());
@@ -85,7 +91,12 @@ export class FootballScreen implements Screen {
     const list = Sport.LIST;
     for (let i = 0; i < list.length; i++) {
       const code = list[i][0];
-      const chip = focusable(h('div', 'fb-chip' + (code === this.sport ? ' active' : ''), list[i][1]), 'fbs-' + code, () => this.pickSport(code), 'fbside');
+      const chip = focusable(
+        h('div', 'fb-chip' + (code === this.sport ? ' active' : ''), list[i][1]),
+        'fbs-' + code,
+        () => this.pickSport(code),
+        'fbside',
+      );
       col.appendChild(chip);
     }
     const leagues = this.leagueChips();
@@ -93,7 +104,12 @@ export class FootballScreen implements Screen {
       col.appendChild(h('div', 'fb-head', T('LIGEN')));
       for (let i = 0; i < leagues.length; i++) {
         const [code, label, n] = leagues[i];
-        const chip = focusable(h('div', 'fb-chip' + (code === this.league ? ' active' : '')), 'fbl-' + (code || 'all'), () => this.pickLeague(code), 'fbside');
+        const chip = focusable(
+          h('div', 'fb-chip' + (code === this.league ? ' active' : '')),
+          'fbl-' + (code || 'all'),
+          () => this.pickLeague(code),
+          'fbside',
+        );
         chip.appendChild(h('span', 'fb-chip-l', label));
         if (n) chip.appendChild(h('span', 'fb-chip-n', n));
         col.appendChild(chip);
@@ -157,12 +173,18 @@ export class FootballScreen implements Screen {
   reload(): void {
     const sport = this.sport;
     const p = sport === 'fb' ? Football.load() : Sport.load(sport);
-    p.then((d) => {
-      if (!this.current(sport)) return;
-      if (!d || !d.ok) { this.failNote(d && d.error === 'nokey'); return; }
-      this.redraw();
-      if (sport === 'fb') this.guideSearch(d);
-    }, () => undefined);
+    p.then(
+      (d) => {
+        if (!this.current(sport)) return;
+        if (!d || !d.ok) {
+          this.failNote(d && d.error === 'nokey');
+          return;
+        }
+        this.redraw();
+        if (sport === 'fb') this.guideSearch(d);
+      },
+      () => undefined,
+    );
   }
 
   /** The host's guide search over the matches; its channels join the rows' buttons while the screen is on top. */
@@ -181,28 +203,46 @@ export class FootballScreen implements Screen {
     box.textContent = '';
     this.evSeq++;
     this.afterScan = null;
-    box.appendChild(h('div', 'fb-note', nokey ? T('Der Fußball-Spielplan ist noch nicht eingerichtet.') : T('Der Spielplan ist gerade nicht erreichbar. Bitte später noch einmal versuchen.')));
+    box.appendChild(
+      h(
+        'div',
+        'fb-note',
+        nokey
+          ? T('Der Fußball-Spielplan ist noch nicht eingerichtet.')
+          : T('Der Spielplan ist gerade nicht erreichbar. Bitte später noch einmal versuchen.'),
+      ),
+    );
   }
 
   /** Reloads the live list for new event channels; manual: the user asked and hears how it went. */
   refreshChannels(manual: boolean): void {
     const before = this.withEvents();
     if (manual) toast(T('Senderliste wird geladen …'), 2500);
-    Football.reloadChannels(manual).then((n) => {
-      if (Nav.top() !== this || Modal.isOpen()) return;
-      if (manual && n !== false) {
-        this.afterScan = () => {
-          if (Nav.top() !== this) return;
-          const diff = this.withEvents() - before;
-          if (diff > 0) toast(Tf('Senderliste neu geladen – {0}{1} mit Event-Sender gefunden.', [diff, diff === 1 ? T(' neues Spiel') : T(' neue Spiele')]), 4500);
-          else toast(T('Senderliste neu geladen – keine neuen Event-Sender.'), 4500);
-        };
-      }
-      this.redraw();
-      if (!manual || n !== false) return;
-      const sec = Math.max(1, Math.round((mono() - Football.lastReload) / 1000));
-      toast(Tf('Senderliste ist aktuell (vor {0} Sek. geladen). Suche wurde erneuert.', [sec]), 4000);
-    }, () => undefined);
+    Football.reloadChannels(manual).then(
+      (n) => {
+        if (Nav.top() !== this || Modal.isOpen()) return;
+        if (manual && n !== false) {
+          this.afterScan = () => {
+            if (Nav.top() !== this) return;
+            const diff = this.withEvents() - before;
+            if (diff > 0)
+              toast(
+                Tf('Senderliste neu geladen – {0}{1} mit Event-Sender gefunden.', [
+                  diff,
+                  diff === 1 ? T(' neues Spiel') : T(' neue Spiele'),
+                ]),
+                4500,
+              );
+            else toast(T('Senderliste neu geladen – keine neuen Event-Sender.'), 4500);
+          };
+        }
+        this.redraw();
+        if (!manual || n !== false) return;
+        const sec = Math.max(1, Math.round((mono() - Football.lastReload) / 1000));
+        toast(Tf('Senderliste ist aktuell (vor {0} Sek. geladen). Suche wurde erneuert.', [sec]), 4000);
+      },
+      () => undefined,
+    );
   }
 
   private withEvents(): number {
@@ -223,7 +263,10 @@ export class FootballScreen implements Screen {
       if (r.bottom <= lr.top || r.top >= lr.bottom) {
         const rows = box.querySelectorAll('.fb-row');
         for (let i = 0; i < rows.length; i++) {
-          if ((rows[i] as HTMLElement).getBoundingClientRect().top >= lr.top - 2) { key = rows[i].getAttribute('data-key'); break; }
+          if ((rows[i] as HTMLElement).getBoundingClientRect().top >= lr.top - 2) {
+            key = rows[i].getAttribute('data-key');
+            break;
+          }
         }
       }
     }
@@ -241,7 +284,10 @@ export class FootballScreen implements Screen {
   }
 
   open(m: Match): void {
-    if (this.sport !== 'fb') { openOther(this.sport, m); return; }
+    if (this.sport !== 'fb') {
+      openOther(this.sport, m);
+      return;
+    }
     const id = String(m.id);
     openMatch(m, Object.prototype.hasOwnProperty.call(this.found, id) ? this.found[id] : null);
   }
@@ -261,8 +307,14 @@ export class FootballScreen implements Screen {
   }
 
   hide(): void {
-    if (this.timer) { clearInterval(this.timer); this.timer = null; }
-    if (this.scanT) { clearTimeout(this.scanT); this.scanT = null; }
+    if (this.timer) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+    if (this.scanT) {
+      clearTimeout(this.scanT);
+      this.scanT = null;
+    }
     this.evSeq++;
   }
 }

@@ -1,16 +1,15 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
+import { Merge } from '../live/Merge';
+import { Focus, focusable } from '../shell/Focus';
+import { hideToast } from '../shell/helpers';
 import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
-import { Focus } from '../shell/Focus';
-import { hideToast } from '../shell/helpers';
 import { Favs } from '../viewer/Favs';
-import { focusable } from '../shell/Focus';
-import { LiveScreen } from './LiveScreen';
 import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
-import { Merge } from '../live/Merge';
 import type { Channel } from './LiveScreen';
-import { stageDom } from '../../tests/kit/stage';
+import { LiveScreen } from './LiveScreen';
 
 describe('live screen members', () => {
   beforeEach(() => {
@@ -18,7 +17,10 @@ describe('live screen members', () => {
     initLang('de');
     document.body.innerHTML = '<div id="toast" class="hidden"></div><div id="app"></div>';
   });
-  afterEach(() => { vi.restoreAllMocks(); document.body.className = ''; });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.className = '';
+  });
 
   it('starts on its category with nothing chosen and nothing moving', () => {
     expect([new LiveScreen().catIndex, new LiveScreen(4).catIndex]).toEqual([0, 4]);
@@ -58,11 +60,16 @@ describe('live screen members', () => {
     document.body.classList.add('fav-moving');
     s.startMove({ id: 7, name: 'DE: ZDF HD' } as Channel);
     s.endMove();
-    expect([s.moving, row.classList.contains('moving'), row.querySelectorAll('.mv-ctl').length, document.body.classList.contains('fav-moving')]).toEqual([null, false, 0, false]);
+    expect([
+      s.moving,
+      row.classList.contains('moving'),
+      row.querySelectorAll('.mv-ctl').length,
+      document.body.classList.contains('fav-moving'),
+    ]).toEqual([null, false, 0, false]);
     expect(document.getElementById('toast')!.textContent).toBe('Reihenfolge gespeichert');
   });
 
-  it('the favourite dialog\'s removal says so after the screen drew itself again', () => {
+  it("the favourite dialog's removal says so after the screen drew itself again", () => {
     stageDom();
     Favs.load();
     Favs.toggle('live', 7);
@@ -70,23 +77,53 @@ describe('live screen members', () => {
     // A drawing hides the toast, as every draw does.
     const show = vi.spyOn(Nav, 'show').mockImplementation(() => hideToast());
     s.favMenu({ id: 7, name: 'DE: ZDF HD', cat: 'Deutschland' } as never);
-    const btn = Array.from(document.querySelectorAll('#modal .button')).find((b) => b.textContent === '☆  Aus Favoriten entfernen') as HTMLElement;
+    const btn = Array.from(document.querySelectorAll('#modal .button')).find(
+      (b) => b.textContent === '☆  Aus Favoriten entfernen',
+    ) as HTMLElement;
     btn.click();
     const t = document.getElementById('toast')!;
-    expect([Favs.has('live', 7), show.mock.calls.length, t.classList.contains('hidden'), t.textContent]).toEqual([false, 1, false, 'ZDF aus Favoriten entfernt']);
+    expect([Favs.has('live', 7), show.mock.calls.length, t.classList.contains('hidden'), t.textContent]).toEqual([
+      false,
+      1,
+      false,
+      'ZDF aus Favoriten entfernt',
+    ]);
   });
 
   it('lays the background in four pieces around the box, 2 px over its edge', () => {
     const bg = document.createElement('div');
     const box = document.createElement('div');
-    box.getBoundingClientRect = () => ({ left: 100, top: 50, width: 400, height: 200, right: 500, bottom: 250, x: 100, y: 50, toJSON: () => ({}) });
+    box.getBoundingClientRect = () => ({
+      left: 100,
+      top: 50,
+      width: 400,
+      height: 200,
+      right: 500,
+      bottom: 250,
+      x: 100,
+      y: 50,
+      toJSON: () => ({}),
+    });
     placeHoleBg(bg, box);
     placeHoleBg(bg, box);
-    const r = Array.from(bg.children).map((p) => { const st = (p as HTMLElement).style; return [st.left, st.top, st.width, st.height].join(' '); });
-    expect(r).toEqual(['0px 0px 1920px 52px', '0px 248px 1920px 832px', '0px 48px 102px 204px', '498px 48px 1422px 204px']);
+    const r = Array.from(bg.children).map((p) => {
+      const st = (p as HTMLElement).style;
+      return [st.left, st.top, st.width, st.height].join(' ');
+    });
+    expect(r).toEqual([
+      '0px 0px 1920px 52px',
+      '0px 248px 1920px 832px',
+      '0px 48px 102px 204px',
+      '498px 48px 1422px 204px',
+    ]);
     // each piece shows its part of one stage-sized picture
     const last = bg.children[3] as HTMLElement;
-    expect([bg.children.length, last.className, last.style.backgroundSize, last.style.backgroundPosition]).toEqual([4, 'live-bg-p', '1920px 1080px', '-498px -48px']);
+    expect([bg.children.length, last.className, last.style.backgroundSize, last.style.backgroundPosition]).toEqual([
+      4,
+      'live-bg-p',
+      '1920px 1080px',
+      '-498px -48px',
+    ]);
   });
   it('offers "↺  Verpasst?" only for a channel that keeps catch-up days, and it opens that channel\'s catch-up screen', () => {
     const s = new LiveScreen(0);
@@ -97,8 +134,15 @@ describe('live screen members', () => {
       s.favLabel(c as Channel);
       return [!s.cuBtn!.classList.contains('hidden'), s.acts!.classList.contains('five')];
     };
-    expect([shown({ id: 1, name: 'DE: ZDF HD', arch: 7 }), shown({ id: 2, name: 'DE: phoenix HD' }), shown({ id: 3, name: 'X', arch: 0 })])
-      .toEqual([[true, true], [false, false], [false, false]]);
+    expect([
+      shown({ id: 1, name: 'DE: ZDF HD', arch: 7 }),
+      shown({ id: 2, name: 'DE: phoenix HD' }),
+      shown({ id: 3, name: 'X', arch: 0 }),
+    ]).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
     const zdf = { id: 1, name: 'DE: ZDF HD', arch: 7 } as Channel;
     s.info.show(zdf);
     (s.cuBtn as HTMLElement).click();
@@ -114,9 +158,14 @@ describe('live screen members', () => {
 
 describe('live screen category counts', () => {
   const CATS = ['Alle', 'Favoriten', 'Zuletzt gesehen', 'News', 'Sport'];
-  const chans = (n: number): Channel[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'Sender ' + (i + 1), cat: 'News' }) as Channel);
-  beforeEach(() => { localStorage.clear(); });
-  afterEach(() => { vi.restoreAllMocks(); });
+  const chans = (n: number): Channel[] =>
+    Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'Sender ' + (i + 1), cat: 'News' }) as Channel);
+  beforeEach(() => {
+    localStorage.clear();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 
   it.each([
     [3000, false],
@@ -138,7 +187,9 @@ describe('live screen category counts', () => {
 });
 
 describe('live screen after hiding a category', () => {
-  afterEach(() => { vi.restoreAllMocks(); });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 
   it.each([
     // shown, hidden, categories left -> shown after, focused

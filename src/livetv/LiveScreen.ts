@@ -4,45 +4,45 @@
 // the screen makes and attaches, each owning its state: liveInfo.ts (InfoPanel, the
 // panel and its buttons), livePreview.ts (LivePreview, preview and hand-off), liveMove.ts
 // (FavMove, reordering favourites).
+
+import { Current } from '../catalogue/current';
+import { LiveCats } from '../catalogue/LiveCats';
+import type { Channel } from '../catalogue/mapCore';
+import { categoryColumn } from '../live/categoryColumn';
+import { EventOver } from '../live/EventOver';
+import { Football } from '../live/Football';
+import { Health } from '../live/Health';
+import { Hidden } from '../live/Hidden';
+import { HiddenCats } from '../live/HiddenCats';
+import { Merge } from '../live/Merge';
+import { NameTidy } from '../live/NameTidy';
+import { RecentLive } from '../live/RecentLive';
+import { Player } from '../playback/Player';
+import { Focus } from '../shell/Focus';
+import { fmtNum } from '../shell/fmtNum';
+import { guard, h, toast } from '../shell/helpers';
+import { KEY } from '../shell/Keys';
+import { T, Tf } from '../shell/Lang';
+import { type BatchHandle, batchRender } from '../shell/lists/batchRender';
+import { Modal } from '../shell/Modal';
+import { mono } from '../shell/mono';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { h, toast, guard } from '../shell/helpers';
-import { T, Tf } from '../shell/Lang';
-import { Focus } from '../shell/Focus';
-import { Modal } from '../shell/Modal';
-import { KEY } from '../shell/Keys';
-import { mono } from '../shell/mono';
-import { now } from '../shell/TimeFix';
-import { SW } from '../shell/Stage';
-import { topbar } from '../shell/topbar';
-import { fmtNum } from '../shell/fmtNum';
 import { openSearchDialog, searchMatcher } from '../shell/SearchDialog';
-import { batchRender, type BatchHandle } from '../shell/lists/batchRender';
-import { Current } from '../catalogue/current';
-import type { Channel } from '../catalogue/mapCore';
-import { LiveCats } from '../catalogue/LiveCats';
-import { Parental } from '../viewer/Parental';
+import { SW } from '../shell/Stage';
+import { now } from '../shell/TimeFix';
+import { topbar } from '../shell/topbar';
 import { Favs } from '../viewer/Favs';
 import { favToggleNode } from '../viewer/FavToggle';
-import { Player } from '../playback/Player';
-import { categoryColumn } from '../live/categoryColumn';
-import { HiddenCats } from '../live/HiddenCats';
-import { Hidden } from '../live/Hidden';
-import { EventOver } from '../live/EventOver';
-import { RecentLive } from '../live/RecentLive';
-import { Health } from '../live/Health';
-import { NameTidy } from '../live/NameTidy';
-import { Football } from '../live/Football';
-import { Merge } from '../live/Merge';
-import { placeHoleBg } from './holeBg';
+import { Parental } from '../viewer/Parental';
 import { CatchupScreen } from './CatchupScreen';
-import { sections, rowWindow, rowMaker, keyed, FIRST_ROWS, AHEAD_ROWS, type RowEl } from './liveRows';
-import { InfoPanel, fullProgram, favName, setStar, type Entry } from './liveInfo';
-import { LivePreview } from './livePreview';
+import { placeHoleBg } from './holeBg';
+import { type Entry, favName, fullProgram, InfoPanel, setStar } from './liveInfo';
 import { FavMove } from './liveMove';
+import { LivePreview } from './livePreview';
+import { AHEAD_ROWS, FIRST_ROWS, keyed, type RowEl, rowMaker, rowWindow, sections } from './liveRows';
 
 export type { Channel };
-
 
 /** Above this many visible channels, counts not kept yet come after the screen shows. */
 const LATE_COUNTS = 3000;
@@ -53,7 +53,11 @@ const PREVIEW_DELAY = 50;
 const TOP = 130;
 
 /** The matches of text in a browser screen: drawn anew, the first hit focused, their number told. */
-export function applySearch(s: Screen & { query: string; savedScroll: number; filter(): unknown[] }, text: string, firstSel: string): void {
+export function applySearch(
+  s: Screen & { query: string; savedScroll: number; filter(): unknown[] },
+  text: string,
+  firstSel: string,
+): void {
   s.query = text || '';
   s.focusKey = null;
   s.savedScroll = 0;
@@ -82,7 +86,13 @@ const EVENT_SET_MS = 300000;
 let visMemo: { pv: Channel[]; hid: string; ids: unknown; res: Channel[] } | null = null;
 
 function clearMerged(list: Channel[]): void {
-  for (let i = 0; i < list.length; i++) { const c = list[i]; if (c) { c._mv = null; c._mcc = ''; } }
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (c) {
+      c._mv = null;
+      c._mcc = '';
+    }
+  }
 }
 
 /** Of what parental control lets through: hidden channels and ended events taken out. */
@@ -125,18 +135,38 @@ export class LiveScreen implements Screen {
   }
 
   /** The channel chosen for the preview box. */
-  get selected(): Channel | null { return this.preview.selected; }
+  get selected(): Channel | null {
+    return this.preview.selected;
+  }
   /** The variant actually playing in the preview (another one than selected after a switch), null without a preview. */
-  get pvCur(): Channel | null { return this.preview.playing; }
-  get pvAlt(): { base: string | number; c: Channel } | null { return this.preview.switched; }
+  get pvCur(): Channel | null {
+    return this.preview.playing;
+  }
+  get pvAlt(): { base: string | number; c: Channel } | null {
+    return this.preview.switched;
+  }
   /** The id of the favourite being moved, or null. */
-  get moving(): string | number | null { return this.mover.moving; }
-  get infoCh(): Channel | null { return this.info.channel; }
-  get previewBox(): HTMLElement | null { return this.info.box; }
-  get nextBox(): HTMLElement | null { return this.info.next; }
-  get acts(): HTMLElement | null { return this.info.acts; }
-  get cuBtn(): HTMLElement | null { return this.info.catchupButton; }
-  get favBtn(): HTMLElement | null { return this.info.favButton; }
+  get moving(): string | number | null {
+    return this.mover.moving;
+  }
+  get infoCh(): Channel | null {
+    return this.info.channel;
+  }
+  get previewBox(): HTMLElement | null {
+    return this.info.box;
+  }
+  get nextBox(): HTMLElement | null {
+    return this.info.next;
+  }
+  get acts(): HTMLElement | null {
+    return this.info.acts;
+  }
+  get cuBtn(): HTMLElement | null {
+    return this.info.catchupButton;
+  }
+  get favBtn(): HTMLElement | null {
+    return this.info.favButton;
+  }
 
   /** The category names: "Alle", favourites, recently watched, then the provider's (hidden ones left out). */
   categories(): string[] {
@@ -176,7 +206,15 @@ export class LiveScreen implements Screen {
     const pv = Parental.visible('live', all as never) as unknown as Channel[];
     const hid = JSON.stringify(Hidden.ids());
     const m = visMemo;
-    if (m && m.pv === pv && m.hid === hid && m.ids === EventOver._ids && EventOver._of === (all.length ? all : pv) && now() - EventOver._at <= EVENT_SET_MS) return m.res;
+    if (
+      m &&
+      m.pv === pv &&
+      m.hid === hid &&
+      m.ids === EventOver._ids &&
+      EventOver._of === (all.length ? all : pv) &&
+      now() - EventOver._at <= EVENT_SET_MS
+    )
+      return m.res;
     const res = unhidden(pv);
     visMemo = { pv, hid, ids: EventOver._ids, res };
     return res;
@@ -190,18 +228,27 @@ export class LiveScreen implements Screen {
     if (this.catIndex === 1) {
       clearMerged(vis);
       if (!Favs.set) Favs.load();
-      return Favs.sort('live', vis.filter((c) => !!c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)));
+      return Favs.sort(
+        'live',
+        vis.filter((c) => !!c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)),
+      );
     }
     if (this.catIndex === 2) return RecentLive.items(vis as never) as unknown as Channel[];
     const name = this.categories()[this.catIndex];
     if (name === undefined) return [];
-    return Merge.group(vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))) as never, false) as unknown as Channel[];
+    return Merge.group(
+      vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))) as never,
+      false,
+    ) as unknown as Channel[];
   }
 
   /** What a search finds among the visible channels, merged as the view merges; no separators. */
   found(query: string): Channel[] {
     const match = searchMatcher(query);
-    return Merge.group(this.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c as never)) as never, true) as unknown as Channel[];
+    return Merge.group(
+      this.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c as never)) as never,
+      true,
+    ) as unknown as Channel[];
   }
 
   /** The number of visible live favourites (separators never count). */
@@ -212,7 +259,10 @@ export class LiveScreen implements Screen {
     for (let i = 0; i < keys.length && !any; i++) if (keys[i].indexOf('live:') === 0) any = true;
     if (!any) return 0;
     let n = 0;
-    for (let i = 0; i < vis.length; i++) { const c = vis[i]; if (c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)) n++; }
+    for (let i = 0; i < vis.length; i++) {
+      const c = vis[i];
+      if (c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)) n++;
+    }
     return n;
   }
 
@@ -225,7 +275,8 @@ export class LiveScreen implements Screen {
     if (Merge.on()) {
       if (vis.length > LATE_COUNTS && !Merge.countsReady(vis)) late = true;
       const m = late ? null : Merge.counts(vis as never);
-      for (let i = 0; i < cats.length; i++) counts.push(i === 1 ? favN : i === 2 ? recentN : m ? (i === 0 ? m.all : m.cat[cats[i]] || 0) : null);
+      for (let i = 0; i < cats.length; i++)
+        counts.push(i === 1 ? favN : i === 2 ? recentN : m ? (i === 0 ? m.all : m.cat[cats[i]] || 0) : null);
     } else {
       const per: Record<string, number> = Object.create(null);
       let all = 0;
@@ -237,7 +288,8 @@ export class LiveScreen implements Screen {
         per[cat] = (per[cat] || 0) + 1;
         if (c.cx) for (let j = 0; j < c.cx.length; j++) if (c.cx[j] !== cat) per[c.cx[j]] = (per[c.cx[j]] || 0) + 1;
       }
-      for (let i = 0; i < cats.length; i++) counts.push(i === 0 ? all : i === 1 ? favN : i === 2 ? recentN : per[cats[i]] || 0);
+      for (let i = 0; i < cats.length; i++)
+        counts.push(i === 0 ? all : i === 1 ? favN : i === 2 ? recentN : per[cats[i]] || 0);
     }
     return { counts, late };
   }
@@ -245,17 +297,28 @@ export class LiveScreen implements Screen {
   render(root: HTMLElement): void {
     const laps: string[] = [];
     let t = mono();
-    const lap = (name: string): void => { const n = mono(); laps.push(name + ' ' + Math.round(n - t) + ' ms'); t = n; };
-    guard(() => { Health.sync(() => { if (Nav.top() === this) Health.paint(); }).catch(() => undefined); });
+    const lap = (name: string): void => {
+      const n = mono();
+      laps.push(name + ' ' + Math.round(n - t) + ' ms');
+      t = n;
+    };
     guard(() => {
-      Football.reloadChannels(false).then((n) => {
-        const f = Focus.cur;
-        const key = f ? f.getAttribute('data-key') || '' : '';
-        if (n && n > 0 && Nav.top() === this && !Modal.isOpen() && key.indexOf('cat-') === 0) {
-          this.focusKey = key;
-          Nav.show(this);
-        }
-      }, () => undefined);
+      Health.sync(() => {
+        if (Nav.top() === this) Health.paint();
+      }).catch(() => undefined);
+    });
+    guard(() => {
+      Football.reloadChannels(false).then(
+        (n) => {
+          const f = Focus.cur;
+          const key = f ? f.getAttribute('data-key') || '' : '';
+          if (n && n > 0 && Nav.top() === this && !Modal.isOpen() && key.indexOf('cat-') === 0) {
+            this.focusKey = key;
+            Nav.show(this);
+          }
+        },
+        () => undefined,
+      );
     });
     document.body.classList.add('preview-mode');
     const body = h('div', 'live-b');
@@ -270,21 +333,26 @@ export class LiveScreen implements Screen {
     this.counts = cnt.counts;
     lap(Tf('Zählen ({0})', [vis.length]));
     const labels = cats.map((c, i) => (i === 0 ? T('☰  Alle') : i < 3 ? c : NameTidy.cat(c)));
-    const col = categoryColumn(labels, this.catIndex, (i) => {
-      this.catIndex = i;
-      this.query = '';
-      this.focusKey = null;
-      Nav.show(this);
-      const first = document.querySelector('#app .col-list .row.lv') as HTMLElement | null;
-      if (first) Focus.set(first as never);
-    }, {
-      query: this.query,
-      onClick: () => this.openSearch(),
-      kind: 'live',
-      counts: this.counts,
-      upTo: this.catFocus,
-      hide: { from: 3, raw: cats, done: (i) => this.catHidden(i) },
-    });
+    const col = categoryColumn(
+      labels,
+      this.catIndex,
+      (i) => {
+        this.catIndex = i;
+        this.query = '';
+        this.focusKey = null;
+        Nav.show(this);
+        const first = document.querySelector('#app .col-list .row.lv') as HTMLElement | null;
+        if (first) Focus.set(first as never);
+      },
+      {
+        query: this.query,
+        onClick: () => this.openSearch(),
+        kind: 'live',
+        counts: this.counts,
+        upTo: this.catFocus,
+        hide: { from: 3, raw: cats, done: (i) => this.catHidden(i) },
+      },
+    );
     this.catFocus = 0;
     body.appendChild(col);
     lap(T('Kategorie-Spalte'));
@@ -314,10 +382,15 @@ export class LiveScreen implements Screen {
     this.listBatch = null;
     this.listAnchor = -1;
     if (!this.list.length) {
-      const note = this.query ? Tf('Kein Sender gefunden für „{0}“.', [this.query])
-        : this.catIndex === 1 ? T('Noch keine Favoriten. Drücke bei einem Sender die gelbe Taste.')
-          : this.catIndex === 2 ? T('Hier erscheinen die Sender, die du zuletzt geschaut hast.')
-            : T('Keine Sender in dieser Kategorie. Dein Anbieter hat hier gerade keine Sender – bei PPV- und Event-Kategorien kommen sie meist erst kurz vor dem Spiel.');
+      const note = this.query
+        ? Tf('Kein Sender gefunden für „{0}“.', [this.query])
+        : this.catIndex === 1
+          ? T('Noch keine Favoriten. Drücke bei einem Sender die gelbe Taste.')
+          : this.catIndex === 2
+            ? T('Hier erscheinen die Sender, die du zuletzt geschaut hast.')
+            : T(
+                'Keine Sender in dieser Kategorie. Dein Anbieter hat hier gerade keine Sender – bei PPV- und Event-Kategorien kommen sie meist erst kurz vor dem Spiel.',
+              );
       box.appendChild(h('div', 'lv-note', note));
     } else {
       const win = rowWindow(this.list, this.focusKey, this.selected);
@@ -332,10 +405,19 @@ export class LiveScreen implements Screen {
         moving: () => !!this.moving,
         selected: () => this.selected,
       });
-      this.listBatch = batchRender(box, this.list, make, FIRST_ROWS, { from: win.from, extras: sec.extras, trim: true, ahead: AHEAD_ROWS });
+      this.listBatch = batchRender(box, this.list, make, FIRST_ROWS, {
+        from: win.from,
+        extras: sec.extras,
+        trim: true,
+        ahead: AHEAD_ROWS,
+      });
       if (this.selected) {
         const sid = String(this.selected.id);
-        for (let i = 0; i < this.list.length; i++) if (String(this.list[i].id) === sid) { this.listBatch.ensure(i, NEAR_SELECTED); break; }
+        for (let i = 0; i < this.list.length; i++)
+          if (String(this.list[i].id) === sid) {
+            this.listBatch.ensure(i, NEAR_SELECTED);
+            break;
+          }
       }
     }
     lap(T('Zeilen'));
@@ -347,17 +429,24 @@ export class LiveScreen implements Screen {
       this.listBatch.reveal(this.listAnchor);
     }
     this.placeBg();
-    setTimeout(() => { if (Nav.top() === this) this.placeBg(); }, 0);
+    setTimeout(() => {
+      if (Nav.top() === this) this.placeBg();
+    }, 0);
     lap(T('Anordnen'));
     this._laps = laps.join(' · ');
     if (!this.focusKey) {
-      const f = this.selected && this.list.some((c) => String(c.id) === String((this.selected as Channel).id)) ? this.selected : this.list[0];
+      const f =
+        this.selected && this.list.some((c) => String(c.id) === String((this.selected as Channel).id))
+          ? this.selected
+          : this.list[0];
       this.focusKey = f ? 'ch-' + f.id : 'cat-0';
     }
     const sel = this.selected;
     if (sel) {
       this.info.render(sel, null);
-      setTimeout(() => { if (Nav.top() === this && this.selected === sel) this.preview.start(sel, false); }, PREVIEW_DELAY);
+      setTimeout(() => {
+        if (Nav.top() === this && this.selected === sel) this.preview.start(sel, false);
+      }, PREVIEW_DELAY);
     }
   }
 
@@ -373,35 +462,79 @@ export class LiveScreen implements Screen {
     const acts = this.acts;
     const pv = this.previewBox;
     void body;
-    if (pv) { pv.style.left = end + 'px'; pv.style.width = w + 'px'; pv.style.height = hh + 'px'; }
-    if (nx) { nx.style.left = end + 'px'; nx.style.width = w + 'px'; nx.style.top = TOP + hh + 28 + 'px'; }
-    if (acts) { acts.style.left = end + 'px'; acts.style.width = w + 'px'; acts.style.top = TOP + hh + 128 + 'px'; }
+    if (pv) {
+      pv.style.left = end + 'px';
+      pv.style.width = w + 'px';
+      pv.style.height = hh + 'px';
+    }
+    if (nx) {
+      nx.style.left = end + 'px';
+      nx.style.width = w + 'px';
+      nx.style.top = TOP + hh + 28 + 'px';
+    }
+    if (acts) {
+      acts.style.left = end + 'px';
+      acts.style.width = w + 'px';
+      acts.style.top = TOP + hh + 128 + 'px';
+    }
   }
 
-  choose(ch: Channel, index: number): void { this.preview.choose(ch, index); }
-  startPreview(ch: Channel, alt?: boolean): void { this.preview.start(ch, !!alt); }
-  previewCands(ch: Channel): Channel[] { return this.preview.cands(ch); }
-  previewNext(ch: Channel, reason: string, source: boolean): boolean { return this.preview.next(ch, reason, source); }
-  previewNoPicture(ch: Channel, what: string, source: boolean): void { this.preview.noPicture(ch, what, source); }
-  openFullscreen(index: number): void { this.preview.openFullscreen(index); }
-  renderInfo(ch: Channel, entries: Entry[] | null): void { this.info.render(ch, entries); }
+  choose(ch: Channel, index: number): void {
+    this.preview.choose(ch, index);
+  }
+  startPreview(ch: Channel, alt?: boolean): void {
+    this.preview.start(ch, !!alt);
+  }
+  previewCands(ch: Channel): Channel[] {
+    return this.preview.cands(ch);
+  }
+  previewNext(ch: Channel, reason: string, source: boolean): boolean {
+    return this.preview.next(ch, reason, source);
+  }
+  previewNoPicture(ch: Channel, what: string, source: boolean): void {
+    this.preview.noPicture(ch, what, source);
+  }
+  openFullscreen(index: number): void {
+    this.preview.openFullscreen(index);
+  }
+  renderInfo(ch: Channel, entries: Entry[] | null): void {
+    this.info.render(ch, entries);
+  }
   /** The panel describes the chosen channel. */
-  described(ch: Channel): void { this.info.show(ch); }
-  focusInfo(ch: Channel): void { this.info.focus(ch); }
-  favLabel(ch: Channel): void { this.info.favLabel(ch); }
-  fullProgram(ch: Channel): void { fullProgram(ch); }
-  favMenu(ch: Channel): void { this.mover.menu(ch); }
-  startMove(ch: Channel): void { this.mover.start(ch); }
-  stepMove(dir: -1 | 1): void { this.mover.step(dir); }
+  described(ch: Channel): void {
+    this.info.show(ch);
+  }
+  focusInfo(ch: Channel): void {
+    this.info.focus(ch);
+  }
+  favLabel(ch: Channel): void {
+    this.info.favLabel(ch);
+  }
+  fullProgram(ch: Channel): void {
+    fullProgram(ch);
+  }
+  favMenu(ch: Channel): void {
+    this.mover.menu(ch);
+  }
+  startMove(ch: Channel): void {
+    this.mover.start(ch);
+  }
+  stepMove(dir: -1 | 1): void {
+    this.mover.step(dir);
+  }
   /** Ends moving a favourite; every step has stored the order already. */
-  endMove(): void { this.mover.end(true); }
+  endMove(): void {
+    this.mover.end(true);
+  }
   /** Draws the screen anew with the focus on key (null: the screen's own choice). */
   redraw(key: string | null): void {
     this.focusKey = key;
     Nav.show(this);
   }
   /** The view's channels read again after the order changed under the drawn rows. */
-  relist(): void { this.list = this.filter(); }
+  relist(): void {
+    this.list = this.filter();
+  }
 
   /** A quality picked in the dialog replaces a running preview of the entry; none picked ends the preview. */
   qualityPicked(picked: Channel | null, wasSelected: boolean): void {
@@ -418,7 +551,9 @@ export class LiveScreen implements Screen {
     }
     Nav.show(this);
   }
-  openCatchup(ch: Channel): void { Nav.push(new CatchupScreen(ch as never)); }
+  openCatchup(ch: Channel): void {
+    Nav.push(new CatchupScreen(ch as never));
+  }
 
   /** The favourites entry's count, when it shows one. */
   favCount(): void {
@@ -437,14 +572,19 @@ export class LiveScreen implements Screen {
       setStar(ch, on);
       const name = favName(ch);
       toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
-      setTimeout(() => { if (Nav.top() === this) this.favCount(); }, 0);
+      setTimeout(() => {
+        if (Nav.top() === this) this.favCount();
+      }, 0);
       return;
     }
     favToggleNode(row, 'live', { id: ch.id, name: ch.name });
   }
 
   longOk(ch: Channel, row: HTMLElement): void {
-    if (this.catIndex === 1 && !this.query) { this.favMenu(ch); return; }
+    if (this.catIndex === 1 && !this.query) {
+      this.favMenu(ch);
+      return;
+    }
     this.toggleFav(ch, row);
   }
 
@@ -482,13 +622,18 @@ export class LiveScreen implements Screen {
 
   /** The channel search dialog; its live count is over every channel the viewer may see. */
   openSearch(): void {
-    openSearchDialog(T('Sender suchen'), this.query, (q) => {
-      const match = searchMatcher(q);
-      const all = Parental.visible('live', Current.lists().channels);
-      let n = 0;
-      for (let i = 0; i < all.length; i++) if (all[i] && !NameTidy.isSep(all[i].name) && match(all[i])) n++;
-      return n;
-    }, (q) => this.applySearch(q, '#app .col-list .row.lv'));
+    openSearchDialog(
+      T('Sender suchen'),
+      this.query,
+      (q) => {
+        const match = searchMatcher(q);
+        const all = Parental.visible('live', Current.lists().channels);
+        let n = 0;
+        for (let i = 0; i < all.length; i++) if (all[i] && !NameTidy.isSep(all[i].name) && match(all[i])) n++;
+        return n;
+      },
+      (q) => this.applySearch(q, '#app .col-list .row.lv'),
+    );
   }
 
   /** Lays the background around the preview box, so the video shows only inside it. */
@@ -504,7 +649,9 @@ export class LiveScreen implements Screen {
     return true;
   }
 
-  onNetOff(): void { this.preview.netOff(); }
+  onNetOff(): void {
+    this.preview.netOff();
+  }
 
   onNetBack(_ms: number): void {
     toast(this.preview.netBack() ? T('Internet ist wieder da – geht weiter …') : T('Internet ist wieder da'), 2500);
@@ -519,11 +666,17 @@ export class LiveScreen implements Screen {
   }
 
   /** What plays in the preview box, for reports. */
-  playing(): Channel | null { return this.selected; }
+  playing(): Channel | null {
+    return this.selected;
+  }
   /** The preview stops in the background. */
-  background(): void { guard(() => Player.stop()); }
+  background(): void {
+    guard(() => Player.stop());
+  }
   /** Back in front: the chosen channel's preview starts again. */
-  foreground(): void { if (this.selected) this.preview.start(this.selected, false); }
+  foreground(): void {
+    if (this.selected) this.preview.start(this.selected, false);
+  }
 
   hide(): void {
     this.mover.detach();

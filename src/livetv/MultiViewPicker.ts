@@ -1,18 +1,24 @@
 // The channel picker of a multi-view window: playlist chips, the categories with the
 // search entry, and the channel rows; choosing checks the playlist's connection limit.
-import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
+
+import { MV, type MvCell, type MvChan, type PickSource } from '../live/MV';
+import { ensureVisible, Focus, type FocusEl, focusable } from '../shell/Focus';
 import { h } from '../shell/helpers';
-import { Modal, type ModalButton } from '../shell/Modal';
-import { Focus, focusable, ensureVisible, type FocusEl } from '../shell/Focus';
 import { icon } from '../shell/Icons';
+import { T, Tf } from '../shell/Lang';
 import { batchRender } from '../shell/lists/batchRender';
+import { Modal, type ModalButton } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import { openSearchDialog } from '../shell/SearchDialog';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { logoUrl } from '../shell/ui/thumbs';
-import { openSearchDialog } from '../shell/SearchDialog';
-import { MV, type MvChan, type MvCell, type PickSource } from '../live/MV';
 
-export interface PickState { i: number; pid: string; cat: number; query: string }
+export interface PickState {
+  i: number;
+  pid: string;
+  cat: number;
+  query: string;
+}
 
 /** What the picker needs of the multi-view screen. */
 export interface PickHost {
@@ -76,21 +82,28 @@ export function closePick(scr: PickHost, quiet?: boolean): void {
 
 function chipStrip(scr: PickHost, st: PickState): HTMLElement {
   const strip = h('div', 'mvp-chips hscroll');
-  const fade = (): void => { strip.classList.toggle('more', strip.scrollWidth - strip.clientWidth - strip.scrollLeft > 4); };
+  const fade = (): void => {
+    strip.classList.toggle('more', strip.scrollWidth - strip.clientWidth - strip.scrollLeft > 4);
+  };
   for (const p of MV.playlists()) {
     const lim = MV.limit(p.id);
-    const chip = focusable(h('div', 'mvp-chip', p.name + (lim ? ' · ' + MV.limitText(lim) : '')), 'mvp-pl-' + p.id, () => {
-      if (scr.pick !== st) return;
-      if (st.pid === p.id) {
-        const row = Focus.byKey('mvp-ch-0');
-        if (row) Focus.set(row);
-        return;
-      }
-      st.pid = p.id;
-      st.cat = -1;
-      scr.lastPid = p.id;
-      drawPick(scr, 'pl');
-    }, 'mvpl');
+    const chip = focusable(
+      h('div', 'mvp-chip', p.name + (lim ? ' · ' + MV.limitText(lim) : '')),
+      'mvp-pl-' + p.id,
+      () => {
+        if (scr.pick !== st) return;
+        if (st.pid === p.id) {
+          const row = Focus.byKey('mvp-ch-0');
+          if (row) Focus.set(row);
+          return;
+        }
+        st.pid = p.id;
+        st.cat = -1;
+        scr.lastPid = p.id;
+        drawPick(scr, 'pl');
+      },
+      'mvpl',
+    );
     if (p.id === st.pid) chip.classList.add('active');
     strip.appendChild(chip);
   }
@@ -137,7 +150,9 @@ export function drawPick(scr: PickHost, wish?: string): void {
     const chip = activeChip();
     if (chip) Focus.set(chip);
     MV.load(st.pid).then(
-      () => { if (scr.pick === st && onTop(scr)) drawPick(scr, wish); },
+      () => {
+        if (scr.pick === st && onTop(scr)) drawPick(scr, wish);
+      },
       (e: unknown) => {
         if (scr.pick !== st) return;
         while (listCol.firstChild) listCol.removeChild(listCol.firstChild);
@@ -156,58 +171,98 @@ export function drawPick(scr: PickHost, wish?: string): void {
   search.appendChild(h('span', null, st.query ? '„' + st.query + '“' : T('Suchen')));
   if (st.query) search.classList.add('active');
   catCol.appendChild(search);
-  batchRender(catCol, src.cats, (name, k) => {
-    const el = focusable(h('div', 'mvp-cat', name), 'mvp-cat-' + k, () => {
-      if (scr.pick !== st) return;
-      st.cat = k;
-      st.query = '';
-      drawPick(scr, 'list');
-    }, 'mvcats');
-    if (k === st.cat && !st.query) el.classList.add('active');
-    return el;
-  }, CATS_BATCH);
+  batchRender(
+    catCol,
+    src.cats,
+    (name, k) => {
+      const el = focusable(
+        h('div', 'mvp-cat', name),
+        'mvp-cat-' + k,
+        () => {
+          if (scr.pick !== st) return;
+          st.cat = k;
+          st.query = '';
+          drawPick(scr, 'list');
+        },
+        'mvcats',
+      );
+      if (k === st.cat && !st.query) el.classList.add('active');
+      return el;
+    },
+    CATS_BATCH,
+  );
 
   const lim = MV.limit(st.pid);
   const busy = scr.busy(st.pid, st.i);
   if (lim && busy.length >= lim) {
-    listCol.appendChild(h('div', 'mvp-warn', Tf('Diese Liste erlaubt nur {0} gleichzeitig und läuft schon in Fenster {1}.', [MV.limitText(lim), nums(busy)])));
+    listCol.appendChild(
+      h(
+        'div',
+        'mvp-warn',
+        Tf('Diese Liste erlaubt nur {0} gleichzeitig und läuft schon in Fenster {1}.', [MV.limitText(lim), nums(busy)]),
+      ),
+    );
   }
   if (!rows.length) {
-    listCol.appendChild(h('div', 'mvp-note', st.query ? Tf('Keine Treffer für „{0}“ in dieser Wiedergabeliste.', [st.query]) : T('Keine Sender in dieser Kategorie.')));
+    listCol.appendChild(
+      h(
+        'div',
+        'mvp-note',
+        st.query
+          ? Tf('Keine Treffer für „{0}“ in dieser Wiedergabeliste.', [st.query])
+          : T('Keine Sender in dieser Kategorie.'),
+      ),
+    );
   } else {
-    batchRender(listCol, rows, (ch, k) => {
-      const row = focusable(h('div', 'mvp-row'), 'mvp-ch-' + k, () => choose(scr, st, ch, rows), 'mvch');
-      const img = h('img', 'mvp-logo');
-      img.alt = '';
-      if (ch.logo) {
-        img.onerror = () => { img.classList.add('nologo'); };
-        LazyImg.set(img, logoUrl(ch.logo));
-      } else img.classList.add('nologo');
-      row.appendChild(img);
-      row.appendChild(h('span', 'mvp-name', MV.name(ch)));
-      return row;
-    }, ROWS_BATCH);
+    batchRender(
+      listCol,
+      rows,
+      (ch, k) => {
+        const row = focusable(h('div', 'mvp-row'), 'mvp-ch-' + k, () => choose(scr, st, ch, rows), 'mvch');
+        const img = h('img', 'mvp-logo');
+        img.alt = '';
+        if (ch.logo) {
+          img.onerror = () => {
+            img.classList.add('nologo');
+          };
+          LazyImg.set(img, logoUrl(ch.logo));
+        } else img.classList.add('nologo');
+        row.appendChild(img);
+        row.appendChild(h('span', 'mvp-name', MV.name(ch)));
+        return row;
+      },
+      ROWS_BATCH,
+    );
   }
 
   let target: FocusEl | null = null;
   const activeCat = catCol.querySelector('.mvp-cat.active:not(.mvp-search)') as FocusEl | null;
   if (wish === 'pl') target = activeChip();
   else if (!rows.length) target = wish === 'search' ? search : activeCat || search;
-  else target = (listCol.querySelector('.mvp-row') as FocusEl | null) || activeCat || (layer.querySelector('.focusable') as FocusEl | null);
+  else
+    target =
+      (listCol.querySelector('.mvp-row') as FocusEl | null) ||
+      activeCat ||
+      (layer.querySelector('.focusable') as FocusEl | null);
   if (target) Focus.set(target);
 }
 
 export function searchPick(scr: PickHost): void {
   const st = scr.pick;
   if (!st) return;
-  openSearchDialog(T('Sender suchen'), st.query, (q) => {
-    const src = MV.source(st.pid);
-    return src && q ? src.find(q).length : 0;
-  }, (q) => {
-    if (scr.pick !== st || !onTop(scr)) return;
-    st.query = q.trim();
-    drawPick(scr, st.query ? 'search' : 'list');
-  });
+  openSearchDialog(
+    T('Sender suchen'),
+    st.query,
+    (q) => {
+      const src = MV.source(st.pid);
+      return src && q ? src.find(q).length : 0;
+    },
+    (q) => {
+      if (scr.pick !== st || !onTop(scr)) return;
+      st.query = q.trim();
+      drawPick(scr, st.query ? 'search' : 'list');
+    },
+  );
 }
 
 export function choose(scr: PickHost, st: PickState, ch: MvChan, list: MvChan[]): void {
@@ -216,7 +271,10 @@ export function choose(scr: PickHost, st: PickState, ch: MvChan, list: MvChan[])
     const i = st.i;
     const pid = st.pid;
     const busy = scr.busy(pid, i);
-    if (!max || busy.length < max) { scr.set(i, pid, ch, list); return; }
+    if (!max || busy.length < max) {
+      scr.set(i, pid, ch, list);
+      return;
+    }
     const buttons: ModalButton[] = busy.map((k, j) => ({
       label: Tf('Fenster {0} leeren und hier abspielen', [k + 1]),
       primary: j === 0,
@@ -225,22 +283,29 @@ export function choose(scr: PickHost, st: PickState, ch: MvChan, list: MvChan[])
         scr.clear(k);
         scr.setState(i, 'load', T('Verbindung wird frei …'));
         // Shorter than the wait of held windows: the chosen channel gets the freed stream first.
-        setTimeout(() => { if (onTop(scr)) scr.set(i, pid, ch, list); }, FREED_MS);
+        setTimeout(() => {
+          if (onTop(scr)) scr.set(i, pid, ch, list);
+        }, FREED_MS);
       },
     }));
     if (MV.playlists().length > 1) {
       buttons.push({
         label: T('Andere Wiedergabeliste wählen'),
         action: () => {
-          const chip = scr.pickLayer ? scr.pickLayer.querySelector('.mvp-chip:not(.active)') as FocusEl | null : null;
+          const chip = scr.pickLayer ? (scr.pickLayer.querySelector('.mvp-chip:not(.active)') as FocusEl | null) : null;
           if (chip) Focus.set(chip);
         },
       });
     }
     buttons.push({ label: T('Trotzdem versuchen'), action: () => scr.set(i, pid, ch, list, true) });
     buttons.push({ label: T('Abbrechen') });
-    Modal.open(Tf('Nur {0} gleichzeitig', [MV.limitText(max)]), Tf('„{0}“ erlaubt nur {1} gleichzeitig und läuft schon in Fenster {2}. Ein weiterer Sender dieser Liste bleibt sonst schwarz.', [
-      MV.plName(pid) || T('Diese Liste'), MV.limitText(max), nums(busy),
-    ]), buttons);
+    Modal.open(
+      Tf('Nur {0} gleichzeitig', [MV.limitText(max)]),
+      Tf(
+        '„{0}“ erlaubt nur {1} gleichzeitig und läuft schon in Fenster {2}. Ein weiterer Sender dieser Liste bleibt sonst schwarz.',
+        [MV.plName(pid) || T('Diese Liste'), MV.limitText(max), nums(busy)],
+      ),
+      buttons,
+    );
   });
 }

@@ -1,30 +1,51 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../shell/Lang';
-import { Nav, type Screen } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Focus } from '../shell/Focus';
-import { KEY } from '../shell/Keys';
-import { Storage } from '../shell/Storage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBridge } from '../../tests/kit/bridge';
+import { stageDom } from '../../tests/kit/stage';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
-import { Remote, type Playlist } from '../catalogue/Remote';
 import type { Channel } from '../catalogue/mapCore';
-import { Favs } from '../viewer/Favs';
+import { type Playlist, Remote } from '../catalogue/Remote';
 import { MV, type MvCell, type MvChan } from '../live/MV';
+import type { PlayerScreen } from '../playback/PlayerScreen';
+import { Focus } from '../shell/Focus';
+import { KEY } from '../shell/Keys';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav, type Screen } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { Favs } from '../viewer/Favs';
 import { MultiViewScreen } from './MultiViewScreen';
-import { PlayerScreen } from '../playback/PlayerScreen';
-import { stageDom } from '../../tests/kit/stage';
-import { setBridge } from '../../tests/kit/bridge';
 
 type Fn = ReturnType<typeof vi.fn>;
 let bridge: Record<string, Fn | boolean>;
 const fn = (name: string) => bridge[name] as Fn;
 const opened = (i: number) => fn('mvOpen').mock.calls.filter((c) => c[0] === i).length;
 
-const pl = (id: string, name: string, server: string): Playlist => ({ id, name, server, username: 'u' + id, password: 'p' + id, m3u: '' });
-const live = (id: number, cat: string): Channel => ({ type: 'live', id, num: id, name: 'Ch ' + id, logo: '', cat, epg: '' });
+const pl = (id: string, name: string, server: string): Playlist => ({
+  id,
+  name,
+  server,
+  username: 'u' + id,
+  password: 'p' + id,
+  m3u: '',
+});
+const live = (id: number, cat: string): Channel => ({
+  type: 'live',
+  id,
+  num: id,
+  name: 'Ch ' + id,
+  logo: '',
+  cat,
+  epg: '',
+});
 const other: MvChan[] = [1, 2, 3].map((id) => ({ id: 100 + id, name: 'B' + id, logo: '', cat: 'Sport', type: 'live' }));
-const cell = (pid: string, ch: MvChan, list: MvChan[] | null = null, force = false): MvCell => ({ pid, ch, url: MV.url(pid, ch), list, force });
+const cell = (pid: string, ch: MvChan, list: MvChan[] | null = null, force = false): MvCell => ({
+  pid,
+  ch,
+  url: MV.url(pid, ch),
+  list,
+  force,
+});
 
 /** A multi-view screen on top with these windows, started (its 40 ms have passed). */
 function screen(cells: (MvCell | null)[], layout: number | null = 4): MultiViewScreen {
@@ -35,10 +56,15 @@ function screen(cells: (MvCell | null)[], layout: number | null = 4): MultiViewS
   vi.advanceTimersByTime(40);
   return s;
 }
-const hostEvent = (i: unknown, ev: string) => (window as unknown as { __androidMv: (e: unknown) => void }).__androidMv({ i, ev });
-const buttons = () => Array.prototype.map.call(document.querySelectorAll('#modal .button'), (b: Element) => b.textContent) as string[];
+const hostEvent = (i: unknown, ev: string) =>
+  (window as unknown as { __androidMv: (e: unknown) => void }).__androidMv({ i, ev });
+const buttons = () =>
+  Array.prototype.map.call(document.querySelectorAll('#modal .button'), (b: Element) => b.textContent) as string[];
 const press = (label: string) => {
-  const b = Array.prototype.filter.call(document.querySelectorAll('#modal .button'), (e: Element) => e.textContent === label)[0] as HTMLElement;
+  const b = Array.prototype.filter.call(
+    document.querySelectorAll('#modal .button'),
+    (e: Element) => e.textContent === label,
+  )[0] as HTMLElement;
   b.click();
 };
 
@@ -46,7 +72,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   initLang('de');
   localStorage.clear();
-  Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
+  Element.prototype.getClientRects = () => [{}] as unknown as DOMRectList;
   stageDom();
   Nav.stack.length = 0;
   Modal.node = null;
@@ -81,7 +107,9 @@ describe('MultiViewScreen: connection limits', () => {
     s.enforce();
     expect(s.state.slice()).toEqual(['load', 'limit', 'load', '']);
     expect(fn('mvClose')).toHaveBeenCalledWith(1);
-    expect(s.nodes[1].querySelector('.mv-status')!.textContent).toBe('„Klein“ erlaubt nur 1 Verbindung gleichzeitig – läuft schon in Fenster 1. Wähle für dieses Fenster eine andere Wiedergabeliste.');
+    expect(s.nodes[1].querySelector('.mv-status')!.textContent).toBe(
+      '„Klein“ erlaubt nur 1 Verbindung gleichzeitig – läuft schon in Fenster 1. Wähle für dieses Fenster eine andere Wiedergabeliste.',
+    );
     // the held window does not count as busy
     expect([s.busy('2', 0), s.busy('2', 1), s.busy('2', 3)]).toEqual([[], [0], [0]]);
     s.clear(0);
@@ -118,14 +146,19 @@ describe('MultiViewScreen: host events and retries', () => {
       expect(s.state[0]).toBe('err');
       const before = opened(0);
       let ms = 0;
-      while (opened(0) === before && ms < 20000) { vi.advanceTimersByTime(100); ms += 100; }
+      while (opened(0) === before && ms < 20000) {
+        vi.advanceTimersByTime(100);
+        ms += 100;
+      }
       waits.push(ms);
     }
     expect(waits).toEqual([2500, 5000, 7500]);
     hostEvent(0, 'end');
     vi.advanceTimersByTime(30000);
     expect(opened(0)).toBe(4);
-    expect(s.nodes[0].querySelector('.mv-status')!.textContent).toBe('Sender lädt nicht. „Klein“ erlaubt 2 Verbindungen gleichzeitig – vielleicht schaut gerade ein anderes Gerät damit.');
+    expect(s.nodes[0].querySelector('.mv-status')!.textContent).toBe(
+      'Sender lädt nicht. „Klein“ erlaubt 2 Verbindungen gleichzeitig – vielleicht schaut gerade ein anderes Gerät damit.',
+    );
     // set again: a picture resets the count, so the next failure retries after 2.5 s
     s.set(0, '2', other[1], other);
     hostEvent(0, 'error');
@@ -144,7 +177,15 @@ describe('MultiViewScreen: host events and retries', () => {
     expect(s.state[0]).toBe('buf');
     hostEvent(0, 'frame');
     expect(s.state[0]).toBe('ok');
-    for (const [i, ev] of [[2, 'error'], [3, 'error'], [-1, 'ready'], [0.5, 'ready'], ['x', 'ready'], [1, 'pause']] as [unknown, string][]) hostEvent(i, ev);
+    for (const [i, ev] of [
+      [2, 'error'],
+      [3, 'error'],
+      [-1, 'ready'],
+      [0.5, 'ready'],
+      ['x', 'ready'],
+      [1, 'pause'],
+    ] as [unknown, string][])
+      hostEvent(i, ev);
     expect(s.state.slice()).toEqual(['ok', 'load', '', '']);
     expect(s.tries).toEqual([0, 0, 0, 0]);
   });
@@ -160,14 +201,21 @@ describe('MultiViewScreen: host events and retries', () => {
 
 describe('MultiViewScreen: layout, sound and channel keys', () => {
   it('asks the layout the first time; two windows close 3 and 4, move their sound to window 1; four play them again', () => {
-    const s = screen([cell('1', Data.channels[0]), null, cell('1', Data.channels[1]), cell('1', Data.channels[2])], null);
+    const s = screen(
+      [cell('1', Data.channels[0]), null, cell('1', Data.channels[1]), cell('1', Data.channels[2])],
+      null,
+    );
     expect(buttons()).toEqual(['4 Fenster', '2 Fenster']);
     Modal.close();
     s.setAudio(3);
     expect(fn('mvAudio')).toHaveBeenLastCalledWith(3);
     s.setLayout(2);
     expect(Storage.get('mvLayout', 0)).toBe(2);
-    expect(fn('mvClose').mock.calls.map((c) => c[0]).slice(-2)).toEqual([2, 3]);
+    expect(
+      fn('mvClose')
+        .mock.calls.map((c) => c[0])
+        .slice(-2),
+    ).toEqual([2, 3]);
     expect([s.audio, s.state[2], s.state[3]]).toEqual([0, '', '']);
     expect(document.getElementById('toast')!.textContent).toBe('2 Fenster');
     expect(s.cells[3]).not.toBeNull();
@@ -175,7 +223,7 @@ describe('MultiViewScreen: layout, sound and channel keys', () => {
     expect([opened(2), opened(3)]).toEqual([2, 2]);
   });
 
-  it('CH+ steps back through the window\'s list, wrapping from the first to the last; CH− steps forward', () => {
+  it("CH+ steps back through the window's list, wrapping from the first to the last; CH− steps forward", () => {
     const s = screen([cell('2', other[0], other), null, null, null], 2);
     Focus.set(s.nodes[0]);
     const ids = () => s.cells[0]!.ch.id;
@@ -184,7 +232,14 @@ describe('MultiViewScreen: layout, sound and channel keys', () => {
     s.onKey(KEY.CH_DOWN);
     s.onKey(KEY.CH_DOWN);
     expect(ids()).toBe(102);
-    expect(fn('mvOpen')).toHaveBeenLastCalledWith(0, 'http://b.test/live/u2/p2/102.ts', expect.any(Number), expect.any(Number), expect.any(Number), expect.any(Number));
+    expect(fn('mvOpen')).toHaveBeenLastCalledWith(
+      0,
+      'http://b.test/live/u2/p2/102.ts',
+      expect.any(Number),
+      expect.any(Number),
+      expect.any(Number),
+      expect.any(Number),
+    );
     // a restored window zaps through its category in the catalogue
     s.set(1, '1', Data.channels[0], null);
     Focus.set(s.nodes[1]);
@@ -192,7 +247,7 @@ describe('MultiViewScreen: layout, sound and channel keys', () => {
     expect(s.cells[1]!.ch.id).toBe(2);
   });
 
-  it('full screen gives the player the other playlist\'s address, or the current playlist\'s list and position', () => {
+  it("full screen gives the player the other playlist's address, or the current playlist's list and position", () => {
     const push = vi.spyOn(Nav, 'push').mockImplementation(() => undefined);
     const s = screen([cell('2', other[1]), cell('1', Data.channels[1], Data.channels.slice(0, 2)), null, null]);
     s.full(0);
@@ -213,7 +268,8 @@ describe('MultiViewScreen: layout, sound and channel keys', () => {
 
 describe('MultiViewScreen: channel picker', () => {
   const key = () => Focus.cur && Focus.cur.getAttribute('data-key');
-  const active = () => Array.prototype.map.call(document.querySelectorAll('.mv-pick .active'), (e: Element) => e.textContent) as string[];
+  const active = () =>
+    Array.prototype.map.call(document.querySelectorAll('.mv-pick .active'), (e: Element) => e.textContent) as string[];
 
   it('opens the current playlist on favourites when there are some, else on all; a chip switch is remembered for empty windows only', () => {
     const s = screen([null, cell('1', Data.channels[0]), null, null]);
@@ -257,18 +313,32 @@ describe('MultiViewScreen: channel picker', () => {
     const s = screen([cell('2', other[0]), null, null, null]);
     s.openPick(1);
     (document.querySelector('[data-key="mvp-pl-2"]') as HTMLElement).click();
-    expect(document.querySelector('.mvp-warn')!.textContent).toBe('Diese Liste erlaubt nur 1 Verbindung gleichzeitig und läuft schon in Fenster 1.');
+    expect(document.querySelector('.mvp-warn')!.textContent).toBe(
+      'Diese Liste erlaubt nur 1 Verbindung gleichzeitig und läuft schon in Fenster 1.',
+    );
     (document.querySelector('[data-key="mvp-ch-1"]') as HTMLElement).click();
     await vi.advanceTimersByTimeAsync(0);
     expect(document.querySelector('#modal .modal-title')!.textContent).toBe('Nur 1 Verbindung gleichzeitig');
-    expect(buttons()).toEqual(['Fenster 1 leeren und hier abspielen', 'Andere Wiedergabeliste wählen', 'Trotzdem versuchen', 'Abbrechen']);
+    expect(buttons()).toEqual([
+      'Fenster 1 leeren und hier abspielen',
+      'Andere Wiedergabeliste wählen',
+      'Trotzdem versuchen',
+      'Abbrechen',
+    ]);
     press('Fenster 1 leeren und hier abspielen');
     expect([s.pick, s.cells[0], s.state[1]]).toEqual([null, null, 'load']);
     expect(s.nodes[1].querySelector('.mv-status')!.textContent).toBe('Verbindung wird frei …');
     vi.advanceTimersByTime(1399);
     expect(opened(1)).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(fn('mvOpen')).toHaveBeenLastCalledWith(1, 'http://b.test/live/u2/p2/102.ts', expect.any(Number), expect.any(Number), expect.any(Number), expect.any(Number));
+    expect(fn('mvOpen')).toHaveBeenLastCalledWith(
+      1,
+      'http://b.test/live/u2/p2/102.ts',
+      expect.any(Number),
+      expect.any(Number),
+      expect.any(Number),
+      expect.any(Number),
+    );
     expect(s.cells[1]!.list).toBe(other);
   });
 

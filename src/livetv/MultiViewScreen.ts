@@ -1,27 +1,37 @@
 // Multi-view: two or four live channels at once, each in a window of the native host,
 // with the sound of one window at a time and each provider's connection limit kept.
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast } from '../shell/helpers';
-import { KEY } from '../shell/Keys';
-import { Modal } from '../shell/Modal';
-import { Focus, focusable, type FocusEl } from '../shell/Focus';
-import { Storage } from '../shell/Storage';
-import { icon } from '../shell/Icons';
-import { stageRect } from '../shell/Stage';
-import { MultiViewHost } from '../shell/hosts/multiview';
+
 import { Remote } from '../catalogue/Remote';
-import { MV, type Cells, type MvChan } from '../live/MV';
+import { type Cells, MV, type MvChan } from '../live/MV';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
+import { Focus, type FocusEl, focusable } from '../shell/Focus';
+import { h, toast } from '../shell/helpers';
+import { MultiViewHost } from '../shell/hosts/multiview';
+import { icon } from '../shell/Icons';
+import { KEY } from '../shell/Keys';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { stageRect } from '../shell/Stage';
+import { Storage } from '../shell/Storage';
 import type { PlayItem } from '../viewer/Resume';
-import { closePick, drawPick, openPick, searchPick, type PickState } from './MultiViewPicker';
+import { closePick, drawPick, openPick, type PickState, searchPick } from './MultiViewPicker';
 
 export type MvState = '' | 'load' | 'ok' | 'buf' | 'err' | 'limit';
 type Timer = ReturnType<typeof setTimeout> | null;
 
-export const MV_TIMES = { start: 40, hint: 7000, unblock: 1500, retry: 2500, name: 4000, place: 350, layoutToast: 1500, freed: 1400 };
+export const MV_TIMES = {
+  start: 40,
+  hint: 7000,
+  unblock: 1500,
+  retry: 2500,
+  name: 4000,
+  place: 350,
+  layoutToast: 1500,
+  freed: 1400,
+};
 const TRIES = 3;
 const EVENTS = ['ready', 'frame', 'buffer', 'error', 'end'];
 
@@ -55,7 +65,10 @@ export class MultiViewScreen implements Screen {
   private placeT: Timer = null;
   private onResize = (): void => {
     if (this.placeT) clearTimeout(this.placeT);
-    this.placeT = setTimeout(() => { this.placeT = null; if (this.onTop()) this.place(); }, MV_TIMES.place);
+    this.placeT = setTimeout(() => {
+      this.placeT = null;
+      if (this.onTop()) this.place();
+    }, MV_TIMES.place);
   };
 
   constructor() {
@@ -84,7 +97,13 @@ export class MultiViewScreen implements Screen {
     root.appendChild(grid);
     const hint = h('div', 'mv-hint');
     hint.appendChild(h('b', null, 'Multi-View'));
-    hint.appendChild(h('span', null, T('OK: Sender wählen · Pfeile: Fenster & Ton · CH+/CH−: Sender · Grün: 2 / 4 Fenster · Zurück: Beenden')));
+    hint.appendChild(
+      h(
+        'span',
+        null,
+        T('OK: Sender wählen · Pfeile: Fenster & Ton · CH+/CH−: Sender · Grün: 2 / 4 Fenster · Zurück: Beenden'),
+      ),
+    );
     root.appendChild(hint);
     this.hint = hint;
     this.hintT = setTimeout(() => this.fadeHint(), MV_TIMES.hint);
@@ -94,9 +113,17 @@ export class MultiViewScreen implements Screen {
     for (let i = 0; i < 4; i++) this.label(i);
     window.addEventListener('resize', this.onResize);
     if (!Remote.lists) {
-      Remote.load().then(() => { if (this.pick && this.onTop()) drawPick(this); }, () => undefined);
+      Remote.load().then(
+        () => {
+          if (this.pick && this.onTop()) drawPick(this);
+        },
+        () => undefined,
+      );
     }
-    this.startT = setTimeout(() => { this.startT = null; if (this.onTop()) this.startAll(); }, MV_TIMES.start);
+    this.startT = setTimeout(() => {
+      this.startT = null;
+      if (this.onTop()) this.startAll();
+    }, MV_TIMES.start);
   }
 
   private startAll(): void {
@@ -108,15 +135,22 @@ export class MultiViewScreen implements Screen {
         if (!this.onTop()) return;
         this.enforce();
         const lim = MV.limit(p.id);
-        const chip = this.pick && this.pickLayer ? this.pickLayer.querySelector('[data-key="mvp-pl-' + p.id + '"]') : null;
+        const chip =
+          this.pick && this.pickLayer ? this.pickLayer.querySelector('[data-key="mvp-pl-' + p.id + '"]') : null;
         if (chip && lim) chip.textContent = p.name + ' · ' + MV.limitText(lim);
       });
     }
     if (!Storage.get<number>('mvLayout', 0) && !Modal.isOpen()) {
-      Modal.open(T('Multi-View'), T('Wie viele Fenster möchtest du sehen? Umstellen kannst du das jederzeit mit OK auf einem Fenster oder der grünen Taste.'), [
-        { label: T('4 Fenster'), primary: true, action: () => this.setLayout(4) },
-        { label: T('2 Fenster'), action: () => this.setLayout(2) },
-      ]);
+      Modal.open(
+        T('Multi-View'),
+        T(
+          'Wie viele Fenster möchtest du sehen? Umstellen kannst du das jederzeit mit OK auf einem Fenster oder der grünen Taste.',
+        ),
+        [
+          { label: T('4 Fenster'), primary: true, action: () => this.setLayout(4) },
+          { label: T('2 Fenster'), action: () => this.setLayout(2) },
+        ],
+      );
     }
   }
 
@@ -228,9 +262,14 @@ export class MultiViewScreen implements Screen {
     MultiViewHost.close(i);
     const c = this.cells[i];
     const pid = c ? c.pid : '';
-    this.setState(i, 'limit', Tf('„{0}“ erlaubt nur {1} gleichzeitig – läuft schon in Fenster {2}. Wähle für dieses Fenster eine andere Wiedergabeliste.', [
-      MV.plName(pid) || T('Diese Liste'), MV.limitText(MV.limit(pid)), MultiViewScreen.nums(this.busy(pid, i)),
-    ]));
+    this.setState(
+      i,
+      'limit',
+      Tf(
+        '„{0}“ erlaubt nur {1} gleichzeitig – läuft schon in Fenster {2}. Wähle für dieses Fenster eine andere Wiedergabeliste.',
+        [MV.plName(pid) || T('Diese Liste'), MV.limitText(MV.limit(pid)), MultiViewScreen.nums(this.busy(pid, i))],
+      ),
+    );
   }
 
   enforce(): void {
@@ -293,13 +332,23 @@ export class MultiViewScreen implements Screen {
     this.cancel(i);
     if (n <= TRIES) {
       this.setState(i, 'err', T('Sender lädt nicht – neuer Versuch …'));
-      this.timers[i] = setTimeout(() => { this.timers[i] = null; if (this.onTop()) this.play(i); }, MV_TIMES.retry * n);
+      this.timers[i] = setTimeout(() => {
+        this.timers[i] = null;
+        if (this.onTop()) this.play(i);
+      }, MV_TIMES.retry * n);
       return;
     }
     const lim = MV.limit(c.pid);
-    this.setState(i, 'err', lim
-      ? Tf('Sender lädt nicht. „{0}“ erlaubt {1} gleichzeitig – vielleicht schaut gerade ein anderes Gerät damit.', [MV.plName(c.pid) || T('Diese Liste'), MV.limitText(lim)])
-      : T('Sender lädt nicht. Vielleicht erlaubt dein Abo nicht so viele Sender gleichzeitig.'));
+    this.setState(
+      i,
+      'err',
+      lim
+        ? Tf('Sender lädt nicht. „{0}“ erlaubt {1} gleichzeitig – vielleicht schaut gerade ein anderes Gerät damit.', [
+            MV.plName(c.pid) || T('Diese Liste'),
+            MV.limitText(lim),
+          ])
+        : T('Sender lädt nicht. Vielleicht erlaubt dein Abo nicht so viele Sender gleichzeitig.'),
+    );
   }
 
   setAudio(i: number, force?: boolean): void {
@@ -311,13 +360,18 @@ export class MultiViewScreen implements Screen {
 
   action(i: number): void {
     const c = this.cells[i];
-    if (!c) { this.openPick(i); return; }
+    if (!c) {
+      this.openPick(i);
+      return;
+    }
     const other = c.pid !== MV.curId();
     Modal.open(MV.name(c.ch), other ? MV.plName(c.pid) : '', [
       { label: T('Sender wechseln'), primary: true, action: () => this.openPick(i) },
       { label: T('Im Vollbild schauen'), action: () => this.full(i) },
       { label: T('Fenster leeren'), action: () => this.clear(i) },
-      this.n === 4 ? { label: T('Nur 2 Fenster zeigen'), action: () => this.setLayout(2) } : { label: T('4 Fenster zeigen'), action: () => this.setLayout(4) },
+      this.n === 4
+        ? { label: T('Nur 2 Fenster zeigen'), action: () => this.setLayout(2) }
+        : { label: T('4 Fenster zeigen'), action: () => this.setLayout(4) },
       { label: T('Abbrechen') },
     ]);
   }
@@ -325,7 +379,10 @@ export class MultiViewScreen implements Screen {
   set(i: number, pid: string, ch: MvChan, list: MvChan[] | null, force?: boolean): void {
     const id = String(pid);
     const url = MV.url(id, ch);
-    if (!url) { toast(T('Dieser Sender lässt sich hier nicht öffnen.'), 4000); return; }
+    if (!url) {
+      toast(T('Dieser Sender lässt sich hier nicht öffnen.'), 4000);
+      return;
+    }
     if (this.pick) closePick(this);
     if (this.state[i] === 'limit') this.setState(i, '');
     const old = this.cells[i];
@@ -354,7 +411,11 @@ export class MultiViewScreen implements Screen {
     const list = c.list || MV.around(c.pid, c.ch);
     if (!list || list.length < 2) return;
     let at = -1;
-    for (let k = 0; k < list.length; k++) if (String(list[k].id) === String(c.ch.id)) { at = k; break; }
+    for (let k = 0; k < list.length; k++)
+      if (String(list[k].id) === String(c.ch.id)) {
+        at = k;
+        break;
+      }
     const next = at < 0 ? list[0] : list[(at + dir + list.length) % list.length];
     this.set(i, c.pid, next, list);
   }
@@ -367,8 +428,15 @@ export class MultiViewScreen implements Screen {
     if (c.pid === MV.curId() && !c.ch.url) {
       const list = (c.list || [c.ch]) as PlayItem[];
       at = -1;
-      for (let k = 0; k < list.length; k++) if (String(list[k].id) === String(c.ch.id)) { at = k; break; }
-      if (at < 0 || list[at] !== (c.ch as PlayItem)) { items = [c.ch as PlayItem]; at = 0; } else items = list;
+      for (let k = 0; k < list.length; k++)
+        if (String(list[k].id) === String(c.ch.id)) {
+          at = k;
+          break;
+        }
+      if (at < 0 || list[at] !== (c.ch as PlayItem)) {
+        items = [c.ch as PlayItem];
+        at = 0;
+      } else items = list;
     } else {
       items = [Object.assign({}, c.ch, { url: c.url }) as PlayItem];
     }
@@ -386,7 +454,10 @@ export class MultiViewScreen implements Screen {
       MultiViewHost.close(i);
       this.setState(i, '');
     }
-    if (n === 4) { this.play(2); this.play(3); }
+    if (n === 4) {
+      this.play(2);
+      this.play(3);
+    }
     this.place();
     if (n === 2) this.unblock();
     if (this.audio >= n) this.setAudio(0);
@@ -413,13 +484,28 @@ export class MultiViewScreen implements Screen {
 
   onKey(k: number): boolean {
     if (this.pick) {
-      if (k === KEY.BLUE) { searchPick(this); return true; }
-      if (k === KEY.BACK || k === KEY.ESC || k === KEY.BACKSPACE) { closePick(this); return true; }
+      if (k === KEY.BLUE) {
+        searchPick(this);
+        return true;
+      }
+      if (k === KEY.BACK || k === KEY.ESC || k === KEY.BACKSPACE) {
+        closePick(this);
+        return true;
+      }
       return false;
     }
-    if (k === KEY.GREEN) { this.setLayout(this.n === 2 ? 4 : 2); return true; }
-    if (k === KEY.CH_UP) { this.zap(this.focusIdx(), -1); return true; }
-    if (k === KEY.CH_DOWN) { this.zap(this.focusIdx(), 1); return true; }
+    if (k === KEY.GREEN) {
+      this.setLayout(this.n === 2 ? 4 : 2);
+      return true;
+    }
+    if (k === KEY.CH_UP) {
+      this.zap(this.focusIdx(), -1);
+      return true;
+    }
+    if (k === KEY.CH_DOWN) {
+      this.zap(this.focusIdx(), 1);
+      return true;
+    }
     return false;
   }
 

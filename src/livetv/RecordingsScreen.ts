@@ -1,25 +1,28 @@
 // The recordings screen "Aufnahmen": what the native host recorded, records now or will
 // record, in groups, with a dialog per recording. The host owns every recording: the
 // screen asks it afresh at every drawing, and every 10 s while something records.
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { Focus } from '../shell/Focus';
-import { focusable } from '../shell/Focus';
-import { Modal, type ModalButton } from '../shell/Modal';
-import { h, toast, fmtClock } from '../shell/helpers';
-import { T, Tf } from '../shell/Lang';
-import { dateText } from '../shell/dateText';
-import { topbar } from '../shell/topbar';
-import type { PlayItem } from '../viewer/Resume';
+
 import { Rec, type Recording } from '../live/Rec';
 import { PlayerScreen } from '../playback/PlayerScreen';
+import { dateText } from '../shell/dateText';
+import { Focus, focusable } from '../shell/Focus';
+import { fmtClock, h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal, type ModalButton } from '../shell/Modal';
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { topbar } from '../shell/topbar';
+import type { PlayItem } from '../viewer/Resume';
 
 const REDRAW_MS = 10000;
 const STOP_REFRESH_MS = 1500;
 /** About this many bytes per hour of recording. */
 const BYTES_PER_HOUR = 2.5e9;
 
-interface Group { name: string; list: Recording[] }
+interface Group {
+  name: string;
+  list: Recording[];
+}
 
 /** The four groups in their order; other statuses are not shown. */
 export function groups(list: Recording[]): Group[] {
@@ -55,18 +58,39 @@ export class RecordingsScreen implements Screen {
     root.appendChild(box);
     this.stopTimer();
     if (!on) {
-      page.appendChild(h('div', 'rec-note', T('Aufnahmen gibt es nur in der Android-App (Handy, Android TV, Google TV, Fire TV).')));
+      page.appendChild(
+        h('div', 'rec-note', T('Aufnahmen gibt es nur in der Android-App (Handy, Android TV, Google TV, Fire TV).')),
+      );
       return;
     }
     const sto = Rec.storage();
     if (sto) {
       const hours = Math.max(0, Math.floor(sto.free / BYTES_PER_HOUR));
-      page.appendChild(h('div', 'rec-store', Tf('Freier Speicher: {0} von {1}{2} · etwa {3} Std. Aufnahme', [Rec.sizeText(sto.free), Rec.sizeText(sto.total), sto.removable ? ' (USB/SD-Karte)' : '', hours])));
+      page.appendChild(
+        h(
+          'div',
+          'rec-store',
+          Tf('Freier Speicher: {0} von {1}{2} · etwa {3} Std. Aufnahme', [
+            Rec.sizeText(sto.free),
+            Rec.sizeText(sto.total),
+            sto.removable ? ' (USB/SD-Karte)' : '',
+            hours,
+          ]),
+        ),
+      );
     }
     const list = Rec.list();
     const gs = groups(list);
     if (!gs.some((g) => g.list.length)) {
-      page.appendChild(h('div', 'rec-note', T('Noch keine Aufnahmen. Öffne das EPG, wähle eine Sendung und drücke OK → „Aufnahme planen“. Im Live-Player gibt es außerdem den Knopf „● Aufnehmen“.')));
+      page.appendChild(
+        h(
+          'div',
+          'rec-note',
+          T(
+            'Noch keine Aufnahmen. Öffne das EPG, wähle eine Sendung und drücke OK → „Aufnahme planen“. Im Live-Player gibt es außerdem den Knopf „● Aufnehmen“.',
+          ),
+        ),
+      );
       return;
     }
     let first: string | null = null;
@@ -98,7 +122,10 @@ export class RecordingsScreen implements Screen {
   }
 
   private stopTimer(): void {
-    if (this.timer) { clearInterval(this.timer); this.timer = null; }
+    if (this.timer) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
   }
 
   private refresh(): void {
@@ -113,22 +140,52 @@ export class RecordingsScreen implements Screen {
     if (r.status === 'done') {
       Modal.open(r.title, r.channel + ' · ' + dateText(start) + ' · ' + Rec.sizeText(r.size), [
         { label: T('▶ Abspielen'), primary: true, action: () => this.play(r) },
-        { label: T('Löschen'), action: () => { Rec.remove(r.id); toast(T('Aufnahme gelöscht')); this.refresh(); } },
+        {
+          label: T('Löschen'),
+          action: () => {
+            Rec.remove(r.id);
+            toast(T('Aufnahme gelöscht'));
+            this.refresh();
+          },
+        },
         cancel,
       ]);
     } else if (r.status === 'scheduled') {
       Modal.open(r.title, Tf('Geplant: {0} · {1}', [dateText(r.start), r.channel]), [
-        { label: T('Aufnahme absagen'), primary: true, action: () => { Rec.cancel(r.id); toast(T('Geplante Aufnahme gelöscht')); this.refresh(); } },
+        {
+          label: T('Aufnahme absagen'),
+          primary: true,
+          action: () => {
+            Rec.cancel(r.id);
+            toast(T('Geplante Aufnahme gelöscht'));
+            this.refresh();
+          },
+        },
         cancel,
       ]);
     } else if (r.status === 'recording') {
       Modal.open(r.title, Tf('Läuft bis {0} · bisher {1}', [fmtClock(r.end), Rec.sizeText(r.size)]), [
-        { label: T('Aufnahme stoppen'), primary: true, action: () => { Rec.cancel(r.id); toast(T('Aufnahme wird gestoppt')); setTimeout(() => this.refresh(), STOP_REFRESH_MS); } },
+        {
+          label: T('Aufnahme stoppen'),
+          primary: true,
+          action: () => {
+            Rec.cancel(r.id);
+            toast(T('Aufnahme wird gestoppt'));
+            setTimeout(() => this.refresh(), STOP_REFRESH_MS);
+          },
+        },
         cancel,
       ]);
     } else {
       Modal.open(r.title, r.error || T('Diese Aufnahme hat nicht geklappt.'), [
-        { label: T('Entfernen'), primary: true, action: () => { Rec.remove(r.id); this.refresh(); } },
+        {
+          label: T('Entfernen'),
+          primary: true,
+          action: () => {
+            Rec.remove(r.id);
+            this.refresh();
+          },
+        },
         cancel,
       ]);
     }
@@ -136,7 +193,10 @@ export class RecordingsScreen implements Screen {
 
   private play(r: Recording): void {
     const url = Rec.fileUrl(r.id);
-    if (!url) { toast(T('Die Datei wurde nicht gefunden.')); return; }
+    if (!url) {
+      toast(T('Die Datei wurde nicht gefunden.'));
+      return;
+    }
     const item = { id: r.id, type: 'recording', name: r.title, url } as unknown as PlayItem;
     Nav.push(new PlayerScreen([item], 0, 'movie'));
   }

@@ -1,21 +1,37 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
-import { Input } from '../shell/input';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
 import { Current } from '../catalogue/current';
 import { Data } from '../catalogue/Data';
 import { Merge } from '../live/Merge';
+import { Input } from '../shell/input';
+import { initLang } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
 import { LiveScreen } from './LiveScreen';
-import { Warm, type VodKind } from './Warm';
-import { stageDom } from '../../tests/kit/stage';
+import { type VodKind, Warm } from './Warm';
 
-const chans = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: 100 + i, name: 'DE: Sender ' + i + ' HD', cat: 'Deutschland', num: i + 1 }));
+const chans = (n: number) =>
+  Array.from({ length: n }, (_v, i) => ({
+    id: 100 + i,
+    name: 'DE: Sender ' + i + ' HD',
+    cat: 'Deutschland',
+    num: i + 1,
+  }));
 
 /** What happened, in order, with the fake clock's time since the start. */
 let log: string[];
 let t0: number;
 const at = () => Math.round(performance.now() - t0);
-let hosts: Array<{ inStage: boolean; vis: string; ptr: string; z: string; inert: boolean; hidden: string | null; focusables: number; w: string; h: string }>;
+let hosts: Array<{
+  inStage: boolean;
+  vis: string;
+  ptr: string;
+  z: string;
+  inert: boolean;
+  hidden: string | null;
+  focusables: number;
+  w: string;
+  h: string;
+}>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -31,22 +47,38 @@ beforeEach(() => {
   log = [];
   hosts = [];
   t0 = performance.now();
-  vi.spyOn(LiveScreen.prototype, 'filter').mockImplementation(function (this: LiveScreen) { log.push('group ' + this.catIndex + ' @' + at()); return []; });
-  vi.spyOn(Merge, 'counts').mockImplementation((l: unknown[]) => { log.push('count ' + l.length + ' @' + at()); return null as never; });
+  vi.spyOn(LiveScreen.prototype, 'filter').mockImplementation(function (this: LiveScreen) {
+    log.push('group ' + this.catIndex + ' @' + at());
+    return [];
+  });
+  vi.spyOn(Merge, 'counts').mockImplementation((l: unknown[]) => {
+    log.push('count ' + l.length + ' @' + at());
+    return null as never;
+  });
   // The moment of measuring: how the host stands on the stage.
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     if (this.className === 'warm-host') {
       hosts.push({
         inStage: this.parentElement === document.getElementById('stage'),
-        vis: this.style.visibility, ptr: this.style.pointerEvents, z: this.style.zIndex, w: this.style.width, h: this.style.height,
-        inert: this.hasAttribute('inert'), hidden: this.getAttribute('aria-hidden'),
+        vis: this.style.visibility,
+        ptr: this.style.pointerEvents,
+        z: this.style.zIndex,
+        w: this.style.width,
+        h: this.style.height,
+        inert: this.hasAttribute('inert'),
+        hidden: this.getAttribute('aria-hidden'),
         focusables: this.querySelectorAll('.focusable, [data-key], [tabindex], a, button, input').length,
       });
       log.push('probe ' + hosts.length + ' @' + at());
     }
     return 1080;
   });
-  Warm.install({ early: (kind: VodKind, done: () => void) => { log.push('early ' + kind + ' @' + at()); done(); } });
+  Warm.install({
+    early: (kind: VodKind, done: () => void) => {
+      log.push('early ' + kind + ' @' + at());
+      done();
+    },
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -67,8 +99,28 @@ describe('Warm', () => {
   it('after the names: groups and counts in the first quiet moment, then lays out the four probes one by one, hidden, then the film warm-up', () => {
     Warm.afterNames(Data.channels);
     run(1000);
-    expect(log).toEqual(['group 0 @0', 'count 5 @0', 'probe 1 @40', 'probe 2 @80', 'probe 3 @120', 'probe 4 @160', 'early movies @160', 'early series @160']);
-    for (const h of hosts) expect(h).toEqual({ inStage: true, vis: 'hidden', ptr: 'none', z: '-1', w: '1920px', h: '1080px', inert: true, hidden: 'true', focusables: 0 });
+    expect(log).toEqual([
+      'group 0 @0',
+      'count 5 @0',
+      'probe 1 @40',
+      'probe 2 @80',
+      'probe 3 @120',
+      'probe 4 @160',
+      'early movies @160',
+      'early series @160',
+    ]);
+    for (const h of hosts)
+      expect(h).toEqual({
+        inStage: true,
+        vis: 'hidden',
+        ptr: 'none',
+        z: '-1',
+        w: '1920px',
+        h: '1080px',
+        inert: true,
+        hidden: 'true',
+        focusables: 0,
+      });
     expect(document.querySelectorAll('.warm-host').length).toBe(0);
     expect([Warm.layoutDone, Warm._probes, Warm.host]).toEqual([true, null, null]);
   });
@@ -104,7 +156,14 @@ describe('Warm', () => {
     Nav.stack.push(new LiveScreen(0) as never);
     Warm.afterNames(Data.channels);
     run(1000);
-    expect(log.map((l) => l.split(' @')[0])).toEqual(['probe 1', 'probe 2', 'probe 3', 'probe 4', 'early movies', 'early series']);
+    expect(log.map((l) => l.split(' @')[0])).toEqual([
+      'probe 1',
+      'probe 2',
+      'probe 3',
+      'probe 4',
+      'early movies',
+      'early series',
+    ]);
   });
 
   it('a list prepared again later is grouped and counted again, but the layout stays done', () => {
@@ -123,7 +182,18 @@ describe('Warm', () => {
     Data.channels = chans(4) as never;
     Warm.afterNames(Data.channels);
     run(1000);
-    expect(log.map((l) => l.split(' @')[0])).toEqual(['group 0', 'count 5', 'probe 1', 'group 0', 'count 4', 'probe 2', 'probe 3', 'probe 4', 'early movies', 'early series']);
+    expect(log.map((l) => l.split(' @')[0])).toEqual([
+      'group 0',
+      'count 5',
+      'probe 1',
+      'group 0',
+      'count 4',
+      'probe 2',
+      'probe 3',
+      'probe 4',
+      'early movies',
+      'early series',
+    ]);
   });
 
   it('without channels the step does nothing; a failing probe or grouping is passed over', () => {
@@ -131,10 +201,14 @@ describe('Warm', () => {
     Warm.liveData();
     expect(log).toEqual([]);
     Data.channels = chans(2) as never;
-    vi.mocked(LiveScreen.prototype.filter).mockImplementation(() => { throw new Error('boom'); });
+    vi.mocked(LiveScreen.prototype.filter).mockImplementation(() => {
+      throw new Error('boom');
+    });
     expect(() => Warm.liveData()).not.toThrow();
     const stage = document.getElementById('stage')!;
-    const add = vi.spyOn(stage, 'appendChild').mockImplementationOnce(() => { throw new Error('no layout'); });
+    const add = vi.spyOn(stage, 'appendChild').mockImplementationOnce(() => {
+      throw new Error('no layout');
+    });
     Warm.layout(0);
     run(1000);
     expect(add).toHaveBeenCalled();
@@ -142,19 +216,26 @@ describe('Warm', () => {
     expect(document.querySelectorAll('.warm-host').length).toBe(0);
   });
 
-  it('builds four probes from the real screens\' classes, with nothing focusable, and rep joins the maker\'s texts', () => {
+  it("builds four probes from the real screens' classes, with nothing focusable, and rep joins the maker's texts", () => {
     expect(Warm.rep(3, (i) => '<' + i + '>')).toBe('<0><1><2>');
     expect(Warm.rep(0, () => 'x')).toBe('');
     const p = Warm.probes();
     expect(p.length).toBe(4);
     const box = document.createElement('div');
-    const look = (i: number, sel: string) => { box.innerHTML = p[i]; return Array.prototype.map.call(box.querySelectorAll(sel), (e: Element) => e.textContent) as string[]; };
+    const look = (i: number, sel: string) => {
+      box.innerHTML = p[i];
+      return Array.prototype.map.call(box.querySelectorAll(sel), (e: Element) => e.textContent) as string[];
+    };
     expect(look(0, '.topbar .screen-title, .topbar .hint')).toEqual(['Live TV', 'OK: Öffnen · OK lang: Favorit']);
     expect(look(0, '.cat.active .cat-name')).toEqual(['☰  Alle']);
     expect(look(0, '.cat-n').slice(0, 3).concat(look(0, '.cat-n')[11])).toEqual(['1.20', '1.21', '1.22', '1.211']);
     expect(look(0, '.cat-name')[11]).toBe('DE · Sport 11');
     expect(look(1, '.row.lv').length).toBe(12);
-    expect(look(1, '.lv-head, .row.lv.focused .lv-name, .scroll > .row.lv:last-child .lv-num')).toEqual(['SPORT', 'Sender 0 · DE', '12']);
+    expect(look(1, '.lv-head, .row.lv.focused .lv-name, .scroll > .row.lv:last-child .lv-num')).toEqual([
+      'SPORT',
+      'Sender 0 · DE',
+      '12',
+    ]);
     expect(look(1, '.row.lv')[0]).toContain('Jetzt läuft · 12:00–13:00');
     expect(look(2, '.lv-act')).toEqual(['▶  Vollbild', '★  Favorit', '◎  Qualität', '☰  Ganzes Programm']);
     expect(look(2, '.nx-n')).toEqual(['Titel danach', 'Noch ein Titel']);

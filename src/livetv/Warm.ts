@@ -2,12 +2,13 @@
 // list and lays out hidden copies of the live TV and film browser screens while nobody
 // presses keys, so that the first opening of Live TV costs no more than later ones.
 // It only computes and lays out inside the page: no stream, no request.
-import { Nav } from '../shell/Nav';
-import { T } from '../shell/Lang';
-import { whenQuiet } from '../shell/Busy';
+
 import { Current } from '../catalogue/current';
 import { Data } from '../catalogue/Data';
 import { Merge } from '../live/Merge';
+import { whenQuiet } from '../shell/Busy';
+import { T } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
 import { LiveScreen, viewable } from './LiveScreen';
 import { warmProbes } from './warmProbes';
 
@@ -46,11 +47,16 @@ export const Warm = {
   /** Called by variant merging when all names of list are prepared. */
   afterNames(list: unknown[]): void {
     const [min, quiet, max] = WARM_TIMES.names;
-    whenQuiet(() => {
-      if (Current.lists().channels !== list) return;
-      this.liveData();
-      this.layout(0);
-    }, min, quiet, max);
+    whenQuiet(
+      () => {
+        if (Current.lists().channels !== list) return;
+        this.liveData();
+        this.layout(0);
+      },
+      min,
+      quiet,
+      max,
+    );
   },
 
   /** Groups the "Alle" view once and counts the visible channels, filling the caches of variant merging. */
@@ -61,7 +67,9 @@ export const Warm = {
       new LiveScreen(0).filter();
       const visible = viewable(list);
       Merge.counts(visible);
-    } catch (e) { /* the screen computes what it needs itself */ }
+    } catch (e) {
+      /* the screen computes what it needs itself */
+    }
   },
 
   /** The texts maker(0) to maker(n - 1), joined. */
@@ -82,7 +90,11 @@ export const Warm = {
     // A second list prepared while the pass runs must not start a second pass.
     if (i === 0 && this._probes) return;
     if (!this._probes) {
-      try { this._probes = this.probes(); } catch (e) { this._probes = []; }
+      try {
+        this._probes = this.probes();
+      } catch (e) {
+        this._probes = [];
+      }
     }
     const probes = this._probes;
     if (i >= probes.length) {
@@ -90,17 +102,32 @@ export const Warm = {
       this._probes = null;
       try {
         deps.early('movies', () => {
-          try { deps.early('series', () => undefined); } catch (e) { /* the browser prepares itself when opened */ }
+          try {
+            deps.early('series', () => undefined);
+          } catch (e) {
+            /* the browser prepares itself when opened */
+          }
         });
-      } catch (e) { /* the browser prepares itself when opened */ }
+      } catch (e) {
+        /* the browser prepares itself when opened */
+      }
       return;
     }
     const [min, quiet, max] = WARM_TIMES.probe;
-    whenQuiet(() => {
-      if (this.layoutDone) return;
-      try { this.measure(probes[i]); } catch (e) { /* the next probe follows all the same */ }
-      this.layout(i + 1);
-    }, min, quiet, max);
+    whenQuiet(
+      () => {
+        if (this.layoutDone) return;
+        try {
+          this.measure(probes[i]);
+        } catch (e) {
+          /* the next probe follows all the same */
+        }
+        this.layout(i + 1);
+      },
+      min,
+      quiet,
+      max,
+    );
   },
 
   /** Puts one fragment into a hidden full-stage host, forces one layout and removes the host. */
@@ -111,7 +138,8 @@ export const Warm = {
     // Never seen, never hit, never reached: invisible, no pointer, behind everything, inert.
     host.setAttribute('aria-hidden', 'true');
     host.setAttribute('inert', '');
-    host.style.cssText = 'position:absolute;left:0;top:0;width:1920px;height:1080px;overflow:hidden;visibility:hidden;pointer-events:none;z-index:-1;';
+    host.style.cssText =
+      'position:absolute;left:0;top:0;width:1920px;height:1080px;overflow:hidden;visibility:hidden;pointer-events:none;z-index:-1;';
     host.innerHTML = markup; // fixed markup of our own, no outside text
     this.host = host;
     try {

@@ -1,7 +1,8 @@
 // The small texts and figures of the catch-up screen: its hint, the day headings and
 // the length a programme asks the provider's archive for.
-import { T, Tf } from '../shell/Lang';
+
 import { pad2, tzFix } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 
 const DAY_MS = 86400000;
 const WEEKDAYS = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];

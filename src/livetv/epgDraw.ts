@@ -1,20 +1,31 @@
 // Drawing of the guide grid: the layout, the rows with their blocks and the now line,
 // the chip strip, the info panel and the preview's label. Programme titles, descriptions
 // and channel names go in as text only.
-import { h, fmtClock } from '../shell/helpers';
-import { T, Tf } from '../shell/Lang';
+
+import { durText, HALF_HOUR } from '../live/epgHelpers';
+import { NameTidy } from '../live/NameTidy';
+import { Rec } from '../live/Rec';
+import { Remind } from '../live/Remind';
 import { dateText } from '../shell/dateText';
+import { fmtClock, h } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { logoUrl } from '../shell/ui/thumbs';
 import { Favs } from '../viewer/Favs';
-import { NameTidy } from '../live/NameTidy';
-import { Remind } from '../live/Remind';
-import { Rec } from '../live/Rec';
-import { durText } from '../live/epgHelpers';
+import {
+  blockBox,
+  focusedChannel,
+  focusedProgram,
+  type GridState,
+  type Prog,
+  programs,
+  px,
+  ROW_H,
+  ROWS,
+  SPAN,
+} from './epgModel';
 import type { Channel } from './LiveScreen';
-import { ROWS, ROW_H, SPAN, px, blockBox, programs, focusedChannel, focusedProgram, type GridState, type Prog } from './epgModel';
-import { HALF_HOUR } from '../live/epgHelpers';
 
 const BRIGHT: Record<string, 1> = { HD: 1, FHD: 1, UHD: 1, '4K': 1, '8K': 1, HDR: 1 };
 const MIN = 60000;
@@ -50,7 +61,10 @@ export function buildLayout(root: HTMLElement, onChip: (i: number) => void, onIn
   const info = h('div', 'eg-info');
   info.addEventListener('click', (ev) => {
     const t = ev.target as HTMLElement | null;
-    if (t && t.closest && t.closest('.eg-acts')) { ev.stopPropagation(); onInfo(); }
+    if (t && t.closest && t.closest('.eg-acts')) {
+      ev.stopPropagation();
+      onInfo();
+    }
   });
   eg.appendChild(info);
   const clock = h('div', 'eg-clock', fmtClock(now()));
@@ -59,7 +73,7 @@ export function buildLayout(root: HTMLElement, onChip: (i: number) => void, onIn
   const strip = h('div', 'eg-strip');
   chips.appendChild(strip);
   strip.addEventListener('click', (ev) => {
-    const t = (ev.target as HTMLElement | null);
+    const t = ev.target as HTMLElement | null;
     const c = t && t.closest ? (t.closest('.eg-chip') as HTMLElement | null) : null;
     if (!c) return;
     ev.stopPropagation();
@@ -70,18 +84,42 @@ export function buildLayout(root: HTMLElement, onChip: (i: number) => void, onIn
   eg.appendChild(grid);
   const hint = h('div', 'eg-hint');
   // A fixed fragment of the dictionary: the key symbols and coloured dots of the hint line.
-  hint.innerHTML = T('<b>◀ ▶</b> Zeit <b>▲ ▼</b> Sender <b>OK</b> Menü: Ansehen · Favorit · Ausblenden <i class="dot red"></i> −2 Std. <i class="dot green"></i> +2 Std. <i class="dot yellow"></i> Favorit <i class="dot blue"></i> Jetzt <b>▲</b> ganz oben: Kategorien');
+  hint.innerHTML = T(
+    '<b>◀ ▶</b> Zeit <b>▲ ▼</b> Sender <b>OK</b> Menü: Ansehen · Favorit · Ausblenden <i class="dot red"></i> −2 Std. <i class="dot green"></i> +2 Std. <i class="dot yellow"></i> Favorit <i class="dot blue"></i> Jetzt <b>▲</b> ganz oben: Kategorien',
+  );
   eg.appendChild(hint);
   root.appendChild(eg);
-  return { root: eg, bg, box, label, info, clock, chips, strip, grid, chipSig: '', rowSig: '', rowsBox: null, rowCache: Object.create(null), cells: [], blocks: [] };
+  return {
+    root: eg,
+    bg,
+    box,
+    label,
+    info,
+    clock,
+    chips,
+    strip,
+    grid,
+    chipSig: '',
+    rowSig: '',
+    rowsBox: null,
+    rowCache: Object.create(null),
+    cells: [],
+    blocks: [],
+  };
 }
 
 /** The note of a category without channels. */
 export function emptyNote(els: GridEls, onlyProg: boolean): void {
   els.grid.textContent = '';
-  els.grid.appendChild(h('div', 'eg-note', onlyProg
-    ? T('In dieser Kategorie hat kein Sender ein Programm. Schalte „Nur mit Programm“ oben aus.')
-    : T('Keine Sender in dieser Kategorie.')));
+  els.grid.appendChild(
+    h(
+      'div',
+      'eg-note',
+      onlyProg
+        ? T('In dieser Kategorie hat kein Sender ein Programm. Schalte „Nur mit Programm“ oben aus.')
+        : T('Keine Sender in dieser Kategorie.'),
+    ),
+  );
 }
 
 function badge(tag: string): HTMLElement {
@@ -94,7 +132,9 @@ function cell(ch: Channel): HTMLElement {
   if (ch.logo) {
     const lg = h('img', 'eg-logo');
     lg.alt = '';
-    lg.onerror = () => { lg.style.visibility = 'hidden'; };
+    lg.onerror = () => {
+      lg.style.visibility = 'hidden';
+    };
     LazyImg.set(lg, logoUrl(String(ch.logo)));
     c.appendChild(lg);
   } else c.appendChild(h('span', 'eg-logo'));
@@ -161,7 +201,12 @@ export function drawRows(els: GridEls, st: GridState, t: number, onClick: (row: 
   let lab = rows.querySelector('.eg-now-l') as HTMLElement | null;
   if (t >= st.winStart && t < st.winStart + SPAN) {
     const x = px(st, t);
-    if (!line) { line = h('div', 'eg-now'); lab = h('div', 'eg-now-l', T('JETZT')); rows.appendChild(line); rows.appendChild(lab); }
+    if (!line) {
+      line = h('div', 'eg-now');
+      lab = h('div', 'eg-now-l', T('JETZT'));
+      rows.appendChild(line);
+      rows.appendChild(lab);
+    }
     line.style.left = x + 'px';
     line.style.height = n * ROW_H + 6 + 'px';
     (lab as HTMLElement).style.left = x - 30 + 'px';
@@ -171,14 +216,29 @@ export function drawRows(els: GridEls, st: GridState, t: number, onClick: (row: 
   }
 }
 
-interface DrawnRow { sig: string; el: HTMLElement; cell: HTMLElement; blocks: Array<{ prog: Prog; el: HTMLElement }> }
+interface DrawnRow {
+  sig: string;
+  el: HTMLElement;
+  cell: HTMLElement;
+  blocks: Array<{ prog: Prog; el: HTMLElement }>;
+}
 
-function buildRow(st: GridState, ch: Channel, t: number, bells: Record<string, 1>, sig: string, onClick: (row: number, e: Prog | null) => void): DrawnRow {
+function buildRow(
+  st: GridState,
+  ch: Channel,
+  t: number,
+  bells: Record<string, 1>,
+  sig: string,
+  onClick: (row: number, e: Prog | null) => void,
+): DrawnRow {
   const row = h('div', 'eg-row');
   // The row's place is looked up at the click: the same row element serves at every place of the page.
   const at = (): number => st.list.indexOf(ch) - st.rowTop;
   const c = cell(ch);
-  c.addEventListener('click', (ev) => { ev.stopPropagation(); onClick(at(), null); });
+  c.addEventListener('click', (ev) => {
+    ev.stopPropagation();
+    onClick(at(), null);
+  });
   row.appendChild(c);
   const ps = programs(st, ch);
   const blocks: DrawnRow['blocks'] = [];
@@ -193,7 +253,13 @@ function buildRow(st: GridState, ch: Channel, t: number, bells: Record<string, 1
 
 /** What every row depends on: the window, its width, the minute, marks and reminders. */
 function commonSig(st: GridState, t: number, bells: Array<{ k: string }>): string {
-  return [st.winStart, st.width, Math.floor(t / MIN), bells.map((b) => b.k).join(','), Object.keys(st.marks).join(',')].join('|');
+  return [
+    st.winStart,
+    st.width,
+    Math.floor(t / MIN),
+    bells.map((b) => b.k).join(','),
+    Object.keys(st.marks).join(','),
+  ].join('|');
 }
 
 /** What one row depends on besides those: its guide and the favourite mark. */
@@ -222,7 +288,14 @@ function moveMarks(els: GridEls, st: GridState, focus: Prog | null): void {
   }
 }
 
-function block(st: GridState, ch: Channel, e: Prog, t: number, bells: Record<string, 1>, onClick: () => void): HTMLElement {
+function block(
+  st: GridState,
+  ch: Channel,
+  e: Prog,
+  t: number,
+  bells: Record<string, 1>,
+  onClick: () => void,
+): HTMLElement {
   const b = h('div', 'eg-b');
   const box = blockBox(st, e);
   b.style.left = box.x + 'px';
@@ -245,7 +318,10 @@ function block(st: GridState, ch: Channel, e: Prog, t: number, bells: Record<str
       b.appendChild(bar);
     }
   }
-  b.addEventListener('click', (ev) => { ev.stopPropagation(); onClick(); });
+  b.addEventListener('click', (ev) => {
+    ev.stopPropagation();
+    onClick();
+  });
   return b;
 }
 
@@ -277,7 +353,8 @@ export function drawChips(els: GridEls, st: GridState): void {
 
 function metaLine(ch: Channel, e: Prog, st: GridState, t: number): string {
   const name = NameTidy.of(ch).name;
-  if (e.placeholder) return name + (e.nolist ? T(' · Live – der Anbieter liefert für diesen Sender kein Programm') : '');
+  if (e.placeholder)
+    return name + (e.nolist ? T(' · Live – der Anbieter liefert für diesen Sender kein Programm') : '');
   const running = e.start <= t && t < e.end;
   let s = (running ? fmtClock(e.start) : dateText(e.start)) + ' – ' + fmtClock(e.end);
   if (running) s += Tf(' · noch {0} Min', [Math.max(1, Math.round((e.end - t) / MIN))]);
@@ -294,7 +371,16 @@ export function renderInfo(els: GridEls, st: GridState, t: number): void {
   if (st.col === 'cats') {
     const c = st.chipItems[st.chip];
     p.appendChild(h('div', 'eg-it', c ? c.label.replace(/^[☰✓]\s*/, '') : T('Kategorien')));
-    if (c) p.appendChild(h('div', 'eg-im', c.toggle ? Tf('OK: Sender ohne Programm {0}', [st.onlyProg ? 'wieder zeigen' : 'ausblenden']) : T('OK: Kategorie wählen · ▼ zurück zum Programm')));
+    if (c)
+      p.appendChild(
+        h(
+          'div',
+          'eg-im',
+          c.toggle
+            ? Tf('OK: Sender ohne Programm {0}', [st.onlyProg ? 'wieder zeigen' : 'ausblenden'])
+            : T('OK: Kategorie wählen · ▼ zurück zum Programm'),
+        ),
+      );
     return;
   }
   const ch = focusedChannel(st);
@@ -352,6 +438,12 @@ export function previewLabel(els: GridEls, st: GridState, ch: Channel, t: number
     bar.appendChild(f);
     l.appendChild(bar);
   } else {
-    l.appendChild(h('div', 'eg-lnow', Tf('Kanal {0}{1}', [ch.num != null ? String(ch.num) : '', list && !list.length ? ' · Live' : ''])));
+    l.appendChild(
+      h(
+        'div',
+        'eg-lnow',
+        Tf('Kanal {0}{1}', [ch.num != null ? String(ch.num) : '', list && !list.length ? ' · Live' : '']),
+      ),
+    );
   }
 }

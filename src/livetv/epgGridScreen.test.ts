@@ -1,9 +1,9 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Current } from '../catalogue/current';
 import { Data } from '../catalogue/Data';
-import { resetViewer } from '../../tests/kit/viewer';
+import { initLang } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
 import { EpgGridScreen } from './EpgGridScreen';
 
 const NOW = Date.parse('2026-06-17T10:40:00+02:00');
@@ -15,14 +15,31 @@ describe('guide grid drawing as guides arrive', () => {
     resetViewer();
     initLang('de');
     document.body.innerHTML = '<div id="toast" class="hidden"></div><div id="stage"><div id="app"></div></div>';
-    Data.channels = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, type: 'live', num: i + 1, name: 'K' + (i + 1), cat: 'A', epg: '', logo: '' })) as never;
+    Data.channels = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      type: 'live',
+      num: i + 1,
+      name: 'K' + (i + 1),
+      cat: 'A',
+      epg: '',
+      logo: '',
+    })) as never;
     Current.install(Data);
   });
-  afterEach(() => { Current.install(null); vi.useRealTimers(); vi.restoreAllMocks(); });
+  afterEach(() => {
+    Current.install(null);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('a guide of a row below the page draws nothing; one of a drawn row draws the grid once', async () => {
     const answer: Record<number, (l: unknown[]) => void> = {};
-    vi.spyOn(Data, 'epgFull').mockImplementation((id) => new Promise((r) => { answer[Number(id)] = r as (l: unknown[]) => void; }));
+    vi.spyOn(Data, 'epgFull').mockImplementation(
+      (id) =>
+        new Promise((r) => {
+          answer[Number(id)] = r as (l: unknown[]) => void;
+        }),
+    );
     const g = new EpgGridScreen(0);
     vi.spyOn(Nav, 'top').mockReturnValue(g);
     g.render(document.getElementById('app')!);

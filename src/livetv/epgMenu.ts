@@ -1,20 +1,21 @@
 // What OK offers on a programme of the guide grid: watching, recording, a reminder, the
 // favourite mark and hiding the channel, in a vertical list of buttons.
-import { Nav } from '../shell/Nav';
-import { Modal, type ModalButton } from '../shell/Modal';
-import { toast, fmtClock } from '../shell/helpers';
-import { T, Tf } from '../shell/Lang';
+
+import { Hidden } from '../live/Hidden';
+import { NameTidy } from '../live/NameTidy';
+import { Rec } from '../live/Rec';
+import { Remind } from '../live/Remind';
+import { PlayerScreen } from '../playback/PlayerScreen';
 import { dateText } from '../shell/dateText';
+import { fmtClock, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal, type ModalButton } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
 import { now } from '../shell/TimeFix';
 import { Favs } from '../viewer/Favs';
 import type { PlayItem } from '../viewer/Resume';
-import { NameTidy } from '../live/NameTidy';
-import { Hidden } from '../live/Hidden';
-import { Remind } from '../live/Remind';
-import { Rec } from '../live/Rec';
-import { PlayerScreen } from '../playback/PlayerScreen';
-import type { Channel } from './LiveScreen';
 import type { GridState, Prog } from './epgModel';
+import type { Channel } from './LiveScreen';
 
 const MIN = 60000;
 
@@ -47,12 +48,20 @@ export function chooseMenu(host: MenuHost, ch: Channel, e: Prog | null): void {
       primary: !buttons.length,
       action: () => {
         const on = Remind.toggle(ch, entry);
-        toast(on ? Tf('Ich erinnere dich um {0} an „{1}“', [fmtClock(entry.start - MIN), entry.title]) : T('Erinnerung gelöscht'), 4500);
+        toast(
+          on
+            ? Tf('Ich erinnere dich um {0} an „{1}“', [fmtClock(entry.start - MIN), entry.title])
+            : T('Erinnerung gelöscht'),
+          4500,
+        );
         host.draw();
       },
     });
   }
-  buttons.push({ label: Favs.has('live', ch.id) ? T('☆  Aus Favoriten entfernen') : T('★  Zu Favoriten hinzufügen'), action: () => host.fav() });
+  buttons.push({
+    label: Favs.has('live', ch.id) ? T('☆  Aus Favoriten entfernen') : T('★  Zu Favoriten hinzufügen'),
+    action: () => host.fav(),
+  });
   buttons.push({
     label: T('🚫  Sender ausblenden'),
     action: () => {
@@ -90,8 +99,18 @@ function recButton(host: MenuHost, ch: Channel, e: Prog, running: boolean, first
     primary: !running || first,
     action: () => {
       let r: true | string;
-      try { r = Rec.schedule(ch, e.title, e.start - 2 * MIN, e.end + 5 * MIN, e.start, e.end); } catch (err) { r = T('Aufnahme konnte nicht geplant werden.'); }
-      if (r === true) toast(running ? Tf('Aufnahme läuft: {0}', [e.title]) : Tf('Aufnahme geplant: {0} ({1})', [e.title, dateText(e.start)]), 4500);
+      try {
+        r = Rec.schedule(ch, e.title, e.start - 2 * MIN, e.end + 5 * MIN, e.start, e.end);
+      } catch (err) {
+        r = T('Aufnahme konnte nicht geplant werden.');
+      }
+      if (r === true)
+        toast(
+          running
+            ? Tf('Aufnahme läuft: {0}', [e.title])
+            : Tf('Aufnahme geplant: {0} ({1})', [e.title, dateText(e.start)]),
+          4500,
+        );
       else toast(r, 6000);
       host.readMarks();
       host.draw();

@@ -1,16 +1,27 @@
-import type { Channel } from '../catalogue/mapCore';
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../shell/Lang';
-import { KEY } from '../shell/Keys';
-import { Nav } from '../shell/Nav';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Current } from '../catalogue/current';
 import { Data } from '../catalogue/Data';
-import { Storage } from '../shell/Storage';
-import { resetViewer } from '../../tests/kit/viewer';
+import type { Channel } from '../catalogue/mapCore';
 import { HALF_HOUR } from '../live/epgHelpers';
-import { newState, px, blockBox, programs, focusedProgram, gridKey, gridSwipe, gridWheel, SPAN, type GridState } from './epgModel';
-import { drawRows, buildLayout } from './epgDraw';
-import { EpgGridScreen, chipsOf } from './EpgGridScreen';
+import { KEY } from '../shell/Keys';
+import { initLang } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { chipsOf, EpgGridScreen } from './EpgGridScreen';
+import { buildLayout, drawRows } from './epgDraw';
+import {
+  blockBox,
+  focusedProgram,
+  type GridState,
+  gridKey,
+  gridSwipe,
+  gridWheel,
+  newState,
+  programs,
+  px,
+  SPAN,
+} from './epgModel';
 
 const M = 60000;
 const at = (hm: string) => Date.parse('2026-06-17T' + hm + ':00+02:00');
@@ -44,9 +55,19 @@ describe('guide grid geometry', () => {
     const st = grid(9);
     st.rowTop = 6;
     st.chIndex = 6;
-    const els = buildLayout(document.getElementById('app')!, () => undefined, () => undefined);
+    const els = buildLayout(
+      document.getElementById('app')!,
+      () => undefined,
+      () => undefined,
+    );
     drawRows(els, st, NOW, () => undefined);
-    expect(Array.from(els.grid.querySelectorAll('.eg-tick')).map((e) => e.textContent)).toEqual(['10:30', '11:00', '11:30', '12:00', '12:30']);
+    expect(Array.from(els.grid.querySelectorAll('.eg-tick')).map((e) => e.textContent)).toEqual([
+      '10:30',
+      '11:00',
+      '11:30',
+      '12:00',
+      '12:30',
+    ]);
     expect((els.grid.querySelector('.eg-now') as HTMLElement).style.height).toBe(3 * 82 + 6 + 'px');
     st.winStart = at('11:00');
     drawRows(els, st, NOW, () => undefined);
@@ -56,19 +77,35 @@ describe('guide grid geometry', () => {
   it.each([
     ['not arrived', undefined, 'Programm wird geladen …', 'loading'],
     ['empty', [], '● LIVE · kein Programm vom Anbieter', 'nolist'],
-    ['only outside the window', [{ title: 'x', start: at('14:00'), end: at('15:00') }], 'Kein Programm in dieser Zeit', null],
+    [
+      'only outside the window',
+      [{ title: 'x', start: at('14:00'), end: at('15:00') }],
+      'Kein Programm in dieser Zeit',
+      null,
+    ],
   ] as const)('a guide %s gives one placeholder over the whole window', (_n, list, title, flag) => {
     const st = grid(1);
     if (list) st.epg['1'] = list as never;
     const p = programs(st, st.list[0]);
     expect(p).toHaveLength(1);
-    expect([p[0].title, p[0].start, p[0].end, !!p[0].placeholder]).toEqual([title, st.winStart, st.winStart + SPAN, true]);
+    expect([p[0].title, p[0].start, p[0].end, !!p[0].placeholder]).toEqual([
+      title,
+      st.winStart,
+      st.winStart + SPAN,
+      true,
+    ]);
     if (flag) expect(p[0][flag]).toBe(true);
   });
 
   it('chips: the switch, "☰  Alle", the two fixed ones, then tidied provider categories', () => {
     const st = grid(1);
-    expect(chipsOf(st, ['Alle', '★ Favoriten', '⏱ Zuletzt gesehen', 'DE| SPORT ᴴᴰ']).map((c) => c.label)).toEqual(['Nur mit Programm', '☰  Alle', '★ Favoriten', '⏱ Zuletzt gesehen', 'DE · SPORT HD']);
+    expect(chipsOf(st, ['Alle', '★ Favoriten', '⏱ Zuletzt gesehen', 'DE| SPORT ᴴᴰ']).map((c) => c.label)).toEqual([
+      'Nur mit Programm',
+      '☰  Alle',
+      '★ Favoriten',
+      '⏱ Zuletzt gesehen',
+      'DE · SPORT HD',
+    ]);
     st.onlyProg = true;
     expect(chipsOf(st, ['Alle'])[0].label).toBe('✓  Nur mit Programm');
   });
@@ -81,7 +118,10 @@ describe('guide grid moves', () => {
     { title: 'c', start: at('11:40'), end: at('12:10') },
   ];
   let st: GridState;
-  beforeEach(() => { st = grid(20); st.epg['1'] = guide; });
+  beforeEach(() => {
+    st = grid(20);
+    st.epg['1'] = guide;
+  });
 
   it('◀ on a programme that began before the earliest time is taken and changes nothing', () => {
     st.cursor = at('10:05');
@@ -169,7 +209,11 @@ describe('guide grid channel filter and loading', () => {
     Data.channels = list as never;
     Current.install(Data);
   });
-  afterEach(() => { Current.install(null); vi.useRealTimers(); vi.restoreAllMocks(); });
+  afterEach(() => {
+    Current.install(null);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('drops separators; with the filter on and no native store, an arrived empty guide leaves at the next drawing, loading ones stay', () => {
     const g = new EpgGridScreen(0);
@@ -184,8 +228,19 @@ describe('guide grid channel filter and loading', () => {
   it('covering the grid while requests wait and coming back asks again for every visible row', async () => {
     const asked: number[] = [];
     const pending: Array<() => void> = [];
-    vi.spyOn(Data, 'epgFull').mockImplementation((id) => { asked.push(Number(id)); return new Promise((r) => pending.push(() => r([]))); });
-    Data.channels = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, type: 'live', num: i + 1, name: 'K' + (i + 1), cat: 'A', epg: '', logo: '' })) as never;
+    vi.spyOn(Data, 'epgFull').mockImplementation((id) => {
+      asked.push(Number(id));
+      return new Promise((r) => pending.push(() => r([])));
+    });
+    Data.channels = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      type: 'live',
+      num: i + 1,
+      name: 'K' + (i + 1),
+      cat: 'A',
+      epg: '',
+      logo: '',
+    })) as never;
     const g = new EpgGridScreen(0);
     vi.spyOn(Nav, 'top').mockReturnValue(g);
     g.render(document.getElementById('app')!);
@@ -197,7 +252,10 @@ describe('guide grid channel filter and loading', () => {
     document.getElementById('app')!.textContent = '';
     g.render(document.getElementById('app')!);
     pending.splice(0).forEach((p) => p());
-    for (let i = 0; i < 10; i++) { await Promise.resolve(); pending.splice(0).forEach((p) => p()); }
+    for (let i = 0; i < 10; i++) {
+      await Promise.resolve();
+      pending.splice(0).forEach((p) => p());
+    }
     expect([...new Set(asked)].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(asked.filter((x) => x === 1)).toHaveLength(1);
     g.hide();

@@ -1,10 +1,11 @@
 // The guide grid's state and what follows from it without drawing: the time axis, the
 // programmes of a row with their placeholders, the focused programme, the window that
 // follows the cursor, and how keys, swipes and the wheel move the focus.
-import { T } from '../shell/Lang';
-import { KEY } from '../shell/Keys';
-import { HALF_HOUR, floorHalfHour, type GuideEntry } from '../live/epgHelpers';
+
+import { floorHalfHour, type GuideEntry, HALF_HOUR } from '../live/epgHelpers';
 import type { Recording } from '../live/Rec';
+import { KEY } from '../shell/Keys';
+import { T } from '../shell/Lang';
 import type { Channel } from './LiveScreen';
 
 export const ROWS = 6;
@@ -19,10 +20,18 @@ const WHEEL_ROW = 110;
 const WHEEL_HALF = 200;
 
 /** A programme of a row: a guide entry, or the placeholder over the whole window. */
-export interface Prog extends GuideEntry { placeholder?: boolean; loading?: boolean; nolist?: boolean }
+export interface Prog extends GuideEntry {
+  placeholder?: boolean;
+  loading?: boolean;
+  nolist?: boolean;
+}
 
 /** A chip of the strip: the programme filter switch or a category. */
-export interface Chip { label: string; toggle?: boolean; cat?: number }
+export interface Chip {
+  label: string;
+  toggle?: boolean;
+  cat?: number;
+}
 
 export interface GridState {
   catIndex: number;
@@ -50,9 +59,24 @@ export interface GridState {
 
 export function newState(catIndex: number, t: number, onlyProg: boolean): GridState {
   return {
-    catIndex, chIndex: 0, cursor: t, winStart: floorHalfHour(t), col: 'prog', rowTop: 0,
-    epg: Object.create(null), loading: Object.create(null), chip: 0, onlyProg, list: [], marks: Object.create(null),
-    chipItems: [], width: 1440, swX: 0, swY: 0, wheelX: 0, wheelY: 0,
+    catIndex,
+    chIndex: 0,
+    cursor: t,
+    winStart: floorHalfHour(t),
+    col: 'prog',
+    rowTop: 0,
+    epg: Object.create(null),
+    loading: Object.create(null),
+    chip: 0,
+    onlyProg,
+    list: [],
+    marks: Object.create(null),
+    chipItems: [],
+    width: 1440,
+    swX: 0,
+    swY: 0,
+    wheelX: 0,
+    wheelY: 0,
   };
 }
 
@@ -132,8 +156,14 @@ export type KeyAct = 'draw' | 'taken' | 'choose' | 'chip' | 'fav' | 'chips' | fa
 export function gridKey(st: GridState, k: number, t: number): KeyAct {
   if (st.col === 'cats') {
     const n = st.chipItems.length;
-    if (k === KEY.LEFT) { st.chip = Math.max(0, st.chip - 1); return 'chips'; }
-    if (k === KEY.RIGHT) { st.chip = Math.max(0, Math.min(n - 1, st.chip + 1)); return 'chips'; }
+    if (k === KEY.LEFT) {
+      st.chip = Math.max(0, st.chip - 1);
+      return 'chips';
+    }
+    if (k === KEY.RIGHT) {
+      st.chip = Math.max(0, Math.min(n - 1, st.chip + 1));
+      return 'chips';
+    }
     if (k === KEY.DOWN) {
       if (!st.list.length) return 'taken';
       st.col = 'prog';
@@ -153,9 +183,15 @@ export function gridKey(st: GridState, k: number, t: number): KeyAct {
       }
       stepChannel(st, -1);
       return 'draw';
-    case KEY.DOWN: stepChannel(st, 1); return 'draw';
-    case KEY.CH_UP: stepChannel(st, -ROWS); return 'draw';
-    case KEY.CH_DOWN: stepChannel(st, ROWS); return 'draw';
+    case KEY.DOWN:
+      stepChannel(st, 1);
+      return 'draw';
+    case KEY.CH_UP:
+      stepChannel(st, -ROWS);
+      return 'draw';
+    case KEY.CH_DOWN:
+      stepChannel(st, ROWS);
+      return 'draw';
     case KEY.RIGHT: {
       const p = focusedProgram(st);
       st.cursor = !p || p.placeholder ? st.cursor + HALF_HOUR : p.end + 1000;
@@ -170,15 +206,22 @@ export function gridKey(st: GridState, k: number, t: number): KeyAct {
       fitWindow(st, t);
       return 'draw';
     }
-    case KEY.RED: moveTime(st, -HOUR2, t); return 'draw';
-    case KEY.GREEN: moveTime(st, HOUR2, t); return 'draw';
+    case KEY.RED:
+      moveTime(st, -HOUR2, t);
+      return 'draw';
+    case KEY.GREEN:
+      moveTime(st, HOUR2, t);
+      return 'draw';
     case KEY.BLUE:
       st.cursor = t;
       st.winStart = floorHalfHour(t);
       return 'draw';
-    case KEY.YELLOW: return 'fav';
-    case KEY.ENTER: return 'choose';
-    default: return false;
+    case KEY.YELLOW:
+      return 'fav';
+    case KEY.ENTER:
+      return 'choose';
+    default:
+      return false;
   }
 }
 
@@ -186,7 +229,13 @@ export function gridKey(st: GridState, k: number, t: number): KeyAct {
 export function gridSwipe(st: GridState, dx: number, dy: number, t: number): boolean {
   if (!st.list.length) return false;
   let moved = false;
-  if (Math.abs(dy) >= Math.abs(dx)) { st.swX = 0; st.swY += dy; } else { st.swY = 0; st.swX += dx; }
+  if (Math.abs(dy) >= Math.abs(dx)) {
+    st.swX = 0;
+    st.swY += dy;
+  } else {
+    st.swY = 0;
+    st.swX += dx;
+  }
   while (Math.abs(st.swY) >= SWIPE_ROW) {
     const dir = st.swY > 0 ? 1 : -1;
     st.swY -= dir * SWIPE_ROW;

@@ -35,7 +35,10 @@ export class GridPreview {
     if (this.id === String(ch.id)) return;
     this.cancel();
     const url = liveUrlOf(ch);
-    if (url && Player.url === url) { this.take(ch, url); return; }
+    if (url && Player.url === url) {
+      this.take(ch, url);
+      return;
+    }
     this.timer = setTimeout(() => {
       this.timer = null;
       if (onTop()) this.take(ch, url);
@@ -74,7 +77,10 @@ export class GridPreview {
   }
 
   private cancel(): void {
-    if (this.timer) { clearTimeout(this.timer); this.timer = null; }
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
   }
 
   private take(ch: Channel, url: string): void {
@@ -83,7 +89,13 @@ export class GridPreview {
     // The viewer's audio and subtitle choices come with each new stream.
     Player.on({
       ready: () => {
-        if (this.id === String(ch.id)) { try { Player.applyPreferences(); } catch (err) { /* tracks as the stream brings them */ } }
+        if (this.id === String(ch.id)) {
+          try {
+            Player.applyPreferences();
+          } catch (err) {
+            /* tracks as the stream brings them */
+          }
+        }
       },
     });
     const rect = boxRect(this.box);
@@ -91,6 +103,9 @@ export class GridPreview {
   }
 
   private unlisten(): void {
-    if (this.off) { this.off(); this.off = null; }
+    if (this.off) {
+      this.off();
+      this.off = null;
+    }
   }
 }

@@ -1,18 +1,28 @@
 // The sport screen's match list: day headings and match rows, the source line, the
 // cooperative event-channel scan and the channel buttons of the rows.
-import { mono } from '../shell/mono';
-import { Nav } from '../shell/Nav';
-import { T } from '../shell/Lang';
-import { h, guard } from '../shell/helpers';
-import { focusable } from '../shell/Focus';
-import { Busy } from '../shell/Busy';
-import { batchRender } from '../shell/lists/batchRender';
+
 import { Epg } from '../catalogue/Epg';
 import { EpgStore } from '../catalogue/epgStore';
 import type { Channel } from '../catalogue/mapCore';
 import { Football, type Match, type Schedule, type Team } from '../live/Football';
+import { Busy } from '../shell/Busy';
+import { focusable } from '../shell/Focus';
+import { guard, h } from '../shell/helpers';
+import { T } from '../shell/Lang';
+import { batchRender } from '../shell/lists/batchRender';
+import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
 import {
-  shownMatches, extraShort, leagueLabel, byDay, timeText, sideName, middleText, stateText, sourceLine, isOver,
+  byDay,
+  extraShort,
+  isOver,
+  leagueLabel,
+  middleText,
+  shownMatches,
+  sideName,
+  sourceLine,
+  stateText,
+  timeText,
 } from './footballRows';
 
 /** What the list needs of its screen. */
@@ -40,7 +50,9 @@ function crest(t: Team | undefined): HTMLElement | null {
   const l = t && t.l;
   if (!l || !/^https?:\/\//i.test(l)) return null;
   const img = h('img', 'fb-crest');
-  img.onerror = () => { img.style.visibility = 'hidden'; };
+  img.onerror = () => {
+    img.style.visibility = 'hidden';
+  };
   img.setAttribute('alt', '');
   img.src = l;
   return img;
@@ -55,7 +67,12 @@ function side(t: Team | undefined, cls: string): HTMLElement {
 }
 
 function row(host: ListHost, m: Match, fb: boolean, extra: Record<string, string>): HTMLElement {
-  const r = focusable(h('div', 'fb-row' + (Football.isLive(m) ? ' live' : '')), 'fbm-' + m.id, () => host.open(m), 'fblist');
+  const r = focusable(
+    h('div', 'fb-row' + (Football.isLive(m) ? ' live' : '')),
+    'fbm-' + m.id,
+    () => host.open(m),
+    'fblist',
+  );
   r.setAttribute('data-mid', String(m.id));
   r.appendChild(h('span', 'fb-time', timeText(m)));
   r.appendChild(h('span', 'fb-lg', leagueLabel(m.c, extra)));
@@ -84,12 +101,26 @@ export function fill(host: ListHost, box: HTMLElement, doc: Schedule): void {
   host.events = Object.create(null);
   host.evSeq++;
   if (!list.length) {
-    box.appendChild(h('div', 'fb-note', host.sport === 'f1' ? T('Gerade kein Rennwochenende.') : T('In den nächsten Tagen keine Spiele.')));
+    box.appendChild(
+      h(
+        'div',
+        'fb-note',
+        host.sport === 'f1' ? T('Gerade kein Rennwochenende.') : T('In den nächsten Tagen keine Spiele.'),
+      ),
+    );
     scan(host, box, []);
     return;
   }
   if (fb && EpgStore.canSearch() && !Epg.valid) {
-    box.appendChild(h('div', 'fb-warn', T('ⓘ  Das TV-Programm wird gerade geladen oder ist noch nicht da. Sobald es da ist, erscheinen hier auch die Sender, auf denen die Spiele laufen (z. B. DAZN, Sky). Tipp: App kurz neu starten.')));
+    box.appendChild(
+      h(
+        'div',
+        'fb-warn',
+        T(
+          'ⓘ  Das TV-Programm wird gerade geladen oder ist noch nicht da. Sobald es da ist, erscheinen hier auch die Sender, auf denen die Spiele laufen (z. B. DAZN, Sky). Tipp: App kurz neu starten.',
+        ),
+      ),
+    );
   }
   // Day headings, rows and the source line are entries of one batched list: a long day of
   // matches builds its first rows only, the rest as the user gets near them.
@@ -100,14 +131,23 @@ export function fill(host: ListHost, box: HTMLElement, doc: Schedule): void {
     for (let j = 0; j < days[i].matches.length; j++) entries.push(days[i].matches[j]);
   }
   entries.push(null);
-  batchRender(box, entries, (e) => {
-    if (e === null) return h('div', 'fb-src', sourceLine(host.sport, doc));
-    if (typeof e === 'string') return h('div', 'fb-day', e);
-    const r = row(host, e, fb, extra);
-    mark(host, r);
-    return r;
-  }, BATCH);
-  scan(host, box, list.filter((m) => !isOver(m) && ((m.h && m.a) || false)));
+  batchRender(
+    box,
+    entries,
+    (e) => {
+      if (e === null) return h('div', 'fb-src', sourceLine(host.sport, doc));
+      if (typeof e === 'string') return h('div', 'fb-day', e);
+      const r = row(host, e, fb, extra);
+      mark(host, r);
+      return r;
+    },
+    BATCH,
+  );
+  scan(
+    host,
+    box,
+    list.filter((m) => !isOver(m) && ((m.h && m.a) || false)),
+  );
 }
 
 /** Event channels in slices of 30 ms with 15 ms pauses; a newer scan or a covered screen ends it. */
@@ -115,7 +155,10 @@ function scan(host: ListHost, box: HTMLElement, todo: Match[]): void {
   const seq = host.evSeq;
   let i = 0;
   let first = true;
-  if (host.scanT) { clearTimeout(host.scanT); host.scanT = null; }
+  if (host.scanT) {
+    clearTimeout(host.scanT);
+    host.scanT = null;
+  }
   const step = (): void => {
     host.scanT = null;
     if (seq !== host.evSeq) return;
@@ -126,11 +169,20 @@ function scan(host: ListHost, box: HTMLElement, todo: Match[]): void {
     while (i < todo.length && mono() - t0 < SLICE_MS) {
       const m = todo[i++];
       let ev: Channel[] = [];
-      try { ev = Football.eventChannels(m).filter((e) => e.score >= 20).map((e) => e.ch); } catch (e) { ev = []; }
+      try {
+        ev = Football.eventChannels(m)
+          .filter((e) => e.score >= 20)
+          .map((e) => e.ch);
+      } catch (e) {
+        ev = [];
+      }
       if (ev.length) host.events[String(m.id)] = ev;
     }
     markChannels(host, box);
-    if (i < todo.length) { host.scanT = setTimeout(step, PAUSE_MS); return; }
+    if (i < todo.length) {
+      host.scanT = setTimeout(step, PAUSE_MS);
+      return;
+    }
     const done = host.afterScan;
     host.afterScan = null;
     if (done) guard(done);

@@ -1,19 +1,20 @@
 // Choosing a match on the sport screen: the dialogs of the channels that carry it and
 // the start of the chosen one in the full-screen player, whose channel up and down
 // then stay among the offered channels.
-import { Nav } from '../shell/Nav';
-import { Modal, type ModalButton } from '../shell/Modal';
-import { T, Tf } from '../shell/Lang';
-import { toast, fmtClock } from '../shell/helpers';
+
 import { Data } from '../catalogue/Data';
 import { Epg } from '../catalogue/Epg';
 import type { Channel } from '../catalogue/mapCore';
-import type { PlayItem } from '../viewer/Resume';
-import { Football, type ChanGroup, type Match } from '../live/Football';
-import { Sport } from '../live/Sport';
+import { type ChanGroup, Football, type Match } from '../live/Football';
 import { NameTidy } from '../live/NameTidy';
+import { Sport } from '../live/Sport';
 import { PlayerScreen } from '../playback/PlayerScreen';
-import { matchTitle, looksLikeEvent } from './footballRows';
+import { fmtClock, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal, type ModalButton } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import type { PlayItem } from '../viewer/Resume';
+import { looksLikeEvent, matchTitle } from './footballRows';
 
 const MAX_SURE_OTHER = 8;
 const MAX_GENERAL = 25;
@@ -27,7 +28,10 @@ export function shownChannels(list: Channel[]): Channel[] {
 export function play(list: Channel[], ch: Channel, title: string | null): void {
   let items = list.slice();
   let idx = items.indexOf(ch);
-  if (idx < 0) { items = [ch]; idx = 0; }
+  if (idx < 0) {
+    items = [ch];
+    idx = 0;
+  }
   Nav.push(new PlayerScreen(items as unknown as PlayItem[], idx, 'live', null, { listTitle: title }));
 }
 
@@ -38,7 +42,11 @@ function chanLabel(mark: string, ch: Channel, nowMap: { [epg: string]: string })
 }
 
 function nowOf(chans: Channel[]): { [epg: string]: string } {
-  try { return Epg.nowMap(chans); } catch (e) { return {}; }
+  try {
+    return Epg.nowMap(chans);
+  } catch (e) {
+    return {};
+  }
 }
 
 function listStyle(): void {
@@ -67,10 +75,19 @@ export function openMatch(m: Match, found: Channel[] | null): void {
   const groups = Football.options(m, found).sure;
   if (!groups.length) {
     const hint = Football.rights(m);
-    toast(Tf('{0}: kein passender Sender in deiner Liste gefunden{1}', [title, hint ? Tf(' (voraussichtlich {0}).', [hint]) : '.']), 6000);
+    toast(
+      Tf('{0}: kein passender Sender in deiner Liste gefunden{1}', [
+        title,
+        hint ? Tf(' (voraussichtlich {0}).', [hint]) : '.',
+      ]),
+      6000,
+    );
     return;
   }
-  if (groups.length === 1) { groupDialog(title, when, groups[0], null); return; }
+  if (groups.length === 1) {
+    groupDialog(title, when, groups[0], null);
+    return;
+  }
   const choice = (): void => {
     const buttons: ModalButton[] = groups.map((g, i) => ({
       label: Tf('{0}   ({1} Sender)', [g.label, g.chans.length]),
@@ -95,10 +112,16 @@ function generalKey(sport: string, m: Match): string | null {
 export function openOther(sport: string, m: Match): void {
   const title = matchTitle(m);
   let when = Tf('{0} Uhr{1}', [fmtClock(m.t), m.sub ? ' · ' + m.sub : '']);
-  const sure = Football.eventChannels(m).filter((e) => e.score >= 20).map((e) => e.ch).slice(0, MAX_SURE_OTHER);
+  const sure = Football.eventChannels(m)
+    .filter((e) => e.score >= 20)
+    .map((e) => e.ch)
+    .slice(0, MAX_SURE_OTHER);
   let general: Channel[] = [];
   const key = sure.length ? null : generalKey(sport, m);
-  if (key) general = Sport.channels(key).filter((c) => sure.indexOf(c) < 0 && !looksLikeEvent(c.name)).slice(0, MAX_GENERAL);
+  if (key)
+    general = Sport.channels(key)
+      .filter((c) => sure.indexOf(c) < 0 && !looksLikeEvent(c.name))
+      .slice(0, MAX_GENERAL);
   if (!sure.length && !general.length) {
     toast(Tf('{0}: kein passender Sender in deiner Liste gefunden.', [title]), 5000);
     return;

@@ -1,11 +1,12 @@
 // The texts of the sport screen's match rows, worked out from a schedule document
 // alone: which matches show, day headings, times, scores, states, league labels and
 // the source line. No elements here, so the rules can be tested on their own.
-import { T, Tf, L10N } from '../shell/Lang';
-import { now, tzFix } from '../shell/TimeFix';
-import { fmtClock } from '../shell/helpers';
+
 import { Football, type Match, type Schedule, type Team } from '../live/Football';
 import { SHORT } from '../live/footballText';
+import { fmtClock } from '../shell/helpers';
+import { L10N, T, Tf } from '../shell/Lang';
+import { now, tzFix } from '../shell/TimeFix';
 
 const HOUR = 3600000;
 const DAY = 86400000;
@@ -38,7 +39,8 @@ export function leagueCounts(doc: Schedule | null, t: number = now()): Record<st
     const m = doc.matches[i];
     if (!m || m.s === 'CANCELLED' || (m.s === 'FINISHED' && t - m.t > 6 * HOUR)) continue;
     out.all++;
-    if (m.c && m.c !== 'all' && m.c !== '__live') out[m.c] = (Object.prototype.hasOwnProperty.call(out, m.c) ? out[m.c] : 0) + 1;
+    if (m.c && m.c !== 'all' && m.c !== '__live')
+      out[m.c] = (Object.prototype.hasOwnProperty.call(out, m.c) ? out[m.c] : 0) + 1;
     if (Football.isLive(m)) out.__live++;
   }
   return out;
@@ -72,7 +74,20 @@ export function dayHead(at: number, t: number = now()): string {
   const d = tzFix(new Date(at));
   const diff = dayNo(d) - dayNo(tzFix(new Date(t)));
   const days = [T('Sonntag'), T('Montag'), T('Dienstag'), T('Mittwoch'), T('Donnerstag'), T('Freitag'), T('Samstag')];
-  const months = [T('Januar'), T('Februar'), T('März'), T('April'), T('Mai'), T('Juni'), T('Juli'), T('August'), T('September'), T('Oktober'), T('November'), T('Dezember')];
+  const months = [
+    T('Januar'),
+    T('Februar'),
+    T('März'),
+    T('April'),
+    T('Mai'),
+    T('Juni'),
+    T('Juli'),
+    T('August'),
+    T('September'),
+    T('Oktober'),
+    T('November'),
+    T('Dezember'),
+  ];
   const pre = diff === 0 ? T('Heute · ') : diff === 1 ? T('Morgen · ') : diff === -1 ? T('Gestern · ') : '';
   return pre + L10N.weekdayDate(days[d.getDay()], d.getDate(), months[d.getMonth()]);
 }
@@ -88,7 +103,7 @@ export function byDay(list: Match[], t: number = now()): Array<{ head: string; m
     const no = dayNo(tzFix(new Date(list[i].t)));
     let g = null as { no: number; head: string; matches: Match[] } | null;
     for (let j = 0; j < days.length && !g; j++) if (days[j].no === no) g = days[j];
-    if (!g) days.push(g = { no, head: dayHead(list[i].t, t), matches: [] });
+    if (!g) days.push((g = { no, head: dayHead(list[i].t, t), matches: [] }));
     g.matches.push(list[i]);
   }
   days.sort((a, b) => a.no - b.no);
@@ -118,11 +133,16 @@ export function middleText(m: Match, football: boolean, t: number = now()): stri
 export function stateText(m: Match, football: boolean): string {
   if (Football.isLive(m)) {
     switch (m.s) {
-      case 'PAUSED': return football ? T('HALBZEIT') : T('PAUSE');
-      case 'EXTRA_TIME': return '● ' + Tf('VERLÄNGERUNG{0}', [m.mn ? ' ' + m.mn : '']);
-      case 'PENALTY_SHOOTOUT': return '● ' + (football ? T('ELFMETER') : T('PENALTYS'));
-      case 'SUSPENDED': return '● ' + T('UNTERBROCHEN');
-      default: return '● LIVE' + (m.mn ? ' ' + m.mn : '');
+      case 'PAUSED':
+        return football ? T('HALBZEIT') : T('PAUSE');
+      case 'EXTRA_TIME':
+        return '● ' + Tf('VERLÄNGERUNG{0}', [m.mn ? ' ' + m.mn : '']);
+      case 'PENALTY_SHOOTOUT':
+        return '● ' + (football ? T('ELFMETER') : T('PENALTYS'));
+      case 'SUSPENDED':
+        return '● ' + T('UNTERBROCHEN');
+      default:
+        return '● LIVE' + (m.mn ? ' ' + m.mn : '');
     }
   }
   if (isOver(m)) return T('Ende');

@@ -1,22 +1,27 @@
 // The info panel of the live TV screen: the preview box with the channel's programme
 // now, the next three programmes and the five action buttons. The screen makes one
 // InfoPanel; the panel owns its elements, the channel it describes and its rest timer.
-import { Nav } from '../shell/Nav';
-import { h, toast, fmtClock } from '../shell/helpers';
-import { T, Tf } from '../shell/Lang';
-import { focusable, Focus } from '../shell/Focus';
-import { Modal } from '../shell/Modal';
-import { now } from '../shell/TimeFix';
-import { Epg } from '../catalogue/Epg';
+
 import { Data } from '../catalogue/Data';
+import { Epg } from '../catalogue/Epg';
 import type { Channel } from '../catalogue/mapCore';
-import { NameTidy } from '../live/NameTidy';
 import { Health } from '../live/Health';
 import { Merge } from '../live/Merge';
-import { bar, progressPct, keyed } from './liveRows';
+import { NameTidy } from '../live/NameTidy';
+import { Focus, focusable } from '../shell/Focus';
+import { fmtClock, h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import { now } from '../shell/TimeFix';
 import type { LiveScreen } from './LiveScreen';
+import { bar, keyed, progressPct } from './liveRows';
 
-export interface Entry { title: string; start: number; end: number }
+export interface Entry {
+  title: string;
+  start: number;
+  end: number;
+}
 
 const INFO_WAIT = 350;
 
@@ -33,20 +38,39 @@ export class InfoPanel {
   private shown: Channel | null = null;
   private timer: Timer = null;
 
-  attach(s: LiveScreen): void { this.s = s; }
+  attach(s: LiveScreen): void {
+    this.s = s;
+  }
   detach(): void {
-    if (this.timer) { clearTimeout(this.timer); this.timer = null; }
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
   }
 
-  get box(): HTMLElement | null { return this.boxEl; }
-  get next(): HTMLElement | null { return this.nextEl; }
-  get acts(): HTMLElement | null { return this.actsEl; }
-  get favButton(): HTMLElement | null { return this.favEl; }
-  get catchupButton(): HTMLElement | null { return this.cuEl; }
-  get channel(): Channel | null { return this.shown; }
+  get box(): HTMLElement | null {
+    return this.boxEl;
+  }
+  get next(): HTMLElement | null {
+    return this.nextEl;
+  }
+  get acts(): HTMLElement | null {
+    return this.actsEl;
+  }
+  get favButton(): HTMLElement | null {
+    return this.favEl;
+  }
+  get catchupButton(): HTMLElement | null {
+    return this.cuEl;
+  }
+  get channel(): Channel | null {
+    return this.shown;
+  }
 
   /** The panel describes ch from now on. */
-  show(ch: Channel): void { this.shown = ch; }
+  show(ch: Channel): void {
+    this.shown = ch;
+  }
 
   /** The selected channel, else the one the panel shows. */
   target(): Channel | null {
@@ -58,7 +82,14 @@ export class InfoPanel {
     const s = this.s;
     if (!s) return;
     const box = h('div', 'preview-box' + (s.selected ? '' : ' empty'));
-    if (!s.selected) box.appendChild(h('div', 'pv-hint', document.body.classList.contains('touch') ? T('Tippen für die Vorschau') : T('OK drücken für die Vorschau')));
+    if (!s.selected)
+      box.appendChild(
+        h(
+          'div',
+          'pv-hint',
+          document.body.classList.contains('touch') ? T('Tippen für die Vorschau') : T('OK drücken für die Vorschau'),
+        ),
+      );
     this.boxEl = box;
     col.appendChild(box);
     this.nextEl = h('div', 'next-box');
@@ -74,7 +105,10 @@ export class InfoPanel {
     btn('lv-full', T('▶  Vollbild'), 'primary', () => fullButton(s, this.target()));
     this.favEl = btn('lv-fav', T('★  Favorit'), '', () => favButton(s, this.target()));
     btn('lv-q', T('◎  Qualität'), '', () => qualityButton(s, this.target()));
-    btn('lv-epg', T('☰  Ganzes Programm'), '', () => { const t = this.target(); if (t) fullProgram(t); });
+    btn('lv-epg', T('☰  Ganzes Programm'), '', () => {
+      const t = this.target();
+      if (t) fullProgram(t);
+    });
     this.cuEl = btn('lv-cu', T('↺  Verpasst?'), 'hidden', () => {
       const t = this.target();
       if (t && t.arch) s.openCatchup(t);
@@ -90,7 +124,11 @@ export class InfoPanel {
     if (this.actsEl) this.actsEl.classList.toggle('five', arch);
     if (!this.favEl || !this.s) return;
     const fav = Merge.favHas(ch as never);
-    this.favEl.textContent = !fav ? T('★  Favorit') : this.s.catIndex === 1 && !this.s.query ? '⇅  Verschieben' : T('☆  Aus Favoriten');
+    this.favEl.textContent = !fav
+      ? T('★  Favorit')
+      : this.s.catIndex === 1 && !this.s.query
+        ? '⇅  Verschieben'
+        : T('☆  Aus Favoriten');
   }
 
   /** Writes the channel's programme into the preview box and the next three into the next box. */
@@ -109,13 +147,19 @@ export class InfoPanel {
       if (Nav.top() !== s || s.selected) return;
       this.shown = ch;
       const own = stored(ch);
-      if (own) { this.render(ch, own); return; }
+      if (own) {
+        this.render(ch, own);
+        return;
+      }
       this.render(ch, []);
-      Data.shortEpg(ch.id).then((l) => {
-        const f = Focus.cur as (HTMLElement & { _channel?: Channel }) | null;
-        if (s.selected || Nav.top() !== s || !f || f._channel !== ch) return;
-        this.render(ch, l || []);
-      }, () => undefined);
+      Data.shortEpg(ch.id).then(
+        (l) => {
+          const f = Focus.cur as (HTMLElement & { _channel?: Channel }) | null;
+          if (s.selected || Nav.top() !== s || !f || f._channel !== ch) return;
+          this.render(ch, l || []);
+        },
+        () => undefined,
+      );
     }, INFO_WAIT);
   }
 }
@@ -136,8 +180,22 @@ function renderInto(box: HTMLElement, nb: HTMLElement | null, ch: Channel, entri
   head.appendChild(h('span', 'pv-title', tidy.name));
   for (let i = 0; i < tidy.tags.length; i++) head.appendChild(h('span', 'chip', tidy.tags[i]));
   info.appendChild(head);
-  if (cur) info.appendChild(h('div', 'pv-now', Tf('Jetzt: {0}{1}', [cur.title, cur.end ? ' · ' + clock(cur.start) + '–' + clock(cur.end) : ''])));
-  else info.appendChild(h('div', 'pv-now', Tf('Kanal {0}{1}', [ch.num != null ? ch.num : '', ch.cat ? ' · ' + NameTidy.cat(String(ch.cat)) : ''])));
+  if (cur)
+    info.appendChild(
+      h(
+        'div',
+        'pv-now',
+        Tf('Jetzt: {0}{1}', [cur.title, cur.end ? ' · ' + clock(cur.start) + '–' + clock(cur.end) : '']),
+      ),
+    );
+  else
+    info.appendChild(
+      h(
+        'div',
+        'pv-now',
+        Tf('Kanal {0}{1}', [ch.num != null ? ch.num : '', ch.cat ? ' · ' + NameTidy.cat(String(ch.cat)) : '']),
+      ),
+    );
   const ht = Health.text(ch.id);
   if (ht) info.appendChild(h('div', 'pv-health h-' + Health.level(ch.id), ht));
   if (cur && cur.end > cur.start) info.appendChild(bar(progressPct(cur.start, cur.end, t)));
@@ -146,7 +204,9 @@ function renderInto(box: HTMLElement, nb: HTMLElement | null, ch: Channel, entri
   nb.textContent = '';
   const next = list.slice(cur ? 1 : 0, (cur ? 1 : 0) + 3);
   if (!next.length) {
-    nb.appendChild(h('div', 'nx-none', list.length || cur ? T('Danach: kein weiteres Programm') : T('Kein Programm verfügbar')));
+    nb.appendChild(
+      h('div', 'nx-none', list.length || cur ? T('Danach: kein weiteres Programm') : T('Kein Programm verfügbar')),
+    );
     return;
   }
   for (let i = 0; i < next.length; i++) {
@@ -159,7 +219,11 @@ function renderInto(box: HTMLElement, nb: HTMLElement | null, ch: Channel, entri
 
 function stored(ch: Channel): Entry[] | null {
   let l: Entry[] | null = null;
-  try { l = Epg.list(ch as unknown as Channel); } catch (e) { l = null; }
+  try {
+    l = Epg.list(ch as unknown as Channel);
+  } catch (e) {
+    l = null;
+  }
   if (!l || !l.length) return null;
   const t = now();
   return l.filter((e) => e.end > t);
@@ -169,12 +233,25 @@ function stored(ch: Channel): Entry[] | null {
 export function fullProgram(ch: Channel): void {
   const show = (l: Entry[]): void => {
     const t = now();
-    const lines = l.filter((e) => e.end > t).slice(0, 14).map((e) => (e.start <= t ? T('Jetzt  ') : clock(e.start) + '  ') + e.title);
-    Modal.open(Tf('{0} · Programm', [NameTidy.split(ch.name, ch.cat).name]), lines.length ? lines.join('\n') : T('Kein Programm verfügbar'), [{ label: T('Schließen') }]);
+    const lines = l
+      .filter((e) => e.end > t)
+      .slice(0, 14)
+      .map((e) => (e.start <= t ? T('Jetzt  ') : clock(e.start) + '  ') + e.title);
+    Modal.open(
+      Tf('{0} · Programm', [NameTidy.split(ch.name, ch.cat).name]),
+      lines.length ? lines.join('\n') : T('Kein Programm verfügbar'),
+      [{ label: T('Schließen') }],
+    );
   };
   const own = stored(ch);
-  if (own) { show(own); return; }
-  Data.shortEpg(ch.id).then((l) => show(l || []), () => show([]));
+  if (own) {
+    show(own);
+    return;
+  }
+  Data.shortEpg(ch.id).then(
+    (l) => show(l || []),
+    () => show([]),
+  );
 }
 
 function indexIn(s: LiveScreen, ch: Channel): number {
@@ -207,7 +284,10 @@ export function setStar(ch: Channel, on: boolean): void {
 
 function favButton(s: LiveScreen, t: Channel | null): void {
   if (!t) return;
-  if (s.catIndex === 1 && !s.query && Merge.favHas(t as never)) { s.favMenu(t); return; }
+  if (s.catIndex === 1 && !s.query && Merge.favHas(t as never)) {
+    s.favMenu(t);
+    return;
+  }
   const on = Merge.favToggle(t as never);
   const name = favName(t);
   toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
@@ -217,7 +297,10 @@ function favButton(s: LiveScreen, t: Channel | null): void {
 }
 
 function qualityButton(s: LiveScreen, t: Channel | null): void {
-  if (!t || !t._mv) { toast(T('Diesen Sender gibt es nur in einer Qualität.')); return; }
+  if (!t || !t._mv) {
+    toast(T('Diesen Sender gibt es nur in einer Qualität.'));
+    return;
+  }
   const wasSel = !!s.selected && String(s.selected.id) === String(t.id);
   Merge.menu(t as never, (picked) => s.qualityPicked(picked as unknown as Channel | null, wasSel));
 }

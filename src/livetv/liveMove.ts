@@ -1,13 +1,14 @@
 // Reordering live favourites on the live TV screen: the favourites dialog of a row,
 // moving one step at a time with the remote (or the tap buttons), and straight to the top.
 // The screen makes one FavMove; it owns which favourite is moving.
-import { h, toast } from '../shell/helpers';
-import { T, Tf } from '../shell/Lang';
-import { Focus, type FocusEl } from '../shell/Focus';
-import { Modal } from '../shell/Modal';
-import { icon } from '../shell/Icons';
-import { Favs } from '../viewer/Favs';
+
 import { NameTidy } from '../live/NameTidy';
+import { Focus, type FocusEl } from '../shell/Focus';
+import { h, toast } from '../shell/helpers';
+import { icon } from '../shell/Icons';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Favs } from '../viewer/Favs';
 import type { Channel, LiveScreen } from './LiveScreen';
 import { keyed } from './liveRows';
 
@@ -26,11 +27,17 @@ export class FavMove {
   /** The id of the favourite being moved, or null. */
   private id: string | number | null = null;
 
-  attach(s: LiveScreen): void { this.s = s; }
+  attach(s: LiveScreen): void {
+    this.s = s;
+  }
   /** The screen leaves: a move ends without a word. */
-  detach(): void { if (this.id != null) this.end(false); }
+  detach(): void {
+    if (this.id != null) this.end(false);
+  }
 
-  get moving(): string | number | null { return this.id; }
+  get moving(): string | number | null {
+    return this.id;
+  }
 
   /** The dialog of a favourite row: move it, put it on top, or remove it. */
   menu(ch: Channel): void {
@@ -71,7 +78,10 @@ export class FavMove {
       const ctl = h('div', 'mv-ctl');
       const tap = (label: string, cls: string, fn: () => void): void => {
         const b = h('span', 'mv-b' + cls, label);
-        b.addEventListener('click', (e) => { e.stopPropagation(); fn(); });
+        b.addEventListener('click', (e) => {
+          e.stopPropagation();
+          fn();
+        });
         ctl.appendChild(b);
       };
       tap('▲', '', () => this.step(-1));
@@ -80,7 +90,12 @@ export class FavMove {
       row.appendChild(ctl);
     }
     document.body.classList.add('fav-moving');
-    toast(document.body.classList.contains('touch') ? T('▲ ▼ antippen zum Verschieben · ✓ Fertig') : T('▲ ▼ verschieben · OK: fertig'), 5000);
+    toast(
+      document.body.classList.contains('touch')
+        ? T('▲ ▼ antippen zum Verschieben · ✓ Fertig')
+        : T('▲ ▼ verschieben · OK: fertig'),
+      5000,
+    );
   }
 
   /** One step up (-1) or down (+1): stored at once; the row's element moves without a rebuild. */
@@ -89,7 +104,11 @@ export class FavMove {
     const id = this.id;
     if (id == null || !s) return;
     let at = -1;
-    for (let i = 0; i < s.list.length; i++) if (String(s.list[i].id) === String(id)) { at = i; break; }
+    for (let i = 0; i < s.list.length; i++)
+      if (String(s.list[i].id) === String(id)) {
+        at = i;
+        break;
+      }
     if (at < 0 || !Favs.move('live', id, dir, s.list)) return;
     s.relist();
     const row = rowOf(id);

@@ -1,28 +1,40 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
-import { Settings } from '../shell/Settings';
-import { Net } from '../shell/Net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
 import { Report } from '../catalogue/Report';
-import { Player } from '../playback/Player';
-import { SurfaceHint } from '../playback/recovery/SurfaceHint';
+import { AltCh } from '../live/AltCh';
 import { Merge } from '../live/Merge';
 import { NoVideo } from '../live/NoVideo';
-import { AltCh } from '../live/AltCh';
-import { LiveScreen, type Channel } from './LiveScreen';
-import { sections, rowWindow, chips, progressPct } from './liveRows';
-import { stageDom } from '../../tests/kit/stage';
+import { Player } from '../playback/Player';
+import { SurfaceHint } from '../playback/recovery/SurfaceHint';
+import { initLang } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { Net } from '../shell/Net';
+import { Settings } from '../shell/Settings';
+import { type Channel, LiveScreen } from './LiveScreen';
+import { chips, progressPct, rowWindow, sections } from './liveRows';
 
-const ch = (id: number, name: string, extra: Partial<Channel> = {}): Channel => ({ id, name, cat: 'Sport', ...extra }) as Channel;
+const ch = (id: number, name: string, extra: Partial<Channel> = {}): Channel =>
+  ({ id, name, cat: 'Sport', ...extra }) as Channel;
 const toastText = (): string => document.getElementById('toast')!.textContent || '';
 
 describe('live rows', () => {
-  beforeEach(() => { localStorage.clear(); initLang('de'); });
+  beforeEach(() => {
+    localStorage.clear();
+    initLang('de');
+  });
 
   it('separators become the heading of the next row; the second of two wins, one at the end goes', () => {
-    const v = [ch(1, '##### DE #####'), ch(2, 'A'), ch(3, 'B'), ch(4, '*** X ***'), ch(5, '=== Y ==='), ch(6, 'C'), ch(7, '#### END ####')];
+    const v = [
+      ch(1, '##### DE #####'),
+      ch(2, 'A'),
+      ch(3, 'B'),
+      ch(4, '*** X ***'),
+      ch(5, '=== Y ==='),
+      ch(6, 'C'),
+      ch(7, '#### END ####'),
+    ];
     const s = sections(v);
     expect([s.list.map((c) => c.name), s.heads, s.extras]).toEqual([['A', 'B', 'C'], { 0: 'DE', 2: 'Y' }, [0, 2]]);
   });
@@ -60,7 +72,11 @@ describe('live preview', () => {
     Settings.altSwitch = true;
     Api.acc = { server: 'http://p.example', username: 'u', password: 'p' };
     opened = [];
-    vi.spyOn(Player, 'open').mockImplementation((url) => { opened.push(url.replace(/^.*\//, '')); Player.url = url; Player.gotReady = false; });
+    vi.spyOn(Player, 'open').mockImplementation((url) => {
+      opened.push(url.replace(/^.*\//, ''));
+      Player.url = url;
+      Player.gotReady = false;
+    });
     vi.spyOn(Player, 'keep').mockImplementation((url) => url === Player.url);
     vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
     vi.spyOn(Report, 'player').mockImplementation(() => undefined);
@@ -69,7 +85,14 @@ describe('live preview', () => {
     Nav.stack.length = 0;
     Nav.stack.push(s);
   });
-  afterEach(() => { Nav.stack.length = 0; Player.url = null; Api.acc = null; NoVideo._uhd = null; vi.useRealTimers(); vi.restoreAllMocks(); });
+  afterEach(() => {
+    Nav.stack.length = 0;
+    Player.url = null;
+    Api.acc = null;
+    NoVideo._uhd = null;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   /** A merged entry of the given tags, in rank order, its first variant standing for it. */
   function station(tags: string[]): Channel {
@@ -177,8 +200,20 @@ describe('live preview', () => {
     s.choose(e, -1);
     Player.emit('error', 'boom');
     s.openFullscreen(-1);
-    const p = push.mock.calls[0][0] as unknown as { items: Channel[]; index: number; handoff: boolean; altCur: Channel; altTried: Record<string, unknown> };
-    expect([p.items, p.index, p.handoff, p.altCur.id, p.altTried]).toEqual([[e], 0, true, 101, { 100: [100, 100, 101] }]);
+    const p = push.mock.calls[0][0] as unknown as {
+      items: Channel[];
+      index: number;
+      handoff: boolean;
+      altCur: Channel;
+      altTried: Record<string, unknown>;
+    };
+    expect([p.items, p.index, p.handoff, p.altCur.id, p.altTried]).toEqual([
+      [e],
+      0,
+      true,
+      101,
+      { 100: [100, 100, 101] },
+    ]);
     expect(s.preview.handingOff).toBe(true);
   });
 });

@@ -3,27 +3,28 @@
 // variant of the station, nearest quality first; OK again hands the running stream to
 // the full-screen player without reopening it. The screen makes one LivePreview and
 // attaches it; the preview owns the chosen channel, the playing variant and its retries.
-import { Nav } from '../shell/Nav';
-import { toast } from '../shell/helpers';
-import { T, Tf } from '../shell/Lang';
-import { Net } from '../shell/Net';
-import { Settings } from '../shell/Settings';
-import { Api } from '../catalogue/Api';
+
 import { Account } from '../catalogue/Account';
+import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
 import { Report } from '../catalogue/Report';
 import { AltCh } from '../live/AltCh';
-import { NoVideo } from '../live/NoVideo';
-import { NameTidy } from '../live/NameTidy';
-import { RecentLive } from '../live/RecentLive';
 import { Merge } from '../live/Merge';
+import { NameTidy } from '../live/NameTidy';
+import { NoVideo } from '../live/NoVideo';
+import { RecentLive } from '../live/RecentLive';
 import { Player, type PlayerHandlers, type Rect } from '../playback/Player';
-import { PlayerScreen, type HandOff } from '../playback/PlayerScreen';
-import { SURFACE_RE, BUSY_RE } from '../playback/recovery/patterns';
+import { type HandOff, PlayerScreen } from '../playback/PlayerScreen';
+import { BUSY_RE, SURFACE_RE } from '../playback/recovery/patterns';
 import { SurfaceHint, surfaceHung } from '../playback/recovery/SurfaceHint';
+import { toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { Net } from '../shell/Net';
+import { Settings } from '../shell/Settings';
 import type { PlayItem } from '../viewer/Resume';
-import type { Channel } from './LiveScreen';
 import { boxRect } from './holeBg';
+import type { Channel } from './LiveScreen';
 
 /** Waits (s) before the 1st … 6th retry of a provider that still holds the previous connection. */
 export const BUSY_WAITS = [3, 5, 8, 10, 12, 15];
@@ -38,8 +39,9 @@ const NO_START = 'startet nicht';
 /** The reason shown for a switch (and reported for a start that never came): untranslated, like the reports. */
 const REASON_NO_START = 'Sender startet nicht';
 
-const same = (a: Channel | null | undefined, b: Channel | null | undefined): boolean => !!a && !!b && String(a.id) === String(b.id);
-const item = (c: Channel): PlayItem => ({ type: 'live', id: c.id, name: c.name } as unknown as PlayItem);
+const same = (a: Channel | null | undefined, b: Channel | null | undefined): boolean =>
+  !!a && !!b && String(a.id) === String(b.id);
+const item = (c: Channel): PlayItem => ({ type: 'live', id: c.id, name: c.name }) as unknown as PlayItem;
 
 type Timer = ReturnType<typeof setTimeout> | null;
 
@@ -75,7 +77,9 @@ export class LivePreview {
   /** The full-screen player took the stream: leaving the screen must not stop it. */
   private handed = false;
 
-  attach(s: PreviewHost): void { this.s = s; }
+  attach(s: PreviewHost): void {
+    this.s = s;
+  }
 
   /** The screen leaves: pending retries end; the stream stops unless it was handed on. */
   detach(): void {
@@ -85,13 +89,23 @@ export class LivePreview {
     else Player.stop();
   }
 
-  get selected(): Channel | null { return this.sel; }
-  get playing(): Channel | null { return this.cur; }
+  get selected(): Channel | null {
+    return this.sel;
+  }
+  get playing(): Channel | null {
+    return this.cur;
+  }
   /** The variant standing in for the chosen channel after a switch. */
-  get switched(): { base: string | number; c: Channel } | null { return this.alt; }
-  get handingOff(): boolean { return this.handed; }
+  get switched(): { base: string | number; c: Channel } | null {
+    return this.alt;
+  }
+  get handingOff(): boolean {
+    return this.handed;
+  }
   /** Busy and surface retries of the current start. */
-  get retries(): [number, number] { return [this.busy, this.surf]; }
+  get retries(): [number, number] {
+    return [this.busy, this.surf];
+  }
 
   /** Chooses ch without starting it (the player hands it back, a quality is picked); null ends the preview's choice. */
   select(ch: Channel | null): void {
@@ -104,8 +118,14 @@ export class LivePreview {
   }
 
   private clear(): void {
-    if (this.startT) { clearTimeout(this.startT); this.startT = null; }
-    if (this.busyT) { clearTimeout(this.busyT); this.busyT = null; }
+    if (this.startT) {
+      clearTimeout(this.startT);
+      this.startT = null;
+    }
+    if (this.busyT) {
+      clearTimeout(this.busyT);
+      this.busyT = null;
+    }
   }
 
   private boxRect(): Rect | null {
@@ -116,7 +136,10 @@ export class LivePreview {
   choose(ch: Channel, index: number): void {
     const s = this.s;
     if (!s) return;
-    if (same(this.sel, ch)) { this.openFullscreen(index); return; }
+    if (same(this.sel, ch)) {
+      this.openFullscreen(index);
+      return;
+    }
     this.sel = ch;
     s.described(ch);
     const rows = document.querySelectorAll('#app .row.lv');
@@ -148,7 +171,10 @@ export class LivePreview {
     const url = urlOf(play);
     const rect = this.boxRect();
     if (!Player.keep(url, rect)) Player.open(url, rect);
-    if (this.startT) { clearTimeout(this.startT); this.startT = null; }
+    if (this.startT) {
+      clearTimeout(this.startT);
+      this.startT = null;
+    }
     if (!Player.gotReady) {
       this.startT = setTimeout(() => {
         this.startT = null;
@@ -157,11 +183,14 @@ export class LivePreview {
       }, START_WAIT);
     }
     s.renderInfo(play, null);
-    Data.shortEpg(play.id).then((list) => {
-      const c = this.sel;
-      if (!c || !(same(c, play) || this.cur === play)) return;
-      if (this.on() && this.s) this.s.renderInfo(play, list || []);
-    }, () => undefined);
+    Data.shortEpg(play.id).then(
+      (list) => {
+        const c = this.sel;
+        if (!c || !(same(c, play) || this.cur === play)) return;
+        if (this.on() && this.s) this.s.renderInfo(play, list || []);
+      },
+      () => undefined,
+    );
     if (this.recentT) clearTimeout(this.recentT);
     this.recentT = setTimeout(() => {
       this.recentT = null;
@@ -175,12 +204,20 @@ export class LivePreview {
       ready: () => {
         this.busy = 0;
         this.surf = 0;
-        if (this.startT) { clearTimeout(this.startT); this.startT = null; }
-        try { applyPreferences(); } catch (e) { /* the tracks stay as the stream brings them */ }
+        if (this.startT) {
+          clearTimeout(this.startT);
+          this.startT = null;
+        }
+        try {
+          applyPreferences();
+        } catch (e) {
+          /* the tracks stay as the stream brings them */
+        }
         Player.watching('preview', String(ch.name || ''));
       },
       notice: (msg) => {
-        if (/^Bild hing/.test(msg)) Report.stall(item(ch), 'Vorschau: Bild stand still – Sender automatisch neu geöffnet');
+        if (/^Bild hing/.test(msg))
+          Report.stall(item(ch), 'Vorschau: Bild stand still – Sender automatisch neu geöffnet');
       },
       stall: (msg) => Report.stall(item(ch), 'Vorschau: ' + msg),
       blank: (what) => this.noPicture(ch, what, false),
@@ -202,11 +239,18 @@ export class LivePreview {
   error(ch: Channel, msg: string): void {
     // The error decides what comes next: a start watchdog left armed would switch variants
     // during a busy wait and open the very connections the wait avoids.
-    if (this.startT) { clearTimeout(this.startT); this.startT = null; }
+    if (this.startT) {
+      clearTimeout(this.startT);
+      this.startT = null;
+    }
     // Offline every stream fails: the variant is not to blame, the return reopens it.
     if (Net.check()) return;
     if (SURFACE_RE.test(msg)) {
-      try { SurfaceHint.seen(item(ch)); } catch (e) { /* a hint only */ }
+      try {
+        SurfaceHint.seen(item(ch));
+      } catch (e) {
+        /* a hint only */
+      }
       if (this.surf < SURFACE_RETRIES) {
         this.surf++;
         surfaceHung(item(ch), this.surf, true);
@@ -218,7 +262,10 @@ export class LivePreview {
       this.busy++;
       if (this.busy <= BUSY_WAITS.length) {
         const sec = BUSY_WAITS[this.busy - 1];
-        toast(Tf('Der Anbieter gibt die vorige Verbindung noch frei – neuer Versuch in {0} s …', [sec]), sec * 1000 - 500);
+        toast(
+          Tf('Der Anbieter gibt die vorige Verbindung noch frei – neuer Versuch in {0} s …', [sec]),
+          sec * 1000 - 500,
+        );
         this.retry(ch, sec * 1000);
         return;
       }
@@ -286,7 +333,12 @@ export class LivePreview {
     if (!source) NoVideo.mark(ch.id);
     const reason = what === NO_START ? REASON_NO_START : T('Kein Bild');
     if (this.next(ch, reason, source)) return;
-    toast(Tf('Dieser Sender zeigt gerade kein Bild{0} – keine andere Qualität gefunden.', [what && what !== NO_START ? ' (' + what + ')' : '']), 7000);
+    toast(
+      Tf('Dieser Sender zeigt gerade kein Bild{0} – keine andere Qualität gefunden.', [
+        what && what !== NO_START ? ' (' + what + ')' : '',
+      ]),
+      7000,
+    );
   }
 
   /** The connection went: pending retries would only fail and blame the variant. */
@@ -317,7 +369,10 @@ export class LivePreview {
     const s = this.s;
     if (!s) return;
     Player.on(null);
-    if (this.startT) { clearTimeout(this.startT); this.startT = null; }
+    if (this.startT) {
+      clearTimeout(this.startT);
+      this.startT = null;
+    }
     this.handed = true;
     let list = s.list as unknown as PlayItem[];
     let idx = index;
@@ -325,9 +380,16 @@ export class LivePreview {
     if (!(idx >= 0 && idx < list.length) || (want && !same(list[idx] as unknown as Channel, want))) {
       // The preview was kept while the category or the search changed: no drawn row holds it.
       let at = -1;
-      for (let i = 0; want && i < list.length; i++) if (same(list[i] as unknown as Channel, want)) { at = i; break; }
+      for (let i = 0; want && i < list.length; i++)
+        if (same(list[i] as unknown as Channel, want)) {
+          at = i;
+          break;
+        }
       if (at >= 0) idx = at;
-      else if (want) { list = [want as unknown as PlayItem]; idx = 0; }
+      else if (want) {
+        list = [want as unknown as PlayItem];
+        idx = 0;
+      }
     }
     const ch = list[idx] as unknown as Channel;
     const cur = this.cur;
@@ -335,7 +397,10 @@ export class LivePreview {
     if (cur && ch && !same(cur, ch) && this.alt && String(this.alt.base) === String(ch.id)) {
       const ids: Array<string | number> = [ch.id];
       const tried = this.tried ? this.tried.ids : {};
-      for (const id in tried) { const n = Number(id); ids.push(isFinite(n) ? n : id); }
+      for (const id in tried) {
+        const n = Number(id);
+        ids.push(isFinite(n) ? n : id);
+      }
       ids.push(cur.id);
       alt = { url: urlOf(cur), item: cur as unknown as PlayItem, name: String(cur.name || ''), tried: ids };
     }

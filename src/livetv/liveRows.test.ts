@@ -1,17 +1,25 @@
-import { describe, it, expect, afterEach, vi } from 'vitest';
-import { logoUrl } from '../shell/ui/thumbs';
-import { LazyImg } from '../shell/ui/LazyImg';
-import { rowMaker, type RowCtx } from './liveRows';
-import type { Channel } from './LiveScreen';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useThumbHost } from '../../tests/kit/thumbs';
+import { LazyImg } from '../shell/ui/LazyImg';
+import { logoUrl } from '../shell/ui/thumbs';
+import type { Channel } from './LiveScreen';
+import { type RowCtx, rowMaker } from './liveRows';
 
 const CTX: RowCtx = {
-  heads: {}, merging: false, dots: false,
-  choose: () => undefined, focus: () => undefined, long: () => undefined,
-  moving: () => false, selected: () => null,
+  heads: {},
+  merging: false,
+  dots: false,
+  choose: () => undefined,
+  focus: () => undefined,
+  long: () => undefined,
+  moving: () => false,
+  selected: () => null,
 };
 
-afterEach(() => { useThumbHost(null); vi.restoreAllMocks(); });
+afterEach(() => {
+  useThumbHost(null);
+  vi.restoreAllMocks();
+});
 
 describe('live rows: channel logos', () => {
   it.each([
@@ -20,7 +28,13 @@ describe('live rows: channel logos', () => {
   ])('loads the small logo %s', (_what, th) => {
     useThumbHost(th);
     const set = vi.spyOn(LazyImg, 'set').mockImplementation(() => undefined);
-    const ch = { id: 1, num: 1, name: 'Eins', logo: 'http://p.example/logos/eins.png', cat: 'News' } as unknown as Channel;
+    const ch = {
+      id: 1,
+      num: 1,
+      name: 'Eins',
+      logo: 'http://p.example/logos/eins.png',
+      cat: 'News',
+    } as unknown as Channel;
     rowMaker([ch], CTX)(ch, 0);
     const asked = set.mock.calls.map((c) => c[1]);
     expect(asked).toEqual([logoUrl(ch.logo as string)]);

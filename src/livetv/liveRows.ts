@@ -1,18 +1,19 @@
 // The channel rows of the live TV screen: section headings from the provider's
 // separator rows, the row window a long list opens with, the quality chips of merged
 // entries and the row builder itself.
-import { h, fmtClock } from '../shell/helpers';
-import { focusable, keyQuery, type FocusEl } from '../shell/Focus';
-import { T } from '../shell/Lang';
-import { LazyImg } from '../shell/ui/LazyImg';
-import { logoUrl } from '../shell/ui/thumbs';
-import { now } from '../shell/TimeFix';
+
 import { Epg } from '../catalogue/Epg';
 import type { Channel } from '../catalogue/mapCore';
-import { Favs } from '../viewer/Favs';
-import { NameTidy } from '../live/NameTidy';
 import { Health } from '../live/Health';
 import { Merge, type Variant } from '../live/Merge';
+import { NameTidy } from '../live/NameTidy';
+import { type FocusEl, focusable, keyQuery } from '../shell/Focus';
+import { fmtClock, h } from '../shell/helpers';
+import { T } from '../shell/Lang';
+import { now } from '../shell/TimeFix';
+import { LazyImg } from '../shell/ui/LazyImg';
+import { logoUrl } from '../shell/ui/thumbs';
+import { Favs } from '../viewer/Favs';
 
 /** Rows built first; a list reopened deep down starts this far above its anchor. */
 export const FIRST_ROWS = 36;
@@ -30,7 +31,11 @@ export function keyed(key: string): FocusEl | null {
   return root ? (keyQuery(root, key) as FocusEl | null) : null;
 }
 
-export interface Sections { list: Channel[]; heads: Record<number, string>; extras: number[] }
+export interface Sections {
+  list: Channel[];
+  heads: Record<number, string>;
+  extras: number[];
+}
 
 /** Separators become headings of the next channel row; a later one replaces a held one, one at the end goes. */
 export function sections(view: Channel[]): Sections {
@@ -41,7 +46,10 @@ export function sections(view: Channel[]): Sections {
   for (let i = 0; i < view.length; i++) {
     const c = view[i];
     if (!c) continue;
-    if (NameTidy.isSep(c.name)) { held = NameTidy.sepTitle(String(c.name)); continue; }
+    if (NameTidy.isSep(c.name)) {
+      held = NameTidy.sepTitle(String(c.name));
+      continue;
+    }
     if (held !== null) {
       heads[list.length] = held;
       extras.push(list.length);
@@ -53,14 +61,26 @@ export function sections(view: Channel[]): Sections {
 }
 
 /** Where the batched list starts: 30 rows above an anchor that lies beyond row 80, else at the top. */
-export function rowWindow(list: Channel[], focusKey: string | null, selected: Channel | null): { from: number; anchor: number } {
+export function rowWindow(
+  list: Channel[],
+  focusKey: string | null,
+  selected: Channel | null,
+): { from: number; anchor: number } {
   let anchor = -1;
   if (focusKey && focusKey.indexOf('ch-') === 0) {
     const id = focusKey.slice(3);
-    for (let i = 0; i < list.length; i++) if (String(list[i].id) === id) { anchor = i; break; }
+    for (let i = 0; i < list.length; i++)
+      if (String(list[i].id) === id) {
+        anchor = i;
+        break;
+      }
   }
   if (anchor < 0 && selected) {
-    for (let i = 0; i < list.length; i++) if (String(list[i].id) === String(selected.id)) { anchor = i; break; }
+    for (let i = 0; i < list.length; i++)
+      if (String(list[i].id) === String(selected.id)) {
+        anchor = i;
+        break;
+      }
   }
   return anchor > DEEP_AT ? { from: anchor - ABOVE, anchor } : { from: 0, anchor: -1 };
 }
@@ -120,7 +140,11 @@ export function rowMaker(list: Channel[], ctx: RowCtx): (ch: Channel, i: number)
     const b = Math.floor(i / NOW_BLOCK);
     if (!blocks[b]) {
       let m: Record<string, [string, number, number]> = Object.create(null);
-      try { m = Epg.nowFull(list.slice(b * NOW_BLOCK, (b + 1) * NOW_BLOCK)) || {}; } catch (e) { m = {}; }
+      try {
+        m = Epg.nowFull(list.slice(b * NOW_BLOCK, (b + 1) * NOW_BLOCK)) || {};
+      } catch (e) {
+        m = {};
+      }
       blocks[b] = m;
     }
     const e = ch.epg ? blocks[b][String(ch.epg)] : null;
@@ -128,9 +152,14 @@ export function rowMaker(list: Channel[], ctx: RowCtx): (ch: Channel, i: number)
   };
   return (ch: Channel, i: number): HTMLElement => {
     const sel = ctx.selected();
-    const row = focusable(h('div', 'row lv' + (sel && String(sel.id) === String(ch.id) ? ' active' : '')), 'ch-' + ch.id, () => {
-      if (!ctx.moving()) ctx.choose(ch, i);
-    }, 'list') as RowEl;
+    const row = focusable(
+      h('div', 'row lv' + (sel && String(sel.id) === String(ch.id) ? ' active' : '')),
+      'ch-' + ch.id,
+      () => {
+        if (!ctx.moving()) ctx.choose(ch, i);
+      },
+      'list',
+    ) as RowEl;
     row._channel = ch;
     row._ch = ch;
     row._onLong = () => ctx.long(ch, row);
@@ -140,7 +169,10 @@ export function rowMaker(list: Channel[], ctx: RowCtx): (ch: Channel, i: number)
     if (ch.logo) {
       const img = h('img', 'lv-img');
       img.alt = '';
-      img.onerror = () => { img.style.visibility = 'hidden'; logo.classList.remove('pic'); };
+      img.onerror = () => {
+        img.style.visibility = 'hidden';
+        logo.classList.remove('pic');
+      };
       logo.appendChild(img);
       LazyImg.set(img, logoUrl(String(ch.logo)));
     }
@@ -152,10 +184,13 @@ export function rowMaker(list: Channel[], ctx: RowCtx): (ch: Channel, i: number)
     let name = merged ? String(ch._mname || t.name) : t.name;
     if (ch._mcc && ctx.merging) name += ' · ' + ch._mcc;
     top.appendChild(h('span', 'lv-name', name));
-    if (!merged) for (let k = 0; k < t.tags.length; k++) top.appendChild(h('span', 'chip' + (BRIGHT[t.tags[k]] ? ' hi' : ''), t.tags[k]));
+    if (!merged)
+      for (let k = 0; k < t.tags.length; k++)
+        top.appendChild(h('span', 'chip' + (BRIGHT[t.tags[k]] ? ' hi' : ''), t.tags[k]));
     if (merged && ch._mv) {
       const c = chips(ch._mv, ch);
-      for (let k = 0; k < c.labels.length; k++) top.appendChild(h('span', 'chip q' + (k === c.on ? ' hi' : ''), c.labels[k]));
+      for (let k = 0; k < c.labels.length; k++)
+        top.appendChild(h('span', 'chip q' + (k === c.on ? ' hi' : ''), c.labels[k]));
       if (c.more) top.appendChild(h('span', 'chip q more', '+' + c.more));
     }
     mid.appendChild(top);

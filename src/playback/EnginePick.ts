@@ -1,8 +1,9 @@
 // Which engine a live channel opens with: a channel that hangs again and again with
 // the built-in engine plays with VLC from then on, for a while; one that also hangs
 // with VLC goes back. Device-wide memories, times on the corrected clock (they last days).
-import { Storage } from '../shell/Storage';
+
 import { PlayerHost } from '../shell/hosts/player';
+import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 import { vlcAvailable } from './vlc';
 
@@ -10,7 +11,10 @@ const DAY = 86400000;
 const MAX_PICKS = 300;
 const MAX_BAD = 500;
 
-interface Pick { t: number; b: number[] }
+interface Pick {
+  t: number;
+  b: number[];
+}
 
 function map<T>(key: string): Record<string, T> {
   const v = Storage.get<unknown>(key, {});

@@ -1,14 +1,18 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Storage } from '../shell/Storage';
-import { Settings } from '../shell/Settings';
-import { Modal } from '../shell/Modal';
-import { initLang } from '../shell/Lang';
-import type { PlayItem } from '../viewer/Resume';
-import { resetViewer } from '../../tests/kit/viewer';
-import { IntroLearn, type IntroEntry } from './IntroLearn';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
+import { resetViewer } from '../../tests/kit/viewer';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Settings } from '../shell/Settings';
+import { Storage } from '../shell/Storage';
+import type { PlayItem } from '../viewer/Resume';
+import { type IntroEntry, IntroLearn } from './IntroLearn';
 
-const ep = (name: string | null, id: string | number = 7): PlayItem => ({ id: 'e1', name: 'Folge', series: name == null ? null : { id, name } });
+const ep = (name: string | null, id: string | number = 7): PlayItem => ({
+  id: 'e1',
+  name: 'Folge',
+  series: name == null ? null : { id, name },
+});
 const show = ep('Dark');
 const stored = (): Record<string, IntroEntry> => Storage.get('introLearn', {});
 
@@ -155,7 +159,13 @@ describe('IntroLearn modes', () => {
     const text = () => document.querySelector('#modal .modal-text')!.textContent;
     const labels = () => Array.from(document.querySelectorAll('#modal .button')).map((b) => b.textContent);
     expect(text()).toMatch(/im richtigen Moment\.\n\nSchon gelernt: 2 Serien · z\. B\. Dark \(0:05 – 1:35\)$/);
-    expect(labels()).toEqual(['✓  Knopf zeigen · lernt je Serie', 'Automatisch überspringen', 'Immer gleich: 20 s', 'Aus', '↺  Gelernte Intros zurücksetzen']);
+    expect(labels()).toEqual([
+      '✓  Knopf zeigen · lernt je Serie',
+      'Automatisch überspringen',
+      'Immer gleich: 20 s',
+      'Aus',
+      '↺  Gelernte Intros zurücksetzen',
+    ]);
     expect(document.querySelector('#modal .button.primary')!.textContent).toMatch(/^✓/);
     (document.querySelectorAll('#modal .button')[1] as HTMLElement).click();
     expect([Settings.introMode, done.mock.calls.length]).toEqual(['auto', 1]);
@@ -163,7 +173,11 @@ describe('IntroLearn modes', () => {
     IntroLearn.menu(done);
     expect(labels()[1]).toBe('✓  Automatisch überspringen');
     (document.querySelectorAll('#modal .button')[4] as HTMLElement).click();
-    expect([IntroLearn.count(), document.getElementById('toast')!.textContent, done.mock.calls.length]).toEqual([0, 'Gelernte Intros zurückgesetzt', 2]);
+    expect([IntroLearn.count(), document.getElementById('toast')!.textContent, done.mock.calls.length]).toEqual([
+      0,
+      'Gelernte Intros zurückgesetzt',
+      2,
+    ]);
     IntroLearn.menu(done);
     expect(text()).not.toMatch(/Schon gelernt/);
   });

@@ -1,12 +1,13 @@
 // Learnt intros per series: where the intro of a series starts and ends, taken from
 // the viewer's jumps near an episode's start and averaged over the episodes seen.
 // Kept per device (not per profile); the episode pop-up asks here where to jump.
-import { Storage } from '../shell/Storage';
-import { Settings, type IntroMode } from '../shell/Settings';
-import { now } from '../shell/TimeFix';
+
+import { fmtTime, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
-import { toast, fmtTime } from '../shell/helpers';
+import { type IntroMode, Settings } from '../shell/Settings';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
 import type { PlayItem } from '../viewer/Resume';
 
 export interface IntroEntry {
@@ -32,7 +33,9 @@ const TAGS = /\b(?:4k|uhd|fhd|hd|sd|de|en|multi|ger|deu)\b/g;
 
 function valid(e: unknown): e is IntroEntry {
   const x = e as IntroEntry;
-  return !!x && typeof x === 'object' && typeof x.s === 'number' && typeof x.e === 'number' && isFinite(x.s) && isFinite(x.e);
+  return (
+    !!x && typeof x === 'object' && typeof x.s === 'number' && typeof x.e === 'number' && isFinite(x.s) && isFinite(x.e)
+  );
 }
 
 /** Inside the limits of one observation: starts before 10 minutes, lasts 10 s to 3 minutes. */
@@ -54,7 +57,10 @@ export const IntroLearn = {
     const ser = it && it.series;
     if (!ser) return '';
     const raw = ser.name ? String(ser.name) : ser.id != null ? String(ser.id) : '';
-    return raw.toLowerCase().replace(TAGS, '').replace(/[^a-z0-9äöüß]/g, '');
+    return raw
+      .toLowerCase()
+      .replace(TAGS, '')
+      .replace(/[^a-z0-9äöüß]/g, '');
   },
 
   /** The mode in force; a stored value the app does not know reads as the default. */
@@ -140,17 +146,31 @@ export const IntroLearn = {
   menu(done: () => void): void {
     const all = this.all();
     const keys = Object.keys(all).filter((k) => valid(all[k]));
-    let text = T('Die App merkt sich bei jeder Serie, wann das Intro beginnt und wie lang es ist – der Knopf erscheint dann genau im richtigen Moment.');
+    let text = T(
+      'Die App merkt sich bei jeder Serie, wann das Intro beginnt und wie lang es ist – der Knopf erscheint dann genau im richtigen Moment.',
+    );
     if (keys.length) {
       let last = all[keys[0]];
-      keys.forEach((k) => { if ((+all[k].at || 0) > (+last.at || 0)) last = all[k]; });
-      text += '\n\n' + Tf('Schon gelernt: {0} Serien · z. B. {1} ({2} – {3})', [keys.length, last.nm || '?', fmtTime(last.s), fmtTime(last.e)]);
+      keys.forEach((k) => {
+        if ((+all[k].at || 0) > (+last.at || 0)) last = all[k];
+      });
+      text +=
+        '\n\n' +
+        Tf('Schon gelernt: {0} Serien · z. B. {1} ({2} – {3})', [
+          keys.length,
+          last.nm || '?',
+          fmtTime(last.s),
+          fmtTime(last.e),
+        ]);
     }
     const cur = this.mode();
     const entry = (m: IntroMode, label: string) => ({
       label: (m === cur ? '✓  ' : '') + label,
       primary: m === cur,
-      action: () => { this.set(m); done(); },
+      action: () => {
+        this.set(m);
+        done();
+      },
     });
     Modal.open(T('Intro überspringen'), text, [
       entry('learn', T('Knopf zeigen · lernt je Serie')),

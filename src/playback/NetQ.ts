@@ -1,9 +1,10 @@
 // Connection quality of the running stream: its buffering interruptions of the last
 // two minutes and the data rate the native host reports. The overlay shows it.
+
+import { PlayerHost } from '../shell/hosts/player';
+import { T } from '../shell/Lang';
 import { mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
-import { T } from '../shell/Lang';
-import { PlayerHost } from '../shell/hosts/player';
 
 export type NetLevel = 'good' | 'mid' | 'bad' | 'wait';
 export type NetMode = 'always' | 'problems' | 'off';
@@ -70,7 +71,7 @@ export const NetQ = {
     for (let i = 0; i < 4; i++) {
       const b = document.createElement('i');
       b.className = i < lit ? 'on' : '';
-      b.style.height = (6 + i * 5) + 'px';
+      b.style.height = 6 + i * 5 + 'px';
       box.appendChild(b);
     }
     return box;

@@ -2,17 +2,18 @@
 // at the same moment, each from its own playlist; only commands travel between them.
 // The room is in party/room.ts, titles and film sync in party/film.ts, live sync in
 // party/live.ts; this module dispatches the messages and draws the dialogs.
-import { T, Tf } from '../shell/Lang';
+
 import { toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { PinPad } from '../shell/PinPad';
 import type { PlayerScreen } from './PlayerScreen';
-import { keyOf, type PartyDeps, type Peer } from './party/state';
+import * as film from './party/film';
+import type { ItemDesc, Msg } from './party/frames';
+import * as live from './party/live';
 import * as room from './party/room';
 import { R } from './party/room';
-import * as film from './party/film';
-import * as live from './party/live';
-import type { ItemDesc, Msg } from './party/frames';
+import { keyOf, type PartyDeps, type Peer } from './party/state';
 
 const handlers: room.RoomHandlers = {
   message: (m) => receive(m),
@@ -23,7 +24,14 @@ const handlers: room.RoomHandlers = {
 function receive(m: Msg): void {
   if (!room.notePeer(m)) return;
   if (m.acc && m.acc === room.accId() && room.warnOnce()) {
-    Modal.open(T('Gleicher Zugang auf beiden Geräten'), Tf('{0} benutzt dieselbe Wiedergabeliste (denselben Zugang) wie dieses Gerät. Die meisten Anbieter erlauben pro Zugang nur 1 Verbindung gleichzeitig – dann bricht das Bild immer wieder ab. Für „Gemeinsam schauen“ braucht jedes Gerät einen eigenen Zugang (oder einen Zugang mit mehreren Verbindungen).', [m.nm || T('Das andere Gerät')]), [{ label: 'OK', primary: true }]);
+    Modal.open(
+      T('Gleicher Zugang auf beiden Geräten'),
+      Tf(
+        '{0} benutzt dieselbe Wiedergabeliste (denselben Zugang) wie dieses Gerät. Die meisten Anbieter erlauben pro Zugang nur 1 Verbindung gleichzeitig – dann bricht das Bild immer wieder ab. Für „Gemeinsam schauen“ braucht jedes Gerät einen eigenen Zugang (oder einen Zugang mit mehreren Verbindungen).',
+        [m.nm || T('Das andere Gerät')],
+      ),
+      [{ label: 'OK', primary: true }],
+    );
   }
   switch (m.cmd) {
     case 'hello': {
@@ -35,14 +43,31 @@ function receive(m: Msg): void {
       });
       break;
     }
-    case 'state': film.onState(m); break;
-    case 'item': film.onItem(m); break;
-    case 'pause': case 'play': case 'seek': film.onControl(m); break;
-    case 'tick': film.onTick(m); break;
-    case 'lcatch': onCatch(m); break;
-    case 'lpts': live.onLpts(m); break;
-    case 'ldelay': live.onLdelay(m); break;
-    default: break;
+    case 'state':
+      film.onState(m);
+      break;
+    case 'item':
+      film.onItem(m);
+      break;
+    case 'pause':
+    case 'play':
+    case 'seek':
+      film.onControl(m);
+      break;
+    case 'tick':
+      film.onTick(m);
+      break;
+    case 'lcatch':
+      onCatch(m);
+      break;
+    case 'lpts':
+      live.onLpts(m);
+      break;
+    case 'ldelay':
+      live.onLdelay(m);
+      break;
+    default:
+      break;
   }
   room.badge();
 }
@@ -64,7 +89,11 @@ function tick(): void {
 }
 
 function quietly(fn: () => void): void {
-  try { fn(); } catch (e) { /* the player goes on */ }
+  try {
+    fn();
+  } catch (e) {
+    /* the player goes on */
+  }
 }
 
 /** Tests: every part of the room back to its first state. */
@@ -125,19 +154,41 @@ export const Party = {
   },
 
   // Titles and film synchronisation.
-  keyOf(d: ItemDesc): string { return keyOf(d); },
-  itemOf(s: PlayerScreen): ItemDesc { return film.itemOf(s); },
-  state() { return film.state(); },
-  localStart(s: PlayerScreen): void { quietly(() => film.localStart(s)); },
-  toggle(): void { film.toggle(); },
-  localSeek(): void { quietly(() => film.localSeek()); },
-  apply(fn: () => void): void { film.apply(fn); },
+  keyOf(d: ItemDesc): string {
+    return keyOf(d);
+  },
+  itemOf(s: PlayerScreen): ItemDesc {
+    return film.itemOf(s);
+  },
+  state() {
+    return film.state();
+  },
+  localStart(s: PlayerScreen): void {
+    quietly(() => film.localStart(s));
+  },
+  toggle(): void {
+    film.toggle();
+  },
+  localSeek(): void {
+    quietly(() => film.localSeek());
+  },
+  apply(fn: () => void): void {
+    film.apply(fn);
+  },
 
   // Live synchronisation.
-  liveStart(s: PlayerScreen): void { quietly(() => live.liveStart(s)); },
-  onReady(s: PlayerScreen): void { quietly(() => live.onReady(s)); },
-  onFrame(): void { quietly(() => live.onFrame()); },
-  setSpeed(v: number): void { quietly(() => live.setSpeed(v)); },
+  liveStart(s: PlayerScreen): void {
+    quietly(() => live.liveStart(s));
+  },
+  onReady(s: PlayerScreen): void {
+    quietly(() => live.onReady(s));
+  },
+  onFrame(): void {
+    quietly(() => live.onFrame());
+  },
+  setSpeed(v: number): void {
+    quietly(() => live.setSpeed(v));
+  },
   /** The overlay's catch-up to the live picture: everyone restarts, this device too. */
   catchUp(s: PlayerScreen): boolean {
     if (!R.code || !R.joined) return false;
@@ -148,22 +199,43 @@ export const Party = {
   },
 
   menu(): void {
-    if (R.code) { inRoom(); return; }
-    Modal.open(T('Gemeinsam schauen'), T('Mehrere Geräte schauen dasselbe – pausiert oder spult einer, passiert es bei allen sofort. Jeder schaut über seine eigene Wiedergabeliste.'), [
-      { label: T('➕  Neuen Code erstellen'), primary: true, action: () => created() },
-      { label: T('🔢  Code eingeben'), action: () => enterCode() },
-      { label: T('Abbrechen') },
-    ]);
+    if (R.code) {
+      inRoom();
+      return;
+    }
+    Modal.open(
+      T('Gemeinsam schauen'),
+      T(
+        'Mehrere Geräte schauen dasselbe – pausiert oder spult einer, passiert es bei allen sofort. Jeder schaut über seine eigene Wiedergabeliste.',
+      ),
+      [
+        { label: T('➕  Neuen Code erstellen'), primary: true, action: () => created() },
+        { label: T('🔢  Code eingeben'), action: () => enterCode() },
+        { label: T('Abbrechen') },
+      ],
+    );
   },
 };
 
 function inRoom(): void {
   const names = room.present().map((p) => p.peer.nm || 'Gerät');
-  const who = names.length ? Tf('Verbunden: {0}.', [names.join(', ')]) : T('Noch niemand verbunden – gib den anderen den Code.');
-  Modal.open(Tf('Gemeinsam schauen · Code {0}', [room.spaced(R.code)]), who + '\n\n' + T('Jeder kann pausieren und spulen, alle sehen sofort dasselbe.'), [
-    { label: T('Schließen'), primary: true },
-    { label: T('✕  Gemeinsam schauen beenden'), action: () => { Party.leave(); toast(T('Gemeinsam schauen beendet')); } },
-  ]);
+  const who = names.length
+    ? Tf('Verbunden: {0}.', [names.join(', ')])
+    : T('Noch niemand verbunden – gib den anderen den Code.');
+  Modal.open(
+    Tf('Gemeinsam schauen · Code {0}', [room.spaced(R.code)]),
+    who + '\n\n' + T('Jeder kann pausieren und spulen, alle sehen sofort dasselbe.'),
+    [
+      { label: T('Schließen'), primary: true },
+      {
+        label: T('✕  Gemeinsam schauen beenden'),
+        action: () => {
+          Party.leave();
+          toast(T('Gemeinsam schauen beendet'));
+        },
+      },
+    ],
+  );
 }
 
 function created(): void {
@@ -171,18 +243,32 @@ function created(): void {
   const s = film.topPlayer();
   // What plays here is the room's title already; its next restart is no announcement.
   if (s) room.setTitle(keyOf(film.itemOf(s)));
-  Modal.open(Tf('Dein Code: {0}', [room.spaced(code)]), T('Die anderen öffnen CalvoraTV → „Gemeinsam schauen“ → „Code eingeben“.') + '\n\n' +
-    (s ? T('Sie steigen dann genau hier ein.') : T('Starte danach einen Film, eine Folge oder einen Sender – alle schauen mit.')), [{ label: 'OK', primary: true }]);
+  Modal.open(
+    Tf('Dein Code: {0}', [room.spaced(code)]),
+    T('Die anderen öffnen CalvoraTV → „Gemeinsam schauen“ → „Code eingeben“.') +
+      '\n\n' +
+      (s
+        ? T('Sie steigen dann genau hier ein.')
+        : T('Starte danach einen Film, eine Folge oder einen Sender – alle schauen mit.')),
+    [{ label: 'OK', primary: true }],
+  );
 }
 
 function enterCode(): void {
-  PinPad.pinDialog(T('Code eingeben'), T('Den 6-stelligen Code bekommst du von dem Gerät, das ihn erstellt hat.'), (code) => {
-    Party.join(code);
-    toast(Tf('👥 Verbinde mit {0} …', [code]), 3000);
-    setTimeout(() => {
-      // Not once a title of the room plays here already (it came as "item", not as a state).
-      if (R.code === code && R.wantState && !film.topPlayer()) toast(T('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.'), 5000);
-    }, 4000);
-    return true;
-  }, false, 6);
+  PinPad.pinDialog(
+    T('Code eingeben'),
+    T('Den 6-stelligen Code bekommst du von dem Gerät, das ihn erstellt hat.'),
+    (code) => {
+      Party.join(code);
+      toast(Tf('👥 Verbinde mit {0} …', [code]), 3000);
+      setTimeout(() => {
+        // Not once a title of the room plays here already (it came as "item", not as a state).
+        if (R.code === code && R.wantState && !film.topPlayer())
+          toast(T('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.'), 5000);
+      }, 4000);
+      return true;
+    },
+    false,
+    6,
+  );
 }

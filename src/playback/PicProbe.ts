@@ -1,9 +1,15 @@
 // Samples the running picture through the native host, one request at a time. A host
 // that cannot sample is given up for the run after a few empty answers.
-import { mono } from '../shell/mono';
-import { PlayerHost } from '../shell/hosts/player';
 
-export interface ProbeResult { ok?: boolean; mean: number; sd: number; diff: number }
+import { PlayerHost } from '../shell/hosts/player';
+import { mono } from '../shell/mono';
+
+export interface ProbeResult {
+  ok?: boolean;
+  mean: number;
+  sd: number;
+  diff: number;
+}
 
 type Cb = (r: ProbeResult) => void;
 
@@ -37,7 +43,13 @@ export const PicProbe = {
     this.busy = false;
     let r = raw as ProbeResult | null | undefined;
     // Some hosts hand objects over as JSON text.
-    if (typeof raw === 'string') { try { r = JSON.parse(raw); } catch (e) { r = null; } }
+    if (typeof raw === 'string') {
+      try {
+        r = JSON.parse(raw);
+      } catch (e) {
+        r = null;
+      }
+    }
     const fn = this.cb;
     this.cb = null;
     if (!r || typeof r !== 'object' || !r.ok) {

@@ -1,8 +1,8 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Player, type PlayerHandlers } from './Player';
-import { Storage } from '../shell/Storage';
-import { applyScale } from '../shell/Stage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLang } from '../shell/Lang';
+import { applyScale } from '../shell/Stage';
+import { Storage } from '../shell/Storage';
+import { Player, type PlayerHandlers } from './Player';
 
 type W = { AndroidBridge?: unknown; webapis?: unknown; __androidPlayerEvent?: (n: string, a?: unknown) => void };
 const w = window as unknown as W;
@@ -15,7 +15,8 @@ function setWindow(width: number, height: number): void {
 
 function fresh(bridge?: Record<string, unknown>): void {
   document.body.innerHTML = '<div id="stage"></div><object id="av-player"></object><video id="html-player"></video>';
-  if (bridge) w.AndroidBridge = bridge; else delete w.AndroidBridge;
+  if (bridge) w.AndroidBridge = bridge;
+  else delete w.AndroidBridge;
   delete w.webapis;
   Player._inited = false;
   Player.url = null;
@@ -28,8 +29,16 @@ function fresh(bridge?: Record<string, unknown>): void {
 }
 
 describe('Player', () => {
-  beforeEach(() => { localStorage.clear(); initLang('de'); setWindow(1920, 1080); });
-  afterEach(() => { vi.useRealTimers(); delete w.AndroidBridge; setWindow(1920, 1080); });
+  beforeEach(() => {
+    localStorage.clear();
+    initLang('de');
+    setWindow(1920, 1080);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    delete w.AndroidBridge;
+    setWindow(1920, 1080);
+  });
 
   it.each([
     // window, rect -> fractions
@@ -87,9 +96,17 @@ describe('Player', () => {
       expect(Player.aspect()).toBe('16:9');
       Player.setAspect('fit');
       expect([Player.aspect(), Storage.get('aspects', {})]).toEqual(['fit', { 'movie:2': '4:3' }]);
-      for (let i = 0; i < 400; i++) { item('k' + i); Player.setAspect('zoom'); }
+      for (let i = 0; i < 400; i++) {
+        item('k' + i);
+        Player.setAspect('zoom');
+      }
       const m = Storage.get<Record<string, string>>('aspects', {});
-      expect([Object.keys(m).length, 'movie:2' in m, Object.keys(m)[0], Object.keys(m)[399]]).toEqual([400, false, 'k0', 'k399']);
+      expect([Object.keys(m).length, 'movie:2' in m, Object.keys(m)[0], Object.keys(m)[399]]).toEqual([
+        400,
+        false,
+        'k0',
+        'k399',
+      ]);
       item(null);
       Player.setAspect('4:3');
       expect(Object.keys(Storage.get<Record<string, string>>('aspects', {})).length).toBe(400);
@@ -111,7 +128,14 @@ describe('Player', () => {
   });
 
   it.each([
-    [5400, 5400], [0, 0], [-3, 0], [NaN, 0], [Infinity, 0], [86399, 86399], [86400, 0], ['7.5', 7.5],
+    [5400, 5400],
+    [0, 0],
+    [-3, 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [86399, 86399],
+    [86400, 0],
+    ['7.5', 7.5],
   ])('a reported duration of %s reads %s', (d, out) => {
     fresh({ duration: () => d, open: () => undefined });
     expect(Player.duration()).toBe(out);
@@ -158,12 +182,58 @@ describe('Player', () => {
 
     it.each([
       // what happens after the open -> counted
-      ['a first picture after 800 ms', (ev: (n: string) => void) => { vi.advanceTimersByTime(800); ev('frame'); }, [{ live: true, ms: 800 }]],
-      ['ready at 500 ms and no picture: the ready time after 3 s', (ev: (n: string) => void) => { vi.advanceTimersByTime(500); ev('ready'); vi.advanceTimersByTime(3000); }, [{ live: true, ms: 500 }]],
-      ['ready, then a picture before the 3 s', (ev: (n: string) => void) => { vi.advanceTimersByTime(500); ev('ready'); vi.advanceTimersByTime(700); ev('frame'); vi.advanceTimersByTime(3000); }, [{ live: true, ms: 1200 }]],
-      ['left after 1 s without a picture', () => { vi.advanceTimersByTime(1000); Player.stop(); }, []],
-      ['left after 2 s without a picture', () => { vi.advanceTimersByTime(2000); Player.stop(); }, [{ live: true, ms: -1 }]],
-      ['a first picture after 65 s', (ev: (n: string) => void) => { vi.advanceTimersByTime(65000); ev('frame'); }, []],
+      [
+        'a first picture after 800 ms',
+        (ev: (n: string) => void) => {
+          vi.advanceTimersByTime(800);
+          ev('frame');
+        },
+        [{ live: true, ms: 800 }],
+      ],
+      [
+        'ready at 500 ms and no picture: the ready time after 3 s',
+        (ev: (n: string) => void) => {
+          vi.advanceTimersByTime(500);
+          ev('ready');
+          vi.advanceTimersByTime(3000);
+        },
+        [{ live: true, ms: 500 }],
+      ],
+      [
+        'ready, then a picture before the 3 s',
+        (ev: (n: string) => void) => {
+          vi.advanceTimersByTime(500);
+          ev('ready');
+          vi.advanceTimersByTime(700);
+          ev('frame');
+          vi.advanceTimersByTime(3000);
+        },
+        [{ live: true, ms: 1200 }],
+      ],
+      [
+        'left after 1 s without a picture',
+        () => {
+          vi.advanceTimersByTime(1000);
+          Player.stop();
+        },
+        [],
+      ],
+      [
+        'left after 2 s without a picture',
+        () => {
+          vi.advanceTimersByTime(2000);
+          Player.stop();
+        },
+        [{ live: true, ms: -1 }],
+      ],
+      [
+        'a first picture after 65 s',
+        (ev: (n: string) => void) => {
+          vi.advanceTimersByTime(65000);
+          ev('frame');
+        },
+        [],
+      ],
     ])('%s', (_name, act, out) => {
       Player.open('http://p/live/u/p/1.ts', null);
       act((n: string) => w.__androidPlayerEvent!(n));
@@ -182,7 +252,8 @@ describe('Player', () => {
   });
 
   describe('the opener and the observers', () => {
-    const ev = (n: string, a?: unknown, b?: unknown): void => (w.__androidPlayerEvent as (n: string, a?: unknown, b?: unknown) => void)(n, a, b);
+    const ev = (n: string, a?: unknown, b?: unknown): void =>
+      (w.__androidPlayerEvent as (n: string, a?: unknown, b?: unknown) => void)(n, a, b);
 
     it('observers hear first and stand apart: one that throws or leaves keeps no other one, nor the opener, from the event', () => {
       vi.useFakeTimers();
@@ -190,8 +261,14 @@ describe('Player', () => {
       const heard: string[] = [];
       const leaving: { off: () => void } = { off: () => undefined };
       const offs = [
-        Player.events.on('buffer', () => { heard.push('a'); throw new Error('boom'); }),
-        (leaving.off = Player.events.on('buffer', (e) => { heard.push('b ' + e.on); leaving.off(); })),
+        Player.events.on('buffer', () => {
+          heard.push('a');
+          throw new Error('boom');
+        }),
+        (leaving.off = Player.events.on('buffer', (e) => {
+          heard.push('b ' + e.on);
+          leaving.off();
+        })),
         Player.events.on('buffer', (e) => heard.push('c ' + e.on)),
         Player.events.on('frame', () => heard.push('c frame')),
       ];
@@ -199,7 +276,17 @@ describe('Player', () => {
       ev('buffer', 1);
       ev('buffer', 0);
       ev('frame');
-      expect(heard).toEqual(['a', 'b true', 'c true', 'opener true', 'a', 'c false', 'opener false', 'c frame', 'opener frame']);
+      expect(heard).toEqual([
+        'a',
+        'b true',
+        'c true',
+        'opener true',
+        'a',
+        'c false',
+        'opener false',
+        'c frame',
+        'opener frame',
+      ]);
       // The thrown error still reaches the window's error report, on its own turn.
       expect(() => vi.runOnlyPendingTimers()).toThrow('boom');
       offs.forEach((off) => off());
@@ -225,8 +312,11 @@ describe('Player', () => {
       Player.on(null);
       ev('error', 'late');
       expect(got).toEqual([
-        ['first', 'buffer', true], ['first', 'error', ''],
-        ['second', 'buffer', true], ['second', 'time', 7.5], ['second', 'subtitle', '', 0],
+        ['first', 'buffer', true],
+        ['first', 'error', ''],
+        ['second', 'buffer', true],
+        ['second', 'time', 7.5],
+        ['second', 'subtitle', '', 0],
       ]);
     });
 
@@ -234,15 +324,25 @@ describe('Player', () => {
       Storage.set('aspects', { 'movie:7': 'zoom' });
       const calls: unknown[][] = [];
       fresh({
-        open: () => undefined, stop: () => undefined, setRect: () => undefined,
+        open: () => undefined,
+        stop: () => undefined,
+        setRect: () => undefined,
         setAudioLangs: (l: string) => calls.push(['langs', l]),
         setResize: (m: string) => calls.push(['resize', m]),
       });
       Player.open('http://p/movie/u/p/7.mp4', null, { aspectKey: 'movie:7', langs: 'de,en' });
       const first = [Player.audioLangs, Player.aspect()];
       Player.open('http://p/live/u/p/1.ts', null);
-      expect([first, [Player.audioLangs, Player.aspect()]]).toEqual([['de,en', 'zoom'], ['', 'fit']]);
-      expect(calls).toEqual([['langs', 'de,en'], ['resize', 'zoom'], ['langs', ''], ['resize', 'fit']]);
+      expect([first, [Player.audioLangs, Player.aspect()]]).toEqual([
+        ['de,en', 'zoom'],
+        ['', 'fit'],
+      ]);
+      expect(calls).toEqual([
+        ['langs', 'de,en'],
+        ['resize', 'zoom'],
+        ['langs', ''],
+        ['resize', 'fit'],
+      ]);
       // The video element takes the subtitle files beside the stream.
       fresh();
       const v = document.getElementById('html-player') as HTMLVideoElement;
@@ -257,9 +357,15 @@ describe('Player', () => {
     fresh({ open: () => undefined });
     const seen: string[] = [];
     const cast: unknown[] = [];
-    const offs = (['castDevices', 'castResult'] as const).map((n) => Player.events.on(n, (e) => cast.push([n, e.data])));
+    const offs = (['castDevices', 'castResult'] as const).map((n) =>
+      Player.events.on(n, (e) => cast.push([n, e.data])),
+    );
     // A set that names a casting answer still never hears one.
-    Player.on({ castDevices: () => seen.push('castDevices'), error: () => seen.push('error'), blank: () => seen.push('blank') } as PlayerHandlers);
+    Player.on({
+      castDevices: () => seen.push('castDevices'),
+      error: () => seen.push('error'),
+      blank: () => seen.push('blank'),
+    } as PlayerHandlers);
     Player.open('http://p/live/u/p/1.ts', null);
     const st0 = Player.st;
     w.__androidPlayerEvent!('castDevices', '[{"name":"TV"}]');
@@ -273,7 +379,10 @@ describe('Player', () => {
     w.__androidPlayerEvent!('ready');
     expect(Player.st!.okAt).toBeGreaterThanOrEqual(Player.st!.badAt!);
     expect(seen).toEqual(['error', 'blank']);
-    expect(cast).toEqual([['castDevices', '[{"name":"TV"}]'], ['castResult', '{"ok":true}']]);
+    expect(cast).toEqual([
+      ['castDevices', '[{"name":"TV"}]'],
+      ['castResult', '{"ok":true}'],
+    ]);
     offs.forEach((off) => off());
   });
 });

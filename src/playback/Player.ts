@@ -4,29 +4,39 @@
 // what differs per player sits in the engine chosen once in init. Observers that are
 // not the opener (figures, the now-watching line, connection quality) listen to
 // `Player.events` (playerEvents.ts).
-import { T } from '../shell/Lang';
-import { mono } from '../shell/mono';
-import { Storage } from '../shell/Storage';
-import { SW, SH } from '../shell/Stage';
+
 import { Emitter } from '../shell/events';
 import { TrackHost } from '../shell/hosts/tracks';
+import { T } from '../shell/Lang';
+import { mono } from '../shell/mono';
+import { SH, SW } from '../shell/Stage';
+import { Storage } from '../shell/Storage';
 import { pickEngine } from './engines';
-import * as Tracks from './tracks';
-import { videoEngine } from './engines/video';
 import { fractions, hideSurfaces, type PlayerEngine, type Rect } from './engines/PlayerEngine';
+import { videoEngine } from './engines/video';
 import { deliver, type OpenOptions, type PlayerEvents, type PlayerHandlers } from './playerEvents';
+import * as Tracks from './tracks';
 
-export type { Rect } from './engines/PlayerEngine';
-export type { PlayerEngine } from './engines/PlayerEngine';
-export type { TrackEntry, TrackKind, AvTrack } from './tracks';
-export type { SubFile } from './engines/PlayerEngine';
+export type { PlayerEngine, Rect, SubFile } from './engines/PlayerEngine';
 export type { OpenOptions, PlayerEvents, PlayerHandlers } from './playerEvents';
+export type { AvTrack, TrackEntry, TrackKind } from './tracks';
 
 /** Times on the duration clock (mono). */
-interface Status { at: number; err?: string; errAt?: number; bad?: string; badAt?: number; okAt?: number }
+interface Status {
+  at: number;
+  err?: string;
+  errAt?: number;
+  bad?: string;
+  badAt?: number;
+  okAt?: number;
+}
 
 /** A picture format: id, shown name, fixed ratio (0 for none). */
-export interface Aspect { id: string; name: string; ratio: number }
+export interface Aspect {
+  id: string;
+  name: string;
+  ratio: number;
+}
 
 function buildAspects(): Aspect[] {
   return [
@@ -96,7 +106,10 @@ export const Player = {
       else if (name === 'ready' && !this.zapTimer) {
         const z = this.zap;
         z.ms = mono() - z.at;
-        this.zapTimer = setTimeout(() => { this.zapTimer = null; if (this.zap === z) this.zapEnd(z.ms as number); }, 3000);
+        this.zapTimer = setTimeout(() => {
+          this.zapTimer = null;
+          if (this.zap === z) this.zapEnd(z.ms as number);
+        }, 3000);
       }
     }
     // Observers hear first and never keep an event from its handler (the emitter catches their faults).
@@ -107,19 +120,28 @@ export const Player = {
     else if (name === 'frame') this.gotFrame = true;
     if (name === 'error' || name === 'blank' || name === 'stuck' || name === 'ready' || name === 'frame') {
       const st = this.st || (this.st = { at: mono() });
-      if (name === 'error') { st.err = a ? String(a) : T('Fehler'); st.errAt = mono(); }
-      else if (name === 'ready' || name === 'frame') st.okAt = mono();
-      else { st.bad = a ? String(a) : name; st.badAt = mono(); }
+      if (name === 'error') {
+        st.err = a ? String(a) : T('Fehler');
+        st.errAt = mono();
+      } else if (name === 'ready' || name === 'frame') st.okAt = mono();
+      else {
+        st.bad = a ? String(a) : name;
+        st.badAt = mono();
+      }
     }
     deliver(this.handlers, name, a, b);
   },
   zapEnd(ms: number): void {
     const z = this.zap;
     this.zap = null;
-    if (this.zapTimer) { clearTimeout(this.zapTimer); this.zapTimer = null; }
+    if (this.zapTimer) {
+      clearTimeout(this.zapTimer);
+      this.zapTimer = null;
+    }
     if (!z) return;
-    if (ms < 0) { if (mono() - z.at > 1500) events.emit('zapped', { live: z.live, ms: -1 }); }
-    else if (ms < 60000) events.emit('zapped', { live: z.live, ms: Math.round(ms) });
+    if (ms < 0) {
+      if (mono() - z.at > 1500) events.emit('zapped', { live: z.live, ms: -1 });
+    } else if (ms < 60000) events.emit('zapped', { live: z.live, ms: Math.round(ms) });
   },
   /** The stage rectangle as fractions of the visible window. */
   fractions(rect: Rect | null): Rect {
@@ -159,7 +181,11 @@ export const Player = {
     this.st = { at: mono() };
     // Only a player that reports its first frame can be timed from key to picture.
     if (this.engine.timesZap) this.zap = { at: mono(), live: !/\/(movie|series)\//i.test(url) };
-    try { events.emit('opened', { url }); } catch (e) { /* ignored */ }
+    try {
+      events.emit('opened', { url });
+    } catch (e) {
+      /* ignored */
+    }
     this.emit('buffer', true);
     const subs = opts.subs || [];
     if (this.engine.kind === 'bridge') TrackHost.audioLangs(this.audioLangs);
@@ -198,21 +224,39 @@ export const Player = {
   },
   seekTo(sec: number): void {
     const s = Math.max(0, +sec || 0);
-    try { events.emit('seeked', {}); } catch (e) { /* ignored */ }
+    try {
+      events.emit('seeked', {});
+    } catch (e) {
+      /* ignored */
+    }
     this.engine.seekTo(s);
   },
   seekBy(sec: number): void {
-    try { events.emit('seeked', {}); } catch (e) { /* ignored */ }
+    try {
+      events.emit('seeked', {});
+    } catch (e) {
+      /* ignored */
+    }
     this.engine.seekBy(+sec || 0);
   },
 
   // Audio and subtitle tracks (see tracks.ts).
-  tracks(type: 'AUDIO' | 'TEXT'): Tracks.AvTrack[] { return this.engine.kind === 'avplay' ? Tracks.avTracks(type) : []; },
-  currentAudio(): number { return this.engine.kind === 'avplay' ? Tracks.currentAudio() : -1; },
-  trackList(kind: Tracks.TrackKind): Tracks.TrackEntry[] { return Tracks.trackList(this, kind); },
-  selectTrack(kind: Tracks.TrackKind, id: number, name: string): boolean { return Tracks.selectTrack(this, kind, id, name); },
+  tracks(type: 'AUDIO' | 'TEXT'): Tracks.AvTrack[] {
+    return this.engine.kind === 'avplay' ? Tracks.avTracks(type) : [];
+  },
+  currentAudio(): number {
+    return this.engine.kind === 'avplay' ? Tracks.currentAudio() : -1;
+  },
+  trackList(kind: Tracks.TrackKind): Tracks.TrackEntry[] {
+    return Tracks.trackList(this, kind);
+  },
+  selectTrack(kind: Tracks.TrackKind, id: number, name: string): boolean {
+    return Tracks.selectTrack(this, kind, id, name);
+  },
   langWanted: Tracks.langWanted,
-  applyPreferences(): void { Tracks.applyPreferences(this); },
+  applyPreferences(): void {
+    Tracks.applyPreferences(this);
+  },
 
   /** The format stored for aspectKey; "fit" without a key or an entry. */
   aspect(): string {
@@ -256,7 +300,10 @@ export const Player = {
     if (ratio) {
       let w = area.w;
       let h = area.w / ratio;
-      if (h > area.h) { h = area.h; w = area.h * ratio; }
+      if (h > area.h) {
+        h = area.h;
+        w = area.h * ratio;
+      }
       this.place({ x: area.x + (area.w - w) / 2, y: area.y + (area.h - h) / 2, w, h });
       how = 'fill';
     } else if (this.boxed) {

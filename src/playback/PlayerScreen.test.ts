@@ -1,19 +1,19 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav } from '../shell/Nav';
-import { KEY } from '../shell/Keys';
-import { Settings } from '../shell/Settings';
-import { initLang } from '../shell/Lang';
-import { Resume, type PlayItem } from '../viewer/Resume';
-import { Seen } from '../viewer/Seen';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Report } from '../catalogue/Report';
 import { Data } from '../catalogue/Data';
-import { LiveScreen } from '../livetv/LiveScreen';
+import { Report } from '../catalogue/Report';
 import { EpgGridScreen } from '../livetv/EpgGridScreen';
+import { LiveScreen } from '../livetv/LiveScreen';
+import { KEY } from '../shell/Keys';
+import { initLang } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { Settings } from '../shell/Settings';
+import { type PlayItem, Resume } from '../viewer/Resume';
+import { Seen } from '../viewer/Seen';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerHooks } from './screen/hooks';
-import { stageDom } from '../../tests/kit/stage';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -46,9 +46,17 @@ beforeEach(() => {
   dur = 0;
   Player.url = null;
   Player.st = null;
-  vi.spyOn(Player, 'open').mockImplementation((u) => { opened.push(u); Player.url = u; Player.gotReady = false; });
-  vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
-  vi.spyOn(Player, 'seekTo').mockImplementation((s) => { seeks.push(s); });
+  vi.spyOn(Player, 'open').mockImplementation((u) => {
+    opened.push(u);
+    Player.url = u;
+    Player.gotReady = false;
+  });
+  vi.spyOn(Player, 'stop').mockImplementation(() => {
+    Player.url = null;
+  });
+  vi.spyOn(Player, 'seekTo').mockImplementation((s) => {
+    seeks.push(s);
+  });
   vi.spyOn(Player, 'current').mockImplementation(() => pos);
   vi.spyOn(Player, 'duration').mockImplementation(() => dur);
   vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
@@ -73,17 +81,27 @@ describe('PlayerScreen start', () => {
     [film, 'movie', 754, 40, false, 754],
     // Recordings and catch-up keep no resume entry but continue where they were restarted.
     [{ id: 3, type: 'recording', name: 'Aufnahme', url: 'http://h/rec.ts' }, 'movie', 300, 0, false, 300],
-    [{ id: 'cu1-5', type: 'catchup', name: 'Sendung', url: 'http://p/timeshift/x.ts' }, 'movie', undefined, 0, false, null],
-  ] as const)('%j as %s with startAt %s and a stored %s (next %s) jumps to %s', (item, kind, startAt, stored, next, jump) => {
-    if (stored) Resume.save('movie', item, stored, 5000, next);
-    const s = onTop(new PlayerScreen([item], 0, kind, startAt));
-    expect(document.body.classList.contains('video-mode')).toBe(true);
-    expect(document.getElementById('player-ui')!.classList.contains('hidden')).toBe(false);
-    Player.emit('ready');
-    expect(seeks).toEqual(jump == null ? [] : [jump]);
-    if (jump != null) expect(document.getElementById('toast')!.textContent).toMatch(/^Weiter ab \d+:\d\d/);
-    expect(s.startAt).toBeNull();
-  });
+    [
+      { id: 'cu1-5', type: 'catchup', name: 'Sendung', url: 'http://p/timeshift/x.ts' },
+      'movie',
+      undefined,
+      0,
+      false,
+      null,
+    ],
+  ] as const)(
+    '%j as %s with startAt %s and a stored %s (next %s) jumps to %s',
+    (item, kind, startAt, stored, next, jump) => {
+      if (stored) Resume.save('movie', item, stored, 5000, next);
+      const s = onTop(new PlayerScreen([item], 0, kind, startAt));
+      expect(document.body.classList.contains('video-mode')).toBe(true);
+      expect(document.getElementById('player-ui')!.classList.contains('hidden')).toBe(false);
+      Player.emit('ready');
+      expect(seeks).toEqual(jump == null ? [] : [jump]);
+      if (jump != null) expect(document.getElementById('toast')!.textContent).toMatch(/^Weiter ab \d+:\d\d/);
+      expect(s.startAt).toBeNull();
+    },
+  );
 
   it('takes over the running preview of its channel, and reopens another address or a channel kept for VLC', () => {
     const list = chans(3);
@@ -93,7 +111,10 @@ describe('PlayerScreen start', () => {
     const s = new PlayerScreen(list, 1, 'live');
     s.life.handOver(true);
     onTop(s);
-    expect([opened, keep.mock.calls[0]]).toEqual([[], ['http://tv.example/live/anna/pw/2.ts', null, { aspectKey: 'live:2' }]]);
+    expect([opened, keep.mock.calls[0]]).toEqual([
+      [],
+      ['http://tv.example/live/anna/pw/2.ts', null, { aspectKey: 'live:2' }],
+    ]);
     expect([s.started, s.handoff, Player.aspectKey]).toEqual([true, false, 'live:2']);
     // A preview that plays another address is opened anew.
     Player.url = 'http://tv.example/live/anna/pw/9.ts';
@@ -116,19 +137,22 @@ describe('PlayerScreen start', () => {
     ['failed after it was ready', ['ready', 'error'], ['2.ts']],
     ['failed before any picture', ['error'], ['2.ts']],
     ['still without a picture', [], []],
-  ])('a preview %s is watched like a fresh start: no picture in 5 s opens the channel again', (_what, events, first) => {
-    Player.url = 'http://tv.example/live/anna/pw/2.ts';
-    Player.gotReady = false;
-    for (const e of events) Player.emit(e, e === 'error' ? 'HTTP 503' : undefined);
-    const s = new PlayerScreen(chans(3), 1, 'live');
-    s.life.handOver(true);
-    onTop(s);
-    const ids = (): string[] => opened.map((u) => u.replace(/^.*\//, ''));
-    expect([ids(), s.started]).toEqual([first, false]);
-    vi.advanceTimersByTime(5000);
-    expect(ids()).toEqual([...first, '2.ts']);
-    expect(document.getElementById('toast')!.textContent).toBe('Sender startet nicht – neuer Versuch …');
-  });
+  ])(
+    'a preview %s is watched like a fresh start: no picture in 5 s opens the channel again',
+    (_what, events, first) => {
+      Player.url = 'http://tv.example/live/anna/pw/2.ts';
+      Player.gotReady = false;
+      for (const e of events) Player.emit(e, e === 'error' ? 'HTTP 503' : undefined);
+      const s = new PlayerScreen(chans(3), 1, 'live');
+      s.life.handOver(true);
+      onTop(s);
+      const ids = (): string[] => opened.map((u) => u.replace(/^.*\//, ''));
+      expect([ids(), s.started]).toEqual([first, false]);
+      vi.advanceTimersByTime(5000);
+      expect(ids()).toEqual([...first, '2.ts']);
+      expect(document.getElementById('toast')!.textContent).toBe('Sender startet nicht – neuer Versuch …');
+    },
+  );
 
   it('a taken-over preview that was ready counts stalls after 500 ms, a buffering one from then', () => {
     Player.url = 'http://tv.example/live/anna/pw/1.ts';
@@ -164,9 +188,16 @@ describe('PlayerScreen start', () => {
 
   it('runs one of each interval while on top and none after hide', () => {
     const calls: string[] = [];
-    vi.spyOn(PlayerHooks, 'checkStall').mockImplementation(() => { calls.push('stall'); });
-    vi.spyOn(PlayerHooks, 'checkPicture').mockImplementation(() => { calls.push('pic'); throw new Error('probe'); });
-    vi.spyOn(PlayerHooks, 'netTick').mockImplementation(() => { calls.push('net'); });
+    vi.spyOn(PlayerHooks, 'checkStall').mockImplementation(() => {
+      calls.push('stall');
+    });
+    vi.spyOn(PlayerHooks, 'checkPicture').mockImplementation(() => {
+      calls.push('pic');
+      throw new Error('probe');
+    });
+    vi.spyOn(PlayerHooks, 'netTick').mockImplementation(() => {
+      calls.push('net');
+    });
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
     s.render(app());
     vi.advanceTimersByTime(2000);
@@ -251,7 +282,10 @@ describe('PlayerScreen events', () => {
 
   it('an episode ends into the next one with autoNext, the last one or a cancelled countdown leaves', () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
-    const eps: PlayItem[] = [{ id: 'a', name: 'A' }, { id: 'b', name: 'B' }];
+    const eps: PlayItem[] = [
+      { id: 'a', name: 'A' },
+      { id: 'b', name: 'B' },
+    ];
     const s = onTop(new PlayerScreen(eps, 0, 'episode'));
     dur = 200;
     pos = 200;
@@ -289,7 +323,11 @@ describe('PlayerScreen events', () => {
     dur = 5400;
     vi.advanceTimersByTime(10001);
     Player.emit('ready');
-    for (let t = 1; t <= 10; t++) { pos = t; vi.advanceTimersByTime(500); Player.emit('time', t); }
+    for (let t = 1; t <= 10; t++) {
+      pos = t;
+      vi.advanceTimersByTime(500);
+      Player.emit('time', t);
+    }
     expect(Resume.forItem('movie', film)!.pos).toBe(2400);
     pos = 2386;
     Player.emit('time', 2386); // 14 s below the target: arrived
@@ -313,14 +351,18 @@ describe('PlayerScreen events', () => {
     expect(document.getElementById('toast')!.textContent).toBe('Bild hing – neu geöffnet');
     Player.emit('notice', 'Puffer vergrößert');
     Player.emit('stall', 'VLC: 3 s');
-    expect(stall.mock.calls.map((c) => [c[1], c[2]])).toEqual([['Bild stand still – Sender automatisch neu geöffnet', s.openedAt], ['VLC: 3 s', s.openedAt]]);
+    expect(stall.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+      ['Bild stand still – Sender automatisch neu geöffnet', s.openedAt],
+      ['VLC: 3 s', s.openedAt],
+    ]);
     expect(player.mock.calls.map((c) => c[1])).toEqual(['Hinweis: Puffer vergrößert']);
     expect(noteStall).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('PlayerScreen keys', () => {
-  const hook = (name: keyof typeof PlayerHooks) => vi.spyOn(PlayerHooks, name as 'openZap').mockImplementation(() => undefined);
+  const hook = (name: keyof typeof PlayerHooks) =>
+    vi.spyOn(PlayerHooks, name as 'openZap').mockImplementation(() => undefined);
 
   it('channel keys step through the list and wrap; up and down do so on live with or without overlay', () => {
     const s = onTop(new PlayerScreen(chans(10), 0, 'live'));
@@ -337,7 +379,13 @@ describe('PlayerScreen keys', () => {
     PlayerHooks.hideOverlay(one);
     const openZap = hook('openZap');
     const show = vi.spyOn(one, 'showOverlay');
-    expect([one.onKey(KEY.CH_DOWN), one.index, one.onKey(KEY.ENTER), openZap.mock.calls.length, show.mock.calls.length]).toEqual([true, 0, true, 0, 1]);
+    expect([
+      one.onKey(KEY.CH_DOWN),
+      one.index,
+      one.onKey(KEY.ENTER),
+      openZap.mock.calls.length,
+      show.mock.calls.length,
+    ]).toEqual([true, 0, true, 0, 1]);
   });
 
   it('a channel step resets what belongs to one channel and keeps the list', () => {
@@ -353,7 +401,17 @@ describe('PlayerScreen keys', () => {
     s.progress.earlyEnd();
     s.progress.earlyEnd();
     s.onKey(KEY.CH_DOWN);
-    expect([s.retries, s.altUrl, s.altName, s.r407, s.stallLog, s.shortLog, s.earlyEnds, s.items === list, s.altTried]).toEqual([0, null, null, 0, [], [], 0, true, { 1: [1, 5] }]);
+    expect([
+      s.retries,
+      s.altUrl,
+      s.altName,
+      s.r407,
+      s.stallLog,
+      s.shortLog,
+      s.earlyEnds,
+      s.items === list,
+      s.altTried,
+    ]).toEqual([0, null, null, 0, [], [], 0, true, { 1: [1, 5] }]);
   });
 
   it.each([
@@ -378,14 +436,25 @@ describe('PlayerScreen keys', () => {
     ['movie', true, KEY.LEFT, null, false],
     ['movie', true, KEY.ENTER, null, false],
   ] as const)('%s, overlay %s: key %s calls %s (handled %s)', (kind, overlay, k, name, handled) => {
-    const names = ['openZap', 'showOverlay', 'scrub', 'trackMenu', 'toggle', 'hideOverlay', 'goNext', 'skipIntro', 'cancelNext'] as const;
+    const names = [
+      'openZap',
+      'showOverlay',
+      'scrub',
+      'trackMenu',
+      'toggle',
+      'hideOverlay',
+      'goNext',
+      'skipIntro',
+      'cancelNext',
+    ] as const;
     const s = onTop(new PlayerScreen(kind === 'live' ? chans(3) : [film], 0, kind));
     const spies = names.map((n) => hook(n));
     vi.spyOn(s, 'overlay', 'get').mockReturnValue(overlay);
     expect(s.onKey(k)).toBe(handled);
     const called = names.filter((_n, i) => spies[i].mock.calls.length);
     if (k === KEY.RIGHT || k === KEY.FF) expect(called).toEqual(['showOverlay', 'scrub']);
-    else if (k === KEY.PLAY || k === KEY.PAUSE || k === KEY.PLAYPAUSE) expect(called).toEqual(['showOverlay', 'toggle']);
+    else if (k === KEY.PLAY || k === KEY.PAUSE || k === KEY.PLAYPAUSE)
+      expect(called).toEqual(['showOverlay', 'toggle']);
     else expect(called).toEqual(name ? [name] : []);
   });
 
@@ -437,10 +506,16 @@ describe('PlayerScreen keys', () => {
 describe('PlayerScreen taps', () => {
   it('a tap on the free picture toggles the overlay; buttons, bars, dialogs and a covered player keep it', () => {
     let shown = false;
-    const show = vi.spyOn(PlayerHooks, 'showOverlay').mockImplementation(() => { shown = true; });
-    const hide = vi.spyOn(PlayerHooks, 'hideOverlay').mockImplementation(() => { shown = false; });
+    const show = vi.spyOn(PlayerHooks, 'showOverlay').mockImplementation(() => {
+      shown = true;
+    });
+    const hide = vi.spyOn(PlayerHooks, 'hideOverlay').mockImplementation(() => {
+      shown = false;
+    });
     let zapShown = false;
-    const closeZap = vi.spyOn(PlayerHooks, 'closeZap').mockImplementation(() => { zapShown = false; });
+    const closeZap = vi.spyOn(PlayerHooks, 'closeZap').mockImplementation(() => {
+      zapShown = false;
+    });
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
     vi.spyOn(s, 'overlay', 'get').mockImplementation(() => shown);
     show.mockClear();
@@ -451,7 +526,9 @@ describe('PlayerScreen taps', () => {
     const keyed = document.createElement('div');
     keyed.setAttribute('data-key', 'pl-play');
     ui.append(btn, keyed);
-    const tap = (el: Element): void => { el.dispatchEvent(new MouseEvent('click', { bubbles: true })); };
+    const tap = (el: Element): void => {
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    };
     tap(ui);
     tap(ui);
     tap(btn.firstChild as Element);
@@ -468,13 +545,22 @@ describe('PlayerScreen taps', () => {
 });
 
 /** The grid keeps its state to itself; the test reaches the two fields the player's return sets. */
-const gridState = (g: EpgGridScreen): { list: Array<{ id: number }>; chIndex: number } => (g as unknown as { st: { list: Array<{ id: number }>; chIndex: number } }).st;
+const gridState = (g: EpgGridScreen): { list: Array<{ id: number }>; chIndex: number } =>
+  (g as unknown as { st: { list: Array<{ id: number }>; chIndex: number } }).st;
 
 describe('PlayerScreen leaving', () => {
   it.each([
     // screen below -> keeps playing, what the screen below selects
     ['the live TV screen', (): LiveScreen | EpgGridScreen | null => new LiveScreen(0), true],
-    ['the guide', (): LiveScreen | EpgGridScreen | null => { const g = new EpgGridScreen(0); gridState(g).list = [{ id: 9 }, { id: 2 }]; return g; }, true],
+    [
+      'the guide',
+      (): LiveScreen | EpgGridScreen | null => {
+        const g = new EpgGridScreen(0);
+        gridState(g).list = [{ id: 9 }, { id: 2 }];
+        return g;
+      },
+      true,
+    ],
     ['another screen', (): LiveScreen | EpgGridScreen | null => null, false],
   ] as const)('a live channel popped back to %s keeps running: %s', (_n, below, keeps) => {
     const list = chans(3);
@@ -485,7 +571,10 @@ describe('PlayerScreen leaving', () => {
     expect(vi.mocked(Player.stop).mock.calls.length).toBe(keeps ? 0 : 1);
     if (to instanceof LiveScreen) expect(to.selected).toBe(list[1]);
     if (to instanceof EpgGridScreen) expect(gridState(to).chIndex).toBe(1);
-    expect([document.body.classList.contains('video-mode'), document.getElementById('player-ui')!.classList.contains('hidden')]).toEqual([false, true]);
+    expect([
+      document.body.classList.contains('video-mode'),
+      document.getElementById('player-ui')!.classList.contains('hidden'),
+    ]).toEqual([false, true]);
   });
 
   it('a film is stopped and saved when left, even back to the live TV screen', () => {
@@ -505,7 +594,11 @@ describe('PlayerScreen leaving', () => {
     pos = 120;
     for (let i = 0; i < 3; i++) s.recovery.retry(0);
     s.onNetBack(1000);
-    expect([s.startAt, s.retries, document.getElementById('toast')!.textContent]).toEqual([120, 0, 'Internet ist wieder da – geht weiter …']);
+    expect([s.startAt, s.retries, document.getElementById('toast')!.textContent]).toEqual([
+      120,
+      0,
+      'Internet ist wieder da – geht weiter …',
+    ]);
     vi.advanceTimersByTime(800);
     expect(opened.length).toBe(2);
     s.onNetBack(1000);

@@ -2,32 +2,47 @@
 // transparent page. Its concerns live in screen/: life.ts (showing, starting,
 // leaving), events.ts (the stream's events, progress, the end), keys.ts (the remote),
 // hooks.ts (where recovery, the overlay and the other playback parts plug in).
+
+import { Api } from '../catalogue/Api';
+import { guard } from '../shell/helpers';
 import { mono } from '../shell/mono';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { guard } from '../shell/helpers';
-import { Api } from '../catalogue/Api';
 import type { PlayItem } from '../viewer/Resume';
-import { Player } from './Player';
-import { PlayerHooks } from './screen/hooks';
-import { ZapList } from './overlay/zap';
 import { EpisodePop, type PopKind } from './episodePop';
+import { Scrub } from './overlay/seek';
+import { Overlay, type OverlayParts } from './overlay/show';
+import { ZapList } from './overlay/zap';
+import { Player } from './Player';
 import { HealthWatch } from './recovery/health';
 import { PictureWatch } from './recovery/picture';
-import { Scrub } from './overlay/seek';
 import { Recovery } from './recovery/Recovery';
-import { Progress } from './screen/progress';
-import { Overlay, type OverlayParts } from './overlay/show';
-import { PlayerLife } from './screen/life';
-import { saveProgress, onEnd } from './screen/events';
+import { onEnd, saveProgress } from './screen/events';
+import { PlayerHooks } from './screen/hooks';
 import { playerKey, step } from './screen/keys';
+import { PlayerLife } from './screen/life';
+import { Progress } from './screen/progress';
 
 export type PlayKind = 'live' | 'movie' | 'episode';
 
 /** One live start's outcome: a picture came (ok), it hung (bad), it failed (fail), the fault lies with this device (local). */
-export interface HealthSession { sid: string | number; at: number; ok?: boolean; bad?: boolean; fail?: boolean; ms?: number; local?: boolean }
+export interface HealthSession {
+  sid: string | number;
+  at: number;
+  ok?: boolean;
+  bad?: boolean;
+  fail?: boolean;
+  ms?: number;
+  local?: boolean;
+}
 /** What the picture probe saw on one index; times on the duration clock, 0 when not. */
-export interface PicState { at: number; seen: boolean; motion: boolean; darkSince: number; stillSince: number }
+export interface PicState {
+  at: number;
+  seen: boolean;
+  motion: boolean;
+  darkSince: number;
+  stillSince: number;
+}
 
 /** How an opener starts the player: taking over a running preview (with the variant it switched to), the zap list's title. */
 export interface HandOff {
@@ -71,7 +86,13 @@ export class PlayerScreen implements Screen {
   readonly recovery = new Recovery();
 
   /** items is kept itself, not copied: others find a running player by its list. */
-  constructor(public items: PlayItem[], public index: number, public kind: PlayKind, public startAt?: number | null, how?: HandOff) {
+  constructor(
+    public items: PlayItem[],
+    public index: number,
+    public kind: PlayKind,
+    public startAt?: number | null,
+    how?: HandOff,
+  ) {
     this.zap.attach(this);
     this.episodes.attach(this, PlayerHooks);
     this.health.attach(this);
@@ -112,86 +133,160 @@ export class PlayerScreen implements Screen {
     return 'movie:' + it.id;
   }
 
-  playing(): PlayItem { return this.item(); }
+  playing(): PlayItem {
+    return this.item();
+  }
   /** Leaving for the background: progress saved, a film's place kept for the return, playback stopped. */
   background(): void {
     guard(() => this.saveProgress(false));
     if (this.kind !== 'live') {
       let pos = 0;
-      try { pos = Player.current() || 0; } catch (e) { pos = 0; }
+      try {
+        pos = Player.current() || 0;
+      } catch (e) {
+        pos = 0;
+      }
       pos = Math.max(pos, this.lastTime || 0);
       // Under 30 s the screen's own resume rule decides where it starts again.
       if (pos >= 30 && this.startAt == null) this.startAt = pos;
     }
     guard(() => Player.stop());
   }
-  foreground(): void { this.start(); }
+  foreground(): void {
+    this.start();
+  }
 
   render(_root: HTMLElement): void {
     if (this.kind !== 'live') this.focusKey = 'pl-play';
     this.life.render();
   }
-  start(): void { this.life.start(); }
-  hide(): void { this.life.hide(); }
-  close(): void { Nav.back(); }
-  onKey(k: number): boolean { return playerKey(this, k); }
+  start(): void {
+    this.life.start();
+  }
+  hide(): void {
+    this.life.hide();
+  }
+  close(): void {
+    Nav.back();
+  }
+  onKey(k: number): boolean {
+    return playerKey(this, k);
+  }
   onNetOff(): void {
     saveProgress(this, false);
     this.progress.endWait();
     this.recovery.netOff();
   }
-  onNetBack(_ms: number): void { this.life.netBack(); }
-  saveProgress(ended: boolean): void { saveProgress(this, ended); }
-  onEnd(): void { onEnd(this); }
-  step(delta: number): void { step(this, delta); }
-  showOverlay(ms?: number): void { PlayerHooks.showOverlay(this, ms); }
+  onNetBack(_ms: number): void {
+    this.life.netBack();
+  }
+  saveProgress(ended: boolean): void {
+    saveProgress(this, ended);
+  }
+  onEnd(): void {
+    onEnd(this);
+  }
+  step(delta: number): void {
+    step(this, delta);
+  }
+  showOverlay(ms?: number): void {
+    PlayerHooks.showOverlay(this, ms);
+  }
   /** The overlay's labels follow a state that changed under it (the watch-together room, casting). */
-  relabel(): void { PlayerHooks.relabelOverlay(this); }
-  closeZap(): void { PlayerHooks.closeZap(this); }
-  get zapOpen(): boolean { return this.zap.isOpen; }
-  get zapIndex(): number { return this.zap.selected; }
+  relabel(): void {
+    PlayerHooks.relabelOverlay(this);
+  }
+  closeZap(): void {
+    PlayerHooks.closeZap(this);
+  }
+  get zapOpen(): boolean {
+    return this.zap.isOpen;
+  }
+  get zapIndex(): number {
+    return this.zap.selected;
+  }
   /** The overlay goes with its hide timer: the zap list takes its place. */
   overlayOff(): void {
     PlayerHooks.hideOverlay(this);
     this.osd.holdOn();
   }
   /** A dialog over the overlay: it stays until the dialog is answered. */
-  holdOverlay(): void { this.osd.holdOn(); }
+  holdOverlay(): void {
+    this.osd.holdOn();
+  }
   // The overlay's state, as the playback parts and tests read it.
-  get overlay(): boolean { return this.osd.shown; }
-  get ov(): Readonly<OverlayParts> { return this.osd.parts; }
-  get behindBtn(): boolean { return this.osd.liveButton; }
+  get overlay(): boolean {
+    return this.osd.shown;
+  }
+  get ov(): Readonly<OverlayParts> {
+    return this.osd.parts;
+  }
+  get behindBtn(): boolean {
+    return this.osd.liveButton;
+  }
   /** The next start begins at this position (seconds). */
-  startFrom(pos: number | null): void { this.startAt = pos; }
+  startFrom(pos: number | null): void {
+    this.startAt = pos;
+  }
   /** Another quality of the entry that plays takes its place; the variants tried for the old one no longer count. */
   replaceItem(next: PlayItem): void {
     this.items[this.index] = next;
     this.recovery.replaced();
   }
   /** The variant ids tried for a channel, the channel's own first. */
-  triedFor(key: string): ReadonlyArray<string | number> { return this.recovery.triedFor(key); }
+  triedFor(key: string): ReadonlyArray<string | number> {
+    return this.recovery.triedFor(key);
+  }
   /** Every variant was tried: another round starts from the one that plays (cur). */
   newAltCycle(key: string, cur: string): void {
     this.recovery.newRound(key, cur);
   }
   /** True the first time a channel is found without a variant left (reported once). */
-  noteNoAlt(key: string): boolean { return this.recovery.noteNoAlt(key); }
+  noteNoAlt(key: string): boolean {
+    return this.recovery.noteNoAlt(key);
+  }
   /** The channel plays another variant from now on: its stalls, retries and the 407 wait start afresh. */
-  useVariant(key: string, pick: PlayItem, url: string): void { this.recovery.useVariant(key, pick, url, this.index); }
+  useVariant(key: string, pick: PlayItem, url: string): void {
+    this.recovery.useVariant(key, pick, url, this.index);
+  }
   // What the recovery keeps, as the screen's parts and tests read it.
-  get retries(): number { return this.recovery.retries; }
-  get r407(): number { return this.recovery.r407; }
-  get t407(): Timer { return this.recovery.t407; }
-  get altUrl(): string | null { return this.recovery.altUrl; }
-  get altFor(): number | null { return this.recovery.altFor; }
-  get altCur(): PlayItem | null { return this.recovery.altCur; }
-  get altName(): string | null { return this.recovery.altName; }
-  get altTried(): Readonly<Record<string, ReadonlyArray<string | number>>> { return this.recovery.altTried; }
-  get stallLog(): ReadonlyArray<number> { return this.recovery.stallLog; }
-  get shortLog(): ReadonlyArray<number> { return this.recovery.shortLog; }
-  get vlcFor(): number | null { return this.recovery.vlcFor; }
+  get retries(): number {
+    return this.recovery.retries;
+  }
+  get r407(): number {
+    return this.recovery.r407;
+  }
+  get t407(): Timer {
+    return this.recovery.t407;
+  }
+  get altUrl(): string | null {
+    return this.recovery.altUrl;
+  }
+  get altFor(): number | null {
+    return this.recovery.altFor;
+  }
+  get altCur(): PlayItem | null {
+    return this.recovery.altCur;
+  }
+  get altName(): string | null {
+    return this.recovery.altName;
+  }
+  get altTried(): Readonly<Record<string, ReadonlyArray<string | number>>> {
+    return this.recovery.altTried;
+  }
+  get stallLog(): ReadonlyArray<number> {
+    return this.recovery.stallLog;
+  }
+  get shortLog(): ReadonlyArray<number> {
+    return this.recovery.shortLog;
+  }
+  get vlcFor(): number | null {
+    return this.recovery.vlcFor;
+  }
   /** Progress was seen at t (or nothing is to be watched). */
-  noteProgress(t: number): void { this.progress.touch(t); }
+  noteProgress(t: number): void {
+    this.progress.touch(t);
+  }
   /** Another entry of the list becomes current; start() plays it. */
   moveTo(index: number): void {
     this.index = index;
@@ -203,37 +298,89 @@ export class PlayerScreen implements Screen {
     this.start();
   }
   /** The health session of the live start: its stream, start time, whether a picture came, the start duration. */
-  get hs(): Readonly<HealthSession> | null { return this.health.session; }
+  get hs(): Readonly<HealthSession> | null {
+    return this.health.session;
+  }
   /** The picture probe's state for one index, and its reloads per index. */
-  get pic(): Readonly<PicState> | null { return this.picture.state; }
-  get picFix(): Readonly<Record<number, number>> { return this.picture.reloads; }
+  get pic(): Readonly<PicState> | null {
+    return this.picture.state;
+  }
+  get picFix(): Readonly<Record<number, number>> {
+    return this.picture.reloads;
+  }
   /** The bar's seek mode: the seek bar takes the focus at the next drawing. */
-  get seekWanted(): boolean { return this.seek.wantsBar; }
+  get seekWanted(): boolean {
+    return this.seek.wantsBar;
+  }
   /** The player told the title's length. */
-  noteDuration(d: number): void { this.progress.duration(d); }
+  noteDuration(d: number): void {
+    this.progress.duration(d);
+  }
   // The progress of the current start, as the playback parts and tests read it.
-  get lastTime(): number { return this.progress.lastTime; }
-  get lastProgress(): number { return this.progress.lastProgress; }
-  get lastDur(): number { return this.progress.lastDur; }
-  get lastSave(): number { return this.progress.lastSave; }
-  get seekPending(): number { return this.progress.seekPending; }
-  get started(): boolean { return this.progress.started; }
-  get rdy(): boolean { return this.progress.rdy; }
-  get buffering(): boolean { return this.progress.buffering; }
-  get bufAt(): number { return this.progress.bufAt; }
-  get earlyEnds(): number { return this.progress.earlyEnds; }
-  get altCycle(): number { return this.recovery.altCycle; }
+  get lastTime(): number {
+    return this.progress.lastTime;
+  }
+  get lastProgress(): number {
+    return this.progress.lastProgress;
+  }
+  get lastDur(): number {
+    return this.progress.lastDur;
+  }
+  get lastSave(): number {
+    return this.progress.lastSave;
+  }
+  get seekPending(): number {
+    return this.progress.seekPending;
+  }
+  get started(): boolean {
+    return this.progress.started;
+  }
+  get rdy(): boolean {
+    return this.progress.rdy;
+  }
+  get buffering(): boolean {
+    return this.progress.buffering;
+  }
+  get bufAt(): number {
+    return this.progress.bufAt;
+  }
+  get earlyEnds(): number {
+    return this.progress.earlyEnds;
+  }
+  get altCycle(): number {
+    return this.recovery.altCycle;
+  }
   // What the start steps keep, as the playback parts and tests read it.
-  get ui(): HTMLElement | null { return this.life.page; }
-  get openedAt(): number | null { return this.life.openedAt; }
-  get engine(): 'exo' | 'vlc' { return this.life.engine; }
-  get epg(): unknown[] | null { return this.life.epg; }
-  get handoff(): boolean { return this.life.handoff; }
-  get pop(): PopKind | null { return this.episodes.shown; }
-  get introDone(): boolean { return this.episodes.introDone; }
-  get nextCancelled(): boolean { return this.episodes.nextCancelled; }
-  get popFor(): number | null { return this.episodes.popFor; }
+  get ui(): HTMLElement | null {
+    return this.life.page;
+  }
+  get openedAt(): number | null {
+    return this.life.openedAt;
+  }
+  get engine(): 'exo' | 'vlc' {
+    return this.life.engine;
+  }
+  get epg(): unknown[] | null {
+    return this.life.epg;
+  }
+  get handoff(): boolean {
+    return this.life.handoff;
+  }
+  get pop(): PopKind | null {
+    return this.episodes.shown;
+  }
+  get introDone(): boolean {
+    return this.episodes.introDone;
+  }
+  get nextCancelled(): boolean {
+    return this.episodes.nextCancelled;
+  }
+  get popFor(): number | null {
+    return this.episodes.popFor;
+  }
 
   /** Before another entry of the list starts: what belongs to one channel. */
-  channelReset(): void { this.recovery.channelReset(); }
+  channelReset(): void {
+    this.recovery.channelReset();
+  }
 }

@@ -1,8 +1,9 @@
 // Quiet mode: during full-screen playback without the overlay the app does less in
 // the background (clock without seconds, guide and list-cache saving wait).
-import { PlayerHost } from '../shell/hosts/player';
-import { Clock } from '../shell/Clock';
+
 import { Epg } from '../catalogue/Epg';
+import { Clock } from '../shell/Clock';
+import { PlayerHost } from '../shell/hosts/player';
 
 export const Quiet = {
   on: false,
@@ -21,13 +22,23 @@ export const Quiet = {
     this.on = v;
     PlayerHost.quiet(v);
     // The clock drops its seconds while quiet.
-    try { Clock.apply(); } catch (e) { /* ignored */ }
+    try {
+      Clock.apply();
+    } catch (e) {
+      /* ignored */
+    }
     if (!v && this.pendingEpg) {
       this.pendingEpg = false;
       if (this.timer) clearTimeout(this.timer);
       this.timer = setTimeout(() => {
         this.timer = null;
-        if (!this.on) { try { Epg.sync(); } catch (e) { /* ignored */ } }
+        if (!this.on) {
+          try {
+            Epg.sync();
+          } catch (e) {
+            /* ignored */
+          }
+        }
       }, 3000);
     }
   },

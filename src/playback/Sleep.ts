@@ -1,13 +1,14 @@
 // The sleep timer: stops playback at a chosen time, with a warning a minute before.
 // Runs on every screen; it does not survive a restart of the app. The countdown runs
 // on the duration clock, the times shown on the corrected one.
-import { mono } from '../shell/mono';
-import { now } from '../shell/TimeFix';
-import { Nav } from '../shell/Nav';
-import { Modal, type ModalButton } from '../shell/Modal';
-import { T, Tf } from '../shell/Lang';
-import { toast, fmtClock } from '../shell/helpers';
+
+import { fmtClock, toast } from '../shell/helpers';
 import { AppHost } from '../shell/hosts/app';
+import { T, Tf } from '../shell/Lang';
+import { Modal, type ModalButton } from '../shell/Modal';
+import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
+import { now } from '../shell/TimeFix';
 import { Player } from './Player';
 
 const MIN = 60000;
@@ -62,7 +63,10 @@ export const Sleep = {
   tick(): void {
     if (!this.until) return;
     const left = this.until - mono();
-    if (left <= 0) { this.fire(); return; }
+    if (left <= 0) {
+      this.fire();
+      return;
+    }
     const b = this.badge();
     b.textContent = Tf('☾ {0} Min', [this.minutesLeft()]);
     b.classList.remove('hidden');
@@ -98,25 +102,37 @@ export const Sleep = {
     this.warnNode = null;
     const top = Nav.top();
     if (top && top.role === 'player') Nav.back();
-    try { Player.stop(); } catch (e) { /* ignored */ }
+    try {
+      Player.stop();
+    } catch (e) {
+      /* ignored */
+    }
     this.awake(false);
     toast(T('Schlaf-Timer: Wiedergabe gestoppt. Gute Nacht!'), 8000);
   },
   cancel(quiet?: boolean): void {
     this.until = 0;
     this.warned = false;
-    if (this.timer) { clearInterval(this.timer); this.timer = null; }
+    if (this.timer) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
     if (this.node) this.node.classList.add('hidden');
     document.body.classList.remove('sleep-on');
     if (!quiet) toast(T('Schlaf-Timer aus'));
   },
   /** The choice: end is a wall-clock time (corrected clock) with its label, or none; then runs after any button. */
   menu(end?: number | null, endLabel?: string | null, then?: () => void): void {
-    const after = (fn?: () => void) => () => { if (fn) fn(); if (then) then(); };
+    const after = (fn?: () => void) => () => {
+      if (fn) fn();
+      if (then) then();
+    };
     const on = this.active();
     const btns: ModalButton[] = [];
     if (on) btns.push({ label: Tf('Aus (noch {0} Min)', [this.minutesLeft()]), action: after(() => this.cancel()) });
-    [15, 30, 60, 90].forEach((m) => btns.push({ label: Tf('{0} Min', [m]), primary: !on && m === 30, action: after(() => this.set(m * MIN)) }));
+    [15, 30, 60, 90].forEach((m) =>
+      btns.push({ label: Tf('{0} Min', [m]), primary: !on && m === 30, action: after(() => this.set(m * MIN)) }),
+    );
     if (end && endLabel && end - now() > MIN) {
       btns.push({ label: endLabel + ' · ' + fmtClock(end), action: after(() => this.set(end - now())) });
     }

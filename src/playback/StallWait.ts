@@ -7,5 +7,7 @@ export function applyStallWait(): void {
   try {
     const ms = Settings.altWait;
     PlayerHost.stallWait(typeof ms === 'number' && ms > 0 ? ms : 1000);
-  } catch (e) { /* ignored */ }
+  } catch (e) {
+    /* ignored */
+  }
 }

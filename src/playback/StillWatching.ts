@@ -1,14 +1,15 @@
 // After hours without a key while something plays, ask whether anyone still
 // watches; without an answer playback stops after 60 s, so a stick does not stream
 // all night and the provider connection is freed.
-import { Nav } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
-import { T, Tf } from '../shell/Lang';
-import { mono } from '../shell/mono';
-import { toast, guard } from '../shell/helpers';
+
+import { guard, toast } from '../shell/helpers';
 import { AppHost } from '../shell/hosts/app';
 import { KeyDispatch } from '../shell/KeyDispatch';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { Sleep } from './Sleep';
@@ -39,7 +40,11 @@ export const StillWatching = {
   playing(): boolean {
     const top = Nav.top();
     if (top instanceof PlayerScreen) return true;
-    try { return !!top && typeof top.previewOn === 'function' && top.previewOn(); } catch (e) { return false; }
+    try {
+      return !!top && typeof top.previewOn === 'function' && top.previewOn();
+    } catch (e) {
+      return false;
+    }
   },
   tick(): void {
     const h = this.hours();
@@ -50,43 +55,66 @@ export const StillWatching = {
   ask(h: number): void {
     this.asking = true;
     let left = 60;
-    const text = (): string => Tf('Seit {0} Stunden wurde keine Taste gedrückt. Die Wiedergabe stoppt in {1} Sekunden – so läuft der Stick nicht die ganze Nacht und deine Verbindung beim Anbieter wird frei.', [h, left]);
+    const text = (): string =>
+      Tf(
+        'Seit {0} Stunden wurde keine Taste gedrückt. Die Wiedergabe stoppt in {1} Sekunden – so läuft der Stick nicht die ganze Nacht und deine Verbindung beim Anbieter wird frei.',
+        [h, left],
+      );
     const done = (): void => {
       this.asking = false;
-      if (this.cd) { clearInterval(this.cd); this.cd = null; }
+      if (this.cd) {
+        clearInterval(this.cd);
+        this.cd = null;
+      }
     };
-    const awake = (): void => { done(); Nav.noteInput(mono()); };
-    Modal.open(
-      T('Schaust du noch?'),
-      text(),
-      [
-        { label: T('▶  Ja, weiterschauen'), primary: true, action: awake },
-        { label: T('Jetzt beenden'), action: () => { done(); this.stop(); } },
-        {
-          label: T('Nie mehr fragen'),
-          action: () => {
-            awake();
-            Storage.set('stillHours', 0);
-            toast(T('„Schaust du noch?“ ist aus. Wieder einschalten: Einstellungen › Wiedergabe.'), 6000);
-          },
+    const awake = (): void => {
+      done();
+      Nav.noteInput(mono());
+    };
+    Modal.open(T('Schaust du noch?'), text(), [
+      { label: T('▶  Ja, weiterschauen'), primary: true, action: awake },
+      {
+        label: T('Jetzt beenden'),
+        action: () => {
+          done();
+          this.stop();
         },
-      ]
-    );
+      },
+      {
+        label: T('Nie mehr fragen'),
+        action: () => {
+          awake();
+          Storage.set('stillHours', 0);
+          toast(T('„Schaust du noch?“ ist aus. Wieder einschalten: Einstellungen › Wiedergabe.'), 6000);
+        },
+      },
+    ]);
     const node = Modal.node;
     this.cd = setInterval(() => {
       // Closed some other way (Back): the question ends and playback goes on.
-      if (!node || Modal.node !== node) { done(); return; }
+      if (!node || Modal.node !== node) {
+        done();
+        return;
+      }
       left--;
       const t = node.querySelector('.modal-text');
       if (t) t.textContent = text();
-      if (left <= 0) { done(); Modal.close(); this.stop(); }
+      if (left <= 0) {
+        done();
+        Modal.close();
+        this.stop();
+      }
     }, 1000);
   },
   stop(): void {
     const top = Nav.top();
     if (top instanceof PlayerScreen) Nav.back();
     else if (top && typeof top.endPreview === 'function') guard(() => (top.endPreview as () => void)());
-    try { Player.stop(); } catch (e) { /* ignored */ }
+    try {
+      Player.stop();
+    } catch (e) {
+      /* ignored */
+    }
     AppHost.keepAwake(false);
     toast(T('Wiedergabe gestoppt, weil niemand mehr geschaut hat.'), 8000);
     Nav.noteInput(mono());
@@ -96,12 +124,15 @@ export const StillWatching = {
     const cur = this.hours();
     const pick = (v: number) => ({
       label: (v === cur ? '✓  ' : '') + (v ? Tf('Nach {0} Std.', [v]) : T('Aus')),
-      action: () => { Storage.set('stillHours', v); if (then) then(); },
+      action: () => {
+        Storage.set('stillHours', v);
+        if (then) then();
+      },
     });
     Modal.open(
       T('Schaust du noch?'),
       T('Läuft etwas so lange ohne Tastendruck, fragt die App nach und stoppt sonst nach 60 Sekunden.'),
-      OPTS.map(pick).concat([pick(0)])
+      OPTS.map(pick).concat([pick(0)]),
     );
   },
 };

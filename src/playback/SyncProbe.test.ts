@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Remote } from '../catalogue/Remote';
 import { SyncProbe } from './SyncProbe';
 
@@ -10,10 +10,13 @@ function probes(rtts: number[], answer: (i: number, at: number) => unknown): voi
   vi.spyOn(Remote, 'rpc').mockImplementation(() => {
     const n = i++;
     const at = Date.now();
-    return new Promise((ok, fail) => setTimeout(() => {
-      const a = answer(n, at);
-      if (a === null) fail(new Error('down')); else ok(a);
-    }, rtts[n]));
+    return new Promise((ok, fail) =>
+      setTimeout(() => {
+        const a = answer(n, at);
+        if (a === null) fail(new Error('down'));
+        else ok(a);
+      }, rtts[n]),
+    );
   });
 }
 

@@ -1,11 +1,12 @@
 // The server clock of watch together: the offset between this device's corrected
 // clock and the backend's, measured by a few round trips; and the start-up reset of a
 // measuring tool that an earlier version could leave switched on.
-import { LiveSyncHost } from '../shell/hosts/liveSync';
-import { Storage } from '../shell/Storage';
-import { mono } from '../shell/mono';
-import { now } from '../shell/TimeFix';
+
 import { Remote } from '../catalogue/Remote';
+import { LiveSyncHost } from '../shell/hosts/liveSync';
+import { mono } from '../shell/mono';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
 
 const PROBES = 6;
 const GAP_MS = 300;
@@ -47,8 +48,12 @@ export const SyncProbe = {
       const done = (answer: unknown): void => {
         const rtt = mono() - m0;
         // The backend read its clock at about the middle of the round trip.
-        if (typeof answer === 'number' && isFinite(answer) && answer !== 0 && (!best || rtt < best.rtt)) best = { rtt, off: answer - (w0 + rtt / 2) };
-        if (++n < PROBES) { setTimeout(probe, GAP_MS); return; }
+        if (typeof answer === 'number' && isFinite(answer) && answer !== 0 && (!best || rtt < best.rtt))
+          best = { rtt, off: answer - (w0 + rtt / 2) };
+        if (++n < PROBES) {
+          setTimeout(probe, GAP_MS);
+          return;
+        }
         this.busy = false;
         if (best) {
           this.off = best.off;
@@ -57,7 +62,12 @@ export const SyncProbe = {
         }
       };
       let p: Promise<unknown>;
-      try { p = Remote.rpc<unknown>('sync_now', {}); } catch (e) { done(null); return; }
+      try {
+        p = Remote.rpc<unknown>('sync_now', {});
+      } catch (e) {
+        done(null);
+        return;
+      }
       p.then(done, () => done(null));
     };
     probe();

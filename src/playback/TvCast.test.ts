@@ -1,16 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Report } from '../catalogue/Report';
-import { Data } from '../catalogue/Data';
-import { Api } from '../catalogue/Api';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBridge as putBridge, spyBridge } from '../../tests/kit/bridge';
+import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
+import { Api } from '../catalogue/Api';
+import { Data } from '../catalogue/Data';
+import { Report } from '../catalogue/Report';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { TvCast } from './TvCast';
-import { stageDom } from '../../tests/kit/stage';
-import { setBridge as putBridge, spyBridge } from '../../tests/kit/bridge';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -25,7 +25,8 @@ const press = (label: string): void => {
   const b = Array.from(document.querySelectorAll('#modal .button')).find((x) => x.textContent === label) as HTMLElement;
   b.click();
 };
-const note = (): string[] => Array.from(document.querySelectorAll('#tvcast-note > div')).map((d) => d.textContent || '');
+const note = (): string[] =>
+  Array.from(document.querySelectorAll('#tvcast-note > div')).map((d) => d.textContent || '');
 
 function setBridge(members: Record<string, unknown>): void {
   bridge = spyBridge(members);
@@ -37,13 +38,30 @@ beforeEach(() => {
   initLang('de');
   stageDom({ player: true });
   Object.assign(TvCast, { on: false, dev: null, devs: [], waiting: null, waitT: null, scr: null, title: '' });
-  setBridge({ castScan: () => undefined, castAvailable: () => true, castPlay: () => undefined, castStop: () => undefined });
+  setBridge({
+    castScan: () => undefined,
+    castAvailable: () => true,
+    castPlay: () => undefined,
+    castStop: () => undefined,
+  });
   opened = [];
-  vi.spyOn(Player, 'open').mockImplementation((u) => { opened.push(u); Player.url = u; });
-  vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
+  vi.spyOn(Player, 'open').mockImplementation((u) => {
+    opened.push(u);
+    Player.url = u;
+  });
+  vi.spyOn(Player, 'stop').mockImplementation(() => {
+    Player.url = null;
+  });
   vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
   Api.acc = { server: 'http://p.example', username: 'u', password: 'p' } as typeof Api.acc;
-  s = new PlayerScreen([{ id: 1, name: 'Eins' }, { id: 2, name: 'Zwei 4K' }], 0, 'live');
+  s = new PlayerScreen(
+    [
+      { id: 1, name: 'Eins' },
+      { id: 2, name: 'Zwei 4K' },
+    ],
+    0,
+    'live',
+  );
   Nav.stack.length = 0;
   Nav.stack.push(s);
   s.render(document.getElementById('app')!);
@@ -61,7 +79,15 @@ describe('TvCast', () => {
     [{ castScan: () => undefined, castAvailable: () => true }, true],
     [{ castScan: () => undefined, castAvailable: () => 'false' }, false],
     [{ castScan: () => undefined }, true],
-    [{ castScan: () => undefined, castAvailable: () => { throw new Error('x'); } }, false],
+    [
+      {
+        castScan: () => undefined,
+        castAvailable: () => {
+          throw new Error('x');
+        },
+      },
+      false,
+    ],
     [{}, false],
   ];
   it.each(hosts)('available with the host members %#', (members, yes) => {
@@ -91,9 +117,18 @@ describe('TvCast', () => {
 
   it('the device list at once when the host answers; a chosen TV gets the stream and the notes follow', () => {
     TvCast.menu(s);
-    TvCast.onEvent('castDevices', JSON.stringify([{ id: 'tv1', name: 'Wohnzimmer' }, { id: 'tv2', name: '<b>Küche</b>' }, { name: 'no id' }]));
+    TvCast.onEvent(
+      'castDevices',
+      JSON.stringify([{ id: 'tv1', name: 'Wohnzimmer' }, { id: 'tv2', name: '<b>Küche</b>' }, { name: 'no id' }]),
+    );
     expect(text()).toBe('Wähle deinen Fernseher. Handy und Fernseher müssen im selben WLAN sein.');
-    expect(buttons()).toEqual(['📺  Wohnzimmer', '📺  <b>Küche</b>', '🔄  Erneut suchen', '⌨  IP-Adresse eingeben', 'Abbrechen']);
+    expect(buttons()).toEqual([
+      '📺  Wohnzimmer',
+      '📺  <b>Küche</b>',
+      '🔄  Erneut suchen',
+      '⌨  IP-Adresse eingeben',
+      'Abbrechen',
+    ]);
     press('📺  Wohnzimmer');
     expect(TvCast.on).toBe(true);
     expect(bridge.castPlay.mock.calls).toEqual([['tv1', Api.liveUrl(1), 'Eins']]);
@@ -112,7 +147,11 @@ describe('TvCast', () => {
     expect(opened).toEqual([]);
     expect(bridge.castPlay.mock.calls).toEqual([['tv1', Api.liveUrl(2), 'Zwei 4K']]);
     TvCast.onEvent('castResult', '{"ok":false,"msg":"HEVC 2160p"}');
-    expect(note()).toEqual(['📺 Der Fernseher spielt das nicht ab', 'HEVC 2160p', 'Versuch einen anderen Sender (z. B. HD statt 4K) oder schau am Handy weiter: 📺 → Am Handy weiterschauen.']);
+    expect(note()).toEqual([
+      '📺 Der Fernseher spielt das nicht ab',
+      'HEVC 2160p',
+      'Versuch einen anderen Sender (z. B. HD statt 4K) oder schau am Handy weiter: 📺 → Am Handy weiterschauen.',
+    ]);
     expect(report.mock.calls).toEqual([['cast', 'Auf Fernseher fehlgeschlagen: HEVC 2160p · Zwei 4K']]);
     TvCast.onEvent('castResult', 'not json');
     expect(report).toHaveBeenCalledTimes(2);

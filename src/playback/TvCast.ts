@@ -3,17 +3,21 @@
 // start of the full-screen player sends its stream to the TV instead of playing it.
 // Finding TVs and talking to them is the native host's work; TV names and reasons
 // come from devices on the network and enter the page only as text.
+
+import { Report } from '../catalogue/Report';
+import { Emitter } from '../shell/events';
+import { stageBox } from '../shell/helpers';
+import { CastHost } from '../shell/hosts/cast';
 import { T, Tf } from '../shell/Lang';
 import { Modal, type ModalButton } from '../shell/Modal';
 import { textPrompt } from '../shell/textPrompt';
-import { CastHost } from '../shell/hosts/cast';
-import { stageBox } from '../shell/helpers';
-import { Emitter } from '../shell/events';
-import { Report } from '../catalogue/Report';
 import { Player } from './Player';
 import type { PlayerScreen } from './PlayerScreen';
 
-export interface CastDev { id: string; name: string }
+export interface CastDev {
+  id: string;
+  name: string;
+}
 
 export interface TvCastEvents {
   /** Casting started or stopped (what the overlay's button reads changed). */
@@ -24,7 +28,13 @@ const WAIT_MS = 12000;
 
 function devsOf(raw: unknown): CastDev[] {
   let v: unknown = raw;
-  if (typeof v === 'string') { try { v = JSON.parse(v); } catch (e) { return []; } }
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v);
+    } catch (e) {
+      return [];
+    }
+  }
   if (!Array.isArray(v)) return [];
   const out: CastDev[] = [];
   for (const d of v) {
@@ -65,13 +75,33 @@ export const TvCast = {
   },
 
   menu(s: PlayerScreen): void {
-    if (!this.on) { this.scan(s, ''); return; }
-    Modal.open(Tf('📺 Läuft auf {0}', [this.dev ? this.dev.name : '']), T('Umschalten geht hier in der App – der Fernseher folgt.'), [
-      { label: T('📱  Am Handy weiterschauen'), primary: true, action: () => { this.stop(); s.start(); } },
-      { label: T('📺  Anderen Fernseher wählen'), action: () => this.scan(s, '') },
-      { label: T('■  Wiedergabe am Fernseher beenden'), action: () => { this.stop(); s.close(); } },
-      { label: T('Schließen') },
-    ]);
+    if (!this.on) {
+      this.scan(s, '');
+      return;
+    }
+    Modal.open(
+      Tf('📺 Läuft auf {0}', [this.dev ? this.dev.name : '']),
+      T('Umschalten geht hier in der App – der Fernseher folgt.'),
+      [
+        {
+          label: T('📱  Am Handy weiterschauen'),
+          primary: true,
+          action: () => {
+            this.stop();
+            s.start();
+          },
+        },
+        { label: T('📺  Anderen Fernseher wählen'), action: () => this.scan(s, '') },
+        {
+          label: T('■  Wiedergabe am Fernseher beenden'),
+          action: () => {
+            this.stop();
+            s.close();
+          },
+        },
+        { label: T('Schließen') },
+      ],
+    );
   },
 
   scan(s: PlayerScreen, ip: string): void {
@@ -92,7 +122,10 @@ export const TvCast = {
 
   endWait(): void {
     this.waiting = null;
-    if (this.waitT) { clearTimeout(this.waitT); this.waitT = null; }
+    if (this.waitT) {
+      clearTimeout(this.waitT);
+      this.waitT = null;
+    }
   },
 
   list(s: PlayerScreen): void {
@@ -100,28 +133,48 @@ export const TvCast = {
     const b: ModalButton[] = this.devs.map((d, i) => ({
       label: '📺  ' + d.name,
       primary: i === 0,
-      action: () => { this.dev = d; this.switched(true); this.send(s); s.showOverlay(); },
+      action: () => {
+        this.dev = d;
+        this.switched(true);
+        this.send(s);
+        s.showOverlay();
+      },
     }));
     b.push({ label: T('🔄  Erneut suchen'), primary: !found, action: () => this.scan(s, '') });
     b.push({ label: T('⌨  IP-Adresse eingeben'), action: () => this.askIp(s) });
     b.push({ label: T('Abbrechen') });
-    Modal.open(T('Auf Fernseher abspielen'), found
-      ? T('Wähle deinen Fernseher. Handy und Fernseher müssen im selben WLAN sein.')
-      : T('Kein Fernseher gefunden. Ist er eingeschaltet und im selben WLAN? Am iPhone muss „Lokales Netzwerk“ für CalvoraTV erlaubt sein (iPhone-Einstellungen → CalvoraTV).'), b);
+    Modal.open(
+      T('Auf Fernseher abspielen'),
+      found
+        ? T('Wähle deinen Fernseher. Handy und Fernseher müssen im selben WLAN sein.')
+        : T(
+            'Kein Fernseher gefunden. Ist er eingeschaltet und im selben WLAN? Am iPhone muss „Lokales Netzwerk“ für CalvoraTV erlaubt sein (iPhone-Einstellungen → CalvoraTV).',
+          ),
+      b,
+    );
   },
 
   askIp(s: PlayerScreen): void {
-    textPrompt(T('IP-Adresse des Fernsehers'), T('Steht am Fernseher unter Einstellungen → Netzwerk, z. B. 192.168.1.23'), '', (text) => {
-      const ip = text.trim();
-      if (ip) this.scan(s, ip);
-    });
+    textPrompt(
+      T('IP-Adresse des Fernsehers'),
+      T('Steht am Fernseher unter Einstellungen → Netzwerk, z. B. 192.168.1.23'),
+      '',
+      (text) => {
+        const ip = text.trim();
+        if (ip) this.scan(s, ip);
+      },
+    );
   },
 
   send(s: PlayerScreen): boolean {
     const it = s.item();
     this.scr = s;
     this.title = (it && it.name) || '';
-    try { Player.stop(); } catch (e) { /* ignored */ }
+    try {
+      Player.stop();
+    } catch (e) {
+      /* ignored */
+    }
     const name = this.dev ? this.dev.name : '';
     this.note(s, Tf('📺 Wird an {0} geschickt …', [name]), this.title, '');
     if (this.dev) CastHost.play(this.dev.id, s.url(), this.title);
@@ -149,15 +202,27 @@ export const TvCast = {
     try {
       const v = typeof a === 'string' ? JSON.parse(a) : a;
       if (v && typeof v === 'object') r = v as typeof r;
-    } catch (e) { r = {}; }
+    } catch (e) {
+      r = {};
+    }
     if (!this.on) return;
     const name2 = this.dev ? this.dev.name : '';
     if (r.ok === true) {
-      this.note(this.scr, Tf('📺 Läuft auf {0}', [name2]), this.title, T('Das Handy kannst du jetzt weglegen oder anders nutzen. Umschalten geht hier in der App.'));
+      this.note(
+        this.scr,
+        Tf('📺 Läuft auf {0}', [name2]),
+        this.title,
+        T('Das Handy kannst du jetzt weglegen oder anders nutzen. Umschalten geht hier in der App.'),
+      );
       return;
     }
     const msg = typeof r.msg === 'string' ? r.msg.slice(0, 300) : '';
-    this.note(this.scr, T('📺 Der Fernseher spielt das nicht ab'), msg, T('Versuch einen anderen Sender (z. B. HD statt 4K) oder schau am Handy weiter: 📺 → Am Handy weiterschauen.'));
+    this.note(
+      this.scr,
+      T('📺 Der Fernseher spielt das nicht ab'),
+      msg,
+      T('Versuch einen anderen Sender (z. B. HD statt 4K) oder schau am Handy weiter: 📺 → Am Handy weiterschauen.'),
+    );
     void Report.send('cast', 'Auf Fernseher fehlgeschlagen: ' + msg + ' · ' + this.title);
   },
 

@@ -1,27 +1,33 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
-import { initLang } from '../shell/Lang';
-import { Resume, type PlayItem } from '../viewer/Resume';
-import { Seen } from '../viewer/Seen';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetViewer } from '../../tests/kit/viewer';
-import { VodPlayer } from './VodPlayer';
-import { playWithResume } from './playWithResume';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { type PlayItem, Resume } from '../viewer/Resume';
+import { Seen } from '../viewer/Seen';
 import { PlayerScreen } from './PlayerScreen';
+import { playWithResume } from './playWithResume';
+import { VodPlayer } from './VodPlayer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 const film: PlayItem = { id: 10, name: 'Film', ext: 'mkv' };
 const series = { id: 77, name: 'Serie' };
-const w = window as unknown as { AndroidBridge?: Record<string, unknown>; __androidExternal?: (...a: unknown[]) => void };
+const w = window as unknown as {
+  AndroidBridge?: Record<string, unknown>;
+  __androidExternal?: (...a: unknown[]) => void;
+};
 let pushed: PlayerScreen[];
 let ext: unknown[][];
 
 function host(apps: Array<{ pkg: string; name: string }> | null): void {
   ext = [];
-  if (!apps) { delete w.AndroidBridge; return; }
+  if (!apps) {
+    delete w.AndroidBridge;
+    return;
+  }
   w.AndroidBridge = { externalPlayers: () => JSON.stringify(apps), openExternal: (...a: unknown[]) => ext.push(a) };
 }
 const labels = (): string[] => Array.from(Modal.node!.querySelectorAll('.button')).map((b) => b.textContent || '');
@@ -35,11 +41,17 @@ beforeEach(() => {
   initLang('de');
   document.body.innerHTML = '<div id="stage"><div id="toast"></div><div id="app"></div></div>';
   pushed = [];
-  vi.spyOn(Nav, 'push').mockImplementation((s) => { pushed.push(s as PlayerScreen); });
+  vi.spyOn(Nav, 'push').mockImplementation((s) => {
+    pushed.push(s as PlayerScreen);
+  });
   VodPlayer.pending = null;
   VodPlayer.bind();
 });
-afterEach(() => { Modal.close(); host(null); vi.restoreAllMocks(); });
+afterEach(() => {
+  Modal.close();
+  host(null);
+  vi.restoreAllMocks();
+});
 
 describe('VodPlayer', () => {
   it.each([
@@ -56,19 +68,28 @@ describe('VodPlayer', () => {
     const got = Modal.isOpen() ? 'dialog' : ext.length ? 'VLC' : pushed.length ? 'in-app' : 'none';
     expect(got).toBe(where);
     if (where === 'in-app') expect([pushed[0].startAt, pushed[0].kind]).toEqual([95, 'movie']);
-    if (where === 'VLC') expect(ext[0]).toEqual(['http://tv.example/movie/anna/pw/10.mkv', 'org.videolan.vlc', 'Film', 95]);
+    if (where === 'VLC')
+      expect(ext[0]).toEqual(['http://tv.example/movie/anna/pw/10.mkv', 'org.videolan.vlc', 'Film', 95]);
   });
 
   it('asks with the apps listed, or says that none is installed', () => {
-    host([{ pkg: 'a', name: 'VLC' }, { pkg: 'b', name: 'MX Player' }]);
+    host([
+      { pkg: 'a', name: 'VLC' },
+      { pkg: 'b', name: 'MX Player' },
+    ]);
     VodPlayer.choose([film], 0, 'movie', 0);
-    expect([Modal.node!.classList.contains('modal-list'), labels()]).toEqual([true, ['▶  CalvoraTV-Player', '▶  VLC', '▶  MX Player', 'Abbrechen']]);
+    expect([Modal.node!.classList.contains('modal-list'), labels()]).toEqual([
+      true,
+      ['▶  CalvoraTV-Player', '▶  VLC', '▶  MX Player', 'Abbrechen'],
+    ]);
     press('▶  MX Player');
     expect(ext[0][1]).toBe('b');
     host([]);
     w.AndroidBridge!.externalPlayers = () => 'kaputt';
     VodPlayer.choose([film], 0, 'movie', 0);
-    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe('Kein anderer Player installiert. Installiere z. B. VLC oder MX Player aus dem Store.');
+    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe(
+      'Kein anderer Player installiert. Installiere z. B. VLC oder MX Player aus dem Store.',
+    );
     expect(labels()).toEqual(['▶  CalvoraTV-Player', 'Abbrechen']);
     press('▶  CalvoraTV-Player');
     expect(pushed.length).toBe(1);
@@ -82,8 +103,12 @@ describe('VodPlayer', () => {
     expect(labels()).toEqual(['      CalvoraTV-Player (eingebaut)', '✓  Jedes Mal fragen', '      VLC', 'Abbrechen']);
     expect(Modal.node!.querySelectorAll('.button')[1].classList.contains('primary')).toBe(true);
     press('      VLC');
-    expect([VodPlayer.pref(), VodPlayer.nameOf('a'), document.getElementById('toast')!.textContent, done.mock.calls.length])
-      .toEqual(['a', 'VLC', 'Player für Filme & Serien: VLC', 1]);
+    expect([
+      VodPlayer.pref(),
+      VodPlayer.nameOf('a'),
+      document.getElementById('toast')!.textContent,
+      done.mock.calls.length,
+    ]).toEqual(['a', 'VLC', 'Player für Filme & Serien: VLC', 1]);
     expect([VodPlayer.nameOf(''), VodPlayer.nameOf('gone')]).toEqual(['CalvoraTV', 'CalvoraTV']);
   });
 
@@ -103,14 +128,26 @@ describe('VodPlayer', () => {
     [600000, 3600000, false, false, 600, false, ''],
     [-1, 0, true, false, null, true, ''],
     [-1, 0, false, false, null, false, ''],
-    [600000, 3600000, false, true, null, false, 'Der Player ließ sich nicht öffnen. Wähle einen anderen in den Einstellungen.'],
+    [
+      600000,
+      3600000,
+      false,
+      true,
+      null,
+      false,
+      'Der Player ließ sich nicht öffnen. Wähle einen anderen in den Einstellungen.',
+    ],
   ])('a return at %s of %s (done %s, failed %s) stores %s', (p, d, done, failed, at, watched, toast) => {
     host([{ pkg: 'a', name: 'VLC' }]);
     VodPlayer.launch('a', [film], 0, 'movie', 0);
     document.getElementById('toast')!.textContent = '';
     w.__androidExternal!(p, d, done, failed);
     const e = Resume.forItem('movie', film);
-    expect([e ? e.pos : null, !!(Seen.get('mv10') || { d: 0 }).d, document.getElementById('toast')!.textContent]).toEqual([at, watched, toast]);
+    expect([
+      e ? e.pos : null,
+      !!(Seen.get('mv10') || { d: 0 }).d,
+      document.getElementById('toast')!.textContent,
+    ]).toEqual([at, watched, toast]);
     // A second return without a new launch does nothing.
     Resume.remove('movie:10');
     w.__androidExternal!(900000, 3600000, false, false);
@@ -148,11 +185,21 @@ describe('playWithResume', () => {
   });
 
   it('asks with the position and length, continues there or from the start', () => {
-    const eps: PlayItem[] = [{ id: 'e1', name: 'Eins', series }, { id: 'e2', name: 'Zwei', series }];
+    const eps: PlayItem[] = [
+      { id: 'e1', name: 'Eins', series },
+      { id: 'e2', name: 'Zwei', series },
+    ];
     Resume.save('episode', eps[1], 754, 2700);
     playWithResume(eps, 1, 'episode');
-    expect([Modal.node!.querySelector('.modal-title')!.textContent, Modal.node!.querySelector('.modal-text')!.textContent, labels()])
-      .toEqual(['Zwei', 'Du hast bei 12:34 von 45:00 aufgehört.', ['▶  Fortsetzen ab 12:34', '↺  Von vorne', 'Abbrechen']]);
+    expect([
+      Modal.node!.querySelector('.modal-title')!.textContent,
+      Modal.node!.querySelector('.modal-text')!.textContent,
+      labels(),
+    ]).toEqual([
+      'Zwei',
+      'Du hast bei 12:34 von 45:00 aufgehört.',
+      ['▶  Fortsetzen ab 12:34', '↺  Von vorne', 'Abbrechen'],
+    ]);
     press('▶  Fortsetzen ab 12:34');
     expect([pushed[0].items, pushed[0].index, pushed[0].kind, pushed[0].startAt]).toEqual([eps, 1, 'episode', 754]);
     playWithResume(eps, 1, 'episode');

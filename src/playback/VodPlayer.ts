@@ -1,20 +1,28 @@
 // Films and episodes play in the app's own player, or, on native hosts with other
 // player apps installed, in one of those: by the stored choice, or asked each time.
 // When the other app returns, its position is stored as if watched in the app.
-import { Nav } from '../shell/Nav';
-import { Modal, type ModalButton } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
+
+import { Api } from '../catalogue/Api';
 import { Focus } from '../shell/Focus';
-import { T, Tf } from '../shell/Lang';
 import { toast } from '../shell/helpers';
 import { PlayerHost } from '../shell/hosts/player';
-import { Api } from '../catalogue/Api';
-import { Resume, type PlayItem } from '../viewer/Resume';
+import { T, Tf } from '../shell/Lang';
+import { Modal, type ModalButton } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { type PlayItem, Resume } from '../viewer/Resume';
 import { PlayerScreen } from './PlayerScreen';
 
-export interface ExtPlayer { pkg: string; name: string }
+export interface ExtPlayer {
+  pkg: string;
+  name: string;
+}
 type VodKind = 'movie' | 'episode';
-interface Pending { items: PlayItem[]; index: number; kind: VodKind }
+interface Pending {
+  items: PlayItem[];
+  index: number;
+  kind: VodKind;
+}
 
 const NO_APPS = 'Kein anderer Player installiert. Installiere z. B. VLC oder MX Player aus dem Store.';
 
@@ -35,7 +43,8 @@ export const VodPlayer = {
     const out: ExtPlayer[] = [];
     for (let i = 0; i < l.length; i++) {
       const e = l[i] as { pkg?: unknown; name?: unknown } | null;
-      if (e && typeof e.pkg === 'string' && e.pkg) out.push({ pkg: e.pkg, name: typeof e.name === 'string' && e.name ? e.name : e.pkg });
+      if (e && typeof e.pkg === 'string' && e.pkg)
+        out.push({ pkg: e.pkg, name: typeof e.name === 'string' && e.name ? e.name : e.pkg });
     }
     return out;
   },
@@ -63,8 +72,14 @@ export const VodPlayer = {
   /** Starts the film or episode where the choice says; an app no longer installed falls back to the app's player. */
   play(items: PlayItem[], index: number, kind: VodKind, start?: number | null): void {
     const c = this.pref();
-    if (c === 'ask') { this.choose(items, index, kind, start); return; }
-    if (c && this.installed(c)) { this.launch(c, items, index, kind, start); return; }
+    if (c === 'ask') {
+      this.choose(items, index, kind, start);
+      return;
+    }
+    if (c && this.installed(c)) {
+      this.launch(c, items, index, kind, start);
+      return;
+    }
     this.inApp(items, index, kind, start);
   },
   inApp(items: PlayItem[], index: number, kind: VodKind, start?: number | null): void {
@@ -72,10 +87,18 @@ export const VodPlayer = {
   },
   choose(items: PlayItem[], index: number, kind: VodKind, start?: number | null): void {
     const apps = this.list();
-    const buttons: ModalButton[] = [{ label: T('▶  CalvoraTV-Player'), primary: true, action: () => this.inApp(items, index, kind, start) }];
-    apps.forEach((a) => buttons.push({ label: '▶  ' + a.name, action: () => this.launch(a.pkg, items, index, kind, start) }));
+    const buttons: ModalButton[] = [
+      { label: T('▶  CalvoraTV-Player'), primary: true, action: () => this.inApp(items, index, kind, start) },
+    ];
+    apps.forEach((a) =>
+      buttons.push({ label: '▶  ' + a.name, action: () => this.launch(a.pkg, items, index, kind, start) }),
+    );
     buttons.push({ label: T('Abbrechen') });
-    Modal.open(T('Womit abspielen?'), apps.length ? T('Den Standard-Player stellst du in den Einstellungen ein.') : T(NO_APPS), buttons);
+    Modal.open(
+      T('Womit abspielen?'),
+      apps.length ? T('Den Standard-Player stellst du in den Einstellungen ein.') : T(NO_APPS),
+      buttons,
+    );
     listStyle();
   },
   /** The default for the settings; done runs after a choice. */
@@ -102,9 +125,16 @@ export const VodPlayer = {
   launch(pkg: string, items: PlayItem[], index: number, kind: VodKind, start?: number | null): void {
     const it = items[index];
     const s = it.series;
-    const title = kind === 'episode' && s && s.name
-      ? s.name + ' – S' + (it.season != null ? it.season : '') + ' F' + (it.num != null ? it.num : '') + ' ' + (it.name || '')
-      : it.name || '';
+    const title =
+      kind === 'episode' && s && s.name
+        ? s.name +
+          ' – S' +
+          (it.season != null ? it.season : '') +
+          ' F' +
+          (it.num != null ? it.num : '') +
+          ' ' +
+          (it.name || '')
+        : it.name || '';
     this.pending = { items, index, kind };
     toast(Tf('Wird in {0} geöffnet …', [this.nameOf(pkg)]), 3500);
     PlayerHost.openInApp(this.url(kind, it), pkg, title, start ? Math.max(0, start) : 0);

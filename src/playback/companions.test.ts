@@ -1,18 +1,18 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { initLang } from '../shell/Lang';
-import { Settings } from '../shell/Settings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
 import { resetHost } from '../shell/Host';
-import { Player } from './Player';
-import { EnginePick } from './EnginePick';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import { Settings } from '../shell/Settings';
 import { AutoBuf } from './AutoBuf';
 import { Buffer } from './Buffer';
+import { EnginePick } from './EnginePick';
 import { NetQ } from './NetQ';
+import { Player } from './Player';
 import { Sleep } from './Sleep';
-import { StillWatching } from './StillWatching';
 import { applyStallWait } from './StallWait';
-import { stageDom } from '../../tests/kit/stage';
+import { StillWatching } from './StillWatching';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -35,11 +35,20 @@ beforeEach(() => {
   stageDom();
   Settings.reload();
 });
-afterEach(() => { Modal.close(); bridge(null); vi.useRealTimers(); vi.restoreAllMocks(); Nav.stack.length = 0; });
+afterEach(() => {
+  Modal.close();
+  bridge(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Nav.stack.length = 0;
+});
 
 describe('EnginePick', () => {
   let engine: string;
-  beforeEach(() => { engine = 'exo'; bridge({ hasVlc: () => 'true', setNextEngine: () => undefined, getLiveEngine: () => engine }); });
+  beforeEach(() => {
+    engine = 'exo';
+    bridge({ hasVlc: () => 'true', setNextEngine: () => undefined, getLiveEngine: () => engine });
+  });
 
   it('three stalls within 7 days on the built-in engine pick VLC; 8 days apart and one a day later do not', () => {
     expect(EnginePick.bad(5, 'exo')).toBe(false);
@@ -56,7 +65,11 @@ describe('EnginePick', () => {
 
   it('three stalls of a picked channel on VLC drop the pick; a pick older than 60 days is ignored and replaced', () => {
     EnginePick.use(6);
-    expect([EnginePick.bad(6, 'vlc'), EnginePick.bad(6, 'vlc'), EnginePick.bad(6, 'vlc')]).toEqual([false, false, true]);
+    expect([EnginePick.bad(6, 'vlc'), EnginePick.bad(6, 'vlc'), EnginePick.bad(6, 'vlc')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(EnginePick.want(6)).toBe(false);
     expect(EnginePick.bad(7, 'vlc')).toBe(false);
     EnginePick.use(8);
@@ -67,17 +80,45 @@ describe('EnginePick', () => {
   });
 
   it.each([
-    ['the live engine setting is VLC', () => { engine = 'vlc'; }],
-    ['there is no VLC', () => { bridge({ hasVlc: () => false, setNextEngine: () => undefined, getLiveEngine: () => 'exo' }); }],
-    ['hasVlc throws', () => { bridge({ hasVlc: () => { throw new Error('x'); }, setNextEngine: () => undefined }); }],
+    [
+      'the live engine setting is VLC',
+      () => {
+        engine = 'vlc';
+      },
+    ],
+    [
+      'there is no VLC',
+      () => {
+        bridge({ hasVlc: () => false, setNextEngine: () => undefined, getLiveEngine: () => 'exo' });
+      },
+    ],
+    [
+      'hasVlc throws',
+      () => {
+        bridge({
+          hasVlc: () => {
+            throw new Error('x');
+          },
+          setNextEngine: () => undefined,
+        });
+      },
+    ],
   ])('counts nothing and wants nothing when %s', (_n, set) => {
     EnginePick.use(9);
     set();
-    expect([EnginePick.bad(9, 'exo'), EnginePick.bad(9, 'exo'), EnginePick.bad(9, 'exo'), EnginePick.want(9)]).toEqual([false, false, false, false]);
+    expect([EnginePick.bad(9, 'exo'), EnginePick.bad(9, 'exo'), EnginePick.bad(9, 'exo'), EnginePick.want(9)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('keeps 300 picks (oldest dropped) and 500 channels of stalls (smallest id dropped)', () => {
-    for (let i = 1; i <= 301; i++) { EnginePick.use(1000 + i); vi.advanceTimersByTime(1000); }
+    for (let i = 1; i <= 301; i++) {
+      EnginePick.use(1000 + i);
+      vi.advanceTimersByTime(1000);
+    }
     const picks = JSON.parse(localStorage.getItem('calvo.vlcPick')!);
     expect([Object.keys(picks).length, '1001' in picks, '1301' in picks]).toEqual([300, false, true]);
     for (let i = 501; i >= 1; i--) EnginePick.bad(i, 'exo');
@@ -92,7 +133,13 @@ describe('AutoBuf and Buffer', () => {
   beforeEach(() => {
     mode = 'normal';
     calls = [];
-    bridge({ getBuffer: () => mode, setBuffer: (m: string) => { calls.push(['setBuffer', m]); mode = m; } });
+    bridge({
+      getBuffer: () => mode,
+      setBuffer: (m: string) => {
+        calls.push(['setBuffer', m]);
+        mode = m;
+      },
+    });
   });
 
   it('four stalls on one channel change nothing; on two channels "large" comes at the next start, with its toast', () => {
@@ -103,7 +150,9 @@ describe('AutoBuf and Buffer', () => {
     expect(calls).toEqual([]);
     AutoBuf.apply();
     expect(calls).toEqual([['setBuffer', 'large']]);
-    expect(toastText()).toBe('Mehrere Hänger: Puffer automatisch auf „Groß“ gestellt – weniger Ruckler, Start etwas langsamer.');
+    expect(toastText()).toBe(
+      'Mehrere Hänger: Puffer automatisch auf „Groß“ gestellt – weniger Ruckler, Start etwas langsamer.',
+    );
     AutoBuf.apply();
     expect(calls.length).toBe(1);
     // A day after the last stall: back to normal at the next start.
@@ -119,9 +168,12 @@ describe('AutoBuf and Buffer', () => {
   });
 
   it('an hour old stall falls out; a buffer already large switches silently; a chosen buffer is never changed', () => {
-    AutoBuf.stall(1); AutoBuf.stall(2);
+    AutoBuf.stall(1);
+    AutoBuf.stall(2);
     vi.advanceTimersByTime(3600001);
-    AutoBuf.stall(1); AutoBuf.stall(2); AutoBuf.stall(1);
+    AutoBuf.stall(1);
+    AutoBuf.stall(2);
+    AutoBuf.stall(1);
     expect(JSON.parse(localStorage.getItem('calvo.autoBuf')!).pending).toBeFalsy();
     AutoBuf.stall(2);
     mode = 'large';
@@ -134,14 +186,23 @@ describe('AutoBuf and Buffer', () => {
     expect(calls).toEqual([['setBuffer', 'small']]);
   });
 
-  it.each([['small', 'Klein · 1 s'], ['large', 'Groß · 5 s'], ['normal', 'Normal · 2,5 s'], ['huge', 'Normal · 2,5 s']])('mode %s reads "%s"', (m, label) => {
+  it.each([
+    ['small', 'Klein · 1 s'],
+    ['large', 'Groß · 5 s'],
+    ['normal', 'Normal · 2,5 s'],
+    ['huge', 'Normal · 2,5 s'],
+  ])('mode %s reads "%s"', (m, label) => {
     mode = m;
     expect(Buffer.label(Buffer.get())).toBe(label);
   });
 
   it('the stall wait goes to the host, 1000 when unset', () => {
     const sent: number[] = [];
-    bridge({ setStallMs: (ms: number) => { sent.push(ms); } });
+    bridge({
+      setStallMs: (ms: number) => {
+        sent.push(ms);
+      },
+    });
     Settings.altWait = 0;
     applyStallWait();
     Settings.altWait = 2000;
@@ -151,9 +212,19 @@ describe('AutoBuf and Buffer', () => {
 });
 
 describe('NetQ', () => {
-  beforeEach(() => { NetQ.reset(); });
-  const stall = (ms: number) => { NetQ.onBuffer(true); vi.advanceTimersByTime(ms); NetQ.onBuffer(false); };
-  const loaded = () => { NetQ.onBuffer(true); vi.advanceTimersByTime(2000); NetQ.onBuffer(false); };
+  beforeEach(() => {
+    NetQ.reset();
+  });
+  const stall = (ms: number) => {
+    NetQ.onBuffer(true);
+    vi.advanceTimersByTime(ms);
+    NetQ.onBuffer(false);
+  };
+  const loaded = () => {
+    NetQ.onBuffer(true);
+    vi.advanceTimersByTime(2000);
+    NetQ.onBuffer(false);
+  };
 
   it('the first load is no stall; 700 ms is none, 701 ms is; none within 8 s of a jump', () => {
     expect(NetQ.level()).toBe('wait');
@@ -194,7 +265,12 @@ describe('NetQ', () => {
     expect(NetQ.level()).toBe('bad');
   });
 
-  it.each([[12400, '12 Mbit/s'], [4560, '4,6 Mbit/s'], [0, ''], ['x', '']])('kbps %j reads "%s"', (kbps, text) => {
+  it.each([
+    [12400, '12 Mbit/s'],
+    [4560, '4,6 Mbit/s'],
+    [0, ''],
+    ['x', ''],
+  ])('kbps %j reads "%s"', (kbps, text) => {
     bridge({ netInfo: () => JSON.stringify({ kbps }) });
     expect(NetQ.rate()).toBe(text);
   });
@@ -211,10 +287,16 @@ describe('Sleep', () => {
   let awake: boolean[];
   beforeEach(() => {
     awake = [];
-    bridge({ keepAwake: (on: boolean) => { awake.push(on); } });
+    bridge({
+      keepAwake: (on: boolean) => {
+        awake.push(on);
+      },
+    });
     vi.spyOn(Player, 'stop').mockImplementation(() => undefined);
   });
-  afterEach(() => { Sleep.cancel(true); });
+  afterEach(() => {
+    Sleep.cancel(true);
+  });
 
   it('warns a minute before, "+ 30 Minuten" extends from that moment, and it fires on any screen', () => {
     Sleep.set(15 * 60000);
@@ -235,7 +317,12 @@ describe('Sleep', () => {
     Modal.close();
     vi.advanceTimersByTime(60000);
     expect(Player.stop).toHaveBeenCalledTimes(1);
-    expect([Sleep.active(), awake, toastText(), document.body.classList.contains('sleep-on')]).toEqual([false, [false], 'Schlaf-Timer: Wiedergabe gestoppt. Gute Nacht!', false]);
+    expect([Sleep.active(), awake, toastText(), document.body.classList.contains('sleep-on')]).toEqual([
+      false,
+      [false],
+      'Schlaf-Timer: Wiedergabe gestoppt. Gute Nacht!',
+      false,
+    ]);
   });
 
   it('the menu offers the end of the programme only more than a minute ahead, and "Aus" while running', () => {
@@ -249,7 +336,9 @@ describe('Sleep', () => {
     Modal.close();
     Sleep.set(30 * 60000);
     let then = 0;
-    Sleep.menu(null, null, () => { then++; });
+    Sleep.menu(null, null, () => {
+      then++;
+    });
     expect(labels()[0]).toBe('Aus (noch 30 Min)');
     (Modal.node!.querySelector('.button') as HTMLElement).click();
     expect([Sleep.active(), toastText(), then]).toEqual([false, 'Schlaf-Timer aus', 1]);
@@ -266,6 +355,9 @@ describe('Sleep', () => {
     expect(StillWatching.asking).toBe(true);
     Modal.close();
     StillWatching.asking = false;
-    if (StillWatching.cd) { clearInterval(StillWatching.cd); StillWatching.cd = null; }
+    if (StillWatching.cd) {
+      clearInterval(StillWatching.cd);
+      StillWatching.cd = null;
+    }
   });
 });

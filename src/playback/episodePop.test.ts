@@ -1,24 +1,25 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav, type Screen } from '../shell/Nav';
-import { KEY } from '../shell/Keys';
-import { Focus } from '../shell/Focus';
-import { Settings } from '../shell/Settings';
-import { Storage } from '../shell/Storage';
-import { initLang } from '../shell/Lang';
-import { Resume, type PlayItem } from '../viewer/Resume';
-import { Seen } from '../viewer/Seen';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Data } from '../catalogue/Data';
+import { Focus } from '../shell/Focus';
+import { KEY } from '../shell/Keys';
+import { initLang } from '../shell/Lang';
+import { Nav, type Screen } from '../shell/Nav';
+import { Settings } from '../shell/Settings';
+import { Storage } from '../shell/Storage';
+import { type PlayItem, Resume } from '../viewer/Resume';
+import { Seen } from '../viewer/Seen';
+import { IntroLearn } from './IntroLearn';
 import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerHooks } from './screen/hooks';
-import { IntroLearn } from './IntroLearn';
-import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 const series = { id: 9, name: 'Dark HD' };
-const eps = (n: number): PlayItem[] => Array.from({ length: n }, (_, i) => ({ id: 'e' + (i + 1), name: 'Folge ' + (i + 1), season: 1, num: i + 1, series }));
+const eps = (n: number): PlayItem[] =>
+  Array.from({ length: n }, (_, i) => ({ id: 'e' + (i + 1), name: 'Folge ' + (i + 1), season: 1, num: i + 1, series }));
 const learnt = { s: 5, e: 95, n: 1, at: 1, nm: 'Dark' };
 
 let pos: number;
@@ -29,7 +30,8 @@ let seekTo: ReturnType<typeof vi.fn<(sec: number) => void>>;
 let seekBy: ReturnType<typeof vi.fn<(sec: number) => void>>;
 
 const pop = (): HTMLElement | null => document.getElementById('player-pop');
-const shown = (): string | null => (pop() && !pop()!.classList.contains('hidden') ? pop()!.className.split(' ')[0] : null);
+const shown = (): string | null =>
+  pop() && !pop()!.classList.contains('hidden') ? pop()!.className.split(' ')[0] : null;
 const toastText = (): string => document.getElementById('toast')!.textContent || '';
 
 function onTop(items: PlayItem[], index = 0): PlayerScreen {
@@ -62,8 +64,13 @@ beforeEach(() => {
   Settings.reload();
   seekTo = vi.fn<(sec: number) => void>();
   seekBy = vi.fn<(sec: number) => void>();
-  vi.spyOn(Player, 'open').mockImplementation((u) => { opened.push(u); Player.url = u; });
-  vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
+  vi.spyOn(Player, 'open').mockImplementation((u) => {
+    opened.push(u);
+    Player.url = u;
+  });
+  vi.spyOn(Player, 'stop').mockImplementation(() => {
+    Player.url = null;
+  });
   vi.spyOn(Player, 'seekTo').mockImplementation(seekTo);
   vi.spyOn(Player, 'seekBy').mockImplementation(seekBy);
   vi.spyOn(Player, 'current').mockImplementation(() => pos);
@@ -83,7 +90,10 @@ describe('the intro button', () => {
   it('without a learnt intro shows from 2 s to 10 s; OK jumps 20 s ahead, and a jump back shows it no more', () => {
     onTop(eps(2));
     const seen: number[] = [];
-    for (let t = 0; t <= 12; t++) { at(t); if (shown() === 'pp-intro') seen.push(t); }
+    for (let t = 0; t <= 12; t++) {
+      at(t);
+      if (shown() === 'pp-intro') seen.push(t);
+    }
     expect(seen).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
     const t = onTop(eps(2));
     run(0, 3);
@@ -91,7 +101,12 @@ describe('the intro button', () => {
     expect(pop()!.querySelector('.pp-btn.pp-main')!.textContent).toBe('⏭  Intro überspringen');
     expect(pop()!.querySelector('.pp-hint')!.textContent).toBe('OK drücken');
     expect(t.onKey(KEY.ENTER)).toBe(true);
-    expect([seekBy.mock.calls, shown(), toastText(), t.introDone]).toEqual([[[20]], null, 'Intro übersprungen (+20 s)', true]);
+    expect([seekBy.mock.calls, shown(), toastText(), t.introDone]).toEqual([
+      [[20]],
+      null,
+      'Intro übersprungen (+20 s)',
+      true,
+    ]);
     run(23, 24);
     run(3, 6);
     expect(shown()).toBeNull();
@@ -111,7 +126,10 @@ describe('the intro button', () => {
     const items = eps(2).map((e) => (withSeries ? e : { ...e, series: null }));
     onTop(items);
     const seen: number[] = [];
-    for (let t = 0; t <= 25; t++) { at(t); if (shown() === 'pp-intro') seen.push(t); }
+    for (let t = 0; t <= 25; t++) {
+      at(t);
+      if (shown() === 'pp-intro') seen.push(t);
+    }
     expect(seen).toEqual(want);
     expect(seekTo).not.toHaveBeenCalled();
   });
@@ -136,10 +154,15 @@ describe('the intro button', () => {
 
 describe('intro learning from the viewer jumps', () => {
   type Step = [number, number?];
-  const play = (from: number, to: number): Step[] => Array.from({ length: to - from + 1 }, (_, i) => [from + i] as Step);
+  const play = (from: number, to: number): Step[] =>
+    Array.from({ length: to - from + 1 }, (_, i) => [from + i] as Step);
   it.each([
     ['one jump from 0:05 to 1:35', [...play(0, 5), [95], ...play(96, 108)], { s: 5, e: 95 }],
-    ['three jumps each within 4 s', [...play(0, 5), [35, 1500], [65, 1500], [95, 1500], ...play(96, 108)], { s: 5, e: 95 }],
+    [
+      'three jumps each within 4 s',
+      [...play(0, 5), [35, 1500], [65, 1500], [95, 1500], ...play(96, 108)],
+      { s: 5, e: 95 },
+    ],
     ['a jump back within 12 s', [...play(0, 5), [95], ...play(96, 100), [60], ...play(61, 80)], null],
     ['a resume jump from the start', [[0], [1], [95], ...play(96, 110)], null],
     ['a jump later in the episode', [...play(600, 605), [700], ...play(701, 715)], null],
@@ -194,12 +217,22 @@ describe('the next-episode countdown', () => {
     expect(shown()).toBeNull();
     at(331);
     const el = pop()!;
-    expect([shown(), el.querySelector('.pp-title')!.textContent, el.querySelector('.pp-ep')!.textContent]).toEqual(['pp-next', 'Nächste Folge in 10 s', 'S1 F2 · Folge 2']);
-    expect(Array.from(el.querySelectorAll('.pp-btn')).map((b) => [b.textContent, b.getAttribute('data-key')])).toEqual([['▶  Jetzt ansehen', 'pp-next'], ['Abbrechen', 'pp-cancel']]);
+    expect([shown(), el.querySelector('.pp-title')!.textContent, el.querySelector('.pp-ep')!.textContent]).toEqual([
+      'pp-next',
+      'Nächste Folge in 10 s',
+      'S1 F2 · Folge 2',
+    ]);
+    expect(Array.from(el.querySelectorAll('.pp-btn')).map((b) => [b.textContent, b.getAttribute('data-key')])).toEqual([
+      ['▶  Jetzt ansehen', 'pp-next'],
+      ['Abbrechen', 'pp-cancel'],
+    ]);
     expect(el.querySelector('.pp-hint')!.textContent).toBe('OK: Jetzt ansehen · Zurück: Abbrechen');
     vi.advanceTimersByTime(3000);
     const title = el.querySelector('.pp-title')!;
-    expect([title.textContent, (el.querySelector('.pp-fill') as HTMLElement).style.width]).toEqual(['Nächste Folge in 7 s', '30%']);
+    expect([title.textContent, (el.querySelector('.pp-fill') as HTMLElement).style.width]).toEqual([
+      'Nächste Folge in 7 s',
+      '30%',
+    ]);
     playing = false;
     vi.advanceTimersByTime(5000);
     expect(title.textContent).toBe('Nächste Folge in 7 s');
@@ -232,7 +265,12 @@ describe('the next-episode countdown', () => {
     run(330, 332);
     PlayerHooks.hideOverlay(s);
     expect(s.onKey(KEY.BACK)).toBe(true);
-    expect([shown(), toastText(), s.nextCancelled, back.mock.calls.length]).toEqual([null, 'Automatische Wiedergabe abgebrochen', true, 0]);
+    expect([shown(), toastText(), s.nextCancelled, back.mock.calls.length]).toEqual([
+      null,
+      'Automatische Wiedergabe abgebrochen',
+      true,
+      0,
+    ]);
     run(333, 359);
     vi.advanceTimersByTime(12000);
     expect([shown(), s.index]).toEqual([null, 0]);
@@ -267,7 +305,11 @@ describe('the pop-up box', () => {
     Focus.set(Focus.byKey('pp-intro'));
     expect(Focus.cur!.getAttribute('data-zone')).toBe('pop');
     run(4, 10);
-    expect([shown(), Focus.cur && Focus.cur.closest('#player-ui') !== null, redraw.mock.calls.length]).toEqual([null, true, 1]);
+    expect([shown(), Focus.cur && Focus.cur.closest('#player-ui') !== null, redraw.mock.calls.length]).toEqual([
+      null,
+      true,
+      1,
+    ]);
     run(0, 3);
     s.hide();
     expect([shown(), s.popFor]).toEqual([null, null]);

@@ -3,20 +3,23 @@
 // It is its own element beside the overlay, so the overlay's redraws leave it alone.
 // The player screen makes one EpisodePop and attaches itself; the pop-up owns which box
 // shows, whether this episode's intro was skipped or its next one cancelled, and the countdown.
-import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast } from '../shell/helpers';
+
 import { Focus, focusable } from '../shell/Focus';
+import { h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
 import { Settings } from '../shell/Settings';
-import { Player } from './Player';
 import { introDue, introWatch, jumpIntro, notePosition } from './introSkip';
+import { Player } from './Player';
 import type { PlayerScreen } from './PlayerScreen';
 
 type S = PlayerScreen;
 export type PopKind = 'intro' | 'next';
 
 /** What the pop-up needs of the overlay: drawing it anew when the focus leaves the box. */
-export interface PopOverlay { renderOverlay(s: S): void }
+export interface PopOverlay {
+  renderOverlay(s: S): void;
+}
 
 /** Seconds of the countdown. */
 const COUNT = 10;
@@ -45,16 +48,29 @@ export class EpisodePop {
   private forIndex: number | null = null;
   private countdown: Interval = null;
 
-  attach(s: S, ov: PopOverlay): void { this.s = s; this.ov = ov; }
-  detach(): void { this.stopCountdown(); }
+  attach(s: S, ov: PopOverlay): void {
+    this.s = s;
+    this.ov = ov;
+  }
+  detach(): void {
+    this.stopCountdown();
+  }
 
   /** The box that shows, null without one. */
-  get shown(): PopKind | null { return this.kind; }
+  get shown(): PopKind | null {
+    return this.kind;
+  }
   /** This episode's intro was skipped: no button or skip again. */
-  get introDone(): boolean { return this.introSkipped; }
+  get introDone(): boolean {
+    return this.introSkipped;
+  }
   /** The viewer cancelled the next episode of this one. */
-  get nextCancelled(): boolean { return this.nextOff; }
-  get popFor(): number | null { return this.forIndex; }
+  get nextCancelled(): boolean {
+    return this.nextOff;
+  }
+  get popFor(): number | null {
+    return this.forIndex;
+  }
 
   /** Another entry starts: its marks begin afresh (a restart of the same one keeps them). */
   entry(index: number): void {
@@ -64,7 +80,9 @@ export class EpisodePop {
     this.nextOff = false;
   }
   /** The screen leaves: the next start begins afresh. */
-  forget(): void { this.forIndex = null; }
+  forget(): void {
+    this.forIndex = null;
+  }
 
   private stopCountdown(): void {
     if (this.countdown) clearInterval(this.countdown);
@@ -75,13 +93,24 @@ export class EpisodePop {
   extras(t: number): void {
     const s = this.s;
     if (!s) return;
-    if (s.kind !== 'episode' || !s.resumable() || s.seekPending) { notePosition(s, t); return; }
+    if (s.kind !== 'episode' || !s.resumable() || s.seekPending) {
+      notePosition(s, t);
+      return;
+    }
     const dur = Player.duration();
     const left = dur - t;
-    const nextDue = s.index < s.items.length - 1 && !!Settings.autoNext && !this.nextOff && dur > 300 && left > 1 && left <= 30;
-    try { introWatch(s, t); } catch (e) { /* learning never stops the player */ }
+    const nextDue =
+      s.index < s.items.length - 1 && !!Settings.autoNext && !this.nextOff && dur > 300 && left > 1 && left <= 30;
+    try {
+      introWatch(s, t);
+    } catch (e) {
+      /* learning never stops the player */
+    }
     const intro = introDue(s, t);
-    if (intro === 'skip') { this.skipIntro(true); return; }
+    if (intro === 'skip') {
+      this.skipIntro(true);
+      return;
+    }
     this.show(nextDue ? 'next' : intro ? 'intro' : null);
   }
 
@@ -132,7 +161,10 @@ export class EpisodePop {
     el.appendChild(row);
     el.appendChild(h('div', 'pp-hint', T('OK: Jetzt ansehen · Zurück: Abbrechen')));
     this.countdown = setInterval(() => {
-      if (Nav.top() !== s) { this.stopCountdown(); return; }
+      if (Nav.top() !== s) {
+        this.stopCountdown();
+        return;
+      }
       // A pause holds the countdown.
       if (!Player.isPlaying()) return;
       count--;

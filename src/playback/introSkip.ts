@@ -1,15 +1,16 @@
 // The intro button of an episode: when it is due, the jump over the intro, and the
 // learning from the viewer's own jumps near the start (a forward jump there is taken
 // as the series' intro once the viewer keeps watching after it).
+
+import { toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import { mono } from '../shell/mono';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { toast } from '../shell/helpers';
 import { Settings } from '../shell/Settings';
 import type { PlayItem } from '../viewer/Resume';
-import { Player } from './Player';
-import { Party } from './Party';
 import { IntroLearn } from './IntroLearn';
+import { Party } from './Party';
+import { Player } from './Player';
 import type { PlayerScreen } from './PlayerScreen';
 
 type S = PlayerScreen;
@@ -23,7 +24,12 @@ const CONFIRM_MS = 12000;
 /** After the app's own skip, one correction by the viewer within this time. */
 const FIX_MS = 20000;
 
-interface Seg { start: number; end: number; at: number; it: PlayItem }
+interface Seg {
+  start: number;
+  end: number;
+  at: number;
+  it: PlayItem;
+}
 
 /** The learning state of one player screen. */
 export interface LearnState {
@@ -53,7 +59,10 @@ export function learnState(s: S): LearnState {
 
 function forget(st: LearnState): void {
   st.ilSeg = null;
-  if (st.ilT) { clearTimeout(st.ilT); st.ilT = null; }
+  if (st.ilT) {
+    clearTimeout(st.ilT);
+    st.ilT = null;
+  }
 }
 
 /** Notes the position t; a lone position outside the learning rules. */
@@ -69,7 +78,10 @@ export function introWatch(s: S, t: number): void {
   if (last == null || !IntroLearn.learning()) return;
   const d = t - last;
   if (Math.abs(d) <= PLAY_JITTER) return;
-  if (st.ilOwnJump) { st.ilOwnJump = false; return; }
+  if (st.ilOwnJump) {
+    st.ilOwnJump = false;
+    return;
+  }
   const it = s.item();
   if (st.ilOwn && mono() - st.ilOwn < FIX_MS && Math.abs(d) < 90) {
     // The viewer corrects the app's skip: the learnt end moves, or the first intro is known.
@@ -78,7 +90,10 @@ export function introWatch(s: S, t: number): void {
     else if (d > 0 && st.ilFrom != null) IntroLearn.put(it, st.ilFrom, t);
     return;
   }
-  if (d < 0) { forget(st); return; }
+  if (d < 0) {
+    forget(st);
+    return;
+  }
   // A resume jump from the start, or a jump later in the episode: no intro.
   if (last < 2 || last >= 600) return;
   const seg = st.ilSeg;
@@ -96,7 +111,8 @@ export function introWatch(s: S, t: number): void {
     st.ilSeg = null;
     // Only while the viewer still watches this episode and did not jump back.
     if (Nav.top() !== s || s.item() !== mine.it) return;
-    if (st.ilLast != null && st.ilLast >= mine.end - 2) IntroLearn.put(mine.it, Math.round(mine.start), Math.round(mine.end));
+    if (st.ilLast != null && st.ilLast >= mine.end - 2)
+      IntroLearn.put(mine.it, Math.round(mine.start), Math.round(mine.end));
   }, CONFIRM_MS);
 }
 

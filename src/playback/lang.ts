@@ -1,6 +1,6 @@
 // Language names of audio and subtitle tracks: streams label them with ISO 639
 // codes in two- and three-letter, bibliographic and terminology forms.
-import { T, LANG_UI } from '../shell/Lang';
+import { LANG_UI, T } from '../shell/Lang';
 
 const NAMES: Array<[string, string[]]> = [
   ['Deutsch', ['deu', 'ger', 'de']],
@@ -32,7 +32,12 @@ let filledFor = '';
 function fill(): void {
   if (filledFor === LANG_UI) return;
   filledFor = LANG_UI;
-  NAMES.forEach(([name, codes]) => { const t = T(name); codes.forEach((c) => { LANG[c] = t; }); });
+  NAMES.forEach(([name, codes]) => {
+    const t = T(name);
+    codes.forEach((c) => {
+      LANG[c] = t;
+    });
+  });
 }
 
 /** The code's language name; an unknown code in upper case; no code: fallback. */

@@ -1,29 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
+import { Epg } from '../catalogue/Epg';
 import type { Channel } from '../catalogue/mapCore';
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { LiveScreen } from '../livetv/LiveScreen';
+import { Clock } from '../shell/Clock';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
 import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
-import { resetViewer } from '../../tests/kit/viewer';
-import { LiveScreen } from '../livetv/LiveScreen';
+import { Player } from './Player';
 import { progressNode } from './progressNode';
 import { Quiet } from './Quiet';
-import { Epg } from '../catalogue/Epg';
-import { Clock } from '../shell/Clock';
-import { Player } from './Player';
-import { SyncProbe } from './SyncProbe';
 import { StillWatching } from './StillWatching';
-import { Modal } from '../shell/Modal';
-import { initLang } from '../shell/Lang';
+import { SyncProbe } from './SyncProbe';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 const setBridge = (b: Record<string, unknown> | null) => {
   const w = window as unknown as { AndroidBridge?: unknown };
-  if (b) w.AndroidBridge = b; else delete w.AndroidBridge;
+  if (b) w.AndroidBridge = b;
+  else delete w.AndroidBridge;
 };
 
 describe.each([
-  [0.456, '46%'], [0, '0%'], [1.7, '100%'], [-1, '0%'], [NaN, '0%'],
+  [0.456, '46%'],
+  [0, '0%'],
+  [1.7, '100%'],
+  [-1, '0%'],
+  [NaN, '0%'],
 ])('progressNode(%s)', (part, width) => {
   it('is a prog box holding a bar of ' + width, () => {
     const n = progressNode(part);
@@ -34,8 +39,15 @@ describe.each([
 });
 
 describe('Quiet', () => {
-  beforeEach(() => { vi.useFakeTimers(); Quiet.on = false; Quiet.pendingEpg = false; });
-  afterEach(() => { vi.useRealTimers(); setBridge(null); });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Quiet.on = false;
+    Quiet.pendingEpg = false;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setBridge(null);
+  });
 
   it('tells the host and the clock only on a change', () => {
     const setQuiet = vi.fn();
@@ -78,13 +90,21 @@ describe('SyncProbe', () => {
 });
 
 describe('Player on the native host', () => {
-  afterEach(() => { setBridge(null); Player._inited = false; Player.android = false; Player.url = null; });
+  afterEach(() => {
+    setBridge(null);
+    Player._inited = false;
+    Player.android = false;
+    Player.url = null;
+  });
 
   it('opens, reports and stops through the bridge, swallowing its failures', () => {
     const calls: string[] = [];
     setBridge({
       open: (u: string) => calls.push('open ' + u),
-      stop: () => { calls.push('stop'); throw new Error('host'); },
+      stop: () => {
+        calls.push('stop');
+        throw new Error('host');
+      },
       isPlaying: () => true,
       position: () => 12.5,
       duration: () => 90000,
@@ -95,7 +115,10 @@ describe('Player on the native host', () => {
     const ev: unknown[] = [];
     Player.on({ buffer: (a) => ev.push(a), error: (a) => ev.push(a) });
     Player.open('http://p/live/1.ts', null);
-    (window as unknown as { __androidPlayerEvent: (n: string, a?: unknown) => void }).__androidPlayerEvent('error', 'bad');
+    (window as unknown as { __androidPlayerEvent: (n: string, a?: unknown) => void }).__androidPlayerEvent(
+      'error',
+      'bad',
+    );
     expect(ev).toEqual([true, 'bad']);
     expect(Player.st!.err).toBe('bad');
     expect([Player.isPlaying(), Player.current(), Player.duration()]).toEqual([true, 12.5, 0]);
@@ -113,14 +136,26 @@ describe('StillWatching', () => {
     initLang('de');
     vi.useFakeTimers();
     vi.setSystemTime(10 * 3600000);
-    document.body.innerHTML = '<div id="stage"></div><div id="toast" class="hidden"></div><div id="player-ui"></div><div id="app"></div>';
+    document.body.innerHTML =
+      '<div id="stage"></div><div id="toast" class="hidden"></div><div id="player-ui"></div><div id="app"></div>';
     Nav.stack.length = 0;
     StillWatching.asking = false;
     vi.spyOn(Player, 'stop').mockImplementation(() => undefined);
   });
-  afterEach(() => { Modal.close(); Nav.stack.length = 0; if (StillWatching.timer) clearInterval(StillWatching.timer); StillWatching.timer = null; vi.useRealTimers(); });
+  afterEach(() => {
+    Modal.close();
+    Nav.stack.length = 0;
+    if (StillWatching.timer) clearInterval(StillWatching.timer);
+    StillWatching.timer = null;
+    vi.useRealTimers();
+  });
 
-  const live = () => { const l = new LiveScreen(0); l.preview.select({ id: 1 } as Channel); Nav.stack.push(l); return l; };
+  const live = () => {
+    const l = new LiveScreen(0);
+    l.preview.select({ id: 1 } as Channel);
+    Nav.stack.push(l);
+    return l;
+  };
 
   it('asks only after the set hours without input while something plays', () => {
     const l = live();
@@ -165,7 +200,13 @@ describe('StillWatching', () => {
     expect(Nav.userAt).toBe(performance.now());
   });
 
-  it.each([[2, 2], [6, 6], [0, 0], [5, 4], ['x', 4]])('stored hours %j read as %s', (v, h) => {
+  it.each([
+    [2, 2],
+    [6, 6],
+    [0, 0],
+    [5, 4],
+    ['x', 4],
+  ])('stored hours %j read as %s', (v, h) => {
     localStorage.setItem('calvo.stillHours', JSON.stringify(v));
     expect(StillWatching.hours()).toBe(h);
   });

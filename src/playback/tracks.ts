@@ -2,20 +2,36 @@
 // remembered choice applied again when the next stream is ready. The native host
 // switches tracks itself; on AVPlay the app reads the track table and chooses; the
 // video element can switch only the subtitle tracks of the file.
+
+import { TrackHost } from '../shell/hosts/tracks';
 import { T, Tf } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
-import { TrackHost } from '../shell/hosts/tracks';
 import { findAvplay } from './engines/avplay';
 import { langName } from './lang';
 
 export type TrackKind = 'audio' | 'text';
 /** A track as AVPlay lists it, named for the menu; lang is the code AVPlay reports ('' when none). */
-export interface AvTrack { index: number; name: string; detail: string; lang: string }
+export interface AvTrack {
+  index: number;
+  name: string;
+  detail: string;
+  lang: string;
+}
 /** A track as the menu shows it. */
-export interface TrackEntry { id: number; name: string; detail: string; selected: boolean }
+export interface TrackEntry {
+  id: number;
+  name: string;
+  detail: string;
+  selected: boolean;
+}
 
 /** The state the track operations read and write (Player's fields). */
-export interface TrackState { engine: { kind: string }; subtitleOn: boolean; subIndex: number; audioLangs: string }
+export interface TrackState {
+  engine: { kind: string };
+  subtitleOn: boolean;
+  subIndex: number;
+  audioLangs: string;
+}
 
 /** The marker stored for subtitles switched off, the same in every UI language. */
 export const SUB_OFF = 'Aus';
@@ -63,14 +79,18 @@ export function avTracks(type: 'AUDIO' | 'TEXT'): AvTrack[] {
       try {
         const v = typeof t.extra_info === 'string' ? JSON.parse(t.extra_info) : t.extra_info;
         if (v && typeof v === 'object') x = v as Record<string, unknown>;
-      } catch (e) { x = {}; }
+      } catch (e) {
+        x = {};
+      }
       const lang = String(x.language || x.track_lang || x.lang || '');
       const fb = T(type === 'AUDIO' ? 'Tonspur ' : 'Untertitel ') + (out.length + 1);
       const ch = parseInt(String(x.channels), 10);
       const detail = [codec(x), LAYOUT[ch] || ''].filter(Boolean).join(' · ');
       out.push({ index: Number(t.index), name: langName(lang, fb), detail, lang });
     }
-  } catch (e) { /* a shorter list */ }
+  } catch (e) {
+    /* a shorter list */
+  }
   return out;
 }
 
@@ -81,7 +101,9 @@ export function currentAudio(): number {
   try {
     const s = a.getCurrentStreamInfo() || [];
     for (let i = 0; i < s.length; i++) if (s[i] && s[i].type === 'AUDIO') return Number(s[i].index);
-  } catch (e) { /* none */ }
+  } catch (e) {
+    /* none */
+  }
   return -1;
 }
 
@@ -90,24 +112,41 @@ export function trackList(st: TrackState, kind: TrackKind): TrackEntry[] {
   if (k === 'bridge') {
     const l = TrackHost.list(kind);
     if (!Array.isArray(l)) return [];
-    return l.filter((e) => e && typeof e === 'object').map((e) => {
-      const r = e as { i?: unknown; name?: unknown; detail?: unknown; selected?: unknown };
-      return { id: Number(r.i), name: String(r.name == null ? '' : r.name), detail: r.detail == null ? '' : String(r.detail), selected: r.selected === true || r.selected === 'true' };
-    });
+    return l
+      .filter((e) => e && typeof e === 'object')
+      .map((e) => {
+        const r = e as { i?: unknown; name?: unknown; detail?: unknown; selected?: unknown };
+        return {
+          id: Number(r.i),
+          name: String(r.name == null ? '' : r.name),
+          detail: r.detail == null ? '' : String(r.detail),
+          selected: r.selected === true || r.selected === 'true',
+        };
+      });
   }
   if (k === 'avplay') {
     if (kind === 'audio') {
       const cur = currentAudio();
       return avTracks('AUDIO').map((t) => ({ id: t.index, name: t.name, detail: t.detail, selected: t.index === cur }));
     }
-    return avTracks('TEXT').map((t, i) => ({ id: t.index, name: t.name, detail: t.detail, selected: st.subtitleOn && i === st.subIndex }));
+    return avTracks('TEXT').map((t, i) => ({
+      id: t.index,
+      name: t.name,
+      detail: t.detail,
+      selected: st.subtitleOn && i === st.subIndex,
+    }));
   }
   const v = video();
   if (kind === 'audio' || !v || !v.textTracks) return [];
   const out: TrackEntry[] = [];
   for (let i = 0; i < v.textTracks.length; i++) {
     const t = v.textTracks[i];
-    out.push({ id: i, name: t.label || langName(t.language, Tf('Untertitel {0}', [i + 1])), detail: '', selected: t.mode === 'showing' });
+    out.push({
+      id: i,
+      name: t.label || langName(t.language, Tf('Untertitel {0}', [i + 1])),
+      detail: '',
+      selected: t.mode === 'showing',
+    });
   }
   return out;
 }
@@ -135,13 +174,18 @@ export function selectTrack(st: TrackState, kind: TrackKind, id: number, name: s
         (a.setSelectTrack as (t: string, i: number) => void)('TEXT', id);
         (a.setSilentSubtitle as (on: boolean) => void)(false);
         st.subtitleOn = true;
-        st.subIndex = avTracks('TEXT').map((t) => t.index).indexOf(id);
+        st.subIndex = avTracks('TEXT')
+          .map((t) => t.index)
+          .indexOf(id);
       }
       ok = true;
-    } catch (e) { ok = false; }
+    } catch (e) {
+      ok = false;
+    }
   } else {
     const v = video();
-    if (v && v.textTracks) for (let i = 0; i < v.textTracks.length; i++) v.textTracks[i].mode = i === id ? 'showing' : 'disabled';
+    if (v && v.textTracks)
+      for (let i = 0; i < v.textTracks.length; i++) v.textTracks[i].mode = i === id ? 'showing' : 'disabled';
     ok = true;
   }
   if (ok) remember(kind, id, name);
@@ -189,7 +233,13 @@ export function applyPreferences(st: TrackState): void {
   if (k !== 'avplay') return;
   const a = av();
   if (!a) return;
-  const sel = (type: string, i: number): void => { try { (a.setSelectTrack as (t: string, i: number) => void)(type, i); } catch (e) { /* ignored */ } };
+  const sel = (type: string, i: number): void => {
+    try {
+      (a.setSelectTrack as (t: string, i: number) => void)(type, i);
+    } catch (e) {
+      /* ignored */
+    }
+  };
   const audio = avTracks('AUDIO');
   if (ordered) {
     const langs = st.audioLangs.split(',');
@@ -202,7 +252,11 @@ export function applyPreferences(st: TrackState): void {
     }
   } else {
     const pa = pref('prefAudio');
-    for (let i = 0; pa && i < audio.length; i++) if (audio[i].name === pa) { sel('AUDIO', audio[i].index); break; }
+    for (let i = 0; pa && i < audio.length; i++)
+      if (audio[i].name === pa) {
+        sel('AUDIO', audio[i].index);
+        break;
+      }
   }
   const ps = pref('prefSubtitle');
   if (!ps || ps === SUB_OFF) return;
@@ -214,7 +268,9 @@ export function applyPreferences(st: TrackState): void {
       (a.setSilentSubtitle as (on: boolean) => void)(false);
       st.subtitleOn = true;
       st.subIndex = i;
-    } catch (e) { /* ignored */ }
+    } catch (e) {
+      /* ignored */
+    }
     break;
   }
 }

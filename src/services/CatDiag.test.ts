@@ -1,5 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { CatDiag } from './CatDiag';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { channel } from '../../tests/kit/records';
+import { stageDom, toastShown } from '../../tests/kit/stage';
+import type { AccountRec } from '../catalogue/Account';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
 import { Epg } from '../catalogue/Epg';
@@ -8,9 +10,7 @@ import { Football } from '../live/Football';
 import { LiveScreen } from '../livetv/LiveScreen';
 import { initLang } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
-import { channel } from '../../tests/kit/records';
-import { stageDom, toastShown } from '../../tests/kit/stage';
-import type { AccountRec } from '../catalogue/Account';
+import { CatDiag } from './CatDiag';
 
 const ACC = { server: 'http://prov.example:8080', username: 'jan', password: 's3cret' } as AccountRec;
 
@@ -30,20 +30,31 @@ describe('category diagnostics', () => {
       channel({ id: 12, name: 'PPV 1', cat: 'PPV Events', cx: ['DE Sport'] }),
       channel({ id: 13, name: 'Nameless', cat: '' }),
     ];
-    vi.spyOn(LiveScreen.prototype, 'categories').mockReturnValue(['Alle', 'Favoriten', 'Zuletzt', 'DE Sport', 'PPV Events']);
-    vi.spyOn(Report, 'send').mockImplementation((_k, text) => { sent.push(text); return Promise.resolve(true); });
+    vi.spyOn(LiveScreen.prototype, 'categories').mockReturnValue([
+      'Alle',
+      'Favoriten',
+      'Zuletzt',
+      'DE Sport',
+      'PPV Events',
+    ]);
+    vi.spyOn(Report, 'send').mockImplementation((_k, text) => {
+      sent.push(text);
+      return Promise.resolve(true);
+    });
     answers = {
-      get_live_categories: () => Promise.resolve([
-        { category_id: '1', category_name: 'DE Sport' },
-        { category_id: '7', category_name: 'PPV Events' },
-        { category_id: '9', category_name: '24/7 Serien' },
-        { category_id: '10', category_name: 'Nachrichten' },
-      ]),
-      get_live_streams_7: () => Promise.resolve([
-        { stream_id: '12', name: 'PPV 1', category_id: '7' },
-        { stream_id: 13, name: 'X'.repeat(80), category_id: '7', category_ids: [7, 1] },
-        { stream_id: 99, name: 'Gone' },
-      ]),
+      get_live_categories: () =>
+        Promise.resolve([
+          { category_id: '1', category_name: 'DE Sport' },
+          { category_id: '7', category_name: 'PPV Events' },
+          { category_id: '9', category_name: '24/7 Serien' },
+          { category_id: '10', category_name: 'Nachrichten' },
+        ]),
+      get_live_streams_7: () =>
+        Promise.resolve([
+          { stream_id: '12', name: 'PPV 1', category_id: '7' },
+          { stream_id: 13, name: 'X'.repeat(80), category_id: '7', category_ids: [7, 1] },
+          { stream_id: 99, name: 'Gone' },
+        ]),
       get_live_streams_9: () => Promise.resolve([{ stream_id: 500, name: 'Serie A' }]),
     };
     vi.spyOn(Api, 'call').mockImplementation((action: string, extra?: Record<string, unknown>) => {
@@ -60,13 +71,15 @@ describe('category diagnostics', () => {
 
   const lines = () => sent[0].split('\n');
 
-  it('compares the provider\'s categories with the app\'s and probes those that hold events and leagues', async () => {
+  it("compares the provider's categories with the app's and probes those that hold events and leagues", async () => {
     await CatDiag.run();
     expect(lines()).toEqual([
       'Programm (EPG): NICHT geladen · keine Programmsuche auf diesem Gerät',
       'Fußball: Spielplan noch nicht geladen (Sport-Seite einmal öffnen)',
       'Kategorien beim Anbieter: 4 · in der App angezeigt: 2 · Sender in der App: 3 (davon 1 in mehreren Kategorien) · gemerkte Anbieter-Kategorien: 0',
-      'PPV Events [id 7]: Anbieter 3 Sender, App 1 unter diesem Namen, 2 überhaupt in der App (unter: PPV Events / (ohne)) · category_id="7" category_ids=fehlt · Namen: PPV 1 | ' + 'X'.repeat(50) + ' | Gone',
+      'PPV Events [id 7]: Anbieter 3 Sender, App 1 unter diesem Namen, 2 überhaupt in der App (unter: PPV Events / (ohne)) · category_id="7" category_ids=fehlt · Namen: PPV 1 | ' +
+        'X'.repeat(50) +
+        ' | Gone',
       '24/7 Serien [id 9]: Anbieter 1 Sender, App 0 unter diesem Namen, 0 überhaupt in der App · category_id=fehlt category_ids=fehlt · Namen: Serie A',
     ]);
     expect(toastShown()).toBe('Geprüft – Bericht an den Support geschickt');
@@ -83,7 +96,9 @@ describe('category diagnostics', () => {
     const hung = answers.get_live_categories;
     answers.get_live_categories = () => new Promise(() => {});
     let done = false;
-    void CatDiag.run().then(() => { done = true; });
+    void CatDiag.run().then(() => {
+      done = true;
+    });
     await vi.advanceTimersByTimeAsync(19999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -98,7 +113,8 @@ describe('category diagnostics', () => {
   });
 
   it('names no server, user name or password, also when a failure quotes the address', async () => {
-    answers.get_live_categories = () => Promise.reject(new Error('no answer from http://prov.example:8080/player_api.php?username=jan&password=s3cret'));
+    answers.get_live_categories = () =>
+      Promise.reject(new Error('no answer from http://prov.example:8080/player_api.php?username=jan&password=s3cret'));
     vi.mocked(Report.send).mockRestore();
     const { Remote } = await import('../catalogue/Remote');
     const { Device } = await import('../catalogue/Device');
@@ -124,7 +140,14 @@ describe('category diagnostics', () => {
     Football.data = {
       ok: true,
       matches: [
-        { id: 1, c: 'BL1', t: t + 3600000, s: 'TIMED', h: { n: 'FC Bayern München', s: 'Bayern' }, a: { n: 'Borussia Dortmund', s: 'Dortmund' } },
+        {
+          id: 1,
+          c: 'BL1',
+          t: t + 3600000,
+          s: 'TIMED',
+          h: { n: 'FC Bayern München', s: 'Bayern' },
+          a: { n: 'Borussia Dortmund', s: 'Dortmund' },
+        },
         { id: 2, c: 'BL1', t: t - 3600000, s: 'FINISHED', h: { n: 'A' }, a: { n: 'B' } },
         { id: 3, c: 'BL1', t: t + 5 * 3600000, s: 'TIMED', h: { n: 'C' }, a: { n: 'D' } },
       ],
@@ -133,6 +156,8 @@ describe('category diagnostics', () => {
     const out = CatDiag.football();
     expect(out).toHaveLength(2);
     expect(out[0]).toMatch(/^Programm \(EPG\): geladen/);
-    expect(out[1]).toMatch(/^Spiel Bayern – Dortmund \(TIMED\) · Suchwörter: .*bayern.* · Event-Sender: .* · Sender mit einem Verein im Namen: Bayern TV \[-\]$/);
+    expect(out[1]).toMatch(
+      /^Spiel Bayern – Dortmund \(TIMED\) · Suchwörter: .*bayern.* · Event-Sender: .* · Sender mit einem Verein im Namen: Bayern TV \[-\]$/,
+    );
   });
 });

@@ -1,16 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Chat, backoffMs, topic, KEEP, PACE } from './Chat';
-import { Help } from './Help';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom, toastShown } from '../../tests/kit/stage';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
-import { Nav, type Screen } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Focus } from '../shell/Focus';
-import { Storage } from '../shell/Storage';
-import { initLang } from '../shell/Lang';
-import { now } from '../shell/TimeFix';
 import { PlayerScreen } from '../playback/PlayerScreen';
-import { stageDom, toastShown } from '../../tests/kit/stage';
+import { Focus } from '../shell/Focus';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav, type Screen } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
+import { backoffMs, Chat, KEEP, PACE, topic } from './Chat';
+import { Help } from './Help';
 
 const plain: Screen = { render() {}, onKey: () => false };
 const msg = (id: number, a: boolean, t = 'm' + id, r = false) => ({ id, a, r, t, at: new Date(now()).toISOString() });
@@ -88,7 +88,7 @@ describe('support chat', () => {
     expect(PACE).toEqual({ help: 5000, fast: 8000, normal: 30000 });
   });
 
-  it('opening marks support\'s messages read, and shows them as text with their line breaks', async () => {
+  it("opening marks support's messages read, and shows them as text with their line breaks", async () => {
     Chat.merge([msg(1, true, '<b>Hallo</b>\nZeile 2'), msg(2, false, 'Danke', true)]);
     answer = { ok: true, msgs: [msg(1, true, '<b>Hallo</b>\nZeile 2', true)], ids: [1, 2], unread: 0 };
     Chat.open();
@@ -142,20 +142,33 @@ describe('support chat', () => {
     expect(toastShown()).toBe('Nicht gesendet: unbekannter Fehler');
   });
 
-  it('writes today\'s times as hours and minutes, older ones with day and month', () => {
+  it("writes today's times as hours and minutes, older ones with day and month", () => {
     const t = now();
     expect(Chat.fmt(new Date(t).toISOString())).toMatch(/^\d\d:\d\d$/);
     expect(Chat.fmt(new Date(t - 86400000).toISOString())).toMatch(/^\d{1,2}\.\d{1,2}\. \d\d:\d\d$/);
   });
 
   it('reconnects the realtime channel after 15, 30, 60, 120, 240 s, then 300 s; an opening starts over', () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 9].map(backoffMs)).toEqual([15000, 30000, 60000, 120000, 240000, 300000, 300000, 300000]);
+    expect([0, 1, 2, 3, 4, 5, 6, 9].map(backoffMs)).toEqual([
+      15000, 30000, 60000, 120000, 240000, 300000, 300000, 300000,
+    ]);
     expect(topic()).toBe('realtime:clv-1ee8927a6139-123456');
-    const sockets: Array<{ onopen?: () => void; onclose?: () => void; onmessage?: (e: { data: string }) => void; sent: string[]; send(t: string): void; close(): void }> = [];
+    const sockets: Array<{
+      onopen?: () => void;
+      onclose?: () => void;
+      onmessage?: (e: { data: string }) => void;
+      sent: string[];
+      send(t: string): void;
+      close(): void;
+    }> = [];
     vi.stubGlobal('WebSocket', function FakeSocket(this: (typeof sockets)[0]) {
       this.sent = [];
-      this.send = (t: string) => { this.sent.push(t); };
-      this.close = () => { if (this.onclose) this.onclose(); };
+      this.send = (t: string) => {
+        this.sent.push(t);
+      };
+      this.close = () => {
+        if (this.onclose) this.onclose();
+      };
       sockets.push(this);
     } as unknown as typeof WebSocket);
     Chat.ws = null;

@@ -2,25 +2,32 @@
 // asked for on a timer that speeds up while a conversation goes on. The backend's
 // realtime channel says when an answer came, and the native host's background listener
 // announces answers while the app is closed.
-import { T, Tf } from '../shell/Lang';
-import { mono } from '../shell/mono';
-import { now, tzFix } from '../shell/TimeFix';
-import { Nav } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
-import { pad2, toast } from '../shell/helpers';
-import { BUILD, backendUrl } from '../shell/Build';
-import { SupportHost } from '../shell/hosts/support';
+
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { heartbeatFrame, joinFrame, socketUrl } from '../playback/party/frames';
+import { BUILD, backendUrl } from '../shell/Build';
+import { pad2, toast } from '../shell/helpers';
+import { SupportHost } from '../shell/hosts/support';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { now, tzFix } from '../shell/TimeFix';
 import { noTrailingSlashes } from '../shell/textScan';
-import { Help } from './Help';
-import { validPair, pair } from './device';
 import { chatDialog, messageDialog } from './chat/dialogs';
+import { pair, validPair } from './device';
+import { Help } from './Help';
 
-export interface ChatMsg { id: number; a: boolean; r: boolean; t: string; at: string }
+export interface ChatMsg {
+  id: number;
+  a: boolean;
+  r: boolean;
+  t: string;
+  at: string;
+}
 
 const STORE_KEY = 'chatMsgs';
 export const KEEP = 80;
@@ -41,7 +48,13 @@ function readMsg(v: unknown): ChatMsg | null {
   if (!isObj(v)) return null;
   const id = Number(v.id);
   if (!isFinite(id) || id <= 0) return null;
-  return { id, a: v.a === true, r: v.r === true, t: typeof v.t === 'string' ? v.t.slice(0, TEXT_MAX) : '', at: typeof v.at === 'string' ? v.at.slice(0, 40) : '' };
+  return {
+    id,
+    a: v.a === true,
+    r: v.r === true,
+    t: typeof v.t === 'string' ? v.t.slice(0, TEXT_MAX) : '',
+    at: typeof v.at === 'string' ? v.at.slice(0, 40) : '',
+  };
 }
 
 /** The wait before the next opening after this many closed connections: 15 s doubling up to 300 s. */
@@ -52,7 +65,14 @@ export function backoffMs(tries: number): number {
 
 /** The chat's topic: the MAC's 12 hex digits in lower case and the device key. */
 export function topic(): string {
-  return 'realtime:clv-' + String(Device.mac || '').toLowerCase().replace(/[^0-9a-f]/g, '') + '-' + Device.key;
+  return (
+    'realtime:clv-' +
+    String(Device.mac || '')
+      .toLowerCase()
+      .replace(/[^0-9a-f]/g, '') +
+    '-' +
+    Device.key
+  );
 }
 
 let started = false;
@@ -80,13 +100,25 @@ export const Chat = {
     if (started || !this.available()) return;
     started = true;
     const stored = Storage.get<unknown>(STORE_KEY, []);
-    this.msgs = Array.isArray(stored) ? stored.map(readMsg).filter((m): m is ChatMsg => !!m).sort((x, y) => x.id - y.id).slice(-KEEP) : [];
+    this.msgs = Array.isArray(stored)
+      ? stored
+          .map(readMsg)
+          .filter((m): m is ChatMsg => !!m)
+          .sort((x, y) => x.id - y.id)
+          .slice(-KEEP)
+      : [];
     // The first poll comes at the first tick at least 10 s after the start (sooner while remote help runs).
     this.lastPoll = mono() - 20000;
     this.timer = setInterval(() => this.tick(), TICK_MS);
     this.live();
     this.native();
-    SupportHost.onOpenChat(() => { try { this.open(); } catch (e) { /* ignored */ } });
+    SupportHost.onOpenChat(() => {
+      try {
+        this.open();
+      } catch (e) {
+        /* ignored */
+      }
+    });
   },
 
   /** Polls when due: every 5 s during remote help, 8 s while hurried, else 30 s. */
@@ -110,26 +142,35 @@ export const Chat = {
     this.lastPoll = mono();
     const params = Object.assign(pair(), { p_after: markRead ? 0 : this.lastId(), p_read: !!markRead });
     let call: Promise<unknown>;
-    try { call = Remote.rpc('device_chat_get', params); } catch (e) { call = Promise.reject(e); }
-    return call.then((a) => {
-      this.busy = false;
-      if (!isObj(a) || a.ok !== true) return;
-      const fresh = this.merge(Array.isArray(a.msgs) ? a.msgs : []);
-      if (Array.isArray(a.ids)) {
-        const keep: Record<string, 1> = Object.create(null);
-        for (const id of a.ids) keep[String(Number(id))] = 1;
-        const before = this.msgs.length;
-        this.msgs = this.msgs.filter((m) => keep[String(m.id)] === 1);
-        if (this.msgs.length !== before) Storage.set(STORE_KEY, this.msgs);
-      }
-      const u = Number(a.unread);
-      this.unread = isFinite(u) && u > 0 ? Math.floor(u) : 0;
-      const news = fresh.filter((m) => m.a && !m.r);
-      if (news.length) {
-        this.hurry();
-        if (!markRead) this.notify(news[news.length - 1]);
-      }
-    }, () => { this.busy = false; });
+    try {
+      call = Remote.rpc('device_chat_get', params);
+    } catch (e) {
+      call = Promise.reject(e);
+    }
+    return call.then(
+      (a) => {
+        this.busy = false;
+        if (!isObj(a) || a.ok !== true) return;
+        const fresh = this.merge(Array.isArray(a.msgs) ? a.msgs : []);
+        if (Array.isArray(a.ids)) {
+          const keep: Record<string, 1> = Object.create(null);
+          for (const id of a.ids) keep[String(Number(id))] = 1;
+          const before = this.msgs.length;
+          this.msgs = this.msgs.filter((m) => keep[String(m.id)] === 1);
+          if (this.msgs.length !== before) Storage.set(STORE_KEY, this.msgs);
+        }
+        const u = Number(a.unread);
+        this.unread = isFinite(u) && u > 0 ? Math.floor(u) : 0;
+        const news = fresh.filter((m) => m.a && !m.r);
+        if (news.length) {
+          this.hurry();
+          if (!markRead) this.notify(news[news.length - 1]);
+        }
+      },
+      () => {
+        this.busy = false;
+      },
+    );
   },
 
   /** Takes received records in: new ones are added, known ones take the read mark. Returns the new ones. */
@@ -141,7 +182,10 @@ export const Chat = {
       const m = readMsg(raw);
       if (!m) continue;
       const had = byId[String(m.id)];
-      if (had) { had.r = m.r; continue; }
+      if (had) {
+        had.r = m.r;
+        continue;
+      }
       byId[String(m.id)] = m;
       this.msgs.push(m);
       fresh.push(m);
@@ -156,7 +200,10 @@ export const Chat = {
   /** A new support message: the dialog now, or a toast and the dialog once the player and dialogs are gone. */
   notify(_m: ChatMsg): void {
     const busyScreen = (): boolean => Nav.top() instanceof PlayerScreen || Modal.isOpen();
-    if (!busyScreen()) { this.open(); return; }
+    if (!busyScreen()) {
+      this.open();
+      return;
+    }
     toast(T('💬 Neue Nachricht vom Support – unter Einstellungen → Support-Chat lesen'), 8000);
     if (waitOpen) clearInterval(waitOpen);
     waitOpen = setInterval(() => {
@@ -182,38 +229,83 @@ export const Chat = {
     ws.onopen = () => {
       if (this.ws !== ws) return;
       this.wsTry = 0;
-      try { ws.send(joinFrame(t, ++ref)); } catch (e) { /* the close path follows */ }
+      try {
+        ws.send(joinFrame(t, ++ref));
+      } catch (e) {
+        /* the close path follows */
+      }
       if (beat) clearInterval(beat);
-      beat = setInterval(() => { try { ws.send(heartbeatFrame(++ref)); } catch (e) { /* dropped */ } }, HEARTBEAT_MS);
+      beat = setInterval(() => {
+        try {
+          ws.send(heartbeatFrame(++ref));
+        } catch (e) {
+          /* dropped */
+        }
+      }, HEARTBEAT_MS);
     };
     ws.onmessage = (e: MessageEvent) => {
       if (this.ws !== ws || typeof e.data !== 'string') return;
       let f: unknown;
-      try { f = JSON.parse(e.data); } catch (err) { return; }
+      try {
+        f = JSON.parse(e.data);
+      } catch (err) {
+        return;
+      }
       if (isObj(f) && f.topic === t && f.event === 'broadcast') {
         this.hurry();
         void this.poll(false);
       }
     };
-    ws.onerror = () => { try { ws.close(); } catch (e) { /* closed already */ } };
+    ws.onerror = () => {
+      try {
+        ws.close();
+      } catch (e) {
+        /* closed already */
+      }
+    };
     ws.onclose = () => {
       if (this.ws !== ws) return;
-      if (beat) { clearInterval(beat); beat = null; }
+      if (beat) {
+        clearInterval(beat);
+        beat = null;
+      }
       this.ws = null;
       if (reopen) clearTimeout(reopen);
-      reopen = setTimeout(() => { reopen = null; this.live(); }, backoffMs(this.wsTry++));
+      reopen = setTimeout(
+        () => {
+          reopen = null;
+          this.live();
+        },
+        backoffMs(this.wsTry++),
+      );
     };
   },
 
   /** Hands the connection data to the host's background listener; opens the chat when a notification started the app. */
   native(): void {
     if (SupportHost.hasChatPush()) {
-      SupportHost.chatPush(JSON.stringify({
-        url: noTrailingSlashes(backendUrl()), apikey: BUILD.backendKey, mac: Device.mac, key: Device.key, seen: this.lastId(), on: true,
-        tTitle: T('Neue Nachricht vom Support'), tChannel: T('Support-Chat'), tBg: T('Support erreichbar'),
-      }));
+      SupportHost.chatPush(
+        JSON.stringify({
+          url: noTrailingSlashes(backendUrl()),
+          apikey: BUILD.backendKey,
+          mac: Device.mac,
+          key: Device.key,
+          seen: this.lastId(),
+          on: true,
+          tTitle: T('Neue Nachricht vom Support'),
+          tChannel: T('Support-Chat'),
+          tBg: T('Support erreichbar'),
+        }),
+      );
     }
-    if (SupportHost.takeOpenChat()) setTimeout(() => { try { this.open(); } catch (e) { /* ignored */ } }, 1500);
+    if (SupportHost.takeOpenChat())
+      setTimeout(() => {
+        try {
+          this.open();
+        } catch (e) {
+          /* ignored */
+        }
+      }, 1500);
   },
 
   /** "14:05" for today in the device's zone, else "3.1. 14:05". */
@@ -229,7 +321,13 @@ export const Chat = {
 
   /** The chat dialog, after a poll that marks support's messages read. */
   open(): void {
-    void this.poll(true).then(() => chatDialog(this.msgs.slice(-8), (m) => this.fmt(m.at), () => this.write()));
+    void this.poll(true).then(() =>
+      chatDialog(
+        this.msgs.slice(-8),
+        (m) => this.fmt(m.at),
+        () => this.write(),
+      ),
+    );
   },
 
   /** The message dialog with the on-screen keyboard. */
@@ -239,16 +337,24 @@ export const Chat = {
 
   send(text: string): void {
     let call: Promise<unknown>;
-    try { call = Remote.rpc('device_chat_send', Object.assign(pair(), { p_text: text })); } catch (e) { call = Promise.reject(e); }
-    call.then((a) => {
-      if (isObj(a) && a.ok === true) {
-        toast(T('Nachricht gesendet ✓'), 3000);
-        this.hurry();
-        void this.poll(false);
-        return;
-      }
-      const err = isObj(a) && typeof a.error === 'string' && a.error ? a.error.slice(0, 200) : T('unbekannter Fehler');
-      toast(Tf('Nicht gesendet: {0}', [err]), 5000);
-    }, () => toast(T('Keine Verbindung – Nachricht nicht gesendet.'), 5000));
+    try {
+      call = Remote.rpc('device_chat_send', Object.assign(pair(), { p_text: text }));
+    } catch (e) {
+      call = Promise.reject(e);
+    }
+    call.then(
+      (a) => {
+        if (isObj(a) && a.ok === true) {
+          toast(T('Nachricht gesendet ✓'), 3000);
+          this.hurry();
+          void this.poll(false);
+          return;
+        }
+        const err =
+          isObj(a) && typeof a.error === 'string' && a.error ? a.error.slice(0, 200) : T('unbekannter Fehler');
+        toast(Tf('Nicht gesendet: {0}', [err]), 5000);
+      },
+      () => toast(T('Keine Verbindung – Nachricht nicht gesendet.'), 5000),
+    );
   },
 };

@@ -1,17 +1,18 @@
 // The device check: what the device can play, measured once after the first successful
 // load and stored; the result sets the 4K preference and the start buffer.
-import { Storage } from '../shell/Storage';
-import { Nav } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { now } from '../shell/TimeFix';
-import { speedUrl } from '../shell/Build';
-import { T } from '../shell/Lang';
+
 import { Api } from '../catalogue/Api';
 import { Report } from '../catalogue/Report';
 import { Buffer } from '../playback/Buffer';
+import { speedUrl } from '../shell/Build';
+import { T } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
 import { dropBrowser } from '../vod/vodCache';
+import { type CardState, decide, diagnoseText, readCaps, speedCards, staticCards } from './devCaps';
 import { NetTest } from './NetTest';
-import { readCaps, staticCards, speedCards, decide, diagnoseText, type CardState } from './devCaps';
 
 /** Each format is supported (true), not (false) or unknown (null). */
 export interface DevCaps {
@@ -82,10 +83,19 @@ export const DevCheck = {
   /** Stores the result, gives the native player the large buffer where advised, and tells support. */
   apply(res: DevCheckRec): void {
     Storage.set('devCheck', { at: res.at, pref4k: res.pref4k, bigBuf: res.bigBuf, mbit: res.mbit, c: res.c });
-    if (res.bigBuf) { try { Buffer.advise('large'); } catch (e) { /* the host refused */ } }
+    if (res.bigBuf) {
+      try {
+        Buffer.advise('large');
+      } catch (e) {
+        /* the host refused */
+      }
+    }
     // The film and series lists order their versions by the preference: computed anew.
     dropBrowser(true);
-    Report.send('diagnose', diagnoseText(res.c, res.mbit, res.pref4k, res.bigBuf)).then(() => undefined, () => undefined);
+    Report.send('diagnose', diagnoseText(res.c, res.mbit, res.pref4k, res.bigBuf)).then(
+      () => undefined,
+      () => undefined,
+    );
   },
 
   /** Opens the first-run check once the home screen stands free of dialogs; once per run and device. */
@@ -108,7 +118,10 @@ export const DevCheck = {
       const t = Nav.top();
       if (t && t.role === 'home' && !Modal.isOpen()) ready++;
       else ready = 0;
-      if (ready >= READY_TICKS) { if (openScreen) openScreen(); return; }
+      if (ready >= READY_TICKS) {
+        if (openScreen) openScreen();
+        return;
+      }
       if (ticks < MAX_TICKS) setTimeout(tick, TICK_MS);
     };
     setTimeout(tick, TICK_MS);

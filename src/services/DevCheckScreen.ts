@@ -1,12 +1,13 @@
 // The device check on a full screen of six cards: shown once after the first successful
 // load (the first-run variant, which Back cannot leave while it measures) or from the
 // settings. A check left running goes on, stores and reports its result.
-import type { Screen, KeyEv } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
+
+import { Focus, focusable } from '../shell/Focus';
+import { h } from '../shell/helpers';
 import { KEY } from '../shell/Keys';
 import { T } from '../shell/Lang';
-import { h } from '../shell/helpers';
-import { Focus, focusable } from '../shell/Focus';
+import type { KeyEv, Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
 import { DevCheck, type DevCheckRec } from './DevCheck';
 import type { CardState } from './devCaps';
 
@@ -19,7 +20,11 @@ export const ITEMS: Array<{ sign: string; title: string }> = [
   { sign: '▶', title: 'Player' },
 ];
 
-interface CardEls { card: HTMLElement; text: HTMLElement; mark: HTMLElement }
+interface CardEls {
+  card: HTMLElement;
+  text: HTMLElement;
+  mark: HTMLElement;
+}
 
 export class DevCheckScreen implements Screen {
   static screenName = 'DevCheckScreen';
@@ -70,14 +75,31 @@ export class DevCheckScreen implements Screen {
     this.rec = h('div', 'dc-rec', '');
     foot.appendChild(this.rec);
     const btns = h('div', 'dc-btns');
-    this.go = focusable(h('div', 'button primary hidden', T('Los geht’s')), 'dc-go', () => { if (this.result) Nav.back(); }, 'dcbtn');
-    this.again = focusable(h('div', 'button hidden', T('Erneut prüfen')), 'dc-again', () => { this.result = null; this.start(); }, 'dcbtn');
+    this.go = focusable(
+      h('div', 'button primary hidden', T('Los geht’s')),
+      'dc-go',
+      () => {
+        if (this.result) Nav.back();
+      },
+      'dcbtn',
+    );
+    this.again = focusable(
+      h('div', 'button hidden', T('Erneut prüfen')),
+      'dc-again',
+      () => {
+        this.result = null;
+        this.start();
+      },
+      'dcbtn',
+    );
     btns.appendChild(this.go);
     btns.appendChild(this.again);
     foot.appendChild(btns);
     wrap.appendChild(foot);
     root.appendChild(wrap);
-    this.steps.forEach((s, i) => { if (s) this.draw(i, s.state, s.text); });
+    this.steps.forEach((s, i) => {
+      if (s) this.draw(i, s.state, s.text);
+    });
     if (this.result) this.finish();
     else if (!this.running) this.start();
   }
@@ -101,23 +123,37 @@ export class DevCheckScreen implements Screen {
     if (this.go) this.go.classList.add('hidden');
     if (this.again) this.again.classList.add('hidden');
     if (this.title) this.title.textContent = T('Dein Gerät wird geprüft …');
-    DevCheck.run((i, s, t) => this.step(i, s, t)).then((res) => {
-      this.result = res;
-      this.running = false;
-      if (Nav.top() === this) this.finish();
-    }, () => { this.running = false; });
+    DevCheck.run((i, s, t) => this.step(i, s, t)).then(
+      (res) => {
+        this.result = res;
+        this.running = false;
+        if (Nav.top() === this) this.finish();
+      },
+      () => {
+        this.running = false;
+      },
+    );
   }
 
   finish(): void {
     const r = this.result;
     if (!r) return;
     if (this.title) this.title.textContent = '✓ ' + T('Dein Gerät ist eingestellt');
-    if (this.line) this.line.textContent = T('CalvoraTV hat alles passend für dieses Gerät eingestellt. Ändern kannst du es jederzeit in den Einstellungen.');
+    if (this.line)
+      this.line.textContent = T(
+        'CalvoraTV hat alles passend für dieses Gerät eingestellt. Ändern kannst du es jederzeit in den Einstellungen.',
+      );
     if (this.rec) {
-      this.rec.textContent = T('Empfohlen für dieses Gerät:') + ' ' + (r.pref4k ? T('4K-Fassungen bevorzugen') : T('Full-HD-Fassungen bevorzugen'))
-        + (r.bigBuf ? ' · ' + T('Größerer Vorrat beim Abspielen') : '');
+      this.rec.textContent =
+        T('Empfohlen für dieses Gerät:') +
+        ' ' +
+        (r.pref4k ? T('4K-Fassungen bevorzugen') : T('Full-HD-Fassungen bevorzugen')) +
+        (r.bigBuf ? ' · ' + T('Größerer Vorrat beim Abspielen') : '');
     }
-    if (this.go) { this.go.classList.remove('hidden'); Focus.set(this.go); }
+    if (this.go) {
+      this.go.classList.remove('hidden');
+      Focus.set(this.go);
+    }
     if (this.again && !this.first) this.again.classList.remove('hidden');
   }
 

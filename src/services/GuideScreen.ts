@@ -1,13 +1,14 @@
 // "What can the app do?": the sections on the left, the chosen section's cards on the
 // right. Read only: nothing here starts a feature.
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { T } from '../shell/Lang';
+
+import { focusable } from '../shell/Focus';
 import { h } from '../shell/helpers';
 import { icon } from '../shell/Icons';
-import { focusable } from '../shell/Focus';
+import { T } from '../shell/Lang';
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
 import { topbar } from '../shell/topbar';
-import { guideSections, type GuideSection } from './guideCards';
+import { type GuideSection, guideSections } from './guideCards';
 
 export class GuideScreen implements Screen {
   static screenName = 'GuideScreen';
@@ -38,11 +39,18 @@ export class GuideScreen implements Screen {
       e.appendChild(ic);
       e.appendChild(h('span', 'gd-sec-title', ' ' + s[0]));
       e.appendChild(h('span', 'gd-count', String(s[2].length)));
-      left.appendChild(focusable(e, 'gd-sec-' + i, () => {
-        this.sec = i;
-        this.focusKey = 'gd-0';
-        Nav.show(this);
-      }, 'cats'));
+      left.appendChild(
+        focusable(
+          e,
+          'gd-sec-' + i,
+          () => {
+            this.sec = i;
+            this.focusKey = 'gd-0';
+            Nav.show(this);
+          },
+          'cats',
+        ),
+      );
     });
     const grid = h('div', 'gd-grid vscroll');
     grid.setAttribute('data-lock', 'y');

@@ -1,8 +1,9 @@
 // The device hello: app version, device name and VPN state (device_hello).
-import { TimeFix } from '../shell/TimeFix';
+
 import { Remote } from '../catalogue/Remote';
+import { TimeFix } from '../shell/TimeFix';
+import { appVersion, pair, platformName, validPair } from './device';
 import { OVpn } from './OVpn';
-import { validPair, pair, appVersion, platformName } from './device';
 
 export const Hello = {
   vpnState(): string {
@@ -10,16 +11,26 @@ export const Hello = {
       if (!OVpn.native()) return '';
       const i = OVpn.info();
       return i.has ? i.state || '' : '';
-    } catch (e) { return ''; }
+    } catch (e) {
+      return '';
+    }
   },
   /** Every caller forces it: the hello has no throttle of its own. */
   send(_force?: boolean): void {
     try {
       if (!validPair()) return;
       const vpn = this.vpnState();
-      Remote.rpc('device_hello', Object.assign(pair(), { p_version: appVersion(), p_device: platformName(), p_vpn: vpn }))
-        .then(() => TimeFix.check(false), () => undefined)
+      Remote.rpc(
+        'device_hello',
+        Object.assign(pair(), { p_version: appVersion(), p_device: platformName(), p_vpn: vpn }),
+      )
+        .then(
+          () => TimeFix.check(false),
+          () => undefined,
+        )
         .catch(() => undefined);
-    } catch (e) { /* ignored */ }
+    } catch (e) {
+      /* ignored */
+    }
   },
 };

@@ -1,16 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Help } from './Help';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom, toastShown } from '../../tests/kit/stage';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
-import { Nav, type Screen } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
 import { Focus, focusable } from '../shell/Focus';
-import { Storage } from '../shell/Storage';
 import { bindKeys } from '../shell/KeyDispatch';
 import { KEY } from '../shell/Keys';
-import { now } from '../shell/TimeFix';
 import { initLang } from '../shell/Lang';
-import { stageDom, toastShown } from '../../tests/kit/stage';
+import { Modal } from '../shell/Modal';
+import { Nav, type Screen } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
+import { Help } from './Help';
 
 type Call = { name: string; p: Record<string, unknown> };
 
@@ -32,8 +32,16 @@ describe('remote help', () => {
     calls = [];
     answers = [{ active: true, viewer: false, cmds: [] }];
     const s: Screen = {
-      render(root) { root.appendChild(focusable(document.createElement('div'), 'a', () => seen.push('clicked'))); },
-      onKey(k) { if (k !== KEY.ENTER) { seen.push(k); return true; } return false; },
+      render(root) {
+        root.appendChild(focusable(document.createElement('div'), 'a', () => seen.push('clicked')));
+      },
+      onKey(k) {
+        if (k !== KEY.ENTER) {
+          seen.push(k);
+          return true;
+        }
+        return false;
+      },
     };
     Nav.replace(s);
     vi.spyOn(Remote, 'rpc').mockImplementation(((name: string, p: Record<string, unknown>) => {
@@ -63,7 +71,10 @@ describe('remote help', () => {
     Focus.cur!.click(); // "Erlauben"
     await vi.advanceTimersByTimeAsync(0);
     expect(Help.on).toBe(true);
-    expect(Storage.get<{ code: string; until: number }>('helpOn', { code: '', until: 0 })).toEqual({ code: 'ABC123', until: now() + 30 * 60000 });
+    expect(Storage.get<{ code: string; until: number }>('helpOn', { code: '', until: 0 })).toEqual({
+      code: 'ABC123',
+      until: now() + 30 * 60000,
+    });
     expect(document.querySelector('.help-banner')!.textContent).toBe('Fernhilfe bereit · Code ABC 123');
     expect(document.querySelector('#modal .modal-text')!.textContent).toContain('Dein Code: ABC 123');
   });
@@ -99,15 +110,33 @@ describe('remote help', () => {
     const n = pushes().length;
     await vi.advanceTimersByTimeAsync(1000);
     expect(pushes().length - n).toBe(4);
-    expect(document.querySelector('.help-banner')!.textContent).toBe('Fernhilfe aktiv · Support sieht zu · Code ABC 123');
+    expect(document.querySelector('.help-banner')!.textContent).toBe(
+      'Fernhilfe aktiv · Support sieht zu · Code ABC 123',
+    );
   });
 
   it('carries out each numbered command once, in order, sends its number back and pushes again 60 ms later', async () => {
     Help.begin('ABC123');
     await vi.advanceTimersByTimeAsync(0);
     answers = [
-      { active: true, viewer: false, cmds: [{ n: 1, c: 'key:down' }, { n: 1, c: 'key:down' }, { n: 2, c: 'key:left' }, { n: 0, c: 'key:up' }] },
-      { active: true, viewer: false, cmds: [{ n: 2, c: 'key:left' }, { n: 3, c: 'click:a' }] },
+      {
+        active: true,
+        viewer: false,
+        cmds: [
+          { n: 1, c: 'key:down' },
+          { n: 1, c: 'key:down' },
+          { n: 2, c: 'key:left' },
+          { n: 0, c: 'key:up' },
+        ],
+      },
+      {
+        active: true,
+        viewer: false,
+        cmds: [
+          { n: 2, c: 'key:left' },
+          { n: 3, c: 'click:a' },
+        ],
+      },
       { active: true, viewer: false, cmds: [] },
     ];
     Help.tick(true);
@@ -138,7 +167,7 @@ describe('remote help', () => {
     expect(seen).toEqual([]);
   });
 
-  it('presses keys for support without counting them as the user\'s input or showing a press', () => {
+  it("presses keys for support without counting them as the user's input or showing a press", () => {
     Nav.userAt = -Infinity;
     Help.run('key:down');
     Help.run('key:ok');
@@ -165,7 +194,7 @@ describe('remote help', () => {
     expect(far.hasAttribute('data-help-off')).toBe(false);
   });
 
-  it('puts text into the app\'s own field as typing would', () => {
+  it("puts text into the app's own field as typing would", () => {
     const input = document.createElement('input');
     document.getElementById('app')!.appendChild(focusable(input, 'f'));
     Focus.set(input as never);

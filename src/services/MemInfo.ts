@@ -1,7 +1,7 @@
 // The device's memory as the native host reports it: the settings tile and its dialog.
 import { host } from '../shell/Host';
-import { Modal } from '../shell/Modal';
 import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
 
 export interface MemRec {
   ramTotal: number;
@@ -28,11 +28,19 @@ export const MemInfo = {
   /** The record, or null without one (no host member, no JSON, no total). */
   get(): MemRec | null {
     let txt: string | undefined;
-    try { txt = host().health(); } catch (e) { return null; }
+    try {
+      txt = host().health();
+    } catch (e) {
+      return null;
+    }
     if (txt === undefined || txt === null) return null;
     let v: unknown = {};
     if (txt) {
-      try { v = JSON.parse(txt); } catch (e) { return null; }
+      try {
+        v = JSON.parse(txt);
+      } catch (e) {
+        return null;
+      }
     }
     if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
     const r = v as Record<string, unknown>;
@@ -48,7 +56,7 @@ export const MemInfo = {
   },
 
   gb(mb: number): string {
-    if (mb >= 1000) return String(Math.round(mb / 1024 * 10) / 10).replace('.', ',') + ' GB';
+    if (mb >= 1000) return String(Math.round((mb / 1024) * 10) / 10).replace('.', ',') + ' GB';
     return Math.round(mb) + ' MB';
   },
 
@@ -69,15 +77,22 @@ export const MemInfo = {
     if (!r) return;
     const lv = this.level(r);
     const lines = [Tf('Arbeitsspeicher: {0} frei von {1}', [this.gb(r.ramFree), this.gb(r.ramTotal)])];
-    if (num(r.stTotal) > 0) lines.push(Tf('Speicherplatz: {0} frei von {1}', [this.gb(Math.max(0, num(r.stFree) || 0)), this.gb(num(r.stTotal))]));
+    if (num(r.stTotal) > 0)
+      lines.push(
+        Tf('Speicherplatz: {0} frei von {1}', [this.gb(Math.max(0, num(r.stFree) || 0)), this.gb(num(r.stTotal))]),
+      );
     if (num(r.cache) >= 0) lines.push(Tf('Zwischenspeicher von CalvoraTV: {0}', [this.gb(num(r.cache))]));
-    let tip = lv === 'err'
-      ? T('Der Speicher ist sehr knapp. Das kann Ruckeln und Abbrüche verursachen. Hilft meist: andere Apps schließen, den Fire TV einmal neu starten (Stecker ziehen) und hier „Cache leeren“.')
-      : lv === 'warn'
-        ? T('Der Speicher wird knapp. Wenn es ruckelt: den Fire TV einmal neu starten und „Cache leeren“.')
-        : T('Alles im grünen Bereich.');
+    let tip =
+      lv === 'err'
+        ? T(
+            'Der Speicher ist sehr knapp. Das kann Ruckeln und Abbrüche verursachen. Hilft meist: andere Apps schließen, den Fire TV einmal neu starten (Stecker ziehen) und hier „Cache leeren“.',
+          )
+        : lv === 'warn'
+          ? T('Der Speicher wird knapp. Wenn es ruckelt: den Fire TV einmal neu starten und „Cache leeren“.')
+          : T('Alles im grünen Bereich.');
     const st = storeFree(r);
-    if (st !== null && st < 1000) tip += T(' Der Speicherplatz ist fast voll – nicht benötigte Apps deinstallieren schafft Platz.');
+    if (st !== null && st < 1000)
+      tip += T(' Der Speicherplatz ist fast voll – nicht benötigte Apps deinstallieren schafft Platz.');
     Modal.open(T('Speicher'), lines.join('\n') + '\n\n' + tip, [
       { label: T('Cache leeren'), primary: lv !== '', action: clear },
       { label: T('Schließen'), primary: lv === '' },

@@ -1,14 +1,24 @@
 // Speed figures of the interface, sent at most once in 20 hours, and a snapshot of
 // the last interface state for the next crash report. Measuring never throws.
+
+import { Remote } from '../catalogue/Remote';
+import { mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
-import { mono } from '../shell/mono';
-import { Remote } from '../catalogue/Remote';
-import { validPair, pair, appVersion, platformName } from './device';
+import { appVersion, pair, platformName, validPair } from './device';
 
-interface Sum { n: number; sum: number; max: number }
-interface ScrSum extends Sum { first: number }
-interface Zap extends Sum { b: number[]; fail: number }
+interface Sum {
+  n: number;
+  sum: number;
+  max: number;
+}
+interface ScrSum extends Sum {
+  first: number;
+}
+interface Zap extends Sum {
+  b: number[];
+  fail: number;
+}
 export interface Figures {
   s: number;
   start: Sum;
@@ -19,7 +29,12 @@ export interface Figures {
   zap: Zap;
   vod: Zap;
 }
-interface Snap { at: number; scr: string; el: number; heap: number }
+interface Snap {
+  at: number;
+  scr: string;
+  el: number;
+  heap: number;
+}
 
 const DAY20 = 20 * 3600000;
 
@@ -28,18 +43,33 @@ function zap0(): Zap {
 }
 
 function empty(): Figures {
-  return { s: 0, start: { n: 0, sum: 0, max: 0 }, scr: {}, key: { n: 0, slow: 0, max: 0 }, heap: 0, el: 0, zap: zap0(), vod: zap0() };
+  return {
+    s: 0,
+    start: { n: 0, sum: 0, max: 0 },
+    scr: {},
+    key: { n: 0, slow: 0, max: 0 },
+    heap: 0,
+    el: 0,
+    zap: zap0(),
+    vod: zap0(),
+  };
 }
 
 function heapMb(): number {
   try {
     const m = (performance as unknown as { memory?: { usedJSHeapSize?: number } }).memory;
     return m && m.usedJSHeapSize ? Math.round(m.usedJSHeapSize / 1048576) : 0;
-  } catch (e) { return 0; }
+  } catch (e) {
+    return 0;
+  }
 }
 
 function elCount(): number {
-  try { return document.getElementsByTagName('*').length; } catch (e) { return 0; }
+  try {
+    return document.getElementsByTagName('*').length;
+  } catch (e) {
+    return 0;
+  }
 }
 
 /** Milliseconds since the page began to load, or -1 where the page cannot tell. */
@@ -47,7 +77,9 @@ function sincePageStart(): number {
   try {
     // The duration clock counts from the start of the page's navigation.
     if (typeof performance !== 'undefined' && typeof performance.now === 'function') return mono();
-  } catch (e) { /* no timing */ }
+  } catch (e) {
+    /* no timing */
+  }
   return -1;
 }
 
@@ -97,12 +129,17 @@ export const Metrics = {
   zapped(live: boolean, ms: number): void {
     try {
       const z = live ? this.get().zap : this.get().vod;
-      if (ms < 0) { z.fail++; return; }
+      if (ms < 0) {
+        z.fail++;
+        return;
+      }
       z.n++;
       z.sum += ms;
       if (ms > z.max) z.max = ms;
       z.b[ms < 1000 ? 0 : ms < 2000 ? 1 : ms < 4000 ? 2 : ms < 8000 ? 3 : 4]++;
-    } catch (e) { /* ignored */ }
+    } catch (e) {
+      /* ignored */
+    }
   },
   key(ms: number): void {
     try {
@@ -110,7 +147,9 @@ export const Metrics = {
       k.n++;
       if (ms > 300) k.slow++;
       if (ms > k.max) k.max = ms;
-    } catch (e) { /* ignored */ }
+    } catch (e) {
+      /* ignored */
+    }
   },
   screen(cls: string, ms: number): void {
     try {
@@ -129,21 +168,29 @@ export const Metrics = {
         this.homeDrawn = true;
         f.s++;
         const st = Math.round(sincePageStart());
-        if (st > 0 && st < 300000) { f.start.n++; f.start.sum += st; if (st > f.start.max) f.start.max = st; }
+        if (st > 0 && st < 300000) {
+          f.start.n++;
+          f.start.sum += st;
+          if (st > f.start.max) f.start.max = st;
+        }
       }
       const el = elCount();
       const heap = heapMb();
       if (el > f.el) f.el = el;
       if (heap > f.heap) f.heap = heap;
       if (mono() - this.savedAt > 60000) this.save(name);
-    } catch (e) { /* never throws */ }
+    } catch (e) {
+      /* never throws */
+    }
   },
   save(name: string): void {
     try {
       this.savedAt = mono();
       Storage.rawSet('met', this.get());
       Storage.rawSet('metSnap', { at: now(), scr: name || '', el: elCount(), heap: heapMb() });
-    } catch (e) { /* ignored */ }
+    } catch (e) {
+      /* ignored */
+    }
   },
   snapText(): string {
     try {
@@ -153,7 +200,9 @@ export const Metrics = {
       if (s.heap) t += ' · ' + s.heap + ' MB Programmspeicher';
       const mem = this.env().mem;
       return t + ' · Arbeitsspeicher des Geräts ' + (mem ? Math.round(mem) : '?') + ' MB';
-    } catch (e) { return ''; }
+    } catch (e) {
+      return '';
+    }
   },
   send(): Promise<void> {
     try {
@@ -162,15 +211,28 @@ export const Metrics = {
       if (!f.s || (last && now() - last < DAY20) || !validPair()) return Promise.resolve();
       const env = this.env();
       const sz = this.sizes();
-      const data = Object.assign({}, f, { mem: Math.round(env.mem || 0), tier: env.tier, auto: env.auto || '', ch: sz.ch, mv: sz.mv, se: sz.se });
-      return Remote.rpc('device_metrics', Object.assign(pair(), { p_version: appVersion(), p_device: platformName(), p_data: data })).then((ok) => {
-        if (ok !== true) return;
-        Storage.rawSet('metSent', now());
-        const n = empty();
-        n.s = this.homeDrawn ? 1 : 0;
-        this.fig = n;
-        Storage.rawSet('met', n);
-      }, () => undefined);
+      const data = Object.assign({}, f, {
+        mem: Math.round(env.mem || 0),
+        tier: env.tier,
+        auto: env.auto || '',
+        ch: sz.ch,
+        mv: sz.mv,
+        se: sz.se,
+      });
+      return Remote.rpc(
+        'device_metrics',
+        Object.assign(pair(), { p_version: appVersion(), p_device: platformName(), p_data: data }),
+      ).then(
+        (ok) => {
+          if (ok !== true) return;
+          Storage.rawSet('metSent', now());
+          const n = empty();
+          n.s = this.homeDrawn ? 1 : 0;
+          this.fig = n;
+          Storage.rawSet('met', n);
+        },
+        () => undefined,
+      );
     } catch (e) {
       return Promise.resolve();
     }

@@ -1,9 +1,10 @@
 // The timed download behind the connection test and the device check's speed, and the
 // test channel. A measurement never fails: errors and time limits become its fields.
-import { mono } from '../shell/mono';
+
 import { Data } from '../catalogue/Data';
-import { Favs } from '../viewer/Favs';
 import type { Channel } from '../catalogue/mapCore';
+import { mono } from '../shell/mono';
+import { Favs } from '../viewer/Favs';
 
 export interface Measure {
   ok: boolean;
@@ -31,7 +32,14 @@ export interface GetOpts {
 }
 
 /** How the rate comes out of the progress notices: the span between the first and the latest, else the whole run for a big body that came at once. */
-export function rateOf(firstAt: number, firstBytes: number, lastAt: number, lastBytes: number, startAt: number, endAt: number): number {
+export function rateOf(
+  firstAt: number,
+  firstBytes: number,
+  lastAt: number,
+  lastBytes: number,
+  startAt: number,
+  endAt: number,
+): number {
   const span = lastAt - firstAt;
   if (span > 150) return ((lastBytes - firstBytes) * 8) / span / 1000;
   if (lastBytes > 500000 && endAt > startAt) return (lastBytes * 8) / (endAt - startAt) / 1000;
@@ -52,7 +60,11 @@ export function firstPiece(text: string, playlistUrl: string): string {
     const line = raw.replace(/\r$/, '').trim();
     if (!line || line.charAt(0) === '#') continue;
     // Relative, root-relative and "../" pieces resolve as a player resolves them.
-    try { return new URL(line, playlistUrl).href; } catch (e) { return ''; }
+    try {
+      return new URL(line, playlistUrl).href;
+    } catch (e) {
+      return '';
+    }
   }
   return '';
 }
@@ -78,12 +90,20 @@ export const NetTest = {
         const end = mono();
         let body = '';
         if (o.text && xhr) {
-          try { body = xhr.responseText || ''; } catch (e) { body = ''; }
+          try {
+            body = xhr.responseText || '';
+          } catch (e) {
+            body = '';
+          }
         }
         if (xhr) {
           const x = xhr;
           x.onprogress = x.onload = x.onerror = x.onabort = x.ontimeout = null;
-          try { if (x.readyState !== 4) x.abort(); } catch (e) { /* gone already */ }
+          try {
+            if (x.readyState !== 4) x.abort();
+          } catch (e) {
+            /* gone already */
+          }
         }
         const first = firstAt ? Math.round(firstAt - start) : 0;
         resolve({
@@ -97,7 +117,11 @@ export const NetTest = {
         });
       };
       const readStatus = (): void => {
-        try { if (xhr && xhr.readyState >= 2) status = xhr.status || status; } catch (e) { /* not yet */ }
+        try {
+          if (xhr && xhr.readyState >= 2) status = xhr.status || status;
+        } catch (e) {
+          /* not yet */
+        }
       };
       try {
         xhr = new XMLHttpRequest();
@@ -108,20 +132,33 @@ export const NetTest = {
           readStatus();
           const t = mono();
           const n = e.loaded || 0;
-          if (!firstAt) { firstAt = t; firstBytes = n; }
+          if (!firstAt) {
+            firstAt = t;
+            firstBytes = n;
+          }
           lastAt = t;
           lastBytes = n;
           if (o.stopBytes && n >= o.stopBytes) finish(true);
         };
         xhr.onload = () => {
           readStatus();
-          if (!firstAt) { firstAt = mono(); firstBytes = 0; lastAt = firstAt; }
+          if (!firstAt) {
+            firstAt = mono();
+            firstBytes = 0;
+            lastAt = firstAt;
+          }
           finish(status >= 200 && status < 400);
         };
-        xhr.onerror = () => { readStatus(); finish(false); };
+        xhr.onerror = () => {
+          readStatus();
+          finish(false);
+        };
         xhr.onabort = () => finish(false);
         xhr.ontimeout = () => finish(!!firstAt);
-        timer = setTimeout(() => { readStatus(); finish(!!firstAt); }, max);
+        timer = setTimeout(() => {
+          readStatus();
+          finish(!!firstAt);
+        }, max);
         xhr.send();
       } catch (e) {
         finish(false);

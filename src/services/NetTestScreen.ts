@@ -1,22 +1,33 @@
 // The connection test: four probes one after the other (internet, speed, the provider's
 // server, a test channel), each on its row, then a verdict with a tip. The summary can go
 // to support. The server probe's address carries the password: it stays in this file.
+
+import { Account } from '../catalogue/Account';
+import { Api } from '../catalogue/Api';
+import { Report } from '../catalogue/Report';
+import { siteUrl, speedUrl } from '../shell/Build';
+import { Focus, focusable } from '../shell/Focus';
+import { h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast } from '../shell/helpers';
-import { topbar } from '../shell/topbar';
-import { Focus, focusable } from '../shell/Focus';
 import { Settings } from '../shell/Settings';
-import { siteUrl, speedUrl } from '../shell/Build';
 import { now } from '../shell/TimeFix';
-import { Api } from '../catalogue/Api';
-import { Account } from '../catalogue/Account';
-import { Report } from '../catalogue/Report';
-import { NetTest, firstPiece, type Measure } from './NetTest';
+import { topbar } from '../shell/topbar';
+import { firstPiece, type Measure, NetTest } from './NetTest';
 import {
-  netRow, speedRow, serverRow, serverSkipped, streamRow, streamSkipped, readServer, verdict, summaryText,
-  type Findings, type RowOut, type RowState,
+  type Findings,
+  netRow,
+  type RowOut,
+  type RowState,
+  readServer,
+  serverRow,
+  serverSkipped,
+  speedRow,
+  streamRow,
+  streamSkipped,
+  summaryText,
+  verdict,
 } from './netTestRows';
 
 const ROWS: Array<{ key: string; label: string }> = [
@@ -30,7 +41,14 @@ const SIGNS: Record<RowState, string> = { wait: '•', run: '', ok: '✓', warn:
 const STREAM_BYTES = 6000000;
 const HLS_RE = /\.m3u8(\?.*)?$/i;
 
-interface RowEls { row: HTMLElement; sign: HTMLElement; detail: HTMLElement; bar: HTMLElement; fill: HTMLElement; value: HTMLElement }
+interface RowEls {
+  row: HTMLElement;
+  sign: HTMLElement;
+  detail: HTMLElement;
+  bar: HTMLElement;
+  fill: HTMLElement;
+  value: HTMLElement;
+}
 
 /** Thrown out of a run that lost its screen: nothing more is drawn. */
 class Abandoned extends Error {}
@@ -81,15 +99,33 @@ export class NetTestScreen implements Screen {
     res.appendChild(this.verdictEl);
     res.appendChild(this.tipEl);
     const btns = h('div', 'nt-btns');
-    this.again = focusable(h('div', 'button primary', T('Erneut testen')), 'nt-again', () => { if (!this.running) void this.run(); }, 'ntbtn');
+    this.again = focusable(
+      h('div', 'button primary', T('Erneut testen')),
+      'nt-again',
+      () => {
+        if (!this.running) void this.run();
+      },
+      'ntbtn',
+    );
     btns.appendChild(this.again);
-    btns.appendChild(focusable(h('div', 'button', T('Ergebnis an Support senden')), 'nt-send', () => { void this.send(); }, 'ntbtn'));
+    btns.appendChild(
+      focusable(
+        h('div', 'button', T('Ergebnis an Support senden')),
+        'nt-send',
+        () => {
+          void this.send();
+        },
+        'ntbtn',
+      ),
+    );
     res.appendChild(btns);
     wrap.appendChild(res);
     this.result = res;
     root.appendChild(wrap);
     const gen = this.gen;
-    setTimeout(() => { if (gen === this.gen && Nav.top() === this) void this.run(); }, 300);
+    setTimeout(() => {
+      if (gen === this.gen && Nav.top() === this) void this.run();
+    }, 300);
   }
 
   hide(): void {
@@ -120,7 +156,9 @@ export class NetTestScreen implements Screen {
     const gen = this.gen;
     if (this.result) this.result.classList.add('hidden');
     for (const r of ROWS) this.set(r.key, 'wait', T('wartet …'), '');
-    const step = (): void => { if (gen !== this.gen || Nav.top() !== this) throw new Abandoned(); };
+    const step = (): void => {
+      if (gen !== this.gen || Nav.top() !== this) throw new Abandoned();
+    };
     try {
       const f = await this.probe(step);
       step();
@@ -135,8 +173,20 @@ export class NetTestScreen implements Screen {
 
   /** The four probes; `step` throws when the screen was left meanwhile. */
   private async probe(step: () => void): Promise<Findings> {
-    const f: Findings = { net: null, speed: null, server: null, serverBad: false, stream: null, full: false, inactive: false, lines: [] };
-    const put = (key: string, o: RowOut): void => { this.show(key, o); f.lines.push(o.line); };
+    const f: Findings = {
+      net: null,
+      speed: null,
+      server: null,
+      serverBad: false,
+      stream: null,
+      full: false,
+      inactive: false,
+      lines: [],
+    };
+    const put = (key: string, o: RowOut): void => {
+      this.show(key, o);
+      f.lines.push(o.line);
+    };
 
     step();
     this.set('net', 'run', 'prüft …', '');
@@ -165,7 +215,10 @@ export class NetTestScreen implements Screen {
     }
 
     const ch = NetTest.channel();
-    if (!ch) { put('stream', streamSkipped()); return f; }
+    if (!ch) {
+      put('stream', streamSkipped());
+      return f;
+    }
     this.set('stream', 'run', ch.name + ' · prüft …', '');
     const url = ch.url || Api.liveUrl(ch.id);
     f.stream = await this.streamStart(url, step);
@@ -198,7 +251,11 @@ export class NetTestScreen implements Screen {
 
   async send(): Promise<void> {
     let ok = false;
-    try { ok = await Report.send('verbindungstest', this.summary); } catch (e) { ok = false; }
+    try {
+      ok = await Report.send('verbindungstest', this.summary);
+    } catch (e) {
+      ok = false;
+    }
     toast(ok ? T('Ergebnis gesendet') : T('Senden hat nicht geklappt'));
   }
 }

@@ -1,11 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBridge } from '../../tests/kit/bridge';
+import { Device } from '../catalogue/Device';
+import { Remote } from '../catalogue/Remote';
+import { Report } from '../catalogue/Report';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
-import { Remote } from '../catalogue/Remote';
-import { Device } from '../catalogue/Device';
-import { setBridge } from '../../tests/kit/bridge';
-import { Report } from '../catalogue/Report';
-import { OVpn, vpnDialog, type VpnInfo } from './OVpn';
+import { OVpn, type VpnInfo, vpnDialog } from './OVpn';
 import { unsafeDirective } from './ovpnProfile';
 
 // The list worker's program text is made by the build.
@@ -16,21 +16,30 @@ let calls: Array<[string, unknown[]]> = [];
 
 function bridge(extra: Record<string, unknown> = {}): void {
   calls = [];
-  const rec = (name: string, ret?: () => unknown) => (...a: unknown[]) => { calls.push([name, a]); return ret ? ret() : undefined; };
-  (window as unknown as { AndroidBridge: unknown }).AndroidBridge = Object.assign({
-    ovpnAvailable: rec('ovpnAvailable', () => true),
-    ovpnInfo: rec('ovpnInfo', () => (typeof info === 'string' ? info : JSON.stringify(info))),
-    ovpnSetProfile: rec('ovpnSetProfile'),
-    ovpnConnect: rec('ovpnConnect'),
-    ovpnSetAutoStart: rec('ovpnSetAutoStart'),
-    ovpnLog: rec('ovpnLog', () => 'TLS: Initial packet\nAUTH: Received control message: AUTH_FAILED'),
-  }, extra);
+  const rec =
+    (name: string, ret?: () => unknown) =>
+    (...a: unknown[]) => {
+      calls.push([name, a]);
+      return ret ? ret() : undefined;
+    };
+  (window as unknown as { AndroidBridge: unknown }).AndroidBridge = Object.assign(
+    {
+      ovpnAvailable: rec('ovpnAvailable', () => true),
+      ovpnInfo: rec('ovpnInfo', () => (typeof info === 'string' ? info : JSON.stringify(info))),
+      ovpnSetProfile: rec('ovpnSetProfile'),
+      ovpnConnect: rec('ovpnConnect'),
+      ovpnSetAutoStart: rec('ovpnSetAutoStart'),
+      ovpnLog: rec('ovpnLog', () => 'TLS: Initial packet\nAUTH: Received control message: AUTH_FAILED'),
+    },
+    extra,
+  );
 }
 
 describe('OVpn', () => {
   beforeEach(() => {
     initLang('de');
-    document.body.innerHTML = '<div id="toast" class="hidden"></div><div id="loader" class="hidden"><div id="loader-text"></div></div>';
+    document.body.innerHTML =
+      '<div id="toast" class="hidden"></div><div id="loader" class="hidden"><div id="loader-text"></div></div>';
     info = {};
     bridge();
   });
@@ -117,13 +126,24 @@ describe('OVpn', () => {
     const rpc = vi.spyOn(Remote, 'rpc');
     const done = vi.fn();
     rpc.mockResolvedValueOnce({ has: true, config: 'client\n', user: 'u' });
-    await new Promise<void>((r) => OVpn.sync(() => { done(); r(); }));
-    expect(rpc.mock.calls[0]).toEqual(['device_ovpn_get', { p_mac: '02:00:00:00:00:01', p_key: '123456', p_for_app: true }]);
+    await new Promise<void>((r) =>
+      OVpn.sync(() => {
+        done();
+        r();
+      }),
+    );
+    expect(rpc.mock.calls[0]).toEqual([
+      'device_ovpn_get',
+      { p_mac: '02:00:00:00:00:01', p_key: '123456', p_for_app: true },
+    ]);
     rpc.mockResolvedValueOnce({ has: false });
     await new Promise<void>((r) => OVpn.sync(r));
     rpc.mockRejectedValueOnce(new Error('offline'));
     await new Promise<void>((r) => OVpn.sync(r));
-    expect(calls.filter((c) => c[0] === 'ovpnSetProfile').map((c) => c[1])).toEqual([['client\n', 'u', ''], ['', '', '']]);
+    expect(calls.filter((c) => c[0] === 'ovpnSetProfile').map((c) => c[1])).toEqual([
+      ['client\n', 'u', ''],
+      ['', '', ''],
+    ]);
     expect(done).toHaveBeenCalledTimes(1);
   });
 
@@ -136,7 +156,9 @@ describe('OVpn', () => {
     const retry = vi.fn();
     expect(OVpn.offerRetry(new Error('Zeitüberschreitung.'), retry)).toBe(true);
     const [, text, buttons] = open.mock.calls[0];
-    expect(text).toBe('Zeitüberschreitung. Das VPN ist gerade nicht verbunden – vielleicht lässt dein Anbieter nur Verbindungen über das VPN zu.');
+    expect(text).toBe(
+      'Zeitüberschreitung. Das VPN ist gerade nicht verbunden – vielleicht lässt dein Anbieter nur Verbindungen über das VPN zu.',
+    );
     buttons[0].action!();
     expect(calls.some((c) => c[0] === 'ovpnConnect' && c[1][0] === true)).toBe(true);
     info = { has: true, state: 'an' };
@@ -145,7 +167,12 @@ describe('OVpn', () => {
   });
 
   it.each([
-    [undefined, true], ['aus', true], ['fehler', true], ['kein Zugang', true], ['an', false], ['verbindet', false],
+    [undefined, true],
+    ['aus', true],
+    ['fehler', true],
+    ['kein Zugang', true],
+    ['an', false],
+    ['verbindet', false],
   ])('toggle in state %j connects: %s', (state, on) => {
     info = { has: true, state };
     expect(OVpn.toggle()).toBe(on);
@@ -170,7 +197,12 @@ describe('OVpn', () => {
   it('sync refuses a profile that runs programs: nothing reaches the host, the report names the directive only', async () => {
     Device.mac = '02:00:00:00:00:01';
     Device.key = '123456';
-    vi.spyOn(Remote, 'rpc').mockResolvedValueOnce({ has: true, config: 'client\nup /bin/sh\n', user: 'vpnuser', pass: 's3cret' });
+    vi.spyOn(Remote, 'rpc').mockResolvedValueOnce({
+      has: true,
+      config: 'client\nup /bin/sh\n',
+      user: 'vpnuser',
+      pass: 's3cret',
+    });
     const report = vi.spyOn(Report, 'send').mockResolvedValue(true);
     await new Promise<void>((r) => OVpn.sync(r));
     expect(calls.some((c) => c[0] === 'ovpnSetProfile')).toBe(false);
@@ -181,11 +213,20 @@ describe('OVpn', () => {
   it('a failed connection redraws first, then toasts 8 s, reports with the protocol and sends the hello 1.5 s later', () => {
     vi.useFakeTimers();
     const order: string[] = [];
-    const report = vi.spyOn(Report, 'send').mockImplementation(() => { order.push('report'); return Promise.resolve(true); });
-    OVpn.install({ hello: () => order.push('hello'), redraw: () => order.push('redraw:' + document.getElementById('toast')!.classList.contains('hidden')) });
+    const report = vi.spyOn(Report, 'send').mockImplementation(() => {
+      order.push('report');
+      return Promise.resolve(true);
+    });
+    OVpn.install({
+      hello: () => order.push('hello'),
+      redraw: () => order.push('redraw:' + document.getElementById('toast')!.classList.contains('hidden')),
+    });
     (window as unknown as { __androidOvpn: (s: string, e: string) => void }).__androidOvpn('fehler', 'AUTH_FAILED');
     expect(document.getElementById('toast')!.textContent).toBe('VPN: AUTH_FAILED');
-    expect(report.mock.calls[0]).toEqual(['fehler', 'OpenVPN: AUTH_FAILED\n\nProtokoll:\nTLS: Initial packet\nAUTH: Received control message: AUTH_FAILED']);
+    expect(report.mock.calls[0]).toEqual([
+      'fehler',
+      'OpenVPN: AUTH_FAILED\n\nProtokoll:\nTLS: Initial packet\nAUTH: Received control message: AUTH_FAILED',
+    ]);
     vi.advanceTimersByTime(1500);
     expect(order).toEqual(['redraw:true', 'report', 'hello']);
     vi.advanceTimersByTime(6400);
@@ -215,8 +256,14 @@ describe('OVpn', () => {
     const redraw = vi.fn();
     OVpn.install({ redraw });
     vpnDialog();
-    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe('Verbunden · Österreich\nServer: at.vpn.example\nÜber das VPN läuft nur CalvoraTV.');
-    (Array.from(Modal.node!.querySelectorAll('.button')).find((b) => b.textContent === 'Beim Start verbinden: Aus') as HTMLElement).click();
+    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe(
+      'Verbunden · Österreich\nServer: at.vpn.example\nÜber das VPN läuft nur CalvoraTV.',
+    );
+    (
+      Array.from(Modal.node!.querySelectorAll('.button')).find(
+        (b) => b.textContent === 'Beim Start verbinden: Aus',
+      ) as HTMLElement
+    ).click();
     expect(calls.filter((c) => c[0] === 'ovpnSetAutoStart').map((c) => c[1])).toEqual([[true]]);
     expect(redraw).toHaveBeenCalledWith(true);
     expect(document.getElementById('toast')!.textContent).toBe('Beim Start verbinden: An');

@@ -1,29 +1,48 @@
 // The user's own OpenVPN profile, carried by the native host. The app only hands
 // the profile over and reads the host's state; it keeps no VPN data itself.
-import { mono } from '../shell/mono';
-import { VpnHost, type VpnInfo } from '../shell/hosts/vpn';
-import { T, Tf } from '../shell/Lang';
-import { toast, h, guard } from '../shell/helpers';
-import { icon } from '../shell/Icons';
-import { host } from '../shell/Host';
-import { siteUrl } from '../shell/Build';
+
+import { Device } from '../catalogue/Device';
 import { siteText } from '../catalogue/playlistsView';
+import { Remote } from '../catalogue/Remote';
+import { Report } from '../catalogue/Report';
+import { siteUrl } from '../shell/Build';
+import { focusable } from '../shell/Focus';
+import { host } from '../shell/Host';
+import { guard, h, toast } from '../shell/helpers';
+import { VpnHost, type VpnInfo } from '../shell/hosts/vpn';
+import { icon } from '../shell/Icons';
+import { T, Tf } from '../shell/Lang';
 import { loader } from '../shell/Loader';
 import { Modal, type ModalButton } from '../shell/Modal';
-import { Remote } from '../catalogue/Remote';
-import { Device } from '../catalogue/Device';
-import { focusable } from '../shell/Focus';
+import { mono } from '../shell/mono';
 import { pair } from './device';
 import { unsafeDirective } from './ovpnProfile';
-import { Report } from '../catalogue/Report';
 
 export type { VpnInfo };
 
 const COUNTRIES: Record<string, string> = {
-  de: 'Deutschland', it: 'Italien', at: 'Österreich', ch: 'Schweiz', fr: 'Frankreich', es: 'Spanien',
-  nl: 'Niederlande', uk: 'Großbritannien', gb: 'Großbritannien', pl: 'Polen', tr: 'Türkei',
-  gr: 'Griechenland', pt: 'Portugal', be: 'Belgien', se: 'Schweden', no: 'Norwegen', dk: 'Dänemark',
-  ro: 'Rumänien', hr: 'Kroatien', rs: 'Serbien', al: 'Albanien', ca: 'Kanada',
+  de: 'Deutschland',
+  it: 'Italien',
+  at: 'Österreich',
+  ch: 'Schweiz',
+  fr: 'Frankreich',
+  es: 'Spanien',
+  nl: 'Niederlande',
+  uk: 'Großbritannien',
+  gb: 'Großbritannien',
+  pl: 'Polen',
+  tr: 'Türkei',
+  gr: 'Griechenland',
+  pt: 'Portugal',
+  be: 'Belgien',
+  se: 'Schweden',
+  no: 'Norwegen',
+  dk: 'Dänemark',
+  ro: 'Rumänien',
+  hr: 'Kroatien',
+  rs: 'Serbien',
+  al: 'Albanien',
+  ca: 'Kanada',
 };
 
 type Wait = { force: boolean; cb: () => void };
@@ -65,7 +84,10 @@ export const OVpn = {
     return i.state === 'verbindet' || !!i.auto;
   },
   whenReady(cb: () => void): void {
-    if (!this.pending()) { cb(); return; }
+    if (!this.pending()) {
+      cb();
+      return;
+    }
     this.wait({ force: false, cb });
   },
   whenReadyForce(cb: () => void): void {
@@ -78,7 +100,10 @@ export const OVpn = {
       const st = this.info().state;
       const waited = mono() - t0;
       const done = st === 'an' || st === 'fehler' || waited > 40000 || (!w.force && st === 'aus' && waited > 6000);
-      if (!done) { setTimeout(look, this.POLL); return; }
+      if (!done) {
+        setTimeout(look, this.POLL);
+        return;
+      }
       loader(false);
       const err = this.info().error;
       if (st === 'fehler' && !w.force) toast(T('VPN: ') + (err || T('Verbindung fehlgeschlagen')), 6000);
@@ -88,25 +113,47 @@ export const OVpn = {
     look();
   },
   sync(done: () => void): void {
-    if (!this.native() || !Device.validMac(Device.mac)) { done(); return; }
+    if (!this.native() || !Device.validMac(Device.mac)) {
+      done();
+      return;
+    }
     let p: Promise<unknown>;
     try {
       p = Remote.rpc('device_ovpn_get', Object.assign(pair(), { p_for_app: true }));
     } catch (e) {
       p = Promise.reject(e);
     }
-    p.then((r) => {
-      const a = r as { has?: boolean; config?: unknown; user?: unknown; pass?: unknown } | null;
-      if (a && a.has === true && a.config && typeof a.config === 'string') {
-        const bad = unsafeDirective(a.config);
-        if (bad) { this.refused(bad); return; }
-        VpnHost.setProfile(a.config, typeof a.user === 'string' ? a.user : '', typeof a.pass === 'string' ? a.pass : '');
-      } else if (a && a.has === false) VpnHost.clearProfile();
-    }, () => undefined).then(() => done(), () => done());
+    p.then(
+      (r) => {
+        const a = r as { has?: boolean; config?: unknown; user?: unknown; pass?: unknown } | null;
+        if (a && a.has === true && a.config && typeof a.config === 'string') {
+          const bad = unsafeDirective(a.config);
+          if (bad) {
+            this.refused(bad);
+            return;
+          }
+          VpnHost.setProfile(
+            a.config,
+            typeof a.user === 'string' ? a.user : '',
+            typeof a.pass === 'string' ? a.pass : '',
+          );
+        } else if (a && a.has === false) VpnHost.clearProfile();
+      },
+      () => undefined,
+    ).then(
+      () => done(),
+      () => done(),
+    );
   },
   /** A profile that would run programs on the device stays away from the host; the host keeps what it has. */
   refused(directive: string): void {
-    toast(Tf('Das VPN-Profil wurde abgelehnt: es enthält die Anweisung „{0}“, die Programme auf dem Gerät starten würde. Bitte lade ein Profil ohne sie hoch.', [directive]), 8000);
+    toast(
+      Tf(
+        'Das VPN-Profil wurde abgelehnt: es enthält die Anweisung „{0}“, die Programme auf dem Gerät starten würde. Bitte lade ein Profil ohne sie hoch.',
+        [directive],
+      ),
+      8000,
+    );
     void Report.send('fehler', 'OpenVPN-Profil abgelehnt: Anweisung „' + directive + '“');
   },
   toggle(): boolean {
@@ -122,7 +169,9 @@ export const OVpn = {
     const msg = err && err.message ? err.message + ' ' : '';
     Modal.open(
       T('Liste konnte nicht geladen werden'),
-      Tf('{0}Das VPN ist gerade nicht verbunden – vielleicht lässt dein Anbieter nur Verbindungen über das VPN zu.', [msg]),
+      Tf('{0}Das VPN ist gerade nicht verbunden – vielleicht lässt dein Anbieter nur Verbindungen über das VPN zu.', [
+        msg,
+      ]),
       [
         {
           label: T('Mit VPN erneut versuchen'),
@@ -133,7 +182,7 @@ export const OVpn = {
           },
         },
         { label: T('Schließen') },
-      ]
+      ],
     );
     return true;
   },
@@ -161,14 +210,23 @@ export const OVpn = {
       ic.innerHTML = icon('shield', 34);
       el.appendChild(ic);
       const text = el.appendChild(h('span', 'vpn-text', T('VPN einrichten')));
-      focusable(el, key, () => {
-        text.textContent = T('VPN wird gesucht …');
-        this.sync(() => {
-          if (this.info().has) { this.toggle(); text.textContent = T('VPN verbindet …'); return; }
-          text.textContent = T('VPN einrichten');
-          this.explain();
-        });
-      }, zone);
+      focusable(
+        el,
+        key,
+        () => {
+          text.textContent = T('VPN wird gesucht …');
+          this.sync(() => {
+            if (this.info().has) {
+              this.toggle();
+              text.textContent = T('VPN verbindet …');
+              return;
+            }
+            text.textContent = T('VPN einrichten');
+            this.explain();
+          });
+        },
+        zone,
+      );
       return el;
     }
     b.classList.add('btn', 'vpn-btn');
@@ -177,9 +235,14 @@ export const OVpn = {
     if (st === 'fehler') text.textContent = T('VPN-Fehler · erneut verbinden');
     else if (st === 'an') text.textContent += ' · trennen';
     else if (!st || st === 'aus') text.textContent = T('VPN verbinden');
-    focusable(b, key, () => {
-      text.textContent = this.toggle() ? T('VPN verbindet …') : T('VPN wird getrennt …');
-    }, zone);
+    focusable(
+      b,
+      key,
+      () => {
+        text.textContent = this.toggle() ? T('VPN verbindet …') : T('VPN wird getrennt …');
+      },
+      zone,
+    );
     return b;
   },
   /** Where a profile comes from, for a device that has none yet. */
@@ -188,7 +251,13 @@ export const OVpn = {
     const web = host().canOpenUrl();
     if (web) buttons.push({ label: T('Website öffnen'), primary: true, action: () => host().openUrl(Device.link()) });
     buttons.push({ label: 'OK', primary: !web });
-    Modal.open(T('VPN einrichten'), T('Für dieses Gerät ist noch kein VPN hinterlegt.\n\n1. Scanne den QR-Code oder öffne die Website.\n2. Lade beim Gerät deine .ovpn-Datei hoch (von deinem VPN-Anbieter) und trage dort Benutzername und Passwort für das VPN ein.\n3. Danach hier noch einmal auf „VPN einrichten“ drücken – die App verbindet sich dann.'), buttons);
+    Modal.open(
+      T('VPN einrichten'),
+      T(
+        'Für dieses Gerät ist noch kein VPN hinterlegt.\n\n1. Scanne den QR-Code oder öffne die Website.\n2. Lade beim Gerät deine .ovpn-Datei hoch (von deinem VPN-Anbieter) und trage dort Benutzername und Passwort für das VPN ein.\n3. Danach hier noch einmal auf „VPN einrichten“ drücken – die App verbindet sich dann.',
+      ),
+      buttons,
+    );
   },
 
   /** The host told of a new state: the admin area, the screen and the viewer learn of it. */
@@ -200,7 +269,11 @@ export const OVpn = {
     else if (state === 'fehler') {
       toast(T('VPN: ') + err, 8000);
       let log = '';
-      try { log = VpnHost.log(); } catch (e) { log = ''; }
+      try {
+        log = VpnHost.log();
+      } catch (e) {
+        log = '';
+      }
       // The newest lines tell most; the report keeps a bounded text.
       if (log.length > LOG_MAX) log = '…' + log.slice(-LOG_MAX);
       void Report.send('fehler', 'OpenVPN: ' + err + (log ? '\n\nProtokoll:\n' + log : ''));
@@ -223,7 +296,10 @@ function badgeOf(i: VpnInfo, place: string): [string, string] {
 /** The settings status tile's dialog: state, server, and the switches. */
 export function vpnDialog(): void {
   const i = OVpn.info();
-  if (!i.has) { vpnSetupDialog(); return; }
+  if (!i.has) {
+    vpnSetupDialog();
+    return;
+  }
   const st = i.state;
   const place = OVpn.place(i.server || '');
   let line: string;
@@ -233,7 +309,9 @@ export function vpnDialog(): void {
   else line = T('Getrennt');
   let text = line;
   if (i.server) text += Tf('\nServer: {0}', [i.server]);
-  text += VpnHost.windows() ? T('\nSolange das VPN verbunden ist, läuft der ganze PC darüber.') : T('\nÜber das VPN läuft nur CalvoraTV.');
+  text += VpnHost.windows()
+    ? T('\nSolange das VPN verbunden ist, läuft der ganze PC darüber.')
+    : T('\nÜber das VPN läuft nur CalvoraTV.');
   const on = st === 'an' || st === 'verbindet';
   const auto = !!i.auto;
   Modal.open('VPN', text, [
@@ -257,15 +335,22 @@ export function vpnDialog(): void {
 /** How a profile reaches this device: the website page, the device pair, and a reload. */
 export function vpnSetupDialog(): void {
   const site = siteText(siteUrl());
-  Modal.open(T('Eigenes VPN'), Tf('Öffne am Handy oder PC {0}/playlist.html, melde dich mit MAC {1} und Geräte-Schlüssel {2} an und lade unten bei „VPN (OpenVPN)“ deine .ovpn-Datei mit Benutzername und Passwort hoch. Danach hier „Neu laden“ drücken.', [site, Device.macText(), Device.key]), [
-    {
-      label: T('Neu laden'),
-      primary: true,
-      action: () => {
-        toast(T('VPN-Datei wird geladen …'));
-        OVpn.sync(() => guard(() => deps.redraw(true)));
+  Modal.open(
+    T('Eigenes VPN'),
+    Tf(
+      'Öffne am Handy oder PC {0}/playlist.html, melde dich mit MAC {1} und Geräte-Schlüssel {2} an und lade unten bei „VPN (OpenVPN)“ deine .ovpn-Datei mit Benutzername und Passwort hoch. Danach hier „Neu laden“ drücken.',
+      [site, Device.macText(), Device.key],
+    ),
+    [
+      {
+        label: T('Neu laden'),
+        primary: true,
+        action: () => {
+          toast(T('VPN-Datei wird geladen …'));
+          OVpn.sync(() => guard(() => deps.redraw(true)));
+        },
       },
-    },
-    { label: T('Schließen') },
-  ]);
+      { label: T('Schließen') },
+    ],
+  );
 }

@@ -1,16 +1,16 @@
-import { DevCheck } from './DevCheck';
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { RemoteCmd, CHECK_MS, CHECKS_MAX } from './RemoteCmd';
-import { clearCacheNow, freedText, onCacheClear } from './clearCacheNow';
-import { Help } from './Help';
-import { Device } from '../catalogue/Device';
-import { Nav, type Screen } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
-import { initLang } from '../shell/Lang';
-import { PlayerScreen } from '../playback/PlayerScreen';
-import { stageDom, toastShown } from '../../tests/kit/stage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge, spyBridge } from '../../tests/kit/bridge';
+import { stageDom, toastShown } from '../../tests/kit/stage';
+import { Device } from '../catalogue/Device';
+import { PlayerScreen } from '../playback/PlayerScreen';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav, type Screen } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { clearCacheNow, freedText, onCacheClear } from './clearCacheNow';
+import { DevCheck } from './DevCheck';
+import { Help } from './Help';
+import { CHECK_MS, CHECKS_MAX, RemoteCmd } from './RemoteCmd';
 
 const plain: Screen = { render() {}, onKey: () => false };
 
@@ -48,7 +48,10 @@ describe('remote commands', () => {
   it('waits while a film plays full screen or a dialog is open, at most an hour; the same word while it waits starts no second wait', () => {
     vi.spyOn(Nav, 'top').mockReturnValue(Object.create(PlayerScreen.prototype) as PlayerScreen);
     RemoteCmd.run('reload');
-    for (let i = 0; i < 30; i++) { vi.advanceTimersByTime(30000); RemoteCmd.run('reload'); }
+    for (let i = 0; i < 30; i++) {
+      vi.advanceTimersByTime(30000);
+      RemoteCmd.run('reload');
+    }
     vi.advanceTimersByTime(CHECK_MS * (CHECKS_MAX - 1) - 30 * 30000 + 1500);
     expect(restart).not.toHaveBeenCalled();
     vi.advanceTimersByTime(CHECK_MS);
@@ -127,7 +130,9 @@ describe('cache clearing', () => {
   it('empties every registered cache and reports what the host freed', () => {
     const cleared: string[] = [];
     onCacheClear(() => cleared.push('a'));
-    onCacheClear(() => { throw new Error('broken store'); });
+    onCacheClear(() => {
+      throw new Error('broken store');
+    });
     onCacheClear(() => cleared.push('c'));
     spyBridge({ clearCache: () => '300000' });
     expect(clearCacheNow()).toBe(300000);

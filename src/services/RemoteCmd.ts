@@ -2,19 +2,20 @@
 // help, the survey, the category report, a new device check, the native player's
 // engine and tunnel, and a reload (after clearing the caches, if asked). A reload waits
 // until the user has left the full-screen player and no dialog is open, at most an hour.
-import { T } from '../shell/Lang';
-import { now } from '../shell/TimeFix';
-import { Nav } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { guard, toast } from '../shell/helpers';
-import { SupportHost } from '../shell/hosts/support';
+
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
-import { Help } from './Help';
+import { guard, toast } from '../shell/helpers';
+import { SupportHost } from '../shell/hosts/support';
+import { T } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import { now } from '../shell/TimeFix';
 import { CatDiag } from './CatDiag';
-import { DevCheck } from './DevCheck';
-import { Survey } from './Survey';
 import { clearCacheNow } from './clearCacheNow';
+import { DevCheck } from './DevCheck';
+import { Help } from './Help';
+import { Survey } from './Survey';
 
 export const CHECK_MS = 5000;
 /** The 720th check, an hour after the command, goes ahead whatever is on screen. */
@@ -31,7 +32,11 @@ const SUPPORT_SET = ' (vom Support eingestellt)';
 const waiting: Record<string, true> = Object.create(null);
 
 function session(): Storage | null {
-  try { return window.sessionStorage || null; } catch (e) { return null; }
+  try {
+    return window.sessionStorage || null;
+  } catch (e) {
+    return null;
+  }
 }
 
 /** Whether the run before this one restarted for the same word moments ago (a command that came back). */
@@ -41,12 +46,20 @@ function justRestarted(word: string): boolean {
   try {
     const v = JSON.parse(s.getItem(SESSION_KEY) || 'null') as { w?: unknown; at?: unknown } | null;
     return !!v && v.w === word && typeof v.at === 'number' && Math.abs(now() - v.at) < AGAIN_MS;
-  } catch (e) { return false; }
+  } catch (e) {
+    return false;
+  }
 }
 
 function noteRestart(word: string): void {
   const s = session();
-  if (s) { try { s.setItem(SESSION_KEY, JSON.stringify({ w: word, at: now() })); } catch (e) { /* the guard is a help only */ } }
+  if (s) {
+    try {
+      s.setItem(SESSION_KEY, JSON.stringify({ w: word, at: now() }));
+    } catch (e) {
+      /* the guard is a help only */
+    }
+  }
 }
 
 function holdsReload(): boolean {
@@ -60,11 +73,21 @@ function reloadLater(word: string): void {
   const timer = setInterval(() => {
     checks++;
     let hold = false;
-    try { hold = holdsReload(); } catch (e) { hold = false; }
+    try {
+      hold = holdsReload();
+    } catch (e) {
+      hold = false;
+    }
     if (hold && checks < CHECKS_MAX) return;
     clearInterval(timer);
-    if (word === 'clearcache') guard(() => { clearCacheNow(); });
-    toast(word === 'clearcache' ? T('Cache geleert – App lädt neu …') : T('Wiedergabelisten werden neu geladen …'), SAID_MS);
+    if (word === 'clearcache')
+      guard(() => {
+        clearCacheNow();
+      });
+    toast(
+      word === 'clearcache' ? T('Cache geleert – App lädt neu …') : T('Wiedergabelisten werden neu geladen …'),
+      SAID_MS,
+    );
     setTimeout(() => {
       noteRestart(word);
       delete waiting[word];
@@ -78,9 +101,17 @@ export const RemoteCmd = {
   run(cmd: string): void {
     const word = typeof cmd === 'string' ? cmd : '';
     switch (word) {
-      case 'help': guard(() => Help.ask(true)); return;
-      case 'survey': guard(() => Survey.later(true)); return;
-      case 'catreport': guard(() => { void CatDiag.run(); }); return;
+      case 'help':
+        guard(() => Help.ask(true));
+        return;
+      case 'survey':
+        guard(() => Survey.later(true));
+        return;
+      case 'catreport':
+        guard(() => {
+          void CatDiag.run();
+        });
+        return;
       case 'devcheck':
         guard(() => DevCheck.again());
         return;

@@ -1,24 +1,32 @@
 // The settings screen: a hero band with status tiles, three cards of setting rows and
 // a row of action tiles, all on one page. Every show rebuilds it from the current values.
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { T } from '../shell/Lang';
+
+import { Sync } from '../catalogue/Sync';
+import { focusable } from '../shell/Focus';
 import { h } from '../shell/helpers';
 import { icon } from '../shell/Icons';
-import { focusable } from '../shell/Focus';
+import { T } from '../shell/Lang';
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
 import { topbar } from '../shell/topbar';
-import { Sync } from '../catalogue/Sync';
 import { OVpn } from './OVpn';
-import { Updater } from './Updater';
-import { hero, tileNode, versionLine } from './settingsHero';
-import { playCard, lookCard, familyCard, type SettingsLinks } from './settingsCards';
+import { familyCard, lookCard, playCard, type SettingsLinks } from './settingsCards';
 import { fitSoon } from './settingsFit';
+import { hero, tileNode, versionLine } from './settingsHero';
 import type { RowCtx } from './settingsRows';
+import { Updater } from './Updater';
 
 export type { SettingsLinks };
 
 const noop = (): void => undefined;
-let links: SettingsLinks = { openNetTest: noop, openDevCheck: noop, openChat: noop, chatUnread: () => 0, startHelp: noop, clearCache: noop };
+let links: SettingsLinks = {
+  openNetTest: noop,
+  openDevCheck: noop,
+  openChat: noop,
+  chatUnread: () => 0,
+  startHelp: noop,
+  clearCache: noop,
+};
 
 function iconSpan(cls: string, name: string, size: number): HTMLElement {
   const s = h('span', cls);
@@ -45,8 +53,11 @@ export class SettingsScreen implements Screen {
       run();
     };
 
-    const band = hero((key, ico, label, value, state, action) =>
-      focusable(tileNode(ico, label, value, state), 'set-' + key, mark(key, action), 'sethead'), () => links.clearCache());
+    const band = hero(
+      (key, ico, label, value, state, action) =>
+        focusable(tileNode(ico, label, value, state), 'set-' + key, mark(key, action), 'sethead'),
+      () => links.clearCache(),
+    );
     area.appendChild(band);
 
     const cards = h('div', 'sx-cards');
@@ -70,7 +81,15 @@ export class SettingsScreen implements Screen {
         r.appendChild(h('span', 'sx-label', label));
         const val = h('span', 'sx-value', value);
         r.appendChild(val);
-        if (list) list.appendChild(focusable(r, 'set-' + key, mark(key, () => action(val)), 'setlist'));
+        if (list)
+          list.appendChild(
+            focusable(
+              r,
+              'set-' + key,
+              mark(key, () => action(val)),
+              'setlist',
+            ),
+          );
       },
       redraw: (key) => {
         this.focusKey = key;
@@ -98,7 +117,10 @@ export class SettingsScreen implements Screen {
     };
     act('reload', 'refresh', T('Neu laden'), T('Sender, Filme, Serien'), () => Sync.reloadAll());
     act('cache', 'clean', T('Cache leeren'), T('Bilder & Programm'), () => links.clearCache());
-    if (Updater.available()) act('update', 'up', T('Updates'), versionLine(), () => { void Updater.check(true); });
+    if (Updater.available())
+      act('update', 'up', T('Updates'), versionLine(), () => {
+        void Updater.check(true);
+      });
     act('nettest', 'speed', T('Verbindungstest'), T('Internet & Sender'), () => links.openNetTest());
     area.appendChild(acts);
 

@@ -1,13 +1,17 @@
 // The native host's health record with today's stall count (device_state).
+
+import { Remote } from '../catalogue/Remote';
+import { BUILD } from '../shell/Build';
 import { host } from '../shell/Host';
+import { Lite } from '../shell/Lite';
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
-import { Lite } from '../shell/Lite';
-import { BUILD } from '../shell/Build';
-import { Remote } from '../catalogue/Remote';
-import { validPair, pair } from './device';
+import { pair, validPair } from './device';
 
-interface Stalls { d: string; n: number }
+interface Stalls {
+  d: string;
+  n: number;
+}
 
 export const StickState = {
   day(): string {
@@ -20,7 +24,9 @@ export const StickState = {
       const s = Storage.rawGet<Stalls | null>('stallsToday', null);
       const n = s && s.d === today && typeof s.n === 'number' ? s.n : 0;
       Storage.rawSet('stallsToday', { d: today, n: n + 1 });
-    } catch (e) { /* storage failures are swallowed */ }
+    } catch (e) {
+      /* storage failures are swallowed */
+    }
   },
   today(): number {
     const s = Storage.rawGet<Stalls | null>('stallsToday', null);
@@ -40,6 +46,8 @@ export const StickState = {
       rec.stalls = this.today();
       rec.lite = Lite.tier() === 'lite';
       Remote.rpc('device_state', Object.assign(pair(), { p_data: rec })).catch(() => undefined);
-    } catch (e) { /* an answer that is no JSON sends nothing */ }
+    } catch (e) {
+      /* an answer that is no JSON sends nothing */
+    }
   },
 };

@@ -1,17 +1,18 @@
 // The satisfaction survey: asked once after two weeks of use, one to five stars and an
 // optional text, sent to the backend. Closing it unanswered asks again a week later.
-import { T } from '../shell/Lang';
-import { h, toast } from '../shell/helpers';
-import { Storage } from '../shell/Storage';
-import { Modal } from '../shell/Modal';
-import { focusable, type FocusEl } from '../shell/Focus';
-import { Keyboard, typedField } from '../shell/Keyboard';
-import { BUILD } from '../shell/Build';
-import { now } from '../shell/TimeFix';
+
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
-import { WhatsNew } from './WhatsNew';
+import { BUILD } from '../shell/Build';
+import { type FocusEl, focusable } from '../shell/Focus';
+import { h, toast } from '../shell/helpers';
+import { Keyboard, typedField } from '../shell/Keyboard';
+import { T } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
 import { calmLoop } from './calm';
+import { WhatsNew } from './WhatsNew';
 
 const DAY = 86400000;
 const TEXT_MAX = 500;
@@ -33,7 +34,10 @@ export const Survey = {
     if (!this.ok() || Storage.get<boolean>('surveyDone', false) === true) return false;
     const first = Number(Storage.get<number>('firstUseAt', 0)) || 0;
     const t = now();
-    if (!first) { Storage.set('firstUseAt', t); return false; }
+    if (!first) {
+      Storage.set('firstUseAt', t);
+      return false;
+    }
     if (t - first < this.DAYS * DAY) return false;
     return t >= (Number(Storage.get<number>('surveyNext', 0)) || 0);
   },
@@ -41,7 +45,9 @@ export const Survey = {
   /** Forced (the admin's command): no due rules, a longer wait, and the player on top is no obstacle. */
   later(forced?: boolean): void {
     if (!forced && (!this.due() || WhatsNew.pending().length)) return;
-    const o = forced ? { every: 5000, times: 720, idle: 4000, player: true } : { every: 3000, times: 40, idle: 4000, player: false };
+    const o = forced
+      ? { every: 5000, times: 720, idle: 4000, player: true }
+      : { every: 3000, times: 40, idle: 4000, player: false };
     calmLoop(o, () => this.show());
   },
 
@@ -58,7 +64,15 @@ export const Survey = {
       word.textContent = n ? T(this.WORDS[n]) : '';
     };
     for (let n = 1; n <= 5; n++) {
-      const star = focusable(h('div', 'sv-star', '★'), 'sv-' + n, () => { Modal.close(); this.askText(n); }, 'dialog');
+      const star = focusable(
+        h('div', 'sv-star', '★'),
+        'sv-' + n,
+        () => {
+          Modal.close();
+          this.askText(n);
+        },
+        'dialog',
+      );
       star._onFocus = () => light(n);
       stars.push(star);
       row.appendChild(star);
@@ -67,7 +81,15 @@ export const Survey = {
     box.appendChild(word);
     const btns = h('div', 'modal-buttons');
     const later = focusable(h('div', 'button', T('Später')), 'sv-later', () => Modal.close(), 'dialog');
-    const never = focusable(h('div', 'button', T('Nicht mehr fragen')), 'sv-never', () => { Storage.set('surveyDone', true); Modal.close(); }, 'dialog');
+    const never = focusable(
+      h('div', 'button', T('Nicht mehr fragen')),
+      'sv-never',
+      () => {
+        Storage.set('surveyDone', true);
+        Modal.close();
+      },
+      'dialog',
+    );
     later._onFocus = never._onFocus = () => light(0);
     btns.appendChild(later);
     btns.appendChild(never);
@@ -81,26 +103,52 @@ export const Survey = {
     for (let i = 0; i < 5; i++) s += i < n ? '★' : '☆';
     const box = h('div', 'modal-box kbd-box sv-box');
     box.appendChild(h('div', 'modal-title', T('Danke!') + ' ' + s));
-    box.appendChild(h('div', 'modal-text', n >= 4 ? T('Was gefällt dir besonders? (freiwillig)') : T('Was sollen wir besser machen? (freiwillig)')));
+    box.appendChild(
+      h(
+        'div',
+        'modal-text',
+        n >= 4 ? T('Was gefällt dir besonders? (freiwillig)') : T('Was sollen wir besser machen? (freiwillig)'),
+      ),
+    );
     const input = typedField('sv-input', T('Dein Text …'), '', 'sv-input');
     input.maxLength = TEXT_MAX;
     box.appendChild(input);
     const kbd = Keyboard.build(input, 'sv');
     box.appendChild(kbd);
     const btns = h('div', 'modal-buttons');
-    btns.appendChild(focusable(h('div', 'button primary', T('Senden')), 'sv-send', () => {
-      const text = (input.value || '').slice(0, TEXT_MAX);
-      Modal.close();
-      this.send(n, text);
-    }, 'dialog'));
-    btns.appendChild(focusable(h('div', 'button', T('Ohne Text senden')), 'sv-plain', () => { Modal.close(); this.send(n, ''); }, 'dialog'));
+    btns.appendChild(
+      focusable(
+        h('div', 'button primary', T('Senden')),
+        'sv-send',
+        () => {
+          const text = (input.value || '').slice(0, TEXT_MAX);
+          Modal.close();
+          this.send(n, text);
+        },
+        'dialog',
+      ),
+    );
+    btns.appendChild(
+      focusable(
+        h('div', 'button', T('Ohne Text senden')),
+        'sv-plain',
+        () => {
+          Modal.close();
+          this.send(n, '');
+        },
+        'dialog',
+      ),
+    );
     box.appendChild(btns);
     Modal.openBox(box, Keyboard.first(kbd));
     Modal.guardOk();
   },
 
   send(stars: number, text: string): Promise<void> {
-    const p_text = String(text || '').replace(/\s+/g, ' ').trim().slice(0, TEXT_MAX);
+    const p_text = String(text || '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, TEXT_MAX);
     const later = (msg: string): void => {
       Storage.set('surveyNext', now() + DAY);
       toast(msg, 5000);
@@ -111,11 +159,17 @@ export const Survey = {
     } catch (e) {
       call = Promise.reject(e);
     }
-    return call.then((r) => {
-      const a = r && typeof r === 'object' ? (r as { ok?: unknown; error?: unknown }) : null;
-      if (a && a.ok === false && a.error !== RATED) { later(T('Bewertung konnte nicht gesendet werden – wir fragen später nochmal.')); return; }
-      Storage.set('surveyDone', true);
-      toast(stars >= 4 ? T('Danke für deine Bewertung! 💛') : T('Danke! Wir kümmern uns darum.'), 4000);
-    }, () => later(T('Keine Verbindung – wir fragen morgen nochmal.')));
+    return call.then(
+      (r) => {
+        const a = r && typeof r === 'object' ? (r as { ok?: unknown; error?: unknown }) : null;
+        if (a && a.ok === false && a.error !== RATED) {
+          later(T('Bewertung konnte nicht gesendet werden – wir fragen später nochmal.'));
+          return;
+        }
+        Storage.set('surveyDone', true);
+        toast(stars >= 4 ? T('Danke für deine Bewertung! 💛') : T('Danke! Wir kümmern uns darum.'), 4000);
+      },
+      () => later(T('Keine Verbindung – wir fragen morgen nochmal.')),
+    );
   },
 };

@@ -1,19 +1,23 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Device } from '../catalogue/Device';
+import { Remote } from '../catalogue/Remote';
+import { Report } from '../catalogue/Report';
+import { Player } from '../playback/Player';
+import { KEY } from '../shell/Keys';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Nav } from '../shell/Nav';
-import { KEY } from '../shell/Keys';
-import { Remote } from '../catalogue/Remote';
-import { Device } from '../catalogue/Device';
-import { Report } from '../catalogue/Report';
-import { Player } from '../playback/Player';
-import { Updater, releaseOf } from './Updater';
 import { UpdateLock } from './UpdateLock';
+import { releaseOf, Updater } from './Updater';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
-type W = { AndroidBridge?: Record<string, unknown>; __calvoWindows?: boolean; __androidUpdate?: (s: string, p: number, m: string) => void };
+type W = {
+  AndroidBridge?: Record<string, unknown>;
+  __calvoWindows?: boolean;
+  __androidUpdate?: (s: string, p: number, m: string) => void;
+};
 const w = window as unknown as W;
 let calls: Array<[string, unknown[]]> = [];
 let manifest: unknown = { apk: { v: 101, size: 48_400_000 }, exe: { v: 205 } };
@@ -21,8 +25,16 @@ let fetched: string[] = [];
 
 function bridge(extra: Record<string, unknown> = {}): void {
   calls = [];
-  const rec = (name: string, ret?: () => unknown) => (...a: unknown[]) => { calls.push([name, a]); return ret ? ret() : undefined; };
-  w.AndroidBridge = Object.assign({ appVersion: rec('appVersion', () => 100), downloadUpdate: rec('downloadUpdate') }, extra);
+  const rec =
+    (name: string, ret?: () => unknown) =>
+    (...a: unknown[]) => {
+      calls.push([name, a]);
+      return ret ? ret() : undefined;
+    };
+  w.AndroidBridge = Object.assign(
+    { appVersion: rec('appVersion', () => 100), downloadUpdate: rec('downloadUpdate') },
+    extra,
+  );
 }
 const toastText = () => document.getElementById('toast')!.textContent;
 const loaderShown = () => !document.getElementById('loader')!.classList.contains('hidden');
@@ -40,17 +52,21 @@ describe('Updater', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     initLang('de');
-    document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div><div id="loader" class="hidden"></div></div>';
+    document.body.innerHTML =
+      '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div><div id="loader" class="hidden"></div></div>';
     localStorage.clear();
     Device.mac = '02:00:00:00:00:01';
     Device.key = '123456';
     manifest = { apk: { v: 101, size: 48_400_000 }, exe: { v: 205 } };
     fetched = [];
-    vi.stubGlobal('fetch', vi.fn((url: string) => {
-      fetched.push(url);
-      if (manifest instanceof Error) return Promise.reject(manifest);
-      return Promise.resolve({ status: 200, json: () => Promise.resolve(manifest) });
-    }));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        fetched.push(url);
+        if (manifest instanceof Error) return Promise.reject(manifest);
+        return Promise.resolve({ status: 200, json: () => Promise.resolve(manifest) });
+      }),
+    );
     rpc = vi.spyOn(Remote, 'rpc').mockResolvedValue({ ok: true, cmd: '', force: false });
     report = vi.spyOn(Report, 'send').mockResolvedValue(true);
     vi.spyOn(Player, 'stop').mockImplementation(() => undefined);
@@ -123,7 +139,9 @@ describe('Updater', () => {
     expect(modalTitle()).toBe(null);
     playing = false;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe('Version 1.0.101 ist da (48 MB). Du hast 1.0.100.');
+    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe(
+      'Version 1.0.101 ist da (48 MB). Du hast 1.0.100.',
+    );
     pressModal('Später');
     await Updater.check(false);
     Updater.recheck();
@@ -149,7 +167,12 @@ describe('Updater', () => {
 
   it('installing: asks to allow it where the host forbids it, then downloads with the overlay', async () => {
     let allowed = false;
-    bridge({ canInstall: () => allowed, openInstallSettings: () => { allowed = true; } });
+    bridge({
+      canInstall: () => allowed,
+      openInstallSettings: () => {
+        allowed = true;
+      },
+    });
     await Updater.check(true);
     pressModal('Jetzt aktualisieren');
     expect(modalTitle()).toBe('Installation erlauben');
@@ -157,7 +180,9 @@ describe('Updater', () => {
     expect(allowed).toBe(true);
     Updater.install();
     expect(loaderShown()).toBe(true);
-    expect(calls.filter((c) => c[0] === 'downloadUpdate').map((c) => c[1][0])).toEqual([expect.stringMatching(/\/dl\/apk\?v=101$/)]);
+    expect(calls.filter((c) => c[0] === 'downloadUpdate').map((c) => c[1][0])).toEqual([
+      expect.stringMatching(/\/dl\/apk\?v=101$/),
+    ]);
     w.__androidUpdate!('progress', 40, '');
     expect(document.getElementById('loader-text')!.textContent).toBe('Update wird geladen … 40 %');
     w.__androidUpdate!('installing', 100, '');
@@ -183,7 +208,10 @@ describe('Updater', () => {
       await Updater.flags(2);
       await vi.advanceTimersByTimeAsync(10000);
       expect(rpc).toHaveBeenCalledTimes(3);
-      expect(rpc.mock.calls[0]).toEqual(['device_flags', { p_mac: '02:00:00:00:00:01', p_key: '123456', p_version: expect.any(String) }]);
+      expect(rpc.mock.calls[0]).toEqual([
+        'device_flags',
+        { p_mac: '02:00:00:00:00:01', p_key: '123456', p_version: expect.any(String) },
+      ]);
     });
 
     it('hands a command on once per delivery, also across a restart, and a new delivery again', async () => {
@@ -244,9 +272,16 @@ describe('Updater', () => {
 
     it('takes only arrows and OK; with installing forbidden it offers the allowing and its hint', () => {
       let allowed = false;
-      bridge({ canInstall: () => allowed, openInstallSettings: () => { allowed = true; } });
+      bridge({
+        canInstall: () => allowed,
+        openInstallSettings: () => {
+          allowed = true;
+        },
+      });
       show();
-      expect(state()).toBe('Erlaube einmal „Apps aus dieser Quelle installieren“ für CalvoraTV, danach „Jetzt aktualisieren“ wählen.');
+      expect(state()).toBe(
+        'Erlaube einmal „Apps aus dieser Quelle installieren“ für CalvoraTV, danach „Jetzt aktualisieren“ wählen.',
+      );
       UpdateLock.key(KEY.LEFT);
       expect(marked()).toBe('Jetzt aktualisieren');
       UpdateLock.key(KEY.RIGHT);
@@ -258,7 +293,9 @@ describe('Updater', () => {
       expect(UpdateLock.on).toBe(true);
       UpdateLock.update('failed', 0, 'Signatur falsch');
       expect(document.querySelectorAll('.ul-buttons .button').length).toBe(1);
-      expect(state()).toMatch(/^Update fehlgeschlagen: Signatur falsch\. Bitte noch einmal versuchen\. Hilft das nicht: .*\/apk$/);
+      expect(state()).toMatch(
+        /^Update fehlgeschlagen: Signatur falsch\. Bitte noch einmal versuchen\. Hilft das nicht: .*\/apk$/,
+      );
     });
 
     it('one download at a time; one that never reports may start again after 120 s', () => {
@@ -275,7 +312,11 @@ describe('Updater', () => {
     });
 
     it('a download call that fails says so and lets the user try again', () => {
-      bridge({ downloadUpdate: () => { throw new Error('no'); } });
+      bridge({
+        downloadUpdate: () => {
+          throw new Error('no');
+        },
+      });
       show();
       UpdateLock.key(KEY.ENTER);
       expect(state()).toBe('Update konnte nicht gestartet werden. Bitte noch einmal versuchen.');

@@ -1,22 +1,27 @@
 // App updates on hosts that can install them, and the admin flags of the device:
 // its remote command and the demand that it must update (the lock).
-import { T, Tf } from '../shell/Lang';
-import { toast } from '../shell/helpers';
-import { mono } from '../shell/mono';
-import { Loader } from '../shell/Loader';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
-import { Storage } from '../shell/Storage';
-import { siteUrl } from '../shell/Build';
-import { UpdaterHost } from '../shell/hosts/updater';
+
 import { Remote } from '../catalogue/Remote';
 import { Report } from '../catalogue/Report';
-import { validPair, pair } from './device';
-import { UpdateLock, versionText, sizeText, siteFallback, type Release } from './UpdateLock';
+import { siteUrl } from '../shell/Build';
+import { toast } from '../shell/helpers';
+import { UpdaterHost } from '../shell/hosts/updater';
+import { T, Tf } from '../shell/Lang';
+import { Loader } from '../shell/Loader';
+import { Modal } from '../shell/Modal';
+import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
+import { Storage } from '../shell/Storage';
+import { pair, validPair } from './device';
+import { type Release, siteFallback, sizeText, UpdateLock, versionText } from './UpdateLock';
 
 export { versionText };
 
-interface Flags { ok?: unknown; cmd?: unknown; force?: unknown }
+interface Flags {
+  ok?: unknown;
+  cmd?: unknown;
+  force?: unknown;
+}
 
 export interface UpdaterDeps {
   /** Runs a remote command of the admin area. */
@@ -36,13 +41,30 @@ const SIX_HOURS = 6 * 3600000;
 function manifest(limitMs: number): Promise<Record<string, unknown>> {
   return new Promise((ok, fail) => {
     let over = false;
-    const t = setTimeout(() => { over = true; fail(new Error('keine Antwort')); }, limitMs);
-    const end = (f: () => void) => { if (over) return; over = true; clearTimeout(t); f(); };
+    const t = setTimeout(() => {
+      over = true;
+      fail(new Error('keine Antwort'));
+    }, limitMs);
+    const end = (f: () => void) => {
+      if (over) return;
+      over = true;
+      clearTimeout(t);
+      f();
+    };
     let p: Promise<Response>;
-    try { p = fetch(siteUrl() + '/dl/latest.json', { cache: 'no-store' }); } catch (e) { p = Promise.reject(e); }
+    try {
+      p = fetch(siteUrl() + '/dl/latest.json', { cache: 'no-store' });
+    } catch (e) {
+      p = Promise.reject(e);
+    }
     p.then((r) => {
-      if (r.status < 200 || r.status > 299) { end(() => fail(new Error('HTTP ' + r.status))); return; }
-      return r.json().then((j: unknown) => end(() => ok(j && typeof j === 'object' ? (j as Record<string, unknown>) : {})));
+      if (r.status < 200 || r.status > 299) {
+        end(() => fail(new Error('HTTP ' + r.status)));
+        return;
+      }
+      return r
+        .json()
+        .then((j: unknown) => end(() => ok(j && typeof j === 'object' ? (j as Record<string, unknown>) : {})));
     }).catch((e: unknown) => end(() => fail(e instanceof Error ? e : new Error(String(e)))));
   });
 }
@@ -80,33 +102,59 @@ export const Updater = {
     UpdaterHost.onReport((st, pct, msg) => this.report(st, pct, msg));
   },
   available(): boolean {
-    try { return UpdaterHost.available(); } catch (e) { return false; }
+    try {
+      return UpdaterHost.available();
+    } catch (e) {
+      return false;
+    }
   },
   current(): number {
-    try { return UpdaterHost.build(); } catch (e) { return 0; }
+    try {
+      return UpdaterHost.build();
+    } catch (e) {
+      return 0;
+    }
   },
   versionText,
 
   /** One poll of the admin flags, with up to `tries` further attempts 2 s apart. */
   flags(tries = 0): Promise<void> {
-    const again = (): void => { if (tries > 0) setTimeout(() => { void this.flags(tries - 1); }, 2000); };
-    if (!validPair()) { again(); return Promise.resolve(); }
+    const again = (): void => {
+      if (tries > 0)
+        setTimeout(() => {
+          void this.flags(tries - 1);
+        }, 2000);
+    };
+    if (!validPair()) {
+      again();
+      return Promise.resolve();
+    }
     let p: Promise<unknown>;
-    try { p = Remote.rpc('device_flags', Object.assign(pair(), { p_version: Report.version() })); } catch (e) { p = Promise.reject(e); }
-    return p.then((r) => {
-      const f = r as Flags | null;
-      if (!f || typeof f !== 'object' || f.ok === false) { again(); return; }
-      this.command(typeof f.cmd === 'string' ? f.cmd : '');
-      if (f.force !== true || !this.available()) return;
-      if (this.forced) {
-        if (!this.latest && mono() - this.lastCheck > TEN_MIN) void this.check(false);
-        return;
-      }
-      this.forced = true;
-      this.dismissed = 0;
-      if (this.latest) this.lock();
-      else void this.check(false);
-    }, () => again());
+    try {
+      p = Remote.rpc('device_flags', Object.assign(pair(), { p_version: Report.version() }));
+    } catch (e) {
+      p = Promise.reject(e);
+    }
+    return p.then(
+      (r) => {
+        const f = r as Flags | null;
+        if (!f || typeof f !== 'object' || f.ok === false) {
+          again();
+          return;
+        }
+        this.command(typeof f.cmd === 'string' ? f.cmd : '');
+        if (f.force !== true || !this.available()) return;
+        if (this.forced) {
+          if (!this.latest && mono() - this.lastCheck > TEN_MIN) void this.check(false);
+          return;
+        }
+        this.forced = true;
+        this.dismissed = 0;
+        if (this.latest) this.lock();
+        else void this.check(false);
+      },
+      () => again(),
+    );
   },
 
   /**
@@ -116,11 +164,18 @@ export const Updater = {
    */
   command(cmd: string): void {
     const seen = Storage.rawGet<string>(SEEN_KEY, '');
-    if (!cmd) { if (seen) Storage.rawSet(SEEN_KEY, ''); return; }
+    if (!cmd) {
+      if (seen) Storage.rawSet(SEEN_KEY, '');
+      return;
+    }
     if (cmd === seen) return;
     Storage.rawSet(SEEN_KEY, cmd);
     this.cmd = cmd;
-    try { deps.run(cmd); } catch (e) { /* a command never stops the poll */ }
+    try {
+      deps.run(cmd);
+    } catch (e) {
+      /* a command never stops the poll */
+    }
   },
 
   autoCheck(): void {
@@ -138,28 +193,34 @@ export const Updater = {
     if (manual) Loader.show(T('Suche nach Updates …'));
     this.lastCheck = mono();
     const kind = UpdaterHost.kind();
-    return manifest(this.LIMIT_MS).then((m) => {
-      if (manual) Loader.hide();
-      const rel = releaseOf(m[kind], kind);
-      const cur = this.current();
-      if (!rel || rel.version <= cur) {
-        if (manual) toast(Tf('Du hast schon die neueste Version ({0}).', [versionText(cur)]));
-        return;
-      }
-      this.latest = rel;
-      if (this.forced) this.lock();
-      else if (manual) this.offer();
-      else this.offerWhenIdle();
-    }, (e: Error) => {
-      if (manual) {
-        Loader.hide();
-        const why = e && e.message ? ' (' + e.message + ')' : '';
-        toast(Tf('Update-Suche gerade nicht möglich{0}. Versuche es später noch einmal.', [why]), 6000);
-        return;
-      }
-      this.autoRetries++;
-      if (this.autoRetries <= 3) setTimeout(() => { void this.check(false); }, 60000);
-    });
+    return manifest(this.LIMIT_MS).then(
+      (m) => {
+        if (manual) Loader.hide();
+        const rel = releaseOf(m[kind], kind);
+        const cur = this.current();
+        if (!rel || rel.version <= cur) {
+          if (manual) toast(Tf('Du hast schon die neueste Version ({0}).', [versionText(cur)]));
+          return;
+        }
+        this.latest = rel;
+        if (this.forced) this.lock();
+        else if (manual) this.offer();
+        else this.offerWhenIdle();
+      },
+      (e: Error) => {
+        if (manual) {
+          Loader.hide();
+          const why = e && e.message ? ' (' + e.message + ')' : '';
+          toast(Tf('Update-Suche gerade nicht möglich{0}. Versuche es später noch einmal.', [why]), 6000);
+          return;
+        }
+        this.autoRetries++;
+        if (this.autoRetries <= 3)
+          setTimeout(() => {
+            void this.check(false);
+          }, 60000);
+      },
+    );
   },
 
   cancelWait(): void {
@@ -172,9 +233,16 @@ export const Updater = {
     let n = 0;
     this.waiter = setInterval(() => {
       const rel = this.latest;
-      if (++n > 600 || !rel || rel.version === this.dismissed) { this.cancelWait(); return; }
+      if (++n > 600 || !rel || rel.version === this.dismissed) {
+        this.cancelWait();
+        return;
+      }
       let busy = true;
-      try { busy = Loader.showing() || Modal.isOpen() || deps.playerOnTop() || !Nav.top(); } catch (e) { busy = true; }
+      try {
+        busy = Loader.showing() || Modal.isOpen() || deps.playerOnTop() || !Nav.top();
+      } catch (e) {
+        busy = true;
+      }
       if (busy) return;
       this.cancelWait();
       this.offer();
@@ -183,20 +251,42 @@ export const Updater = {
   offer(): void {
     const rel = this.latest;
     if (!rel) return;
-    if (this.forced) { this.lock(); return; }
-    Modal.open(T('Update verfügbar'), Tf('Version {0} ist da{1}. Du hast {2}.', [versionText(rel.version), sizeText(rel.size), versionText(this.current())]), [
-      { label: T('Jetzt aktualisieren'), primary: true, action: () => this.install() },
-      { label: T('Später'), action: () => { this.dismissed = rel.version; } },
-    ]);
+    if (this.forced) {
+      this.lock();
+      return;
+    }
+    Modal.open(
+      T('Update verfügbar'),
+      Tf('Version {0} ist da{1}. Du hast {2}.', [
+        versionText(rel.version),
+        sizeText(rel.size),
+        versionText(this.current()),
+      ]),
+      [
+        { label: T('Jetzt aktualisieren'), primary: true, action: () => this.install() },
+        {
+          label: T('Später'),
+          action: () => {
+            this.dismissed = rel.version;
+          },
+        },
+      ],
+    );
   },
   install(): void {
     if (!this.latest) return;
     if (!UpdaterHost.mayInstall()) {
-      Modal.open(T('Installation erlauben'), T('Damit CalvoraTV sich selbst aktualisieren darf, erlaube einmal „Apps aus dieser Quelle installieren“ für CalvoraTV. Fire TV: Einstellungen → Mein Fire TV → Entwickleroptionen → Apps unbekannter Herkunft → CalvoraTV: AN.'), [
-        { label: T('Einstellungen öffnen'), primary: true, action: () => UpdaterHost.openSettings() },
-        { label: T('Trotzdem versuchen'), action: () => this.download() },
-        { label: T('Abbrechen') },
-      ]);
+      Modal.open(
+        T('Installation erlauben'),
+        T(
+          'Damit CalvoraTV sich selbst aktualisieren darf, erlaube einmal „Apps aus dieser Quelle installieren“ für CalvoraTV. Fire TV: Einstellungen → Mein Fire TV → Entwickleroptionen → Apps unbekannter Herkunft → CalvoraTV: AN.',
+        ),
+        [
+          { label: T('Einstellungen öffnen'), primary: true, action: () => UpdaterHost.openSettings() },
+          { label: T('Trotzdem versuchen'), action: () => this.download() },
+          { label: T('Abbrechen') },
+        ],
+      );
       return;
     }
     this.download();
@@ -225,7 +315,10 @@ export const Updater = {
 
   /** A report of the host about a download started by either path. */
   report(state: string, percent: number, message: string): void {
-    if (UpdateLock.on) { UpdateLock.update(state, percent, message); return; }
+    if (UpdateLock.on) {
+      UpdateLock.update(state, percent, message);
+      return;
+    }
     if (state === 'progress') {
       // Only a download of this path has an overlay to move.
       if (!this.dlGuard) return;
@@ -239,16 +332,32 @@ export const Updater = {
   ended(state: string, message: string): void {
     if (this.dlGuard) Loader.hide();
     this.clearSilence();
-    if (state === 'installing') toast(T('Tippe jetzt auf „Installieren“. Deine Listen und Einstellungen bleiben erhalten.'), 8000);
-    else if (state === 'nosettings') toast(T('Bitte in den Einstellungen des Geräts „Apps unbekannter Herkunft“ für CalvoraTV erlauben.'), 8000);
-    else toast(T('Update fehlgeschlagen') + (message ? ': ' + message : '') + '. Alternativ: ' + siteFallback() + 'apk', 9000);
+    if (state === 'installing')
+      toast(T('Tippe jetzt auf „Installieren“. Deine Listen und Einstellungen bleiben erhalten.'), 8000);
+    else if (state === 'nosettings')
+      toast(T('Bitte in den Einstellungen des Geräts „Apps unbekannter Herkunft“ für CalvoraTV erlauben.'), 8000);
+    else
+      toast(
+        T('Update fehlgeschlagen') + (message ? ': ' + message : '') + '. Alternativ: ' + siteFallback() + 'apk',
+        9000,
+      );
   },
 
   /** Tests: a fresh run. */
   reset(): void {
     this.cancelWait();
     this.clearSilence();
-    Object.assign(this, { latest: null, checked: false, lastCheck: -Infinity, dismissed: 0, forced: false, autoRetries: 0, cmd: '', LIMIT_MS: 20000, DL_SILENT_MS: 120000 });
+    Object.assign(this, {
+      latest: null,
+      checked: false,
+      lastCheck: -Infinity,
+      dismissed: 0,
+      forced: false,
+      autoRetries: 0,
+      cmd: '',
+      LIMIT_MS: 20000,
+      DL_SILENT_MS: 120000,
+    });
     deps = NO_DEPS;
   },
 };

@@ -1,12 +1,13 @@
 // The now-watching line: what plays, sent to the admin area a few seconds after
 // it changes, so quick zapping sends only the channel that stays.
+
+import { Remote } from '../catalogue/Remote';
+import { BUILD } from '../shell/Build';
 import { host } from '../shell/Host';
 import { T } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
-import { BUILD } from '../shell/Build';
-import { Remote } from '../catalogue/Remote';
 import { curAcc } from '../viewer/account';
-import { validPair, pair } from './device';
+import { pair, validPair } from './device';
 
 export const Watch = {
   cur: '',
@@ -17,15 +18,33 @@ export const Watch = {
 
   /** The kind's word before the name; films and episodes in the viewer's language. */
   of(kind: string, name: string): string {
-    const pre = kind === 'live' ? 'Live: ' : kind === 'movie' ? T('Film: ') : kind === 'episode' ? T('Serie: ') : kind === 'preview' ? 'Vorschau: ' : '';
+    const pre =
+      kind === 'live'
+        ? 'Live: '
+        : kind === 'movie'
+          ? T('Film: ')
+          : kind === 'episode'
+            ? T('Serie: ')
+            : kind === 'preview'
+              ? 'Vorschau: '
+              : '';
     return pre + (name || '?');
   },
   set(line: string): void {
     const l = String(line || '').slice(0, 120);
     this.cur = l;
-    if (this.timer) { clearTimeout(this.timer); this.timer = null; }
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
     if (l === this.sent) return;
-    this.timer = setTimeout(() => { this.timer = null; this.send(false); }, l ? 4000 : 1500);
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.send(false);
+      },
+      l ? 4000 : 1500,
+    );
   },
   send(force?: boolean): void {
     if (BUILD.storeBuild || !host().deviceReports || !validPair()) return;
@@ -36,7 +55,9 @@ export const Watch = {
     const acc = curAcc();
     const p = Object.assign(pair(), { p_what: line, p_host: line && acc && !acc.demo ? acc.server || '' : '' });
     try {
-      Remote.rpc('device_watch', p).catch(() => { if (this.sent === line) this.sent = null; });
+      Remote.rpc('device_watch', p).catch(() => {
+        if (this.sent === line) this.sent = null;
+      });
     } catch (e) {
       this.sent = null;
     }

@@ -1,12 +1,13 @@
 // Release notes: shown once after the native host app was updated, at a calm moment.
-import { T, Tf } from '../shell/Lang';
-import { h } from '../shell/helpers';
-import { Storage } from '../shell/Storage';
-import { Modal } from '../shell/Modal';
-import { focusable } from '../shell/Focus';
-import { BUILD } from '../shell/Build';
-import { AppHost } from '../shell/hosts/app';
+
 import { Report } from '../catalogue/Report';
+import { BUILD } from '../shell/Build';
+import { focusable } from '../shell/Focus';
+import { h } from '../shell/helpers';
+import { AppHost } from '../shell/hosts/app';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Storage } from '../shell/Storage';
 import { calmLoop } from './calm';
 
 /** One note: an emoji, a title and a line of text (UI texts). */
@@ -15,10 +16,25 @@ export type Note = [string, string, string];
 /** Newest first; `v` is the version from which an entry applies. Only larger features get one. */
 export const LIST: Array<{ v: number; items: Note[] }> = [
   { v: 390, items: [['🔲', 'Multi-View', 'Bis zu vier Sender gleichzeitig auf einem Bildschirm.']] },
-  { v: 364, items: [['🔄', 'Suchen und Aktualisieren', 'Auf dem Startbildschirm, mit der Uhrzeit der letzten Aktualisierung.']] },
+  {
+    v: 364,
+    items: [['🔄', 'Suchen und Aktualisieren', 'Auf dem Startbildschirm, mit der Uhrzeit der letzten Aktualisierung.']],
+  },
   { v: 352, items: [['📺', 'Serien nur einmal', 'Serien in mehreren Fassungen erscheinen als eine Kachel.']] },
-  { v: 348, items: [['🎬', 'Filme nur einmal', 'Filme in mehreren Fassungen erscheinen als eine Kachel, mit Fassungs-Abzeichen – einstellbar.']] },
-  { v: 342, items: [['🕒', 'Richtige Uhrzeit', 'Eine falsche Geräteuhr oder Programmzeit wird von selbst korrigiert.']] },
+  {
+    v: 348,
+    items: [
+      [
+        '🎬',
+        'Filme nur einmal',
+        'Filme in mehreren Fassungen erscheinen als eine Kachel, mit Fassungs-Abzeichen – einstellbar.',
+      ],
+    ],
+  },
+  {
+    v: 342,
+    items: [['🕒', 'Richtige Uhrzeit', 'Eine falsche Geräteuhr oder Programmzeit wird von selbst korrigiert.']],
+  },
   {
     v: 338,
     items: [
@@ -114,10 +130,17 @@ export const WhatsNew = {
     const btns = h('div', 'modal-buttons');
     const ok = focusable(h('div', 'button primary', T("Los geht's")), 'wn-ok', () => Modal.close(), 'dialog');
     btns.appendChild(ok);
-    btns.appendChild(focusable(h('div', 'button', T('Nicht mehr anzeigen')), 'wn-off', () => {
-      Storage.set('whatsNewOff', true);
-      Modal.close();
-    }, 'dialog'));
+    btns.appendChild(
+      focusable(
+        h('div', 'button', T('Nicht mehr anzeigen')),
+        'wn-off',
+        () => {
+          Storage.set('whatsNewOff', true);
+          Modal.close();
+        },
+        'dialog',
+      ),
+    );
     box.appendChild(btns);
     Modal.openBox(box, ok);
   },

@@ -1,9 +1,10 @@
 // Waiting for a calm moment before a prompt: a screen shown, no dialog open, the player
 // not on top (unless allowed) and no key pressed for a while. Checks at once, then on
 // a timer, and gives up after the last check: the prompt waits for the next start.
-import { Nav } from '../shell/Nav';
+
 import { Modal } from '../shell/Modal';
 import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
 
 export interface CalmOpts {
   /** Milliseconds between checks. */
@@ -27,7 +28,10 @@ export function calmLoop(o: CalmOpts, then: () => void): void {
   let n = 0;
   const check = (): void => {
     n++;
-    if (isCalm(o)) { then(); return; }
+    if (isCalm(o)) {
+      then();
+      return;
+    }
     if (n < o.times) setTimeout(check, o.every);
   };
   check();

@@ -1,11 +1,12 @@
 // Cache clearing: the host's caches and every cache of the app that has registered
 // itself (thumbnail statistics, guide caches, stored lists). Favourites, resume
 // entries, watched marks, profiles and settings stay.
-import { T, Tf } from '../shell/Lang';
-import { host } from '../shell/Host';
-import { Modal } from '../shell/Modal';
-import { toast } from '../shell/helpers';
+
 import { Sync } from '../catalogue/Sync';
+import { host } from '../shell/Host';
+import { toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
 
 const clearers: Array<() => void> = [];
 const MB = 1048576;
@@ -18,9 +19,17 @@ export function onCacheClear(fn: () => void): void {
 /** Returns the number of bytes the native host freed (0 elsewhere). */
 export function clearCacheNow(): number {
   let freed = 0;
-  try { freed = host().clearCache(); } catch (e) { freed = 0; }
+  try {
+    freed = host().clearCache();
+  } catch (e) {
+    freed = 0;
+  }
   for (let i = 0; i < clearers.length; i++) {
-    try { clearers[i](); } catch (e) { /* each step guards itself */ }
+    try {
+      clearers[i]();
+    } catch (e) {
+      /* each step guards itself */
+    }
   }
   return freed;
 }
@@ -32,14 +41,26 @@ export function freedText(bytes: number): string {
 
 /** The user's own clearing: asks, clears, and loads the lists anew with a new home screen. */
 export function clearCacheFlow(): void {
-  Modal.open(T('Cache leeren?'), T('Gespeicherte Cover, das Programm (EPG) und der Zwischenspeicher werden gelöscht und danach neu geladen. Favoriten, Weiterschauen, gesehene Folgen und Einstellungen bleiben erhalten.'), [
-    {
-      label: T('Cache leeren'), primary: true, action: () => {
-        const freed = clearCacheNow();
-        toast(Tf('Cache geleert{0} – Listen werden neu geladen …', [freedText(freed)]), 4000);
-        try { Sync.reloadAll(); } catch (e) { toast(e && (e as Error).message ? (e as Error).message : T('Fehler'), 6000); }
+  Modal.open(
+    T('Cache leeren?'),
+    T(
+      'Gespeicherte Cover, das Programm (EPG) und der Zwischenspeicher werden gelöscht und danach neu geladen. Favoriten, Weiterschauen, gesehene Folgen und Einstellungen bleiben erhalten.',
+    ),
+    [
+      {
+        label: T('Cache leeren'),
+        primary: true,
+        action: () => {
+          const freed = clearCacheNow();
+          toast(Tf('Cache geleert{0} – Listen werden neu geladen …', [freedText(freed)]), 4000);
+          try {
+            Sync.reloadAll();
+          } catch (e) {
+            toast(e && (e as Error).message ? (e as Error).message : T('Fehler'), 6000);
+          }
+        },
       },
-    },
-    { label: T('Abbrechen') },
-  ]);
+      { label: T('Abbrechen') },
+    ],
+  );
 }

@@ -1,14 +1,18 @@
 // What the device decodes and shows, from the native host's own record or measured in
 // the browser, and the device check's card texts over it.
-import { T, Tf } from '../shell/Lang';
-import { Lite } from '../shell/Lite';
+
 import { AppHost } from '../shell/hosts/app';
 import { PlayerHost } from '../shell/hosts/player';
-import { rateText, speedAdvice } from './netTestRows';
+import { T, Tf } from '../shell/Lang';
+import { Lite } from '../shell/Lite';
 import type { DevCaps } from './DevCheck';
+import { rateText, speedAdvice } from './netTestRows';
 
 export type CardState = 'run' | 'ok' | 'mid';
-export interface Card { state: CardState; text: string }
+export interface Card {
+  state: CardState;
+  text: string;
+}
 
 const FORMATS = ['avc', 'hevc', 'hevc10', 'hevc4k', 'ac3', 'eac3', 'hdr'] as const;
 const TV_UA = /tizen|web0s|webos|smart-tv|smarttv/i;
@@ -33,13 +37,19 @@ export function browserCaps(ua: string): DevCaps {
   const hevc = playable('video/mp4; codecs="hvc1.1.6.L153.B0"') || playable('video/mp4; codecs="hev1.1.6.L153.B0"');
   const ac3 = playable('audio/mp4; codecs="ac-3"');
   let hdr = false;
-  try { hdr = !!(window.matchMedia && window.matchMedia('(dynamic-range: high)').matches); } catch (e) { hdr = false; }
+  try {
+    hdr = !!(window.matchMedia && window.matchMedia('(dynamic-range: high)').matches);
+  } catch (e) {
+    hdr = false;
+  }
   let maxH = 0;
   try {
     const s = window.screen;
     const side = Math.min(Number(s.width) || 0, Number(s.height) || 0);
     maxH = Math.round(side * (Number(window.devicePixelRatio) || 1));
-  } catch (e) { maxH = 0; }
+  } catch (e) {
+    maxH = 0;
+  }
   const c: DevCaps = {
     avc: playable('video/mp4; codecs="avc1.640028"'),
     hevc,
@@ -65,7 +75,17 @@ export function readCaps(): DevCaps {
   let c: DevCaps;
   if (rec) {
     const r = rec as Record<string, unknown>;
-    c = { avc: null, hevc: null, hevc10: null, hevc4k: null, ac3: null, eac3: null, hdr: null, maxH: Number(r.maxH) || 0, ram: Number(r.ram) || 0 };
+    c = {
+      avc: null,
+      hevc: null,
+      hevc10: null,
+      hevc4k: null,
+      ac3: null,
+      eac3: null,
+      hdr: null,
+      maxH: Number(r.maxH) || 0,
+      ram: Number(r.ram) || 0,
+    };
     for (const k of FORMATS) c[k] = flag(r[k]);
     if (r.tv === true) c.tv = true;
     // A missing H.264 field: every device plays it.
@@ -74,7 +94,13 @@ export function readCaps(): DevCaps {
     c = browserCaps(typeof navigator !== 'undefined' ? navigator.userAgent || '' : '');
   }
   if (!c.maxH) c.maxH = AppHost.maxVideoHeight();
-  if (!c.ram) { try { c.ram = Math.round(Lite.mem()) || 0; } catch (e) { c.ram = 0; } }
+  if (!c.ram) {
+    try {
+      c.ram = Math.round(Lite.mem()) || 0;
+    } catch (e) {
+      c.ram = 0;
+    }
+  }
   return c;
 }
 
@@ -99,7 +125,9 @@ export function staticCards(c: DevCaps): Card[] {
   let sound = 'Stereo ✓ · Dolby ' + dolby;
   if (appSound && !(c.ac3 === true && c.eac3 === true)) sound += ' · ' + T('über App-Ton');
   const lite = c.ram > 0 && c.ram < 1600;
-  const perf = (c.ram > 0 ? Tf('{0} Arbeitsspeicher', [memText(c.ram)]) + ' · ' : '') + (lite ? T('Leichte Darstellung an') : T('flüssige Darstellung'));
+  const perf =
+    (c.ram > 0 ? Tf('{0} Arbeitsspeicher', [memText(c.ram)]) + ' · ' : '') +
+    (lite ? T('Leichte Darstellung an') : T('flüssige Darstellung'));
   return [
     { state: !h || h >= 1000 ? 'ok' : 'mid', text: screen },
     { state: c.avc === true && c.hevc !== false ? 'ok' : 'mid', text: formats },
@@ -110,9 +138,10 @@ export function staticCards(c: DevCaps): Card[] {
 
 /** Cards 4 and 5 after the speed measurement (0: not measured). */
 export function speedCards(speed: number): Card[] {
-  const net: Card = speed > 0
-    ? { state: speed >= 10 ? 'ok' : 'mid', text: rateText(speed) + ' – ' + speedAdvice(speed) }
-    : { state: 'mid', text: T('nicht messbar') };
+  const net: Card =
+    speed > 0
+      ? { state: speed >= 10 ? 'ok' : 'mid', text: rateText(speed) + ' – ' + speedAdvice(speed) }
+      : { state: 'mid', text: T('nicht messbar') };
   const player = T('CalvoraTV-Player') + (PlayerHost.tellsUsingVlc() ? ' · ' + T('MKV & AVI mit VLC') : '');
   return [net, { state: 'ok', text: player }];
 }
@@ -131,8 +160,25 @@ function yes(v: unknown): string {
 
 /** The report to support: German and never translated. */
 export function diagnoseText(c: DevCaps, mbit: number, pref4k: boolean, bigBuf: boolean): string {
-  return 'Geräte-Check: Bildschirm ' + (c.maxH || '?') + 'p · H.264 ' + yes(c.avc) + ' · HEVC ' + yes(c.hevc) + ' · HEVC 10-Bit ' + yes(c.hevc10)
-    + ' · HDR ' + yes(c.hdr) + ' · Dolby ' + yes(c.ac3 === true || c.eac3 === true) + ' · RAM ' + (c.ram || '?') + ' MB · Internet '
-    + (mbit ? String(mbit) : '?') + ' Mbit/s\nEingestellt: ' + (pref4k ? '4K-Fassungen bevorzugen' : 'Full-HD-Fassungen bevorzugen')
-    + (bigBuf ? ' · großer Puffer' : '');
+  return (
+    'Geräte-Check: Bildschirm ' +
+    (c.maxH || '?') +
+    'p · H.264 ' +
+    yes(c.avc) +
+    ' · HEVC ' +
+    yes(c.hevc) +
+    ' · HEVC 10-Bit ' +
+    yes(c.hevc10) +
+    ' · HDR ' +
+    yes(c.hdr) +
+    ' · Dolby ' +
+    yes(c.ac3 === true || c.eac3 === true) +
+    ' · RAM ' +
+    (c.ram || '?') +
+    ' MB · Internet ' +
+    (mbit ? String(mbit) : '?') +
+    ' Mbit/s\nEingestellt: ' +
+    (pref4k ? '4K-Fassungen bevorzugen' : 'Full-HD-Fassungen bevorzugen') +
+    (bigBuf ? ' · großer Puffer' : '')
+  );
 }

@@ -1,17 +1,33 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Device } from '../catalogue/Device';
 import { initLang } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
-import { Device } from '../catalogue/Device';
-import { decide, diagnoseText, staticCards, memText, readCaps } from './devCaps';
+import type { DevCaps } from './DevCheck';
+import { decide, diagnoseText, memText, readCaps, staticCards } from './devCaps';
 import { Survey } from './Survey';
 import { WhatsNew } from './WhatsNew';
-import type { DevCaps } from './DevCheck';
 
-const caps = (o: Partial<DevCaps>): DevCaps => ({ avc: true, hevc: true, hevc10: true, hevc4k: null, ac3: true, eac3: false, hdr: false, maxH: 2160, ram: 3000, ...o });
+const caps = (o: Partial<DevCaps>): DevCaps => ({
+  avc: true,
+  hevc: true,
+  hevc10: true,
+  hevc4k: null,
+  ac3: true,
+  eac3: false,
+  hdr: false,
+  maxH: 2160,
+  ram: 3000,
+  ...o,
+});
 const w = window as unknown as { AndroidBridge?: Record<string, unknown> };
 
-beforeEach(() => { localStorage.clear(); initLang('de'); });
-afterEach(() => { delete w.AndroidBridge; });
+beforeEach(() => {
+  localStorage.clear();
+  initLang('de');
+});
+afterEach(() => {
+  delete w.AndroidBridge;
+});
 
 describe('device check decisions', () => {
   it.each([
@@ -37,8 +53,11 @@ describe('device check decisions', () => {
     expect([memText(2048), memText(3000), memText(900)]).toEqual(['2 GB', '2,9 GB', '900 MB']);
   });
 
-  it('the host\'s record wins, gaps filled from the host; a player that decodes sound says so', () => {
-    w.AndroidBridge = { codecCaps: () => '{"hevc":false,"ac3":false,"eac3":false,"ram":2048}', maxVideoHeight: () => 2160 };
+  it("the host's record wins, gaps filled from the host; a player that decodes sound says so", () => {
+    w.AndroidBridge = {
+      codecCaps: () => '{"hevc":false,"ac3":false,"eac3":false,"ram":2048}',
+      maxVideoHeight: () => 2160,
+    };
     const c = readCaps();
     expect(c).toMatchObject({ avc: true, hevc: false, maxH: 2160, ram: 2048 });
     expect(staticCards(c)[2].text).toBe('Stereo ✓ · Dolby ✓ · über App-Ton');
@@ -46,8 +65,9 @@ describe('device check decisions', () => {
 
   it('the report to support is German and names the choice', () => {
     expect(diagnoseText(caps({ hdr: null }), 7.9, false, true)).toBe(
-      'Geräte-Check: Bildschirm 2160p · H.264 ja · HEVC ja · HEVC 10-Bit ja · HDR nein · Dolby ja · RAM 3000 MB · Internet 7.9 Mbit/s\n'
-      + 'Eingestellt: Full-HD-Fassungen bevorzugen · großer Puffer');
+      'Geräte-Check: Bildschirm 2160p · H.264 ja · HEVC ja · HEVC 10-Bit ja · HDR nein · Dolby ja · RAM 3000 MB · Internet 7.9 Mbit/s\n' +
+        'Eingestellt: Full-HD-Fassungen bevorzugen · großer Puffer',
+    );
   });
 });
 
@@ -95,7 +115,11 @@ describe('prompt rules', () => {
   });
 
   it('a failing read of the app version gives no notes', () => {
-    w.AndroidBridge = { appVersion: () => { throw new Error('gone'); } };
+    w.AndroidBridge = {
+      appVersion: () => {
+        throw new Error('gone');
+      },
+    };
     expect(WhatsNew.ver()).toBe(0);
   });
 });

@@ -3,7 +3,11 @@ import { Device } from '../catalogue/Device';
 import { host } from '../shell/Host';
 
 export function validPair(): boolean {
-  try { return Device.validMac(Device.mac) && Device.validKey(Device.key); } catch (e) { return false; }
+  try {
+    return Device.validMac(Device.mac) && Device.validKey(Device.key);
+  } catch (e) {
+    return false;
+  }
 }
 
 export function pair(): { p_mac: string; p_key: string } {
@@ -11,9 +15,17 @@ export function pair(): { p_mac: string; p_key: string } {
 }
 
 export function appVersion(): string {
-  try { return host().appVersion(); } catch (e) { return 'web'; }
+  try {
+    return host().appVersion();
+  } catch (e) {
+    return 'web';
+  }
 }
 
 export function platformName(): string {
-  try { return host().platform(); } catch (e) { return 'Browser'; }
+  try {
+    return host().platform();
+  } catch (e) {
+    return 'Browser';
+  }
 }

@@ -1,16 +1,38 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { initLang } from '../shell/Lang';
-import { rateOf, firstPiece, looksLikeSeparator, NetTest, type Measure } from './NetTest';
-import { speedRow, serverRow, readServer, streamRow, verdict, summaryText, type Findings } from './netTestRows';
+import { firstPiece, looksLikeSeparator, type Measure, NetTest, rateOf } from './NetTest';
+import { type Findings, readServer, serverRow, speedRow, streamRow, summaryText, verdict } from './netTestRows';
 
-const m = (o: Partial<Measure>): Measure => ({ ok: true, status: 200, ms: 100, first: 100, bytes: 1000, rate: 0, body: '', ...o });
+const m = (o: Partial<Measure>): Measure => ({
+  ok: true,
+  status: 200,
+  ms: 100,
+  first: 100,
+  bytes: 1000,
+  rate: 0,
+  body: '',
+  ...o,
+});
 
 function findings(o: Partial<Findings>): Findings {
-  return { net: m({}), speed: m({ rate: 30 }), server: m({}), serverBad: false, stream: m({ first: 500 }), full: false, inactive: false, lines: [], ...o };
+  return {
+    net: m({}),
+    speed: m({ rate: 30 }),
+    server: m({}),
+    serverBad: false,
+    stream: m({ first: 500 }),
+    full: false,
+    inactive: false,
+    lines: [],
+    ...o,
+  };
 }
 
 // The rows and verdicts are read in German, the source texts.
-beforeEach(() => { localStorage.clear(); initLang('de'); });
+beforeEach(() => {
+  localStorage.clear();
+  initLang('de');
+});
 
 describe('download rate', () => {
   it.each([
@@ -40,11 +62,17 @@ describe('probe rows', () => {
   });
 
   it('a speed without first data is not measured', () => {
-    expect(speedRow(m({ first: 0, rate: 12 }))).toMatchObject({ state: 'skip', value: '–', line: 'Geschwindigkeit: nicht messbar' });
+    expect(speedRow(m({ first: 0, rate: 12 }))).toMatchObject({
+      state: 'skip',
+      value: '–',
+      line: 'Geschwindigkeit: nicht messbar',
+    });
   });
 
   it('an account with every connection in use is warn with its connection text', () => {
-    const info = readServer(JSON.stringify({ user_info: { status: 'Active', active_cons: '2', max_connections: '2' } }));
+    const info = readServer(
+      JSON.stringify({ user_info: { status: 'Active', active_cons: '2', max_connections: '2' } }),
+    );
     const o = serverRow(m({ ms: 300 }), info);
     expect(o).toMatchObject({ state: 'warn', full: true, inactive: false, value: 'Erreichbar' });
     expect(o.detail).toBe('Antwortzeit 300 ms · 2 von 2 Verbindungen belegt');
@@ -65,22 +93,53 @@ describe('probe rows', () => {
   });
 
   it('the stream row: fast, slow from exactly 2 s, no data', () => {
-    expect(streamRow('ZDF', m({ first: 1500, rate: 4 }))).toMatchObject({ state: 'ok', value: 'Schnell', detail: 'ZDF · Bilddaten nach 1,5 s · 4,0 Mbit/s' });
-    expect(streamRow('ZDF', m({ first: 2000 }))).toMatchObject({ state: 'warn', detail: 'ZDF · Bilddaten nach 2,0 s (normal: unter 2 s)' });
-    expect(streamRow('ZDF', m({ first: 0, status: 404 }))).toMatchObject({ state: 'bad', detail: 'ZDF · keine Bilddaten', line: 'Sender ZDF: keine Daten (HTTP 404)' });
+    expect(streamRow('ZDF', m({ first: 1500, rate: 4 }))).toMatchObject({
+      state: 'ok',
+      value: 'Schnell',
+      detail: 'ZDF · Bilddaten nach 1,5 s · 4,0 Mbit/s',
+    });
+    expect(streamRow('ZDF', m({ first: 2000 }))).toMatchObject({
+      state: 'warn',
+      detail: 'ZDF · Bilddaten nach 2,0 s (normal: unter 2 s)',
+    });
+    expect(streamRow('ZDF', m({ first: 0, status: 404 }))).toMatchObject({
+      state: 'bad',
+      detail: 'ZDF · keine Bilddaten',
+      line: 'Sender ZDF: keine Daten (HTTP 404)',
+    });
   });
 });
 
 describe('verdict', () => {
   it.each([
     ['no internet', { net: m({ ok: false }) }, 'Das Gerät hat gerade keine Internetverbindung.'],
-    ['an inactive account before a failing server', { inactive: true, server: m({ ok: false }) }, 'Dein Zugang beim Anbieter ist nicht aktiv (abgelaufen oder gesperrt).'],
-    ['a server that does not answer', { server: m({ ok: false, status: 0 }), serverBad: true }, 'Dein Internet funktioniert, aber der Server deines Anbieters antwortet nicht richtig.'],
-    ['a 200 answer that is no account record', { server: m({}), serverBad: true }, 'Dein Internet funktioniert, aber der Server deines Anbieters antwortet nicht richtig.'],
+    [
+      'an inactive account before a failing server',
+      { inactive: true, server: m({ ok: false }) },
+      'Dein Zugang beim Anbieter ist nicht aktiv (abgelaufen oder gesperrt).',
+    ],
+    [
+      'a server that does not answer',
+      { server: m({ ok: false, status: 0 }), serverBad: true },
+      'Dein Internet funktioniert, aber der Server deines Anbieters antwortet nicht richtig.',
+    ],
+    [
+      'a 200 answer that is no account record',
+      { server: m({}), serverBad: true },
+      'Dein Internet funktioniert, aber der Server deines Anbieters antwortet nicht richtig.',
+    ],
     ['every connection in use', { full: true }, 'Alle Verbindungen deines Zugangs sind belegt.'],
     ['a slow line', { speed: m({ rate: 3.04 }) }, 'Dein Internet ist zu langsam für flüssiges Fernsehen (3,0 Mbit/s).'],
-    ['a stream starting after exactly 2 s', { stream: m({ first: 2000 }) }, 'Dein Internet ist schnell genug, aber der Sender startet langsam. Das liegt wahrscheinlich am Server deines Anbieters.'],
-    ['a stream without data', { stream: m({ first: 0 }) }, 'Dein Internet ist schnell genug, aber der Sender startet langsam. Das liegt wahrscheinlich am Server deines Anbieters.'],
+    [
+      'a stream starting after exactly 2 s',
+      { stream: m({ first: 2000 }) },
+      'Dein Internet ist schnell genug, aber der Sender startet langsam. Das liegt wahrscheinlich am Server deines Anbieters.',
+    ],
+    [
+      'a stream without data',
+      { stream: m({ first: 0 }) },
+      'Dein Internet ist schnell genug, aber der Sender startet langsam. Das liegt wahrscheinlich am Server deines Anbieters.',
+    ],
     ['everything fine (skipped server and stream)', { server: null, stream: null }, 'Alles in Ordnung.'],
   ])('%s', (_n, o, text) => {
     expect(verdict(findings(o as Partial<Findings>)).text).toBe(text);
@@ -108,7 +167,13 @@ describe('HLS pieces and the test channel', () => {
   });
 
   it.each([
-    ['## Sport ##', true], ['--- DE ---', true], ['  * VIP', true], ['=== News', true], ['Das Erste', false], ['ZDF HD - Sport', false], ['A***B', true],
+    ['## Sport ##', true],
+    ['--- DE ---', true],
+    ['  * VIP', true],
+    ['=== News', true],
+    ['Das Erste', false],
+    ['ZDF HD - Sport', false],
+    ['A***B', true],
   ])('separator row %j: %s', (name, want) => {
     expect(looksLikeSeparator(name as string)).toBe(want);
   });

@@ -1,7 +1,7 @@
 // What each probe of the connection test shows and writes into its summary, and the
 // verdict over all of them. Pure: the screen feeds in the measurements.
 import { T, Tf } from '../shell/Lang';
-import { NetTest, type Measure } from './NetTest';
+import { type Measure, NetTest } from './NetTest';
 
 export type RowState = 'wait' | 'run' | 'ok' | 'warn' | 'bad' | 'skip';
 
@@ -16,7 +16,11 @@ export interface RowOut {
 }
 
 /** The provider's answer about the account, as far as the test reads it. */
-export interface ServerInfo { status: string; active: number; max: number | null }
+export interface ServerInfo {
+  status: string;
+  active: number;
+  max: number | null;
+}
 
 export interface Findings {
   net: Measure | null;
@@ -45,12 +49,29 @@ export function rateText(rate: number): string {
 }
 
 export function netRow(m: Measure): RowOut {
-  if (!m.ok) return { state: 'bad', detail: 'Keine Antwort aus dem Internet', value: 'Keine Verbindung', line: T('Internet: keine Verbindung') };
-  return { state: 'ok', detail: 'Antwortzeit ' + m.ms + ' ms', value: 'Verbunden', line: Tf('Internet: verbunden, {0} ms', [m.ms]) };
+  if (!m.ok)
+    return {
+      state: 'bad',
+      detail: 'Keine Antwort aus dem Internet',
+      value: 'Keine Verbindung',
+      line: T('Internet: keine Verbindung'),
+    };
+  return {
+    state: 'ok',
+    detail: 'Antwortzeit ' + m.ms + ' ms',
+    value: 'Verbunden',
+    line: Tf('Internet: verbunden, {0} ms', [m.ms]),
+  };
 }
 
 export function speedRow(m: Measure): RowOut {
-  if (!m.first || !(m.rate > 0)) return { state: 'skip', detail: 'Messung hat nicht geklappt', value: '–', line: T('Geschwindigkeit: nicht messbar') };
+  if (!m.first || !(m.rate > 0))
+    return {
+      state: 'skip',
+      detail: 'Messung hat nicht geklappt',
+      value: '–',
+      line: T('Geschwindigkeit: nicht messbar'),
+    };
   const r = m.rate;
   return {
     state: r >= 10 ? 'ok' : r >= 5 ? 'warn' : 'bad',
@@ -62,13 +83,22 @@ export function speedRow(m: Measure): RowOut {
 }
 
 export function serverSkipped(): RowOut {
-  return { state: 'skip', detail: T('Nur mit Zugangsdaten (Xtream) prüfbar'), value: '–', line: T('Server: nicht geprüft') };
+  return {
+    state: 'skip',
+    detail: T('Nur mit Zugangsdaten (Xtream) prüfbar'),
+    value: '–',
+    line: T('Server: nicht geprüft'),
+  };
 }
 
 /** The account record of the answer text; null when it is no JSON or has none. */
 export function readServer(body: string): ServerInfo | null {
   let v: unknown;
-  try { v = JSON.parse(body); } catch (e) { return null; }
+  try {
+    v = JSON.parse(body);
+  } catch (e) {
+    return null;
+  }
   const u = v && typeof v === 'object' ? (v as { user_info?: unknown }).user_info : null;
   if (!u || typeof u !== 'object' || Array.isArray(u)) return null;
   const r = u as { status?: unknown; active_cons?: unknown; max_connections?: unknown };
@@ -81,7 +111,10 @@ export function readServer(body: string): ServerInfo | null {
   };
 }
 
-export function serverRow(m: Measure, info: ServerInfo | null): RowOut & { full: boolean; inactive: boolean; bad: boolean } {
+export function serverRow(
+  m: Measure,
+  info: ServerInfo | null,
+): RowOut & { full: boolean; inactive: boolean; bad: boolean } {
   if (!m.ok || !info) {
     return {
       state: 'bad',
@@ -117,7 +150,12 @@ export function streamSkipped(): RowOut {
 
 export function streamRow(name: string, m: Measure): RowOut {
   if (!m.first) {
-    return { state: 'bad', detail: name + ' · keine Bilddaten', value: 'Fehler', line: Tf('Sender {0}: keine Daten (HTTP {1})', [name, m.status]) };
+    return {
+      state: 'bad',
+      detail: name + ' · keine Bilddaten',
+      value: 'Fehler',
+      line: Tf('Sender {0}: keine Daten (HTTP {1})', [name, m.status]),
+    };
   }
   const sec = m.first / 1000;
   const state: RowState = sec < 2 ? 'ok' : sec < 4.5 ? 'warn' : 'bad';
@@ -134,13 +172,28 @@ export function streamRow(name: string, m: Measure): RowOut {
 
 /** The first rule that holds gives the verdict and its tip. */
 export function verdict(f: Findings): { text: string; tip: string } {
-  if (!f.net || !f.net.ok) return { text: T('Das Gerät hat gerade keine Internetverbindung.'), tip: T('Tipp: WLAN oder Netzwerkkabel prüfen, Router kurz neu starten.') };
-  if (f.inactive) return { text: T('Dein Zugang beim Anbieter ist nicht aktiv (abgelaufen oder gesperrt).'), tip: T('Tipp: Beim Anbieter nachfragen.') };
+  if (!f.net || !f.net.ok)
+    return {
+      text: T('Das Gerät hat gerade keine Internetverbindung.'),
+      tip: T('Tipp: WLAN oder Netzwerkkabel prüfen, Router kurz neu starten.'),
+    };
+  if (f.inactive)
+    return {
+      text: T('Dein Zugang beim Anbieter ist nicht aktiv (abgelaufen oder gesperrt).'),
+      tip: T('Tipp: Beim Anbieter nachfragen.'),
+    };
   // An answer that is no account record is as bad as none: the account could not be checked.
   if (f.server && (!f.server.ok || f.serverBad)) {
-    return { text: T('Dein Internet funktioniert, aber der Server deines Anbieters antwortet nicht richtig.'), tip: T('Tipp: Später noch einmal probieren oder beim Anbieter nachfragen.') };
+    return {
+      text: T('Dein Internet funktioniert, aber der Server deines Anbieters antwortet nicht richtig.'),
+      tip: T('Tipp: Später noch einmal probieren oder beim Anbieter nachfragen.'),
+    };
   }
-  if (f.full) return { text: T('Alle Verbindungen deines Zugangs sind belegt.'), tip: T('Tipp: Auf anderen Geräten die Wiedergabe beenden, dann geht es hier wieder.') };
+  if (f.full)
+    return {
+      text: T('Alle Verbindungen deines Zugangs sind belegt.'),
+      tip: T('Tipp: Auf anderen Geräten die Wiedergabe beenden, dann geht es hier wieder.'),
+    };
   const rate = f.speed ? f.speed.rate : 0;
   if (rate > 0 && rate < 5) {
     return {
@@ -150,11 +203,16 @@ export function verdict(f: Findings): { text: string; tip: string } {
   }
   if (f.stream && (!f.stream.first || f.stream.first >= 2000)) {
     return {
-      text: T('Dein Internet ist schnell genug, aber der Sender startet langsam. Das liegt wahrscheinlich am Server deines Anbieters.'),
+      text: T(
+        'Dein Internet ist schnell genug, aber der Sender startet langsam. Das liegt wahrscheinlich am Server deines Anbieters.',
+      ),
       tip: T('Tipp: Später noch einmal probieren oder in den Einstellungen das Live-Format (TS/HLS) wechseln.'),
     };
   }
-  return { text: T('Alles in Ordnung.'), tip: T('Wenn ein einzelner Sender trotzdem hängt, liegt es meist an diesem Sender beim Anbieter.') };
+  return {
+    text: T('Alles in Ordnung.'),
+    tip: T('Wenn ein einzelner Sender trotzdem hängt, liegt es meist an diesem Sender beim Anbieter.'),
+  };
 }
 
 /** The text sent to support: verdict, the probes' lines and the live format. */

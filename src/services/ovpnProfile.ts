@@ -3,8 +3,18 @@
 
 /** Directives that name a program to run or a library to load. */
 const RUNS = new Set([
-  'up', 'down', 'route-up', 'route-pre-down', 'ipchange', 'client-connect', 'client-disconnect',
-  'learn-address', 'tls-verify', 'auth-user-pass-verify', 'tls-crypt-v2-verify', 'plugin',
+  'up',
+  'down',
+  'route-up',
+  'route-pre-down',
+  'ipchange',
+  'client-connect',
+  'client-disconnect',
+  'learn-address',
+  'tls-verify',
+  'auth-user-pass-verify',
+  'tls-crypt-v2-verify',
+  'plugin',
 ]);
 
 /** Inline blocks whose lines are options themselves; every other block carries key material. */
@@ -19,7 +29,9 @@ export function unsafeDirective(config: string): string {
     const tag = /^<(\/?)([a-z0-9-]+)>$/i.exec(line);
     if (tag) {
       const name = tag[2].toLowerCase();
-      if (tag[1]) { if (name === block) block = ''; } else if (!OPTION_BLOCKS.has(name)) block = name;
+      if (tag[1]) {
+        if (name === block) block = '';
+      } else if (!OPTION_BLOCKS.has(name)) block = name;
       continue;
     }
     if (block || !line || line.charAt(0) === '#' || line.charAt(0) === ';') continue;

@@ -1,40 +1,52 @@
 // The three cards of the settings screen and their rows, in the order they stand.
-import { T, Tf, LANG_UI } from '../shell/Lang';
-import { toast, pad2 } from '../shell/helpers';
-import { Nav } from '../shell/Nav';
-import { Settings } from '../shell/Settings';
-import { Storage } from '../shell/Storage';
-import { Clock } from '../shell/Clock';
-import { LangPick } from '../shell/LangPick';
-import { HomeScreen } from '../shell/HomeScreen';
-import { PlayerHost } from '../shell/hosts/player';
-import { VpnHost } from '../shell/hosts/vpn';
-import { STORE_BUILD } from '../catalogue/Api';
-import { GenreScan } from '../catalogue/GenreScan';
+
 import { AccountScreen } from '../catalogue/AccountScreen';
-import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
+import { STORE_BUILD } from '../catalogue/Api';
 import { Device } from '../catalogue/Device';
-import { Profiles } from '../viewer/Profiles';
-import { Parental } from '../viewer/Parental';
-import { Backup } from '../viewer/Backup';
-import { BackupScreen } from '../viewer/BackupScreen';
-import { WhoScreen } from '../viewer/WhoScreen';
-import { ProfilesScreen } from '../viewer/ProfilesScreen';
-import { openParental } from '../viewer/ParentalScreen';
+import { GenreScan } from '../catalogue/GenreScan';
+import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
 import { Health } from '../live/Health';
 import { Hidden } from '../live/Hidden';
 import { HiddenCats } from '../live/HiddenCats';
 import { IntroLearn } from '../playback/IntroLearn';
+import { NetQ } from '../playback/NetQ';
 import { Sleep } from '../playback/Sleep';
 import { StillWatching } from '../playback/StillWatching';
-import { NetQ } from '../playback/NetQ';
 import { VodPlayer } from '../playback/VodPlayer';
+import { Clock } from '../shell/Clock';
+import { HomeScreen } from '../shell/HomeScreen';
+import { pad2, toast } from '../shell/helpers';
+import { PlayerHost } from '../shell/hosts/player';
+import { VpnHost } from '../shell/hosts/vpn';
+import { LANG_UI, T, Tf } from '../shell/Lang';
+import { LangPick } from '../shell/LangPick';
+import { Nav } from '../shell/Nav';
+import { Settings } from '../shell/Settings';
+import { Storage } from '../shell/Storage';
+import { Backup } from '../viewer/Backup';
+import { BackupScreen } from '../viewer/BackupScreen';
+import { Parental } from '../viewer/Parental';
+import { openParental } from '../viewer/ParentalScreen';
+import { Profiles } from '../viewer/Profiles';
+import { ProfilesScreen } from '../viewer/ProfilesScreen';
+import { WhoScreen } from '../viewer/WhoScreen';
 import { Dups } from '../vod/Dups';
-import { OVpn, vpnSetupDialog } from './OVpn';
 import { DevCheck } from './DevCheck';
-import { Help } from './Help';
 import { GuideScreen } from './GuideScreen';
-import { appleEngines, engineRows, tunnelRow, mergeRow, altRow, videoOutRow, bufferRow, themeRow, liteRow, type RowCtx } from './settingsRows';
+import { Help } from './Help';
+import { OVpn, vpnSetupDialog } from './OVpn';
+import {
+  altRow,
+  appleEngines,
+  bufferRow,
+  engineRows,
+  liteRow,
+  mergeRow,
+  type RowCtx,
+  themeRow,
+  tunnelRow,
+  videoOutRow,
+} from './settingsRows';
 
 /** What the settings reach in services built beside them; installed by the app's wiring. */
 export interface SettingsLinks {
@@ -54,7 +66,9 @@ export function playCard(c: RowCtx): void {
     const ts = Settings.liveExt !== 'ts';
     Settings.setLiveExt(ts ? 'ts' : 'm3u8');
     val.textContent = fmt();
-    toast(ts ? T('Live-Sender laufen jetzt als TS (meist am stabilsten)') : T('Live-Sender laufen jetzt als HLS (M3U8)'));
+    toast(
+      ts ? T('Live-Sender laufen jetzt als TS (meist am stabilsten)') : T('Live-Sender laufen jetzt als HLS (M3U8)'),
+    );
   });
   engineRows(c);
   tunnelRow(c);
@@ -63,20 +77,42 @@ export function playCard(c: RowCtx): void {
   videoOutRow(c);
   bufferRow(c);
   if (VodPlayer.available()) {
-    c.row('vodplayer', 'play', appleEngines() ? T('Filme & Serien öffnen mit') : T('Player Filme & Serien'), VodPlayer.nameOf(VodPlayer.pref()), () => VodPlayer.pick(() => c.redraw('set-vodplayer')));
+    c.row(
+      'vodplayer',
+      'play',
+      appleEngines() ? T('Filme & Serien öffnen mit') : T('Player Filme & Serien'),
+      VodPlayer.nameOf(VodPlayer.pref()),
+      () => VodPlayer.pick(() => c.redraw('set-vodplayer')),
+    );
   }
   const next = (): string => (Settings.autoNext ? T('An · 10 s') : T('Aus'));
   c.row('autonext', 'next', T('Nächste Folge'), next(), (val) => {
     Settings.setFlag('autoNext', !Settings.autoNext);
     val.textContent = next();
   });
-  c.row('intro', 'next', T('Intro überspringen'), IntroLearn.label(), (val) => IntroLearn.menu(() => { val.textContent = IntroLearn.label(); }));
+  c.row('intro', 'next', T('Intro überspringen'), IntroLearn.label(), (val) =>
+    IntroLearn.menu(() => {
+      val.textContent = IntroLearn.label();
+    }),
+  );
   const sleep = (): string => (Sleep.active() ? Tf('An · noch {0} Min', [Sleep.minutesLeft()]) : T('Aus'));
-  c.row('sleep', 'clock', T('Schlaf-Timer'), sleep(), (val) => Sleep.menu(null, null, () => { val.textContent = sleep(); }));
-  c.row('still', 'clock', T('Schaust du noch?'), StillWatching.label(), (val) => StillWatching.menu(() => { val.textContent = StillWatching.label(); }));
+  c.row('sleep', 'clock', T('Schlaf-Timer'), sleep(), (val) =>
+    Sleep.menu(null, null, () => {
+      val.textContent = sleep();
+    }),
+  );
+  c.row('still', 'clock', T('Schaust du noch?'), StillWatching.label(), (val) =>
+    StillWatching.menu(() => {
+      val.textContent = StillWatching.label();
+    }),
+  );
 }
 
-const LANG_TITLE: Record<string, string> = { de: 'Sprache · Language', fr: 'Langue · Language', it: 'Lingua · Language' };
+const LANG_TITLE: Record<string, string> = {
+  de: 'Sprache · Language',
+  fr: 'Langue · Language',
+  it: 'Lingua · Language',
+};
 
 /** The clock's label, its German forms shortened to fit the row. */
 function clockLabel(): string {
@@ -87,12 +123,21 @@ function clockLabel(): string {
 function fullscreenRow(c: RowCtx): void {
   if (!PlayerHost.hasFullscreen()) return;
   const isOn = (): boolean => {
-    try { const v = PlayerHost.fullscreen(); return v === true || v === 'true'; } catch (e) { return false; }
+    try {
+      const v = PlayerHost.fullscreen();
+      return v === true || v === 'true';
+    } catch (e) {
+      return false;
+    }
   };
   const name = (on: boolean): string => (on ? T('An') : T('Fenster · F11'));
   c.row('fullscreen', 'tv', T('Vollbild'), name(isOn()), (val) => {
     const on = !isOn();
-    try { PlayerHost.setFullscreen(on); } catch (e) { /* the row still shows the choice */ }
+    try {
+      PlayerHost.setFullscreen(on);
+    } catch (e) {
+      /* the row still shows the choice */
+    }
     val.textContent = name(on);
   });
 }
@@ -104,26 +149,50 @@ export function lookCard(c: RowCtx): void {
     const on = !GenreScan.on();
     Storage.set('genreScan', on);
     val.textContent = GenreScan.status();
-    toast(on ? T('Die App lädt im Hintergrund die Genres aller Filme und Serien (eine Abfrage pro Sekunde).') : T('Genres sammeln: aus'), 6000);
+    toast(
+      on
+        ? T('Die App lädt im Hintergrund die Genres aller Filme und Serien (eine Abfrage pro Sekunde).')
+        : T('Genres sammeln: aus'),
+      6000,
+    );
   });
-  c.row('dups', 'list', T('Doppelte Filme & Serien'), Dups.label(), (val) => Dups.settingsMenu(() => { val.textContent = Dups.label(); }));
+  c.row('dups', 'list', T('Doppelte Filme & Serien'), Dups.label(), (val) =>
+    Dups.settingsMenu(() => {
+      val.textContent = Dups.label();
+    }),
+  );
   themeRow(c);
   c.row('health', 'tv', T('Sender-Ampel'), onOff(Health.on()), (val) => {
     const on = !Health.on();
     Storage.set('healthOn', on);
     val.textContent = onOff(on);
     Health.paint();
-    toast(on ? T('Neben jedem Sender zeigt ein Punkt, wie er zuletzt lief (grün gut, gelb hing, rot startete nicht)') : T('Sender-Ampel: aus'), 6000);
+    toast(
+      on
+        ? T('Neben jedem Sender zeigt ein Punkt, wie er zuletzt lief (grün gut, gelb hing, rot startete nicht)')
+        : T('Sender-Ampel: aus'),
+      6000,
+    );
   });
   liteRow(c);
   c.row('clock', 'clock', T('Uhrzeit oben rechts'), clockLabel(), (val) => {
     Clock.next();
     val.textContent = clockLabel();
   });
-  c.row('netq', 'speed', T('Verbindungsanzeige'), NetQ.modeLabel(), (val) => { val.textContent = NetQ.nextMode(); });
+  c.row('netq', 'speed', T('Verbindungsanzeige'), NetQ.modeLabel(), (val) => {
+    val.textContent = NetQ.nextMode();
+  });
   const hidden = (): string => (Hidden.count() ? String(Hidden.count()) : T('Keine'));
-  c.row('hidden', 'list', T('Ausgeblendete Sender'), hidden(), (val) => Hidden.menu(() => { val.textContent = hidden(); }));
-  c.row('hiddencats', 'eyeoff', T('Ausgeblendete Kategorien'), HiddenCats.label(), (val) => HiddenCats.menu(() => { val.textContent = HiddenCats.label(); }));
+  c.row('hidden', 'list', T('Ausgeblendete Sender'), hidden(), (val) =>
+    Hidden.menu(() => {
+      val.textContent = hidden();
+    }),
+  );
+  c.row('hiddencats', 'eyeoff', T('Ausgeblendete Kategorien'), HiddenCats.label(), (val) =>
+    HiddenCats.menu(() => {
+      val.textContent = HiddenCats.label();
+    }),
+  );
 }
 
 function vpnRows(c: RowCtx): void {
@@ -134,13 +203,24 @@ function vpnRows(c: RowCtx): void {
     return;
   }
   const st = i.state;
-  const val0 = st === 'an' ? T('Verbunden') : st === 'verbindet' ? T('Verbindet …') : st === 'fehler' ? T('Fehler') : T('Getrennt');
+  const val0 =
+    st === 'an'
+      ? T('Verbunden')
+      : st === 'verbindet'
+        ? T('Verbindet …')
+        : st === 'fehler'
+          ? T('Fehler')
+          : T('Getrennt');
   c.row('ovpn', 'shield', 'VPN', val0, (val) => {
     val.textContent = OVpn.toggle() ? T('Verbindet …') : T('Getrennt');
   });
   c.row('ovpn-auto', 'refresh', T('Beim Start verbinden'), onOff(!!i.auto), (val) => {
     const on = !OVpn.info().auto;
-    try { VpnHost.setAutoStart(on); } catch (e) { /* the row still shows the choice */ }
+    try {
+      VpnHost.setAutoStart(on);
+    } catch (e) {
+      /* the row still shows the choice */
+    }
     val.textContent = onOff(on);
   });
 }
@@ -177,15 +257,29 @@ export function familyCard(c: RowCtx, links: SettingsLinks): void {
   c.row('backup', 'up', T('Sicherung'), backupValue(), () => Nav.push(new BackupScreen()));
   c.row('guide', 'list', T('Was kann CalvoraTV?'), '', () => Nav.push(new GuideScreen(0)));
   const chk = DevCheck.saved();
-  c.row('devcheck', 'speed', T('Gerät prüfen'), chk && chk.at ? Tf('Geprüft am {0}', [dateOf(chk.at)]) : '', () => links.openDevCheck());
+  c.row('devcheck', 'speed', T('Gerät prüfen'), chk && chk.at ? Tf('Geprüft am {0}', [dateOf(chk.at)]) : '', () =>
+    links.openDevCheck(),
+  );
   if (Device.ready()) {
     const unread = links.chatUnread();
-    c.row('chat', 'user', T('Support-Chat'), unread > 0 ? unread + (unread > 1 ? ' neue Nachrichten' : ' neue Nachricht') : T('Schreib uns'), () => links.openChat());
+    c.row(
+      'chat',
+      'user',
+      T('Support-Chat'),
+      unread > 0 ? unread + (unread > 1 ? ' neue Nachrichten' : ' neue Nachricht') : T('Schreib uns'),
+      () => links.openChat(),
+    );
   }
   if (Help.available()) {
-    c.row('help', 'shield', T('Fernhilfe'), Help.on ? Tf('Läuft · Code {0}', [Help.codeText()]) : T('Support hilft aus der Ferne'), () => {
-      if (Help.on) Help.menu();
-      else links.startHelp();
-    });
+    c.row(
+      'help',
+      'shield',
+      T('Fernhilfe'),
+      Help.on ? Tf('Läuft · Code {0}', [Help.codeText()]) : T('Support hilft aus der Ferne'),
+      () => {
+        if (Help.on) Help.menu();
+        else links.startHelp();
+      },
+    );
   }
 }

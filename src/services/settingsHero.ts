@@ -1,24 +1,32 @@
 // The settings screen's hero band: picture, name, sub-line and the status tiles.
-import { T, Tf } from '../shell/Lang';
-import { h, toast, pad2 } from '../shell/helpers';
-import { icon } from '../shell/Icons';
-import { now } from '../shell/TimeFix';
-import { Nav } from '../shell/Nav';
-import { Device } from '../catalogue/Device';
+
 import { Data } from '../catalogue/Data';
+import { Device } from '../catalogue/Device';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
-import { Profiles } from '../viewer/Profiles';
+import { h, pad2, toast } from '../shell/helpers';
+import { icon } from '../shell/Icons';
+import { T, Tf } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { now } from '../shell/TimeFix';
 import { Favs } from '../viewer/Favs';
 import { Parental } from '../viewer/Parental';
 import { openParental } from '../viewer/ParentalScreen';
+import { Profiles } from '../viewer/Profiles';
+import { MemInfo } from './MemInfo';
 import { OVpn, vpnDialog } from './OVpn';
 import { Updater } from './Updater';
-import { MemInfo } from './MemInfo';
 
 const DAY = 86400000;
 
 /** Adds a tile in the zone of the hero; the action runs after the screen noted its key. */
-export type TileFn = (key: string, ico: string, label: string, value: string, state: string, action: () => void) => HTMLElement;
+export type TileFn = (
+  key: string,
+  ico: string,
+  label: string,
+  value: string,
+  state: string,
+  action: () => void,
+) => HTMLElement;
 
 export function versionLine(): string {
   return Tf('Version {0}', [Updater.versionText(Updater.current())]);
@@ -36,13 +44,24 @@ export function aboTile(exp: Date | null, at: number): { label: string; value: s
   if (!exp || !isFinite(exp.getTime())) return { label: T('Abo'), value: T('unbegrenzt'), state: '' };
   const days = Math.ceil((exp.getTime() - at) / DAY);
   if (days <= 0) return { label: T('Abo'), value: T('abgelaufen'), state: 'err' };
-  if (days <= 7) return { label: T('Abo läuft ab'), value: days === 1 ? T('morgen') : Tf('in {0} Tagen', [days]), state: 'warn' };
+  if (days <= 7)
+    return { label: T('Abo läuft ab'), value: days === 1 ? T('morgen') : Tf('in {0} Tagen', [days]), state: 'warn' };
   return { label: T('Abo bis'), value: dmy(exp), state: '' };
 }
 
 function aboToast(exp: Date | null): void {
-  if (!exp || !isFinite(exp.getTime())) { toast(T('Dein Anbieter meldet kein Ablaufdatum.'), 5000); return; }
-  toast(Tf('Dein Abo beim Anbieter läuft bis {0}.{1}.{2}. Verlängern kannst du es bei deinem Anbieter.', [pad2(exp.getDate()), pad2(exp.getMonth() + 1), exp.getFullYear()]), 5000);
+  if (!exp || !isFinite(exp.getTime())) {
+    toast(T('Dein Anbieter meldet kein Ablaufdatum.'), 5000);
+    return;
+  }
+  toast(
+    Tf('Dein Abo beim Anbieter läuft bis {0}.{1}.{2}. Verlängern kannst du es bei deinem Anbieter.', [
+      pad2(exp.getDate()),
+      pad2(exp.getMonth() + 1),
+      exp.getFullYear(),
+    ]),
+    5000,
+  );
 }
 
 function vpnValue(): { value: string; state: string } {
@@ -78,7 +97,9 @@ export function hero(make: TileFn, clearCache: () => void): HTMLElement {
   const tiles = h('div', 'sx-tiles');
   tiles.setAttribute('data-lock', 'x');
   band.appendChild(tiles);
-  const tile = (...a: Parameters<TileFn>): void => { tiles.appendChild(make(...a)); };
+  const tile = (...a: Parameters<TileFn>): void => {
+    tiles.appendChild(make(...a));
+  };
   if (OVpn.native()) {
     const v = vpnValue();
     tile('vpnstat', 'shield', 'VPN', v.value, v.state, () => vpnDialog());
@@ -88,8 +109,11 @@ export function hero(make: TileFn, clearCache: () => void): HTMLElement {
   const abo = aboTile(exp, now());
   tile('abostat', 'epg', abo.label, abo.value, abo.state, () => aboToast(exp));
   const mem = MemInfo.get();
-  if (mem) tile('memstat', 'mem', T('Speicher'), MemInfo.short(mem), MemInfo.level(mem), () => MemInfo.dialog(clearCache));
-  tile('devstat', 'device', T('Gerät'), String(Device.mac || '').toLowerCase(), 'small', () => Nav.push(new PlaylistsScreen()));
+  if (mem)
+    tile('memstat', 'mem', T('Speicher'), MemInfo.short(mem), MemInfo.level(mem), () => MemInfo.dialog(clearCache));
+  tile('devstat', 'device', T('Gerät'), String(Device.mac || '').toLowerCase(), 'small', () =>
+    Nav.push(new PlaylistsScreen()),
+  );
   return band;
 }
 
@@ -105,4 +129,3 @@ export function tileNode(ico: string, label: string, value: string, state: strin
   t.appendChild(h('div', 'sx-tile-value', value));
   return t;
 }
-

@@ -2,20 +2,27 @@
 // engines, tunnelled output, variant merging, the alternative variant, video output,
 // buffer, colour theme and light display. Each tells the host or the store, rewrites
 // its value and confirms.
-import { T, Tf } from '../shell/Lang';
-import { toast } from '../shell/helpers';
-import { Modal, type ModalButton } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
-import { Settings } from '../shell/Settings';
-import { Theme, LIST } from '../shell/Theme';
-import { Lite } from '../shell/Lite';
-import { PlayerHost } from '../shell/hosts/player';
+
 import { Merge } from '../live/Merge';
 import { Buffer, type BufMode } from '../playback/Buffer';
 import { applyStallWait } from '../playback/StallWait';
+import { toast } from '../shell/helpers';
+import { PlayerHost } from '../shell/hosts/player';
+import { T, Tf } from '../shell/Lang';
+import { Lite } from '../shell/Lite';
+import { Modal, type ModalButton } from '../shell/Modal';
+import { Settings } from '../shell/Settings';
+import { Storage } from '../shell/Storage';
+import { LIST, Theme } from '../shell/Theme';
 
 /** Adds one row to the current card; the action gets the row's value element. */
-export type RowFn = (key: string, icon: string, label: string, value: string, action: (val: HTMLElement) => void) => void;
+export type RowFn = (
+  key: string,
+  icon: string,
+  label: string,
+  value: string,
+  action: (val: HTMLElement) => void,
+) => void;
 
 export interface RowCtx {
   row: RowFn;
@@ -27,11 +34,17 @@ function read(fn: () => unknown, def: string): string {
   try {
     const v = fn();
     return typeof v === 'string' && v ? v : def;
-  } catch (e) { return def; }
+  } catch (e) {
+    return def;
+  }
 }
 
 function tell(fn: () => void): void {
-  try { fn(); } catch (e) { /* the row still shows the choice */ }
+  try {
+    fn();
+  } catch (e) {
+    /* the row still shows the choice */
+  }
 }
 
 const cancel = (): ModalButton => ({ label: T('Abbrechen') });
@@ -50,10 +63,22 @@ export function appleEngines(): boolean {
 /** Whether the Android host offers VLC for live channels. */
 export function androidEngine(): boolean {
   if (appleEngines() || !PlayerHost.tellsVlc() || !PlayerHost.hasLiveEngine()) return false;
-  try { return PlayerHost.vlcBuiltIn() === true || PlayerHost.vlcBuiltIn() === 'true'; } catch (e) { return false; }
+  try {
+    return PlayerHost.vlcBuiltIn() === true || PlayerHost.vlcBuiltIn() === 'true';
+  } catch (e) {
+    return false;
+  }
 }
 
-function iosRow(c: RowCtx, key: string, title: string, get: () => string, set: (e: string) => void, what: string, vlcFirst: boolean): void {
+function iosRow(
+  c: RowCtx,
+  key: string,
+  title: string,
+  get: () => string,
+  set: (e: string) => void,
+  what: string,
+  vlcFirst: boolean,
+): void {
   c.row(key, 'play', title, iosName(get()), (val) => {
     const cur = get();
     const pick = (e: string) => () => {
@@ -64,24 +89,47 @@ function iosRow(c: RowCtx, key: string, title: string, get: () => string, set: (
     const auto = cur !== 'apple' && cur !== 'vlc';
     const btns: ModalButton[] = vlcFirst
       ? [
-        { label: T('VLC (empfohlen)'), primary: cur === 'vlc', action: pick('vlc') },
-        { label: T('Automatisch'), primary: auto, action: pick('exo') },
-        { label: T('Apple-Player'), primary: cur === 'apple', action: pick('apple') },
-      ]
+          { label: T('VLC (empfohlen)'), primary: cur === 'vlc', action: pick('vlc') },
+          { label: T('Automatisch'), primary: auto, action: pick('exo') },
+          { label: T('Apple-Player'), primary: cur === 'apple', action: pick('apple') },
+        ]
       : [
-        { label: T('Automatisch (empfohlen)'), primary: auto, action: pick('exo') },
-        { label: T('Apple-Player'), primary: cur === 'apple', action: pick('apple') },
-        { label: 'VLC', primary: cur === 'vlc', action: pick('vlc') },
-      ];
+          { label: T('Automatisch (empfohlen)'), primary: auto, action: pick('exo') },
+          { label: T('Apple-Player'), primary: cur === 'apple', action: pick('apple') },
+          { label: 'VLC', primary: cur === 'vlc', action: pick('vlc') },
+        ];
     btns.push(cancel());
-    Modal.open(title, Tf('Mit welchem Player soll {0} laufen?\nAutomatisch: Apple-Player, bei Problemen von selbst VLC.\nRuckelt oder startet etwas nicht, probiere den anderen Player aus.', [what]), btns);
+    Modal.open(
+      title,
+      Tf(
+        'Mit welchem Player soll {0} laufen?\nAutomatisch: Apple-Player, bei Problemen von selbst VLC.\nRuckelt oder startet etwas nicht, probiere den anderen Player aus.',
+        [what],
+      ),
+      btns,
+    );
   });
 }
 
 export function engineRows(c: RowCtx): void {
   if (appleEngines()) {
-    iosRow(c, 'engine', T('Player Live TV'), () => read(PlayerHost.liveEngine, 'vlc'), (e) => PlayerHost.setLiveEngine(e), 'Live TV', true);
-    iosRow(c, 'vodengine', T('Player Filme & Serien'), () => read(PlayerHost.vodEngine, 'exo'), (e) => PlayerHost.setVodEngine(e), T('Filme & Serien'), false);
+    iosRow(
+      c,
+      'engine',
+      T('Player Live TV'),
+      () => read(PlayerHost.liveEngine, 'vlc'),
+      (e) => PlayerHost.setLiveEngine(e),
+      'Live TV',
+      true,
+    );
+    iosRow(
+      c,
+      'vodengine',
+      T('Player Filme & Serien'),
+      () => read(PlayerHost.vodEngine, 'exo'),
+      (e) => PlayerHost.setVodEngine(e),
+      T('Filme & Serien'),
+      false,
+    );
     return;
   }
   if (!androidEngine()) return;
@@ -94,11 +142,17 @@ export function engineRows(c: RowCtx): void {
       val.textContent = engName(e);
       toast(Tf('Live TV läuft ab dem nächsten Senderwechsel mit {0}', [engName(e)]), 4000);
     };
-    Modal.open(T('Player Live TV'), T('Mit welchem Player sollen Live-Sender laufen?\nRuckelt oder hängt ein Sender, probiere den anderen aus. Filme & Serien sind davon nicht betroffen.'), [
-      { label: T('CalvoraTV (Standard)'), primary: cur === 'exo', action: pick('exo') },
-      { label: 'VLC', primary: cur === 'vlc', action: pick('vlc') },
-      cancel(),
-    ]);
+    Modal.open(
+      T('Player Live TV'),
+      T(
+        'Mit welchem Player sollen Live-Sender laufen?\nRuckelt oder hängt ein Sender, probiere den anderen aus. Filme & Serien sind davon nicht betroffen.',
+      ),
+      [
+        { label: T('CalvoraTV (Standard)'), primary: cur === 'exo', action: pick('exo') },
+        { label: 'VLC', primary: cur === 'vlc', action: pick('vlc') },
+        cancel(),
+      ],
+    );
   });
 }
 
@@ -107,7 +161,8 @@ export function engineRows(c: RowCtx): void {
 export function tunnelRow(c: RowCtx): void {
   if (!PlayerHost.hasTunnel()) return;
   const tnGet = (): string => read(PlayerHost.tunnel, 'auto');
-  const tnName = (v: string): string => (v === 'off' ? T('Aus') : v === 'broken' ? T('Aus · Gerät kann es nicht') : T('An · automatisch'));
+  const tnName = (v: string): string =>
+    v === 'off' ? T('Aus') : v === 'broken' ? T('Aus · Gerät kann es nicht') : T('An · automatisch');
   c.row('tunnel', 'tv', T('Direkte Bildausgabe'), tnName(tnGet()), (val) => {
     const cur = tnGet();
     const broken = cur === 'broken';
@@ -116,11 +171,26 @@ export function tunnelRow(c: RowCtx): void {
       val.textContent = tnName(v);
       toast(msg, 4000);
     };
-    Modal.open(T('Direkte Bildausgabe'), Tf('Bild und Ton gehen direkt vom Chip zum Fernseher – oft gleichmäßiger bei schnellen Bewegungen (z. B. Fußball).\nKommt damit kein Ton oder kein Bild, schaltet die App von selbst auf normal um und merkt sich das.{0}', [broken ? T('\n\nAuf diesem Gerät hat es nicht geklappt und wurde abgeschaltet.') : '']), [
-      { label: broken ? T('Noch einmal versuchen') : T('An · automatisch'), primary: cur !== 'off', action: pick('auto', T('Direkte Bildausgabe an – gilt ab dem nächsten Sender')) },
-      { label: T('Aus'), primary: cur === 'off', action: pick('off', T('Direkte Bildausgabe aus – gilt ab dem nächsten Sender')) },
-      cancel(),
-    ]);
+    Modal.open(
+      T('Direkte Bildausgabe'),
+      Tf(
+        'Bild und Ton gehen direkt vom Chip zum Fernseher – oft gleichmäßiger bei schnellen Bewegungen (z. B. Fußball).\nKommt damit kein Ton oder kein Bild, schaltet die App von selbst auf normal um und merkt sich das.{0}',
+        [broken ? T('\n\nAuf diesem Gerät hat es nicht geklappt und wurde abgeschaltet.') : ''],
+      ),
+      [
+        {
+          label: broken ? T('Noch einmal versuchen') : T('An · automatisch'),
+          primary: cur !== 'off',
+          action: pick('auto', T('Direkte Bildausgabe an – gilt ab dem nächsten Sender')),
+        },
+        {
+          label: T('Aus'),
+          primary: cur === 'off',
+          action: pick('off', T('Direkte Bildausgabe aus – gilt ab dem nächsten Sender')),
+        },
+        cancel(),
+      ],
+    );
   });
 }
 
@@ -135,7 +205,12 @@ export function mergeRow(c: RowCtx): void {
     // Switching it on merges again every group that was set to show its variants singly.
     if (on) Storage.set('mergeOff', {});
     val.textContent = onOff(on);
-    toast(on ? T('Gleiche Sender in mehreren Qualitäten (HD, FHD, 4K …) erscheinen in Live TV nur einmal') : T('Alle Varianten werden wieder einzeln gezeigt'), 6000);
+    toast(
+      on
+        ? T('Gleiche Sender in mehreren Qualitäten (HD, FHD, 4K …) erscheinen in Live TV nur einmal')
+        : T('Alle Varianten werden wieder einzeln gezeigt'),
+      6000,
+    );
   });
 }
 
@@ -155,12 +230,30 @@ export function altRow(c: RowCtx): void {
         applyStallWait();
       }
       val.textContent = altName();
-      toast(w > 0 ? Tf('Hängt ein Sender länger als {0} s, startet automatisch derselbe Sender in anderer Variante (z. B. FHD statt HD)', [secs(w)]) : T('Ersatzsender: aus'), 6000);
+      toast(
+        w > 0
+          ? Tf(
+              'Hängt ein Sender länger als {0} s, startet automatisch derselbe Sender in anderer Variante (z. B. FHD statt HD)',
+              [secs(w)],
+            )
+          : T('Ersatzsender: aus'),
+        6000,
+      );
     };
     const opt = (label: string, w: number): ModalButton => ({ label, primary: cur === w, action: pick(w) });
-    Modal.open(T('Ersatzsender'), T('Hängt ein Live-Sender, schaltet die App automatisch auf denselben Sender in anderer Variante.\nWie lange soll sie vorher warten?\nKürzer = schneller umgeschaltet, aber bei kurzen Aussetzern wird öfter gewechselt.'), [
-      opt(T('Nach 1 s (empfohlen)'), 1000), opt(T('Nach 1,5 s'), 1500), opt(T('Nach 2 s'), 2000), opt(T('Nach 3 s'), 3000), opt(T('Aus'), 0),
-    ]);
+    Modal.open(
+      T('Ersatzsender'),
+      T(
+        'Hängt ein Live-Sender, schaltet die App automatisch auf denselben Sender in anderer Variante.\nWie lange soll sie vorher warten?\nKürzer = schneller umgeschaltet, aber bei kurzen Aussetzern wird öfter gewechselt.',
+      ),
+      [
+        opt(T('Nach 1 s (empfohlen)'), 1000),
+        opt(T('Nach 1,5 s'), 1500),
+        opt(T('Nach 2 s'), 2000),
+        opt(T('Nach 3 s'), 3000),
+        opt(T('Aus'), 0),
+      ],
+    );
   });
 }
 
@@ -194,7 +287,13 @@ export function videoOutRow(c: RowCtx): void {
       },
     }));
     btns.push(cancel());
-    Modal.open(T('Bildausgabe'), T('Bleibt das Bild schwarz, obwohl der Ton läuft? Dann hier nacheinander ein anderes Verfahren wählen und einen Sender starten.'), btns);
+    Modal.open(
+      T('Bildausgabe'),
+      T(
+        'Bleibt das Bild schwarz, obwohl der Ton läuft? Dann hier nacheinander ein anderes Verfahren wählen und einen Sender starten.',
+      ),
+      btns,
+    );
     if (Modal.node) Modal.node.classList.add('modal-list');
   });
 }
@@ -202,7 +301,11 @@ export function videoOutRow(c: RowCtx): void {
 // ---- start buffer
 
 function bufGet(): BufMode {
-  try { return Buffer.get(); } catch (e) { return 'normal'; }
+  try {
+    return Buffer.get();
+  } catch (e) {
+    return 'normal';
+  }
 }
 
 export function bufferRow(c: RowCtx): void {
@@ -213,12 +316,22 @@ export function bufferRow(c: RowCtx): void {
       tell(() => Buffer.set(m));
       val.textContent = Buffer.label(m);
     };
-    Modal.open(T('Puffer'), T('Wie viel Vorrat die App lädt, bevor das Bild startet.\nKlein: Sender starten schneller, bei schwachem WLAN eher Ruckler.\nGroß: Start dauert etwas länger, dafür flüssiger bei schwachem Internet.'), [
-      { label: T('Klein · 1 s (schneller Start)'), primary: cur === 'small', action: pick('small') },
-      { label: T('Normal · ') + Buffer.normalText() + ' (empfohlen)', primary: cur === 'normal', action: pick('normal') },
-      { label: T('Groß · 5 s (bei schwachem Internet)'), primary: cur === 'large', action: pick('large') },
-      cancel(),
-    ]);
+    Modal.open(
+      T('Puffer'),
+      T(
+        'Wie viel Vorrat die App lädt, bevor das Bild startet.\nKlein: Sender starten schneller, bei schwachem WLAN eher Ruckler.\nGroß: Start dauert etwas länger, dafür flüssiger bei schwachem Internet.',
+      ),
+      [
+        { label: T('Klein · 1 s (schneller Start)'), primary: cur === 'small', action: pick('small') },
+        {
+          label: T('Normal · ') + Buffer.normalText() + ' (empfohlen)',
+          primary: cur === 'normal',
+          action: pick('normal'),
+        },
+        { label: T('Groß · 5 s (bei schwachem Internet)'), primary: cur === 'large', action: pick('large') },
+        cancel(),
+      ],
+    );
   });
 }
 
@@ -237,7 +350,11 @@ export function themeRow(c: RowCtx): void {
       },
     }));
     btns.push(cancel());
-    Modal.open(T('Farbthema'), T('Farbe der Oberfläche auf diesem Gerät. Senderlogos, Cover und das Bild bleiben unverändert.'), btns);
+    Modal.open(
+      T('Farbthema'),
+      T('Farbe der Oberfläche auf diesem Gerät. Senderlogos, Cover und das Bild bleiben unverändert.'),
+      btns,
+    );
   });
 }
 
@@ -245,10 +362,15 @@ export function liteRow(c: RowCtx): void {
   c.row('lite', 'speed', T('Leichte Darstellung'), Lite.label(), (val) => {
     Lite.next();
     val.textContent = Lite.label();
-    toast(Lite.active()
-      ? T('Leichte Darstellung an: ohne Schatten und Übergänge – weniger Arbeit für den Stick.')
-      : Lite.mode() === 'auto'
-        ? T('Automatisch: Die App probiert Animationen und nimmt selbst die Stufe, die auf diesem Gerät flüssig läuft.')
-        : T('Leichte Darstellung aus'), 5000);
+    toast(
+      Lite.active()
+        ? T('Leichte Darstellung an: ohne Schatten und Übergänge – weniger Arbeit für den Stick.')
+        : Lite.mode() === 'auto'
+          ? T(
+              'Automatisch: Die App probiert Animationen und nimmt selbst die Stufe, die auf diesem Gerät flüssig läuft.',
+            )
+          : T('Leichte Darstellung aus'),
+      5000,
+    );
   });
 }

@@ -1,15 +1,15 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Remote } from '../catalogue/Remote';
-import { Device } from '../catalogue/Device';
-import { Api } from '../catalogue/Api';
-import { TimeFix } from '../shell/TimeFix';
-import { initLang } from '../shell/Lang';
-import { Watch } from './Watch';
-import { StickState } from './StickState';
-import { Metrics } from './Metrics';
-import { Hello } from './Hello';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge } from '../../tests/kit/bridge';
+import { Api } from '../catalogue/Api';
+import { Device } from '../catalogue/Device';
+import { Remote } from '../catalogue/Remote';
 import { BUILD } from '../shell/Build';
+import { initLang } from '../shell/Lang';
+import { TimeFix } from '../shell/TimeFix';
+import { Hello } from './Hello';
+import { Metrics } from './Metrics';
+import { StickState } from './StickState';
+import { Watch } from './Watch';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -29,7 +29,10 @@ describe('telemetry', () => {
     Watch.sent = null;
     Api.acc = { server: 'http://tv.example', username: 'u', password: 'p' };
   });
-  afterEach(() => { vi.useRealTimers(); setBridge(null); });
+  afterEach(() => {
+    vi.useRealTimers();
+    setBridge(null);
+  });
 
   describe('Watch', () => {
     it('sends the line that stays, 4 s after the last change, cut to 120', () => {
@@ -75,8 +78,14 @@ describe('telemetry', () => {
     });
 
     it.each([
-      ['de', 'live', 'ARD', 'Live: ARD'], ['de', 'episode', 'Folge', 'Serie: Folge'], ['de', 'preview', '', 'Vorschau: ?'], ['de', 'other', 'X', 'X'],
-      ['en', 'movie', 'Heat', 'Film: Heat'], ['en', 'episode', 'Pilot', 'Series: Pilot'], ['en', 'live', 'ARD', 'Live: ARD'], ['en', 'preview', 'ZDF', 'Vorschau: ZDF'],
+      ['de', 'live', 'ARD', 'Live: ARD'],
+      ['de', 'episode', 'Folge', 'Serie: Folge'],
+      ['de', 'preview', '', 'Vorschau: ?'],
+      ['de', 'other', 'X', 'X'],
+      ['en', 'movie', 'Heat', 'Film: Heat'],
+      ['en', 'episode', 'Pilot', 'Series: Pilot'],
+      ['en', 'live', 'ARD', 'Live: ARD'],
+      ['en', 'preview', 'ZDF', 'Vorschau: ZDF'],
     ])('of in %s (%s, %j)', (lang, k, n, line) => {
       initLang(lang);
       expect(Watch.of(k, n)).toBe(line);
@@ -121,7 +130,9 @@ describe('telemetry', () => {
   });
 
   describe('Metrics', () => {
-    beforeEach(() => { Metrics.reset(); });
+    beforeEach(() => {
+      Metrics.reset();
+    });
 
     it('puts zaps into their buckets and counts keys over 300 ms as slow', () => {
       for (const ms of [999, 1000, 8000, -1]) Metrics.zapped(true, ms);
@@ -141,7 +152,9 @@ describe('telemetry', () => {
       expect(f.s).toBe(1);
       expect(f.scr.Home).toEqual({ n: 2, sum: 60, max: 40, first: 40 });
       expect(JSON.parse(localStorage.getItem('calvo.met')!).s).toBe(1);
-      expect(Metrics.snapText()).toMatch(/^Letzter Stand der Oberfläche: Bildschirm Home · \d+ Elemente · Arbeitsspeicher des Geräts \? MB$/);
+      expect(Metrics.snapText()).toMatch(
+        /^Letzter Stand der Oberfläche: Bildschirm Home · \d+ Elemente · Arbeitsspeicher des Geräts \? MB$/,
+      );
     });
 
     it('starts empty from a stored record without its parts', () => {

@@ -29,7 +29,10 @@ export const BUILD = __CALVO_BUILD__;
 /** A setting that starts with "/" names a path on the page's own origin (the dev stand-ins). */
 export function absUrl(setting: string): string {
   if (setting.charAt(0) !== '/') return noTrailingSlashes(setting);
-  const origin = typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.protocol + '//' + location.host : 'http://127.0.0.1';
+  const origin =
+    typeof location !== 'undefined' && /^https?:/.test(location.protocol)
+      ? location.protocol + '//' + location.host
+      : 'http://127.0.0.1';
   return origin + noTrailingSlashes(setting);
 }
 

@@ -1,17 +1,31 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Busy, whenQuiet, quietly } from './Busy';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Busy, quietly, whenQuiet } from './Busy';
 import { Nav } from './Nav';
 import { TimeFix } from './TimeFix';
 
 describe('whenQuiet', () => {
-  beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(1_000_000); Nav.userAt = -Infinity; });
-  afterEach(() => { vi.useRealTimers(); Nav.userAt = -Infinity; });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_000_000);
+    Nav.userAt = -Infinity;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Nav.userAt = -Infinity;
+  });
 
   /** Runs the scheduler while pressing a key every `every` ms (0: never); when did the job run? */
   function ranAt(min: number | undefined, quiet: number, max: number, every = 0): number {
     const start = performance.now();
     let at = -1;
-    whenQuiet(() => { at = performance.now() - start; }, min, quiet, max);
+    whenQuiet(
+      () => {
+        at = performance.now() - start;
+      },
+      min,
+      quiet,
+      max,
+    );
     for (let t = 0; t < 30000 && at < 0; t += 100) {
       if (every && t % every === 0) Nav.userAt = performance.now();
       vi.advanceTimersByTime(100);
@@ -32,7 +46,14 @@ describe('whenQuiet', () => {
     Nav.userAt = performance.now();
     const start = performance.now();
     let at = -1;
-    whenQuiet(() => { at = performance.now() - start; }, 1000, 1200, 15000);
+    whenQuiet(
+      () => {
+        at = performance.now() - start;
+      },
+      1000,
+      1200,
+      15000,
+    );
     vi.advanceTimersByTime(5000);
     expect(at).toBe(1500);
   });
@@ -41,7 +62,14 @@ describe('whenQuiet', () => {
     Nav.userAt = performance.now();
     let at = -1;
     const start = performance.now();
-    whenQuiet(() => { at = performance.now() - start; }, 1000, 1200, 15000);
+    whenQuiet(
+      () => {
+        at = performance.now() - start;
+      },
+      1000,
+      1200,
+      15000,
+    );
     vi.advanceTimersByTime(600);
     TimeFix.off = -3_600_000;
     vi.setSystemTime(Date.now() - 3_600_000);
@@ -51,7 +79,14 @@ describe('whenQuiet', () => {
     // Input all the time: the job still runs at maxMs.
     at = -1;
     const again = performance.now();
-    whenQuiet(() => { at = performance.now() - again; }, 1000, 1200, 15000);
+    whenQuiet(
+      () => {
+        at = performance.now() - again;
+      },
+      1000,
+      1200,
+      15000,
+    );
     for (let t = 0; t < 20000 && at < 0; t += 100) {
       Nav.userAt = performance.now();
       if (t === 2000) vi.setSystemTime(Date.now() - 3_600_000);
@@ -60,11 +95,20 @@ describe('whenQuiet', () => {
     expect(at).toBe(15000);
   });
 
-  it('swallows the job\'s exception; quietly resolves at the same moment', async () => {
-    whenQuiet(() => { throw new Error('boom'); }, 10, 0, 100);
+  it("swallows the job's exception; quietly resolves at the same moment", async () => {
+    whenQuiet(
+      () => {
+        throw new Error('boom');
+      },
+      10,
+      0,
+      100,
+    );
     expect(() => vi.advanceTimersByTime(20)).not.toThrow();
     let done = false;
-    void quietly(2500, 1200, 15000).then(() => { done = true; });
+    void quietly(2500, 1200, 15000).then(() => {
+      done = true;
+    });
     await vi.advanceTimersByTimeAsync(2499);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -73,7 +117,10 @@ describe('whenQuiet', () => {
 });
 
 describe('Busy', () => {
-  afterEach(() => { vi.useRealTimers(); Busy.l = ''; });
+  afterEach(() => {
+    vi.useRealTimers();
+    Busy.l = '';
+  });
 
   it('describes the last big action for reports', () => {
     vi.useFakeTimers();

@@ -1,7 +1,8 @@
 // The idle scheduler and the marker of the last big action (quoted by the
 // slow-key and slow-screen reports).
-import { mono } from './mono';
+
 import { Input } from './input';
+import { mono } from './mono';
 
 export const Busy = {
   l: '',
@@ -41,7 +42,11 @@ export function whenQuiet(fn: () => void, minMs?: number, quietMs?: number, maxM
     const t = mono();
     const idle = t - lastInput();
     if (t - start >= max || idle >= quiet) {
-      try { fn(); } catch (e) { /* background work must not break the caller */ }
+      try {
+        fn();
+      } catch (e) {
+        /* background work must not break the caller */
+      }
       return;
     }
     setTimeout(look, 500);

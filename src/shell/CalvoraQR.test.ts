@@ -1,5 +1,5 @@
-import { describe, it, expect } from 'vitest';
 import qrcode from 'qrcode-generator';
+import { describe, expect, it } from 'vitest';
 import { CalvoraQR, qrPath } from './CalvoraQR';
 
 const LINK = 'https://site.example/?mac=1e%3Ae8%3A92%3A7a%3A61%3A39&key=012345';
@@ -37,7 +37,11 @@ describe('CalvoraQR.svg', () => {
     expect(s.root.getAttribute('shape-rendering')).toBe('crispEdges');
     // White background over the whole box first, then the black modules.
     expect(s.root.firstElementChild).toBe(s.rect);
-    expect([s.rect.getAttribute('width'), s.rect.getAttribute('height'), s.rect.getAttribute('fill')]).toEqual([`${n + 4}`, `${n + 4}`, '#fff']);
+    expect([s.rect.getAttribute('width'), s.rect.getAttribute('height'), s.rect.getAttribute('fill')]).toEqual([
+      `${n + 4}`,
+      `${n + 4}`,
+      '#fff',
+    ]);
     expect(s.path.getAttribute('fill')).toBe('#000');
     // Nothing in the path but the squares.
     expect(s.d.replace(/M\d+ \d+h1v1h-1z/g, '')).toBe('');
@@ -64,6 +68,8 @@ describe('CalvoraQR.svg', () => {
 
   it('encodes non-ASCII text as UTF-8 bytes', () => {
     const ref = reference(unescape(encodeURIComponent('https://ä.example/')));
-    expect(parse(CalvoraQR.svg('https://ä.example/', 100)).squares.length).toBe(qrPath(ref.getModuleCount(), ref.isDark).split('z').length - 1);
+    expect(parse(CalvoraQR.svg('https://ä.example/', 100)).squares.length).toBe(
+      qrPath(ref.getModuleCount(), ref.isDark).split('z').length - 1,
+    );
   });
 });

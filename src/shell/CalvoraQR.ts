@@ -7,7 +7,11 @@ const QUIET = 2;
 
 /** UTF-8 bytes as one char per byte: the generator's byte mode keeps only the low 8 bits of each char. */
 function utf8Bytes(text: string): string {
-  try { return unescape(encodeURIComponent(text)); } catch (e) { return text; }
+  try {
+    return unescape(encodeURIComponent(text));
+  } catch (e) {
+    return text;
+  }
 }
 
 /** Path data of one closed unit square per dark module, shifted by the quiet zone. */
@@ -35,9 +39,23 @@ export const CalvoraQR = {
     const n = qr.getModuleCount();
     const box = n + 2 * QUIET;
     const px = Math.round(Number(size)) || 0;
-    return '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ' + box + ' ' + box + '" width="' + px + '" height="' + px +
-      '" shape-rendering="crispEdges"><rect width="' + box + '" height="' + box + '" fill="#fff"/><path d="' +
-      qrPath(n, (r, c) => qr.isDark(r, c)) + '" fill="#000"/></svg>';
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ' +
+      box +
+      ' ' +
+      box +
+      '" width="' +
+      px +
+      '" height="' +
+      px +
+      '" shape-rendering="crispEdges"><rect width="' +
+      box +
+      '" height="' +
+      box +
+      '" fill="#fff"/><path d="' +
+      qrPath(n, (r, c) => qr.isDark(r, c)) +
+      '" fill="#000"/></svg>'
+    );
   },
 };
 

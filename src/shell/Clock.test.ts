@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from './Clock';
+import { initLang, L10N, T } from './Lang';
 import { TimeFix } from './TimeFix';
-import { L10N, T, initLang } from './Lang';
 
 let quiet = false;
 const text = (sel: string) => (document.querySelector(sel) as HTMLElement).textContent;
@@ -98,14 +98,22 @@ describe('on-screen clock', () => {
     const labels = [Clock.next()];
     expect(document.querySelector('.ck-s')).toBe(null);
     labels.push(Clock.next());
-    expect([vi.getTimerCount(), document.body.classList.contains('clock-on'), Clock.node!.classList.contains('hidden')]).toEqual([0, false, true]);
+    expect([
+      vi.getTimerCount(),
+      document.body.classList.contains('clock-on'),
+      Clock.node!.classList.contains('hidden'),
+    ]).toEqual([0, false, true]);
     // A tick from elsewhere (clock correction, foreground) arms nothing while off.
     Clock.tick();
     expect(vi.getTimerCount()).toBe(0);
     labels.push(Clock.next());
     expect(labels).toEqual([T('An · ohne Sekunden'), T('Aus'), T('An · mit Sekunden')]);
-    expect([Clock.mode(), document.body.classList.contains('clock-on'), Clock.node!.classList.contains('hidden'), vi.getTimerCount()])
-      .toEqual(['sec', true, false, 1]);
+    expect([
+      Clock.mode(),
+      document.body.classList.contains('clock-on'),
+      Clock.node!.classList.contains('hidden'),
+      vi.getTimerCount(),
+    ]).toEqual(['sec', true, false, 1]);
   });
 
   it('is made once, and not at all without a stage', () => {

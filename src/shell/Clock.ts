@@ -1,10 +1,11 @@
 // The on-screen clock at the top right of the stage: time and date, with or without
 // seconds, or none. In quiet mode (full-screen playback without the overlay) the
 // seconds go, so that the page redraws at most every 15 seconds.
+
+import { h, pad2 } from './helpers';
+import { L10N, T } from './Lang';
 import { Storage } from './Storage';
-import { T, L10N } from './Lang';
 import { now, tzFix } from './TimeFix';
-import { pad2, h } from './helpers';
 
 export type ClockMode = 'sec' | 'min' | 'off';
 
@@ -26,10 +27,22 @@ export const Clock = {
   t: null as HTMLElement | null,
   d: null as HTMLElement | null,
   timer: null as ReturnType<typeof setTimeout> | null,
-  get DAYS(): string[] { return L10N.daysShort; },
+  get DAYS(): string[] {
+    return L10N.daysShort;
+  },
   MONTHS: [
-    T('Januar'), T('Februar'), T('März'), T('April'), T('Mai'), T('Juni'),
-    T('Juli'), T('August'), T('September'), T('Oktober'), T('November'), T('Dezember'),
+    T('Januar'),
+    T('Februar'),
+    T('März'),
+    T('April'),
+    T('Mai'),
+    T('Juni'),
+    T('Juli'),
+    T('August'),
+    T('September'),
+    T('Oktober'),
+    T('November'),
+    T('Dezember'),
   ],
 
   install(d: Partial<ClockDeps> | null): void {
@@ -86,7 +99,11 @@ export const Clock = {
     const mode = this.mode();
     if (mode === 'off') return;
     let quiet = false;
-    try { quiet = !!deps.quiet(); } catch (e) { quiet = false; }
+    try {
+      quiet = !!deps.quiet();
+    } catch (e) {
+      quiet = false;
+    }
     const secs = mode === 'sec' && !quiet;
     const at = tzFix(new Date(now()));
     t.textContent = pad2(at.getHours()) + ':' + pad2(at.getMinutes());
@@ -97,7 +114,13 @@ export const Clock = {
       t.appendChild(s);
     }
     d.textContent = L10N.weekdayDate(this.DAYS[at.getDay()], at.getDate(), this.MONTHS[at.getMonth()]);
-    this.timer = setTimeout(() => { this.timer = null; this.tick(); }, Clock.wait(at, secs));
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.tick();
+      },
+      Clock.wait(at, secs),
+    );
   },
   /** Milliseconds from the time shown to the next tick. */
   wait(at: Date, secs: boolean): number {

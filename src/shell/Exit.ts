@@ -1,9 +1,10 @@
 // Leaving the app: the question on Back at the root, and the exit of each host.
-import { Modal } from './Modal';
-import { T } from './Lang';
-import { toast } from './helpers';
-import { host } from './Host';
+
 import { Emitter } from './events';
+import { host } from './Host';
+import { toast } from './helpers';
+import { T } from './Lang';
+import { Modal } from './Modal';
 
 export interface ExitEvents {
   /** The app is about to end: playback stops. */
@@ -17,7 +18,11 @@ export const Exit = { on: events.on };
 export function exitApp(): void {
   events.emit('leaving', {});
   let ok = false;
-  try { ok = host().exit(); } catch (e) { ok = false; }
+  try {
+    ok = host().exit();
+  } catch (e) {
+    ok = false;
+  }
   if (!ok) toast(T('App beenden geht nur auf dem Fernseher.'));
 }
 
@@ -25,12 +30,8 @@ export function exitApp(): void {
 export function askExit(): void {
   if (Modal.isOpen()) return;
   if (!host().canExit()) return;
-  Modal.open(
-    T('CalvoraTV beenden?'),
-    T('Möchtest du die App wirklich verlassen?'),
-    [
-      { label: T('Ja'), primary: true, action: exitApp },
-      { label: T('Nein') },
-    ]
-  );
+  Modal.open(T('CalvoraTV beenden?'), T('Möchtest du die App wirklich verlassen?'), [
+    { label: T('Ja'), primary: true, action: exitApp },
+    { label: T('Nein') },
+  ]);
 }

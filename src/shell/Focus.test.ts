@@ -1,12 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app, container, place as placeEls, rect, type Spec, setBox, useLayout } from '../../tests/kit/layout';
+import { favToggleNode } from '../viewer/FavToggle';
+import { ensureVisible, Focus, type FocusEl, focusable, keyQuery } from './Focus';
 import { resetHost } from './Host';
 import { Hover } from './Hover';
-import { Focus, focusable, keyQuery, ensureVisible, type FocusEl } from './Focus';
-import { favToggleNode } from '../viewer/FavToggle';
-import { Nav } from './Nav';
 import { initLang } from './Lang';
-import { vi } from 'vitest';
-import { useLayout, place as placeEls, container, setBox, rect, app, type Spec } from '../../tests/kit/layout';
+import { Nav } from './Nav';
 
 useLayout();
 beforeEach(() => {
@@ -19,7 +18,7 @@ const place = (specs: Spec[], parent?: HTMLElement) => placeEls(specs, parent) a
 function moveFrom(from: string, dir: 'left' | 'right' | 'up' | 'down'): string | null {
   Focus.set(Focus.byKey(from), true);
   const moved = Focus.move(dir);
-  return moved ? (Focus.cur && Focus.cur.getAttribute('data-key')) : null;
+  return moved ? Focus.cur && Focus.cur.getAttribute('data-key') : null;
 }
 
 /** A dialog layer on the stage, confining the focus like an open dialog. */
@@ -32,7 +31,11 @@ function dialogLayer(): HTMLElement {
 
 describe('move', () => {
   it('skips hidden elements, focuses the first shown one when nothing is focused, and stays at the edge', () => {
-    const els = place([['hidden', 0, 0], ['a', 0, 100], ['b', 0, 200]]);
+    const els = place([
+      ['hidden', 0, 0],
+      ['a', 0, 100],
+      ['b', 0, 200],
+    ]);
     setBox(els.hidden);
     expect(Focus.move('down')).toBe(false);
     expect(Focus.cur).toBe(els.a);
@@ -45,11 +48,29 @@ describe('move', () => {
   });
 
   it('returns to the remembered row and to the entry category that the column names', () => {
-    const cats = container({ 'data-lock': 'y', 'data-quick': '', 'data-entry': '.cat.active' }, app(), 'col-cats scroll');
+    const cats = container(
+      { 'data-lock': 'y', 'data-quick': '', 'data-entry': '.cat.active' },
+      app(),
+      'col-cats scroll',
+    );
     const list = container({ 'data-lock': 'y', 'data-quick': '' }, app(), 'col-list scroll');
     const els = {
-      ...place([['c0', 0, 0, 300, 60, 'cats'], ['c1', 0, 70, 300, 60, 'cats'], ['c2', 0, 140, 300, 60, 'cats']], cats),
-      ...place([['r0', 400, 0, 600, 60, 'list'], ['r1', 400, 70, 600, 60, 'list'], ['r2', 400, 140, 600, 60, 'list']], list),
+      ...place(
+        [
+          ['c0', 0, 0, 300, 60, 'cats'],
+          ['c1', 0, 70, 300, 60, 'cats'],
+          ['c2', 0, 140, 300, 60, 'cats'],
+        ],
+        cats,
+      ),
+      ...place(
+        [
+          ['r0', 400, 0, 600, 60, 'list'],
+          ['r1', 400, 70, 600, 60, 'list'],
+          ['r2', 400, 140, 600, 60, 'list'],
+        ],
+        list,
+      ),
     };
     for (const k of ['c0', 'c1', 'c2']) els[k].classList.add('cat');
     els.c1.classList.add('active');
@@ -113,7 +134,11 @@ describe('a screen without a control', () => {
 
 describe('scopes', () => {
   it('finds keys with quotes and brackets as text, and only inside the top scope', () => {
-    const els = place([['ch-"]x', 0, 0], ['ch-x', 0, 100], ['a\\b', 0, 200]]);
+    const els = place([
+      ['ch-"]x', 0, 0],
+      ['ch-x', 0, 100],
+      ['a\\b', 0, 200],
+    ]);
     expect(Focus.byKey('ch-"]x')).toBe(els['ch-"]x']);
     expect(Focus.byKey('a\\b')).toBe(els['a\\b']);
     expect(keyQuery(document, 'ch-')).toBe(null);
@@ -151,7 +176,13 @@ describe('scopes', () => {
     const below = place([['scr-btn', 0, 500, 100, 60, 'buttons']])['scr-btn'];
     Focus.set(below, true);
     const modal = dialogLayer();
-    const inner = place([['d-text', 700, 300, 100, 60, 'dialog'], ['d-ok', 700, 400, 100, 60, 'buttons']], modal);
+    const inner = place(
+      [
+        ['d-text', 700, 300, 100, 60, 'dialog'],
+        ['d-ok', 700, 400, 100, 60, 'buttons'],
+      ],
+      modal,
+    );
     Focus.set(inner['d-text'], true);
     expect(Focus.move('down')).toBe(true);
     expect(Focus.cur).toBe(inner['d-ok']);
@@ -166,7 +197,9 @@ describe('scopes', () => {
 describe('activate', () => {
   it('OK on an input gives it the input focus and runs no action', () => {
     let ran = 0;
-    const input = focusable(document.createElement('input'), 'in', () => { ran++; });
+    const input = focusable(document.createElement('input'), 'in', () => {
+      ran++;
+    });
     setBox(input, rect(0, 0, 300, 60));
     app().appendChild(input);
     Focus.set(input, true);
@@ -215,7 +248,14 @@ describe('ensureVisible', () => {
     const box = container({ 'data-scroll-ends': '' }, app(), 'vscroll');
     setBox(box, rect(0, 0, 800, 1000));
     Object.defineProperty(box, 'scrollHeight', { value: 2400 });
-    const items = place([['s0', 0, 100], ['s1', 0, 200], ['s2', 0, 300]], box);
+    const items = place(
+      [
+        ['s0', 0, 100],
+        ['s1', 0, 200],
+        ['s2', 0, 300],
+      ],
+      box,
+    );
     ensureVisible(items.s2);
     expect(box.scrollTop).toBe(2400);
     ensureVisible(items.s1);
@@ -237,10 +277,14 @@ describe('pointer and touch', () => {
     const el = focusable(document.createElement('div'), 'x');
     setBox(el, rect(0, 0, 100, 60));
     app().appendChild(el);
-    const tapped = focusable(document.createElement('div'), 'y', () => { short++; });
+    const tapped = focusable(document.createElement('div'), 'y', () => {
+      short++;
+    });
     setBox(tapped, rect(0, 100, 100, 60));
     app().appendChild(tapped);
-    tapped._onLong = () => { long++; };
+    tapped._onLong = () => {
+      long++;
+    };
     const menu = new Event('contextmenu', { cancelable: true });
     tapped.dispatchEvent(menu);
     expect([long, menu.defaultPrevented, Focus.cur === tapped]).toEqual([1, true, true]);

@@ -24,14 +24,15 @@
 //   data-scroll-ends   on a vertical list box: its last entry scrolls the box to the end
 //                      (so a note below it shows), its first entry to the top
 // Scroll boxes are known by class: scroll or vscroll (vertical), hscroll (a row).
-import { mono } from './mono';
+
 import { host } from './Host';
 import { Hover } from './Hover';
-import { scale } from './Stage';
-import { candidates, isShown, nextFocus, quickNeighbor, zoneOf, type Dir } from './spatial';
 import { syncGrid } from './lists/gridSync';
+import { mono } from './mono';
+import { scale } from './Stage';
+import { candidates, type Dir, isShown, nextFocus, quickNeighbor, zoneOf } from './spatial';
 
-export { isShown, nextFocus, type Dir } from './spatial';
+export { type Dir, isShown, nextFocus } from './spatial';
 
 /** A focusable element and the members the app hangs on it. */
 export interface FocusEl extends HTMLElement {
@@ -57,9 +58,13 @@ export const Glide = {
   ENABLED: false,
   on: false,
   rep: false,
-  can(): boolean { return this.ENABLED; },
+  can(): boolean {
+    return this.ENABLED;
+  },
   /** Whether the key that moves the focus now is a held one. */
-  repeating(rep: boolean): void { this.rep = rep; },
+  repeating(rep: boolean): void {
+    this.rep = rep;
+  },
   by(box: HTMLElement, delta: number): void {
     if (!delta) return;
     box.scrollTop += delta;
@@ -81,7 +86,11 @@ export function keyQuery(root: ParentNode, key: string, test?: (el: Element) => 
   const esc = cssEscape(key);
   if (esc !== null) {
     let hits: NodeListOf<Element> | null = null;
-    try { hits = root.querySelectorAll('.focusable[data-key="' + esc + '"]'); } catch (e) { hits = null; }
+    try {
+      hits = root.querySelectorAll('.focusable[data-key="' + esc + '"]');
+    } catch (e) {
+      hits = null;
+    }
     if (hits) {
       for (let i = 0; i < hits.length; i++) if (!test || test(hits[i])) return hits[i] as HTMLElement;
       return null;
@@ -166,7 +175,10 @@ export const Focus = {
     if (!root) return;
     const list = root.querySelectorAll('.focusable');
     for (let i = 0; i < list.length; i++) {
-      if (isShown(list[i])) { this.set(list[i] as FocusEl); return; }
+      if (isShown(list[i])) {
+        this.set(list[i] as FocusEl);
+        return;
+      }
     }
     for (const sel of REST_AT) {
       const hits = root.querySelectorAll(sel);
@@ -207,9 +219,15 @@ export const Focus = {
 
   moveNow(dir: Dir): boolean {
     const cur = this.cur;
-    if (!this.isValid(cur)) { this.first(); return false; }
+    if (!this.isValid(cur)) {
+      this.first();
+      return false;
+    }
     // From a resting place the next key goes to a control that has appeared since.
-    if (cur.classList.contains(REST_CLASS)) { this.first(); return this.cur !== cur; }
+    if (cur.classList.contains(REST_CLASS)) {
+      this.first();
+      return this.cur !== cur;
+    }
     const root = this.root();
     const next = root ? (nextFocus(cur, dir, root, this.memory) as FocusEl | null) : null;
     if (!next) return false;
@@ -230,7 +248,12 @@ export const Focus = {
 };
 
 /** Makes node a focus target with an optional focus key, action and zone. */
-export function focusable<E extends HTMLElement>(node: E, key?: string | null, action?: (() => void) | null, zone?: string | null): E & FocusEl {
+export function focusable<E extends HTMLElement>(
+  node: E,
+  key?: string | null,
+  action?: (() => void) | null,
+  zone?: string | null,
+): E & FocusEl {
   const el = node as E & FocusEl;
   el.classList.add('focusable');
   if (key) el.setAttribute('data-key', key);

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Free } from './Free';
 import { Nav, type Screen } from './Nav';
 
@@ -6,7 +6,10 @@ function kept(): Screen {
   return { render: () => undefined, keepDom: true, _dom: document.createDocumentFragment() };
 }
 
-afterEach(() => { Nav.stack.length = 0; Free.install(null); });
+afterEach(() => {
+  Nav.stack.length = 0;
+  Free.install(null);
+});
 
 describe('memory freeing', () => {
   it.each([
@@ -23,12 +26,22 @@ describe('memory freeing', () => {
 
   it('ignores a failing warm-up record by itself and ends silently on any other failure, keeping what it dropped', () => {
     const hard = vi.fn();
-    Free.install({ hard, warm: () => { throw new Error('warm'); } });
+    Free.install({
+      hard,
+      warm: () => {
+        throw new Error('warm');
+      },
+    });
     expect(() => Free.run(true)).not.toThrow();
     expect(hard).toHaveBeenCalledTimes(1);
     const a = kept();
     Nav.stack.push(a, kept());
-    Free.install({ soft: () => { throw new Error('soft'); }, hard });
+    Free.install({
+      soft: () => {
+        throw new Error('soft');
+      },
+      hard,
+    });
     expect(() => Free.run(true)).not.toThrow();
     // The covered screen was freed before the failure; the hard part never ran.
     expect(a._dom).toBe(null);

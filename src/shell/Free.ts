@@ -29,7 +29,13 @@ export const Free = {
       deps.soft();
       if (!hard) return;
       deps.hard();
-      try { deps.warm(); } catch (e) { /* the warm-up prepares again later anyway */ }
-    } catch (e) { /* freeing is best effort */ }
+      try {
+        deps.warm();
+      } catch (e) {
+        /* the warm-up prepares again later anyway */
+      }
+    } catch (e) {
+      /* freeing is best effort */
+    }
   },
 };

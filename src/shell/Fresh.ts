@@ -1,10 +1,11 @@
 // The freshness line under the home screen's refresh button: when the lists of the
 // current account were last loaded in full, or that they are being refreshed.
+
+import { keyQuery } from './Focus';
+import { fmtClock, h, pad2 } from './helpers';
 import { T, Tf } from './Lang';
 import { Storage } from './Storage';
 import { now, tzFix } from './TimeFix';
-import { fmtClock, h, pad2 } from './helpers';
-import { keyQuery } from './Focus';
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

@@ -1,11 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { HomeScreen, type HomeDeps, type HomeEntry } from './HomeScreen';
-import { Fresh } from './Fresh';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateText } from './dateText';
-import { Nav } from './Nav';
-import { Modal } from './Modal';
-import { TimeFix } from './TimeFix';
+import { Fresh } from './Fresh';
+import { type HomeDeps, type HomeEntry, HomeScreen } from './HomeScreen';
 import { initLang } from './Lang';
+import { Modal } from './Modal';
+import { Nav } from './Nav';
+import { TimeFix } from './TimeFix';
 
 // Thursday, 5 March 2026, 12:00 in the page's zone.
 const NOW = new Date(2026, 2, 5, 12, 0).getTime();
@@ -15,15 +15,43 @@ const opened: HomeEntry[] = [];
 
 function deps(over: Partial<HomeDeps> = {}): HomeDeps {
   const open = {} as Record<HomeEntry, () => void>;
-  for (const k of ['search', 'profile', 'live', 'epg', 'movies', 'series', 'continue', 'favs', 'recs', 'football', 'multiview', 'party', 'settings'] as HomeEntry[]) {
-    open[k] = () => { opened.push(k); };
+  for (const k of [
+    'search',
+    'profile',
+    'live',
+    'epg',
+    'movies',
+    'series',
+    'continue',
+    'favs',
+    'recs',
+    'football',
+    'multiview',
+    'party',
+    'settings',
+  ] as HomeEntry[]) {
+    open[k] = () => {
+      opened.push(k);
+    };
   }
-  return Object.assign({
-    vpn: () => null, expiry: () => null, liveGames: () => 0, loadGames: () => new Promise(() => undefined),
-    profile: () => null, kids: () => false, newEpisodes: () => 0,
-    hasResume: () => false, hasRecs: () => false, hasMultiview: () => false,
-    refresh: () => undefined, soon: () => undefined, open,
-  }, over);
+  return Object.assign(
+    {
+      vpn: () => null,
+      expiry: () => null,
+      liveGames: () => 0,
+      loadGames: () => new Promise(() => undefined),
+      profile: () => null,
+      kids: () => false,
+      newEpisodes: () => 0,
+      hasResume: () => false,
+      hasRecs: () => false,
+      hasMultiview: () => false,
+      refresh: () => undefined,
+      soon: () => undefined,
+      open,
+    },
+    over,
+  );
 }
 
 function home(over: Partial<HomeDeps> = {}): HomeScreen {
@@ -34,7 +62,8 @@ function home(over: Partial<HomeDeps> = {}): HomeScreen {
 }
 
 const q = (sel: string) => document.querySelector(sel) as HTMLElement | null;
-const texts = (sel: string) => Array.prototype.map.call(document.querySelectorAll(sel), (e: Element) => e.textContent) as string[];
+const texts = (sel: string) =>
+  Array.prototype.map.call(document.querySelectorAll(sel), (e: Element) => e.textContent) as string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -115,7 +144,9 @@ describe('Fresh.label', () => {
 });
 
 describe('home info bar', () => {
-  const vpn = (state: string, place = '') => () => ({ state, place });
+  const vpn =
+    (state: string, place = '') =>
+    () => ({ state, place });
   it.each([
     ['nothing to show: the bar is hidden', {}, [], true],
     ['one running match', { liveGames: () => 1 }, ['● 1 Spiel live'], false],
@@ -128,8 +159,22 @@ describe('home info bar', () => {
     ['connecting VPN', { vpn: vpn('verbindet') }, ['VPN verbindet …'], false],
     ['VPN error', { vpn: vpn('fehler') }, ['VPN-Fehler'], false],
     ['VPN without access counts as off', { vpn: vpn('kein Zugang') }, ['VPN aus'], false],
-    ['a failing VPN read gives no item', { vpn: () => { throw new Error('bridge'); } }, [], true],
-    ['all three, in order', { vpn: vpn('aus'), expiry: () => new Date(2027, 11, 31), liveGames: () => 2 }, ['VPN aus', 'Abo bis 31.12.2027', '● 2 Spiele live'], false],
+    [
+      'a failing VPN read gives no item',
+      {
+        vpn: () => {
+          throw new Error('bridge');
+        },
+      },
+      [],
+      true,
+    ],
+    [
+      'all three, in order',
+      { vpn: vpn('aus'), expiry: () => new Date(2027, 11, 31), liveGames: () => 2 },
+      ['VPN aus', 'Abo bis 31.12.2027', '● 2 Spiele live'],
+      false,
+    ],
   ] as [string, Partial<HomeDeps>, string[], boolean][])('%s', (_name, over, want, hidden) => {
     home(over);
     const bar = q('.home-info')!;
@@ -158,7 +203,10 @@ describe('home info bar', () => {
   it('the football count follows a late schedule while a home screen is on top, and never after', async () => {
     let n = 0;
     let deliver: () => void = () => undefined;
-    const loadGames = () => new Promise<void>((r) => { deliver = r; });
+    const loadGames = () =>
+      new Promise<void>((r) => {
+        deliver = r;
+      });
     home({ liveGames: () => n, loadGames });
     expect(q('.home-info')!.classList.contains('hidden')).toBe(true);
     n = 1;
@@ -172,7 +220,11 @@ describe('home info bar', () => {
     expect(texts('.hi-games:not(.hidden)')).toEqual(['● 1 Spiel live']);
     // another screen on top: the late answer is dropped
     home({ liveGames: () => n, loadGames });
-    Nav.push({ render: (root) => { root.appendChild(document.createElement('p')); } });
+    Nav.push({
+      render: (root) => {
+        root.appendChild(document.createElement('p'));
+      },
+    });
     n = 5;
     deliver();
     await vi.advanceTimersByTimeAsync(0);
@@ -183,10 +235,16 @@ describe('home info bar', () => {
 describe('home entries', () => {
   it.each([
     ['adult profile, nothing optional', {}, ['FAVORITEN', 'SPORT', 'GEMEINSAM', 'EINSTELLUNGEN']],
-    ['adult profile, everything', { hasResume: () => true, hasRecs: () => true, hasMultiview: () => true },
-      ['WEITERSCHAUEN', 'FAVORITEN', 'AUFNAHMEN', 'SPORT', 'MULTI-VIEW', 'GEMEINSAM', 'EINSTELLUNGEN']],
-    ['kids profile, everything', { kids: () => true, hasResume: () => true, hasRecs: () => true, hasMultiview: () => true },
-      ['WEITERSCHAUEN', 'FAVORITEN', 'AUFNAHMEN']],
+    [
+      'adult profile, everything',
+      { hasResume: () => true, hasRecs: () => true, hasMultiview: () => true },
+      ['WEITERSCHAUEN', 'FAVORITEN', 'AUFNAHMEN', 'SPORT', 'MULTI-VIEW', 'GEMEINSAM', 'EINSTELLUNGEN'],
+    ],
+    [
+      'kids profile, everything',
+      { kids: () => true, hasResume: () => true, hasRecs: () => true, hasMultiview: () => true },
+      ['WEITERSCHAUEN', 'FAVORITEN', 'AUFNAHMEN'],
+    ],
     ['kids profile, nothing optional', { kids: () => true }, ['FAVORITEN']],
   ] as [string, Partial<HomeDeps>, string[]][])('tiles: %s', (_name, over, want) => {
     home(over);
@@ -195,15 +253,51 @@ describe('home entries', () => {
 
   it('every entry opens through its own opener; the focus starts on live TV and the state sync is asked', () => {
     const soon = vi.fn();
-    const s = home({ hasResume: () => true, hasRecs: () => true, hasMultiview: () => true, soon, profile: () => ({ name: 'Mia', avatar: () => document.createElement('i') }) });
+    const s = home({
+      hasResume: () => true,
+      hasRecs: () => true,
+      hasMultiview: () => true,
+      soon,
+      profile: () => ({ name: 'Mia', avatar: () => document.createElement('i') }),
+    });
     expect(s.focusKey).toBe('home-live');
     expect(q('.focused')!.getAttribute('data-key')).toBe('home-live');
     expect(soon).toHaveBeenCalledTimes(1);
-    const keys = Array.prototype.map.call(document.querySelectorAll('#app .focusable'), (e: Element) => e.getAttribute('data-key')) as string[];
-    expect(keys).toEqual(['home-top-search', 'home-top-reload', 'home-top-profile', 'home-live', 'home-epg', 'home-movies', 'home-series',
-      'home-continue', 'home-favs', 'home-recs', 'home-football', 'home-multiview', 'home-party', 'home-settings']);
+    const keys = Array.prototype.map.call(document.querySelectorAll('#app .focusable'), (e: Element) =>
+      e.getAttribute('data-key'),
+    ) as string[];
+    expect(keys).toEqual([
+      'home-top-search',
+      'home-top-reload',
+      'home-top-profile',
+      'home-live',
+      'home-epg',
+      'home-movies',
+      'home-series',
+      'home-continue',
+      'home-favs',
+      'home-recs',
+      'home-football',
+      'home-multiview',
+      'home-party',
+      'home-settings',
+    ]);
     for (const k of keys) if (k !== 'home-top-reload') (q('[data-key="' + k + '"]') as HTMLElement).click();
-    expect(opened).toEqual(['search', 'profile', 'live', 'epg', 'movies', 'series', 'continue', 'favs', 'recs', 'football', 'multiview', 'party', 'settings']);
+    expect(opened).toEqual([
+      'search',
+      'profile',
+      'live',
+      'epg',
+      'movies',
+      'series',
+      'continue',
+      'favs',
+      'recs',
+      'football',
+      'multiview',
+      'party',
+      'settings',
+    ]);
   });
 
   it('the profile chip only with a profile to show, its name as text', () => {

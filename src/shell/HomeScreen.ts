@@ -2,27 +2,43 @@
 // films, series), a row of tiles for the other areas, search and refresh, the profile
 // chip and the info bar. It is always the only screen of the stack and holds no data:
 // what it shows and what each entry opens comes from above, through install.
+
+import { askExit } from './Exit';
+import { focusable } from './Focus';
+import { Fresh } from './Fresh';
+import { fmtNum } from './fmtNum';
+import { guard, h } from './helpers';
+import { homeFit } from './homeFit';
+import { type HomeVpn, infoBar } from './homeInfo';
+import { icon } from './Icons';
+import { T } from './Lang';
 import type { Screen } from './Nav';
 import { Nav } from './Nav';
-import { T } from './Lang';
-import { h, guard } from './helpers';
-import { focusable } from './Focus';
-import { icon } from './Icons';
-import { askExit } from './Exit';
-import { fmtNum } from './fmtNum';
-import { Fresh } from './Fresh';
 import { Placeholder } from './Placeholder';
-import { infoBar, type HomeVpn } from './homeInfo';
-import { homeFit } from './homeFit';
 
 export type { HomeVpn } from './homeInfo';
 
 /** Every entry of the home screen that opens something. */
-export type HomeEntry = 'search' | 'profile' | 'live' | 'epg' | 'movies' | 'series'
-  | 'continue' | 'favs' | 'recs' | 'football' | 'multiview' | 'party' | 'settings';
+export type HomeEntry =
+  | 'search'
+  | 'profile'
+  | 'live'
+  | 'epg'
+  | 'movies'
+  | 'series'
+  | 'continue'
+  | 'favs'
+  | 'recs'
+  | 'football'
+  | 'multiview'
+  | 'party'
+  | 'settings';
 
 /** The current profile as the chip shows it. */
-export interface HomeProfile { name: string; avatar(): HTMLElement }
+export interface HomeProfile {
+  name: string;
+  avatar(): HTMLElement;
+}
 
 export interface HomeDeps {
   /** The VPN item's state, or null without the host's VPN or a profile on it. */
@@ -48,7 +64,12 @@ export interface HomeDeps {
   open: Record<HomeEntry, () => void>;
 }
 
-interface Tile { id: HomeEntry; icon: string; label: () => string; show: (d: HomeDeps) => boolean }
+interface Tile {
+  id: HomeEntry;
+  icon: string;
+  label: () => string;
+  show: (d: HomeDeps) => boolean;
+}
 
 const TILES: Tile[] = [
   { id: 'continue', icon: 'resume', label: () => T('WEITERSCHAUEN'), show: (d) => d.hasResume() },
@@ -70,17 +91,35 @@ const placeholder = (title: () => string) => (): void => Nav.push(new Placeholde
 function defaults(): HomeDeps {
   const open = {} as Record<HomeEntry, () => void>;
   const names: Record<HomeEntry, () => string> = {
-    search: () => T('Suchen'), profile: () => T('Profil wechseln'), live: () => 'LIVE TV', epg: () => 'EPG',
-    movies: () => T('FILME'), series: () => T('SERIEN'), continue: () => T('WEITERSCHAUEN'), favs: () => T('FAVORITEN'),
-    recs: () => T('AUFNAHMEN'), football: () => T('SPORT'), multiview: () => 'MULTI-VIEW', party: () => T('GEMEINSAM'),
+    search: () => T('Suchen'),
+    profile: () => T('Profil wechseln'),
+    live: () => 'LIVE TV',
+    epg: () => 'EPG',
+    movies: () => T('FILME'),
+    series: () => T('SERIEN'),
+    continue: () => T('WEITERSCHAUEN'),
+    favs: () => T('FAVORITEN'),
+    recs: () => T('AUFNAHMEN'),
+    football: () => T('SPORT'),
+    multiview: () => 'MULTI-VIEW',
+    party: () => T('GEMEINSAM'),
     settings: () => T('EINSTELLUNGEN'),
   };
   for (const k in names) open[k as HomeEntry] = placeholder(names[k as HomeEntry]);
   return {
-    vpn: () => null, expiry: () => null, liveGames: () => 0, loadGames: () => Promise.resolve(),
-    profile: () => null, kids: () => false, newEpisodes: () => 0,
-    hasResume: () => false, hasRecs: () => false, hasMultiview: () => false,
-    refresh: () => undefined, soon: () => undefined, open,
+    vpn: () => null,
+    expiry: () => null,
+    liveGames: () => 0,
+    loadGames: () => Promise.resolve(),
+    profile: () => null,
+    kids: () => false,
+    newEpisodes: () => 0,
+    hasResume: () => false,
+    hasRecs: () => false,
+    hasMultiview: () => false,
+    refresh: () => undefined,
+    soon: () => undefined,
+    open,
   };
 }
 
@@ -88,7 +127,11 @@ let deps: HomeDeps = defaults();
 
 /** Reads a dependency; a failing one counts as its empty answer. */
 function ask<R>(fn: () => R, none: R): R {
-  try { return fn(); } catch (e) { return none; }
+  try {
+    return fn();
+  } catch (e) {
+    return none;
+  }
 }
 
 function iconEl(name: string, size: number, cls: string): HTMLElement {
@@ -132,7 +175,10 @@ export class HomeScreen implements Screen {
     const prof = ask(() => d.profile(), null);
     if (prof) root.appendChild(this.chip(prof));
 
-    const info = infoBar(ask(() => d.vpn(), null), ask(() => d.expiry(), null));
+    const info = infoBar(
+      ask(() => d.vpn(), null),
+      ask(() => d.expiry(), null),
+    );
     const fit = homeFit(info.el, btns);
     // Running matches are told only where the sport tile leads to them.
     const sport = shown('football', d);
@@ -144,10 +190,19 @@ export class HomeScreen implements Screen {
     root.appendChild(info.el);
     fit();
     let later: Promise<unknown> | null = null;
-    if (sport) try { later = d.loadGames(); } catch (e) { later = null; }
-    if (later) later.then(() => {
-      if (document.body.contains(info.el) && Nav.top() instanceof HomeScreen) games();
-    }, () => undefined);
+    if (sport)
+      try {
+        later = d.loadGames();
+      } catch (e) {
+        later = null;
+      }
+    if (later)
+      later.then(
+        () => {
+          if (document.body.contains(info.el) && Nav.top() instanceof HomeScreen) games();
+        },
+        () => undefined,
+      );
 
     const circles = h('div', 'home-circles');
     circles.setAttribute('data-lock', 'x');
@@ -155,7 +210,14 @@ export class HomeScreen implements Screen {
     circles.appendChild(this.circle('live', 'tv', 'LIVE TV', 0));
     circles.appendChild(this.circle('epg', 'epg', 'EPG', 0));
     circles.appendChild(this.circle('movies', 'film', T('FILME'), 0));
-    circles.appendChild(this.circle('series', 'series', T('SERIEN'), ask(() => d.newEpisodes(), 0)));
+    circles.appendChild(
+      this.circle(
+        'series',
+        'series',
+        T('SERIEN'),
+        ask(() => d.newEpisodes(), 0),
+      ),
+    );
     root.appendChild(circles);
 
     const tiles = h('div', 'home-tiles');

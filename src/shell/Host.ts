@@ -4,13 +4,16 @@
 // app's further services have their own adapters beside the hosts (hosts/files.ts,
 // hosts/vpn.ts and the like), asked by name in the same way.
 import { bridgeHost, bridgePresent } from './hosts/bridge';
-import { tizenHost, hasTizen } from './hosts/tizen';
-import { webosHost, isWebos } from './hosts/webos';
 import { browserHost } from './hosts/browser';
+import { hasTizen, tizenHost } from './hosts/tizen';
+import { isWebos, webosHost } from './hosts/webos';
 
 export type HostKind = 'tizen' | 'webos' | 'bridge' | 'browser';
 
-export interface Insets { l: number; r: number }
+export interface Insets {
+  l: number;
+  r: number;
+}
 
 /** The app's key handlers for hosts that deliver keys through their own callbacks. */
 export interface KeyHandlers {

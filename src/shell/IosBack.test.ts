@@ -1,12 +1,14 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IosBack } from './IosBack';
-import { Nav, type Screen } from './Nav';
-import { Modal } from './Modal';
 import { KeyDispatch } from './KeyDispatch';
+import { Modal } from './Modal';
+import { Nav, type Screen } from './Nav';
 
 class Page implements Screen {
   constructor(public tag: string) {}
-  render(root: HTMLElement): void { root.appendChild(document.createElement('div')).textContent = this.tag; }
+  render(root: HTMLElement): void {
+    root.appendChild(document.createElement('div')).textContent = this.tag;
+  }
 }
 
 /** Looks like the full-screen player to the button: its role and the members it leaves by. */
@@ -14,9 +16,17 @@ class Player extends Page {
   readonly role = 'player' as const;
   zapOpen = true;
   calls: string[] = [];
-  constructor() { super('player'); }
-  closeZap(): void { this.zapOpen = false; this.calls.push('closeZap'); }
-  close(): void { this.calls.push('close zap=' + this.zapOpen); Nav.back(); }
+  constructor() {
+    super('player');
+  }
+  closeZap(): void {
+    this.zapOpen = false;
+    this.calls.push('closeZap');
+  }
+  close(): void {
+    this.calls.push('close zap=' + this.zapOpen);
+    Nav.back();
+  }
 }
 
 function touch(type: string, x?: number, y?: number): Event {

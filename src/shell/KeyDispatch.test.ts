@@ -1,11 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { onKeyDown, androidKey, KeyDispatch } from './KeyDispatch';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Focus, type FocusEl, focusable } from './Focus';
+import { androidKey, KeyDispatch, onKeyDown } from './KeyDispatch';
 import { KEY } from './Keys';
-import { Nav, type Screen } from './Nav';
-import { Focus, focusable, type FocusEl } from './Focus';
-import { Modal } from './Modal';
 import { Loader } from './Loader';
 import { LongPress } from './LongPress';
+import { Modal } from './Modal';
+import { Nav, type Screen } from './Nav';
 import { TimeFix } from './TimeFix';
 
 const shown = Element.prototype.getClientRects;
@@ -25,7 +25,10 @@ class Rows implements Screen {
       root.appendChild(r);
     }
   }
-  onKey(k: number): boolean { this.seen.push(k); return false; }
+  onKey(k: number): boolean {
+    this.seen.push(k);
+    return false;
+  }
 }
 
 function curKey(): string | null {
@@ -34,12 +37,13 @@ function curKey(): string | null {
 
 let screen: Rows;
 beforeEach(() => {
-  Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
+  Element.prototype.getClientRects = () => [{}] as unknown as DOMRectList;
   Element.prototype.getBoundingClientRect = function (this: Element) {
     const y = (this as unknown as { _y?: number })._y || 0;
     return { left: 0, top: y, width: 100, height: 60, right: 100, bottom: y + 60 } as DOMRect;
   };
-  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast"></div><div id="loader" class="hidden"></div></div>';
+  document.body.innerHTML =
+    '<div id="stage"><div id="app"></div><div id="toast"></div><div id="loader" class="hidden"></div></div>';
   vi.useFakeTimers();
   vi.setSystemTime(1_000_000);
   KeyDispatch.reset();
@@ -72,7 +76,14 @@ describe('onKeyDown', () => {
 
   it('lets a held arrow step at most once per 90 ms; first presses are never dropped', () => {
     // ms after the start, repeat flag, whether the focus moves
-    const steps: Array<[number, boolean, boolean]> = [[0, true, true], [50, true, false], [95, true, true], [100, false, true], [150, true, false], [186, true, true]];
+    const steps: Array<[number, boolean, boolean]> = [
+      [0, true, true],
+      [50, true, false],
+      [95, true, true],
+      [100, false, true],
+      [150, true, false],
+      [186, true, true],
+    ];
     let row = 0;
     let at = 0;
     for (const [t, rep, moves] of steps) {
@@ -201,7 +212,11 @@ describe('native keys', () => {
     const [kind, text] = send.mock.calls[0] as [string, string];
     expect(kind).toBe('verzögerung');
     const lines = text.split('\n');
-    expect(lines.slice(0, 3)).toEqual(['Taste verspätet: 1300 ms (Warten 1300 ms, Verarbeiten 0 ms)', 'Vorher keine Eingabe: 62 s', 'Bildschirm: Rows']);
+    expect(lines.slice(0, 3)).toEqual([
+      'Taste verspätet: 1300 ms (Warten 1300 ms, Verarbeiten 0 ms)',
+      'Vorher keine Eingabe: 62 s',
+      'Bildschirm: Rows',
+    ]);
     expect(lines[3]).toMatch(/^Elemente: \d+$/);
     expect(lines[4]).toMatch(/^Zuletzt: Bildschirm zeichnen: Rows/);
     expect(Nav.userAt).toBe(performance.now());

@@ -2,22 +2,22 @@
 // through onKeyDown, which hands it on in a fixed order: update lock, held-arrow
 // throttle, text field, loading overlay, dialog, long OK, the top screen, and
 // finally focus movement, activation and Back.
-import { TimeFix } from './TimeFix';
-import { mono } from './mono';
-import { Emitter } from './events';
-import { KEY, LG_BACK } from './Keys';
-import { Focus, Glide, type Dir } from './Focus';
-import { Modal } from './Modal';
-import { Loader } from './Loader';
-import { Nav, screenName, type KeyEv } from './Nav';
-import { LongPress } from './LongPress';
-import { Busy } from './Busy';
-import { Lite } from './Lite';
-import { guard } from './helpers';
-import { roleOf } from './Transitions';
-import { host } from './Host';
-import { Pointer } from './Pointer';
 
+import { Busy } from './Busy';
+import { Emitter } from './events';
+import { type Dir, Focus, Glide } from './Focus';
+import { host } from './Host';
+import { guard } from './helpers';
+import { KEY, LG_BACK } from './Keys';
+import { Lite } from './Lite';
+import { Loader } from './Loader';
+import { LongPress } from './LongPress';
+import { Modal } from './Modal';
+import { mono } from './mono';
+import { type KeyEv, Nav, screenName } from './Nav';
+import { Pointer } from './Pointer';
+import { TimeFix } from './TimeFix';
+import { roleOf } from './Transitions';
 
 /** Held arrows let at most one step through in this many ms. */
 export const REPEAT_MS = 90;
@@ -47,7 +47,11 @@ export interface KeyDispatchEvents {
 }
 
 const events = new Emitter<KeyDispatchEvents>();
-const NO_DEPS: KeyDispatchDeps = { lock: { on: () => false, key: () => undefined }, skip: () => null, cancel: () => null };
+const NO_DEPS: KeyDispatchDeps = {
+  lock: { on: () => false, key: () => undefined },
+  skip: () => null,
+  cancel: () => null,
+};
 let deps: KeyDispatchDeps = NO_DEPS;
 
 export const KeyDispatch = {
@@ -60,7 +64,11 @@ export const KeyDispatch = {
   },
   /** True while the mandatory-update lock takes every key. */
   locked(): boolean {
-    try { return deps.lock.on(); } catch (e) { return false; }
+    try {
+      return deps.lock.on();
+    } catch (e) {
+      return false;
+    }
   },
   /** Tests: forget the installed parts and the throttle. */
   reset(): void {
@@ -124,7 +132,10 @@ export function onKeyDown(e: KeyEv): void {
 
   const dir = ARROWS[k];
   if (rep && dir) {
-    if (since(KeyDispatch.lastRepeatAt) < REPEAT_MS) { consume(); return; }
+    if (since(KeyDispatch.lastRepeatAt) < REPEAT_MS) {
+      consume();
+      return;
+    }
     KeyDispatch.lastRepeatAt = mono();
   }
 
@@ -147,7 +158,12 @@ export function onKeyDown(e: KeyEv): void {
   if (Loader.showing()) {
     let skip: (() => void) | null = null;
     let cancel: (() => void) | null = null;
-    try { skip = deps.skip(); cancel = deps.cancel(); } catch (e) { skip = null; }
+    try {
+      skip = deps.skip();
+      cancel = deps.cancel();
+    } catch (e) {
+      skip = null;
+    }
     if (cancel && isBack(k)) cancel();
     else if (skip && (k === KEY.ENTER || isBack(k))) skip();
     consume();
@@ -168,15 +184,32 @@ export function onKeyDown(e: KeyEv): void {
   if (k === KEY.ENTER && Focus.cur && Focus.cur._onLong && roleOf(top) !== 'player' && !(top && top.moving)) {
     consume();
     if (rep) return;
-    if (LongPress.upSeen) { LongPress.start(Focus.cur); return; }
+    if (LongPress.upSeen) {
+      LongPress.start(Focus.cur);
+      return;
+    }
     // No release reported yet in this run: this remote may never send one, so act at once.
   }
 
-  if (top && typeof top.onKey === 'function' && top.onKey(k, e)) { consume(); return; }
+  if (top && typeof top.onKey === 'function' && top.onKey(k, e)) {
+    consume();
+    return;
+  }
 
-  if (dir) { Focus.move(dir); consume(); return; }
-  if (k === KEY.ENTER) { Focus.activate(); consume(); return; }
-  if (isBack(k)) { Nav.back(); consume(); }
+  if (dir) {
+    Focus.move(dir);
+    consume();
+    return;
+  }
+  if (k === KEY.ENTER) {
+    Focus.activate();
+    consume();
+    return;
+  }
+  if (isBack(k)) {
+    Nav.back();
+    consume();
+  }
 }
 
 /** The short press effect on the focused element. */
@@ -199,7 +232,9 @@ interface KeyWin {
   __lagReported?: boolean;
 }
 
-const noConsume = () => { /* the host already took its key */ };
+const noConsume = () => {
+  /* the host already took its key */
+};
 
 /** A key from the native host: marks input time, measures the delay, routes it. */
 export function androidKey(code: number, repeat?: boolean, sentAt?: number, idleMs?: number): void {
@@ -211,7 +246,9 @@ export function androidKey(code: number, repeat?: boolean, sentAt?: number, idle
   try {
     Lite.onKey();
     if (code === KEY.ENTER && !repeat && w.__pressFx) w.__pressFx();
-  } catch (e) { /* cosmetic */ }
+  } catch (e) {
+    /* cosmetic */
+  }
   onKeyDown({ keyCode: code, repeat: !!repeat, preventDefault: noConsume });
   if (!sentAt) return;
   try {
@@ -221,14 +258,18 @@ export function androidKey(code: number, repeat?: boolean, sentAt?: number, idle
     if (w.__lagReported) return;
     if (wait + work <= LATE_MS) return;
     w.__lagReported = true;
-    events.emit('late', { text: [
-      'Taste verspätet: ' + (wait + work) + ' ms (Warten ' + wait + ' ms, Verarbeiten ' + work + ' ms)',
-      'Vorher keine Eingabe: ' + Math.round((idleMs || 0) / 1000) + ' s',
-      'Bildschirm: ' + (Nav.top() ? screenName(Nav.top()) : '?'),
-      'Elemente: ' + document.getElementsByTagName('*').length,
-      'Zuletzt: ' + Busy.text(),
-    ].join('\n') });
-  } catch (e) { /* measurement only */ }
+    events.emit('late', {
+      text: [
+        'Taste verspätet: ' + (wait + work) + ' ms (Warten ' + wait + ' ms, Verarbeiten ' + work + ' ms)',
+        'Vorher keine Eingabe: ' + Math.round((idleMs || 0) / 1000) + ' s',
+        'Bildschirm: ' + (Nav.top() ? screenName(Nav.top()) : '?'),
+        'Elemente: ' + document.getElementsByTagName('*').length,
+        'Zuletzt: ' + Busy.text(),
+      ].join('\n'),
+    });
+  } catch (e) {
+    /* measurement only */
+  }
 }
 
 let bound = false;
@@ -244,13 +285,26 @@ export function bindKeys(): void {
   const w = window as unknown as KeyWin;
   w.__lagReported = false;
   w.__pressFx = pressFx;
-  host().installKeys({ down: androidKey, up: (code: number) => { if (code === KEY.ENTER) LongPress.up(); } });
+  host().installKeys({
+    down: androidKey,
+    up: (code: number) => {
+      if (code === KEY.ENTER) LongPress.up();
+    },
+  });
   // The input marker (keys too), the wheel and the swipe relay.
   Pointer.bind();
   // The press effect must hit the element that was focused when OK went down.
-  document.addEventListener('keydown', (e) => { if (codeOf(e) === KEY.ENTER) pressFx(); }, true);
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      if (codeOf(e) === KEY.ENTER) pressFx();
+    },
+    true,
+  );
   document.addEventListener('keydown', (e) => {
     onKeyDown({ keyCode: codeOf(e), repeat: !!e.repeat, preventDefault: () => e.preventDefault() });
   });
-  document.addEventListener('keyup', (e) => { if (codeOf(e) === KEY.ENTER) LongPress.up(); });
+  document.addEventListener('keyup', (e) => {
+    if (codeOf(e) === KEY.ENTER) LongPress.up();
+  });
 }

@@ -1,17 +1,22 @@
 // On-screen keyboard (German layout with digits). Its keys are focusable elements
 // that write into a text input; the text lives in the input, not here.
-import { T } from './Lang';
-import { h } from './helpers';
+
 import { focusable } from './Focus';
+import { h } from './helpers';
+import { T } from './Lang';
 
 /** A text input the keyboard writes into; `_onType` runs after every key. */
-export interface TypedInput extends HTMLInputElement { _onType?: (() => void) | null }
+export interface TypedInput extends HTMLInputElement {
+  _onType?: (() => void) | null;
+}
 
 /** Tells the input's listeners about a change made by the keyboard. */
 export function notifyInput(input: TypedInput): void {
   try {
     input.dispatchEvent(new Event('input', { bubbles: true }));
-  } catch (e) { /* no input events in this view: _onType still runs */ }
+  } catch (e) {
+    /* no input events in this view: _onType still runs */
+  }
   if (input._onType) input._onType();
 }
 
@@ -44,10 +49,15 @@ export const Keyboard = {
     const p = prefix || 'kb';
     const kbd = h('div', 'kbd');
     const key = (label: string, fk: string, cls: string, edit: (t: string) => string) => {
-      const k = focusable(h('div', cls, label), fk, () => {
-        input.value = edit(input.value || '');
-        notifyInput(input);
-      }, 'kbd');
+      const k = focusable(
+        h('div', cls, label),
+        fk,
+        () => {
+          input.value = edit(input.value || '');
+          notifyInput(input);
+        },
+        'kbd',
+      );
       return k;
     };
     this.ROWS.forEach((row, r) => {
@@ -56,7 +66,9 @@ export const Keyboard = {
       kbd.appendChild(re);
     });
     const sp = h('div', 'kbd-row');
-    sp.appendChild(key(T('Leerzeichen'), p + '-space', 'kbd-key w5', (t) => (!t || t.charAt(t.length - 1) === ' ' ? t : t + ' ')));
+    sp.appendChild(
+      key(T('Leerzeichen'), p + '-space', 'kbd-key w5', (t) => (!t || t.charAt(t.length - 1) === ' ' ? t : t + ' ')),
+    );
     sp.appendChild(key(T('←  Löschen'), p + '-del', 'kbd-key w3', (t) => t.slice(0, -1)));
     sp.appendChild(key(T('✕  Leeren'), p + '-clear', 'kbd-key w3', () => ''));
     kbd.appendChild(sp);

@@ -32,4 +32,3 @@ export const LG_BACK = 461;
 export function registerKeys(): void {
   host().registerKeys();
 }
-

@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { T, Tf, initLang, deviceLang, L10N, LANG_PICK, LANG_UI } from './Lang';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deviceLang, initLang, L10N, LANG_PICK, LANG_UI, T, Tf } from './Lang';
 
 function run(stored: Record<string, unknown> | null, tag?: string | null) {
   localStorage.clear();
@@ -22,7 +22,14 @@ describe('language of the run', () => {
   });
 
   it('reduces device tags to the four languages', () => {
-    expect(['de-AT', 'FR-ca', 'it', 'pt-BR', '', null].map((t) => deviceLang(t))).toEqual(['de', 'fr', 'it', 'en', 'de', 'de']);
+    expect(['de-AT', 'FR-ca', 'it', 'pt-BR', '', null].map((t) => deviceLang(t))).toEqual([
+      'de',
+      'fr',
+      'it',
+      'en',
+      'de',
+      'de',
+    ]);
   });
 });
 
@@ -50,7 +57,11 @@ describe('T and Tf', () => {
     for (const [lang, num, wd, sun] of cases) {
       run({ lang });
       const day = L10N.daysShort[5];
-      expect([L10N.numDate(4, 11, 2026), L10N.weekdayDate(day, 13, lang === 'en' ? 'November' : lang === 'de' ? 'November' : 'novembre'), L10N.daysShort[0]]).toEqual([num, wd, sun]);
+      expect([
+        L10N.numDate(4, 11, 2026),
+        L10N.weekdayDate(day, 13, lang === 'en' ? 'November' : lang === 'de' ? 'November' : 'novembre'),
+        L10N.daysShort[0],
+      ]).toEqual([num, wd, sun]);
     }
     run({ lang: 'de' });
   });

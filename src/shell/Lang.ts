@@ -14,7 +14,9 @@ export let LANG_UI: Lang = 'de';
 export let LANG_IX = -1;
 
 /** The device's interface language reduced to the app's languages. */
-export function deviceLang(tag: string | null | undefined = typeof navigator !== 'undefined' ? navigator.language : ''): Lang {
+export function deviceLang(
+  tag: string | null | undefined = typeof navigator !== 'undefined' ? navigator.language : '',
+): Lang {
   if (!tag) return 'de';
   const t = String(tag).toLowerCase();
   if (t.indexOf('de') === 0) return 'de';
@@ -29,27 +31,44 @@ function hasAppKey(): boolean {
       const k = localStorage.key(i);
       if (k && k.indexOf('calvo.') === 0) return true;
     }
-  } catch (e) { /* store unavailable: counts as no key */ }
+  } catch (e) {
+    /* store unavailable: counts as no key */
+  }
   return false;
 }
 
 function storeChoice(v: LangChoice): void {
-  try { localStorage.setItem('calvo.lang', JSON.stringify(v)); } catch (e) { /* still used for this run */ }
+  try {
+    localStorage.setItem('calvo.lang', JSON.stringify(v));
+  } catch (e) {
+    /* still used for this run */
+  }
 }
 
 /** Decides the language of the run (at load; tests call it again after changing the store). */
 export function initLang(tag?: string | null): Lang {
-  let stored: unknown = undefined;
+  let stored: unknown;
   try {
     const raw = localStorage.getItem('calvo.lang');
     if (raw != null) stored = JSON.parse(raw);
-  } catch (e) { stored = undefined; }
+  } catch (e) {
+    stored = undefined;
+  }
   if (CHOICES.indexOf(stored as LangChoice) >= 0) LANG_PICK = stored as LangChoice;
-  else if (hasAppKey()) { LANG_PICK = 'de'; storeChoice('de'); }
-  else { LANG_PICK = 'auto'; storeChoice('auto'); }
+  else if (hasAppKey()) {
+    LANG_PICK = 'de';
+    storeChoice('de');
+  } else {
+    LANG_PICK = 'auto';
+    storeChoice('auto');
+  }
   LANG_UI = LANG_PICK === 'auto' ? deviceLang(tag === undefined ? undefined : tag) : LANG_PICK;
   LANG_IX = IX[LANG_UI];
-  try { document.documentElement.lang = LANG_UI; } catch (e) { /* no document */ }
+  try {
+    document.documentElement.lang = LANG_UI;
+  } catch (e) {
+    /* no document */
+  }
   return LANG_UI;
 }
 
@@ -82,7 +101,9 @@ const DAYS: Record<Lang, string[]> = {
 /** Date pieces in the run's language (month names come from the callers, through T). */
 export const L10N = {
   /** Seven short day names, Sunday first. */
-  get daysShort(): string[] { return DAYS[LANG_UI]; },
+  get daysShort(): string[] {
+    return DAYS[LANG_UI];
+  },
   dayMonth(day: number, monthName: string): string {
     if (LANG_UI === 'en') return monthName + ' ' + day;
     if (LANG_UI === 'de') return day + '. ' + monthName;

@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { LangPick } from './LangPick';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLang } from './Lang';
+import { LangPick } from './LangPick';
 
 describe('LangPick.set', () => {
   beforeEach(() => {
@@ -10,7 +10,10 @@ describe('LangPick.set', () => {
     initLang();
     document.body.innerHTML = '<div id="toast" class="hidden"></div>';
   });
-  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('does nothing but close for the current choice', () => {
     const restart = vi.spyOn(LangPick, 'restart').mockImplementation(() => {});

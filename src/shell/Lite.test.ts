@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Lite, WINDOW_MS, type LiteAuto, type LiteEvents } from './Lite';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { host, resetHost } from './Host';
+import { Lite, type LiteAuto, type LiteEvents, WINDOW_MS } from './Lite';
 
 type W = { requestAnimationFrame?: unknown; AndroidBridge?: unknown };
 let queue: Array<(t: number) => void> = [];
@@ -57,7 +57,10 @@ beforeEach(() => {
   queue = [];
   perf = [];
   reports = [];
-  (window as unknown as W).requestAnimationFrame = (fn: (t: number) => void) => { queue.push(fn); return queue.length; };
+  (window as unknown as W).requestAnimationFrame = (fn: (t: number) => void) => {
+    queue.push(fn);
+    return queue.length;
+  };
   Lite.on('perf', (e) => perf.push(e));
   Lite.on('tooSlow', (e) => reports.push(e.text));
 });
@@ -90,14 +93,24 @@ describe('tier by setting, result and memory', () => {
     setMem(mem);
     Lite.apply();
     expect([Lite.tier(), Lite.active(), document.body.className]).toEqual([
-      tier, tier === 'lite', tier === 'lite' ? 'lite' : tier === 'simple' ? 'oldstick' : '',
+      tier,
+      tier === 'lite',
+      tier === 'lite' ? 'lite' : tier === 'simple' ? 'oldstick' : '',
     ]);
   });
 
   it.each([
     [{ totalMemMb: () => '2048' }, 8, 2048],
     [{ totalMemMb: () => 0 }, 2, 2048],
-    [{ totalMemMb: () => { throw new Error('gone'); } }, undefined, 0],
+    [
+      {
+        totalMemMb: () => {
+          throw new Error('gone');
+        },
+      },
+      undefined,
+      0,
+    ],
     [{}, undefined, 0],
   ])('device memory from the host %#', (bridge, gb, mb) => {
     (window as unknown as W).AndroidBridge = bridge;
@@ -118,10 +131,26 @@ describe('frame measurement', () => {
     ['exactly 22 % slow is not too slow', 0, null, frames(100, 22), null, true, []],
     ['89 frames are too few to judge', 0, null, frames(89, 89), null, true, []],
     ['intervals of a second or more do not count', 0, null, new Array(100).fill(1000), null, true, []],
-    ['too slow in the simple tier switches the light display on', 0, 'simple', frames(100, 30), 'on', false, ['simple>lite']],
+    [
+      'too slow in the simple tier switches the light display on',
+      0,
+      'simple',
+      frames(100, 30),
+      'on',
+      false,
+      ['simple>lite'],
+    ],
     ['little memory starts simple: too slow switches it on', 1500, null, frames(100, 30), 'on', false, ['simple>lite']],
     ['600 smooth frames in the full tier end it', 0, null, frames(600, 0), 'off', false, ['full>full']],
-    ['600 smooth frames in the simple tier confirm it', 0, 'simple', frames(600, 0), 'simpleok', false, ['simple>simple']],
+    [
+      '600 smooth frames in the simple tier confirm it',
+      0,
+      'simple',
+      frames(600, 0),
+      'simpleok',
+      false,
+      ['simple>simple'],
+    ],
     ['600 smooth frames with little memory end it', 1500, null, frames(600, 0), 'off', false, ['simple>simple']],
   ] as const)('%s', (_name, mem, auto, intervals, after, going, records) => {
     setMem(mem);
@@ -218,7 +247,10 @@ describe('setting', () => {
     const { T } = await import('./Lang');
     store(mode, auto);
     setMem(mem);
-    const expected = de.split(' · ').map((p) => T(p)).join(' · ');
+    const expected = de
+      .split(' · ')
+      .map((p) => T(p))
+      .join(' · ');
     expect(Lite.label()).toBe(expected);
   });
 });
@@ -236,7 +268,11 @@ describe('upgrades of stored values', () => {
     if (m3) localStorage.setItem('calvo.liteMig3', '1');
     store(mode, auto);
     Lite.migrate();
-    expect([Lite.mode(), Lite.auto(), localStorage.getItem('calvo.liteMig2'), localStorage.getItem('calvo.liteMig3')])
-      .toEqual([modeAfter, autoAfter, '1', '1']);
+    expect([
+      Lite.mode(),
+      Lite.auto(),
+      localStorage.getItem('calvo.liteMig2'),
+      localStorage.getItem('calvo.liteMig3'),
+    ]).toEqual([modeAfter, autoAfter, '1', '1']);
   });
 });

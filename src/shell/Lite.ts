@@ -2,12 +2,13 @@
 // automatic mode the app measures, while the user presses keys, how evenly frames
 // follow each other and steps down one tier at a time when too many come late.
 // The tier reaches the page as the body classes `lite` and `oldstick`.
-import { Storage } from './Storage';
+
 import { Emitter } from './events';
 import { host } from './Host';
-import { mono } from './mono';
-import { T } from './Lang';
 import { toast } from './helpers';
+import { T } from './Lang';
+import { mono } from './mono';
+import { Storage } from './Storage';
 
 export type LiteTier = 'full' | 'simple' | 'lite';
 export type LiteMode = 'auto' | 'on' | 'off';
@@ -43,7 +44,9 @@ type Raf = (cb: (t: number) => void) => unknown;
 
 function raf(): Raf | null {
   const w = window as unknown as { requestAnimationFrame?: Raf };
-  return typeof w.requestAnimationFrame === 'function' ? (cb) => (w.requestAnimationFrame as Raf).call(window, cb) : null;
+  return typeof w.requestAnimationFrame === 'function'
+    ? (cb) => (w.requestAnimationFrame as Raf).call(window, cb)
+    : null;
 }
 
 /** The measurement under way; null when none runs. */
@@ -84,7 +87,10 @@ function frame(r: Run): void {
   }
   r.prev = t;
   const next = raf();
-  if (t < r.until && next) { next(() => step(r)); return; }
+  if (t < r.until && next) {
+    next(() => step(r));
+    return;
+  }
   r.chain = false;
   r.prev = null;
   evaluate(r);
@@ -92,7 +98,11 @@ function frame(r: Run): void {
 
 /** A failing frame ends the measurement: it is cosmetic and must not throw every frame. */
 function step(r: Run): void {
-  try { frame(r); } catch (e) { end(); }
+  try {
+    frame(r);
+  } catch (e) {
+    end();
+  }
 }
 
 function evaluate(r: Run): void {
@@ -112,9 +122,19 @@ function evaluate(r: Run): void {
     setAuto('on');
     Lite.apply();
     Lite.perf(tier, 'lite', r.slow, r.frames, r.worst);
-    toast(T('Dieses Gerät ist für Animationen zu langsam – „Leichte Darstellung“ ist jetzt an. Ändern: Einstellungen.'), 6000);
+    toast(
+      T('Dieses Gerät ist für Animationen zu langsam – „Leichte Darstellung“ ist jetzt an. Ändern: Einstellungen.'),
+      6000,
+    );
     events.emit('tooSlow', {
-      text: 'Leichte Darstellung automatisch an: ' + r.slow + ' von ' + r.frames + ' Bildern zu langsam (längstes ' + Math.round(r.worst) + ' ms)',
+      text:
+        'Leichte Darstellung automatisch an: ' +
+        r.slow +
+        ' von ' +
+        r.frames +
+        ' Bildern zu langsam (längstes ' +
+        Math.round(r.worst) +
+        ' ms)',
     });
     return;
   }
@@ -134,7 +154,9 @@ export const Lite = {
     try {
       const n = host().memMb();
       return typeof n === 'number' && isFinite(n) && n > 0 ? n : 0;
-    } catch (e) { return 0; }
+    } catch (e) {
+      return 0;
+    }
   },
   /** The user's setting. */
   mode(): LiteMode {
@@ -172,7 +194,12 @@ export const Lite = {
     const m = this.mode();
     if (m === 'on') return T('An');
     if (m === 'off') return T('Aus');
-    const what = this.auto() === 'on' ? T('an (Gerät zu langsam)') : this.tier() === 'simple' ? T('aus (einfache Animationen)') : T('aus');
+    const what =
+      this.auto() === 'on'
+        ? T('an (Gerät zu langsam)')
+        : this.tier() === 'simple'
+          ? T('aus (einfache Animationen)')
+          : T('aus');
     return T('Automatisch') + ' · ' + what;
   },
   /** The next setting: automatic, on, off, automatic again (which measures anew). */

@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { Loader, loader } from './Loader';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { initLang } from './Lang';
+import { Loader, loader } from './Loader';
 
 localStorage.setItem('calvo.lang', JSON.stringify('de'));
 initLang();
@@ -9,7 +9,8 @@ const el = () => document.getElementById('loader')!;
 const fill = () => el().querySelector('.ld-fill') as HTMLElement;
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="stage"><div id="loader" class="hidden"><div class="spinner"></div><div id="loader-text">Lädt …</div></div></div>';
+  document.body.innerHTML =
+    '<div id="stage"><div id="loader" class="hidden"><div class="spinner"></div><div id="loader-text">Lädt …</div></div></div>';
   Loader.built = false;
 });
 
@@ -42,7 +43,9 @@ describe('loading overlay', () => {
     el().textContent = '';
     el().className = 'sync sy-finished';
     let clicks = 0;
-    el().onclick = () => { clicks++; };
+    el().onclick = () => {
+      clicks++;
+    };
     Loader.built = false;
     Loader.show('b');
     expect(el().className).toBe('');
@@ -54,7 +57,9 @@ describe('loading overlay', () => {
   it('keeps a click handler set on its own showing overlay when the text changes, and drops it for the next wait', () => {
     let clicks = 0;
     loader(true, 'VPN wird verbunden …');
-    el().onclick = () => { clicks++; };
+    el().onclick = () => {
+      clicks++;
+    };
     loader(true, 'Noch einen Moment …');
     el().click();
     expect(clicks).toBe(1);

@@ -1,7 +1,8 @@
 // Loading overlay over the whole stage: logo, one line of text and a progress bar.
 // The start-up sync screen draws into the same element and hands it back empty.
-import { T } from './Lang';
+
 import { h } from './helpers';
+import { T } from './Lang';
 
 function el(): HTMLElement | null {
   return document.getElementById('loader');
@@ -44,7 +45,12 @@ export const Loader = {
     if (!o) return;
     // A new text for the overlay already showing keeps the wait's click handler; a new
     // wait, or taking the element back from the sync screen, starts without one.
-    const again = this.built && !!this.bar && o.contains(this.bar) && !o.classList.contains('hidden') && !o.classList.contains('sync');
+    const again =
+      this.built &&
+      !!this.bar &&
+      o.contains(this.bar) &&
+      !o.classList.contains('hidden') &&
+      !o.classList.contains('sync');
     if (!this.built || !o.contains(this.bar)) this.build();
     o.classList.remove('sync', 'sy-finished');
     if (!again) o.onclick = null;

@@ -38,7 +38,10 @@ export const LongPress = {
   },
 
   cancel(): void {
-    if (this.timer) { clearTimeout(this.timer); this.timer = null; }
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
     this.node = null;
   },
 };

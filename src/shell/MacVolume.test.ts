@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { MacVolume } from './MacVolume';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetHost } from './Host';
 import { initLang } from './Lang';
+import { MacVolume } from './MacVolume';
 
 describe('MacVolume', () => {
   let sent: number[] = [];
@@ -11,10 +11,18 @@ describe('MacVolume', () => {
     initLang();
     sent = [];
     document.body.className = 'mac';
-    (window as { AndroidBridge?: unknown }).AndroidBridge = { setVolume: (v: number) => { sent.push(v); } };
+    (window as { AndroidBridge?: unknown }).AndroidBridge = {
+      setVolume: (v: number) => {
+        sent.push(v);
+      },
+    };
     resetHost();
   });
-  afterEach(() => { delete (window as { AndroidBridge?: unknown }).AndroidBridge; resetHost(); document.body.className = ''; });
+  afterEach(() => {
+    delete (window as { AndroidBridge?: unknown }).AndroidBridge;
+    resetHost();
+    document.body.className = '';
+  });
 
   it('is offered only on the Mac build with a host volume', () => {
     expect(MacVolume.available()).toBe(true);
@@ -34,7 +42,12 @@ describe('MacVolume', () => {
   it('the icon unmutes to 50 from volume 0, mutes, and unmutes to the stored volume', () => {
     localStorage.setItem('calvo.macVol', '0');
     let done = 0;
-    const box = MacVolume.control(() => {}, () => { done++; });
+    const box = MacVolume.control(
+      () => {},
+      () => {
+        done++;
+      },
+    );
     const ic = box.querySelector('.pb-vol-ic') as HTMLElement;
     const label = () => box.querySelector('.pb-vol-n')!.textContent;
     expect([label(), box.classList.contains('muted')]).toEqual(['0 %', true]);
@@ -51,7 +64,12 @@ describe('MacVolume', () => {
   it('moving the range stores the volume and unmutes', () => {
     localStorage.setItem('calvo.macMute', 'true');
     let busy = 0;
-    const box = MacVolume.control(() => { busy++; }, () => {});
+    const box = MacVolume.control(
+      () => {
+        busy++;
+      },
+      () => {},
+    );
     const range = box.querySelector('.pb-vol-range') as HTMLInputElement;
     range.value = '35';
     range.dispatchEvent(new Event('input'));

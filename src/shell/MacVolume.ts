@@ -1,10 +1,11 @@
 // The app's own volume on the Mac build of the native host (the web view there has
 // no system volume keys), with the control the player overlay shows.
-import { Storage } from './Storage';
+
 import { host } from './Host';
-import { icon } from './Icons';
 import { h } from './helpers';
+import { icon } from './Icons';
 import { T } from './Lang';
+import { Storage } from './Storage';
 
 export const MacVolume = {
   available(): boolean {
@@ -64,7 +65,8 @@ export const MacVolume = {
       done();
     });
     // Events inside the control are its own: the overlay and the key dispatch must not react.
-    for (const ev of ['mousedown', 'click', 'keydown', 'keyup', 'wheel']) box.addEventListener(ev, (e) => e.stopPropagation());
+    for (const ev of ['mousedown', 'click', 'keydown', 'keyup', 'wheel'])
+      box.addEventListener(ev, (e) => e.stopPropagation());
     draw();
     return box;
   },

@@ -1,12 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Modal } from './Modal';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Focus, focusable } from './Focus';
 import { onKeyDown } from './KeyDispatch';
 import { KEY } from './Keys';
+import { Modal } from './Modal';
 
 const shown = Element.prototype.getClientRects;
 beforeEach(() => {
-  Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
+  Element.prototype.getClientRects = () => [{}] as unknown as DOMRectList;
   document.body.innerHTML = '<div id="stage"><div id="app"></div></div>';
   vi.useFakeTimers();
   vi.setSystemTime(5_000_000);
@@ -62,10 +62,15 @@ describe('Modal', () => {
   it('runs a button action after closing, so that it may open the next dialog', () => {
     const el = opener();
     const seen: Array<[boolean, unknown]> = [];
-    Modal.open('A', '', [{ label: 'weiter', action: () => {
-      seen.push([Modal.isOpen(), Focus.cur]);
-      Modal.open('B', '', [{ label: 'ok' }]);
-    } }]);
+    Modal.open('A', '', [
+      {
+        label: 'weiter',
+        action: () => {
+          seen.push([Modal.isOpen(), Focus.cur]);
+          Modal.open('B', '', [{ label: 'ok' }]);
+        },
+      },
+    ]);
     vi.advanceTimersByTime(451);
     enter();
     expect(seen).toEqual([[false, el]]);
@@ -95,7 +100,10 @@ describe('Modal', () => {
   });
 
   it('closing over a screen drawn anew gives the focus to its first control, else to its note', () => {
-    for (const [html, want] of [['<div class="focusable" data-key="tile"></div>', 'tile'], ['<div class="topbar"></div><div class="empty-note"></div>', 'empty-note']]) {
+    for (const [html, want] of [
+      ['<div class="focusable" data-key="tile"></div>', 'tile'],
+      ['<div class="topbar"></div><div class="empty-note"></div>', 'empty-note'],
+    ]) {
       const el = opener();
       Modal.open('A', '', [{ label: 'a' }]);
       // The action behind the dialog drew the screen again: the opener is gone.
@@ -103,7 +111,11 @@ describe('Modal', () => {
       document.getElementById('app')!.innerHTML = html;
       Modal.close();
       const cur = Focus.cur!;
-      expect([cur.isConnected, cur.getAttribute('data-key') || cur.className.split(' ')[0], cur.classList.contains('focused')]).toEqual([true, want, true]);
+      expect([
+        cur.isConnected,
+        cur.getAttribute('data-key') || cur.className.split(' ')[0],
+        cur.classList.contains('focused'),
+      ]).toEqual([true, want, true]);
     }
   });
 });

@@ -2,11 +2,12 @@
 // or a box that the caller built (PIN pad, prompts, search). While it is open, focus
 // search, key dispatch and pointer input stay inside it: the layer is a focus scope
 // for as long as it is open.
-import { mono } from './mono';
-import { h } from './helpers';
-import { Focus, focusable, type FocusEl } from './Focus';
-import { Lite } from './Lite';
+
 import { Emitter } from './events';
+import { Focus, type FocusEl, focusable } from './Focus';
+import { h } from './helpers';
+import { Lite } from './Lite';
+import { mono } from './mono';
 
 export interface ModalButton {
   /** Already translated by the caller. */
@@ -27,7 +28,11 @@ const events = new Emitter<ModalEvents>();
 
 function layer(): HTMLElement {
   let lite = false;
-  try { lite = Lite.active(); } catch (e) { lite = false; }
+  try {
+    lite = Lite.active();
+  } catch (e) {
+    lite = false;
+  }
   const el = h('div', lite ? null : 'anim-in');
   el.id = 'modal';
   return el;
@@ -84,10 +89,15 @@ export const Modal = {
         btn.appendChild(ic);
       }
       btn.appendChild(document.createTextNode(b.label));
-      const f = focusable(btn, 'modal-' + i, () => {
-        Modal.close();
-        if (b.action) b.action();
-      }, 'dialog');
+      const f = focusable(
+        btn,
+        'modal-' + i,
+        () => {
+          Modal.close();
+          if (b.action) b.action();
+        },
+        'dialog',
+      );
       if (!first) first = f;
       row.appendChild(btn);
     });

@@ -1,12 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav, type Screen } from './Nav';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Focus, focusable } from './Focus';
 import { Modal } from './Modal';
+import { Nav, type Screen } from './Nav';
 
 const shown = Element.prototype.getClientRects;
 beforeEach(() => {
   // every element counts as shown
-  Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
+  Element.prototype.getClientRects = () => [{}] as unknown as DOMRectList;
   document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast"></div></div>';
   Nav.stack.length = 0;
   Nav.anim = null;
@@ -22,7 +22,13 @@ afterEach(() => {
 class RowsScreen implements Screen {
   log: string[];
   renders = 0;
-  constructor(public n = 3, log?: string[], public tag = 's') { this.log = log || []; }
+  constructor(
+    public n = 3,
+    log?: string[],
+    public tag = 's',
+  ) {
+    this.log = log || [];
+  }
   focusKey?: string | null;
   keepDom?: boolean;
   canRevive?: () => boolean;
@@ -31,7 +37,9 @@ class RowsScreen implements Screen {
     this.log.push('render ' + this.tag);
     for (let i = 0; i < this.n; i++) root.appendChild(focusable(document.createElement('div'), 'r' + i));
   }
-  hide(): void { this.log.push('hide ' + this.tag + (this._backTo ? ' to ' + (this._backTo as RowsScreen).tag : '')); }
+  hide(): void {
+    this.log.push('hide ' + this.tag + (this._backTo ? ' to ' + (this._backTo as RowsScreen).tag : ''));
+  }
   _backTo?: Screen | null;
   _dom?: DocumentFragment | null;
 }
@@ -137,7 +145,8 @@ describe('Nav', () => {
         let built = 0;
         list._batchMore = () => {
           if (built >= 500) return false;
-          for (let i = 0; i < 50; i++, built++) list.appendChild(focusable(document.createElement('div'), 'ch-' + built));
+          for (let i = 0; i < 50; i++, built++)
+            list.appendChild(focusable(document.createElement('div'), 'ch-' + built));
           return true;
         };
         list._batchMore();
@@ -179,7 +188,13 @@ describe('Nav', () => {
 
 describe('restoreScroll', () => {
   it('re-applies the saved offsets for 1.6 s, until the user moves on', () => {
-    const a: Screen = { render(root) { const b = document.createElement('div'); b.className = 'scroll'; root.appendChild(b); } };
+    const a: Screen = {
+      render(root) {
+        const b = document.createElement('div');
+        b.className = 'scroll';
+        root.appendChild(b);
+      },
+    };
     Nav.push(a);
     const box = () => Nav.boxes()[0];
     Nav.restoreScroll(a, [500]);

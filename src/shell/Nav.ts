@@ -1,16 +1,17 @@
 // The screen stack: the one owner of the screens. The top screen is drawn into #app;
 // covered screens keep their focus key and list offsets (and, when they ask, their
 // finished elements) so that Back brings them back where the user left them.
-import { mono } from './mono';
-import { Emitter } from './events';
-import { Input } from './input';
-import { hideToast, guard } from './helpers';
-import { Focus, ensureVisible, keyQuery, type FocusEl } from './Focus';
-import { isShown } from './spatial';
-import { Modal } from './Modal';
+
 import { Busy } from './Busy';
-import { Transitions } from './Transitions';
+import { Emitter } from './events';
+import { ensureVisible, Focus, type FocusEl, keyQuery } from './Focus';
+import { guard, hideToast } from './helpers';
+import { Input } from './input';
 import { syncGrid } from './lists/gridSync';
+import { Modal } from './Modal';
+import { mono } from './mono';
+import { isShown } from './spatial';
+import { Transitions } from './Transitions';
 
 /** How a screen asks to be treated: its own transition, the sparks, no long OK. */
 export type ScreenRole = 'home' | 'player' | 'vod';
@@ -28,7 +29,11 @@ export interface KeyEv {
  * the shipped script may shorten class names).
  */
 /** What a playing screen names in reports. */
-export interface PlayingItem { type?: string; id?: string | number; name?: string }
+export interface PlayingItem {
+  type?: string;
+  id?: string | number;
+  name?: string;
+}
 
 export interface Screen {
   /** Builds the whole screen into root (#app, already emptied). */
@@ -79,7 +84,9 @@ export interface Screen {
   _backTo?: Screen | null;
 }
 
-interface BatchEl extends HTMLElement { _batchMore?: () => boolean }
+interface BatchEl extends HTMLElement {
+  _batchMore?: () => boolean;
+}
 
 export function screenName(s: unknown): string {
   if (!s || typeof s !== 'object') return '?';
@@ -90,7 +97,6 @@ export function screenName(s: unknown): string {
 function app(): HTMLElement {
   return document.getElementById('app') as HTMLElement;
 }
-
 
 export interface NavEvents {
   /** A screen was drawn or revived into root; ms is the drawing time (0 for a revival). */
@@ -201,7 +207,15 @@ export const Nav = {
     this.focusDrawn(root, el, under);
     if (saved) this.restoreScroll(screen, saved);
     guard(() => {
-      Busy.note('Aufbau ' + Math.round(t1 - t0) + ' ms' + (screen._laps ? ' [' + screen._laps + ']' : '') + ' · Fokus/Anordnen ' + Math.round(mono() - t1) + ' ms');
+      Busy.note(
+        'Aufbau ' +
+          Math.round(t1 - t0) +
+          ' ms' +
+          (screen._laps ? ' [' + screen._laps + ']' : '') +
+          ' · Fokus/Anordnen ' +
+          Math.round(mono() - t1) +
+          ' ms',
+      );
     });
     events.emit('drawn', { screen, name, root, ms: Math.round(mono() - t0), revived: false });
     this.animate(screen);

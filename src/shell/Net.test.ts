@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Net } from './Net';
-import { Nav, type Screen } from './Nav';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
+import { I18N_D } from '../i18n';
 import { resetHost } from './Host';
 import { T } from './Lang';
-import { I18N_D } from '../i18n';
-import { stageDom } from '../../tests/kit/stage';
+import { Nav, type Screen } from './Nav';
+import { Net } from './Net';
 
 let deviceOnline: boolean;
 let fetchMock: ReturnType<typeof vi.fn>;
@@ -40,7 +40,9 @@ describe('Net', () => {
     Net.init();
     expect(Net.off).toBe(true);
     expect(banners()).toBe(1);
-    expect(document.querySelectorAll('.net-off .net-badge, .net-off b, .net-off span, .net-off .net-ring').length).toBe(4);
+    expect(document.querySelectorAll('.net-off .net-badge, .net-off b, .net-off span, .net-off .net-ring').length).toBe(
+      4,
+    );
     vi.advanceTimersByTime(5999);
     expect(fetchMock).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -101,7 +103,12 @@ describe('Net', () => {
   it('a device that never reports the return is online again with the first probe answer, an error status included', async () => {
     deviceOnline = false;
     let answer: (r: unknown) => void = () => {};
-    fetchMock.mockImplementation(() => new Promise((r) => { answer = r; }));
+    fetchMock.mockImplementation(
+      () =>
+        new Promise((r) => {
+          answer = r;
+        }),
+    );
     Net.set(false);
     vi.advanceTimersByTime(6000);
     answer({ status: 500 });
@@ -141,7 +148,9 @@ describe('Net', () => {
     try {
       expect(Net.native()).toBe(true);
       expect(Net.online()).toBe(false);
-      answer = () => { throw new Error('bridge'); };
+      answer = () => {
+        throw new Error('bridge');
+      };
       expect(Net.online()).toBe(true);
       answer = () => 'true';
       Net.init();

@@ -1,14 +1,15 @@
 // One app-wide answer whether the device is online. While offline a banner says so
 // above everything, failures are not blamed on streams, and a poll looks for the
 // connection itself; on return the top screen is told so that playback carries on.
-import { AppHost } from './hosts/app';
-import { host } from './Host';
-import { mono } from './mono';
-import { now } from './TimeFix';
-import { Nav } from './Nav';
-import { Tf, T } from './Lang';
-import { toast, guard } from './helpers';
+
 import { backendUrl } from './Build';
+import { host } from './Host';
+import { guard, toast } from './helpers';
+import { AppHost } from './hosts/app';
+import { T, Tf } from './Lang';
+import { mono } from './mono';
+import { Nav } from './Nav';
+import { now } from './TimeFix';
 import { noTrailingSlashes } from './textScan';
 
 const TICK_MS = 3000;
@@ -16,14 +17,16 @@ const TICK_MS = 3000;
 const PROBE_TRUST_MS = 60000;
 const BACK_TOAST_MS = 2500;
 
-
 let timer: ReturnType<typeof setTimeout> | null = null;
 let listening = false;
 /** Start of the current offline spell on the duration clock (its length is handed on). */
 let offAt = 0;
 
 function clearTick(): void {
-  if (timer) { clearTimeout(timer); timer = null; }
+  if (timer) {
+    clearTimeout(timer);
+    timer = null;
+  }
 }
 
 export const Net = {
@@ -113,7 +116,10 @@ export const Net = {
       const n = document.createElement('div');
       n.className = 'net-off';
       // Our own dictionary entry (badge, title, sub-line, ring), never outside input.
-      n.innerHTML = Tf('<div class="net-badge">!</div><div class="net-text"><b>Keine Internetverbindung</b><span>CalvoraTV wartet und spielt automatisch weiter, sobald das Internet wieder da ist.</span></div><div class="net-ring"></div>', []);
+      n.innerHTML = Tf(
+        '<div class="net-badge">!</div><div class="net-text"><b>Keine Internetverbindung</b><span>CalvoraTV wartet und spielt automatisch weiter, sobald das Internet wieder da ist.</span></div><div class="net-ring"></div>',
+        [],
+      );
       Net.node = n;
     }
     if (Net.node.parentNode !== document.body) document.body.appendChild(Net.node);
@@ -134,8 +140,13 @@ function probe(): void {
   } catch (e) {
     return;
   }
-  p.then(() => {
-    Net.okAt = mono();
-    if (Net.off) Net.set(true);
-  }, () => { /* still offline; the next probe follows */ });
+  p.then(
+    () => {
+      Net.okAt = mono();
+      if (Net.off) Net.set(true);
+    },
+    () => {
+      /* still offline; the next probe follows */
+    },
+  );
 }

@@ -1,10 +1,11 @@
 // The PIN pad: every PIN and code of the app is typed here, with the remote's number
 // keys (main row and number pad, handed over by key dispatch through `pinInput`) or
 // with the pad's own focusable keys. The digits never leave the pad but through onPin.
-import { h } from './helpers';
+
 import { focusable } from './Focus';
-import { Modal } from './Modal';
+import { h } from './helpers';
 import { Tf } from './Lang';
+import { Modal } from './Modal';
 
 /** onPin gets the digits and fail(message); true closes the pad. */
 export type OnPin = (pin: string, fail: (message: string) => void) => boolean | void;
@@ -72,23 +73,42 @@ export function pinDialog(title: string, text: string, onPin: OnPin, showForgot?
   for (let i = 0; i < labels.length; i++) {
     const l = labels[i];
     const small = l === '←' || l === '✕';
-    const k = focusable(h('div', small ? 'pin-key small' : 'pin-key', l), 'pin-' + l, () => {
-      if (l === '✕') Modal.close();
-      else if (l === '←') {
-        // The digits already handed to onPin stay as they were.
-        if (!sent && pin) { pin = pin.slice(0, -1); draw(dots, n, pin.length); }
-      } else add(l);
-    }, 'pin');
+    const k = focusable(
+      h('div', small ? 'pin-key small' : 'pin-key', l),
+      'pin-' + l,
+      () => {
+        if (l === '✕') Modal.close();
+        else if (l === '←') {
+          // The digits already handed to onPin stay as they were.
+          if (!sent && pin) {
+            pin = pin.slice(0, -1);
+            draw(dots, n, pin.length);
+          }
+        } else add(l);
+      },
+      'pin',
+    );
     if (l === '5') first = k;
     grid.appendChild(k);
   }
   box.appendChild(grid);
-  if (showForgot) box.appendChild(h('div', 'pin-forgot', Tf('PIN vergessen? Dein Anbieter kann sie für die MAC-Adresse {0} zurücksetzen.', [deps.mac()])));
+  if (showForgot)
+    box.appendChild(
+      h(
+        'div',
+        'pin-forgot',
+        Tf('PIN vergessen? Dein Anbieter kann sie für die MAC-Adresse {0} zurücksetzen.', [deps.mac()]),
+      ),
+    );
   draw(dots, n, 0);
   Modal.openBox(box, first);
   Modal.takeDigits(add);
   if (showForgot) {
-    try { deps.refresh(); } catch (e) { /* the next status load brings a reset */ }
+    try {
+      deps.refresh();
+    } catch (e) {
+      /* the next status load brings a reset */
+    }
   }
 }
 

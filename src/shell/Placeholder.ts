@@ -1,7 +1,8 @@
 // A screen whose content comes later: its title and a note saying so. Back leaves it.
+
+import { T } from './Lang';
 import type { Screen } from './Nav';
 import { stubBody } from './stub';
-import { T } from './Lang';
 
 export class Placeholder implements Screen {
   static screenName = 'Placeholder';

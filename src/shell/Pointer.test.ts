@@ -1,14 +1,19 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Wheel, notchStep, wheelDelta, bindWheel } from './Wheel';
-import { Swipe, swipeStep } from './Swipe';
-import { Pointer } from './Pointer';
-import { Nav, type Screen } from './Nav';
-import { Modal } from './Modal';
-import * as S from './Stage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetHost } from './Host';
+import { Modal } from './Modal';
+import { Nav, type Screen } from './Nav';
+import { Pointer } from './Pointer';
+import * as S from './Stage';
+import { Swipe, swipeStep } from './Swipe';
+import { bindWheel, notchStep, Wheel, wheelDelta } from './Wheel';
 
 /** Layout that happy-dom does not do: the element's view and content sizes. */
-function sized(el: HTMLElement, view: [number, number], content: [number, number], overflow?: { x?: string; y?: string }): HTMLElement {
+function sized(
+  el: HTMLElement,
+  view: [number, number],
+  content: [number, number],
+  overflow?: { x?: string; y?: string },
+): HTMLElement {
   const def = (k: string, v: number) => Object.defineProperty(el, k, { value: v, configurable: true });
   def('clientWidth', view[0]);
   def('clientHeight', view[1]);
@@ -32,8 +37,13 @@ function app(): HTMLElement {
 
 /** A screen that records what the pointer hands it. */
 function recorder(members: Array<'onWheel' | 'onSwipe'>): Screen & { got: Array<[string, number, number]> } {
-  const s = { got: [] as Array<[string, number, number]>, render: () => undefined } as Screen & { got: Array<[string, number, number]> };
-  for (const m of members) s[m] = (dx: number, dy: number) => { s.got.push([m, dx, dy]); };
+  const s = { got: [] as Array<[string, number, number]>, render: () => undefined } as Screen & {
+    got: Array<[string, number, number]>;
+  };
+  for (const m of members)
+    s[m] = (dx: number, dy: number) => {
+      s.got.push([m, dx, dy]);
+    };
   return s;
 }
 
@@ -118,7 +128,10 @@ describe('Wheel.box and Wheel.apply', () => {
     const grid = div(app(), 'eg');
     expect(Wheel.apply(grid, 0, 100, true, true)).toBe(true);
     expect(Wheel.apply(grid, 0, 100, true, false)).toBe(true);
-    expect(s.got).toEqual([['onWheel', 0, 110], ['onWheel', 0, 100]]);
+    expect(s.got).toEqual([
+      ['onWheel', 0, 110],
+      ['onWheel', 0, 100],
+    ]);
     // a screen without onWheel leaves the event to the platform
     Nav.stack[0] = recorder([]);
     expect(Wheel.apply(grid, 0, 100, true, true)).toBe(false);
@@ -155,7 +168,10 @@ describe('Wheel.box and Wheel.apply', () => {
     // 3 lines = 120 window pixels = 60 stage pixels: still a notch
     expect(wheel(grid, { deltaY: 3, deltaMode: 1 })).toBe(true);
     expect(wheel(grid, { deltaY: 30 })).toBe(true);
-    expect(s.got).toEqual([['onWheel', 0, 110], ['onWheel', 0, 15]]);
+    expect(s.got).toEqual([
+      ['onWheel', 0, 110],
+      ['onWheel', 0, 15],
+    ]);
     const native = sized(div(app()), [600, 800], [600, 4000], { y: 'auto' });
     expect(wheel(div(native), { deltaY: 100 })).toBe(false);
     const tv = sized(div(app()), [600, 800], [600, 4000], { y: 'hidden' });
@@ -171,12 +187,35 @@ describe('swipe relay', () => {
     target.dispatchEvent(e);
   }
 
-  beforeEach(() => { Swipe.bind(); });
+  beforeEach(() => {
+    Swipe.bind();
+  });
 
   it.each([
-    ['below the threshold on both axes', [[100, 100], [100, 89]], null],
-    ['a finger moving up scrolls down', [[100, 100], [100, 88]], { dx: 0, dy: 12 }],
-    ['a finger moving right', [[100, 100], [130, 95]], { dx: -30, dy: 5 }],
+    [
+      'below the threshold on both axes',
+      [
+        [100, 100],
+        [100, 89],
+      ],
+      null,
+    ],
+    [
+      'a finger moving up scrolls down',
+      [
+        [100, 100],
+        [100, 88],
+      ],
+      { dx: 0, dy: 12 },
+    ],
+    [
+      'a finger moving right',
+      [
+        [100, 100],
+        [130, 95],
+      ],
+      { dx: -30, dy: 5 },
+    ],
   ])('step: %s', (_n, pts, out) => {
     const [a, b] = pts as number[][];
     expect(swipeStep({ x: a[0], y: a[1] }, { x: b[0], y: b[1] }, 1)).toEqual(out);
@@ -193,7 +232,10 @@ describe('swipe relay', () => {
     touch(el, 'touchmove', 500, 474); // 13 since the start
     touch(el, 'touchmove', 500, 470); // 2 since the last sent point: kept for the next one
     touch(el, 'touchmove', 540, 470);
-    expect(s.got).toEqual([['onSwipe', 0, 13], ['onSwipe', -20, 2]]);
+    expect(s.got).toEqual([
+      ['onSwipe', 0, 13],
+      ['onSwipe', -20, 2],
+    ]);
     touch(el, 'touchend');
     touch(el, 'touchmove', 500, 300);
     expect(s.got.length).toBe(2);

@@ -1,7 +1,8 @@
 // Page, stage and app root must never stay scrolled: a focused element near an
 // edge, or a TV browser "helping", can shift the whole interface off the screen.
-import { Nav, screenName } from './Nav';
+
 import { Emitter } from './events';
+import { Nav, screenName } from './Nav';
 
 export interface ScrollGuardEvents {
   /** The view was found shifted (once per run); the report text is German, for the admin area. */
@@ -25,13 +26,17 @@ function report(what: string): void {
     const stagePart = st ? st.scrollLeft + '/' + st.scrollTop + ' · ' + st.style.left + ' ' + st.style.transform : '?';
     const top = Nav.top();
     const scr = top ? screenName(top) : '?';
-    events.emit('shifted', { text: [
-      'Ansicht verschoben (' + what + ')',
-      'Fenster: ' + window.innerWidth + '×' + window.innerHeight + ' (am Anfang ' + startW + '×' + startH + ')',
-      'Seite: ' + window.pageXOffset + '/' + window.pageYOffset + ' · Bühne: ' + stagePart,
-      'Bildschirm: ' + (scr || '?'),
-    ].join('\n') });
-  } catch (e) { /* reporting is best effort */ }
+    events.emit('shifted', {
+      text: [
+        'Ansicht verschoben (' + what + ')',
+        'Fenster: ' + window.innerWidth + '×' + window.innerHeight + ' (am Anfang ' + startW + '×' + startH + ')',
+        'Seite: ' + window.pageXOffset + '/' + window.pageYOffset + ' · Bühne: ' + stagePart,
+        'Bildschirm: ' + (scr || '?'),
+      ].join('\n'),
+    });
+  } catch (e) {
+    /* reporting is best effort */
+  }
 }
 
 function fixEl(el: Element | null, name: string): void {
@@ -60,11 +65,20 @@ export const ScrollGuard = {
     installed = true;
     startW = lastW = window.innerWidth;
     startH = lastH = window.innerHeight;
-    document.addEventListener('scroll', (e) => {
-      const t = e.target as Node | null;
-      if (t === document || t === document.documentElement || t === document.body ||
-        (t instanceof Element && (t.id === 'stage' || t.id === 'app'))) fixAll();
-    }, true);
+    document.addEventListener(
+      'scroll',
+      (e) => {
+        const t = e.target as Node | null;
+        if (
+          t === document ||
+          t === document.documentElement ||
+          t === document.body ||
+          (t instanceof Element && (t.id === 'stage' || t.id === 'app'))
+        )
+          fixAll();
+      },
+      true,
+    );
     window.addEventListener('scroll', fixAll);
     document.addEventListener('keyup', fixAll, true);
     window.addEventListener('resize', () => {
@@ -77,5 +91,7 @@ export const ScrollGuard = {
     });
   },
   /** Tests: allow the next report. */
-  reset(): void { reported = false; },
+  reset(): void {
+    reported = false;
+  },
 };

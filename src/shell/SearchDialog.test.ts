@@ -1,8 +1,8 @@
-import { describe, it, expect, afterEach, vi } from 'vitest';
-import { searchNorm, searchMatcher, openSearchDialog } from './SearchDialog';
-import { Modal } from './Modal';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Focus, type FocusEl } from './Focus';
 import { initLang } from './Lang';
+import { Modal } from './Modal';
+import { openSearchDialog, searchMatcher, searchNorm } from './SearchDialog';
 
 // German texts, as written in the code.
 localStorage.setItem('calvo.lang', JSON.stringify('de'));
@@ -10,9 +10,15 @@ initLang();
 
 const cast: Record<string, string> = { m1: 'tom hanks | meg ryan', s1: 'bryan cranston | aaron paul', l1: 'tom hanks' };
 function withCast(): { load: ReturnType<typeof vi.fn<() => unknown>>; text: (item: unknown) => string } {
-  return { load: vi.fn((): unknown => ({ idx: 1 })), text: (item: unknown) => cast[(item as { id?: string }).id || ''] || '' };
+  return {
+    load: vi.fn((): unknown => ({ idx: 1 })),
+    text: (item: unknown) => cast[(item as { id?: string }).id || ''] || '',
+  };
 }
-afterEach(() => { Modal.close(); document.body.innerHTML = ''; });
+afterEach(() => {
+  Modal.close();
+  document.body.innerHTML = '';
+});
 
 describe('searchNorm', () => {
   it.each([
@@ -52,7 +58,9 @@ describe('searchMatcher', () => {
   it('loads the cast index once per query, and not for short queries', () => {
     const A = withCast();
     const m = searchMatcher('hanks', A);
-    m(film); m(series); m(channel);
+    m(film);
+    m(series);
+    m(channel);
     expect(A.load).toHaveBeenCalledTimes(1);
     searchMatcher('abc', A)(film);
     expect(A.load).toHaveBeenCalledTimes(1);
@@ -102,7 +110,12 @@ describe('search dialog', () => {
   it('offers to clear a given query, and the clear key empties the text', () => {
     document.body.innerHTML = '<div id="stage"><div id="app"></div></div>';
     const done: string[] = [];
-    openSearchDialog('Suche', 'alt', () => 0, (q) => done.push(q));
+    openSearchDialog(
+      'Suche',
+      'alt',
+      () => 0,
+      (q) => done.push(q),
+    );
     expect(Focus.cur && Focus.cur.getAttribute('data-key')).toBe('sd-0-0');
     key('sd-clear')._action!();
     expect((document.querySelector('.search-input') as HTMLInputElement).value).toBe('');

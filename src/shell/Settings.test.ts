@@ -1,15 +1,24 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { Settings } from './Settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetHost } from './Host';
+import { Settings } from './Settings';
 
 describe('Settings', () => {
   beforeEach(() => localStorage.clear());
-  const put = (o: Record<string, unknown>) => { for (const [k, v] of Object.entries(o)) localStorage.setItem('calvo.' + k, JSON.stringify(v)); };
+  const put = (o: Record<string, unknown>) => {
+    for (const [k, v] of Object.entries(o)) localStorage.setItem('calvo.' + k, JSON.stringify(v));
+  };
 
   it('defaults on a new install', () => {
     Settings.reload();
-    expect([Settings.autoNext, Settings.altSwitch, Settings.altWait, Settings.introBtn, Settings.introSec, Settings.introMode, Settings.liveExt])
-      .toEqual([true, true, 1000, true, 20, 'learn', 'ts']);
+    expect([
+      Settings.autoNext,
+      Settings.altSwitch,
+      Settings.altWait,
+      Settings.introBtn,
+      Settings.introSec,
+      Settings.introMode,
+      Settings.liveExt,
+    ]).toEqual([true, true, 1000, true, 20, 'learn', 'ts']);
     expect(localStorage.getItem('calvo.altWait1s')).toBe('true');
   });
 

@@ -1,6 +1,7 @@
 // Per-device playback flags, read once at load and kept in memory.
-import { Storage } from './Storage';
+
 import { host } from './Host';
+import { Storage } from './Storage';
 
 export type IntroMode = 'learn' | 'auto' | 'fixed' | 'off';
 type FlagName = 'autoNext' | 'altSwitch' | 'introBtn';

@@ -1,12 +1,13 @@
-import { describe, it, expect, afterEach } from 'vitest';
-import * as S from './Stage';
+import { afterEach, describe, expect, it } from 'vitest';
 import { resetHost } from './Host';
+import * as S from './Stage';
 
 function fit(w: number, hh: number, insets?: { l: number; r: number } | string) {
   Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: hh, configurable: true });
   const win = window as { AndroidBridge?: unknown };
-  if (insets !== undefined) win.AndroidBridge = { safeInsets: () => (typeof insets === 'string' ? insets : JSON.stringify(insets)) };
+  if (insets !== undefined)
+    win.AndroidBridge = { safeInsets: () => (typeof insets === 'string' ? insets : JSON.stringify(insets)) };
   else delete win.AndroidBridge;
   resetHost();
   S.applyScale();
@@ -14,7 +15,9 @@ function fit(w: number, hh: number, insets?: { l: number; r: number } | string) 
 }
 
 describe('applyScale', () => {
-  afterEach(() => { fit(1920, 1080); });
+  afterEach(() => {
+    fit(1920, 1080);
+  });
 
   it.each([
     ['full HD', 1920, 1080, undefined, { SW: 1920, SH: 1080, scale: 1, offX: 0, offY: 0 }],
@@ -22,7 +25,13 @@ describe('applyScale', () => {
     ['HD ready', 1280, 720, undefined, { SW: 1920, SH: 1080, scale: 0.6667, offX: 0, offY: 0 }],
     ['phone 20:9', 2400, 1080, undefined, { SW: 2400, SH: 1080, scale: 1, offX: 0, offY: 0 }],
     ['phone with insets', 2400, 1080, { l: 50, r: 50 }, { SW: 2300, SH: 1080, scale: 1, offX: 50, offY: 0 }],
-    ['negative and broken insets count as 0', 2400, 1080, { l: -20, r: 0 }, { SW: 2400, SH: 1080, scale: 1, offX: 0, offY: 0 }],
+    [
+      'negative and broken insets count as 0',
+      2400,
+      1080,
+      { l: -20, r: 0 },
+      { SW: 2400, SH: 1080, scale: 1, offX: 0, offY: 0 },
+    ],
     ['unreadable insets', 2400, 1080, 'nope', { SW: 2400, SH: 1080, scale: 1, offX: 0, offY: 0 }],
     ['32:9 monitor', 5120, 1440, undefined, { SW: 3840, SH: 1080, scale: 1.3333, offX: 0, offY: 0 }],
     ['wider than the limit', 5760, 1080, undefined, { SW: 3840, SH: 1080, scale: 1, offX: 960, offY: 0 }],

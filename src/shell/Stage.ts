@@ -11,7 +11,21 @@ export let SH = 1080;
 let wideStyle: HTMLStyleElement | null = null;
 let tallStyle: HTMLStyleElement | null = null;
 
-const SIZED = ['#stage', '#app', '#app > .app-bg', '.detail-bg', '.detail-shade', '#player-ui', '#loader', '.pl', '.eg', '#modal', '.trailer', '#app .home-sparks', '#uplock'];
+const SIZED = [
+  '#stage',
+  '#app',
+  '#app > .app-bg',
+  '.detail-bg',
+  '.detail-shade',
+  '#player-ui',
+  '#loader',
+  '.pl',
+  '.eg',
+  '#modal',
+  '.trailer',
+  '#app .home-sparks',
+  '#uplock',
+];
 const TALL_ONLY = ['.trailer-frame', '.pf', '.live-bg'];
 const CENTRED = ['#app.is-home > :not(.home-sparks)', '#loader > *', '#modal > *', '#uplock > *', '.pl > *'];
 
@@ -46,24 +60,38 @@ export function setStageHeight(sh: number): void {
   SH = sh;
   const d = Math.round((sh - 1080) / 2);
   if (!tallStyle) tallStyle = styleBlock('tall-style');
-  tallStyle.textContent = sh === 1080 ? '' :
-    SIZED.concat(TALL_ONLY).join(',') + '{height:' + sh + 'px!important}' +
-    CENTRED.join(',') + '{transform:translateY(' + d + 'px)}' +
-    '#app.is-home .home-info{transform:translate(-50%,' + d + 'px)}';
+  tallStyle.textContent =
+    sh === 1080
+      ? ''
+      : SIZED.concat(TALL_ONLY).join(',') +
+        '{height:' +
+        sh +
+        'px!important}' +
+        CENTRED.join(',') +
+        '{transform:translateY(' +
+        d +
+        'px)}' +
+        '#app.is-home .home-info{transform:translate(-50%,' +
+        d +
+        'px)}';
   document.body.classList.toggle('tall', sh > 1080);
 }
 
 export function applyScale(): void {
   const v = viewportSize();
   let ins = { l: 0, r: 0 };
-  try { ins = host().safeInsets(); } catch (e) { /* no insets */ }
+  try {
+    ins = host().safeInsets();
+  } catch (e) {
+    /* no insets */
+  }
   const l = ins.l > 0 ? ins.l : 0;
   const r = ins.r > 0 ? ins.r : 0;
   const uw = Math.max(100, v.w - l - r);
   const ratio = uw / v.h;
-  const sw = ratio > 16 / 9 + 0.03 ? Math.min(3840, Math.round(1080 * uw / v.h)) : 1920;
+  const sw = ratio > 16 / 9 + 0.03 ? Math.min(3840, Math.round((1080 * uw) / v.h)) : 1920;
   if (sw !== SW) setStageWidth(sw);
-  const sh = ratio < 16 / 9 - 0.03 ? Math.min(1600, Math.round(1920 * v.h / uw)) : 1080;
+  const sh = ratio < 16 / 9 - 0.03 ? Math.min(1600, Math.round((1920 * v.h) / uw)) : 1080;
   if (sh !== SH) setStageHeight(sh);
   scale = Math.min(uw / SW, v.h / SH);
   offX = l + Math.round((uw - SW * scale) / 2);
@@ -84,10 +112,24 @@ export function stageRect(node: Element): { x: number; y: number; w: number; h: 
 
 /** The stage state as one object (tests, and callers that prefer a namespace). */
 export const Stage = {
-  get scale() { return scale; },
-  get offX() { return offX; },
-  get offY() { return offY; },
-  get SW() { return SW; },
-  get SH() { return SH; },
-  applyScale, viewportSize, stageRect, setStageWidth, setStageHeight,
+  get scale() {
+    return scale;
+  },
+  get offX() {
+    return offX;
+  },
+  get offY() {
+    return offY;
+  },
+  get SW() {
+    return SW;
+  },
+  get SH() {
+    return SH;
+  },
+  applyScale,
+  viewportSize,
+  stageRect,
+  setStageWidth,
+  setStageHeight,
 };

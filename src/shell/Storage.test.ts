@@ -1,10 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Storage } from './Storage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quotaStore } from '../../tests/kit/quota';
+import { Storage } from './Storage';
 
 describe('Storage', () => {
-  beforeEach(() => { localStorage.clear(); Storage.install(null); });
-  afterEach(() => { vi.unstubAllGlobals(); Storage.install(null); });
+  beforeEach(() => {
+    localStorage.clear();
+    Storage.install(null);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Storage.install(null);
+  });
 
   it('maps the per-profile keys to the current profile at every access', () => {
     let cur = 'p2';
@@ -35,14 +41,24 @@ describe('Storage', () => {
     const seen: string[] = [];
     const off = Storage.on('set', (e) => seen.push(e.key));
     const real = localStorage;
-    const full = { getItem: (k: string) => real.getItem(k), setItem: () => { throw new Error('QuotaExceededError'); }, removeItem: () => {}, key: () => null, length: 0 };
+    const full = {
+      getItem: (k: string) => real.getItem(k),
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => {},
+      key: () => null,
+      length: 0,
+    };
     vi.stubGlobal('localStorage', full);
     expect(() => Storage.set('altWait', 2000)).not.toThrow();
     expect(Storage.rawSet('x', 1)).toBe(false);
     expect(Storage.get('altWait', 0)).toBe(1000);
     expect(seen).toEqual(['altWait']);
     off();
-    full.getItem = () => { throw new Error('SecurityError'); };
+    full.getItem = () => {
+      throw new Error('SecurityError');
+    };
     expect(Storage.get('altWait', 7)).toBe(7);
     vi.unstubAllGlobals();
   });
@@ -62,7 +78,9 @@ describe('Storage', () => {
       const store = quotaStore(120);
       vi.stubGlobal('localStorage', store);
       store.setItem('calvo.cache', 'x'.repeat(90));
-      const makeRoom = vi.fn(() => { if (roomFrees) store.removeItem('calvo.cache'); });
+      const makeRoom = vi.fn(() => {
+        if (roomFrees) store.removeItem('calvo.cache');
+      });
       Storage.install({ profileOf: () => 'p0', own: (k) => k === 'favs', makeRoom });
       const full: string[] = [];
       const off = Storage.on('full', (e) => full.push(e.key));

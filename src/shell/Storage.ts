@@ -47,28 +47,44 @@ function tryText(name: string, text: string): boolean {
 }
 
 function isOwn(name: string): boolean {
-  try { return !!deps && !!deps.own && deps.own(name); } catch (e) { return false; }
+  try {
+    return !!deps && !!deps.own && deps.own(name);
+  } catch (e) {
+    return false;
+  }
 }
 
 /** Stores text; a full store gives the viewer's own data a second try after the caches went. */
 function writeText(name: string, text: string): boolean {
   if (tryText(name, text)) return true;
   if (!isOwn(name) || !deps || !deps.makeRoom) return false;
-  try { deps.makeRoom(); } catch (e) { /* whatever was freed stays freed */ }
+  try {
+    deps.makeRoom();
+  } catch (e) {
+    /* whatever was freed stays freed */
+  }
   return tryText(name, text);
 }
 
 /** A write of a value; a lost write of the viewer's own data is announced. */
 function write(name: string, value: unknown): boolean {
   let text: string;
-  try { text = String(JSON.stringify(value)); } catch (e) { return false; }
+  try {
+    text = String(JSON.stringify(value));
+  } catch (e) {
+    return false;
+  }
   const ok = writeText(name, text);
   if (!ok && isOwn(name)) events.emit('full', { key: name });
   return ok;
 }
 
 function drop(name: string): void {
-  try { localStorage.removeItem(PREFIX + name); } catch (e) { /* ignored */ }
+  try {
+    localStorage.removeItem(PREFIX + name);
+  } catch (e) {
+    /* ignored */
+  }
 }
 
 export const Storage = {
@@ -83,7 +99,11 @@ export const Storage = {
   profileKey(key: string): string {
     if (PROFILE_KEYS.indexOf(key) < 0 || !profileOf) return key;
     let id = 'p0';
-    try { id = profileOf() || 'p0'; } catch (e) { id = 'p0'; }
+    try {
+      id = profileOf() || 'p0';
+    } catch (e) {
+      id = 'p0';
+    }
     return id === 'p0' ? key : 'p.' + id + '.' + key;
   },
   get<T>(key: string, fallback: T): T {
@@ -115,12 +135,18 @@ export const Storage = {
         const k = localStorage.key(i);
         if (k && k.indexOf(PREFIX) === 0) out.push(k.slice(PREFIX.length));
       }
-    } catch (e) { /* store unavailable */ }
+    } catch (e) {
+      /* store unavailable */
+    }
     return out;
   },
   /** A key's stored JSON text unchanged, or null (backup). */
   rawText(k: string): string | null {
-    try { return localStorage.getItem(PREFIX + k); } catch (e) { return null; }
+    try {
+      return localStorage.getItem(PREFIX + k);
+    } catch (e) {
+      return null;
+    }
   },
   /** Stores text unchanged; the caller reports a failure (no `full`). */
   setRawText(k: string, text: string): boolean {

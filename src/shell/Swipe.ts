@@ -1,18 +1,27 @@
 // The swipe relay: finger moves on screens without a natively scrolling list (the
 // EPG grid) go to the top screen's onSwipe, or its onWheel, in stage pixels.
-import { Nav } from './Nav';
+
+import { listenOpts } from './listen';
 import { Modal } from './Modal';
+import { Nav } from './Nav';
 import { scale } from './Stage';
 import { Wheel } from './Wheel';
-import { listenOpts } from './listen';
 
 /** A move is sent once it reaches this many stage pixels on one axis; smaller ones add up. */
 export const SWIPE_MIN = 12;
 
-interface Point { x: number; y: number }
+interface Point {
+  x: number;
+  y: number;
+}
 
-interface TouchLike { clientX: number; clientY: number }
-interface TouchEv extends Event { touches?: ArrayLike<TouchLike> }
+interface TouchLike {
+  clientX: number;
+  clientY: number;
+}
+interface TouchEv extends Event {
+  touches?: ArrayLike<TouchLike>;
+}
 
 function firstTouch(e: TouchEv): Point | null {
   const t = e.touches && e.touches.length ? e.touches[0] : null;

@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Theme, DEF } from './Theme';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEF, Theme } from './Theme';
 
 function hex(h: string): [number, number, number] {
   return [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
@@ -26,8 +26,10 @@ describe('recolouring one colour', () => {
   });
 
   it.each([
-    [255, 76, 0, false], [255, 77, 0, true], // 17.9 and 18.1 degrees
-    [247, 255, 0, true], [246, 255, 0, false], // 61.9 and 62.1 degrees
+    [255, 76, 0, false],
+    [255, 77, 0, true], // 17.9 and 18.1 degrees
+    [247, 255, 0, true],
+    [246, 255, 0, false], // 61.9 and 62.1 degrees
   ])('takes only hues from 18 to 62 degrees as gold: rgb(%i,%i,%i) %s', (r, g, b, gold) => {
     expect(Theme.conv(r, g, b, 1, DEF.blau) !== null).toBe(gold);
   });
@@ -47,7 +49,9 @@ describe('applying a theme', () => {
     localStorage.clear();
     vi.spyOn(Theme, 'source').mockReturnValue(SHEET);
   });
-  afterEach(() => { Theme.reset(); });
+  afterEach(() => {
+    Theme.reset();
+  });
 
   function css(): string {
     const el = document.getElementById('theme-css');
@@ -62,7 +66,9 @@ describe('applying a theme', () => {
     expect(out).toContain('color: rgba(102,156,217,0.38)');
     expect(out).toContain('border-color: rgb(102,156,217)');
     expect(out).toContain('.c { color: #b8bcc6; } #app { left: 0; } .d { color: #abcd; }');
-    expect(out).toMatch(/img\[src\$="logo-frei\.png"\],img\[src\$="img\/icon\.png"\],img\[src\$="img\/icon\.svg"\][^{]*\{[^}]*filter:hue-rotate\(175deg\) saturate\(1\.2\) !important/);
+    expect(out).toMatch(
+      /img\[src\$="logo-frei\.png"\],img\[src\$="img\/icon\.png"\],img\[src\$="img\/icon\.svg"\][^{]*\{[^}]*filter:hue-rotate\(175deg\) saturate\(1\.2\) !important/,
+    );
     expect(!!(Theme.link() as HTMLLinkElement).disabled).toBe(true);
     expect(document.body.getAttribute('data-theme')).toBe('blau');
   });
@@ -73,8 +79,11 @@ describe('applying a theme', () => {
     expect(document.querySelectorAll('#theme-css')).toHaveLength(1);
     expect(document.body.getAttribute('data-theme')).toBe('pink');
     Theme.apply('rot');
-    expect([document.getElementById('theme-css'), !!(Theme.link() as HTMLLinkElement).disabled, document.body.hasAttribute('data-theme')])
-      .toEqual([null, false, false]);
+    expect([
+      document.getElementById('theme-css'),
+      !!(Theme.link() as HTMLLinkElement).disabled,
+      document.body.hasAttribute('data-theme'),
+    ]).toEqual([null, false, false]);
   });
 
   it('stays gold when the sheet cannot be read', () => {
@@ -86,20 +95,32 @@ describe('applying a theme', () => {
   it('stores the choice unchecked, and reads unknown or missing ids as gold', () => {
     expect([Theme.cur(), document.getElementById('theme-css')]).toEqual(['gold', null]);
     Theme.set('kobalt');
-    expect([Theme.cur(), localStorage.getItem('calvo.theme'), Theme.label()]).toEqual(['kobalt', '"kobalt"', Theme.LIST[7].label]);
+    expect([Theme.cur(), localStorage.getItem('calvo.theme'), Theme.label()]).toEqual([
+      'kobalt',
+      '"kobalt"',
+      Theme.LIST[7].label,
+    ]);
     Theme.set('rot');
-    expect([localStorage.getItem('calvo.theme'), Theme.cur(), Theme.label('rot'), document.getElementById('theme-css')])
-      .toEqual(['"rot"', 'gold', Theme.LIST[0].label, null]);
+    expect([
+      localStorage.getItem('calvo.theme'),
+      Theme.cur(),
+      Theme.label('rot'),
+      document.getElementById('theme-css'),
+    ]).toEqual(['"rot"', 'gold', Theme.LIST[0].label, null]);
   });
 });
 
 describe('reading the sheet', () => {
-  afterEach(() => { Theme.reset(); vi.unstubAllGlobals(); });
+  afterEach(() => {
+    Theme.reset();
+    vi.unstubAllGlobals();
+  });
 
   it('fetches the sheet once when its rules cannot be read, with imports in place and addresses made absolute', () => {
     document.head.innerHTML = '<link rel="stylesheet" href="http://tv.local/app/css/style.css">';
     const files: Record<string, string> = {
-      'http://tv.local/app/css/style.css': '@import url("parts.css");\n.x { background: url(../img/bg.png); color: #d9b066; }',
+      'http://tv.local/app/css/style.css':
+        '@import url("parts.css");\n.x { background: url(../img/bg.png); color: #d9b066; }',
       'http://tv.local/app/css/parts.css': '.y { background-image: url("data:image/png;base64,AA"); }',
     };
     const asked: string[] = [];
@@ -107,12 +128,24 @@ describe('reading the sheet', () => {
       url = '';
       status = 0;
       responseText = '';
-      open(_m: string, url: string) { this.url = url; }
-      send() { asked.push(this.url); this.status = files[this.url] ? 200 : 404; this.responseText = files[this.url] || ''; }
+      open(_m: string, url: string) {
+        this.url = url;
+      }
+      send() {
+        asked.push(this.url);
+        this.status = files[this.url] ? 200 : 404;
+        this.responseText = files[this.url] || '';
+      }
     }
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
     const link = Theme.link() as HTMLLinkElement;
-    Object.defineProperty(link, 'sheet', { value: { get cssRules(): never { throw new Error('SecurityError'); } } });
+    Object.defineProperty(link, 'sheet', {
+      value: {
+        get cssRules(): never {
+          throw new Error('SecurityError');
+        },
+      },
+    });
     const text = Theme.source();
     expect(text).toContain('.y { background-image: url("data:image/png;base64,AA"); }');
     expect(text).toContain('.x { background: url("http://tv.local/app/img/bg.png"); color: #d9b066; }');

@@ -1,8 +1,9 @@
 // Colour themes: the interface is drawn in gold; another theme recolours every gold
 // or brown tone of the page's own style sheet into its hue and tints the app's own
 // logo images. Pictures, logos of channels and video keep their colours.
-import { Storage } from './Storage';
+
 import { T } from './Lang';
+import { Storage } from './Storage';
 
 export interface ThemeDef {
   /** Hue in degrees. */
@@ -84,19 +85,30 @@ export function fromHsl(h: number, s: number, l: number): [number, number, numbe
   const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
   const p = 2 * l - q;
   const k = h / 360;
-  return [hueToRgb(p, q, k + 1 / 3), hueToRgb(p, q, k), hueToRgb(p, q, k - 1 / 3)].map((c) => Math.round(c * 255)) as [number, number, number];
+  return [hueToRgb(p, q, k + 1 / 3), hueToRgb(p, q, k), hueToRgb(p, q, k - 1 / 3)].map((c) => Math.round(c * 255)) as [
+    number,
+    number,
+    number,
+  ];
 }
 
 /** Makes relative addresses of url() absolute against base: the copy of the sheet lives in the page, not beside it. */
 function rebase(text: string, base: string): string {
   if (!base) return text;
-  return text.replace(/url\(\s*(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^)'"\s]+))\s*\)/g, (m, dq?: string, sq?: string, bare?: string) => {
-    const u = dq !== undefined ? dq : sq !== undefined ? sq : bare || '';
-    if (!u || /^(data:|#|[a-z][a-z0-9+.-]*:\/\/)/i.test(u)) return m;
-    let abs: string;
-    try { abs = new URL(u, base).href; } catch (e) { return m; }
-    return 'url("' + abs.replace(/["\\]/g, '\\$&').replace(/\n/g, '') + '")';
-  });
+  return text.replace(
+    /url\(\s*(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^)'"\s]+))\s*\)/g,
+    (m, dq?: string, sq?: string, bare?: string) => {
+      const u = dq !== undefined ? dq : sq !== undefined ? sq : bare || '';
+      if (!u || /^(data:|#|[a-z][a-z0-9+.-]*:\/\/)/i.test(u)) return m;
+      let abs: string;
+      try {
+        abs = new URL(u, base).href;
+      } catch (e) {
+        return m;
+      }
+      return 'url("' + abs.replace(/["\\]/g, '\\$&').replace(/\n/g, '') + '")';
+    },
+  );
 }
 
 function fetchText(url: string): string {
@@ -105,7 +117,9 @@ function fetchText(url: string): string {
     x.open('GET', url, false);
     x.send(null);
     return (x.status === 200 || x.status === 0) && typeof x.responseText === 'string' ? x.responseText : '';
-  } catch (e) { return ''; }
+  } catch (e) {
+    return '';
+  }
 }
 
 const IMPORT_RE = /@import\s+(?:url\(\s*["']?([^"')]+)["']?\s*\)|["']([^"']+)["'])[^;]*;/g;
@@ -114,18 +128,29 @@ const IMPORT_RE = /@import\s+(?:url\(\s*["']?([^"')]+)["']?\s*\)|["']([^"']+)["'
 function fetchedSheet(url: string, depth: number): string {
   const text = fetchText(url);
   if (!text) return '';
-  return rebase(text.replace(IMPORT_RE, (_m, a?: string, b?: string) => {
-    if (depth > 4) return '';
-    let abs = '';
-    try { abs = new URL(a || b || '', url).href; } catch (e) { return ''; }
-    return fetchedSheet(abs, depth + 1);
-  }), url);
+  return rebase(
+    text.replace(IMPORT_RE, (_m, a?: string, b?: string) => {
+      if (depth > 4) return '';
+      let abs = '';
+      try {
+        abs = new URL(a || b || '', url).href;
+      } catch (e) {
+        return '';
+      }
+      return fetchedSheet(abs, depth + 1);
+    }),
+    url,
+  );
 }
 
 /** The rules' text of a loaded sheet with its imports put in place; null when the rules cannot be read. */
 function rulesText(sheet: CSSStyleSheet, depth: number): string | null {
   let rules: CSSRuleList | null = null;
-  try { rules = sheet.cssRules; } catch (e) { return null; }
+  try {
+    rules = sheet.cssRules;
+  } catch (e) {
+    return null;
+  }
   if (!rules) return null;
   const base = sheet.href || '';
   let out = '';
@@ -138,7 +163,11 @@ function rulesText(sheet: CSSStyleSheet, depth: number): string | null {
       if (inner !== null) out += inner;
       else if (r.href) {
         let abs = '';
-        try { abs = new URL(r.href, base || undefined).href; } catch (e) { abs = ''; }
+        try {
+          abs = new URL(r.href, base || undefined).href;
+        } catch (e) {
+          abs = '';
+        }
         if (abs) out += fetchedSheet(abs, depth + 1) + '\n';
       }
       continue;
@@ -222,15 +251,27 @@ export const Theme = {
     const text = this.source();
     if (!text) return;
     let css = text.replace(/#([0-9a-fA-F]{6}|[0-9a-fA-F]{3})\b/g, (m, hex: string) => {
-      const x = hex.length === 3 ? hex.charAt(0) + hex.charAt(0) + hex.charAt(1) + hex.charAt(1) + hex.charAt(2) + hex.charAt(2) : hex;
-      const c = this.conv(parseInt(x.slice(0, 2), 16), parseInt(x.slice(2, 4), 16), parseInt(x.slice(4, 6), 16), 1, def);
+      const x =
+        hex.length === 3
+          ? hex.charAt(0) + hex.charAt(0) + hex.charAt(1) + hex.charAt(1) + hex.charAt(2) + hex.charAt(2)
+          : hex;
+      const c = this.conv(
+        parseInt(x.slice(0, 2), 16),
+        parseInt(x.slice(2, 4), 16),
+        parseInt(x.slice(4, 6), 16),
+        1,
+        def,
+      );
       return c || m;
     });
-    css = css.replace(/rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)/g, (m, r: string, g: string, b: string, a?: string) => {
-      const al = a === undefined ? 1 : Number(a);
-      const c = isFinite(al) ? this.conv(Number(r), Number(g), Number(b), al, def) : null;
-      return c || m;
-    });
+    css = css.replace(
+      /rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)/g,
+      (m, r: string, g: string, b: string, a?: string) => {
+        const al = a === undefined ? 1 : Number(a);
+        const c = isFinite(al) ? this.conv(Number(r), Number(g), Number(b), al, def) : null;
+        return c || m;
+      },
+    );
     const sel = OWN_IMAGES.map((f) => 'img[src$="' + f + '"]').join(',');
     css += sel + '{-webkit-filter:' + def.logo + ' !important;filter:' + def.logo + ' !important}\n';
     const el = document.createElement('style');

@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { TimeFix, now, tzFix } from './TimeFix';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge } from '../../tests/kit/bridge';
+import { now, TimeFix, tzFix } from './TimeFix';
 
 /** A native host with the given members; null for none. */
 const T0 = Date.UTC(2026, 10, 4, 12, 0, 0);
@@ -34,11 +34,18 @@ describe('TimeFix', () => {
     pair = { mac: '00:1A:79:00:00:01', key: '123456' };
     setBridge(null);
   });
-  afterEach(() => { TimeFix.connect(null); vi.restoreAllMocks(); });
+  afterEach(() => {
+    TimeFix.connect(null);
+    vi.restoreAllMocks();
+  });
 
   it('ignores offsets under 90 s and broken zone fixes, and hands the offset to the host', () => {
     const got: string[] = [];
-    setBridge({ setClockOffset: (s: string) => { got.push(s); } });
+    setBridge({
+      setClockOffset: (s: string) => {
+        got.push(s);
+      },
+    });
     TimeFix.set(80000, 900, false);
     expect([TimeFix.off, TimeFix.tz]).toEqual([0, 0]);
     TimeFix.set(-120000.4, 60, true);
@@ -65,7 +72,12 @@ describe('TimeFix', () => {
     await TimeFix.check(false);
     expect(TimeFix.off).toBe(120000);
     expect(redraw).toHaveBeenCalledTimes(1);
-    expect(calls[0]).toMatchObject({ p_mac: '00:1A:79:00:00:01', p_key: '123456', p_client_ms: T0, p_tz_name: 'Europe/Berlin' });
+    expect(calls[0]).toMatchObject({
+      p_mac: '00:1A:79:00:00:01',
+      p_key: '123456',
+      p_client_ms: T0,
+      p_tz_name: 'Europe/Berlin',
+    });
     expect(JSON.parse(localStorage.getItem('calvo.timeFix')!)).toEqual({ off: 120000, tz: 0 });
   });
 
@@ -100,14 +112,16 @@ describe('TimeFix', () => {
     await TimeFix.check(false);
     await TimeFix.check(false);
     expect(calls.length).toBe(1);
-    clock += 60 * 60000; mono += 60 * 60000;
+    clock += 60 * 60000;
+    mono += 60 * 60000;
     await TimeFix.check(false);
     expect(calls.length).toBe(1);
     clock += 5 * 60000; // the user sets the device clock forward
     await TimeFix.check(false);
     expect(calls.length).toBe(2);
     backend(new Error('offline'));
-    clock += 6 * 3600000; mono += 6 * 3600000;
+    clock += 6 * 3600000;
+    mono += 6 * 3600000;
     await TimeFix.check(false);
     expect([calls.length, TimeFix.checkedAt]).toEqual([3, 0]);
     pair = null;
@@ -128,7 +142,10 @@ describe('TimeFix', () => {
 });
 
 describe('tzFix', () => {
-  afterEach(() => { TimeFix.tz = 0; setBridge(null); });
+  afterEach(() => {
+    TimeFix.tz = 0;
+    setBridge(null);
+  });
 
   it('adds the zone fix and the difference between host and page zone', () => {
     const d = new Date(Date.UTC(2026, 0, 1, 10, 0));
@@ -141,7 +158,11 @@ describe('tzFix', () => {
     expect(tzFix(d).getTime() - d.getTime()).toBe(7200000);
     setBridge({ tzMinutes: () => '' });
     expect(tzFix(d)).toBe(d);
-    setBridge({ tzMinutes: () => { throw new Error('old host'); } });
+    setBridge({
+      tzMinutes: () => {
+        throw new Error('old host');
+      },
+    });
     expect(tzFix(d)).toBe(d);
   });
 });

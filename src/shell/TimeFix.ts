@@ -8,7 +8,10 @@ import { mono } from './mono';
 const KEY = 'calvo.timeFix';
 const SIX_H = 21600000;
 
-interface ClockAnswer { now_ms?: unknown; exp_tz?: unknown }
+interface ClockAnswer {
+  now_ms?: unknown;
+  exp_tz?: unknown;
+}
 
 export interface ClockLinks {
   /** The backend's remote function. */
@@ -41,7 +44,11 @@ export function pageTzMin(t: number): number {
 }
 
 function store(off: number, tz: number): void {
-  try { localStorage.setItem(KEY, JSON.stringify({ off, tz })); } catch (e) { /* store full: lost */ }
+  try {
+    localStorage.setItem(KEY, JSON.stringify({ off, tz }));
+  } catch (e) {
+    /* store full: lost */
+  }
 }
 
 export const TimeFix = {
@@ -70,7 +77,9 @@ export const TimeFix = {
     try {
       const t = localStorage.getItem(KEY);
       rec = t == null ? null : JSON.parse(t);
-    } catch (e) { rec = null; }
+    } catch (e) {
+      rec = null;
+    }
     if (rec && typeof rec === 'object') {
       const r = rec as { off?: unknown; tz?: unknown };
       TimeFix.set(num(r.off), num(r.tz), false);
@@ -90,7 +99,9 @@ export const TimeFix = {
     try {
       const n = Intl.DateTimeFormat().resolvedOptions().timeZone;
       return typeof n === 'string' ? n : '';
-    } catch (e) { return ''; }
+    } catch (e) {
+      return '';
+    }
   },
 
   utcLike(name: string): boolean {
@@ -101,47 +112,79 @@ export const TimeFix = {
   check(force?: boolean): Promise<void> {
     const t0 = TimeFix.raw();
     const m = mono();
-    const jumped = TimeFix.monoAt !== 0 && m !== 0 && TimeFix.checkedAt !== 0 &&
-      Math.abs((t0 - TimeFix.checkedAt) - (m - TimeFix.monoAt)) > 60000;
-    if (!force && !jumped && TimeFix.checkedAt !== 0 && Math.abs(t0 - TimeFix.checkedAt) < SIX_H) return Promise.resolve();
+    const jumped =
+      TimeFix.monoAt !== 0 &&
+      m !== 0 &&
+      TimeFix.checkedAt !== 0 &&
+      Math.abs(t0 - TimeFix.checkedAt - (m - TimeFix.monoAt)) > 60000;
+    if (!force && !jumped && TimeFix.checkedAt !== 0 && Math.abs(t0 - TimeFix.checkedAt) < SIX_H)
+      return Promise.resolve();
     const link = links;
     let pair: { mac: string; key: string } | null = null;
-    try { pair = link ? link.pair() : null; } catch (e) { pair = null; }
+    try {
+      pair = link ? link.pair() : null;
+    } catch (e) {
+      pair = null;
+    }
     if (!link || !pair) return Promise.resolve();
     TimeFix.checkedAt = t0;
     TimeFix.monoAt = m;
     const tzMin = pageTzMin(t0);
     const tzName = TimeFix.tzName();
     let shift = 0;
-    try { shift = Math.round(num(link.epgShiftMin())); } catch (e) { shift = 0; }
+    try {
+      shift = Math.round(num(link.epgShiftMin()));
+    } catch (e) {
+      shift = 0;
+    }
     let req: Promise<ClockAnswer | null>;
     try {
       req = link.rpc('device_clock', {
-        p_mac: pair.mac, p_key: pair.key, p_client_ms: Math.round(t0), p_tz_min: tzMin, p_tz_name: tzName, p_epg_shift: shift,
+        p_mac: pair.mac,
+        p_key: pair.key,
+        p_client_ms: Math.round(t0),
+        p_tz_min: tzMin,
+        p_tz_name: tzName,
+        p_epg_shift: shift,
       }) as Promise<ClockAnswer | null>;
     } catch (e) {
       req = Promise.reject(e);
     }
-    return req.then((a) => {
-      const t1 = TimeFix.raw();
-      const nowMs = a ? Number(a.now_ms) || 0 : 0;
-      if (!nowMs) return;
-      if (t1 - t0 > 15000 || t1 < t0) return;
-      const offset = nowMs - (t0 + t1) / 2;
-      const expTz = a && a.exp_tz != null && isFinite(Number(a.exp_tz)) ? Number(a.exp_tz) : null;
-      const zone = expTz !== null && TimeFix.utcLike(tzName) ? expTz - tzMin : 0;
-      const applied = Math.abs(offset) < TimeFix.MIN_OFF ? 0 : Math.round(offset);
-      const big = Math.abs(applied - TimeFix.off) > 60000 || zone !== TimeFix.tz;
-      let playing = false;
-      try { playing = !!link.playing(); } catch (e) { playing = false; }
-      if (playing && big) {
-        store(applied, zone);
-        TimeFix.checkedAt = t0 - SIX_H + 600000;
-        return;
-      }
-      TimeFix.set(offset, zone, true);
-      if (big) { try { link.onBigChange(); } catch (e) { /* cosmetic */ } }
-    }, () => { TimeFix.checkedAt = 0; });
+    return req.then(
+      (a) => {
+        const t1 = TimeFix.raw();
+        const nowMs = a ? Number(a.now_ms) || 0 : 0;
+        if (!nowMs) return;
+        if (t1 - t0 > 15000 || t1 < t0) return;
+        const offset = nowMs - (t0 + t1) / 2;
+        const expTz = a && a.exp_tz != null && isFinite(Number(a.exp_tz)) ? Number(a.exp_tz) : null;
+        const zone = expTz !== null && TimeFix.utcLike(tzName) ? expTz - tzMin : 0;
+        const applied = Math.abs(offset) < TimeFix.MIN_OFF ? 0 : Math.round(offset);
+        const big = Math.abs(applied - TimeFix.off) > 60000 || zone !== TimeFix.tz;
+        let playing = false;
+        try {
+          playing = !!link.playing();
+        } catch (e) {
+          playing = false;
+        }
+        if (playing && big) {
+          store(applied, zone);
+          TimeFix.checkedAt = t0 - SIX_H + 600000;
+          return;
+        }
+        TimeFix.set(offset, zone, true);
+        if (big) {
+          try {
+            link.onBigChange();
+          } catch (e) {
+            /* cosmetic */
+          }
+        }
+      },
+      () => {
+        TimeFix.checkedAt = 0;
+      },
+    );
   },
 };
 

@@ -1,10 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Transitions } from './Transitions';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lite } from './Lite';
+import { Transitions } from './Transitions';
 
-class Home { readonly role = 'home'; }
-class Movies { readonly role = 'vod'; }
-class Player { readonly role = 'player'; }
+class Home {
+  readonly role = 'home';
+}
+class Movies {
+  readonly role = 'vod';
+}
+class Player {
+  readonly role = 'player';
+}
 class Other {}
 
 let app: HTMLElement;
@@ -56,7 +62,9 @@ describe('transition step', () => {
   });
 
   it('a failing light-display probe stops the step', () => {
-    vi.spyOn(Lite, 'active').mockImplementation(() => { throw new Error('x'); });
+    vi.spyOn(Lite, 'active').mockImplementation(() => {
+      throw new Error('x');
+    });
     Transitions.animate(new Home(), 'in');
     expect(app.className).toBe('is-home');
   });
@@ -78,7 +86,9 @@ describe('simple tier', () => {
     for (const e of list) Object.defineProperty(e, 'offsetWidth', { value: 100 });
     Object.defineProperty(list[0], 'offsetHeight', { value: 50 });
     // the test DOM computes no styles: every area is opaque and untransformed
-    vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ opacity: '1', transform: 'none' }) as CSSStyleDeclaration);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation(
+      () => ({ opacity: '1', transform: 'none' }) as CSSStyleDeclaration,
+    );
     return list;
   }
 

@@ -28,7 +28,10 @@ export const Transitions = {
   sxN: 0,
 
   animReset(root: HTMLElement): void {
-    if (this.animT) { clearTimeout(this.animT); this.animT = null; }
+    if (this.animT) {
+      clearTimeout(this.animT);
+      this.animT = null;
+    }
     for (const c of FULL) root.classList.remove(c);
     this.sxClear();
   },
@@ -49,12 +52,22 @@ export const Transitions = {
     app.scrollTop = 0;
     app.scrollLeft = 0;
     const par = app.parentElement;
-    if (par) { par.scrollTop = 0; par.scrollLeft = 0; }
+    if (par) {
+      par.scrollTop = 0;
+      par.scrollLeft = 0;
+    }
     if (!dir) return;
     let t = 'full';
-    try { t = Lite.tier(); } catch (e) { return; }
+    try {
+      t = Lite.tier();
+    } catch (e) {
+      return;
+    }
     if (t === 'lite') return;
-    if (t === 'simple') { this.sxStart(app, dir); return; }
+    if (t === 'simple') {
+      this.sxStart(app, dir);
+      return;
+    }
     if (app.querySelector('.preview-box, .eg-preview')) {
       // The video surface follows the preview box: only the live screen's lists move.
       if (app.querySelector('.live-b')) {
@@ -74,7 +87,10 @@ export const Transitions = {
 
   later(fn: () => void): void {
     if (this.animT) clearTimeout(this.animT);
-    this.animT = setTimeout(() => { this.animT = null; fn(); }, 1300);
+    this.animT = setTimeout(() => {
+      this.animT = null;
+      fn();
+    }, 1300);
   },
 
   sparks(screen: unknown, root: HTMLElement): void {
@@ -90,7 +106,7 @@ export const Transitions = {
     for (let i = 0; i < n; i++) {
       const d = document.createElement('i');
       d.className = 'spark';
-      d.style.left = (4 + i * step + ((i * 37) % 5)) + '%';
+      d.style.left = 4 + i * step + ((i * 37) % 5) + '%';
       d.style.animationDelay = '-' + ((i * 1.37) % 9).toFixed(2) + 's';
       d.style.animationDuration = (8 + ((i * 0.53) % 5)).toFixed(2) + 's';
       bg.appendChild(d);
@@ -102,9 +118,10 @@ export const Transitions = {
     const areas: HTMLElement[] = [];
     if (root.querySelector('.preview-box, .eg-preview')) {
       const lb = root.querySelector('.live-b');
-      if (lb) for (let c = lb.firstElementChild; c; c = c.nextElementSibling) {
-        if (c.classList.contains('col-cats') || c.classList.contains('col-list')) areas.push(c as HTMLElement);
-      }
+      if (lb)
+        for (let c = lb.firstElementChild; c; c = c.nextElementSibling) {
+          if (c.classList.contains('col-cats') || c.classList.contains('col-list')) areas.push(c as HTMLElement);
+        }
     } else {
       for (let c = root.firstElementChild; c; c = c.nextElementSibling) {
         const e = c as HTMLElement;
@@ -123,7 +140,11 @@ export const Transitions = {
       let glide = false;
       try {
         const cs = getComputedStyle(a);
-        glide = a.className !== 'detail-bg' && a.className !== 'detail-shade' && (!cs.transform || cs.transform === 'none') && a.offsetHeight > 0;
+        glide =
+          a.className !== 'detail-bg' &&
+          a.className !== 'detail-shade' &&
+          (!cs.transform || cs.transform === 'none') &&
+          a.offsetHeight > 0;
       } catch (err) {
         glide = false;
       }
@@ -140,15 +161,22 @@ export const Transitions = {
       if (ran || this.sxN !== gen) return;
       ran = true;
       for (const a of areas) a.classList.add('sx-go');
-      this.sxT = setTimeout(() => { if (this.sxN === gen) this.sxClear(); }, 420);
+      this.sxT = setTimeout(() => {
+        if (this.sxN === gen) this.sxClear();
+      }, 420);
     };
     // Start only once the new screen is painted, at the latest after 150 ms.
-    raf(() => { raf(go); });
+    raf(() => {
+      raf(go);
+    });
     setTimeout(go, 150);
   },
 
   sxClear(): void {
-    if (this.sxT) { clearTimeout(this.sxT); this.sxT = null; }
+    if (this.sxT) {
+      clearTimeout(this.sxT);
+      this.sxT = null;
+    }
     this.sxN++;
     const els = this.sxEls;
     this.sxEls = null;

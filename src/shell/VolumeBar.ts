@@ -1,6 +1,7 @@
 // The volume bar the native host asks for when the remote changes the volume.
-import { T } from './Lang';
+
 import { h } from './helpers';
+import { T } from './Lang';
 
 const ICON_OFF = '\uD83D\uDD07\uFE0E';
 const ICON_0 = '\uD83D\uDD08\uFE0E';
@@ -28,7 +29,7 @@ export function showVolume(cur: number, max: number, muted: boolean): void {
   const el = document.getElementById('volume') || build();
   const c = Number(cur) || 0;
   const m = Number(max) || 0;
-  const pct = m > 0 ? Math.round(c / m * 100) : 0;
+  const pct = m > 0 ? Math.round((c / m) * 100) : 0;
   const off = !!muted || c <= 0;
   const ic = el.querySelector('.vol-ic') as HTMLElement;
   ic.textContent = off ? ICON_OFF : pct < 40 ? ICON_0 : pct < 75 ? ICON_1 : ICON_3;
@@ -38,5 +39,7 @@ export function showVolume(cur: number, max: number, muted: boolean): void {
   el.classList.remove('hidden');
   const w = window as W;
   if (w.__volTimer) clearTimeout(w.__volTimer);
-  w.__volTimer = setTimeout(() => { el.classList.add('hidden'); }, 2200);
+  w.__volTimer = setTimeout(() => {
+    el.classList.add('hidden');
+  }, 2200);
 }

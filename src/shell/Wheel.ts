@@ -1,10 +1,11 @@
 // The mouse wheel and the touchpad: the list under the pointer scrolls, or, where
 // there is none (the EPG grid), the move goes to the top screen's onWheel. Distances
 // are stage pixels; dy is positive when the content should move up (scroll down).
-import { Nav } from './Nav';
-import { Modal } from './Modal';
-import { scale } from './Stage';
+
 import { listenOpts } from './listen';
+import { Modal } from './Modal';
+import { Nav } from './Nav';
+import { scale } from './Stage';
 
 export interface ScrollBox {
   node: HTMLElement;
@@ -23,7 +24,11 @@ const MIN_H = 150;
 
 function overflowOf(el: HTMLElement, horizontal: boolean): string {
   let cs: CSSStyleDeclaration | null = null;
-  try { cs = window.getComputedStyle(el); } catch (e) { cs = null; }
+  try {
+    cs = window.getComputedStyle(el);
+  } catch (e) {
+    cs = null;
+  }
   if (!cs) return '';
   return String((horizontal ? cs.overflowX : cs.overflowY) || cs.overflow || '');
 }
@@ -36,11 +41,17 @@ export function notchStep(dx: number, dy: number): { dx: number; dy: number } {
 }
 
 /** A wheel event's move in window pixels: lines and pages counted out, Shift turning it sideways. */
-export function wheelDelta(e: { deltaX?: number; deltaY?: number; deltaMode?: number; shiftKey?: boolean }): { dx: number; dy: number } {
+export function wheelDelta(e: { deltaX?: number; deltaY?: number; deltaMode?: number; shiftKey?: boolean }): {
+  dx: number;
+  dy: number;
+} {
   const unit = e.deltaMode === 1 ? LINE_PX : e.deltaMode === 2 ? PAGE_PX : 1;
   let dx = (+(e.deltaX || 0) || 0) * unit;
   let dy = (+(e.deltaY || 0) || 0) * unit;
-  if (e.shiftKey && !dx) { dx = dy; dy = 0; }
+  if (e.shiftKey && !dx) {
+    dx = dy;
+    dy = 0;
+  }
   return { dx, dy };
 }
 
@@ -117,9 +128,13 @@ export function bindWheel(): void {
   if (bound) return;
   bound = true;
   // Bubbling, so that a box that keeps its wheel events to itself (the volume bar) can.
-  document.addEventListener('wheel', (e: WheelEvent) => {
-    const d = wheelDelta(e);
-    const k = scale || 1;
-    if (Wheel.apply(e.target as Node | null, d.dx / k, d.dy / k, true, true) && e.cancelable) e.preventDefault();
-  }, listenOpts(false));
+  document.addEventListener(
+    'wheel',
+    (e: WheelEvent) => {
+      const d = wheelDelta(e);
+      const k = scale || 1;
+      if (Wheel.apply(e.target as Node | null, d.dx / k, d.dy / k, true, true) && e.cancelable) e.preventDefault();
+    },
+    listenOpts(false),
+  );
 }

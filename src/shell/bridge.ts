@@ -27,7 +27,10 @@ export function abPresent<K extends BridgeMember>(name: K): boolean {
 }
 
 /** Calls a member; undefined when it is missing or throws. */
-export function abCall<K extends BridgeMember>(name: K, ...args: Parameters<BridgeApi[K]>): ReturnType<BridgeApi[K]> | undefined {
+export function abCall<K extends BridgeMember>(
+  name: K,
+  ...args: Parameters<BridgeApi[K]>
+): ReturnType<BridgeApi[K]> | undefined {
   const b = AB();
   const f = b ? b[name] : undefined;
   if (typeof f !== 'function') return undefined;

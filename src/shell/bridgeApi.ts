@@ -8,7 +8,10 @@ declare const parsed: unique symbol;
 export type Json<T> = string & { readonly [parsed]: T };
 
 /** The side insets record of phones with a camera cut-out, in window pixels. */
-export interface BridgeInsets { l?: unknown; r?: unknown }
+export interface BridgeInsets {
+  l?: unknown;
+  r?: unknown;
+}
 
 /** The host's OpenVPN state record. */
 export interface BridgeVpnInfo {
@@ -20,13 +23,24 @@ export interface BridgeVpnInfo {
 }
 
 /** The host's network record. */
-export interface BridgeNetInfo { kbps?: unknown }
+export interface BridgeNetInfo {
+  kbps?: unknown;
+}
 
 /** A waiting crash report of the host app: time (ms), text and web view version. */
-export interface BridgeCrash { at?: unknown; text?: unknown; webview?: unknown }
+export interface BridgeCrash {
+  at?: unknown;
+  text?: unknown;
+  webview?: unknown;
+}
 
 /** What the host's guide store says about the guide it keeps. */
-export interface BridgeEpgInfo { account?: unknown; loaded?: unknown; at?: unknown; busy?: unknown }
+export interface BridgeEpgInfo {
+  account?: unknown;
+  loaded?: unknown;
+  at?: unknown;
+  busy?: unknown;
+}
 
 export interface BridgeApi {
   // The host app itself.
@@ -263,5 +277,7 @@ export interface BridgeApi {
 export type BridgeMember = keyof BridgeApi;
 
 /** The members that answer JSON text, and the shape of what that text holds. */
-export type JsonMember = { [K in BridgeMember]: ReturnType<BridgeApi[K]> extends Json<unknown> ? K : never }[BridgeMember];
+export type JsonMember = {
+  [K in BridgeMember]: ReturnType<BridgeApi[K]> extends Json<unknown> ? K : never;
+}[BridgeMember];
 export type JsonOf<K extends JsonMember> = ReturnType<BridgeApi[K]> extends Json<infer T> ? T : never;

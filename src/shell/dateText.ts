@@ -1,8 +1,9 @@
 // A moment as the guide and the recordings show it: a day word (or the short weekday
 // with the date) and the clock time, both in the device's real zone.
-import { T, L10N } from './Lang';
-import { now, tzFix } from './TimeFix';
+
 import { fmtClock, pad2 } from './helpers';
+import { L10N, T } from './Lang';
+import { now, tzFix } from './TimeFix';
 
 const DAY = 86400000;
 

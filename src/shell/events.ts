@@ -25,7 +25,13 @@ export class Emitter<M extends object> {
     if (!list || !list.length) return;
     // A copy: a listener may remove itself or add another while the event runs.
     for (const fn of list.slice()) {
-      try { fn(data); } catch (e) { setTimeout(() => { throw e; }, 0); }
+      try {
+        fn(data);
+      } catch (e) {
+        setTimeout(() => {
+          throw e;
+        }, 0);
+      }
     }
   }
 

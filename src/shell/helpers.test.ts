@@ -1,13 +1,27 @@
-import { describe, it, expect, afterEach, vi } from 'vitest';
-import { fmtTime, fmtClock, fmtDate, b64, h, toast } from './helpers';
-import { TimeFix } from './TimeFix';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { b64, fmtClock, fmtDate, fmtTime, h, toast } from './helpers';
 import { initLang } from './Lang';
+import { TimeFix } from './TimeFix';
 
 describe('formatting', () => {
-  afterEach(() => { vi.useRealTimers(); TimeFix.tz = 0; localStorage.clear(); initLang(); });
+  afterEach(() => {
+    vi.useRealTimers();
+    TimeFix.tz = 0;
+    localStorage.clear();
+    initLang();
+  });
 
   it('writes durations', () => {
-    expect([0, 59.9, 65, 3600, 3725, -5, NaN, Infinity].map(fmtTime)).toEqual(['0:00', '0:59', '1:05', '1:00:00', '1:02:05', '0:00', '0:00', '0:00']);
+    expect([0, 59.9, 65, 3600, 3725, -5, NaN, Infinity].map(fmtTime)).toEqual([
+      '0:00',
+      '0:59',
+      '1:05',
+      '1:00:00',
+      '1:02:05',
+      '0:00',
+      '0:00',
+      '0:00',
+    ]);
   });
 
   it('shows wall-clock times and days through the zone fix', () => {
@@ -20,7 +34,11 @@ describe('formatting', () => {
     TimeFix.tz = 60;
     expect(fmtClock(new Date(2026, 10, 4, 9, 5))).toBe('10:05');
     TimeFix.tz = 0;
-    expect([fmtDate(noon.getTime() - 3600000), fmtDate(noon.getTime() - 86400000), fmtDate(noon.getTime() - 2 * 86400000)]).toEqual(['heute', 'gestern', '2.11.2026']);
+    expect([
+      fmtDate(noon.getTime() - 3600000),
+      fmtDate(noon.getTime() - 86400000),
+      fmtDate(noon.getTime() - 2 * 86400000),
+    ]).toEqual(['heute', 'gestern', '2.11.2026']);
     localStorage.setItem('calvo.lang', '"en"');
     initLang();
     expect(fmtDate(noon.getTime() - 2 * 86400000)).toBe('2/11/2026');

@@ -1,5 +1,5 @@
 // Small element and text helpers used everywhere.
-import { T, L10N } from './Lang';
+import { L10N, T } from './Lang';
 import { now, tzFix } from './TimeFix';
 
 export { tzFix };
@@ -8,7 +8,11 @@ export function $(sel: string, root?: ParentNode | null): HTMLElement | null {
 }
 
 /** A new element; text is set as text, never as markup. */
-export function h<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string | null, text?: string | number | null): HTMLElementTagNameMap[K] {
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls?: string | null,
+  text?: string | number | null,
+): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   if (cls) el.className = cls;
   if (text !== undefined && text !== null) el.textContent = String(text);
@@ -32,7 +36,11 @@ export function stageBox(id: string, show: boolean): HTMLElement | null {
 /** Runs fn and ignores its failure: for work that is cosmetic, a measurement or a
  * background service, which must never stop the caller. */
 export function guard(fn: () => void): void {
-  try { fn(); } catch (e) { /* ignored by design */ }
+  try {
+    fn();
+  } catch (e) {
+    /* ignored by design */
+  }
 }
 
 export function pad2(n: number): string {
@@ -52,7 +60,10 @@ export function toast(text: string, ms?: number): void {
 }
 
 export function hideToast(): void {
-  if (toastTimer) { clearTimeout(toastTimer); toastTimer = null; }
+  if (toastTimer) {
+    clearTimeout(toastTimer);
+    toastTimer = null;
+  }
   const el = document.getElementById('toast');
   if (el) el.classList.add('hidden');
 }
@@ -94,9 +105,17 @@ function utf8(bin: string): string | null {
   const bytes = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
   if (typeof TextDecoder !== 'undefined') {
-    try { return new TextDecoder('utf-8', { fatal: true }).decode(bytes); } catch (e) { return null; }
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch (e) {
+      return null;
+    }
   }
-  try { return decodeURIComponent(escape(bin)); } catch (e) { return null; }
+  try {
+    return decodeURIComponent(escape(bin));
+  } catch (e) {
+    return null;
+  }
 }
 
 /**
@@ -109,7 +128,11 @@ export function b64(s: string | null | undefined): string {
   if (t.length % 4 === 0) t = t.replace(/={1,2}$/, '');
   if (t.length % 4 === 1 || /[^A-Za-z0-9+/]/.test(t)) return s;
   let bin: string;
-  try { bin = atob(t); } catch (e) { return s; }
+  try {
+    bin = atob(t);
+  } catch (e) {
+    return s;
+  }
   const out = utf8(bin);
   return out === null ? s : out;
 }

@@ -6,7 +6,10 @@ import { offX, scale } from './Stage';
 const GAP = 12;
 const EDGE = 40;
 
-interface FitWindow { __homeFit?: (() => void) | null; __homeFitOn?: boolean }
+interface FitWindow {
+  __homeFit?: (() => void) | null;
+  __homeFitOn?: boolean;
+}
 
 function tight(bar: HTMLElement, btns: HTMLElement): boolean {
   const a = bar.getBoundingClientRect();

@@ -1,13 +1,17 @@
 // The home screen's info bar: the VPN state, the end of the provider subscription and
 // the number of football matches running now. Only app-made numbers enter the markup
 // fragments of the translations; the VPN place is set as text.
-import { T, Tf } from './Lang';
+
+import { fmtNum } from './fmtNum';
 import { h, pad2, tzFix } from './helpers';
 import { icon } from './Icons';
-import { fmtNum } from './fmtNum';
+import { T, Tf } from './Lang';
 
 /** The VPN as the home screen shows it: the host's state word and the server's place name. */
-export interface HomeVpn { state: string; place: string }
+export interface HomeVpn {
+  state: string;
+  place: string;
+}
 
 export interface InfoBar {
   el: HTMLElement;

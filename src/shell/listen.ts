@@ -5,11 +5,18 @@ let passiveOk: boolean | null = null;
 function probe(): boolean {
   let ok = false;
   try {
-    const o = Object.defineProperty({}, 'passive', { get() { ok = true; return false; } });
+    const o = Object.defineProperty({}, 'passive', {
+      get() {
+        ok = true;
+        return false;
+      },
+    });
     const f = () => undefined;
     window.addEventListener('cv-probe', f, o as AddEventListenerOptions);
     window.removeEventListener('cv-probe', f, o as EventListenerOptions);
-  } catch (e) { ok = false; }
+  } catch (e) {
+    ok = false;
+  }
   return ok;
 }
 

@@ -4,6 +4,8 @@
 export function mono(): number {
   try {
     if (typeof performance !== 'undefined' && typeof performance.now === 'function') return performance.now();
-  } catch (e) { /* falls back to the device clock */ }
+  } catch (e) {
+    /* falls back to the device clock */
+  }
   return Date.now();
 }

@@ -1,6 +1,6 @@
-import { describe, it, expect } from 'vitest';
-import { nextFocus, quickNeighbor, candidates, type Dir } from './spatial';
-import { useLayout, place, container, setBox, app, type Spec } from '../../tests/kit/layout';
+import { describe, expect, it } from 'vitest';
+import { app, container, place, type Spec, setBox, useLayout } from '../../tests/kit/layout';
+import { candidates, type Dir, nextFocus, quickNeighbor } from './spatial';
 
 useLayout();
 
@@ -10,9 +10,15 @@ const keyOf = (el: Element | null) => (el ? el.getAttribute('data-key') : null);
 describe('geometric search', () => {
   // Each row: layout, start, direction, expected key (null: the focus stays).
   const grid: Spec[] = [
-    ['a', 0, 0], ['b', 200, 0], ['c', 400, 0],
-    ['d', 0, 100], ['e', 200, 100], ['f', 400, 100],
-    ['g', 0, 200], ['h', 200, 200], ['i', 400, 200],
+    ['a', 0, 0],
+    ['b', 200, 0],
+    ['c', 400, 0],
+    ['d', 0, 100],
+    ['e', 200, 100],
+    ['f', 400, 100],
+    ['g', 0, 200],
+    ['h', 200, 200],
+    ['i', 400, 200],
   ];
   const cases: Array<[string, Spec[], string, Dir, string | null]> = [
     ['grid right', grid, 'e', 'right', 'f'],
@@ -21,13 +27,70 @@ describe('geometric search', () => {
     ['grid down', grid, 'e', 'down', 'h'],
     ['edge of the grid', grid, 'c', 'right', null],
     // straight below 300 px (score 300) beats diagonal 100 down / 100 across (100 + 250)
-    ['straight beats near diagonal', [['s', 0, 0], ['far', 0, 300], ['diag', 100, 100]], 's', 'down', 'far'],
+    [
+      'straight beats near diagonal',
+      [
+        ['s', 0, 0],
+        ['far', 0, 300],
+        ['diag', 100, 100],
+      ],
+      's',
+      'down',
+      'far',
+    ],
     // 100 down / 60 across scores 250 and beats 300 straight
-    ['close diagonal beats far straight', [['s', 0, 0], ['far', 0, 300], ['diag', 60, 100]], 's', 'down', 'diag'],
-    ['exactly 2 px is no move', [['s', 100, 0], ['two', 98, 200]], 's', 'left', null],
-    ['3 px is a move', [['s', 100, 0], ['three', 97, 0]], 's', 'left', 'three'],
-    ['equal scores: first in document order', [['s', 200, 0], ['l1', 200, 100], ['l2', 200, 100]], 's', 'down', 'l1'],
-    ['overlapping row still counts by centre', [['s', 0, 0, 300], ['r', 100, 0, 300]], 's', 'right', 'r'],
+    [
+      'close diagonal beats far straight',
+      [
+        ['s', 0, 0],
+        ['far', 0, 300],
+        ['diag', 60, 100],
+      ],
+      's',
+      'down',
+      'diag',
+    ],
+    [
+      'exactly 2 px is no move',
+      [
+        ['s', 100, 0],
+        ['two', 98, 200],
+      ],
+      's',
+      'left',
+      null,
+    ],
+    [
+      '3 px is a move',
+      [
+        ['s', 100, 0],
+        ['three', 97, 0],
+      ],
+      's',
+      'left',
+      'three',
+    ],
+    [
+      'equal scores: first in document order',
+      [
+        ['s', 200, 0],
+        ['l1', 200, 100],
+        ['l2', 200, 100],
+      ],
+      's',
+      'down',
+      'l1',
+    ],
+    [
+      'overlapping row still counts by centre',
+      [
+        ['s', 0, 0, 300],
+        ['r', 100, 0, 300],
+      ],
+      's',
+      'right',
+      'r',
+    ],
   ];
   it.each(cases)('%s', (_name, layout, start, dir, expected) => {
     const els = place(layout);
@@ -35,14 +98,22 @@ describe('geometric search', () => {
   });
 
   it('never lands on a hidden element', () => {
-    const els = place([['s', 0, 0], ['hidden', 0, 100], ['far', 0, 400]]);
+    const els = place([
+      ['s', 0, 0],
+      ['hidden', 0, 100],
+      ['far', 0, 400],
+    ]);
     setBox(els.hidden);
     expect(keyOf(nextFocus(els.s, 'down', stage()))).toBe('far');
   });
 });
 
 describe('zone rules from the markup, zone memory and scope', () => {
-  interface ColsOpts { active?: string; hide?: string[]; entry?: string }
+  interface ColsOpts {
+    active?: string;
+    hide?: string[];
+    entry?: string;
+  }
   /**
    * A row of buttons above two columns, like the live screen:
    *        [btn-a][btn-b]
@@ -55,10 +126,30 @@ describe('zone rules from the markup, zone memory and scope', () => {
     const cats = container({ 'data-lock': 'y', 'data-quick': '', 'data-entry': o.entry || '.active' });
     const list = container({ 'data-lock': 'y', 'data-quick': '' });
     const els = {
-      ...place([['btn-a', 400, -200, 100, 60, 'top'], ['btn-b', 600, -200, 100, 60, 'top']], top),
+      ...place(
+        [
+          ['btn-a', 400, -200, 100, 60, 'top'],
+          ['btn-b', 600, -200, 100, 60, 'top'],
+        ],
+        top,
+      ),
       ...place([['side', 1200, 70, 100, 60, 'side']]),
-      ...place([['c0', 0, 0, 300, 60, 'cats'], ['c1', 0, 70, 300, 60, 'cats'], ['c2', 0, 140, 300, 60, 'cats']], cats),
-      ...place([['r0', 400, 0, 400, 60, 'list'], ['r1', 400, 70, 400, 60, 'list'], ['r2', 400, 140, 400, 60, 'list']], list),
+      ...place(
+        [
+          ['c0', 0, 0, 300, 60, 'cats'],
+          ['c1', 0, 70, 300, 60, 'cats'],
+          ['c2', 0, 140, 300, 60, 'cats'],
+        ],
+        cats,
+      ),
+      ...place(
+        [
+          ['r0', 400, 0, 400, 60, 'list'],
+          ['r1', 400, 70, 400, 60, 'list'],
+          ['r2', 400, 140, 400, 60, 'list'],
+        ],
+        list,
+      ),
     };
     els[o.active || 'c2'].classList.add('active');
     for (const k of o.hide || []) setBox(els[k]);
@@ -67,26 +158,57 @@ describe('zone rules from the markup, zone memory and scope', () => {
 
   /** A dialog layer over a screen button; the layer is the scope. */
   function dialog(): Record<string, HTMLElement> {
-    const els = place([['scr-btn', 0, 500, 100, 60, 'buttons'], ['scr-left', 300, 300, 100, 60, 'side']]);
+    const els = place([
+      ['scr-btn', 0, 500, 100, 60, 'buttons'],
+      ['scr-left', 300, 300, 100, 60, 'side'],
+    ]);
     const modal = container({}, stage());
     modal.id = 'modal';
-    return { ...els, modal, ...place([['d-text', 700, 300, 100, 60, 'dialog'], ['d-ok', 700, 400, 100, 60, 'buttons']], modal) };
+    return {
+      ...els,
+      modal,
+      ...place(
+        [
+          ['d-text', 700, 300, 100, 60, 'dialog'],
+          ['d-ok', 700, 400, 100, 60, 'buttons'],
+        ],
+        modal,
+      ),
+    };
   }
 
   /** Two zones side by side in a scope that sits inside a sideways-locked container. */
   function nested(): Record<string, HTMLElement> {
     const outer = container({ 'data-lock': 'x' });
     const inner = container({}, outer);
-    return { inner, ...place([['p', 0, 0, 100, 60, 'p'], ['q', 200, 0, 100, 60, 'q']], inner) };
+    return {
+      inner,
+      ...place(
+        [
+          ['p', 0, 0, 100, 60, 'p'],
+          ['q', 200, 0, 100, 60, 'q'],
+        ],
+        inner,
+      ),
+    };
   }
 
   /** A PIN-pad-like block locked both ways, with other elements right of it and below. */
   function pad(): Record<string, HTMLElement> {
     const box = container({ 'data-lock': 'xy' });
-    return { ...place([['k0', 0, 0, 100, 60, 'pad']], box), ...place([['out-r', 300, 0, 100, 60, 'o'], ['out-d', 0, 300, 100, 60, 'o']]) };
+    return {
+      ...place([['k0', 0, 0, 100, 60, 'pad']], box),
+      ...place([
+        ['out-r', 300, 0, 100, 60, 'o'],
+        ['out-d', 0, 300, 100, 60, 'o'],
+      ]),
+    };
   }
 
-  interface Opts { memory?: Record<string, string>; scope?: string }
+  interface Opts {
+    memory?: Record<string, string>;
+    scope?: string;
+  }
   // Each row: layout, start, direction, expected key, zone memory (zone -> key) and scope (default #stage).
   const cases: Array<[string, () => Record<string, HTMLElement>, string, Dir, string | null, Opts?]> = [
     ['a vertical lock: Up from the first row stays, though a button lies above', cols, 'r0', 'up', null],
@@ -99,12 +221,33 @@ describe('zone rules from the markup, zone memory and scope', () => {
     ['entering a zone goes to its entry element, not the nearest', cols, 'r0', 'left', 'c2'],
     ['the entry wins over the zone memory', cols, 'r0', 'left', 'c2', { memory: { cats: 'c0' } }],
     ['inside the zone the entry does not pull', cols, 'c0', 'down', 'c1'],
-    ['a hidden entry element gives way to the memory', () => cols({ active: 'c1', hide: ['c1'] }), 'r2', 'left', 'c0', { memory: { cats: 'c0' } }],
+    [
+      'a hidden entry element gives way to the memory',
+      () => cols({ active: 'c1', hide: ['c1'] }),
+      'r2',
+      'left',
+      'c0',
+      { memory: { cats: 'c0' } },
+    ],
     ['a broken entry selector is ignored', () => cols({ entry: '[' }), 'r0', 'left', 'c0'],
     ['entering a zone returns to its remembered element', cols, 'c0', 'right', 'r2', { memory: { list: 'r2' } }],
-    ['a hidden remembered element is passed over', () => cols({ hide: ['r2'] }), 'c0', 'right', 'r0', { memory: { list: 'r2' } }],
+    [
+      'a hidden remembered element is passed over',
+      () => cols({ hide: ['r2'] }),
+      'c0',
+      'right',
+      'r0',
+      { memory: { list: 'r2' } },
+    ],
     ['only elements inside the scope are candidates', dialog, 'd-ok', 'left', null, { scope: 'modal' }],
-    ['memory outside the scope never pulls the focus out', dialog, 'd-text', 'down', 'd-ok', { scope: 'modal', memory: { buttons: 'scr-btn' } }],
+    [
+      'memory outside the scope never pulls the focus out',
+      dialog,
+      'd-text',
+      'down',
+      'd-ok',
+      { scope: 'modal', memory: { buttons: 'scr-btn' } },
+    ],
   ];
   it.each(cases)('%s', (_name, build, start, dir, expected, o = {}) => {
     const els = build();
@@ -116,7 +259,10 @@ describe('zone rules from the markup, zone memory and scope', () => {
 });
 
 describe('declared rows', () => {
-  interface RowOpts { hide?: string[]; entry?: string }
+  interface RowOpts {
+    hide?: string[];
+    entry?: string;
+  }
   /**
    * The home screen's shape: a chip left and two buttons right on top (row 0), four
    * large circles (row 1), four small tiles (row 2). From "search" the tile below-left
@@ -128,11 +274,30 @@ describe('declared rows', () => {
     const circles = container({ 'data-lock': 'x', 'data-row': '1', ...(o.entry ? { 'data-entry': o.entry } : {}) });
     const tiles = container({ 'data-lock': 'x', 'data-row': '2' });
     const els = {
-      ...place([['search', 1233, 26, 180, 66, 'topbtns'], ['reload', 1429, 26, 241, 66, 'topbtns']], top),
+      ...place(
+        [
+          ['search', 1233, 26, 180, 66, 'topbtns'],
+          ['reload', 1429, 26, 241, 66, 'topbtns'],
+        ],
+        top,
+      ),
       ...place([['chip', 80, 128, 300, 84, 'topbtns']], chip),
-      ...place([['live', 190, 330, 340, 403, 'circles'], ['epg', 590, 330, 340, 403, 'circles'],
-        ['movies', 990, 330, 340, 403, 'circles'], ['series', 1390, 330, 340, 403, 'circles']], circles),
-      ...place([['favs', 521, 770, 200, 124, 'tiles'], ['settings', 1199, 770, 200, 124, 'tiles']], tiles),
+      ...place(
+        [
+          ['live', 190, 330, 340, 403, 'circles'],
+          ['epg', 590, 330, 340, 403, 'circles'],
+          ['movies', 990, 330, 340, 403, 'circles'],
+          ['series', 1390, 330, 340, 403, 'circles'],
+        ],
+        circles,
+      ),
+      ...place(
+        [
+          ['favs', 521, 770, 200, 124, 'tiles'],
+          ['settings', 1199, 770, 200, 124, 'tiles'],
+        ],
+        tiles,
+      ),
     };
     for (const k of o.hide || []) setBox(els[k]);
     return els;
@@ -140,15 +305,28 @@ describe('declared rows', () => {
   // Each row: start, direction, expected key (null: the focus stays), zone memory, layout options.
   const cases: Array<[string, string, Dir, string | null, Record<string, string>?, RowOpts?]> = [
     ['Down from a top button lands in the next row, on the element beneath', 'search', 'down', 'movies'],
-    ['the next row wins over a remembered element of a row further down', 'search', 'down', 'movies', { tiles: 'favs' }],
-    ['the element beneath wins over the row\'s own memory', 'reload', 'down', 'series', { circles: 'live' }],
+    [
+      'the next row wins over a remembered element of a row further down',
+      'search',
+      'down',
+      'movies',
+      { tiles: 'favs' },
+    ],
+    ["the element beneath wins over the row's own memory", 'reload', 'down', 'series', { circles: 'live' }],
     ['Up goes to the element above, not to the remembered top button', 'movies', 'up', 'search', { topbtns: 'reload' }],
     ['containers with one row number form one row', 'live', 'up', 'chip'],
     ['Up from the bottom row goes to the row above', 'favs', 'up', 'epg'],
     ['below the last row the focus stays', 'settings', 'down', null],
     ['above the first row the focus stays', 'chip', 'up', null],
-    ['a row without a shown element is passed over', 'search', 'down', 'settings', {}, { hide: ['live', 'epg', 'movies', 'series'] }],
-    ['the next row\'s entry element wins', 'search', 'down', 'live', {}, { entry: '[data-key="live"]' }],
+    [
+      'a row without a shown element is passed over',
+      'search',
+      'down',
+      'settings',
+      {},
+      { hide: ['live', 'epg', 'movies', 'series'] },
+    ],
+    ["the next row's entry element wins", 'search', 'down', 'live', {}, { entry: '[data-key="live"]' }],
     ['Left and Right keep their own rules', 'search', 'right', 'reload'],
   ];
   it.each(cases)('%s', (_name, start, dir, expected, mem = {}, o = {}) => {
@@ -186,10 +364,24 @@ describe('quick neighbour step', () => {
 
   it('walks only boxes marked for it, and only inside the scope', () => {
     const plain = container({});
-    const [a] = Object.values(place([['a', 0, 0, 600, 60, 'list'], ['b', 0, 100, 600, 60, 'list']], plain));
+    const [a] = Object.values(
+      place(
+        [
+          ['a', 0, 0, 600, 60, 'list'],
+          ['b', 0, 100, 600, 60, 'list'],
+        ],
+        plain,
+      ),
+    );
     expect(quickNeighbor(a, 'down', stage())).toBe(null);
     const box = container({ 'data-quick': '' });
-    const { c } = place([['c', 0, 300, 600, 60, 'list'], ['d', 0, 400, 600, 60, 'list']], box);
+    const { c } = place(
+      [
+        ['c', 0, 300, 600, 60, 'list'],
+        ['d', 0, 400, 600, 60, 'list'],
+      ],
+      box,
+    );
     expect(keyOf(quickNeighbor(c, 'down', stage()))).toBe('d');
     expect(quickNeighbor(c, 'down', c)).toBe(null);
   });

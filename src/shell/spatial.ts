@@ -86,7 +86,10 @@ export function quickNeighbor(cur: Element, dir: 'up' | 'down', scope: Element):
   if (!zone) return null;
   let e: Element = cur;
   let box = cur.parentElement;
-  if (box && !box.hasAttribute('data-quick') && box !== scope) { e = box; box = box.parentElement; }
+  if (box && !box.hasAttribute('data-quick') && box !== scope) {
+    e = box;
+    box = box.parentElement;
+  }
   if (!box || !box.hasAttribute('data-quick') || !scope.contains(box)) return null;
   const down = dir === 'down';
   let s = down ? e.nextElementSibling : e.previousElementSibling;
@@ -110,7 +113,11 @@ function entryOf(el: Element, scope: Element): HTMLElement | null {
   const sel = box && box.getAttribute('data-entry');
   if (!box || !sel) return null;
   let hits: NodeListOf<Element>;
-  try { hits = box.querySelectorAll(sel); } catch (e) { return null; }
+  try {
+    hits = box.querySelectorAll(sel);
+  } catch (e) {
+    return null;
+  }
   for (let i = 0; i < hits.length; i++) {
     if (hits[i].classList.contains('focusable') && usable(hits[i], scope)) return hits[i] as HTMLElement;
   }
@@ -149,7 +156,10 @@ function rowStep(cur: Element, row: number, down: boolean, scope: Element): HTML
     if (rows[i] !== target) continue;
     const b = cands[i].getBoundingClientRect();
     const score = Math.abs(b.top + b.height / 2 - cy) + CROSS_WEIGHT * Math.abs(b.left + b.width / 2 - cx);
-    if (score < bestScore) { bestScore = score; best = cands[i]; }
+    if (score < bestScore) {
+      bestScore = score;
+      best = cands[i];
+    }
   }
   return best && (entryOf(best, scope) || best);
 }
@@ -159,7 +169,12 @@ function rowStep(cur: Element, row: number, down: boolean, scope: Element): HTML
  * memory maps zone names to the element last focused in that zone: entering another
  * zone goes back there, unless the zone's container names an entry element.
  */
-export function nextFocus(cur: Element, dir: Dir, scope: Element, memory?: Readonly<Record<string, Element | undefined>>): HTMLElement | null {
+export function nextFocus(
+  cur: Element,
+  dir: Dir,
+  scope: Element,
+  memory?: Readonly<Record<string, Element | undefined>>,
+): HTMLElement | null {
   const vertical = dir === 'up' || dir === 'down';
   if (vertical) {
     const q = quickNeighbor(cur, dir as 'up' | 'down', scope);
@@ -185,12 +200,28 @@ export function nextFocus(cur: Element, dir: Dir, scope: Element, memory?: Reado
     const dy = b.top + b.height / 2 - cy;
     let primary: number;
     let secondary: number;
-    if (dir === 'left') { if (!(dx < -MIN_DELTA)) continue; primary = -dx; secondary = Math.abs(dy); }
-    else if (dir === 'right') { if (!(dx > MIN_DELTA)) continue; primary = dx; secondary = Math.abs(dy); }
-    else if (dir === 'up') { if (!(dy < -MIN_DELTA)) continue; primary = -dy; secondary = Math.abs(dx); }
-    else { if (!(dy > MIN_DELTA)) continue; primary = dy; secondary = Math.abs(dx); }
+    if (dir === 'left') {
+      if (!(dx < -MIN_DELTA)) continue;
+      primary = -dx;
+      secondary = Math.abs(dy);
+    } else if (dir === 'right') {
+      if (!(dx > MIN_DELTA)) continue;
+      primary = dx;
+      secondary = Math.abs(dy);
+    } else if (dir === 'up') {
+      if (!(dy < -MIN_DELTA)) continue;
+      primary = -dy;
+      secondary = Math.abs(dx);
+    } else {
+      if (!(dy > MIN_DELTA)) continue;
+      primary = dy;
+      secondary = Math.abs(dx);
+    }
     const score = primary + CROSS_WEIGHT * secondary;
-    if (score < bestScore) { bestScore = score; best = n; }
+    if (score < bestScore) {
+      bestScore = score;
+      best = n;
+    }
   }
   if (!best) return null;
   const W = zoneOf(best);

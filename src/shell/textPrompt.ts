@@ -1,10 +1,11 @@
 // The free-text dialog: a title, one text field and the on-screen keyboard, for the
 // few places that need a typed answer (an old device's MAC and key, names).
-import { T } from './Lang';
-import { h } from './helpers';
+
 import { focusable } from './Focus';
-import { Modal } from './Modal';
+import { h } from './helpers';
 import { Keyboard, typedField } from './Keyboard';
+import { T } from './Lang';
+import { Modal } from './Modal';
 
 /**
  * Opens the dialog. "Weiter" closes it and hands the text without blanks at the ends
@@ -20,12 +21,19 @@ export function textPrompt(title: string, hint: string, initial: string, onDone:
   box.appendChild(kbd);
   const row = h('div', 'modal-buttons');
   const button = (label: string, primary: boolean) => {
-    row.appendChild(focusable(h('div', primary ? 'button primary' : 'button', label), 'tp-' + label, () => {
-      // Read before closing: closing takes the field out of the page.
-      const text = (input.value || '').trim();
-      Modal.close();
-      if (primary) onDone(text);
-    }, 'dialog'));
+    row.appendChild(
+      focusable(
+        h('div', primary ? 'button primary' : 'button', label),
+        'tp-' + label,
+        () => {
+          // Read before closing: closing takes the field out of the page.
+          const text = (input.value || '').trim();
+          Modal.close();
+          if (primary) onDone(text);
+        },
+        'dialog',
+      ),
+    );
   };
   button(T('Weiter'), true);
   button(T('Abbrechen'), false);

@@ -1,16 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { quotaStore } from '../../tests/kit/quota';
+import { stageDom } from '../../tests/kit/stage';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { BackendError } from '../catalogue/rpc';
+import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Storage } from '../shell/Storage';
-import { initLang } from '../shell/Lang';
 import { Backup, type BackupDoc } from './Backup';
-import { groupOf, counts, readDoc } from './backupGroups';
+import { counts, groupOf, readDoc } from './backupGroups';
 import { Parental } from './Parental';
-import { resetViewer } from '../../tests/kit/viewer';
-import { quotaStore } from '../../tests/kit/quota';
-import { stageDom } from '../../tests/kit/stage';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -45,27 +45,52 @@ const press = (key: string) => {
   el._action();
 };
 const toastText = () => document.getElementById('toast')!.textContent;
-const flush = async () => { for (let i = 0; i < 6; i++) await Promise.resolve(); };
+const flush = async () => {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+};
 const raw = (k: string) => localStorage.getItem('calvo.' + k);
 const put = (k: string, v: unknown) => localStorage.setItem('calvo.' + k, JSON.stringify(v));
 
 describe('backup groups', () => {
   it.each([
-    ['favs', 'favs'], ['p.p2.favs', 'favs'], ['profiles', 'profiles'], ['people', 'profiles'], ['p.p3.newEps', 'seen'],
-    ['reminders', 'remind'], ['p.p2.kidsCats', 'parental'], ['hiddenCats', 'parental'], ['theme', 'settings'],
-    ['sort.movies', 'settings'], ['p.p2.sort.live', 'settings'], ['sort.', ''], ['account', ''], ['device', ''],
-    ['playlistId', ''], ['backupAt', ''], ['backupAuto', ''], ['favsX', ''], ['p.favs', ''],
+    ['favs', 'favs'],
+    ['p.p2.favs', 'favs'],
+    ['profiles', 'profiles'],
+    ['people', 'profiles'],
+    ['p.p3.newEps', 'seen'],
+    ['reminders', 'remind'],
+    ['p.p2.kidsCats', 'parental'],
+    ['hiddenCats', 'parental'],
+    ['theme', 'settings'],
+    ['sort.movies', 'settings'],
+    ['p.p2.sort.live', 'settings'],
+    ['sort.', ''],
+    ['account', ''],
+    ['device', ''],
+    ['playlistId', ''],
+    ['backupAt', ''],
+    ['backupAuto', ''],
+    ['favsX', ''],
+    ['p.favs', ''],
   ])('%s belongs to %j', (key, group) => {
     expect(groupOf(key)).toBe(group);
   });
 
   it('counts list elements, object fields, profiles of the profile store and set scalars', () => {
     const n = counts({
-      favs: '["live:1","movie:2"]', 'p.p2.favs': '["series:3"]',
-      profiles: JSON.stringify({ list: [{ id: 'p0' }, { id: 'p2' }], cur: 'p0', next: 3 }), people: '{"a":1,"b":2,"c":3}',
-      seen: '{"m1":1}', newEps: 'not json',
-      parentalPin: '"p1a2b"', parentalAdult: 'false', parentalCats: '[]', hiddenLive: '0', kidsCats: '""',
-      theme: '"gold"', account: '{"server":"x"}',
+      favs: '["live:1","movie:2"]',
+      'p.p2.favs': '["series:3"]',
+      profiles: JSON.stringify({ list: [{ id: 'p0' }, { id: 'p2' }], cur: 'p0', next: 3 }),
+      people: '{"a":1,"b":2,"c":3}',
+      seen: '{"m1":1}',
+      newEps: 'not json',
+      parentalPin: '"p1a2b"',
+      parentalAdult: 'false',
+      parentalCats: '[]',
+      hiddenLive: '0',
+      kidsCats: '""',
+      theme: '"gold"',
+      account: '{"server":"x"}',
     });
     expect(n).toEqual({ favs: 3, profiles: 5, resume: 0, seen: 1, remind: 0, parental: 1, settings: 1 });
   });
@@ -74,14 +99,32 @@ describe('backup groups', () => {
 describe('reading a fetched document', () => {
   it('takes over an Apple TV backup as its live, film and series favourites only', () => {
     const tv = {
-      app: 'tvos', v: 3, at: 1700000000000, mac: OLD,
-      items: { 'tv.favs': JSON.stringify({ v: ['Liste A|live:12', 'x|movie:7', 'Serie|series:0042', 'bad|live:1a', 'live:5', 'y|radio:3', 7] }), 'tv.theme': '"dark"' },
+      app: 'tvos',
+      v: 3,
+      at: 1700000000000,
+      mac: OLD,
+      items: {
+        'tv.favs': JSON.stringify({
+          v: ['Liste A|live:12', 'x|movie:7', 'Serie|series:0042', 'bad|live:1a', 'live:5', 'y|radio:3', 7],
+        }),
+        'tv.theme': '"dark"',
+      },
     };
-    expect(readDoc(tv)).toEqual({ v: 1, at: 1700000000000, mac: OLD, items: { favs: '["live:12","movie:7","series:0042"]' } });
+    expect(readDoc(tv)).toEqual({
+      v: 1,
+      at: 1700000000000,
+      mac: OLD,
+      items: { favs: '["live:12","movie:7","series:0042"]' },
+    });
   });
 
   it('keeps only readable items of a group, and refuses what is no document', () => {
-    const doc = readDoc({ v: 1, at: 5, mac: OLD, items: { favs: '["live:1"]', account: '{"password":"pw"}', device: '{}', seen: '{broken', theme: 3 } });
+    const doc = readDoc({
+      v: 1,
+      at: 5,
+      mac: OLD,
+      items: { favs: '["live:1"]', account: '{"password":"pw"}', device: '{}', seen: '{broken', theme: 3 },
+    });
     expect(doc.items).toEqual({ favs: '["live:1"]' });
     for (const bad of [null, 'text', [], { v: 1 }, { items: [] }]) expect(() => readDoc(bad)).toThrow();
   });
@@ -116,7 +159,10 @@ describe('Backup', () => {
 
     it('saves once, a minute after the last of several changes, with the stored texts unchanged', async () => {
       put('backupAt', Date.now());
-      const b = backend({ device_backup_info: { ok: true }, device_backup_save: { saved_at: '2026-12-20T12:05:00Z', size: 900 } });
+      const b = backend({
+        device_backup_info: { ok: true },
+        device_backup_save: { saved_at: '2026-12-20T12:05:00Z', size: 900 },
+      });
       Backup.startup();
       await flush();
       expect(b.names()).toEqual(['device_backup_info']);
@@ -140,7 +186,14 @@ describe('Backup', () => {
 
     it('follows the per-profile key of another profile; changes outside the groups schedule nothing', async () => {
       put('backupAt', Date.now());
-      put('profiles', { list: [{ id: 'p0', name: 'A', color: 0 }, { id: 'p2', name: 'B', color: 1 }], cur: 'p2', next: 3 });
+      put('profiles', {
+        list: [
+          { id: 'p0', name: 'A', color: 0 },
+          { id: 'p2', name: 'B', color: 1 },
+        ],
+        cur: 'p2',
+        next: 3,
+      });
       const b = backend({ device_backup_info: {}, device_backup_save: {} });
       Backup.startup();
       Storage.set('playlistId', '4');
@@ -196,15 +249,29 @@ describe('Backup', () => {
 
   describe('restoring', () => {
     const doc: BackupDoc = {
-      v: 1, at: Date.UTC(2026, 11, 19, 7, 30), mac: OLD,
-      items: { favs: '["live:7"]', 'p.p2.favs': '["movie:3"]', resume: '{"m:1":{"t":5}}', theme: '"sea"', parentalPin: '"pXYZ"' },
+      v: 1,
+      at: Date.UTC(2026, 11, 19, 7, 30),
+      mac: OLD,
+      items: {
+        favs: '["live:7"]',
+        'p.p2.favs': '["movie:3"]',
+        resume: '{"m:1":{"t":5}}',
+        theme: '"sea"',
+        parentalPin: '"pXYZ"',
+      },
     };
 
     it('replaces exactly the chosen groups, empties a chosen group the document lacks, and restarts 1.5 s later', async () => {
       const restart = vi.fn();
       Backup.install({ restart });
-      put('favs', ['live:1']); put('p.p3.favs', ['live:2']); put('seen', { a: 1 }); put('resume', { x: 1 });
-      put('theme', 'gold'); put('sort.live', 'az'); put('account', { server: 's' }); put('device', { mac: MAC, key: KEY });
+      put('favs', ['live:1']);
+      put('p.p3.favs', ['live:2']);
+      put('seen', { a: 1 });
+      put('resume', { x: 1 });
+      put('theme', 'gold');
+      put('sort.live', 'az');
+      put('account', { server: 's' });
+      put('device', { mac: MAC, key: KEY });
       Backup.apply(doc, ['favs', 'seen', 'settings']);
       expect(raw('favs')).toBe('["live:7"]');
       expect(raw('p.p2.favs')).toBe('["movie:3"]');
@@ -228,9 +295,18 @@ describe('Backup', () => {
       const restart = vi.fn();
       Backup.install({ restart });
       vi.stubGlobal('localStorage', quotaStore(400));
-      put('hiddenLive', { 12: 'Das Erste', 13: 'ZDF' }); put('hiddenCats', ['Sport']); put('favs', ['live:1']);
+      put('hiddenLive', { 12: 'Das Erste', 13: 'ZDF' });
+      put('hiddenCats', ['Sport']);
+      put('favs', ['live:1']);
       const before = ['hiddenLive', 'hiddenCats', 'favs', 'parentalCats'].map(raw);
-      const big: BackupDoc = { v: 1, items: { hiddenLive: '{"99":"Arte"}', parentalCats: '["Erotik"]', favs: JSON.stringify(Array.from({ length: 60 }, (_, i) => 'live:' + i)) } };
+      const big: BackupDoc = {
+        v: 1,
+        items: {
+          hiddenLive: '{"99":"Arte"}',
+          parentalCats: '["Erotik"]',
+          favs: JSON.stringify(Array.from({ length: 60 }, (_, i) => 'live:' + i)),
+        },
+      };
       expect(Backup.apply(big, ['favs', 'parental'])).toBe(false);
       expect(['hiddenLive', 'hiddenCats', 'favs', 'parentalCats'].map(raw)).toEqual(before);
       expect(toastText()).toBe('Die Sicherung passt nicht in den Speicher dieses Geräts. Es wurde nichts geändert.');
@@ -244,12 +320,20 @@ describe('Backup', () => {
       const apply = vi.spyOn(Backup, 'apply').mockImplementation(() => true);
       const onDone = vi.fn();
       Backup.choose(doc, 'Titel', onDone);
-      const rows = Array.from(document.querySelectorAll('.bk-check')).map((r) => [r.getAttribute('data-key'), r.textContent, r.classList.contains('on')]);
-      expect(rows).toEqual([
-        ['bk-c-favs', '✓Favoriten (2)', true], ['bk-c-resume', '✓Weiterschauen (1)', true],
-        ['bk-c-parental', '✓Kindersicherung (1)', true], ['bk-c-settings', '✓Einstellungen', true],
+      const rows = Array.from(document.querySelectorAll('.bk-check')).map((r) => [
+        r.getAttribute('data-key'),
+        r.textContent,
+        r.classList.contains('on'),
       ]);
-      expect(document.querySelector('.modal-text')!.textContent).toBe('Stand: gestern, 08:30 Uhr. Was soll übernommen werden?');
+      expect(rows).toEqual([
+        ['bk-c-favs', '✓Favoriten (2)', true],
+        ['bk-c-resume', '✓Weiterschauen (1)', true],
+        ['bk-c-parental', '✓Kindersicherung (1)', true],
+        ['bk-c-settings', '✓Einstellungen', true],
+      ]);
+      expect(document.querySelector('.modal-text')!.textContent).toBe(
+        'Stand: gestern, 08:30 Uhr. Was soll übernommen werden?',
+      );
       press('bk-c-resume');
       press('bk-c-favs');
       press('bk-c-favs');
@@ -266,7 +350,10 @@ describe('Backup', () => {
       const onDone = vi.fn();
       // The pad checks a full entry a moment after the last digit.
       vi.useFakeTimers();
-      const typePin = (pin: string) => { for (const d of pin) Modal.pinInput!(d); vi.advanceTimersByTime(200); };
+      const typePin = (pin: string) => {
+        for (const d of pin) Modal.pinInput!(d);
+        vi.advanceTimersByTime(200);
+      };
 
       Backup.choose(doc, 'T', onDone);
       press('bk-b-↓  Übernehmen');
@@ -336,7 +423,9 @@ describe('Backup', () => {
       const b = backend({ device_backup_info: { pending: true, pending_from: OLD }, device_backup_done: null });
       Backup.startup();
       await flush();
-      expect(document.querySelector('.modal-text')!.textContent).toBe('Für dieses Gerät wurde die Sicherung von aa:bb:cc:dd:ee:01 bereitgestellt.\nJetzt übernehmen?');
+      expect(document.querySelector('.modal-text')!.textContent).toBe(
+        'Für dieses Gerät wurde die Sicherung von aa:bb:cc:dd:ee:01 bereitgestellt.\nJetzt übernehmen?',
+      );
       press('modal-2');
       expect(b.names()).toEqual(['device_backup_info']);
       Backup.offer(OLD);
@@ -364,20 +453,34 @@ describe('Backup', () => {
       press('tp-Weiter');
     }
 
-    it.each(['1e-e8-92-7a-61-39', ' 1e:e8:92:7a:61:39 ', '1EE8927A6139'])('accepts the old MAC typed as %j', async (typed) => {
-      const b = backend({ device_backup_copy: { ok: true }, device_backup_load: { data: '{"v":1,"items":{}}', from: '1E:E8:92:7A:61:39' } });
-      typeOld(typed, '65 43-21');
-      await flush();
-      expect(b.calls[0]).toEqual({ name: 'device_backup_copy', params: { p_from_mac: '1E:E8:92:7A:61:39', p_from_key: '654321', p_to_mac: MAC, p_to_key: KEY } });
-      expect(b.calls[1].params.p_which).toBe('pending');
-    });
+    it.each(['1e-e8-92-7a-61-39', ' 1e:e8:92:7a:61:39 ', '1EE8927A6139'])(
+      'accepts the old MAC typed as %j',
+      async (typed) => {
+        const b = backend({
+          device_backup_copy: { ok: true },
+          device_backup_load: { data: '{"v":1,"items":{}}', from: '1E:E8:92:7A:61:39' },
+        });
+        typeOld(typed, '65 43-21');
+        await flush();
+        expect(b.calls[0]).toEqual({
+          name: 'device_backup_copy',
+          params: { p_from_mac: '1E:E8:92:7A:61:39', p_from_key: '654321', p_to_mac: MAC, p_to_key: KEY },
+        });
+        expect(b.calls[1].params.p_which).toBe('pending');
+      },
+    );
 
     it.each([
       ['11 hex digits', '1e:e8:92:7a:61:3', null, 'Die MAC-Adresse hat 12 Zeichen (0–9, A–F).'],
       ['13 hex digits', '1e:e8:92:7a:61:39:0', null, 'Die MAC-Adresse hat 12 Zeichen (0–9, A–F).'],
       ['a refusal with its reason', '1ee8927a6139', { ok: false, error: 'Schlüssel falsch' }, 'Schlüssel falsch'],
       ['an empty answer', '1ee8927a6139', null, 'Übertragen fehlgeschlagen'],
-      ['a backend without the function', '1ee8927a6139', notFound(), 'Die Sicherung ist auf dem Server noch nicht eingerichtet.'],
+      [
+        'a backend without the function',
+        '1ee8927a6139',
+        notFound(),
+        'Die Sicherung ist auf dem Server noch nicht eingerichtet.',
+      ],
     ])('%s: a toast and nothing taken', async (_what, mac, answer, text) => {
       const b = backend({ device_backup_copy: answer });
       typeOld(mac, '111111');
@@ -401,11 +504,17 @@ describe('Backup', () => {
 
     it('the transfer dialog shows the page of this device and waits every 3 s until a backup arrives', async () => {
       let pending = false;
-      const b = backend({ device_backup_info: () => (pending ? { pending: true } : { pending: false }), device_backup_load: { data: '{"v":1,"items":{"favs":"[]"}}', from: OLD } });
+      const b = backend({
+        device_backup_info: () => (pending ? { pending: true } : { pending: false }),
+        device_backup_load: { data: '{"v":1,"items":{"favs":"[]"}}', from: OLD },
+      });
       const qr = vi.fn(() => '<svg></svg>');
       (window as unknown as { CalvoraQR: unknown }).CalvoraQR = { svg: qr };
       Backup.transfer();
-      expect(qr).toHaveBeenCalledWith(location.origin + '/site/sicherung.html?to=1e%3Ae8%3A92%3A7a%3A61%3A39&key=123456', 300);
+      expect(qr).toHaveBeenCalledWith(
+        location.origin + '/site/sicherung.html?to=1e%3Ae8%3A92%3A7a%3A61%3A39&key=123456',
+        300,
+      );
       await vi.advanceTimersByTimeAsync(3000);
       expect(b.names()).toEqual(['device_backup_info']);
       expect(document.querySelector('.bk-transfer')).not.toBe(null);

@@ -2,20 +2,30 @@
 // parental settings, main settings; never the provider's access data): saved a
 // minute after a change, daily at start or on request, played back on this device
 // or moved to a new one. Restoring replaces the chosen groups and restarts the app.
-import { T, Tf } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
-import { Modal } from '../shell/Modal';
-import { toast } from '../shell/helpers';
-import { textPrompt } from '../shell/textPrompt';
+
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { isMissing } from '../catalogue/rpc';
-import { GROUPS, GUARDED, counts, groupOf, readDoc, type BackupDoc, type BackupItems, type GroupId } from './backupGroups';
-import { Parental } from './Parental';
+import { toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
+import { textPrompt } from '../shell/textPrompt';
 import { chooseDialog, transferDialog } from './backupDialogs';
+import {
+  type BackupDoc,
+  type BackupItems,
+  counts,
+  GROUPS,
+  type GroupId,
+  GUARDED,
+  groupOf,
+  readDoc,
+} from './backupGroups';
+import { Parental } from './Parental';
 
-export { GROUPS, type BackupDoc, type GroupId };
+export { type BackupDoc, GROUPS, type GroupId };
 
 export interface BackupInfo {
   saved_at?: string | number | null;
@@ -33,7 +43,15 @@ const SAVE_DELAY_MS = 60000;
 const DAY_MS = 86400000;
 const RESTART_MS = 1500;
 
-let deps: BackupDeps = { restart: () => { try { location.reload(); } catch (e) { /* nothing else to try */ } } };
+let deps: BackupDeps = {
+  restart: () => {
+    try {
+      location.reload();
+    } catch (e) {
+      /* nothing else to try */
+    }
+  },
+};
 let stopWatching: (() => void) | null = null;
 
 const msgOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -105,7 +123,8 @@ export const Backup = {
 
   /** Saves now; unless quiet, a failure shows its toast (a success is told by the screen that asked, after its redraw). */
   save(quiet?: boolean): Promise<BackupInfo> {
-    if (!this.ok() || this.missing) return Promise.reject(new Error(this.missing ? notSetUp() : T('Gerät nicht angemeldet')));
+    if (!this.ok() || this.missing)
+      return Promise.reject(new Error(this.missing ? notSetUp() : T('Gerät nicht angemeldet')));
     return this.rpc<BackupInfo | null>('device_backup_save', { p_data: JSON.stringify(this.collect()) }).then(
       (ans) => {
         const a = ans || {};
@@ -138,8 +157,14 @@ export const Backup = {
    */
   apply(data: BackupDoc, groups: GroupId[]): boolean {
     // Nothing half-replaced may be saved over the cloud copy before the restart.
-    if (this.timer) { clearTimeout(this.timer); this.timer = null; }
-    const chosen = (k: string): boolean => { const g = groupOf(k); return !!g && groups.indexOf(g) >= 0; };
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    const chosen = (k: string): boolean => {
+      const g = groupOf(k);
+      return !!g && groups.indexOf(g) >= 0;
+    };
     const items = data.items || {};
     const next: string[] = [];
     for (const k in items) if (Object.prototype.hasOwnProperty.call(items, k) && chosen(k)) next.push(k);
@@ -148,7 +173,10 @@ export const Backup = {
     for (const k of next) if (!Object.prototype.hasOwnProperty.call(old, k)) old[k] = Storage.rawText(k);
     const done: string[] = [];
     for (const k of next) {
-      if (Storage.setRawText(k, items[k])) { done.push(k); continue; }
+      if (Storage.setRawText(k, items[k])) {
+        done.push(k);
+        continue;
+      }
       for (const w of done) {
         const was = old[w];
         if (was == null) Storage.rawRemove(w);
@@ -159,24 +187,36 @@ export const Backup = {
     }
     for (const k in old) if (next.indexOf(k) < 0) Storage.rawRemove(k);
     toast(T('Sicherung übernommen – App startet neu …'), 3000);
-    setTimeout(() => { try { deps.restart(); } catch (e) { /* nothing else to try */ } }, RESTART_MS);
+    setTimeout(() => {
+      try {
+        deps.restart();
+      } catch (e) {
+        /* nothing else to try */
+      }
+    }, RESTART_MS);
     return true;
   },
 
   /** The choice of what to take over; onDone(true) when taken, onDone(false) after "Abbrechen", no call on Back. */
   choose(data: BackupDoc, title: string, onDone: (took: boolean) => void): void {
-    chooseDialog(data, title, counts(data.items), (groups) => {
-      // A restore that did not fit leaves the offer standing for another try.
-      const go = (): void => {
-        if (this.apply(data, groups)) onDone(true);
-      };
-      // The PIN, the locks and the profiles' PINs are the parents' to change: with a
-      // PIN set, only its entry takes them over (a wrong or cancelled one takes nothing).
-      let guarded = false;
-      for (const g of groups) if (GUARDED.indexOf(g) >= 0) guarded = true;
-      if (guarded && Parental.hasPin()) Parental.ask(T('Sicherung übernehmen'), go, true);
-      else go();
-    }, () => onDone(false));
+    chooseDialog(
+      data,
+      title,
+      counts(data.items),
+      (groups) => {
+        // A restore that did not fit leaves the offer standing for another try.
+        const go = (): void => {
+          if (this.apply(data, groups)) onDone(true);
+        };
+        // The PIN, the locks and the profiles' PINs are the parents' to change: with a
+        // PIN set, only its entry takes them over (a wrong or cancelled one takes nothing).
+        let guarded = false;
+        for (const g of groups) if (GUARDED.indexOf(g) >= 0) guarded = true;
+        if (guarded && Parental.hasPin()) Parental.ask(T('Sicherung übernehmen'), go, true);
+        else go();
+      },
+      () => onDone(false),
+    );
   },
 
   fromTv(data: unknown): BackupDoc {
@@ -198,7 +238,10 @@ export const Backup = {
           toast(T('Die Sicherung ist beschädigt.'));
           return;
         }
-        if (which === 'own') { this.choose(doc, T('Sicherung zurückspielen'), noop); return; }
+        if (which === 'own') {
+          this.choose(doc, T('Sicherung zurückspielen'), noop);
+          return;
+        }
         const from = String(ans && ans.from ? ans.from : '').toLowerCase();
         this.choose(doc, Tf('Sicherung von {0} übernehmen?', [from]), () => this.done());
       },
@@ -227,16 +270,23 @@ export const Backup = {
 
   /** The question at start about a transferred backup. */
   offer(from: string): void {
-    Modal.open(T('Sicherung übertragen'), Tf('Für dieses Gerät wurde die Sicherung von {0} bereitgestellt.\nJetzt übernehmen?', [from.toLowerCase()]), [
-      { label: T('↓  Ansehen und übernehmen'), primary: true, action: () => this.takePending() },
-      { label: T('Nicht übernehmen'), action: () => this.done() },
-      { label: T('Später') },
-    ]);
+    Modal.open(
+      T('Sicherung übertragen'),
+      Tf('Für dieses Gerät wurde die Sicherung von {0} bereitgestellt.\nJetzt übernehmen?', [from.toLowerCase()]),
+      [
+        { label: T('↓  Ansehen und übernehmen'), primary: true, action: () => this.takePending() },
+        { label: T('Nicht übernehmen'), action: () => this.done() },
+        { label: T('Später') },
+      ],
+    );
   },
 
   /** Asks the backend for the device's backup summary and keeps it. */
   loadInfo(): Promise<BackupInfo> {
-    return this.rpc<BackupInfo | null>('device_backup_info').then((i) => { this.info = i || {}; return this.info; });
+    return this.rpc<BackupInfo | null>('device_backup_info').then((i) => {
+      this.info = i || {};
+      return this.info;
+    });
   },
 
   transfer(): void {
@@ -250,14 +300,25 @@ export const Backup = {
   typeOld(): void {
     textPrompt(T('MAC-Adresse des alten Geräts'), 'z. B. 1e:e8:92:7a:61:39', '', (typed) => {
       const hex = typed.toUpperCase().replace(/[^0-9A-F]/g, '');
-      if (hex.length !== 12) { toast(T('Die MAC-Adresse hat 12 Zeichen (0–9, A–F).'), 5000); return; }
+      if (hex.length !== 12) {
+        toast(T('Die MAC-Adresse hat 12 Zeichen (0–9, A–F).'), 5000);
+        return;
+      }
       const mac = (hex.match(/../g) || []).join(':');
       textPrompt(T('Geräte-Schlüssel des alten Geräts'), T('6 Ziffern'), '', (k) => {
         const key = k.replace(/\D/g, '');
         // Not through rpc above: a 404 here must not switch the backup off for the run.
-        Remote.rpc<{ ok?: unknown; error?: unknown } | null>('device_backup_copy', { p_from_mac: mac, p_from_key: key, p_to_mac: Device.mac, p_to_key: Device.key }).then(
+        Remote.rpc<{ ok?: unknown; error?: unknown } | null>('device_backup_copy', {
+          p_from_mac: mac,
+          p_from_key: key,
+          p_to_mac: Device.mac,
+          p_to_key: Device.key,
+        }).then(
           (ans) => {
-            if (!ans || ans.ok === false) { toast(ans && ans.error ? String(ans.error) : T('Übertragen fehlgeschlagen'), 6000); return; }
+            if (!ans || ans.ok === false) {
+              toast(ans && ans.error ? String(ans.error) : T('Übertragen fehlgeschlagen'), 6000);
+              return;
+            }
             this.takePending();
           },
           (e: unknown) => toast(isMissing(e) ? notSetUp() : msgOf(e), 6000),

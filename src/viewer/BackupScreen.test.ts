@@ -1,32 +1,35 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { BackendError } from '../catalogue/rpc';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
 import { Focus } from '../shell/Focus';
 import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
 import { Backup } from './Backup';
 import { BackupScreen } from './BackupScreen';
-import { resetViewer } from '../../tests/kit/viewer';
-import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 const text = (sel: string) => (document.querySelector(sel) as HTMLElement).textContent;
 const right = (key: string) => text('[data-key="' + key + '"] .bk-act-right');
-const flush = async () => { for (let i = 0; i < 6; i++) await Promise.resolve(); };
+const flush = async () => {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+};
 const shown = Element.prototype.getClientRects;
 
 function answer(info: unknown): void {
-  vi.spyOn(Remote, 'rpc').mockImplementation((() => (info instanceof Error ? Promise.reject(info) : Promise.resolve(info))) as typeof Remote.rpc);
+  vi.spyOn(Remote, 'rpc').mockImplementation((() =>
+    info instanceof Error ? Promise.reject(info) : Promise.resolve(info)) as typeof Remote.rpc);
 }
 
 describe('BackupScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(Date.UTC(2026, 11, 20, 12));
-    Element.prototype.getClientRects = function () { return [{}] as unknown as DOMRectList; };
+    Element.prototype.getClientRects = () => [{}] as unknown as DOMRectList;
     resetViewer();
     Backup.reset();
     initLang('de');
@@ -69,8 +72,14 @@ describe('BackupScreen', () => {
     expect(right('bk-restore')).toBe('Stand ' + hm + ' Uhr');
     expect(Focus.cur!.getAttribute('data-key')).toBe('bk-restore');
     expect(Array.from(document.querySelectorAll('.bk-row')).map((r) => r.textContent)).toEqual([
-      '✓Favoriten2 Einträge', '✓Profile0 Einträge', '✓Weiterschauen0 Einträge', '✓Gesehen0 Einträge', '✓Erinnerungen0 Einträge',
-      '✓Kindersicherung0 Einträge', '✓EinstellungenFarbthema, Player, Ersatzsender …', '–Zugangsdaten des Anbietersbleiben auf der Website',
+      '✓Favoriten2 Einträge',
+      '✓Profile0 Einträge',
+      '✓Weiterschauen0 Einträge',
+      '✓Gesehen0 Einträge',
+      '✓Erinnerungen0 Einträge',
+      '✓Kindersicherung0 Einträge',
+      '✓EinstellungenFarbthema, Player, Ersatzsender …',
+      '–Zugangsdaten des Anbietersbleiben auf der Website',
     ]);
     // Asked once per opening: a redraw does not ask again.
     Nav.show(s);

@@ -1,15 +1,15 @@
 // The backup screen: the state of this device's cloud backup, its MAC and automatic
 // switch, the four backup actions, and what is backed up with this device's counts.
+
+import { Device } from '../catalogue/Device';
+import { Focus, focusable } from '../shell/Focus';
+import { fmtClock, fmtDate, h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
-import { Modal } from '../shell/Modal';
-import { Focus } from '../shell/Focus';
-import { focusable } from '../shell/Focus';
-import { h, fmtDate, fmtClock, toast } from '../shell/helpers';
 import { topbar } from '../shell/topbar';
-import { Device } from '../catalogue/Device';
 import { Backup, type BackupInfo } from './Backup';
 import { GROUPS, groupLabel } from './backupGroups';
 
@@ -39,11 +39,18 @@ export class BackupScreen implements Screen {
     const status = h('div', 'bk-status' + (good ? ' good' : ' bad'));
     status.appendChild(h('div', 'bk-sym', good ? '✓' : '!'));
     const st = h('div', 'bk-st');
-    st.appendChild(h('div', 'bk-head', missing ? T('Sicherung noch nicht eingerichtet') : good ? T('Gesichert') : T('Noch keine Sicherung')));
+    st.appendChild(
+      h(
+        'div',
+        'bk-head',
+        missing ? T('Sicherung noch nicht eingerichtet') : good ? T('Gesichert') : T('Noch keine Sicherung'),
+      ),
+    );
     let line: string;
     if (missing) line = T('Auf dem Server fehlt noch die Einrichtung (sicherung.sql).');
     else if (good) {
-      const size = typeof info.size === 'number' && info.size > 0 ? ' · ' + Math.max(1, Math.round(info.size / 1024)) + ' KB' : '';
+      const size =
+        typeof info.size === 'number' && info.size > 0 ? ' · ' + Math.max(1, Math.round(info.size / 1024)) + ' KB' : '';
       line = Tf('Letzte Sicherung: {0}, {1} Uhr{2}', [fmtDate(last), fmtClock(last), size]);
     } else line = T('Drücke „Jetzt sichern“.');
     st.appendChild(h('div', 'bk-line', line));
@@ -71,19 +78,30 @@ export class BackupScreen implements Screen {
       acts.appendChild(focusable(row, key, run, 'bkacts'));
     };
     act('bk-save', '↑', T('Jetzt sichern'), T('dauert 1 Sekunde'), () => {
-      Backup.save(false).then(() => {
-        this.redraw('bk-save');
-        toast(T('Gesichert'), 2500);
-      }, () => undefined);
+      Backup.save(false).then(
+        () => {
+          this.redraw('bk-save');
+          toast(T('Gesichert'), 2500);
+        },
+        () => undefined,
+      );
     });
     act('bk-transfer', '↓', T('Von anderem Gerät übernehmen'), T('z. B. neuer Stick'), () => Backup.transfer());
-    act('bk-restore', '↺', T('Sicherung zurückspielen'), good ? Tf('Stand {0} Uhr', [fmtClock(last)]) : '', () => Backup.restoreOwn());
+    act('bk-restore', '↺', T('Sicherung zurückspielen'), good ? Tf('Stand {0} Uhr', [fmtClock(last)]) : '', () =>
+      Backup.restoreOwn(),
+    );
     act('bk-auto', '⟳', T('Automatisch sichern'), Backup.on() ? T('An · bei Änderungen + täglich') : T('Aus'), () => {
       Storage.set('backupAuto', !Backup.on());
       this.redraw('bk-auto');
     });
     left.appendChild(acts);
-    left.appendChild(h('div', 'bk-note', T('Zugangsdaten deines Anbieters werden nicht gesichert – die stehen auf der Website beim Gerät.')));
+    left.appendChild(
+      h(
+        'div',
+        'bk-note',
+        T('Zugangsdaten deines Anbieters werden nicht gesichert – die stehen auf der Website beim Gerät.'),
+      ),
+    );
     cols.appendChild(left);
 
     const right = h('div', 'bk-right');
@@ -97,10 +115,22 @@ export class BackupScreen implements Screen {
       right.appendChild(row);
     };
     for (const g of GROUPS) {
-      what('✓', groupLabel(g.id), g.id === 'settings' ? T('Farbthema, Player, Ersatzsender …') : Tf('{0} Einträge', [n[g.id] || 0]));
+      what(
+        '✓',
+        groupLabel(g.id),
+        g.id === 'settings' ? T('Farbthema, Player, Ersatzsender …') : Tf('{0} Einträge', [n[g.id] || 0]),
+      );
     }
     what('–', T('Zugangsdaten des Anbieters'), T('bleiben auf der Website'), 'off');
-    right.appendChild(h('div', 'bk-tip', T('Neuer Stick? Dort „Von anderem Gerät übernehmen“ wählen und den Code mit dem Handy scannen – Favoriten, Profile und Weiterschauen sind sofort wieder da.')));
+    right.appendChild(
+      h(
+        'div',
+        'bk-tip',
+        T(
+          'Neuer Stick? Dort „Von anderem Gerät übernehmen“ wählen und den Code mit dem Handy scannen – Favoriten, Profile und Weiterschauen sind sofort wieder da.',
+        ),
+      ),
+    );
     cols.appendChild(right);
     page.appendChild(cols);
     root.appendChild(page);
@@ -108,11 +138,14 @@ export class BackupScreen implements Screen {
 
     if (!this.asked) {
       this.asked = true;
-      Backup.loadInfo().then(() => {
-        this.redrawIfFree();
-      }, () => {
-        if (Backup.missing) this.redrawIfFree();
-      });
+      Backup.loadInfo().then(
+        () => {
+          this.redrawIfFree();
+        },
+        () => {
+          if (Backup.missing) this.redrawIfFree();
+        },
+      );
     }
   }
 

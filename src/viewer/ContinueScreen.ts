@@ -1,19 +1,20 @@
 // Continue watching: the films and episodes the viewer stopped in, newest first, and
 // a dialog that starts them where they stopped, from the start, or opens the series.
+
+import { Data } from '../catalogue/Data';
+import { Focus, focusable } from '../shell/Focus';
+import { fmtTime, h, toast } from '../shell/helpers';
+import { KEY } from '../shell/Keys';
+import { T, Tf } from '../shell/Lang';
+import { loader } from '../shell/Loader';
+import { Modal, type ModalButton } from '../shell/Modal';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast, fmtTime } from '../shell/helpers';
-import { KEY } from '../shell/Keys';
-import { Focus, focusable } from '../shell/Focus';
-import { Modal, type ModalButton } from '../shell/Modal';
 import { topbar } from '../shell/topbar';
-import { loader } from '../shell/Loader';
 import { LazyImg } from '../shell/ui/LazyImg';
-import { thumbUrl } from '../shell/ui/thumbs';
 import { progressNode } from '../shell/ui/progressNode';
-import { Data } from '../catalogue/Data';
-import { Resume, type ResumeEntry, type PlayItem } from './Resume';
+import { thumbUrl } from '../shell/ui/thumbs';
+import { type PlayItem, Resume, type ResumeEntry } from './Resume';
 
 /** How an entry starts: the players and the series page live above this layer. */
 export interface ContinueDeps {
@@ -63,16 +64,33 @@ export class ContinueScreen implements Screen {
 
   open(e: ResumeEntry): void {
     const ep = e.kind === 'episode';
-    const item: PlayItem = { type: e.kind, id: e.id, name: e.name, logo: e.logo, ext: e.ext, season: e.season, num: e.num, series: e.series || null };
+    const item: PlayItem = {
+      type: e.kind,
+      id: e.id,
+      name: e.name,
+      logo: e.logo,
+      ext: e.ext,
+      season: e.season,
+      num: e.num,
+      series: e.series || null,
+    };
     const fromPos = e.next ? 0 : e.pos || 0;
-    const buttons: ModalButton[] = [{
-      label: e.next || fromPos < RESUME_MIN_S ? T('▶  Abspielen') : Tf('▶  Fortsetzen ab {0}', [fmtTime(fromPos)]),
-      primary: true,
-      action: () => this.play(e, item, fromPos),
-    }];
+    const buttons: ModalButton[] = [
+      {
+        label: e.next || fromPos < RESUME_MIN_S ? T('▶  Abspielen') : Tf('▶  Fortsetzen ab {0}', [fmtTime(fromPos)]),
+        primary: true,
+        action: () => this.play(e, item, fromPos),
+      },
+    ];
     if (!e.next) buttons.push({ label: T('↺  Von vorne'), action: () => this.play(e, item, 0) });
     const s = ep ? e.series : null;
-    if (s && s.id) buttons.push({ label: T('Zur Serie'), action: () => { if (deps) deps.openSeries({ type: 'series', id: s.id, name: s.name, logo: s.logo }); } });
+    if (s && s.id)
+      buttons.push({
+        label: T('Zur Serie'),
+        action: () => {
+          if (deps) deps.openSeries({ type: 'series', id: s.id, name: s.name, logo: s.logo });
+        },
+      });
     buttons.push({ label: T('Entfernen'), action: () => this.removeEntry(e) });
     Modal.open(ep ? Resume.label(e) : e.name, ep ? e.name : '', buttons);
   }
@@ -81,19 +99,31 @@ export class ContinueScreen implements Screen {
     if (!deps) return;
     const d = deps;
     const s = e.kind === 'episode' ? e.series : null;
-    if (!s || !s.id) { d.playVod([item], 0, e.kind, pos); return; }
+    if (!s || !s.id) {
+      d.playVod([item], 0, e.kind, pos);
+      return;
+    }
     loader(true, T('Folgen werden geladen …'));
-    Data.seriesDetails(s.id).then((r) => {
-      loader(false);
-      const eps: PlayItem[] = (r && Array.isArray(r.episodes) ? r.episodes : []).map((x) => Object.assign({}, x, { series: s }));
-      let at = -1;
-      for (let i = 0; i < eps.length; i++) if (String(eps[i].id) === String(e.id)) { at = i; break; }
-      if (at < 0) d.playVod([item], 0, 'episode', pos);
-      else d.playVod(eps, at, 'episode', pos);
-    }, () => {
-      loader(false);
-      d.playVod([item], 0, 'episode', pos);
-    });
+    Data.seriesDetails(s.id).then(
+      (r) => {
+        loader(false);
+        const eps: PlayItem[] = (r && Array.isArray(r.episodes) ? r.episodes : []).map((x) =>
+          Object.assign({}, x, { series: s }),
+        );
+        let at = -1;
+        for (let i = 0; i < eps.length; i++)
+          if (String(eps[i].id) === String(e.id)) {
+            at = i;
+            break;
+          }
+        if (at < 0) d.playVod([item], 0, 'episode', pos);
+        else d.playVod(eps, at, 'episode', pos);
+      },
+      () => {
+        loader(false);
+        d.playVod([item], 0, 'episode', pos);
+      },
+    );
   }
 
   removeEntry(e: ResumeEntry): void {
@@ -114,7 +144,10 @@ export class ContinueScreen implements Screen {
     if (key.indexOf('cont-') !== 0) return false;
     const list = Resume.all();
     for (let i = 0; i < list.length; i++) {
-      if ('cont-' + list[i].key === key) { this.removeEntry(list[i]); return true; }
+      if ('cont-' + list[i].key === key) {
+        this.removeEntry(list[i]);
+        return true;
+      }
     }
     return false;
   }

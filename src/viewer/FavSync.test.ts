@@ -1,31 +1,52 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
+import { Api } from '../catalogue/Api';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
-import { Api } from '../catalogue/Api';
-import { Favs } from './Favs';
-import { FavSync, readDoc, MAX_FAVS, type FavDoc } from './FavSync';
-import { Profiles } from './Profiles';
 import { syncAccText } from './account';
+import { type FavDoc, FavSync, MAX_FAVS, readDoc } from './FavSync';
+import { Favs } from './Favs';
+import { Profiles } from './Profiles';
 import { sha256 } from './sha256';
-import { resetViewer } from '../../tests/kit/viewer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 const H = 3600000;
-const doc = (keys: string[], add: Record<string, number> = {}, del: Record<string, number> = {}, ord = 0): FavDoc => ({ keys, add, del, ord });
+const doc = (keys: string[], add: Record<string, number> = {}, del: Record<string, number> = {}, ord = 0): FavDoc => ({
+  keys,
+  add,
+  del,
+  ord,
+});
 
 describe('favourites merge', () => {
   it.each([
     // name, local, remote, merged keys
-    ['a removal at 10:00 beats an add at 09:00 on the other device', doc([], {}, { 'live:1': 10 * H }), doc(['live:1'], { 'live:1': 9 * H }), []],
-    ['an add after the removal brings it back', doc([], {}, { 'live:1': 10 * H }), doc(['live:1'], { 'live:1': 11 * H }), ['live:1']],
-    ['the later reordering gives the order, the other device\'s extras follow',
+    [
+      'a removal at 10:00 beats an add at 09:00 on the other device',
+      doc([], {}, { 'live:1': 10 * H }),
+      doc(['live:1'], { 'live:1': 9 * H }),
+      [],
+    ],
+    [
+      'an add after the removal brings it back',
+      doc([], {}, { 'live:1': 10 * H }),
+      doc(['live:1'], { 'live:1': 11 * H }),
+      ['live:1'],
+    ],
+    [
+      "the later reordering gives the order, the other device's extras follow",
       doc(['live:1', 'live:2', 'movie:3'], { 'live:1': 1, 'live:2': 1, 'movie:3': 1 }, {}, 5),
       doc(['live:2', 'live:1', 'series:4'], { 'live:1': 1, 'live:2': 1, 'series:4': 2 }, {}, 7),
-      ['live:2', 'live:1', 'series:4', 'movie:3']],
-    ['on equal reorder times the local order leads',
-      doc(['live:1', 'live:2'], { 'live:1': 1, 'live:2': 1 }, {}, 3), doc(['live:2', 'live:1'], { 'live:1': 1, 'live:2': 1 }, {}, 3), ['live:1', 'live:2']],
+      ['live:2', 'live:1', 'series:4', 'movie:3'],
+    ],
+    [
+      'on equal reorder times the local order leads',
+      doc(['live:1', 'live:2'], { 'live:1': 1, 'live:2': 1 }, {}, 3),
+      doc(['live:2', 'live:1'], { 'live:1': 1, 'live:2': 1 }, {}, 3),
+      ['live:1', 'live:2'],
+    ],
     ['an add time without the key in the list still counts', doc([], { 'movie:9': 5 }), doc([]), ['movie:9']],
     ['equal add and delete times count as removed', doc(['live:1'], { 'live:1': 5 }), doc([], {}, { 'live:1': 5 }), []],
   ])('%s', (_name, L, R, keys) => {
@@ -51,8 +72,14 @@ describe('favourites merge', () => {
   });
 
   it('reads a document from outside: only well-formed keys and times', () => {
-    expect(readDoc({ keys: ['live:1', 7, 'x:1', 'movie:'], add: { 'live:1': 'x', 'movie:2': 3, '<b>x</b>': 4, 'live:': 5 }, del: [1], ord: 'no' }))
-      .toEqual({ keys: ['live:1'], add: { 'movie:2': 3 }, del: {}, ord: 0 });
+    expect(
+      readDoc({
+        keys: ['live:1', 7, 'x:1', 'movie:'],
+        add: { 'live:1': 'x', 'movie:2': 3, '<b>x</b>': 4, 'live:': 5 },
+        del: [1],
+        ord: 'no',
+      }),
+    ).toEqual({ keys: ['live:1'], add: { 'movie:2': 3 }, del: {}, ord: 0 });
     expect(readDoc(JSON.parse('{"keys":[],"del":{"__proto__":1,"series:9":2}}')).del).toEqual({ 'series:9': 2 });
   });
 });
@@ -61,7 +88,10 @@ describe('sync account id', () => {
   it.each([
     ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
     ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
-    ['abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq', '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1'],
+    [
+      'abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq',
+      '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1',
+    ],
     ['€ ü 😀', 'e8e0214d848438384ef7157c7cfb926d5d2f49edaeb3670f7b7b1b4920d9fada'],
   ])('SHA-256 of %j', (text, hex) => {
     expect(sha256(text)).toBe(hex);
@@ -73,7 +103,10 @@ describe('sync account id', () => {
 
   it.each([
     [{ server: '  HTTP://TV.Example:8080// ', username: 'Anna', password: 'P w' }, 'http://tv.example:8080|Anna|P w'],
-    [{ server: 'x', username: 'm3u', password: '', m3u: 'HTTPS://Lists.Example/get.php?u=A' }, 'https://lists.example|m3u|HTTPS://Lists.Example/get.php?u=A'],
+    [
+      { server: 'x', username: 'm3u', password: '', m3u: 'HTTPS://Lists.Example/get.php?u=A' },
+      'https://lists.example|m3u|HTTPS://Lists.Example/get.php?u=A',
+    ],
   ])('text of %j', (acc, text) => {
     expect(syncAccText(acc)).toBe(text);
   });
@@ -95,7 +128,10 @@ describe('FavSync runs', () => {
       const q = p || {};
       if (name === 'fav_get') return { ok: true, data: server.data, rev: server.rev };
       if (name === 'fav_put') {
-        if (server.conflicts > 0) { server.conflicts--; return { conflict: true }; }
+        if (server.conflicts > 0) {
+          server.conflicts--;
+          return { conflict: true };
+        }
         if (q.p_rev !== server.rev) return { conflict: true };
         server.data = JSON.parse(JSON.stringify(q.p_data));
         server.rev++;
@@ -105,14 +141,22 @@ describe('FavSync runs', () => {
     });
     Favs.load();
   });
-  afterEach(() => { vi.useRealTimers(); rpc.mockRestore(); });
+  afterEach(() => {
+    vi.useRealTimers();
+    rpc.mockRestore();
+  });
 
   const names = (): string[] => rpc.mock.calls.map((c: unknown[]) => c[0]);
 
   it('writes the local favourites to an account without a document, with revision 0, even when empty', async () => {
     await FavSync.sync();
     const put = rpc.mock.calls.find((c: unknown[]) => c[0] === 'fav_put')!;
-    expect(put[1]).toMatchObject({ p_mac: 'AA:BB:CC:DD:EE:0F', p_key: '123456', p_rev: 0, p_data: { keys: [], add: {}, del: {}, ord: 0 } });
+    expect(put[1]).toMatchObject({
+      p_mac: 'AA:BB:CC:DD:EE:0F',
+      p_key: '123456',
+      p_rev: 0,
+      p_data: { keys: [], add: {}, del: {}, ord: 0 },
+    });
     // The password never leaves the device: the account id is a digest.
     expect(put[1]!.p_acc).toBe(sha256(syncAccText(Api.acc)));
     expect(JSON.stringify(rpc.mock.calls)).not.toContain('pw');
@@ -134,10 +178,31 @@ describe('FavSync runs', () => {
   });
 
   it.each([
-    ['a demo account', () => { Api.acc = { server: 'x', username: 'demo', password: 'demo', demo: true } as typeof Api.acc; }],
-    ['no device pair', () => { Device.key = '12'; }],
-    ['another profile', () => { Profiles.add('Mia'); Profiles.use('p1'); }],
-    ['favourites never loaded', () => { Favs.reset(); }],
+    [
+      'a demo account',
+      () => {
+        Api.acc = { server: 'x', username: 'demo', password: 'demo', demo: true } as typeof Api.acc;
+      },
+    ],
+    [
+      'no device pair',
+      () => {
+        Device.key = '12';
+      },
+    ],
+    [
+      'another profile',
+      () => {
+        Profiles.add('Mia');
+        Profiles.use('p1');
+      },
+    ],
+    [
+      'favourites never loaded',
+      () => {
+        Favs.reset();
+      },
+    ],
   ])('calls nothing for %s', async (_n, setup) => {
     setup();
     await FavSync.sync();
@@ -168,12 +233,15 @@ describe('FavSync runs', () => {
     expect(Favs.keys()).toEqual([]);
   });
 
-  it('takes at most 5,000 favourites of a huge document, this device\'s own among them, and sends no more back', async () => {
+  it("takes at most 5,000 favourites of a huge document, this device's own among them, and sends no more back", async () => {
     localStorage.setItem('calvo.favs', '["live:1","movie:2"]');
     Favs.load();
     const keys: string[] = [];
     const add: Record<string, number> = {};
-    for (let i = 0; i < 150_000; i++) { keys.push('series:' + i); add['series:' + i] = 10; }
+    for (let i = 0; i < 150_000; i++) {
+      keys.push('series:' + i);
+      add['series:' + i] = 10;
+    }
     keys.push('live:' + 'x'.repeat(5000));
     // A newer order there puts its keys first: the cut must still spare the local ones.
     server.data = { keys, add, del: {}, ord: 99 };

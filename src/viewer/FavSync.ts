@@ -1,15 +1,16 @@
 // Keeps the main profile's favourites equal across the devices of one provider
 // account. Every add and removal carries its time so that the newer change wins: a
 // favourite removed on one device does not come back from another.
+
+import { Device } from '../catalogue/Device';
+import { Remote } from '../catalogue/Remote';
+import { Focus } from '../shell/Focus';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
-import { Nav } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Focus } from '../shell/Focus';
-import { Remote } from '../catalogue/Remote';
-import { Device } from '../catalogue/Device';
-import { Favs } from './Favs';
 import { curAcc, syncAccId } from './account';
+import { Favs } from './Favs';
 
 export interface FavMeta {
   add: Record<string, number>;
@@ -46,7 +47,10 @@ function times(v: unknown, max: number): Record<string, number> {
   for (const k in o) {
     if (n >= max) break;
     const t = o[k];
-    if (Object.prototype.hasOwnProperty.call(o, k) && goodKey(k) && typeof t === 'number' && isFinite(t)) { out[k] = t; n++; }
+    if (Object.prototype.hasOwnProperty.call(o, k) && goodKey(k) && typeof t === 'number' && isFinite(t)) {
+      out[k] = t;
+      n++;
+    }
   }
   return out;
 }
@@ -56,7 +60,10 @@ export function readDoc(v: unknown): FavDoc {
   const o = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
   const keys: string[] = [];
   if (Array.isArray(o.keys)) {
-    for (let i = 0; i < o.keys.length && keys.length < MAX_FAVS; i++) { const k = o.keys[i]; if (typeof k === 'string' && goodKey(k)) keys.push(k); }
+    for (let i = 0; i < o.keys.length && keys.length < MAX_FAVS; i++) {
+      const k = o.keys[i];
+      if (typeof k === 'string' && goodKey(k)) keys.push(k);
+    }
   }
   const ord = typeof o.ord === 'number' && isFinite(o.ord) ? o.ord : 0;
   return { keys, add: times(o.add, MAX_FAVS), del: times(o.del, MAX_FAVS), ord };
@@ -64,7 +71,11 @@ export function readDoc(v: unknown): FavDoc {
 
 /** The current profile as storage maps its keys ("favs" for the main profile); "" when that fails. */
 function profileTag(): string {
-  try { return Storage.profileKey('favs'); } catch (e) { return ''; }
+  try {
+    return Storage.profileKey('favs');
+  } catch (e) {
+    return '';
+  }
 }
 
 /** Cuts merged keys to MAX_FAVS in their order; this device's own favourites are the last to go. */
@@ -112,11 +123,21 @@ export const FavSync = {
   meta(): FavMeta {
     const m = Storage.get<unknown>('favMeta', null);
     const o = m && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : {};
-    return { add: times(o.add, Infinity), del: times(o.del, Infinity), ord: typeof o.ord === 'number' && isFinite(o.ord) ? o.ord : 0 };
+    return {
+      add: times(o.add, Infinity),
+      del: times(o.del, Infinity),
+      ord: typeof o.ord === 'number' && isFinite(o.ord) ? o.ord : 0,
+    };
   },
   touch(key: string, on: boolean): void {
     const m = this.meta();
-    if (on) { m.add[key] = now(); delete m.del[key]; } else { m.del[key] = now(); delete m.add[key]; }
+    if (on) {
+      m.add[key] = now();
+      delete m.del[key];
+    } else {
+      m.del[key] = now();
+      delete m.add[key];
+    }
     Storage.set('favMeta', m);
     this.later();
   },
@@ -128,7 +149,10 @@ export const FavSync = {
   },
   later(): void {
     if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => { this.timer = null; void this.sync(); }, LATER_MS);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.sync();
+    }, LATER_MS);
   },
   /** The local document; favourites older than the times count as added at 1. */
   local(): FavDoc {
@@ -157,7 +181,10 @@ export const FavSync = {
     const take = (l: string[]) => {
       for (let i = 0; i < l.length; i++) {
         const k = l[i];
-        if (!seen[k] && on(k)) { seen[k] = true; keys.push(k); }
+        if (!seen[k] && on(k)) {
+          seen[k] = true;
+          keys.push(k);
+        }
       }
     };
     take(first.keys);
@@ -195,7 +222,10 @@ export const FavSync = {
     let retry = false;
     const end = (): void => {
       this.busy = false;
-      if (retry) setTimeout(() => { void this.sync(n + 1); }, RETRY_MS);
+      if (retry)
+        setTimeout(() => {
+          void this.sync(n + 1);
+        }, RETRY_MS);
     };
     let p: Promise<unknown>;
     try {
@@ -204,20 +234,24 @@ export const FavSync = {
       end();
       return Promise.resolve();
     }
-    return p.then((ans) => {
-      const a = ans && typeof ans === 'object' ? (ans as { ok?: unknown; data?: unknown; rev?: unknown }) : null;
-      if (!a || a.ok === false || !same()) return;
-      const had = !!a.data && typeof a.data === 'object' && Array.isArray((a.data as { keys?: unknown }).keys);
-      const R = had ? readDoc(a.data) : { keys: [], add: {}, del: {}, ord: 0 };
-      const M = this.merge(this.local(), R);
-      if (this.apply(M)) this.refresh();
-      if (had && R.keys.join(',') === M.keys.join(',') && sameDel(R.del, M.del)) return;
-      const rev = typeof a.rev === 'number' && isFinite(a.rev) ? a.rev : 0;
-      return Remote.rpc<unknown>('fav_put', Object.assign({ p_acc: acc, p_data: M, p_rev: rev }, pair)).then((put) => {
-        const c = put && typeof put === 'object' && (put as { conflict?: unknown }).conflict === true;
-        if (c && n < RETRIES) retry = true;
-      });
-    }).then(end, end);
+    return p
+      .then((ans) => {
+        const a = ans && typeof ans === 'object' ? (ans as { ok?: unknown; data?: unknown; rev?: unknown }) : null;
+        if (!a || a.ok === false || !same()) return;
+        const had = !!a.data && typeof a.data === 'object' && Array.isArray((a.data as { keys?: unknown }).keys);
+        const R = had ? readDoc(a.data) : { keys: [], add: {}, del: {}, ord: 0 };
+        const M = this.merge(this.local(), R);
+        if (this.apply(M)) this.refresh();
+        if (had && R.keys.join(',') === M.keys.join(',') && sameDel(R.del, M.del)) return;
+        const rev = typeof a.rev === 'number' && isFinite(a.rev) ? a.rev : 0;
+        return Remote.rpc<unknown>('fav_put', Object.assign({ p_acc: acc, p_data: M, p_rev: rev }, pair)).then(
+          (put) => {
+            const c = put && typeof put === 'object' && (put as { conflict?: unknown }).conflict === true;
+            if (c && n < RETRIES) retry = true;
+          },
+        );
+      })
+      .then(end, end);
   },
   /** Draws the top screen again after changes from another device, keeping its focus and scroll. */
   refresh(): void {
@@ -229,10 +263,24 @@ export const FavSync = {
       if (key) top.focusKey = key;
       top._scrolls = Nav.boxes().map((b) => b.scrollTop);
       Nav.show(top, true);
-    } catch (e) { /* the next drawing shows the changes */ }
+    } catch (e) {
+      /* the next drawing shows the changes */
+    }
   },
 };
 
 // Every user change is stamped at once; the sync only reconciles them.
-Favs.on('touched', (e) => { try { FavSync.touch(e.key, e.on); } catch (err) { /* the change itself stands */ } });
-Favs.on('ordered', () => { try { FavSync.touchOrder(); } catch (err) { /* the change itself stands */ } });
+Favs.on('touched', (e) => {
+  try {
+    FavSync.touch(e.key, e.on);
+  } catch (err) {
+    /* the change itself stands */
+  }
+});
+Favs.on('ordered', () => {
+  try {
+    FavSync.touchOrder();
+  } catch (err) {
+    /* the change itself stands */
+  }
+});

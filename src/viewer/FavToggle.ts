@@ -1,10 +1,14 @@
 // The shared favourite toggle of list rows and poster tiles (long OK, long touch).
-import { Nav } from '../shell/Nav';
-import { Tf } from '../shell/Lang';
+
 import { toast } from '../shell/helpers';
+import { Tf } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
 import { Favs } from './Favs';
 
-export interface FavItem { id: string | number; name?: string }
+export interface FavItem {
+  id: string | number;
+  name?: string;
+}
 
 /** Toggles the favourite of a list row or poster tile and updates its star; true when it is now a favourite. */
 export function favToggleNode(node: HTMLElement, type: string, item: FavItem): boolean {
@@ -13,13 +17,19 @@ export function favToggleNode(node: HTMLElement, type: string, item: FavItem): b
     try {
       const top = Nav.top();
       if (top && typeof top.favCount === 'function') top.favCount();
-    } catch (e) { /* the count catches up at the next draw */ }
+    } catch (e) {
+      /* the count catches up at the next draw */
+    }
   }, 0);
   const img = node.querySelector('.img');
   const holder = img || node;
   const cls = img ? 'fav' : 'star';
   let star: Element | null = null;
-  for (let c = holder.firstElementChild; c; c = c.nextElementSibling) if (c.classList.contains(cls)) { star = c; break; }
+  for (let c = holder.firstElementChild; c; c = c.nextElementSibling)
+    if (c.classList.contains(cls)) {
+      star = c;
+      break;
+    }
   if (on && !star) {
     const s = document.createElement('span');
     s.className = cls;

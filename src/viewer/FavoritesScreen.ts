@@ -1,14 +1,15 @@
 // All favourites of the current profile in one poster grid: live channels first, then
 // films, then series, each in the user's order, without what parental control hides.
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast } from '../shell/helpers';
-import { KEY } from '../shell/Keys';
-import { Focus } from '../shell/Focus';
-import { topbar } from '../shell/topbar';
+
 import { Data } from '../catalogue/Data';
 import type { Channel, Movie, Series } from '../catalogue/mapCore';
+import { Focus } from '../shell/Focus';
+import { h, toast } from '../shell/helpers';
+import { KEY } from '../shell/Keys';
+import { T, Tf } from '../shell/Lang';
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { topbar } from '../shell/topbar';
 import { Favs, type FavType } from './Favs';
 import { Parental } from './Parental';
 import { posterNode } from './posterNode';
@@ -25,7 +26,9 @@ export interface FavOpenDeps {
 
 let deps: FavOpenDeps | null = null;
 
-interface LongEl extends HTMLElement { _onLong?: () => void }
+interface LongEl extends HTMLElement {
+  _onLong?: () => void;
+}
 
 /** The favourites of one kind that may be shown, in the user's order. */
 export function favList<R extends FavRec>(kind: FavType, list: R[]): R[] {
@@ -52,8 +55,17 @@ export class FavoritesScreen implements Screen {
     const movies = favList('movie', Data.movies);
     const series = favList('series', Data.series);
     if (!live.length && !movies.length && !series.length) {
-      const more = Data.moviesLoaded && Data.seriesLoaded ? '' : T(' Film- und Serien-Favoriten erscheinen, sobald Filme bzw. Serien einmal geöffnet wurden.');
-      grid.appendChild(h('div', 'empty-note', Tf('Noch keine Favoriten. Drücke bei einem Sender, Film oder einer Serie die gelbe Taste.{0}', [more])));
+      const more =
+        Data.moviesLoaded && Data.seriesLoaded
+          ? ''
+          : T(' Film- und Serien-Favoriten erscheinen, sobald Filme bzw. Serien einmal geöffnet wurden.');
+      grid.appendChild(
+        h(
+          'div',
+          'empty-note',
+          Tf('Noch keine Favoriten. Drücke bei einem Sender, Film oder einer Serie die gelbe Taste.{0}', [more]),
+        ),
+      );
       return;
     }
     const add = (kind: FavType, r: FavRec, open: () => void): void => {
@@ -62,9 +74,21 @@ export class FavoritesScreen implements Screen {
       tile._onLong = () => this.remove(kind, r);
       grid.appendChild(tile);
     };
-    live.forEach((c, i) => add('live', c, () => { if (deps) deps.playLive(live, i); }));
-    movies.forEach((m) => add('movie', m, () => { if (deps) deps.openDetail(m); }));
-    series.forEach((s) => add('series', s, () => { if (deps) deps.openDetail(s); }));
+    live.forEach((c, i) =>
+      add('live', c, () => {
+        if (deps) deps.playLive(live, i);
+      }),
+    );
+    movies.forEach((m) =>
+      add('movie', m, () => {
+        if (deps) deps.openDetail(m);
+      }),
+    );
+    series.forEach((s) =>
+      add('series', s, () => {
+        if (deps) deps.openDetail(s);
+      }),
+    );
   }
 
   remove(kind: FavType, r: FavRec): void {
@@ -84,7 +108,10 @@ export class FavoritesScreen implements Screen {
     const kind = m[1] as FavType;
     const list: FavRec[] = kind === 'live' ? Data.channels : kind === 'movie' ? Data.movies : Data.series;
     for (let i = 0; i < list.length; i++) {
-      if (String(list[i].id) === m[2]) { this.remove(kind, list[i]); return true; }
+      if (String(list[i].id) === m[2]) {
+        this.remove(kind, list[i]);
+        return true;
+      }
     }
     return false;
   }

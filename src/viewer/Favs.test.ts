@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest';
-import { Favs } from './Favs';
-import { FavSync } from './FavSync';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetViewer } from '../../tests/kit/viewer';
+import { FavSync } from './FavSync';
+import { Favs } from './Favs';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -9,8 +9,13 @@ vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 const ids = (l: Array<{ id: number }>) => l.map((x) => x.id);
 
 describe('Favs', () => {
-  beforeEach(() => { resetViewer(); vi.useFakeTimers(); });
-  afterEach(() => { vi.useRealTimers(); });
+  beforeEach(() => {
+    resetViewer();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it('loads in stored order and skips broken entries', () => {
     expect(Favs.set).toBeNull();

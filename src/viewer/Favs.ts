@@ -1,7 +1,8 @@
 // The favourites of the current profile: one ordered set of "type:id" keys, kept
 // per profile under `favs`. New favourites go to the end; the user may reorder.
-import { Storage } from '../shell/Storage';
+
 import { Emitter } from '../shell/events';
+import { Storage } from '../shell/Storage';
 
 export interface FavsEvents {
   /** A favourite was added (on) or removed by the user. */
@@ -13,7 +14,9 @@ export interface FavsEvents {
 const events = new Emitter<FavsEvents>();
 
 export type FavType = 'live' | 'movie' | 'series';
-interface HasId { id: string | number }
+interface HasId {
+  id: string | number;
+}
 
 function keyOf(type: string, id: string | number): string {
   return type + ':' + id;
@@ -88,7 +91,11 @@ export const Favs = {
     if (!this.set || !this.set.has(k)) return false;
     const order = this.keys();
     let at = -1;
-    for (let i = 0; i < shown.length; i++) if (keyOf(type, shown[i].id) === k) { at = i; break; }
+    for (let i = 0; i < shown.length; i++)
+      if (keyOf(type, shown[i].id) === k) {
+        at = i;
+        break;
+      }
     if (dir === 'top') {
       if (at <= 0) return false;
       const first = keyOf(type, shown[0].id);

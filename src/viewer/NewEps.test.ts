@@ -1,14 +1,14 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { initLang } from '../shell/Lang';
-import { NewEps, type FreshEp } from './NewEps';
-import { SeriesProg } from './SeriesProg';
-import { Seen } from './Seen';
-import { Resume } from './Resume';
-import { Favs } from './Favs';
-import { Data } from '../catalogue/Data';
-import { Api } from '../catalogue/Api';
-import { resetViewer } from '../../tests/kit/viewer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { series as seriesRec } from '../../tests/kit/records';
+import { resetViewer } from '../../tests/kit/viewer';
+import { Api } from '../catalogue/Api';
+import { Data } from '../catalogue/Data';
+import { initLang } from '../shell/Lang';
+import { Favs } from './Favs';
+import { type FreshEp, NewEps } from './NewEps';
+import { Resume } from './Resume';
+import { Seen } from './Seen';
+import { SeriesProg } from './SeriesProg';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -17,8 +17,15 @@ const ep = (s: number, n: number): FreshEp => ({ id: s + '-' + n, s, n, at: 0 })
 const DAY = 86400000;
 
 describe('NewEps', () => {
-  beforeEach(() => { resetViewer(); initLang('de'); vi.useFakeTimers(); vi.setSystemTime(100 * DAY); });
-  afterEach(() => { vi.useRealTimers(); });
+  beforeEach(() => {
+    resetViewer();
+    initLang('de');
+    vi.useFakeTimers();
+    vi.setSystemTime(100 * DAY);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it.each([
     [[], ''],
@@ -31,11 +38,21 @@ describe('NewEps', () => {
 
   it('fresh keeps episodes found within 14 days and not watched, sorted by season and number', () => {
     const k = NewEps.key(5);
-    localStorage.setItem('calvo.newEps', JSON.stringify({
-      [k]: { lm: 1, known: [], fresh: {
-        a: { s: 2, n: 1, at: 99 * DAY }, b: { s: 1, n: 3, at: 95 * DAY }, c: { s: 1, n: 2, at: 85 * DAY }, d: { s: 1, n: 4, at: 99 * DAY },
-      } },
-    }));
+    localStorage.setItem(
+      'calvo.newEps',
+      JSON.stringify({
+        [k]: {
+          lm: 1,
+          known: [],
+          fresh: {
+            a: { s: 2, n: 1, at: 99 * DAY },
+            b: { s: 1, n: 3, at: 95 * DAY },
+            c: { s: 1, n: 2, at: 85 * DAY },
+            d: { s: 1, n: 4, at: 99 * DAY },
+          },
+        },
+      }),
+    );
     Seen.setEpisode('d', true);
     expect(NewEps.fresh(5).map((e) => e.id)).toEqual(['b', 'a']);
     expect(NewEps.isFresh(5, 'a')).toMatchObject({ s: 2, n: 1 });
@@ -46,11 +63,15 @@ describe('NewEps', () => {
 });
 
 describe('SeriesProg.summary', () => {
-  beforeEach(() => { resetViewer(); });
+  beforeEach(() => {
+    resetViewer();
+  });
 
   const eps = [
-    { id: 'a1', season: 1 }, { id: 'a2', season: 1 },
-    { id: 'b1', season: 2 }, { id: 'b2', season: 2 },
+    { id: 'a1', season: 1 },
+    { id: 'a2', season: 1 },
+    { id: 'b1', season: 2 },
+    { id: 'b2', season: 2 },
     { id: 'c1', season: 3 },
   ];
 
@@ -79,9 +100,15 @@ describe('SeriesProg.summary', () => {
     vi.setSystemTime(2000);
     SeriesProg.remember(9, eps.slice());
     expect(SeriesProg.load()[SeriesProg.k(9)]).toMatchObject({ at: 2000, o: ['1', '2', '3'] });
-    SeriesProg.remember(9, [{ id: 'z', season: 4 }, { id: 'a1', season: 1 }]);
+    SeriesProg.remember(9, [
+      { id: 'z', season: 4 },
+      { id: 'a1', season: 1 },
+    ]);
     expect(SeriesProg.load()[SeriesProg.k(9)]).toMatchObject({ s: { 4: ['z'], 1: ['a1'] }, o: ['4', '1'] });
-    for (let i = 0; i < 200; i++) { vi.setSystemTime(3000 + i); SeriesProg.remember(100 + i, eps); }
+    for (let i = 0; i < 200; i++) {
+      vi.setSystemTime(3000 + i);
+      SeriesProg.remember(100 + i, eps);
+    }
     const st = JSON.parse(localStorage.getItem('calvo.seriesEps')!);
     expect(Object.keys(st)).toHaveLength(200);
     expect(st[SeriesProg.k(9)]).toBeUndefined();
@@ -110,8 +137,15 @@ describe('NewEps.check', () => {
   let eps: Record<string, Ep[]>;
   let asked: string[];
   const series = (id: number, added = 0) => seriesRec({ id, name: 'Serie ' + id, cat: 'X', added });
-  const grow = (id: number, n: number) => { const l = eps[id] || (eps[id] = []); for (let i = 0; i < n; i++) l.push({ id: id + '-' + (l.length + 1), season: 1, num: l.length + 1 }); };
-  const run = async () => { const p = NewEps.check(); await vi.runAllTimersAsync(); await p; };
+  const grow = (id: number, n: number) => {
+    const l = eps[id] || (eps[id] = []);
+    for (let i = 0; i < n; i++) l.push({ id: id + '-' + (l.length + 1), season: 1, num: l.length + 1 });
+  };
+  const run = async () => {
+    const p = NewEps.check();
+    await vi.runAllTimersAsync();
+    await p;
+  };
 
   beforeEach(() => {
     resetViewer();
@@ -126,15 +160,23 @@ describe('NewEps.check', () => {
     vi.spyOn(Data, 'seriesDetails').mockImplementation((id) => {
       asked.push(String(id));
       if (!eps[String(id)]) return Promise.reject(new Error('down'));
-      return Promise.resolve({ episodes: eps[String(id)].slice(), info: {} } as unknown as Awaited<ReturnType<typeof Data.seriesDetails>>);
+      return Promise.resolve({ episodes: eps[String(id)].slice(), info: {} } as unknown as Awaited<
+        ReturnType<typeof Data.seriesDetails>
+      >);
     });
     Favs.toggle('series', 6);
     Favs.toggle('series', 5);
     Favs.toggle('series', 99);
     Resume.save('episode', { id: '7-1', season: 1, num: 1, series: { id: 7, name: 'S7' } }, 300, 2700);
-    grow(5, 2); grow(6, 2); grow(7, 1);
+    grow(5, 2);
+    grow(6, 2);
+    grow(7, 1);
   });
-  afterEach(() => { vi.restoreAllMocks(); vi.useRealTimers(); NewEps.install({ profile: () => 'p0' }); });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    NewEps.install({ profile: () => 'p0' });
+  });
 
   it('follows resume and favourite series of the catalogue, lowest numeric ids first, at most 30', () => {
     expect(NewEps.tracked().map((s) => s.id)).toEqual([5, 6, 7]);
@@ -194,19 +236,38 @@ describe('NewEps.check', () => {
     await vi.advanceTimersByTimeAsync(10);
     cur = 'p1';
     NewEps.reset();
-    NewEps.load()['mine'] = { lm: 2, known: [], fresh: {} };
+    NewEps.load().mine = { lm: 2, known: [], fresh: {} };
     await vi.runAllTimersAsync();
     await p;
-    expect(JSON.parse(localStorage.getItem('calvo.p.p1.newEps')!)).toEqual({ keep: { lm: 1, known: ['x'], fresh: {} } });
+    expect(JSON.parse(localStorage.getItem('calvo.p.p1.newEps')!)).toEqual({
+      keep: { lm: 1, known: ['x'], fresh: {} },
+    });
     const main = JSON.parse(localStorage.getItem('calvo.newEps')!);
     expect(Object.keys(main[NewEps.key(6)].fresh)).toEqual(['6-3']);
     expect(document.body.textContent).not.toContain('Neue Folgen bei');
   });
 
   it.each([
-    ['no series list', () => { Data.seriesLoaded = false; }],
-    ['the demo account', () => { Api.acc = { server: 'demo', username: 'demo', password: 'demo', demo: true }; }],
-    ['no followed series', () => { Favs.reset(); localStorage.clear(); Resume.reset(); }],
+    [
+      'no series list',
+      () => {
+        Data.seriesLoaded = false;
+      },
+    ],
+    [
+      'the demo account',
+      () => {
+        Api.acc = { server: 'demo', username: 'demo', password: 'demo', demo: true };
+      },
+    ],
+    [
+      'no followed series',
+      () => {
+        Favs.reset();
+        localStorage.clear();
+        Resume.reset();
+      },
+    ],
   ])('does nothing with %s', async (_t, prep) => {
     prep();
     await run();

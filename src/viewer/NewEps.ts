@@ -1,20 +1,33 @@
 // New episodes of the series the viewer follows, fresh for 14 days until watched.
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
-import { T, Tf } from '../shell/Lang';
-import { toast } from '../shell/helpers';
-import { Emitter } from '../shell/events';
+
 import { Data } from '../catalogue/Data';
 import type { Series } from '../catalogue/mapCore';
 import { safeMode } from '../catalogue/safeMode';
+import { Emitter } from '../shell/events';
+import { toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Storage } from '../shell/Storage';
+import { now } from '../shell/TimeFix';
+import { curAcc } from './account';
+import { Favs } from './Favs';
 import { Resume } from './Resume';
 import { Seen } from './Seen';
-import { Favs } from './Favs';
-import { curAcc } from './account';
 
-export interface FreshEp { id: string; s: number; n: number; at: number }
-interface NewRec { lm: number; known: string[]; fresh: Record<string, { s: number; n: number; at: number }> }
-interface SeriesLike { id: string | number; name?: string }
+export interface FreshEp {
+  id: string;
+  s: number;
+  n: number;
+  at: number;
+}
+interface NewRec {
+  lm: number;
+  known: string[];
+  fresh: Record<string, { s: number; n: number; at: number }>;
+}
+interface SeriesLike {
+  id: string | number;
+  name?: string;
+}
 
 const KEEP_DAYS = 14 * 86400000;
 const GAP_MS = 400;
@@ -176,41 +189,58 @@ export const NewEps = {
       const k = pre + s.id;
       const rec = store[k];
       const lm = Number(s.added) || 0;
-      const next = (): Promise<void> => (i + 1 < list.length ? new Promise<void>((ok) => setTimeout(ok, GAP_MS)).then(() => one(i + 1)) : Promise.resolve());
+      const next = (): Promise<void> =>
+        i + 1 < list.length
+          ? new Promise<void>((ok) => setTimeout(ok, GAP_MS)).then(() => one(i + 1))
+          : Promise.resolve();
       if (rec && lm && Number(rec.lm) === lm) return next();
       let req: Promise<{ episodes: Array<{ id: string; season: number; num: number }> }>;
-      try { req = Data.seriesDetails(s.id); } catch (e) { req = Promise.reject(e); }
-      return req.then((d) => {
-        const eps = d && Array.isArray(d.episodes) ? d.episodes : [];
-        const ids = eps.map((e) => String(e.id));
-        if (!rec || typeof rec !== 'object' || !Array.isArray(rec.known)) {
-          done[k] = { lm, known: ids, fresh: {} };
-          return;
-        }
-        const t = now();
-        const fresh: NewRec['fresh'] = {};
-        const old = rec.fresh && typeof rec.fresh === 'object' ? rec.fresh : {};
-        for (const id in old) if (old[id] && t - old[id].at < KEEP_DAYS) fresh[id] = old[id];
-        let added = 0;
-        for (let j = 0; j < eps.length; j++) {
-          if (rec.known.indexOf(ids[j]) >= 0) continue;
-          fresh[ids[j]] = { s: eps[j].season, n: eps[j].num, at: t };
-          added++;
-        }
-        done[k] = { lm, known: ids, fresh };
-        if (added) found.push(s);
-      }, () => undefined).then(next);
+      try {
+        req = Data.seriesDetails(s.id);
+      } catch (e) {
+        req = Promise.reject(e);
+      }
+      return req
+        .then(
+          (d) => {
+            const eps = d && Array.isArray(d.episodes) ? d.episodes : [];
+            const ids = eps.map((e) => String(e.id));
+            if (!rec || typeof rec !== 'object' || !Array.isArray(rec.known)) {
+              done[k] = { lm, known: ids, fresh: {} };
+              return;
+            }
+            const t = now();
+            const fresh: NewRec['fresh'] = {};
+            const old = rec.fresh && typeof rec.fresh === 'object' ? rec.fresh : {};
+            for (const id in old) if (old[id] && t - old[id].at < KEEP_DAYS) fresh[id] = old[id];
+            let added = 0;
+            for (let j = 0; j < eps.length; j++) {
+              if (rec.known.indexOf(ids[j]) >= 0) continue;
+              fresh[ids[j]] = { s: eps[j].season, n: eps[j].num, at: t };
+              added++;
+            }
+            done[k] = { lm, known: ids, fresh };
+            if (added) found.push(s);
+          },
+          () => undefined,
+        )
+        .then(next);
     };
-    return one(0).then(() => {
-      const same = profileOf() === profile;
-      // After a switch the store read at the start is no longer the cache: the records go
-      // into that profile's own key, over what it holds now.
-      const target = same ? this.load() : plainStore(Storage.rawGet<unknown>(storeKey(profile), {}));
-      for (const k in done) target[k] = done[k];
-      if (same) this.save();
-      else if (Object.keys(done).length) Storage.rawSet(storeKey(profile), target);
-      if (same) this.finished(found);
-    }).catch(() => undefined).then(() => { this.running = false; });
+    return one(0)
+      .then(() => {
+        const same = profileOf() === profile;
+        // After a switch the store read at the start is no longer the cache: the records go
+        // into that profile's own key, over what it holds now.
+        const target = same ? this.load() : plainStore(Storage.rawGet<unknown>(storeKey(profile), {}));
+        for (const k in done) target[k] = done[k];
+        if (same) this.save();
+        else if (Object.keys(done).length) Storage.rawSet(storeKey(profile), target);
+        if (same) this.finished(found);
+      })
+      .catch(() => undefined)
+      .then(() => {
+        this.running = false;
+      });
   },
   /** The message after a check that found new episodes. */
   finished(found: SeriesLike[]): void {
@@ -218,8 +248,14 @@ export const NewEps = {
     const parts = found.slice(0, 3).map((s) => (s.name || '') + ' (' + this.label(this.fresh(s.id)) + ')');
     // The listeners draw home again for its badge, which hides a toast: it comes after them.
     events.emit('changed', { found: found.length });
-    toast(Tf('Neue Folgen bei {0}{1}{2}{3}  –  zu finden unter Serien → Neue Folgen', [
-      found.length, found.length === 1 ? T(' Serie: ') : T(' Serien: '), parts.join(' · '), found.length > 3 ? ' …' : '',
-    ]), 9000);
+    toast(
+      Tf('Neue Folgen bei {0}{1}{2}{3}  –  zu finden unter Serien → Neue Folgen', [
+        found.length,
+        found.length === 1 ? T(' Serie: ') : T(' Serien: '),
+        parts.join(' · '),
+        found.length > 3 ? ' …' : '',
+      ]),
+      9000,
+    );
   },
 };

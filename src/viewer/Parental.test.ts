@@ -1,14 +1,14 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
+import { Data } from '../catalogue/Data';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
+import { HiddenCats } from '../live/HiddenCats';
+import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { PinPad } from '../shell/PinPad';
-import { initLang } from '../shell/Lang';
-import { HiddenCats } from '../live/HiddenCats';
 import { Parental } from './Parental';
 import { Profiles } from './Profiles';
-import { Data } from '../catalogue/Data';
-import { resetViewer } from '../../tests/kit/viewer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -30,17 +30,37 @@ describe('Parental', () => {
   beforeEach(() => {
     resetViewer();
     Parental.install({ hidden: HiddenCats });
-    PinPad.install({ mac: () => Device.macText(), refresh: () => { void Remote.rpc('device_status', {}); } });
+    PinPad.install({
+      mac: () => Device.macText(),
+      refresh: () => {
+        void Remote.rpc('device_status', {});
+      },
+    });
     initLang('de');
     document.body.innerHTML = '<div id="toast" class="hidden"></div>';
     vi.spyOn(Remote, 'rpc').mockResolvedValue(null);
   });
-  afterEach(() => { Modal.close(); Data.channels = []; });
+  afterEach(() => {
+    Modal.close();
+    Data.channels = [];
+  });
 
   it.each([
-    ['Adult 18+', true], ['XXX Kanäle', true], ['+ 18 Filme', true], ['Hot Club TV', true], ['18+', true],
-    ['FOR ADULTS only', true], ['Erotik', true], ['Porno', true], ['sexy', true],
-    ['Sexton', false], ['Adultes', false], ['Erwachsenen', false], ['Privatsender', false], ['News', false], ['', false],
+    ['Adult 18+', true],
+    ['XXX Kanäle', true],
+    ['+ 18 Filme', true],
+    ['Hot Club TV', true],
+    ['18+', true],
+    ['FOR ADULTS only', true],
+    ['Erotik', true],
+    ['Porno', true],
+    ['sexy', true],
+    ['Sexton', false],
+    ['Adultes', false],
+    ['Erwachsenen', false],
+    ['Privatsender', false],
+    ['News', false],
+    ['', false],
   ])('adult name %j: %s', (name, adult) => {
     expect(Parental.isAdultName(name)).toBe(adult);
   });
@@ -96,10 +116,20 @@ describe('Parental', () => {
   });
 
   describe('the PIN pad', () => {
-    beforeEach(() => { vi.useFakeTimers(); document.body.innerHTML = '<div id="toast" class="hidden"></div><div id="stage"></div>'; });
-    afterEach(() => { vi.useRealTimers(); });
-    const digits = (s: string) => { for (const d of s) Modal.pinInput!(d); };
-    const dots = () => Array.from(document.querySelectorAll('.pin-dot')).map((d) => (d.classList.contains('on') ? 1 : 0)).join('');
+    beforeEach(() => {
+      vi.useFakeTimers();
+      document.body.innerHTML = '<div id="toast" class="hidden"></div><div id="stage"></div>';
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const digits = (s: string) => {
+      for (const d of s) Modal.pinInput!(d);
+    };
+    const dots = () =>
+      Array.from(document.querySelectorAll('.pin-dot'))
+        .map((d) => (d.classList.contains('on') ? 1 : 0))
+        .join('');
     const err = () => document.querySelector('.pin-err')!.textContent;
     const key = (label: string) => (document.querySelector('[data-key="pin-' + label + '"]') as HTMLElement).click();
 
@@ -110,7 +140,10 @@ describe('Parental', () => {
       Parental.ask('', ok);
       expect(document.querySelector('.modal-title')!.textContent).toBe('PIN eingeben');
       expect(document.querySelector('.pin-forgot')!.textContent).toContain('aa:bb:cc:dd:ee:0f');
-      expect(document.activeElement!.getAttribute('data-key') || (document.querySelector('.focused') as HTMLElement).getAttribute('data-key')).toBe('pin-5');
+      expect(
+        document.activeElement!.getAttribute('data-key') ||
+          (document.querySelector('.focused') as HTMLElement).getAttribute('data-key'),
+      ).toBe('pin-5');
       expect(Remote.rpc).toHaveBeenCalledWith('device_status', expect.anything());
       digits('1111');
       expect(dots()).toBe('1111');
@@ -174,9 +207,14 @@ describe('Parental', () => {
       expect(done).toHaveBeenCalledTimes(1);
       expect(Parental.check('2580')).toBe(true);
       expect(Parental.unlocked()).toBe(true);
-      expect(Remote.rpc).toHaveBeenCalledWith('device_parental', { p_mac: 'AA:BB:CC:DD:EE:0F', p_key: '123456', p_on: true });
+      expect(Remote.rpc).toHaveBeenCalledWith('device_parental', {
+        p_mac: 'AA:BB:CC:DD:EE:0F',
+        p_key: '123456',
+        p_on: true,
+      });
       // The digits themselves are stored nowhere.
-      for (let i = 0; i < localStorage.length; i++) expect(localStorage.getItem(localStorage.key(i)!)).not.toContain('2580');
+      for (let i = 0; i < localStorage.length; i++)
+        expect(localStorage.getItem(localStorage.key(i)!)).not.toContain('2580');
     });
 
     it('closing the second pad keeps the old PIN', () => {

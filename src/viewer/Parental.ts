@@ -1,31 +1,33 @@
 // Parental control: protected categories stay out of the lists until the PIN is
 // entered; the PIN opens them for one hour. The PIN is kept only as a check value
 // bound to the device key.
-import { mono } from '../shell/mono';
-import { Storage } from '../shell/Storage';
-import { T } from '../shell/Lang';
-import { toast } from '../shell/helpers';
-import { Modal } from '../shell/Modal';
-import { catRef, toggleCatRef } from './catRefs';
-import { Nav, screenName } from '../shell/Nav';
-import { pinDialog, type OnPin } from '../shell/PinPad';
-import { BUILD } from '../shell/Build';
+
+import { Device } from '../catalogue/Device';
 import { hash32 } from '../catalogue/hash32';
 import { texts } from '../catalogue/listText';
-import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
-import { Profiles } from './Profiles';
+import { BUILD } from '../shell/Build';
+import { toast } from '../shell/helpers';
+import { T } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { mono } from '../shell/mono';
+import { Nav, screenName } from '../shell/Nav';
+import { type OnPin, pinDialog } from '../shell/PinPad';
+import { Storage } from '../shell/Storage';
 import { ADULT, isAdultName } from './adult';
+import { catRef, toggleCatRef } from './catRefs';
+import { Profiles } from './Profiles';
 
 // A build setting with a fixed default, the same in every build of one line of devices.
 const SALT = BUILD.pinSalt || 'cv-pin-salt1';
 const HOUR = 3600000;
 const SEP = '\u0001';
 
-
 /** The last filtered result per list, kept while the list and the settings stay the same. */
 const filtered = new WeakMap<readonly unknown[], { sig: string; len: number; res: unknown[] }>();
-interface HasCat { cat?: string }
+interface HasCat {
+  cat?: string;
+}
 
 /** The categories the viewer hid (kept by live TV): a signature that changes with them, and the set of references. */
 export interface HiddenCategories {
@@ -102,7 +104,9 @@ export const Parental = {
       const own = Profiles.kidsCatsOf(id);
       k = 'k:' + id + ':' + (own ? own.join(SEP) : '-');
     }
-    return [k, this.enabled() ? 1 : 0, this.unlocked() ? 1 : 0, this.autoAdult() ? 1 : 0, this.cats().join(SEP)].join('|');
+    return [k, this.enabled() ? 1 : 0, this.unlocked() ? 1 : 0, this.autoAdult() ? 1 : 0, this.cats().join(SEP)].join(
+      '|',
+    );
   },
   /** The list without protected (while locked) and hidden categories; the same list when nothing is filtered. */
   visible<T extends HasCat>(kind: string, list: T[]): T[] {
@@ -146,7 +150,9 @@ export const Parental = {
     if (!Device.validMac(Device.mac) || !Device.validKey(Device.key)) return;
     try {
       Remote.rpc('device_parental', { p_mac: Device.mac, p_key: Device.key, p_on: on }).catch(() => undefined);
-    } catch (e) { /* ignored */ }
+    } catch (e) {
+      /* ignored */
+    }
   },
   /** Screens redrawn after a PIN reset (home, settings, who is watching), by their screenName. */
   redrawOnReset: ['HomeScreen', 'SettingsScreen', 'WhoScreen', 'ProfilesScreen'],
@@ -157,7 +163,10 @@ export const Parental = {
       const profPins = Profiles.list().filter((p) => !!p.pin);
       if (!this.enabled() && !profPins.length) return;
       const seen = Storage.get<string>('parentalResetSeen', '?');
-      if (seen === '?') { Storage.set('parentalResetSeen', stamp); return; }
+      if (seen === '?') {
+        Storage.set('parentalResetSeen', stamp);
+        return;
+      }
       if (!stamp || stamp === seen) return;
       Storage.remove('parentalPin');
       Storage.set('parentalResetSeen', stamp);
@@ -165,19 +174,40 @@ export const Parental = {
       for (let i = 0; i < profPins.length; i++) Profiles.update(profPins[i].id, { pin: '' });
       const top = Nav.top();
       if (top && !Modal.isOpen() && this.redrawOnReset.indexOf(screenName(top)) >= 0) Nav.show(top);
-      toast(T('Die PINs wurden vom Anbieter zurückgesetzt (Kindersicherung und Profile). Du kannst in den Einstellungen neue vergeben.'), 8000);
-    } catch (e) { /* never fails */ }
+      toast(
+        T(
+          'Die PINs wurden vom Anbieter zurückgesetzt (Kindersicherung und Profile). Du kannst in den Einstellungen neue vergeben.',
+        ),
+        8000,
+      );
+    } catch (e) {
+      /* never fails */
+    }
   },
   /** Asks for the parental PIN when needed, then runs onOk. */
   ask(title: string, onOk: () => void, force?: boolean): void {
-    if (Profiles.isKids()) { toast(T('Im Kinder-Profil nicht verfügbar.')); return; }
-    if (!this.enabled() || (this.unlocked() && !force)) { onOk(); return; }
-    this.pinDialog(title || T('PIN eingeben'), T('Diese Inhalte sind mit der Kindersicherung geschützt.'), (pin, fail) => {
-      if (!this.check(pin)) { fail(T('Falsche PIN. Bitte noch einmal.')); return false; }
-      this.unlock();
+    if (Profiles.isKids()) {
+      toast(T('Im Kinder-Profil nicht verfügbar.'));
+      return;
+    }
+    if (!this.enabled() || (this.unlocked() && !force)) {
       onOk();
-      return true;
-    }, true);
+      return;
+    }
+    this.pinDialog(
+      title || T('PIN eingeben'),
+      T('Diese Inhalte sind mit der Kindersicherung geschützt.'),
+      (pin, fail) => {
+        if (!this.check(pin)) {
+          fail(T('Falsche PIN. Bitte noch einmal.'));
+          return false;
+        }
+        this.unlock();
+        onOk();
+        return true;
+      },
+      true,
+    );
   },
   /** The PIN pad (title, text, onPin, showForgot, len). */
   pinDialog(title: string, text: string, onPin: OnPin, showForgot?: boolean, len?: number): void {
@@ -188,7 +218,10 @@ export const Parental = {
     this.pinDialog(T('Neue PIN'), T('Wähle eine 4-stellige PIN für die Kindersicherung.'), (first) => {
       setTimeout(() => {
         this.pinDialog(T('PIN wiederholen'), T('Gib dieselbe PIN noch einmal ein.'), (again, fail) => {
-          if (again !== first) { fail(T('Die PINs stimmen nicht überein. Noch einmal.')); return false; }
+          if (again !== first) {
+            fail(T('Die PINs stimmen nicht überein. Noch einmal.'));
+            return false;
+          }
           this.setPin(first);
           this.unlock();
           // done may draw a screen, which hides the toast: it comes after.

@@ -1,17 +1,18 @@
 // The parental settings: the automatic adult lock, the locked categories of each
 // kind, a new PIN and switching parental control off.
+
+import { Device } from '../catalogue/Device';
+import { h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast } from '../shell/helpers';
-import { Modal } from '../shell/Modal';
 import { Storage } from '../shell/Storage';
 import { topbar } from '../shell/topbar';
-import { Device } from '../catalogue/Device';
 import { Parental } from './Parental';
 import { ParentalCatsScreen } from './ParentalCatsScreen';
-import { setList, setRow } from './setList';
 import { whenClosed } from './profileFlows';
+import { setList, setRow } from './setList';
 
 /** References of parentalCats whose part before the first ":" is kind. */
 export function lockedCount(kind: string): number {
@@ -29,7 +30,10 @@ export function lockedCount(kind: string): number {
 export function openParental(): void {
   // The PIN pads call back before they close: the screen comes once they are gone.
   const push = (): void => whenClosed(() => Nav.push(new ParentalScreen()));
-  if (!Parental.hasPin()) { Parental.newPinFlow(push); return; }
+  if (!Parental.hasPin()) {
+    Parental.newPinFlow(push);
+    return;
+  }
   Parental.ask(T('PIN eingeben'), push, true);
 }
 
@@ -42,34 +46,59 @@ export class ParentalScreen implements Screen {
     page.appendChild(topbar(T('Kindersicherung'), T('Geschützte Kategorien brauchen die PIN')));
     const list = setList();
     const auto = Parental.autoAdult();
-    list.appendChild(setRow(this, 'par-adult', T('Erwachsenen-Kategorien automatisch sperren'), auto ? T('An') : T('Aus'), () => {
-      Storage.set('parentalAdult', !auto);
-      this.redraw();
-    }));
-    const kinds: Array<[string, string]> = [['live', T('Live-TV-Kategorien sperren')], ['movie', T('Film-Kategorien sperren')], ['series', T('Serien-Kategorien sperren')]];
+    list.appendChild(
+      setRow(this, 'par-adult', T('Erwachsenen-Kategorien automatisch sperren'), auto ? T('An') : T('Aus'), () => {
+        Storage.set('parentalAdult', !auto);
+        this.redraw();
+      }),
+    );
+    const kinds: Array<[string, string]> = [
+      ['live', T('Live-TV-Kategorien sperren')],
+      ['movie', T('Film-Kategorien sperren')],
+      ['series', T('Serien-Kategorien sperren')],
+    ];
     for (let i = 0; i < kinds.length; i++) {
       const kind = kinds[i][0];
-      list.appendChild(setRow(this, 'par-' + kind, kinds[i][1], Tf('{0} ausgewählt', [lockedCount(kind)]), () => Nav.push(new ParentalCatsScreen(kind, false))));
+      list.appendChild(
+        setRow(this, 'par-' + kind, kinds[i][1], Tf('{0} ausgewählt', [lockedCount(kind)]), () =>
+          Nav.push(new ParentalCatsScreen(kind, false)),
+        ),
+      );
     }
     list.appendChild(setRow(this, 'par-change', T('PIN ändern'), '', () => Parental.newPinFlow(() => this.redraw())));
-    list.appendChild(setRow(this, 'par-off', T('Kindersicherung ausschalten'), '', () => Modal.open(
-      T('Kindersicherung ausschalten?'),
-      T('Danach sind alle Kategorien ohne PIN zu sehen.'),
-      [
-        { label: T('Ausschalten'), primary: true, action: () => {
-          Parental.clear();
-          if (Nav.top() === this) Nav.back();
-          toast(T('Kindersicherung ist aus.'));
-        } },
-        { label: T('Abbrechen') },
-      ],
-    )));
+    list.appendChild(
+      setRow(this, 'par-off', T('Kindersicherung ausschalten'), '', () =>
+        Modal.open(T('Kindersicherung ausschalten?'), T('Danach sind alle Kategorien ohne PIN zu sehen.'), [
+          {
+            label: T('Ausschalten'),
+            primary: true,
+            action: () => {
+              Parental.clear();
+              if (Nav.top() === this) Nav.back();
+              toast(T('Kindersicherung ist aus.'));
+            },
+          },
+          { label: T('Abbrechen') },
+        ]),
+      ),
+    );
     page.appendChild(list);
-    page.appendChild(h('div', 'sl-note', Tf('Automatisch gesperrt werden Kategorien mit Namen wie „XXX“, „Adult“, „18+“ oder „Erotik“. Nach der PIN bleibt alles eine Stunde offen oder bis die App geschlossen wird. PIN vergessen? Dein Anbieter kann sie für die MAC-Adresse {0} zurücksetzen.', [Device.macText()])));
+    page.appendChild(
+      h(
+        'div',
+        'sl-note',
+        Tf(
+          'Automatisch gesperrt werden Kategorien mit Namen wie „XXX“, „Adult“, „18+“ oder „Erotik“. Nach der PIN bleibt alles eine Stunde offen oder bis die App geschlossen wird. PIN vergessen? Dein Anbieter kann sie für die MAC-Adresse {0} zurücksetzen.',
+          [Device.macText()],
+        ),
+      ),
+    );
     root.appendChild(page);
   }
 
   redraw(): void {
-    whenClosed(() => { if (Nav.top() === this) Nav.show(this); });
+    whenClosed(() => {
+      if (Nav.top() === this) Nav.show(this);
+    });
   }
 }

@@ -1,9 +1,9 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Storage } from '../shell/Storage';
-import { Profiles } from './Profiles';
 import { Favs } from './Favs';
 import { Parental } from './Parental';
-import { resetViewer } from '../../tests/kit/viewer';
+import { Profiles } from './Profiles';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -12,7 +12,13 @@ describe('Profiles', () => {
   beforeEach(resetViewer);
 
   it('behaves as the main profile without a store', () => {
-    expect([Profiles.count(), Profiles.cur(), Profiles.curId(), Profiles.askOnStart(), Profiles.isKids()]).toEqual([0, null, 'p0', false, false]);
+    expect([Profiles.count(), Profiles.cur(), Profiles.curId(), Profiles.askOnStart(), Profiles.isKids()]).toEqual([
+      0,
+      null,
+      'p0',
+      false,
+      false,
+    ]);
   });
 
   it('falls back to the main profile when the store is broken', () => {
@@ -66,7 +72,17 @@ describe('Profiles', () => {
   });
 
   it('a stored counter behind the ids in use never gives an id twice', () => {
-    localStorage.setItem('calvo.profiles', JSON.stringify({ list: [{ id: 'p0', name: 'A', color: 0 }, { id: 'p4', name: 'B', color: 1 }], cur: 'p0', next: 2 }));
+    localStorage.setItem(
+      'calvo.profiles',
+      JSON.stringify({
+        list: [
+          { id: 'p0', name: 'A', color: 0 },
+          { id: 'p4', name: 'B', color: 1 },
+        ],
+        cur: 'p0',
+        next: 2,
+      }),
+    );
     expect(Profiles.add('C').id).toBe('p5');
   });
 
@@ -115,7 +131,9 @@ describe('isRealCat', () => {
     const { Data } = await import('../catalogue/Data');
     try {
       Data.channels = [{ type: 'live', id: 1, num: 1, name: 'A', logo: '', cat: 'News', epg: '', cx: ['Sport'] }];
-      Data.movies = [{ type: 'movie', id: 2, name: 'F', logo: '', cat: 'Action', ext: 'mp4', year: null, rating: 0, added: 0, g: 0 }];
+      Data.movies = [
+        { type: 'movie', id: 2, name: 'F', logo: '', cat: 'Action', ext: 'mp4', year: null, rating: 0, added: 0, g: 0 },
+      ];
       expect(['News', 'Sport', 'Action'].map((c) => Profiles.isRealCat('live', c))).toEqual([true, true, false]);
       expect(Profiles.isRealCat('movie', 'Action')).toBe(true);
       expect(Profiles.isRealCat('series', 'Action')).toBe(false);

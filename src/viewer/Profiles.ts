@@ -1,17 +1,18 @@
 // Several persons on one device. The main profile "p0" keeps the plain storage
 // keys, so switching profiles on moves nothing; the storage layer asks curId for
 // every per-profile key.
-import { Storage, PROFILE_KEYS } from '../shell/Storage';
-import { h } from '../shell/helpers';
-import { Favs } from './Favs';
-import { Resume } from './Resume';
-import { Seen } from './Seen';
-import { NewEps } from './NewEps';
-import { Emitter } from '../shell/events';
-import { isAdultName } from './adult';
-import { catRef } from './catRefs';
+
 import { Data } from '../catalogue/Data';
 import { texts } from '../catalogue/listText';
+import { Emitter } from '../shell/events';
+import { h } from '../shell/helpers';
+import { PROFILE_KEYS, Storage } from '../shell/Storage';
+import { isAdultName } from './adult';
+import { catRef } from './catRefs';
+import { Favs } from './Favs';
+import { NewEps } from './NewEps';
+import { Resume } from './Resume';
+import { Seen } from './Seen';
 
 const realCats: { [kind: string]: { of: unknown; n: number; names: { [name: string]: true } } } = Object.create(null);
 
@@ -66,7 +67,8 @@ export const Profiles = {
   },
   /** Whether some item of the catalogue's list of that kind carries the category name. */
   isRealCat(kind: string, cat: string): boolean {
-    const list: ReadonlyArray<{ cat: string; cx?: string[] }> = kind === 'live' ? Data.channels : kind === 'series' ? Data.series : Data.movies;
+    const list: ReadonlyArray<{ cat: string; cx?: string[] }> =
+      kind === 'live' ? Data.channels : kind === 'series' ? Data.series : Data.movies;
     let c = realCats[kind];
     // Lists are replaced whole; a changed length catches one that was not.
     if (!c || c.of !== list || c.n !== list.length) {
@@ -140,7 +142,7 @@ export const Profiles = {
     const el = h('div', 'pf-av' + (cls ? ' ' + cls : ''));
     el.style.background = 'linear-gradient(135deg, ' + c[0] + ', ' + c[1] + ')';
     el.style.color = c[2];
-    el.textContent = p && p.kids ? '☺' : (p && p.name ? p.name.charAt(0).toUpperCase() : '?');
+    el.textContent = p && p.kids ? '☺' : p && p.name ? p.name.charAt(0).toUpperCase() : '?';
     return el;
   },
   /** Switches to a profile; the caller redraws. */
@@ -158,7 +160,11 @@ export const Profiles = {
   main(name: string): Profile {
     const s = this.load();
     const had = this.byId('p0');
-    if (had) { had.name = name; this.save(); return had; }
+    if (had) {
+      had.name = name;
+      this.save();
+      return had;
+    }
     const p: Profile = { id: 'p0', name, color: 0 };
     s.list.unshift(p);
     this.save();
@@ -202,7 +208,10 @@ export const Profiles = {
   },
   setKidsCats(id: string, list: string[]): void {
     const key = this.kidsCatsKey(id);
-    if (Storage.profileKey('kidsCats') === key) { Storage.set('kidsCats', list); return; }
+    if (Storage.profileKey('kidsCats') === key) {
+      Storage.set('kidsCats', list);
+      return;
+    }
     Storage.rawSet(key, list);
     events.emit('stored', { key });
   },
@@ -214,9 +223,12 @@ export const Profiles = {
   },
   kidAllowed(kind: string, cat: string): boolean {
     let real = true;
-    try { real = this.isRealCat(kind, cat); } catch (e) { real = true; }
+    try {
+      real = this.isRealCat(kind, cat);
+    } catch (e) {
+      real = true;
+    }
     if (!real) return true;
     return this.kidAllowedFor(this.curId(), kind, cat);
   },
 };
-

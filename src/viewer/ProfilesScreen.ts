@@ -1,20 +1,23 @@
 // Profile management: one row per profile with its dialog (rename, colour, PIN,
 // kids categories, delete), adding a profile and the start question.
+
+import { Device } from '../catalogue/Device';
+import { h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { Modal, type ModalButton } from '../shell/Modal';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast } from '../shell/helpers';
-import { Modal, type ModalButton } from '../shell/Modal';
 import { topbar } from '../shell/topbar';
-import { Device } from '../catalogue/Device';
-import { Profiles, type Profile } from './Profiles';
-import { addProfileFlow, askProfilePin, profilePinFlow, textDialog, whenClosed } from './profileFlows';
 import { KidsCatsScreen } from './KidsCatsScreen';
+import { type Profile, Profiles } from './Profiles';
+import { addProfileFlow, askProfilePin, profilePinFlow, textDialog, whenClosed } from './profileFlows';
 import { setList, setRow } from './setList';
 
 const GAP_MS = 50;
 const KIDS_KINDS: ReadonlyArray<[string, () => string]> = [
-  ['live', () => T('Kinder-Kategorien: Live TV')], ['movie', () => T('Kinder-Kategorien: Filme')], ['series', () => T('Kinder-Kategorien: Serien')],
+  ['live', () => T('Kinder-Kategorien: Live TV')],
+  ['movie', () => T('Kinder-Kategorien: Filme')],
+  ['series', () => T('Kinder-Kategorien: Serien')],
 ];
 
 export class ProfilesScreen implements Screen {
@@ -34,21 +37,48 @@ export class ProfilesScreen implements Screen {
       if (p.kids) parts.push(T('Kinder-Profil'));
       if (p.pin) parts.push('PIN');
       if (cur && cur.id === p.id) parts.push('aktiv');
-      list.appendChild(setRow(this, 'pfs-' + p.id, p.name, parts.join(' · '), () => this.edit(p), Profiles.avatar(p, 'sl-av')));
+      list.appendChild(
+        setRow(this, 'pfs-' + p.id, p.name, parts.join(' · '), () => this.edit(p), Profiles.avatar(p, 'sl-av')),
+      );
     }
-    list.appendChild(setRow(this, 'pfs-add', T('+ Profil hinzufügen'), all.length ? '' : T('Dein Profil wird dabei zum Hauptprofil'), () => {
-      addProfileFlow(() => this.redraw());
-    }));
+    list.appendChild(
+      setRow(
+        this,
+        'pfs-add',
+        T('+ Profil hinzufügen'),
+        all.length ? '' : T('Dein Profil wird dabei zum Hauptprofil'),
+        () => {
+          addProfileFlow(() => this.redraw());
+        },
+      ),
+    );
     if (all.length >= 2) {
       const on = Profiles.load().ask !== false;
-      list.appendChild(setRow(this, 'pfs-ask', T('„Wer schaut?“ beim Start'), on ? T('An') : T('Aus · startet mit dem zuletzt benutzten Profil'), () => {
-        Profiles.load().ask = !on;
-        Profiles.save();
-        this.redraw();
-      }));
+      list.appendChild(
+        setRow(
+          this,
+          'pfs-ask',
+          T('„Wer schaut?“ beim Start'),
+          on ? T('An') : T('Aus · startet mit dem zuletzt benutzten Profil'),
+          () => {
+            Profiles.load().ask = !on;
+            Profiles.save();
+            this.redraw();
+          },
+        ),
+      );
     }
     page.appendChild(list);
-    page.appendChild(h('div', 'sl-note', Tf('Jedes Profil hat eigene Favoriten, „Weiterschauen“, Gesehen-Haken und Hinweise auf neue Folgen. Wiedergabeliste, VPN und Einstellungen gelten für alle. Ein Kinder-Profil zeigt nur freigegebene Kategorien und lässt sich nur mit der PIN der Kindersicherung verlassen. PIN vergessen? Dein Anbieter kann sie auf der Website zurücksetzen (MAC {0}).', [Device.macText()])));
+    page.appendChild(
+      h(
+        'div',
+        'sl-note',
+        Tf(
+          'Jedes Profil hat eigene Favoriten, „Weiterschauen“, Gesehen-Haken und Hinweise auf neue Folgen. Wiedergabeliste, VPN und Einstellungen gelten für alle. Ein Kinder-Profil zeigt nur freigegebene Kategorien und lässt sich nur mit der PIN der Kindersicherung verlassen. PIN vergessen? Dein Anbieter kann sie auf der Website zurücksetzen (MAC {0}).',
+          [Device.macText()],
+        ),
+      ),
+    );
     root.appendChild(page);
     if (!this.focusKey) this.focusKey = cur ? 'pfs-' + cur.id : 'pfs-add';
   }
@@ -71,27 +101,48 @@ export class ProfilesScreen implements Screen {
   }
 
   edit(p: Profile): void {
-    const later = (fn: () => void) => () => { setTimeout(fn, GAP_MS); };
+    const later = (fn: () => void) => () => {
+      setTimeout(fn, GAP_MS);
+    };
     const buttons: ModalButton[] = [
-      { label: T('Umbenennen'), primary: true, action: later(() => textDialog(T('Profil umbenennen'), '', p.name, (name) => {
-        Profiles.update(p.id, { name });
-        this.redraw();
-      })) },
-      { label: T('Farbe ändern'), action: () => {
-        Profiles.update(p.id, { color: ((p.color || 0) + 1) % 6 });
-        this.redraw();
-      } },
+      {
+        label: T('Umbenennen'),
+        primary: true,
+        action: later(() =>
+          textDialog(T('Profil umbenennen'), '', p.name, (name) => {
+            Profiles.update(p.id, { name });
+            this.redraw();
+          }),
+        ),
+      },
+      {
+        label: T('Farbe ändern'),
+        action: () => {
+          Profiles.update(p.id, { color: ((p.color || 0) + 1) % 6 });
+          this.redraw();
+        },
+      },
     ];
     if (p.pin) {
-      buttons.push({ label: T('PIN entfernen'), action: later(() => this.guarded(p, () => {
-        Profiles.update(p.id, { pin: '' });
-        this.redraw(T('PIN entfernt.'));
-      })) });
+      buttons.push({
+        label: T('PIN entfernen'),
+        action: later(() =>
+          this.guarded(p, () => {
+            Profiles.update(p.id, { pin: '' });
+            this.redraw(T('PIN entfernt.'));
+          }),
+        ),
+      });
     } else {
-      buttons.push({ label: T('PIN festlegen'), action: later(() => profilePinFlow(p.name, (check) => {
-        Profiles.update(p.id, { pin: check });
-        this.redraw(T('PIN gespeichert.'));
-      })) });
+      buttons.push({
+        label: T('PIN festlegen'),
+        action: later(() =>
+          profilePinFlow(p.name, (check) => {
+            Profiles.update(p.id, { pin: check });
+            this.redraw(T('PIN gespeichert.'));
+          }),
+        ),
+      });
     }
     if (p.kids) {
       for (let i = 0; i < KIDS_KINDS.length; i++) {
@@ -100,17 +151,27 @@ export class ProfilesScreen implements Screen {
       }
     }
     if (p.id !== 'p0') {
-      buttons.push({ label: T('Profil löschen'), action: later(() => Modal.open(
-        Tf('„{0}“ löschen?', [p.name]),
-        T('Favoriten, Weiterschauen und Gesehen-Haken dieses Profils werden gelöscht.'),
-        [
-          { label: T('Löschen'), primary: true, action: () => this.guarded(p, () => {
-            Profiles.remove(p.id);
-            this.redraw(T('Profil gelöscht.'));
-          }) },
-          { label: T('Abbrechen') },
-        ],
-      )) });
+      buttons.push({
+        label: T('Profil löschen'),
+        action: later(() =>
+          Modal.open(
+            Tf('„{0}“ löschen?', [p.name]),
+            T('Favoriten, Weiterschauen und Gesehen-Haken dieses Profils werden gelöscht.'),
+            [
+              {
+                label: T('Löschen'),
+                primary: true,
+                action: () =>
+                  this.guarded(p, () => {
+                    Profiles.remove(p.id);
+                    this.redraw(T('Profil gelöscht.'));
+                  }),
+              },
+              { label: T('Abbrechen') },
+            ],
+          ),
+        ),
+      });
     }
     buttons.push({ label: T('Schließen') });
     Modal.open(p.name, p.id === 'p0' ? T('Hauptprofil – kann nicht gelöscht werden.') : '', buttons);

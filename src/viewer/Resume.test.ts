@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
 import { initLang } from '../shell/Lang';
-import { Resume, type ResumeEntry, type PlayItem } from './Resume';
+import { type PlayItem, Resume, type ResumeEntry } from './Resume';
 import { Seen } from './Seen';
-import { resetViewer } from '../../tests/kit/viewer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -17,11 +17,17 @@ const eps: PlayItem[] = [
 ];
 
 describe('Resume', () => {
-  beforeEach(() => { resetViewer(); initLang('de'); });
+  beforeEach(() => {
+    resetViewer();
+    initLang('de');
+  });
 
   it.each([
     [{ server: 'http://a.tv:80', username: 'u', password: 'p' }, 'http://a.tv:80|u'],
-    [{ server: 'http://m.tv', username: 'm3u', password: 'http://m.tv/l.m3u?k=1', m3u: 'http://m.tv/l.m3u?k=1' }, 'm3u|http://m.tv/l.m3u?k=1'],
+    [
+      { server: 'http://m.tv', username: 'm3u', password: 'http://m.tv/l.m3u?k=1', m3u: 'http://m.tv/l.m3u?k=1' },
+      'm3u|http://m.tv/l.m3u?k=1',
+    ],
     [null, ''],
   ])('accKey of %j', (acc, key) => {
     Api.acc = acc;
@@ -43,7 +49,10 @@ describe('Resume', () => {
     Resume.save('movie', film, 100, 5000);
     Resume.save('episode', eps[0], 200, 1500);
     Resume.save('movie', film, 300, 5000);
-    expect(Resume.all().map((e) => [e.key, e.pos])).toEqual([['movie:10', 300], ['series:77', 200]]);
+    expect(Resume.all().map((e) => [e.key, e.pos])).toEqual([
+      ['movie:10', 300],
+      ['series:77', 200],
+    ]);
     expect(Resume.forSeries(77)).toMatchObject({ id: 'e1', logo: 's.jpg', series: { id: '77', name: 'Serie' } });
     expect(Resume.forItem('episode', eps[1])).toBeNull();
     expect(Resume.forItem('movie', { id: 10, type: 'recording' })).toBeNull();
@@ -93,7 +102,17 @@ describe('Resume', () => {
     });
 
     it('ignores recordings and items with their own address', () => {
-      Resume.record('movie', [{ id: 1, type: 'recording' }, { id: 2, url: 'http://x/cu.ts' }], 0, 100, 3000, false);
+      Resume.record(
+        'movie',
+        [
+          { id: 1, type: 'recording' },
+          { id: 2, url: 'http://x/cu.ts' },
+        ],
+        0,
+        100,
+        3000,
+        false,
+      );
       Resume.record('movie', [{ id: 2, url: 'http://x/cu.ts' }], 0, 100, 3000, false);
       expect(Resume.raw()).toEqual([]);
     });
@@ -102,7 +121,10 @@ describe('Resume', () => {
   it('while parental control locks, leaves out titles of protected categories of the catalogue only', () => {
     const movies = Data.movies;
     const series0 = Data.series;
-    Data.movies = [{ id: 10, cat: 'Erwachsene' }, { id: 11, cat: 'Drama' }] as unknown as typeof Data.movies;
+    Data.movies = [
+      { id: 10, cat: 'Erwachsene' },
+      { id: 11, cat: 'Drama' },
+    ] as unknown as typeof Data.movies;
     Data.series = [{ id: 77, cat: 'Erwachsene' }] as unknown as typeof Data.series;
     Resume.save('movie', film, 100, 5000);
     Resume.save('movie', { id: 11 }, 100, 5000);

@@ -1,12 +1,13 @@
 // Continue watching: per profile, where the viewer stopped in a film or series,
 // and which episode comes next. Entries of all accounts share one list.
-import { Storage } from '../shell/Storage';
+
+import { Data } from '../catalogue/Data';
 import { T, Tf } from '../shell/Lang';
+import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 import { accKey } from './account';
-import { StateSync } from './StateSync';
 import { Seen } from './Seen';
-import { Data } from '../catalogue/Data';
+import { StateSync } from './StateSync';
 
 export interface ResumeEntry {
   acc: string;
@@ -46,8 +47,12 @@ let catOf: { movies: unknown; series: unknown; map: Record<string, string> } | n
 function catsByKey(): Record<string, string> {
   if (catOf && catOf.movies === Data.movies && catOf.series === Data.series) return catOf.map;
   const map: Record<string, string> = Object.create(null);
-  (Data.movies as Cat[]).forEach((m) => { map['movie:' + m.id] = m.cat || ''; });
-  (Data.series as Cat[]).forEach((x) => { map['series:' + x.id] = x.cat || ''; });
+  (Data.movies as Cat[]).forEach((m) => {
+    map['movie:' + m.id] = m.cat || '';
+  });
+  (Data.series as Cat[]).forEach((x) => {
+    map['series:' + x.id] = x.cat || '';
+  });
   catOf = { movies: Data.movies, series: Data.series, map };
   return map;
 }
@@ -79,7 +84,11 @@ export const Resume = {
   write(list: ResumeEntry[]): void {
     this.cache = list;
     Storage.set('resume', list);
-    try { StateSync.later(); } catch (e) { /* ignored */ }
+    try {
+      StateSync.later();
+    } catch (e) {
+      /* ignored */
+    }
   },
   /** Newest first; while parental control locks, titles of protected categories are left out. */
   all(): ResumeEntry[] {
@@ -92,11 +101,16 @@ export const Resume = {
     return mine.filter((e) => {
       const cat = cats[e.key];
       if (cat === undefined) return true;
-      try { return !locked(e.key.indexOf('movie:') === 0 ? 'movie' : 'series', cat); } catch (err) { return true; }
+      try {
+        return !locked(e.key.indexOf('movie:') === 0 ? 'movie' : 'series', cat);
+      } catch (err) {
+        return true;
+      }
     });
   },
   keyFor(kind: string, item: PlayItem): string {
-    if (kind === 'episode') return item.series && item.series.id != null ? 'series:' + item.series.id : 'series:ep' + item.id;
+    if (kind === 'episode')
+      return item.series && item.series.id != null ? 'series:' + item.series.id : 'series:ep' + item.id;
     return 'movie:' + item.id;
   },
   forItem(kind: string, item: PlayItem | null | undefined): ResumeEntry | null {
@@ -122,10 +136,17 @@ export const Resume = {
     const key = this.keyFor(kind, item);
     const s = item.series;
     const e: ResumeEntry = {
-      acc, key, kind, id: String(item.id), name: item.name || '',
+      acc,
+      key,
+      kind,
+      id: String(item.id),
+      name: item.name || '',
       logo: (s && (s.logo || s.cover)) || item.logo || item.cover || '',
-      ext: item.ext || '', pos: next ? 0 : Math.floor(pos) || 0, dur: next ? 0 : Math.floor(dur) || 0,
-      at: now(), next: !!next,
+      ext: item.ext || '',
+      pos: next ? 0 : Math.floor(pos) || 0,
+      dur: next ? 0 : Math.floor(dur) || 0,
+      at: now(),
+      next: !!next,
     };
     if (kind === 'episode') {
       e.season = item.season;
@@ -139,7 +160,11 @@ export const Resume = {
   remove(key: string): void {
     const acc = this.accKey();
     this.write(this.raw().filter((x) => !(x.acc === acc && x.key === key)));
-    try { StateSync.drop('rdel', key); } catch (e) { /* ignored */ }
+    try {
+      StateSync.drop('rdel', key);
+    } catch (e) {
+      /* ignored */
+    }
   },
   /** The end-of-viewing rule: watched marks and the entry after playback of items[index]. */
   record(kind: 'movie' | 'episode', items: PlayItem[], index: number, pos: number, dur: number, ended: boolean): void {
@@ -168,6 +193,12 @@ export const Resume = {
   },
   label(e: ResumeEntry): string {
     if (e.kind !== 'episode') return e.name;
-    return (e.series && e.series.name ? e.series.name : e.name) + ' · S' + (e.season != null && e.season !== '' ? e.season : '?') + ' F' + (e.num != null && e.num !== '' ? e.num : '?');
+    return (
+      (e.series && e.series.name ? e.series.name : e.name) +
+      ' · S' +
+      (e.season != null && e.season !== '' ? e.season : '?') +
+      ' F' +
+      (e.num != null && e.num !== '' ? e.num : '?')
+    );
   },
 };

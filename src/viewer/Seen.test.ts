@@ -1,9 +1,9 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Api } from '../catalogue/Api';
 import { initLang } from '../shell/Lang';
 import { Seen } from './Seen';
 import { StateSync } from './StateSync';
-import { resetViewer } from '../../tests/kit/viewer';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -11,8 +11,16 @@ vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 const stored = () => JSON.parse(localStorage.getItem('calvo.seen') || '{}');
 
 describe('Seen', () => {
-  beforeEach(() => { resetViewer(); initLang('de'); vi.useFakeTimers(); vi.setSystemTime(Date.UTC(2026, 4, 3, 12)); });
-  afterEach(() => { vi.restoreAllMocks(); vi.useRealTimers(); });
+  beforeEach(() => {
+    resetViewer();
+    initLang('de');
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.UTC(2026, 4, 3, 12));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 
   it('watched to the end stays so: a later partial viewing only renews the time', () => {
     Seen.mark(Seen.movieId(4), 0.4, false);

@@ -1,15 +1,33 @@
 // Watched marks per film and episode, per profile, keyed by account and mark id.
+
+import { L10N, T } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
 import { now, tzFix } from '../shell/TimeFix';
-import { T, L10N } from '../shell/Lang';
 import { accKey } from './account';
 import { StateSync } from './StateSync';
 
-export interface Mark { p: number; d: number; at: number }
+export interface Mark {
+  p: number;
+  d: number;
+  at: number;
+}
 type Store = Record<string, Mark>;
 
 const MAX = 4000;
-const MONTHS = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
+const MONTHS = [
+  'Januar',
+  'Februar',
+  'März',
+  'April',
+  'Mai',
+  'Juni',
+  'Juli',
+  'August',
+  'September',
+  'Oktober',
+  'November',
+  'Dezember',
+];
 
 export const Seen = {
   MAX,
@@ -45,7 +63,11 @@ export const Seen = {
       for (let i = 0; i < keys.length - MAX; i++) delete s[keys[i]];
     }
     this.store();
-    try { StateSync.later(); } catch (e) { /* the next change tells the sync */ }
+    try {
+      StateSync.later();
+    } catch (e) {
+      /* the next change tells the sync */
+    }
   },
   store(): void {
     Storage.set('seen', this.raw());
@@ -74,7 +96,8 @@ export const Seen = {
     for (const k in s) {
       if (k.lastIndexOf(pre, 0) !== 0) continue;
       const m = s[k];
-      if (m && typeof m === 'object' && m.d) (out || (out = Object.create(null) as Record<string, 1>))[k.slice(pre.length)] = 1;
+      if (m && typeof m === 'object' && m.d)
+        (out || (out = Object.create(null) as Record<string, 1>))[k.slice(pre.length)] = 1;
     }
     return out;
   },
@@ -85,10 +108,17 @@ export const Seen = {
     this.setId(String(episodeId), done);
   },
   setId(markId: string, done: boolean): void {
-    if (done) { this.mark(markId, 1, true); return; }
+    if (done) {
+      this.mark(markId, 1, true);
+      return;
+    }
     delete this.raw()[this.k(markId)];
     this.store();
-    try { StateSync.drop('sdel', markId); } catch (e) { /* a lost delete mark only lets the mark come back */ }
+    try {
+      StateSync.drop('sdel', markId);
+    } catch (e) {
+      /* a lost delete mark only lets the mark come back */
+    }
   },
   /** "3. Mai", with the year when it is not the current one; empty without a time. */
   dateText(m: Mark | null | undefined): string {

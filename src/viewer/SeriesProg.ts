@@ -5,9 +5,17 @@ import { now } from '../shell/TimeFix';
 import { Resume } from './Resume';
 import { Seen } from './Seen';
 
-export interface SeriesRec { s: Record<string, string[]>; o?: string[]; at: number }
-interface Ep { id: string | number; season?: string | number }
-export type Summary = { done: true; seen: number; total: number } | { done: false; season: string; seen: number; total: number };
+export interface SeriesRec {
+  s: Record<string, string[]>;
+  o?: string[];
+  at: number;
+}
+interface Ep {
+  id: string | number;
+  season?: string | number;
+}
+export type Summary =
+  { done: true; seen: number; total: number } | { done: false; season: string; seen: number; total: number };
 
 const MAX = 200;
 
@@ -39,7 +47,10 @@ export const SeriesProg = {
     const o: string[] = [];
     for (let i = 0; i < episodes.length; i++) {
       const se = String(episodes[i].season != null ? episodes[i].season : '');
-      if (!s[se]) { s[se] = []; o.push(se); }
+      if (!s[se]) {
+        s[se] = [];
+        o.push(se);
+      }
       s[se].push(String(episodes[i].id));
     }
     const k = this.k(seriesId);
@@ -81,7 +92,11 @@ export const SeriesProg = {
     let at = -1;
     if (e && e.season != null) at = order.indexOf(String(e.season));
     if (at < 0) {
-      for (let i = per.length - 1; i >= 0; i--) if (per[i].seen > 0) { at = i; break; }
+      for (let i = per.length - 1; i >= 0; i--)
+        if (per[i].seen > 0) {
+          at = i;
+          break;
+        }
       if (at >= 0 && per[at].seen === per[at].total && at < per.length - 1) at++;
     }
     const p = per[at];

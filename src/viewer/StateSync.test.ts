@@ -1,15 +1,15 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Api } from '../catalogue/Api';
 import { Storage } from '../shell/Storage';
-import { StateSync, type StateDoc, type ResDoc } from './StateSync';
-import { Resume, type PlayItem } from './Resume';
-import { Seen, type Mark } from './Seen';
-import { Profiles } from './Profiles';
-import { sha256 } from './sha256';
-import { FavSync } from './FavSync';
 import { syncAccId } from './account';
-import { resetViewer } from '../../tests/kit/viewer';
+import { FavSync } from './FavSync';
+import { Profiles } from './Profiles';
+import { type PlayItem, Resume } from './Resume';
+import { type Mark, Seen } from './Seen';
+import { type ResDoc, type StateDoc, StateSync } from './StateSync';
+import { sha256 } from './sha256';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -29,7 +29,10 @@ function server() {
     const k = String(p.p_acc) + '|' + String(p.p_kind);
     const answer = (): unknown => {
       const cur = docs[k] || { rev: 0, data: null };
-      if (name === 'sync_get') return Number(p.p_have) === cur.rev ? { ok: true, same: true, rev: cur.rev } : { ok: true, same: false, data: cur.data, rev: cur.rev };
+      if (name === 'sync_get')
+        return Number(p.p_have) === cur.rev
+          ? { ok: true, same: true, rev: cur.rev }
+          : { ok: true, same: false, data: cur.data, rev: cur.rev };
       if (Number(p.p_rev || 0) !== cur.rev) return { ok: false, conflict: true, rev: cur.rev };
       docs[k] = { rev: cur.rev + 1, data: JSON.parse(JSON.stringify(p.p_data)) };
       return { ok: true, rev: cur.rev + 1 };
@@ -37,7 +40,14 @@ function server() {
     const g = gate;
     return g ? g.then(answer) : Promise.resolve().then(answer);
   };
-  return { docs, calls, rpc, hold(p: Promise<void> | null) { gate = p; } };
+  return {
+    docs,
+    calls,
+    rpc,
+    hold(p: Promise<void> | null) {
+      gate = p;
+    },
+  };
 }
 
 let srv = server();
@@ -52,7 +62,9 @@ function install(): void {
     resume: { raw: () => Resume.raw(), write: (l) => Resume.write(l) },
     seen: { raw: () => Seen.raw(), replace: (s) => Seen.replace(s) },
     playerOnTop: () => playerOnTop,
-    refresh: () => { refreshed++; },
+    refresh: () => {
+      refreshed++;
+    },
   });
 }
 
@@ -61,13 +73,18 @@ const devices: Record<string, Record<string, string>> = {};
 let current = 'A';
 function device(name: string): void {
   const snap: Record<string, string> = {};
-  for (let i = 0; i < localStorage.length; i++) { const k = localStorage.key(i)!; snap[k] = localStorage.getItem(k)!; }
+  for (let i = 0; i < localStorage.length; i++) {
+    const k = localStorage.key(i)!;
+    snap[k] = localStorage.getItem(k)!;
+  }
   devices[current] = snap;
   localStorage.clear();
   const next = devices[name] || {};
   for (const k in next) localStorage.setItem(k, next[k]);
   current = name;
-  Resume.reset(); Seen.reset(); Profiles.reset();
+  Resume.reset();
+  Seen.reset();
+  Profiles.reset();
   StateSync.reset();
 }
 
@@ -86,11 +103,16 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(1_000_000);
 });
-afterEach(() => { StateSync.install(null); vi.restoreAllMocks(); vi.useRealTimers(); });
+afterEach(() => {
+  StateSync.install(null);
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('sync account id', () => {
   it('is the SHA-256 of server|user|password, the same whatever the server address spelling', () => {
-    for (const t of ['', 'abc', 'ä€😀 x', 'a'.repeat(1000)]) expect(sha256(t)).toBe(createHash('sha256').update(t, 'utf8').digest('hex'));
+    for (const t of ['', 'abc', 'ä€😀 x', 'a'.repeat(1000)])
+      expect(sha256(t)).toBe(createHash('sha256').update(t, 'utf8').digest('hex'));
     Api.acc = { server: ' HTTP://TV.example// ', username: 'anna', password: 'p w' };
     const a = syncAccId();
     expect(a).toBe(createHash('sha256').update('http://tv.example|anna|p w').digest('hex'));
@@ -104,7 +126,10 @@ describe('StateSync.merge', () => {
   it('keeps the newer entry unless a later delete mark removed it, and newer entries beat delete marks', () => {
     const M = StateSync.merge(
       { res: { 'movie:1': res('movie:1', 50), 'movie:2': res('movie:2', 300) }, rdel: { 'movie:1': 100 } },
-      { res: { 'movie:1': res('movie:1', 80), 'movie:2': res('movie:2', 200, { pos: 9 }) }, rdel: { 'movie:2': 150, 'movie:1': 90 } },
+      {
+        res: { 'movie:1': res('movie:1', 80), 'movie:2': res('movie:2', 200, { pos: 9 }) },
+        rdel: { 'movie:2': 150, 'movie:1': 90 },
+      },
     );
     expect(Object.keys(M.res)).toEqual(['movie:2']);
     expect(M.res['movie:2'].at).toBe(300);
@@ -115,7 +140,13 @@ describe('StateSync.merge', () => {
   it.each([
     ['done stays done with the winner time', mk(100, 1, 10), mk(40, 0, 20), undefined, mk(100, 1, 20)],
     ['the newer mark wins', mk(30, 0, 10), mk(60, 0, 20), undefined, mk(60, 0, 20)],
-    ['equal times keep the local mark, a done loser lends its percentage', mk(30, 0, 20), mk(60, 1, 20), undefined, mk(60, 1, 20)],
+    [
+      'equal times keep the local mark, a done loser lends its percentage',
+      mk(30, 0, 20),
+      mk(60, 1, 20),
+      undefined,
+      mk(60, 1, 20),
+    ],
     ['a later removal by hand drops a done mark', mk(100, 1, 10), mk(100, 1, 10), 15, null],
     ['a mark newer than its removal stays', mk(100, 1, 30), undefined, 15, mk(100, 1, 30)],
   ])('watched marks: %s', (_t, l, r, del, out) => {
@@ -139,10 +170,16 @@ describe('StateSync.merge', () => {
   });
 
   it('repairs marks, reads missing maps as empty and takes no broken or prototype-reaching entries', () => {
-    expect(StateSync.merge(null, { seen: { e: { d: true } as unknown as Mark, f: { p: 900, d: 0, at: 5 } }, res: 5 as unknown as Record<string, ResDoc> }))
-      .toEqual({ res: {}, rdel: {}, seen: { e: { p: 0, d: 1, at: 0 }, f: { p: 100, d: 0, at: 5 } }, sdel: {} });
-    const R = JSON.parse('{"res":{"__proto__":{"kind":"movie","id":"1","at":9},"movie:2":{"kind":"x","id":"2","at":9},"movie:3":{"kind":"movie","id":"3","at":9}},'
-      + '"seen":{"__proto__":{"p":1,"d":1,"at":9}},"rdel":{"__proto__":5}}');
+    expect(
+      StateSync.merge(null, {
+        seen: { e: { d: true } as unknown as Mark, f: { p: 900, d: 0, at: 5 } },
+        res: 5 as unknown as Record<string, ResDoc>,
+      }),
+    ).toEqual({ res: {}, rdel: {}, seen: { e: { p: 0, d: 1, at: 0 }, f: { p: 100, d: 0, at: 5 } }, sdel: {} });
+    const R = JSON.parse(
+      '{"res":{"__proto__":{"kind":"movie","id":"1","at":9},"movie:2":{"kind":"x","id":"2","at":9},"movie:3":{"kind":"movie","id":"3","at":9}},' +
+        '"seen":{"__proto__":{"p":1,"d":1,"at":9}},"rdel":{"__proto__":5}}',
+    );
     const M = StateSync.merge({}, R);
     expect(Object.keys(M.res)).toEqual(['movie:3']);
     expect(M.seen).toEqual({});
@@ -207,7 +244,11 @@ describe('StateSync runs', () => {
   it('a change during a run keeps dirty; the next run uploads it', async () => {
     Resume.save('movie', film(1), 300, 5400);
     let open!: () => void;
-    srv.hold(new Promise<void>((ok) => { open = ok; }));
+    srv.hold(
+      new Promise<void>((ok) => {
+        open = ok;
+      }),
+    );
     const run = StateSync.sync();
     vi.setSystemTime(1_000_500);
     Resume.save('movie', film(2), 300, 5400);
@@ -267,7 +308,11 @@ describe('StateSync runs', () => {
   it('retries a conflict three times, 500 ms apart, then waits for the next trigger', async () => {
     Resume.save('movie', film(1), 300, 5400);
     const real = srv.rpc;
-    srv.rpc = (n, p) => { if (n !== 'sync_put') return real(n, p); srv.calls.push(n); return Promise.resolve({ ok: false, conflict: true }); };
+    srv.rpc = (n, p) => {
+      if (n !== 'sync_put') return real(n, p);
+      srv.calls.push(n);
+      return Promise.resolve({ ok: false, conflict: true });
+    };
     await StateSync.sync();
     await vi.advanceTimersByTimeAsync(5000);
     expect(srv.calls.filter((c) => c === 'sync_put')).toHaveLength(4);
@@ -275,15 +320,30 @@ describe('StateSync runs', () => {
   });
 
   it.each([
-    ['the profile', () => { Profiles.add('Kind'); Profiles.use('p1'); }],
-    ['the account', () => { Api.acc = { server: 'http://other.tv', username: 'x', password: 'y' }; }],
+    [
+      'the profile',
+      () => {
+        Profiles.add('Kind');
+        Profiles.use('p1');
+      },
+    ],
+    [
+      'the account',
+      () => {
+        Api.acc = { server: 'http://other.tv', username: 'x', password: 'y' };
+      },
+    ],
   ])('drops the answer when %s changed while it was under way', async (_t, change) => {
     device('B');
     Resume.save('movie', film(1), 300, 5400);
     await StateSync.sync();
     device('A');
     let open!: () => void;
-    srv.hold(new Promise<void>((ok) => { open = ok; }));
+    srv.hold(
+      new Promise<void>((ok) => {
+        open = ok;
+      }),
+    );
     const run = StateSync.sync();
     change();
     open();

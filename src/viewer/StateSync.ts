@@ -1,19 +1,35 @@
 // Keeps the main profile's resume entries and watched marks equal across the
 // devices of one provider account. Every entry carries its time and the newer one
 // wins; a removal is remembered as a delete mark so that it does not come back.
+
+import { mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
-import { mono } from '../shell/mono';
-import { FavSync } from './FavSync';
 import { accKey, curAcc, syncAccId } from './account';
+import { FavSync } from './FavSync';
 import type { ResumeEntry } from './Resume';
 import type { Mark } from './Seen';
 
 export type ResDoc = Omit<ResumeEntry, 'acc'>;
 type Times = Record<string, number>;
-export interface StateDoc { res?: Record<string, ResDoc>; rdel?: Times; seen?: Record<string, Mark>; sdel?: Times }
-export interface FullDoc { res: Record<string, ResDoc>; rdel: Times; seen: Record<string, Mark>; sdel: Times }
-export interface SyncMeta { rdel: Times; sdel: Times; rev: Times; dirty: Record<string, number> }
+export interface StateDoc {
+  res?: Record<string, ResDoc>;
+  rdel?: Times;
+  seen?: Record<string, Mark>;
+  sdel?: Times;
+}
+export interface FullDoc {
+  res: Record<string, ResDoc>;
+  rdel: Times;
+  seen: Record<string, Mark>;
+  sdel: Times;
+}
+export interface SyncMeta {
+  rdel: Times;
+  sdel: Times;
+  rev: Times;
+  dirty: Record<string, number>;
+}
 
 /** What the state sync needs of the stores and screens above it (installed by the app's wiring). */
 export interface StateSyncDeps {
@@ -46,7 +62,15 @@ function canon(v: unknown): string {
   if (Array.isArray(v)) return '[' + v.map(canon).join(',') + ']';
   if (v && typeof v === 'object') {
     const o = v as Record<string, unknown>;
-    return '{' + Object.keys(o).filter((k) => o[k] !== undefined).sort().map((k) => JSON.stringify(k) + ':' + canon(o[k])).join(',') + '}';
+    return (
+      '{' +
+      Object.keys(o)
+        .filter((k) => o[k] !== undefined)
+        .sort()
+        .map((k) => JSON.stringify(k) + ':' + canon(o[k]))
+        .join(',') +
+      '}'
+    );
   }
   return v === undefined ? 'null' : JSON.stringify(v);
 }
@@ -104,7 +128,11 @@ export const StateSync = {
   },
 
   main(): boolean {
-    try { return !!deps && deps.profile() === 'p0'; } catch (e) { return false; }
+    try {
+      return !!deps && deps.profile() === 'p0';
+    } catch (e) {
+      return false;
+    }
   },
   ok(): boolean {
     try {
@@ -119,7 +147,12 @@ export const StateSync = {
   },
   meta(): SyncMeta {
     const m = plain<unknown>(Storage.get<unknown>('syncMeta', null));
-    return { rdel: plain<number>(m.rdel), sdel: plain<number>(m.sdel), rev: plain<number>(m.rev), dirty: plain<number>(m.dirty) };
+    return {
+      rdel: plain<number>(m.rdel),
+      sdel: plain<number>(m.sdel),
+      rev: plain<number>(m.rev),
+      dirty: plain<number>(m.dirty),
+    };
   },
   drop(kind: 'rdel' | 'sdel', key: string): void {
     if (!this.main() || this.applying) return;
@@ -128,7 +161,9 @@ export const StateSync = {
       m[kind][this.pre() + key] = now();
       m.dirty[accKey()] = 1;
       Storage.set('syncMeta', m);
-    } catch (e) { /* a lost delete mark only lets the entry come back */ }
+    } catch (e) {
+      /* a lost delete mark only lets the entry come back */
+    }
     this.later(true);
   },
   later(marked?: boolean): void {
@@ -137,10 +172,16 @@ export const StateSync = {
     if (!marked) {
       const m = this.meta();
       const acc = accKey();
-      if (!m.dirty[acc]) { m.dirty[acc] = 1; Storage.set('syncMeta', m); }
+      if (!m.dirty[acc]) {
+        m.dirty[acc] = 1;
+        Storage.set('syncMeta', m);
+      }
     }
     if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => { this.timer = null; void this.sync(); }, WAIT_MS);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.sync();
+    }, WAIT_MS);
   },
   soon(): void {
     const t = mono();
@@ -149,7 +190,10 @@ export const StateSync = {
     if (this.soonTimer) clearTimeout(this.soonTimer);
     this.soonTimer = setTimeout(() => {
       this.soonTimer = null;
-      this.sync().catch(() => undefined).then(() => FavSync.sync()).catch(() => undefined);
+      this.sync()
+        .catch(() => undefined)
+        .then(() => FavSync.sync())
+        .catch(() => undefined);
     }, 1500);
   },
 
@@ -217,7 +261,11 @@ export const StateSync = {
         m = lose.d === 1 && win.d !== 1 ? { p: lose.p, d: 1, at: win.at } : win;
       }
       if (own.call(sdel, k) && !(num(m.at) > sdel[k])) continue;
-      marks[k] = { p: Math.max(0, Math.min(100, Math.round(num(m.p)))), d: m.d === 1 || (m.d as unknown) === true ? 1 : 0, at: num(m.at) };
+      marks[k] = {
+        p: Math.max(0, Math.min(100, Math.round(num(m.p)))),
+        d: m.d === 1 || (m.d as unknown) === true ? 1 : 0,
+        at: num(m.at),
+      };
     }
     let markKeys = Object.keys(marks);
     if (markKeys.length > SEEN_MAX) {
@@ -272,14 +320,22 @@ export const StateSync = {
     Storage.set('syncMeta', m);
   },
   refresh(): void {
-    try { if (deps) deps.refresh(); } catch (e) { /* the next drawing shows it */ }
+    try {
+      if (deps) deps.refresh();
+    } catch (e) {
+      /* the next drawing shows it */
+    }
   },
 
   /** One run; tries counts the retries after a conflict. */
   sync(tries?: number): Promise<void> {
     const d = deps;
     if (!d || !this.ok() || this.busy) return Promise.resolve();
-    try { if (d.playerOnTop()) return Promise.resolve(); } catch (e) { return Promise.resolve(); }
+    try {
+      if (d.playerOnTop()) return Promise.resolve();
+    } catch (e) {
+      return Promise.resolve();
+    }
     this.busy = true;
     this.lastAt = mono();
     const acc = accKey();
@@ -296,34 +352,56 @@ export const StateSync = {
     const clean = (): boolean => this.seq === seq;
     let retry = false;
     let get: Promise<unknown>;
-    try { get = d.rpc('sync_get', Object.assign({ p_have: have }, base)); } catch (e) { get = Promise.reject(e); }
-    return get.then((raw) => {
-      const a = raw && typeof raw === 'object' ? (raw as { ok?: unknown; same?: unknown; data?: unknown; rev?: unknown }) : null;
-      if (!a || a.ok === false || moved()) return undefined;
-      const rev = num(a.rev);
-      let M: FullDoc;
-      if (a.same === true) {
-        if (!dirty) return undefined;
-        M = this.merge(this.local(), null);
-      } else {
-        const R = a.data && typeof a.data === 'object' && !Array.isArray(a.data) ? (a.data as StateDoc) : {};
-        M = this.merge(this.local(), R);
-        if (this.apply(M)) this.refresh();
-        if (canon(M) === canon(this.merge(R, null))) { this.setRev(acc, rev, clean()); return undefined; }
-        if (!Object.keys(M.res).length && !Object.keys(M.seen).length && !Object.keys(M.rdel).length && !Object.keys(M.sdel).length && !(rev > 0)) {
-          this.setRev(acc, rev, true);
-          return undefined;
+    try {
+      get = d.rpc('sync_get', Object.assign({ p_have: have }, base));
+    } catch (e) {
+      get = Promise.reject(e);
+    }
+    return get
+      .then((raw) => {
+        const a =
+          raw && typeof raw === 'object'
+            ? (raw as { ok?: unknown; same?: unknown; data?: unknown; rev?: unknown })
+            : null;
+        if (!a || a.ok === false || moved()) return undefined;
+        const rev = num(a.rev);
+        let M: FullDoc;
+        if (a.same === true) {
+          if (!dirty) return undefined;
+          M = this.merge(this.local(), null);
+        } else {
+          const R = a.data && typeof a.data === 'object' && !Array.isArray(a.data) ? (a.data as StateDoc) : {};
+          M = this.merge(this.local(), R);
+          if (this.apply(M)) this.refresh();
+          if (canon(M) === canon(this.merge(R, null))) {
+            this.setRev(acc, rev, clean());
+            return undefined;
+          }
+          if (
+            !Object.keys(M.res).length &&
+            !Object.keys(M.seen).length &&
+            !Object.keys(M.rdel).length &&
+            !Object.keys(M.sdel).length &&
+            !(rev > 0)
+          ) {
+            this.setRev(acc, rev, true);
+            return undefined;
+          }
         }
-      }
-      return d.rpc('sync_put', Object.assign({ p_data: M, p_rev: rev }, base)).then((pr) => {
-        const p = pr && typeof pr === 'object' ? (pr as { ok?: unknown; conflict?: unknown; rev?: unknown }) : null;
-        if (!p || moved()) return;
-        if (p.ok === true) this.setRev(acc, num(p.rev), clean());
-        else if (p.conflict && (tries || 0) < 3) retry = true;
+        return d.rpc('sync_put', Object.assign({ p_data: M, p_rev: rev }, base)).then((pr) => {
+          const p = pr && typeof pr === 'object' ? (pr as { ok?: unknown; conflict?: unknown; rev?: unknown }) : null;
+          if (!p || moved()) return;
+          if (p.ok === true) this.setRev(acc, num(p.rev), clean());
+          else if (p.conflict && (tries || 0) < 3) retry = true;
+        });
+      })
+      .catch(() => undefined)
+      .then(() => {
+        this.busy = false;
+        if (retry)
+          setTimeout(() => {
+            void this.sync((tries || 0) + 1);
+          }, 500);
       });
-    }).catch(() => undefined).then(() => {
-      this.busy = false;
-      if (retry) setTimeout(() => { void this.sync((tries || 0) + 1); }, 500);
-    });
   },
 };

@@ -1,13 +1,18 @@
 // The current provider account as the viewer data sees it (its per-account keys).
-import { Api } from '../catalogue/Api';
+
 import type { AccountRec } from '../catalogue/Account';
-import { sha256 } from './sha256';
+import { Api } from '../catalogue/Api';
 import { noTrailingSlashes } from '../shell/textScan';
+import { sha256 } from './sha256';
 
 export type Account = AccountRec;
 
 export function curAcc(): AccountRec | null {
-  try { return Api.acc || null; } catch (e) { return null; }
+  try {
+    return Api.acc || null;
+  } catch (e) {
+    return null;
+  }
 }
 
 /** The account part of resume and watched keys: the M3U link, or server and user name. */
@@ -29,7 +34,9 @@ export function syncAccText(a: AccountRec | null = curAcc()): string {
     const m = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(a.m3u.trim());
     return (m ? m[0].toLowerCase() : '') + '|m3u|' + a.m3u;
   }
-  return noTrailingSlashes(String(a.server || '').trim()).toLowerCase() + '|' + (a.username || '') + '|' + (a.password || '');
+  return (
+    noTrailingSlashes(String(a.server || '').trim()).toLowerCase() + '|' + (a.username || '') + '|' + (a.password || '')
+  );
 }
 
 let memo: { text: string; hex: string } | null = null;

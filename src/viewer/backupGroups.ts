@@ -30,8 +30,28 @@ export const GROUPS: ReadonlyArray<BackupGroup> = [
   { id: 'parental', keys: ['parentalPin', 'parentalCats', 'parentalAdult', 'hiddenLive', 'hiddenCats', 'kidsCats'] },
   {
     id: 'settings',
-    keys: ['theme', 'clock', 'liveExt', 'altSwitch', 'altWait', 'autoNext', 'introBtn', 'introMode', 'introLearn', 'prefAudio',
-      'prefSubtitle', 'aspects', 'vodPlayer', 'epgOnlyProg', 'netq', 'mergeCh', 'mergeOff', 'mergePref', 'genreScan', 'sort.'],
+    keys: [
+      'theme',
+      'clock',
+      'liveExt',
+      'altSwitch',
+      'altWait',
+      'autoNext',
+      'introBtn',
+      'introMode',
+      'introLearn',
+      'prefAudio',
+      'prefSubtitle',
+      'aspects',
+      'vodPlayer',
+      'epgOnlyProg',
+      'netq',
+      'mergeCh',
+      'mergeOff',
+      'mergePref',
+      'genreScan',
+      'sort.',
+    ],
   },
 ];
 
@@ -40,13 +60,20 @@ export const GUARDED: ReadonlyArray<GroupId> = ['parental', 'profiles'];
 
 export function groupLabel(id: GroupId): string {
   switch (id) {
-    case 'favs': return T('Favoriten');
-    case 'profiles': return T('Profile');
-    case 'resume': return T('Weiterschauen');
-    case 'seen': return T('Gesehen');
-    case 'remind': return T('Erinnerungen');
-    case 'parental': return T('Kindersicherung');
-    default: return T('Einstellungen');
+    case 'favs':
+      return T('Favoriten');
+    case 'profiles':
+      return T('Profile');
+    case 'resume':
+      return T('Weiterschauen');
+    case 'seen':
+      return T('Gesehen');
+    case 'remind':
+      return T('Erinnerungen');
+    case 'parental':
+      return T('Kindersicherung');
+    default:
+      return T('Einstellungen');
   }
 }
 
@@ -67,7 +94,11 @@ export function groupOf(key: string): GroupId | '' {
 
 function entries(group: GroupId, text: string): number {
   let v: unknown;
-  try { v = JSON.parse(text); } catch (e) { return 0; }
+  try {
+    v = JSON.parse(text);
+  } catch (e) {
+    return 0;
+  }
   if (Array.isArray(v)) return v.length;
   if (v && typeof v === 'object') {
     const list = (v as { list?: unknown }).list;
@@ -114,7 +145,11 @@ export function readDoc(data: unknown): BackupDoc {
   if (data.app === 'tvos') {
     const favs: string[] = [];
     let tv: unknown = null;
-    try { tv = typeof src['tv.favs'] === 'string' ? JSON.parse(src['tv.favs'] as string) : null; } catch (e) { tv = null; }
+    try {
+      tv = typeof src['tv.favs'] === 'string' ? JSON.parse(src['tv.favs'] as string) : null;
+    } catch (e) {
+      tv = null;
+    }
     const list = isObj(tv) && Array.isArray(tv.v) ? tv.v : [];
     for (const t of list) {
       const m = typeof t === 'string' ? TV_FAV.exec(t) : null;
@@ -127,7 +162,11 @@ export function readDoc(data: unknown): BackupDoc {
     if (!Object.prototype.hasOwnProperty.call(src, k) || !groupOf(k)) continue;
     const text = src[k];
     if (typeof text !== 'string') continue;
-    try { JSON.parse(text); } catch (e) { continue; }
+    try {
+      JSON.parse(text);
+    } catch (e) {
+      continue;
+    }
     items[k] = text;
   }
   return Object.assign(base, { items });

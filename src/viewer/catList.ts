@@ -1,12 +1,13 @@
 // What the category list screens share: the provider's categories of one kind
 // (loading films or series first) and the batched list of marked rows.
-import { Nav, type Screen } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast } from '../shell/helpers';
+
+import { Data } from '../catalogue/Data';
 import { focusable } from '../shell/Focus';
+import { h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import { loader } from '../shell/Loader';
 import { batchRender } from '../shell/lists/batchRender';
-import { Data } from '../catalogue/Data';
+import { Nav, type Screen } from '../shell/Nav';
 
 export type CatKind = 'live' | 'movie' | 'series';
 
@@ -43,23 +44,37 @@ export function loadFor(screen: Screen, kind: string): void {
   const movie = kind === 'movie';
   loader(true, Tf('{0} werden geladen …', [movie ? T('Filme') : T('Serien')]));
   const p = movie ? Data.loadMovies() : Data.loadSeries();
-  p.then(() => {
-    loader(false);
-    if (Nav.top() === screen) Nav.show(screen);
-  }, (e: unknown) => {
-    loader(false);
-    toast(e instanceof Error ? e.message : String(e), 6000);
-  });
+  p.then(
+    () => {
+      loader(false);
+      if (Nav.top() === screen) Nav.show(screen);
+    },
+    (e: unknown) => {
+      loader(false);
+      toast(e instanceof Error ? e.message : String(e), 6000);
+    },
+  );
 }
 
 /** A row's content: its mark at the left, whether it is marked, the note at the right. */
-export interface CatLook { mark: string; on: boolean; note: string; /** mark is one of the app's own icons (markup, never outside input) */ svg?: boolean }
+export interface CatLook {
+  mark: string;
+  on: boolean;
+  note: string /** mark is one of the app's own icons (markup, never outside input) */;
+  svg?: boolean;
+}
 
 /**
  * The list of categories in zone `list`; OK runs act and draws that row again.
  * Returns the list box.
  */
-export function catRows(screen: { focusKey?: string | null }, cats: string[], prefix: string, look: (cat: string) => CatLook, act: (cat: string) => void): HTMLElement {
+export function catRows(
+  screen: { focusKey?: string | null },
+  cats: string[],
+  prefix: string,
+  look: (cat: string) => CatLook,
+  act: (cat: string) => void,
+): HTMLElement {
   const box = h('div', 'cl scroll');
   box.setAttribute('data-lock', 'y');
   if (!cats.length) {
@@ -78,14 +93,24 @@ export function catRows(screen: { focusKey?: string | null }, cats: string[], pr
     if (l.on) row.classList.add('on');
     else row.classList.remove('on');
   };
-  batchRender(box, cats, (cat, i) => {
-    const row = h('div', 'row cl-row');
-    fill(row, cat);
-    return focusable(row, prefix + i, () => {
-      screen.focusKey = prefix + i;
-      act(cat);
+  batchRender(
+    box,
+    cats,
+    (cat, i) => {
+      const row = h('div', 'row cl-row');
       fill(row, cat);
-    }, 'list');
-  }, CAT_BATCH);
+      return focusable(
+        row,
+        prefix + i,
+        () => {
+          screen.focusKey = prefix + i;
+          act(cat);
+          fill(row, cat);
+        },
+        'list',
+      );
+    },
+    CAT_BATCH,
+  );
   return box;
 }

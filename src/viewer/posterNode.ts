@@ -1,17 +1,18 @@
 // The poster tile of the film, series and favourites grids: image, favourite star,
 // rating, progress bar, watched mark, new-episode badge and a subtitle line.
-import { T, Tf } from '../shell/Lang';
-import { h } from '../shell/helpers';
-import { focusable } from '../shell/Focus';
-import { LazyImg } from '../shell/ui/LazyImg';
-import { thumbUrl } from '../shell/ui/thumbs';
-import { progressNode } from '../shell/ui/progressNode';
+
 import { ratingText } from '../catalogue/parseInfo';
-import { Resume, type ResumeEntry } from './Resume';
-import { NewEps } from './NewEps';
-import { SeriesProg } from './SeriesProg';
-import { Seen } from './Seen';
+import { focusable } from '../shell/Focus';
+import { h } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import { LazyImg } from '../shell/ui/LazyImg';
+import { progressNode } from '../shell/ui/progressNode';
+import { thumbUrl } from '../shell/ui/thumbs';
 import { favToggleNode } from './FavToggle';
+import { NewEps } from './NewEps';
+import { Resume, type ResumeEntry } from './Resume';
+import { Seen } from './Seen';
+import { SeriesProg } from './SeriesProg';
 
 /** What a tile reads of a film, series or live channel record. */
 export interface PosterItem {
@@ -37,7 +38,12 @@ function orQ(v: unknown): string {
   return v != null && v !== '' ? String(v) : '?';
 }
 
-export function posterNode(item: PosterItem, keyPrefix: string, isFav: boolean, action: (() => void) | null): HTMLElement {
+export function posterNode(
+  item: PosterItem,
+  keyPrefix: string,
+  isFav: boolean,
+  action: (() => void) | null,
+): HTMLElement {
   const type = item.type || '';
   const series = type === 'series';
   const el = h('div', 'poster');
@@ -62,14 +68,20 @@ export function posterNode(item: PosterItem, keyPrefix: string, isFav: boolean, 
 
   el.appendChild(h('div', 'title', item.name || ''));
   if (type === 'live' || type === 'movie' || series) {
-    (el as HTMLElement & { _onLong?: () => void })._onLong = () => { favToggleNode(el, type, { id: item.id, name: item.name }); };
+    (el as HTMLElement & { _onLong?: () => void })._onLong = () => {
+      favToggleNode(el, type, { id: item.id, name: item.name });
+    };
   }
 
   let sub = '';
   let subCls = '';
-  if (fresh.length) { sub = Tf('Neu: {0}', [NewEps.label(fresh)]); subCls = 'new'; }
-  else if (sp && sp.done) { sub = T('✓ Alle gesehen'); subCls = 'done'; }
-  else if (sp) sub = Tf('S{0} · {1}/{2} gesehen', [sp.season, sp.seen, sp.total]);
+  if (fresh.length) {
+    sub = Tf('Neu: {0}', [NewEps.label(fresh)]);
+    subCls = 'new';
+  } else if (sp && sp.done) {
+    sub = T('✓ Alle gesehen');
+    subCls = 'done';
+  } else if (sp) sub = Tf('S{0} · {1}/{2} gesehen', [sp.season, sp.seen, sp.total]);
   else if (series && e) sub = 'S' + orQ(e.season) + ' F' + orQ(e.num) + ' · ' + Resume.leftText(e);
   if (sub) {
     el.classList.add('has-sub');

@@ -1,14 +1,14 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Modal } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
-import { initLang } from '../shell/Lang';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageDom } from '../../tests/kit/stage';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
-import { Profiles, type Profile } from './Profiles';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Storage } from '../shell/Storage';
 import { Parental } from './Parental';
+import { type Profile, Profiles } from './Profiles';
 import { addProfileFlow, openProfile, profilePinFlow, textDialog, tidyName } from './profileFlows';
-import { resetViewer } from '../../tests/kit/viewer';
-import { stageDom } from '../../tests/kit/stage';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -21,15 +21,24 @@ const click = (key: string) => {
 };
 /** A button of a titled dialog by its label. */
 const button = (label: string) => {
-  const b = Array.prototype.find.call(document.querySelectorAll('#modal .button'), (e: Element) => e.textContent === label) as HTMLElement | undefined;
+  const b = Array.prototype.find.call(
+    document.querySelectorAll('#modal .button'),
+    (e: Element) => e.textContent === label,
+  ) as HTMLElement | undefined;
   if (!b) throw new Error('no button ' + label + ' in ' + title());
   b.click();
 };
 const input = () => document.querySelector('#modal .td-input') as HTMLInputElement;
 /** Types into the open name dialog and confirms. */
-const name = (text: string) => { input().value = text; click('td-Fertig'); };
+const name = (text: string) => {
+  input().value = text;
+  click('td-Fertig');
+};
 /** Digits on the open pad, then past its wait. */
-const pin = (digits: string) => { for (const d of digits) Modal.pinInput!(d); vi.advanceTimersByTime(130); };
+const pin = (digits: string) => {
+  for (const d of digits) Modal.pinInput!(d);
+  vi.advanceTimersByTime(130);
+};
 const gap = () => vi.advanceTimersByTime(60);
 const setParentalPin = (p = '1111') => localStorage.setItem('calvo.parentalPin', JSON.stringify(Parental.hash(p)));
 const store = (list: Profile[], cur = 'p0') => {
@@ -45,7 +54,10 @@ beforeEach(() => {
   stageDom();
   vi.spyOn(Remote, 'rpc').mockResolvedValue(null);
 });
-afterEach(() => { Modal.close(); vi.useRealTimers(); });
+afterEach(() => {
+  Modal.close();
+  vi.useRealTimers();
+});
 
 describe('textDialog', () => {
   it.each([
@@ -98,7 +110,9 @@ describe('profilePinFlow', () => {
     gap();
     expect(title()).toBe('PIN wiederholen');
     pin('4321');
-    expect(document.querySelector('#modal .pin-err')!.textContent).toBe('Die PINs sind verschieden. Bitte noch einmal.');
+    expect(document.querySelector('#modal .pin-err')!.textContent).toBe(
+      'Die PINs sind verschieden. Bitte noch einmal.',
+    );
     pin('1234');
     expect(onPin.mock.calls).toEqual([[Parental.hash('1234')]]);
     expect(Modal.isOpen()).toBe(false);
@@ -107,7 +121,10 @@ describe('profilePinFlow', () => {
   it.each([['first'], ['second']])('closing the %s pad ends the flow without a call', (which) => {
     const onPin = vi.fn();
     profilePinFlow('Tom', onPin);
-    if (which === 'second') { pin('1234'); gap(); }
+    if (which === 'second') {
+      pin('1234');
+      gap();
+    }
     click('pin-✕');
     vi.advanceTimersByTime(500);
     expect([onPin.mock.calls.length, Modal.isOpen()]).toEqual([0, false]);
@@ -210,7 +227,11 @@ describe('addProfileFlow', () => {
     button('Später');
     expect(toastText()).toBe('Ohne PIN fragt die App beim Öffnen des Kinder-Profils danach.');
     expect(done).toHaveBeenCalledTimes(2);
-    expect([Parental.hasPin(), Profiles.list().filter((p) => p.kids).length, Modal.isOpen()]).toEqual([false, 1, false]);
+    expect([Parental.hasPin(), Profiles.list().filter((p) => p.kids).length, Modal.isOpen()]).toEqual([
+      false,
+      1,
+      false,
+    ]);
   });
 });
 
@@ -225,7 +246,12 @@ describe('openProfile', () => {
     Parental.unlock();
     const ok = vi.fn();
     openProfile(Profiles.byId('p3')!, ok);
-    expect([Profiles.curId(), ok.mock.calls.length, Parental.unlocked(), Modal.isOpen()]).toEqual(['p3', 1, false, false]);
+    expect([Profiles.curId(), ok.mock.calls.length, Parental.unlocked(), Modal.isOpen()]).toEqual([
+      'p3',
+      1,
+      false,
+      false,
+    ]);
   });
 
   it('a kids profile without a parental PIN asks to set one first; "Abbrechen" keeps the current profile', () => {
@@ -277,7 +303,11 @@ describe('openProfile', () => {
     setParentalPin('1111');
     const ok = vi.fn();
     openProfile(Profiles.byId('p2')!, ok);
-    if (which === 'own') { pin('1111'); gap(); expect(title()).toBe('PIN für „Tom“'); }
+    if (which === 'own') {
+      pin('1111');
+      gap();
+      expect(title()).toBe('PIN für „Tom“');
+    }
     click('pin-✕');
     vi.advanceTimersByTime(500);
     expect([Profiles.curId(), ok.mock.calls.length, Modal.isOpen()]).toEqual(['p1', 0, false]);

@@ -1,23 +1,23 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Focus } from '../shell/Focus';
-import { initLang } from '../shell/Lang';
-import { loader } from '../shell/Loader';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { film } from '../../tests/kit/records';
+import { stageDom } from '../../tests/kit/stage';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Data } from '../catalogue/Data';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { HiddenCats } from '../live/HiddenCats';
-import { Profiles, type Profile } from './Profiles';
-import { Parental } from './Parental';
-import { WhoScreen } from './WhoScreen';
-import { ProfilesScreen } from './ProfilesScreen';
-import { ParentalScreen } from './ParentalScreen';
-import { ParentalCatsScreen } from './ParentalCatsScreen';
+import { Focus } from '../shell/Focus';
+import { initLang } from '../shell/Lang';
+import { loader } from '../shell/Loader';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
 import { KidsCatsScreen } from './KidsCatsScreen';
-import { resetViewer } from '../../tests/kit/viewer';
-import { film } from '../../tests/kit/records';
-import { stageDom } from '../../tests/kit/stage';
+import { Parental } from './Parental';
+import { ParentalCatsScreen } from './ParentalCatsScreen';
+import { ParentalScreen } from './ParentalScreen';
+import { type Profile, Profiles } from './Profiles';
+import { ProfilesScreen } from './ProfilesScreen';
+import { WhoScreen } from './WhoScreen';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 vi.mock('../shell/Loader', () => ({ loader: vi.fn(), Loader: {} }));
@@ -31,14 +31,25 @@ const toastText = () => document.getElementById('toast')!.textContent;
 const focused = () => Focus.cur && Focus.cur.getAttribute('data-key');
 const click = (key: string) => (document.querySelector('[data-key="' + key + '"]') as HTMLElement).click();
 const button = (label: string) => ($$('#modal .button').find((b) => b.textContent === label) as HTMLElement).click();
-const pin = (digits: string) => { for (const d of digits) Modal.pinInput!(d); vi.advanceTimersByTime(130); };
+const pin = (digits: string) => {
+  for (const d of digits) Modal.pinInput!(d);
+  vi.advanceTimersByTime(130);
+};
 const store = (list: Profile[], cur = 'p0', ask?: boolean) => {
   localStorage.setItem('calvo.profiles', JSON.stringify({ list, cur, next: 9, ask }));
   Profiles.reset();
 };
 const anna: Profile = { id: 'p0', name: 'Anna', color: 0 };
 const mia: Profile = { id: 'p1', name: 'Mia', color: 1, kids: true };
-const live = (id: number, cat: string) => ({ type: 'live' as const, id, num: id, name: 'K' + id, logo: '', cat, epg: '' });
+const live = (id: number, cat: string) => ({
+  type: 'live' as const,
+  id,
+  num: id,
+  name: 'K' + id,
+  logo: '',
+  cat,
+  epg: '',
+});
 const movie = (id: number, cat: string) => film({ id, name: 'F' + id, cat });
 
 beforeEach(() => {
@@ -121,7 +132,11 @@ describe('ProfilesScreen', () => {
     store([anna, mia]);
     Nav.replace(new ProfilesScreen());
     click('pfs-ask');
-    expect([Profiles.askOnStart(), texts('.sl-row[data-key="pfs-ask"] .sl-value')[0], focused()]).toEqual([false, 'Aus · startet mit dem zuletzt benutzten Profil', 'pfs-ask']);
+    expect([Profiles.askOnStart(), texts('.sl-row[data-key="pfs-ask"] .sl-value')[0], focused()]).toEqual([
+      false,
+      'Aus · startet mit dem zuletzt benutzten Profil',
+      'pfs-ask',
+    ]);
     click('pfs-ask');
     expect(Profiles.askOnStart()).toBe(true);
   });
@@ -131,10 +146,22 @@ describe('ProfilesScreen', () => {
     const s = new ProfilesScreen();
     Nav.replace(s);
     s.edit(Profiles.byId('p0')!);
-    expect([title(), document.querySelector('#modal .modal-text')!.textContent]).toEqual(['Anna', 'Hauptprofil – kann nicht gelöscht werden.']);
+    expect([title(), document.querySelector('#modal .modal-text')!.textContent]).toEqual([
+      'Anna',
+      'Hauptprofil – kann nicht gelöscht werden.',
+    ]);
     expect(buttons()).toEqual(['Umbenennen', 'Farbe ändern', 'PIN festlegen', 'Schließen']);
     s.edit(Profiles.byId('p1')!);
-    expect(buttons()).toEqual(['Umbenennen', 'Farbe ändern', 'PIN festlegen', 'Kinder-Kategorien: Live TV', 'Kinder-Kategorien: Filme', 'Kinder-Kategorien: Serien', 'Profil löschen', 'Schließen']);
+    expect(buttons()).toEqual([
+      'Umbenennen',
+      'Farbe ändern',
+      'PIN festlegen',
+      'Kinder-Kategorien: Live TV',
+      'Kinder-Kategorien: Filme',
+      'Kinder-Kategorien: Serien',
+      'Profil löschen',
+      'Schließen',
+    ]);
     s.edit(Profiles.byId('p2')!);
     expect(buttons()).toEqual(['Umbenennen', 'Farbe ändern', 'PIN entfernen', 'Profil löschen', 'Schließen']);
   });
@@ -196,7 +223,11 @@ describe('ProfilesScreen', () => {
     pin('1111');
     expect(Profiles.byId('p2')).not.toBeNull();
     pin('2222');
-    expect([Profiles.byId('p2'), toastText(), keys('.sl-row')]).toEqual([null, 'Profil gelöscht.', ['pfs-p0', 'pfs-p3', 'pfs-add', 'pfs-ask']]);
+    expect([Profiles.byId('p2'), toastText(), keys('.sl-row')]).toEqual([
+      null,
+      'Profil gelöscht.',
+      ['pfs-p0', 'pfs-p3', 'pfs-add', 'pfs-ask'],
+    ]);
   });
 
   it('deleting the current profile returns to the main profile', () => {
@@ -212,10 +243,15 @@ describe('ProfilesScreen', () => {
 });
 
 describe('ParentalScreen', () => {
-  beforeEach(() => { localStorage.setItem('calvo.parentalPin', JSON.stringify(Parental.hash('1111'))); });
+  beforeEach(() => {
+    localStorage.setItem('calvo.parentalPin', JSON.stringify(Parental.hash('1111')));
+  });
 
   it('counts the locked references of each kind by the part before the first colon', () => {
-    localStorage.setItem('calvo.parentalCats', JSON.stringify(['live:News', 'movie:Action', 'movie:Horror: 18', 'series:Krimi', 'other:x', 'liveNews']));
+    localStorage.setItem(
+      'calvo.parentalCats',
+      JSON.stringify(['live:News', 'movie:Action', 'movie:Horror: 18', 'series:Krimi', 'other:x', 'liveNews']),
+    );
     Nav.replace(new ParentalScreen());
     expect(keys('.sl-row')).toEqual(['par-adult', 'par-live', 'par-movie', 'par-series', 'par-change', 'par-off']);
     expect(texts('.sl-value')).toEqual(['An', '1 ausgewählt', '2 ausgewählt', '1 ausgewählt', '', '']);
@@ -236,7 +272,13 @@ describe('ParentalScreen', () => {
     expect(Parental.hasPin()).toBe(true);
     click('par-off');
     button('Ausschalten');
-    expect([Parental.hasPin(), Parental.cats(), Parental.autoAdult(), toastText(), Nav.top()]).toEqual([false, ['live:News'], false, 'Kindersicherung ist aus.', below]);
+    expect([Parental.hasPin(), Parental.cats(), Parental.autoAdult(), toastText(), Nav.top()]).toEqual([
+      false,
+      ['live:News'],
+      false,
+      'Kindersicherung ist aus.',
+      below,
+    ]);
   });
 });
 
@@ -253,13 +295,19 @@ describe('ParentalCatsScreen', () => {
     expect(texts('.cl-note')).toEqual(['', 'automatisch', '']);
     expect(focused()).toBe('pc-0');
     click('pc-1');
-    expect(toastText()).toBe('„Adult XXX“ ist automatisch gesperrt. Das lässt sich unter „Erwachsenen-Kategorien automatisch sperren“ abschalten.');
+    expect(toastText()).toBe(
+      '„Adult XXX“ ist automatisch gesperrt. Das lässt sich unter „Erwachsenen-Kategorien automatisch sperren“ abschalten.',
+    );
     expect(Parental.cats()).toEqual([]);
     localStorage.setItem('calvo.parentalAdult', 'false');
     Nav.show(Nav.top()!);
     expect($$('.cl-row.on').length).toBe(0);
     click('pc-1');
-    expect([Parental.cats(), toastText(), texts('.cl-note')[1]]).toEqual([['live:Adult XXX'], '„Adult XXX“ ist jetzt gesperrt', '']);
+    expect([Parental.cats(), toastText(), texts('.cl-note')[1]]).toEqual([
+      ['live:Adult XXX'],
+      '„Adult XXX“ ist jetzt gesperrt',
+      '',
+    ]);
     expect($$('.cl-row')[1].classList.contains('on')).toBe(true);
     click('pc-1');
     expect([Parental.cats(), toastText()]).toEqual([[], '„Adult XXX“ ist wieder frei']);
@@ -270,7 +318,12 @@ describe('ParentalCatsScreen', () => {
     expect(document.querySelector('.screen-title')!.textContent).toBe('Live-TV-Kategorien ausblenden');
     expect(texts('.cl-note')).toEqual(['', '', '']);
     click('pc-1');
-    expect([Modal.isOpen(), HiddenCats.list(), toastText(), texts('.cl-note')[1]]).toEqual([false, ['live:Adult XXX'], '„Adult XXX“ ist jetzt ausgeblendet', 'ausgeblendet']);
+    expect([Modal.isOpen(), HiddenCats.list(), toastText(), texts('.cl-note')[1]]).toEqual([
+      false,
+      ['live:Adult XXX'],
+      '„Adult XXX“ ist jetzt ausgeblendet',
+      'ausgeblendet',
+    ]);
     click('pc-1');
     expect([HiddenCats.list(), toastText()]).toEqual([[], '„Adult XXX“ wird wieder gezeigt']);
   });
@@ -289,7 +342,11 @@ describe('ParentalCatsScreen', () => {
     Nav.replace(new ParentalCatsScreen('series', true));
     await Promise.resolve();
     await Promise.resolve();
-    expect([toastText(), $$('.cl-row').length, vi.mocked(loader).mock.calls.slice(-1)[0]]).toEqual(['Keine Verbindung', 0, [false]]);
+    expect([toastText(), $$('.cl-row').length, vi.mocked(loader).mock.calls.slice(-1)[0]]).toEqual([
+      'Keine Verbindung',
+      0,
+      [false],
+    ]);
   });
 
   it('shows a note when the kind has no categories', () => {
@@ -322,12 +379,17 @@ describe('KidsCatsScreen', () => {
   it('the first change keeps every automatic choice of all kinds except the one toggled', () => {
     Nav.replace(new KidsCatsScreen('p1', 'live'));
     expect(document.querySelector('.screen-title')!.textContent).toBe('Kinder-Kategorien · Live TV');
-    expect(document.querySelector('.hint')!.textContent).toBe('Mia sieht nur freigegebene Kategorien · OK: freigeben / sperren');
+    expect(document.querySelector('.hint')!.textContent).toBe(
+      'Mia sieht nur freigegebene Kategorien · OK: freigeben / sperren',
+    );
     expect(texts('.cl-note')).toEqual(['freigegeben', '', 'immer gesperrt', 'freigegeben']);
     expect(document.querySelector('.cl-head')!.textContent).toMatch(/^Noch automatisch/);
     click('kc-0');
     expect(Profiles.kidsCatsOf('p1')).toEqual(['live:Disney Junior', 'movie:Kinder']);
-    expect([texts('.cl-note')[0], document.querySelector('.cl-head')!.textContent]).toEqual(['', 'Eigene Auswahl. Erwachsenen-Kategorien sind immer gesperrt.']);
+    expect([texts('.cl-note')[0], document.querySelector('.cl-head')!.textContent]).toEqual([
+      '',
+      'Eigene Auswahl. Erwachsenen-Kategorien sind immer gesperrt.',
+    ]);
     click('kc-1');
     expect(Profiles.kidsCatsOf('p1')).toEqual(['live:Disney Junior', 'movie:Kinder', 'live:News']);
     expect(Profiles.kidsCatsOf('p0')).toBeNull();
@@ -336,7 +398,10 @@ describe('KidsCatsScreen', () => {
   it('an adult name only shows its toast', () => {
     Nav.replace(new KidsCatsScreen('p1', 'live'));
     click('kc-2');
-    expect([toastText(), Profiles.kidsCatsOf('p1')]).toEqual(['Erwachsenen-Kategorien bleiben im Kinder-Profil gesperrt.', null]);
+    expect([toastText(), Profiles.kidsCatsOf('p1')]).toEqual([
+      'Erwachsenen-Kategorien bleiben im Kinder-Profil gesperrt.',
+      null,
+    ]);
   });
 
   it("while films are not loaded the first list holds live categories only; another profile's write is announced", () => {

@@ -1,29 +1,41 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav } from '../shell/Nav';
-import { Modal } from '../shell/Modal';
-import { Focus } from '../shell/Focus';
-import { initLang } from '../shell/Lang';
-import { KEY } from '../shell/Keys';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { film, series as seriesRec } from '../../tests/kit/records';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Data } from '../catalogue/Data';
 import { Device } from '../catalogue/Device';
+import { Focus } from '../shell/Focus';
+import { KEY } from '../shell/Keys';
+import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import { ContinueScreen } from './ContinueScreen';
+import { FavoritesScreen } from './FavoritesScreen';
 import { Favs } from './Favs';
 import { Parental } from './Parental';
 import { Resume, type ResumeEntry } from './Resume';
-import { FavoritesScreen } from './FavoritesScreen';
-import { ContinueScreen } from './ContinueScreen';
-import { resetViewer } from '../../tests/kit/viewer';
-import { film, series as seriesRec } from '../../tests/kit/records';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 vi.mock('../shell/Loader', () => ({ loader: vi.fn(), Loader: {} }));
 
-const live = (id: number, cat: string) => ({ type: 'live' as const, id, num: id, name: 'Kanal ' + id, logo: '', cat, epg: '' });
+const live = (id: number, cat: string) => ({
+  type: 'live' as const,
+  id,
+  num: id,
+  name: 'Kanal ' + id,
+  logo: '',
+  cat,
+  epg: '',
+});
 const movie = (id: number, cat: string) => film({ id, name: 'Film ' + id, cat });
 const series = (id: number) => seriesRec({ id, name: 'Serie ' + id, cat: 'Drama' });
-const keys = () => Array.prototype.map.call(document.querySelectorAll('#app .pgrid > .poster'), (e: Element) => e.getAttribute('data-key')) as string[];
+const keys = () =>
+  Array.prototype.map.call(document.querySelectorAll('#app .pgrid > .poster'), (e: Element) =>
+    e.getAttribute('data-key'),
+  ) as string[];
 const note = () => (document.querySelector('#app .empty-note') as HTMLElement | null)?.textContent;
-const buttons = () => Array.prototype.map.call(document.querySelectorAll('#modal .button'), (e: Element) => e.textContent) as string[];
+const buttons = () =>
+  Array.prototype.map.call(document.querySelectorAll('#modal .button'), (e: Element) => e.textContent) as string[];
 
 beforeEach(() => {
   resetViewer();
@@ -109,9 +121,49 @@ describe('ContinueScreen', () => {
   const playVod = vi.fn();
   const openSeries = vi.fn();
   const acc = 'http://tv.example|anna';
-  const film: ResumeEntry = { acc, key: 'movie:5', kind: 'movie', id: '5', name: 'Film', logo: '', ext: 'mp4', pos: 125, dur: 5400, at: 3 };
-  const ep: ResumeEntry = { acc, key: 'series:9', kind: 'episode', id: '92', name: 'Der Fall', logo: '', ext: 'mkv', pos: 20, dur: 2400, at: 2, season: 1, num: 2, series: { id: '9', name: 'Krimi', logo: '' } };
-  const next: ResumeEntry = { acc, key: 'series:8', kind: 'episode', id: '81', name: 'Neu', logo: '', ext: 'mp4', pos: 0, dur: 0, at: 1, next: true, season: 2, num: 1, series: { id: '8', name: 'Doku', logo: '' } };
+  const film: ResumeEntry = {
+    acc,
+    key: 'movie:5',
+    kind: 'movie',
+    id: '5',
+    name: 'Film',
+    logo: '',
+    ext: 'mp4',
+    pos: 125,
+    dur: 5400,
+    at: 3,
+  };
+  const ep: ResumeEntry = {
+    acc,
+    key: 'series:9',
+    kind: 'episode',
+    id: '92',
+    name: 'Der Fall',
+    logo: '',
+    ext: 'mkv',
+    pos: 20,
+    dur: 2400,
+    at: 2,
+    season: 1,
+    num: 2,
+    series: { id: '9', name: 'Krimi', logo: '' },
+  };
+  const next: ResumeEntry = {
+    acc,
+    key: 'series:8',
+    kind: 'episode',
+    id: '81',
+    name: 'Neu',
+    logo: '',
+    ext: 'mp4',
+    pos: 0,
+    dur: 0,
+    at: 1,
+    next: true,
+    season: 2,
+    num: 1,
+    series: { id: '8', name: 'Doku', logo: '' },
+  };
   beforeEach(() => {
     playVod.mockReset();
     openSeries.mockReset();
@@ -122,7 +174,13 @@ describe('ContinueScreen', () => {
 
   it.each([
     ['a film from 2:05', film, ['▶  Fortsetzen ab 2:05', '↺  Von vorne', 'Entfernen'], 'Film', ''],
-    ['an episode under 30 s with its series', ep, ['▶  Abspielen', '↺  Von vorne', 'Zur Serie', 'Entfernen'], 'Krimi · S1 F2', 'Der Fall'],
+    [
+      'an episode under 30 s with its series',
+      ep,
+      ['▶  Abspielen', '↺  Von vorne', 'Zur Serie', 'Entfernen'],
+      'Krimi · S1 F2',
+      'Der Fall',
+    ],
     ['a next episode', next, ['▶  Abspielen', 'Zur Serie', 'Entfernen'], 'Doku · S2 F1', 'Neu'],
   ])('the dialog of %s', (_n, e, labels, title, text) => {
     const s = new ContinueScreen();
@@ -141,13 +199,24 @@ describe('ContinueScreen', () => {
 
   it('an episode plays with its season list from its place; alone when the list fails or lacks it', async () => {
     const s = new ContinueScreen();
-    const eps = [{ type: 'episode', id: '91', season: 1, num: 1 }, { type: 'episode', id: '92', season: 1, num: 2 }];
+    const eps = [
+      { type: 'episode', id: '91', season: 1, num: 1 },
+      { type: 'episode', id: '92', season: 1, num: 2 },
+    ];
     const details = vi.spyOn(Data, 'seriesDetails').mockResolvedValueOnce({ episodes: eps, info: {} } as never);
     s.play(ep, { id: '92', type: 'episode' }, 20);
     await Promise.resolve();
     await Promise.resolve();
     expect(details).toHaveBeenCalledWith('9');
-    expect(playVod).toHaveBeenCalledWith([expect.objectContaining({ id: '91', series: ep.series }), expect.objectContaining({ id: '92', series: ep.series })], 1, 'episode', 20);
+    expect(playVod).toHaveBeenCalledWith(
+      [
+        expect.objectContaining({ id: '91', series: ep.series }),
+        expect.objectContaining({ id: '92', series: ep.series }),
+      ],
+      1,
+      'episode',
+      20,
+    );
     details.mockRejectedValueOnce(new Error('x'));
     s.play(ep, { id: '92', type: 'episode' }, 0);
     await new Promise((r) => setTimeout(r, 0));

@@ -1,23 +1,29 @@
 // One person's titles in the viewer's own list: at once what the cast index knows, then
 // what the person's filmography from the knowledge base matches.
+
+import { Actors } from '../catalogue/Actors';
+import { Data } from '../catalogue/Data';
+import type { Movie, Series } from '../catalogue/mapCore';
+import { Focus, focusable } from '../shell/Focus';
+import { h } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h } from '../shell/helpers';
-import { Focus, focusable } from '../shell/Focus';
 import { topbar } from '../shell/topbar';
 import { LazyImg } from '../shell/ui/LazyImg';
-import { Data } from '../catalogue/Data';
-import { Actors } from '../catalogue/Actors';
-import type { Movie, Series } from '../catalogue/mapCore';
-import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
+import { Parental } from '../viewer/Parental';
 import { posterNode } from '../viewer/posterNode';
-import { photoArea, showPhoto, fillPhoto } from './personPhoto';
 import { Filmo } from './Filmo';
-import { TitleOpen, type Title } from './TitleOpen';
+import { fillPhoto, photoArea, showPhoto } from './personPhoto';
+import { type Title, TitleOpen } from './TitleOpen';
 
-interface Parts { photo: HTMLElement; desc: HTMLElement; status: HTMLElement; results: HTMLElement }
+interface Parts {
+  photo: HTMLElement;
+  desc: HTMLElement;
+  status: HTMLElement;
+  results: HTMLElement;
+}
 
 const byYear = (a: Title, b: Title): number => (b.year || 0) - (a.year || 0);
 
@@ -56,37 +62,45 @@ export class ActorScreen implements Screen {
     const parts: Parts = { photo, desc, status, results };
     fillPhoto(photo, this.name);
     if (!this.focusKey) this.focusKey = 'act-back';
-    if (this.items) { this.show(parts, this.items, false, false); return; }
+    if (this.items) {
+      this.show(parts, this.items, false, false);
+      return;
+    }
 
     const ignore = (): void => undefined;
-    Promise.all([Data.loadMovies().catch(ignore), Data.loadSeries().catch(ignore)]).then(() => {
-      if (!this.current(gen)) return;
-      const known = Actors.titles(this.name) as Title[];
-      this.show(parts, known, true, false);
-      return Filmo.get(this.name).then((res) => {
+    Promise.all([Data.loadMovies().catch(ignore), Data.loadSeries().catch(ignore)])
+      .then(() => {
         if (!this.current(gen)) return;
-        if (res.person) {
-          const d = res.person.desc;
-          desc.textContent = d ? d.charAt(0).toUpperCase() + d.slice(1) : '';
-          if (!photo.classList.contains('has-pic')) showPhoto(photo, res.person.photo);
-        }
-        const seen = new Set<string>();
-        const all: Title[] = [];
-        for (const r of known.concat(Filmo.match(res.works))) {
-          const k = r.type + ':' + r.id;
-          if (!seen.has(k)) { seen.add(k); all.push(r); }
-        }
-        this.items = all;
-        const cur = Focus.cur;
-        const onBack = !!cur && cur.isConnected && cur.getAttribute('data-key') === 'act-back';
-        this.show(parts, all, false, !!res.failed);
-        const first = onBack ? results.querySelector('.poster') as HTMLElement | null : null;
-        if (first) {
-          this.focusKey = first.getAttribute('data-key');
-          Focus.set(first);
-        }
-      });
-    }).catch(ignore);
+        const known = Actors.titles(this.name) as Title[];
+        this.show(parts, known, true, false);
+        return Filmo.get(this.name).then((res) => {
+          if (!this.current(gen)) return;
+          if (res.person) {
+            const d = res.person.desc;
+            desc.textContent = d ? d.charAt(0).toUpperCase() + d.slice(1) : '';
+            if (!photo.classList.contains('has-pic')) showPhoto(photo, res.person.photo);
+          }
+          const seen = new Set<string>();
+          const all: Title[] = [];
+          for (const r of known.concat(Filmo.match(res.works))) {
+            const k = r.type + ':' + r.id;
+            if (!seen.has(k)) {
+              seen.add(k);
+              all.push(r);
+            }
+          }
+          this.items = all;
+          const cur = Focus.cur;
+          const onBack = !!cur && cur.isConnected && cur.getAttribute('data-key') === 'act-back';
+          this.show(parts, all, false, !!res.failed);
+          const first = onBack ? (results.querySelector('.poster') as HTMLElement | null) : null;
+          if (first) {
+            this.focusKey = first.getAttribute('data-key');
+            Focus.set(first);
+          }
+        });
+      })
+      .catch(ignore);
   }
 
   private current(gen: number): boolean {
@@ -98,11 +112,19 @@ export class ActorScreen implements Screen {
     const kept = p.results.querySelector('.focused');
     const keptKey = kept ? kept.getAttribute('data-key') : null;
     p.results.textContent = '';
-    const films = Parental.visible('movie', list.filter((r): r is Movie => r.type === 'movie'));
-    const series = Parental.visible('series', list.filter((r): r is Series => r.type === 'series'));
+    const films = Parental.visible(
+      'movie',
+      list.filter((r): r is Movie => r.type === 'movie'),
+    );
+    const series = Parental.visible(
+      'series',
+      list.filter((r): r is Series => r.type === 'series'),
+    );
     const count = films.length + series.length;
     if (!count) {
-      let t = running ? T('Filme und Serien werden gesucht …') : Tf('Keine Filme oder Serien mit {0} in deiner Liste gefunden.', [this.name]);
+      let t = running
+        ? T('Filme und Serien werden gesucht …')
+        : Tf('Keine Filme oder Serien mit {0} in deiner Liste gefunden.', [this.name]);
       if (!running && failed) t += ' ' + T('(Wikipedia ist gerade nicht erreichbar.)');
       p.status.textContent = t;
       return;
@@ -127,7 +149,9 @@ export class ActorScreen implements Screen {
     section(T('Serien'), series);
     // A redraw of the results keeps the focus on the tile it stood on.
     if (keptKey) {
-      const again = p.results.querySelector('[data-key="' + keptKey.replace(/["\\]/g, '\\$&') + '"]') as HTMLElement | null;
+      const again = p.results.querySelector(
+        '[data-key="' + keptKey.replace(/["\\]/g, '\\$&') + '"]',
+      ) as HTMLElement | null;
       if (again) Focus.set(again, true);
     }
     LazyImg.scan(p.results);

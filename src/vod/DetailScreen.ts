@@ -1,10 +1,14 @@
 // What the film and series detail pages share until their own pages are built:
 // the backdrop with its shade and the title.
-import type { Screen } from '../shell/Nav';
+
 import { h } from '../shell/helpers';
+import type { Screen } from '../shell/Nav';
 import { stubBody } from '../shell/stub';
 
-export interface VodItem { id: string | number; name?: string }
+export interface VodItem {
+  id: string | number;
+  name?: string;
+}
 
 export abstract class DetailScreen implements Screen {
   focusKey: string | null = null;

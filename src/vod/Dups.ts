@@ -1,21 +1,34 @@
 // Duplicate titles: the versions of one film or series (languages, qualities, sources)
 // shown as one tile, and the choice of a version. Reading names is dupParse.ts, the
 // groups dupGroups.ts, the order, labels and dialog dupChoice.ts.
-import { T } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { Modal } from '../shell/Modal';
+
 import { Focus, type FocusEl } from '../shell/Focus';
-import { tag, tags, tagsRaw, add, learn, langOfCat, parse, parseC, sigOf, type DupRec } from './dupParse';
-import { groups, groupOf, collapseList, carry, forgetGroups, listOf, type DupGroup } from './dupGroups';
+import { T } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Storage } from '../shell/Storage';
 import {
-  mode, langName, qualName, langScore, remember, capRank, ordered, optLabel, badge, title, anyFav, chooseVersion, installChoice,
+  anyFav,
+  badge,
+  capRank,
+  chooseVersion,
   type DupMode,
+  installChoice,
+  langName,
+  langScore,
+  mode,
+  optLabel,
+  ordered,
+  qualName,
+  remember,
+  title,
 } from './dupChoice';
+import { carry, collapseList, type DupGroup, forgetGroups, groupOf, groups, listOf } from './dupGroups';
+import { add, type DupRec, langOfCat, learn, parse, parseC, sigOf, tag, tags, tagsRaw } from './dupParse';
 import { dropBrowser, forgetWarm } from './vodCache';
 
-export type { DupRec, Parsed, DupTag } from './dupParse';
+export type { DupMode, VersionRow } from './dupChoice';
 export type { DupGroup } from './dupGroups';
-export type { VersionRow, DupMode } from './dupChoice';
+export type { DupRec, DupTag, Parsed } from './dupParse';
 
 /** The detail page of a title; the pages sit above this module. */
 let openTitle: (m: DupRec) => void = () => undefined;
@@ -103,13 +116,18 @@ export const Dups = {
       dropBrowser();
       if (done) done();
     };
-    Modal.open(T('Doppelte Filme & Serien'),
-      T('Gibt es denselben Film oder dieselbe Serie mehrmals (z. B. 4K, HD, Deutsch, Englisch), zeigt die App nur eine Kachel. Beim Öffnen wählst du die Fassung.'), [
+    Modal.open(
+      T('Doppelte Filme & Serien'),
+      T(
+        'Gibt es denselben Film oder dieselbe Serie mehrmals (z. B. 4K, HD, Deutsch, Englisch), zeigt die App nur eine Kachel. Beim Öffnen wählst du die Fassung.',
+      ),
+      [
         { label: T('Zusammenfassen · fragen (empfohlen)'), primary: cur === 'ask', action: pick('ask') },
         { label: T('Zusammenfassen · beste Fassung direkt starten'), primary: cur === 'auto', action: pick('auto') },
         { label: T('Alle einzeln zeigen'), primary: cur === 'off', action: pick('off') },
         { label: T('Abbrechen') },
-      ]);
+      ],
+    );
     const node = Modal.node;
     if (!node) return;
     node.classList.add('modal-list');

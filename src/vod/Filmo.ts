@@ -1,23 +1,37 @@
 // Filmographies from the public knowledge base: the works a person played in or voiced,
 // matched against the films and series of the current list, so that a person's titles
 // show even where the app has never read their cast.
-import { LANG_UI } from '../shell/Lang';
-import { kbUrl, kbQueryUrl } from '../shell/Build';
-import { searchNorm } from '../shell/SearchDialog';
+
 import { Data } from '../catalogue/Data';
 import type { Movie, Series } from '../catalogue/mapCore';
-import { summaryUrl, personPage } from './People';
-import { webJson, field, textOf } from './webJson';
+import { kbQueryUrl, kbUrl } from '../shell/Build';
+import { LANG_UI } from '../shell/Lang';
+import { searchNorm } from '../shell/SearchDialog';
+import { personPage, summaryUrl } from './People';
+import { field, textOf, webJson } from './webJson';
 
 /** A person of the knowledge base: item id, name (when found by search), description, photo. */
-export interface Person { q: string; name?: string; desc: string; photo: string }
+export interface Person {
+  q: string;
+  name?: string;
+  desc: string;
+  photo: string;
+}
 /** One work: its distinct titles in the order they came, its earliest year (0: none). */
-export interface Work { t: string[]; y: number }
-export interface FilmoResult { person: Person | null; works: Work[]; failed?: boolean }
+export interface Work {
+  t: string[];
+  y: number;
+}
+export interface FilmoResult {
+  person: Person | null;
+  works: Work[];
+  failed?: boolean;
+}
 export type TitleRec = Movie | Series;
 
 /** Descriptions of persons a search hit may be. */
-export const ACTOR = /schauspiel|darsteller|actor|actress|acteur|actrice|synchronsprecher|voice actor|comedian|komiker|regisseur|director|réalisat|filmmaker|entertainer|wrestler|attore|attrice|doppiatore|regista|comico/i;
+export const ACTOR =
+  /schauspiel|darsteller|actor|actress|acteur|actrice|synchronsprecher|voice actor|comedian|komiker|regisseur|director|réalisat|filmmaker|entertainer|wrestler|attore|attrice|doppiatore|regista|comico/i;
 
 const ITEM = /^Q\d+$/;
 const SUMMARY_MS = 8000;
@@ -34,16 +48,29 @@ function searchLang(): string {
 /** Drops a failed entry once it settles, so that the next call asks again. */
 function keep<T>(k: string, p: Promise<T>, failed: (v: T) => boolean): Promise<T> {
   mem.set(k, p as Promise<FilmoResult>);
-  p.then((v) => { if (failed(v) && mem.get(k) === (p as unknown)) mem.delete(k); }, () => { if (mem.get(k) === (p as unknown)) mem.delete(k); });
+  p.then(
+    (v) => {
+      if (failed(v) && mem.get(k) === (p as unknown)) mem.delete(k);
+    },
+    () => {
+      if (mem.get(k) === (p as unknown)) mem.delete(k);
+    },
+  );
   return p;
 }
 
 // The knowledge base's query for a person's works (cast member or voice actor), with
 // each work's German, English or French labels and its publication year.
 function worksQuery(q: string): string {
-  return 'SELECT ?w ?l ?y WHERE { { ?w wdt:P161 wd:' + q + ' } UNION { ?w wdt:P725 wd:' + q + ' } '
-    + '?w rdfs:label ?l . FILTER(LANG(?l) IN ("de","en","fr")) '
-    + 'OPTIONAL { ?w wdt:P577 ?d . BIND(YEAR(?d) AS ?y) } } LIMIT 3000';
+  return (
+    'SELECT ?w ?l ?y WHERE { { ?w wdt:P161 wd:' +
+    q +
+    ' } UNION { ?w wdt:P725 wd:' +
+    q +
+    ' } ' +
+    '?w rdfs:label ?l . FILTER(LANG(?l) IN ("de","en","fr")) ' +
+    'OPTIONAL { ?w wdt:P577 ?d . BIND(YEAR(?d) AS ?y) } } LIMIT 3000'
+  );
 }
 
 const BRACKET_TAG = /^[[|(][^\]|)]{1,14}[\]|)]\s*[:\-–|]?\s*/;
@@ -51,14 +78,39 @@ const PROVIDER_TAG = /^[A-Z0-9][A-Z0-9+.-]{0,10}\s+[-–|]\s+/;
 const LANG_TAG = /^[A-Z0-9]{2,4}\s*:\s+/;
 const YEAR_TAG = /[([]\s*(?:19|20)\d\d\s*[)\]]/g;
 const CODE_TAG = /\(\s*[a-z]{2,3}\s*\)/g;
-const QUALITY = /\b(?:4k|uhd|fhd|hd|sd|hdr|hdr10|hevc|h265|x265|1080p|720p|2160p|dolby|atmos|multi|dual|ger|deu|dt|eng|dl|web|bluray|raw|imax|extended|directors cut|uncut)\b/g;
+const QUALITY =
+  /\b(?:4k|uhd|fhd|hd|sd|hdr|hdr10|hevc|h265|x265|1080p|720p|2160p|dolby|atmos|multi|dual|ger|deu|dt|eng|dl|web|bluray|raw|imax|extended|directors cut|uncut)\b/g;
 const FOLD: Record<string, string> = {
-  'ä': 'a', 'à': 'a', 'á': 'a', 'â': 'a', 'ö': 'o', 'ò': 'o', 'ó': 'o', 'ô': 'o', 'ü': 'u', 'ù': 'u', 'ú': 'u', 'û': 'u',
-  'é': 'e', 'è': 'e', 'ê': 'e', 'ë': 'e', 'í': 'i', 'ì': 'i', 'î': 'i', 'ï': 'i', 'ß': 'ss', 'ç': 'c', 'ñ': 'n',
+  ä: 'a',
+  à: 'a',
+  á: 'a',
+  â: 'a',
+  ö: 'o',
+  ò: 'o',
+  ó: 'o',
+  ô: 'o',
+  ü: 'u',
+  ù: 'u',
+  ú: 'u',
+  û: 'u',
+  é: 'e',
+  è: 'e',
+  ê: 'e',
+  ë: 'e',
+  í: 'i',
+  ì: 'i',
+  î: 'i',
+  ï: 'i',
+  ß: 'ss',
+  ç: 'c',
+  ñ: 'n',
 };
 const FOLDABLE = /[äàáâöòóôüùúûéèêëíìîïßçñ]/g;
 
-interface TitleMap { of: TitleRec[]; by: Map<string, TitleRec[]> }
+interface TitleMap {
+  of: TitleRec[];
+  by: Map<string, TitleRec[]>;
+}
 const maps: { movie: TitleMap | null; series: TitleMap | null } = { movie: null, series: null };
 
 export const Filmo = {
@@ -76,10 +128,13 @@ export const Filmo = {
     if (langs[0] !== 'en') langs.push('en');
     const step = (i: number): Promise<Person | null> => {
       if (i >= langs.length) return Promise.resolve(null);
-      return Filmo.json(summaryUrl(langs[i], name), SUMMARY_MS).then((a) => {
-        const p = personPage(a);
-        return p && p.q ? { q: p.q, desc: p.desc, photo: p.photo } : step(i + 1);
-      }, () => step(i + 1));
+      return Filmo.json(summaryUrl(langs[i], name), SUMMARY_MS).then(
+        (a) => {
+          const p = personPage(a);
+          return p && p.q ? { q: p.q, desc: p.desc, photo: p.photo } : step(i + 1);
+        },
+        () => step(i + 1),
+      );
     };
     return step(0);
   },
@@ -98,7 +153,11 @@ export const Filmo = {
         const w = textOf(field(r, 'w'), 'value');
         if (!w) continue;
         let rec = by.get(w);
-        if (!rec) { rec = { t: [], y: 0 }; by.set(w, rec); out.push(rec); }
+        if (!rec) {
+          rec = { t: [], y: 0 };
+          by.set(w, rec);
+          out.push(rec);
+        }
         const l = textOf(field(r, 'l'), 'value');
         if (l && rec.t.indexOf(l) < 0) rec.t.push(l);
         const y = parseInt(textOf(field(r, 'y'), 'value'), 10);
@@ -114,21 +173,37 @@ export const Filmo = {
     const had = mem.get(k) as Promise<Person | null> | undefined;
     if (had) return had;
     const lang = searchLang();
-    const url = kbUrl() + '/w/api.php?action=wbsearchentities&format=json&origin=*&type=item&limit=12&language=' + lang + '&uselang=' + lang + '&search=' + encodeURIComponent(String(term));
+    const url =
+      kbUrl() +
+      '/w/api.php?action=wbsearchentities&format=json&origin=*&type=item&limit=12&language=' +
+      lang +
+      '&uselang=' +
+      lang +
+      '&search=' +
+      encodeURIComponent(String(term));
     let failed = false;
-    const p = Filmo.json(url, SEARCH_MS).then((a) => {
-      // A refused search (no 2xx answer) is asked again like a failed one.
-      if (a === null) { failed = true; return null; }
-      const hits = field(a, 'search');
-      if (!Array.isArray(hits)) return null;
-      for (const hit of hits) {
-        const id = textOf(hit, 'id');
-        const label = textOf(hit, 'label');
-        const desc = textOf(hit, 'description');
-        if (ITEM.test(id) && label && desc && ACTOR.test(desc)) return { q: id, name: label, desc, photo: '' };
-      }
-      return null;
-    }, () => { failed = true; return null; });
+    const p = Filmo.json(url, SEARCH_MS).then(
+      (a) => {
+        // A refused search (no 2xx answer) is asked again like a failed one.
+        if (a === null) {
+          failed = true;
+          return null;
+        }
+        const hits = field(a, 'search');
+        if (!Array.isArray(hits)) return null;
+        for (const hit of hits) {
+          const id = textOf(hit, 'id');
+          const label = textOf(hit, 'label');
+          const desc = textOf(hit, 'description');
+          if (ITEM.test(id) && label && desc && ACTOR.test(desc)) return { q: id, name: label, desc, photo: '' };
+        }
+        return null;
+      },
+      () => {
+        failed = true;
+        return null;
+      },
+    );
     return keep(k, p, () => failed);
   },
 
@@ -138,7 +213,10 @@ export const Filmo = {
     if (had) return had;
     const p = Filmo.person(name).then((person): Promise<FilmoResult> | FilmoResult => {
       if (!person) return { person: null, works: [] };
-      return Filmo.works(person.q).then((works) => ({ person, works }), () => ({ person, works: [], failed: true }));
+      return Filmo.works(person.q).then(
+        (works) => ({ person, works }),
+        () => ({ person, works: [], failed: true }),
+      );
     });
     return keep(name, p, (r) => !!r.failed);
   },
@@ -151,7 +229,14 @@ export const Filmo = {
       let entry = mem.get(name) as Promise<FilmoResult> | undefined;
       if (!entry) {
         const own: Person = { q: person.q, desc: person.desc, photo: '' };
-        entry = keep(name, Filmo.works(person.q).then((works): FilmoResult => ({ person: own, works }), (): FilmoResult => ({ person: own, works: [], failed: true })), (r) => !!r.failed);
+        entry = keep(
+          name,
+          Filmo.works(person.q).then(
+            (works): FilmoResult => ({ person: own, works }),
+            (): FilmoResult => ({ person: own, works: [], failed: true }),
+          ),
+          (r) => !!r.failed,
+        );
       }
       return entry.then((r) => (r.failed ? { person, works: r.works, failed: true } : { person, works: r.works }));
     });
@@ -162,7 +247,10 @@ export const Filmo = {
     let s = String(title == null ? '' : title).trim();
     for (let i = 0; i < 2; i++) s = s.replace(BRACKET_TAG, '').replace(PROVIDER_TAG, '').replace(LANG_TAG, '');
     s = s.toLowerCase().replace(YEAR_TAG, ' ').replace(CODE_TAG, ' ').replace(QUALITY, ' ');
-    s = s.replace(FOLDABLE, (c) => FOLD[c]).replace(/&/g, ' and ').replace(/[^a-z0-9]+/g, ' ');
+    s = s
+      .replace(FOLDABLE, (c) => FOLD[c])
+      .replace(/&/g, ' and ')
+      .replace(/[^a-z0-9]+/g, ' ');
     return s.replace(/ (?:19|20)\d\d$/, '').trim();
   },
 

@@ -1,25 +1,26 @@
 // The detail page of one film: its pictures and facts from the provider's details, the
 // viewer's progress with it, and the ways on (play or resume, favourite, trailer,
 // watched mark, cast, similar films). Every return to it draws it anew from its fields.
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast, fmtTime } from '../shell/helpers';
-import { focusable, type FocusEl } from '../shell/Focus';
-import { LazyImg, setBgImg } from '../shell/ui/LazyImg';
+
 import { Data } from '../catalogue/Data';
 import type { Movie } from '../catalogue/mapCore';
-import { ratingText, type Details } from '../catalogue/parseInfo';
-import { Resume } from '../viewer/Resume';
-import { Seen } from '../viewer/Seen';
+import { type Details, ratingText } from '../catalogue/parseInfo';
+import { VodPlayer } from '../playback/VodPlayer';
+import { type FocusEl, focusable } from '../shell/Focus';
+import { fmtTime, h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { LazyImg, setBgImg } from '../shell/ui/LazyImg';
 import { Favs } from '../viewer/Favs';
 import { posterNode } from '../viewer/posterNode';
-import { VodPlayer } from '../playback/VodPlayer';
+import { Resume } from '../viewer/Resume';
+import { Seen } from '../viewer/Seen';
+import { castNode } from './castNode';
 import { People } from './People';
 import { Similar } from './Similar';
-import { Trailer } from './Trailer';
-import { castNode } from './castNode';
 import { TitleOpen } from './TitleOpen';
+import { Trailer } from './Trailer';
 
 export type { Movie } from '../catalogue/mapCore';
 
@@ -29,10 +30,34 @@ const CAST_MAX = 15;
 const SIMILAR_MAX = 15;
 
 /** The elements a details record fills. */
-interface Page { cover: HTMLElement; bg: HTMLElement; meta: HTMLElement; rating: HTMLElement; buttons: HTMLElement; fav: HTMLElement; plot: HTMLElement; director: HTMLElement; cast: HTMLElement }
+interface Page {
+  cover: HTMLElement;
+  bg: HTMLElement;
+  meta: HTMLElement;
+  rating: HTMLElement;
+  buttons: HTMLElement;
+  fav: HTMLElement;
+  plot: HTMLElement;
+  director: HTMLElement;
+  cast: HTMLElement;
+}
 
 function listDetails(m: Movie): Details {
-  return { plot: '', genre: '', year: '', rating: '', duration: '', cast: '', director: '', country: '', cover: m.logo || '', backdrop: '', trailer: '', score: 0, meta: '' };
+  return {
+    plot: '',
+    genre: '',
+    year: '',
+    rating: '',
+    duration: '',
+    cast: '',
+    director: '',
+    country: '',
+    cover: m.logo || '',
+    backdrop: '',
+    trailer: '',
+    score: 0,
+    meta: '',
+  };
 }
 
 export class MovieDetailScreen implements Screen {
@@ -88,7 +113,9 @@ export class MovieDetailScreen implements Screen {
       Favs.toggle('movie', m.id);
       fav.textContent = this.favLabel();
     });
-    button(seen ? T('✕  Als ungesehen markieren') : T('✓  Als gesehen markieren'), 'seen', () => this.toggleSeen(!seen));
+    button(seen ? T('✕  Als ungesehen markieren') : T('✓  Als gesehen markieren'), 'seen', () =>
+      this.toggleSeen(!seen),
+    );
     col.appendChild(buttons);
 
     const plot = h('div', 'md-plot', T('Infos werden geladen …'));
@@ -102,7 +129,12 @@ export class MovieDetailScreen implements Screen {
     if (this.similar(col)) {
       col.classList.add('vscroll');
       // Back up on the buttons, title and meta line show again.
-      const top = (): void => { col.scrollTop = 0; setTimeout(() => { col.scrollTop = 0; }, 0); };
+      const top = (): void => {
+        col.scrollTop = 0;
+        setTimeout(() => {
+          col.scrollTop = 0;
+        }, 0);
+      };
       for (const b of Array.prototype.slice.call(buttons.children) as FocusEl[]) b._onFocus = top;
       page.buttons.setAttribute('data-top', '1');
     }
@@ -113,12 +145,15 @@ export class MovieDetailScreen implements Screen {
     else {
       this.fill(page, listDetails(m));
       plot.textContent = T('Infos werden geladen …');
-      Data.movieInfo(m.id).then((info) => {
-        this.info = info;
-        if (Nav.top() === this && plot.isConnected) this.fill(page, info);
-      }, () => {
-        if (plot.isConnected) plot.textContent = '';
-      });
+      Data.movieInfo(m.id).then(
+        (info) => {
+          this.info = info;
+          if (Nav.top() === this && plot.isConnected) this.fill(page, info);
+        },
+        () => {
+          if (plot.isConnected) plot.textContent = '';
+        },
+      );
     }
     if (!this.focusKey) this.focusKey = 'play';
   }

@@ -2,45 +2,48 @@
 // counts) beside a virtual poster grid over the whole list. Its data (categories,
 // counts, newest and started titles) is vodLists.ts, the sort orders vodSort.ts, the
 // person tile and lookup vodPerson.ts.
-import type { Movie } from '../catalogue/mapCore';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast, guard } from '../shell/helpers';
-import { Focus, type FocusEl } from '../shell/Focus';
-import { Modal } from '../shell/Modal';
-import { KEY } from '../shell/Keys';
-import { mono } from '../shell/mono';
-import { topbar } from '../shell/topbar';
-import { loader } from '../shell/Loader';
-import { Busy } from '../shell/Busy';
-import { fmtNum } from '../shell/fmtNum';
-import { openSearchDialog, searchMatcher, searchNorm, CAST_MIN } from '../shell/SearchDialog';
-import { virtualGrid, type GridHandle } from '../shell/lists/virtualGrid';
-import { Data } from '../catalogue/Data';
-import { Report } from '../catalogue/Report';
-import { Genre, GENRE_NAMES } from '../catalogue/Genres';
+
 import { Actors } from '../catalogue/Actors';
-import { Parental } from '../viewer/Parental';
-import { Favs } from '../viewer/Favs';
-import { Seen } from '../viewer/Seen';
-import { NewEps } from '../viewer/NewEps';
-import { posterNode } from '../viewer/posterNode';
+import { Data } from '../catalogue/Data';
+import { GENRE_NAMES, Genre } from '../catalogue/Genres';
+import type { Movie } from '../catalogue/mapCore';
+import { Report } from '../catalogue/Report';
 import { categoryColumn } from '../live/categoryColumn';
 import { applySearch } from '../livetv/LiveScreen';
-import { Dups, type DupGroup } from './Dups';
-import { VodLists, CATS, isGenreCat, liveCat, yearLabel, thisYear, type VodRec } from './vodLists';
-import { sortId, sortName, sortList, sortMenu, sortKey, sortedToast } from './vodSort';
-import { shared, dropBrowser, type VodKind } from './vodCache';
-import { personTile, findPerson, type Person } from './vodPerson';
+import { Busy } from '../shell/Busy';
+import { Focus, type FocusEl } from '../shell/Focus';
+import { fmtNum } from '../shell/fmtNum';
+import { guard, h, toast } from '../shell/helpers';
+import { KEY } from '../shell/Keys';
+import { T, Tf } from '../shell/Lang';
+import { loader } from '../shell/Loader';
+import { type GridHandle, virtualGrid } from '../shell/lists/virtualGrid';
+import { Modal } from '../shell/Modal';
+import { mono } from '../shell/mono';
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { CAST_MIN, openSearchDialog, searchMatcher, searchNorm } from '../shell/SearchDialog';
+import { topbar } from '../shell/topbar';
+import { Favs } from '../viewer/Favs';
+import { NewEps } from '../viewer/NewEps';
+import { Parental } from '../viewer/Parental';
+import { posterNode } from '../viewer/posterNode';
+import { Seen } from '../viewer/Seen';
+import { type DupGroup, Dups } from './Dups';
 import { MovieDetailScreen } from './MovieDetailScreen';
 import { SeriesDetailScreen } from './SeriesDetailScreen';
+import { dropBrowser, shared, type VodKind } from './vodCache';
+import { CATS, isGenreCat, liveCat, thisYear, VodLists, type VodRec, yearLabel } from './vodLists';
+import { findPerson, type Person, personTile } from './vodPerson';
+import { sortedToast, sortId, sortKey, sortList, sortMenu, sortName } from './vodSort';
 
-export type { VodKind, BrowserCache } from './vodCache';
-export { sortKey, isGenreCat, liveCat };
+export type { BrowserCache, VodKind } from './vodCache';
+export { isGenreCat, liveCat, sortKey };
 
 /** A tile or entry that carries its title. */
-interface ItemEl extends FocusEl { _item?: VodRec }
+interface ItemEl extends FocusEl {
+  _item?: VodRec;
+}
 
 const SLOW_MS = 2500;
 const PERSON_MIN = 4;
@@ -79,24 +82,60 @@ export class MoviesScreen implements Screen {
     this.openAt = mono();
   }
 
-  get favType(): 'movie' | 'series' { return this.lists.favType; }
-  get groupAt(): Array<{ at: number; label: string }> { return this.lists.groupAt; }
-  allItems(): VodRec[] { return this.lists.allItems(); }
-  items(): VodRec[] { return this.lists.items(); }
-  yearLabel(): string { return yearLabel(); }
-  memoKey(): string { return this.lists.memoKey(); }
-  memo<V>(name: string, key: string, fn: () => V): V { return this.lists.memo(name, key, fn); }
-  categories(): string[] { return this.lists.categories(); }
-  categoriesRaw(): string[] { return this.lists.categoriesRaw().labels; }
-  genreCounts(): number[] { return this.lists.genreCounts(); }
-  genreLabels(): string[] { return this.lists.genreLabels(); }
-  catCounts(): number[] { return this.lists.catCounts(); }
-  newItems(): VodRec[] { return this.lists.newItems(); }
-  newItemsRaw(): VodRec[] { return this.lists.newItemsRaw(); }
-  resumeItems(): VodRec[] { return this.lists.resumeItems(); }
-  sortId(): string { return sortId(this.kind); }
-  sortName(): string { return sortName(this.kind); }
-  sortList<R extends VodRec>(list: R[]): R[] { return sortList(this.kind, list); }
+  get favType(): 'movie' | 'series' {
+    return this.lists.favType;
+  }
+  get groupAt(): Array<{ at: number; label: string }> {
+    return this.lists.groupAt;
+  }
+  allItems(): VodRec[] {
+    return this.lists.allItems();
+  }
+  items(): VodRec[] {
+    return this.lists.items();
+  }
+  yearLabel(): string {
+    return yearLabel();
+  }
+  memoKey(): string {
+    return this.lists.memoKey();
+  }
+  memo<V>(name: string, key: string, fn: () => V): V {
+    return this.lists.memo(name, key, fn);
+  }
+  categories(): string[] {
+    return this.lists.categories();
+  }
+  categoriesRaw(): string[] {
+    return this.lists.categoriesRaw().labels;
+  }
+  genreCounts(): number[] {
+    return this.lists.genreCounts();
+  }
+  genreLabels(): string[] {
+    return this.lists.genreLabels();
+  }
+  catCounts(): number[] {
+    return this.lists.catCounts();
+  }
+  newItems(): VodRec[] {
+    return this.lists.newItems();
+  }
+  newItemsRaw(): VodRec[] {
+    return this.lists.newItemsRaw();
+  }
+  resumeItems(): VodRec[] {
+    return this.lists.resumeItems();
+  }
+  sortId(): string {
+    return sortId(this.kind);
+  }
+  sortName(): string {
+    return sortName(this.kind);
+  }
+  sortList<R extends VodRec>(list: R[]): R[] {
+    return sortList(this.kind, list);
+  }
 
   /** A screen that is never drawn (the warm-up's) files no slow-opening report. */
   unreported(): this {
@@ -128,7 +167,10 @@ export class MoviesScreen implements Screen {
         const have = new Set(out);
         for (const r of this.personHits) {
           const v = by.get(String(r.id));
-          if (v && !have.has(v)) { have.add(v); out.push(v); }
+          if (v && !have.has(v)) {
+            have.add(v);
+            out.push(v);
+          }
         }
       }
       return out;
@@ -138,7 +180,10 @@ export class MoviesScreen implements Screen {
     if (this.catIndex === 0) return items.slice();
     if (this.catIndex === 1) {
       if (!Favs.set) Favs.load();
-      return Favs.sort(this.favType, items.filter((r) => Favs.has(this.favType, r.id)));
+      return Favs.sort(
+        this.favType,
+        items.filter((r) => Favs.has(this.favType, r.id)),
+      );
     }
     if (cat === c.RESUME) return this.resumeItems();
     if (cat === c.NEW) return this.newItems();
@@ -168,7 +213,9 @@ export class MoviesScreen implements Screen {
     const title = this.kind === 'movies' ? T('Filme') : T('Serien');
     const body = h('div', 'vod-b ' + this.kind);
     const newEp = this.kind === 'series' && this.chosen() === CATS().NEWEP;
-    body.appendChild(topbar(title, newEp ? T('OK: Öffnen · OK lang: Entfernen / Favorit') : T('OK: Öffnen · OK lang: Favorit')));
+    body.appendChild(
+      topbar(title, newEp ? T('OK: Öffnen · OK lang: Entfernen / Favorit') : T('OK: Öffnen · OK lang: Favorit')),
+    );
     root.appendChild(body);
     this.scrollBox = null;
     if (!(this.kind === 'movies' ? Data.moviesLoaded : Data.seriesLoaded)) {
@@ -177,7 +224,11 @@ export class MoviesScreen implements Screen {
     }
     const laps: string[] = [];
     let t = mono();
-    const lap = (name: string): void => { const n = mono(); laps.push(name + ' ' + Math.round(n - t) + ' ms'); t = n; };
+    const lap = (name: string): void => {
+      const n = mono();
+      laps.push(name + ' ' + Math.round(n - t) + ' ms');
+      t = n;
+    };
     if (this.waitedLoad) {
       laps.push(Tf('Liste vom Anbieter geladen {0} ms', [Math.round(t - this.waitedLoad)]));
       this.waitedLoad = 0;
@@ -219,7 +270,10 @@ export class MoviesScreen implements Screen {
       box.appendChild(grid);
       if (this.savedScroll) box.scrollTop = this.savedScroll;
       const handle = virtualGrid(box, grid, list, (r) => this.tile(r));
-      if (this.savedScroll) { box.scrollTop = this.savedScroll; handle.update(); }
+      if (this.savedScroll) {
+        box.scrollTop = this.savedScroll;
+        handle.update();
+      }
       this.focusInGrid(list, handle);
     }
     lap(T('Poster'));
@@ -231,14 +285,20 @@ export class MoviesScreen implements Screen {
     if (!this.waitedLoad) this.waitedLoad = mono();
     loader(true, Tf('{0} werden geladen …', [title]));
     const p = this.kind === 'movies' ? Data.loadMovies() : Data.loadSeries();
-    p.then(() => {
-      loader(false);
-      if (Nav.top() === this) Nav.show(this);
-    }, (e: unknown) => {
-      loader(false);
-      const m = e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' ? (e as { message: string }).message : String(e);
-      toast(m, 6000);
-    });
+    p.then(
+      () => {
+        loader(false);
+        if (Nav.top() === this) Nav.show(this);
+      },
+      (e: unknown) => {
+        loader(false);
+        const m =
+          e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string'
+            ? (e as { message: string }).message
+            : String(e);
+        toast(m, 6000);
+      },
+    );
   }
 
   private focusInGrid(list: Array<VodRec | Person>, handle: GridHandle): void {
@@ -249,18 +309,27 @@ export class MoviesScreen implements Screen {
     }
     if (this.focusKey.indexOf(pre) !== 0) return;
     const id = this.focusKey.slice(pre.length);
-    for (let i = 0; i < list.length; i++) if (String(list[i].id) === id) { handle.ensure(i); return; }
+    for (let i = 0; i < list.length; i++)
+      if (String(list[i].id) === id) {
+        handle.ensure(i);
+        return;
+      }
   }
 
   private emptyNote(): string {
     const c = CATS();
     const cat = this.chosen();
     if (this.query) return Tf('Nichts gefunden für „{0}“.', [this.query]);
-    if (cat === c.RESUME) return Tf('Hier erscheinen {0}, die du angefangen hast.', [this.kind === 'movies' ? T('Filme') : T('Serien')]);
-    if (this.kind === 'series' && cat === c.NEWEP) return T('Hier erscheinen Serien, die du schaust oder als Favorit hast, sobald dein Anbieter neue Folgen hinzufügt.');
+    if (cat === c.RESUME)
+      return Tf('Hier erscheinen {0}, die du angefangen hast.', [this.kind === 'movies' ? T('Filme') : T('Serien')]);
+    if (this.kind === 'series' && cat === c.NEWEP)
+      return T(
+        'Hier erscheinen Serien, die du schaust oder als Favorit hast, sobald dein Anbieter neue Folgen hinzufügt.',
+      );
     if (this.kind === 'movies' && cat === c.SEEN) return T('Hier erscheinen Filme, die du bis zum Ende geschaut hast.');
     if (this.catIndex === 1) return T('Noch keine Favoriten. Drücke bei einem Poster die gelbe Taste.');
-    if (this.kind === 'movies' && cat === yearLabel()) return Tf('Dein Anbieter hat keine Filme mit dem Jahr {0} gekennzeichnet.', [thisYear()]);
+    if (this.kind === 'movies' && cat === yearLabel())
+      return Tf('Dein Anbieter hat keine Filme mit dem Jahr {0} gekennzeichnet.', [thisYear()]);
     return T('Nichts gefunden.');
   }
 
@@ -326,10 +395,18 @@ export class MoviesScreen implements Screen {
         const text = [
           title + ' öffnen: ' + (total / 1000).toFixed(1).replace('.', ',') + ' s',
           laps.join(' · '),
-          'Einträge: ' + this.allItems().length + ' · Kindersicherung: ' + (Parental.enabled() ? 'an' : T('aus')) + ' · Sortierung: ' + this.sortId(),
+          'Einträge: ' +
+            this.allItems().length +
+            ' · Kindersicherung: ' +
+            (Parental.enabled() ? 'an' : T('aus')) +
+            ' · Sortierung: ' +
+            this.sortId(),
           'Zuletzt: ' + Busy.text(),
         ].join('\n');
-        Report.send('verzögerung', text).then(() => undefined, () => undefined);
+        Report.send('verzögerung', text).then(
+          () => undefined,
+          () => undefined,
+        );
       });
     }, 0);
   }
@@ -388,13 +465,21 @@ export class MoviesScreen implements Screen {
     const old = img && img.querySelector('.fav');
     if (img && star && !old) img.appendChild(h('span', 'fav', '★'));
     else if (!star && old && old.parentNode) old.parentNode.removeChild(old);
-    toast(on ? Tf('{0} zu Favoriten hinzugefügt', [item.name || '']) : Tf('{0} aus Favoriten entfernt', [item.name || '']));
+    toast(
+      on ? Tf('{0} zu Favoriten hinzugefügt', [item.name || '']) : Tf('{0} aus Favoriten entfernt', [item.name || '']),
+    );
     return true;
   }
 
   openSearch(): void {
     this.lastCount = null;
-    openSearchDialog(this.kind === 'movies' ? T('Filme suchen') : T('Serien suchen'), this.query, (q) => this.searchCount(q), (q) => this.applySearch(q, TILE_SEL), { people: true });
+    openSearchDialog(
+      this.kind === 'movies' ? T('Filme suchen') : T('Serien suchen'),
+      this.query,
+      (q) => this.searchCount(q),
+      (q) => this.applySearch(q, TILE_SEL),
+      { people: true },
+    );
   }
 
   /**
@@ -407,7 +492,8 @@ export class MoviesScreen implements Screen {
     const grp = this.searchGroups();
     const n = searchNorm(q);
     const last = this.lastCount;
-    const narrow = !!last && last.items === items && n.indexOf(last.q) === 0 && (last.q.length >= CAST_MIN || n.length < CAST_MIN);
+    const narrow =
+      !!last && last.items === items && n.indexOf(last.q) === 0 && (last.q.length >= CAST_MIN || n.length < CAST_MIN);
     const match = searchMatcher(q, Actors);
     const from = narrow ? last!.hits : null;
     const hits: number[] = [];
@@ -451,28 +537,31 @@ export class MoviesScreen implements Screen {
   /** Looks for a person of that name; when one is found, the person tile comes first with their titles. */
   lookPerson(text: string): void {
     const q = text;
-    findPerson(q, this.favType).then((found) => {
-      if (!found || this.query !== q) return;
-      const first = this.filter()[0];
-      const firstKey = first ? this.favType + '-' + first.id : '';
-      this.person = found.person;
-      this.personHits = found.hits as VodRec[];
-      if (Nav.top() !== this || Modal.isOpen()) return;
-      const f = Focus.cur;
-      const key = f ? f.getAttribute('data-key') : null;
-      this.focusKey = key;
-      this.savedScroll = this.scrollBox ? this.scrollBox.scrollTop : 0;
-      // The hit count shown a moment ago stays readable over the redraw.
-      const t = document.getElementById('toast');
-      const told = t && !t.classList.contains('hidden') ? t.textContent || '' : '';
-      Nav.show(this);
-      if (told) toast(told);
-      if (!key || key === 'cat-search' || key === firstKey) {
-        this.focusKey = this.favType + '-person';
-        const el = document.querySelector('#app [data-key="' + this.focusKey + '"]') as FocusEl | null;
-        if (el) Focus.set(el);
-      }
-    }, () => undefined);
+    findPerson(q, this.favType).then(
+      (found) => {
+        if (!found || this.query !== q) return;
+        const first = this.filter()[0];
+        const firstKey = first ? this.favType + '-' + first.id : '';
+        this.person = found.person;
+        this.personHits = found.hits as VodRec[];
+        if (Nav.top() !== this || Modal.isOpen()) return;
+        const f = Focus.cur;
+        const key = f ? f.getAttribute('data-key') : null;
+        this.focusKey = key;
+        this.savedScroll = this.scrollBox ? this.scrollBox.scrollTop : 0;
+        // The hit count shown a moment ago stays readable over the redraw.
+        const t = document.getElementById('toast');
+        const told = t && !t.classList.contains('hidden') ? t.textContent || '' : '';
+        Nav.show(this);
+        if (told) toast(told);
+        if (!key || key === 'cat-search' || key === firstKey) {
+          this.focusKey = this.favType + '-person';
+          const el = document.querySelector('#app [data-key="' + this.focusKey + '"]') as FocusEl | null;
+          if (el) Focus.set(el);
+        }
+      },
+      () => undefined,
+    );
   }
 
   newEpMenu(series: VodRec): void {
@@ -480,7 +569,9 @@ export class MoviesScreen implements Screen {
     const fav = Favs.has('series', series.id);
     Modal.open(series.name || '', fresh.length ? Tf('Neu: {0}', [NewEps.label(fresh)]) : '', [
       {
-        label: T('Aus „Neue Folgen“ entfernen'), primary: true, action: () => {
+        label: T('Aus „Neue Folgen“ entfernen'),
+        primary: true,
+        action: () => {
           NewEps.dismiss(series.id);
           this.focusKey = null;
           Nav.show(this);
@@ -488,9 +579,14 @@ export class MoviesScreen implements Screen {
         },
       },
       {
-        label: fav ? T('★  Aus Favoriten entfernen') : T('☆  Zu Favoriten'), action: () => {
+        label: fav ? T('★  Aus Favoriten entfernen') : T('☆  Zu Favoriten'),
+        action: () => {
           const on = Favs.toggle('series', series.id);
-          toast(on ? Tf('{0} ist jetzt Favorit', [series.name || '']) : Tf('{0} aus Favoriten entfernt', [series.name || '']));
+          toast(
+            on
+              ? Tf('{0} ist jetzt Favorit', [series.name || ''])
+              : Tf('{0} aus Favoriten entfernt', [series.name || '']),
+          );
           guard(() => this.revived());
         },
       },

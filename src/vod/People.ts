@@ -1,16 +1,17 @@
 // Cast names from the provider's free text, and photos of persons from the public
 // encyclopaedia, kept on the device so that a name is looked up once.
 import { castNames } from '../catalogue/castNames';
-import { Storage } from '../shell/Storage';
 import { wikiUrl } from '../shell/Build';
+import { Storage } from '../shell/Storage';
 import { isWebAddress } from '../shell/ui/thumbs';
-import { webJson, field, textOf } from './webJson';
+import { field, textOf, webJson } from './webJson';
 
 /** Names of cast and crew (the catalogue's cast index splits them the same way). */
 export const names = castNames;
 
 /** Occupations whose encyclopaedia pages count as a person of the screen (anywhere in the text). */
-export const JOB = /schauspiel|darsteller|actor|actress|regisseur|director|komiker|comedian|moderator|presenter|sänger|singer|rapper|musiker|musician|model|synchronsprecher|voice|filmemacher|filmmaker|drehbuch|screenwriter|wrestler|sportler|fußball|boxer|kabarettist|entertainer|tänzer|dancer|youtuber|influencer|autor|writer|attore|attrice|regista|cantante|conduttore|comico|doppiatore|scrittore|calciatore/i;
+export const JOB =
+  /schauspiel|darsteller|actor|actress|regisseur|director|komiker|comedian|moderator|presenter|sänger|singer|rapper|musiker|musician|model|synchronsprecher|voice|filmemacher|filmmaker|drehbuch|screenwriter|wrestler|sportler|fußball|boxer|kabarettist|entertainer|tänzer|dancer|youtuber|influencer|autor|writer|attore|attrice|regista|cantante|conduttore|comico|doppiatore|scrittore|calciatore/i;
 
 const KEY = 'people';
 const MAX = 600;
@@ -19,12 +20,19 @@ const RUNNING_MAX = 4;
 export const LOOKUP_MS = 8000;
 
 /** A summary page as far as it is read here. */
-export interface Summary { q: string; desc: string; photo: string }
+export interface Summary {
+  q: string;
+  desc: string;
+  photo: string;
+}
 
 /** What one lookup found: a page (its photo may be ''), no fitting page, or a failed request. */
 type Outcome = { photo: string } | 'none' | 'failed';
 
-interface Job { name: string; cb: (photo: string) => void }
+interface Job {
+  name: string;
+  cb: (photo: string) => void;
+}
 
 let cache: Map<string, string> | null = null;
 const queue: Job[] = [];
@@ -63,7 +71,10 @@ export const People = {
   photo(name: string, cb: (photo: string) => void): void {
     const c = load();
     const known = c.get(name);
-    if (known !== undefined) { cb(known); return; }
+    if (known !== undefined) {
+      cb(known);
+      return;
+    }
     queue.push({ name, cb });
     People.next();
   },
@@ -73,11 +84,16 @@ export const People = {
     while (running < RUNNING_MAX && queue.length) {
       const job = queue.shift() as Job;
       running++;
-      People.lookup(job.name, 'de').then((de) => {
-        if (de !== 'none') return de;
-        // Only a page missing in German is asked of the English edition; any English miss counts as no photo.
-        return People.lookup(job.name, 'en').then((en) => (en === 'none' || en === 'failed' ? { photo: '' } : en));
-      }).then((out) => People.finish(job, out), () => People.finish(job, 'failed'));
+      People.lookup(job.name, 'de')
+        .then((de) => {
+          if (de !== 'none') return de;
+          // Only a page missing in German is asked of the English edition; any English miss counts as no photo.
+          return People.lookup(job.name, 'en').then((en) => (en === 'none' || en === 'failed' ? { photo: '' } : en));
+        })
+        .then(
+          (out) => People.finish(job, out),
+          () => People.finish(job, 'failed'),
+        );
     }
   },
 
@@ -85,15 +101,22 @@ export const People = {
     const photo = typeof out === 'object' ? out.photo : '';
     if (out !== 'failed') People.store(job.name, photo);
     running--;
-    try { job.cb(photo); } finally { People.next(); }
+    try {
+      job.cb(photo);
+    } finally {
+      People.next();
+    }
   },
 
   /** One lookup in one edition: ends with the first of answer, failure or time limit. */
   lookup(name: string, lang: string): Promise<Outcome> {
-    return webJson(summaryUrl(lang, name), LOOKUP_MS, false).then((a) => {
-      const p = personPage(a);
-      return p ? { photo: p.photo } : 'none';
-    }, () => 'failed' as const);
+    return webJson(summaryUrl(lang, name), LOOKUP_MS, false).then(
+      (a) => {
+        const p = personPage(a);
+        return p ? { photo: p.photo } : 'none';
+      },
+      () => 'failed' as const,
+    );
   },
 
   /** Adds an entry; a cache past its size first loses its oldest entries. */
@@ -101,13 +124,18 @@ export const People = {
     const c = load();
     if (!c.has(name) && c.size > MAX) {
       const drop: string[] = [];
-      for (const k of c.keys()) { if (drop.length >= DROP) break; drop.push(k); }
+      for (const k of c.keys()) {
+        if (drop.length >= DROP) break;
+        drop.push(k);
+      }
       for (const k of drop) c.delete(k);
     }
     c.set(name, photo);
     // No prototype: a person named "__proto__" is a key like any other.
     const o: Record<string, string> = Object.create(null);
-    c.forEach((v, k) => { o[k] = v; });
+    c.forEach((v, k) => {
+      o[k] = v;
+    });
     Storage.set(KEY, o);
   },
 

@@ -1,26 +1,26 @@
 // One search over the live channels, films, series and the learned cast of the
 // current account, typed on the on-screen keyboard. The screen keeps its query while
 // something lies above it and no elements: going back draws the same results anew.
-import type { Movie } from '../catalogue/mapCore';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, guard } from '../shell/helpers';
-import { Keyboard, typedField, type TypedInput } from '../shell/Keyboard';
-import type { FocusEl } from '../shell/Focus';
-import { topbar } from '../shell/topbar';
-import { searchNorm } from '../shell/SearchDialog';
+
 import { Data } from '../catalogue/Data';
-import type { Channel } from '../catalogue/mapCore';
-import { Parental } from '../viewer/Parental';
-import { Favs } from '../viewer/Favs';
-import { posterNode } from '../viewer/posterNode';
+import type { Channel, Movie } from '../catalogue/mapCore';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
-import { firstMatches, matcherFor, actorNames, nameFits, QUERY_MIN } from './searchFind';
-import { VodLinks, type TitleItem } from './vodLinks';
+import type { FocusEl } from '../shell/Focus';
+import { guard, h } from '../shell/helpers';
+import { Keyboard, type TypedInput, typedField } from '../shell/Keyboard';
+import { T, Tf } from '../shell/Lang';
+import type { Screen } from '../shell/Nav';
+import { Nav } from '../shell/Nav';
+import { searchNorm } from '../shell/SearchDialog';
+import { topbar } from '../shell/topbar';
+import { Favs } from '../viewer/Favs';
+import { Parental } from '../viewer/Parental';
+import { posterNode } from '../viewer/posterNode';
 import { MovieDetailScreen } from './MovieDetailScreen';
 import { SeriesDetailScreen } from './SeriesDetailScreen';
+import { actorNames, firstMatches, matcherFor, nameFits, QUERY_MIN } from './searchFind';
+import { type TitleItem, VodLinks } from './vodLinks';
 
 /** Typing waits this long before the lists are searched. */
 const TYPE_MS = 350;
@@ -64,7 +64,9 @@ export class SearchScreen implements Screen {
     const left = h('div', 'ss-left');
     const input = typedField('search-input', T('Sender, Film, Serie oder Schauspieler …'), this.query, 'search-input');
     const box = h('div', 'ss-results scroll');
-    (input as TypedInput & FocusEl)._onFocus = () => { box.scrollTop = 0; };
+    (input as TypedInput & FocusEl)._onFocus = () => {
+      box.scrollTop = 0;
+    };
     input.addEventListener('input', () => this.typed(input.value));
     left.appendChild(input);
     left.appendChild(Keyboard.build(input, 'kb'));
@@ -126,7 +128,10 @@ export class SearchScreen implements Screen {
     }
     box.textContent = '';
     if (q.length < QUERY_MIN) {
-      this.note(box, T('Gib mindestens 2 Buchstaben ein. Gesucht wird in Live TV, Filmen, Serien und nach Schauspielern.'));
+      this.note(
+        box,
+        T('Gib mindestens 2 Buchstaben ein. Gesucht wird in Live TV, Filmen, Serien und nach Schauspielern.'),
+      );
       return;
     }
     const test = matcherFor(q);
@@ -165,8 +170,17 @@ export class SearchScreen implements Screen {
     titles(series, 'series', (n) => Tf('Serien ({0})', [n]));
   }
 
-  private tile(rec: { id: number | string; name: string; logo?: string; rating?: number }, type: 'live' | 'movie' | 'series', action: () => void): HTMLElement {
-    const tile = posterNode({ type, id: rec.id, name: rec.name, logo: rec.logo, rating: rec.rating }, 'sr-' + type + '-', Favs.has(type, rec.id), action);
+  private tile(
+    rec: { id: number | string; name: string; logo?: string; rating?: number },
+    type: 'live' | 'movie' | 'series',
+    action: () => void,
+  ): HTMLElement {
+    const tile = posterNode(
+      { type, id: rec.id, name: rec.name, logo: rec.logo, rating: rec.rating },
+      'sr-' + type + '-',
+      Favs.has(type, rec.id),
+      action,
+    );
     tile.setAttribute('data-zone', 'sgrid');
     return tile;
   }
@@ -175,11 +189,18 @@ export class SearchScreen implements Screen {
   private askPerson(q: string): void {
     const asked = this.query;
     let p: Promise<string | null>;
-    try { p = VodLinks.get().findPerson(searchNorm(q)); } catch (e) { return; }
-    p.then((name) => {
-      if (!name || Nav.top() !== this || this.query !== asked || name === this.extraActor) return;
-      this.extraActor = name;
-      this.renderResults();
-    }, () => undefined);
+    try {
+      p = VodLinks.get().findPerson(searchNorm(q));
+    } catch (e) {
+      return;
+    }
+    p.then(
+      (name) => {
+        if (!name || Nav.top() !== this || this.query !== asked || name === this.extraActor) return;
+        this.extraActor = name;
+        this.renderResults();
+      },
+      () => undefined,
+    );
   }
 }

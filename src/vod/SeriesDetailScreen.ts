@@ -1,32 +1,48 @@
 // The detail page of a series: cover, texts, the ways to go on watching, the seasons
 // with their progress and the episode strip. It keeps episodes and details for its
 // life and no elements: every return to it draws it anew from its fields.
+
+import { castNames } from '../catalogue/castNames';
+import { Data } from '../catalogue/Data';
+import { type Details, ratingText } from '../catalogue/parseInfo';
+import { playWithResume } from '../playback/playWithResume';
+import { VodPlayer } from '../playback/VodPlayer';
+import { focusable, keyQuery } from '../shell/Focus';
+import { guard, h, toast } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h, toast, guard } from '../shell/helpers';
-import { focusable, keyQuery } from '../shell/Focus';
 import { now } from '../shell/TimeFix';
 import { setBgImg } from '../shell/ui/LazyImg';
-import { Data } from '../catalogue/Data';
-import { ratingText, type Details } from '../catalogue/parseInfo';
-import { castNames } from '../catalogue/castNames';
 import { Favs } from '../viewer/Favs';
-import { Resume } from '../viewer/Resume';
 import { NewEps } from '../viewer/NewEps';
+import { Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
 import { SeriesProg } from '../viewer/SeriesProg';
-import { VodPlayer } from '../playback/VodPlayer';
-import { playWithResume } from '../playback/playWithResume';
 import {
-  withSeries, seasonAfterLoad, followOn, resumeAt, indexOfId, seasonsOf, continueLabel, continueFrom, numOf,
-  type Episode, type SeriesRef,
+  continueFrom,
+  continueLabel,
+  type Episode,
+  followOn,
+  indexOfId,
+  numOf,
+  resumeAt,
+  type SeriesRef,
+  seasonAfterLoad,
+  seasonsOf,
+  withSeries,
 } from './seriesPlan';
-import { episodeCard, seasonButton, seasonCount, seasonProgress, edgeFade } from './seriesView';
+import { edgeFade, episodeCard, seasonButton, seasonCount, seasonProgress } from './seriesView';
 import { VodLinks } from './vodLinks';
 
 /** What the page needs of a series: the browser's record, or id, name and poster of a continue entry. */
-export interface SeriesItem { id: number | string; name?: string; logo?: string; rating?: number; type?: string }
+export interface SeriesItem {
+  id: number | string;
+  name?: string;
+  logo?: string;
+  rating?: number;
+  type?: string;
+}
 
 const CAST_MAX = 10;
 /** Space kept left of a button or card the page scrolls into view. */
@@ -69,20 +85,28 @@ export class SeriesDetailScreen implements Screen {
 
   private load(): void {
     let req: Promise<{ episodes: Parameters<typeof withSeries>[0]; info: Details }>;
-    try { req = Data.seriesDetails(this.series.id); } catch (e) { req = Promise.reject(e); }
-    req.then((r) => {
-      if (this.episodes) return;
-      const eps = withSeries(r.episodes, this.ref());
-      this.episodes = eps;
-      this.info = r.info;
-      guard(() => SeriesProg.remember(this.series.id, eps));
-      const c = seasonAfterLoad(this.series.id, eps);
-      this.season = c.season;
-      if (c.toNew) this.focusKey = 'snew';
-      if (Nav.top() === this) Nav.show(this);
-    }, (e: unknown) => {
-      if (Nav.top() === this) toast(e instanceof Error && e.message ? e.message : T('Unerwartete Antwort vom Server.'), 6000);
-    });
+    try {
+      req = Data.seriesDetails(this.series.id);
+    } catch (e) {
+      req = Promise.reject(e);
+    }
+    req.then(
+      (r) => {
+        if (this.episodes) return;
+        const eps = withSeries(r.episodes, this.ref());
+        this.episodes = eps;
+        this.info = r.info;
+        guard(() => SeriesProg.remember(this.series.id, eps));
+        const c = seasonAfterLoad(this.series.id, eps);
+        this.season = c.season;
+        if (c.toNew) this.focusKey = 'snew';
+        if (Nav.top() === this) Nav.show(this);
+      },
+      (e: unknown) => {
+        if (Nav.top() === this)
+          toast(e instanceof Error && e.message ? e.message : T('Unerwartete Antwort vom Server.'), 6000);
+      },
+    );
   }
 
   private backdrop(page: HTMLElement, addr: string): void {
@@ -100,10 +124,15 @@ export class SeriesDetailScreen implements Screen {
 
   private favButton(): HTMLElement {
     const label = (): string => (Favs.has('series', this.series.id) ? T('★  Favorit') : T('☆  Zu Favoriten'));
-    const b = focusable(h('div', 'button', label()), 'sfav', () => {
-      Favs.toggle('series', this.series.id);
-      b.textContent = label();
-    }, 'buttons');
+    const b = focusable(
+      h('div', 'button', label()),
+      'sfav',
+      () => {
+        Favs.toggle('series', this.series.id);
+        b.textContent = label();
+      },
+      'buttons',
+    );
     return b;
   }
 
@@ -153,15 +182,27 @@ export class SeriesDetailScreen implements Screen {
     btns.setAttribute('data-lock', 'x');
     if (entry && at >= 0) {
       const from = continueFrom(entry);
-      btns.appendChild(focusable(h('div', 'button primary', continueLabel(entry, eps, at)), 'scont',
-        () => VodPlayer.play(eps, at, 'episode', from), 'buttons'));
+      btns.appendChild(
+        focusable(
+          h('div', 'button primary', continueLabel(entry, eps, at)),
+          'scont',
+          () => VodPlayer.play(eps, at, 'episode', from),
+          'buttons',
+        ),
+      );
     }
     const fresh = NewEps.fresh(id);
     const nAt = fresh.length ? indexOfId(eps, fresh[0].id) : -1;
     if (nAt >= 0 && nAt !== at) {
       const ep = eps[nAt];
-      btns.appendChild(focusable(h('div', 'button' + (at < 0 ? ' primary' : ''), Tf('★  Neue Folge: S{0} F{1}', [ep.season, numOf(ep, nAt)])), 'snew',
-        () => VodPlayer.play(eps, nAt, 'episode', 0), 'buttons'));
+      btns.appendChild(
+        focusable(
+          h('div', 'button' + (at < 0 ? ' primary' : ''), Tf('★  Neue Folge: S{0} F{1}', [ep.season, numOf(ep, nAt)])),
+          'snew',
+          () => VodPlayer.play(eps, nAt, 'episode', 0),
+          'buttons',
+        ),
+      );
     }
     btns.appendChild(this.favButton());
     if (info && info.trailer) {
@@ -190,11 +231,13 @@ export class SeriesDetailScreen implements Screen {
     for (const n of seasons) {
       const c = seasonCount(eps, n);
       const freshIn = fresh.filter((f) => f.s === n).length;
-      row.appendChild(seasonButton(n, n === shown, c.total > 0 && c.seen >= c.total, freshIn, () => {
-        this.season = n;
-        this.focusKey = 'season-' + n;
-        if (Nav.top() === this) Nav.show(this);
-      }));
+      row.appendChild(
+        seasonButton(n, n === shown, c.total > 0 && c.seen >= c.total, freshIn, () => {
+          this.season = n;
+          this.focusKey = 'season-' + n;
+          if (Nav.top() === this) Nav.show(this);
+        }),
+      );
     }
     wrap.appendChild(row);
     band.appendChild(wrap);
@@ -209,7 +252,15 @@ export class SeriesDetailScreen implements Screen {
     if (!inSeason.length) strip.appendChild(h('div', 'empty-note', T('Keine Folgen gefunden.')));
     inSeason.forEach((ep, pos) => {
       const i = eps.indexOf(ep);
-      strip.appendChild(episodeCard(id, ep, pos, () => playWithResume(eps, i, 'episode'), () => this.flip(ep, numOf(ep, pos))));
+      strip.appendChild(
+        episodeCard(
+          id,
+          ep,
+          pos,
+          () => playWithResume(eps, i, 'episode'),
+          () => this.flip(ep, numOf(ep, pos)),
+        ),
+      );
     });
     page.appendChild(strip);
 
@@ -225,7 +276,8 @@ export class SeriesDetailScreen implements Screen {
   /** Right after the draw: the active season and the resume episode scrolled into view, the fade set. */
   private placeRows(row: HTMLElement, wrap: HTMLElement, strip: HTMLElement, resumeEp: Episode | null): void {
     const act = row.querySelector('.season-b.active') as HTMLElement | null;
-    if (act && act.offsetLeft + act.offsetWidth > row.scrollLeft + row.clientWidth - LEAD) row.scrollLeft = act.offsetLeft - LEAD;
+    if (act && act.offsetLeft + act.offsetWidth > row.scrollLeft + row.clientWidth - LEAD)
+      row.scrollLeft = act.offsetLeft - LEAD;
     edgeFade(row, wrap);
     const card = resumeEp ? keyQuery(strip, 'ep-' + resumeEp.id) : null;
     if (card && card.offsetLeft + card.offsetWidth > strip.clientWidth) strip.scrollLeft = card.offsetLeft - LEAD;

@@ -1,13 +1,36 @@
 // Films like a given one for the detail page's "more of this" row: the same film series
 // (shared title words) first, then the same category; unwatched, well-rated and
 // year-near films further forward, and on equal score the one added more recently.
-import { searchNorm } from '../shell/SearchDialog';
+
 import { Data } from '../catalogue/Data';
 import type { Movie } from '../catalogue/mapCore';
+import { searchNorm } from '../shell/SearchDialog';
 import { Parental } from '../viewer/Parental';
 import { Seen } from '../viewer/Seen';
 
-export const STOP = ['der', 'die', 'das', 'und', 'the', 'and', 'von', 'mit', 'ein', 'eine', 'for', 'of', 'des', 'dem', 'den', 'auf', 'aus', 'part', 'teil', 'film', 'movie'];
+export const STOP = [
+  'der',
+  'die',
+  'das',
+  'und',
+  'the',
+  'and',
+  'von',
+  'mit',
+  'ein',
+  'eine',
+  'for',
+  'of',
+  'des',
+  'dem',
+  'den',
+  'auf',
+  'aus',
+  'part',
+  'teil',
+  'film',
+  'movie',
+];
 const STOP_SET = new Set(STOP);
 
 const LANG_PREFIX = /^[a-z]{2,3}\s*[:|-]\s*/;
@@ -19,7 +42,11 @@ const DIGITS = /^\d+$/;
 const NOT_KEY = /[^a-zäöüß0-9]+/g;
 
 function parts(name: unknown): string[] {
-  return String(name == null ? '' : name).toLowerCase().replace(LANG_PREFIX, '').replace(NOISE, ' ').split(SPLIT);
+  return String(name == null ? '' : name)
+    .toLowerCase()
+    .replace(LANG_PREFIX, '')
+    .replace(NOISE, ' ')
+    .split(SPLIT);
 }
 
 function partChar(c: number): boolean {
@@ -46,7 +73,12 @@ function lowerName(r: NamedRec): string {
  * lower-case names one after another, each after a line break (no name holds one), with
  * where each begins, and the records of each category.
  */
-interface ListIndex { len: number; text: string; starts: Int32Array; cats: Map<string, number[]> }
+interface ListIndex {
+  len: number;
+  text: string;
+  starts: Int32Array;
+  cats: Map<string, number[]>;
+}
 
 /** Marks a record of the film's own category beside its count of shared words. */
 const CAT_BIT = 0x8000;
@@ -98,7 +130,10 @@ function sharedCounts(ix: ListIndex, own: string[]): Uint16Array {
       if ((at === 0 || !partChar(text.charCodeAt(at - 1))) && !partChar(text.charCodeAt(at + w.length))) {
         while (rec + 1 < n && starts[rec + 1] <= at) rec++;
         // A name counts each own word once.
-        if (rec !== last && counts[rec] < CAT_BIT - 1) { counts[rec]++; last = rec; }
+        if (rec !== last && counts[rec] < CAT_BIT - 1) {
+          counts[rec]++;
+          last = rec;
+        }
       }
     }
   }
@@ -116,7 +151,11 @@ export function words(name: unknown): string[] {
   return out;
 }
 
-interface Scored { m: Movie; s: number; i: number }
+interface Scored {
+  m: Movie;
+  s: number;
+  i: number;
+}
 
 /** The order of the row: higher score first, then the later added, then as listed. */
 function before(a: Scored, b: Scored): boolean {
@@ -131,7 +170,9 @@ function distinct(sorted: Scored[], lim: number): Movie[] {
   const out: Movie[] = [];
   const names = new Set<string>();
   for (let i = 0; i < sorted.length && out.length < lim; i++) {
-    const k = String(sorted[i].m.name || '').toLowerCase().replace(NOT_KEY, '');
+    const k = String(sorted[i].m.name || '')
+      .toLowerCase()
+      .replace(NOT_KEY, '');
     if (names.has(k)) continue;
     names.add(k);
     out.push(sorted[i].m);
@@ -179,7 +220,10 @@ export const Similar = {
       if (!marks[i]) continue;
       const h = score(i);
       if (!h) continue;
-      if (top.length === cap && !before(h, top[cap - 1])) { left = true; continue; }
+      if (top.length === cap && !before(h, top[cap - 1])) {
+        left = true;
+        continue;
+      }
       let lo = 0;
       let hi = top.length;
       while (lo < hi) {
@@ -188,7 +232,10 @@ export const Similar = {
         else hi = mid;
       }
       top.splice(lo, 0, h);
-      if (top.length > cap) { top.pop(); left = true; }
+      if (top.length > cap) {
+        top.pop();
+        left = true;
+      }
     }
     const out = distinct(top, lim);
     if (out.length >= lim || !left) return out;

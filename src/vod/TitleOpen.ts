@@ -2,7 +2,7 @@
 // titles and fold their versions: the version choice of duplicate titles first, then the
 // title's detail page. The one place those pages ask Dups.
 import type { Movie, Series } from '../catalogue/mapCore';
-import { Dups, type DupRec } from './Dups';
+import { type DupRec, Dups } from './Dups';
 
 export type Title = Movie | Series;
 

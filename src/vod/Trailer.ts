@@ -1,11 +1,12 @@
 // Trailers of the video service: the host's own handling, the Samsung TV's video app, or
 // the trailer screen inside the app. Only ids of the service's own form go anywhere.
-import { Nav } from '../shell/Nav';
-import { T } from '../shell/Lang';
-import { h } from '../shell/helpers';
+
 import { focusable } from '../shell/Focus';
+import { h } from '../shell/helpers';
 import { HostTrailer } from '../shell/hosts/trailer';
-import { TrailerScreen, isVideoId, watchUrl } from './TrailerScreen';
+import { T } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { isVideoId, TrailerScreen, watchUrl } from './TrailerScreen';
 
 export { isVideoId };
 

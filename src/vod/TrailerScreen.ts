@@ -1,11 +1,12 @@
 // The trailer inside the app: the video service's privacy-mode player in a frame, and a
 // QR code of the watch page for a phone when the frame cannot play it.
+
+import { embedUrl, videoUrl } from '../shell/Build';
+import { focusable } from '../shell/Focus';
+import { h } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { T, Tf } from '../shell/Lang';
-import { h } from '../shell/helpers';
-import { focusable } from '../shell/Focus';
-import { embedUrl, videoUrl } from '../shell/Build';
 import { qrSvg } from '../shell/qrSvg';
 
 const QR_PX = 200;

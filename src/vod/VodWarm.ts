@@ -1,19 +1,20 @@
 // Prepares the film and series browser while nobody uses the remote: the genre masks
 // and parsed names of every title in slices, then the category list, the counts and
 // the newest titles of a hidden browser, so that an opening only has to draw.
-import { Nav } from '../shell/Nav';
-import { Busy, whenQuiet } from '../shell/Busy';
-import { mono } from '../shell/mono';
-import { guard } from '../shell/helpers';
+
 import { Data } from '../catalogue/Data';
 import { Genre } from '../catalogue/Genres';
+import { Busy, whenQuiet } from '../shell/Busy';
+import { guard } from '../shell/helpers';
+import { mono } from '../shell/mono';
+import { Nav } from '../shell/Nav';
 import { searchNorm } from '../shell/SearchDialog';
 import { Parental } from '../viewer/Parental';
 import { Dups } from './Dups';
 import { MoviesScreen } from './MoviesScreen';
-import { sortId } from './vodSort';
+import { forgetWarm, type VodKind, warmed } from './vodCache';
 import type { VodRec } from './vodLists';
-import { warmed, forgetWarm, type VodKind } from './vodCache';
+import { sortId } from './vodSort';
 
 const TICK_MS = 15000;
 const IDLE_MS = 6000;
@@ -40,8 +41,12 @@ export const VodWarm = {
   timer: null as ReturnType<typeof setInterval> | null,
 
   /** The prepared list per kind. */
-  get done(): Partial<Record<VodKind, unknown>> { return warmed.done; },
-  get doneSig(): Partial<Record<VodKind, string>> { return warmed.doneSig; },
+  get done(): Partial<Record<VodKind, unknown>> {
+    return warmed.done;
+  },
+  get doneSig(): Partial<Record<VodKind, string>> {
+    return warmed.doneSig;
+  },
 
   /** Forgets what was prepared, so that it is prepared again. */
   forget(): void {
@@ -62,7 +67,9 @@ export const VodWarm = {
       if (warmed.done[kind] === list && warmed.doneSig[kind] === sigOf(list)) continue;
       if (VodWarm.busy[kind] === list) return;
       VodWarm.busy[kind] = list;
-      VodWarm.early(kind, () => { if (VodWarm.busy[kind] === list) delete VodWarm.busy[kind]; });
+      VodWarm.early(kind, () => {
+        if (VodWarm.busy[kind] === list) delete VodWarm.busy[kind];
+      });
       return;
     }
   },
@@ -73,24 +80,37 @@ export const VodWarm = {
     const end = (): void => {
       if (called) return;
       called = true;
-      try { then(); } catch (e) { /* the caller's own affair */ }
+      try {
+        then();
+      } catch (e) {
+        /* the caller's own affair */
+      }
     };
     let looks = 0;
     const wait = (): void => {
       if (!ready(kind)) {
-        if (looks++ >= LOOKS) { end(); return; }
+        if (looks++ >= LOOKS) {
+          end();
+          return;
+        }
         setTimeout(wait, LOOK_MS);
         return;
       }
       const list = listOf(kind);
       const sig = sigOf(list);
-      if (warmed.done[kind] === list && warmed.doneSig[kind] === sig) { end(); return; }
+      if (warmed.done[kind] === list && warmed.doneSig[kind] === sig) {
+        end();
+        return;
+      }
       const learned = Genre.load();
       const folding = Dups.on();
       const type = kind === 'movies' ? 'movie' : 'series';
       let i = 0;
       const slice = (): void => {
-        if (listOf(kind) !== list) { end(); return; }
+        if (listOf(kind) !== list) {
+          end();
+          return;
+        }
         const to = Math.min(list.length, i + SLICE);
         try {
           if (folding) Dups.learn(list);
@@ -101,15 +121,25 @@ export const VodWarm = {
             if (r._sn === undefined) r._sn = searchNorm(r.name);
             if (folding && r.type === type) Dups.parseC(r);
           }
-        } catch (e) { i = to; }
-        if (i < list.length) { setTimeout(slice, PAUSE_MS); return; }
-        whenQuiet(() => {
-          if (listOf(kind) === list && !(Nav.top() instanceof MoviesScreen)) {
-            warmed.mark(kind, list, sigOf(list));
-            VodWarm.run(kind);
-          }
-          end();
-        }, 0, 300, 5000);
+        } catch (e) {
+          i = to;
+        }
+        if (i < list.length) {
+          setTimeout(slice, PAUSE_MS);
+          return;
+        }
+        whenQuiet(
+          () => {
+            if (listOf(kind) === list && !(Nav.top() instanceof MoviesScreen)) {
+              warmed.mark(kind, list, sigOf(list));
+              VodWarm.run(kind);
+            }
+            end();
+          },
+          0,
+          300,
+          5000,
+        );
       };
       slice();
     };
@@ -126,6 +156,8 @@ export const VodWarm = {
       s.newItems();
       s.searchGroups();
       if (sortId(kind) === 'az') s.keysAhead();
-    } catch (e) { /* the browser computes it when opened */ }
+    } catch (e) {
+      /* the browser computes it when opened */
+    }
   },
 };

@@ -1,16 +1,37 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Actors } from '../catalogue/Actors';
+import { Data } from '../catalogue/Data';
+import type { Movie, Series } from '../catalogue/mapCore';
 import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
-import { Data } from '../catalogue/Data';
-import { Actors } from '../catalogue/Actors';
-import type { Movie, Series } from '../catalogue/mapCore';
-import { People } from './People';
-import { Filmo, type FilmoResult } from './Filmo';
 import { ActorScreen } from './ActorScreen';
 import { initials, titleCase } from './actorCard';
+import { Filmo, type FilmoResult } from './Filmo';
+import { People } from './People';
 
-const film = (id: number, name: string, year: number | null): Movie => ({ type: 'movie', id, name, logo: '', cat: 'X', ext: 'mp4', year, rating: 0, added: 0, g: 0 });
-const show = (id: number, name: string, year: number | null): Series => ({ type: 'series', id, name, logo: '', cat: 'Y', year, rating: 0, added: 0, g: 0 });
+const film = (id: number, name: string, year: number | null): Movie => ({
+  type: 'movie',
+  id,
+  name,
+  logo: '',
+  cat: 'X',
+  ext: 'mp4',
+  year,
+  rating: 0,
+  added: 0,
+  g: 0,
+});
+const show = (id: number, name: string, year: number | null): Series => ({
+  type: 'series',
+  id,
+  name,
+  logo: '',
+  cat: 'Y',
+  year,
+  rating: 0,
+  added: 0,
+  g: 0,
+});
 
 beforeEach(() => {
   initLang('de');
@@ -18,7 +39,12 @@ beforeEach(() => {
 });
 
 describe('person names', () => {
-  it.each([['Cher', 'C'], ['anna beispiel', 'AB'], ['Jean  Claude Van Damme', 'JD'], ['', '']])('initials of %j', (n, i) => {
+  it.each([
+    ['Cher', 'C'],
+    ['anna beispiel', 'AB'],
+    ['Jean  Claude Van Damme', 'JD'],
+    ['', ''],
+  ])('initials of %j', (n, i) => {
     expect(initials(n)).toBe(i);
   });
   it('titleCase raises the first letter of every word only', () => {
@@ -46,7 +72,11 @@ describe('ActorScreen', () => {
     Data.seriesLoaded = true;
     vi.spyOn(Actors, 'titles').mockReturnValue([b]);
     let answer: (v: FilmoResult) => void = () => {};
-    vi.spyOn(Filmo, 'get').mockReturnValue(new Promise<FilmoResult>((ok) => { answer = ok; }));
+    vi.spyOn(Filmo, 'get').mockReturnValue(
+      new Promise<FilmoResult>((ok) => {
+        answer = ok;
+      }),
+    );
     vi.spyOn(Filmo, 'match').mockReturnValue([a, b, s, c]);
     const screen = new ActorScreen('  Anna Beispiel ');
     vi.spyOn(Nav, 'top').mockReturnValue(screen);
@@ -58,8 +88,16 @@ describe('ActorScreen', () => {
     await new Promise((ok) => setTimeout(ok, 0));
     expect(root.querySelector('.act-status')!.textContent).toBe('4 Titel in deiner Liste');
     expect(root.querySelector('.act-desc')!.textContent).toBe('Deutsche Schauspielerin');
-    expect(Array.from(root.querySelectorAll('.row-head')).map((e) => e.textContent)).toEqual(['Filme (3)', 'Serien (1)']);
-    expect(Array.from(root.querySelectorAll('.poster')).map((e) => e.getAttribute('data-key'))).toEqual(['ac-movie-2', 'ac-movie-1', 'ac-movie-3', 'ac-series-9']);
+    expect(Array.from(root.querySelectorAll('.row-head')).map((e) => e.textContent)).toEqual([
+      'Filme (3)',
+      'Serien (1)',
+    ]);
+    expect(Array.from(root.querySelectorAll('.poster')).map((e) => e.getAttribute('data-key'))).toEqual([
+      'ac-movie-2',
+      'ac-movie-1',
+      'ac-movie-3',
+      'ac-series-9',
+    ]);
     expect(screen.items).toEqual([b, a, s, c]);
     // A later draw shows the stored titles at once and asks nothing again.
     const again = draw(screen);

@@ -1,10 +1,11 @@
 // Persons as the screens show them: a round photo area with initials until a photo has
 // loaded (personPhoto), and the actor card of the cast rows, which opens the actor screen.
-import { Nav } from '../shell/Nav';
-import { h } from '../shell/helpers';
+
 import { focusable } from '../shell/Focus';
-import { photoArea, fillPhoto } from './personPhoto';
+import { h } from '../shell/helpers';
+import { Nav } from '../shell/Nav';
 import { ActorScreen } from './ActorScreen';
+import { fillPhoto, photoArea } from './personPhoto';
 
 /** Every run of non-blank characters with its first character in upper case. */
 export function titleCase(text: string): string {

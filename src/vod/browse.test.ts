@@ -1,23 +1,35 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Data } from '../catalogue/Data';
-import { initLang } from '../shell/Lang';
-import { HiddenCats } from '../live/HiddenCats';
-import { Parental } from '../viewer/Parental';
-import { Favs } from '../viewer/Favs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetViewer } from '../../tests/kit/viewer';
+import { Actors } from '../catalogue/Actors';
+import { Data } from '../catalogue/Data';
+import { GenreScan } from '../catalogue/GenreScan';
+import { HiddenCats } from '../live/HiddenCats';
+import { DevCheck } from '../services/DevCheck';
+import { initLang } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
+import { Favs } from '../viewer/Favs';
+import { Parental } from '../viewer/Parental';
 import { Dups } from './Dups';
 import { MoviesScreen, sortKey } from './MoviesScreen';
 import { VodWarm } from './VodWarm';
-import { DevCheck } from '../services/DevCheck';
-import { Nav } from '../shell/Nav';
-import { GenreScan } from '../catalogue/GenreScan';
-import { Actors } from '../catalogue/Actors';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 let id = 1;
 function film(name: string, more: Record<string, unknown> = {}) {
-  return { type: 'movie' as const, id: id++, name, logo: '', cat: 'Kino', ext: 'mp4', year: null, rating: 0, added: 0, g: 0, ...more };
+  return {
+    type: 'movie' as const,
+    id: id++,
+    name,
+    logo: '',
+    cat: 'Kino',
+    ext: 'mp4',
+    year: null,
+    rating: 0,
+    added: 0,
+    g: 0,
+    ...more,
+  };
 }
 
 beforeEach(() => {
@@ -28,29 +40,68 @@ beforeEach(() => {
   id = 1;
   Data.moviesLoaded = true;
 });
-afterEach(() => { Data.movies = []; Data.series = []; Data.moviesLoaded = false; });
+afterEach(() => {
+  Data.movies = [];
+  Data.series = [];
+  Data.moviesLoaded = false;
+});
 
 describe('browser categories and counts', () => {
   it('lists the fixed, browse, genre and provider parts in order with their headings', () => {
     vi.spyOn(GenreScan, 'on').mockReturnValue(false);
     Data.movies = [film('A', { cat: 'Kino', g: 1 }), film('B', { cat: 'Neue Folgen' })];
     const s = new MoviesScreen('movies');
-    expect(s.categories()).toEqual(['Alle', '★ Favoriten', '▶ Weiter ansehen', '✓ Gesehen', 'Zuletzt hinzugefügt', 'Filme 2026', 'Nicht gesehen', '\u200BAction', 'Kino', 'Neue Folgen']);
-    expect(s.groupAt).toEqual([{ at: 0, label: 'FÜR DICH' }, { at: 4, label: 'NEU & STÖBERN' }, { at: 7, label: 'GENRES' }, { at: 8, label: 'KATEGORIEN' }]);
-    Data.series = [{ type: 'series', id: 9, name: 'S', logo: '', cat: 'Sammlung', year: null, rating: 0, added: 0, g: 0 }];
-    expect(new MoviesScreen('series').categories()).toEqual(['Alle', '★ Favoriten', '▶ Weiter ansehen', 'Neue Folgen', 'Zuletzt hinzugefügt', 'Sammlung']);
+    expect(s.categories()).toEqual([
+      'Alle',
+      '★ Favoriten',
+      '▶ Weiter ansehen',
+      '✓ Gesehen',
+      'Zuletzt hinzugefügt',
+      'Filme 2026',
+      'Nicht gesehen',
+      '\u200BAction',
+      'Kino',
+      'Neue Folgen',
+    ]);
+    expect(s.groupAt).toEqual([
+      { at: 0, label: 'FÜR DICH' },
+      { at: 4, label: 'NEU & STÖBERN' },
+      { at: 7, label: 'GENRES' },
+      { at: 8, label: 'KATEGORIEN' },
+    ]);
+    Data.series = [
+      { type: 'series', id: 9, name: 'S', logo: '', cat: 'Sammlung', year: null, rating: 0, added: 0, g: 0 },
+    ];
+    expect(new MoviesScreen('series').categories()).toEqual([
+      'Alle',
+      '★ Favoriten',
+      '▶ Weiter ansehen',
+      'Neue Folgen',
+      'Zuletzt hinzugefügt',
+      'Sammlung',
+    ]);
   });
 
   it('counts a title held in several versions once in "Alle", once per genre and once in each category', () => {
     Data.movies = [
-      film('DE - Film (2020)', { cat: 'Kino', g: 1 }), film('EN - Film (2020)', { cat: 'Kino', g: 1 }), film('FR - Film (2020)', { cat: 'Filme HD', g: 1 }),
+      film('DE - Film (2020)', { cat: 'Kino', g: 1 }),
+      film('EN - Film (2020)', { cat: 'Kino', g: 1 }),
+      film('FR - Film (2020)', { cat: 'Filme HD', g: 1 }),
       film('Anderer', { cat: 'Kino', year: 2026 }),
     ];
     const s = new MoviesScreen('movies');
     const cats = s.categories();
     const n = s.catCounts();
     const at = (c: string) => n[cats.indexOf(c)];
-    expect([at('Alle'), at('\u200BAction'), at('Kino'), at('Filme HD'), at('Filme 2026'), at('Nicht gesehen'), at('★ Favoriten')]).toEqual([2, 1, 2, 1, 1, 2, 0]);
+    expect([
+      at('Alle'),
+      at('\u200BAction'),
+      at('Kino'),
+      at('Filme HD'),
+      at('Filme 2026'),
+      at('Nicht gesehen'),
+      at('★ Favoriten'),
+    ]).toEqual([2, 1, 2, 1, 1, 2, 0]);
     Favs.toggle('movie', Data.movies[3].id);
     expect(s.catCounts()[1]).toBe(1);
     localStorage.setItem('calvo.dupMode', '"off"');
@@ -59,10 +110,25 @@ describe('browser categories and counts', () => {
 
   it('takes the newest 150 distinct titles, or the list from its end when few are dated', () => {
     Data.movies = Array.from({ length: 10 }, (_, i) => film('T' + i, { added: i < 4 ? 100 + i : 0 }));
-    expect(new MoviesScreen('movies').newItemsRaw().map((r) => r.name)).toEqual(['T9', 'T8', 'T7', 'T6', 'T5', 'T4', 'T3', 'T2', 'T1', 'T0']);
+    expect(new MoviesScreen('movies').newItemsRaw().map((r) => r.name)).toEqual([
+      'T9',
+      'T8',
+      'T7',
+      'T6',
+      'T5',
+      'T4',
+      'T3',
+      'T2',
+      'T1',
+      'T0',
+    ]);
     Dups.free();
     Data.movies = [];
-    for (let i = 0; i < 200; i++) Data.movies.push(film('DE - T' + i + ' (2000)', { added: 1000 + i }), film('EN - T' + i + ' (2000)', { added: 1000 + i }));
+    for (let i = 0; i < 200; i++)
+      Data.movies.push(
+        film('DE - T' + i + ' (2000)', { added: 1000 + i }),
+        film('EN - T' + i + ' (2000)', { added: 1000 + i }),
+      );
     const s = new MoviesScreen('movies');
     const l = s.newItems();
     expect([l.length, new Set(l.map((r) => r.name.slice(5))).size, l[0].name]).toEqual([150, 150, 'DE - T199 (2000)']);
@@ -81,13 +147,22 @@ describe('sorting', () => {
     expect(sortKey({ name })).toBe(key);
   });
 
-  it('orders by year then rating then list order, stably; an unknown stored order is the provider\'s', () => {
-    const l = [film('a', { year: 2000, rating: 5 }), film('b', { year: 2001, rating: 1 }), film('c', { year: 2000, rating: 7 }), film('d', { year: 2000, rating: 5 })];
+  it("orders by year then rating then list order, stably; an unknown stored order is the provider's", () => {
+    const l = [
+      film('a', { year: 2000, rating: 5 }),
+      film('b', { year: 2001, rating: 1 }),
+      film('c', { year: 2000, rating: 7 }),
+      film('d', { year: 2000, rating: 5 }),
+    ];
     const s = new MoviesScreen('movies');
     localStorage.setItem('calvo.sort.movies', '"year"');
     expect(s.sortList(l).map((r) => r.name)).toEqual(['b', 'c', 'a', 'd']);
     localStorage.setItem('calvo.sort.movies', '"az"');
-    expect(s.sortList([film('Über'), film('Apfel'), film('DE - Zebra')]).map((r) => r.name)).toEqual(['Apfel', 'Über', 'DE - Zebra']);
+    expect(s.sortList([film('Über'), film('Apfel'), film('DE - Zebra')]).map((r) => r.name)).toEqual([
+      'Apfel',
+      'Über',
+      'DE - Zebra',
+    ]);
     localStorage.setItem('calvo.sort.movies', '"foo"');
     expect([s.sortId(), s.sortName(), s.sortList(l)]).toEqual(['default', 'Standard', l]);
   });
@@ -100,14 +175,22 @@ describe('DevCheck store', () => {
     [{ at: 1, bigBuf: true, mbit: 0, c: {} }, true, true],
     ['not json {', false, true],
   ])('stored %j: done %s, 4K first %s', (stored, done, pref) => {
-    if (stored !== null) localStorage.setItem('calvo.devCheck', typeof stored === 'string' ? stored : JSON.stringify(stored));
+    if (stored !== null)
+      localStorage.setItem('calvo.devCheck', typeof stored === 'string' ? stored : JSON.stringify(stored));
     expect([DevCheck.done(), DevCheck.prefer4k()]).toEqual([done, pref]);
   });
 });
 
 describe('VodWarm', () => {
-  beforeEach(() => { vi.useFakeTimers(); VodWarm.forget(); VodWarm.busy = {}; });
-  afterEach(() => { vi.useRealTimers(); Nav.stack.length = 0; });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    VodWarm.forget();
+    VodWarm.busy = {};
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Nav.stack.length = 0;
+  });
 
   it('gives up on a list that never loads after 240 looks', () => {
     Data.moviesLoaded = false;
@@ -140,7 +223,11 @@ describe('VodWarm', () => {
     VodWarm.early('movies', () => undefined);
     vi.advanceTimersByTime(6000);
     expect(VodWarm.done.movies).toBe(Data.movies);
-    expect(Data.movies.map((r) => [!!(r as { _dp?: unknown })._dp, (r as { _sk?: string })._sk])).toEqual([[true, 'b (2000)'], [true, 'b (2000)'], [true, 'a']]);
+    expect(Data.movies.map((r) => [!!(r as { _dp?: unknown })._dp, (r as { _sk?: string })._sk])).toEqual([
+      [true, 'b (2000)'],
+      [true, 'b (2000)'],
+      [true, 'a'],
+    ]);
     expect(MoviesScreen.shared.movies.cc && MoviesScreen.shared.movies.cc.uniq).toBe(2);
   });
 });

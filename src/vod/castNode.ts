@@ -1,6 +1,7 @@
 // The cast row of the detail pages: a header and a sideways strip of actor cards.
-import { T } from '../shell/Lang';
+
 import { h } from '../shell/helpers';
+import { T } from '../shell/Lang';
 import { actorCard } from './actorCard';
 
 export function castNode(names: string[], layout: 'row'): HTMLElement {

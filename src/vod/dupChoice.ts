@@ -1,20 +1,26 @@
 // What the viewer sees of duplicate groups: the order of the versions (those being
 // watched, then the languages picked most, then 3D and quality), their labels, the
 // badges and title of a folded tile, and the version dialog.
-import { T, Tf, LANG_UI } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
+
+import { fmtTime, h } from '../shell/helpers';
+import { LANG_UI, T, Tf } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
-import { h, fmtTime } from '../shell/helpers';
+import { Storage } from '../shell/Storage';
 import { Favs } from '../viewer/Favs';
 import { Resume, type ResumeEntry } from '../viewer/Resume';
-import { RANK } from './dupWords';
-import type { DupRec, Parsed } from './dupParse';
 import type { DupGroup } from './dupGroups';
+import type { DupRec, Parsed } from './dupParse';
+import { RANK } from './dupWords';
 
 export type DupMode = 'ask' | 'auto' | 'off';
 
 /** One version as the dialog lists it. */
-export interface VersionRow { m: DupRec; p: Parsed; i: number; res: ResumeEntry | null }
+export interface VersionRow {
+  m: DupRec;
+  p: Parsed;
+  i: number;
+  res: ResumeEntry | null;
+}
 
 const LANG_MAX = 50;
 const RESUME_MIN_S = 30;
@@ -34,31 +40,51 @@ export function mode(): DupMode {
 
 export function langName(code: string): string {
   switch (code) {
-    case 'DE': return T('Deutsch');
-    case 'EN': return T('Englisch');
-    case 'FR': return T('Französisch');
-    case 'TR': return T('Türkisch');
-    case 'IT': return T('Italienisch');
-    case 'ES': return T('Spanisch');
-    case 'NL': return T('Niederländisch');
-    case 'PL': return T('Polnisch');
-    case 'RU': return T('Russisch');
-    case 'AR': return T('Arabisch');
-    case 'GR': return T('Griechisch');
-    case 'PT': return T('Portugiesisch');
-    case 'AL': return T('Albanisch');
-    case 'MULTI': return T('Mehrsprachig');
-    case 'OMU': return T('Original mit Untertiteln');
-    case 'OV': return T('Originalfassung');
-    default: return code;
+    case 'DE':
+      return T('Deutsch');
+    case 'EN':
+      return T('Englisch');
+    case 'FR':
+      return T('Französisch');
+    case 'TR':
+      return T('Türkisch');
+    case 'IT':
+      return T('Italienisch');
+    case 'ES':
+      return T('Spanisch');
+    case 'NL':
+      return T('Niederländisch');
+    case 'PL':
+      return T('Polnisch');
+    case 'RU':
+      return T('Russisch');
+    case 'AR':
+      return T('Arabisch');
+    case 'GR':
+      return T('Griechisch');
+    case 'PT':
+      return T('Portugiesisch');
+    case 'AL':
+      return T('Albanisch');
+    case 'MULTI':
+      return T('Mehrsprachig');
+    case 'OMU':
+      return T('Original mit Untertiteln');
+    case 'OV':
+      return T('Originalfassung');
+    default:
+      return code;
   }
 }
 
 export function qualName(code: string): string {
   switch (code) {
-    case '4K': return T('4K Ultra HD');
-    case 'FHD': return T('Full HD');
-    default: return code;
+    case '4K':
+      return T('4K Ultra HD');
+    case 'FHD':
+      return T('Full HD');
+    default:
+      return code;
   }
 }
 
@@ -89,7 +115,9 @@ export function remember(p: Parsed): void {
   if (!p || !p.langs.length) return;
   const m = picks();
   const out: Record<string, number> = {};
-  m.forEach((n, k) => { out[k] = n; });
+  m.forEach((n, k) => {
+    out[k] = n;
+  });
   for (const l of p.langs) out[l] = Math.min(LANG_MAX, (out[l] || 0) + 1);
   Storage.set('dupLang', out);
 }
@@ -108,7 +136,14 @@ function resumeOf(m: DupRec): ResumeEntry | null {
 
 export function ordered(g: DupGroup): VersionRow[] {
   const hist = picks();
-  const rows = g.items.map((m, i) => ({ m, p: g.p[i], i, res: resumeOf(m), score: langScore(g.p[i].langs, hist), rank: capRank(g.p[i].q) }));
+  const rows = g.items.map((m, i) => ({
+    m,
+    p: g.p[i],
+    i,
+    res: resumeOf(m),
+    score: langScore(g.p[i].langs, hist),
+    rank: capRank(g.p[i].q),
+  }));
   rows.sort((a, b) => {
     if (!!a.res !== !!b.res) return a.res ? -1 : 1;
     if (a.res && b.res) return (b.res.at || 0) - (a.res.at || 0) || a.i - b.i;
@@ -128,7 +163,10 @@ export function optLabel(row: VersionRow, withCat: boolean): string {
   if (withCat && row.m.cat) parts.push(row.m.cat);
   const e = row.res;
   if (e) {
-    if (row.m.type === 'series') parts.push(Tf('weiter bei S{0} F{1}', [String(e.season || 1), e.num != null && e.num !== '' ? String(e.num) : '?']));
+    if (row.m.type === 'series')
+      parts.push(
+        Tf('weiter bei S{0} F{1}', [String(e.season || 1), e.num != null && e.num !== '' ? String(e.num) : '?']),
+      );
     else parts.push(Tf('weiter bei {0}', [fmtTime(e.pos)]));
   }
   return parts.join('  ·  ');
@@ -159,7 +197,11 @@ export function badge(g: DupGroup): HTMLElement {
 
 export function title(g: DupGroup): string {
   let at = 0;
-  for (let i = 0; i < g.p.length; i++) if (!CAPS_ONLY.test(g.p[i].disp)) { at = i; break; }
+  for (let i = 0; i < g.p.length; i++)
+    if (!CAPS_ONLY.test(g.p[i].disp)) {
+      at = i;
+      break;
+    }
   const p = g.p[at];
   return p.disp + (p.year ? ' (' + p.year + ')' : '');
 }
@@ -181,13 +223,17 @@ export function chooseVersion(g: DupGroup, then: (m: DupRec) => void): void {
   const short = rows.map((r) => optLabel(r, false));
   const seen = new Map<string, number>();
   for (const l of short) seen.set(l, (seen.get(l) || 0) + 1);
-  const text = g.items[0].type === 'series'
-    ? Tf('Diese Serie gibt es {0}× in deiner Liste. Welche Fassung möchtest du schauen?', [rows.length])
-    : Tf('Diesen Film gibt es {0}× in deiner Liste. Welche Fassung möchtest du schauen?', [rows.length]);
+  const text =
+    g.items[0].type === 'series'
+      ? Tf('Diese Serie gibt es {0}× in deiner Liste. Welche Fassung möchtest du schauen?', [rows.length])
+      : Tf('Diesen Film gibt es {0}× in deiner Liste. Welche Fassung möchtest du schauen?', [rows.length]);
   const buttons = rows.map((r, i) => ({
     label: (seen.get(short[i]) || 0) > 1 ? optLabel(r, true) : short[i],
     primary: i === 0,
-    action: () => { remember(r.p); then(r.m); },
+    action: () => {
+      remember(r.p);
+      then(r.m);
+    },
   }));
   buttons.push({ label: T('Abbrechen'), primary: false, action: () => undefined });
   Modal.open(title(g), text, buttons);

@@ -4,7 +4,7 @@
 // film, another account's list) does not cost the long one its groups.
 import { Data } from '../catalogue/Data';
 import { Parental } from '../viewer/Parental';
-import { learn, parseC, sigOf, moveLearnt, forgetParse, type DupKind, type DupRec, type Parsed } from './dupParse';
+import { type DupKind, type DupRec, forgetParse, learn, moveLearnt, type Parsed, parseC, sigOf } from './dupParse';
 
 export interface DupGroup {
   /** "m" or "s" and a running number, unique within its kind. */
@@ -13,8 +13,17 @@ export interface DupGroup {
   p: Parsed[];
 }
 
-interface Bucket { year: number; keyOnly: string; items: DupRec[]; ps: Parsed[]; gone: boolean }
-interface GroupCache { len: number; map: Map<string, DupGroup> }
+interface Bucket {
+  year: number;
+  keyOnly: string;
+  items: DupRec[];
+  ps: Parsed[];
+  gone: boolean;
+}
+interface GroupCache {
+  len: number;
+  map: Map<string, DupGroup>;
+}
 
 let cache: Record<DupKind, WeakMap<object, GroupCache>> = { movie: new WeakMap(), series: new WeakMap() };
 const EMPTY = new Map<string, DupGroup>();
@@ -58,7 +67,10 @@ function build(list: ReadonlyArray<DupRec>, kind: DupKind): Map<string, DupGroup
     b.ps.push(p);
   }
   const join = (from: Bucket, to: Bucket): void => {
-    for (let i = 0; i < from.items.length; i++) { to.items.push(from.items[i]); to.ps.push(from.ps[i]); }
+    for (let i = 0; i < from.items.length; i++) {
+      to.items.push(from.items[i]);
+      to.ps.push(from.ps[i]);
+    }
     from.gone = true;
   };
   // Double titles: "Part one: Part two (2026)" joins a bucket of either half with the same year.
@@ -70,7 +82,11 @@ function build(list: ReadonlyArray<DupRec>, kind: DupKind): Map<string, DupGroup
       if (!alt) continue;
       for (const k of alt) {
         const t = bucketOf(byKey, k, b.year);
-        if (t && t !== b && !t.gone && !moved.has(t)) { join(b, t); moved.add(b); return; }
+        if (t && t !== b && !t.gone && !moved.has(t)) {
+          join(b, t);
+          moved.add(b);
+          return;
+        }
       }
     }
   });
@@ -93,7 +109,10 @@ function build(list: ReadonlyArray<DupRec>, kind: DupKind): Map<string, DupGroup
     const sigs = b.year ? null : new Set<string>();
     for (let i = 0; i < b.items.length; i++) {
       const id = String(b.items[i].id);
-      if (many ? many.has(id) : ids.indexOf(id) >= 0) { repeats.push(id); continue; }
+      if (many ? many.has(id) : ids.indexOf(id) >= 0) {
+        repeats.push(id);
+        continue;
+      }
       if (sigs) {
         // Two different films of one name are likelier than two identical versions.
         const s = sigOf(b.ps[i]);
@@ -143,7 +162,12 @@ export function collapseList<R extends { id: number | string; type?: string }>(l
   let series: Map<string, DupGroup> | null = null;
   for (const r of list) {
     const t = r ? r.type : undefined;
-    const map = t === 'movie' ? movies || (movies = groups(listOf(t))) : t === 'series' ? series || (series = groups(listOf(t))) : null;
+    const map =
+      t === 'movie'
+        ? movies || (movies = groups(listOf(t)))
+        : t === 'series'
+          ? series || (series = groups(listOf(t)))
+          : null;
     const g = map && map.size ? map.get(String(r.id)) : undefined;
     if (g) {
       if (met.has(g)) continue;
@@ -162,7 +186,10 @@ export function carry(oldList: DupRec[] | null | undefined, newList: DupRec[] | 
   let same = oldList.length === newList.length;
   const newById = new Map<string, DupRec>();
   for (const n of newList) {
-    if (!n) { same = false; continue; }
+    if (!n) {
+      same = false;
+      continue;
+    }
     newById.set(String(n.id), n);
     const o = byId.get(String(n.id));
     if (o && o._dp && o.name === n.name && (o.cat || '') === (n.cat || '') && (o.year || 0) === (n.year || 0)) {

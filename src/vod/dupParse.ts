@@ -6,7 +6,12 @@ import { LANG, QUAL, RANK, SKIP, SVC } from './dupWords';
 export type DupKind = 'movie' | 'series';
 
 /** The class of one word: a quality (q), a language (l), a skip word (s), or a source (s and src). */
-export interface DupTag { q?: string; l?: string; s?: 1; src?: string }
+export interface DupTag {
+  q?: string;
+  l?: string;
+  s?: 1;
+  src?: string;
+}
 
 /** A parsed name with the stamps of what it was made from. */
 export interface Parsed {
@@ -37,7 +42,13 @@ export interface DupRec {
   _sn?: string;
 }
 
-interface Learnt { list: unknown; len: number; codes: Set<string>; count: number; sig: string }
+interface Learnt {
+  list: unknown;
+  len: number;
+  codes: Set<string>;
+  count: number;
+  sig: string;
+}
 
 const TAG_CACHE_MAX = 4000;
 const FOLD_CACHE_MAX = 20000;
@@ -123,7 +134,10 @@ export function tagsRaw(text: string): DupTag[] | null {
     if (!p) continue;
     const t = tag(p);
     if (!t) {
-      if (ODD.test(p)) { odd = true; continue; }
+      if (ODD.test(p)) {
+        odd = true;
+        continue;
+      }
       return null;
     }
     if (t.q || t.l) named = true;
@@ -197,7 +211,10 @@ export function langOfCat(cat: string): string {
   let code = '';
   for (const w of name.split(CAT_WORDS)) {
     const t = w ? tag(w) : null;
-    if (t && t.l) { code = t.l; break; }
+    if (t && t.l) {
+      code = t.l;
+      break;
+    }
   }
   catLangs.set(name, code);
   return code;
@@ -242,7 +259,10 @@ function backTags(p: Parsed, s: string): string {
     let at = -1;
     for (let i = t.length - 1; i >= 0; i--) {
       const c = t.charCodeAt(i);
-      if (c === 32 || c === 45 || c === 124 || c === 58 || c === 9) { at = i; break; }
+      if (c === 32 || c === 45 || c === 124 || c === 58 || c === 9) {
+        at = i;
+        break;
+      }
     }
     if (at < 0) break;
     const word = t.slice(at + 1);
@@ -268,8 +288,18 @@ export function parse(rec: DupRec): Parsed {
   const name = typeof rec.name === 'string' ? rec.name : String(rec.name == null ? '' : rec.name);
   const cat = rec.cat || '';
   const p: Parsed = {
-    key: '', disp: '', year: rec.year || 0, langs: NO_LANGS, q: '', d3: false, src: '', alt: null,
-    sn: name, sc: cat, ss: learnedSig(kindOf(rec)), sy: rec.year || 0,
+    key: '',
+    disp: '',
+    year: rec.year || 0,
+    langs: NO_LANGS,
+    q: '',
+    d3: false,
+    src: '',
+    alt: null,
+    sn: name,
+    sc: cat,
+    ss: learnedSig(kindOf(rec)),
+    sy: rec.year || 0,
   };
   let s = name;
   for (let n = 0; n < 3 && FRONT_END.test(s); n++) {
@@ -279,16 +309,20 @@ export function parse(rec: DupRec): Parsed {
     add(p, list);
     s = s.slice(m[0].length);
   }
-  if (s.indexOf('(') >= 0 || s.indexOf('[') >= 0) s = s.replace(BRACKET, (whole: string, inner: string) => {
-    const y = YEAR_IN.exec(inner);
-    if (y) {
-      if (!p.year) p.year = Number(y[1]);
-      return ' ';
-    }
-    const list = tags(inner);
-    if (list) { add(p, list); return ' '; }
-    return COUNTRY.test(inner) ? ' ' : whole;
-  });
+  if (s.indexOf('(') >= 0 || s.indexOf('[') >= 0)
+    s = s.replace(BRACKET, (whole: string, inner: string) => {
+      const y = YEAR_IN.exec(inner);
+      if (y) {
+        if (!p.year) p.year = Number(y[1]);
+        return ' ';
+      }
+      const list = tags(inner);
+      if (list) {
+        add(p, list);
+        return ' ';
+      }
+      return COUNTRY.test(inner) ? ' ' : whole;
+    });
   s = backTags(p, s);
   if (s && (mayTrim(s.charCodeAt(0)) || mayTrim(s.charCodeAt(s.length - 1)))) s = s.replace(ENDS, '');
   let disp = s.replace(BLANKS, ' ');
@@ -316,7 +350,8 @@ export function parseC(rec: DupRec): Parsed {
   const st = learnt[kind];
   if (st && active !== kind) setActive(kind, st.codes);
   const p = rec._dp;
-  if (p && p.sn === rec.name && p.sc === (rec.cat || '') && p.sy === (rec.year || 0) && p.ss === (st ? st.sig : '')) return p;
+  if (p && p.sn === rec.name && p.sc === (rec.cat || '') && p.sy === (rec.year || 0) && p.ss === (st ? st.sig : ''))
+    return p;
   const np = parse(rec);
   rec._dp = np;
   return np;
@@ -330,7 +365,10 @@ export function sigOf(p: Parsed): string {
 /** Moves a kind's learned codes from one list to its unchanged successor. */
 export function moveLearnt(kind: DupKind, from: unknown, to: ReadonlyArray<unknown>): void {
   const st = learnt[kind];
-  if (st && st.list === from) { st.list = to; st.len = to.length; }
+  if (st && st.list === from) {
+    st.list = to;
+    st.len = to.length;
+  }
 }
 
 /** Forgets the learned codes and the tag cache; the category languages stay. */

@@ -1,13 +1,13 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Device } from '../catalogue/Device';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Data } from '../catalogue/Data';
+import { Device } from '../catalogue/Device';
+import { HiddenCats } from '../live/HiddenCats';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
-import { HiddenCats } from '../live/HiddenCats';
 import { Parental } from '../viewer/Parental';
 import { Resume } from '../viewer/Resume';
-import { resetViewer } from '../../tests/kit/viewer';
-import { Dups, type DupRec } from './Dups';
+import { type DupRec, Dups } from './Dups';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -27,7 +27,10 @@ function grouped(list: Rec[]): string[][] {
   const met = new Set<unknown>();
   for (const r of list) {
     const g = map.get(String(r.id));
-    if (g && !met.has(g)) { met.add(g); out.push(g.items.map((m) => m.name)); }
+    if (g && !met.has(g)) {
+      met.add(g);
+      out.push(g.items.map((m) => m.name));
+    }
   }
   return out;
 }
@@ -39,7 +42,11 @@ beforeEach(() => {
   Dups.free();
   nextId = 1;
 });
-afterEach(() => { Modal.close(); Data.movies = []; Data.series = []; });
+afterEach(() => {
+  Modal.close();
+  Data.movies = [];
+  Data.series = [];
+});
 
 describe('Dups.parse', () => {
   it.each([
@@ -92,13 +99,29 @@ describe('Dups.parse', () => {
 
 describe('Dups.groups', () => {
   it.each([
-    ['three spellings of one film', ['DE | Film (2026) 4K', '[EN] Film (2026)', 'Film 2026 - GER'], [['DE | Film (2026) 4K', '[EN] Film (2026)', 'Film 2026 - GER']]],
-    ['a yearless title joins the only bucket of its name with a year', ['4K-TOP - Film (2015)', 'TOP - Film'], [['4K-TOP - Film (2015)', 'TOP - Film']]],
+    [
+      'three spellings of one film',
+      ['DE | Film (2026) 4K', '[EN] Film (2026)', 'Film 2026 - GER'],
+      [['DE | Film (2026) 4K', '[EN] Film (2026)', 'Film 2026 - GER']],
+    ],
+    [
+      'a yearless title joins the only bucket of its name with a year',
+      ['4K-TOP - Film (2015)', 'TOP - Film'],
+      [['4K-TOP - Film (2015)', 'TOP - Film']],
+    ],
     ['not when the name has two years', ['4K-TOP - Film (2015)', 'TOP - Film', 'Film (2019)'], []],
     ['yearless twins of one signature stay two films', ['Film', 'Film'], []],
     ['yearless versions in two languages fold', ['DE - Film', 'EN - Film'], [['DE - Film', 'EN - Film']]],
-    ['double titles with one year', ['Eiserne Wildnis: Heart of the Beast (2026)', 'Heart of the Beast (2026)'], [['Heart of the Beast (2026)', 'Eiserne Wildnis: Heart of the Beast (2026)']]],
-    ['double titles without the year on one side', ['Eiserne Wildnis: Heart of the Beast', 'Heart of the Beast (2026)'], []],
+    [
+      'double titles with one year',
+      ['Eiserne Wildnis: Heart of the Beast (2026)', 'Heart of the Beast (2026)'],
+      [['Heart of the Beast (2026)', 'Eiserne Wildnis: Heart of the Beast (2026)']],
+    ],
+    [
+      'double titles without the year on one side',
+      ['Eiserne Wildnis: Heart of the Beast', 'Heart of the Beast (2026)'],
+      [],
+    ],
   ])('%s', (_what, names, out) => {
     expect(grouped(films(...names))).toEqual(out);
   });
@@ -187,7 +210,11 @@ describe('Dups version order, labels and badges', () => {
     const g = group('DE - Film (2020)', 'EN - Film (2020)', 'FR - Film (2020)');
     vi.spyOn(Resume, 'forItem').mockImplementation((_k, item) => {
       const id = item && item.id;
-      return id === g.items[1].id ? { pos: 600, at: 5 } as never : id === g.items[2].id ? { pos: 20, at: 9 } as never : null;
+      return id === g.items[1].id
+        ? ({ pos: 600, at: 5 } as never)
+        : id === g.items[2].id
+          ? ({ pos: 20, at: 9 } as never)
+          : null;
     });
     expect(order(g)).toEqual(['Englisch  ·  weiter bei 10:00', 'Deutsch', 'Französisch']);
   });
@@ -202,7 +229,11 @@ describe('Dups version order, labels and badges', () => {
   });
 
   it('adds the category where two labels would be the same', () => {
-    const g = group(['DE - Film (2020) HD', 'Kino'], ['DE - Film (2020) HD', 'Filme HD'], ['EN - Film (2020) HD', 'Kino']);
+    const g = group(
+      ['DE - Film (2020) HD', 'Kino'],
+      ['DE - Film (2020) HD', 'Filme HD'],
+      ['EN - Film (2020) HD', 'Kino'],
+    );
     Dups.choose(g.items[0], g, () => undefined);
     const labels = Array.from(Modal.node!.querySelectorAll('.button')).map((b) => b.textContent);
     expect(labels).toEqual(['Deutsch  ·  HD  ·  Kino', 'Deutsch  ·  HD  ·  Filme HD', 'Englisch  ·  HD', 'Abbrechen']);
@@ -210,7 +241,11 @@ describe('Dups version order, labels and badges', () => {
   });
 
   it.each([
-    ['four languages and two qualities', ['DE - Film (2020) 4K', 'EN - Film (2020) HD', 'FR - Film (2020)', 'TR - Film (2020)'], ['DE', 'EN', 'FR', '+2']],
+    [
+      'four languages and two qualities',
+      ['DE - Film (2020) 4K', 'EN - Film (2020) HD', 'FR - Film (2020)', 'TR - Film (2020)'],
+      ['DE', 'EN', 'FR', '+2'],
+    ],
     ['no tags at all', ['Film (2020)', 'Film [2020]'], ['2×']],
     ['3D and qualities best first', ['Film (2020) SD', 'Film (2020) 3D', 'Film (2020) 4K'], ['4K', 'SD', '3D']],
   ])('badge of %s', (_what, names, out) => {
@@ -228,14 +263,20 @@ describe('Dups version order, labels and badges', () => {
     const g = group('EN - Film (2020)', 'DE - Film (2020)');
     const then = vi.fn();
     Dups.choose(g.items[0], g, then);
-    expect([Modal.isOpen(), then.mock.calls[0][0].name, localStorage.getItem('calvo.dupLang')]).toEqual([false, 'DE - Film (2020)', '{"DE":1}']);
+    expect([Modal.isOpen(), then.mock.calls[0][0].name, localStorage.getItem('calvo.dupLang')]).toEqual([
+      false,
+      'DE - Film (2020)',
+      '{"DE":1}',
+    ]);
   });
 
   it('the dialog asks with the viewer language first and hands over the chosen version', () => {
     const g = group('EN - Film (2020)', 'DE - Film (2020)');
     const then = vi.fn();
     Dups.choose(g.items[0], g, then);
-    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe('Diesen Film gibt es 2× in deiner Liste. Welche Fassung möchtest du schauen?');
+    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe(
+      'Diesen Film gibt es 2× in deiner Liste. Welche Fassung möchtest du schauen?',
+    );
     (Modal.node!.querySelector('[data-key="modal-1"]') as HTMLElement & { _action: () => void })._action();
     expect(then.mock.calls[0][0].name).toBe('EN - Film (2020)');
   });

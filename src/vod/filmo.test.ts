@@ -1,25 +1,32 @@
 // Cast photos and filmographies against the local stand-ins of the public services.
-import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest';
+
 import http from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create } from '../../dev/public/index.mjs';
-import { BUILD } from '../shell/Build';
-import { Storage } from '../shell/Storage';
-import { initLang } from '../shell/Lang';
 import { Data } from '../catalogue/Data';
 import type { Movie, Series } from '../catalogue/mapCore';
-import { People } from './People';
+import { BUILD } from '../shell/Build';
+import { initLang } from '../shell/Lang';
+import { Storage } from '../shell/Storage';
 import { Filmo, type Work } from './Filmo';
+import { People } from './People';
 
 const ctx = { origin: '' };
 const standIn = create({ ctx });
 let server: http.Server;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => { void standIn.handle(req, res, new URL(req.url || '/', ctx.origin)); });
+  server = http.createServer((req, res) => {
+    void standIn.handle(req, res, new URL(req.url || '/', ctx.origin));
+  });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
   ctx.origin = 'http://127.0.0.1:' + (server.address() as { port: number }).port;
   initLang('de');
-  Object.assign(BUILD, { wikiUrl: ctx.origin + '/public/wiki/{lang}', kbUrl: ctx.origin + '/public/kb', kbQueryUrl: ctx.origin + '/public/kb' });
+  Object.assign(BUILD, {
+    wikiUrl: ctx.origin + '/public/wiki/{lang}',
+    kbUrl: ctx.origin + '/public/kb',
+    kbQueryUrl: ctx.origin + '/public/kb',
+  });
 });
 afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
 beforeEach(() => {
@@ -30,8 +37,29 @@ beforeEach(() => {
 });
 
 const photoOf = (name: string) => new Promise<string>((ok) => People.photo(name, ok));
-const film = (id: number, name: string, year: number | null): Movie => ({ type: 'movie', id, name, logo: '', cat: 'X', ext: 'mp4', year, rating: 0, added: 0, g: 0 });
-const show = (id: number, name: string, year: number | null): Series => ({ type: 'series', id, name, logo: '', cat: 'Y', year, rating: 0, added: 0, g: 0 });
+const film = (id: number, name: string, year: number | null): Movie => ({
+  type: 'movie',
+  id,
+  name,
+  logo: '',
+  cat: 'X',
+  ext: 'mp4',
+  year,
+  rating: 0,
+  added: 0,
+  g: 0,
+});
+const show = (id: number, name: string, year: number | null): Series => ({
+  type: 'series',
+  id,
+  name,
+  logo: '',
+  cat: 'Y',
+  year,
+  rating: 0,
+  added: 0,
+  g: 0,
+});
 
 describe('People.photo', () => {
   it.each([
@@ -62,7 +90,17 @@ describe('People.photo', () => {
     standIn.state.slowMs = 150;
     const names = ['Jo Klein', 'Jo Klein', 'Jo Klein', 'Jo Klein', 'Anna Beispiel', 'Lena Probe'];
     const order: string[] = [];
-    const all = Promise.all(names.map((n) => new Promise<void>((ok) => People.photo(n, () => { order.push(n); ok(); }))));
+    const all = Promise.all(
+      names.map(
+        (n) =>
+          new Promise<void>((ok) =>
+            People.photo(n, () => {
+              order.push(n);
+              ok();
+            }),
+          ),
+      ),
+    );
     await new Promise((ok) => setTimeout(ok, 60));
     expect(standIn.state.calls.map((c) => c.path)).toEqual(Array(4).fill('/wiki/de/api/rest_v1/page/summary/Jo_Klein'));
     await all;
@@ -70,8 +108,10 @@ describe('People.photo', () => {
   });
 
   it('encodes the name as one address part, blanks as "_"', async () => {
-    await photoOf('Zoë O\'Neil/ä?&x');
-    expect(standIn.state.calls[0].path).toBe('/wiki/de/api/rest_v1/page/summary/' + encodeURIComponent('Zoë_O\'Neil/ä?&x'));
+    await photoOf("Zoë O'Neil/ä?&x");
+    expect(standIn.state.calls[0].path).toBe(
+      '/wiki/de/api/rest_v1/page/summary/' + encodeURIComponent("Zoë_O'Neil/ä?&x"),
+    );
   });
 
   it('a German time-out gives no photo and no entry, so the name is asked again', async () => {
@@ -105,7 +145,11 @@ describe('People.photo', () => {
 describe('Filmo against the knowledge base', () => {
   it('works groups the rows by work: distinct titles in order, the earliest year; every request asks for JSON', async () => {
     const works = await Filmo.works('Q9001');
-    expect(works.slice(0, 3)).toEqual([{ t: ['Der lange Weg', 'The Long Way'], y: 2019 }, { t: ['Nachtzug nach Lissabon', 'Night Train to Lisbon'], y: 2012 }, { t: ['Geisterhaus'], y: 0 }]);
+    expect(works.slice(0, 3)).toEqual([
+      { t: ['Der lange Weg', 'The Long Way'], y: 2019 },
+      { t: ['Nachtzug nach Lissabon', 'Night Train to Lisbon'], y: 2012 },
+      { t: ['Geisterhaus'], y: 0 },
+    ]);
     const call = standIn.state.calls.filter((c) => c.path === '/kb/sparql')[0];
     expect(call.accept).toBe('application/json');
     expect(call.query.format).toBe('json');
@@ -122,11 +166,27 @@ describe('Filmo against the knowledge base', () => {
     await expect(Filmo.works('Q9001')).rejects.toThrow();
   });
 
-  it('search takes the first hit whose description is an actor\'s, and keeps the answer', async () => {
-    expect(await Filmo.search('Max  MUSTER')).toEqual({ q: 'Q9002', name: 'Max Muster', desc: 'German actor', photo: '' });
-    expect(await Filmo.search('max muster')).toEqual({ q: 'Q9002', name: 'Max Muster', desc: 'German actor', photo: '' });
+  it("search takes the first hit whose description is an actor's, and keeps the answer", async () => {
+    expect(await Filmo.search('Max  MUSTER')).toEqual({
+      q: 'Q9002',
+      name: 'Max Muster',
+      desc: 'German actor',
+      photo: '',
+    });
+    expect(await Filmo.search('max muster')).toEqual({
+      q: 'Q9002',
+      name: 'Max Muster',
+      desc: 'German actor',
+      photo: '',
+    });
     expect(standIn.state.calls.length).toBe(1);
-    expect(standIn.state.calls[0].query).toMatchObject({ action: 'wbsearchentities', language: 'de', uselang: 'de', limit: '12', search: 'Max  MUSTER' });
+    expect(standIn.state.calls[0].query).toMatchObject({
+      action: 'wbsearchentities',
+      language: 'de',
+      uselang: 'de',
+      limit: '12',
+      search: 'Max  MUSTER',
+    });
     // A footballer is a photo's person, but no actor of a search.
     expect(await Filmo.search('Fritz Ball')).toBeNull();
   });
@@ -149,7 +209,11 @@ describe('Filmo against the knowledge base', () => {
   it('get: person and works; one request for callers that share it; a failed works query is asked again', async () => {
     const [a, b] = await Promise.all([Filmo.get('Anna Beispiel'), Filmo.get('Anna Beispiel')]);
     expect(a).toBe(b);
-    expect(a.person).toEqual({ q: 'Q9001', desc: 'deutsche Schauspielerin', photo: ctx.origin + '/public/img/anna.png' });
+    expect(a.person).toEqual({
+      q: 'Q9001',
+      desc: 'deutsche Schauspielerin',
+      photo: ctx.origin + '/public/img/anna.png',
+    });
     expect(a.works.length).toBe(5);
     expect(a.failed).toBeFalsy();
     const lena = await Filmo.get('Lena Probe');
@@ -184,9 +248,20 @@ describe('Filmo.key and match', () => {
   });
 
   it('matches films then series by title key, year one apart at most, each record once', () => {
-    Data.movies = [film(1, 'Der lange Weg (2019)', 2019), film(2, '4K: Der lange Weg', 2020), film(3, 'Der lange Weg', 2017), film(4, 'Geisterhaus', null), film(5, 'Anderes', 2019)];
+    Data.movies = [
+      film(1, 'Der lange Weg (2019)', 2019),
+      film(2, '4K: Der lange Weg', 2020),
+      film(3, 'Der lange Weg', 2017),
+      film(4, 'Geisterhaus', null),
+      film(5, 'Anderes', 2019),
+    ];
     Data.series = [show(7, 'Geisterhaus', 2015)];
-    const works: Work[] = [{ t: ['Der lange Weg', 'The Long Way'], y: 2019 }, { t: ['Geisterhaus'], y: 0 }, { t: ['Der lange Weg'], y: 2019 }, { t: ['x'], y: 0 }];
+    const works: Work[] = [
+      { t: ['Der lange Weg', 'The Long Way'], y: 2019 },
+      { t: ['Geisterhaus'], y: 0 },
+      { t: ['Der lange Weg'], y: 2019 },
+      { t: ['x'], y: 0 },
+    ];
     expect(Filmo.match(works).map((r) => r.type + r.id)).toEqual(['movie1', 'movie2', 'movie4', 'series7']);
   });
 });

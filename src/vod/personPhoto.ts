@@ -6,7 +6,9 @@ import { People } from './People';
 
 /** First letter of the first part and, with several parts, of the last, in upper case. */
 export function initials(name: string): string {
-  const parts = String(name || '').split(' ').filter(Boolean);
+  const parts = String(name || '')
+    .split(' ')
+    .filter(Boolean);
   if (!parts.length) return '';
   const first = parts[0].charAt(0);
   return (parts.length > 1 ? first + parts[parts.length - 1].charAt(0) : first).toUpperCase();

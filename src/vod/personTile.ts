@@ -1,10 +1,11 @@
 // The tile of a person in front of the browser's results when a search names one.
-import { Nav } from '../shell/Nav';
-import { T } from '../shell/Lang';
-import { h } from '../shell/helpers';
+
 import { focusable } from '../shell/Focus';
-import { photoArea, fillPhoto } from './personPhoto';
+import { h } from '../shell/helpers';
+import { T } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
 import { ActorScreen } from './ActorScreen';
+import { fillPhoto, photoArea } from './personPhoto';
 
 export function personTile(person: { name?: string }, key: string): HTMLElement {
   const name = person.name || '';

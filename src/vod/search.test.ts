@@ -1,23 +1,56 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav } from '../shell/Nav';
-import { initLang } from '../shell/Lang';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewer } from '../../tests/kit/viewer';
+import { Actors } from '../catalogue/Actors';
 import { Data } from '../catalogue/Data';
 import { Device } from '../catalogue/Device';
-import { Actors } from '../catalogue/Actors';
 import type { Channel, Movie, Series } from '../catalogue/mapCore';
+import { initLang } from '../shell/Lang';
+import { Nav } from '../shell/Nav';
 import { Parental } from '../viewer/Parental';
-import { resetViewer } from '../../tests/kit/viewer';
 import { SearchScreen } from './SearchScreen';
-import { VodLinks } from './vodLinks';
 import { actorNames, titleCase } from './searchFind';
+import { VodLinks } from './vodLinks';
 
 vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
-const live = (id: number, name: string, cat = 'News'): Channel => ({ type: 'live', id, num: id, name, logo: '', cat, epg: '' });
-const movie = (id: number, name: string): Movie => ({ type: 'movie', id, name, logo: '', cat: 'Action', ext: 'mp4', year: null, rating: 0, added: 0, g: 0 });
-const series = (id: number, name: string): Series => ({ type: 'series', id, name, logo: '', cat: 'Drama', year: null, rating: 0, added: 0, g: 0 });
-const text = (sel: string) => Array.prototype.map.call(document.querySelectorAll('#app ' + sel), (e: Element) => e.textContent) as string[];
-const keys = (sel: string) => Array.prototype.map.call(document.querySelectorAll('#app ' + sel), (e: Element) => e.getAttribute('data-key')) as string[];
+const live = (id: number, name: string, cat = 'News'): Channel => ({
+  type: 'live',
+  id,
+  num: id,
+  name,
+  logo: '',
+  cat,
+  epg: '',
+});
+const movie = (id: number, name: string): Movie => ({
+  type: 'movie',
+  id,
+  name,
+  logo: '',
+  cat: 'Action',
+  ext: 'mp4',
+  year: null,
+  rating: 0,
+  added: 0,
+  g: 0,
+});
+const series = (id: number, name: string): Series => ({
+  type: 'series',
+  id,
+  name,
+  logo: '',
+  cat: 'Drama',
+  year: null,
+  rating: 0,
+  added: 0,
+  g: 0,
+});
+const text = (sel: string) =>
+  Array.prototype.map.call(document.querySelectorAll('#app ' + sel), (e: Element) => e.textContent) as string[];
+const keys = (sel: string) =>
+  Array.prototype.map.call(document.querySelectorAll('#app ' + sel), (e: Element) =>
+    e.getAttribute('data-key'),
+  ) as string[];
 
 let screen: SearchScreen;
 /** Types into the field as the keyboard does, then lets the typing delay pass. */
@@ -34,7 +67,12 @@ beforeEach(() => {
   vi.useFakeTimers({ now: Date.now() });
   document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
   Nav.stack.length = 0;
-  Data.channels = [live(1, 'DE: Sturm TV'), live(2, 'ENDED | Sturm gegen Eis'), live(3, 'Sturm XXX', 'Adult XXX'), live(4, 'Kanal 4')];
+  Data.channels = [
+    live(1, 'DE: Sturm TV'),
+    live(2, 'ENDED | Sturm gegen Eis'),
+    live(3, 'Sturm XXX', 'Adult XXX'),
+    live(4, 'Kanal 4'),
+  ];
   Data.movies = [movie(10, 'Sturmfront'), movie(11, 'Eiszeit')];
   Data.series = [series(20, 'Sturm im Norden'), series(21, 'Licht')];
   Data.moviesLoaded = Data.seriesLoaded = true;
@@ -80,7 +118,10 @@ describe('SearchScreen', () => {
     Data.channels = Array.from({ length: 60 }, (_, i) => live(100 + i, 'Kanal ' + i));
     Data.movies = Array.from({ length: 60 }, (_, i) => movie(1000 + i, 'Kanalfilm ' + (i % 20)));
     // Folding joins every film of one title.
-    VodLinks.install({ findPerson: () => Promise.resolve(null), collapse: (l) => l.filter((r, i) => l.findIndex((x) => x.name === r.name) === i) });
+    VodLinks.install({
+      findPerson: () => Promise.resolve(null),
+      collapse: (l) => l.filter((r, i) => l.findIndex((x) => x.name === r.name) === i),
+    });
     type('kanal');
     expect(text('.sr-head')).toEqual(['Live-TV (40)', 'Filme (20)']);
     expect(document.querySelectorAll('#app .sr-grid .poster').length).toBe(60);
@@ -107,7 +148,12 @@ describe('SearchScreen', () => {
 
   it('draws a late answer only for the query that asked; a failure adds nothing', async () => {
     let answer: (n: string) => void = () => undefined;
-    VodLinks.install({ findPerson: () => new Promise<string | null>((ok) => { answer = ok; }) });
+    VodLinks.install({
+      findPerson: () =>
+        new Promise<string | null>((ok) => {
+          answer = ok;
+        }),
+    });
     type('Zzzq');
     type('Zzzqx');
     const late = answer;
@@ -122,7 +168,11 @@ describe('SearchScreen', () => {
   it('shows the loading line while films and series load, then draws the results', async () => {
     Data.moviesLoaded = Data.seriesLoaded = false;
     let done: () => void = () => undefined;
-    vi.spyOn(Data, 'loadMovies').mockReturnValue(new Promise<void>((ok) => { done = ok; }));
+    vi.spyOn(Data, 'loadMovies').mockReturnValue(
+      new Promise<void>((ok) => {
+        done = ok;
+      }),
+    );
     vi.spyOn(Data, 'loadSeries').mockRejectedValue(new Error('kaputt'));
     const s = new SearchScreen();
     Nav.push(s);

@@ -1,8 +1,9 @@
 // What the search screen finds for a query: the first matches of each list and the
 // actor names, with the rules for a name typed in full and for a person the
 // knowledge base named. No elements here.
-import { searchMatcher, searchNorm, type SearchItem } from '../shell/SearchDialog';
+
 import { Actors } from '../catalogue/Actors';
+import { type SearchItem, searchMatcher, searchNorm } from '../shell/SearchDialog';
 
 /** Matches taken per section (before versions are folded). */
 export const SECTION_MAX = 40;

@@ -1,15 +1,20 @@
 // What the series page decides from its episodes and the viewer's own data: which
 // season it shows, where the viewer goes on, and the look of each episode card.
 // No elements here: the page draws what these answers say.
-import { T, Tf } from '../shell/Lang';
-import { fmtTime } from '../shell/helpers';
+
 import type { Episode as ProviderEpisode } from '../catalogue/mapList';
-import { Resume, type ResumeEntry } from '../viewer/Resume';
+import { fmtTime } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import { NewEps } from '../viewer/NewEps';
+import { Resume, type ResumeEntry } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
 
 /** The series an episode belongs to, as resume entries and the player keep it. */
-export interface SeriesRef { id: string; name: string; logo: string }
+export interface SeriesRef {
+  id: string;
+  name: string;
+  logo: string;
+}
 export type Episode = ProviderEpisode & { series: SeriesRef };
 
 /** From this position on (seconds) an episode counts as started. */
@@ -53,7 +58,10 @@ export function seasonsOf(eps: ProviderEpisode[]): number[] {
  * The season shown once the episodes arrive: the lowest, else the resume entry's, else
  * that of the first fresh episode (which also asks for the focus on its button).
  */
-export function seasonAfterLoad(seriesId: string | number, eps: ProviderEpisode[]): { season: number | null; toNew: boolean } {
+export function seasonAfterLoad(
+  seriesId: string | number,
+  eps: ProviderEpisode[],
+): { season: number | null; toNew: boolean } {
   let season: number | null = eps.length ? eps[0].season : null;
   let toNew = false;
   const e = Resume.forSeries(seriesId);
@@ -71,10 +79,15 @@ export function seasonAfterLoad(seriesId: string | number, eps: ProviderEpisode[
  * full draw moves the page to its episode's season (and, after the first draw, the focus
  * to the continue button).
  */
-export function followOn(season: number | null, checkedAt: number | undefined, eps: ProviderEpisode[], e: ResumeEntry | null):
-  { season: number | null; toCont: boolean } {
+export function followOn(
+  season: number | null,
+  checkedAt: number | undefined,
+  eps: ProviderEpisode[],
+  e: ResumeEntry | null,
+): { season: number | null; toCont: boolean } {
   const i = resumeAt(eps, e);
-  if (i < 0 || !e || !(checkedAt === undefined || e.at > checkedAt) || eps[i].season === season) return { season, toCont: false };
+  if (i < 0 || !e || !(checkedAt === undefined || e.at > checkedAt) || eps[i].season === season)
+    return { season, toCont: false };
   return { season: eps[i].season, toCont: checkedAt !== undefined };
 }
 
@@ -112,7 +125,11 @@ export function cardState(seriesId: string | number, ep: Episode): CardState {
   if (m && m.d && !started) return { look: 'watched', text: T('gesehen') };
   if (started || (m && m.p >= MARK_MIN)) {
     const part = started ? Resume.part(e) : (m ? m.p : 0) / 100;
-    return { look: 'started', part: Math.max(MARK_MIN / 100, Math.min(1, part)), text: started && e ? Resume.leftText(e) : T('angefangen') };
+    return {
+      look: 'started',
+      part: Math.max(MARK_MIN / 100, Math.min(1, part)),
+      text: started && e ? Resume.leftText(e) : T('angefangen'),
+    };
   }
   if (NewEps.isFresh(seriesId, ep.id)) return { look: 'fresh' };
   if (e && e.next) return { look: 'next' };

@@ -1,18 +1,25 @@
 // The parts of the series page that repeat: episode cards, season buttons and the
 // season's progress. Provider texts (episode names) go in as text only.
-import { T, Tf } from '../shell/Lang';
-import { h } from '../shell/helpers';
+
 import { focusable } from '../shell/Focus';
+import { h } from '../shell/helpers';
+import { T, Tf } from '../shell/Lang';
 import { setBgImg } from '../shell/ui/LazyImg';
 import { progressNode } from '../shell/ui/progressNode';
 import { SeriesProg } from '../viewer/SeriesProg';
-import { cardState, numOf, type Episode } from './seriesPlan';
+import { cardState, type Episode, numOf } from './seriesPlan';
 
 /** Seven dark tones for episodes without a picture, picked by number. */
 const TONES = ['#3b2a4d', '#1f3b4d', '#2d4a2f', '#4d3a1f', '#4a2430', '#243a4a', '#3d3d24'];
 
 /** One card of the episode strip; pos is the episode's position in its season. */
-export function episodeCard(seriesId: string | number, ep: Episode, pos: number, play: () => void, toggle: () => void): HTMLElement {
+export function episodeCard(
+  seriesId: string | number,
+  ep: Episode,
+  pos: number,
+  play: () => void,
+  toggle: () => void,
+): HTMLElement {
   const n = numOf(ep, pos);
   const el = h('div', 'ep-card');
   const pic = h('div', 'ep-pic');
@@ -53,8 +60,18 @@ export function seasonCount(eps: Episode[], season: number): { seen: number; tot
 }
 
 /** A season button: done seasons carry a check, fresh episodes a badge with their number. */
-export function seasonButton(season: number, active: boolean, done: boolean, fresh: number, show: () => void): HTMLElement {
-  const el = h('div', 'button season-b' + (active ? ' active' : '') + (done ? ' done' : ''), Tf('Staffel {0}{1}', [season, done ? ' ✓' : '']));
+export function seasonButton(
+  season: number,
+  active: boolean,
+  done: boolean,
+  fresh: number,
+  show: () => void,
+): HTMLElement {
+  const el = h(
+    'div',
+    'button season-b' + (active ? ' active' : '') + (done ? ' done' : ''),
+    Tf('Staffel {0}{1}', [season, done ? ' ✓' : '']),
+  );
   if (fresh > 0) el.appendChild(h('span', 'season-new', fresh));
   return focusable(el, 'season-' + season, show, 'seasons');
 }
@@ -66,11 +83,19 @@ export function seasonProgress(season: number, c: { seen: number; total: number 
   const box = h('div', 'sd-prog' + (all ? ' done' : ''));
   const line = h('div', 'sd-prog-line');
   line.appendChild(document.createTextNode(Tf('Staffel {0}: ', [season])));
-  line.appendChild(h('b', null, all ? Tf('alle {0} gesehen', [c.total]) : Tf('{0} von {1} gesehen', [c.seen, c.total])));
+  line.appendChild(
+    h('b', null, all ? Tf('alle {0} gesehen', [c.total]) : Tf('{0} von {1} gesehen', [c.seen, c.total])),
+  );
   line.appendChild(document.createTextNode(' ' + pct + ' %'));
   box.appendChild(line);
   box.appendChild(progressNode(c.total > 0 ? c.seen / c.total : 0));
-  box.appendChild(h('div', 'sd-hint', touch ? T('Folge lange drücken: gesehen / ungesehen') : T('Folge lange OK drücken: gesehen / ungesehen')));
+  box.appendChild(
+    h(
+      'div',
+      'sd-hint',
+      touch ? T('Folge lange drücken: gesehen / ungesehen') : T('Folge lange OK drücken: gesehen / ungesehen'),
+    ),
+  );
   return box;
 }
 

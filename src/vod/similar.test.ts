@@ -1,11 +1,23 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Data } from '../catalogue/Data';
 import type { Movie } from '../catalogue/mapCore';
 import { Seen } from '../viewer/Seen';
 import { Similar } from './Similar';
 
 let next = 1;
-const film = (name: string, o: Partial<Movie> = {}): Movie => ({ type: 'movie', id: next++, name, logo: '', cat: '', ext: 'mp4', year: null, rating: 0, added: 0, g: 0, ...o });
+const film = (name: string, o: Partial<Movie> = {}): Movie => ({
+  type: 'movie',
+  id: next++,
+  name,
+  logo: '',
+  cat: '',
+  ext: 'mp4',
+  year: null,
+  rating: 0,
+  added: 0,
+  g: 0,
+  ...o,
+});
 
 beforeEach(() => {
   localStorage.clear();
@@ -17,7 +29,7 @@ describe('Similar.words', () => {
     ['DE: Der Herr der Ringe (2001) 4K HD', ['herr', 'ringe']],
     ['Teil 2 – Die Rückkehr 2015', ['rückkehr']],
     ['Movie: Film Part', []],
-    ['Ocean\'s 11 2004 1999', ['ocean']],
+    ["Ocean's 11 2004 1999", ['ocean']],
   ])('%j', (name, out) => {
     expect(Similar.words(name)).toEqual(out);
   });
@@ -66,11 +78,25 @@ describe('Similar.find', () => {
 
   it('a search over a list it has searched reads the names only of the films it shows', () => {
     const me = film('Sturm im Wasserglas', { cat: 'Drama' });
-    const others = [film('Sturm über Asien', { rating: 5 }), film('Nichts davon'), film('Ganz anders', { cat: 'Drama' }), film('Auch nichts')];
+    const others = [
+      film('Sturm über Asien', { rating: 5 }),
+      film('Nichts davon'),
+      film('Ganz anders', { cat: 'Drama' }),
+      film('Auch nichts'),
+    ];
     let reads = 0;
     for (const m of others) {
       let name = m.name;
-      Object.defineProperty(m, 'name', { get: () => { reads++; return name; }, set: (v: string) => { name = v; }, configurable: true });
+      Object.defineProperty(m, 'name', {
+        get: () => {
+          reads++;
+          return name;
+        },
+        set: (v: string) => {
+          name = v;
+        },
+        configurable: true,
+      });
     }
     Data.movies = [me].concat(others);
     expect(Similar.find(me).map((m) => m.name)).toEqual(['Sturm über Asien', 'Ganz anders']);

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../shell/Nav';
 import { Trailer } from './Trailer';
 import { TrailerScreen } from './TrailerScreen';
@@ -10,8 +10,20 @@ const w = window as W;
 /** A Samsung application API whose launch reports success, a later failure, or throws. */
 function fakeTizen(mode: 'ok' | 'fail' | 'throw', seen: unknown[]): void {
   w.tizen = {
-    ApplicationControlData: function (this: Record<string, unknown>, key: string, value: string[]) { this.key = key; this.value = value; },
-    ApplicationControl: function (this: Record<string, unknown>, op: string, uri: null, mime: null, cat: null, data: unknown[]) { Object.assign(this, { op, uri, mime, cat, data }); },
+    ApplicationControlData: function (this: Record<string, unknown>, key: string, value: string[]) {
+      this.key = key;
+      this.value = value;
+    },
+    ApplicationControl: function (
+      this: Record<string, unknown>,
+      op: string,
+      uri: null,
+      mime: null,
+      cat: null,
+      data: unknown[],
+    ) {
+      Object.assign(this, { op, uri, mime, cat, data });
+    },
     application: {
       launchAppControl(ctl: unknown, app: string, ok: () => void, fail: () => void) {
         if (mode === 'throw') throw new Error('NotFoundError');
@@ -25,14 +37,16 @@ function fakeTizen(mode: 'ok' | 'fail' | 'throw', seen: unknown[]): void {
 let pushed: unknown[];
 beforeEach(() => {
   pushed = [];
-  vi.spyOn(Nav, 'push').mockImplementation((s) => { pushed.push(s); });
+  vi.spyOn(Nav, 'push').mockImplementation((s) => {
+    pushed.push(s);
+  });
 });
 afterEach(() => {
   delete w.AndroidBridge;
   delete w.tizen;
 });
 
-describe('Trailer.play takes the host\'s ways in order: bridge, Samsung video app, the screen', () => {
+describe("Trailer.play takes the host's ways in order: bridge, Samsung video app, the screen", () => {
   it.each([
     ['the bridge takes it over', true, null, 0, false],
     ['the bridge declines, no Samsung API', false, null, 0, true],
@@ -43,7 +57,14 @@ describe('Trailer.play takes the host\'s ways in order: bridge, Samsung video ap
     ['a browser', null, null, 0, true],
   ] as const)('%s', async (_what, bridge, tizen, launches, screen) => {
     const calls: unknown[] = [];
-    if (bridge !== null) w.AndroidBridge = { openYoutube: (id: string) => { calls.push(id); if (bridge === 'throw') throw new Error('x'); return bridge; } };
+    if (bridge !== null)
+      w.AndroidBridge = {
+        openYoutube: (id: string) => {
+          calls.push(id);
+          if (bridge === 'throw') throw new Error('x');
+          return bridge;
+        },
+      };
     const seen: unknown[] = [];
     if (tizen) fakeTizen(tizen, seen);
     Trailer.play(ID, 'Film');
@@ -59,18 +80,33 @@ describe('Trailer.play takes the host\'s ways in order: bridge, Samsung video ap
     fakeTizen('ok', seen);
     Trailer.play(ID, 'Film');
     expect(seen[0].app).toBe('9Ur5IzDKqV.TizenYouTube');
-    expect(seen[0].ctl).toMatchObject({ op: 'http://tizen.org/appcontrol/operation/view', uri: null, mime: null, cat: null });
-    expect(seen[0].ctl.data).toEqual([expect.objectContaining({ key: 'PAYLOAD', value: ['{"values":"v=' + ID + '"}'] })]);
+    expect(seen[0].ctl).toMatchObject({
+      op: 'http://tizen.org/appcontrol/operation/view',
+      uri: null,
+      mime: null,
+      cat: null,
+    });
+    expect(seen[0].ctl.data).toEqual([
+      expect.objectContaining({ key: 'PAYLOAD', value: ['{"values":"v=' + ID + '"}'] }),
+    ]);
   });
 
-  it.each(['M7lc1UVf-V', 'M7lc1UVf-VE"><b>', 'javascript:x', ''])('an id %j gives no button and reaches no host', (bad) => {
-    const calls: unknown[] = [];
-    w.AndroidBridge = { openYoutube: (id: string) => { calls.push(id); return false; } };
-    expect(Trailer.button(bad, 'Film')).toBeNull();
-    Trailer.play(bad, 'Film');
-    expect(calls).toEqual([]);
-    expect(pushed).toEqual([]);
-  });
+  it.each(['M7lc1UVf-V', 'M7lc1UVf-VE"><b>', 'javascript:x', ''])(
+    'an id %j gives no button and reaches no host',
+    (bad) => {
+      const calls: unknown[] = [];
+      w.AndroidBridge = {
+        openYoutube: (id: string) => {
+          calls.push(id);
+          return false;
+        },
+      };
+      expect(Trailer.button(bad, 'Film')).toBeNull();
+      Trailer.play(bad, 'Film');
+      expect(calls).toEqual([]);
+      expect(pushed).toEqual([]);
+    },
+  );
 });
 
 describe('TrailerScreen', () => {
@@ -78,7 +114,9 @@ describe('TrailerScreen', () => {
     const root = document.createElement('div');
     new TrailerScreen(ID, 'Film').render(root);
     expect(root.querySelector('.tr-qr')!.classList.contains('hidden')).toBe(true);
-    expect(root.querySelector('iframe')!.getAttribute('src')).toMatch(/\/embed\/M7lc1UVf-VE\?autoplay=1&rel=0&playsinline=1&modestbranding=1$/);
+    expect(root.querySelector('iframe')!.getAttribute('src')).toMatch(
+      /\/embed\/M7lc1UVf-VE\?autoplay=1&rel=0&playsinline=1&modestbranding=1$/,
+    );
     expect(root.querySelector('[data-key="tr-back"]')!.textContent).toBe('Back');
     expect(root.querySelector('.tr-note')).not.toBeNull();
   });

@@ -1,7 +1,7 @@
-import { describe, it, expect } from 'vitest';
-import { People } from './People';
+import { describe, expect, it } from 'vitest';
 import { Dups } from './Dups';
 import { MoviesScreen } from './MoviesScreen';
+import { People } from './People';
 import { VodWarm } from './VodWarm';
 
 describe('People.names', () => {

@@ -3,8 +3,17 @@
 // titles, which drop parts of it.
 export type VodKind = 'movies' | 'series';
 
-export interface MemoEntry { key: string; val: unknown }
-export interface GenreCount { items: unknown; len: number; per: number[]; at: number; dm: string }
+export interface MemoEntry {
+  key: string;
+  val: unknown;
+}
+export interface GenreCount {
+  items: unknown;
+  len: number;
+  per: number[];
+  at: number;
+  dm: string;
+}
 export interface CatCount {
   all: unknown;
   len: number;

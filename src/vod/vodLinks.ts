@@ -2,14 +2,21 @@
 // the actor screen, the knowledge base's person search, actor cards, the trailer button
 // and the version handling of duplicate titles. The app's wiring installs the real
 // ones; until then plain stand-ins answer (the cast index, a simple page, no versions).
-import { Nav } from '../shell/Nav';
-import { h } from '../shell/helpers';
-import { focusable } from '../shell/Focus';
+
 import { Actors } from '../catalogue/Actors';
+import { focusable } from '../shell/Focus';
+import { h } from '../shell/helpers';
+import { Nav } from '../shell/Nav';
 import { DetailScreen } from './DetailScreen';
 
 /** A film or series record as the result tiles carry it. */
-export interface TitleItem { type: 'movie' | 'series'; id: number | string; name: string; logo?: string; cat?: string }
+export interface TitleItem {
+  type: 'movie' | 'series';
+  id: number | string;
+  name: string;
+  logo?: string;
+  cat?: string;
+}
 
 export interface VodLinkDeps {
   /** The person a free search names, or null (the knowledge base's search). */
@@ -34,7 +41,12 @@ class PersonPage extends DetailScreen {
 }
 
 function initials(name: string): string {
-  return name.split(/\s+/).filter(Boolean).slice(0, 2).map((w) => w.charAt(0).toUpperCase()).join('');
+  return name
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((w) => w.charAt(0).toUpperCase())
+    .join('');
 }
 
 const plain: VodLinkDeps = {

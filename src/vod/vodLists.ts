@@ -1,19 +1,20 @@
 // The browser's data for one kind: the category column (with its group headings), the
 // count beside each category, the newest and the started titles. Results are kept in
 // the per-kind cache of vodCache.ts, keyed by what they are computed from.
+
+import { Data } from '../catalogue/Data';
+import { GenreScan } from '../catalogue/GenreScan';
+import { GENRE_NAMES, Genre, type TitleRec } from '../catalogue/Genres';
+import { HiddenCats } from '../live/HiddenCats';
 import { T, Tf } from '../shell/Lang';
 import { now, tzFix } from '../shell/TimeFix';
-import { Data } from '../catalogue/Data';
-import { Genre, GENRE_NAMES, type TitleRec } from '../catalogue/Genres';
-import { GenreScan } from '../catalogue/GenreScan';
-import { Parental } from '../viewer/Parental';
 import { Favs } from '../viewer/Favs';
-import { Seen } from '../viewer/Seen';
-import { Resume } from '../viewer/Resume';
 import { NewEps } from '../viewer/NewEps';
-import { HiddenCats } from '../live/HiddenCats';
-import { Dups, type DupGroup, type Parsed } from './Dups';
-import { shared, type BrowserCache, type VodKind, type CatCount } from './vodCache';
+import { Parental } from '../viewer/Parental';
+import { Resume } from '../viewer/Resume';
+import { Seen } from '../viewer/Seen';
+import { type DupGroup, Dups, type Parsed } from './Dups';
+import { type BrowserCache, type CatCount, shared, type VodKind } from './vodCache';
 
 /** A film or series record with what the browser keeps on it. */
 export type VodRec = TitleRec & { _dp?: Parsed; _sk?: string; _sn?: string };
@@ -23,14 +24,27 @@ const NEW_MAX = 150;
 const RESUME_MIN_S = 30;
 const GENRE_RECOUNT_MS = 60000;
 
-let fixed: { RESUME: string; SEEN: string; NEWEP: string; NEW: string; UNSEEN: string; ALL: string; FAV: string } | null = null;
+let fixed: {
+  RESUME: string;
+  SEEN: string;
+  NEWEP: string;
+  NEW: string;
+  UNSEEN: string;
+  ALL: string;
+  FAV: string;
+} | null = null;
 
 /** The fixed category labels, translated once. */
 export function CATS(): NonNullable<typeof fixed> {
   if (!fixed) {
     fixed = {
-      ALL: T('Alle'), FAV: T('★ Favoriten'), RESUME: T('▶ Weiter ansehen'), SEEN: T('✓ Gesehen'),
-      NEWEP: T('Neue Folgen'), NEW: T('Zuletzt hinzugefügt'), UNSEEN: T('Nicht gesehen'),
+      ALL: T('Alle'),
+      FAV: T('★ Favoriten'),
+      RESUME: T('▶ Weiter ansehen'),
+      SEEN: T('✓ Gesehen'),
+      NEWEP: T('Neue Folgen'),
+      NEW: T('Zuletzt hinzugefügt'),
+      UNSEEN: T('Nicht gesehen'),
     };
   }
   return fixed;
@@ -54,7 +68,10 @@ export function yearLabel(): string {
   return Tf('Filme {0}', [thisYear()]);
 }
 
-export interface CatList { labels: string[]; groups: Array<{ at: number; label: string }> }
+export interface CatList {
+  labels: string[];
+  groups: Array<{ at: number; label: string }>;
+}
 
 export class VodLists {
   groupAt: Array<{ at: number; label: string }> = [];
@@ -80,7 +97,10 @@ export class VodLists {
   memoKey(): string {
     const sh = this.sh;
     const all = this.allItems();
-    if (sh.all !== all) { sh.all = all; sh.gen++; }
+    if (sh.all !== all) {
+      sh.all = all;
+      sh.gen++;
+    }
     return sh.gen + '|' + (all ? all.length : 0) + '|' + Parental.sig() + '|' + HiddenCats.sig();
   }
 
@@ -127,17 +147,26 @@ export class VodLists {
     const met = new Set<string>();
     for (let i = 0; i < all.length; i++) {
       const cat = all[i] && all[i].cat;
-      if (cat && !met.has(cat)) { met.add(cat); prov.push(cat); }
+      if (cat && !met.has(cat)) {
+        met.add(cat);
+        prov.push(cat);
+      }
     }
     const type = this.favType;
     const shown = HiddenCats.count(type) > 0 ? prov.filter((p) => !HiddenCats.has(type, p)) : prov;
     const fixedPart = [c.ALL, c.FAV, c.RESUME].concat(movies ? [c.SEEN] : []);
     const browse = movies ? [c.NEW, yearLabel(), c.UNSEEN] : [c.NEWEP, c.NEW];
     const genres = this.genreLabels();
-    const groups = [{ at: 0, label: T('FÜR DICH') }, { at: fixedPart.length, label: T('NEU & STÖBERN') }];
+    const groups = [
+      { at: 0, label: T('FÜR DICH') },
+      { at: fixedPart.length, label: T('NEU & STÖBERN') },
+    ];
     if (genres.length) {
       const scan = GenreScan.on() ? GenreScan.progress() : '';
-      groups.push({ at: fixedPart.length + browse.length, label: 'GENRES' + (scan ? Tf(' · wird ergänzt {0}', [scan]) : '') });
+      groups.push({
+        at: fixedPart.length + browse.length,
+        label: 'GENRES' + (scan ? Tf(' · wird ergänzt {0}', [scan]) : ''),
+      });
     }
     groups.push({ at: fixedPart.length + browse.length + genres.length, label: T('KATEGORIEN') });
     return { labels: fixedPart.concat(browse, genres, shown), groups };
@@ -150,7 +179,14 @@ export class VodLists {
     const dm = Dups.mode();
     const g = sh.gcount;
     const t = now();
-    if (g && g.items === all && g.len === items.length && g.dm === dm && !(Genre.changedAt > g.at && t - g.at > GENRE_RECOUNT_MS)) return g.per;
+    if (
+      g &&
+      g.items === all &&
+      g.len === items.length &&
+      g.dm === dm &&
+      !(Genre.changedAt > g.at && t - g.at > GENRE_RECOUNT_MS)
+    )
+      return g.per;
     const per = GENRE_NAMES.map(() => 0);
     const learned = Genre.load();
     const map = this.groupMap();
@@ -193,7 +229,9 @@ export class VodLists {
     const met = new Set<DupGroup>();
     let uniq = 0;
     let year = 0;
-    const bump = (cat: string): void => { per.set(cat, (per.get(cat) || 0) + 1); };
+    const bump = (cat: string): void => {
+      per.set(cat, (per.get(cat) || 0) + 1);
+    };
     for (let i = 0; i < items.length; i++) {
       const it = items[i];
       const id = String(it.id);
@@ -202,7 +240,10 @@ export class VodLists {
       if (grp) {
         if (it.cat) {
           const pk = grp.n + '\u0001' + it.cat;
-          if (!pairs.has(pk)) { pairs.add(pk); bump(it.cat); }
+          if (!pairs.has(pk)) {
+            pairs.add(pk);
+            bump(it.cat);
+          }
         }
         if (met.has(grp)) continue;
         met.add(grp);

@@ -1,15 +1,22 @@
 // The sort orders of the film and series browser: the stored order per kind, the key
 // for A – Z and the sort dialog.
-import { T, Tf } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { Modal } from '../shell/Modal';
+
 import { Focus, type FocusEl } from '../shell/Focus';
+import { T, Tf } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
 import { searchNorm } from '../shell/SearchDialog';
+import { Storage } from '../shell/Storage';
 import type { VodKind } from './vodCache';
 
 export type SortId = 'default' | 'new' | 'rating' | 'year' | 'az';
 
-export interface SortRec { name: string; added?: number; rating?: number; year?: number | null; _sk?: string }
+export interface SortRec {
+  name: string;
+  added?: number;
+  rating?: number;
+  year?: number | null;
+  _sk?: string;
+}
 
 export function SORTS(): Array<{ id: SortId; name: string; note: string }> {
   return [
@@ -40,14 +47,23 @@ export function sortName(kind: VodKind): string {
 export function sortKey(item: SortRec): string {
   if (typeof item._sk === 'string') return item._sk;
   const raw = String(item.name == null ? '' : item.name).replace(LEAD_TAG, '');
-  const k = searchNorm(raw).replace(LEAD_JUNK, '').replace(/ä/g, 'ae').replace(/ö/g, 'oe').replace(/ü/g, 'ue').replace(/ß/g, 'ss');
+  const k = searchNorm(raw)
+    .replace(LEAD_JUNK, '')
+    .replace(/ä/g, 'ae')
+    .replace(/ö/g, 'oe')
+    .replace(/ü/g, 'ue')
+    .replace(/ß/g, 'ss');
   item._sk = k;
   return k;
 }
 
 type Cmp = (a: SortRec, b: SortRec) => number;
 const ORDER: Record<Exclude<SortId, 'default'>, Cmp> = {
-  az: (a, b) => { const x = sortKey(a); const y = sortKey(b); return x < y ? -1 : x > y ? 1 : 0; },
+  az: (a, b) => {
+    const x = sortKey(a);
+    const y = sortKey(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  },
   new: (a, b) => (b.added || 0) - (a.added || 0),
   rating: (a, b) => (b.rating || 0) - (a.rating || 0),
   year: (a, b) => (b.year || 0) - (a.year || 0) || (b.rating || 0) - (a.rating || 0),
@@ -76,7 +92,11 @@ export function sortMenu(kind: VodKind, chose: (name: string) => void): void {
     },
   }));
   buttons.push({ label: T('Schließen'), primary: false, action: () => undefined });
-  Modal.open(T('Sortieren'), kind === 'movies' ? T('Gilt für alle Film-Kategorien.') : T('Gilt für alle Serien-Kategorien.'), buttons);
+  Modal.open(
+    T('Sortieren'),
+    kind === 'movies' ? T('Gilt für alle Film-Kategorien.') : T('Gilt für alle Serien-Kategorien.'),
+    buttons,
+  );
   const node = Modal.node;
   if (!node) return;
   node.classList.add('modal-list');

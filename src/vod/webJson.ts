@@ -11,11 +11,30 @@ export function webJson(url: string, ms: number, acceptJson: boolean): Promise<u
       clearTimeout(timer);
       fn();
     };
-    const timer = setTimeout(() => end(() => { try { x.abort(); } catch (e) { /* already closed */ } reject(new Error('timeout')); }), ms);
-    x.onload = () => end(() => {
-      if (x.status < 200 || x.status >= 300) { resolve(null); return; }
-      try { resolve(JSON.parse(x.responseText)); } catch (e) { reject(e); }
-    });
+    const timer = setTimeout(
+      () =>
+        end(() => {
+          try {
+            x.abort();
+          } catch (e) {
+            /* already closed */
+          }
+          reject(new Error('timeout'));
+        }),
+      ms,
+    );
+    x.onload = () =>
+      end(() => {
+        if (x.status < 200 || x.status >= 300) {
+          resolve(null);
+          return;
+        }
+        try {
+          resolve(JSON.parse(x.responseText));
+        } catch (e) {
+          reject(e);
+        }
+      });
     x.onerror = () => end(() => reject(new Error('network')));
     x.onabort = x.onerror;
     try {

@@ -1,6 +1,6 @@
 // The native bridge of a test: window.AndroidBridge as a native host puts it, and the
 // host asked afresh, since it reads the bridge once.
-import { vi, type Mock } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { resetHost } from '../../src/shell/Host';
 
 /** Puts b as the bridge (null: a host without one). */

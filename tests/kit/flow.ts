@@ -2,7 +2,7 @@
 // boxes. An entry is ROW high for a row (class row), HEAD for a heading (class head),
 // else as high as its style height, else the sum of its children; rectangles follow the box's
 // scroll offset, and the box reports its content height and view size.
-import { beforeEach, afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 
 export const ROW = 100;
 export const HEAD = 60;
@@ -40,7 +40,19 @@ function rectOf(el: Element): DOMRect {
   const w = box ? box.clientWidth : 0;
   const top = box ? topOf(el) : 0;
   const hgt = box === el ? box.clientHeight : box ? heightOf(el) : 0;
-  return { x: 0, y: top, left: 0, top, width: w, height: hgt, right: w, bottom: top + hgt, toJSON() { return this; } } as DOMRect;
+  return {
+    x: 0,
+    y: top,
+    left: 0,
+    top,
+    width: w,
+    height: hgt,
+    right: w,
+    bottom: top + hgt,
+    toJSON() {
+      return this;
+    },
+  } as DOMRect;
 }
 
 /** Installs the flow for every test of the file; each test starts on an empty stage. */
@@ -49,8 +61,12 @@ export function useFlow(): void {
   const origRects = Element.prototype.getClientRects;
   beforeEach(() => {
     boxes.clear();
-    Element.prototype.getBoundingClientRect = function (this: Element) { return rectOf(this); };
-    Element.prototype.getClientRects = function (this: Element) { return (boxOf(this) ? [rectOf(this)] : []) as unknown as DOMRectList; };
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      return rectOf(this);
+    };
+    Element.prototype.getClientRects = function (this: Element) {
+      return (boxOf(this) ? [rectOf(this)] : []) as unknown as DOMRectList;
+    };
     document.body.innerHTML = '<div id="stage"><div id="app"></div></div>';
   });
   afterEach(() => {

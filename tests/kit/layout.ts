@@ -1,11 +1,23 @@
 // Small layouts for the focus tests. happy-dom lays nothing out, so every element gets
 // a fixed box here; an element without one counts as not shown.
-import { beforeEach, afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 
 const boxes = new WeakMap<Element, DOMRect>();
 
 export function rect(x: number, y: number, w: number, h: number): DOMRect {
-  return { x, y, left: x, top: y, width: w, height: h, right: x + w, bottom: y + h, toJSON() { return this; } } as DOMRect;
+  return {
+    x,
+    y,
+    left: x,
+    top: y,
+    width: w,
+    height: h,
+    right: x + w,
+    bottom: y + h,
+    toJSON() {
+      return this;
+    },
+  } as DOMRect;
 }
 
 /** Gives el a box (screen pixels), or takes it away (hidden) without one. */
@@ -19,8 +31,12 @@ export function useLayout(): void {
   const origRect = Element.prototype.getBoundingClientRect;
   const origRects = Element.prototype.getClientRects;
   beforeEach(() => {
-    Element.prototype.getBoundingClientRect = function (this: Element) { return boxes.get(this) || rect(0, 0, 0, 0); };
-    Element.prototype.getClientRects = function (this: Element) { return (boxes.has(this) ? [boxes.get(this)] : []) as unknown as DOMRectList; };
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      return boxes.get(this) || rect(0, 0, 0, 0);
+    };
+    Element.prototype.getClientRects = function (this: Element) {
+      return (boxes.has(this) ? [boxes.get(this)] : []) as unknown as DOMRectList;
+    };
     document.body.innerHTML = '<div id="stage"><div id="app"></div></div>';
   });
   afterEach(() => {

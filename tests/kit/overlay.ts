@@ -1,12 +1,12 @@
 // Test helpers of the player's overlay: the page a player screen is drawn on, and a
 // screen put on top of the navigation stack.
 import { vi } from 'vitest';
-import { Nav } from '../../src/shell/Nav';
-import { initLang } from '../../src/shell/Lang';
-import { resetViewer } from './viewer';
-import type { PlayItem } from '../../src/viewer/Resume';
 import { PlayerScreen, type PlayKind } from '../../src/playback/PlayerScreen';
+import { initLang } from '../../src/shell/Lang';
+import { Nav } from '../../src/shell/Nav';
+import type { PlayItem } from '../../src/viewer/Resume';
 import { stageDom } from './stage';
+import { resetViewer } from './viewer';
 
 /** A player test's start: no viewer data, German, fake timers, the player's stage. */
 export function playerStage(): void {

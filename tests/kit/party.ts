@@ -1,10 +1,10 @@
 // Test helpers of watch together: a WebSocket stand-in that records what is sent and
 // lets a test deliver frames, and the parsed messages a device sent.
 import { vi } from 'vitest';
-import { initLang } from '../../src/shell/Lang';
-import { resetViewer } from './viewer';
 import { resetState } from '../../src/playback/Party';
+import { initLang } from '../../src/shell/Lang';
 import { stageDom } from './stage';
+import { resetViewer } from './viewer';
 
 export class FakeSocket {
   static all: FakeSocket[] = [];
@@ -19,14 +19,20 @@ export class FakeSocket {
     if (FakeSocket.fail) throw new Error('no sockets here');
     FakeSocket.all.push(this);
   }
-  send(t: string): void { this.sent.push(t); }
+  send(t: string): void {
+    this.sent.push(t);
+  }
   close(): void {
     if (this.closed) return;
     this.closed = true;
     if (this.onclose) this.onclose();
   }
-  open(): void { if (this.onopen) this.onopen(); }
-  deliver(frame: unknown): void { if (this.onmessage) this.onmessage({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) }); }
+  open(): void {
+    if (this.onopen) this.onopen();
+  }
+  deliver(frame: unknown): void {
+    if (this.onmessage) this.onmessage({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
+  }
   /** The join answer of the realtime service. */
   accept(status = 'ok'): void {
     const j = JSON.parse(this.sent[0]);
@@ -34,10 +40,17 @@ export class FakeSocket {
   }
   /** The messages (inner payloads) this socket sent. */
   msgs(): Array<Record<string, unknown>> {
-    return this.sent.map((t) => JSON.parse(t)).filter((f) => f.event === 'broadcast').map((f) => f.payload.payload);
+    return this.sent
+      .map((t) => JSON.parse(t))
+      .filter((f) => f.event === 'broadcast')
+      .map((f) => f.payload.payload);
   }
-  cmds(): string[] { return this.msgs().map((m) => m.cmd as string); }
-  static last(): FakeSocket { return FakeSocket.all[FakeSocket.all.length - 1]; }
+  cmds(): string[] {
+    return this.msgs().map((m) => m.cmd as string);
+  }
+  static last(): FakeSocket {
+    return FakeSocket.all[FakeSocket.all.length - 1];
+  }
 }
 
 export function installSockets(): void {
@@ -59,7 +72,13 @@ export function roomStage(): void {
 /** A message as another device sends it, inside its broadcast frame (its id sorts after every id of this device). */
 export function frame(code: string, msg: Record<string, unknown>): unknown {
   return {
-    topic: 'realtime:calvo-party-' + code, event: 'broadcast', ref: null,
-    payload: { type: 'broadcast', event: 'sync', payload: Object.assign({ from: 'dzzzzzz-1', nm: 'Küche', sent: Date.now(), acc: '' }, msg) },
+    topic: 'realtime:calvo-party-' + code,
+    event: 'broadcast',
+    ref: null,
+    payload: {
+      type: 'broadcast',
+      event: 'sync',
+      payload: Object.assign({ from: 'dzzzzzz-1', nm: 'Küche', sent: Date.now(), acc: '' }, msg),
+    },
   };
 }

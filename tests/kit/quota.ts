@@ -9,7 +9,9 @@ export function quotaStore(limit: number): QuotaStore {
   let used = 0;
   const size = (k: string): number => (m.has(k) ? k.length + (m.get(k) as string).length : 0);
   const store = {
-    get length() { return m.size; },
+    get length() {
+      return m.size;
+    },
     key: (i: number): string | null => Array.from(m.keys())[i] ?? null,
     getItem: (k: string): string | null => (m.has(k) ? (m.get(k) as string) : null),
     setItem: (k: string, v: string): void => {
@@ -19,8 +21,14 @@ export function quotaStore(limit: number): QuotaStore {
       m.set(k, text);
       used = next;
     },
-    removeItem: (k: string): void => { used -= size(k); m.delete(k); },
-    clear: (): void => { m.clear(); used = 0; },
+    removeItem: (k: string): void => {
+      used -= size(k);
+      m.delete(k);
+    },
+    clear: (): void => {
+      m.clear();
+      used = 0;
+    },
     used: (): number => used,
   };
   return store as QuotaStore;

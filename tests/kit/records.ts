@@ -7,7 +7,19 @@ export function channel(over: Partial<Channel> = {}): Channel {
 }
 
 export function film(over: Partial<Movie> = {}): Movie {
-  return { type: 'movie', id: 1, name: 'Film', logo: '', cat: '', ext: 'mp4', year: null, rating: 0, added: 0, g: 0, ...over };
+  return {
+    type: 'movie',
+    id: 1,
+    name: 'Film',
+    logo: '',
+    cat: '',
+    ext: 'mp4',
+    year: null,
+    rating: 0,
+    added: 0,
+    g: 0,
+    ...over,
+  };
 }
 
 export function series(over: Partial<Series> = {}): Series {

@@ -1,23 +1,23 @@
 // Shared stage of the recovery tests: a player screen on top with a spied engine, a
 // catalogue of channels, a bridge of the test's choosing and the reports collected.
 import { vi } from 'vitest';
-import { Nav } from '../../src/shell/Nav';
-import { Net } from '../../src/shell/Net';
-import { Settings } from '../../src/shell/Settings';
-import { initLang } from '../../src/shell/Lang';
 import { Api } from '../../src/catalogue/Api';
-import { Report } from '../../src/catalogue/Report';
 import { Current } from '../../src/catalogue/current';
 import { Data } from '../../src/catalogue/Data';
+import { Report } from '../../src/catalogue/Report';
 import { AltCh } from '../../src/live/AltCh';
 import { Health } from '../../src/live/Health';
 import { NoVideo } from '../../src/live/NoVideo';
 import { Player } from '../../src/playback/Player';
 import { PlayerScreen, type PlayKind } from '../../src/playback/PlayerScreen';
-import type { PlayItem } from '../../src/viewer/Resume';
 import { SurfaceHint } from '../../src/playback/recovery/SurfaceHint';
-import { stageDom } from './stage';
+import { initLang } from '../../src/shell/Lang';
+import { Nav } from '../../src/shell/Nav';
+import { Net } from '../../src/shell/Net';
+import { Settings } from '../../src/shell/Settings';
+import type { PlayItem } from '../../src/viewer/Resume';
 import { setBridge } from './bridge';
+import { stageDom } from './stage';
 
 export { setBridge };
 
@@ -49,18 +49,34 @@ export function stage(channels: PlayItem[] = []): Stage {
   SurfaceHint.reset();
   setBridge(null);
   const st: Stage = {
-    opened: [], stalls: [], plays: [], pos: { v: 0 },
-    toast: () => { const t = document.getElementById('toast')!; return t.classList.contains('hidden') ? '' : t.textContent || ''; },
+    opened: [],
+    stalls: [],
+    plays: [],
+    pos: { v: 0 },
+    toast: () => {
+      const t = document.getElementById('toast')!;
+      return t.classList.contains('hidden') ? '' : t.textContent || '';
+    },
   };
-  vi.spyOn(Player, 'open').mockImplementation((u) => { st.opened.push(u); Player.url = u; Player.gotReady = false; });
-  vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
+  vi.spyOn(Player, 'open').mockImplementation((u) => {
+    st.opened.push(u);
+    Player.url = u;
+    Player.gotReady = false;
+  });
+  vi.spyOn(Player, 'stop').mockImplementation(() => {
+    Player.url = null;
+  });
   vi.spyOn(Player, 'seekTo').mockImplementation(() => undefined);
   vi.spyOn(Player, 'isPlaying').mockImplementation(() => true);
   vi.spyOn(Player, 'current').mockImplementation(() => st.pos.v);
   vi.spyOn(Player, 'duration').mockImplementation(() => 0);
   vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
-  vi.spyOn(Report, 'stall').mockImplementation((_i, what) => { st.stalls.push(what); });
-  vi.spyOn(Report, 'player').mockImplementation((_i, what) => { st.plays.push(what); });
+  vi.spyOn(Report, 'stall').mockImplementation((_i, what) => {
+    st.stalls.push(what);
+  });
+  vi.spyOn(Report, 'player').mockImplementation((_i, what) => {
+    st.plays.push(what);
+  });
   return st;
 }
 
@@ -80,7 +96,9 @@ export function unstage(): void {
 export function vlcBridge(calls: unknown[][], extra: Record<string, unknown> = {}): void {
   setBridge({
     hasVlc: () => true,
-    setNextEngine: (e: string) => { calls.push(['setNextEngine', e]); },
+    setNextEngine: (e: string) => {
+      calls.push(['setNextEngine', e]);
+    },
     getLiveEngine: () => 'exo',
     ...extra,
   });

@@ -16,7 +16,11 @@ function fastest(scan: (s: string) => unknown, s: string, limit: number): number
 }
 
 /** One line per hostile text that scan takes longer than limit ms on (its start, size and time); empty when every one is quick. */
-export function slowInputs(scan: (s: string) => unknown, hostile: ReadonlyArray<(n: number) => string>, limit: number): string[] {
+export function slowInputs(
+  scan: (s: string) => unknown,
+  hostile: ReadonlyArray<(n: number) => string>,
+  limit: number,
+): string[] {
   const slow: string[] = [];
   for (const make of hostile) {
     for (const n of SIZES) {

@@ -1,13 +1,14 @@
 // Tests: fresh viewer state over an empty store.
-import { Storage } from '../../src/shell/Storage';
+
 import { Api } from '../../src/catalogue/Api';
-import { Profiles } from '../../src/viewer/Profiles';
+import { Storage } from '../../src/shell/Storage';
 import { Favs } from '../../src/viewer/Favs';
+import { NewEps } from '../../src/viewer/NewEps';
+import { Parental } from '../../src/viewer/Parental';
+import { Profiles } from '../../src/viewer/Profiles';
 import { Resume } from '../../src/viewer/Resume';
 import { Seen } from '../../src/viewer/Seen';
-import { NewEps } from '../../src/viewer/NewEps';
 import { SeriesProg } from '../../src/viewer/SeriesProg';
-import { Parental } from '../../src/viewer/Parental';
 
 export function resetViewer(): void {
   localStorage.clear();

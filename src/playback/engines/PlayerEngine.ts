@@ -1,11 +1,20 @@
 // What one host player must answer; Player keeps events, state and zap timing
 // and hands everything that differs per player to one of these.
-import { scale, offX, offY, SW, SH } from '../../shell/Stage';
+import { offX, offY, SH, SW, scale } from '../../shell/Stage';
 
-export interface Rect { x: number; y: number; w: number; h: number }
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 /** A subtitle file beside the stream (WebVTT): address, language code, label. */
-export interface SubFile { src: string; lang?: string; label?: string }
+export interface SubFile {
+  src: string;
+  lang?: string;
+  label?: string;
+}
 
 export type Emit = (name: string, a?: unknown, b?: unknown) => void;
 
@@ -40,8 +49,16 @@ export function fractions(rect: Rect | null): Rect {
   let ww = window.innerWidth;
   let wh = window.innerHeight;
   // A window not laid out yet: the design stage stands for it.
-  if (ww < 100 || wh < 100) { ww = 1920; wh = 1080; }
-  return { x: (offX + rect.x * scale) / ww, y: (offY + rect.y * scale) / wh, w: (rect.w * scale) / ww, h: (rect.h * scale) / wh };
+  if (ww < 100 || wh < 100) {
+    ww = 1920;
+    wh = 1080;
+  }
+  return {
+    x: (offX + rect.x * scale) / ww,
+    y: (offY + rect.y * scale) / wh,
+    w: (rect.w * scale) / ww,
+    h: (rect.h * scale) / wh,
+  };
 }
 
 /** Puts a page element over the stage rectangle r (stage pixels); returns r. */
@@ -61,7 +78,10 @@ export function hideSurfaces(): void {
   const els = [document.getElementById('av-player'), document.getElementById('html-player')];
   for (let i = 0; i < els.length; i++) {
     const el = els[i];
-    if (el) { el.style.width = '0'; el.style.height = '0'; }
+    if (el) {
+      el.style.width = '0';
+      el.style.height = '0';
+    }
   }
 }
 

@@ -1,6 +1,6 @@
 // Samsung AVPlay: draws through the #av-player object; every call may throw
 // when no stream is open, which is never a playback error.
-import { placeElement, hideSurfaces, secs, type Emit, type PlayerEngine } from './PlayerEngine';
+import { type Emit, hideSurfaces, type PlayerEngine, placeElement, secs } from './PlayerEngine';
 
 export interface AvPlay {
   open(url: string): void;
@@ -48,59 +48,124 @@ export function avplayEngine(av: AvPlay, emit: Emit): PlayerEngine {
           onerror: (e) => emit('error', String(e)),
           onsubtitlechange: (d, text) => emit('subtitle', text, d),
         });
-        try { av.setStreamingProperty('USER_AGENT', 'CalvoraTV/1.0 (SmartTV)'); } catch (e) { /* optional */ }
+        try {
+          av.setStreamingProperty('USER_AGENT', 'CalvoraTV/1.0 (SmartTV)');
+        } catch (e) {
+          /* optional */
+        }
         eng.place(rect);
         placed();
-        av.prepareAsync(() => {
-          try { av.setSilentSubtitle(true); } catch (e) { /* optional */ }
-          try { av.play(); } catch (e) { emit('error', message(e)); return; }
-          emit('buffer', false);
-          emit('ready');
-        }, (e) => emit('error', String(e)));
+        av.prepareAsync(
+          () => {
+            try {
+              av.setSilentSubtitle(true);
+            } catch (e) {
+              /* optional */
+            }
+            try {
+              av.play();
+            } catch (e) {
+              emit('error', message(e));
+              return;
+            }
+            emit('buffer', false);
+            emit('ready');
+          },
+          (e) => emit('error', String(e)),
+        );
       } catch (e) {
         emit('error', message(e));
       }
     },
     stop() {
-      try { av.stop(); } catch (e) { /* not open */ }
-      try { av.close(); } catch (e) { /* not open */ }
+      try {
+        av.stop();
+      } catch (e) {
+        /* not open */
+      }
+      try {
+        av.close();
+      } catch (e) {
+        /* not open */
+      }
       hideSurfaces();
     },
     place(rect) {
       const r = placeElement(document.getElementById('av-player'), rect);
-      try { av.setDisplayRect(Math.round(r.x), Math.round(r.y), Math.round(r.w), Math.round(r.h)); } catch (e) { /* not open yet */ }
+      try {
+        av.setDisplayRect(Math.round(r.x), Math.round(r.y), Math.round(r.w), Math.round(r.h));
+      } catch (e) {
+        /* not open yet */
+      }
     },
     fit(how) {
-      const m = how === 'zoom' ? 'PLAYER_DISPLAY_MODE_CROPPED_FULL' : how === 'fill' ? 'PLAYER_DISPLAY_MODE_FULL_SCREEN' : 'PLAYER_DISPLAY_MODE_LETTER_BOX';
-      try { av.setDisplayMethod(m); } catch (e) {
-        try { av.setDisplayMethod('PLAYER_DISPLAY_MODE_LETTER_BOX'); } catch (e2) { /* not open yet */ }
+      const m =
+        how === 'zoom'
+          ? 'PLAYER_DISPLAY_MODE_CROPPED_FULL'
+          : how === 'fill'
+            ? 'PLAYER_DISPLAY_MODE_FULL_SCREEN'
+            : 'PLAYER_DISPLAY_MODE_LETTER_BOX';
+      try {
+        av.setDisplayMethod(m);
+      } catch (e) {
+        try {
+          av.setDisplayMethod('PLAYER_DISPLAY_MODE_LETTER_BOX');
+        } catch (e2) {
+          /* not open yet */
+        }
       }
     },
     isPlaying() {
-      try { return av.getState() === 'PLAYING'; } catch (e) { return false; }
+      try {
+        return av.getState() === 'PLAYING';
+      } catch (e) {
+        return false;
+      }
     },
     toggle() {
-      try { if (av.getState() === 'PLAYING') av.pause(); else av.play(); } catch (e) { /* ignored */ }
+      try {
+        if (av.getState() === 'PLAYING') av.pause();
+        else av.play();
+      } catch (e) {
+        /* ignored */
+      }
     },
     position() {
-      try { return secs(av.getCurrentTime()) / 1000; } catch (e) { return 0; }
+      try {
+        return secs(av.getCurrentTime()) / 1000;
+      } catch (e) {
+        return 0;
+      }
     },
     duration() {
-      try { return secs(av.getDuration()) / 1000; } catch (e) { return 0; }
+      try {
+        return secs(av.getDuration()) / 1000;
+      } catch (e) {
+        return 0;
+      }
     },
     seekTo(s) {
       const ms = Math.round(s * 1000);
-      try { av.seekTo(ms); } catch (e) {
+      try {
+        av.seekTo(ms);
+      } catch (e) {
         // Jumps are relative: go the distance from where it plays now.
         try {
           const d = ms - Math.round(secs(av.getCurrentTime()));
           if (d > 0) av.jumpForward(d);
           else if (d < 0) av.jumpBackward(-d);
-        } catch (e2) { /* ignored */ }
+        } catch (e2) {
+          /* ignored */
+        }
       }
     },
     seekBy(s) {
-      try { if (s > 0) av.jumpForward(s * 1000); else av.jumpBackward(-s * 1000); } catch (e) { /* live streams cannot jump */ }
+      try {
+        if (s > 0) av.jumpForward(s * 1000);
+        else av.jumpBackward(-s * 1000);
+      } catch (e) {
+        /* live streams cannot jump */
+      }
     },
   };
   return eng;

@@ -1,7 +1,7 @@
 // The native host's own player: it draws beneath the page and reports through
 // __androidPlayerEvent, including the first frame.
 import { abCall, abHas } from '../../shell/bridge';
-import { fractions, secs, type Emit, type PlayerEngine } from './PlayerEngine';
+import { type Emit, fractions, type PlayerEngine, secs } from './PlayerEngine';
 
 export function bridgeEngine(emit: Emit): PlayerEngine {
   (window as unknown as { __androidPlayerEvent: Emit }).__androidPlayerEvent = (n, a, b) => emit(n, a, b);
@@ -16,13 +16,17 @@ export function bridgeEngine(emit: Emit): PlayerEngine {
     fit(how) {
       if (abHas('setResize')) abCall('setResize', how);
     },
-    stop() { abCall('stop'); },
+    stop() {
+      abCall('stop');
+    },
     place(rect) {
       const f = fractions(rect);
       abCall('setRect', f.x, f.y, f.w, f.h);
     },
     isPlaying: () => abCall('isPlaying') === true,
-    toggle() { abCall('toggle'); },
+    toggle() {
+      abCall('toggle');
+    },
     position: () => secs(abCall('position')),
     duration: () => secs(abCall('duration')),
     seekTo(s) {
@@ -30,7 +34,9 @@ export function bridgeEngine(emit: Emit): PlayerEngine {
       if (abHas('seekTo')) abCall('seekTo', s);
       else abCall('seekBy', s - eng.position());
     },
-    seekBy(s) { abCall('seekBy', s); },
+    seekBy(s) {
+      abCall('seekBy', s);
+    },
   };
   return eng;
 }

@@ -1,8 +1,8 @@
-import { describe, it, expect, afterEach, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { applyScale, Stage } from '../../shell/Stage';
 import { Player } from '../Player';
 import type { AvPlay } from './avplay';
 import { placeElement } from './PlayerEngine';
-import { applyScale, Stage } from '../../shell/Stage';
 
 const SCALE = (): number => Stage.scale;
 
@@ -22,14 +22,23 @@ function reset(): void {
 function fakeAv(over: Partial<AvPlay> = {}) {
   const calls: unknown[][] = [];
   let listener: Record<string, (...a: unknown[]) => void> = {};
-  const rec = (name: string) => (...a: unknown[]) => { calls.push([name, ...a]); };
+  const rec =
+    (name: string) =>
+    (...a: unknown[]) => {
+      calls.push([name, ...a]);
+    };
   const av: AvPlay = {
     open: rec('open'),
-    setListener: (l) => { listener = l; },
+    setListener: (l) => {
+      listener = l;
+    },
     setStreamingProperty: rec('prop'),
     setDisplayRect: rec('rect'),
     setDisplayMethod: rec('method'),
-    prepareAsync: (ok) => { calls.push(['prepare']); ok(); },
+    prepareAsync: (ok) => {
+      calls.push(['prepare']);
+      ok();
+    },
     play: rec('play'),
     pause: rec('pause'),
     stop: rec('stop'),
@@ -80,24 +89,50 @@ describe('AVPlay engine', () => {
     Player.open('http://p/movie/1.mkv', { x: 10.4, y: 20.6, w: 640, h: 360 });
     expect(f.calls).toContainEqual(['rect', 10, 21, 640, 360]);
     expect(document.getElementById('av-player')!.style.width).toBe('640px');
-    expect(f.calls.map((c) => c[0])).toEqual(['stop', 'close', 'open', 'prop', 'rect', 'method', 'prepare', 'silent', 'play']);
+    expect(f.calls.map((c) => c[0])).toEqual([
+      'stop',
+      'close',
+      'open',
+      'prop',
+      'rect',
+      'method',
+      'prepare',
+      'silent',
+      'play',
+    ]);
     f.fire('oncurrentplaytime', 2500);
     f.fire('onerror', 'PLAYER_ERROR_CONNECTION_FAILED');
     f.fire('onstreamcompleted');
-    expect(ev).toEqual([['buffer', true], ['buffer', false], ['ready', undefined], ['time', 2.5],
-      ['error', 'PLAYER_ERROR_CONNECTION_FAILED'], ['end', undefined]]);
-    expect([Player.gotReady, Player.st!.err, Player.isPlaying(), Player.current(), Player.duration()])
-      .toEqual([true, 'PLAYER_ERROR_CONNECTION_FAILED', true, 61.5, 5400]);
+    expect(ev).toEqual([
+      ['buffer', true],
+      ['buffer', false],
+      ['ready', undefined],
+      ['time', 2.5],
+      ['error', 'PLAYER_ERROR_CONNECTION_FAILED'],
+      ['end', undefined],
+    ]);
+    expect([Player.gotReady, Player.st!.err, Player.isPlaying(), Player.current(), Player.duration()]).toEqual([
+      true,
+      'PLAYER_ERROR_CONNECTION_FAILED',
+      true,
+      61.5,
+      5400,
+    ]);
     Player.seekBy(-10);
     Player.seekTo(-5);
-    expect(f.calls.slice(-2)).toEqual([['jumpBackward', 10000], ['seekTo', 0]]);
+    expect(f.calls.slice(-2)).toEqual([
+      ['jumpBackward', 10000],
+      ['seekTo', 0],
+    ]);
     Player.stop();
     expect(f.calls.slice(-2)).toEqual([['stop'], ['close']]);
     expect(['av-player', 'html-player'].map((id) => document.getElementById(id)!.style.height)).toEqual(['0px', '0px']);
   });
 
   it('reads a closed player as idle and reports a refused start', () => {
-    const boom = () => { throw new Error('InvalidStateError'); };
+    const boom = () => {
+      throw new Error('InvalidStateError');
+    };
     const f = fakeAv({ getState: boom, getCurrentTime: boom, getDuration: boom, seekTo: boom, play: boom });
     w.webapis = { avplay: f.av };
     Player.init();
@@ -118,7 +153,12 @@ describe('AVPlay engine', () => {
     [30, 61500, ['jumpBackward', 31500]],
     [-5, 61500, ['jumpBackward', 61500]],
   ])('a refused seek to %s s from %s ms jumps the distance: %j', (target, at, jump) => {
-    const f = fakeAv({ seekTo: () => { throw new Error('unsupported'); }, getCurrentTime: () => at });
+    const f = fakeAv({
+      seekTo: () => {
+        throw new Error('unsupported');
+      },
+      getCurrentTime: () => at,
+    });
     w.webapis = { avplay: f.av };
     Player.init();
     Player.open('http://p/movie/1.mp4', null);
@@ -129,7 +169,10 @@ describe('AVPlay engine', () => {
   it('sets the display method of each format, falling back to the letter box', () => {
     const f = fakeAv();
     let refuse = false;
-    f.av.setDisplayMethod = (m: string) => { f.calls.push(['method', m]); if (refuse && m !== 'PLAYER_DISPLAY_MODE_LETTER_BOX') throw new Error('no'); };
+    f.av.setDisplayMethod = (m: string) => {
+      f.calls.push(['method', m]);
+      if (refuse && m !== 'PLAYER_DISPLAY_MODE_LETTER_BOX') throw new Error('no');
+    };
     w.webapis = { avplay: f.av };
     Player.init();
     Player.open('http://p/movie/1.mp4', null);
@@ -137,8 +180,9 @@ describe('AVPlay engine', () => {
     ['zoom', 'fill', '4:3', 'fit'].forEach((m) => Player.applyAspect(m));
     refuse = true;
     Player.applyAspect('zoom');
-    expect(f.calls.filter((c) => c[0] === 'method').map((c) => String(c[1]).replace('PLAYER_DISPLAY_MODE_', ''))).toEqual(
-      ['CROPPED_FULL', 'FULL_SCREEN', 'FULL_SCREEN', 'LETTER_BOX', 'CROPPED_FULL', 'LETTER_BOX']);
+    expect(
+      f.calls.filter((c) => c[0] === 'method').map((c) => String(c[1]).replace('PLAYER_DISPLAY_MODE_', '')),
+    ).toEqual(['CROPPED_FULL', 'FULL_SCREEN', 'FULL_SCREEN', 'LETTER_BOX', 'CROPPED_FULL', 'LETTER_BOX']);
   });
 });
 
@@ -152,8 +196,17 @@ describe('video element engine', () => {
     vi.spyOn(v, 'load').mockImplementation(() => undefined);
     Player.init();
     const ev: string[] = [];
-    Player.on({ ready: () => { ev.push('ready'); }, error: () => { ev.push('error'); } });
-    const fire = (name: string): void => { v.dispatchEvent(new Event(name)); };
+    Player.on({
+      ready: () => {
+        ev.push('ready');
+      },
+      error: () => {
+        ev.push('error');
+      },
+    });
+    const fire = (name: string): void => {
+      v.dispatchEvent(new Event(name));
+    };
     Player.open('http://p/movie/1.mp4', null);
     Player.stop();
     fire('loadeddata');
@@ -184,7 +237,12 @@ describe('page surfaces on a grown stage', () => {
     applyScale(); // 3.2:1 grows the stage to 3456 x 1080 at scale 0.37
     const v = document.getElementById('html-player') as HTMLElement;
     placeElement(v, null);
-    expect([v.style.left, v.style.top, parseFloat(v.style.width), parseFloat(v.style.height)]).toEqual(['0px', '0px', 1280, 400]);
+    expect([v.style.left, v.style.top, parseFloat(v.style.width), parseFloat(v.style.height)]).toEqual([
+      '0px',
+      '0px',
+      1280,
+      400,
+    ]);
     placeElement(v, { x: 1000, y: 100, w: 400, h: 200 });
     expect(parseFloat(v.style.left)).toBeCloseTo(1000 * SCALE(), 3);
     expect(parseFloat(v.style.width)).toBeCloseTo(400 * SCALE(), 3);

@@ -2,8 +2,8 @@
 import { AB } from '../../shell/bridge';
 import { avplayEngine, findAvplay } from './avplay';
 import { bridgeEngine } from './bridge';
-import { videoEngine } from './video';
 import type { Emit, PlayerEngine } from './PlayerEngine';
+import { videoEngine } from './video';
 
 export function pickEngine(emit: Emit): PlayerEngine {
   if (AB()) return bridgeEngine(emit);

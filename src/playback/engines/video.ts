@@ -1,7 +1,7 @@
 // The page's own video element, for desktop browsers and hosts without a player
 // of their own. A missing element leaves every call a harmless no-op.
 import { T } from '../../shell/Lang';
-import { placeElement, hideSurfaces, secs, type Emit, type PlayerEngine, type SubFile } from './PlayerEngine';
+import { type Emit, hideSurfaces, type PlayerEngine, placeElement, type SubFile, secs } from './PlayerEngine';
 
 /** Only web addresses become subtitle files. */
 const WEB = /^https?:\/\//i;
@@ -32,7 +32,10 @@ function routeCues(v: HTMLVideoElement, emit: Emit): void {
       if (t.mode !== 'showing') return;
       const cues = t.activeCues;
       const c = cues && cues.length ? (cues[cues.length - 1] as VTTCue) : null;
-      if (!c) { emit('subtitle', '', 0); return; }
+      if (!c) {
+        emit('subtitle', '', 0);
+        return;
+      }
       emit('subtitle', String(c.text || ''), Math.max(0, Math.round((c.endTime - v.currentTime) * 1000)));
     });
   });
@@ -50,13 +53,20 @@ export function videoEngine(v: HTMLVideoElement | null, emit: Emit): PlayerEngin
   let shown = false;
   if (v) {
     // Ready means the element has the stream's first picture: a source that fails never was.
-    v.addEventListener('loadeddata', () => { if (url && !shown) { shown = true; emit('ready'); } });
+    v.addEventListener('loadeddata', () => {
+      if (url && !shown) {
+        shown = true;
+        emit('ready');
+      }
+    });
     v.addEventListener('waiting', () => emit('buffer', true));
     v.addEventListener('playing', () => emit('buffer', false));
     v.addEventListener('timeupdate', () => emit('time', v.currentTime));
     v.addEventListener('ended', () => emit('end'));
     // The error that follows stop (no source any more) is no playback error.
-    v.addEventListener('error', () => { if (v.getAttribute('src')) emit('error', T('Format wird im Browser nicht unterstützt')); });
+    v.addEventListener('error', () => {
+      if (v.getAttribute('src')) emit('error', T('Format wird im Browser nicht unterstützt'));
+    });
     routeCues(v, emit);
   }
   const eng: PlayerEngine = {
@@ -70,25 +80,48 @@ export function videoEngine(v: HTMLVideoElement | null, emit: Emit): PlayerEngin
       placed();
       setSubs(v, subs);
       v.setAttribute('src', u);
-      try { quietPlay(v); } catch (e) { /* see quietPlay */ }
+      try {
+        quietPlay(v);
+      } catch (e) {
+        /* see quietPlay */
+      }
     },
     stop() {
       url = null;
       if (v) {
-        try { v.pause(); } catch (e) { /* ignored */ }
-        try { v.removeAttribute('src'); } catch (e) { /* ignored */ }
-        try { v.load(); } catch (e) { /* ignored */ }
+        try {
+          v.pause();
+        } catch (e) {
+          /* ignored */
+        }
+        try {
+          v.removeAttribute('src');
+        } catch (e) {
+          /* ignored */
+        }
+        try {
+          v.load();
+        } catch (e) {
+          /* ignored */
+        }
       }
       hideSurfaces();
     },
-    place(rect) { placeElement(v, rect); },
+    place(rect) {
+      placeElement(v, rect);
+    },
     fit(how) {
       if (v) v.style.objectFit = how === 'zoom' ? 'cover' : how === 'fill' ? 'fill' : 'contain';
     },
     isPlaying: () => !!v && !!v.getAttribute('src') && !v.paused,
     toggle() {
       if (!v) return;
-      try { if (v.paused) quietPlay(v); else v.pause(); } catch (e) { /* ignored */ }
+      try {
+        if (v.paused) quietPlay(v);
+        else v.pause();
+      } catch (e) {
+        /* ignored */
+      }
     },
     position: () => (v ? secs(v.currentTime) : 0),
     duration: () => (v ? secs(v.duration) : 0),
@@ -97,11 +130,16 @@ export function videoEngine(v: HTMLVideoElement | null, emit: Emit): PlayerEngin
       if (v.readyState >= 1) v.currentTime = s;
       else {
         // Before metadata the element drops a position; set it once it can take one.
-        const f = (): void => { v.removeEventListener('loadedmetadata', f); v.currentTime = s; };
+        const f = (): void => {
+          v.removeEventListener('loadedmetadata', f);
+          v.currentTime = s;
+        };
         v.addEventListener('loadedmetadata', f);
       }
     },
-    seekBy(s) { if (v) v.currentTime = Math.max(0, secs(v.currentTime) + s); },
+    seekBy(s) {
+      if (v) v.currentTime = Math.max(0, secs(v.currentTime) + s);
+    },
   };
   return eng;
 }

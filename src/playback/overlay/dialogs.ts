@@ -2,22 +2,23 @@
 // tracks, another player, recording the running channel, the quality variant of a
 // merged channel and the sleep timer. A choice shows the overlay again; a dialog
 // closed with Back leaves it standing until the next key.
-import { Modal, type ModalButton } from '../../shell/Modal';
-import { Focus, type FocusEl } from '../../shell/Focus';
-import { Nav } from '../../shell/Nav';
-import { T, Tf } from '../../shell/Lang';
-import { toast, fmtTime, fmtClock } from '../../shell/helpers';
-import { PlayerHost } from '../../shell/hosts/player';
-import { now } from '../../shell/TimeFix';
-import { Rec } from '../../live/Rec';
+
 import type { Channel } from '../../catalogue/mapCore';
 import { Merge } from '../../live/Merge';
-import { Player, type TrackKind } from '../Player';
-import { Sleep } from '../Sleep';
-import { OverlayLinks } from './links';
-import { epgNow } from './epg';
+import { Rec } from '../../live/Rec';
+import { Focus, type FocusEl } from '../../shell/Focus';
+import { fmtClock, fmtTime, toast } from '../../shell/helpers';
+import { PlayerHost } from '../../shell/hosts/player';
+import { T, Tf } from '../../shell/Lang';
+import { Modal, type ModalButton } from '../../shell/Modal';
+import { Nav } from '../../shell/Nav';
+import { now } from '../../shell/TimeFix';
 import type { PlayItem } from '../../viewer/Resume';
+import { Player, type TrackKind } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
+import { Sleep } from '../Sleep';
+import { epgNow } from './epg';
+import { OverlayLinks } from './links';
 
 type S = PlayerScreen;
 
@@ -50,7 +51,8 @@ function again(s: S): () => void {
 
 export function aspectMenu(s: S): void {
   stop(s);
-  const scope = s.kind === 'live' ? T('für diesen Sender') : s.kind === 'episode' ? T('für diese Serie') : T('für diesen Film');
+  const scope =
+    s.kind === 'live' ? T('für diesen Sender') : s.kind === 'episode' ? T('für diese Serie') : T('für diesen Film');
   const cur = Player.aspect();
   const buttons: ModalButton[] = Player.ASPECTS.map((a) => ({
     label: mark(a.name, a.id === cur),
@@ -88,7 +90,8 @@ export function trackMenu(s: S, kind: TrackKind): void {
       label: mark(t.name + (t.detail ? '  ·  ' + t.detail : ''), t.selected),
       primary: t.selected,
       action: () => {
-        if (Player.selectTrack(kind, t.id, t.name)) toast((kind === 'audio' ? T('Sprache: ') : T('Untertitel: ')) + t.name);
+        if (Player.selectTrack(kind, t.id, t.name))
+          toast((kind === 'audio' ? T('Sprache: ') : T('Untertitel: ')) + t.name);
         else toast(T('Diese Spur ließ sich nicht wählen'));
         s.showOverlay();
       },
@@ -97,8 +100,10 @@ export function trackMenu(s: S, kind: TrackKind): void {
   buttons.push({ label: T('Schließen'), action: again(s) });
   let text = '';
   if (kind === 'audio') {
-    if (list.length < 2) text = live ? T('Dieser Sender hat nur eine Tonspur.') : T('Dieser Film hat nur eine Tonspur.');
-  } else if (!list.length) text = live ? T('Dieser Sender sendet keine Untertitel.') : T('Dieser Film hat keine Untertitel.');
+    if (list.length < 2)
+      text = live ? T('Dieser Sender hat nur eine Tonspur.') : T('Dieser Film hat nur eine Tonspur.');
+  } else if (!list.length)
+    text = live ? T('Dieser Sender sendet keine Untertitel.') : T('Dieser Film hat keine Untertitel.');
   else text = T('Die Auswahl merkt sich die App für den nächsten Film.');
   dialog(kind === 'audio' ? T('♪ Sprache') : T('CC Untertitel'), text, buttons, true);
 }
@@ -111,19 +116,24 @@ export function switchPlayer(s: S): void {
   if (!(apps && apps.available()) && PlayerHost.tellsUsingVlc() && PlayerHost.choosesEngine()) {
     const vlc = PlayerHost.usingVlc();
     const onVlc = vlc === true || vlc === 'true';
-    dialog(T('Anderer Player'), at, [
-      {
-        label: '▶  ' + (onVlc ? 'Apple-Player' : 'VLC'),
-        primary: true,
-        action: () => {
-          s.startFrom(pos);
-          PlayerHost.nextEngine(onVlc ? 'apple' : 'vlc');
-          s.start();
-          s.showOverlay();
+    dialog(
+      T('Anderer Player'),
+      at,
+      [
+        {
+          label: '▶  ' + (onVlc ? 'Apple-Player' : 'VLC'),
+          primary: true,
+          action: () => {
+            s.startFrom(pos);
+            PlayerHost.nextEngine(onVlc ? 'apple' : 'vlc');
+            s.start();
+            s.showOverlay();
+          },
         },
-      },
-      { label: T('Abbrechen'), action: again(s) },
-    ], true);
+        { label: T('Abbrechen'), action: again(s) },
+      ],
+      true,
+    );
     return;
   }
   const list = apps ? apps.list() : [];
@@ -160,7 +170,11 @@ export function recordNow(s: S): void {
   const title = (e && e.title) || ch.name || '';
   const rec = (end: number): void => {
     let r: Scheduled;
-    try { r = Rec.schedule(ch, title, t, end, t, end); } catch (err) { r = T('Aufnahme konnte nicht geplant werden.'); }
+    try {
+      r = Rec.schedule(ch, title, t, end, t, end);
+    } catch (err) {
+      r = T('Aufnahme konnte nicht geplant werden.');
+    }
     if (r === true) toast(Tf('Aufnahme läuft bis {0}: {1}', [fmtClock(end), title]), 5000);
     else toast(r || T('Aufnahme konnte nicht geplant werden.'), 5000);
     s.showOverlay();
@@ -169,7 +183,11 @@ export function recordNow(s: S): void {
   const withEnd = !!(e && e.end && e.end > t);
   if (e && withEnd) {
     const end = e.end as number;
-    buttons.push({ label: Tf('Bis Sendungsende ({0})', [fmtClock(end)]), primary: true, action: () => rec(end + 5 * 60000) });
+    buttons.push({
+      label: Tf('Bis Sendungsende ({0})', [fmtClock(end)]),
+      primary: true,
+      action: () => rec(end + 5 * 60000),
+    });
   }
   buttons.push({ label: Tf('{0} Min.', [30]), primary: !withEnd, action: () => rec(t + 30 * 60000) });
   buttons.push({ label: Tf('{0} Std.', [1]), action: () => rec(t + 60 * 60000) });
@@ -195,9 +213,15 @@ export function merged(it: PlayItem | null | undefined): boolean {
 export function qualityMenu(s: S): void {
   stop(s);
   const cur = s.item() as Merged;
-  if (!merged(cur)) { s.showOverlay(); return; }
+  if (!merged(cur)) {
+    s.showOverlay();
+    return;
+  }
   Merge.menu(cur, (rec) => {
-    if (!rec || rec === cur || String(rec.id) === String(cur.id)) { s.showOverlay(); return; }
+    if (!rec || rec === cur || String(rec.id) === String(cur.id)) {
+      s.showOverlay();
+      return;
+    }
     const next: Merged = rec;
     next._mv = cur._mv;
     next._mkey = cur._mkey;
@@ -216,7 +240,10 @@ export function sleepMenu(s: S): void {
   let label = '';
   if (s.kind === 'live') {
     const e = epgNow(s);
-    if (e && e.end) { end = e.end; label = T('Ende der Sendung'); }
+    if (e && e.end) {
+      end = e.end;
+      label = T('Ende der Sendung');
+    }
   } else {
     const d = Player.duration();
     if (d > 0) {

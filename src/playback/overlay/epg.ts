@@ -2,7 +2,11 @@
 import { now } from '../../shell/TimeFix';
 import type { PlayerScreen } from '../PlayerScreen';
 
-export interface Prog { title: string; start: number; end?: number }
+export interface Prog {
+  title: string;
+  start: number;
+  end?: number;
+}
 
 function entries(s: PlayerScreen): Prog[] {
   return Array.isArray(s.epg) ? (s.epg as Prog[]).filter((e) => e && typeof e.start === 'number') : [];

@@ -14,7 +14,11 @@ export interface BufferChoice {
   /** Sets it to large, as the user's own choice. */
   large(): void;
 }
-export interface Links { apps: ExtApps | null; netTest: (() => void) | null; buffer: BufferChoice | null }
+export interface Links {
+  apps: ExtApps | null;
+  netTest: (() => void) | null;
+  buffer: BufferChoice | null;
+}
 
 export const OverlayLinks: Links & { install(d: Partial<Links>): void } = {
   apps: null,

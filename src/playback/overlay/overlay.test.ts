@@ -1,36 +1,47 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav } from '../../shell/Nav';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onTop, playerStage } from '../../../tests/kit/overlay';
+import { Data } from '../../catalogue/Data';
+import { Focus } from '../../shell/Focus';
 import { KEY } from '../../shell/Keys';
 import { Modal } from '../../shell/Modal';
-import { Focus } from '../../shell/Focus';
+import { Nav } from '../../shell/Nav';
 import { now } from '../../shell/TimeFix';
 import type { PlayItem } from '../../viewer/Resume';
-import { Data } from '../../catalogue/Data';
-import { Player } from '../Player';
 import { NetQ } from '../NetQ';
-import { PlayerScreen } from '../PlayerScreen';
+import { Player } from '../Player';
+import type { PlayerScreen } from '../PlayerScreen';
 import { PlayerHooks } from '../screen/hooks';
+import { OverlayLinks } from './links';
 import { buttons } from './render';
 import { cueLines } from './show';
-import { OverlayLinks } from './links';
-import { playerStage, onTop } from '../../../tests/kit/overlay';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 type W = { AndroidBridge?: unknown };
 const w = window as unknown as W;
-const chans = (n: number): PlayItem[] => Array.from({ length: n }, (_, i) => ({ type: 'live', id: i + 1, name: 'K' + (i + 1) }));
-const eps = (n: number): PlayItem[] => Array.from({ length: n }, (_, i) => ({ type: 'episode', id: 'e' + i, name: 'Folge ' + (i + 1), season: 2, num: i + 1 }));
+const chans = (n: number): PlayItem[] =>
+  Array.from({ length: n }, (_, i) => ({ type: 'live', id: i + 1, name: 'K' + (i + 1) }));
+const eps = (n: number): PlayItem[] =>
+  Array.from({ length: n }, (_, i) => ({
+    type: 'episode',
+    id: 'e' + i,
+    name: 'Folge ' + (i + 1),
+    season: 2,
+    num: i + 1,
+  }));
 const ui = (): HTMLElement => document.getElementById('player-ui')!;
 const keys = (s: PlayerScreen): string[] => buttons(s).map((b) => b.key);
 let playing: boolean;
 
-
 beforeEach(() => {
   playerStage();
   playing = true;
-  vi.spyOn(Player, 'open').mockImplementation((u) => { Player.url = u; });
-  vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
+  vi.spyOn(Player, 'open').mockImplementation((u) => {
+    Player.url = u;
+  });
+  vi.spyOn(Player, 'stop').mockImplementation(() => {
+    Player.url = null;
+  });
   vi.spyOn(Player, 'isPlaying').mockImplementation(() => playing);
   vi.spyOn(Player, 'current').mockImplementation(() => 0);
   vi.spyOn(Player, 'duration').mockImplementation(() => 0);
@@ -53,10 +64,34 @@ describe('the overlay buttons', () => {
   it.each([
     ['a live list of one', chans(1), 'live', 0, ['pl-aspect', 'pl-sleep', 'pl-fav']],
     ['a live list', chans(3), 'live', 0, ['pl-list', 'pl-aspect', 'pl-sleep', 'pl-fav']],
-    ['a film', [{ type: 'movie', id: 7, name: 'F' }], 'movie', 0, ['pl-seekbtn', 'pl-rw', 'pl-play', 'pl-ff', 'pl-aspect', 'pl-sleep', 'pl-audio', 'pl-sub', 'pl-fav']],
-    ['an episode with a next one', eps(3), 'episode', 1, ['pl-seekbtn', 'pl-rw', 'pl-play', 'pl-ff', 'pl-nextep', 'pl-aspect', 'pl-sleep', 'pl-audio', 'pl-sub']],
-    ['the last episode', eps(3), 'episode', 2, ['pl-seekbtn', 'pl-rw', 'pl-play', 'pl-ff', 'pl-aspect', 'pl-sleep', 'pl-audio', 'pl-sub']],
-    ['a catch-up programme', [{ type: 'catchup', id: 'c1', name: 'C', url: 'http://p/timeshift/1.ts' }], 'movie', 0, ['pl-seekbtn', 'pl-rw', 'pl-play', 'pl-ff', 'pl-aspect', 'pl-sleep', 'pl-audio', 'pl-sub']],
+    [
+      'a film',
+      [{ type: 'movie', id: 7, name: 'F' }],
+      'movie',
+      0,
+      ['pl-seekbtn', 'pl-rw', 'pl-play', 'pl-ff', 'pl-aspect', 'pl-sleep', 'pl-audio', 'pl-sub', 'pl-fav'],
+    ],
+    [
+      'an episode with a next one',
+      eps(3),
+      'episode',
+      1,
+      ['pl-seekbtn', 'pl-rw', 'pl-play', 'pl-ff', 'pl-nextep', 'pl-aspect', 'pl-sleep', 'pl-audio', 'pl-sub'],
+    ],
+    [
+      'the last episode',
+      eps(3),
+      'episode',
+      2,
+      ['pl-seekbtn', 'pl-rw', 'pl-play', 'pl-ff', 'pl-aspect', 'pl-sleep', 'pl-audio', 'pl-sub'],
+    ],
+    [
+      'a catch-up programme',
+      [{ type: 'catchup', id: 'c1', name: 'C', url: 'http://p/timeshift/1.ts' }],
+      'movie',
+      0,
+      ['pl-seekbtn', 'pl-rw', 'pl-play', 'pl-ff', 'pl-aspect', 'pl-sleep', 'pl-audio', 'pl-sub'],
+    ],
   ] as const)('%s', (_n, items, kind, index, want) => {
     expect(keys(onTop(items as unknown as PlayItem[], kind, index))).toEqual(want);
   });
@@ -69,21 +104,38 @@ describe('the overlay buttons', () => {
     const label = (k: string) => document.querySelector('[data-key="' + k + '"]')!.textContent;
     onTop(chans(2), 'live');
     expect(keys(Nav.top() as PlayerScreen).slice(0, 3)).toEqual(['pl-list', 'pl-tv', 'pl-party']);
-    expect([label('pl-tv'), label('pl-party')]).toEqual([expect.stringContaining('Auf Wohnzimmer'), expect.stringContaining('Gemeinsam schauen')]);
+    expect([label('pl-tv'), label('pl-party')]).toEqual([
+      expect.stringContaining('Auf Wohnzimmer'),
+      expect.stringContaining('Gemeinsam schauen'),
+    ]);
     room.mockReturnValue('Gemeinsam · 123456');
     onTop(chans(2), 'live');
     expect(label('pl-party')).toContain('Gemeinsam · 123456');
   });
 
   it('follow the host: recording, another player, the live lag and the tracks of a live channel', () => {
-    const audio = [{ i: 0, name: 'Deutsch' }, { i: 1, name: 'English' }];
+    const audio = [
+      { i: 0, name: 'Deutsch' },
+      { i: 1, name: 'English' },
+    ];
     w.AndroidBridge = {
-      recSchedule: () => 'ok', usingVlc: () => false, liveBehindMs: () => 9000,
+      recSchedule: () => 'ok',
+      usingVlc: () => false,
+      liveBehindMs: () => 9000,
       tracks: (k: string) => JSON.stringify(k === 'audio' ? audio : [{ i: 0, name: 'DE' }]),
     };
     Player._inited = false;
     Player.init();
-    expect(keys(onTop(chans(2), 'live'))).toEqual(['pl-list', 'pl-live', 'pl-rec', 'pl-aspect', 'pl-sleep', 'pl-audio', 'pl-sub', 'pl-fav']);
+    expect(keys(onTop(chans(2), 'live'))).toEqual([
+      'pl-list',
+      'pl-live',
+      'pl-rec',
+      'pl-aspect',
+      'pl-sleep',
+      'pl-audio',
+      'pl-sub',
+      'pl-fav',
+    ]);
     expect(keys(onTop([{ type: 'movie', id: 7, name: 'F' }], 'movie'))).toContain('pl-switch');
     Player._inited = false;
     delete w.AndroidBridge;
@@ -107,23 +159,36 @@ describe('the overlay buttons', () => {
     const s = onTop(chans(2), 'live');
     const fav = ui().querySelector('[data-key="pl-fav"]') as HTMLElement;
     fav.click();
-    expect([ui().querySelector('[data-key="pl-fav"] .pl-sym')!.textContent, document.getElementById('toast')!.textContent]).toEqual(['★', 'Zu Favoriten hinzugefügt']);
+    expect([
+      ui().querySelector('[data-key="pl-fav"] .pl-sym')!.textContent,
+      document.getElementById('toast')!.textContent,
+    ]).toEqual(['★', 'Zu Favoriten hinzugefügt']);
     expect(s.overlay).toBe(true);
   });
 });
 
 describe('the banner lines', () => {
-  const line = (cls: string): string | null => { const e = ui().querySelector(cls); return e ? e.textContent : null; };
+  const line = (cls: string): string | null => {
+    const e = ui().querySelector(cls);
+    return e ? e.textContent : null;
+  };
 
   it('a live channel without guide shows its place in the list; a running entry without end only its title', async () => {
     const s = onTop(chans(120), 'live', 2);
-    expect([line('.pl-now'), line('.pl-next'), ui().querySelector('.pl-prog')]).toEqual([null, 'Kanal 3 / 120   ·   ▲▼ Kanal wechseln   ·   OK Senderliste', null]);
+    expect([line('.pl-now'), line('.pl-next'), ui().querySelector('.pl-prog')]).toEqual([
+      null,
+      'Kanal 3 / 120   ·   ▲▼ Kanal wechseln   ·   OK Senderliste',
+      null,
+    ]);
     expect(line('.pl-title')).toBe('LIVE3  ·  K3');
     const t = now();
-    s.life.guide([{ title: '<b>Nachrichten</b>', start: t - 60000, end: 0 }, { title: 'Sport', start: t + 600000, end: t + 1200000 }]);
+    s.life.guide([
+      { title: '<b>Nachrichten</b>', start: t - 60000, end: 0 },
+      { title: 'Sport', start: t + 600000, end: t + 1200000 },
+    ]);
     s.showOverlay();
     expect([line('.pl-now'), ui().querySelector('.pl-prog')]).toEqual(['Jetzt: <b>Nachrichten</b>', null]);
-    expect(line('.pl-next')).toMatch(/^Danach: Sport   ab \d\d:\d\d$/);
+    expect(line('.pl-next')).toMatch(/^Danach: Sport {3}ab \d\d:\d\d$/);
     expect(ui().querySelector('b')).toBeNull();
   });
 
@@ -139,7 +204,10 @@ describe('the banner lines', () => {
     s.items[0] = item as unknown as PlayItem;
     s.showOverlay();
     const img = ui().querySelector('.pl-logo img') as HTMLImageElement | null;
-    if (broken === null) { expect([img, ui().querySelector('.pl-logo')!.textContent]).toEqual([null, '▶']); return; }
+    if (broken === null) {
+      expect([img, ui().querySelector('.pl-logo')!.textContent]).toEqual([null, '▶']);
+      return;
+    }
     img!.dispatchEvent(new Event('error'));
     expect([ui().querySelector('.pl-logo img'), ui().querySelector('.pl-logo')!.textContent]).toEqual([null, broken]);
   });
@@ -196,7 +264,10 @@ describe('the connection badge and the slow-connection hint', () => {
     vi.spyOn(NetQ, 'waiting').mockReturnValue(wait);
     vi.spyOn(NetQ, 'text').mockReturnValue(level);
   }
-  const badge = (): boolean => { const b = document.getElementById('netq'); return !!b && !b.classList.contains('hidden'); };
+  const badge = (): boolean => {
+    const b = document.getElementById('netq');
+    return !!b && !b.classList.contains('hidden');
+  };
 
   it.each([
     // level, mode -> badge with the overlay, badge without
@@ -222,19 +293,28 @@ describe('the connection badge and the slow-connection hint', () => {
     net('bad', 'problems', 3500);
     OverlayLinks.install({ netTest: () => undefined });
     PlayerHooks.netTick(s);
-    expect([s.overlay, ui().querySelector('.pl-nq-sub')!.textContent]).toEqual([true, 'Datenrate 2,5 Mbit/s · mehr Puffer hilft gegen Ruckler']);
+    expect([s.overlay, ui().querySelector('.pl-nq-sub')!.textContent]).toEqual([
+      true,
+      'Datenrate 2,5 Mbit/s · mehr Puffer hilft gegen Ruckler',
+    ]);
     expect(ui().querySelector('[data-key="pl-nq-test"]')).not.toBeNull();
     expect(ui().querySelector('[data-key="pl-nq-buf"]')).toBeNull();
     vi.advanceTimersByTime(9000);
     expect(s.overlay).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(s.overlay).toBe(false);
-    PlayerHooks.netTick(s); PlayerHooks.netTick(s); PlayerHooks.netTick(s);
+    PlayerHooks.netTick(s);
+    PlayerHooks.netTick(s);
+    PlayerHooks.netTick(s);
     expect(s.overlay).toBe(false);
     vi.mocked(NetQ.waiting).mockReturnValue(0);
-    PlayerHooks.netTick(s); PlayerHooks.netTick(s); PlayerHooks.netTick(s);
+    PlayerHooks.netTick(s);
+    PlayerHooks.netTick(s);
+    PlayerHooks.netTick(s);
     vi.mocked(NetQ.waiting).mockReturnValue(4000);
-    PlayerHooks.netTick(s); PlayerHooks.netTick(s); PlayerHooks.netTick(s);
+    PlayerHooks.netTick(s);
+    PlayerHooks.netTick(s);
+    PlayerHooks.netTick(s);
     expect(s.overlay).toBe(true);
   });
 
@@ -265,7 +345,11 @@ describe('the subtitle line', () => {
     const s = onTop([{ type: 'movie', id: 7, name: 'F' }], 'movie');
     const el = document.getElementById('subtitle')!;
     PlayerHooks.showSubtitle(s, '<i>Hallo</i>\\N<script>x()</script>Welt', 0);
-    expect([Array.from(el.children).map((c) => c.textContent), el.querySelector('i, script'), el.classList.contains('hidden')]).toEqual([['Hallo', 'x()Welt'], null, false]);
+    expect([
+      Array.from(el.children).map((c) => c.textContent),
+      el.querySelector('i, script'),
+      el.classList.contains('hidden'),
+    ]).toEqual([['Hallo', 'x()Welt'], null, false]);
     vi.advanceTimersByTime(3999);
     expect(el.classList.contains('hidden')).toBe(false);
     vi.advanceTimersByTime(1);

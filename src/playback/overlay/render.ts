@@ -2,23 +2,33 @@
 // or poster, the name and programme or episode lines with a progress line, and a
 // row of round buttons for what the remote cannot do by itself. Every outside text
 // (channel, programme, episode names) goes in as text.
-import { Focus, focusable, type FocusEl } from '../../shell/Focus';
-import { T, Tf } from '../../shell/Lang';
-import { toast, fmtClock } from '../../shell/helpers';
-import { PlayerHost } from '../../shell/hosts/player';
-import { MacVolume } from '../../shell/MacVolume';
+
 import { Rec } from '../../live/Rec';
-import { Favs } from '../../viewer/Favs';
-import { Player } from '../Player';
-import { NetQ } from '../NetQ';
-import { Sleep } from '../Sleep';
-import { epgNow, epgNext } from './epg';
-import { behindMs, behindText, BEHIND_MIN, catchUpLive } from './seek';
-import { aspectMenu, switchPlayer, recordNow, qualityMenu, qualityLabel, merged, sleepMenu, type Merged } from './dialogs';
-import { OverlayLinks } from './links';
+import { Focus, type FocusEl, focusable } from '../../shell/Focus';
+import { fmtClock, toast } from '../../shell/helpers';
+import { PlayerHost } from '../../shell/hosts/player';
+import { T, Tf } from '../../shell/Lang';
+import { MacVolume } from '../../shell/MacVolume';
 import { Nav } from '../../shell/Nav';
+import { Favs } from '../../viewer/Favs';
 import type { PlayItem } from '../../viewer/Resume';
+import { NetQ } from '../NetQ';
+import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
+import { Sleep } from '../Sleep';
+import {
+  aspectMenu,
+  type Merged,
+  merged,
+  qualityLabel,
+  qualityMenu,
+  recordNow,
+  sleepMenu,
+  switchPlayer,
+} from './dialogs';
+import { epgNext, epgNow } from './epg';
+import { OverlayLinks } from './links';
+import { BEHIND_MIN, behindMs, behindText, catchUpLive } from './seek';
 import type { OverlayParts } from './show';
 
 type S = PlayerScreen;
@@ -28,7 +38,12 @@ type Item = PlayItem & { num?: number | string };
 export const HINT_WAIT = 3000;
 
 /** One button of the row: focus key, symbol, label, action. */
-export interface Btn { key: string; sym: string; label: string; act: () => void }
+export interface Btn {
+  key: string;
+  sym: string;
+  label: string;
+  act: () => void;
+}
 
 function div(cls: string, text?: string): HTMLElement {
   const d = document.createElement('div');
@@ -58,11 +73,17 @@ export function buttons(s: S): Btn[] {
   const live = s.kind === 'live';
   const vod = !live;
   const out: Btn[] = [];
-  const add = (on: boolean, key: string, sym: string, label: string, act: () => void): void => { if (on) out.push({ key, sym, label, act }); };
+  const add = (on: boolean, key: string, sym: string, label: string, act: () => void): void => {
+    if (on) out.push({ key, sym, label, act });
+  };
   const lag = live ? behindMs(s) : 0;
   add(live && s.items.length >= 2, 'pl-list', '☰', T('Senderliste'), () => H.openZap(s));
-  add(lag >= BEHIND_MIN, 'pl-live', '⏭', Tf('Zum Live-Bild ({0} s aufholen)', [Math.round(lag / 1000)]), () => catchUpLive(s));
-  add(vod, 'pl-seekbtn', '⇆', T('Spulen'), () => { s.seek.want(true); });
+  add(lag >= BEHIND_MIN, 'pl-live', '⏭', Tf('Zum Live-Bild ({0} s aufholen)', [Math.round(lag / 1000)]), () =>
+    catchUpLive(s),
+  );
+  add(vod, 'pl-seekbtn', '⇆', T('Spulen'), () => {
+    s.seek.want(true);
+  });
   add(vod, 'pl-rw', '«', T('10 s zurück'), () => s.seek.press(-1));
   const playing = Player.isPlaying();
   add(vod, 'pl-play', playing ? '❚❚' : '▶', playing ? T('Pause') : T('Weiter'), () => H.toggle(s));
@@ -70,16 +91,35 @@ export function buttons(s: S): Btn[] {
   add(s.kind === 'episode' && s.index < s.items.length - 1, 'pl-nextep', '»|', T('Nächste Folge'), () => H.goNext(s));
   add(live && Rec.available(), 'pl-rec', '●', T('Aufnehmen'), () => recordNow(s));
   if (H.castAvailable()) {
-    add(true, 'pl-tv', '📺', H.castLabel(), () => { s.holdOverlay(); H.castMenu(s); });
+    add(true, 'pl-tv', '📺', H.castLabel(), () => {
+      s.holdOverlay();
+      H.castMenu(s);
+    });
   }
   if (H.partyAvailable()) {
-    add(true, 'pl-party', '👥', H.partyLabel(), () => { s.holdOverlay(); H.partyMenu(s); });
+    add(true, 'pl-party', '👥', H.partyLabel(), () => {
+      s.holdOverlay();
+      H.partyMenu(s);
+    });
   }
   const apps = OverlayLinks.apps;
-  add(s.resumable() && ((!!apps && apps.available()) || PlayerHost.tellsUsingVlc()), 'pl-switch', '⇄', T('Anderer Player'), () => switchPlayer(s));
-  if (live && merged(it)) add(true, 'pl-q', '◎', Tf('Qualität · {0}', [qualityLabel(it as Merged)]), () => qualityMenu(s));
+  add(
+    s.resumable() && ((!!apps && apps.available()) || PlayerHost.tellsUsingVlc()),
+    'pl-switch',
+    '⇄',
+    T('Anderer Player'),
+    () => switchPlayer(s),
+  );
+  if (live && merged(it))
+    add(true, 'pl-q', '◎', Tf('Qualität · {0}', [qualityLabel(it as Merged)]), () => qualityMenu(s));
   add(true, 'pl-aspect', '▭', T('Bildformat'), () => aspectMenu(s));
-  add(true, 'pl-sleep', '☾', Sleep.active() ? Tf('Schlaf-Timer · {0} Min', [Sleep.minutesLeft()]) : T('Schlaf-Timer'), () => sleepMenu(s));
+  add(
+    true,
+    'pl-sleep',
+    '☾',
+    Sleep.active() ? Tf('Schlaf-Timer · {0} Min', [Sleep.minutesLeft()]) : T('Schlaf-Timer'),
+    () => sleepMenu(s),
+  );
   add(vod || Player.trackList('audio').length >= 2, 'pl-audio', '♪', T('Sprache'), () => H.trackMenu(s, 'audio'));
   add(vod || Player.trackList('text').length >= 1, 'pl-sub', 'CC', T('Untertitel'), () => H.trackMenu(s, 'text'));
   if (catalogueItem(s, it)) {
@@ -106,7 +146,7 @@ function labelInside(btn: HTMLElement, row: HTMLElement): void {
   if (!r.width || !b.width || !lbl.offsetWidth) return;
   const dx = r.left < b.left ? b.left - r.left : r.right > b.right ? b.right - r.right : 0;
   // Screen pixels to the label's own (the stage's scale and the focused button's zoom).
-  if (dx) lbl.style.marginLeft = Math.round(dx * lbl.offsetWidth / r.width) + 'px';
+  if (dx) lbl.style.marginLeft = Math.round((dx * lbl.offsetWidth) / r.width) + 'px';
 }
 
 function logoBox(s: S, it: Item): HTMLElement {
@@ -160,7 +200,13 @@ function liveLines(s: S, info: HTMLElement, ov: OverlayParts): void {
   }
   const n = epgNext(s);
   if (n) info.appendChild(div('pl-line pl-next', Tf('Danach: {0}   ab {1}', [n.title, fmtClock(n.start)])));
-  else info.appendChild(div('pl-line pl-next', Tf('Kanal {0} / {1}   ·   ▲▼ Kanal wechseln   ·   OK Senderliste', [s.index + 1, s.items.length])));
+  else
+    info.appendChild(
+      div(
+        'pl-line pl-next',
+        Tf('Kanal {0} / {1}   ·   ▲▼ Kanal wechseln   ·   OK Senderliste', [s.index + 1, s.items.length]),
+      ),
+    );
 }
 
 function vodLines(s: S, it: Item, info: HTMLElement, ov: OverlayParts): void {
@@ -175,7 +221,15 @@ function vodLines(s: S, it: Item, info: HTMLElement, ov: OverlayParts): void {
   bar.appendChild(pill);
   bar.appendChild(div('pl-seek-tip', T('◀ ▶ spulen · OK springen')));
   if (s.seek.wantsBar) {
-    focusable(bar, 'pl-seek', () => { s.seek.now(); s.hooks.leaveSeek(s); }, 'pbseek');
+    focusable(
+      bar,
+      'pl-seek',
+      () => {
+        s.seek.now();
+        s.hooks.leaveSeek(s);
+      },
+      'pbseek',
+    );
   }
   info.appendChild(bar);
   const times = div('pl-times');
@@ -194,18 +248,30 @@ function hint(s: S): HTMLElement | null {
   const txt = div('pl-nq-txt');
   txt.appendChild(div('pl-nq-head', T('Verbindung zu langsam – Bild lädt nach …')));
   const rate = NetQ.rate();
-  txt.appendChild(div('pl-nq-sub', Tf('{0}mehr Puffer hilft gegen Ruckler', [rate ? Tf('Datenrate {0} · ', [rate]) : ''])));
+  txt.appendChild(
+    div('pl-nq-sub', Tf('{0}mehr Puffer hilft gegen Ruckler', [rate ? Tf('Datenrate {0} · ', [rate]) : ''])),
+  );
   box.appendChild(txt);
   const buf = OverlayLinks.buffer;
   if (buf && buf.canGrow()) {
-    box.appendChild(focusable(div('button primary pl-nq-btn', T('Puffer: Groß')), 'pl-nq-buf', () => {
-      buf.large();
-      renderOverlay(s);
-      setTimeout(() => { if (Nav.top() === s) s.start(); }, 400);
-    }, 'player'));
+    box.appendChild(
+      focusable(
+        div('button primary pl-nq-btn', T('Puffer: Groß')),
+        'pl-nq-buf',
+        () => {
+          buf.large();
+          renderOverlay(s);
+          setTimeout(() => {
+            if (Nav.top() === s) s.start();
+          }, 400);
+        },
+        'player',
+      ),
+    );
   }
   const test = OverlayLinks.netTest;
-  if (test) box.appendChild(focusable(div('button pl-nq-btn', T('Verbindungstest')), 'pl-nq-test', () => test(), 'player'));
+  if (test)
+    box.appendChild(focusable(div('button pl-nq-btn', T('Verbindungstest')), 'pl-nq-test', () => test(), 'player'));
   return box;
 }
 
@@ -248,13 +314,29 @@ export function renderOverlay(s: S): void {
     const el = div('pl-btn');
     el.appendChild(div('pl-sym', b.sym));
     el.appendChild(div('pl-lbl', b.label));
-    if (b.key === 'pl-live') { liveBtn = true; ov.liveBtn = el; }
-    const f = focusable(el, b.key, () => { b.act(); s.showOverlay(); }, 'player');
+    if (b.key === 'pl-live') {
+      liveBtn = true;
+      ov.liveBtn = el;
+    }
+    const f = focusable(
+      el,
+      b.key,
+      () => {
+        b.act();
+        s.showOverlay();
+      },
+      'player',
+    );
     f._onFocus = () => labelInside(el, row);
     row.appendChild(f);
   });
   if (MacVolume.available()) {
-    row.appendChild(MacVolume.control(() => s.holdOverlay(), () => s.showOverlay()));
+    row.appendChild(
+      MacVolume.control(
+        () => s.holdOverlay(),
+        () => s.showOverlay(),
+      ),
+    );
   }
   banner.appendChild(row);
   ui.appendChild(banner);

@@ -2,16 +2,17 @@
 // single jump once the viewer pauses, with steps that grow while a direction is
 // held; and, on live channels, catching up with the live picture. The player screen
 // makes one Scrub and attaches itself.
-import { mono } from '../../shell/mono';
-import { T, Tf } from '../../shell/Lang';
-import { toast, fmtTime } from '../../shell/helpers';
-import { LiveSyncHost } from '../../shell/hosts/liveSync';
-import { now } from '../../shell/TimeFix';
-import { Focus, type FocusEl } from '../../shell/Focus';
+
 import { Report } from '../../catalogue/Report';
+import { Focus, type FocusEl } from '../../shell/Focus';
+import { fmtTime, toast } from '../../shell/helpers';
+import { LiveSyncHost } from '../../shell/hosts/liveSync';
+import { T, Tf } from '../../shell/Lang';
+import { mono } from '../../shell/mono';
+import { now } from '../../shell/TimeFix';
 import { Player } from '../Player';
-import { epgNow } from './epg';
 import type { PlayerScreen } from '../PlayerScreen';
+import { epgNow } from './epg';
 
 type S = PlayerScreen;
 
@@ -52,17 +53,29 @@ export class Scrub {
   private lastPos = 0;
   private wanted = false;
 
-  attach(s: S): void { this.s = s; }
-  detach(): void { this.cancel(); }
+  attach(s: S): void {
+    this.s = s;
+  }
+  detach(): void {
+    this.cancel();
+  }
 
   /** A jump waits for the viewer's pause. */
-  get pending(): boolean { return this.timer !== null; }
+  get pending(): boolean {
+    return this.timer !== null;
+  }
   /** Where the presses so far lead. */
-  get target(): number { return this.to; }
+  get target(): number {
+    return this.to;
+  }
   /** The seek bar takes the focus at the next drawing. */
-  get wantsBar(): boolean { return this.wanted; }
+  get wantsBar(): boolean {
+    return this.wanted;
+  }
 
-  want(on: boolean): void { this.wanted = on; }
+  want(on: boolean): void {
+    this.wanted = on;
+  }
 
   /** One press; a step given is fixed. */
   press(dir: number, step?: number): void {
@@ -108,7 +121,10 @@ export class Scrub {
 
   /** The screen goes: a pending jump is dropped. */
   cancel(): void {
-    if (this.timer) { clearTimeout(this.timer); this.timer = null; }
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
   }
 
   draw(): void {
@@ -181,7 +197,10 @@ export function updateBehind(s: S): void {
   if (!s.overlay || s.kind !== 'live') return;
   const lag = behindMs(s);
   const show = lag >= BEHIND_MIN;
-  if (show !== s.behindBtn) { s.hooks.renderOverlay(s); return; }
+  if (show !== s.behindBtn) {
+    s.hooks.renderOverlay(s);
+    return;
+  }
   const pill = s.ov.behind;
   if (pill) {
     pill.classList.toggle('hidden', !show);
@@ -201,6 +220,10 @@ export function catchUpLive(s: S): void {
     return;
   }
   toast(T('Springe zum Live-Bild …'), 2500);
-  try { Report.player(s.item(), 'Zum Live-Bild aufgeholt (' + sec + ' s)'); } catch (e) { /* reports never stop playback */ }
+  try {
+    Report.player(s.item(), 'Zum Live-Bild aufgeholt (' + sec + ' s)');
+  } catch (e) {
+    /* reports never stop playback */
+  }
   s.start();
 }

@@ -1,15 +1,16 @@
 // Showing and hiding the player overlay (its controller), the connection badge with the
 // slow-connection hint, the subtitle line and the running programme.
-import { Nav } from '../../shell/Nav';
-import { Modal } from '../../shell/Modal';
+
 import { Focus } from '../../shell/Focus';
 import { Tf } from '../../shell/Lang';
+import { Modal } from '../../shell/Modal';
+import { Nav } from '../../shell/Nav';
 import { cutSpans } from '../../shell/textScan';
-import { Player } from '../Player';
-import { Quiet } from '../Quiet';
 import { NetQ } from '../NetQ';
-import { renderOverlay, HINT_WAIT } from './render';
+import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
+import { Quiet } from '../Quiet';
+import { HINT_WAIT, renderOverlay } from './render';
 
 type S = PlayerScreen;
 type Timer = ReturnType<typeof setTimeout> | null;
@@ -22,11 +23,24 @@ function top(s: S): boolean {
 }
 
 function quiet(on: boolean): void {
-  try { Quiet.set(on); } catch (e) { /* quiet mode is a saving, never a failure */ }
+  try {
+    Quiet.set(on);
+  } catch (e) {
+    /* quiet mode is a saving, never a failure */
+  }
 }
 
 /** The element records of the overlay's last drawing, updated in place until the next. */
-export interface OverlayParts { prog?: HTMLElement | null; bar?: HTMLElement | null; fill?: HTMLElement | null; left?: HTMLElement | null; right?: HTMLElement | null; pill?: HTMLElement | null; behind?: HTMLElement | null; liveBtn?: HTMLElement | null }
+export interface OverlayParts {
+  prog?: HTMLElement | null;
+  bar?: HTMLElement | null;
+  fill?: HTMLElement | null;
+  left?: HTMLElement | null;
+  right?: HTMLElement | null;
+  pill?: HTMLElement | null;
+  behind?: HTMLElement | null;
+  liveBtn?: HTMLElement | null;
+}
 
 /**
  * The overlay of one player screen: whether it shows, its hide timer, the parts of its
@@ -45,22 +59,35 @@ export class Overlay {
   private badgeEl: HTMLElement | null = null;
   private skip = 0;
 
-  attach(s: S): void { this.s = s; }
+  attach(s: S): void {
+    this.s = s;
+  }
   /** The screen goes: timers end, the badge leaves the stage. */
   detach(): void {
     this.holdOn();
-    if (this.subT) { clearTimeout(this.subT); this.subT = null; }
+    if (this.subT) {
+      clearTimeout(this.subT);
+      this.subT = null;
+    }
     this.on = false;
     if (this.badgeEl && this.badgeEl.parentNode) this.badgeEl.parentNode.removeChild(this.badgeEl);
     this.badgeEl = null;
   }
 
-  get shown(): boolean { return this.on; }
-  get parts(): Readonly<OverlayParts> { return this.drawn; }
+  get shown(): boolean {
+    return this.on;
+  }
+  get parts(): Readonly<OverlayParts> {
+    return this.drawn;
+  }
   /** The drawing has the button back to the live edge. */
-  get liveButton(): boolean { return this.behind; }
+  get liveButton(): boolean {
+    return this.behind;
+  }
   /** The slow-connection hint was brought up and the wait is not over. */
-  get hintUp(): boolean { return this.hintShown; }
+  get hintUp(): boolean {
+    return this.hintShown;
+  }
 
   /** A drawing put these parts on the screen. */
   draw(parts: OverlayParts, liveButton: boolean, hint: HTMLElement | null): void {
@@ -71,7 +98,10 @@ export class Overlay {
 
   /** The overlay stays until it is shown or hidden again. */
   holdOn(): void {
-    if (this.hideT) { clearTimeout(this.hideT); this.hideT = null; }
+    if (this.hideT) {
+      clearTimeout(this.hideT);
+      this.hideT = null;
+    }
   }
 
   /**
@@ -107,12 +137,18 @@ export class Overlay {
   hide(): void {
     const s = this.s;
     if (!s) return;
-    if (!top(s)) { this.on = false; return; }
+    if (!top(s)) {
+      this.on = false;
+      return;
+    }
     s.seek.want(false);
     this.holdOn();
     this.on = false;
     const ui = s.ui;
-    if (ui) { ui.textContent = ''; ui.classList.remove('player-ui-visible'); }
+    if (ui) {
+      ui.textContent = '';
+      ui.classList.remove('player-ui-visible');
+    }
     this.draw({}, false, null);
     document.body.classList.remove('osd');
     this.netTick();
@@ -137,12 +173,17 @@ export class Overlay {
   netTick(): void {
     const s = this.s;
     if (!s) return;
-    if (!top(s)) { if (this.badgeEl) this.badgeEl.classList.add('hidden'); return; }
+    if (!top(s)) {
+      if (this.badgeEl) this.badgeEl.classList.add('hidden');
+      return;
+    }
     if (Quiet.on && this.skip++ % 3 !== 0) return;
     const b = this.badgeBox();
     const level = NetQ.level();
     const mode = NetQ.mode();
-    const show = mode !== 'off' && level !== 'wait' &&
+    const show =
+      mode !== 'off' &&
+      level !== 'wait' &&
       ((this.on && (mode === 'always' || level === 'mid' || level === 'bad')) || level === 'bad');
     b.textContent = '';
     b.className = show ? 'nq-' + level : 'hidden';
@@ -169,30 +210,54 @@ export class Overlay {
   }
 
   subtitle(text: string, ms: number): void {
-    if (this.subT) { clearTimeout(this.subT); this.subT = null; }
+    if (this.subT) {
+      clearTimeout(this.subT);
+      this.subT = null;
+    }
     const el = document.getElementById('subtitle');
     if (!el) return;
     const lines = text ? cueLines(text) : [];
     el.textContent = '';
-    if (!lines.length) { el.classList.add('hidden'); return; }
+    if (!lines.length) {
+      el.classList.add('hidden');
+      return;
+    }
     lines.forEach((l) => {
       const d = document.createElement('div');
       d.textContent = l;
       el.appendChild(d);
     });
     el.classList.remove('hidden');
-    this.subT = setTimeout(() => { this.subT = null; el.classList.add('hidden'); }, ms > 0 ? ms : 4000);
+    this.subT = setTimeout(
+      () => {
+        this.subT = null;
+        el.classList.add('hidden');
+      },
+      ms > 0 ? ms : 4000,
+    );
   }
 }
 
-export function armHide(s: S, ms: number): void { s.osd.armHide(ms); }
-export function showOverlay(s: S, ms?: number): void { s.osd.show(ms); }
-export function hideOverlay(s: S): void { s.osd.hide(); }
-export function netTick(s: S): void { s.osd.netTick(); }
+export function armHide(s: S, ms: number): void {
+  s.osd.armHide(ms);
+}
+export function showOverlay(s: S, ms?: number): void {
+  s.osd.show(ms);
+}
+export function hideOverlay(s: S): void {
+  s.osd.hide();
+}
+export function netTick(s: S): void {
+  s.osd.netTick();
+}
 
 /** The pieces of a cue: markup runs dropped, split at line breaks and at the two characters \N. */
 export function cueLines(text: string): string[] {
-  return cutSpans(String(text || ''), '<', '>', '').split(/\r?\n|\r|\\N/).filter((l) => l.trim() !== '');
+  return cutSpans(String(text || ''), '<', '>', '')
+    .split(/\r?\n|\r|\\N/)
+    .filter((l) => l.trim() !== '');
 }
 
-export function showSubtitle(s: S, text: string, ms: number): void { s.osd.subtitle(text, ms); }
+export function showSubtitle(s: S, text: string, ms: number): void {
+  s.osd.subtitle(text, ms);
+}

@@ -2,14 +2,16 @@
 // the stage while the picture runs on; OK switches, it closes by itself 12 s after
 // it opened or the selection last moved. The player screen makes one ZapList and
 // attaches itself; the list owns whether it is open, its selection and its elements.
+
+import { Data } from '../../catalogue/Data';
+import { Epg } from '../../catalogue/Epg';
+import type { Channel } from '../../catalogue/mapCore';
 import { KEY } from '../../shell/Keys';
 import { T } from '../../shell/Lang';
 import { now } from '../../shell/TimeFix';
 import { setBgImg } from '../../shell/ui/LazyImg';
-import { Data } from '../../catalogue/Data';
-import { Epg } from '../../catalogue/Epg';
-import type { Channel } from '../../catalogue/mapCore';
 import type { PlayItem } from '../../viewer/Resume';
+
 type Ch = PlayItem & { num?: number | string; epg?: string };
 
 export const ZAP_ROWS = 8;
@@ -51,12 +53,20 @@ export class ZapList {
   private el: HTMLElement | null = null;
   private timer: Timer = null;
 
-  attach(s: ZapHost): void { this.s = s; }
-  detach(): void { this.close(); }
+  attach(s: ZapHost): void {
+    this.s = s;
+  }
+  detach(): void {
+    this.close();
+  }
 
-  get isOpen(): boolean { return this.shown; }
+  get isOpen(): boolean {
+    return this.shown;
+  }
   /** The highlighted row's list position. */
-  get selected(): number { return this.sel; }
+  get selected(): number {
+    return this.sel;
+  }
 
   open(): void {
     const s = this.s;
@@ -64,7 +74,11 @@ export class ZapList {
     this.shown = true;
     s.overlayOff();
     this.sel = s.index;
-    try { this.nowMap = Epg.nowMap(s.items as unknown as Channel[]) || Object.create(null); } catch (e) { this.nowMap = Object.create(null); }
+    try {
+      this.nowMap = Epg.nowMap(s.items as unknown as Channel[]) || Object.create(null);
+    } catch (e) {
+      this.nowMap = Object.create(null);
+    }
     if (!this.el || !this.el.parentNode) {
       const el = document.getElementById('zap') || document.createElement('div');
       el.id = 'zap';
@@ -121,22 +135,32 @@ export class ZapList {
     const ch = s.items[this.sel] as Ch;
     if (ch && !(ch.epg && this.nowMap[ch.epg])) this.askTitle(ch, this.sel);
     if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => { this.timer = null; this.close(); }, ZAP_CLOSE_MS);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.close();
+    }, ZAP_CLOSE_MS);
   }
 
   /** The selected channel's running programme from the provider, where the device keeps no guide. */
   private askTitle(ch: Ch, at: number): void {
     let p: Promise<Array<{ title: string; start: number; end: number }>>;
-    try { p = Data.shortEpg(ch.id); } catch (e) { return; }
-    p.then((list) => {
-      if (!this.shown || this.sel !== at || !this.el || !list) return;
-      const t = now();
-      const e = list.filter((x) => x && x.start <= t && (!x.end || x.end > t))[0];
-      if (!e || !e.title) return;
-      const row = this.el.querySelector('.zap-row[data-i="' + at + '"] .zap-txt');
-      if (!row || row.querySelector('.zap-prog')) return;
-      row.appendChild(div('zap-prog', e.title));
-    }, () => undefined);
+    try {
+      p = Data.shortEpg(ch.id);
+    } catch (e) {
+      return;
+    }
+    p.then(
+      (list) => {
+        if (!this.shown || this.sel !== at || !this.el || !list) return;
+        const t = now();
+        const e = list.filter((x) => x && x.start <= t && (!x.end || x.end > t))[0];
+        if (!e || !e.title) return;
+        const row = this.el.querySelector('.zap-row[data-i="' + at + '"] .zap-txt');
+        if (!row || row.querySelector('.zap-prog')) return;
+        row.appendChild(div('zap-prog', e.title));
+      },
+      () => undefined,
+    );
   }
 
   key(k: number): boolean {
@@ -167,8 +191,14 @@ export class ZapList {
 
   close(): void {
     this.shown = false;
-    if (this.timer) { clearTimeout(this.timer); this.timer = null; }
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
     const el = this.el;
-    if (el) { el.classList.add('hidden'); el.textContent = ''; }
+    if (el) {
+      el.classList.add('hidden');
+      el.textContent = '';
+    }
   }
 }

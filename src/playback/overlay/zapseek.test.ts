@@ -1,49 +1,65 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav } from '../../shell/Nav';
-import { KEY } from '../../shell/Keys';
-import { Modal } from '../../shell/Modal';
-import { now } from '../../shell/TimeFix';
-import { Storage } from '../../shell/Storage';
-import type { PlayItem } from '../../viewer/Resume';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onTop, playerStage } from '../../../tests/kit/overlay';
 import { Data } from '../../catalogue/Data';
 import { Report } from '../../catalogue/Report';
 import { Merge } from '../../live/Merge';
+import { KEY } from '../../shell/Keys';
+import { Modal } from '../../shell/Modal';
+import { Nav } from '../../shell/Nav';
+import { Storage } from '../../shell/Storage';
+import { now } from '../../shell/TimeFix';
+import type { PlayItem } from '../../viewer/Resume';
 import { Player } from '../Player';
-import { PlayerScreen } from '../PlayerScreen';
-import { PlayerHooks } from '../screen/hooks';
-import { zapFirst } from './zap';
-import { scrubStep } from './seek';
-import { aspectMenu, trackMenu, recordNow, qualityMenu, switchPlayer } from './dialogs';
-import { OverlayLinks } from './links';
+import type { PlayerScreen } from '../PlayerScreen';
 import { Sleep } from '../Sleep';
-import { playerStage, onTop } from '../../../tests/kit/overlay';
+import { PlayerHooks } from '../screen/hooks';
+import { aspectMenu, qualityMenu, recordNow, switchPlayer, trackMenu } from './dialogs';
+import { OverlayLinks } from './links';
+import { scrubStep } from './seek';
+import { zapFirst } from './zap';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 type W = { AndroidBridge?: unknown };
 const w = window as unknown as W;
-const chans = (n: number): PlayItem[] => Array.from({ length: n }, (_, i) => ({ type: 'live', id: i + 1, name: 'K' + (i + 1) }));
+const chans = (n: number): PlayItem[] =>
+  Array.from({ length: n }, (_, i) => ({ type: 'live', id: i + 1, name: 'K' + (i + 1) }));
 const film: PlayItem = { type: 'movie', id: 7, name: 'F' };
 let pos: number;
 let dur: number;
 let seeks: number[];
 
 const labels = (): string[] => Array.from(Modal.node!.querySelectorAll('.button')).map((b) => b.textContent || '');
-const primary = (): string | null => { const b = Modal.node!.querySelector('.button.primary'); return b ? b.textContent : null; };
-const focused = (): string | null => { const b = Modal.node!.querySelector('.button.focused'); return b ? b.textContent : null; };
-const press = (i: number): void => { (Modal.node!.querySelectorAll('.button')[i] as HTMLElement).click(); };
+const primary = (): string | null => {
+  const b = Modal.node!.querySelector('.button.primary');
+  return b ? b.textContent : null;
+};
+const focused = (): string | null => {
+  const b = Modal.node!.querySelector('.button.focused');
+  return b ? b.textContent : null;
+};
+const press = (i: number): void => {
+  (Modal.node!.querySelectorAll('.button')[i] as HTMLElement).click();
+};
 
 beforeEach(() => {
   playerStage();
   pos = 600;
   dur = 3600;
   seeks = [];
-  vi.spyOn(Player, 'open').mockImplementation((u, _rect, o) => { Player.url = u; Player.aspectKey = (o && o.aspectKey) || null; });
-  vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
+  vi.spyOn(Player, 'open').mockImplementation((u, _rect, o) => {
+    Player.url = u;
+    Player.aspectKey = (o && o.aspectKey) || null;
+  });
+  vi.spyOn(Player, 'stop').mockImplementation(() => {
+    Player.url = null;
+  });
   vi.spyOn(Player, 'isPlaying').mockReturnValue(true);
   vi.spyOn(Player, 'current').mockImplementation(() => pos);
   vi.spyOn(Player, 'duration').mockImplementation(() => dur);
-  vi.spyOn(Player, 'seekTo').mockImplementation((t) => { seeks.push(t); });
+  vi.spyOn(Player, 'seekTo').mockImplementation((t) => {
+    seeks.push(t);
+  });
   vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
 });
 afterEach(() => {
@@ -57,7 +73,13 @@ afterEach(() => {
 describe('the zap list', () => {
   it.each([
     // selection (from 0), length -> first row shown
-    [0, 2, 0], [1, 2, 0], [18, 20, 12], [19, 20, 12], [9, 20, 5], [2, 20, 0], [5, 8, 0],
+    [0, 2, 0],
+    [1, 2, 0],
+    [18, 20, 12],
+    [19, 20, 12],
+    [9, 20, 5],
+    [2, 20, 0],
+    [5, 8, 0],
   ])('selection %s of %s shows from %s', (sel, n, first) => {
     expect(zapFirst(sel, n)).toBe(first);
   });
@@ -68,7 +90,13 @@ describe('the zap list', () => {
     s.onKey(KEY.ENTER);
     const zap = document.getElementById('zap')!;
     const rows = (): string[] => Array.from(zap.querySelectorAll('.zap-num')).map((e) => e.textContent || '');
-    expect([s.zapOpen, s.overlay, zap.querySelector('.zap-count')!.textContent, rows()[0], zap.querySelector('.sel.playing .zap-name')!.textContent]).toEqual([true, false, '15 / 20', '11', 'K15']);
+    expect([
+      s.zapOpen,
+      s.overlay,
+      zap.querySelector('.zap-count')!.textContent,
+      rows()[0],
+      zap.querySelector('.sel.playing .zap-name')!.textContent,
+    ]).toEqual([true, false, '15 / 20', '11', 'K15']);
     s.onKey(KEY.CH_DOWN);
     expect(s.zapIndex).toBe(19);
     s.onKey(KEY.FF);
@@ -102,7 +130,14 @@ describe('the zap list', () => {
     s.onKey(KEY.ENTER);
     s.onKey(KEY.UP);
     s.onKey(KEY.ENTER);
-    expect([s.index, Player.url, s.retries, s.altUrl, s.stallLog, s.overlay]).toEqual([2, expect.stringMatching(/\/3\.ts$/), 0, null, [], true]);
+    expect([s.index, Player.url, s.retries, s.altUrl, s.stallLog, s.overlay]).toEqual([
+      2,
+      expect.stringMatching(/\/3\.ts$/),
+      0,
+      null,
+      [],
+      true,
+    ]);
   });
 
   it('closes by itself 12 s after the last move, leaving the picture without overlay; keys that do not move it do not put it off', () => {
@@ -120,7 +155,9 @@ describe('the zap list', () => {
 
   it('asks the provider for the programme of the selected channel where the device has no guide', async () => {
     const t = now();
-    vi.mocked(Data.shortEpg).mockImplementation((id) => Promise.resolve(id === 2 ? [{ title: 'Tagesschau', start: t - 1000, end: t + 60000 }] : []));
+    vi.mocked(Data.shortEpg).mockImplementation((id) =>
+      Promise.resolve(id === 2 ? [{ title: 'Tagesschau', start: t - 1000, end: t + 60000 }] : []),
+    );
     const s = onTop(chans(3), 'live');
     PlayerHooks.hideOverlay(s);
     s.onKey(KEY.ENTER);
@@ -132,7 +169,16 @@ describe('the zap list', () => {
 });
 
 describe('scrubbing', () => {
-  it.each([[0, 10], [2, 10], [3, 30], [7, 30], [8, 60], [13, 60], [14, 120], [40, 120]])('press run %s steps %s s', (n, step) => {
+  it.each([
+    [0, 10],
+    [2, 10],
+    [3, 30],
+    [7, 30],
+    [8, 60],
+    [13, 60],
+    [14, 120],
+    [40, 120],
+  ])('press run %s steps %s s', (n, step) => {
     expect(scrubStep(n)).toBe(step);
   });
 
@@ -158,9 +204,15 @@ describe('scrubbing', () => {
   });
 
   it('with 800 ms between presses every press jumps 10 s', () => {
-    vi.mocked(Player.seekTo).mockImplementation((t) => { seeks.push(t); pos = t; });
+    vi.mocked(Player.seekTo).mockImplementation((t) => {
+      seeks.push(t);
+      pos = t;
+    });
     const s = film10();
-    for (let i = 0; i < 3; i++) { s.onKey(KEY.RIGHT); vi.advanceTimersByTime(800); }
+    for (let i = 0; i < 3; i++) {
+      s.onKey(KEY.RIGHT);
+      vi.advanceTimersByTime(800);
+    }
     expect(seeks).toEqual([610, 620, 630]);
   });
 
@@ -222,18 +274,31 @@ describe('scrubbing', () => {
     const s = film10();
     s.onKey(KEY.LEFT);
     const bar = document.querySelector('#player-ui .pl-seekbar') as HTMLElement;
-    expect([s.seekWanted, bar.classList.contains('focused'), bar.classList.contains('scrubbing')]).toEqual([true, true, true]);
+    expect([s.seekWanted, bar.classList.contains('focused'), bar.classList.contains('scrubbing')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     s.onKey(KEY.UP);
-    expect([s.seekWanted, document.querySelector('#player-ui .focused')!.getAttribute('data-key')]).toEqual([false, 'pl-seekbtn']);
+    expect([s.seekWanted, document.querySelector('#player-ui .focused')!.getAttribute('data-key')]).toEqual([
+      false,
+      'pl-seekbtn',
+    ]);
   });
 });
 
 describe('behind the live picture', () => {
-  it.each([[7900, false], [8000, true]])('a lag of %s ms shows the pill: %s', (lag, shown) => {
+  it.each([
+    [7900, false],
+    [8000, true],
+  ])('a lag of %s ms shows the pill: %s', (lag, shown) => {
     w.AndroidBridge = { liveBehindMs: () => String(lag) };
     const s = onTop(chans(2), 'live');
     const pill = document.querySelector('#player-ui .pl-behind')!;
-    expect([pill.classList.contains('hidden'), !!document.querySelector('[data-key="pl-live"]')]).toEqual([!shown, shown]);
+    expect([pill.classList.contains('hidden'), !!document.querySelector('[data-key="pl-live"]')]).toEqual([
+      !shown,
+      shown,
+    ]);
     if (shown) {
       expect(pill.textContent).toBe('⏱ 8 s hinter live');
       expect(document.querySelector('[data-key="pl-live"] .pl-lbl')!.textContent).toBe('Zum Live-Bild (8 s aufholen)');
@@ -243,7 +308,12 @@ describe('behind the live picture', () => {
 
   it.each([
     ['answers false', () => false],
-    ['throws', () => { throw new Error('gone'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('gone');
+      },
+    ],
   ])('a native catch-up that %s reconnects, with a report', (_n, catchUp) => {
     w.AndroidBridge = { liveBehindMs: () => 15000, liveCatchUp: catchUp };
     const rep = vi.spyOn(Report, 'player').mockImplementation(() => undefined);
@@ -251,39 +321,90 @@ describe('behind the live picture', () => {
     const open = vi.mocked(Player.open);
     open.mockClear();
     (document.querySelector('[data-key="pl-live"]') as HTMLElement).click();
-    expect([document.getElementById('toast')!.textContent, open.mock.calls.length, rep.mock.calls[0][1]]).toEqual(['Springe zum Live-Bild …', 1, 'Zum Live-Bild aufgeholt (15 s)']);
+    expect([document.getElementById('toast')!.textContent, open.mock.calls.length, rep.mock.calls[0][1]]).toEqual([
+      'Springe zum Live-Bild …',
+      1,
+      'Zum Live-Bild aufgeholt (15 s)',
+    ]);
     expect(s.overlay).toBe(true);
   });
 });
 
 describe('the overlay dialogs', () => {
   it('picture format: the current format is marked and focused; the choice is kept for the whole series', () => {
-    const list: PlayItem[] = [{ type: 'episode', id: 'a' }, { type: 'episode', id: 'b' }];
+    const list: PlayItem[] = [
+      { type: 'episode', id: 'a' },
+      { type: 'episode', id: 'b' },
+    ];
     const s = onTop(list, 'episode', 1);
     aspectMenu(s);
-    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe('Die Wahl gilt nur für diese Serie. Andere bleiben unverändert.');
+    expect(Modal.node!.querySelector('.modal-text')!.textContent).toBe(
+      'Die Wahl gilt nur für diese Serie. Andere bleiben unverändert.',
+    );
     const fit = '✓  ' + Player.ASPECTS[0].name;
-    expect([primary(), focused(), labels()[4], Modal.node!.classList.contains('modal-list')]).toEqual([fit, fit, '      4:3', true]);
+    expect([primary(), focused(), labels()[4], Modal.node!.classList.contains('modal-list')]).toEqual([
+      fit,
+      fit,
+      '      4:3',
+      true,
+    ]);
     press(4);
-    expect([Storage.get('aspects', {}), document.getElementById('toast')!.textContent, s.overlay]).toEqual([{ 'series:a': '4:3' }, 'Bildformat für diese Serie: 4:3', true]);
+    expect([Storage.get('aspects', {}), document.getElementById('toast')!.textContent, s.overlay]).toEqual([
+      { 'series:a': '4:3' },
+      'Bildformat für diese Serie: 4:3',
+      true,
+    ]);
     aspectMenu(s);
     expect(focused()).toBe('✓  4:3');
   });
 
   it.each([
-    ['a film with one audio track', film, 'movie', 'audio', [{ i: 0, name: 'Deutsch', detail: 'AAC', selected: true }], ['✓  Deutsch  ·  AAC', 'Schließen'], 'Dieser Film hat nur eine Tonspur.'],
-    ['a live channel without subtitles', { type: 'live', id: 1, name: 'K' }, 'live', 'text', [], ['✓  Aus', 'Schließen'], 'Dieser Sender sendet keine Untertitel.'],
-    ['a film with subtitles, one chosen', film, 'movie', 'text', [{ i: 3, name: 'Englisch', selected: true }, { i: 4, name: 'Deutsch' }], ['      Aus', '✓  Englisch', '      Deutsch', 'Schließen'], 'Die Auswahl merkt sich die App für den nächsten Film.'],
+    [
+      'a film with one audio track',
+      film,
+      'movie',
+      'audio',
+      [{ i: 0, name: 'Deutsch', detail: 'AAC', selected: true }],
+      ['✓  Deutsch  ·  AAC', 'Schließen'],
+      'Dieser Film hat nur eine Tonspur.',
+    ],
+    [
+      'a live channel without subtitles',
+      { type: 'live', id: 1, name: 'K' },
+      'live',
+      'text',
+      [],
+      ['✓  Aus', 'Schließen'],
+      'Dieser Sender sendet keine Untertitel.',
+    ],
+    [
+      'a film with subtitles, one chosen',
+      film,
+      'movie',
+      'text',
+      [
+        { i: 3, name: 'Englisch', selected: true },
+        { i: 4, name: 'Deutsch' },
+      ],
+      ['      Aus', '✓  Englisch', '      Deutsch', 'Schließen'],
+      'Die Auswahl merkt sich die App für den nächsten Film.',
+    ],
   ] as const)('track menu: %s', (_n, item, kind, which, tracks, want, text) => {
     w.AndroidBridge = { tracks: () => JSON.stringify(tracks), selectTrack: () => false };
     Player._inited = false;
     Player.init();
     const s = onTop([item as PlayItem], kind);
     trackMenu(s, which);
-    expect([labels(), Modal.node!.querySelector('.modal-text')!.textContent, focused()]).toEqual([want, text, want.find((l) => l.startsWith('✓'))]);
+    expect([labels(), Modal.node!.querySelector('.modal-text')!.textContent, focused()]).toEqual([
+      want,
+      text,
+      want.find((l) => l.startsWith('✓')),
+    ]);
     // The host refuses: the menu says so and nothing is stored.
     press(want.length - 2);
-    expect(document.getElementById('toast')!.textContent).toBe(which === 'text' && tracks.length === 0 ? 'Untertitel: Aus' : 'Diese Spur ließ sich nicht wählen');
+    expect(document.getElementById('toast')!.textContent).toBe(
+      which === 'text' && tracks.length === 0 ? 'Untertitel: Aus' : 'Diese Spur ließ sich nicht wählen',
+    );
     Player._inited = false;
     delete w.AndroidBridge;
     Player.init();
@@ -295,17 +416,28 @@ describe('the overlay dialogs', () => {
     expect(document.getElementById('subtitle')!.classList.contains('hidden')).toBe(false);
     trackMenu(s, 'text');
     press(0);
-    expect([document.getElementById('subtitle')!.classList.contains('hidden'), document.getElementById('toast')!.textContent]).toEqual([true, 'Untertitel: Aus']);
+    expect([
+      document.getElementById('subtitle')!.classList.contains('hidden'),
+      document.getElementById('toast')!.textContent,
+    ]).toEqual([true, 'Untertitel: Aus']);
   });
 
   it('record now: two minutes before the end the programme end plus 5 minutes; without an end, 30 minutes first', () => {
     const got: Array<Record<string, unknown>> = [];
-    w.AndroidBridge = { recSchedule: (r: string) => { got.push(JSON.parse(r)); return 'ok'; } };
+    w.AndroidBridge = {
+      recSchedule: (r: string) => {
+        got.push(JSON.parse(r));
+        return 'ok';
+      },
+    };
     const s = onTop([{ type: 'live', id: 1, name: 'Eins' }], 'live');
     const t = now();
     s.life.guide([{ title: 'Krimi', start: t - 3600000, end: t + 120000 }]);
     recordNow(s);
-    expect([Modal.node!.querySelector('.modal-title')!.textContent, Modal.node!.querySelector('.modal-text')!.textContent]).toEqual(['Aufnehmen: Eins', 'Jetzt: Krimi']);
+    expect([
+      Modal.node!.querySelector('.modal-title')!.textContent,
+      Modal.node!.querySelector('.modal-text')!.textContent,
+    ]).toEqual(['Aufnehmen: Eins', 'Jetzt: Krimi']);
     expect(labels().slice(1)).toEqual(['30 Min.', '1 Std.', '2 Std.', 'Abbrechen']);
     expect(primary()).toMatch(/^Bis Sendungsende \(\d\d:\d\d\)$/);
     press(0);
@@ -324,18 +456,38 @@ describe('the overlay dialogs', () => {
 
   it('another player: the position is saved first, then the player is left and the app launched; none installed says so', () => {
     const order: string[] = [];
-    const apps = { available: () => true, list: () => [{ pkg: 'vlc', name: 'VLC' }], launch: vi.fn(() => { order.push('launch'); }) };
+    const apps = {
+      available: () => true,
+      list: () => [{ pkg: 'vlc', name: 'VLC' }],
+      launch: vi.fn(() => {
+        order.push('launch');
+      }),
+    };
     OverlayLinks.install({ apps });
     const s = onTop([film], 'movie');
-    vi.spyOn(s, 'saveProgress').mockImplementation(() => { order.push('save'); });
-    vi.spyOn(Nav, 'back').mockImplementation(() => { order.push('back'); });
+    vi.spyOn(s, 'saveProgress').mockImplementation(() => {
+      order.push('save');
+    });
+    vi.spyOn(Nav, 'back').mockImplementation(() => {
+      order.push('back');
+    });
     (document.querySelector('[data-key="pl-switch"]') as HTMLElement).click();
-    expect([Modal.node!.querySelector('.modal-title')!.textContent, Modal.node!.querySelector('.modal-text')!.textContent, labels()]).toEqual(['Weiterschauen mit …', 'Ab 10:00', ['▶  VLC', 'Abbrechen']]);
+    expect([
+      Modal.node!.querySelector('.modal-title')!.textContent,
+      Modal.node!.querySelector('.modal-text')!.textContent,
+      labels(),
+    ]).toEqual(['Weiterschauen mit …', 'Ab 10:00', ['▶  VLC', 'Abbrechen']]);
     press(0);
-    expect([order, apps.launch.mock.calls[0]]).toEqual([['save', 'back', 'launch'], ['vlc', [film], 0, 'movie', 600]]);
+    expect([order, apps.launch.mock.calls[0]]).toEqual([
+      ['save', 'back', 'launch'],
+      ['vlc', [film], 0, 'movie', 600],
+    ]);
     apps.list = () => [];
     switchPlayer(s);
-    expect([Modal.isOpen(), document.getElementById('toast')!.textContent]).toEqual([false, 'Kein anderer Player installiert. Installiere z. B. VLC oder MX Player aus dem Store.']);
+    expect([Modal.isOpen(), document.getElementById('toast')!.textContent]).toEqual([
+      false,
+      'Kein anderer Player installiert. Installiere z. B. VLC oder MX Player aus dem Store.',
+    ]);
     OverlayLinks.install({ apps: null });
   });
 
@@ -344,9 +496,16 @@ describe('the overlay dialogs', () => {
     const s = onTop([film], 'movie');
     const start = vi.spyOn(s, 'start').mockImplementation(() => undefined);
     switchPlayer(s);
-    expect([Modal.node!.querySelector('.modal-title')!.textContent, labels()]).toEqual(['Anderer Player', ['▶  Apple-Player', 'Abbrechen']]);
+    expect([Modal.node!.querySelector('.modal-title')!.textContent, labels()]).toEqual([
+      'Anderer Player',
+      ['▶  Apple-Player', 'Abbrechen'],
+    ]);
     press(0);
-    expect([(w.AndroidBridge as { setNextEngine: ReturnType<typeof vi.fn> }).setNextEngine.mock.calls[0], s.startAt, start.mock.calls.length]).toEqual([['apple'], 600, 1]);
+    expect([
+      (w.AndroidBridge as { setNextEngine: ReturnType<typeof vi.fn> }).setNextEngine.mock.calls[0],
+      s.startAt,
+      start.mock.calls.length,
+    ]).toEqual([['apple'], 600, 1]);
   });
 
   it.each([
@@ -364,10 +523,25 @@ describe('the overlay dialogs', () => {
     expect(s.overlay).toBe(true);
   });
 
-  it('quality: the playing variant only shows the overlay; another takes the item\'s place with the merged fields and restarts', () => {
-    const chans = [{ type: 'live', id: 1, name: 'Eins HD' }, { type: 'live', id: 2, name: 'Eins FHD' }];
-    const variants = [{ c: chans[0], t: ['HD'], r: 2 }, { c: chans[1], t: ['FHD'], r: 1 }];
-    const cur = { type: 'live', id: 1, name: 'Eins', epg: 'eins.de', _mv: variants, _mkey: 'eins', _mname: 'Eins', _mcc: 'de' };
+  it("quality: the playing variant only shows the overlay; another takes the item's place with the merged fields and restarts", () => {
+    const chans = [
+      { type: 'live', id: 1, name: 'Eins HD' },
+      { type: 'live', id: 2, name: 'Eins FHD' },
+    ];
+    const variants = [
+      { c: chans[0], t: ['HD'], r: 2 },
+      { c: chans[1], t: ['FHD'], r: 1 },
+    ];
+    const cur = {
+      type: 'live',
+      id: 1,
+      name: 'Eins',
+      epg: 'eins.de',
+      _mv: variants,
+      _mkey: 'eins',
+      _mname: 'Eins',
+      _mcc: 'de',
+    };
     let pick: Record<string, unknown> | null = null;
     vi.spyOn(Merge, 'menu').mockImplementation((_e, cb) => cb(pick as never));
     const list = [cur as PlayItem, { type: 'live', id: 9, name: 'Neun' }];
@@ -382,8 +556,15 @@ describe('the overlay dialogs', () => {
     pick = { ...chans[1] };
     s.recovery.playUrl('x', 0);
     qualityMenu(s);
-    expect([s.items === list, s.items[0]]).toEqual([true, { ...chans[1], epg: 'eins.de', _mv: variants, _mkey: 'eins', _mname: 'Eins', _mcc: 'de' }]);
-    expect([open.mock.calls.length, s.altUrl, open.mock.calls[0][0]]).toEqual([1, null, expect.stringMatching(/\/2\.ts$/)]);
+    expect([s.items === list, s.items[0]]).toEqual([
+      true,
+      { ...chans[1], epg: 'eins.de', _mv: variants, _mkey: 'eins', _mname: 'Eins', _mcc: 'de' },
+    ]);
+    expect([open.mock.calls.length, s.altUrl, open.mock.calls[0][0]]).toEqual([
+      1,
+      null,
+      expect.stringMatching(/\/2\.ts$/),
+    ]);
     delete (Merge as unknown as Record<string, unknown>).menu;
   });
 });

@@ -1,17 +1,17 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeSocket, frame, roomStage } from '../../../tests/kit/party';
+import { channel, film } from '../../../tests/kit/records';
+import { Data } from '../../catalogue/Data';
 import { Nav } from '../../shell/Nav';
 import { Storage } from '../../shell/Storage';
-import { Data } from '../../catalogue/Data';
 import { Parental } from '../../viewer/Parental';
 import type { PlayItem } from '../../viewer/Resume';
+import { Party } from '../Party';
 import { Player } from '../Player';
 import { PlayerScreen, type PlayKind } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
-import { Party } from '../Party';
+import { foldName, staggerMs } from './film';
 import { R } from './room';
-import { staggerMs, foldName } from './film';
-import { FakeSocket, frame, roomStage } from '../../../tests/kit/party';
-import { film, channel } from '../../../tests/kit/records';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -41,19 +41,36 @@ function send(msg: Record<string, unknown>): void {
 beforeEach(() => {
   roomStage();
   Nav.stack.length = 0;
-  playing = true; pos = 0; seeks = []; toggles = 0; pushed = [];
+  playing = true;
+  pos = 0;
+  seeks = [];
+  toggles = 0;
+  pushed = [];
   vi.spyOn(SyncProbe, 'clock').mockImplementation(() => undefined);
-  vi.spyOn(Player, 'open').mockImplementation((u) => { Player.url = u; });
-  vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
+  vi.spyOn(Player, 'open').mockImplementation((u) => {
+    Player.url = u;
+  });
+  vi.spyOn(Player, 'stop').mockImplementation(() => {
+    Player.url = null;
+  });
   vi.spyOn(Player, 'isPlaying').mockImplementation(() => playing);
-  vi.spyOn(Player, 'toggle').mockImplementation(() => { playing = !playing; toggles++; });
+  vi.spyOn(Player, 'toggle').mockImplementation(() => {
+    playing = !playing;
+    toggles++;
+  });
   vi.spyOn(Player, 'current').mockImplementation(() => pos);
-  vi.spyOn(Player, 'seekTo').mockImplementation((s) => { seeks.push(s); pos = s; });
+  vi.spyOn(Player, 'seekTo').mockImplementation((s) => {
+    seeks.push(s);
+    pos = s;
+  });
   vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
   Data.movies = [movie(20001, 'Testfilm'), movie(20002, 'Der Schuh des Manitu', '9')];
   Data.channels = [chan(1, 'Das Erste HD'), chan(2, 'ZDF HD')];
   Party.install({
-    openPlayer: (items, index, kind, startAt) => { pushed.push({ items, index, kind, startAt }); onTop(items as PlayItem[], index, kind); },
+    openPlayer: (items, index, kind, startAt) => {
+      pushed.push({ items, index, kind, startAt });
+      onTop(items as PlayItem[], index, kind);
+    },
     liveScreen: () => null,
     isChannelList: () => false,
   });
@@ -73,7 +90,9 @@ afterEach(() => {
 describe('announcing titles', () => {
   it('a new title is announced once; restarts of it and remote-caused starts are not', () => {
     const s = onTop([{ id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie');
-    expect(ws.msgs()).toEqual([expect.objectContaining({ cmd: 'item', item: { kind: 'movie', id: '20001', name: 'Testfilm' }, pos: 0 })]);
+    expect(ws.msgs()).toEqual([
+      expect.objectContaining({ cmd: 'item', item: { kind: 'movie', id: '20001', name: 'Testfilm' }, pos: 0 }),
+    ]);
     s.start();
     expect(ws.cmds()).toEqual(['item']);
     Party.apply(() => onTop([{ id: 7, name: 'Sieben' }], 0, 'live'));
@@ -81,7 +100,14 @@ describe('announcing titles', () => {
   });
 
   it('zapping announces each channel; pausing live sends nothing', () => {
-    const s = onTop([{ id: 1, name: 'A' }, { id: 2, name: 'B' }], 0, 'live');
+    const s = onTop(
+      [
+        { id: 1, name: 'A' },
+        { id: 2, name: 'B' },
+      ],
+      0,
+      'live',
+    );
     s.step(1);
     Party.toggle();
     expect(ws.msgs().map((m) => (m.item as { id: string }).id)).toEqual(['1', '2']);
@@ -106,7 +132,10 @@ describe('announcing titles', () => {
 describe('opening what another device started', () => {
   it('opens staggered, adds the elapsed time to a playing film, and sends nothing back', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0);
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(((a: Uint32Array) => { a[0] = 0; return a; }) as typeof crypto.getRandomValues);
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(((a: Uint32Array) => {
+      a[0] = 0;
+      return a;
+    }) as typeof crypto.getRandomValues);
     send({ cmd: 'item', item: { kind: 'movie', id: '20001', name: 'Testfilm' }, pos: 600 });
     expect(toast()).toBe('👥 Küche: Testfilm');
     await vi.advanceTimersByTimeAsync(149);
@@ -151,10 +180,25 @@ describe('opening what another device started', () => {
   });
 
   it('an episode comes from its series details: by id, else by season and number', async () => {
-    Data.series = [{ type: 'series', id: 5, name: 'Serie', logo: 'l.png', cat: '1', year: null, rating: 0, added: 0, g: 0 }];
-    const ep = (id: string, season: number, num: number) => ({ type: 'episode' as const, id, season, num, name: 'F' + num, ext: 'mp4', img: '', min: 0 });
+    Data.series = [
+      { type: 'series', id: 5, name: 'Serie', logo: 'l.png', cat: '1', year: null, rating: 0, added: 0, g: 0 },
+    ];
+    const ep = (id: string, season: number, num: number) => ({
+      type: 'episode' as const,
+      id,
+      season,
+      num,
+      name: 'F' + num,
+      ext: 'mp4',
+      img: '',
+      min: 0,
+    });
     vi.spyOn(Data, 'seriesDetails').mockResolvedValue({ episodes: [ep('a', 1, 1), ep('b', 1, 2)], info: {} as never });
-    send({ cmd: 'item', item: { kind: 'episode', id: 'zz', name: 'F2', season: 1, num: 2, sid: '777', sname: 'serie' }, pos: 0 });
+    send({
+      cmd: 'item',
+      item: { kind: 'episode', id: 'zz', name: 'F2', season: 1, num: 2, sid: '777', sname: 'serie' },
+      pos: 0,
+    });
     await vi.advanceTimersByTimeAsync(1000);
     expect(pushed.length).toBe(1);
     const it = pushed[0].items[pushed[0].index] as PlayItem;
@@ -201,7 +245,10 @@ describe('pause, resume, seek and tick of films', () => {
     pos = 42;
     Party.toggle();
     Party.toggle();
-    expect(ws.msgs().map((m) => [m.cmd, m.pos])).toEqual([['pause', 42], ['play', 42]]);
+    expect(ws.msgs().map((m) => [m.cmd, m.pos])).toEqual([
+      ['pause', 42],
+      ['play', 42],
+    ]);
     Party.leave();
     Party.toggle();
     expect(toggles).toBe(3);
@@ -210,7 +257,11 @@ describe('pause, resume, seek and tick of films', () => {
   it('quick seeks send only the end point after 350 ms', () => {
     onTop([{ id: 20001, name: 'Testfilm' }], 0, 'movie');
     ws.sent.length = 0;
-    for (const p of [10, 20, 30]) { pos = p; Party.localSeek(); vi.advanceTimersByTime(200); }
+    for (const p of [10, 20, 30]) {
+      pos = p;
+      Party.localSeek();
+      vi.advanceTimersByTime(200);
+    }
     vi.advanceTimersByTime(150);
     expect(ws.msgs().map((m) => [m.cmd, m.pos, m.playing])).toEqual([['seek', 30, true]]);
   });
@@ -272,7 +323,10 @@ describe('everyone to the live picture', () => {
     expect(toast()).toBe('👥 Alle springen zum Live-Bild …');
     expect(start).toHaveBeenCalledTimes(1);
 
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(((a: Uint32Array) => { a[0] = 1700; return a; }) as typeof crypto.getRandomValues);
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(((a: Uint32Array) => {
+      a[0] = 1700;
+      return a;
+    }) as typeof crypto.getRandomValues);
     send({ cmd: 'lcatch' });
     expect(toast()).toBe('👥 Küche: alle zum Live-Bild');
     vi.advanceTimersByTime(1999);

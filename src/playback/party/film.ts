@@ -3,21 +3,22 @@
 // device's own lists as parental control shows them), pause, resume, seek and the
 // position tick of the last actor. Remote-caused changes run inside `apply`, so that
 // applying a command never sends it back.
+
+import { Data } from '../../catalogue/Data';
+import type { Channel } from '../../catalogue/mapCore';
+import { Football } from '../../live/Football';
+import { Hidden } from '../../live/Hidden';
+import { toast } from '../../shell/helpers';
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
-import { now } from '../../shell/TimeFix';
-import { toast } from '../../shell/helpers';
 import { Nav, type Screen } from '../../shell/Nav';
-import { Data } from '../../catalogue/Data';
+import { now } from '../../shell/TimeFix';
 import { Parental } from '../../viewer/Parental';
-import { Hidden } from '../../live/Hidden';
-import { Football } from '../../live/Football';
+import type { PlayItem } from '../../viewer/Resume';
 import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
-import type { PlayItem } from '../../viewer/Resume';
-import type { Channel } from '../../catalogue/mapCore';
+import { present, R, randomBelow, send, setTitle, takeWant } from './room';
 import { keyOf } from './state';
-import { present, send, randomBelow, R, setTitle, takeWant } from './room';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -44,6 +45,7 @@ export function resetFilm(): void {
   if (F.applyT) clearTimeout(F.applyT);
   Object.assign(F, fresh());
 }
+
 import type { ItemDesc, Kind, Msg } from './frames';
 
 const APPLY_MS = 50;
@@ -65,9 +67,16 @@ function filmOnTop(): PlayerScreen | null {
 /** Runs a change caused by another device; for 50 ms after it nothing is announced. */
 export function apply(fn: () => void): void {
   F.applying = true;
-  try { fn(); } catch (e) { /* a failed change never stops playback */ }
+  try {
+    fn();
+  } catch (e) {
+    /* a failed change never stops playback */
+  }
   if (F.applyT) clearTimeout(F.applyT);
-  F.applyT = setTimeout(() => { F.applyT = null; F.applying = false; }, APPLY_MS);
+  F.applyT = setTimeout(() => {
+    F.applyT = null;
+    F.applying = false;
+  }, APPLY_MS);
 }
 
 export function itemOf(s: PlayerScreen): ItemDesc {
@@ -197,10 +206,17 @@ export function openLater(d: ItemDesc, pos: number, paused: boolean): void {
 
 /** Names compared across providers: folded, every other run of characters one blank. */
 export function foldName(t: unknown): string {
-  return Football.fold(t).replace(/[^a-z0-9]+/g, ' ').trim();
+  return Football.fold(t)
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
 }
 
-interface Rec { id: string | number; name?: string; season?: number; num?: number }
+interface Rec {
+  id: string | number;
+  name?: string;
+  season?: number;
+  num?: number;
+}
 
 /** The first entry with the id, else the first with the same folded name. */
 export function findIn<T extends Rec>(list: T[], id: string, name: string): T | null {
@@ -233,7 +249,9 @@ export async function resolve(d: ItemDesc): Promise<Found> {
   const ser = findIn(Parental.visible('series', Data.series), d.sid || '', d.sname || '');
   if (!ser) return findIn(Data.series, d.sid || '', d.sname || '') ? 'locked' : 'missing';
   const { episodes } = await Data.seriesDetails(ser.id);
-  const list: PlayItem[] = episodes.map((e) => Object.assign({}, e, { series: { id: ser.id, name: ser.name, logo: ser.logo || '' } }));
+  const list: PlayItem[] = episodes.map((e) =>
+    Object.assign({}, e, { series: { id: ser.id, name: ser.name, logo: ser.logo || '' } }),
+  );
   let idx = -1;
   for (let i = 0; i < list.length; i++) if (String(list[i].id) === d.id) idx = i;
   if (idx < 0) for (let i = 0; i < list.length; i++) if (list[i].season === d.season && list[i].num === d.num) idx = i;
@@ -243,10 +261,19 @@ export async function resolve(d: ItemDesc): Promise<Found> {
 /** Opens a title that another device plays, unless it already plays here. */
 export async function openItem(d: ItemDesc, pos: number, paused: boolean): Promise<void> {
   let found: Found;
-  try { found = await resolve(d); } catch (e) { found = 'missing'; }
+  try {
+    found = await resolve(d);
+  } catch (e) {
+    found = 'missing';
+  }
   if (!R.code) return;
   if (found === 'missing' || found === 'locked') {
-    toast(found === 'locked' ? Tf('👥 „{0}“ ist auf diesem Gerät gesperrt.', [d.name]) : Tf('👥 „{0}“ gibt es in deiner Liste nicht.', [d.name]), 5000);
+    toast(
+      found === 'locked'
+        ? Tf('👥 „{0}“ ist auf diesem Gerät gesperrt.', [d.name])
+        : Tf('👥 „{0}“ gibt es in deiner Liste nicht.', [d.name]),
+      5000,
+    );
     return;
   }
   const { list, index } = found;
@@ -282,7 +309,10 @@ function push(list: PlayItem[], index: number, kind: Kind, startAt: number | nul
   const st = Nav.stack;
   if (old) {
     const i = st.indexOf(old);
-    if (i >= 0 && i < st.length - 1) { st.splice(i, 1); (old as Screen)._dom = null; }
+    if (i >= 0 && i < st.length - 1) {
+      st.splice(i, 1);
+      (old as Screen)._dom = null;
+    }
   }
   if (kind === 'live') {
     let has = false;
@@ -297,7 +327,13 @@ function pauseWhenRunning(pos: number): void {
   let n = 0;
   const look = (): void => {
     if (!R.code || n++ >= 30) return;
-    if (Player.isPlaying()) { apply(() => { Player.toggle(); Player.seekTo(pos); }); return; }
+    if (Player.isPlaying()) {
+      apply(() => {
+        Player.toggle();
+        Player.seekTo(pos);
+      });
+      return;
+    }
     setTimeout(look, 300);
   };
   setTimeout(look, 300);

@@ -1,17 +1,25 @@
-import { describe, it, expect } from 'vitest';
-import { joinFrame, messageFrame, heartbeatFrame, socketUrl, readFrame, checkMsg } from './frames';
+import { describe, expect, it } from 'vitest';
+import { checkMsg, heartbeatFrame, joinFrame, messageFrame, readFrame, socketUrl } from './frames';
 
 const T = 'realtime:calvo-party-123456';
 
 describe('room frames', () => {
   it('are written exactly as the realtime service reads them, members in order', () => {
-    expect(joinFrame(T, 1)).toBe('{"topic":"realtime:calvo-party-123456","event":"phx_join","ref":"1","join_ref":"1","payload":{"config":{"broadcast":{"self":false,"ack":false},"presence":{"key":""},"private":false}}}');
-    expect(messageFrame(T, 7, { cmd: 'here' })).toBe('{"topic":"realtime:calvo-party-123456","event":"broadcast","ref":"7","join_ref":"1","payload":{"type":"broadcast","event":"sync","payload":{"cmd":"here"}}}');
+    expect(joinFrame(T, 1)).toBe(
+      '{"topic":"realtime:calvo-party-123456","event":"phx_join","ref":"1","join_ref":"1","payload":{"config":{"broadcast":{"self":false,"ack":false},"presence":{"key":""},"private":false}}}',
+    );
+    expect(messageFrame(T, 7, { cmd: 'here' })).toBe(
+      '{"topic":"realtime:calvo-party-123456","event":"broadcast","ref":"7","join_ref":"1","payload":{"type":"broadcast","event":"sync","payload":{"cmd":"here"}}}',
+    );
     expect(heartbeatFrame(9)).toBe('{"topic":"phoenix","event":"heartbeat","payload":{},"ref":"9"}');
   });
 
   it.each([
-    ['https://api.example.com/', 'sb_key+/x', 'wss://api.example.com/realtime/v1/websocket?apikey=sb_key%2B%2Fx&vsn=1.0.0'],
+    [
+      'https://api.example.com/',
+      'sb_key+/x',
+      'wss://api.example.com/realtime/v1/websocket?apikey=sb_key%2B%2Fx&vsn=1.0.0',
+    ],
     ['http://127.0.0.1:8080/backend//', 'k', 'ws://127.0.0.1:8080/backend/realtime/v1/websocket?apikey=k&vsn=1.0.0'],
   ])('the socket address of %s', (base, key, url) => {
     expect(socketUrl(base, key)).toBe(url);
@@ -24,8 +32,18 @@ describe('incoming frames', () => {
     ['the join answer "ok"', { topic: T, event: 'phx_reply', payload: { status: 'ok' } }, false, { kind: 'joined' }],
     ['a refused join', { topic: T, event: 'phx_reply', payload: { status: 'error' } }, false, { kind: 'refused' }],
     ['a reply once joined (heartbeats)', { topic: T, event: 'phx_reply', payload: { status: 'ok' } }, true, null],
-    ['a join answer of another room', { topic: 'realtime:calvo-party-999999', event: 'phx_reply', payload: { status: 'ok' } }, false, null],
-    ['a broadcast of another room', { topic: 'realtime:calvo-party-999999', event: 'broadcast', payload: { payload: msg } }, true, null],
+    [
+      'a join answer of another room',
+      { topic: 'realtime:calvo-party-999999', event: 'phx_reply', payload: { status: 'ok' } },
+      false,
+      null,
+    ],
+    [
+      'a broadcast of another room',
+      { topic: 'realtime:calvo-party-999999', event: 'broadcast', payload: { payload: msg } },
+      true,
+      null,
+    ],
     ['a broadcast before the join', { topic: T, event: 'broadcast', payload: { payload: msg } }, false, null],
     ['a broadcast without inner payload', { topic: T, event: 'broadcast', payload: {} }, true, null],
     ['presence', { topic: T, event: 'presence_state', payload: {} }, true, null],
@@ -35,7 +53,10 @@ describe('incoming frames', () => {
   });
 
   it('hands over a checked message of the room', () => {
-    expect(readFrame(JSON.stringify({ topic: T, event: 'broadcast', payload: { payload: msg } }), T, true)).toEqual({ kind: 'msg', msg });
+    expect(readFrame(JSON.stringify({ topic: T, event: 'broadcast', payload: { payload: msg } }), T, true)).toEqual({
+      kind: 'msg',
+      msg,
+    });
   });
 });
 
@@ -71,12 +92,24 @@ describe('message checks', () => {
   });
 
   it('keeps the known fields only, names cut to length, ids as text', () => {
-    const m = checkMsg(Object.assign({}, env, {
-      cmd: 'item', nm: 'N'.repeat(100), evil: '<img>', pos: 600,
-      item: { kind: 'episode', id: 55, name: 'Folge', season: 2, num: 3, sid: 9, sname: 'Serie', extra: 1 },
-    }));
-    expect(m).toEqual({ cmd: 'item', from: 'da-1', nm: 'N'.repeat(60), sent: 1000, acc: '5', pos: 600,
-      item: { kind: 'episode', id: '55', name: 'Folge', season: 2, num: 3, sid: '9', sname: 'Serie' } });
+    const m = checkMsg(
+      Object.assign({}, env, {
+        cmd: 'item',
+        nm: 'N'.repeat(100),
+        evil: '<img>',
+        pos: 600,
+        item: { kind: 'episode', id: 55, name: 'Folge', season: 2, num: 3, sid: 9, sname: 'Serie', extra: 1 },
+      }),
+    );
+    expect(m).toEqual({
+      cmd: 'item',
+      from: 'da-1',
+      nm: 'N'.repeat(60),
+      sent: 1000,
+      acc: '5',
+      pos: 600,
+      item: { kind: 'episode', id: '55', name: 'Folge', season: 2, num: 3, sid: '9', sname: 'Serie' },
+    });
     expect(checkMsg(Object.assign({}, env, { cmd: 'item', item: { kind: 'movie', id: '1' } }))!.pos).toBe(0);
   });
 });

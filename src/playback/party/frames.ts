@@ -12,15 +12,32 @@ export type Kind = 'live' | 'movie' | 'episode';
 
 /** What is sent for a title. */
 export interface ItemDesc {
-  kind: Kind; id: string; name: string;
-  season?: number; num?: number; sid?: string; sname?: string;
+  kind: Kind;
+  id: string;
+  name: string;
+  season?: number;
+  num?: number;
+  sid?: string;
+  sname?: string;
 }
 
 /** A message after the checks: the envelope and the fields its command may carry. */
 export interface Msg {
-  cmd: string; from: string; nm: string; sent: number; acc: string;
-  item?: ItemDesc; pos?: number; paused?: boolean; playing?: boolean; key?: string;
-  p?: number; run?: boolean; t?: number; host?: boolean; d?: number;
+  cmd: string;
+  from: string;
+  nm: string;
+  sent: number;
+  acc: string;
+  item?: ItemDesc;
+  pos?: number;
+  paused?: boolean;
+  playing?: boolean;
+  key?: string;
+  p?: number;
+  run?: boolean;
+  t?: number;
+  host?: boolean;
+  d?: number;
 }
 
 export function topicOf(code: string): string {
@@ -29,18 +46,32 @@ export function topicOf(code: string): string {
 
 /** The socket address from the backend's base address and publishable key. */
 export function socketUrl(base: string, key: string): string {
-  return noTrailingSlashes(base.replace(/^http/, 'ws')) + '/realtime/v1/websocket?apikey=' + encodeURIComponent(key) + '&vsn=1.0.0';
+  return (
+    noTrailingSlashes(base.replace(/^http/, 'ws')) +
+    '/realtime/v1/websocket?apikey=' +
+    encodeURIComponent(key) +
+    '&vsn=1.0.0'
+  );
 }
 
 export function joinFrame(topic: string, ref: number): string {
   return JSON.stringify({
-    topic, event: 'phx_join', ref: String(ref), join_ref: '1',
+    topic,
+    event: 'phx_join',
+    ref: String(ref),
+    join_ref: '1',
     payload: { config: { broadcast: { self: false, ack: false }, presence: { key: '' }, private: false } },
   });
 }
 
 export function messageFrame(topic: string, ref: number, msg: object): string {
-  return JSON.stringify({ topic, event: 'broadcast', ref: String(ref), join_ref: '1', payload: { type: 'broadcast', event: 'sync', payload: msg } });
+  return JSON.stringify({
+    topic,
+    event: 'broadcast',
+    ref: String(ref),
+    join_ref: '1',
+    payload: { type: 'broadcast', event: 'sync', payload: msg },
+  });
 }
 
 export function heartbeatFrame(ref: number): string {
@@ -51,7 +82,8 @@ export type Incoming = { kind: 'joined' } | { kind: 'refused' } | { kind: 'msg';
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => !!v && typeof v === 'object' && !Array.isArray(v);
-const num = (v: unknown, lo: number, hi: number): v is number => typeof v === 'number' && isFinite(v) && v >= lo && v <= hi;
+const num = (v: unknown, lo: number, hi: number): v is number =>
+  typeof v === 'number' && isFinite(v) && v >= lo && v <= hi;
 const str = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
 const text = (v: unknown, max: number): string => (typeof v === 'string' ? v.slice(0, max) : '');
 
@@ -70,7 +102,11 @@ const NAME_MAX = 200;
 export function readFrame(raw: unknown, topic: string, joined: boolean): Incoming {
   if (typeof raw !== 'string') return null;
   let f: unknown;
-  try { f = JSON.parse(raw); } catch (e) { return null; }
+  try {
+    f = JSON.parse(raw);
+  } catch (e) {
+    return null;
+  }
   if (!isObj(f) || f.topic !== topic) return null;
   if (f.event === 'phx_reply') {
     if (joined) return null;
@@ -107,7 +143,9 @@ const CMDS: Record<string, (m: Obj, out: Msg) => boolean> = {
   state: (m, o) => {
     const it = checkItem(m.item);
     if (!it || typeof m.paused !== 'boolean' || !num(m.pos, 0, POS_MAX)) return false;
-    o.item = it; o.paused = m.paused; o.pos = m.pos;
+    o.item = it;
+    o.paused = m.paused;
+    o.pos = m.pos;
     return true;
   },
   item: (m, o) => {
@@ -131,8 +169,12 @@ const CMDS: Record<string, (m: Obj, out: Msg) => boolean> = {
     return true;
   },
   lpts: (m, o) => {
-    if (!num(m.p, 0, PTS_WRAP) || typeof m.run !== 'boolean' || !num(m.t, 0, 1e14) || typeof m.host !== 'boolean') return false;
-    o.p = m.p; o.run = m.run; o.t = m.t; o.host = m.host;
+    if (!num(m.p, 0, PTS_WRAP) || typeof m.run !== 'boolean' || !num(m.t, 0, 1e14) || typeof m.host !== 'boolean')
+      return false;
+    o.p = m.p;
+    o.run = m.run;
+    o.t = m.t;
+    o.host = m.host;
     return true;
   },
   ldelay: (m, o) => {

@@ -1,17 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav } from '../../shell/Nav';
-import { mono } from '../../shell/mono';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBridge as putBridge, spyBridge } from '../../../tests/kit/bridge';
+import { FakeSocket, roomStage } from '../../../tests/kit/party';
 import { Data } from '../../catalogue/Data';
+import { mono } from '../../shell/mono';
+import { Nav } from '../../shell/Nav';
+import { Party } from '../Party';
 import { Player } from '../Player';
 import { PlayerScreen } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
-import { Party } from '../Party';
-import { R } from './room';
-import { L } from './live';
-import { ptsDiff, ptsTick, delayTick } from './live';
 import { PTS_WRAP } from './frames';
-import { FakeSocket, roomStage } from '../../../tests/kit/party';
-import { setBridge as putBridge, spyBridge } from '../../../tests/kit/bridge';
+import { delayTick, L, ptsDiff, ptsTick } from './live';
+import { R } from './room';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -36,10 +35,16 @@ beforeEach(() => {
   playing = true;
   mine = 1000000;
   vi.spyOn(SyncProbe, 'clock').mockImplementation(() => undefined);
-  vi.spyOn(Player, 'open').mockImplementation((u) => { Player.url = u; });
-  vi.spyOn(Player, 'stop').mockImplementation(() => { Player.url = null; });
+  vi.spyOn(Player, 'open').mockImplementation((u) => {
+    Player.url = u;
+  });
+  vi.spyOn(Player, 'stop').mockImplementation(() => {
+    Player.url = null;
+  });
   vi.spyOn(Player, 'isPlaying').mockImplementation(() => playing);
-  vi.spyOn(Player, 'toggle').mockImplementation(() => { playing = !playing; });
+  vi.spyOn(Player, 'toggle').mockImplementation(() => {
+    playing = !playing;
+  });
   vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
   setBridge({ streamPtsMs: () => mine, syncJump: () => undefined, setPtsProbe: () => undefined });
   Party.join('123456');

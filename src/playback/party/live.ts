@@ -3,17 +3,18 @@
 // host's picture (pause when ahead, jump when behind, faster play on players that
 // cannot jump); without them every device shares how far it is behind the newest
 // picture and the devices meet in the middle, or the ones ahead wait.
-import { T, Tf } from '../../shell/Lang';
-import { mono } from '../../shell/mono';
+
 import { toast } from '../../shell/helpers';
 import { LiveSyncHost } from '../../shell/hosts/liveSync';
+import { T, Tf } from '../../shell/Lang';
+import { mono } from '../../shell/mono';
 import { Player } from '../Player';
-import { SyncProbe } from '../SyncProbe';
 import type { PlayerScreen } from '../PlayerScreen';
-import type { Peer, LiveMeasure } from './state';
-import { send, present, R } from './room';
+import { SyncProbe } from '../SyncProbe';
 import { apply, itemOf } from './film';
-import { PTS_WRAP, type Msg } from './frames';
+import { type Msg, PTS_WRAP } from './frames';
+import { present, R, send } from './room';
+import type { LiveMeasure, Peer } from './state';
 import { keyOf } from './state';
 
 function fresh() {
@@ -43,7 +44,9 @@ function fresh() {
 export const L = fresh();
 
 /** Tests: every member back to its first value. */
-export function resetLive(): void { Object.assign(L, fresh()); }
+export function resetLive(): void {
+  Object.assign(L, fresh());
+}
 
 const FRESH_MS = 4000;
 const JUMP_SETTLE_MS = 4500;
@@ -75,7 +78,10 @@ export function liveStart(s: PlayerScreen): void {
   const key = keyOf(itemOf(s));
   L.lv = { R: mono(), ready: 0, key, extra: 0, frame: false };
   LiveSyncHost.readTimes(true);
-  if (key !== L.misKey) { L.misKey = key; L.misTries = 0; }
+  if (key !== L.misKey) {
+    L.misKey = key;
+    L.misTries = 0;
+  }
   L.misN = 0;
   L.aheadHist = [];
   L.speed = 1;
@@ -106,13 +112,18 @@ export function setSpeed(v: number): void {
 export function onLpts(m: Msg): void {
   const p = R.peers.get(m.from);
   if (!p) return;
-  p.p = m.p; p.pAt = mono(); p.run = m.run; p.t = m.t; p.host = m.host;
+  p.p = m.p;
+  p.pAt = mono();
+  p.run = m.run;
+  p.t = m.t;
+  p.host = m.host;
 }
 
 export function onLdelay(m: Msg): void {
   const p = R.peers.get(m.from);
   if (!p) return;
-  p.d = m.d; p.dAt = mono();
+  p.d = m.d;
+  p.dAt = mono();
 }
 
 export function liveTick(s: PlayerScreen): void {
@@ -120,23 +131,34 @@ export function liveTick(s: PlayerScreen): void {
 }
 
 function inStep(): void {
-  if (L.wasOff) { toast(T('👥 Synchron ✓'), 1500); L.wasOff = false; }
+  if (L.wasOff) {
+    toast(T('👥 Synchron ✓'), 1500);
+    L.wasOff = false;
+  }
 }
 
 /** Pauses for ms and resumes; every change counts as caused by the room. */
 function holdFor(ms: number, clearAfter: number, after?: () => void): void {
   L.adjusting = true;
   L.adjAt = mono();
-  apply(() => { if (Player.isPlaying()) Player.toggle(); });
+  apply(() => {
+    if (Player.isPlaying()) Player.toggle();
+  });
   setTimeout(() => {
-    apply(() => { if (!Player.isPlaying()) Player.toggle(); });
-    setTimeout(() => { L.adjusting = false; if (after) after(); }, clearAfter);
+    apply(() => {
+      if (!Player.isPlaying()) Player.toggle();
+    });
+    setTimeout(() => {
+      L.adjusting = false;
+      if (after) after();
+    }, clearAfter);
   }, ms);
 }
 
 function hostPeer(): Peer | null {
   const t = mono();
-  for (const { peer } of present()) if (peer.host && peer.p != null && peer.pAt != null && t - peer.pAt < FRESH_MS) return peer;
+  for (const { peer } of present())
+    if (peer.host && peer.p != null && peer.pAt != null && t - peer.pAt < FRESH_MS) return peer;
   return null;
 }
 
@@ -149,11 +171,18 @@ export function ptsTick(s: PlayerScreen): boolean {
   if (SyncProbe.has() && t - SyncProbe.lastSync > CLOCK_MAX_AGE) SyncProbe.clock();
   const playing = Player.isPlaying();
   send('lpts', { p: mine, run: playing, t: SyncProbe.has() ? Math.round(SyncProbe.srvNow()) : 0, host: R.isHost });
-  if (R.isHost) { setSpeed(1); return true; }
+  if (R.isHost) {
+    setSpeed(1);
+    return true;
+  }
   const host = hostPeer();
-  if (!host) { setSpeed(1); return true; }
+  if (!host) {
+    setSpeed(1);
+    return true;
+  }
   let hostNow = host.p as number;
-  if (host.run) hostNow += host.t && SyncProbe.has() ? Math.max(0, SyncProbe.srvNow() - host.t) : t - (host.pAt as number) + 120;
+  if (host.run)
+    hostNow += host.t && SyncProbe.has() ? Math.max(0, SyncProbe.srvNow() - host.t) : t - (host.pAt as number) + 120;
   const err = ptsDiff(mine, hostNow);
   if (Math.abs(err) > 120000) {
     L.misN++;
@@ -168,17 +197,26 @@ export function ptsTick(s: PlayerScreen): boolean {
     return true;
   }
   L.misN = 0;
-  if (!LiveSyncHost.canJump()) { speedFix(err, host); return true; }
+  if (!LiveSyncHost.canJump()) {
+    speedFix(err, host);
+    return true;
+  }
   if (!L.jumpChecked) {
     L.jumpChecked = true;
     // A jump aims 0.6 s ahead of the host; what it missed by corrects the next one.
     L.lead = Math.min(6000, Math.max(300, (L.lead || 1800) - (err - 600)));
   }
-  if (L.lastMine == null || Math.abs(ptsDiff(mine, L.lastMine)) > 300) { L.lastMine = mine; L.lastMineAt = t; }
+  if (L.lastMine == null || Math.abs(ptsDiff(mine, L.lastMine)) > 300) {
+    L.lastMine = mine;
+    L.lastMineAt = t;
+  }
   const frozen = !!host.run && !L.adjusting && t - L.lastMineAt > 3000;
   if (L.adjusting || !host.run) return true;
   if (!frozen && !playing) return true;
-  if (!frozen && err >= -500 && err <= 250) { inStep(); return true; }
+  if (!frozen && err >= -500 && err <= 250) {
+    inStep();
+    return true;
+  }
   L.wasOff = true;
   if (!frozen && err > 250 && err <= 4000) {
     if (t - L.adjAt >= PAUSE_GAP_MS) {
@@ -192,7 +230,10 @@ export function ptsTick(s: PlayerScreen): boolean {
   const target = hostNow + L.lead + 600;
   const newest = finite(LiveSyncHost.newestTime());
   if (newest != null && newest > 0 && ptsDiff(target, newest - 800) > 0) {
-    if (t - L.slowTipAt >= 20000) { L.slowTipAt = t; toast(T('👥 Dein Empfang hängt hinterher – warte kurz …'), 2500); }
+    if (t - L.slowTipAt >= 20000) {
+      L.slowTipAt = t;
+      toast(T('👥 Dein Empfang hängt hinterher – warte kurz …'), 2500);
+    }
     return true;
   }
   L.jumpAt = t;
@@ -208,7 +249,10 @@ export function ptsTick(s: PlayerScreen): boolean {
 export function speedFix(err: number, host: Peer): void {
   if (L.adjusting || !Player.isPlaying() || !host.run) return;
   if (L.speed !== 1) {
-    if (Math.abs(err) <= 80 || err > 0) { setSpeed(1); inStep(); }
+    if (Math.abs(err) <= 80 || err > 0) {
+      setSpeed(1);
+      inStep();
+    }
     return;
   }
   if (Math.abs(err) <= 200) return;
@@ -247,9 +291,13 @@ export function delayTick(s: PlayerScreen): void {
   const t = mono();
   const vals = [own];
   for (const { peer } of present()) {
-    if (peer.d != null && peer.dAt != null && t - peer.dAt < FRESH_MS && Math.abs(peer.d - own) < 20000) vals.push(peer.d);
+    if (peer.d != null && peer.dAt != null && t - peer.dAt < FRESH_MS && Math.abs(peer.d - own) < 20000)
+      vals.push(peer.d);
   }
-  if (vals.length < 2) { setSpeed(1); return; }
+  if (vals.length < 2) {
+    setSpeed(1);
+    return;
+  }
   vals.sort((a, b) => a - b);
   if (LiveSyncHost.canSetSpeed() && LiveSyncHost.canTellAhead()) {
     const target = vals.length === 2 ? (vals[0] + vals[1]) / 2 : vals[Math.floor((vals.length - 1) / 2)];
@@ -265,6 +313,8 @@ export function delayTick(s: PlayerScreen): void {
     L.needN = 0;
     const ms = Math.min(need - 100, 15000);
     if (L.lv) L.lv.extra += ms;
-    holdFor(ms, 1500, () => { L.aheadHist = []; });
+    holdFor(ms, 1500, () => {
+      L.aheadHist = [];
+    });
   }
 }

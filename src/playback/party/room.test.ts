@@ -1,21 +1,22 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeSocket, frame, installSockets } from '../../../tests/kit/party';
+import { stageDom } from '../../../tests/kit/stage';
+import { Api } from '../../catalogue/Api';
+import { Device } from '../../catalogue/Device';
 import { initLang } from '../../shell/Lang';
 import { Modal } from '../../shell/Modal';
 import { Nav, type Screen } from '../../shell/Nav';
-import { Api } from '../../catalogue/Api';
-import { Device } from '../../catalogue/Device';
+import { Party, resetState } from '../Party';
 import { SyncProbe } from '../SyncProbe';
-import { Party } from '../Party';
-import { resetState } from '../Party';
-import { R } from './room';
-import { newCode, accId, PEERS_MAX, HELLO_REPLY_MS } from './room';
-import { FakeSocket, installSockets, frame } from '../../../tests/kit/party';
-import { stageDom } from '../../../tests/kit/stage';
+import { accId, HELLO_REPLY_MS, newCode, PEERS_MAX, R } from './room';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 const toast = (): string => document.getElementById('toast')!.textContent || '';
-const badge = (): string | null => { const b = document.getElementById('party-badge'); return b ? b.textContent : null; };
+const badge = (): string | null => {
+  const b = document.getElementById('party-badge');
+  return b ? b.textContent : null;
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -44,7 +45,10 @@ function joined(code = '123456'): FakeSocket {
 
 describe('room codes and sender ids', () => {
   it('a created code never starts with 0, its digits come from the platform random source', () => {
-    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation(((a: Uint32Array) => { a[0] = 10; return a; }) as typeof crypto.getRandomValues);
+    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation(((a: Uint32Array) => {
+      a[0] = 10;
+      return a;
+    }) as typeof crypto.getRandomValues);
     expect(newCode()).toBe('700000');
     expect(spy).toHaveBeenCalled();
   });
@@ -115,7 +119,10 @@ describe('joining, sending and reconnecting', () => {
     for (let i = 0; i < 7; i++) {
       const n = FakeSocket.all.length;
       let ms = 0;
-      while (FakeSocket.all.length === n) { vi.advanceTimersByTime(100); ms += 100; }
+      while (FakeSocket.all.length === n) {
+        vi.advanceTimersByTime(100);
+        ms += 100;
+      }
       waits.push(ms);
       FakeSocket.last().close();
     }
@@ -195,7 +202,8 @@ describe('peers', () => {
   it('a hostile sender id touches no object of the app', () => {
     const ws = joined();
     // Raw text, as a socket delivers it: the sender is the text "__proto__".
-    const raw = (m: Record<string, unknown>): string => JSON.stringify(frame('123456', Object.assign({ from: '__proto__' }, m)));
+    const raw = (m: Record<string, unknown>): string =>
+      JSON.stringify(frame('123456', Object.assign({ from: '__proto__' }, m)));
     ws.deliver(raw({ cmd: 'hello' }));
     ws.deliver(raw({ cmd: 'lpts', p: 5, run: true, t: 5, host: true }));
     ws.deliver(raw({ cmd: 'ldelay', d: 5 }));
@@ -241,7 +249,9 @@ describe('the dialog', () => {
     (document.querySelector('.modal-buttons .button') as HTMLElement).click();
     expect(Party.active()).toBe(true);
     expect(R.isHost).toBe(true);
-    expect(document.querySelector('.modal-title')!.textContent).toBe('Dein Code: ' + R.code.slice(0, 3) + ' ' + R.code.slice(3));
+    expect(document.querySelector('.modal-title')!.textContent).toBe(
+      'Dein Code: ' + R.code.slice(0, 3) + ' ' + R.code.slice(3),
+    );
     expect(document.querySelector('.modal-text')!.textContent).toContain('Starte danach einen Film');
   });
 
@@ -257,7 +267,9 @@ describe('the dialog', () => {
     ws.deliver(frame('987654', { cmd: 'here', from: 'dp3-1', nm: 'Büro' }));
     Party.menu();
     expect(document.querySelector('.modal-title')!.textContent).toBe('Gemeinsam schauen · Code 987 654');
-    expect(document.querySelector('.modal-text')!.textContent).toBe('Verbunden: Gerät, Büro.\n\nJeder kann pausieren und spulen, alle sehen sofort dasselbe.');
+    expect(document.querySelector('.modal-text')!.textContent).toBe(
+      'Verbunden: Gerät, Büro.\n\nJeder kann pausieren und spulen, alle sehen sofort dasselbe.',
+    );
     (document.querySelectorAll('.modal-buttons .button')[1] as HTMLElement).click();
     expect(Party.active()).toBe(false);
     expect(toast()).toBe('Gemeinsam schauen beendet');

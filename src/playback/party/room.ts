@@ -1,20 +1,21 @@
 // The room itself: its socket to the backend's realtime channel, the join, the
 // heartbeat, sending with the message envelope, the reconnect, leaving, the peers
 // and the badge.
-import { T, Tf } from '../../shell/Lang';
-import { mono } from '../../shell/mono';
-import { now } from '../../shell/TimeFix';
-import { toast, stageBox } from '../../shell/helpers';
-import { AppHost } from '../../shell/hosts/app';
-import { LiveSyncHost } from '../../shell/hosts/liveSync';
-import { Storage } from '../../shell/Storage';
-import { BUILD, backendUrl } from '../../shell/Build';
+
 import { Api } from '../../catalogue/Api';
 import { hash32 } from '../../catalogue/hash32';
-import { SyncProbe } from '../SyncProbe';
+import { BUILD, backendUrl } from '../../shell/Build';
 import { Emitter } from '../../shell/events';
-import type { Peer, PartyDeps } from './state';
-import { heartbeatFrame, joinFrame, messageFrame, readFrame, socketUrl, topicOf, type Msg } from './frames';
+import { stageBox, toast } from '../../shell/helpers';
+import { AppHost } from '../../shell/hosts/app';
+import { LiveSyncHost } from '../../shell/hosts/liveSync';
+import { T, Tf } from '../../shell/Lang';
+import { mono } from '../../shell/mono';
+import { Storage } from '../../shell/Storage';
+import { now } from '../../shell/TimeFix';
+import { SyncProbe } from '../SyncProbe';
+import { heartbeatFrame, joinFrame, type Msg, messageFrame, readFrame, socketUrl, topicOf } from './frames';
+import type { PartyDeps, Peer } from './state';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -54,10 +55,16 @@ export function resetRoom(): void {
   if (R.helloT) clearTimeout(R.helloT);
   Object.assign(R, fresh());
 }
-export function setDeps(d: PartyDeps): void { R.deps = d; }
-export function setHost(on: boolean): void { R.isHost = on; }
+export function setDeps(d: PartyDeps): void {
+  R.deps = d;
+}
+export function setHost(on: boolean): void {
+  R.isHost = on;
+}
 /** The title the room is on (its key). */
-export function setTitle(key: string): void { R.curKey = key; }
+export function setTitle(key: string): void {
+  R.curKey = key;
+}
 /** True the first time only: a warning shown once per run. */
 export function warnOnce(): boolean {
   if (R.warned) return false;
@@ -137,7 +144,9 @@ export function deviceName(): string {
 export function present(): Array<{ id: string; peer: Peer }> {
   const out: Array<{ id: string; peer: Peer }> = [];
   const t = mono();
-  R.peers.forEach((peer, id) => { if (t - peer.at < PRESENT_MS) out.push({ id, peer }); });
+  R.peers.forEach((peer, id) => {
+    if (t - peer.at < PRESENT_MS) out.push({ id, peer });
+  });
   return out;
 }
 
@@ -154,8 +163,14 @@ export function spaced(code: string): string {
 function stopTimers(): void {
   for (const t of R.timers) clearInterval(t);
   R.timers = [];
-  if (R.retryT) { clearTimeout(R.retryT); R.retryT = null; }
-  if (R.helloT) { clearTimeout(R.helloT); R.helloT = null; }
+  if (R.retryT) {
+    clearTimeout(R.retryT);
+    R.retryT = null;
+  }
+  if (R.helloT) {
+    clearTimeout(R.helloT);
+    R.helloT = null;
+  }
 }
 
 /** Answers a hello now, or once after the last answer's pause when hellos come in a burst. */
@@ -182,14 +197,27 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
   R.retries = 0;
   try {
     if (!SyncProbe.has() || mono() - SyncProbe.lastSync > CLOCK_MAX_AGE) SyncProbe.clock();
-  } catch (e) { /* the clock is optional */ }
+  } catch (e) {
+    /* the clock is optional */
+  }
   senderId();
   open(h);
   stopTimers();
   R.timers = [
-    setInterval(() => { if (R.joined && R.ws) rawSend(heartbeatFrame(++R.ref)); }, HEARTBEAT_MS),
-    setInterval(() => { send('here', {}); badge(); }, HERE_MS),
-    setInterval(() => { try { h.tick(); } catch (e) { /* a tick's failure never ends the room */ } }, 1000),
+    setInterval(() => {
+      if (R.joined && R.ws) rawSend(heartbeatFrame(++R.ref));
+    }, HEARTBEAT_MS),
+    setInterval(() => {
+      send('here', {});
+      badge();
+    }, HERE_MS),
+    setInterval(() => {
+      try {
+        h.tick();
+      } catch (e) {
+        /* a tick's failure never ends the room */
+      }
+    }, 1000),
   ];
   if (R.code) changed();
 }
@@ -211,7 +239,9 @@ function open(h: RoomHandlers): void {
   }
   R.ws = ws;
   R.joined = false;
-  ws.onopen = () => { if (R.ws === ws) rawSend(joinFrame(topic, ++R.ref)); };
+  ws.onopen = () => {
+    if (R.ws === ws) rawSend(joinFrame(topic, ++R.ref));
+  };
   ws.onmessage = (e: MessageEvent) => {
     if (R.ws !== ws) return;
     const got = readFrame(e.data, topic, R.joined);
@@ -223,22 +253,38 @@ function open(h: RoomHandlers): void {
       badge();
     } else if (got.kind === 'refused') {
       // A refused join is no room: close, and the reconnect path tries again.
-      try { ws.close(); } catch (err) { /* closed already */ }
+      try {
+        ws.close();
+      } catch (err) {
+        /* closed already */
+      }
     } else {
       h.message(got.msg);
     }
   };
-  ws.onerror = () => { try { ws.close(); } catch (err) { /* closed already */ } };
+  ws.onerror = () => {
+    try {
+      ws.close();
+    } catch (err) {
+      /* closed already */
+    }
+  };
   ws.onclose = () => {
     if (R.ws !== ws) return;
     R.joined = false;
     badge();
     if (R.closing) return;
     if (R.retryT) clearTimeout(R.retryT);
-    R.retryT = setTimeout(() => {
-      R.retryT = null;
-      if (R.ws === ws && R.code === code && !R.closing) { R.wantState = false; open(h); }
-    }, retryMs(R.retries++));
+    R.retryT = setTimeout(
+      () => {
+        R.retryT = null;
+        if (R.ws === ws && R.code === code && !R.closing) {
+          R.wantState = false;
+          open(h);
+        }
+      },
+      retryMs(R.retries++),
+    );
   };
 }
 
@@ -257,7 +303,11 @@ function socketAddress(): string {
 }
 
 function rawSend(text: string): void {
-  try { if (R.ws) R.ws.send(text); } catch (e) { /* a failing send is dropped */ }
+  try {
+    if (R.ws) R.ws.send(text);
+  } catch (e) {
+    /* a failing send is dropped */
+  }
 }
 
 /** Broadcasts one message with its envelope; dropped while not joined. */
@@ -274,7 +324,13 @@ export function leave(h: RoomHandlers | null): void {
   R.closing = true;
   const ws = R.ws;
   R.ws = null;
-  if (ws) { try { ws.close(); } catch (e) { /* closed already */ } }
+  if (ws) {
+    try {
+      ws.close();
+    } catch (e) {
+      /* closed already */
+    }
+  }
   R.code = '';
   R.joined = false;
   R.peers = new Map();
@@ -282,7 +338,13 @@ export function leave(h: RoomHandlers | null): void {
   R.isHost = false;
   R.wantState = false;
   stopTimers();
-  if (h) { try { h.left(); } catch (e) { /* ignored */ } }
+  if (h) {
+    try {
+      h.left();
+    } catch (e) {
+      /* ignored */
+    }
+  }
   LiveSyncHost.readTimes(Storage.get<unknown>('syncProbe', false) === true);
   badge();
   changed();
@@ -313,7 +375,12 @@ export function notePeer(m: Msg): boolean {
 function dropOldest(): void {
   let old = '';
   let at = Infinity;
-  R.peers.forEach((p, id) => { if (p.at < at) { at = p.at; old = id; } });
+  R.peers.forEach((p, id) => {
+    if (p.at < at) {
+      at = p.at;
+      old = id;
+    }
+  });
   R.peers.delete(old);
 }
 

@@ -6,14 +6,26 @@ import type { ItemDesc, Kind } from './frames';
 
 export interface Peer {
   /** Time of the peer's last message (mono) and its device name. */
-  at: number; nm: string;
+  at: number;
+  nm: string;
   // Live synchronisation: the last "lpts" and "ldelay".
-  p?: number; pAt?: number; run?: boolean; t?: number; host?: boolean;
-  d?: number; dAt?: number;
+  p?: number;
+  pAt?: number;
+  run?: boolean;
+  t?: number;
+  host?: boolean;
+  d?: number;
+  dAt?: number;
 }
 
 /** The live measurement of one open of a channel in a room (times on mono). */
-export interface LiveMeasure { R: number; ready: number; key: string; extra: number; frame: boolean }
+export interface LiveMeasure {
+  R: number;
+  ready: number;
+  key: string;
+  extra: number;
+  frame: boolean;
+}
 
 /** What the room needs from the screens above the player (installed by the app's wiring). */
 export interface PartyDeps {

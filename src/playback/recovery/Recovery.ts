@@ -33,27 +33,58 @@ export class Recovery {
 
   /** The screen goes: the busy wait and the start watch end with it. */
   detach(): void {
-    if (this.busyT) { clearTimeout(this.busyT); this.busyT = null; }
+    if (this.busyT) {
+      clearTimeout(this.busyT);
+      this.busyT = null;
+    }
     this.stopWatch();
   }
 
-  get retries(): number { return this.retryN; }
-  get r407(): number { return this.busyN; }
-  get t407(): Timer { return this.busyT; }
-  get altUrl(): string | null { return this.url; }
-  get altFor(): number | null { return this.urlFor; }
-  get altCur(): PlayItem | null { return this.cur; }
-  get altName(): string | null { return this.curName; }
-  get altTried(): Readonly<Record<string, ReadonlyArray<string | number>>> { return this.tried; }
-  get stallLog(): ReadonlyArray<number> { return this.stalls; }
-  get shortLog(): ReadonlyArray<number> { return this.shorts; }
+  get retries(): number {
+    return this.retryN;
+  }
+  get r407(): number {
+    return this.busyN;
+  }
+  get t407(): Timer {
+    return this.busyT;
+  }
+  get altUrl(): string | null {
+    return this.url;
+  }
+  get altFor(): number | null {
+    return this.urlFor;
+  }
+  get altCur(): PlayItem | null {
+    return this.cur;
+  }
+  get altName(): string | null {
+    return this.curName;
+  }
+  get altTried(): Readonly<Record<string, ReadonlyArray<string | number>>> {
+    return this.tried;
+  }
+  get stallLog(): ReadonlyArray<number> {
+    return this.stalls;
+  }
+  get shortLog(): ReadonlyArray<number> {
+    return this.shorts;
+  }
   /** The list position that was tried with VLC. */
-  get vlcFor(): number | null { return this.vlcIdx; }
+  get vlcFor(): number | null {
+    return this.vlcIdx;
+  }
   /** The next open uses VLC. */
-  get vlcNext(): boolean { return this.vlcWanted; }
-  get startFails(): number { return this.fails; }
+  get vlcNext(): boolean {
+    return this.vlcWanted;
+  }
+  get startFails(): number {
+    return this.fails;
+  }
   /** The rounds over all variants of the entry that plays. */
-  get altCycle(): number { return this.rounds; }
+  get altCycle(): number {
+    return this.rounds;
+  }
 
   /** One more reconnect at t; the count. */
   retry(t: number): number {
@@ -72,8 +103,12 @@ export class Recovery {
   }
 
   /** One more ask of a busy provider; the count. */
-  busyNext(): number { return ++this.busyN; }
-  busyReset(): void { this.busyN = 0; }
+  busyNext(): number {
+    return ++this.busyN;
+  }
+  busyReset(): void {
+    this.busyN = 0;
+  }
   /** Asks the busy provider again in ms (then). */
   busyWait(ms: number, then: () => void): void {
     if (this.busyT) clearTimeout(this.busyT);
@@ -84,7 +119,9 @@ export class Recovery {
   }
 
   /** A hung picture surface gets two more starts: the attempt's number, 0 when they are used up. */
-  surfaceAgain(): number { return this.surfN < 2 ? ++this.surfN : 0; }
+  surfaceAgain(): number {
+    return this.surfN < 2 ? ++this.surfN : 0;
+  }
 
   /** The entry at idx plays from url; name is the variant's, '' for another format of the entry itself. */
   playUrl(url: string, idx: number, name?: string): void {
@@ -93,7 +130,9 @@ export class Recovery {
     if (name !== undefined) this.curName = name;
   }
   /** The entry's own address again, unless a variant of it plays. */
-  ownUrl(): void { if (!this.curName) this.url = null; }
+  ownUrl(): void {
+    if (!this.curName) this.url = null;
+  }
   /** The variant the preview moved to, taken over with the ids it tried. */
   takeOver(idx: number, key: string, url: string, item: PlayItem, name: string, tried: Array<string | number>): void {
     this.url = url;
@@ -135,7 +174,10 @@ export class Recovery {
     this.shorts = [];
     this.retryN = 0;
     this.busyN = 0;
-    if (this.busyT) { clearTimeout(this.busyT); this.busyT = null; }
+    if (this.busyT) {
+      clearTimeout(this.busyT);
+      this.busyT = null;
+    }
   }
   /** Another entry of the list: what belongs to one channel goes. */
   channelReset(): void {
@@ -145,7 +187,10 @@ export class Recovery {
     this.busyN = 0;
     this.stalls = [];
     this.shorts = [];
-    if (this.busyT) { clearTimeout(this.busyT); this.busyT = null; }
+    if (this.busyT) {
+      clearTimeout(this.busyT);
+      this.busyT = null;
+    }
   }
   /** Offline: the stalls of the time before do not count. */
   netOff(): void {
@@ -174,14 +219,24 @@ export class Recovery {
     this.shorts.push(t);
     return this.shorts.length;
   }
-  clearShorts(): void { this.shorts = []; }
+  clearShorts(): void {
+    this.shorts = [];
+  }
 
   /** The entry at idx is tried with VLC (once per index). */
-  vlcTry(idx: number): void { this.vlcIdx = idx; }
-  clearVodStalls(): void { this.vodStalls = []; }
-  wantVlc(): void { this.vlcWanted = true; }
+  vlcTry(idx: number): void {
+    this.vlcIdx = idx;
+  }
+  clearVodStalls(): void {
+    this.vodStalls = [];
+  }
+  wantVlc(): void {
+    this.vlcWanted = true;
+  }
   /** The open that was to use VLC happened. */
-  vlcTaken(): void { this.vlcWanted = false; }
+  vlcTaken(): void {
+    this.vlcWanted = false;
+  }
 
   /** Watches a start: then runs in ms unless the start ends before. */
   watch(ms: number, then: () => void): void {
@@ -192,17 +247,24 @@ export class Recovery {
     }, ms);
   }
   stopWatch(): void {
-    if (this.watchT) { clearTimeout(this.watchT); this.watchT = null; }
+    if (this.watchT) {
+      clearTimeout(this.watchT);
+      this.watchT = null;
+    }
   }
   /** A start without picture; the count for this entry. */
-  failedStart(): number { return ++this.fails; }
+  failedStart(): number {
+    return ++this.fails;
+  }
   /** Another entry starts: its failed starts and variant rounds count from nothing. */
   newEntry(): void {
     this.fails = 0;
     this.rounds = 0;
   }
   /** A minute of playing: the variant rounds start afresh. */
-  steady(): void { this.rounds = 0; }
+  steady(): void {
+    this.rounds = 0;
+  }
   /** A picture came: the busy wait, the start watch and the failed starts are over. */
   playing(): void {
     this.busyN = 0;

@@ -1,11 +1,12 @@
 // A hung picture surface: from the second time on a live channel the next open uses
 // VLC; three in ten minutes anywhere in the app show, once per run, the advice to
 // unplug the device.
-import { mono } from '../../shell/mono';
-import { Modal } from '../../shell/Modal';
-import { T } from '../../shell/Lang';
-import { PlayerHost } from '../../shell/hosts/player';
+
 import { Report, type ReportItem } from '../../catalogue/Report';
+import { PlayerHost } from '../../shell/hosts/player';
+import { T } from '../../shell/Lang';
+import { Modal } from '../../shell/Modal';
+import { mono } from '../../shell/mono';
 import { vlcAvailable } from '../vlc';
 
 export function surfaceHung(item: ReportItem | null | undefined, n: number, live: boolean): void {
@@ -14,7 +15,9 @@ export function surfaceHung(item: ReportItem | null | undefined, n: number, live
     if (!vlcAvailable()) return;
     PlayerHost.nextEngine('vlc');
     Report.stall(item, 'Bildfläche hing zweimal (Detaching surface timed out) – Sender mit VLC neu gestartet');
-  } catch (e) { /* ignored */ }
+  } catch (e) {
+    /* ignored */
+  }
 }
 
 export const SurfaceHint = {
@@ -27,15 +30,26 @@ export const SurfaceHint = {
     this.log.push(t);
     if (this.shown || this.log.length < 3) return;
     this.shown = true;
-    Report.stall(item, 'Bild-Decoder hängt (3× „Detaching surface“ in 10 Min.) – Hinweis „Gerät vom Strom trennen“ gezeigt');
+    Report.stall(
+      item,
+      'Bild-Decoder hängt (3× „Detaching surface“ in 10 Min.) – Hinweis „Gerät vom Strom trennen“ gezeigt',
+    );
     setTimeout(() => {
       try {
-        Modal.open(T('Gerät kurz neu starten'), [
-          T('Der Bild-Baustein deines Geräts hängt gerade – dann kommt bei keinem Sender und keinem Film ein Bild.'),
-          T('Bitte das Gerät für 30 Sekunden vom Strom trennen und wieder einstecken (nur Ausschalten reicht meist nicht). Danach läuft wieder alles.'),
-          T('Tipp: Hängt es öfter, lieber die HD- oder FHD-Fassung eines Senders schauen statt UHD/4K.'),
-        ].join('\n\n'), [{ label: T('Verstanden'), primary: true }]);
-      } catch (e) { /* ignored */ }
+        Modal.open(
+          T('Gerät kurz neu starten'),
+          [
+            T('Der Bild-Baustein deines Geräts hängt gerade – dann kommt bei keinem Sender und keinem Film ein Bild.'),
+            T(
+              'Bitte das Gerät für 30 Sekunden vom Strom trennen und wieder einstecken (nur Ausschalten reicht meist nicht). Danach läuft wieder alles.',
+            ),
+            T('Tipp: Hängt es öfter, lieber die HD- oder FHD-Fassung eines Senders schauen statt UHD/4K.'),
+          ].join('\n\n'),
+          [{ label: T('Verstanden'), primary: true }],
+        );
+      } catch (e) {
+        /* ignored */
+      }
     }, 1500);
   },
   /** Tests: a fresh run. */

@@ -6,7 +6,11 @@ import { Party } from '../Party';
 /** In a watch-together room; a room object without the member means none. */
 export function inRoom(): boolean {
   const p = Party as unknown as { active?: () => boolean };
-  try { return typeof p.active === 'function' && !!p.active(); } catch (e) { return false; }
+  try {
+    return typeof p.active === 'function' && !!p.active();
+  } catch (e) {
+    return false;
+  }
 }
 
 export function isDemo(): boolean {

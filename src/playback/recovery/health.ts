@@ -1,10 +1,11 @@
 // The health session of a live start: what came of it goes to the channel's traffic
 // light when the stream ends (green, yellow when it hung, red when it failed). The
 // player screen makes one and attaches itself; the session is the watch's own.
+
+import { Health } from '../../live/Health';
 import { mono } from '../../shell/mono';
 import { Net } from '../../shell/Net';
-import { Health } from '../../live/Health';
-import type { PlayerScreen, HealthSession } from '../PlayerScreen';
+import type { HealthSession, PlayerScreen } from '../PlayerScreen';
 
 type S = PlayerScreen;
 
@@ -17,18 +18,28 @@ export function hSid(s: S): string | number {
 }
 
 export function healthFlush(): void {
-  try { void Health.flush().then(undefined, () => undefined); } catch (e) { /* ignored */ }
+  try {
+    void Health.flush().then(undefined, () => undefined);
+  } catch (e) {
+    /* ignored */
+  }
 }
 
 export class HealthWatch {
   private s: S | null = null;
   private hs: HealthSession | null = null;
 
-  attach(s: S): void { this.s = s; }
-  detach(): void { this.end(); }
+  attach(s: S): void {
+    this.s = s;
+  }
+  detach(): void {
+    this.end();
+  }
 
   /** The running session, null outside a live start. */
-  get session(): Readonly<HealthSession> | null { return this.hs; }
+  get session(): Readonly<HealthSession> | null {
+    return this.hs;
+  }
 
   begin(): void {
     const s = this.s;
@@ -47,7 +58,9 @@ export class HealthWatch {
     try {
       if (hs.ok) Health.record(hs.sid, hs.bad ? 'y' : 'g', hs.ms == null ? null : Math.round(hs.ms));
       else if (hs.fail) Health.record(hs.sid, 'r', null, !!hs.local);
-    } catch (e) { /* the traffic light never disturbs playback */ }
+    } catch (e) {
+      /* the traffic light never disturbs playback */
+    }
   }
 
   /** The picture hung or stood still. */

@@ -1,16 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Net } from '../../shell/Net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onTop, type Stage, setBridge, stage, unstage, vlcBridge } from '../../../tests/kit/recovery';
+import { Api } from '../../catalogue/Api';
 import { Modal } from '../../shell/Modal';
 import { mono } from '../../shell/mono';
+import { Net } from '../../shell/Net';
 import { Settings } from '../../shell/Settings';
-import { Api } from '../../catalogue/Api';
+import type { PlayItem } from '../../viewer/Resume';
+import { EnginePick } from '../EnginePick';
 import { Player } from '../Player';
 import { PlayerHooks } from '../screen/hooks';
-import { EnginePick } from '../EnginePick';
-import type { PlayItem } from '../../viewer/Resume';
 import { onError } from './ladder';
 import { SurfaceHint } from './SurfaceHint';
-import { stage, unstage, onTop, vlcBridge, setBridge, type Stage } from '../../../tests/kit/recovery';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -22,8 +22,14 @@ const last = (st: Stage): string => st.opened[st.opened.length - 1].replace(/^.*
 
 let st: Stage;
 let calls: unknown[][];
-beforeEach(() => { st = stage(TWO.concat(ONE)); calls = []; });
-afterEach(() => { Modal.close(); unstage(); });
+beforeEach(() => {
+  st = stage(TWO.concat(ONE));
+  calls = [];
+});
+afterEach(() => {
+  Modal.close();
+  unstage();
+});
 
 describe('busy provider', () => {
   it('retries with growing pauses and a countdown, tries a variant from the third, and asks at the seventh', () => {
@@ -45,10 +51,16 @@ describe('busy provider', () => {
     expect(st.toast()).toBe('');
     expect(st.opened.length).toBe(n0 + 6);
     // The first of the series is reported; from the third a variant was looked for (none here).
-    expect(st.plays).toEqual(['Response code: 407', 'Kein Ersatzsender (Anbieter lehnt diesen Sender ab): keine andere Variante dieses Senders in der Liste']);
+    expect(st.plays).toEqual([
+      'Response code: 407',
+      'Kein Ersatzsender (Anbieter lehnt diesen Sender ab): keine andere Variante dieses Senders in der Liste',
+    ]);
     onError(s, 'Response code: 407');
     expect(Modal.node!.querySelector('.modal-title')!.textContent).toBe('Anbieter lehnt ab');
-    expect(Array.from(Modal.node!.querySelectorAll('.button')).map((b) => b.textContent)).toEqual(['Noch einmal versuchen', 'Schließen']);
+    expect(Array.from(Modal.node!.querySelectorAll('.button')).map((b) => b.textContent)).toEqual([
+      'Noch einmal versuchen',
+      'Schließen',
+    ]);
     expect(s.r407).toBe(0);
   });
 
@@ -91,9 +103,18 @@ describe('decoder errors', () => {
     const s = onTop(TWO, 0);
     const over = vi.spyOn(PlayerHooks, 'showOverlay');
     onError(s, 'MediaCodec DECODER_INIT_FAILED');
-    expect([last(st), s.altName, st.toast()]).toEqual(['1.m3u8', '', 'Bild ließ sich nicht abspielen – anderes Format wird versucht …']);
+    expect([last(st), s.altName, st.toast()]).toEqual([
+      '1.m3u8',
+      '',
+      'Bild ließ sich nicht abspielen – anderes Format wird versucht …',
+    ]);
     onError(s, 'DECODER error');
-    expect([last(st), s.engine, calls, st.toast()]).toEqual(['1.ts', 'vlc', [['setNextEngine', 'vlc']], 'Sender wird mit VLC versucht …']);
+    expect([last(st), s.engine, calls, st.toast()]).toEqual([
+      '1.ts',
+      'vlc',
+      [['setNextEngine', 'vlc']],
+      'Sender wird mit VLC versucht …',
+    ]);
     onError(s, 'DECODER error');
     expect(last(st)).toBe('2.ts');
     // Every variant tried: at most two more rounds, then the message.
@@ -101,14 +122,26 @@ describe('decoder errors', () => {
     expect(st.opened.slice(-3).map((u) => u.replace(/^.*\//, ''))).toEqual(['2.ts', '1.ts', '2.ts']);
     expect(st.toast()).toContain('automatisch auf');
     onError(s, 'DECODER error');
-    expect(st.toast()).toBe('Dieses Bild kann der Player auf diesem Gerät nicht abspielen. Tipp: einen anderen Sender wählen oder unter Einstellungen das Live-Format wechseln.');
+    expect(st.toast()).toBe(
+      'Dieses Bild kann der Player auf diesem Gerät nicht abspielen. Tipp: einen anderen Sender wählen oder unter Einstellungen das Live-Format wechseln.',
+    );
     expect(over).toHaveBeenCalled();
     expect(st.plays.pop()).toBe('DECODER error');
   });
 
   it.each([
-    ['the live format HLS', () => { Settings.liveExt = 'm3u8'; }],
-    ['an M3U account', () => { Api.acc = { server: '', username: '', password: '', m3u: 'http://m/x.m3u' }; }],
+    [
+      'the live format HLS',
+      () => {
+        Settings.liveExt = 'm3u8';
+      },
+    ],
+    [
+      'an M3U account',
+      () => {
+        Api.acc = { server: '', username: '', password: '', m3u: 'http://m/x.m3u' };
+      },
+    ],
   ])('skips HLS for %s', (_n, set) => {
     vlcBridge(calls);
     set();
@@ -135,7 +168,9 @@ describe('decoder errors', () => {
     expect([s.vlcFor, st.toast()]).toEqual([0, 'Wird mit VLC abgespielt …']);
     expect(st.stalls).toEqual(['Format nicht lesbar (extractor failed) – automatisch mit VLC geöffnet']);
     onError(s, 'DECODE failed');
-    expect(st.toast()).toBe('Dieses Bild kann der eingebaute Player auf diesem Gerät nicht abspielen. Tipp: im Player mit ⇄ einen anderen Player wie VLC wählen.');
+    expect(st.toast()).toBe(
+      'Dieses Bild kann der eingebaute Player auf diesem Gerät nicht abspielen. Tipp: im Player mit ⇄ einen anderen Player wie VLC wählen.',
+    );
   });
 
   it('PARSER_CRASH moves a live channel to VLC for good, once; small letters do not', () => {

@@ -1,22 +1,23 @@
 // What an error of the player leads to: the first case of the ladder that applies
 // acts and ends the handling, from the most specific (a hung picture surface) to the
 // most general (the failure message).
+
+import { Api } from '../../catalogue/Api';
+import { Report } from '../../catalogue/Report';
+import { toast } from '../../shell/helpers';
+import { T, Tf } from '../../shell/Lang';
+import { Modal } from '../../shell/Modal';
 import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
 import { Net } from '../../shell/Net';
-import { Modal } from '../../shell/Modal';
 import { Settings } from '../../shell/Settings';
-import { T, Tf } from '../../shell/Lang';
-import { toast } from '../../shell/helpers';
-import { Api } from '../../catalogue/Api';
-import { Report } from '../../catalogue/Report';
-import { Player } from '../Player';
 import { EnginePick } from '../EnginePick';
-import { vlcAvailable } from '../vlc';
+import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
-import { SURFACE_RE, BUSY_RE, DECODE_RE, CRASH_RE } from './patterns';
-import { SurfaceHint, surfaceHung } from './SurfaceHint';
+import { vlcAvailable } from '../vlc';
 import { isDemo, isXtream } from './gates';
+import { BUSY_RE, CRASH_RE, DECODE_RE, SURFACE_RE } from './patterns';
+import { SurfaceHint, surfaceHung } from './SurfaceHint';
 import { countBad, vlcNow } from './stalls';
 import { tryAlt } from './tryAlt';
 
@@ -30,7 +31,9 @@ export const BUSY_PAUSES = [3, 5, 8, 12, 15, 20];
 function later(s: S, ms: number): ReturnType<typeof setTimeout> {
   const idx = s.index;
   noWatch(s);
-  return setTimeout(() => { if (Nav.top() === s && s.index === idx) s.start(); }, ms);
+  return setTimeout(() => {
+    if (Nav.top() === s && s.index === idx) s.start();
+  }, ms);
 }
 
 function noWatch(s: S): void {
@@ -86,7 +89,14 @@ export function onError(s: S, raw: unknown): void {
       const pause = BUSY_PAUSES[s.r407];
       const n = s.recovery.busyNext();
       if (n === 1) Report.player(it, text);
-      toast(Tf('Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in {0} s ({1}/{2}) …', [pause, n, BUSY_PAUSES.length]), pause * 1000 - 500);
+      toast(
+        Tf('Der Anbieter lässt gerade keine Verbindung zu – neuer Versuch in {0} s ({1}/{2}) …', [
+          pause,
+          n,
+          BUSY_PAUSES.length,
+        ]),
+        pause * 1000 - 500,
+      );
       noWatch(s);
       s.recovery.busyWait(pause * 1000, () => {
         if (Nav.top() === s && s.index === idx) s.start();
@@ -94,11 +104,24 @@ export function onError(s: S, raw: unknown): void {
       return;
     }
     s.recovery.busyReset();
-    Modal.open(T('Anbieter lehnt ab'), T('Der Anbieter lässt für diesen Sender gerade keine Verbindung zu.') + '\n\n' +
-      T('Meist laufen zu viele Geräte gleichzeitig auf dem Zugang – dann ein anderes Gerät beenden. Oder der Anbieter sperrt die VPN-Adresse – dann das VPN kurz trennen oder ein anderes Land wählen.'), [
-      { label: T('Noch einmal versuchen'), primary: true, action: () => { if (Nav.top() === s && s.index === idx) s.start(); } },
-      { label: T('Schließen') },
-    ]);
+    Modal.open(
+      T('Anbieter lehnt ab'),
+      T('Der Anbieter lässt für diesen Sender gerade keine Verbindung zu.') +
+        '\n\n' +
+        T(
+          'Meist laufen zu viele Geräte gleichzeitig auf dem Zugang – dann ein anderes Gerät beenden. Oder der Anbieter sperrt die VPN-Adresse – dann das VPN kurz trennen oder ein anderes Land wählen.',
+        ),
+      [
+        {
+          label: T('Noch einmal versuchen'),
+          primary: true,
+          action: () => {
+            if (Nav.top() === s && s.index === idx) s.start();
+          },
+        },
+        { label: T('Schließen') },
+      ],
+    );
     s.showOverlay();
     return;
   }
@@ -133,9 +156,16 @@ export function onError(s: S, raw: unknown): void {
   if (decode && tryAlt(s, T('Sender ließ sich nicht abspielen'))) return;
   // 10. The device cannot show it.
   if (/DECOD/i.test(text)) {
-    toast(live
-      ? T('Dieses Bild kann der Player auf diesem Gerät nicht abspielen. Tipp: einen anderen Sender wählen oder unter Einstellungen das Live-Format wechseln.')
-      : T('Dieses Bild kann der eingebaute Player auf diesem Gerät nicht abspielen. Tipp: im Player mit ⇄ einen anderen Player wie VLC wählen.'), 8000);
+    toast(
+      live
+        ? T(
+            'Dieses Bild kann der Player auf diesem Gerät nicht abspielen. Tipp: einen anderen Sender wählen oder unter Einstellungen das Live-Format wechseln.',
+          )
+        : T(
+            'Dieses Bild kann der eingebaute Player auf diesem Gerät nicht abspielen. Tipp: im Player mit ⇄ einen anderen Player wie VLC wählen.',
+          ),
+      8000,
+    );
     Report.player(it, text);
     s.showOverlay();
     return;
@@ -146,7 +176,13 @@ export function onError(s: S, raw: unknown): void {
     EnginePick.use(it.id);
     s.recovery.ownUrl();
     vlcNow(s);
-    Report.stall(it, 'Player-Absturz beim Lesen des Senders (' + text + ') – automatisch auf VLC gewechselt (dauerhaft für diesen Sender)', s.openedAt);
+    Report.stall(
+      it,
+      'Player-Absturz beim Lesen des Senders (' +
+        text +
+        ') – automatisch auf VLC gewechselt (dauerhaft für diesen Sender)',
+      s.openedAt,
+    );
     toast(T('Sender wird mit VLC weitergespielt …'), 3000);
     s.start();
     return;
@@ -167,7 +203,10 @@ export function onError(s: S, raw: unknown): void {
   // 13. The failure.
   s.health.failed();
   if (tryAlt(s, T('Sender ließ sich nicht abspielen'))) return;
-  toast(Tf('Wiedergabe fehlgeschlagen{0}. Versuche es erneut oder wähle etwas anderes.', [text ? ' (' + text + ')' : '']), 7000);
+  toast(
+    Tf('Wiedergabe fehlgeschlagen{0}. Versuche es erneut oder wähle etwas anderes.', [text ? ' (' + text + ')' : '']),
+    7000,
+  );
   Report.player(it, text);
   s.showOverlay();
 }

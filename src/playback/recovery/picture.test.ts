@@ -1,13 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Player } from '../Player';
-import { PicProbe, type ProbeResult } from '../PicProbe';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onTop, type Stage, setBridge, stage, unstage } from '../../../tests/kit/recovery';
 import type { PlayItem } from '../../viewer/Resume';
-import { stage, unstage, onTop, setBridge, type Stage } from '../../../tests/kit/recovery';
+import { PicProbe, type ProbeResult } from '../PicProbe';
+import { Player } from '../Player';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 type W = Window & { __videoProbe?: (r?: unknown) => void };
-const CHANS: PlayItem[] = [{ type: 'live', id: 1, name: 'Eins' }, { type: 'live', id: 2, name: 'Zwei' }];
+const CHANS: PlayItem[] = [
+  { type: 'live', id: 1, name: 'Eins' },
+  { type: 'live', id: 2, name: 'Zwei' },
+];
 const BRIGHT = { ok: true, mean: 90, sd: 30, diff: 5 };
 const STILL = { ok: true, mean: 90, sd: 30, diff: 0.1 };
 const DARK = { ok: true, mean: 3, sd: 1, diff: 0.1 };
@@ -18,9 +21,15 @@ beforeEach(() => {
   st = stage(CHANS);
   PicProbe.reset();
   asked = [];
-  setBridge({ videoProbe: (reset: boolean) => { asked.push(reset); } });
+  setBridge({
+    videoProbe: (reset: boolean) => {
+      asked.push(reset);
+    },
+  });
 });
-afterEach(() => { unstage(); });
+afterEach(() => {
+  unstage();
+});
 
 /** One second of the probe: a check, then the host's answer. */
 function second(s: ReturnType<typeof onTop>, r: ProbeResult | null): void {
@@ -40,7 +49,12 @@ describe('picture probes', () => {
     expect(st.opened.length).toBe(n);
     second(s, DARK);
     expect(st.stalls).toEqual(['Bild seit 3 s schwarz, obwohl der Sender läuft']);
-    expect([st.opened.length, s.hs!.bad, s.picFix[0], st.toast()]).toEqual([n + 1, true, 1, 'Bild schwarz – Sender wird neu geladen …']);
+    expect([st.opened.length, s.hs!.bad, s.picFix[0], st.toast()]).toEqual([
+      n + 1,
+      true,
+      1,
+      'Bild schwarz – Sender wird neu geladen …',
+    ]);
     expect(asked[0]).toBe(true);
   });
 
@@ -69,10 +83,19 @@ describe('picture probes', () => {
 
   it('the third detection on an index only reports, also after zapping away and back', () => {
     const s = onTop(CHANS, 0);
-    const hang = () => { Player.emit('ready'); second(s, BRIGHT); for (let i = 0; i < 5; i++) second(s, DARK); };
-    hang(); hang();
-    s.index = 1; s.channelReset(); s.start();
-    s.index = 0; s.channelReset(); s.start();
+    const hang = () => {
+      Player.emit('ready');
+      second(s, BRIGHT);
+      for (let i = 0; i < 5; i++) second(s, DARK);
+    };
+    hang();
+    hang();
+    s.index = 1;
+    s.channelReset();
+    s.start();
+    s.index = 0;
+    s.channelReset();
+    s.start();
     const n = st.opened.length;
     hang();
     expect([st.opened.length, s.picFix[0], st.stalls.length]).toEqual([n, 3, 3]);
@@ -98,7 +121,11 @@ describe('picture probes', () => {
     vi.advanceTimersByTime(1);
     s.picture.check(false);
     expect(asked.length).toBe(2);
-    setBridge({ videoProbe: () => { throw new Error('no'); } });
+    setBridge({
+      videoProbe: () => {
+        throw new Error('no');
+      },
+    });
     vi.advanceTimersByTime(3000);
     s.picture.check(false);
     expect(PicProbe.usable()).toBe(false);

@@ -1,15 +1,16 @@
 // The picture probes: a live picture that turned black after showing one, or stands
 // still after it moved, counts as a hang (report, health, another variant, else at
 // most two reloads per index). The player screen makes one and attaches itself.
+
+import { Report } from '../../catalogue/Report';
+import { toast } from '../../shell/helpers';
+import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
 import { Net } from '../../shell/Net';
-import { T, Tf } from '../../shell/Lang';
-import { toast } from '../../shell/helpers';
-import { Report } from '../../catalogue/Report';
-import { Player } from '../Player';
 import { PicProbe, type ProbeResult } from '../PicProbe';
-import type { PlayerScreen, PicState } from '../PlayerScreen';
+import { Player } from '../Player';
+import type { PicState, PlayerScreen } from '../PlayerScreen';
 import { tryAlt } from './tryAlt';
 
 type S = PlayerScreen;
@@ -17,10 +18,18 @@ type S = PlayerScreen;
 const BLACK_MS = 3000;
 const FROZEN_MS = 6000;
 
-export function isDark(r: ProbeResult): boolean { return r.mean < 10 && r.sd < 4; }
-export function isReal(r: ProbeResult): boolean { return !isDark(r) && (r.mean > 20 || r.sd > 8); }
-export function isMotion(r: ProbeResult): boolean { return r.diff > 2; }
-export function isStanding(r: ProbeResult): boolean { return !isDark(r) && r.diff >= 0 && r.diff < 0.3; }
+export function isDark(r: ProbeResult): boolean {
+  return r.mean < 10 && r.sd < 4;
+}
+export function isReal(r: ProbeResult): boolean {
+  return !isDark(r) && (r.mean > 20 || r.sd > 8);
+}
+export function isMotion(r: ProbeResult): boolean {
+  return r.diff > 2;
+}
+export function isStanding(r: ProbeResult): boolean {
+  return !isDark(r) && r.diff >= 0 && r.diff < 0.3;
+}
 
 function watching(s: S): boolean {
   return Nav.top() === s && s.started && !s.buffering;
@@ -32,19 +41,30 @@ export class PictureWatch {
   private pic: PicState | null = null;
   private fixes: Record<number, number> = {};
 
-  attach(s: S): void { this.s = s; }
-  detach(): void { this.pic = null; }
+  attach(s: S): void {
+    this.s = s;
+  }
+  detach(): void {
+    this.pic = null;
+  }
 
   /** What the probe saw on the index that plays; null when it does not watch. */
-  get state(): Readonly<PicState> | null { return this.pic; }
+  get state(): Readonly<PicState> | null {
+    return this.pic;
+  }
   /** The reloads so far per list position. */
-  get reloads(): Readonly<Record<number, number>> { return this.fixes; }
+  get reloads(): Readonly<Record<number, number>> {
+    return this.fixes;
+  }
 
   /** Every second; cast: the screen sends to a TV. */
   check(cast: boolean): void {
     const s = this.s;
     if (!s || cast || s.kind !== 'live' || !PicProbe.usable()) return;
-    if (!watching(s) || !Player.isPlaying() || Net.off) { this.pic = null; return; }
+    if (!watching(s) || !Player.isPlaying() || Net.off) {
+      this.pic = null;
+      return;
+    }
     let reset = false;
     if (!this.pic || this.pic.at !== s.index) {
       this.pic = { at: s.index, seen: false, motion: false, darkSince: 0, stillSince: 0 };
@@ -69,7 +89,11 @@ export class PictureWatch {
     if (!black && !frozen) return;
     this.pic = null;
     const why = black ? 'Bild schwarz' : 'Bild steht';
-    Report.stall(s.item(), black ? T('Bild seit 3 s schwarz, obwohl der Sender läuft') : T('Bild steht seit 6 s, obwohl der Sender läuft'), s.openedAt);
+    Report.stall(
+      s.item(),
+      black ? T('Bild seit 3 s schwarz, obwohl der Sender läuft') : T('Bild steht seit 6 s, obwohl der Sender läuft'),
+      s.openedAt,
+    );
     s.health.markBad();
     if (tryAlt(s, why)) return;
     const n = (this.fixes[idx] || 0) + 1;

@@ -1,12 +1,16 @@
 // A variant's quality tags and rank. Variant merging owns both; until its members
 // exist here they are worked out the same way from the tidy name.
+
+import type { ChannelFields } from '../../catalogue/mapCore';
 import { Merge } from '../../live/Merge';
 import { NameTidy } from '../../live/NameTidy';
 import { NoVideo } from '../../live/NoVideo';
-import type { ChannelFields } from '../../catalogue/mapCore';
 
 type Ch = ChannelFields;
-interface MergeQuality { tags?: (ch: Ch) => string[]; rank?: (tags: string[]) => number }
+interface MergeQuality {
+  tags?: (ch: Ch) => string[];
+  rank?: (tags: string[]) => number;
+}
 
 const M: MergeQuality = Merge;
 const word = (w: string) => new RegExp('(^|[^a-z\\u00c0-\\u024f])(' + w + ')(?![a-z\\u00c0-\\u024f])');

@@ -1,33 +1,44 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nav } from '../../shell/Nav';
-import { Net } from '../../shell/Net';
-import { Modal } from '../../shell/Modal';
-import { Settings } from '../../shell/Settings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onTop, type Stage, stage, unstage, vlcBridge } from '../../../tests/kit/recovery';
 import { Api } from '../../catalogue/Api';
 import { Health } from '../../live/Health';
 import { NoVideo } from '../../live/NoVideo';
-import { Player } from '../Player';
-import { PlayerHooks } from '../screen/hooks';
-import type { PlayerScreen } from '../PlayerScreen';
-import { Party } from '../Party';
+import { Modal } from '../../shell/Modal';
+import { Nav } from '../../shell/Nav';
+import { Net } from '../../shell/Net';
+import { Settings } from '../../shell/Settings';
 import type { PlayItem } from '../../viewer/Resume';
-import { SURFACE_RE, BUSY_RE } from './patterns';
+import { Party } from '../Party';
+import { Player } from '../Player';
+import type { PlayerScreen } from '../PlayerScreen';
+import { PlayerHooks } from '../screen/hooks';
+import { BUSY_RE, SURFACE_RE } from './patterns';
 import { SurfaceHint } from './SurfaceHint';
+import { checkStall, noteShort, noteStall } from './stalls';
 import { tryAlt } from './tryAlt';
-import { noteStall, noteShort, checkStall } from './stalls';
-import { stage, unstage, onTop, vlcBridge, type Stage } from '../../../tests/kit/recovery';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
 const ch = (id: number, name: string): PlayItem => ({ type: 'live', id, name });
 // One station four times (the first is the listed one) and another station.
-const ERSTE = [ch(1, 'DE: Das Erste FHD'), ch(2, 'DE: Das Erste FHD'), ch(3, 'DE: Das Erste HD'), ch(4, 'DE: Das Erste UHD'), ch(9, 'DE: Arte HD')];
+const ERSTE = [
+  ch(1, 'DE: Das Erste FHD'),
+  ch(2, 'DE: Das Erste FHD'),
+  ch(3, 'DE: Das Erste HD'),
+  ch(4, 'DE: Das Erste UHD'),
+  ch(9, 'DE: Arte HD'),
+];
 const ids = (urls: string[]): string[] => urls.map((u) => u.replace(/^.*\//, ''));
 const MIN = 60000;
 
 let st: Stage;
-beforeEach(() => { st = stage(ERSTE); });
-afterEach(() => { Modal.close(); unstage(); });
+beforeEach(() => {
+  st = stage(ERSTE);
+});
+afterEach(() => {
+  Modal.close();
+  unstage();
+});
 
 describe('error-text classes', () => {
   it.each([
@@ -60,7 +71,10 @@ describe('tryAlt', () => {
   it('orders the same quality first, then lower ones, better ones last, and rounds up to twice', () => {
     const s = onTop(ERSTE, 0);
     const got: string[] = [];
-    for (let i = 0; i < 3; i++) { expect(tryAlt(s, 'Sender hing')).toBe(true); got.push(ids(st.opened).pop()!); }
+    for (let i = 0; i < 3; i++) {
+      expect(tryAlt(s, 'Sender hing')).toBe(true);
+      got.push(ids(st.opened).pop()!);
+    }
     expect(got).toEqual(['2.ts', '3.ts', '4.ts']);
     expect(st.toast()).toBe('Sender hing – automatisch auf „Das Erste UHD“ umgeschaltet');
     expect(s.altTried['1']).toEqual(['1', '2', '3', '4']);
@@ -71,7 +85,9 @@ describe('tryAlt', () => {
     while (tryAlt(s, 'x')) n++;
     expect(s.altCycle).toBe(2);
     expect(n).toBe(5);
-    expect(st.plays.filter((p) => p.indexOf('Kein Ersatzsender') === 0)).toEqual(['Kein Ersatzsender (x): alle 3 Varianten schon versucht']);
+    expect(st.plays.filter((p) => p.indexOf('Kein Ersatzsender') === 0)).toEqual([
+      'Kein Ersatzsender (x): alle 3 Varianten schon versucht',
+    ]);
     // Reported once per listed channel and screen.
     expect(tryAlt(s, 'x')).toBe(false);
     expect(st.plays.filter((p) => p.indexOf('Kein Ersatzsender') === 0).length).toBe(1);
@@ -86,9 +102,19 @@ describe('tryAlt', () => {
     r.retry(0);
     r.retry(0);
     for (let i = 0; i < 3; i++) r.busyNext();
-    r.busyWait(1000, () => { throw new Error('must be cleared'); });
+    r.busyWait(1000, () => {
+      throw new Error('must be cleared');
+    });
     expect(tryAlt(s, 'w')).toBe(true);
-    expect([s.stallLog, s.shortLog, s.retries, s.r407, s.t407, s.altFor, s.altName]).toEqual([[], [], 0, 0, null, 0, 'DE: Das Erste FHD']);
+    expect([s.stallLog, s.shortLog, s.retries, s.r407, s.t407, s.altFor, s.altName]).toEqual([
+      [],
+      [],
+      0,
+      0,
+      null,
+      0,
+      'DE: Das Erste FHD',
+    ]);
     expect(st.plays).toContain('Ersatzsender (w): DE: Das Erste FHD');
     vi.advanceTimersByTime(2000);
   });
@@ -101,10 +127,35 @@ describe('tryAlt', () => {
   });
 
   it.each<[string, () => void, 'live' | 'movie']>([
-    ['the stall switch is off', () => { Settings.altSwitch = false; }, 'live'],
-    ['in a watch-together room', () => { (Party as unknown as { active: () => boolean }).active = () => true; }, 'live'],
-    ['the demo account', () => { Api.acc = { server: '', username: '', password: '', demo: true }; }, 'live'],
-    ['offline', () => { Net.off = true; Net.okAt = 1e15; }, 'live'],
+    [
+      'the stall switch is off',
+      () => {
+        Settings.altSwitch = false;
+      },
+      'live',
+    ],
+    [
+      'in a watch-together room',
+      () => {
+        (Party as unknown as { active: () => boolean }).active = () => true;
+      },
+      'live',
+    ],
+    [
+      'the demo account',
+      () => {
+        Api.acc = { server: '', username: '', password: '', demo: true };
+      },
+      'live',
+    ],
+    [
+      'offline',
+      () => {
+        Net.off = true;
+        Net.okAt = 1e15;
+      },
+      'live',
+    ],
     ['a film', () => undefined, 'movie'],
   ])('does nothing for %s: no switch, no report', (_n, set, kind) => {
     const s = onTop(ERSTE, 0, kind);
@@ -149,7 +200,12 @@ describe('stalls', () => {
     onTop(ERSTE, 0);
     const short = vi.spyOn(PlayerHooks, 'noteShort');
     vi.advanceTimersByTime(3000);
-    const pause = (ms: number) => { vi.advanceTimersByTime(10000); Player.emit('buffer', true); vi.advanceTimersByTime(ms); Player.emit('buffer', false); };
+    const pause = (ms: number) => {
+      vi.advanceTimersByTime(10000);
+      Player.emit('buffer', true);
+      vi.advanceTimersByTime(ms);
+      Player.emit('buffer', false);
+    };
     pause(1900);
     expect(short).not.toHaveBeenCalled();
     pause(2000);
@@ -162,7 +218,15 @@ describe('stalls', () => {
   it.each<[string, () => void, string, unknown[]]>([
     ['hiccup', () => Player.emit('hiccup'), 'noteShort', []],
     ['frozen', () => Player.emit('frozen'), 'tryAlt', ['Bild stand']],
-    ['buffering past the stall wait', () => { Player.emit('buffer', true); vi.advanceTimersByTime(1000); }, 'tryAlt', ['Sender hing']],
+    [
+      'buffering past the stall wait',
+      () => {
+        Player.emit('buffer', true);
+        vi.advanceTimersByTime(1000);
+      },
+      'tryAlt',
+      ['Sender hing'],
+    ],
   ])('%s acts only once the start settled (3 s after ready)', (_n, fire, hook, args) => {
     const s = onTop(ERSTE, 0);
     const spy = vi.spyOn(PlayerHooks, hook as 'noteShort');
@@ -210,19 +274,45 @@ describe('stalls', () => {
     checkStall(s, false);
     expect([st.opened.length, s.retries, st.toast()]).toEqual([n0 + 1, 1, 'Sender hängt – wird neu geladen …']);
     expect(st.stalls).toEqual(['Kein Bild-Fortschritt seit ' + limit / 1000 + ' s – Sender neu geladen']);
-    for (let i = 0; i < 3; i++) { vi.advanceTimersByTime(limit + 1); checkStall(s, false); }
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(limit + 1);
+      checkStall(s, false);
+    }
     expect(s.retries).toBe(3);
     expect(st.opened.length).toBe(n0 + 3);
   });
 
   it.each<[string, (s: PlayerScreen) => () => void]>([
-    ['paused by the viewer', () => {
-      Player.toggle();
-      vi.mocked(Player.isPlaying).mockImplementation(() => false);
-      return () => { Player.toggle(); vi.mocked(Player.isPlaying).mockImplementation(() => true); };
-    }],
-    ['covered by another screen', (s) => { Nav.stack.push({} as never); return () => { Nav.stack.length = 0; Nav.stack.push(s); }; }],
-    ['offline', () => { Net.off = true; return () => { Net.off = false; }; }],
+    [
+      'paused by the viewer',
+      () => {
+        Player.toggle();
+        vi.mocked(Player.isPlaying).mockImplementation(() => false);
+        return () => {
+          Player.toggle();
+          vi.mocked(Player.isPlaying).mockImplementation(() => true);
+        };
+      },
+    ],
+    [
+      'covered by another screen',
+      (s) => {
+        Nav.stack.push({} as never);
+        return () => {
+          Nav.stack.length = 0;
+          Nav.stack.push(s);
+        };
+      },
+    ],
+    [
+      'offline',
+      () => {
+        Net.off = true;
+        return () => {
+          Net.off = false;
+        };
+      },
+    ],
   ])('%s: the time never counts as no progress', (_what, hold) => {
     const s = onTop([{ id: 50, name: 'Film', ext: 'mkv' }], 0, 'movie');
     const release = hold(s);
@@ -238,7 +328,10 @@ describe('stalls', () => {
     const s = onTop(ERSTE, 4, 'live');
     vi.mocked(Player.isPlaying).mockImplementation(() => false);
     const n0 = st.opened.length;
-    for (let i = 0; i < 8; i++) { vi.advanceTimersByTime(2000); checkStall(s, false); }
+    for (let i = 0; i < 8; i++) {
+      vi.advanceTimersByTime(2000);
+      checkStall(s, false);
+    }
     expect([st.opened.length - n0, s.retries]).toEqual([1, 1]);
     expect(st.stalls).toContain('Kein Bild-Fortschritt seit 15 s – Sender neu geladen');
   });
@@ -254,10 +347,16 @@ describe('start watch', () => {
     expect(st.toast()).toBe('Sender startet nicht – neuer Versuch …');
     expect(over).not.toHaveBeenCalled();
     vi.advanceTimersByTime(5000);
-    expect(st.toast()).toBe('Dieser Sender startet gerade nicht. Später noch einmal versuchen oder einen anderen Sender wählen.');
+    expect(st.toast()).toBe(
+      'Dieser Sender startet gerade nicht. Später noch einmal versuchen oder einen anderen Sender wählen.',
+    );
     expect(over).toHaveBeenCalledTimes(1);
     expect(ids(st.opened)).toEqual(['9.ts', '9.ts', '9.ts']);
-    expect(st.stalls).toEqual(['Sender startet nicht (5 s kein Bild)', 'Sender startet nicht (5 s kein Bild)', 'Sender startet nicht (5 s kein Bild)']);
+    expect(st.stalls).toEqual([
+      'Sender startet nicht (5 s kein Bild)',
+      'Sender startet nicht (5 s kein Bild)',
+      'Sender startet nicht (5 s kein Bild)',
+    ]);
   });
 
   it('with a variant switches to it; offline does nothing at all', () => {
@@ -276,13 +375,41 @@ describe('start watch', () => {
 
 describe('health sessions', () => {
   let rec: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => { rec = vi.spyOn(Health, 'record').mockImplementation(() => undefined); });
+  beforeEach(() => {
+    rec = vi.spyOn(Health, 'record').mockImplementation(() => undefined);
+  });
 
   it.each([
-    ['a picture', (s: ReturnType<typeof onTop>) => { Player.emit('ready'); void s; }, [[1, 'g', 700]]],
-    ['a picture and a hang', (s: ReturnType<typeof onTop>) => { Player.emit('ready'); noteStall(s); }, [[1, 'y', 700]]],
-    ['blank (this device)', () => { Player.emit('blank', 'codec'); }, [[1, 'r', null, true]]],
-    ['stuck (the source)', () => { Player.emit('stuck', 'no data'); }, [[1, 'r', null, false]]],
+    [
+      'a picture',
+      (s: ReturnType<typeof onTop>) => {
+        Player.emit('ready');
+        void s;
+      },
+      [[1, 'g', 700]],
+    ],
+    [
+      'a picture and a hang',
+      (s: ReturnType<typeof onTop>) => {
+        Player.emit('ready');
+        noteStall(s);
+      },
+      [[1, 'y', 700]],
+    ],
+    [
+      'blank (this device)',
+      () => {
+        Player.emit('blank', 'codec');
+      },
+      [[1, 'r', null, true]],
+    ],
+    [
+      'stuck (the source)',
+      () => {
+        Player.emit('stuck', 'no data');
+      },
+      [[1, 'r', null, false]],
+    ],
     ['nothing before leaving', () => undefined, []],
   ] as const)('%s', (_n, act, want) => {
     const s = onTop([ch(1, 'Eins')], 0, 'live', false);
@@ -301,8 +428,12 @@ describe('health sessions', () => {
     s.start();
     Player.emit('novideo', 'hevc');
     expect(NoVideo.has(2)).toBe(true);
-    expect(st.plays).toEqual(['Sender lädt nicht (x)', 'Kein Ersatzsender (Sender lädt nicht): keine andere Variante dieses Senders in der Liste',
-      'Bildformat wird auf diesem Gerät nicht unterstützt (hevc)', 'Kein Ersatzsender (Bildformat wird auf diesem Gerät nicht unterstützt): keine andere Variante dieses Senders in der Liste']);
+    expect(st.plays).toEqual([
+      'Sender lädt nicht (x)',
+      'Kein Ersatzsender (Sender lädt nicht): keine andere Variante dieses Senders in der Liste',
+      'Bildformat wird auf diesem Gerät nicht unterstützt (hevc)',
+      'Kein Ersatzsender (Bildformat wird auf diesem Gerät nicht unterstützt): keine andere Variante dieses Senders in der Liste',
+    ]);
   });
 
   it('goes on over a reconnection of the same stream, ends for another; nothing while offline', () => {
@@ -338,11 +469,12 @@ describe('surface hint', () => {
     vi.advanceTimersByTime(1499);
     expect(open).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(open.mock.calls.map((c) => [c[0], c[2].map((b) => b.label)])).toEqual([['Gerät kurz neu starten', ['Verstanden']]]);
+    expect(open.mock.calls.map((c) => [c[0], c[2].map((b) => b.label)])).toEqual([
+      ['Gerät kurz neu starten', ['Verstanden']],
+    ]);
     expect(String(open.mock.calls[0][1]).split('\n\n').length).toBe(3);
     SurfaceHint.seen(null);
     vi.advanceTimersByTime(2000);
     expect(open).toHaveBeenCalledTimes(1);
   });
 });
-

@@ -1,19 +1,20 @@
 // Watching a stream in the full-screen player: no progress, stalls, short stalls,
 // a start without picture and a missing picture lead to a reload, another engine or
 // another variant (tryAlt).
+
+import { Report } from '../../catalogue/Report';
+import { NoVideo } from '../../live/NoVideo';
+import { toast } from '../../shell/helpers';
+import { PlayerHost } from '../../shell/hosts/player';
+import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
 import { Net } from '../../shell/Net';
-import { T, Tf } from '../../shell/Lang';
-import { toast } from '../../shell/helpers';
-import { PlayerHost } from '../../shell/hosts/player';
-import { Report } from '../../catalogue/Report';
-import { NoVideo } from '../../live/NoVideo';
-import { Player } from '../Player';
-import { EnginePick } from '../EnginePick';
 import { AutoBuf } from '../AutoBuf';
-import { usingVlc, vlcAvailable } from '../vlc';
+import { EnginePick } from '../EnginePick';
+import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
+import { usingVlc, vlcAvailable } from '../vlc';
 import { hSid } from './health';
 import { tryAlt } from './tryAlt';
 
@@ -23,13 +24,19 @@ type S = PlayerScreen;
 export function countBad(s: S, forEngine: boolean): void {
   const it = s.item();
   if (s.kind !== 'live' || !it) return;
-  try { AutoBuf.stall(it.id); } catch (e) { /* ignored */ }
+  try {
+    AutoBuf.stall(it.id);
+  } catch (e) {
+    /* ignored */
+  }
   if (!forEngine) return;
   try {
     if (EnginePick.bad(it.id, s.engine) && s.engine !== 'vlc') {
       toast(T('Dieser Sender läuft ab jetzt mit VLC (hing mehrmals mit dem eingebauten Player).'), 5000);
     }
-  } catch (e) { /* ignored */ }
+  } catch (e) {
+    /* ignored */
+  }
 }
 
 /** The next open uses VLC. */
@@ -44,12 +51,19 @@ export function checkStall(s: S, cast: boolean): void {
   const t = mono();
   // A stream that stopped by itself (an error, a dead connection) is what this check is for:
   // only the viewer's pause, a stopped player, a covered screen or the offline time wait.
-  if (Nav.top() !== s || Player.held || !Player.url || Net.off) { s.noteProgress(t); return; }
+  if (Nav.top() !== s || Player.held || !Player.url || Net.off) {
+    s.noteProgress(t);
+    return;
+  }
   s.recovery.settle(t, s.lastProgress);
   const limit = s.kind !== 'live' && usingVlc() ? 45000 : 15000;
   if (t - s.lastProgress > limit && s.retries < 3) {
     s.recovery.retry(t);
-    Report.stall(s.item(), 'Kein Bild-Fortschritt seit ' + Math.round(limit / 1000) + ' s – Sender neu geladen', s.openedAt);
+    Report.stall(
+      s.item(),
+      'Kein Bild-Fortschritt seit ' + Math.round(limit / 1000) + ' s – Sender neu geladen',
+      s.openedAt,
+    );
     if (noteStall(s)) return;
     toast(T('Sender hängt – wird neu geladen …'));
     s.start();
@@ -106,7 +120,10 @@ export function watchStart(s: S): void {
       toast(T('Sender startet nicht – neuer Versuch …'), 3000);
       s.start();
     } else {
-      toast(T('Dieser Sender startet gerade nicht. Später noch einmal versuchen oder einen anderen Sender wählen.'), 8000);
+      toast(
+        T('Dieser Sender startet gerade nicht. Später noch einmal versuchen oder einen anderen Sender wählen.'),
+        8000,
+      );
       s.showOverlay();
     }
   });
@@ -115,9 +132,18 @@ export function watchStart(s: S): void {
 /** No picture: why (shown), what (the host's detail), source (the source delivers nothing). */
 export function noPicture(s: S, why: string, what: unknown, source?: boolean): void {
   const text = why + (what != null && what !== '' ? ' (' + String(what) + ')' : '');
-  if (s.kind !== 'live') { toast(text + '.', 6000); return; }
+  if (s.kind !== 'live') {
+    toast(text + '.', 6000);
+    return;
+  }
   const sid = hSid(s);
-  if (sid && !source) { try { NoVideo.mark(sid); } catch (e) { /* ignored */ } }
+  if (sid && !source) {
+    try {
+      NoVideo.mark(sid);
+    } catch (e) {
+      /* ignored */
+    }
+  }
   s.health.noPicture(!source);
   Report.player(s.item(), text);
   if (!tryAlt(s, why)) toast(Tf('{0} – keine andere Qualität dieses Senders vorhanden.', [text]), 8000);

@@ -2,25 +2,35 @@
 // the current one hangs, shows no picture or fails: the same quality first, then the
 // nearest lower ones, better ones last; after every variant was tried, at most two
 // more rounds until the channel runs for a minute.
-import { Settings } from '../../shell/Settings';
-import { Net } from '../../shell/Net';
-import { T, Tf } from '../../shell/Lang';
-import { toast } from '../../shell/helpers';
+
 import { Api } from '../../catalogue/Api';
 import { Report } from '../../catalogue/Report';
 import { AltCh } from '../../live/AltCh';
 import { NameTidy } from '../../live/NameTidy';
+import { toast } from '../../shell/helpers';
+import { T, Tf } from '../../shell/Lang';
+import { Net } from '../../shell/Net';
+import { Settings } from '../../shell/Settings';
 import type { PlayItem } from '../../viewer/Resume';
 import type { PlayerScreen } from '../PlayerScreen';
 import { inRoom, isDemo } from './gates';
-import { tagsOf, rankOf } from './quality';
+import { rankOf, tagsOf } from './quality';
 
 type S = PlayerScreen;
 type Ch = PlayItem;
-interface Cand { c: Ch; p: number; s: number; d: number }
+interface Cand {
+  c: Ch;
+  p: number;
+  s: number;
+  d: number;
+}
 
 function found(it: Ch): Ch[] {
-  try { return AltCh.find(it); } catch (e) { return []; }
+  try {
+    return AltCh.find(it);
+  } catch (e) {
+    return [];
+  }
 }
 
 /** Scores candidates against the current variant: same first tag, then rank distance, then list position. */
@@ -59,14 +69,24 @@ export function tryAlt(s: S, why: string): boolean {
   const pick = pool.length ? order(pool, cur)[0] : null;
   if (!pick) {
     if (s.noteNoAlt(key)) {
-      const rest = tried.length > 1 ? Tf('alle {0} Varianten schon versucht', [tried.length - 1]) : T('keine andere Variante dieses Senders in der Liste');
+      const rest =
+        tried.length > 1
+          ? Tf('alle {0} Varianten schon versucht', [tried.length - 1])
+          : T('keine andere Variante dieses Senders in der Liste');
       Report.player(it, 'Kein Ersatzsender (' + why + '): ' + rest);
     }
     return false;
   }
   s.useVariant(key, pick, Api.liveUrl(pick.id));
   const tidy = NameTidy.split(pick.name || '');
-  toast(Tf('{0} – automatisch auf „{1}{2}“ umgeschaltet', [why, tidy.name, tidy.tags.length ? ' ' + tidy.tags.join(' ') : '']), 6000);
+  toast(
+    Tf('{0} – automatisch auf „{1}{2}“ umgeschaltet', [
+      why,
+      tidy.name,
+      tidy.tags.length ? ' ' + tidy.tags.join(' ') : '',
+    ]),
+    6000,
+  );
   Report.player(it, 'Ersatzsender (' + why + '): ' + (pick.name || ''));
   s.start();
   return true;

@@ -1,16 +1,17 @@
 // What the player screen does with the events of its stream, how it saves the
 // position of films and episodes, and what follows the end of playback.
+
+import { Report } from '../../catalogue/Report';
+import { fmtTime, toast } from '../../shell/helpers';
+import { PlayerHost } from '../../shell/hosts/player';
+import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
-import { T, Tf } from '../../shell/Lang';
-import { toast, fmtTime } from '../../shell/helpers';
 import { Settings } from '../../shell/Settings';
-import { PlayerHost } from '../../shell/hosts/player';
-import { Report } from '../../catalogue/Report';
 import { Resume } from '../../viewer/Resume';
 import { Player, type PlayerHandlers } from '../Player';
-import { PlayerHooks as H } from './hooks';
 import type { PlayerScreen } from '../PlayerScreen';
+import { PlayerHooks as H } from './hooks';
 
 type S = PlayerScreen;
 
@@ -32,8 +33,12 @@ function stallWait(): number {
 export function handlersFor(s: S): PlayerHandlers {
   return {
     buffer: (b) => onBuffer(s, b),
-    hiccup: () => { if (s.rdy) H.noteShort(s); },
-    frozen: () => { if (s.rdy) H.tryAlt(s, 'Bild stand'); },
+    hiccup: () => {
+      if (s.rdy) H.noteShort(s);
+    },
+    frozen: () => {
+      if (s.rdy) H.tryAlt(s, 'Bild stand');
+    },
     time: (t) => onTime(s, t),
     ready: () => onReady(s),
     end: () => onEndEvent(s),
@@ -79,20 +84,33 @@ function onTime(s: S, t: number): void {
     const d = Player.duration();
     if (d > 0) s.noteDuration(d);
   }
-  if (s.overlay) { H.updateBar(s); H.updateBehind(s); }
+  if (s.overlay) {
+    H.updateBar(s);
+    H.updateBehind(s);
+  }
   if (s.seekPending && t >= s.seekPending - 15) s.progress.seekDone();
   if (mono() - s.lastSave > 10000) saveProgress(s, false);
   H.extras(s, t);
 }
 
 function onReady(s: S): void {
-  try { H.applyPreferences(); } catch (e) { /* ignored */ }
-  try { H.partyReady(s); } catch (e) { /* ignored */ }
+  try {
+    H.applyPreferences();
+  } catch (e) {
+    /* ignored */
+  }
+  try {
+    H.partyReady(s);
+  } catch (e) {
+    /* ignored */
+  }
   s.recovery.playing();
   s.progress.arrived();
   s.health.ready(reportsFrames());
   const idx = s.index;
-  setTimeout(() => { if (s.index === idx && s.started) s.recovery.steady(); }, 60000);
+  setTimeout(() => {
+    if (s.index === idx && s.started) s.recovery.steady();
+  }, 60000);
   setTimeout(() => {
     if (s.index !== idx) return;
     s.progress.settle();
@@ -100,13 +118,19 @@ function onReady(s: S): void {
     if (s.buffering && Nav.top() === s) onBuffer(s, true);
   }, 3000);
   const it = s.item();
-  try { Player.watching(s.kind, (it && it.name) || ''); } catch (e) { /* ignored */ }
+  try {
+    Player.watching(s.kind, (it && it.name) || '');
+  } catch (e) {
+    /* ignored */
+  }
   if (s.seekPending) {
     const at = s.seekPending;
     Player.seekTo(at);
     toast(Tf('Weiter ab {0}', [fmtTime(at)]));
     // Saving resumes even when the jump never arrives.
-    setTimeout(() => { if (s.index === idx) s.progress.seekDone(); }, 8000);
+    setTimeout(() => {
+      if (s.index === idx) s.progress.seekDone();
+    }, 8000);
   }
 }
 
@@ -117,7 +141,14 @@ function onEndEvent(s: S): void {
     // A dropped connection or a short visit elsewhere: not watched, go on from here.
     s.progress.earlyEnd();
     s.startFrom(pos);
-    try { Report.player(s.item(), 'Vorzeitiges Ende bei ' + Math.floor(pos) + ' von ' + Math.floor(len) + ' s – geht an der Stelle weiter'); } catch (e) { /* ignored */ }
+    try {
+      Report.player(
+        s.item(),
+        'Vorzeitiges Ende bei ' + Math.floor(pos) + ' von ' + Math.floor(len) + ' s – geht an der Stelle weiter',
+      );
+    } catch (e) {
+      /* ignored */
+    }
     if (!hidden() && Nav.top() === s) s.start();
     return;
   }

@@ -1,11 +1,12 @@
 // The remote's keys on the full-screen player, checked in a fixed order; a key not
 // handled here gets the app's default (arrows move the focus, OK presses, Back leaves).
-import { KEY } from '../../shell/Keys';
+
 import { Focus } from '../../shell/Focus';
+import { KEY } from '../../shell/Keys';
 import { Player } from '../Player';
+import type { PlayerScreen } from '../PlayerScreen';
 import { Quiet } from '../Quiet';
 import { PlayerHooks as H } from './hooks';
-import type { PlayerScreen } from '../PlayerScreen';
 
 type S = PlayerScreen;
 
@@ -21,11 +22,21 @@ export function step(s: S, delta: number): void {
 }
 
 export function playerKey(s: S, k: number): boolean {
-  try { Quiet.set(false); } catch (e) { /* ignored */ }
+  try {
+    Quiet.set(false);
+  } catch (e) {
+    /* ignored */
+  }
   if (s.zapOpen) return H.zapKey(s, k);
   const live = s.kind === 'live';
-  if (k === KEY.CH_UP || (live && k === KEY.UP)) { step(s, -1); return true; }
-  if (k === KEY.CH_DOWN || (live && k === KEY.DOWN)) { step(s, 1); return true; }
+  if (k === KEY.CH_UP || (live && k === KEY.UP)) {
+    step(s, -1);
+    return true;
+  }
+  if (k === KEY.CH_DOWN || (live && k === KEY.DOWN)) {
+    step(s, 1);
+    return true;
+  }
   if (k === KEY.PLAY || k === KEY.PAUSE || k === KEY.PLAYPAUSE) {
     H.toggle(s);
     s.showOverlay();
@@ -38,17 +49,41 @@ export function playerKey(s: S, k: number): boolean {
     s.showOverlay();
     return true;
   }
-  if (k === KEY.STOP) { s.close(); return true; }
-  if (k === KEY.GREEN) { H.trackMenu(s, 'audio'); return true; }
-  if (k === KEY.BLUE) { H.trackMenu(s, 'text'); return true; }
+  if (k === KEY.STOP) {
+    s.close();
+    return true;
+  }
+  if (k === KEY.GREEN) {
+    H.trackMenu(s, 'audio');
+    return true;
+  }
+  if (k === KEY.BLUE) {
+    H.trackMenu(s, 'text');
+    return true;
+  }
   const onSeek = !live && s.overlay && !!Focus.cur && Focus.cur.getAttribute('data-key') === 'pl-seek';
-  if (onSeek && (k === KEY.LEFT || k === KEY.RIGHT)) { H.scrub(s, k === KEY.RIGHT ? 1 : -1); return true; }
-  if (onSeek && (k === KEY.UP || k === KEY.DOWN || isBack(k))) { H.leaveSeek(s); return true; }
+  if (onSeek && (k === KEY.LEFT || k === KEY.RIGHT)) {
+    H.scrub(s, k === KEY.RIGHT ? 1 : -1);
+    return true;
+  }
+  if (onSeek && (k === KEY.UP || k === KEY.DOWN || isBack(k))) {
+    H.leaveSeek(s);
+    return true;
+  }
   if (!s.overlay) {
     // The episode pop-up takes OK; Back cancels the countdown (on the intro button it leaves as usual).
-    if (s.pop === 'intro' && k === KEY.ENTER) { H.skipIntro(s); return true; }
-    if (s.pop === 'next' && k === KEY.ENTER) { H.goNext(s); return true; }
-    if (s.pop === 'next' && isBack(k)) { H.cancelNext(s); return true; }
+    if (s.pop === 'intro' && k === KEY.ENTER) {
+      H.skipIntro(s);
+      return true;
+    }
+    if (s.pop === 'next' && k === KEY.ENTER) {
+      H.goNext(s);
+      return true;
+    }
+    if (s.pop === 'next' && isBack(k)) {
+      H.cancelNext(s);
+      return true;
+    }
     if (k === KEY.ENTER) {
       if (live && s.items.length >= 2) H.openZap(s);
       else s.showOverlay();
@@ -60,10 +95,16 @@ export function playerKey(s: S, k: number): boolean {
       H.scrub(s, k === KEY.RIGHT ? 1 : -1);
       return true;
     }
-    if (isArrow(k)) { s.showOverlay(); return true; }
+    if (isArrow(k)) {
+      s.showOverlay();
+      return true;
+    }
     return false;
   }
-  if (isBack(k)) { H.hideOverlay(s); return true; }
+  if (isBack(k)) {
+    H.hideOverlay(s);
+    return true;
+  }
   // Any other key keeps the overlay up a while longer; arrows and OK work its buttons.
   H.keepOverlay(s);
   return false;

@@ -1,19 +1,20 @@
 // Showing, starting and leaving the full-screen player: the take-over of a running
 // live preview, the start position, the three intervals while on top, and the
 // keep-or-stop rule when the screen goes.
-import { mono } from '../../shell/mono';
-import { Nav } from '../../shell/Nav';
-import { Modal } from '../../shell/Modal';
-import { T } from '../../shell/Lang';
+
+import { Data } from '../../catalogue/Data';
 import { toast } from '../../shell/helpers';
 import { PlayerHost } from '../../shell/hosts/player';
-import { Data } from '../../catalogue/Data';
+import { T } from '../../shell/Lang';
+import { Modal } from '../../shell/Modal';
+import { mono } from '../../shell/mono';
+import { Nav } from '../../shell/Nav';
 import { Resume } from '../../viewer/Resume';
 import { Player, type SubFile } from '../Player';
-import { Quiet } from '../Quiet';
-import { PlayerHooks as H } from './hooks';
-import { handlersFor, onBuffer, saveProgress, reportsFrames } from './events';
 import type { PlayerScreen } from '../PlayerScreen';
+import { Quiet } from '../Quiet';
+import { handlersFor, onBuffer, reportsFrames, saveProgress } from './events';
+import { PlayerHooks as H } from './hooks';
 
 type S = PlayerScreen;
 type Timer = ReturnType<typeof setTimeout> | null;
@@ -22,7 +23,11 @@ type Interval = ReturnType<typeof setInterval> | null;
 const TAP_SKIP = /zap|bar|btn|button|row|pl-bottom|pl-top/;
 
 function quietly(fn: () => void): void {
-  try { fn(); } catch (e) { /* a neighbour's failure never stops the player */ }
+  try {
+    fn();
+  } catch (e) {
+    /* a neighbour's failure never stops the player */
+  }
 }
 
 /** Where a title starts: a given position, else (films and episodes) the stored one of 30 s or more. */
@@ -56,17 +61,31 @@ export class PlayerLife {
   constructor(private readonly s: S) {}
 
   /** The page the overlay draws into, once shown. */
-  get page(): HTMLElement | null { return this.ui; }
+  get page(): HTMLElement | null {
+    return this.ui;
+  }
   /** When the entry that plays was first opened, on the monotonic clock. */
-  get openedAt(): number | null { return this.opened; }
-  get engine(): 'exo' | 'vlc' { return this.eng; }
+  get openedAt(): number | null {
+    return this.opened;
+  }
+  get engine(): 'exo' | 'vlc' {
+    return this.eng;
+  }
   /** The running channel's short guide, null until it came. */
-  get epg(): unknown[] | null { return this.guideList; }
-  get handoff(): boolean { return this.takeOver; }
+  get epg(): unknown[] | null {
+    return this.guideList;
+  }
+  get handoff(): boolean {
+    return this.takeOver;
+  }
   /** The next start takes over the running preview (on), or opens afresh. */
-  handOver(on: boolean): void { this.takeOver = on; }
+  handOver(on: boolean): void {
+    this.takeOver = on;
+  }
   /** The running channel's short guide. */
-  guide(list: unknown[] | null): void { this.guideList = list; }
+  guide(list: unknown[] | null): void {
+    this.guideList = list;
+  }
 
   render(): void {
     const s = this.s;
@@ -94,7 +113,11 @@ export class PlayerLife {
     for (let el = target; el && el !== ui; el = el.parentElement) {
       if (el.getAttribute('data-key') || TAP_SKIP.test(String(el.className || ''))) return;
     }
-    if (s.zapOpen) { H.closeZap(s); s.showOverlay(); return; }
+    if (s.zapOpen) {
+      H.closeZap(s);
+      s.showOverlay();
+      return;
+    }
     if (s.overlay) H.hideOverlay(s);
     else s.showOverlay();
   }
@@ -108,11 +131,17 @@ export class PlayerLife {
 
   start(): void {
     const s = this.s;
-    if (H.casting()) { quietly(() => H.castSend(s)); return; }
+    if (H.casting()) {
+      quietly(() => H.castSend(s));
+      return;
+    }
     quietly(() => H.castNote(null));
     quietly(() => H.partyStart(s));
     const idx = s.index;
-    if (this.recentT) { clearTimeout(this.recentT); this.recentT = null; }
+    if (this.recentT) {
+      clearTimeout(this.recentT);
+      this.recentT = null;
+    }
     if (s.kind === 'live') {
       this.recentT = setTimeout(() => {
         this.recentT = null;
@@ -188,12 +217,19 @@ export class PlayerLife {
     if (s.kind !== 'live') return;
     const it = s.item();
     let p: Promise<unknown[]>;
-    try { p = Data.shortEpg(it.id) as Promise<unknown[]>; } catch (e) { return; }
-    p.then((list) => {
-      if (s.index !== idx || s.item() !== it || !list || !list.length) return;
-      this.guide(list);
-      if (s.overlay) H.renderOverlay(s);
-    }, () => undefined);
+    try {
+      p = Data.shortEpg(it.id) as Promise<unknown[]>;
+    } catch (e) {
+      return;
+    }
+    p.then(
+      (list) => {
+        if (s.index !== idx || s.item() !== it || !list || !list.length) return;
+        this.guide(list);
+        if (s.overlay) H.renderOverlay(s);
+      },
+      () => undefined,
+    );
   }
 
   netBack(): void {
@@ -204,7 +240,9 @@ export class PlayerLife {
       const c = Player.current();
       if (c > 5) s.startFrom(c);
     }
-    setTimeout(() => { if (Nav.top() === s) s.start(); }, 800);
+    setTimeout(() => {
+      if (Nav.top() === s) s.start();
+    }, 800);
   }
 
   hide(): void {
@@ -224,7 +262,11 @@ export class PlayerLife {
     const to = s._backTo || null;
     let kept = false;
     if (s.kind === 'live' && to && typeof to.takeBack === 'function') {
-      try { kept = to.takeBack(s.item()); } catch (e) { kept = false; }
+      try {
+        kept = to.takeBack(s.item());
+      } catch (e) {
+        kept = false;
+      }
     }
     if (!kept) Player.stop();
     s.zap.detach();

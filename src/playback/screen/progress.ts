@@ -17,24 +17,48 @@ export class Progress {
   private longT: Timer = null;
   private early = 0;
 
-  constructor(now: number) { this.movedAt = now; }
+  constructor(now: number) {
+    this.movedAt = now;
+  }
   /** The screen goes: the long-stall wait ends. */
-  detach(): void { this.endWait(); }
+  detach(): void {
+    this.endWait();
+  }
 
   /** The last position seen (seconds), -1 before one. */
-  get lastTime(): number { return this.time; }
+  get lastTime(): number {
+    return this.time;
+  }
   /** When the position last moved (or nothing was to be watched), on the monotonic clock. */
-  get lastProgress(): number { return this.movedAt; }
-  get lastDur(): number { return this.dur; }
-  get lastSave(): number { return this.savedAt; }
+  get lastProgress(): number {
+    return this.movedAt;
+  }
+  get lastDur(): number {
+    return this.dur;
+  }
+  get lastSave(): number {
+    return this.savedAt;
+  }
   /** The position a start still jumps to; 0 when none. */
-  get seekPending(): number { return this.jump; }
-  get started(): boolean { return this.came; }
+  get seekPending(): number {
+    return this.jump;
+  }
+  get started(): boolean {
+    return this.came;
+  }
   /** The start settled: a buffering from now on is a stall. */
-  get rdy(): boolean { return this.settledNow; }
-  get buffering(): boolean { return this.buf; }
-  get bufAt(): number { return this.bufSince; }
-  get earlyEnds(): number { return this.early; }
+  get rdy(): boolean {
+    return this.settledNow;
+  }
+  get buffering(): boolean {
+    return this.buf;
+  }
+  get bufAt(): number {
+    return this.bufSince;
+  }
+  get earlyEnds(): number {
+    return this.early;
+  }
 
   /** A start begins at now: nothing came yet. */
   begin(now: number): void {
@@ -46,10 +70,16 @@ export class Progress {
     this.movedAt = now;
   }
   /** The start jumps to pos (seconds) once it plays; 0 for none. */
-  seekFrom(pos: number): void { this.jump = pos; }
-  seekDone(): void { this.jump = 0; }
+  seekFrom(pos: number): void {
+    this.jump = pos;
+  }
+  seekDone(): void {
+    this.jump = 0;
+  }
   /** The picture came. */
-  arrived(): void { this.came = true; }
+  arrived(): void {
+    this.came = true;
+  }
   /** The start settled: its loading is over. */
   settle(): void {
     this.settledNow = true;
@@ -64,13 +94,23 @@ export class Progress {
     return true;
   }
   /** Progress is taken as seen at now (nothing is to be watched). */
-  touch(now: number): void { this.movedAt = now; }
-  duration(d: number): void { this.dur = d; }
-  saved(now: number): void { this.savedAt = now; }
+  touch(now: number): void {
+    this.movedAt = now;
+  }
+  duration(d: number): void {
+    this.dur = d;
+  }
+  saved(now: number): void {
+    this.savedAt = now;
+  }
 
-  buffer(b: boolean): void { this.buf = b; }
+  buffer(b: boolean): void {
+    this.buf = b;
+  }
   /** A buffering under way since now, unless it began before. */
-  bufferSince(now: number): void { if (!this.bufSince) this.bufSince = now; }
+  bufferSince(now: number): void {
+    if (!this.bufSince) this.bufSince = now;
+  }
   /** The buffering is over; when it began, 0 when it was none. */
   bufferOver(): number {
     const since = this.bufSince;
@@ -86,11 +126,18 @@ export class Progress {
     }, ms);
   }
   endWait(): void {
-    if (this.longT) { clearTimeout(this.longT); this.longT = null; }
+    if (this.longT) {
+      clearTimeout(this.longT);
+      this.longT = null;
+    }
   }
 
   /** An end long before the title's end; the count for this entry. */
-  earlyEnd(): number { return ++this.early; }
+  earlyEnd(): number {
+    return ++this.early;
+  }
   /** Another entry starts: its early ends count from nothing. */
-  newEntry(): void { this.early = 0; }
+  newEntry(): void {
+    this.early = 0;
+  }
 }

@@ -1,13 +1,14 @@
 // What remote help shows support: a copy of the visible screen, and a short record of
 // what plays and how it goes.
+
+import { LiveScreen } from '../../livetv/LiveScreen';
+import { Player } from '../../playback/Player';
+import { PlayerScreen } from '../../playback/PlayerScreen';
+import { PlayerHost } from '../../shell/hosts/player';
+import { SupportHost } from '../../shell/hosts/support';
 import { T } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
-import { SupportHost } from '../../shell/hosts/support';
-import { PlayerHost } from '../../shell/hosts/player';
-import { Player } from '../../playback/Player';
-import { PlayerScreen } from '../../playback/PlayerScreen';
-import { LiveScreen } from '../../livetv/LiveScreen';
 
 /** A screen copy past this many characters goes as a placeholder. */
 export const SNAP_MAX = 1200000;
@@ -64,8 +65,18 @@ export function snapshot(): string {
 }
 
 export interface PState {
-  w: string; n?: string; k?: string; alt?: string; tr?: number; s?: string; e?: string; t?: number;
-  kb?: number; lb?: number; pos?: number; dur?: number;
+  w: string;
+  n?: string;
+  k?: string;
+  alt?: string;
+  tr?: number;
+  s?: string;
+  e?: string;
+  t?: number;
+  kb?: number;
+  lb?: number;
+  pos?: number;
+  dur?: number;
 }
 
 const cut = (v: unknown, n: number): string => String(v == null ? '' : v).slice(0, n);
@@ -79,7 +90,8 @@ function stateOf(): { s: string; e?: string } {
     const age = st ? t - st.at : 0;
     return { s: age > 8000 ? 'startet nicht' : T('lädt') };
   }
-  if (st && st.badAt != null && t - st.badAt < 20000 && st.badAt > ok) return { s: T('kein bild'), e: cut(st.bad, 160) };
+  if (st && st.badAt != null && t - st.badAt < 20000 && st.badAt > ok)
+    return { s: T('kein bild'), e: cut(st.bad, 160) };
   if (Player.isBuf) return { s: 'puffert' };
   const native = Player.engine.kind === 'bridge';
   if (native && SupportHost.reportsFrames() && !Player.gotFrame) return { s: T('kein bild') };
@@ -101,11 +113,17 @@ export function pstate(): PState {
     const it = ps.item() as { name?: string } | undefined;
     r.n = cut(it && it.name, 80);
     r.k = ps.kind || 'live';
-    try { if (ps.altName) r.alt = cut(ps.altName, 80); } catch (e) { /* left out */ }
+    try {
+      if (ps.altName) r.alt = cut(ps.altName, 80);
+    } catch (e) {
+      /* left out */
+    }
     try {
       const tried = ps.altTried[String((it as { id?: unknown }).id)];
       r.tr = 1 + (tried ? tried.length : 0);
-    } catch (e) { /* left out */ }
+    } catch (e) {
+      /* left out */
+    }
   } else {
     r.n = cut(preview!.name, 80);
     r.k = 'live';
@@ -118,7 +136,9 @@ export function pstate(): PState {
     try {
       const kb = Number(PlayerHost.netInfo().kbps);
       if (isFinite(kb) && kb > 0) r.kb = Math.round(kb / 100) * 100;
-    } catch (e) { /* left out */ }
+    } catch (e) {
+      /* left out */
+    }
     if (r.k === 'live') {
       const lb = SupportHost.liveBehindMs();
       if (lb != null && lb > 3000) r.lb = Math.round(lb / 1000);

@@ -1,6 +1,7 @@
 // Native host apps with the AndroidBridge object.
-import type { Host, Insets, KeyHandlers } from '../Host';
+
 import { AB, abCall, abHas, abJson } from '../bridge';
+import type { Host, Insets, KeyHandlers } from '../Host';
 import { touchClasses } from './common';
 import { webMemMb } from './memory';
 
@@ -69,22 +70,32 @@ export const bridgeHost: Host = {
   listWorker: false,
   liveFormat: () => 'ts',
   canOpenUrl: () => abHas('openUrl'),
-  openUrl: (url) => { abCall('openUrl', url); },
-  showKeyboard: () => { abCall('showKeyboard'); },
-  setClockOffset: (ms) => { abCall('setClockOffset', String(ms)); },
+  openUrl: (url) => {
+    abCall('openUrl', url);
+  },
+  showKeyboard: () => {
+    abCall('showKeyboard');
+  },
+  setClockOffset: (ms) => {
+    abCall('setClockOffset', String(ms));
+  },
   zoneMinutes: () => {
     const v = abCall('tzMinutes');
     const n = v === '' || v == null ? NaN : Number(v);
     return isFinite(n) ? n : null;
   },
   canSetVolume: () => abHas('setVolume'),
-  setVolume: (fraction) => { abCall('setVolume', fraction); },
+  setVolume: (fraction) => {
+    abCall('setVolume', fraction);
+  },
   clearCache: () => {
     const n = parseInt(String(abCall('clearCache')), 10);
     return isFinite(n) && n > 0 ? n : 0;
   },
   pendingCrash: () => text(abCall('pendingCrash')),
-  clearPendingCrash: () => { abCall('clearPendingCrash'); },
+  clearPendingCrash: () => {
+    abCall('clearPendingCrash');
+  },
   health: () => {
     const r = abCall('health');
     return r === undefined ? undefined : text(r);

@@ -29,7 +29,11 @@ export const GuideHost = {
     const t = abCall('epgHas', JSON.stringify(ids));
     if (typeof t !== 'string' || !t) return null;
     let v: unknown;
-    try { v = JSON.parse(t); } catch (e) { return null; }
+    try {
+      v = JSON.parse(t);
+    } catch (e) {
+      return null;
+    }
     return Array.isArray(v) ? v.map(String) : null;
   },
   canSearch: (): boolean => abHas('epgSearch'),

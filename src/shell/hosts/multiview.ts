@@ -3,7 +3,12 @@
 import { abCall, abHas, abPresent } from '../bridge';
 import { answerHost, type HostCallbacks } from './callbacks';
 
-export interface Fractions { x: number; y: number; w: number; h: number }
+export interface Fractions {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 export const MultiViewHost = {
   /** Each window's progress reports. */

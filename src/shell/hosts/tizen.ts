@@ -7,7 +7,9 @@ interface TizenApi {
   tvinputdevice?: { registerKey(name: string): void };
   application?: { getCurrentApplication(): { exit(): void } };
 }
-interface WebApis { productinfo?: { getDuid(): string } }
+interface WebApis {
+  productinfo?: { getDuid(): string };
+}
 
 function tz(): TizenApi | undefined {
   return (window as unknown as { tizen?: TizenApi }).tizen;
@@ -18,8 +20,18 @@ export function hasTizen(): boolean {
 }
 
 export const TIZEN_KEYS = [
-  'MediaPlay', 'MediaPause', 'MediaPlayPause', 'MediaStop', 'MediaFastForward', 'MediaRewind',
-  'ChannelUp', 'ChannelDown', 'ColorF0Red', 'ColorF1Green', 'ColorF2Yellow', 'ColorF3Blue',
+  'MediaPlay',
+  'MediaPause',
+  'MediaPlayPause',
+  'MediaStop',
+  'MediaFastForward',
+  'MediaRewind',
+  'ChannelUp',
+  'ChannelDown',
+  'ColorF0Red',
+  'ColorF1Green',
+  'ColorF2Yellow',
+  'ColorF3Blue',
 ];
 
 export const tizenHost: Host = {
@@ -30,7 +42,9 @@ export const tizenHost: Host = {
       const w = (window as unknown as { webapis?: WebApis }).webapis;
       const id = w && w.productinfo ? w.productinfo.getDuid() : '';
       return typeof id === 'string' ? id : '';
-    } catch (e) { return ''; }
+    } catch (e) {
+      return '';
+    }
   },
   canExit: () => true,
   exit: () => {
@@ -39,7 +53,9 @@ export const tizenHost: Host = {
       if (!t || !t.application) return false;
       t.application.getCurrentApplication().exit();
       return true;
-    } catch (e) { return false; }
+    } catch (e) {
+      return false;
+    }
   },
   registerKeys: () => {
     const t = tz();
@@ -47,7 +63,11 @@ export const tizenHost: Host = {
     if (!dev) return;
     // Each on its own: a key this set lacks must not stop the others.
     for (const k of TIZEN_KEYS) {
-      try { dev.registerKey(k); } catch (e) { /* not on this TV */ }
+      try {
+        dev.registerKey(k);
+      } catch (e) {
+        /* not on this TV */
+      }
     }
   },
   safeInsets: () => ({ l: 0, r: 0 }),

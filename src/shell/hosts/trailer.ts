@@ -7,7 +7,13 @@ export const TIZEN_VIDEO_APP = '9Ur5IzDKqV.TizenYouTube';
 const VIEW = 'http://tizen.org/appcontrol/operation/view';
 
 interface AppControlApi {
-  ApplicationControl: new (op: string, uri: string | null, mime: string | null, cat: string | null, data: unknown[]) => unknown;
+  ApplicationControl: new (
+    op: string,
+    uri: string | null,
+    mime: string | null,
+    cat: string | null,
+    data: unknown[],
+  ) => unknown;
   ApplicationControlData: new (key: string, value: string[]) => unknown;
   application: { launchAppControl(ctl: unknown, appId: string, ok: () => void, fail: (e?: unknown) => void): void };
 }
@@ -36,7 +42,12 @@ export const HostTrailer = {
     try {
       const data = new t.ApplicationControlData('PAYLOAD', [JSON.stringify({ values: 'v=' + videoId })]);
       const ctl = new t.ApplicationControl(VIEW, null, null, null, [data]);
-      t.application.launchAppControl(ctl, TIZEN_VIDEO_APP, () => undefined, () => failed());
+      t.application.launchAppControl(
+        ctl,
+        TIZEN_VIDEO_APP,
+        () => undefined,
+        () => failed(),
+      );
       return true;
     } catch (e) {
       return false;

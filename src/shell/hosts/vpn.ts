@@ -41,6 +41,7 @@ export const VpnHost = {
   },
   /** Hands every state change of the host to fn (the one listener). */
   onState(fn: (state: string, error: string) => void): void {
-    (window as unknown as VpnWin).__androidOvpn = (state, error) => fn(state == null ? '' : String(state), error == null ? '' : String(error));
+    (window as unknown as VpnWin).__androidOvpn = (state, error) =>
+      fn(state == null ? '' : String(state), error == null ? '' : String(error));
   },
 };

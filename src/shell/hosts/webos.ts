@@ -3,7 +3,9 @@ import type { Host } from '../Host';
 import { pageHost } from './common';
 import { webMemMb } from './memory';
 
-interface LgSystem { platformBack?: () => void }
+interface LgSystem {
+  platformBack?: () => void;
+}
 
 function sys(name: 'webOSSystem' | 'PalmSystem'): LgSystem | undefined {
   return (window as unknown as Record<string, LgSystem | undefined>)[name];
@@ -20,9 +22,18 @@ export const webosHost: Host = {
   exit: () => {
     try {
       const s = [sys('webOSSystem'), sys('PalmSystem')].filter((x) => x && typeof x.platformBack === 'function')[0];
-      if (s && s.platformBack) { s.platformBack(); return true; }
-    } catch (e) { /* falls through to closing the window */ }
-    try { window.close(); } catch (e) { /* nothing left to try */ }
+      if (s && s.platformBack) {
+        s.platformBack();
+        return true;
+      }
+    } catch (e) {
+      /* falls through to closing the window */
+    }
+    try {
+      window.close();
+    } catch (e) {
+      /* nothing left to try */
+    }
     return true;
   },
   registerKeys: () => {},

@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { batchRender, type BatchEl, type BatchOpts } from './batchRender';
-import { Focus, focusable, type FocusEl } from '../Focus';
-import { useFlow, flowBox, scrollTo, top, ROW, HEAD } from '../../../tests/kit/flow';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flowBox, HEAD, ROW, scrollTo, top, useFlow } from '../../../tests/kit/flow';
+import { Focus, type FocusEl, focusable } from '../Focus';
+import { type BatchEl, type BatchOpts, batchRender } from './batchRender';
 
 useFlow();
 beforeEach(() => Focus.clear());
@@ -33,7 +33,9 @@ function list(n: number, size: number, opt?: BatchOpts, make = maker()) {
 
 /** Indexes of the built entries, in document order. */
 function built(box: HTMLElement): number[] {
-  return Array.prototype.map.call(box.querySelectorAll('.row'), (r: Element) => Number(r.getAttribute('data-key')!.slice(3))) as number[];
+  return Array.prototype.map.call(box.querySelectorAll('.row'), (r: Element) =>
+    Number(r.getAttribute('data-key')!.slice(3)),
+  ) as number[];
 }
 const row = (i: number) => document.querySelector('[data-key="ch-' + i + '"]') as FocusEl;
 const gap = (box: HTMLElement) => box.querySelector('.batch-gap') as HTMLElement | null;
@@ -43,7 +45,12 @@ describe('batchRender: batches', () => {
   it('builds the first batch at once, the next when the focus comes within 8 of the end, then answers false', () => {
     const focused: number[] = [];
     // entry 28 is a row wrapped with its heading: the row inside carries the extension
-    const { box } = list(100, 36, undefined, maker([28], (i) => focused.push(i)));
+    const { box } = list(
+      100,
+      36,
+      undefined,
+      maker([28], (i) => focused.push(i)),
+    );
     expect(built(box)).toEqual(range(0, 35));
     expect(box.classList.contains('batch')).toBe(true);
     Focus.set(row(27), true);
@@ -207,8 +214,14 @@ describe('batchRender: trimming', () => {
     while (built(l.box).length < 396) l.box._batchMore!();
     l.box.scrollTop = 20000;
     const rect = Element.prototype.getBoundingClientRect;
-    Element.prototype.getBoundingClientRect = () => { throw new Error('no layout'); };
-    try { l.box._batchMore!(); } finally { Element.prototype.getBoundingClientRect = rect; }
+    Element.prototype.getBoundingClientRect = () => {
+      throw new Error('no layout');
+    };
+    try {
+      l.box._batchMore!();
+    } finally {
+      Element.prototype.getBoundingClientRect = rect;
+    }
     expect(built(l.box)).toEqual(range(0, 431));
   });
 

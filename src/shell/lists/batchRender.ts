@@ -4,9 +4,9 @@
 // builds those when the user goes up, and with `trim` removes rows far from the view,
 // so a list of 20,000 channels holds a few hundred rows at any time.
 import { Focus, type FocusEl } from '../Focus';
-import { h, guard } from '../helpers';
-import { EXTRA_H, PITCH, heightAbove } from './geometry';
+import { guard, h } from '../helpers';
 import { before, scrollBoxOf, topIn, topOf } from './box';
+import { EXTRA_H, heightAbove, PITCH } from './geometry';
 
 export interface BatchOpts {
   /** Index to start at (a remembered entry deep in the list); clipped to the last one. */
@@ -119,7 +119,7 @@ export function batchRender<T>(
     const t = focusTarget(el);
     if (t) {
       const own = t._onFocus;
-      t._onFocus = function () {
+      t._onFocus = () => {
         if (own) own.call(t);
         if (i >= shown - EDGE && shown < count) more();
         else if (ahead && i >= shown - ahead && shown < count) soon();
@@ -153,7 +153,10 @@ export function batchRender<T>(
     aheadTo = Math.min(count, shown + step);
     const slice = (): void => {
       aheadT = null;
-      if (aheadTo <= shown || !document.documentElement.contains(container)) { aheadTo = 0; return; }
+      if (aheadTo <= shown || !document.documentElement.contains(container)) {
+        aheadTo = 0;
+        return;
+      }
       guard(() => append(Math.min(aheadTo, shown + SLICE)));
       if (aheadTo > shown) aheadT = setTimeout(slice, 0);
       else aheadTo = 0;
@@ -235,7 +238,8 @@ export function batchRender<T>(
       if (topIn(e, box) < box.scrollTop + box.clientHeight + TRIM_AWAY) return;
       const cur = Focus.cur;
       if (cur && container.contains(cur) && !before(cur, e)) return;
-      while (container.lastElementChild && container.lastElementChild !== e) container.removeChild(container.lastElementChild);
+      while (container.lastElementChild && container.lastElementChild !== e)
+        container.removeChild(container.lastElementChild);
       container.removeChild(e);
       shown -= TRIM_STEP;
       aheadTo = 0;
@@ -263,8 +267,12 @@ export function batchRender<T>(
   return {
     ensure(index: number, near?: number): void {
       if (near !== undefined && near !== null && (index < first - near || index > shown + near)) return;
-      while (shown <= index && more()) { /* next batch */ }
-      while (first > index && moreUp()) { /* batch above */ }
+      while (shown <= index && more()) {
+        /* next batch */
+      }
+      while (first > index && moreUp()) {
+        /* batch above */
+      }
     },
     fix(): void {
       if (!spacer) return;

@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { virtualGrid, type TileEl } from './virtualGrid';
-import type { GridEl } from './gridSync';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flowBox, scrollTo, useFlow } from '../../../tests/kit/flow';
+import { Focus, focusable } from '../Focus';
 import { LazyImg } from '../ui/LazyImg';
 import { gridGeometry, gridRange, heightAbove, tilePos } from './geometry';
-import { Focus, focusable } from '../Focus';
-import { useFlow, flowBox, scrollTo } from '../../../tests/kit/flow';
+import type { GridEl } from './gridSync';
+import { type TileEl, virtualGrid } from './virtualGrid';
 
 describe('grid geometry', () => {
   it.each([
@@ -49,19 +49,36 @@ describe('virtualGrid', () => {
   beforeEach(() => {
     Focus.clear();
     frames = [];
-    window.requestAnimationFrame = ((fn: () => void) => { frames.push(fn); return frames.length; }) as typeof raf;
+    window.requestAnimationFrame = ((fn: () => void) => {
+      frames.push(fn);
+      return frames.length;
+    }) as typeof raf;
   });
-  afterEach(() => { window.requestAnimationFrame = raf; });
+  afterEach(() => {
+    window.requestAnimationFrame = raf;
+  });
 
-  const frame = () => { const f = frames; frames = []; f.forEach((fn) => fn()); };
+  const frame = () => {
+    const f = frames;
+    frames = [];
+    f.forEach((fn) => fn());
+  };
 
   function grid(n: number, tile?: (i: number) => HTMLElement) {
     const box = flowBox(970, 1500);
     const el = document.createElement('div') as GridEl;
     box.appendChild(el);
-    const make = vi.fn((_r: number, i: number) => tile ? tile(i) : focusable(document.createElement('div'), 'p-' + i, null, 'grid'));
-    const handle = virtualGrid(box, el, Array.from({ length: n }, (_, i) => i), make);
-    const built = () => (Array.prototype.map.call(el.children, (t: TileEl) => t._vIndex) as number[]).sort((a, b) => a - b);
+    const make = vi.fn((_r: number, i: number) =>
+      tile ? tile(i) : focusable(document.createElement('div'), 'p-' + i, null, 'grid'),
+    );
+    const handle = virtualGrid(
+      box,
+      el,
+      Array.from({ length: n }, (_, i) => i),
+      make,
+    );
+    const built = () =>
+      (Array.prototype.map.call(el.children, (t: TileEl) => t._vIndex) as number[]).sort((a, b) => a - b);
     return { box, el, handle, make, built };
   }
 
@@ -127,7 +144,9 @@ describe('virtualGrid', () => {
 
   it('a new tile whose image waits for lazy loading gets it at once', () => {
     const applied: HTMLElement[] = [];
-    vi.spyOn(LazyImg, 'apply').mockImplementation((img) => { applied.push(img); });
+    vi.spyOn(LazyImg, 'apply').mockImplementation((img) => {
+      applied.push(img);
+    });
     const { box } = grid(1000, (i) => {
       const t = focusable(document.createElement('div'), 'p-' + i);
       const img = document.createElement('div');

@@ -1,11 +1,12 @@
 // The virtual poster grid: only the rows in view plus one above and three below exist,
 // as absolutely placed tiles, so a grid of 10,000 films holds about 50 posters. The grid
 // element is as high as the whole list, so its box scrolls over all of it.
-import { LazyImg } from '../ui/LazyImg';
+
 import { Focus } from '../Focus';
 import { guard } from '../helpers';
-import { gridGeometry, gridRange, rowTop, tilePos, GRID } from './geometry';
+import { LazyImg } from '../ui/LazyImg';
 import { nextFrame } from './box';
+import { GRID, gridGeometry, gridRange, rowTop, tilePos } from './geometry';
 import type { GridEl } from './gridSync';
 
 export interface GridHandle {
@@ -14,7 +15,6 @@ export interface GridHandle {
   /** Scrolls the row of item i into view when it is not wholly visible, then updates. */
   ensure(i: number): void;
 }
-
 
 export interface TileEl extends HTMLElement {
   _vIndex?: number;

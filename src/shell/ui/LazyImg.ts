@@ -3,7 +3,7 @@
 // it comes within MARGIN stage pixels of the box's visible area.
 import { scale } from '../Stage';
 import { ThumbStat } from './ThumbStat';
-import { isThumbAddress, isWebAddress, thumbOriginal, thumbUrl, type ThumbOpt } from './thumbs';
+import { isThumbAddress, isWebAddress, type ThumbOpt, thumbOriginal, thumbUrl } from './thumbs';
 
 export type LazyEl = HTMLElement & { _lazyUrl?: string };
 type IoHolder = { _lazyIo?: IntersectionObserver };
@@ -11,7 +11,10 @@ type IoHolder = { _lazyIo?: IntersectionObserver };
 export const MARGIN = 600;
 
 function canObserve(): boolean {
-  return typeof window !== 'undefined' && typeof (window as unknown as { IntersectionObserver?: unknown }).IntersectionObserver === 'function';
+  return (
+    typeof window !== 'undefined' &&
+    typeof (window as unknown as { IntersectionObserver?: unknown }).IntersectionObserver === 'function'
+  );
 }
 
 function boxOf(el: Element): HTMLElement | null {
@@ -24,7 +27,9 @@ function boxOf(el: Element): HTMLElement | null {
 
 /** The address as a quoted CSS url(): nothing in it can end the string or the declaration. */
 export function cssUrl(addr: string): string {
-  const safe = String(addr).replace(/[\u0000-\u001f\u007f"]/g, (c) => '%' + ('0' + c.charCodeAt(0).toString(16).toUpperCase()).slice(-2)).replace(/\\/g, '\\\\');
+  const safe = String(addr)
+    .replace(/[\u0000-\u001f\u007f"]/g, (c) => '%' + ('0' + c.charCodeAt(0).toString(16).toUpperCase()).slice(-2))
+    .replace(/\\/g, '\\\\');
   return 'url("' + safe + '")';
 }
 
@@ -37,7 +42,10 @@ export const LazyImg = {
     if (!addr) return;
     const e = el as LazyEl;
     e._lazyUrl = addr;
-    if (!canObserve()) { this.apply(e); return; }
+    if (!canObserve()) {
+      this.apply(e);
+      return;
+    }
     e.classList.add('lazy');
     this.pending.push(e);
     if (!this.timer) this.timer = setTimeout(() => this.flush(), 0);
@@ -93,7 +101,10 @@ export const LazyImg = {
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (!e._lazyUrl || !doc.contains(e)) continue;
-      if (!canObserve()) { this.apply(e); continue; }
+      if (!canObserve()) {
+        this.apply(e);
+        continue;
+      }
       this.observerFor(boxOf(e)).observe(e);
     }
   },
@@ -114,14 +125,17 @@ export const LazyImg = {
     if (holder._lazyIo) return holder._lazyIo;
     // The margin is meant in stage pixels; the observer measures in window pixels.
     const m = Math.round(MARGIN * (scale > 0 ? scale : 1)) + 'px';
-    const io = new IntersectionObserver((entries) => {
-      for (let i = 0; i < entries.length; i++) {
-        const en = entries[i];
-        if (!en.isIntersecting) continue;
-        io.unobserve(en.target);
-        this.apply(en.target as HTMLElement);
-      }
-    }, { root: box, rootMargin: m });
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (let i = 0; i < entries.length; i++) {
+          const en = entries[i];
+          if (!en.isIntersecting) continue;
+          io.unobserve(en.target);
+          this.apply(en.target as HTMLElement);
+        }
+      },
+      { root: box, rootMargin: m },
+    );
     holder._lazyIo = io;
     return io;
   },

@@ -32,20 +32,33 @@ export const ThumbStat = {
     this.fail++;
     if (this.off || this.ok > 0 || this.fail < GIVE_UP) return;
     this.off = true;
-    this.report('zwischenspeicher', 'Cover: Das Verkleinern auf dem Gerät liefert keine Bilder (' + this.fail + ' Fehler) – lade jetzt direkt. Beispiel-Server: ' + this.host(src));
+    this.report(
+      'zwischenspeicher',
+      'Cover: Das Verkleinern auf dem Gerät liefert keine Bilder (' +
+        this.fail +
+        ' Fehler) – lade jetzt direkt. Beispiel-Server: ' +
+        this.host(src),
+    );
   },
 
   directFailed(src: string): void {
     this.directFail++;
     if (this.directOk > 0 || this.directFail < GIVE_UP) return;
-    this.report('direkt', 'Cover lassen sich nicht laden (' + this.directFail + ' Fehler, auch direkt). Bild-Server: ' + this.host(src));
+    this.report(
+      'direkt',
+      'Cover lassen sich nicht laden (' + this.directFail + ' Fehler, auch direkt). Bild-Server: ' + this.host(src),
+    );
   },
 
   /** Files the text once per run and key. */
   report(key: string, text: string): void {
     if (this.reported[key]) return;
     this.reported[key] = true;
-    try { events.emit('report', { key, text }); } catch (e) { /* reports are best effort */ }
+    try {
+      events.emit('report', { key, text });
+    } catch (e) {
+      /* reports are best effort */
+    }
   },
 
   /** Host (and port) of a web address, without any user name or password; "?" when there is none. */

@@ -1,10 +1,10 @@
 // Image addresses, the thumbnail statistics and lazy loading.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { resetHost } from '../Host';
-import { thumbUrl, logoUrl, thumbOriginal, resetThumbHost } from './thumbs';
-import { ThumbStat } from './ThumbStat';
-import { LazyImg, setBgImg, cssUrl, type LazyEl } from './LazyImg';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useThumbHost } from '../../../tests/kit/thumbs';
+import { resetHost } from '../Host';
+import { cssUrl, type LazyEl, LazyImg, setBgImg } from './LazyImg';
+import { ThumbStat } from './ThumbStat';
+import { logoUrl, resetThumbHost, thumbOriginal, thumbUrl } from './thumbs';
 
 const TH = 'th.local:8443';
 
@@ -20,15 +20,64 @@ describe('thumbUrl', () => {
   const enc = encodeURIComponent;
   it.each([
     // [label, thumbnail host, address, width, opt, expected]
-    ['reduces a web address to the default width', TH, P, undefined, undefined, 'https://' + TH + '/p?w=260&u=' + enc(P)],
-    ['asks for PNG when transparency is needed', TH, P, 168, { png: true }, 'https://' + TH + '/p?w=168&f=png&u=' + enc(P)],
+    [
+      'reduces a web address to the default width',
+      TH,
+      P,
+      undefined,
+      undefined,
+      'https://' + TH + '/p?w=260&u=' + enc(P),
+    ],
+    [
+      'asks for PNG when transparency is needed',
+      TH,
+      P,
+      168,
+      { png: true },
+      'https://' + TH + '/p?w=168&f=png&u=' + enc(P),
+    ],
     ['loads directly without a thumbnail server', '', P, 400, undefined, P],
-    ['never touches an SVG, whatever the case and query', TH, 'http://p/logo.SVG?x=1#y', undefined, undefined, 'http://p/logo.SVG?x=1#y'],
-    ['gives the film-image server its poster size', '', TM, undefined, undefined, 'https://image.tmdb.org/t/p/w342/a.jpg'],
-    ['takes the size that opt names', '', 'HTTPS://IMAGE.TMDB.ORG/t/p/w500/a.jpg', 400, { tmdb: 'w780' }, 'HTTPS://IMAGE.TMDB.ORG/t/p/w780/a.jpg'],
+    [
+      'never touches an SVG, whatever the case and query',
+      TH,
+      'http://p/logo.SVG?x=1#y',
+      undefined,
+      undefined,
+      'http://p/logo.SVG?x=1#y',
+    ],
+    [
+      'gives the film-image server its poster size',
+      '',
+      TM,
+      undefined,
+      undefined,
+      'https://image.tmdb.org/t/p/w342/a.jpg',
+    ],
+    [
+      'takes the size that opt names',
+      '',
+      'HTTPS://IMAGE.TMDB.ORG/t/p/w500/a.jpg',
+      400,
+      { tmdb: 'w780' },
+      'HTTPS://IMAGE.TMDB.ORG/t/p/w780/a.jpg',
+    ],
     ['keeps the size for a width without a size name', '', TM, 360, undefined, TM],
-    ['rewrites, then reduces the rewritten address', TH, TM, undefined, undefined, 'https://' + TH + '/p?w=260&u=' + enc('https://image.tmdb.org/t/p/w342/a.jpg')],
-    ['leaves a look-alike host alone', '', 'https://image.tmdb.org.evil/t/p/original/a.jpg', undefined, undefined, 'https://image.tmdb.org.evil/t/p/original/a.jpg'],
+    [
+      'rewrites, then reduces the rewritten address',
+      TH,
+      TM,
+      undefined,
+      undefined,
+      'https://' + TH + '/p?w=260&u=' + enc('https://image.tmdb.org/t/p/w342/a.jpg'),
+    ],
+    [
+      'leaves a look-alike host alone',
+      '',
+      'https://image.tmdb.org.evil/t/p/original/a.jpg',
+      undefined,
+      undefined,
+      'https://image.tmdb.org.evil/t/p/original/a.jpg',
+    ],
     ['refuses a script address', TH, 'javascript:alert(1)//x.jpg', undefined, undefined, ''],
     ['refuses a data address', TH, 'data:image/png;base64,AAAA', undefined, undefined, ''],
     ['refuses a relative address', '', '/img/x.jpg', undefined, undefined, ''],
@@ -73,7 +122,12 @@ describe('ThumbStat', () => {
     ThumbStat.failed('http://user:pw@img.example:81/a.jpg');
     ThumbStat.failed('http://img.example/b.jpg');
     expect(ThumbStat.off).toBe(true);
-    expect(reports).toEqual([{ key: 'zwischenspeicher', text: 'Cover: Das Verkleinern auf dem Gerät liefert keine Bilder (6 Fehler) – lade jetzt direkt. Beispiel-Server: img.example:81' }]);
+    expect(reports).toEqual([
+      {
+        key: 'zwischenspeicher',
+        text: 'Cover: Das Verkleinern auf dem Gerät liefert keine Bilder (6 Fehler) – lade jetzt direkt. Beispiel-Server: img.example:81',
+      },
+    ]);
   });
 
   it('keeps reducing for the whole run once one thumbnail loaded', () => {
@@ -88,8 +142,17 @@ describe('ThumbStat', () => {
     for (let i = 0; i < 7; i++) ThumbStat.directFailed('https://cdn.example/a.jpg');
     for (let i = 0; i < 6; i++) ThumbStat.failed('');
     ThumbStat.clear();
-    expect([ThumbStat.ok, ThumbStat.fail, ThumbStat.directOk, ThumbStat.directFail, ThumbStat.off]).toEqual([0, 0, 0, 0, false]);
-    for (let i = 0; i < 6; i++) { ThumbStat.directFailed('https://cdn.example/a.jpg'); ThumbStat.failed(''); }
+    expect([ThumbStat.ok, ThumbStat.fail, ThumbStat.directOk, ThumbStat.directFail, ThumbStat.off]).toEqual([
+      0,
+      0,
+      0,
+      0,
+      false,
+    ]);
+    for (let i = 0; i < 6; i++) {
+      ThumbStat.directFailed('https://cdn.example/a.jpg');
+      ThumbStat.failed('');
+    }
     expect(ThumbStat.off).toBe(true);
     expect(reports).toEqual([
       'direkt: Cover lassen sich nicht laden (6 Fehler, auch direkt). Bild-Server: cdn.example',
@@ -102,12 +165,21 @@ describe('ThumbStat', () => {
 class FakeIO {
   static all: FakeIO[] = [];
   targets: Element[] = [];
-  constructor(public cb: (e: Array<{ isIntersecting: boolean; target: Element }>) => void, public opts: { root: Element | null; rootMargin: string }) {
+  constructor(
+    public cb: (e: Array<{ isIntersecting: boolean; target: Element }>) => void,
+    public opts: { root: Element | null; rootMargin: string },
+  ) {
     FakeIO.all.push(this);
   }
-  observe(t: Element) { if (this.targets.indexOf(t) < 0) this.targets.push(t); }
-  unobserve(t: Element) { this.targets = this.targets.filter((x) => x !== t); }
-  disconnect() { this.targets = []; }
+  observe(t: Element) {
+    if (this.targets.indexOf(t) < 0) this.targets.push(t);
+  }
+  unobserve(t: Element) {
+    this.targets = this.targets.filter((x) => x !== t);
+  }
+  disconnect() {
+    this.targets = [];
+  }
   static near(el: Element) {
     for (const io of FakeIO.all) if (io.targets.indexOf(el) >= 0) io.cb([{ isIntersecting: true, target: el }]);
   }
@@ -119,11 +191,15 @@ class FakeImage {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   src = '';
-  constructor() { FakeImage.all.push(this); }
+  constructor() {
+    FakeImage.all.push(this);
+  }
   static answer(src: string, ok: boolean) {
     const im = FakeImage.all.filter((i) => i.src === src).pop();
     if (!im) throw new Error('no loader for ' + src);
-    if (ok) { if (im.onload) im.onload(); } else if (im.onerror) im.onerror();
+    if (ok) {
+      if (im.onload) im.onload();
+    } else if (im.onerror) im.onerror();
   }
 }
 
@@ -238,7 +314,10 @@ describe('LazyImg', () => {
     const { tiles } = list(8);
     tiles.forEach((t, i) => LazyImg.set(t, thumbUrl('http://p/' + i + '.jpg')));
     vi.runAllTimers();
-    for (let i = 0; i < 6; i++) { FakeIO.near(tiles[i]); FakeImage.answer(thumbUrl('http://p/' + i + '.jpg'), false); }
+    for (let i = 0; i < 6; i++) {
+      FakeIO.near(tiles[i]);
+      FakeImage.answer(thumbUrl('http://p/' + i + '.jpg'), false);
+    }
     expect(ThumbStat.off).toBe(true);
     // new addresses go direct now; the waiting tile still holds its thumbnail address
     expect(thumbUrl('http://p/9.jpg')).toBe('http://p/9.jpg');
@@ -256,7 +335,9 @@ describe('LazyImg', () => {
     expect(tiles[0].style.backgroundImage).toBe('url("https://image.tmdb.org/t/p/w780/c.jpg")');
     useThumbHost(TH);
     setBgImg(tiles[1], 'http://p/e.jpg', 360);
-    expect(FakeImage.all.map((i) => i.src)).toEqual(['https://' + TH + '/p?w=360&u=' + encodeURIComponent('http://p/e.jpg')]);
+    expect(FakeImage.all.map((i) => i.src)).toEqual([
+      'https://' + TH + '/p?w=360&u=' + encodeURIComponent('http://p/e.jpg'),
+    ]);
     setBgImg(tiles[1], '', 360);
     expect(FakeImage.all).toHaveLength(1);
     expect((tiles[1] as LazyEl)._lazyUrl).toBeUndefined();

@@ -30,7 +30,11 @@ let asked = false;
 export function thumbHost(): string {
   if (!asked) {
     asked = true;
-    try { THUMB_HOST = host().thumbHost() || ''; } catch (e) { THUMB_HOST = ''; }
+    try {
+      THUMB_HOST = host().thumbHost() || '';
+    } catch (e) {
+      THUMB_HOST = '';
+    }
   }
   return THUMB_HOST;
 }
@@ -68,7 +72,15 @@ export function thumbUrl(addr: string, width?: number, opt?: ThumbOpt): string {
   if (m && (!hasW || o.tmdb)) out = m[1] + (o.tmdb || 'w342') + m[3];
   const th = thumbHost();
   if (!th || ThumbStat.off) return out;
-  return 'https://' + th + '/p?w=' + (hasW ? Math.round(width as number) : POSTER_W) + (o.png ? '&f=png' : '') + '&u=' + encodeURIComponent(out);
+  return (
+    'https://' +
+    th +
+    '/p?w=' +
+    (hasW ? Math.round(width as number) : POSTER_W) +
+    (o.png ? '&f=png' : '') +
+    '&u=' +
+    encodeURIComponent(out)
+  );
 }
 
 /** A small transparent channel logo. */
@@ -84,7 +96,11 @@ export function thumbOriginal(t: string): string {
   const parts = q.slice(at + 1).split('&');
   for (let i = 0; i < parts.length; i++) {
     if (parts[i].indexOf('u=') !== 0) continue;
-    try { return decodeURIComponent(parts[i].slice(2)); } catch (e) { return ''; }
+    try {
+      return decodeURIComponent(parts[i].slice(2));
+    } catch (e) {
+      return '';
+    }
   }
   return '';
 }
