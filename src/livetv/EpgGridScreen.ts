@@ -33,6 +33,7 @@ import {
   keepVisible,
   newState,
   type Prog,
+  ROWS,
 } from './epgModel';
 import { GridPreview } from './epgPreview';
 import { placeHoleBg } from './holeBg';
@@ -190,7 +191,8 @@ export class EpgGridScreen implements Screen {
         (list) => {
           delete this.started[id];
           st.epg[id] = cleanEpg(list || []);
-          this.drawSoon();
+          // The rows below the page are loaded ahead: theirs shows when they scroll in.
+          if (this.onPage(id)) this.drawSoon();
         },
         () => {
           delete this.started[id];
@@ -198,6 +200,16 @@ export class EpgGridScreen implements Screen {
         },
       );
     });
+  }
+
+  /** Whether the channel's row is among the drawn ones. */
+  private onPage(id: string): boolean {
+    const st = this.st;
+    for (let r = 0; r < ROWS; r++) {
+      const ch = st.list[st.rowTop + r];
+      if (ch && String(ch.id) === id) return true;
+    }
+    return false;
   }
 
   /** Guides that arrive together are drawn once, after the current event. */

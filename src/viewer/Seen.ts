@@ -70,6 +70,22 @@ export const Seen = {
     const m = this.get(this.movieId(filmId));
     return m && m.d ? m : null;
   },
+  /**
+   * The films of the account watched to the end, as a lookup by film id, for a test of
+   * many films at once; null when there is none.
+   */
+  moviesDone(): Record<string, 1> | null {
+    const s = this.raw();
+    const pre = this.k(this.movieId(''));
+    let out: Record<string, 1> | null = null;
+    for (const k in s) {
+      if (k.lastIndexOf(pre, 0) !== 0) continue;
+      const m = s[k];
+      if (m && typeof m === 'object' && m.d)
+        (out || (out = Object.create(null) as Record<string, 1>))[k.slice(pre.length)] = 1;
+    }
+    return out;
+  },
   setMovie(filmId: string | number, done: boolean): void {
     this.setId(this.movieId(filmId), done);
   },

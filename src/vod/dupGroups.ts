@@ -1,5 +1,7 @@
 // Duplicate groups: the versions of one title (same name key and year) over the whole
 // catalogue list of a kind, built once per list object and length and looked up by id.
+// Each list keeps its own groups: a short list drawn in between (a detail page over one
+// film, another account's list) does not cost the long one its groups.
 import { Data } from '../catalogue/Data';
 import { Parental } from '../viewer/Parental';
 import { type DupKind, type DupRec, forgetParse, learn, moveLearnt, type Parsed, parseC, sigOf } from './dupParse';
@@ -19,12 +21,11 @@ interface Bucket {
   gone: boolean;
 }
 interface GroupCache {
-  list: unknown;
   len: number;
   map: Map<string, DupGroup>;
 }
 
-const cache: Record<DupKind, GroupCache | null> = { movie: null, series: null };
+let cache: Record<DupKind, WeakMap<object, GroupCache>> = { movie: new WeakMap(), series: new WeakMap() };
 const EMPTY = new Map<string, DupGroup>();
 
 export function listOf(type: string): DupRec[] | null {
@@ -133,10 +134,10 @@ function build(list: ReadonlyArray<DupRec>, kind: DupKind): Map<string, DupGroup
 export function groups(list: ReadonlyArray<DupRec> | null | undefined): Map<string, DupGroup> {
   if (!list || !list.length) return EMPTY;
   const kind: DupKind = list[0] && list[0].type === 'series' ? 'series' : 'movie';
-  const c = cache[kind];
-  if (c && c.list === list && c.len === list.length) return c.map;
+  const c = cache[kind].get(list);
+  if (c && c.len === list.length) return c.map;
   const map = build(list, kind);
-  cache[kind] = { list, len: list.length, map };
+  cache[kind].set(list, { len: list.length, map });
   return map;
 }
 
@@ -196,8 +197,8 @@ export function carry(oldList: DupRec[] | null | undefined, newList: DupRec[] | 
     } else same = false;
   }
   const kind: DupKind = newList[0] && newList[0].type === 'series' ? 'series' : 'movie';
-  const c = cache[kind];
-  if (!same || !c || c.list !== oldList || c.len !== oldList.length) return;
+  const c = cache[kind].get(oldList);
+  if (!same || !c || c.len !== oldList.length) return;
   const renewed = new Map<DupGroup, DupGroup>();
   const map = new Map<string, DupGroup>();
   c.map.forEach((g, id) => {
@@ -208,7 +209,7 @@ export function carry(oldList: DupRec[] | null | undefined, newList: DupRec[] | 
     }
     map.set(id, ng);
   });
-  cache[kind] = { list: newList, len: newList.length, map };
+  cache[kind].set(newList, { len: newList.length, map });
   moveLearnt(kind, oldList, newList);
 }
 
@@ -220,7 +221,6 @@ export function forgetGroups(): void {
       if (r && r._sn !== undefined) delete r._sn;
     }
   }
-  cache.movie = null;
-  cache.series = null;
+  cache = { movie: new WeakMap(), series: new WeakMap() };
   forgetParse();
 }

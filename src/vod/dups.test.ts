@@ -175,6 +175,16 @@ describe('Dups.groups', () => {
     expect([renamed[0]._dp === fresh[0]._dp, renamed[2]._dp]).toEqual([true, undefined]);
     expect(Dups.groups(renamed)).not.toBe(Dups.groups(fresh));
   });
+
+  it('keeps the groups of a list while another list is grouped in between', () => {
+    const big = films('DE - Film (2020)', 'EN - Film (2020)', 'Solo (2001)');
+    const one = [big[2]];
+    const map = Dups.groups(big);
+    expect(Dups.groups(one).size).toBe(0);
+    expect(Dups.groups(big)).toBe(map);
+    big.push(...films('FR - Film (2020)'));
+    expect(Dups.groups(big)).not.toBe(map);
+  });
 });
 
 describe('Dups version order, labels and badges', () => {

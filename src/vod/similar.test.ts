@@ -75,4 +75,34 @@ describe('Similar.find', () => {
     expect(Similar.find(me).length).toBe(15);
     expect(Similar.find(me, 3).length).toBe(3);
   });
+
+  it('a search over a list it has searched reads the names only of the films it shows', () => {
+    const me = film('Sturm im Wasserglas', { cat: 'Drama' });
+    const others = [
+      film('Sturm über Asien', { rating: 5 }),
+      film('Nichts davon'),
+      film('Ganz anders', { cat: 'Drama' }),
+      film('Auch nichts'),
+    ];
+    let reads = 0;
+    for (const m of others) {
+      let name = m.name;
+      Object.defineProperty(m, 'name', {
+        get: () => {
+          reads++;
+          return name;
+        },
+        set: (v: string) => {
+          name = v;
+        },
+        configurable: true,
+      });
+    }
+    Data.movies = [me].concat(others);
+    expect(Similar.find(me).map((m) => m.name)).toEqual(['Sturm über Asien', 'Ganz anders']);
+    reads = 0;
+    expect(Similar.find(me).map((m) => m.name)).toEqual(['Sturm über Asien', 'Ganz anders']);
+    // The name keys of the two shown films and their names handed back above.
+    expect(reads).toBe(4);
+  });
 });
