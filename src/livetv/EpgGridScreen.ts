@@ -9,7 +9,7 @@ import { EpgQueue } from '../live/EpgQueue';
 import { cleanEpg } from '../live/epgHelpers';
 import { NameTidy } from '../live/NameTidy';
 import { Rec } from '../live/Rec';
-import { Focus, focusable } from '../shell/Focus';
+import { Focus, type FocusEl, focusable } from '../shell/Focus';
 import { fmtClock, guard, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
@@ -41,6 +41,9 @@ import { type Channel, LiveScreen } from './LiveScreen';
 
 const ONLY_KEY = 'epgOnlyProg';
 const TICK_MS = 30000;
+
+/** Grid cells already made focusable. */
+const marked = new WeakSet<HTMLElement>();
 
 export class EpgGridScreen implements Screen {
   static screenName = 'EpgGridScreen';
@@ -253,10 +256,15 @@ export class EpgGridScreen implements Screen {
     const el =
       st.col === 'cats' ? (els.strip.children[st.chip] as HTMLElement | undefined) : els.cells[st.chIndex - st.rowTop];
     if (!el) return;
-    Focus.set(
-      focusable(el, st.col === 'cats' ? 'eg-chip-' + st.chip : 'eg-ch-' + st.list[st.chIndex].id, null, 'eg'),
-      true,
-    );
+    const key = st.col === 'cats' ? 'eg-chip-' + st.chip : 'eg-ch-' + st.list[st.chIndex].id;
+    // Cells are reused from drawing to drawing: each is made focusable once (its listeners
+    // with it), later only its key follows the channel it shows.
+    if (marked.has(el)) el.setAttribute('data-key', key);
+    else {
+      focusable(el, key, null, 'eg');
+      marked.add(el);
+    }
+    Focus.set(el as FocusEl, true);
   }
 
   private drawChips(): void {
