@@ -408,7 +408,12 @@ test.describe('the multi-view screen as drawn', () => {
     // the station's copies are variants of one row
     expect(live.variants).toBeGreaterThan(live.rows.length);
     await page.keyboard.press('ArrowLeft');
-    for (let i = 0; i < 8 && (await focusedKey(page)) !== 'mvp-search'; i++) await page.keyboard.press('ArrowUp');
+    // Each step once the last one's glide has ended, as a viewer watching the focus presses.
+    await atRest(page);
+    for (let i = 0; i < 8 && (await focusedKey(page)) !== 'mvp-search'; i++) {
+      await page.keyboard.press('ArrowUp');
+      await atRest(page);
+    }
     expect(await focusedKey(page)).toBe('mvp-search');
     await page.keyboard.press('Enter');
     await dialogReady(page);
