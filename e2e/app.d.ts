@@ -26,6 +26,9 @@ export interface FakePlayer {
   /** With watch-together's sync calls: the jumps (ms) and speeds asked of the player. */
   jumps?: number[];
   speeds?: number[];
+  /** The live engine and the buffer the host was told (host profiles of the settings). */
+  engine?: string;
+  buffer?: string;
   emit(name: string, a?: unknown, b?: unknown): void;
 }
 
@@ -61,6 +64,15 @@ declare global {
     };
     __fakeMv: { open: Record<string, { url: string; rect: number[] }>; audio: number; log: unknown[]; fail: unknown[] };
     __fakeExternal: Array<{ url: string; pkg: string; title: string; start: number }>;
+    /** The recorder (`__fakeConfig.recorder`): its records and the requests it was sent. */
+    __fakeRec: {
+      list: Array<Record<string, unknown>>;
+      requests: Array<{ start: number; end: number; progStart: number; progEnd: number; url: string }>;
+    };
+    /** The host profile's values (`__fakeConfig.profile`). */
+    __fakeHost: { profile: string; tunnel: string; vod: string; videoOut: string; fullscreen: boolean };
+    /** The updater (`__fakeConfig.updater`): the package addresses it was asked to download. */
+    __fakeUpdate: { urls: string[] };
     __androidKey(code: number, long: boolean, a: number, b: number): void;
     __androidVolume(cur: number, max: number, muted: boolean): void;
     __androidLifecycle(state: string): void;

@@ -102,7 +102,7 @@ test('resting on a channel previews it; OK plays it full screen and Back returns
   await page.waitForTimeout(1200);
   expect(await playing(page)).toBe(zdf + '.ts');
   expect(await opens(page)).toBe(1);
-  expect(await page.evaluate(() => (window as any).__fakePlayer.rect)).not.toBeNull();
+  expect(await page.evaluate(() => window.__fakePlayer.rect)).not.toBeNull();
 });
 
 test('a reminder on a coming programme shows its toast; with the clock advanced its dialog plays the channel among permitted ones only', async ({

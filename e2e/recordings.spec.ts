@@ -70,7 +70,7 @@ test("the recordings screen lists the host's recordings in their groups and play
   await expect(page.locator('#modal .button')).toHaveText(['▶ Abspielen', 'Löschen', 'Abbrechen']);
   await page.keyboard.press('Enter');
   await expect.poll(() => topName(page)).toBe('PlayerScreen');
-  await expect.poll(() => page.evaluate(() => (window as any).__fakePlayer.url)).toMatch(/\/recordings\/done1\.ts$/);
+  await expect.poll(() => page.evaluate(() => window.__fakePlayer.url)).toMatch(/\/recordings\/done1\.ts$/);
 });
 
 test('OK on a coming programme in the grid plans its recording, which the grid then marks', async ({ open, page }) => {
@@ -96,7 +96,7 @@ test('OK on a coming programme in the grid plans its recording, which the grid t
   await page.keyboard.press('Enter');
   await expectToast(page, 'Aufnahme geplant: ' + title + ' (Heute 11:00)');
   await expect(block.locator('.eg-bt')).toHaveText('● ' + title);
-  const req = await page.evaluate(() => (window as any).__fakeRec.requests[0]);
+  const req = await page.evaluate(() => window.__fakeRec.requests[0]);
   expect([req.end - req.start, req.progEnd - req.progStart]).toEqual([37 * 60000, 30 * 60000]);
   expect(req.url).toMatch(/\/live\/demo\/demo\/\d+\.ts$/);
 });

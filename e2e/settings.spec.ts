@@ -338,20 +338,20 @@ test.describe('platform rows', () => {
     await pickButton(page, 'VLC');
     await expect(rowValue(page, 'set-engine')).toHaveText('VLC');
     await expectToast(page, 'Live TV läuft ab dem nächsten Senderwechsel mit VLC');
-    expect(await page.evaluate(() => (window as any).__fakePlayer.engine)).toBe('vlc');
+    expect(await page.evaluate(() => window.__fakePlayer.engine)).toBe('vlc');
 
     await toSettingsRow(page, 'set-tunnel');
     await page.keyboard.press('Enter');
     await pickButton(page, 'Aus');
     await expect(rowValue(page, 'set-tunnel')).toHaveText('Aus');
-    expect(await page.evaluate(() => (window as any).__fakeHost.tunnel)).toBe('off');
+    expect(await page.evaluate(() => window.__fakeHost.tunnel)).toBe('off');
 
     await toSettingsRow(page, 'set-buffer');
     await page.keyboard.press('Enter');
     await pickButton(page, 'Groß · 5 s (bei schwachem Internet)');
     await expect(rowValue(page, 'set-buffer')).toHaveText('Groß · 5 s');
     await expectToast(page, 'Puffer: Groß · 5 s');
-    expect(await page.evaluate(() => (window as any).__fakePlayer.buffer)).toBe('large');
+    expect(await page.evaluate(() => window.__fakePlayer.buffer)).toBe('large');
     expect(await page.evaluate(() => localStorage.getItem('calvo.bufManual'))).toBe('true');
 
     await toSettingsRow(page, 'set-memstat');
@@ -380,7 +380,7 @@ test.describe('platform rows', () => {
     await pickButton(page, 'VLC (empfohlen)');
     await expect(rowValue(page, 'set-engine')).toHaveText('VLC');
     await expectToast(page, 'Live TV läuft ab dem nächsten Start mit: VLC');
-    expect(await page.evaluate(() => (window as any).__fakePlayer.engine)).toBe('vlc');
+    expect(await page.evaluate(() => window.__fakePlayer.engine)).toBe('vlc');
     expect(await focusedKey(page)).toBe('set-engine');
 
     await toSettingsRow(page, 'set-vodengine');
@@ -390,7 +390,7 @@ test.describe('platform rows', () => {
     await pickButton(page, 'Apple-Player');
     await expect(rowValue(page, 'set-vodengine')).toHaveText('Apple-Player');
     await expectToast(page, 'Filme & Serien läuft ab dem nächsten Start mit: Apple-Player');
-    expect(await page.evaluate(() => (window as any).__fakeHost.vod)).toBe('apple');
+    expect(await page.evaluate(() => window.__fakeHost.vod)).toBe('apple');
   });
 
   test('on the windows host the video output and full screen rows appear and hand their values to the host', async ({
@@ -419,13 +419,13 @@ test.describe('platform rows', () => {
     await pickButton(page, 'Direct3D 11 (Flip)');
     await expect(rowValue(page, 'set-videoout')).toHaveText('Direct3D 11 (Flip)');
     await expectToast(page, 'Bildausgabe: Direct3D 11 (Flip) – Player startet neu');
-    expect(await page.evaluate(() => (window as any).__fakeHost.videoOut)).toBe('d3d11');
+    expect(await page.evaluate(() => window.__fakeHost.videoOut)).toBe('d3d11');
     expect(await focusedKey(page)).toBe('set-videoout');
 
     await toSettingsRow(page, 'set-fullscreen');
     await expect(rowValue(page, 'set-fullscreen')).toHaveText('Fenster · F11');
     await page.keyboard.press('Enter');
     await expect(rowValue(page, 'set-fullscreen')).toHaveText('An');
-    expect(await page.evaluate(() => (window as any).__fakeHost.fullscreen)).toBe(true);
+    expect(await page.evaluate(() => window.__fakeHost.fullscreen)).toBe(true);
   });
 });

@@ -46,9 +46,7 @@ test.describe('updates', () => {
     await expect(page.locator('#loader')).toBeVisible();
     await expectToast(page, 'Tippe jetzt auf „Installieren“. Deine Listen und Einstellungen bleiben erhalten.');
     await expect(page.locator('#loader')).toBeHidden();
-    expect(await page.evaluate(() => (window as any).__fakeUpdate.urls)).toEqual([
-      server.origin + '/site/dl/apk?v=101',
-    ]);
+    expect(await page.evaluate(() => window.__fakeUpdate.urls)).toEqual([server.origin + '/site/dl/apk?v=101']);
   });
 
   test('a download whose host stays silent ends its overlay with the failure toast, and keys work again', async ({
@@ -86,7 +84,7 @@ test.describe('updates', () => {
     await openLive(page);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.evaluate(() => (window as any).__fakePlayer.url)).toBeTruthy();
+    await expect.poll(() => page.evaluate(() => window.__fakePlayer.url)).toBeTruthy();
     const screen = await topName(page);
     server.standIns.site.setManifest({ apk: { v: 101 } });
     server.standIns.backend.setFlags(MAC, KEY, { force: true });
@@ -96,7 +94,7 @@ test.describe('updates', () => {
     await expect(lock(page).locator('.ul-text')).toHaveText(
       'CalvoraTV braucht die neue Version 1.0.101. Du hast 1.0.100. Ohne das Update lässt sich die App nicht weiter benutzen. Deine Listen und Einstellungen bleiben erhalten.',
     );
-    expect(await page.evaluate(() => (window as any).__fakePlayer.url)).toBeNull();
+    expect(await page.evaluate(() => window.__fakePlayer.url)).toBeNull();
     await page.screenshot({ path: test.info().outputPath('update-lock.png') });
     for (const k of ['Escape', 'Backspace', 'ArrowDown', 'ArrowLeft', 'ArrowUp']) await page.keyboard.press(k);
     await settled(page);

@@ -14,10 +14,7 @@ const PASS = 'vpn-s3cret-pass';
 
 const vpnButton = (page: Page) => page.locator('[data-key="pl-vpn"]');
 const abCalls = (page: Page, name: string) =>
-  page.evaluate(
-    (n) => ((window as any).__abCalls || []).filter((c: any) => c.name === n).map((c: any) => c.args),
-    name,
-  );
+  page.evaluate((n) => (window.__abCalls || []).filter((c: any) => c.name === n).map((c: any) => c.args), name);
 
 test.describe('VPN', () => {
   test('a held profile connecting at start: the wait shows, then home names the country', async ({
