@@ -56,4 +56,19 @@ describe('guide grid drawing as guides arrive', () => {
     expect([...document.querySelectorAll('#app .eg-bt')].map((b) => b.textContent)).toContain('Nachrichten');
     g.hide();
   });
+
+  it('a cell drawn again and again gathers no more click listeners, and its key follows the channel it shows', () => {
+    vi.spyOn(Data, 'epgFull').mockReturnValue(new Promise(() => undefined));
+    const adds = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const g = new EpgGridScreen(0);
+    vi.spyOn(Nav, 'top').mockReturnValue(g);
+    g.render(document.getElementById('app')!);
+    const focused = document.querySelector('#app .focused') as HTMLElement;
+    const clicks = (): number =>
+      adds.mock.calls.filter((c, i) => c[0] === 'click' && adds.mock.contexts[i] === focused).length;
+    const first = clicks();
+    for (let i = 0; i < 5; i++) g.draw();
+    expect([clicks(), focused.getAttribute('data-key')]).toEqual([first, 'eg-ch-1']);
+    g.hide();
+  });
 });
