@@ -58,6 +58,8 @@ export class EpgGridScreen implements Screen {
   private started: Record<string, 1> = Object.create(null);
   private cats: string[] | null = null;
   private drawT: ReturnType<typeof setTimeout> | null = null;
+  /** Set while the look-ahead requests wait for the next painted frame. */
+  private aheadSoon = false;
 
   constructor(catIndex = 0) {
     this.st = newState(catIndex || 0, now(), Storage.get<unknown>(ONLY_KEY, false) === true);
@@ -205,6 +207,20 @@ export class EpgGridScreen implements Screen {
     });
   }
 
+  /** The rows below the page, asked for after the next painted frame (once for a run of moves). */
+  private loadAhead(): void {
+    if (this.aheadSoon) return;
+    this.aheadSoon = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.aheadSoon = false;
+        if (!this.els) return;
+        const st = this.st;
+        for (let r = 0; r < ROWS; r++) this.load(st.list[st.rowTop + r + ROWS]);
+      }, 0),
+    );
+  }
+
   /** Whether the channel's row is among the drawn ones. */
   private onPage(id: string): boolean {
     const st = this.st;
@@ -224,7 +240,11 @@ export class EpgGridScreen implements Screen {
     }, 0);
   }
 
-  draw(): void {
+  /**
+   * Draws the grid. After a move the requests for the rows below the page start once the
+   * frame is painted: starting one costs more than the move's own drawing.
+   */
+  draw(later = false): void {
     if (this.drawT) {
       clearTimeout(this.drawT);
       this.drawT = null;
@@ -234,10 +254,11 @@ export class EpgGridScreen implements Screen {
     if (!els) return;
     keepVisible(st);
     const t = now();
-    for (let r = 0; r < 6; r++) {
+    for (let r = 0; r < ROWS; r++) {
       this.load(st.list[st.rowTop + r]);
-      this.load(st.list[st.rowTop + r + 6]);
+      if (!later) this.load(st.list[st.rowTop + r + ROWS]);
     }
+    if (later) this.loadAhead();
     drawRows(els, st, t, (row, e) => this.click(row, e));
     this.drawChips();
     renderInfo(els, st, t);
@@ -287,7 +308,7 @@ export class EpgGridScreen implements Screen {
     const st = this.st;
     const act = gridKey(st, k, now());
     if (act === false) return false;
-    if (act === 'draw') this.draw();
+    if (act === 'draw') this.draw(true);
     else if (act === 'chips' && this.els) {
       this.drawChips();
       renderInfo(this.els, st, now());
@@ -299,11 +320,11 @@ export class EpgGridScreen implements Screen {
   }
 
   onSwipe(dx: number, dy: number): void {
-    if (gridSwipe(this.st, dx, dy, now())) this.draw();
+    if (gridSwipe(this.st, dx, dy, now())) this.draw(true);
   }
 
   onWheel(dx: number, dy: number): void {
-    if (gridWheel(this.st, dx, dy, now())) this.draw();
+    if (gridWheel(this.st, dx, dy, now())) this.draw(true);
   }
 
   /** A click on a channel cell (no entry) or a block: the first focuses it, the second opens the menu. */

@@ -189,35 +189,50 @@ export function drawRows(els: GridEls, st: GridState, t: number, onClick: (row: 
       rows.appendChild(d.el);
     }
     keep[id] = d;
-    d.el.style.top = r * ROW_H + 'px';
+    // A row keeps its place in the list; the page moves the box that holds them all.
+    if (d.at !== i) {
+      d.at = i;
+      d.el.style.top = i * ROW_H + 'px';
+    }
     els.cells.push(d.cell);
     for (let k = 0; k < d.blocks.length; k++) els.blocks.push({ row: r, prog: d.blocks[k].prog, el: d.blocks[k].el });
   }
   // Rows that scrolled away go; a step down the page builds one new row.
   for (const id in els.rowCache) if (!keep[id] && els.rowCache[id].el.parentNode) rows.removeChild(els.rowCache[id].el);
   els.rowCache = keep;
+  const shift = 'translateY(' + -st.rowTop * ROW_H + 'px)';
+  if (rows.style.transform !== shift) rows.style.transform = shift;
   moveMarks(els, st, focus);
-  let line = rows.querySelector('.eg-now') as HTMLElement | null;
-  let lab = rows.querySelector('.eg-now-l') as HTMLElement | null;
+  // The now line stands beside the moving box: the page's moves leave it alone.
+  let line = g.querySelector('.eg-now') as HTMLElement | null;
+  let lab = g.querySelector('.eg-now-l') as HTMLElement | null;
   if (t >= st.winStart && t < st.winStart + SPAN) {
     const x = px(st, t);
     if (!line) {
       line = h('div', 'eg-now');
       lab = h('div', 'eg-now-l', T('JETZT'));
-      rows.appendChild(line);
-      rows.appendChild(lab);
+      g.appendChild(line);
+      g.appendChild(lab);
     }
-    line.style.left = x + 'px';
-    line.style.height = n * ROW_H + 6 + 'px';
-    (lab as HTMLElement).style.left = x - 30 + 'px';
+    setPx(line, 'left', x);
+    setPx(line, 'height', n * ROW_H + 6);
+    setPx(lab as HTMLElement, 'left', x - 30);
   } else if (line) {
-    rows.removeChild(line);
-    if (lab) rows.removeChild(lab);
+    g.removeChild(line);
+    if (lab) g.removeChild(lab);
   }
+}
+
+/** Sets a length only when it changed: an unchanged one still costs a style pass. */
+function setPx(el: HTMLElement, prop: 'left' | 'height', v: number): void {
+  const s = v + 'px';
+  if (el.style[prop] !== s) el.style[prop] = s;
 }
 
 interface DrawnRow {
   sig: string;
+  /** The list index the row is placed at. */
+  at: number;
   el: HTMLElement;
   cell: HTMLElement;
   blocks: Array<{ prog: Prog; el: HTMLElement }>;
@@ -248,7 +263,7 @@ function buildRow(
     blocks.push({ prog: p, el: b });
     row.appendChild(b);
   }
-  return { sig, el: row, cell: c, blocks };
+  return { sig, at: -1, el: row, cell: c, blocks };
 }
 
 /** What every row depends on: the window, its width, the minute, marks and reminders. */
@@ -365,85 +380,192 @@ function metaLine(ch: Channel, e: Prog, st: GridState, t: number): string {
   return s;
 }
 
-export function renderInfo(els: GridEls, st: GridState, t: number): void {
-  const p = els.info;
+/** The info panel's parts, made once per layout; a move only sets their texts. */
+interface InfoEls {
+  it: HTMLElement;
+  im: HTMLElement;
+  bar: HTMLElement;
+  barF: HTMLElement;
+  next: HTMLElement;
+  cards: Array<{ el: HTMLElement; t: HTMLElement; n: HTMLElement }>;
+  desc: HTMLElement;
+  acts: HTMLElement;
+  actsSig: string;
+}
+
+const infoParts = new WeakMap<HTMLElement, InfoEls>();
+
+function infoOf(p: HTMLElement): InfoEls {
+  let e = infoParts.get(p);
+  if (e && e.it.parentNode === p) return e;
   p.textContent = '';
+  const bar = h('div', 'eg-ibar');
+  const barF = h('div', 'eg-ibar-f');
+  bar.appendChild(barF);
+  const next = h('div', 'eg-next');
+  const cards: InfoEls['cards'] = [];
+  for (let i = 0; i < 3; i++) {
+    const el = h('div', 'eg-card');
+    const t = h('span', 'eg-ct');
+    const n = h('span', 'eg-cn');
+    el.appendChild(t);
+    el.appendChild(n);
+    next.appendChild(el);
+    cards.push({ el, t, n });
+  }
+  e = {
+    it: h('div', 'eg-it'),
+    im: h('div', 'eg-im'),
+    bar,
+    barF,
+    next,
+    cards,
+    desc: h('div', 'eg-desc'),
+    acts: h('div', 'eg-acts'),
+    actsSig: '',
+  };
+  p.appendChild(e.it);
+  p.appendChild(e.im);
+  p.appendChild(e.bar);
+  p.appendChild(e.next);
+  p.appendChild(e.desc);
+  p.appendChild(e.acts);
+  infoParts.set(p, e);
+  return e;
+}
+
+/** Shows el with the text, or hides it with none (a hidden part keeps no stale text). */
+function put(el: HTMLElement, text: string | null): void {
+  const t = text == null ? '' : text;
+  if (el.textContent !== t) el.textContent = t;
+  const d = text == null ? 'none' : '';
+  if (el.style.display !== d) el.style.display = d;
+}
+
+function shown(el: HTMLElement, on: boolean): void {
+  const d = on ? '' : 'none';
+  if (el.style.display !== d) el.style.display = d;
+}
+
+function setWidth(el: HTMLElement, pct: number): void {
+  const w = pct + '%';
+  if (el.style.width !== w) el.style.width = w;
+}
+
+export function renderInfo(els: GridEls, st: GridState, t: number): void {
+  const p = infoOf(els.info);
+  shown(p.bar, false);
+  put(p.desc, null);
+  cards(p, []);
   if (st.col === 'cats') {
     const c = st.chipItems[st.chip];
-    p.appendChild(h('div', 'eg-it', c ? c.label.replace(/^[☰✓]\s*/, '') : T('Kategorien')));
-    if (c)
-      p.appendChild(
-        h(
-          'div',
-          'eg-im',
-          c.toggle
-            ? Tf('OK: Sender ohne Programm {0}', [st.onlyProg ? 'wieder zeigen' : 'ausblenden'])
-            : T('OK: Kategorie wählen · ▼ zurück zum Programm'),
-        ),
-      );
+    put(p.it, c ? c.label.replace(/^[☰✓]\s*/, '') : T('Kategorien'));
+    put(
+      p.im,
+      !c
+        ? null
+        : c.toggle
+          ? Tf('OK: Sender ohne Programm {0}', [st.onlyProg ? 'wieder zeigen' : 'ausblenden'])
+          : T('OK: Kategorie wählen · ▼ zurück zum Programm'),
+    );
+    acts(p, []);
     return;
   }
   const ch = focusedChannel(st);
-  if (!ch) return;
+  if (!ch) {
+    put(p.it, null);
+    put(p.im, null);
+    acts(p, []);
+    return;
+  }
   const e = focusedProgram(st);
   const real = !!e && !e.placeholder;
-  p.appendChild(h('div', 'eg-it', real && e ? e.title : NameTidy.of(ch).name));
-  if (e) p.appendChild(h('div', 'eg-im', metaLine(ch, e, st, t)));
+  put(p.it, real && e ? e.title : NameTidy.of(ch).name);
+  put(p.im, e ? metaLine(ch, e, st, t) : null);
   const running = real && e && e.start <= t && t < e.end;
   if (running && e) {
-    const bar = h('div', 'eg-ibar');
-    const f = h('div', 'eg-ibar-f');
-    f.style.width = Math.round(((t - e.start) / (e.end - e.start)) * 100) + '%';
-    bar.appendChild(f);
-    p.appendChild(bar);
+    shown(p.bar, true);
+    setWidth(p.barF, Math.round(((t - e.start) / (e.end - e.start)) * 100));
   }
   const list = st.epg[String(ch.id)] || [];
   const from = real && e ? e.end - 1000 : t;
   const next = list.filter((x) => x.start >= from).slice(0, 3);
-  if (next.length) {
-    const nx = h('div', 'eg-next');
-    for (let i = 0; i < next.length; i++) {
-      const card = h('div', 'eg-card');
-      card.appendChild(h('span', 'eg-ct', fmtClock(next[i].start)));
-      card.appendChild(h('span', 'eg-cn', next[i].title));
-      nx.appendChild(card);
-    }
-    p.appendChild(nx);
-  } else if (e && e.desc) p.appendChild(h('div', 'eg-desc', e.desc));
-  const acts = h('div', 'eg-acts');
-  if (!e || e.placeholder || running) acts.appendChild(h('span', 'eg-a em', T('▶ Ansehen')));
-  if (real && Rec.available()) acts.appendChild(h('span', 'eg-a', T('● Aufnehmen')));
-  if (real && e && e.start > t) acts.appendChild(h('span', 'eg-a em', '🔔 Erinnern'));
-  acts.appendChild(h('span', 'eg-a', T('mit OK oder Klick')));
-  p.appendChild(acts);
+  if (next.length) cards(p, next);
+  else if (e && e.desc) put(p.desc, e.desc);
+  const a: Array<[string, string]> = [];
+  if (!e || e.placeholder || running) a.push(['eg-a em', T('▶ Ansehen')]);
+  if (real && Rec.available()) a.push(['eg-a', T('● Aufnehmen')]);
+  if (real && e && e.start > t) a.push(['eg-a em', '🔔 Erinnern']);
+  a.push(['eg-a', T('mit OK oder Klick')]);
+  acts(p, a);
+}
+
+/** The next programmes' cards, as many as there are (none hides the row). */
+function cards(p: InfoEls, next: Prog[]): void {
+  shown(p.next, next.length > 0);
+  for (let i = 0; i < p.cards.length; i++) {
+    const c = p.cards[i];
+    const x = next[i];
+    shown(c.el, !!x);
+    put(c.t, x ? fmtClock(x.start) : '');
+    put(c.n, x ? x.title : '');
+  }
+}
+
+/** The action line, rebuilt only when its actions change. */
+function acts(p: InfoEls, a: Array<[string, string]>): void {
+  const sig = a.map((x) => x[0] + '|' + x[1]).join('\n');
+  if (sig === p.actsSig) return;
+  p.actsSig = sig;
+  p.acts.textContent = '';
+  for (let i = 0; i < a.length; i++) p.acts.appendChild(h('span', a[i][0], a[i][1]));
+  p.acts.style.display = a.length ? '' : 'none';
+}
+
+interface LabelEls {
+  top: HTMLElement;
+  topSig: string;
+  now: HTMLElement;
+  bar: HTMLElement;
+  barF: HTMLElement;
+}
+
+const labelParts = new WeakMap<HTMLElement, LabelEls>();
+
+function labelOf(l: HTMLElement): LabelEls {
+  let e = labelParts.get(l);
+  if (e && e.top.parentNode === l) return e;
+  l.textContent = '';
+  const bar = h('div', 'eg-lbar');
+  const barF = h('div', 'eg-lbar-f');
+  bar.appendChild(barF);
+  e = { top: h('div', 'eg-ln'), topSig: '', now: h('div', 'eg-lnow'), bar, barF };
+  l.appendChild(e.top);
+  l.appendChild(e.now);
+  l.appendChild(e.bar);
+  labelParts.set(l, e);
+  return e;
 }
 
 /** The label along the preview box: name with its tags, and what runs now. */
 export function previewLabel(els: GridEls, st: GridState, ch: Channel, t: number): void {
-  const l = els.label;
-  l.textContent = '';
+  const l = labelOf(els.label);
   const tidy = NameTidy.of(ch);
-  const top = h('div', 'eg-ln');
-  top.appendChild(h('span', 'eg-lname', tidy.name));
-  for (let i = 0; i < tidy.tags.length; i++) top.appendChild(badge(tidy.tags[i]));
-  l.appendChild(top);
+  const sig = tidy.name + '\n' + tidy.tags.join('\n');
+  if (sig !== l.topSig) {
+    l.topSig = sig;
+    l.top.textContent = '';
+    l.top.appendChild(h('span', 'eg-lname', tidy.name));
+    for (let i = 0; i < tidy.tags.length; i++) l.top.appendChild(badge(tidy.tags[i]));
+  }
   const list = st.epg[String(ch.id)];
   let cur: Prog | null = null;
   if (list) for (let i = 0; i < list.length && !cur; i++) if (list[i].start <= t && t < list[i].end) cur = list[i];
+  shown(l.bar, !!cur);
   if (cur) {
-    l.appendChild(h('div', 'eg-lnow', Tf('Jetzt: {0} · {1}–{2}', [cur.title, fmtClock(cur.start), fmtClock(cur.end)])));
-    const bar = h('div', 'eg-lbar');
-    const f = h('div', 'eg-lbar-f');
-    f.style.width = Math.max(2, Math.round(((t - cur.start) / (cur.end - cur.start)) * 100)) + '%';
-    bar.appendChild(f);
-    l.appendChild(bar);
+    put(l.now, Tf('Jetzt: {0} · {1}–{2}', [cur.title, fmtClock(cur.start), fmtClock(cur.end)]));
+    setWidth(l.barF, Math.max(2, Math.round(((t - cur.start) / (cur.end - cur.start)) * 100)));
   } else {
-    l.appendChild(
-      h(
-        'div',
-        'eg-lnow',
-        Tf('Kanal {0}{1}', [ch.num != null ? String(ch.num) : '', list && !list.length ? ' · Live' : '']),
-      ),
-    );
+    put(l.now, Tf('Kanal {0}{1}', [ch.num != null ? String(ch.num) : '', list && !list.length ? ' · Live' : '']));
   }
 }
