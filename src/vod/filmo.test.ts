@@ -104,7 +104,12 @@ describe('People.photo', () => {
     await new Promise((ok) => setTimeout(ok, 60));
     expect(standIn.state.calls.map((c) => c.path)).toEqual(Array(4).fill('/wiki/de/api/rest_v1/page/summary/Jo_Klein'));
     await all;
-    expect(order.slice(4)).toEqual(['Anna Beispiel', 'Lena Probe']);
+    // The waiting ones were asked for in the order they came (their answers may cross).
+    expect(standIn.state.calls.map((c) => c.path).filter((p) => !p.includes('Jo_Klein'))).toEqual([
+      '/wiki/de/api/rest_v1/page/summary/Anna_Beispiel',
+      '/wiki/de/api/rest_v1/page/summary/Lena_Probe',
+    ]);
+    expect(order.slice().sort()).toEqual(names.slice().sort());
   });
 
   it('encodes the name as one address part, blanks as "_"', async () => {
