@@ -5,6 +5,7 @@
 // - opening a series of 20 seasons against one of a single season (its episodes answered
 //   at once, so the page's own drawing is what is measured).
 //   node bench/seriessearch.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
+import { STATIONS, WORDS_A, WORDS_B } from '../dev/provider/generate.mjs';
 import { aim, latencyPage, pct, startApp } from './common.mjs';
 
 const SLOWDOWN = 6;
@@ -14,86 +15,59 @@ const QUERIES = ['sturm', 'nacht', 'kanal', 'licht', 'zeit', 'wald'];
 
 /** Fills the catalogue with the big lists (records as the list mapping makes them). */
 async function fill(page) {
-  return page.evaluate(() => {
-    const C = window.CalvoraTV;
-    C.Nav.replace(new C.HomeScreen());
-    C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
-    const A = [
-      'Nacht',
-      'Sturm',
-      'Licht',
-      'Schatten',
-      'Wolf',
-      'Stadt',
-      'Meer',
-      'Herz',
-      'Spur',
-      'Feuer',
-      'Eis',
-      'Zeit',
-      'Traum',
-      'Stern',
-      'Wald',
-    ];
-    const B = [
-      'der Stille',
-      'im Norden',
-      'ohne Namen',
-      'von Berlin',
-      'am Fluss',
-      'der Wahrheit',
-      'aus Glas',
-      'der Jäger',
-      'im Nebel',
-      'des Königs',
-    ];
-    const S = ['Kanal', 'Sport', 'News', 'Kino', 'Musik', 'Doku', 'Serie', 'Regional', 'Kids', 'Welt'];
-    const name = (i) => A[(i * 7) % A.length] + ' ' + B[(i * 13) % B.length] + ' ' + (i % 97);
-    const live = [];
-    for (let i = 0; i < 20000; i++)
-      live.push({
-        type: 'live',
-        id: 1001 + i,
-        num: i + 1,
-        name: 'DE: ' + S[i % S.length] + ' ' + (i % 400) + ' HD',
-        logo: '',
-        cat: 'Cat ' + (i % 30),
-        epg: '',
-      });
-    const movies = [];
-    for (let i = 0; i < 100000; i++)
-      movies.push({
-        type: 'movie',
-        id: 20001 + i,
-        name: name(i),
-        logo: '',
-        cat: 'Filme ' + (i % 40),
-        ext: 'mp4',
-        year: 1960 + (i % 66),
-        rating: 0,
-        added: 0,
-        g: 0,
-      });
-    const series = [];
-    for (let i = 0; i < 10000; i++)
-      series.push({
-        type: 'series',
-        id: 4001 + i,
-        name: name(i + 3),
-        logo: '',
-        cat: 'Serien ' + (i % 20),
-        year: null,
-        rating: 0,
-        added: 0,
-        g: 0,
-      });
-    C.Data.channels = live;
-    C.Data.movies = movies;
-    C.Data.series = series;
-    C.Data.moviesLoaded = C.Data.seriesLoaded = true;
-    C.Data.gen++;
-    return live.length + movies.length + series.length;
-  });
+  return page.evaluate(
+    ({ A, B, S }) => {
+      const C = window.CalvoraTV;
+      C.Nav.replace(new C.HomeScreen());
+      C.Api.acc = { server: location.origin + '/iptv/a', username: 'demo', password: 'demo' };
+      const name = (i) => A[(i * 7) % A.length] + ' ' + B[(i * 13) % B.length] + ' ' + (i % 97);
+      const live = [];
+      for (let i = 0; i < 20000; i++)
+        live.push({
+          type: 'live',
+          id: 1001 + i,
+          num: i + 1,
+          name: 'DE: ' + S[i % S.length] + ' ' + (i % 400) + ' HD',
+          logo: '',
+          cat: 'Cat ' + (i % 30),
+          epg: '',
+        });
+      const movies = [];
+      for (let i = 0; i < 100000; i++)
+        movies.push({
+          type: 'movie',
+          id: 20001 + i,
+          name: name(i),
+          logo: '',
+          cat: 'Filme ' + (i % 40),
+          ext: 'mp4',
+          year: 1960 + (i % 66),
+          rating: 0,
+          added: 0,
+          g: 0,
+        });
+      const series = [];
+      for (let i = 0; i < 10000; i++)
+        series.push({
+          type: 'series',
+          id: 4001 + i,
+          name: name(i + 3),
+          logo: '',
+          cat: 'Serien ' + (i % 20),
+          year: null,
+          rating: 0,
+          added: 0,
+          g: 0,
+        });
+      C.Data.channels = live;
+      C.Data.movies = movies;
+      C.Data.series = series;
+      C.Data.moviesLoaded = C.Data.seriesLoaded = true;
+      C.Data.gen++;
+      return live.length + movies.length + series.length;
+    },
+    { A: WORDS_A, B: WORDS_B, S: STATIONS },
+  );
 }
 
 /** Drawing the empty search screen to the next painted frame; ms. */

@@ -142,7 +142,8 @@ const SERIES_SPECIAL = [
   ['Tatort Elbe', '42', { releaseDate: '2020-09-01', genre: 'Krimi', fresh: true }],
 ];
 
-const WORDS_A = [
+/** The words the generated film and series names are made of (the benchmarks' big lists use them too). */
+export const WORDS_A = [
   'Nacht',
   'Sturm',
   'Licht',
@@ -159,7 +160,7 @@ const WORDS_A = [
   'Stern',
   'Wald',
 ];
-const WORDS_B = [
+export const WORDS_B = [
   'der Stille',
   'im Norden',
   'ohne Namen',
@@ -172,7 +173,7 @@ const WORDS_B = [
   'des Königs',
 ];
 const PREFIX = ['DE: ', 'DE: ', 'DE: ', 'AT: ', 'CH: ', 'UK: ', 'US: ', 'FR: ', 'IT: ', 'PL: '];
-const STATIONS = ['Kanal', 'Sport', 'News', 'Kino', 'Musik', 'Doku', 'Serie', 'Regional', 'Kids', 'Welt'];
+export const STATIONS = ['Kanal', 'Sport', 'News', 'Kino', 'Musik', 'Doku', 'Serie', 'Regional', 'Kids', 'Welt'];
 const QUAL = [' HD', ' FHD', '', ' 4K', ' SD', ' HEVC'];
 const GENRES = [
   'Action',
