@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { film as kitFilm, series as kitSeries } from '../../tests/kit/records';
 import { Actors } from '../catalogue/Actors';
 import { Data } from '../catalogue/Data';
 import type { Movie, Series } from '../catalogue/mapCore';
@@ -9,29 +10,8 @@ import { initials, titleCase } from './actorCard';
 import { Filmo, type FilmoResult } from './Filmo';
 import { People } from './People';
 
-const film = (id: number, name: string, year: number | null): Movie => ({
-  type: 'movie',
-  id,
-  name,
-  logo: '',
-  cat: 'X',
-  ext: 'mp4',
-  year,
-  rating: 0,
-  added: 0,
-  g: 0,
-});
-const show = (id: number, name: string, year: number | null): Series => ({
-  type: 'series',
-  id,
-  name,
-  logo: '',
-  cat: 'Y',
-  year,
-  rating: 0,
-  added: 0,
-  g: 0,
-});
+const film = (id: number, name: string, year: number | null): Movie => kitFilm({ id, name, cat: 'X', year });
+const show = (id: number, name: string, year: number | null): Series => kitSeries({ id, name, cat: 'Y', year });
 
 beforeEach(() => {
   initLang('de');

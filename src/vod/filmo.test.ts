@@ -3,6 +3,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create } from '../../dev/public/index.mjs';
+import { film as kitFilm, series as kitSeries } from '../../tests/kit/records';
 import { Data } from '../catalogue/Data';
 import type { Movie, Series } from '../catalogue/mapCore';
 import { BUILD } from '../shell/Build';
@@ -37,29 +38,8 @@ beforeEach(() => {
 });
 
 const photoOf = (name: string) => new Promise<string>((ok) => People.photo(name, ok));
-const film = (id: number, name: string, year: number | null): Movie => ({
-  type: 'movie',
-  id,
-  name,
-  logo: '',
-  cat: 'X',
-  ext: 'mp4',
-  year,
-  rating: 0,
-  added: 0,
-  g: 0,
-});
-const show = (id: number, name: string, year: number | null): Series => ({
-  type: 'series',
-  id,
-  name,
-  logo: '',
-  cat: 'Y',
-  year,
-  rating: 0,
-  added: 0,
-  g: 0,
-});
+const film = (id: number, name: string, year: number | null): Movie => kitFilm({ id, name, cat: 'X', year });
+const show = (id: number, name: string, year: number | null): Series => kitSeries({ id, name, cat: 'Y', year });
 
 describe('People.photo', () => {
   it.each([
