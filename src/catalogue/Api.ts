@@ -204,6 +204,9 @@ function liveContainer(): string {
   return Api.liveExt() === 'm3u8' ? 'm3u8' : 'ts';
 }
 
+/** The client of the account in use, made again when the account changes. */
+let current: ProviderClient | null = null;
+
 /** The provider access of the app: a client per account, and the current account's client behind its own members. */
 export const Api = {
   /** The current account; set by the catalogue on login or cached start. */
@@ -226,7 +229,9 @@ export const Api = {
 
   /** The client of the current account. */
   current(): ProviderClient {
-    return Api.for(Api.acc);
+    // A client holds nothing but its account: one serves every call until the account changes.
+    if (!current || current.acc !== Api.acc) current = Api.for(Api.acc);
+    return current;
   },
 
   creds(): string {
