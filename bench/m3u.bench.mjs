@@ -1,185 +1,130 @@
-// M3U parser figures: CalvoraTV's `M3U.parse` against the npm parsers
-// iptv-playlist-parser and @iptv/playlist on the same generated playlist, in one
-// run, and a floor that only cuts lines and keeps texts (what no reader can go below by
-// much); then 3x the entries to show that the cost grows linearly.
+// Playlist figures against @iptv/playlist 1.1.0 parsing the same generated text:
+//  - the route the app takes: the text read and the catalogue's live and film records
+//    made from it (M3U.read + M3U.records; no answer text, no worker in between);
+//  - M3U.parse alone, for callers that want the entries as an Xtream server lists them;
+//  - iptv-playlist-parser 0.15.2 for scale.
+// Each variant runs in its own Node process (so that one's garbage and compiled code do
+// not weigh on another), on the list as one flat string read from a file, eight rounds
+// of which the first warms up; the figure is the median of the other seven.
+// Aims: the route at most 1.0x @iptv/playlist, M3U.parse at least 1.3x as fast as it
+// (at most 0.77x its time), at 100,000 and 300,000 entries.
 // Standalone: node bench/m3u.bench.mjs
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'vite';
-import { buildDefines } from '../dev/build-settings.mjs';
-import { generateCatalogue, toM3U } from '../dev/provider/generate.mjs';
+import { aim, catMap } from './common.mjs';
+
+const ROUNDS = Math.max(7, Number(process.env.BENCH_RUNS || 7));
+const LINK = 'http://provider.example/get.php';
+
+/** What each variant does with the text; returns the entries it found. */
+async function variants(bundle) {
+  const require = createRequire(import.meta.url);
+  const { M3U } = await import(pathToFileURL(bundle).href);
+  const ipp = require('iptv-playlist-parser');
+  const { parseM3U } = await import('@iptv/playlist');
+  return {
+    route: (t) => {
+      const r = M3U.read(t, LINK);
+      return M3U.records(r, 'live', catMap(r.lc)).length + M3U.records(r, 'movie', catMap(r.vc)).length;
+    },
+    parse: (t) => {
+      const d = M3U.parse(t, LINK);
+      return d.live.length + d.vod.length;
+    },
+    iptvPlaylist: (t) => parseM3U(t).channels.length,
+    ipp: (t) => ipp.parse(t).items.length,
+  };
+}
+
+// A child: one variant over one list file; prints its median and the entries it found.
+if (process.argv[2] === '--child') {
+  const [, , , bundle, file, name] = process.argv;
+  const fn = (await variants(bundle))[name];
+  const text = readFileSync(file, 'utf8');
+  const times = [];
+  let found = 0;
+  for (let i = 0; i <= ROUNDS; i++) {
+    const t = performance.now();
+    found = fn(text);
+    if (i) times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  console.log(JSON.stringify({ ms: times[times.length >> 1], found }));
+  process.exit(0);
+}
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const require = createRequire(import.meta.url);
 
-async function loadParser() {
-  const out = mkdtempSync(join(tmpdir(), 'calvo-m3u-'));
+async function bundleM3U(dir) {
+  const { build } = await import('vite');
+  const { buildDefines } = await import('../dev/build-settings.mjs');
   await build({
     configFile: false,
     root,
     logLevel: 'silent',
     define: buildDefines('bench'),
     build: {
-      outDir: out,
+      outDir: dir,
       emptyOutDir: true,
       minify: false,
       lib: { entry: join(root, 'src/catalogue/M3U.ts'), formats: ['es'], fileName: 'm3u' },
     },
   });
-  const mod = await import(pathToFileURL(join(out, 'm3u.js')).href);
-  rmSync(out, { recursive: true, force: true });
-  return mod.M3U;
+  return join(dir, 'm3u.js');
 }
 
 /** A playlist of about `n` entries: live channels and films in the mix a provider's get.php gives. */
-function playlist(n) {
+async function playlist(n) {
+  const { generateCatalogue, toM3U } = await import('../dev/provider/generate.mjs');
   const live = Math.round(n * 0.2);
   const cat = generateCatalogue({ seed: 11, live, movies: n - live, series: 0 });
-  // The generator joins its lines into a rope of strings; a downloaded list arrives as one
-  // flat string, which every parser reads faster, so each of them gets that one here.
-  return Buffer.from(toM3U(cat, 'http://provider.example:8080', { base: '' }), 'utf8').toString('utf8');
+  return toM3U(cat, 'http://provider.example:8080', { base: '' });
 }
 
-function time(fn, text, runs) {
-  fn(text); // warm-up
-  const t = [];
-  for (let i = 0; i < runs; i++) {
-    const s = process.hrtime.bigint();
-    fn(text);
-    t.push(Number(process.hrtime.bigint() - s) / 1e6);
-  }
-  t.sort((a, b) => a - b);
-  return t[Math.floor(t.length / 2)]; // median ms
-}
-
-/**
- * A floor for any reader of this list: one pass that cuts the lines, keeps the texts a
- * record keeps (name, logo, tvg-id, address) in records of the same shape and hashes the
- * file name into an id table, and nothing else: no rules for odd lines, repeats, film
- * folders or group texts, so it is right only for lists written like the generated one.
- * The records and their texts, kept alive, cost the same collections as ours.
- */
-function floorScan(s) {
-  const vod = [],
-    live = [],
-    urls = [];
-  const slots = new Int32Array(1 << 20);
-  const mask = (1 << 19) - 1;
-  let group = '',
-    groupId = '0',
-    groups = 0;
-  let logo = '',
-    tvgId = '',
-    name = '',
-    ga = 0,
-    gb = 0;
-  for (let f = 0; f < s.length; ) {
-    let e = s.indexOf('\n', f);
-    if (e < 0) e = s.length;
-    if (s.charCodeAt(f) === 35) {
-      if (s.charCodeAt(f + 1) === 69) {
-        let closed = f;
-        for (let q = s.indexOf('="', f); q >= 0 && q < e; q = s.indexOf('="', closed + 1)) {
-          const v = q + 2,
-            end = s.indexOf('"', v),
-            c = s.charCodeAt(q - 1);
-          if (c === 111) logo = s.slice(v, end);
-          else if (c === 100) tvgId = s.slice(v, end);
-          else if (c === 101) {
-            ga = v;
-            gb = end;
-          }
-          closed = end;
-        }
-        name = s.slice(closed + 2, e);
-      }
-    } else if (e > f) {
-      let h = 0x811c9dc5 | 0;
-      for (let i = s.lastIndexOf('/', e) + 1; i < e; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193);
-      if (gb - ga !== group.length || !s.startsWith(group, ga)) {
-        group = s.slice(ga, gb);
-        groupId = String(++groups);
-      }
-      const url = s.slice(f, e);
-      const id = (((h >>> 0) % 2000000000) + 1) | 0;
-      let i = (Math.imul(id, 0x9e3779b1) >>> 0) & mask;
-      while (slots[i << 1] !== 0) i = (i + 1) & mask;
-      urls.push(url);
-      slots[i << 1] = id;
-      slots[(i << 1) + 1] = urls.length;
-      if (s.charCodeAt(e - 3) === 109)
-        vod.push({
-          num: vod.length + 1,
-          name,
-          stream_type: 'movie',
-          stream_id: id,
-          stream_icon: logo,
-          category_id: groupId,
-          container_extension: 'mp4',
-          url,
-        });
-      else
-        live.push({
-          num: live.length + 1,
-          name,
-          stream_type: 'live',
-          stream_id: id,
-          stream_icon: logo,
-          epg_channel_id: tvgId,
-          category_id: groupId,
-          url,
-        });
-    }
-    f = e + 1;
-  }
-  return vod.length + live.length;
-}
-
-const M3U = await loadParser();
-const ipp = require('iptv-playlist-parser');
-const { parseM3U } = await import('@iptv/playlist');
-
-const parsers = [
-  [
-    'CalvoraTV M3U.parse',
-    (t) => {
-      const d = M3U.parse(t, 'http://provider.example/get.php');
-      return d.live.length + d.vod.length;
-    },
-  ],
-  ['iptv-playlist-parser 0.15.2', (t) => ipp.parse(t).items.length],
-  ['@iptv/playlist 1.1.0', (t) => parseM3U(t).channels.length],
-  ['floor (texts and ids only)', floorScan],
+const ROWS = [
+  ['route', 'CalvoraTV text → catalogue records'],
+  ['parse', 'CalvoraTV M3U.parse'],
+  ['iptvPlaylist', '@iptv/playlist 1.1.0 (parse only)'],
+  ['ipp', 'iptv-playlist-parser 0.15.2'],
 ];
 
-const RUNS = Number(process.env.BENCH_RUNS || 5);
-const sizes = [100000, 300000];
-const results = {};
-for (const n of sizes) {
-  const text = playlist(n);
-  const mb = Buffer.byteLength(text) / 1e6;
-  // Every parser must see the same entries, or the figures compare different work.
-  const counts = parsers.map(([, fn]) => fn(text));
-  console.log(
-    `\n${n.toLocaleString('en')} entries, ${mb.toFixed(1)} MB, median of ${RUNS} runs (entries found: ${counts.join(' / ')})`,
-  );
-  const base = time(parsers[0][1], text, RUNS);
-  for (const [name, fn] of parsers) {
-    const ms = name === parsers[0][0] ? base : time(fn, text, RUNS);
-    results[name + n] = ms;
+const dir = mkdtempSync(join(tmpdir(), 'calvo-m3u-'));
+try {
+  const bundle = await bundleM3U(join(dir, 'out'));
+  console.log(`Node ${process.version}, one process per variant, median of ${ROUNDS} rounds after one warm-up`);
+  for (const n of [100000, 300000]) {
+    const file = join(dir, 'list-' + n + '.m3u');
+    writeFileSync(file, await playlist(n));
+    const mb = Buffer.byteLength(readFileSync(file)) / 1e6;
+    const r = {};
+    for (const [name] of ROWS) {
+      const c = spawnSync(process.execPath, [fileURLToPath(import.meta.url), '--child', bundle, file, name], {
+        encoding: 'utf8',
+        maxBuffer: 1 << 20,
+      });
+      if (c.status !== 0) throw new Error(name + ' failed: ' + c.stderr);
+      r[name] = JSON.parse(c.stdout.trim().split('\n').pop());
+    }
+    const base = r.iptvPlaylist.ms;
     console.log(
-      `  ${name.padEnd(30)} ${ms.toFixed(0).padStart(6)} ms  ${(mb / (ms / 1000)).toFixed(1).padStart(6)} MB/s  ${(ms / base).toFixed(2)}x of CalvoraTV`,
+      `\n${n.toLocaleString('en')} entries, ${mb.toFixed(1)} MB (entries found: ${ROWS.map(([k]) => r[k].found).join(' / ')})`,
     );
+    for (const [name, label] of ROWS) {
+      const ms = r[name].ms;
+      console.log(
+        `  ${label.padEnd(36)} ${ms.toFixed(0).padStart(6)} ms  ${(mb / (ms / 1000)).toFixed(1).padStart(6)} MB/s  ${(ms / base).toFixed(2)}x of @iptv/playlist`,
+      );
+    }
+    const route = r.route.ms / base;
+    const parse = r.parse.ms / base;
+    aim(`text to records, ${n}`, route <= 1.0, `${route.toFixed(2)}x of @iptv/playlist, aim 1.0x`);
+    aim(`M3U.parse, ${n}`, parse <= 1 / 1.3, `${(1 / parse).toFixed(2)}x as fast as @iptv/playlist, aim 1.3x`);
   }
+} finally {
+  rmSync(dir, { recursive: true, force: true });
 }
-console.log('\nGrowth 100,000 -> 300,000 entries (3.00 = linear):');
-for (const [name] of parsers)
-  console.log(`  ${name.padEnd(30)} ${(results[name + 300000] / results[name + 100000]).toFixed(2)}x`);
-const peer = (n) => results['@iptv/playlist 1.1.0' + n] / results['floor (texts and ids only)' + n];
-console.log(
-  `\n@iptv/playlist 1.1.0 against the floor: ${peer(100000).toFixed(2)}x (100,000), ${peer(300000).toFixed(2)}x (300,000)`,
-);

@@ -120,8 +120,8 @@ describe('request and stream addresses', () => {
 
   it('gives M3U accounts the entry links and no catch-up', () => {
     Api.acc = Account.m3u('http://h/list.m3u');
-    M3U.data = M3U.parse('#EXTINF:-1,A\nhttp://s/a.ts\n', 'http://h/list.m3u');
-    const id = M3U.data.live[0].stream_id;
+    M3U.data = M3U.read('#EXTINF:-1,A\nhttp://s/a.ts\n', 'http://h/list.m3u');
+    const id = M3U.data.id[0];
     expect(Api.liveUrl(id)).toBe('http://s/a.ts');
     expect(Api.liveUrl(123)).toBe('');
     expect(Api.archiveUrl(id, '2026-11-14:20-15', 30)).toBe('');

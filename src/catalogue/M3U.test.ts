@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { M3U_FIXTURE as FIXTURE } from '../../tests/kit/m3uLists';
 import { initLang } from '../shell/Lang';
 import { Account } from './Account';
 import { Api } from './Api';
@@ -9,38 +10,6 @@ import { NativeList } from './NativeList';
 initLang('de');
 
 const LINK = 'http://lists.example/pl.m3u?token=1';
-
-// Odd lines on purpose: BOM, CRLF, blank and indented lines, a comment between
-// #EXTINF and its address, a non-address line that must drop its entry, a duplicate
-// address whose group is new, #EXTGRP with and without group-title.
-const FIXTURE =
-  '\uFEFF#EXTM3U x-tvg-url=" http://epg.example/a.xml , http://epg.example/b.xml"\r\n' +
-  [
-    '#EXTINF:-1 tvg-id="ard.de" tvg-name="ARD" tvg-logo="http://img/ard.png" group-title="News" tvg-chno="7",Das Erste, HD',
-    '#EXTVLCOPT:http-user-agent=Foo',
-    'http://s.example/live/1.ts',
-    '',
-    '   #EXTINF:-1 tvg-name="Fallback" TVG-CHNO="0" Group-Title="Sport",  ',
-    '#EXTGRP:Ignored',
-    '  http://s.example/live/2.ts  ',
-    '#EXTINF:-1,Lost entry',
-    '#some comment',
-    'not an address',
-    'rtmp://s.example/app/stream3',
-    '#EXTINF:-1 group-title="Duplicates",Copy of first',
-    'http://s.example/live/1.ts',
-    '#EXTINF:-1,Grouped by EXTGRP',
-    '#EXTGRP: Kids ',
-    'udp://239.0.0.1:1234',
-    '#EXTINF:-1 tvg-logo="http://img/f.png",Film One',
-    'http://s.example/movie/u/p/11.mp4',
-    '#extinf:-1,Film Two',
-    'http://s.example/x/FILM.MKV?t=1',
-    '#EXTINF:-1 group-title="Kino",Film Three',
-    'http://s.example/vod/abc',
-    'ftp://s.example/not-a-stream',
-    'HTTP://S.EXAMPLE/live/4.m3u8',
-  ].join('\r\n');
 
 describe('M3U.parse', () => {
   const d = M3U.parse(FIXTURE, LINK);

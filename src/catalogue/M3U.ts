@@ -5,12 +5,16 @@ import { mono } from '../shell/mono';
 import { Account, type AccountRec } from './Account';
 import { ANSWER_MAX, type GetLimits, httpGet, PROVIDER_LIMITS } from './httpGet';
 import { isFilm } from './m3uAddress';
+import { filmRecords, liveRecords, type M3UList, xtreamEntries, xtreamList } from './m3uEntries';
 import { attrStarts, valueAt } from './m3uInfo';
-import { type M3UList, readM3U } from './m3uRead';
+import { type M3UFilm, type M3ULive, type M3UReading, readM3U } from './m3uRead';
+import type { CatMap, ListRec } from './mapCore';
+import { listTexts, markMapping } from './mapList';
 import { NativeList } from './NativeList';
 import { enc, httpError, ProviderError, tooBigText } from './ProviderError';
 
-export type { M3UCategory, M3UFilm, M3UList, M3ULive } from './m3uRead';
+export type { M3UList } from './m3uEntries';
+export type { M3UCategory, M3UFilm, M3ULive, M3UReading } from './m3uRead';
 
 /** How long a parsed list answers every request of its account before it is fetched again. */
 export const M3U_REUSE_MS = 30000;
@@ -25,11 +29,22 @@ const LIST_ACTIONS: Record<string, true> = {
   get_vod_streams: true,
 };
 
+/** The Xtream-shaped entries of a read list, made once when an answer first asks for them. */
+const answered = new WeakMap<M3UReading, { live: M3ULive[]; vod: M3UFilm[] }>();
+function entriesOf(d: M3UReading): { live: M3ULive[]; vod: M3UFilm[] } {
+  let e = answered.get(d);
+  if (!e) {
+    e = xtreamEntries(d);
+    answered.set(d, e);
+  }
+  return e;
+}
+
 export const M3U = {
-  data: null as M3UList | null,
+  data: null as M3UReading | null,
   /** When the list was read (duration clock). */
   at: 0,
-  loading: null as null | { url: string; pending: Promise<M3UList> },
+  loading: null as null | { url: string; pending: Promise<M3UReading> },
   limits: PROVIDER_LIMITS as GetLimits,
 
   account(link: string): AccountRec | null {
@@ -69,18 +84,18 @@ export const M3U = {
     });
   },
 
-  /** The parsed list of an M3U account: reused for a while, one download per link at a time. */
-  load(acc: AccountRec): Promise<M3UList> {
+  /** The read list of an M3U account: reused for a while, one download per link at a time. */
+  load(acc: AccountRec): Promise<M3UReading> {
     const link = acc.m3u || '';
     const d = M3U.data;
     const age = mono() - M3U.at;
     if (d && d.url === link && age >= 0 && age < M3U_REUSE_MS) return Promise.resolve(d);
     if (M3U.loading && M3U.loading.url === link) return M3U.loading.pending;
-    const pending: Promise<M3UList> = M3U.fetchText(link).then(
+    const pending: Promise<M3UReading> = M3U.fetchText(link).then(
       (text) => {
         if (M3U.loading && M3U.loading.pending === pending) M3U.loading = null;
-        const list = M3U.parse(text, link);
-        if (!list.live.length && !list.vod.length) {
+        const list = M3U.read(text, link);
+        if (!list.n) {
           throw new ProviderError(
             T('Unerwartete Antwort: Unter diesem Link liegt keine M3U-Liste mit Sendern.'),
             'unexpected',
@@ -104,12 +119,26 @@ export const M3U = {
     return LIST_ACTIONS[action || ''] === true;
   },
 
-  parse(text: string, link: string): M3UList {
+  /** The list read into places in its text (what the catalogue's records are made from). */
+  read(text: string, link: string): M3UReading {
     return readM3U(text, link, T('Sender'), T('Filme'));
   },
 
+  /** The list with its entries as an Xtream server lists them. */
+  parse(text: string, link: string): M3UList {
+    return xtreamList(M3U.read(text, link));
+  },
+
+  /** The catalogue's records of one kind ("live", "movie"; a list has no series), made afresh each time. */
+  records(list: M3UReading, kind: string, cats: CatMap): ListRec[] {
+    markMapping(kind);
+    if (kind === 'live') return liveRecords(list, cats, listTexts());
+    if (kind === 'movie') return filmRecords(list, cats, listTexts());
+    return [];
+  },
+
   /** The answer an Xtream server would give for the action, from the given or the current list. */
-  answer(action: string, list?: M3UList | null): unknown {
+  answer(action: string, list?: M3UReading | null): unknown {
     const d = list || M3U.data;
     switch (action || '') {
       case '':
@@ -117,11 +146,11 @@ export const M3U = {
       case 'get_live_categories':
         return d ? d.lc : [];
       case 'get_live_streams':
-        return d ? d.live : [];
+        return d ? entriesOf(d).live : [];
       case 'get_vod_categories':
         return d ? d.vc : [];
       case 'get_vod_streams':
-        return d ? d.vod : [];
+        return d ? entriesOf(d).vod : [];
       case 'get_short_epg':
       case 'get_simple_data_table':
         return { epg_listings: [] };

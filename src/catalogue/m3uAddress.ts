@@ -6,8 +6,8 @@ import { wordAt } from './m3uText';
 const SCHEMES = ['https://', 'http://', 'rtmp://', 'rtsp://', 'udp://', 'rtp://'];
 const VOD_DIRS = ['movie/', 'movies/', 'vod/'];
 const VOD_EXTS = ['.mp4', '.mkv', '.avi', '.mov', '.m4v', '.wmv', '.flv', '.webm'];
-/** The film file types without their point, made once (a slice per film would be a new text each time). */
-const EXT_NAMES = VOD_EXTS.map((w) => w.slice(1));
+/** The film file types without their point, made once (a slice per film would be a new text each time); "mp4" first. */
+export const FILE_TYPES = VOD_EXTS.map((w) => w.slice(1));
 
 /** hash32(…, 7): its start value and step. The M3U reader tests hold the ids equal to hash32 ones. */
 const HASH_START = (0x811c9dc5 ^ 7) | 0;
@@ -84,6 +84,9 @@ export class AddressReader {
   film = false;
   /** The film file type the path ends in (index in VOD_EXTS), or -1. */
   type = -1;
+  /** Where typeCode found a file type that is none of FILE_TYPES as written. */
+  typeA = 0;
+  typeB = 0;
 
   /** The head of the last address: up to and with its last "/" of the path. */
   private head = '';
@@ -135,30 +138,45 @@ export class AddressReader {
     this.headFilm = film;
   }
 
-  /** The two to four letters or digits after the last point of the path read, as written; "mp4" without. */
-  extension(s: string, a: number): string {
+  /**
+   * The file type of the path read (the two to four letters or digits after its last
+   * point; "mp4" without) as an index into FILE_TYPES where it is one of those as written,
+   * else -1 with the type at text[typeA, typeB).
+   */
+  typeCode(s: string, a: number): number {
     const end = this.end;
     const k = this.type;
     if (k >= 0) {
       // A film file type, in some letter case: what the walk below would find.
       const w = VOD_EXTS[k];
-      return sameAt(s, end - w.length, w) ? EXT_NAMES[k] : s.slice(end - w.length + 1, end);
+      if (sameAt(s, end - w.length, w)) return k;
+      this.typeA = end - w.length + 1;
+      this.typeB = end;
+      return -1;
     }
     let i = end;
     while (i > a && end - i < 5 && isAlnum(s.charCodeAt(i - 1))) i--;
     const n = end - i;
-    if (n < 2 || n > 4 || s.charCodeAt(i - 1) !== 46) return 'mp4';
+    if (n < 2 || n > 4 || s.charCodeAt(i - 1) !== 46) return 0;
     // The usual ones as shared texts: 100,000 films need not hold 100,000 copies of "mp4".
     for (let j = 0; j < VOD_EXTS.length; j++) {
       const w = VOD_EXTS[j];
-      if (w.length === n + 1 && sameAt(s, i - 1, w)) return EXT_NAMES[j];
+      if (w.length === n + 1 && sameAt(s, i - 1, w)) return j;
     }
-    return s.slice(i, end);
+    this.typeA = i;
+    this.typeB = end;
+    return -1;
   }
 
-  /** The last part of the path read: the label of an entry without a name. */
-  fileName(s: string, a: number): string {
-    return s.slice(this.slash < a ? a : this.slash + 1, this.end);
+  /** The file type of the path read as a text (see typeCode). */
+  extension(s: string, a: number): string {
+    const k = this.typeCode(s, a);
+    return k >= 0 ? FILE_TYPES[k] : s.slice(this.typeA, this.typeB);
+  }
+
+  /** Where the last part of the path read starts (it ends at `end`): the label of an entry without a name. */
+  fileFrom(a: number): number {
+    return this.slash < a ? a : this.slash + 1;
   }
 }
 

@@ -19,7 +19,6 @@ function nameHash(s: string, a: number, b: number): number {
 
 export class Categories {
   private names: string[] = [];
-  private ids: string[] = [];
   /** Open addressing: index + 1 into names, 0 for an empty slot; never more than half full. */
   private slots = new Int32Array(64);
   /**
@@ -35,11 +34,11 @@ export class Categories {
     private readonly first: number,
   ) {}
 
-  /** The category id of the group named s[a, b); a new name gets the next id. */
-  idIn(s: string, a: number, b: number): string {
+  /** The place in the category list of the group named s[a, b); a new name gets the next place and id. */
+  indexIn(s: string, a: number, b: number): number {
     const seen = b > a ? ((b - a) * 31 + s.charCodeAt(a) * 7 + s.charCodeAt(b - 1)) & 255 : 0;
     const r = this.recent[seen] - 1;
-    if (r >= 0 && sameText(this.names[r], s, a, b)) return this.ids[r];
+    if (r >= 0 && sameText(this.names[r], s, a, b)) return r;
     const slots = this.slots;
     const mask = slots.length - 1;
     for (let i = nameHash(s, a, b) & mask; ; i = (i + 1) & mask) {
@@ -50,25 +49,23 @@ export class Categories {
       }
       if (sameText(this.names[k], s, a, b)) {
         this.recent[seen] = k + 1;
-        return this.ids[k];
+        return k;
       }
     }
   }
 
-  /** The category id of the group named `name`. */
-  idOf(name: string): string {
-    return this.idIn(name, 0, name.length);
+  /** The place of the group named `name` (see indexIn). */
+  indexOf(name: string): number {
+    return this.indexIn(name, 0, name.length);
   }
 
-  private add(slot: number, name: string): string {
+  private add(slot: number, name: string): number {
     const k = this.names.length;
-    const id = String(this.first + k);
     this.names.push(name);
-    this.ids.push(id);
-    this.cats.push({ category_id: id, category_name: name });
+    this.cats.push({ category_id: String(this.first + k), category_name: name });
     this.slots[slot] = k + 1;
     if (this.names.length * 2 > this.slots.length) this.grow();
-    return id;
+    return k;
   }
 
   private grow(): void {

@@ -1,27 +1,33 @@
 // The #EXTINF and #EXTM3U lines of an M3U playlist: attributes (`name="value"`, name in
 // any case) and the entry's name after the comma, read in place in the list's text.
-import { isBlank, trimmed } from './m3uText';
+import { trimFrom, trimmed, trimTo } from './m3uText';
 
-/** The fields of the pending #EXTINF line. */
+/**
+ * The fields of the pending #EXTINF line as places in the list's text: each value is
+ * text[xA, xB), trimmed already; xA < 0 where the line has none. Kept as places, a
+ * value becomes a text only when a record takes it.
+ */
 export interface Info {
-  name: string;
-  logo: string;
-  tvgId: string;
-  chno: string;
-  /**
-   * The group-title value: where groupFrom >= 0, the text groupIn[groupFrom, groupTo)
-   * (trimmed already; it is looked up in place), else `group` ("" without one).
-   */
-  group: string;
-  groupIn: string;
-  groupFrom: number;
-  groupTo: number;
+  nameA: number;
+  nameB: number;
+  logoA: number;
+  logoB: number;
+  tvgA: number;
+  tvgB: number;
+  chnoA: number;
+  chnoB: number;
+  /** The group-title value; none when it is empty. */
+  groupA: number;
+  groupB: number;
+}
+
+export function newInfo(): Info {
+  return { nameA: -1, nameB: 0, logoA: -1, logoB: 0, tvgA: -1, tvgB: 0, chnoA: -1, chnoB: 0, groupA: -1, groupB: 0 };
 }
 
 /** Info without any fields: an entry without #EXTINF. */
 export function clearInfo(info: Info): void {
-  info.name = info.logo = info.tvgId = info.chno = info.group = '';
-  info.groupFrom = -1;
+  info.nameA = info.logoA = info.tvgA = info.chnoA = info.groupA = -1;
 }
 
 /** The attributes an #EXTINF line gives its entry, in the order of their bits in `readInfo`. */
@@ -113,23 +119,6 @@ function infoBit(s: string, a: number, q: number): number {
 }
 
 /**
- * Keeps the group-title value s[v, end) (see valueAt) as a place in the text: its
- * category is found there. Only a value with white space beyond ASCII at its ends is
- * trimmed into a text, as trim knows that space.
- */
-function readGroup(s: string, v: number, end: number, info: Info): void {
-  while (v < end && isBlank(s.charCodeAt(v))) v++;
-  while (end > v && isBlank(s.charCodeAt(end - 1))) end--;
-  if (v < end && s.charCodeAt(v) <= 127 && s.charCodeAt(end - 1) <= 127) {
-    info.groupIn = s;
-    info.groupFrom = v;
-    info.groupTo = end;
-  } else {
-    info.group = trimmed(s, v, end);
-  }
-}
-
-/**
  * Where the name of an #EXTINF line s[a, b) starts: after the last `",`, else after the
  * first comma outside double quotes, else (an unclosed quote) after the first comma at
  * all; without a comma the whole line is the name. hint: a value's closing quote in the
@@ -171,13 +160,9 @@ function nameStart(s: string, a: number, b: number, hint: number): number {
  * attrStarts and valueAt find it), then the name after the comma, else tvg-name.
  */
 export function readInfo(s: string, a: number, b: number, info: Info): void {
-  let logo = '';
-  let tvgId = '';
-  let chno = '';
+  clearInfo(info);
   let seen = 0;
   let closed = -1; // the closing quote of the last value read
-  info.group = '';
-  info.groupFrom = -1;
   for (let q = nextAttr(s, a); q >= 0 && q + 2 <= b && seen !== 15; ) {
     const bit = infoBit(s, a, q);
     if (!bit || seen & bit) {
@@ -185,28 +170,45 @@ export function readInfo(s: string, a: number, b: number, info: Info): void {
       continue;
     }
     seen |= bit;
-    const v = q + 2;
+    let v = q + 2;
     // An empty value (tvg-id="" on every film of some lists) needs no search.
-    const end = s.charCodeAt(v) === 34 ? v : s.indexOf('"', v);
+    let end = s.charCodeAt(v) === 34 ? v : s.indexOf('"', v);
     // No quote left in the line: the value is empty, and no later `="` can be in it.
     if (end < 0 || end >= b) break;
-    if (bit === 1) logo = trimmed(s, v, end);
-    else if (bit === 2) readGroup(s, v, end, info);
-    else if (bit === 4) tvgId = trimmed(s, v, end);
-    else chno = trimmed(s, v, end);
     closed = end;
     // The next `="` from q + 1 is not before end - 1: up to there no quote follows an "=".
     q = nextAttr(s, end - 1);
+    v = trimFrom(s, v, end);
+    end = trimTo(s, v, end);
+    if (bit === 1) {
+      info.logoA = v;
+      info.logoB = end;
+    } else if (bit === 2) {
+      if (v < end) {
+        info.groupA = v;
+        info.groupB = end;
+      }
+    } else if (bit === 4) {
+      info.tvgA = v;
+      info.tvgB = end;
+    } else {
+      info.chnoA = v;
+      info.chnoB = end;
+    }
   }
-  info.logo = logo;
-  info.tvgId = tvgId;
-  info.chno = chno;
-  info.name = trimmed(s, nameStart(s, a, b, closed), b);
-  if (!info.name) {
+  let n = trimFrom(s, nameStart(s, a, b, closed), b);
+  let m = trimTo(s, n, b);
+  if (n === m) {
     const at = [0];
     attrStarts(s, a, b, NAME_ATTR, at);
-    info.name = valueAt(s, at[0], b);
+    const end = at[0] < 0 ? -1 : s.indexOf('"', at[0]);
+    if (end < 0 || end >= b) return;
+    n = trimFrom(s, at[0], end);
+    m = trimTo(s, n, end);
+    if (n === m) return;
   }
+  info.nameA = n;
+  info.nameB = m;
 }
 
 /** The guide address of an #EXTM3U line: url-tvg, else x-tvg-url; the first of a comma list. */

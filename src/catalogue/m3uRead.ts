@@ -1,14 +1,14 @@
-// Reading a plain M3U playlist into entries the way an Xtream server lists them.
-// A big list runs through these steps once per line (300,000 lines are real), so they
-// read the text in place: one pass with indexOf over it, character codes compared where
-// they stand, no lowered copies, no patterns, and no substring until a value is kept.
+// Reading a plain M3U playlist. A big list runs through these steps once per line
+// (300,000 lines are real), so they read the text in place: one pass with indexOf over
+// it, character codes compared where they stand, no lowered copies, no patterns. An
+// entry's fields are kept as places in the text, one typed array per field: no text
+// and no object per entry until a record is made (m3uEntries.ts makes them).
 // The steps: the #EXTINF line (m3uInfo.ts), the address line (m3uAddress.ts), the
 // group's category (m3uGroups.ts), and the ids once the whole text is read.
-import { AddressIds } from './addressIds';
-import { AddressReader, isAddress } from './m3uAddress';
+import { AddressReader, FILE_TYPES, isAddress } from './m3uAddress';
 import { Categories } from './m3uGroups';
-import { clearInfo, forgetAttrs, guideOf, type Info, readInfo } from './m3uInfo';
-import { trimmed, wordAt } from './m3uText';
+import { clearInfo, forgetAttrs, guideOf, type Info, newInfo, readInfo } from './m3uInfo';
+import { trimFrom, trimTo, wordAt } from './m3uText';
 
 export interface M3ULive {
   num: number;
@@ -38,19 +38,6 @@ export interface M3UCategory {
   category_name: string;
 }
 
-export interface M3UList {
-  live: M3ULive[];
-  vod: M3UFilm[];
-  lc: M3UCategory[];
-  vc: M3UCategory[];
-  epgUrl: string;
-  /** Entry id → its address (made on first use; `address` answers without it). */
-  readonly byId: Map<number, string>;
-  /** The address of an entry id, or "". */
-  address(id: number): string;
-  url: string;
-}
-
 /** Entry ids run from 1 to this. */
 const ID_RANGE = 2000000000;
 
@@ -65,135 +52,226 @@ function withLineFeeds(src: string): string {
   return src;
 }
 
-/** Everything the steps share while one list is read. */
-interface Reading {
-  list: M3UList;
-  table: AddressIds;
-  address: AddressReader;
-  liveCats: Categories;
-  vodCats: Categories;
-  liveDefault: string;
-  vodDefault: string;
-  /** Per entry in list order: FILM, LIVE (numbered by its place) or LIVE_NUMBERED (by tvg-chno). */
-  kinds: number[];
+/** Whether text[a, a + n) and text[b, b + n) hold the same characters. */
+function sameRun(text: string, a: number, b: number, n: number): boolean {
+  for (let i = 0; i < n; i++) if (text.charCodeAt(a + i) !== text.charCodeAt(b + i)) return false;
+  return true;
 }
 
-const FILM = 0;
-const LIVE = 1;
-const LIVE_NUMBERED = 2;
-
-/** The category id of an entry: its group-title, else its #EXTGRP, else the default group of its kind. */
-function categoryId(r: Reading, film: boolean, info: Info, extgrp: string): string {
-  const cats = film ? r.vodCats : r.liveCats;
-  if (info.groupFrom >= 0) return cats.idIn(info.groupIn, info.groupFrom, info.groupTo);
-  return cats.idOf(info.group || extgrp || (film ? r.vodDefault : r.liveDefault));
-}
-
-/** Adds the entry of the address line s[a, b) with the pending #EXTINF fields (empty without one). */
-function addEntry(r: Reading, s: string, a: number, b: number, info: Info, extgrp: string): void {
-  const ar = r.address;
-  ar.read(s, a, b);
-  const film = ar.film;
-  // The group is numbered even when the address turns out to be a repeat.
-  const catId = categoryId(r, film, info, extgrp);
-  const address = a === 0 && b === s.length ? s : s.slice(a, b);
-  // The id is the address's hash for now (settleIds claims it). It is below 2^31: "| 0"
-  // makes it a small integer to the engine, which records then hold unboxed.
-  const id = (((ar.hash >>> 0) % ID_RANGE) + 1) | 0;
-  const label = info.name || ar.fileName(s, a) || r.liveDefault;
-  if (film) {
-    const vod = r.list.vod;
-    r.kinds.push(FILM);
-    vod.push({
-      num: vod.length + 1,
-      name: label,
-      stream_type: 'movie',
-      stream_id: id,
-      stream_icon: info.logo,
-      category_id: catId,
-      container_extension: ar.extension(s, a),
-      url: address,
-    });
-  } else {
-    const live = r.list.live;
-    const chno = info.chno;
-    const n = Number(chno);
-    const numbered = chno && n && isFinite(n);
-    r.kinds.push(numbered ? LIVE_NUMBERED : LIVE);
-    live.push({
-      num: numbered ? n : live.length + 1,
-      name: label,
-      stream_type: 'live',
-      stream_id: id,
-      stream_icon: info.logo,
-      epg_channel_id: info.tvgId,
-      category_id: catId,
-      url: address,
-    });
-  }
+/** The slot an id starts its probe at in a table of mask + 1 slots. */
+function home(id: number, mask: number): number {
+  return (Math.imul(id, 0x9e3779b1) >>> 0) & mask;
 }
 
 /**
- * Claims the entries' ids in list order once the text is read: each id is its address's
- * hash, or the next free one when another address has it (a few in every 100,000); an
- * address listed already drops its entry. The table is probed at random places: a probe
- * per entry while reading waited for memory each time, as the text streaming through
- * the caches had pushed the table out; one after the other here, the probes overlap.
+ * A read playlist: its entries in list order as columns of places in `text`. A field
+ * is text[f[2k], f[2k + 1]) of entry k; f[2k] < 0 where the entry has none. An entry
+ * whose address was listed before keeps its place with id 0.
  */
-function settleIds(r: Reading): void {
-  const { live, vod } = r.list;
-  const kinds = r.kinds;
-  let dropped = false;
-  for (let k = 0, li = 0, vi = 0; k < kinds.length; k++) {
-    const e = kinds[k] === FILM ? vod[vi++] : live[li++];
-    const id = r.table.claim(e.stream_id, e.url, ID_RANGE);
-    if (id !== e.stream_id) {
-      e.stream_id = id;
-      if (!id) dropped = true;
-    }
+export class M3UReading {
+  epgUrl = '';
+  readonly lc: M3UCategory[] = [];
+  readonly vc: M3UCategory[] = [];
+  /** Entries read. */
+  n = 0;
+  /** 1 for a film. */
+  film: Uint8Array;
+  id: Int32Array;
+  /** The entry's place in lc (live) or vc (film). */
+  cat: Int32Array;
+  /** The tvg-chno number of a live entry, 0 for none. */
+  chno: Float64Array;
+  /** A film's file type: an index into FILE_TYPES, or -1 - k for types[k]. */
+  type: Int32Array;
+  name: Int32Array;
+  logo: Int32Array;
+  tvg: Int32Array;
+  addr: Int32Array;
+  /** File types that are none of FILE_TYPES as written. */
+  readonly types: string[] = [];
+  /** Open addressing over the ids: entry index + 1 per slot, 0 for an empty one; never more than half full. */
+  private slots = new Int32Array(2);
+  private map: Map<number, string> | null = null;
+
+  /** liveDefault: the label of an entry with neither a name nor a file name in its address. */
+  constructor(
+    readonly text: string,
+    readonly url: string,
+    readonly liveDefault: string,
+    size: number,
+  ) {
+    this.film = new Uint8Array(size);
+    this.id = new Int32Array(size);
+    this.cat = new Int32Array(size);
+    this.chno = new Float64Array(size);
+    this.type = new Int32Array(size);
+    this.name = new Int32Array(size * 2);
+    this.logo = new Int32Array(size * 2);
+    this.tvg = new Int32Array(size * 2);
+    this.addr = new Int32Array(size * 2);
   }
-  if (dropped) closeUp(r);
+
+  /** The text of a field place (see the class), "" for none. */
+  value(f: Int32Array, k: number): string {
+    const a = f[2 * k];
+    return a < 0 ? '' : this.text.slice(a, f[2 * k + 1]);
+  }
+
+  /** The label of entry k: its name, else the last part of its address's path, else liveDefault. */
+  label(k: number): string {
+    return this.name[2 * k] < 0 ? this.liveDefault : this.value(this.name, k);
+  }
+
+  /** The file type of film k ("mp4" where its address names none). */
+  fileType(k: number): string {
+    const t = this.type[k];
+    return t >= 0 ? FILE_TYPES[t] : this.types[-1 - t];
+  }
+
+  /** The address of an entry id, or "". */
+  address(id: number): string {
+    const k = this.entryOf(id);
+    return k < 0 ? '' : this.value(this.addr, k);
+  }
+
+  /** Entry id → its address (made on first use; `address` answers without it). */
+  get byId(): Map<number, string> {
+    if (!this.map) {
+      const m = new Map<number, string>();
+      for (let k = 0; k < this.n; k++) if (this.id[k]) m.set(this.id[k], this.value(this.addr, k));
+      this.map = m;
+    }
+    return this.map;
+  }
+
+  private entryOf(id: number): number {
+    const s = this.slots;
+    const mask = s.length - 1;
+    for (let i = home(id, mask); s[i]; i = (i + 1) & mask) if (this.id[s[i] - 1] === id) return s[i] - 1;
+    return -1;
+  }
+
+  /** Room for one more entry. */
+  grow(): void {
+    const size = this.film.length * 2 + 16;
+    const wider = <A extends Uint8Array | Int32Array | Float64Array>(
+      a: A,
+      make: new (n: number) => A,
+      per: number,
+    ): A => {
+      const b = new make(size * per);
+      b.set(a);
+      return b;
+    };
+    this.film = wider(this.film, Uint8Array, 1);
+    this.id = wider(this.id, Int32Array, 1);
+    this.cat = wider(this.cat, Int32Array, 1);
+    this.chno = wider(this.chno, Float64Array, 1);
+    this.type = wider(this.type, Int32Array, 1);
+    this.name = wider(this.name, Int32Array, 2);
+    this.logo = wider(this.logo, Int32Array, 2);
+    this.tvg = wider(this.tvg, Int32Array, 2);
+    this.addr = wider(this.addr, Int32Array, 2);
+  }
+
+  /**
+   * Claims the entries' ids in list order once the text is read: each id is its address's
+   * hash, or the next free one when another address has it (a few in every 100,000); an
+   * address listed already leaves its entry with id 0. The table is probed at random
+   * places: one probe per entry while reading waited for memory each time, as the text
+   * streaming through the caches had pushed the table out; one after the other here, the
+   * probes overlap.
+   */
+  settle(): void {
+    let size = 16;
+    while (size < this.n * 2) size *= 2;
+    const s = new Int32Array(size);
+    const mask = size - 1;
+    const ids = this.id;
+    const addr = this.addr;
+    for (let k = 0; k < this.n; k++) {
+      let id = ids[k];
+      for (let i = home(id, mask); ; ) {
+        const j = s[i] - 1;
+        if (j < 0) {
+          s[i] = k + 1;
+          ids[k] = id;
+          break;
+        }
+        if (ids[j] !== id) {
+          i = (i + 1) & mask;
+          continue;
+        }
+        const n = addr[2 * k + 1] - addr[2 * k];
+        if (addr[2 * j + 1] - addr[2 * j] === n && sameRun(this.text, addr[2 * j], addr[2 * k], n)) {
+          ids[k] = 0;
+          break;
+        }
+        id = id >= ID_RANGE ? 1 : id + 1;
+        i = home(id, mask);
+      }
+    }
+    this.slots = s;
+  }
 }
 
-/** Takes out the entries settleIds dropped (id 0); those after them move up a number. */
-function closeUp(r: Reading): void {
-  const { live, vod } = r.list;
-  const kinds = r.kinds;
-  let nl = 0;
-  let nv = 0;
-  for (let k = 0, li = 0, vi = 0; k < kinds.length; k++) {
-    if (kinds[k] === FILM) {
-      const e = vod[vi++];
-      if (!e.stream_id) continue;
-      e.num = nv + 1;
-      vod[nv++] = e;
-    } else {
-      const e = live[li++];
-      if (!e.stream_id) continue;
-      if (kinds[k] === LIVE) e.num = nl + 1;
-      live[nl++] = e;
-    }
-  }
-  live.length = nl;
-  vod.length = nv;
+/** Everything the steps share while one list is read. */
+interface Reading {
+  r: M3UReading;
+  address: AddressReader;
+  liveCats: Categories;
+  vodCats: Categories;
+  vodDefault: string;
+  /** The #EXTGRP group of the entries that follow, text[groupA, groupB); groupA < 0 for none. */
+  groupA: number;
+  groupB: number;
 }
 
-function newList(link: string, table: AddressIds): M3UList {
-  let map: Map<number, string> | null = null;
-  return {
-    live: [],
-    vod: [],
-    lc: [],
-    vc: [],
-    epgUrl: '',
-    url: link,
-    get byId() {
-      return map || (map = table.toMap());
-    },
-    address(id: number) {
-      return table.get(id) || '';
-    },
-  };
+/** The category place of an entry: its group-title, else its #EXTGRP, else the default group of its kind. */
+function categoryOf(g: Reading, film: boolean, info: Info): number {
+  const cats = film ? g.vodCats : g.liveCats;
+  const s = g.r.text;
+  if (info.groupA >= 0) return cats.indexIn(s, info.groupA, info.groupB);
+  if (g.groupA >= 0) return cats.indexIn(s, g.groupA, g.groupB);
+  return cats.indexOf(film ? g.vodDefault : g.r.liveDefault);
+}
+
+function place(f: Int32Array, k: number, a: number, b: number): void {
+  f[2 * k] = a;
+  f[2 * k + 1] = b;
+}
+
+/** Adds the entry of the address line text[a, b) with the pending #EXTINF fields (none without one). */
+function addEntry(g: Reading, a: number, b: number, info: Info): void {
+  const r = g.r;
+  const s = r.text;
+  const ar = g.address;
+  ar.read(s, a, b);
+  const film = ar.film;
+  if (r.n === r.film.length) r.grow();
+  const k = r.n++;
+  // The group is numbered even when the address turns out to be a repeat.
+  r.cat[k] = categoryOf(g, film, info);
+  // The id is the address's hash for now (settle claims it). It is below 2^31: "| 0"
+  // keeps it a small integer to the engine.
+  r.id[k] = (((ar.hash >>> 0) % ID_RANGE) + 1) | 0;
+  r.film[k] = film ? 1 : 0;
+  place(r.addr, k, a, b);
+  place(r.logo, k, info.logoA, info.logoB);
+  place(r.tvg, k, info.tvgA, info.tvgB);
+  if (info.nameA >= 0) place(r.name, k, info.nameA, info.nameB);
+  else {
+    const f = ar.fileFrom(a);
+    place(r.name, k, f < ar.end ? f : -1, ar.end);
+  }
+  if (film) {
+    let t = ar.typeCode(s, a);
+    if (t < 0) t = -1 - (r.types.push(s.slice(ar.typeA, ar.typeB)) - 1);
+    r.type[k] = t;
+  } else if (info.chnoA >= 0 && info.chnoB > info.chnoA) {
+    const n = Number(s.slice(info.chnoA, info.chnoB));
+    r.chno[k] = n && isFinite(n) ? n : 0;
+  }
 }
 
 /**
@@ -201,66 +279,61 @@ function newList(link: string, table: AddressIds): M3UList {
  * address line, #EXTGRP gives a group, and any other line ends the pending entry.
  * liveDefault / vodDefault: the group (and live label) of entries without one.
  */
-export function readM3U(text: string, link: string, liveDefault: string, vodDefault: string): M3UList {
+export function readM3U(text: string, link: string, liveDefault: string, vodDefault: string): M3UReading {
   let src = String(text == null ? '' : text);
-  // An entry takes two lines of some 100 characters or more: a guess of the entries
-  // that spares most of the growing of the id table.
-  const table = new AddressIds(src.length / 256);
-  const list = newList(link, table);
-  const r: Reading = {
-    list,
-    table,
-    address: new AddressReader(),
-    liveCats: new Categories(list.lc, 1),
-    vodCats: new Categories(list.vc, 5000),
-    liveDefault,
-    vodDefault,
-    kinds: [],
-  };
-  const info: Info = { name: '', logo: '', tvgId: '', chno: '', group: '', groupIn: '', groupFrom: -1, groupTo: 0 };
   if (src.charCodeAt(0) === 0xfeff) src = src.slice(1);
   src = withLineFeeds(src);
+  // An entry takes two lines of some 100 characters or more: a guess that spares most growing.
+  const r = new M3UReading(src, link, liveDefault, Math.ceil(src.length / 160) + 16);
+  const g: Reading = {
+    r,
+    address: new AddressReader(),
+    liveCats: new Categories(r.lc, 1),
+    vodCats: new Categories(r.vc, 5000),
+    vodDefault,
+    groupA: -1,
+    groupB: 0,
+  };
+  const info = newInfo();
   let pending = false; // an #EXTINF waits for its address
-  let extgrp = '';
   const size = src.length;
   for (let from = 0; from < size; ) {
-    let to = src.indexOf('\n', from);
-    if (to < 0) to = size;
-    // The line is src[a, b) of s; a copy only for an address or an untrimmed line.
-    let s = src,
-      a = from,
-      b = to;
-    from = to + 1;
+    let b = src.indexOf('\n', from);
+    if (b < 0) b = size;
+    let a = from;
+    from = b + 1;
     if (a === b) continue;
-    const c0 = s.charCodeAt(a),
-      c1 = s.charCodeAt(b - 1);
+    const c0 = src.charCodeAt(a),
+      c1 = src.charCodeAt(b - 1);
     if (c0 <= 32 || c1 <= 32 || c0 > 127 || c1 > 127) {
-      s = s.slice(a, b).trim();
-      a = 0;
-      b = s.length;
-      if (!b) continue;
+      a = trimFrom(src, a, b);
+      b = trimTo(src, a, b);
+      if (a === b) continue;
     }
-    if (s.charCodeAt(a) === 35 /* # */) {
-      if (wordAt(s, a + 1, 'extinf')) {
-        readInfo(s, a, b, info);
+    if (src.charCodeAt(a) === 35 /* # */) {
+      if (wordAt(src, a + 1, 'extinf')) {
+        readInfo(src, a, b, info);
         pending = true;
-        extgrp = '';
-      } else if (wordAt(s, a + 1, 'extm3u')) {
-        r.list.epgUrl = guideOf(s.slice(a, b));
-      } else if (wordAt(s, a + 1, 'extgrp:')) {
-        extgrp = trimmed(s, a + 8, b);
+        g.groupA = -1;
+      } else if (wordAt(src, a + 1, 'extm3u')) {
+        r.epgUrl = guideOf(src.slice(a, b));
+      } else if (wordAt(src, a + 1, 'extgrp:')) {
+        const ga = trimFrom(src, a + 8, b);
+        const gb = trimTo(src, ga, b);
+        g.groupA = ga < gb ? ga : -1;
+        g.groupB = gb;
       }
       continue;
     }
-    if (!isAddress(s, a)) {
+    if (!isAddress(src, a)) {
       pending = false;
       continue;
     }
     if (!pending) clearInfo(info);
     pending = false;
-    addEntry(r, s, a, b, info, extgrp);
+    addEntry(g, a, b, info);
   }
   forgetAttrs();
-  settleIds(r);
-  return r.list;
+  r.settle();
+  return r;
 }

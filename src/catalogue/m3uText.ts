@@ -19,12 +19,41 @@ export function isBlank(c: number): boolean {
   return c === 32 || (c >= 9 && c <= 13);
 }
 
-/** Trimmed s[a, b), as `trim` gives it; the copy and the trim only where needed. */
+/**
+ * Whether `trim` takes the character code c away: the blanks above, and beyond ASCII the
+ * no-break spaces, the spaces of U+2000 to U+200A, the line and paragraph separators,
+ * the ideographic space and the byte order mark.
+ */
+export function isSpace(c: number): boolean {
+  if (c < 128) return c === 32 || (c >= 9 && c <= 13);
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/** Where s[a, b) starts once trimmed as `trim` trims. */
+export function trimFrom(s: string, a: number, b: number): number {
+  while (a < b && isSpace(s.charCodeAt(a))) a++;
+  return a;
+}
+
+/** Where s[a, b) ends once trimmed as `trim` trims (a: its trimmed start). */
+export function trimTo(s: string, a: number, b: number): number {
+  while (b > a && isSpace(s.charCodeAt(b - 1))) b--;
+  return b;
+}
+
+/** Trimmed s[a, b), as `trim` gives it, without a copy before the one kept. */
 export function trimmed(s: string, a: number, b: number): string {
-  while (a < b && isBlank(s.charCodeAt(a))) a++;
-  while (b > a && isBlank(s.charCodeAt(b - 1))) b--;
-  if (a === b) return '';
-  const t = s.slice(a, b);
-  // Beyond ASCII, trim knows the white space (no-break space, U+FEFF, U+3000 …).
-  return s.charCodeAt(a) > 127 || s.charCodeAt(b - 1) > 127 ? t.trim() : t;
+  a = trimFrom(s, a, b);
+  b = trimTo(s, a, b);
+  return a === b ? '' : s.slice(a, b);
 }

@@ -36,13 +36,18 @@ export function listTexts(): ListTexts {
   return { live: T('Sender {0}'), movie: T('Film {0}'), series: T('Serie {0}') };
 }
 
-/** Provider array -> records in order (see mapRecords); marks the big action for slow-key reports. */
-export function mapList(kind: string, list: unknown, cats?: CatMap | null): ListRec[] {
+/** Marks a list's mapping as the big action for slow-key reports. */
+export function markMapping(kind: string): void {
   try {
     Busy.mark(Tf('Liste umwandeln ({0})', [kind]));
   } catch (e) {
     /* diagnostics only */
   }
+}
+
+/** Provider array -> records in order (see mapRecords). */
+export function mapList(kind: string, list: unknown, cats?: CatMap | null): ListRec[] {
+  markMapping(kind);
   return mapRecords(kind, list, cats, listTexts());
 }
 

@@ -1,0 +1,125 @@
+// What a read playlist (m3uRead.ts) gives: the entries an Xtream server would list for
+// it, and the catalogue's records straight from the read places, with the values the
+// list mapping (mapCore.ts) would give those entries — no provider answer in between.
+import { genreMask } from './genreMask';
+import { fill, intOf, parseRating, str, yearInName } from './listText';
+import type { M3UCategory, M3UFilm, M3ULive, M3UReading } from './m3uRead';
+import { type CatMap, type Channel, catName, type ListTexts, type Movie } from './mapCore';
+
+export interface M3UList {
+  live: M3ULive[];
+  vod: M3UFilm[];
+  lc: M3UCategory[];
+  vc: M3UCategory[];
+  epgUrl: string;
+  /** Entry id → its address (made on first use; `address` answers without it). */
+  readonly byId: Map<number, string>;
+  /** The address of an entry id, or "". */
+  address(id: number): string;
+  url: string;
+}
+
+/** The live entries and films as an Xtream server lists them: numbered in order, a live entry by its tvg-chno where it has one. */
+export function xtreamEntries(r: M3UReading): { live: M3ULive[]; vod: M3UFilm[] } {
+  const live: M3ULive[] = [];
+  const vod: M3UFilm[] = [];
+  for (let k = 0; k < r.n; k++) {
+    const id = r.id[k];
+    if (!id) continue;
+    if (r.film[k]) {
+      vod.push({
+        num: vod.length + 1,
+        name: r.label(k),
+        stream_type: 'movie',
+        stream_id: id,
+        stream_icon: r.value(r.logo, k),
+        category_id: r.vc[r.cat[k]].category_id,
+        container_extension: r.fileType(k),
+        url: r.value(r.addr, k),
+      });
+    } else {
+      live.push({
+        num: r.chno[k] || live.length + 1,
+        name: r.label(k),
+        stream_type: 'live',
+        stream_id: id,
+        stream_icon: r.value(r.logo, k),
+        epg_channel_id: r.value(r.tvg, k),
+        category_id: r.lc[r.cat[k]].category_id,
+        url: r.value(r.addr, k),
+      });
+    }
+  }
+  return { live, vod };
+}
+
+/** The whole list in the Xtream shape. */
+export function xtreamList(r: M3UReading): M3UList {
+  const { live, vod } = xtreamEntries(r);
+  return {
+    live,
+    vod,
+    lc: r.lc,
+    vc: r.vc,
+    epgUrl: r.epgUrl,
+    url: r.url,
+    get byId() {
+      return r.byId;
+    },
+    address: (id: number) => r.address(id),
+  };
+}
+
+/** The category names of a kind's places, as the mapping finds them in cats. */
+function catNames(list: M3UCategory[], cats: CatMap): string[] {
+  return list.map((c) => catName(cats, c.category_id));
+}
+
+// What the mapping gives an entry for the fields an M3U entry never has.
+const NO_RATING = parseRating(undefined, undefined);
+const NO_DATE = intOf(undefined) || 0;
+const NO_GENRE = genreMask(undefined);
+
+/** The live channels of a read list, numbered by their place among them. */
+export function liveRecords(r: M3UReading, cats: CatMap, tx: ListTexts): Channel[] {
+  const names = catNames(r.lc, cats);
+  const out: Channel[] = [];
+  for (let k = 0; k < r.n; k++) {
+    const id = r.id[k];
+    if (!id || r.film[k]) continue;
+    out.push({
+      type: 'live',
+      id,
+      num: out.length + 1,
+      name: str(r.label(k)) || fill(tx.live, [String(id)]),
+      logo: str(r.value(r.logo, k)),
+      cat: names[r.cat[k]],
+      epg: str(r.value(r.tvg, k)),
+    });
+  }
+  return out;
+}
+
+/** The films of a read list. */
+export function filmRecords(r: M3UReading, cats: CatMap, tx: ListTexts): Movie[] {
+  const names = catNames(r.vc, cats);
+  const out: Movie[] = [];
+  for (let k = 0; k < r.n; k++) {
+    const id = r.id[k];
+    if (!id || !r.film[k]) continue;
+    const nm = str(r.label(k));
+    out.push({
+      type: 'movie',
+      id,
+      name: nm || fill(tx.movie, [String(id)]),
+      logo: str(r.value(r.logo, k)),
+      cat: names[r.cat[k]],
+      ext: str(r.fileType(k)) || 'mp4',
+      year: yearInName(nm),
+      rating: NO_RATING,
+      added: NO_DATE,
+      g: NO_GENRE,
+    });
+  }
+  return out;
+}
