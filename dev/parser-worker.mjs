@@ -23,7 +23,18 @@ export function parserWorker() {
     async load(id) {
       if (id !== '\0' + ID) return null;
       // The dev server rebuilds the text when one of the worker's modules changes.
-      for (const f of ['parser.worker.ts', 'parserLoop.ts', 'mapCore.ts', 'listText.ts', 'genreMask.ts']) {
+      for (const f of [
+        'parser.worker.ts',
+        'parserLoop.ts',
+        'mapCore.ts',
+        'listText.ts',
+        'genreMask.ts',
+        'm3uRead.ts',
+        'm3uAddress.ts',
+        'm3uGroups.ts',
+        'm3uInfo.ts',
+        'm3uText.ts',
+      ]) {
         this.addWatchFile(fileURLToPath(new URL('../src/catalogue/' + f, import.meta.url)));
       }
       const code = await buildWorkerProgram();

@@ -11,6 +11,7 @@ import { type M3UFilm, type M3ULive, type M3UReading, readM3U } from './m3uRead'
 import type { CatMap, ListRec } from './mapCore';
 import { listTexts, markMapping } from './mapList';
 import { NativeList } from './NativeList';
+import { Parser } from './Parser';
 import { enc, httpError, ProviderError, tooBigText } from './ProviderError';
 
 export type { M3UList } from './m3uEntries';
@@ -91,25 +92,26 @@ export const M3U = {
     const age = mono() - M3U.at;
     if (d && d.url === link && age >= 0 && age < M3U_REUSE_MS) return Promise.resolve(d);
     if (M3U.loading && M3U.loading.url === link) return M3U.loading.pending;
-    const pending: Promise<M3UReading> = M3U.fetchText(link).then(
-      (text) => {
-        if (M3U.loading && M3U.loading.pending === pending) M3U.loading = null;
-        const list = M3U.read(text, link);
-        if (!list.n) {
-          throw new ProviderError(
-            T('Unerwartete Antwort: Unter diesem Link liegt keine M3U-Liste mit Sendern.'),
-            'unexpected',
-          );
-        }
-        M3U.data = list;
-        M3U.at = mono();
-        return list;
-      },
-      (err) => {
-        if (M3U.loading && M3U.loading.pending === pending) M3U.loading = null;
-        throw err;
-      },
-    );
+    const pending: Promise<M3UReading> = M3U.fetchText(link)
+      .then((text) => Parser.readM3U(text, link, T('Sender'), T('Filme')))
+      .then(
+        (list) => {
+          if (M3U.loading && M3U.loading.pending === pending) M3U.loading = null;
+          if (!list.n) {
+            throw new ProviderError(
+              T('Unerwartete Antwort: Unter diesem Link liegt keine M3U-Liste mit Sendern.'),
+              'unexpected',
+            );
+          }
+          M3U.data = list;
+          M3U.at = mono();
+          return list;
+        },
+        (err) => {
+          if (M3U.loading && M3U.loading.pending === pending) M3U.loading = null;
+          throw err;
+        },
+      );
     M3U.loading = { url: link, pending };
     return pending;
   },

@@ -1,13 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { M3U_FIXTURE } from '../../tests/kit/m3uLists';
 import { resetHost } from '../shell/Host';
 import { initLang } from '../shell/Lang';
+import { readM3U } from './m3uRead';
 import { mapList } from './mapList';
-import { type JobMsg, type ReplyMsg, runJob } from './parserLoop';
+import { type JobMsg, type ReadMsg, type ReplyMsg, runJob, runRead } from './parserLoop';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '/* list worker */' }));
 const { Parser } = await import('./Parser');
 
-type Mode = 'real' | 'twoPartsThenSilent' | 'badProbe' | 'throwOnJob';
+type Mode = 'real' | 'twoPartsThenSilent' | 'badProbe' | 'throwOnJob' | 'readFails' | 'readSilent';
 
 // A worker double that runs the real message loop, answering asynchronously like a thread.
 class FakeWorker {
@@ -16,6 +18,7 @@ class FakeWorker {
   onmessage: ((e: { data: ReplyMsg }) => void) | null = null;
   onerror: ((e: unknown) => void) | null = null;
   sent: JobMsg[] = [];
+  readsSent = 0;
   terminated = false;
   constructor(public url: string) {
     FakeWorker.all.push(this);
@@ -26,8 +29,14 @@ class FakeWorker {
       if (!this.terminated && this.onmessage) this.onmessage({ data: d });
     }, ms);
   }
-  postMessage(m: JobMsg): void {
+  postMessage(m: JobMsg | ReadMsg): void {
     const mode = FakeWorker.mode;
+    if ('m3u' in m) {
+      this.readsSent++;
+      if (mode === 'readFails') this.emit({ id: m.id, err: 'RangeError: Invalid array length' });
+      else if (mode !== 'readSilent') runRead(structuredClone(m), (r) => this.emit(structuredClone(r)));
+      return;
+    }
     if (mode === 'throwOnJob' && m.id > 0) throw new Error('DataCloneError');
     this.sent.push(m);
     const copy = JSON.parse(JSON.stringify(m)) as JobMsg;
@@ -68,6 +77,7 @@ function reset(): void {
   Parser.POST_CHARS = 8000000;
   Parser.seq = 0;
   Parser.wait = {};
+  Parser.reads = {};
   FakeWorker.all = [];
   FakeWorker.mode = 'real';
 }
@@ -205,6 +215,50 @@ describe('jobs in the worker', () => {
     expect(await Parser.run(live(5), 'live', {})).toHaveLength(5);
     expect(Parser.ready).toBe(true);
     expect(Parser.wait).toEqual({});
+  });
+});
+
+describe('playlists read in the worker', () => {
+  const LINK = 'http://lists.example/pl.m3u';
+  const here = () => readM3U(M3U_FIXTURE, LINK, 'Sender', 'Filme');
+  /** What a reading answers: its entries' fields and every id's address. */
+  const answers = (r: ReturnType<typeof here>) => ({
+    entries: Array.from({ length: r.n }, (_, k) => [r.id[k], r.label(k), r.value(r.logo, k), r.cat[k], r.film[k]]),
+    addresses: [...r.byId].map(([id]) => [id, r.address(id)]),
+    lists: [r.lc, r.vc, r.epgUrl, r.url],
+  });
+
+  it('the page keeps the text and gets columns that answer as a reading made here', async () => {
+    const w = await readyWorker();
+    const read = await Parser.readM3U(M3U_FIXTURE, LINK, 'Sender', 'Filme');
+    expect(answers(read)).toEqual(answers(here()));
+    expect(read.address(read.id[0])).toBe('http://s.example/live/1.ts');
+    expect([w.readsSent, Parser.ready, Parser.reads, w.terminated]).toEqual([1, true, {}, false]);
+  });
+
+  it('a big list is read in runs by the worker and its helpers and joined as one reading', async () => {
+    Parser.HELPERS = 2;
+    Parser.SPLIT_MIN = 100;
+    await readyWorker();
+    await flush();
+    expect(FakeWorker.all.length).toBe(3);
+    const read = await Parser.readM3U(M3U_FIXTURE, LINK, 'Sender', 'Filme');
+    expect(answers(read)).toEqual(answers(here()));
+    expect(FakeWorker.all.map((w) => w.readsSent)).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ['fails to read it', 'readFails' as const, true],
+    ['stays silent for 25 s', 'readSilent' as const, false],
+  ])('a worker that %s leaves the list to the page', async (_, mode, keeps) => {
+    vi.useFakeTimers();
+    Parser.worker();
+    await vi.advanceTimersByTimeAsync(10);
+    FakeWorker.mode = mode;
+    const p = Parser.readM3U(M3U_FIXTURE, LINK, 'Sender', 'Filme');
+    await vi.advanceTimersByTimeAsync(25010);
+    expect(answers(await p)).toEqual(answers(here()));
+    expect(Parser.ready).toBe(keeps);
   });
 });
 

@@ -9,10 +9,12 @@ import { host } from '../shell/Host';
 import { T, Tf } from '../shell/Lang';
 import { parseList, splitList } from './listSplit';
 import { answerHead } from './listText';
+import { type M3UColumns, M3UReading, plainText, readM3U } from './m3uRead';
+import { joinReadings, runStarts } from './m3uRuns';
 import { listEntries } from './mapCore';
 import { type CatMap, type ListRec, listTexts, mapList } from './mapList';
 import { ProviderError } from './ProviderError';
-import type { JobMsg, ReplyMsg, WorkerTexts } from './parserLoop';
+import type { JobMsg, ReadMsg, ReplyMsg, WorkerTexts } from './parserLoop';
 import { unpack } from './recordPack';
 import { WORKER_TEXT } from './workerText';
 
@@ -31,6 +33,14 @@ export interface ParserJob {
   entries?: number;
 }
 
+/** A playlist (or a run of one) read in a worker: the page keeps the text, the worker sends the columns. */
+interface ReadJob {
+  id: number;
+  resolve: (c: M3UColumns) => void;
+  reject: (e: unknown) => void;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
 const PROBE_TEXT = '[{"stream_id":"7","name":"Probe"}]';
 
 function workerTexts(): WorkerTexts {
@@ -45,7 +55,7 @@ function workerTexts(): WorkerTexts {
   };
 }
 
-function stop(job: ParserJob): void {
+function stop(job: ParserJob | ReadJob): void {
   if (job.timer) clearTimeout(job.timer);
   job.timer = null;
 }
@@ -80,6 +90,7 @@ export const Parser = {
   starting: 0,
   seq: 0,
   wait: {} as { [id: number]: ParserJob },
+  reads: {} as { [id: number]: ReadJob },
   CHUNK: 4000,
   /** Silence of a job after its message or its last part before the worker is given up. */
   WATCHDOG_MS: 25000,
@@ -159,6 +170,15 @@ export const Parser = {
       }
       return;
     }
+    const read = Parser.reads[m.id];
+    if (read) {
+      delete Parser.reads[m.id];
+      stop(read);
+      // A worker that could not read the list leaves it to the page, which reads it or says why not.
+      if ('read' in m) read.resolve(m.read);
+      else read.reject(new Error('err' in m ? m.err : 'no reading'));
+      return;
+    }
     const job = Parser.wait[m.id];
     if (!job) return;
     if ('part' in m || 'pack' in m) {
@@ -233,6 +253,56 @@ export const Parser = {
       const runs = Parser.more.length && n >= Parser.SPLIT_MIN ? splitList(job.text, count) : null;
       if (runs) Parser.split(job, runs);
       else Parser.send(job, w);
+    });
+  },
+
+  /**
+   * Reads a playlist in the workers where there are any (the page keeps the text; the
+   * workers' columns of places in it come back without a copy), a big one in runs side
+   * by side; else here. A worker that fails or falls silent leaves the list to the page.
+   */
+  readM3U(text: string, link: string, liveDefault: string, vodDefault: string): Promise<M3UReading> {
+    const src = plainText(text);
+    const here = (): M3UReading => readM3U(src, link, liveDefault, vodDefault);
+    const w = Parser.w;
+    if (!w || !Parser.ready) {
+      // After the current event, so that the caller's loading animation gets a frame.
+      return new Promise((ok) => setTimeout(ok, 0)).then(here);
+    }
+    const workers = [w].concat(Parser.more);
+    const starts = workers.length > 1 && src.length >= Parser.SPLIT_MIN ? runStarts(src, workers.length) : [0];
+    if (starts.length === 1) {
+      return Parser.postRead(w, src, false, liveDefault, vodDefault).then(
+        (c) => M3UReading.of(src, link, liveDefault, c),
+        here,
+      );
+    }
+    const runs = starts.map((from, k) =>
+      Parser.postRead(workers[k % workers.length], src.slice(from, starts[k + 1]), true, liveDefault, vodDefault),
+    );
+    return Promise.all(runs).then((cols) => joinReadings(src, link, liveDefault, starts, cols), here);
+  },
+
+  /** One text to read in a worker; rejects when the worker cannot read it, stays silent or is given up. */
+  postRead(w: Worker, text: string, run: boolean, liveDefault: string, vodDefault: string): Promise<M3UColumns> {
+    return new Promise<M3UColumns>((resolve, reject) => {
+      const job: ReadJob = { id: ++Parser.seq, resolve, reject, timer: null };
+      Parser.reads[job.id] = job;
+      job.timer = setTimeout(() => {
+        job.timer = null;
+        if (Parser.reads[job.id] !== job) return;
+        delete Parser.reads[job.id];
+        reject(new Error('silent'));
+        Parser.broken();
+      }, Parser.WATCHDOG_MS);
+      const msg: ReadMsg = { id: job.id, m3u: text, liveDefault, vodDefault, run };
+      try {
+        w.postMessage(msg);
+      } catch (e) {
+        delete Parser.reads[job.id];
+        stop(job);
+        reject(e);
+      }
     });
   },
 
@@ -339,6 +409,13 @@ export const Parser = {
     Parser.freeUrl();
     Parser.w = false;
     Parser.ready = false;
+    const reads = Parser.reads;
+    Parser.reads = {};
+    Object.keys(reads).forEach((k) => {
+      const job = reads[+k];
+      stop(job);
+      job.reject(new Error('given up'));
+    });
     const jobs = Parser.wait;
     Parser.wait = {};
     Object.keys(jobs).forEach((k) => {

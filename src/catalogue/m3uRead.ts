@@ -63,6 +63,33 @@ function home(id: number, mask: number): number {
   return (Math.imul(id, 0x9e3779b1) >>> 0) & mask;
 }
 
+/** A reading's columns, as the list worker hands them to the page (the typed arrays move, they are not copied). */
+export interface M3UColumns {
+  n: number;
+  epgUrl: string;
+  guideSeen: boolean;
+  lc: M3UCategory[];
+  vc: M3UCategory[];
+  types: string[];
+  film: Uint8Array;
+  id: Int32Array;
+  cat: Int32Array;
+  chno: Float64Array;
+  type: Int32Array;
+  name: Int32Array;
+  logo: Int32Array;
+  tvg: Int32Array;
+  addr: Int32Array;
+  slots: Int32Array;
+}
+
+/** The buffers of a reading's columns, for a message that moves them. */
+export function columnBuffers(c: M3UColumns): ArrayBuffer[] {
+  return [c.film, c.id, c.cat, c.chno, c.type, c.name, c.logo, c.tvg, c.addr, c.slots].map(
+    (a) => a.buffer as ArrayBuffer,
+  );
+}
+
 /**
  * A read playlist: its entries in list order as columns of places in `text`. A field
  * is text[f[2k], f[2k + 1]) of entry k; f[2k] < 0 where the entry has none. An entry
@@ -70,8 +97,10 @@ function home(id: number, mask: number): number {
  */
 export class M3UReading {
   epgUrl = '';
-  readonly lc: M3UCategory[] = [];
-  readonly vc: M3UCategory[] = [];
+  /** Whether an #EXTM3U line was read (its guide address, even an empty one, stands). */
+  guideSeen = false;
+  lc: M3UCategory[] = [];
+  vc: M3UCategory[] = [];
   /** Entries read. */
   n = 0;
   /** 1 for a film. */
@@ -88,9 +117,9 @@ export class M3UReading {
   tvg: Int32Array;
   addr: Int32Array;
   /** File types that are none of FILE_TYPES as written. */
-  readonly types: string[] = [];
+  types: string[] = [];
   /** Open addressing over the ids: entry index + 1 per slot, 0 for an empty one; never more than half full. */
-  private slots = new Int32Array(2);
+  private slots: Int32Array = new Int32Array(2);
   private map: Map<number, string> | null = null;
 
   /** liveDefault: the label of an entry with neither a name nor a file name in its address. */
@@ -109,6 +138,34 @@ export class M3UReading {
     this.logo = new Int32Array(size * 2);
     this.tvg = new Int32Array(size * 2);
     this.addr = new Int32Array(size * 2);
+  }
+
+  /** The reading of `text` that another thread made (see columns). */
+  static of(text: string, url: string, liveDefault: string, c: M3UColumns): M3UReading {
+    const r = new M3UReading(text, url, liveDefault, 0);
+    r.n = c.n;
+    r.epgUrl = c.epgUrl;
+    r.guideSeen = c.guideSeen;
+    r.lc = c.lc;
+    r.vc = c.vc;
+    r.types = c.types;
+    r.film = c.film;
+    r.id = c.id;
+    r.cat = c.cat;
+    r.chno = c.chno;
+    r.type = c.type;
+    r.name = c.name;
+    r.logo = c.logo;
+    r.tvg = c.tvg;
+    r.addr = c.addr;
+    r.slots = c.slots;
+    return r;
+  }
+
+  /** What another thread needs to answer for this reading, given the same text. */
+  columns(): M3UColumns {
+    const { n, epgUrl, guideSeen, lc, vc, types, film, id, cat, chno, type, name, logo, tvg, addr, slots } = this;
+    return { n, epgUrl, guideSeen, lc, vc, types, film, id, cat, chno, type, name, logo, tvg, addr, slots };
   }
 
   /** The text of a field place (see the class), "" for none. */
@@ -274,15 +331,26 @@ function addEntry(g: Reading, a: number, b: number, info: Info): void {
   }
 }
 
+/** The list's text as the reader reads it: without a byte order mark, every line ending in a line feed. */
+export function plainText(text: unknown): string {
+  let src = String(text == null ? '' : text);
+  if (src.charCodeAt(0) === 0xfeff) src = src.slice(1);
+  return withLineFeeds(src);
+}
+
 /**
  * Reads a playlist in one pass over its text: each #EXTINF line describes the next
  * address line, #EXTGRP gives a group, and any other line ends the pending entry.
  * liveDefault / vodDefault: the group (and live label) of entries without one.
  */
 export function readM3U(text: string, link: string, liveDefault: string, vodDefault: string): M3UReading {
-  let src = String(text == null ? '' : text);
-  if (src.charCodeAt(0) === 0xfeff) src = src.slice(1);
-  src = withLineFeeds(src);
+  const r = readEntries(plainText(text), link, liveDefault, vodDefault);
+  r.settle();
+  return r;
+}
+
+/** The entries of a plain text (see plainText) with their ids still the hashes of their addresses. */
+export function readEntries(src: string, link: string, liveDefault: string, vodDefault: string): M3UReading {
   // An entry takes two lines of some 100 characters or more: a guess that spares most growing.
   const r = new M3UReading(src, link, liveDefault, Math.ceil(src.length / 160) + 16);
   const g: Reading = {
@@ -317,6 +385,7 @@ export function readM3U(text: string, link: string, liveDefault: string, vodDefa
         g.groupA = -1;
       } else if (wordAt(src, a + 1, 'extm3u')) {
         r.epgUrl = guideOf(src.slice(a, b));
+        r.guideSeen = true;
       } else if (wordAt(src, a + 1, 'extgrp:')) {
         const ga = trimFrom(src, a + 8, b);
         const gb = trimTo(src, ga, b);
@@ -334,6 +403,5 @@ export function readM3U(text: string, link: string, liveDefault: string, vodDefa
     addEntry(g, a, b, info);
   }
   forgetAttrs();
-  r.settle();
   return r;
 }

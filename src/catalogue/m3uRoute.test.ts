@@ -11,6 +11,8 @@ import { mono } from '../shell/mono';
 import { Account } from './Account';
 import { Api, catMapOf } from './Api';
 import { M3U } from './M3U';
+import { type M3UReading, plainText, readEntries, readM3U } from './m3uRead';
+import { joinReadings, runStarts } from './m3uRuns';
 import { isSpace } from './m3uText';
 import { listTexts, mapRecords } from './mapList';
 import { Parser } from './Parser';
@@ -90,6 +92,44 @@ describe('the playlist route', () => {
     agree(generated(100000));
   }, 120000);
 
+  it('a list read in runs and joined answers as one reading of it', () => {
+    /** Everything a reading answers, as the records and the Xtream entries are made from it. */
+    const answers = (r: M3UReading) =>
+      JSON.stringify({
+        n: r.n,
+        entries: Array.from({ length: r.n }, (_, k) => [
+          r.id[k],
+          r.label(k),
+          r.value(r.logo, k),
+          r.value(r.tvg, k),
+          r.value(r.addr, k),
+          r.cat[k],
+          r.film[k],
+          r.chno[k],
+          r.film[k] ? r.fileType(k) : '',
+        ]),
+        lists: [r.lc, r.vc, r.epgUrl],
+        addresses: [...r.byId].map(([id]) => r.address(id)),
+      });
+    const lists = [M3U_FIXTURE, generated(4000, true)];
+    for (let seed = 1; seed <= 60; seed++) lists.push(oddList(seed, 200), headList(seed, 150));
+    // A run that starts with an #EXTGRP group and one whose #EXTM3U line has no guide.
+    lists.push(
+      '#EXTM3U url-tvg="http://g/1"\n#EXTINF:-1,A\nhttp://s/1\n#EXTGRP:K\n#EXTINF:-1,B\n#EXTM3U\nhttp://s/1\n',
+    );
+    for (const text of lists) {
+      const src = plainText(text);
+      const whole = answers(readM3U(text, LINK, 'Sender', 'Filme'));
+      for (const count of [2, 3, 7]) {
+        const starts = runStarts(src, count);
+        const runs = starts.map((from, k) =>
+          readEntries(src.slice(from, starts[k + 1]), '', 'Sender', 'Filme').columns(),
+        );
+        expect(answers(joinReadings(src, LINK, 'Sender', starts, runs))).toBe(whole);
+      }
+    }
+  });
+
   it('trims every character that trim takes away, and none else', () => {
     const wrong: number[] = [];
     for (let c = 0; c < 0x10000; c++) {
@@ -99,7 +139,7 @@ describe('the playlist route', () => {
     expect(wrong).toEqual([]);
   });
 
-  it("an M3U account's lists reach the catalogue without an answer text or the list worker", async () => {
+  it("an M3U account's lists reach the catalogue without an answer text or the list mapping", async () => {
     initLang('de');
     const acc = Account.m3u(LINK);
     Api.use(acc);

@@ -3,6 +3,7 @@
 
 import { parseList } from './listSplit';
 import { answerHead, fill } from './listText';
+import { columnBuffers, type M3UColumns, readEntries, readM3U } from './m3uRead';
 import { type CatMap, DE_TEXTS, type ListRec, type ListTexts, listEntries, mapArgs, mapRange } from './mapCore';
 import { type Pack, pack } from './recordPack';
 
@@ -24,8 +25,18 @@ export interface JobMsg {
   tx?: WorkerTexts;
   wrap?: boolean;
 }
+/** A playlist's text (as plainText gives it) to read; the page keeps its own copy and gets the columns back. */
+export interface ReadMsg {
+  id: number;
+  m3u: string;
+  liveDefault: string;
+  vodDefault: string;
+  /** One run of a list read in runs: its ids are claimed once the page has joined the runs. */
+  run?: boolean;
+}
 export type ReplyMsg =
   | { ready: true }
+  | { id: number; read: M3UColumns }
   | { id: number; part: ListRec[] }
   /** A part packed (see recordPack): the page takes that over several times faster than cloned objects or JSON. */
   | { id: number; pack: Pack }
@@ -88,15 +99,35 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
   post({ id, end: true, total, entries: list.length });
 }
 
+/** Reads a playlist and answers with its columns (or one error). */
+export function runRead(m: ReadMsg, post: (r: ReplyMsg) => void): void {
+  try {
+    const r = m.run
+      ? readEntries(m.m3u, '', m.liveDefault, m.vodDefault)
+      : readM3U(m.m3u, '', m.liveDefault, m.vodDefault);
+    post({ id: m.id, read: r.columns() });
+  } catch (e) {
+    post({ id: m.id, err: String(e) });
+  }
+}
+
 interface Scope {
-  onmessage: ((e: { data: JobMsg }) => void) | null;
+  onmessage: ((e: { data: JobMsg | ReadMsg }) => void) | null;
   postMessage(m: ReplyMsg, transfer?: Transferable[]): void;
 }
 
 /** Starts the loop in a worker scope: says ready, then runs every job it is sent. */
 export function startLoop(scope: Scope): void {
   // A pack's arrays move to the page instead of being copied.
-  scope.onmessage = (e) =>
-    runJob(e.data, (r) => scope.postMessage(r, 'pack' in r ? [r.pack.ends.buffer, r.pack.nums.buffer] : []));
+  const post = (r: ReplyMsg) =>
+    scope.postMessage(
+      r,
+      'pack' in r ? [r.pack.ends.buffer, r.pack.nums.buffer] : 'read' in r ? columnBuffers(r.read) : [],
+    );
+  scope.onmessage = (e) => {
+    const m = e.data;
+    if ('m3u' in m) runRead(m, post);
+    else runJob(m, post);
+  };
   scope.postMessage({ ready: true });
 }

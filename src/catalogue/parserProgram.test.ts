@@ -5,8 +5,10 @@
 import { parse } from 'acorn';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildWorkerProgram } from '../../dev/parser-worker.mjs';
+import { headList, M3U_FIXTURE } from '../../tests/kit/m3uLists';
+import { readM3U } from './m3uRead';
 import { type ListRec, mapRecords } from './mapCore';
-import type { JobMsg, ReplyMsg } from './parserLoop';
+import type { JobMsg, ReadMsg, ReplyMsg } from './parserLoop';
 import { type Pack, pack, unpack } from './recordPack';
 
 let program = '';
@@ -14,9 +16,9 @@ beforeAll(async () => {
   program = await buildWorkerProgram();
 }, 60000);
 
-function start(): { send(m: JobMsg): ReplyMsg[]; first: ReplyMsg[] } {
+function start(): { send(m: JobMsg | ReadMsg): ReplyMsg[]; first: ReplyMsg[] } {
   const out: ReplyMsg[] = [];
-  const scope: { onmessage: ((e: { data: JobMsg }) => void) | null; postMessage(m: ReplyMsg): void } = {
+  const scope: { onmessage: ((e: { data: JobMsg | ReadMsg }) => void) | null; postMessage(m: ReplyMsg): void } = {
     onmessage: null,
     // As a worker's message crosses: cloned, typed arrays included.
     postMessage: (m) => {
@@ -65,6 +67,16 @@ const sample = [
 ];
 
 describe('worker program', () => {
+  it('reads a playlist into the columns the page reads it into', () => {
+    const w = start();
+    for (const text of [M3U_FIXTURE, headList(3, 200)]) {
+      const own = readM3U(text, '', 'Channel', 'Movies').columns();
+      expect(w.send({ id: 9, m3u: text, liveDefault: 'Channel', vodDefault: 'Movies' })).toEqual([
+        { id: 9, read: own },
+      ]);
+    }
+  });
+
   it('parses as an ES2015 script', () => {
     expect(() => parse(program, { ecmaVersion: 2015, sourceType: 'script' })).not.toThrow();
   });
