@@ -3,6 +3,7 @@
 // whole separator rows. This turns a name into a short display name plus at most three
 // tags; the result is cached on the shared channel record, once per name.
 
+import { isSpace as isWs } from '../catalogue/m3uText';
 import type { ChannelFields, TidyName } from '../catalogue/mapCore';
 
 export type Tidy = TidyName;
@@ -72,21 +73,6 @@ function plain(text: string): string {
 // Lists of 20,000 names are tidied on weak sticks: the steps below scan by hand
 // where a regular expression per name would cost several times as much.
 
-export function isWs(c: number): boolean {
-  return (
-    c === 32 ||
-    (c >= 9 && c <= 13) ||
-    c === 160 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
 function isAlnum(c: number): boolean {
   return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
 }

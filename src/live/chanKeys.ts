@@ -2,8 +2,9 @@
 // and the merge key built on it. Both alternative channels and variant merging read
 // them, so they live apart from either.
 
+import { isSpace as isWs } from '../catalogue/m3uText';
 import type { ChannelFields } from '../catalogue/mapCore';
-import { isWs, lastCode, leadEnd, NameTidy } from './NameTidy';
+import { lastCode, leadEnd, NameTidy } from './NameTidy';
 
 const VAR = [
   'backup',
