@@ -453,9 +453,9 @@ describe('quick run and reload', () => {
 
   it.each([
     ['within its second', 500, [['1.200', '7', '–'], 100, 250]],
-    ['after its second', 1300, [['1.200', '7', '30'], 0, 250]],
+    ['after its second', 1300, [['1.200', '7', '30'], 0, 0]],
   ] as const)(
-    'quick after quickWait, the counts read %s: the second counts from the showing, home is drawn beneath the screen',
+    'quick after quickWait, the counts read %s: the second counts from the showing, home is drawn beneath the screen, which goes once both are done',
     async (_n, readMs, [cardsAtRead, toSeries, endLine]) => {
       const order: string[] = [];
       const then = vi.fn(() => order.push(shown() ? 'home beneath the screen' : 'home after the screen'));
@@ -470,8 +470,10 @@ describe('quick run and reload', () => {
       // The end line and home come at 750 ms after the showing, or at once after a late read.
       await vi.advanceTimersByTimeAsync(Math.max(0, 750 - readMs - toSeries));
       expect([title(), order]).toEqual(['✓  Alles bereit', ['home beneath the screen']]);
-      await vi.advanceTimersByTimeAsync(endLine - 1);
-      expect(shown()).toBe(true);
+      if (endLine) {
+        await vi.advanceTimersByTimeAsync(endLine - 1);
+        expect(shown()).toBe(true);
+      }
       await vi.advanceTimersByTimeAsync(1);
       expect([shown(), then.mock.calls.length]).toEqual([false, 1]);
     },

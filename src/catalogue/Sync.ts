@@ -56,8 +56,8 @@ let shown = 0;
 let finishTimer: ReturnType<typeof setTimeout> | null = null;
 /** How long a sign-in runs before the screen says that Back gives it up. */
 const CANCEL_HINT_MS = 3000;
-/** The short form's times after its showing: each card's step, the end line, the whole, the end line's least. */
-const QUICK_MS = { card: 200, finish: 750, all: 1000, end: 250 };
+/** The short form's times after its showing: each card's step, the end line, the whole. */
+const QUICK_MS = { card: 200, finish: 750, all: 1000 };
 /** The show of a short form still waiting for its counts (-1: none), and when it showed. */
 let quickShown = -1;
 let quickAt = 0;
@@ -273,8 +273,8 @@ export const Sync = {
       // stands ready when the screen goes instead of being drawn after it.
       guard(then);
       if (mine !== shown) return;
-      // A read that came late still leaves the end line its moment.
-      this.finish(T('Alles bereit'), () => undefined, Math.max(QUICK_MS.end, QUICK_MS.all - (mono() - quickAt)));
+      // After a read that came late the screen goes at once: the second is over.
+      this.finish(T('Alles bereit'), () => undefined, Math.max(0, QUICK_MS.all - (mono() - quickAt)));
     });
   },
 
