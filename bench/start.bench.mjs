@@ -1,13 +1,15 @@
 // Page load to the home screen of a start from the list cache (20,000 channels,
 // 100,000 films, 10,000 series) in Chromium on the built app at CPU slowdown 6,
 // against page load to the playlists screen of a device without a remembered
-// playlist, measured in the same run. Aim: the cached start at most 2.5 s.
+// playlist, measured in the same run. Aim: the cached start at most 2.0 times the
+// baseline, medians of five runs each. The parts of the cached start come from the
+// app's user-timing marks ("calvo:boot", "calvo:sync-shown", "calvo:lists-read").
 // Run: node bench/start.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
 import { aim, bigLists, startApp } from './common.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS || 3);
+const RUNS = Number(process.env.BENCH_RUNS || 5);
 const SLOWDOWN = 6;
-const AIM_MS = 2500;
+const AIM_RATIO = 2.0;
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
 const ACC = { server: 'http://bench.example', username: 'bench', password: 'bench' };
@@ -26,12 +28,21 @@ const until = (page, cond) =>
 const HOME = () => {
   const C = window.CalvoraTV;
   const l = document.getElementById('loader');
-  return (
-    !!(C && document.querySelector('#app .home-circles') && l && l.className === 'hidden') && {
-      at: performance.now(),
-      busy: C.Fresh.busy,
-    }
-  );
+  if (!(C && document.querySelector('#app .home-circles') && l && l.className === 'hidden')) return false;
+  const at = (name) => {
+    const m = performance.getEntriesByName('calvo:' + name, 'mark')[0];
+    return m ? m.startTime : -1;
+  };
+  // The app script's file: arrived, then compiled and run up to start-up.
+  const js = performance.getEntriesByType('resource').filter((r) => /\/js\/[^/]*\.js$/.test(r.name))[0];
+  return {
+    at: performance.now(),
+    busy: C.Fresh.busy,
+    script: js ? js.responseEnd : -1,
+    boot: at('boot'),
+    sync: at('sync-shown'),
+    read: at('lists-read'),
+  };
 };
 const PLAYLISTS = () => !!document.querySelector('.pl-card') && { at: performance.now() };
 
@@ -93,19 +104,22 @@ try {
     await page.reload();
     const r = await until(page, HOME);
     if (!r.busy) throw new Error('the home screen came without the cached start');
-    cached.push(r.at);
+    cached.push(r);
   }
   const b = median(base),
-    c = median(cached);
+    c = median(cached.map((r) => r.at));
+  const part = (k) => ms(median(cached.map((r) => r[k])));
   console.log(
     `Chromium ${browser.version()}, built app, CPU slowdown ${SLOWDOWN}, ${n[0]} channels, ${n[1]} films, ${n[2]} series in the cache: median of ${RUNS} runs`,
   );
   console.log(
-    `  page load to the playlists screen (baseline) ${ms(b)}; page load to the home screen of the cached start ${ms(c)} (aim ≤ ${ms(AIM_MS)}), ratio ${(c / b).toFixed(2)}x`,
+    `  page load to the playlists screen (baseline) ${ms(b)}; page load to the home screen of the cached start ${ms(c)}, ratio ${(c / b).toFixed(2)}x (aim ≤ ${AIM_RATIO.toFixed(1)}x)`,
   );
-  console.log(`  runs: baseline ${base.map(ms).join(', ')}; cached start ${cached.map(ms).join(', ')}`);
-  // Printed, not failed: the figures are for reading.
-  aim('cached start', c <= AIM_MS, `took ${ms(c)}`);
+  console.log(
+    `  cached start, from page load (medians): script arrived ${part('script')}, start-up ${part('boot')}, sync screen ${part('sync')}, cache read ${part('read')}, home drawn ${part('at')}`,
+  );
+  console.log(`  runs: baseline ${base.map(ms).join(', ')}; cached start ${cached.map((r) => ms(r.at)).join(', ')}`);
+  aim('cached start against the playlists screen', c <= AIM_RATIO * b, `ratio ${(c / b).toFixed(2)}x`);
 } finally {
   await browser.close();
   await server.close();

@@ -87,6 +87,8 @@ test.describe('starts of a connected device', () => {
     await expect(page.locator('#loader .sy-card[data-kind="live"] .sy-num')).not.toHaveText('');
     await expect(home(page)).toBeVisible({ timeout: 3000 });
     expect(Date.now() - t0).toBeLessThan(3500);
+    await expect(page.locator('#loader')).toHaveClass('hidden');
+    await expect(page.locator('#app .focused')).toBeVisible();
     await expect(freshLine(page)).toHaveText('wird aktualisiert …');
     await page.screenshot({ path: test.info().outputPath('cached-start.png') });
     await expect(freshLine(page)).toHaveText(/^Stand \d\d:\d\d Uhr$/, { timeout: 20000 });
@@ -94,6 +96,44 @@ test.describe('starts of a connected device', () => {
     // No login through the sync screen: one login of the quiet refresh only.
     const logins = server.standIns.provider.calls.filter((c: { action?: string }) => c.action === 'get_live_streams');
     expect(logins.length).toBeGreaterThan(0);
+  });
+
+  test('with two profiles the cache is read while the start asks who is watching; OK on a profile leads through the short screen to home with the focus on it', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await connected(page, server, open);
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'calvo.profiles',
+        JSON.stringify({
+          list: [
+            { id: 'p0', name: 'Anna', color: 0 },
+            { id: 'p1', name: 'Ben', color: 1 },
+          ],
+          cur: 'p0',
+          ask: true,
+          next: 2,
+        }),
+      ),
+    );
+    await page.reload();
+    await expect(page.locator('.screen-title')).toHaveText('Wer schaut?');
+    await expect(page.locator('.who-tile.focused')).toContainText('Anna');
+    // The lists are read while the question is open, not after the choice.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('calvo:lists-read').length)).toBe(1);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator('.who-tile.focused')).toContainText('Ben');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#loader-text')).toHaveText(/CalvoraTV wird gestartet …|✓ {2}Alles bereit/);
+    await expect(home(page)).toBeVisible({ timeout: 5000 });
+    await expect(page.locator('#loader')).toHaveClass('hidden');
+    await expect(page.locator('#app .focused')).toBeVisible();
+    expect(await top(page)).toBe('HomeScreen');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('calvo.profiles') as string).cur)).toBe('p1');
+    // One read only: the start took the one begun under the question.
+    expect(await page.evaluate(() => performance.getEntriesByName('calvo:lists-read').length)).toBe(1);
   });
 
   for (const [lang, msg] of [

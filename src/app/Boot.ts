@@ -34,6 +34,7 @@ import { bindKeys } from '../shell/KeyDispatch';
 import { registerKeys } from '../shell/Keys';
 import { Lite } from '../shell/Lite';
 import { Modal } from '../shell/Modal';
+import { mark } from '../shell/mono';
 import { Nav, type Screen } from '../shell/Nav';
 import { Net } from '../shell/Net';
 import { applyScale } from '../shell/Stage';
@@ -204,6 +205,7 @@ let booted = false;
 export function boot(): void {
   if (booted) return;
   booted = true;
+  mark('boot');
   const body = document.body;
   const theHost = host();
 

@@ -47,6 +47,7 @@ describe('start paths', () => {
     Start.saved = { account: null, playlistId: null };
     Start.givenUp = false;
     Start.early = null;
+    Start.earlyCache = null;
   });
 
   function hookPlaylists() {
@@ -271,6 +272,7 @@ describe('start paths', () => {
       vi.spyOn(ListCache, 'get').mockResolvedValue(null);
       const sync = vi.spyOn(Sync, 'syncAll').mockImplementation(() => undefined);
       Start.start({ ...A });
+      await new Promise((r) => setTimeout(r, 0));
       Start.start(A);
       await new Promise((r) => setTimeout(r, 0));
       expect(sync.mock.calls.map((c) => c[4])).toEqual([early, null]);
@@ -287,6 +289,110 @@ describe('start paths', () => {
       const { fetch } = prefetched({ account: A, playlistId: null });
       expect(fetch).not.toHaveBeenCalled();
       expect(Start.early).toBeNull();
+    });
+  });
+
+  describe('the cache read', () => {
+    const lists = (n: number): CachedLists => ({
+      live: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'K' + i, cat: '1' })) as CachedLists['live'],
+      movies: null,
+      series: null,
+      status: 'Active',
+      expiry: 0,
+      at: 1,
+    });
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+
+    /** ListCache.get answering each read when the test says so, in the order asked. */
+    function reads() {
+      const asked: Array<{ acc: unknown; answer: (c: CachedLists | null) => void }> = [];
+      const get = vi.spyOn(ListCache, 'get').mockImplementation(
+        (acc) =>
+          new Promise((r) => {
+            asked.push({ acc, answer: r });
+          }),
+      );
+      const wait = vi.spyOn(Sync, 'quickWait').mockImplementation(() => undefined);
+      const quick = vi.spyOn(Sync, 'quick').mockImplementation(() => undefined);
+      const sync = vi.spyOn(Sync, 'syncAll').mockImplementation(() => undefined);
+      const use = vi.spyOn(Data, 'useCache').mockImplementation(() => undefined);
+      vi.spyOn(Data, 'fetchLive').mockReturnValue(new Promise(() => undefined));
+      vi.spyOn(Data, 'refreshQuiet').mockReturnValue(new Promise(() => undefined));
+      return { asked, get, wait, quick, sync, use };
+    }
+
+    it('the short screen shows while the cache is read, and takes its counts once read; a missing cache syncs', async () => {
+      const r = reads();
+      Start.start(A);
+      expect([r.wait.mock.calls, r.quick.mock.calls.length]).toEqual([[[T('CalvoraTV wird gestartet …')]], 0]);
+      r.asked[0].answer(lists(3));
+      await tick();
+      expect(r.quick.mock.calls[0].slice(0, 4)).toEqual([T('CalvoraTV wird gestartet …'), 3, -1, -1]);
+      Start.start(A);
+      r.asked[1].answer(null);
+      await tick();
+      expect([r.wait.mock.calls.length, r.sync.mock.calls.length, r.quick.mock.calls.length]).toEqual([2, 1, 1]);
+    });
+
+    it('an M3U account and safe mode sync at once, without a read or the short screen', () => {
+      const r = reads();
+      Start.start({ server: '', username: '', password: '', m3u: 'http://m.example/list.m3u' } as never);
+      crash.on = true;
+      Start.start(A);
+      crash.on = false;
+      expect([r.get.mock.calls.length, r.wait.mock.calls.length, r.sync.mock.calls.length]).toEqual([0, 0, 2]);
+    });
+
+    it('begins at start-up for the saved account, before the profile question is answered; the first start of that cache takes it', async () => {
+      const r = reads();
+      Start.saved = { account: A, playlistId: '7' };
+      Start.prefetch();
+      expect(r.get.mock.calls).toEqual([[A]]);
+      r.asked[0].answer(lists(2));
+      await tick();
+      // Other credentials of the same user keep the same cache.
+      Start.start({ ...A, password: 'neu' });
+      await tick();
+      expect([r.get.mock.calls.length, r.use.mock.calls[0][1].live.length]).toEqual([1, 2]);
+      // A later start reads again.
+      Start.start(A);
+      expect(r.get.mock.calls.length).toBe(2);
+    });
+
+    it('an early read of another account is dropped: the start reads its own', async () => {
+      const r = reads();
+      Start.saved = { account: A, playlistId: '7' };
+      Start.prefetch();
+      const B = { ...A, username: 'b' };
+      Start.start(B);
+      expect(r.get.mock.calls.map((c) => c[0])).toEqual([A, B]);
+      r.asked[0].answer(lists(5));
+      r.asked[1].answer(lists(1));
+      await tick();
+      expect(r.use.mock.calls.map((c) => [c[0], c[1].live.length])).toEqual([[B, 1]]);
+      expect(Start.earlyCache).toBeNull();
+    });
+
+    it('no early read without a remembered playlist or in safe mode', () => {
+      const r = reads();
+      Start.saved = { account: A, playlistId: null };
+      Start.prefetch();
+      Start.saved = { account: A, playlistId: '7' };
+      crash.on = true;
+      Start.prefetch();
+      crash.on = false;
+      expect([r.get.mock.calls.length, Start.earlyCache]).toEqual([0, null]);
+    });
+
+    it('a read that a newer start overtook is dropped, whichever answers first', async () => {
+      const r = reads();
+      const B = { ...A, username: 'b' };
+      Start.start(A);
+      Start.start(B);
+      r.asked[1].answer(lists(1));
+      r.asked[0].answer(lists(4));
+      await tick();
+      expect(r.use.mock.calls.map((c) => c[0])).toEqual([B]);
     });
   });
 

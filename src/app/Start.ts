@@ -41,6 +41,8 @@ const idLost = (): string =>
     'Die gespeicherte Gerätekennung war beschädigt: dieses Gerät hat eine neue MAC-Adresse und einen neuen Schlüssel. Bitte die Wiedergabelisten auf der Website neu hinzufügen.',
   );
 
+const startTitle = (): string => T('CalvoraTV wird gestartet …');
+
 function usable(a: unknown): a is AccountRec {
   const r = a as AccountRec | null;
   return !!r && typeof r === 'object' && !!r.server && !!r.username && !!r.password && !(r.demo && !demoEnabled());
@@ -94,11 +96,25 @@ export const Start = {
   /** Set once Back gave up the start's sign-in: the playlists screen stands, and no later answer starts again. */
   givenUp: false,
 
-  /** Asks the provider for the saved account's live list at once, when a playlist is remembered and no VPN is pending. */
+  /** The list-cache read of the saved account, begun at start-up; taken by the first start that needs that cache. */
+  earlyCache: null as { key: string; lists: Promise<CachedLists | null> } | null,
+
+  /** Raised by every start: a cache read that a newer start overtook is dropped. */
+  runs: 0,
+
+  /**
+   * Asks the provider for the saved account's live list at once, when a playlist is
+   * remembered and no VPN is pending, and begins reading its cached lists (the read is
+   * local: it need not wait for the VPN, nor for the profile question, since the saved
+   * account belongs to the device, not to a profile).
+   */
   prefetch(): void {
     const id = this.saved.playlistId;
     const acc = usable(this.saved.account) ? this.saved.account : null;
-    if (id == null || id === '' || !acc || OVpn.pending()) return;
+    if (id == null || id === '' || !acc) return;
+    const key = ListCache.key(acc);
+    if (key && !safeMode()) this.earlyCache = { key, lists: ListCache.get(acc) };
+    if (OVpn.pending()) return;
     const p = Data.fetchLive(acc);
     // Nobody may take it: its failure is then dropped.
     p.catch(() => undefined);
@@ -110,19 +126,39 @@ export const Start = {
     home = d.home;
   },
 
+  /** The cached lists of acc: the early read when it was of the same cache, else a new one. */
+  cacheOf(acc: AccountRec): Promise<CachedLists | null> {
+    const early = this.earlyCache;
+    this.earlyCache = null;
+    return early && early.key === ListCache.key(acc) ? early.lists : ListCache.get(acc);
+  },
+
   /** Logs in to acc and loads its lists on the sync screen, once a pending VPN has settled. */
   start(acc: AccountRec): void {
     // Only the first start may use the early request, and only for the same account.
     const saved = usable(this.saved.account) ? this.saved.account : null;
     const pending = this.early && sameAcc(acc, saved) ? this.early : null;
     this.early = null;
+    const run = ++this.runs;
+    // Without a cache to read (an M3U or demo account, safe mode) the sync screen comes at once.
+    const cache = ListCache.key(acc) && !safeMode() ? this.cacheOf(acc) : null;
+    this.earlyCache = null;
     OVpn.whenReady(() => {
-      ListCache.get(acc).then(
+      if (!cache) {
+        this.normalStart(acc, pending);
+        return;
+      }
+      // The short form's second runs while the lists are read; a missing cache then syncs.
+      Sync.quickWait(startTitle());
+      cache.then(
         (c) => {
-          if (c && !safeMode()) this.startCached(acc, c, pending);
+          if (run !== this.runs) return;
+          if (c) this.startCached(acc, c, pending);
           else this.normalStart(acc, pending);
         },
-        () => this.normalStart(acc, pending),
+        () => {
+          if (run === this.runs) this.normalStart(acc, pending);
+        },
       );
     });
   },
@@ -136,7 +172,7 @@ export const Start = {
     let atHome = false;
     let offline = false;
     const sayOffline = (): void => toast(T('Keine Verbindung zum Anbieter – gespeicherte Listen werden angezeigt'));
-    Sync.quick(T('CalvoraTV wird gestartet …'), count(c.live), count(c.movies), count(c.series), () => {
+    Sync.quick(startTitle(), count(c.live), count(c.movies), count(c.series), () => {
       if (Remote.gone || refused) return;
       home();
       atHome = true;
@@ -174,7 +210,7 @@ export const Start = {
   normalStart(acc: AccountRec, pending: Promise<LoginResult> | null): void {
     Sync.syncAll(
       acc,
-      T('CalvoraTV wird gestartet …'),
+      startTitle(),
       () => {
         // A playlist dropped meanwhile shows the playlists screen; the start ends silently.
         if (Remote.gone) return;

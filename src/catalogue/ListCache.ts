@@ -6,7 +6,7 @@
 import { Busy } from '../shell/Busy';
 import { FileHost } from '../shell/hosts/files';
 import { T } from '../shell/Lang';
-import { mono } from '../shell/mono';
+import { mark, mono } from '../shell/mono';
 import { Nav } from '../shell/Nav';
 import { now } from '../shell/TimeFix';
 import { Account, type AccountRec } from './Account';
@@ -191,7 +191,7 @@ export const ListCache = {
         /* ignored */
       }
     }
-    return {
+    const lists: CachedLists = {
       live,
       movies: Array.isArray(rec.movies) ? (ListCache.unpack('movie', rec.movies) as Movie[]) : null,
       series: Array.isArray(rec.series) ? (ListCache.unpack('series', rec.series) as Series[]) : null,
@@ -199,6 +199,8 @@ export const ListCache = {
       expiry: num(rec.expiry),
       at: num(rec.at),
     };
+    mark('lists-read');
+    return lists;
   },
 
   /** The database, opened once per run; null where it cannot be opened. */

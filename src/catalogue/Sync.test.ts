@@ -451,6 +451,47 @@ describe('quick run and reload', () => {
     expect(shown()).toBe(false);
   });
 
+  it.each([
+    ['within its second', 500, [['1.200', '7', '–'], 100, 250]],
+    ['after its second', 1300, [['1.200', '7', '30'], 0, 0]],
+  ] as const)(
+    'quick after quickWait, the counts read %s: the second counts from the showing, home is drawn beneath the screen, which goes once both are done',
+    async (_n, readMs, [cardsAtRead, toSeries, endLine]) => {
+      const order: string[] = [];
+      const then = vi.fn(() => order.push(shown() ? 'home beneath the screen' : 'home after the screen'));
+      Sync.quickWait('CalvoraTV wird gestartet …');
+      expect([shown(), title(), cardOf('live').cls]).toEqual([true, 'CalvoraTV wird gestartet …', 'sy-card load']);
+      await vi.advanceTimersByTimeAsync(readMs);
+      Sync.quick('CalvoraTV wird gestartet …', 1200, 7, 30, then);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([cardOf('live').num, cardOf('movies').num, cardOf('series').num]).toEqual(cardsAtRead);
+      await vi.advanceTimersByTimeAsync(toSeries);
+      expect(cardOf('series').num).toBe('30');
+      // The end line and home come at 750 ms after the showing, or at once after a late read.
+      await vi.advanceTimersByTimeAsync(Math.max(0, 750 - readMs - toSeries));
+      expect([title(), order]).toEqual(['✓  Alles bereit', ['home beneath the screen']]);
+      if (endLine) {
+        await vi.advanceTimersByTimeAsync(endLine - 1);
+        expect(shown()).toBe(true);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect([shown(), then.mock.calls.length]).toEqual([false, 1]);
+    },
+  );
+
+  it('quick after another screen replaced the waiting one shows its own full second', async () => {
+    Sync.quickWait('CalvoraTV wird gestartet …');
+    await vi.advanceTimersByTimeAsync(900);
+    Sync.show('Liste wird aktualisiert …');
+    const then = vi.fn();
+    Sync.quick('CalvoraTV wird gestartet …', 5, 6, 7, then);
+    expect([title(), cardOf('live').cls]).toEqual(['CalvoraTV wird gestartet …', 'sy-card load']);
+    await vi.advanceTimersByTimeAsync(740);
+    expect(then).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(260);
+    expect([then.mock.calls.length, shown()]).toEqual([1, false]);
+  });
+
   it('reloadAll without a current or stored account does nothing', () => {
     const sync = vi.spyOn(Sync, 'syncAll');
     Sync.reloadAll();

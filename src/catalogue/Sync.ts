@@ -8,6 +8,7 @@ import { guard, h, toast } from '../shell/helpers';
 import { AppHost } from '../shell/hosts/app';
 import { T } from '../shell/Lang';
 import { Loader } from '../shell/Loader';
+import { mark, mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 import { Account, type AccountRec } from './Account';
@@ -55,9 +56,19 @@ let shown = 0;
 let finishTimer: ReturnType<typeof setTimeout> | null = null;
 /** How long a sign-in runs before the screen says that Back gives it up. */
 const CANCEL_HINT_MS = 3000;
+/** The short form's times after its showing: each card's step, the end line, the whole. */
+const QUICK_MS = { card: 200, finish: 750, all: 1000 };
+/** The show of a short form still waiting for its counts (-1: none), and when it showed. */
+let quickShown = -1;
+let quickAt = 0;
 
 function overlay(): HTMLElement | null {
   return document.getElementById('loader');
+}
+
+function isShown(): boolean {
+  const o = overlay();
+  return !!o && o.classList.contains('sync') && !o.classList.contains('hidden');
 }
 
 /** The storage key of an account's counts (device-wide, never expiring). */
@@ -134,6 +145,7 @@ export const Sync = {
     this.cancel = null;
     this.setFill(0);
     o.classList.remove('hidden');
+    mark('sync-shown');
   },
 
   card(kind: CardKind, state: CardState, count?: number | null, fresh?: number | null, text?: string | null): void {
@@ -214,29 +226,55 @@ export const Sync = {
     o.onclick = null;
   },
 
-  /** The short form for a start from cached lists (about one second); -1 marks a list not stored. */
-  quick(title: string, live: number, movies: number, series: number, then: () => void): void {
+  /**
+   * The short form's screen before its counts are known: shown while the cached lists are
+   * read, so that its second runs alongside the read rather than after it. The next
+   * `quick` fills this screen in; any other screen shown meanwhile ends the wait.
+   */
+  quickWait(title: string): void {
     this.show(title);
     for (const k of KINDS) this.card(k, 'load');
+    quickShown = shown;
+    quickAt = mono();
+  },
+
+  /**
+   * The short form for a start from cached lists (about one second); -1 marks a list not
+   * stored. It fills in the screen of `quickWait` when that still shows, keeping its
+   * moment of showing: the cards and the end come on their times from then, or at once
+   * where those times have passed.
+   */
+  quick(title: string, live: number, movies: number, series: number, then: () => void): void {
+    if (quickShown !== shown || !isShown()) this.quickWait(title);
+    quickShown = -1;
     const mine = shown;
+    const since = mono() - quickAt;
+    const at = (ms: number, fn: () => void): void => {
+      setTimeout(
+        () => {
+          if (mine === shown) fn();
+        },
+        Math.max(0, ms - since),
+      );
+    };
     const counts: Array<[CardKind, number]> = [
       ['live', live],
       ['movies', movies],
       ['series', series],
     ];
     counts.forEach(([k, n], i) => {
-      setTimeout(
-        () => {
-          if (mine !== shown) return;
-          if (n < 0) this.card(k, 'later', null, null, T('lädt im Hintergrund'));
-          else this.card(k, 'done', n, 0);
-          if (i === 2)
-            setTimeout(() => {
-              if (mine === shown) this.finish(T('Alles bereit'), then, 250);
-            }, 150);
-        },
-        200 * (i + 1),
-      );
+      at(QUICK_MS.card * (i + 1), () => {
+        if (n < 0) this.card(k, 'later', null, null, T('lädt im Hintergrund'));
+        else this.card(k, 'done', n, 0);
+      });
+    });
+    at(QUICK_MS.finish, () => {
+      // What follows is drawn beneath the screen while its end line shows, so that it
+      // stands ready when the screen goes instead of being drawn after it.
+      guard(then);
+      if (mine !== shown) return;
+      // After a read that came late the screen goes at once: the second is over.
+      this.finish(T('Alles bereit'), () => undefined, Math.max(0, QUICK_MS.all - (mono() - quickAt)));
     });
   },
 

@@ -9,3 +9,12 @@ export function mono(): number {
   }
   return Date.now();
 }
+
+/** A user-timing mark ("calvo:" + name) for profiles and benchmarks; hosts without user timing skip it. */
+export function mark(name: string): void {
+  try {
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('calvo:' + name);
+  } catch (e) {
+    /* only a measuring aid */
+  }
+}
