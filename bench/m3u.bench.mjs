@@ -7,7 +7,8 @@
 // not weigh on another), on the list as one flat string read from a file, eight rounds
 // of which the first warms up; the figure is the median of the other seven.
 // Then the same in Chromium on the built app, where the list worker reads the text
-// (Parser.readM3U) and the page makes the records, against @iptv/playlist in the page.
+// (Parser.readM3U) and the page makes the records in steps, as the app does
+// (M3U.recordsSoon), against @iptv/playlist in the page.
 // Aims: the route at most 1.0x @iptv/playlist, M3U.parse at least 1.3x as fast as it
 // (at most 0.77x its time), at 100,000 and 300,000 entries, in Node and in Chromium.
 // Standalone: node bench/m3u.bench.mjs

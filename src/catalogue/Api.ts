@@ -126,10 +126,7 @@ export class ProviderClient {
     const a = this.acc;
     // A playlist's records are made straight from the read list: no answer text in between.
     if (a && Account.form(a) === 'm3u') {
-      // After the current task, so that the loading animation gets a frame between reading and mapping.
-      return Promise.all([M3U.load(a), categories]).then(
-        ([d, cats]) => new Promise<ListRec[]>((ok) => setTimeout(() => ok(M3U.records(d, kind, catMapOf(cats))), 0)),
-      );
+      return Promise.all([M3U.load(a), categories]).then(([d, cats]) => M3U.recordsSoon(d, kind, catMapOf(cats)));
     }
     if (!a || Account.form(a) !== 'xtream' || !NativeList.host()) return this.listClassic(action, kind, categories);
     return Promise.all([NativeList.fetch(this.apiUrl(action), kind), categories]).then(([text, cats]) => {

@@ -5,10 +5,10 @@ import { mono } from '../shell/mono';
 import { Account, type AccountRec } from './Account';
 import { ANSWER_MAX, type GetLimits, httpGet, PROVIDER_LIMITS } from './httpGet';
 import { isFilm } from './m3uAddress';
-import { filmRecords, liveRecords, type M3UList, xtreamEntries, xtreamList } from './m3uEntries';
+import { categoryNames, filmRecords, liveRecords, type M3UList, xtreamEntries, xtreamList } from './m3uEntries';
 import { attrStarts, valueAt } from './m3uInfo';
 import { type M3UFilm, type M3ULive, type M3UReading, readM3U } from './m3uRead';
-import type { CatMap, ListRec } from './mapCore';
+import type { CatMap, Channel, ListRec, Movie } from './mapCore';
 import { listTexts, markMapping } from './mapList';
 import { NativeList } from './NativeList';
 import { Parser } from './Parser';
@@ -131,12 +131,36 @@ export const M3U = {
     return xtreamList(M3U.read(text, link));
   },
 
+  /** Entries made into records in one task (a weak device makes some 10,000 in a frame's time at most). */
+  RECORDS_STEP: 25000,
+
   /** The catalogue's records of one kind ("live", "movie"; a list has no series), made afresh each time. */
   records(list: M3UReading, kind: string, cats: CatMap): ListRec[] {
-    markMapping(kind);
-    if (kind === 'live') return liveRecords(list, cats, listTexts());
-    if (kind === 'movie') return filmRecords(list, cats, listTexts());
-    return [];
+    const out: ListRec[] = [];
+    M3U.recordsOf(list, kind, cats, out, 0, list.n);
+    return out;
+  },
+
+  /** The same over several tasks, so that a big list does not hold the page for long. */
+  recordsSoon(list: M3UReading, kind: string, cats: CatMap): Promise<ListRec[]> {
+    const out: ListRec[] = [];
+    const step = M3U.RECORDS_STEP;
+    return new Promise((done) => {
+      const more = (from: number): void => {
+        const to = Math.min(list.n, from + step);
+        M3U.recordsOf(list, kind, cats, out, from, to);
+        if (to < list.n) setTimeout(() => more(to), 0);
+        else done(out);
+      };
+      // After the current task as well, so that the loading animation gets a frame first.
+      setTimeout(() => more(0), 0);
+    });
+  },
+
+  recordsOf(list: M3UReading, kind: string, cats: CatMap, out: ListRec[], from: number, to: number): void {
+    if (!from) markMapping(kind);
+    if (kind === 'live') liveRecords(list, categoryNames(list.lc, cats), listTexts(), out as Channel[], from, to);
+    else if (kind === 'movie') filmRecords(list, categoryNames(list.vc, cats), listTexts(), out as Movie[], from, to);
   },
 
   /** The answer an Xtream server would give for the action, from the given or the current list. */

@@ -71,7 +71,7 @@ export function xtreamList(r: M3UReading): M3UList {
 }
 
 /** The category names of a kind's places, as the mapping finds them in cats. */
-function catNames(list: M3UCategory[], cats: CatMap): string[] {
+export function categoryNames(list: M3UCategory[], cats: CatMap): string[] {
   return list.map((c) => catName(cats, c.category_id));
 }
 
@@ -80,11 +80,16 @@ const NO_RATING = parseRating(undefined, undefined);
 const NO_DATE = intOf(undefined) || 0;
 const NO_GENRE = genreMask(undefined);
 
-/** The live channels of a read list, numbered by their place among them. */
-export function liveRecords(r: M3UReading, cats: CatMap, tx: ListTexts): Channel[] {
-  const names = catNames(r.lc, cats);
-  const out: Channel[] = [];
-  for (let k = 0; k < r.n; k++) {
+/** Appends the live channels among entries [from, to) to out; each is numbered by its place among them. */
+export function liveRecords(
+  r: M3UReading,
+  names: string[],
+  tx: ListTexts,
+  out: Channel[],
+  from: number,
+  to: number,
+): void {
+  for (let k = from; k < to; k++) {
     const id = r.id[k];
     if (!id || r.film[k]) continue;
     out.push({
@@ -97,14 +102,18 @@ export function liveRecords(r: M3UReading, cats: CatMap, tx: ListTexts): Channel
       epg: str(r.value(r.tvg, k)),
     });
   }
-  return out;
 }
 
-/** The films of a read list. */
-export function filmRecords(r: M3UReading, cats: CatMap, tx: ListTexts): Movie[] {
-  const names = catNames(r.vc, cats);
-  const out: Movie[] = [];
-  for (let k = 0; k < r.n; k++) {
+/** Appends the films among entries [from, to) to out. */
+export function filmRecords(
+  r: M3UReading,
+  names: string[],
+  tx: ListTexts,
+  out: Movie[],
+  from: number,
+  to: number,
+): void {
+  for (let k = from; k < to; k++) {
     const id = r.id[k];
     if (!id || !r.film[k]) continue;
     const nm = str(r.label(k));
@@ -121,5 +130,4 @@ export function filmRecords(r: M3UReading, cats: CatMap, tx: ListTexts): Movie[]
       g: NO_GENRE,
     });
   }
-  return out;
 }

@@ -145,6 +145,8 @@ describe('the playlist route', () => {
     Api.use(acc);
     M3U.data = M3U.read(M3U_FIXTURE, LINK);
     M3U.at = mono();
+    // In steps of a few entries, the records are the same as made at once.
+    M3U.RECORDS_STEP = 4;
     const run = vi.spyOn(Parser, 'run');
     const stringify = vi.spyOn(JSON, 'stringify');
     try {
@@ -163,6 +165,7 @@ describe('the playlist route', () => {
       run.mockRestore();
       stringify.mockRestore();
       M3U.data = null;
+      M3U.RECORDS_STEP = 25000;
     }
   });
 });
