@@ -58,23 +58,28 @@ async function bundleCore() {
   return mod;
 }
 
-const cat = generateCatalogue({ seed: 7, live: 20000, movies: 100000, series: 0 });
-const lists = [
-  {
-    label: 'get_vod_streams, 100,000 films',
-    kind: 'movie',
-    text: JSON.stringify(cat.vod),
-    cats: catMap(cat.vodCategories),
-    n: cat.vod.length,
-  },
-  {
-    label: 'get_live_streams, 20,000 channels',
-    kind: 'live',
-    text: JSON.stringify(cat.live),
-    cats: catMap(cat.liveCategories),
-    n: cat.live.length,
-  },
-];
+// Only the answer texts stay: the generator's own objects are nothing the app would hold,
+// and every major collection during a timing would have to mark them.
+function makeLists() {
+  const cat = generateCatalogue({ seed: 7, live: 20000, movies: 100000, series: 0 });
+  return [
+    {
+      label: 'get_vod_streams, 100,000 films',
+      kind: 'movie',
+      text: JSON.stringify(cat.vod),
+      cats: catMap(cat.vodCategories),
+      n: cat.vod.length,
+    },
+    {
+      label: 'get_live_streams, 20,000 channels',
+      kind: 'live',
+      text: JSON.stringify(cat.live),
+      cats: catMap(cat.liveCategories),
+      n: cat.live.length,
+    },
+  ];
+}
+const lists = makeLists();
 
 async function nodeRun() {
   const { mapRecords } = await bundleCore();
@@ -82,12 +87,14 @@ async function nodeRun() {
   for (const l of lists) {
     const base = [],
       full = [];
+    // As on a reload, the list mapped last stays held until the new one replaces it.
+    let recs = null;
     for (let i = 0; i < RUNS + 1; i++) {
       let t = performance.now();
       JSON.parse(l.text);
       const b = performance.now() - t;
       t = performance.now();
-      const recs = mapRecords(l.kind, JSON.parse(l.text), l.cats, null);
+      recs = mapRecords(l.kind, JSON.parse(l.text), l.cats, null);
       const f = performance.now() - t;
       if (recs.length !== l.n) throw new Error('mapped ' + recs.length + ' of ' + l.n);
       if (i) {
@@ -280,4 +287,4 @@ async function browserRun() {
 }
 
 await nodeRun();
-await browserRun();
+if (!process.env.BENCH_NODE_ONLY) await browserRun();
