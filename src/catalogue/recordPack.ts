@@ -26,17 +26,26 @@ function numsOf(kind: string): number {
   return kind === 'live' ? NUMS.live : NUMS.other;
 }
 
+/** Texts per record before a channel's extra categories: name, logo, cat, then epg (live) or ext (films). */
+function textsOf(kind: string): number {
+  return kind === 'live' || kind === 'movie' ? 4 : 3;
+}
+
 /** Packs records of one kind ("live", "movie", anything else = series). */
 export function pack(kind: string, recs: ListRec[]): Pack {
-  const texts: string[] = [];
-  const ends: number[] = [];
+  // The ends go straight into a typed array (grown only for channels' extra categories):
+  // a plain array converted at the end cost as much as the rest of the pack.
+  let ends = new Int32Array(recs.length * textsOf(kind));
+  const texts: string[] = new Array(ends.length);
   const nums = new Float64Array(recs.length * numsOf(kind));
   let at = 0;
+  let t = 0;
   let n = 0;
   const put = (s: string): void => {
-    texts.push(s);
+    if (t === ends.length) ends = grown(ends);
+    texts[t] = s;
     at += s.length;
-    ends.push(at);
+    ends[t++] = at;
   };
   for (let i = 0; i < recs.length; i++) {
     const r = recs[i];
@@ -60,7 +69,17 @@ export function pack(kind: string, recs: ListRec[]): Pack {
       nums[n++] = r.g;
     }
   }
-  return { count: recs.length, text: texts.join(''), ends: Int32Array.from(ends), nums };
+  if (t < ends.length) {
+    ends = ends.slice(0, t);
+    texts.length = t;
+  }
+  return { count: recs.length, text: texts.join(''), ends, nums };
+}
+
+function grown(a: Int32Array): Int32Array {
+  const b = new Int32Array(a.length * 2 + 16);
+  b.set(a);
+  return b;
 }
 
 /** The records of a pack, appended to out; throws on a pack that does not hold whole records. */
