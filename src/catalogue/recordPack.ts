@@ -6,7 +6,7 @@
 //
 // pack and unpack mirror the record shapes of mapCore exactly: fields in the same order,
 // optional ones only when set (the round-trip tests hold them to that).
-import type { Channel, ListRec, Movie, Series } from './mapCore';
+import type { Channel, ListRec, MapSink, Movie, Series } from './mapCore';
 
 export interface Pack {
   /** How many records. */
@@ -31,55 +31,139 @@ function textsOf(kind: string): number {
   return kind === 'live' || kind === 'movie' ? 4 : 3;
 }
 
-/** Packs records of one kind ("live", "movie", anything else = series). */
-export function pack(kind: string, recs: ListRec[]): Pack {
-  // The ends go straight into a typed array (grown only for channels' extra categories):
-  // a plain array converted at the end cost as much as the rest of the pack.
-  let ends = new Int32Array(recs.length * textsOf(kind));
-  const texts: string[] = new Array(ends.length);
-  const nums = new Float64Array(recs.length * numsOf(kind));
-  let at = 0;
-  let t = 0;
-  let n = 0;
-  const put = (s: string): void => {
-    if (t === ends.length) ends = grown(ends);
-    texts[t] = s;
-    at += s.length;
-    ends[t++] = at;
-  };
-  for (let i = 0; i < recs.length; i++) {
-    const r = recs[i];
-    put(r.name);
-    put(r.logo);
-    put(r.cat);
-    if (r.type === 'live') {
-      put(r.epg);
-      const cx = r.cx;
-      nums[n++] = r.id;
-      nums[n++] = r.num;
-      nums[n++] = r.arch === undefined ? NaN : r.arch;
-      nums[n++] = cx ? cx.length : NaN;
-      if (cx) for (let j = 0; j < cx.length; j++) put(cx[j]);
-    } else {
-      if (r.type === 'movie') put(r.ext);
-      nums[n++] = r.id;
-      nums[n++] = r.year === null ? NaN : r.year;
-      nums[n++] = r.rating;
-      nums[n++] = r.added;
-      nums[n++] = r.g;
-    }
+/**
+ * Packs records of one kind as the mapping gives their values (see MapSink), so that the
+ * list worker makes no records at all: `take` gives the pack of what was written since
+ * the last one. The ends and numbers go straight into typed arrays, made for `cap`
+ * records and grown only past them (or for channels' extra categories).
+ */
+export class PackWriter implements MapSink {
+  count = 0;
+  private texts: string[] = [];
+  private ends = new Int32Array(0);
+  private nums = new Float64Array(0);
+  private t = 0;
+  private n = 0;
+  private at = 0;
+
+  constructor(
+    private readonly kind: string,
+    private readonly cap: number,
+  ) {
+    this.reset();
   }
-  if (t < ends.length) {
-    ends = ends.slice(0, t);
-    texts.length = t;
+
+  private reset(): void {
+    this.count = this.t = this.n = this.at = 0;
+    this.ends = new Int32Array(this.cap * textsOf(this.kind));
+    this.texts = new Array(this.ends.length);
+    this.nums = new Float64Array(this.cap * numsOf(this.kind));
   }
-  return { count: recs.length, text: texts.join(''), ends, nums };
+
+  private put(s: string): void {
+    if (this.t === this.ends.length) this.ends = grown(this.ends);
+    this.texts[this.t] = s;
+    this.at += s.length;
+    this.ends[this.t++] = this.at;
+  }
+
+  /** Room for one more record's numbers. */
+  private room(): Float64Array {
+    if (this.n + numsOf(this.kind) > this.nums.length) this.nums = grown(this.nums);
+    this.count++;
+    return this.nums;
+  }
+
+  live(
+    id: number,
+    num: number,
+    name: string,
+    logo: string,
+    cat: string,
+    epg: string,
+    cx: string[] | null,
+    arch: number,
+  ): void {
+    const nums = this.room();
+    this.put(name);
+    this.put(logo);
+    this.put(cat);
+    this.put(epg);
+    nums[this.n++] = id;
+    nums[this.n++] = num;
+    nums[this.n++] = arch > 0 ? arch : NaN;
+    nums[this.n++] = cx ? cx.length : NaN;
+    if (cx) for (let j = 0; j < cx.length; j++) this.put(cx[j]);
+  }
+
+  movie(
+    id: number,
+    name: string,
+    logo: string,
+    cat: string,
+    ext: string,
+    year: number | null,
+    rating: number,
+    added: number,
+    g: number,
+  ): void {
+    this.series(id, name, logo, cat, year, rating, added, g);
+    this.put(ext);
+  }
+
+  series(
+    id: number,
+    name: string,
+    logo: string,
+    cat: string,
+    year: number | null,
+    rating: number,
+    added: number,
+    g: number,
+  ): void {
+    const nums = this.room();
+    this.put(name);
+    this.put(logo);
+    this.put(cat);
+    nums[this.n++] = id;
+    nums[this.n++] = year === null ? NaN : year;
+    nums[this.n++] = rating;
+    nums[this.n++] = added;
+    nums[this.n++] = g;
+  }
+
+  /** The pack of the records written since the last one; the writer starts afresh. */
+  take(): Pack {
+    const { t, n } = this;
+    const texts = this.texts;
+    if (texts.length > t) texts.length = t;
+    const p: Pack = {
+      count: this.count,
+      text: texts.join(''),
+      ends: t === this.ends.length ? this.ends : this.ends.slice(0, t),
+      nums: n === this.nums.length ? this.nums : this.nums.slice(0, n),
+    };
+    this.reset();
+    return p;
+  }
 }
 
-function grown(a: Int32Array): Int32Array {
-  const b = new Int32Array(a.length * 2 + 16);
+function grown<A extends Int32Array | Float64Array>(a: A): A {
+  const b = new (a.constructor as new (n: number) => A)(a.length * 2 + 16);
   b.set(a);
   return b;
+}
+
+/** Packs records of one kind ("live", "movie", anything else = series). */
+export function pack(kind: string, recs: ListRec[]): Pack {
+  const w = new PackWriter(kind, recs.length);
+  for (let i = 0; i < recs.length; i++) {
+    const r = recs[i];
+    if (r.type === 'live') w.live(r.id, r.num, r.name, r.logo, r.cat, r.epg, r.cx || null, r.arch || 0);
+    else if (r.type === 'movie') w.movie(r.id, r.name, r.logo, r.cat, r.ext, r.year, r.rating, r.added, r.g);
+    else w.series(r.id, r.name, r.logo, r.cat, r.year, r.rating, r.added, r.g);
+  }
+  return w.take();
 }
 
 /** The records of a pack, appended to out; throws on a pack that does not hold whole records. */
