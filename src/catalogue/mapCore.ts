@@ -190,7 +190,7 @@ export interface MapSink {
 }
 
 /** Appends the records to out, each made in its final shape (a field added later would give a record a shape of its own). */
-class RecordSink implements MapSink {
+export class RecordSink implements MapSink {
   constructor(private readonly out: ListRec[]) {}
 
   live(

@@ -4,9 +4,10 @@
 // shape, about twice as fast as it would parse the same records from JSON; the two arrays
 // move across without a copy.
 //
-// pack and unpack mirror the record shapes of mapCore exactly: fields in the same order,
-// optional ones only when set (the round-trip tests hold them to that).
-import type { Channel, ListRec, MapSink, Movie, Series } from './mapCore';
+// The worker writes a pack from the mapping's values (PackWriter) and the page makes the
+// records from it through the mapping's own RecordSink, so both routes give records of
+// the same shapes (the round-trip tests hold them to that).
+import { type ListRec, type MapSink, RecordSink } from './mapCore';
 
 export interface Pack {
   /** How many records. */
@@ -173,6 +174,7 @@ export function unpack(kind: string, p: Pack, out: ListRec[]): void {
     throw new Error('no pack');
   const per = numsOf(kind);
   if (nums.length !== p.count * per) throw new Error('torn pack');
+  const sink = new RecordSink(out);
   let e = 0;
   let from = 0;
   const next = (): string => {
@@ -182,62 +184,41 @@ export function unpack(kind: string, p: Pack, out: ListRec[]): void {
     from = to;
     return s;
   };
+  // A list repeats a few categories and one extension: when the next text reads as the
+  // last record's, that text serves again (no copy of it, and one text held instead of many).
+  const again = (last: string): string => {
+    if (e < ends.length && ends[e] - from === last.length && text.startsWith(last, from)) {
+      from = ends[e++];
+      return last;
+    }
+    return next();
+  };
+  let cat = '';
+  let ext = '';
   for (let n = 0; n < nums.length; n += per) {
+    const name = next();
+    const logo = next();
+    cat = again(cat);
     if (kind === 'live') {
-      const name = next(),
-        logo = next(),
-        cat = next(),
-        epg = next();
-      const r: Channel = { type: 'live', id: nums[n], num: nums[n + 1], name, logo, cat, epg };
-      const cx = nums[n + 3];
+      const epg = next();
+      const count = nums[n + 3];
+      let cx: string[] | null = null;
       // biome-ignore lint/suspicious/noSelfCompare: the cheapest not-NaN test in the mapping's hot loop
-      if (cx === cx) {
-        const list: string[] = [];
-        for (let j = 0; j < cx; j++) list.push(next());
-        r.cx = list;
+      if (count === count) {
+        cx = [];
+        for (let j = 0; j < count; j++) cx.push(next());
       }
       const arch = nums[n + 2];
       // biome-ignore lint/suspicious/noSelfCompare: the cheapest not-NaN test in the mapping's hot loop
-      if (arch === arch) r.arch = arch;
-      out.push(r);
-    } else if (kind === 'movie') {
-      const name = next(),
-        logo = next(),
-        cat = next(),
-        ext = next();
-      const year = nums[n + 1];
-      const r: Movie = {
-        type: 'movie',
-        id: nums[n],
-        name,
-        logo,
-        cat,
-        ext,
-        // biome-ignore lint/suspicious/noSelfCompare: the cheapest not-NaN test in the mapping's hot loop
-        year: year === year ? year : null,
-        rating: nums[n + 2],
-        added: nums[n + 3],
-        g: nums[n + 4],
-      };
-      out.push(r);
+      sink.live(nums[n], nums[n + 1], name, logo, cat, epg, cx, arch === arch ? arch : 0);
     } else {
-      const name = next(),
-        logo = next(),
-        cat = next();
       const year = nums[n + 1];
-      const r: Series = {
-        type: 'series',
-        id: nums[n],
-        name,
-        logo,
-        cat,
-        // biome-ignore lint/suspicious/noSelfCompare: the cheapest not-NaN test in the mapping's hot loop
-        year: year === year ? year : null,
-        rating: nums[n + 2],
-        added: nums[n + 3],
-        g: nums[n + 4],
-      };
-      out.push(r);
+      // biome-ignore lint/suspicious/noSelfCompare: the cheapest not-NaN test in the mapping's hot loop
+      const y = year === year ? year : null;
+      if (kind === 'movie') {
+        ext = again(ext);
+        sink.movie(nums[n], name, logo, cat, ext, y, nums[n + 2], nums[n + 3], nums[n + 4]);
+      } else sink.series(nums[n], name, logo, cat, y, nums[n + 2], nums[n + 3], nums[n + 4]);
     }
   }
   if (e !== ends.length) throw new Error('torn pack');
