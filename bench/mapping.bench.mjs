@@ -9,6 +9,7 @@
 //    and the longest main-thread task while the worker maps (PerformanceObserver
 //    'longtask', trusted only after it has reported a deliberate 120 ms task).
 // Run: node bench/mapping.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
+// BENCH_RUNS: rounds (at least 7); BENCH_NODE_ONLY=1 leaves the browser part out.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
