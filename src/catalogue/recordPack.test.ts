@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The worker's pack writer, fed by the mapping itself: whatever its capacity, the packs it
 // gives unpack to exactly the main thread's records, across several takes.
 import { describe, expect, it } from 'vitest';
@@ -39,5 +40,17 @@ describe('pack writer', () => {
     const main = mapRecords(kind, entries, cats, DE_TEXTS);
     expect(JSON.stringify(got)).toBe(JSON.stringify(main));
     expect(w.count).toBe(0);
+  });
+
+  it('goes on writing after the arrays of its last take moved to the page', () => {
+    const w = new PackWriter('movie', 4);
+    const move = (p: ReturnType<PackWriter['take']>) =>
+      structuredClone(p, { transfer: [p.ends.buffer, p.nums.buffer] });
+    const got: ListRec[] = [];
+    mapInto('movie', entries, 0, 3, cats, DE_TEXTS, w);
+    unpack('movie', move(w.take()), got);
+    mapInto('movie', entries, 3, 5, cats, DE_TEXTS, w);
+    unpack('movie', move(w.take()), got);
+    expect(got).toEqual(mapRecords('movie', entries.slice(0, 5), cats, DE_TEXTS));
   });
 });

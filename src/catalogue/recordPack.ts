@@ -50,12 +50,10 @@ export class PackWriter implements MapSink {
   constructor(
     private readonly kind: string,
     private readonly cap: number,
-  ) {
-    this.reset();
-  }
+  ) {}
 
-  private reset(): void {
-    this.count = this.t = this.n = this.at = 0;
+  /** A part's arrays, made with its first record: a writer's last take needs none after it (typed arrays cost in a worker). */
+  private start(): void {
     this.ends = new Int32Array(this.cap * textsOf(this.kind));
     this.texts = new Array(this.ends.length);
     this.nums = new Float64Array(this.cap * numsOf(this.kind));
@@ -70,6 +68,7 @@ export class PackWriter implements MapSink {
 
   /** Room for one more record's numbers. */
   private room(): Float64Array {
+    if (this.count === 0) this.start();
     if (this.n + numsOf(this.kind) > this.nums.length) this.nums = grown(this.nums);
     this.count++;
     return this.nums;
@@ -135,6 +134,7 @@ export class PackWriter implements MapSink {
 
   /** The pack of the records written since the last one; the writer starts afresh. */
   take(): Pack {
+    // The last part's arrays may have moved to the page already.
     const { t, n } = this;
     const texts = this.texts;
     if (texts.length > t) texts.length = t;
@@ -144,7 +144,7 @@ export class PackWriter implements MapSink {
       ends: t === this.ends.length ? this.ends : this.ends.slice(0, t),
       nums: n === this.nums.length ? this.nums : this.nums.slice(0, n),
     };
-    this.reset();
+    this.count = this.t = this.n = this.at = 0;
     return p;
   }
 }
