@@ -1,12 +1,15 @@
-// List mapping against parsing alone, in one run:
-//  - Node: mapRecords (bundled from src with Vite) after JSON.parse, vs JSON.parse alone;
+// List mapping against parsing alone, in one run, measured as the app runs (no collection
+// forced before a timing: the garbage a round leaves is part of what the next one pays):
+//  - Node: mapRecords (bundled from src with Vite) after JSON.parse, vs JSON.parse alone,
+//    each round's own pair giving a ratio; the median and the worst round count;
 //    then the heap the mapped films hold, against the heap of the parsed answer;
 //  - Chromium, built app: the whole worker route (Parser.run: a big list cut into runs for
 //    the list worker and its helpers, parse + map there, parts back packed) vs parse and
-//    map on the page's main thread (Parser.local),
+//    map on the page's main thread (Parser.local) and vs main-thread JSON.parse alone,
 //    and the longest main-thread task while the worker maps (PerformanceObserver
 //    'longtask', trusted only after it has reported a deliberate 120 ms task).
 // Run: node bench/mapping.bench.mjs  (builds the app first unless CALVO_BENCH_BUILT=1)
+// BENCH_RUNS: rounds (at least 7); BENCH_NODE_ONLY=1 leaves the browser part out.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,11 +18,11 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { generateCatalogue } from '../dev/provider/generate.mjs';
-import { startApp } from './common.mjs';
+import { aim, startApp } from './common.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-// Each measurement starts on a collected heap, so that one side does not pay for the other's garbage.
+// Only the held-heap figure, after every timing, collects on purpose.
 if (typeof globalThis.gc !== 'function') {
   const r = spawnSync(process.execPath, ['--expose-gc', fileURLToPath(import.meta.url)], {
     stdio: 'inherit',
@@ -27,10 +30,11 @@ if (typeof globalThis.gc !== 'function') {
   });
   process.exit(r.status ?? 1);
 }
-const RUNS = Number(process.env.BENCH_RUNS || 5);
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 
-// Best of the runs: the machine may be busy with other work, which only ever adds time.
-const best = (xs) => Math.min(...xs);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const worst = (xs) => Math.max(...xs);
+const x2 = (x) => x.toFixed(2) + 'x';
 const ms = (x) => x.toFixed(1) + ' ms';
 const catMap = (cats) => Object.fromEntries(cats.map((c) => [String(c.category_id), String(c.category_name)]));
 
@@ -55,38 +59,43 @@ async function bundleCore() {
   return mod;
 }
 
-const cat = generateCatalogue({ seed: 7, live: 20000, movies: 100000, series: 0 });
-const lists = [
-  {
-    label: 'get_vod_streams, 100,000 films',
-    kind: 'movie',
-    text: JSON.stringify(cat.vod),
-    cats: catMap(cat.vodCategories),
-    n: cat.vod.length,
-  },
-  {
-    label: 'get_live_streams, 20,000 channels',
-    kind: 'live',
-    text: JSON.stringify(cat.live),
-    cats: catMap(cat.liveCategories),
-    n: cat.live.length,
-  },
-];
+// Only the answer texts stay: the generator's own objects are nothing the app would hold,
+// and every major collection during a timing would have to mark them.
+function makeLists() {
+  const cat = generateCatalogue({ seed: 7, live: 20000, movies: 100000, series: 0 });
+  return [
+    {
+      label: 'get_vod_streams, 100,000 films',
+      kind: 'movie',
+      text: JSON.stringify(cat.vod),
+      cats: catMap(cat.vodCategories),
+      n: cat.vod.length,
+    },
+    {
+      label: 'get_live_streams, 20,000 channels',
+      kind: 'live',
+      text: JSON.stringify(cat.live),
+      cats: catMap(cat.liveCategories),
+      n: cat.live.length,
+    },
+  ];
+}
+const lists = makeLists();
 
 async function nodeRun() {
   const { mapRecords } = await bundleCore();
-  console.log(`Node ${process.version}: best of ${RUNS} runs`);
+  console.log(`Node ${process.version}: ${RUNS} rounds, median and worst round`);
   for (const l of lists) {
     const base = [],
       full = [];
+    // As on a reload, the list mapped last stays held until the new one replaces it.
+    let recs = null;
     for (let i = 0; i < RUNS + 1; i++) {
-      globalThis.gc();
       let t = performance.now();
       JSON.parse(l.text);
       const b = performance.now() - t;
-      globalThis.gc();
       t = performance.now();
-      const recs = mapRecords(l.kind, JSON.parse(l.text), l.cats, null);
+      recs = mapRecords(l.kind, JSON.parse(l.text), l.cats, null);
       const f = performance.now() - t;
       if (recs.length !== l.n) throw new Error('mapped ' + recs.length + ' of ' + l.n);
       if (i) {
@@ -97,8 +106,12 @@ async function nodeRun() {
     const mb = (l.text.length / 1048576).toFixed(1);
     const ratios = full.map((f, i) => f / base[i]);
     console.log(
-      `  ${l.label} (${mb} MB): JSON.parse ${ms(best(base))}, parse + map ${ms(best(full))}, ratio ${(best(full) / best(base)).toFixed(2)}x (worst round ${Math.max(...ratios).toFixed(2)}x)`,
+      `  ${l.label} (${mb} MB): JSON.parse ${ms(median(base))}, parse + map ${ms(median(full))}; ratio median ${x2(median(ratios))}, worst round ${x2(worst(ratios))} (rounds ${ratios.map((r) => r.toFixed(2)).join(' ')})`,
     );
+    if (l.kind === 'movie') {
+      aim('Node films: parse + map median at most 1.25x JSON.parse', median(ratios) <= 1.25, x2(median(ratios)));
+      aim('Node films: parse + map worst round at most 1.5x JSON.parse', worst(ratios) <= 1.5, x2(worst(ratios)));
+    }
   }
   // What the mapped list keeps: records (their texts shared with the parsed answer) once the answer is gone.
   const l = lists[0];
@@ -120,10 +133,8 @@ async function nodeRun() {
 }
 
 async function browserRun() {
-  // As in Node, each measurement starts on a collected heap, so that one side does not pay
-  // for the other's garbage (collected inside the worker route's tasks, it showed as single
-  // main-thread tasks of 50-150 ms).
-  const { server, browser } = await startApp(['--js-flags=--expose-gc']);
+  // As in Node, no collection is forced: the page collects when it would in the app.
+  const { server, browser } = await startApp();
   try {
     const page = await browser.newPage();
     await page.route('**/bench-list/*', (route) => {
@@ -157,16 +168,13 @@ async function browserRun() {
       })
       .catch(() => undefined);
     const workers = await page.evaluate(() => 1 + window.CalvoraTV.Parser.more.length);
-    console.log(`Chromium ${ver}, built app, ${workers} list worker(s): best of ${RUNS} runs`);
+    console.log(`Chromium ${ver}, built app, ${workers} list worker(s): ${RUNS} rounds, median and worst round`);
     for (const l of lists) {
       const r = await page.evaluate(
         async ({ kind, cats, runs }) => {
           const text = await (await fetch('/bench-list/' + kind)).text();
           const P = window.CalvoraTV.Parser;
           const pause = (ms) => new Promise((res) => setTimeout(res, ms));
-          const collect = () => {
-            if (typeof window.gc === 'function') window.gc();
-          };
           const local = () => {
             let recs = null;
             P.local({
@@ -209,11 +217,9 @@ async function browserRun() {
             longest = [],
             firsts = [];
           for (let i = 0; i < runs + 1; i++) {
-            collect();
             let t = performance.now();
             JSON.parse(text);
             const p = performance.now() - t;
-            collect();
             await pause(20);
             t = performance.now();
             const mine = local();
@@ -222,7 +228,6 @@ async function browserRun() {
             const on = P.onMessage;
             let firstPart = 0,
               f = 0;
-            collect();
             const got = await observed(async () => {
               t = performance.now();
               P.onMessage = (m, w) => {
@@ -254,12 +259,27 @@ async function browserRun() {
       );
       const mb = (l.text.length / 1048576).toFixed(1);
       const seen = r.probe >= 100;
+      const longest = worst(r.longest);
       const task = seen
-        ? `${ms(Math.max(...r.longest))} (0 = none over 50 ms)`
+        ? `${ms(longest)} (0 = none over 50 ms)`
         : `unknown: the observer missed a 120 ms task (saw ${ms(r.probe)})`;
+      const vsParse = r.full.map((f, i) => f / r.parse[i]);
+      const vsLocal = r.full.map((f, i) => f / r.base[i]);
       console.log(
-        `  ${l.label} (${mb} MB): main-thread JSON.parse ${ms(best(r.parse))}, main-thread parse + map ${ms(best(r.base))}, worker route ${ms(best(r.full))}, ratio ${(best(r.full) / best(r.base)).toFixed(2)}x of parse + map (first part after ${ms(best(r.firsts))}); longest main-thread task while the worker maps ${task}`,
+        `  ${l.label} (${mb} MB): main-thread JSON.parse ${ms(median(r.parse))}, main-thread parse + map ${ms(median(r.base))}, worker route ${ms(median(r.full))} (first part after ${ms(median(r.firsts))}); worker route / JSON.parse median ${x2(median(vsParse))}, worst round ${x2(worst(vsParse))} (rounds ${vsParse.map((x) => x.toFixed(2)).join(' ')}); / parse + map median ${x2(median(vsLocal))}; longest main-thread task while the worker maps ${task}`,
       );
+      if (l.kind === 'movie') {
+        aim(
+          'Chromium films: worker route median at most 0.6x main-thread JSON.parse',
+          median(vsParse) <= 0.6,
+          x2(median(vsParse)),
+        );
+        aim(
+          'Chromium films: no main-thread task of 50 ms or more while the worker maps',
+          seen && longest < 50,
+          seen ? ms(longest) : 'observer blind',
+        );
+      }
     }
   } finally {
     await browser.close();
@@ -268,4 +288,4 @@ async function browserRun() {
 }
 
 await nodeRun();
-await browserRun();
+if (!process.env.BENCH_NODE_ONLY) await browserRun();

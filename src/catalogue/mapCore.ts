@@ -150,18 +150,105 @@ function firstOf(v: unknown): unknown {
   return Array.isArray(v) ? v[0] : v;
 }
 
-function live(e: Entry, id: number, pos: number, cats: CatMap, tx: ListTexts): Channel {
+/**
+ * Where the mapping puts each record's values: records made at once in their final shape
+ * (RecordSink), or the list worker's pack (recordPack), which then needs no records at
+ * all. One code reads the provider's fields for both. arch: 0 for none.
+ */
+export interface MapSink {
+  live(
+    id: number,
+    num: number,
+    name: string,
+    logo: string,
+    cat: string,
+    epg: string,
+    cx: string[] | null,
+    arch: number,
+  ): void;
+  movie(
+    id: number,
+    name: string,
+    logo: string,
+    cat: string,
+    ext: string,
+    year: number | null,
+    rating: number,
+    added: number,
+    g: number,
+  ): void;
+  series(
+    id: number,
+    name: string,
+    logo: string,
+    cat: string,
+    year: number | null,
+    rating: number,
+    added: number,
+    g: number,
+  ): void;
+}
+
+/** Appends the records to out, each made in its final shape (a field added later would give a record a shape of its own). */
+export class RecordSink implements MapSink {
+  constructor(private readonly out: ListRec[]) {}
+
+  live(
+    id: number,
+    num: number,
+    name: string,
+    logo: string,
+    cat: string,
+    epg: string,
+    cx: string[] | null,
+    arch: number,
+  ): void {
+    const t = 'live' as const;
+    if (cx) {
+      this.out.push(
+        arch > 0
+          ? { type: t, id, num, name, logo, cat, epg, cx, arch }
+          : { type: t, id, num, name, logo, cat, epg, cx },
+      );
+    } else {
+      this.out.push(
+        arch > 0 ? { type: t, id, num, name, logo, cat, epg, arch } : { type: t, id, num, name, logo, cat, epg },
+      );
+    }
+  }
+
+  movie(
+    id: number,
+    name: string,
+    logo: string,
+    cat: string,
+    ext: string,
+    year: number | null,
+    rating: number,
+    added: number,
+    g: number,
+  ): void {
+    this.out.push({ type: 'movie', id, name, logo, cat, ext, year, rating, added, g });
+  }
+
+  series(
+    id: number,
+    name: string,
+    logo: string,
+    cat: string,
+    year: number | null,
+    rating: number,
+    added: number,
+    g: number,
+  ): void {
+    this.out.push({ type: 'series', id, name, logo, cat, year, rating, added, g });
+  }
+}
+
+function live(e: Entry, id: number, pos: number, cats: CatMap, tx: ListTexts, sink: MapSink): void {
   const cid = e.category_id;
   let cat = catName(cats, firstOf(cid));
-  const r: Channel = {
-    type: 'live',
-    id,
-    num: pos,
-    name: str(e.name) || fill(tx.live, [String(e.stream_id)]),
-    logo: str(e.stream_icon),
-    cat,
-    epg: str(e.epg_channel_id),
-  };
+  let cx: string[] | null = null;
   const ids = Array.isArray(e.category_ids) ? e.category_ids : Array.isArray(cid) ? cid : null;
   if (ids && ids.length > (cat ? 1 : 0)) {
     const names: string[] = [];
@@ -169,39 +256,48 @@ function live(e: Entry, id: number, pos: number, cats: CatMap, tx: ListTexts): C
       const n = catName(cats, ids[j]);
       if (n && n !== cat && names.indexOf(n) < 0) names.push(n);
     }
-    if (!cat && names.length) r.cat = cat = names.shift() as string;
-    if (names.length) r.cx = names;
+    if (!cat && names.length) cat = names.shift() as string;
+    if (names.length) cx = names;
   }
+  let arch = 0;
   const a = e.tv_archive;
   if (a === '1' || a === 1 || a === true) {
     const d = intOf(e.tv_archive_duration);
-    if (d > 0) r.arch = d;
+    if (d > 0) arch = d;
   }
-  return r;
+  sink.live(
+    id,
+    pos,
+    str(e.name) || fill(tx.live, [String(e.stream_id)]),
+    str(e.stream_icon),
+    cat,
+    str(e.epg_channel_id),
+    cx,
+    arch,
+  );
 }
 
-function movie(e: Entry, id: number, cats: CatLookup, tx: ListTexts): Movie {
+function movie(e: Entry, id: number, cats: CatLookup, tx: ListTexts, sink: MapSink): void {
   const nm = str(e.name);
   let year = firstYear(e.year);
   if (year === null) year = firstYear(e.release_date);
   if (year === null) year = firstYear(e.releaseDate);
   // A fallback name holds the id, never a year.
   if (year === null) year = yearInName(nm);
-  return {
-    type: 'movie',
+  sink.movie(
     id,
-    name: nm || fill(tx.movie, [String(e.stream_id)]),
-    logo: str(e.stream_icon),
-    cat: catOf(cats, firstOf(e.category_id)),
-    ext: str(e.container_extension) || 'mp4',
+    nm || fill(tx.movie, [String(e.stream_id)]),
+    str(e.stream_icon),
+    catOf(cats, firstOf(e.category_id)),
+    str(e.container_extension) || 'mp4',
     year,
-    rating: parseRating(e.rating, e.rating_5based),
-    added: intOf(e.added) || 0,
-    g: genreMask(e.genre),
-  };
+    parseRating(e.rating, e.rating_5based),
+    intOf(e.added) || 0,
+    genreMask(e.genre),
+  );
 }
 
-function series(e: Entry, id: number, cats: CatMap, tx: ListTexts): Series {
+function series(e: Entry, id: number, cats: CatMap, tx: ListTexts, sink: MapSink): void {
   const nm = str(e.name);
   let year = firstYear(e.releaseDate);
   if (year === null) year = firstYear(e.release_date);
@@ -214,17 +310,16 @@ function series(e: Entry, id: number, cats: CatMap, tx: ListTexts): Series {
     if (HORROR_PLOT.test(plot)) genre += ' horror';
     if (ANIME_PLOT.test(plot)) genre += ' anime';
   }
-  return {
-    type: 'series',
+  sink.series(
     id,
-    name: nm || fill(tx.series, [String(e.series_id)]),
-    logo: str(e.cover),
-    cat: catName(cats, firstOf(e.category_id)),
+    nm || fill(tx.series, [String(e.series_id)]),
+    str(e.cover),
+    catName(cats, firstOf(e.category_id)),
     year,
-    rating: parseRating(e.rating, e.rating_5based),
-    added: intOf(e.last_modified) || 0,
-    g: genreMask(genre),
-  };
+    parseRating(e.rating, e.rating_5based),
+    intOf(e.last_modified) || 0,
+    genreMask(genre),
+  );
 }
 
 /** The entries of a provider list: an array, or the values of an object keyed by id (some panels send that). */
@@ -254,12 +349,25 @@ export function mapRange(
   tx: ListTexts,
   out: ListRec[],
 ): void {
+  mapInto(kind, list, from, to, cats, tx, new RecordSink(out));
+}
+
+/** mapRange with the values of each record going to a sink instead of a record list. */
+export function mapInto(
+  kind: string,
+  list: unknown[],
+  from: number,
+  to: number,
+  cats: CatMap,
+  tx: ListTexts,
+  sink: MapSink,
+): void {
   if (kind === 'live') {
     for (let i = from; i < to; i++) {
       const e = list[i];
       if (!e || typeof e !== 'object') continue;
       const id = intOf((e as Entry).stream_id);
-      if (!isNaN(id)) out.push(live(e as Entry, id, i + 1, cats, tx));
+      if (!isNaN(id)) live(e as Entry, id, i + 1, cats, tx, sink);
     }
   } else if (kind === 'movie') {
     const cm = catLookup(cats);
@@ -267,14 +375,14 @@ export function mapRange(
       const e = list[i];
       if (!e || typeof e !== 'object') continue;
       const id = intOf((e as Entry).stream_id);
-      if (!isNaN(id)) out.push(movie(e as Entry, id, cm, tx));
+      if (!isNaN(id)) movie(e as Entry, id, cm, tx, sink);
     }
   } else {
     for (let i = from; i < to; i++) {
       const e = list[i];
       if (!e || typeof e !== 'object') continue;
       const id = intOf((e as Entry).series_id);
-      if (!isNaN(id)) out.push(series(e as Entry, id, cats, tx));
+      if (!isNaN(id)) series(e as Entry, id, cats, tx, sink);
     }
   }
 }

@@ -4,8 +4,8 @@
 import { parseList } from './listSplit';
 import { answerHead, fill } from './listText';
 import { columnBuffers, type M3UColumns, readEntries, readM3U } from './m3uRead';
-import { type CatMap, DE_TEXTS, type ListRec, type ListTexts, listEntries, mapArgs, mapRange } from './mapCore';
-import { type Pack, pack } from './recordPack';
+import { type CatMap, DE_TEXTS, type ListRec, type ListTexts, listEntries, mapArgs, mapInto } from './mapCore';
+import { type Pack, PackWriter } from './recordPack';
 
 /** Fallback names and error messages in the UI language, sent with every job. */
 export interface WorkerTexts extends ListTexts {
@@ -74,27 +74,27 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
   // the next one is made, and packed: one text and two typed arrays cross to the page
   // far quicker than thousands of cloned objects, and the page cuts records out of them
   // faster than it parses them from JSON.
-  let part: ListRec[] = [];
+  // The values go straight into the pack: the worker makes no records.
+  const part = new PackWriter(m.kind, Math.min(size, list.length));
   let total = 0;
   for (let i = 0; i < list.length; ) {
-    const before = part.length;
+    const before = part.count;
     const to = Math.min(list.length, i + size - before);
     try {
-      mapRange(m.kind, list, i, to, a.cats, a.tx, part);
+      mapInto(m.kind, list, i, to, a.cats, a.tx, part);
     } catch (e) {
       post({ id, err: tx.failed });
       return;
     }
     i = to;
-    if (part.length >= size) {
-      total += part.length;
-      post({ id, pack: pack(m.kind, part) });
-      part = [];
+    if (part.count >= size) {
+      total += part.count;
+      post({ id, pack: part.take() });
     }
   }
-  if (part.length) {
-    total += part.length;
-    post({ id, pack: pack(m.kind, part) });
+  if (part.count) {
+    total += part.count;
+    post({ id, pack: part.take() });
   }
   post({ id, end: true, total, entries: list.length });
 }
