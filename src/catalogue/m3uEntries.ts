@@ -1,10 +1,11 @@
 // What a read playlist (m3uRead.ts) gives: the entries an Xtream server would list for
 // it, and the catalogue's records straight from the read places, with the values the
-// list mapping (mapCore.ts) would give those entries — no provider answer in between.
+// list mapping (mapCore.ts) would give those entries, made by the mapping's own record
+// sink — no provider answer in between.
 import { genreMask } from './genreMask';
 import { fill, intOf, parseRating, str, yearInName } from './listText';
 import type { M3UCategory, M3UFilm, M3ULive, M3UReading } from './m3uRead';
-import { type CatMap, type Channel, catName, type ListTexts, type Movie } from './mapCore';
+import { type CatMap, type Channel, catName, type ListTexts, type Movie, RecordSink } from './mapCore';
 
 export interface M3UList {
   live: M3ULive[];
@@ -89,18 +90,20 @@ export function liveRecords(
   from: number,
   to: number,
 ): void {
+  const sink = new RecordSink(out);
   for (let k = from; k < to; k++) {
     const id = r.id[k];
     if (!id || r.film[k]) continue;
-    out.push({
-      type: 'live',
+    sink.live(
       id,
-      num: out.length + 1,
-      name: str(r.label(k)) || fill(tx.live, [String(id)]),
-      logo: str(r.value(r.logo, k)),
-      cat: names[r.cat[k]],
-      epg: str(r.value(r.tvg, k)),
-    });
+      out.length + 1,
+      str(r.label(k)) || fill(tx.live, [String(id)]),
+      str(r.value(r.logo, k)),
+      names[r.cat[k]],
+      str(r.value(r.tvg, k)),
+      null,
+      0,
+    );
   }
 }
 
@@ -113,21 +116,21 @@ export function filmRecords(
   from: number,
   to: number,
 ): void {
+  const sink = new RecordSink(out);
   for (let k = from; k < to; k++) {
     const id = r.id[k];
     if (!id || !r.film[k]) continue;
     const nm = str(r.label(k));
-    out.push({
-      type: 'movie',
+    sink.movie(
       id,
-      name: nm || fill(tx.movie, [String(id)]),
-      logo: str(r.value(r.logo, k)),
-      cat: names[r.cat[k]],
-      ext: str(r.fileType(k)) || 'mp4',
-      year: yearInName(nm),
-      rating: NO_RATING,
-      added: NO_DATE,
-      g: NO_GENRE,
-    });
+      nm || fill(tx.movie, [String(id)]),
+      str(r.value(r.logo, k)),
+      names[r.cat[k]],
+      str(r.fileType(k)) || 'mp4',
+      yearInName(nm),
+      NO_RATING,
+      NO_DATE,
+      NO_GENRE,
+    );
   }
 }
