@@ -7,7 +7,7 @@
 
 import { Emitter } from '../shell/events';
 import { TrackHost } from '../shell/hosts/tracks';
-import { T } from '../shell/Lang';
+import { LANG_UI, T } from '../shell/Lang';
 import { mono } from '../shell/mono';
 import { SH, SW } from '../shell/Stage';
 import { Storage } from '../shell/Storage';
@@ -49,6 +49,18 @@ function buildAspects(): Aspect[] {
   ];
 }
 
+// Named on first use, after the start has set the language and its texts arrived.
+let aspects: Aspect[] = [];
+let aspectsFor = '';
+
+function aspectList(): Aspect[] {
+  if (aspectsFor !== LANG_UI) {
+    aspects = buildAspects();
+    aspectsFor = LANG_UI;
+  }
+  return aspects;
+}
+
 /** Picture formats kept per item; the oldest goes beyond this many. */
 const ASPECT_MAX = 400;
 
@@ -81,7 +93,10 @@ export const Player = {
   subtitleOn: false,
   subIndex: -1,
   audioLangs: '',
-  ASPECTS: buildAspects(),
+  /** The picture formats, named in the UI language. */
+  get ASPECTS(): Aspect[] {
+    return aspectList();
+  },
   _inited: false,
   events: { on: events.on },
 
