@@ -104,6 +104,19 @@ describe('texts of the run', () => {
     }
   });
 
+  it('asks for the script as the module loads, before the start waits for it', async () => {
+    delete page.CalvoTexts.fr;
+    localStorage.setItem('calvo.lang', '"fr"');
+    vi.resetModules();
+    const fresh = await import('./Lang');
+    expect(scripts().map((el) => el.getAttribute('src'))).toEqual(['js/lang-fr.js']);
+    let done = 0;
+    fresh.whenTexts(() => done++);
+    page.CalvoTexts.fr = { heute: "aujourd'hui" };
+    scripts()[0].dispatchEvent(new Event('load'));
+    expect([done, scripts().length, fresh.T('heute')]).toEqual([1, 1, "aujourd'hui"]);
+  });
+
   it('waits for the language script, then translates with the texts it brought', () => {
     const done = start('en');
     const [el] = scripts();

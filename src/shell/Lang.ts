@@ -105,34 +105,42 @@ function fallBackToGerman(): void {
   }
 }
 
+/** The script of the run's language while it loads, with the calls waiting for it. */
+let loading: { waiting: Array<() => void> } | null = null;
+
 /**
- * Calls done once the run's texts are there: at once for German or texts already on the
- * page, else after the language's script has loaded. A script that fails, brings no
- * texts or does not answer in time leaves the run in German rather than without a screen.
+ * Starts loading the run's texts unless they are there or on their way. At load, so that
+ * the script arrives while the rest of the app script is still being defined. A script
+ * that fails, brings no texts or does not answer in time leaves the run in German
+ * rather than without a screen.
  */
-export function whenTexts(done: () => void): void {
-  if (LANG_IX < 0 || texts) {
-    done();
-    return;
-  }
+function requestTexts(): void {
+  if (LANG_IX < 0 || texts || loading || typeof document === 'undefined') return;
   const lang = LANG_UI;
+  const load = { waiting: [] as Array<() => void> };
+  loading = load;
   const el = document.createElement('script');
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let settled = false;
   const settle = (): void => {
-    if (settled) return;
-    settled = true;
-    if (timer) clearTimeout(timer);
+    if (loading !== load) return;
+    loading = null;
+    clearTimeout(timer);
     el.onload = el.onerror = null;
     if (LANG_UI === lang) texts = runTexts();
     if (LANG_UI === lang && !texts) fallBackToGerman();
-    done();
+    for (const done of load.waiting) done();
   };
+  const timer = setTimeout(settle, TEXTS_WAIT_MS);
   el.onload = settle;
   el.onerror = settle;
-  timer = setTimeout(settle, TEXTS_WAIT_MS);
   el.src = 'js/lang-' + lang + '.js';
   (document.head || document.documentElement).appendChild(el);
+}
+
+/** Calls done once the run's texts are there: at once for German or texts already on the page. */
+export function whenTexts(done: () => void): void {
+  requestTexts();
+  if (loading) loading.waiting.push(done);
+  else done();
 }
 
 /** The text of s in the run's language; German (s itself) when there is no entry. */
@@ -198,3 +206,4 @@ export const L10N = {
 };
 
 initLang();
+requestTexts();
