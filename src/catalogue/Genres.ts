@@ -1,6 +1,6 @@
 // The fixed genre list of the movie and series browser (bit i of a genre mask is
 // genreNames()[i]) and the genres learned from title details, per provider account.
-import { LANG_UI, T } from '../shell/Lang';
+import { perLang, T } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
 import { Current } from './current';
 import { ANIME_PLOT, genreMask, HORROR_PLOT } from './genreMask';
@@ -36,18 +36,8 @@ function buildGenreNames(): string[] {
   ];
 }
 
-// Translated on first use, after the start has set the language and its texts arrived.
-let names: string[] = [];
-let namesFor = '';
-
 /** The genre names in the UI language, in bit order. */
-export function genreNames(): readonly string[] {
-  if (namesFor !== LANG_UI) {
-    names = buildGenreNames();
-    namesFor = LANG_UI;
-  }
-  return names;
-}
+export const genreNames: () => readonly string[] = perLang(buildGenreNames);
 
 /** A film or series record (the genre and cast stores keep their caches on it). */
 export type TitleRec = Movie | Series;

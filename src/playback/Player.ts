@@ -7,7 +7,7 @@
 
 import { Emitter } from '../shell/events';
 import { TrackHost } from '../shell/hosts/tracks';
-import { LANG_UI, T } from '../shell/Lang';
+import { perLang, T } from '../shell/Lang';
 import { mono } from '../shell/mono';
 import { SH, SW } from '../shell/Stage';
 import { Storage } from '../shell/Storage';
@@ -49,17 +49,7 @@ function buildAspects(): Aspect[] {
   ];
 }
 
-// Named on first use, after the start has set the language and its texts arrived.
-let aspects: Aspect[] = [];
-let aspectsFor = '';
-
-function aspectList(): Aspect[] {
-  if (aspectsFor !== LANG_UI) {
-    aspects = buildAspects();
-    aspectsFor = LANG_UI;
-  }
-  return aspects;
-}
+const aspectList = perLang(buildAspects);
 
 /** Picture formats kept per item; the oldest goes beyond this many. */
 const ASPECT_MAX = 400;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceLang, initLang, L10N, LANG_PICK, LANG_UI, T, type Texts, Tf, whenTexts } from './Lang';
+import { deviceLang, initLang, L10N, LANG_PICK, LANG_UI, perLang, T, type Texts, Tf, whenTexts } from './Lang';
 
 function run(stored: Record<string, unknown> | null, tag?: string | null) {
   localStorage.clear();
@@ -39,6 +39,21 @@ describe('T and Tf', () => {
     expect([T('heute'), T('Heute'), T('Kein Eintrag hier')]).toEqual(['today', 'Today', 'Kein Eintrag hier']);
     run({ lang: 'de' });
     expect(T('heute')).toBe('heute');
+  });
+
+  it('builds a translated value on first use and again for another language only', () => {
+    let builds = 0;
+    const today = perLang(() => {
+      builds++;
+      return [T('heute')];
+    });
+    run({ lang: 'en' });
+    const first = today();
+    expect([first, today() === first, builds]).toEqual([['today'], true, 1]);
+    run({ lang: 'it' });
+    expect([today(), builds]).toEqual([['oggi'], 2]);
+    run({ lang: 'de' });
+    expect([today(), today(), builds]).toEqual([['heute'], ['heute'], 3]);
   });
 
   it('fills placeholders from left to right and unescapes doubled braces', () => {

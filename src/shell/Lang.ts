@@ -149,6 +149,22 @@ export function T(s: string): string {
   return (own.call(texts, s) && texts[s]) || s;
 }
 
+/**
+ * A value built from translated texts, built on first use and again for another language:
+ * modules are defined before the run's texts arrive, so they must not translate then.
+ */
+export function perLang<V>(build: () => V): () => V {
+  let value: V | undefined;
+  let builtFor = '';
+  return () => {
+    if (value === undefined || builtFor !== LANG_UI) {
+      value = build();
+      builtFor = LANG_UI;
+    }
+    return value;
+  };
+}
+
 /** T, then "{{" -> "{", "}}" -> "}" and {n} -> args[n], scanning left to right. */
 export function Tf(tpl: string, args: ReadonlyArray<string | number>): string {
   const t = T(tpl);
