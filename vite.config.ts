@@ -2,6 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { buildDefines } from './dev/build-settings.mjs';
+import { langScripts } from './dev/lang-scripts.mjs';
 import { parserWorker } from './dev/parser-worker.mjs';
 import { qrScript } from './dev/qr-script.mjs';
 
@@ -50,7 +51,7 @@ export default defineConfig(({ command }) => ({
       output: { format: 'iife', entryFileNames: 'js/app.js', assetFileNames: 'assets/[name][extname]' },
     },
   },
-  plugins: [classicScript(), parserWorker(), qrScript()],
+  plugins: [classicScript(), parserWorker(), qrScript(), langScripts()],
   // The page's script lives outside the root (src/): the dev server maps it, so skip pre-transforming it.
   server: { fs: { allow: ['..'] }, preTransformRequests: false },
 }));

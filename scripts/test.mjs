@@ -1,4 +1,4 @@
-// `npm test`: type check, import layers, owners of state, unit tests, build, ES2015 check, browser tests; then one
+// `npm test`: type check, import layers, owners of state, unit tests, build, ES2015 and size checks, browser tests; then one
 // closing line "N passed, N failed" over every runner.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -52,6 +52,7 @@ const built = run('build', 'npx', ['vite', 'build']);
 step('build', built);
 if (built) {
   step('es2015 check', run('es2015 check', 'node', ['scripts/check-es2015.mjs']));
+  step('size check', run('size check', 'node', ['scripts/check-size.mjs']));
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
   const e2e = readJson(`${out}/e2e.json`);
   if (e2e) {

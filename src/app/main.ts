@@ -1,8 +1,10 @@
-// The app script: modules load in a fixed order, because some of them translate
-// texts or read the time while they are defined: translation first, then the clock
+// The app script: modules load in a fixed order, because some of them read the
+// language or the time while they are defined: the language first, then the clock
 // correction, then storage. Then the subsystems are wired together, and start-up
-// runs once the document is ready.
-import '../shell/Lang';
+// runs once the document is ready and the run's language has its texts. No module
+// translates while it is defined: a language other than German brings its texts in
+// its own script, which arrives after this one has run.
+import { whenTexts } from '../shell/Lang';
 import '../shell/TimeFix';
 import '../shell/Storage';
 import { Report } from '../catalogue/Report';
@@ -24,5 +26,7 @@ const start = (): void => {
     installExport();
   }
 };
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-else start();
+whenTexts(() => {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+});

@@ -1,6 +1,6 @@
 // The fixed genre list of the movie and series browser (bit i of a genre mask is
-// GENRE_NAMES[i]) and the genres learned from title details, per provider account.
-import { T } from '../shell/Lang';
+// genreNames()[i]) and the genres learned from title details, per provider account.
+import { perLang, T } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
 import { Current } from './current';
 import { ANIME_PLOT, genreMask, HORROR_PLOT } from './genreMask';
@@ -11,28 +11,33 @@ import type { Movie, Series } from './mapCore';
 export { ANIME_PLOT, genreMask, HORROR_PLOT } from './genreMask';
 
 // Action, Animation, Drama, Thriller, Western and Anime read the same in every UI language.
-export const GENRE_NAMES: readonly string[] = [
-  'Action',
-  T('Abenteuer'),
-  'Animation',
-  T('Komödie'),
-  T('Krimi'),
-  T('Dokumentation'),
-  'Drama',
-  T('Familie & Kinder'),
-  T('Fantasy'),
-  T('Geschichte'),
-  T('Horror'),
-  T('Musik'),
-  T('Mystery'),
-  T('Liebesfilm'),
-  T('Science-Fiction'),
-  'Thriller',
-  T('Krieg'),
-  'Western',
-  T('Sport'),
-  'Anime',
-];
+function buildGenreNames(): string[] {
+  return [
+    'Action',
+    T('Abenteuer'),
+    'Animation',
+    T('Komödie'),
+    T('Krimi'),
+    T('Dokumentation'),
+    'Drama',
+    T('Familie & Kinder'),
+    T('Fantasy'),
+    T('Geschichte'),
+    T('Horror'),
+    T('Musik'),
+    T('Mystery'),
+    T('Liebesfilm'),
+    T('Science-Fiction'),
+    'Thriller',
+    T('Krieg'),
+    'Western',
+    T('Sport'),
+    'Anime',
+  ];
+}
+
+/** The genre names in the UI language, in bit order. */
+export const genreNames: () => readonly string[] = perLang(buildGenreNames);
 
 /** A film or series record (the genre and cast stores keep their caches on it). */
 export type TitleRec = Movie | Series;
@@ -124,7 +129,8 @@ export const Genre = {
   /** The names of the set bits 0..19, in bit order. */
   names(mask: number): string[] {
     const out: string[] = [];
-    for (let i = 0; i < GENRE_NAMES.length; i++) if (mask & (1 << i)) out.push(GENRE_NAMES[i]);
+    const all = genreNames();
+    for (let i = 0; i < all.length; i++) if (mask & (1 << i)) out.push(all[i]);
     return out;
   },
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GENRE_NAMES, Genre } from './Genres';
+import { Genre, genreNames } from './Genres';
 import { genreMask } from './genreMask';
 
 const bits = (m: number): number[] => [...Array(20).keys()].filter((i) => m & (1 << i));
@@ -52,8 +52,8 @@ describe('genreMask', () => {
 
 describe('genre names', () => {
   it('are 20 names in bit order, and a mask names its bits', () => {
-    expect(GENRE_NAMES).toHaveLength(20);
-    expect(Genre.names((1 << 0) | (1 << 14) | (1 << 19))).toEqual([GENRE_NAMES[0], GENRE_NAMES[14], 'Anime']);
+    expect(genreNames()).toHaveLength(20);
+    expect(Genre.names((1 << 0) | (1 << 14) | (1 << 19))).toEqual([genreNames()[0], genreNames()[14], 'Anime']);
     expect(Genre.names(1 << 25)).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@
 
 import { Emitter } from '../shell/events';
 import { TrackHost } from '../shell/hosts/tracks';
-import { T } from '../shell/Lang';
+import { perLang, T } from '../shell/Lang';
 import { mono } from '../shell/mono';
 import { SH, SW } from '../shell/Stage';
 import { Storage } from '../shell/Storage';
@@ -49,6 +49,8 @@ function buildAspects(): Aspect[] {
   ];
 }
 
+const aspectList = perLang(buildAspects);
+
 /** Picture formats kept per item; the oldest goes beyond this many. */
 const ASPECT_MAX = 400;
 
@@ -81,7 +83,10 @@ export const Player = {
   subtitleOn: false,
   subIndex: -1,
   audioLangs: '',
-  ASPECTS: buildAspects(),
+  /** The picture formats, named in the UI language. */
+  get ASPECTS(): Aspect[] {
+    return aspectList();
+  },
   _inited: false,
   events: { on: events.on },
 

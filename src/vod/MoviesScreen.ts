@@ -5,7 +5,7 @@
 
 import { Actors } from '../catalogue/Actors';
 import { Data } from '../catalogue/Data';
-import { GENRE_NAMES, Genre } from '../catalogue/Genres';
+import { Genre, genreNames } from '../catalogue/Genres';
 import type { Movie } from '../catalogue/mapCore';
 import { Report } from '../catalogue/Report';
 import { categoryColumn } from '../live/categoryColumn';
@@ -192,7 +192,7 @@ export class MoviesScreen implements Screen {
     if (this.kind === 'movies' && cat === c.SEEN) return items.filter((r) => !!Seen.movie(r.id));
     if (this.kind === 'movies' && cat === c.UNSEEN) return items.filter((r) => !Seen.movie(r.id));
     if (isGenreCat(cat)) {
-      const bit = 1 << GENRE_NAMES.indexOf(cat.slice(1));
+      const bit = 1 << genreNames().indexOf(cat.slice(1));
       return items.filter((r) => (Genre.of(r) & bit) !== 0);
     }
     if (this.kind === 'movies' && cat === yearLabel()) {

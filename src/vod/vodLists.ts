@@ -4,7 +4,7 @@
 
 import { Data } from '../catalogue/Data';
 import { GenreScan } from '../catalogue/GenreScan';
-import { GENRE_NAMES, Genre, type TitleRec } from '../catalogue/Genres';
+import { Genre, genreNames, type TitleRec } from '../catalogue/Genres';
 import { HiddenCats } from '../live/HiddenCats';
 import { T, Tf } from '../shell/Lang';
 import { now, tzFix } from '../shell/TimeFix';
@@ -187,7 +187,7 @@ export class VodLists {
       !(Genre.changedAt > g.at && t - g.at > GENRE_RECOUNT_MS)
     )
       return g.per;
-    const per = GENRE_NAMES.map(() => 0);
+    const per = genreNames().map(() => 0);
     const learned = Genre.load();
     const map = this.groupMap();
     const counted = new Set<DupGroup>();
@@ -211,7 +211,8 @@ export class VodLists {
     const ix: number[] = [];
     for (let i = 0; i < per.length; i++) if (per[i] > 0) ix.push(i);
     ix.sort((a, b) => per[b] - per[a] || a - b);
-    return ix.map((i) => GENRE_MARK + GENRE_NAMES[i]);
+    const names = genreNames();
+    return ix.map((i) => GENRE_MARK + names[i]);
   }
 
   private countPass(): CatCount {
@@ -294,7 +295,7 @@ export class VodLists {
       if (movies && cat === c.SEEN) return seen;
       if (movies && cat === c.UNSEEN) return Math.max(0, cc.uniq - seen);
       if (isGenreCat(cat)) {
-        const at = GENRE_NAMES.indexOf(cat.slice(1));
+        const at = genreNames().indexOf(cat.slice(1));
         per = per || this.genreCounts();
         return at >= 0 ? per[at] || 0 : 0;
       }
