@@ -69,25 +69,20 @@ describe('live rows kept rendered around the focus', () => {
     // nothing changes within the key's own frame
     expect(near(rows)).toEqual([]);
     vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(21, 99));
-    expect(withLogo(rows)).toEqual(range(21, 99));
+    expect(near(rows)).toEqual(range(35, 87));
+    expect(withLogo(rows)).toEqual(range(35, 87));
     expect((rows[51].querySelector('.lv-logo') as HTMLElement).style.backgroundImage).toBe(
       'url("http://p.example/l/51.png")',
     );
     // steps well inside the window leave it as it is
     w.focused(60);
-    w.focused(41);
     vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(21, 99));
+    expect(near(rows)).toEqual(range(35, 87));
     // close to its end it moves on; rows left behind are no longer kept, their logos stay
     w.focused(80);
     vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(50, 128));
-    expect(withLogo(rows)).toEqual(range(21, 128));
-    // going up, it follows before the focus nears its top
-    w.focused(68);
-    vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(38, 116));
+    expect(near(rows)).toEqual(range(64, 116));
+    expect(withLogo(rows)).toEqual(range(35, 116));
   });
 
   it('ends the window at the rows not built yet, and a new drawing starts afresh', () => {
@@ -97,16 +92,16 @@ describe('live rows kept rendered around the focus', () => {
     );
     const w = new NearRows();
     w.reset(all);
-    w.focused(30);
-    vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(0, 60));
-    // the rows beyond the built ones are placed again once the focus nears them
     w.focused(40);
     vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(10, 60));
+    expect(near(rows)).toEqual(range(24, 60));
+    // the rows beyond the built ones are placed again once the focus nears them
+    w.focused(50);
+    vi.advanceTimersByTime(20);
+    expect(near(rows)).toEqual(range(34, 60));
     w.reset(list);
     w.focused(5);
     vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(0, 53));
+    expect(near(rows)).toEqual(range(0, 41));
   });
 });

@@ -10,18 +10,11 @@ import type { Channel } from '../catalogue/mapCore';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { keyed } from './liveRows';
 
-/**
- * Rows kept rendered above and below the focused one. The browser renders skipped rows
- * within about one and a half views of the visible ones on its own, a row at each edge
- * of that band every step: the window reaches beyond it (the focus may stand at the
- * foot of the view, ten rows below the top).
- */
-const ABOVE = 30;
-const BELOW = 48;
+/** Rows kept rendered above and below the focused one (the focus may stand at the foot of the view). */
+const ABOVE = 16;
+const BELOW = 36;
 /** The window moves once the focus comes this close to its end. */
-const MARGIN = 22;
-/** Going up, the focus stands at the top of the view and the band reaches about 18 rows above it. */
-const ABOVE_MARGIN = 19;
+const MARGIN = 12;
 export const NEAR_CLASS = 'near';
 
 export class NearRows {
@@ -45,7 +38,7 @@ export class NearRows {
   focused(index: number): void {
     if (index < 0) return;
     const inside = index >= this.lo && index < this.hi;
-    if (inside && index < this.hi - MARGIN && (this.lo === 0 || index >= this.lo + ABOVE_MARGIN)) return;
+    if (inside && index < this.hi - MARGIN && (this.lo === 0 || index >= this.lo + MARGIN / 3)) return;
     const first = this.want < 0;
     this.want = index;
     if (!first) return;
