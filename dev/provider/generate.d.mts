@@ -8,7 +8,7 @@ export interface Catalogue {
 }
 export const BASE_TIME: number;
 export function rng(seed: number): () => number;
-export function generateCatalogue(opts?: { seed?: number; live?: number; movies?: number; series?: number; origin?: string; img?: string; specials?: boolean }): Catalogue;
+export function generateCatalogue(opts?: { seed?: number; live?: number; movies?: number; series?: number; origin?: string; img?: string; specials?: boolean; svgLogos?: boolean }): Catalogue;
 export function toM3U(catalogue: Catalogue, origin: string, opts?: { base?: string; username?: string; password?: string }): string;
 export function b64(s: string): string;
 export function berlinOffset(sec: number): number;

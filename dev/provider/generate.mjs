@@ -199,8 +199,10 @@ function cat(id, name) {
 }
 
 /**
- * @param {{ seed?: number, live?: number, movies?: number, series?: number, origin?: string, img?: string }} [opts]
+ * @param {{ seed?: number, live?: number, movies?: number, series?: number, origin?: string, img?: string, svgLogos?: boolean }} [opts]
  * `origin` is the provider's address for images (default the dev server's loopback address).
+ * Logos are PNG, as providers send them; `svgLogos` makes every 11th one SVG instead, which
+ * the browser parses on the main thread (a case of its own for the live screen's speed).
  */
 export function generateCatalogue(opts = {}) {
   const seed = opts.seed ?? 1;
@@ -211,6 +213,7 @@ export function generateCatalogue(opts = {}) {
   const nLive = opts.live ?? LIVE_SPECIAL.length + 30;
   const nFilm = opts.movies ?? FILM_SPECIAL.length + 30;
   const nSeries = opts.series ?? SERIES_SPECIAL.length + 4;
+  const logoExt = (i) => (opts.svgLogos && i % 11 === 5 ? '.svg' : '.png');
 
   const liveCategories = LIVE_CATS.map(([id, n]) => cat(id, n));
   const vodCategories = VOD_CATS.map(([id, n]) => cat(id, n));
@@ -238,7 +241,7 @@ export function generateCatalogue(opts = {}) {
       name,
       stream_type: 'live',
       stream_id: id,
-      stream_icon: i % 7 === 3 ? '' : img + '/logo/' + id + (i % 11 === 5 ? '.svg' : '.png'),
+      stream_icon: i % 7 === 3 ? '' : img + '/logo/' + id + logoExt(i),
       epg_channel_id: extra.epg || null,
       added: String(BASE_TIME - Math.floor(r() * 400) * DAY),
       is_adult: catId === '6' ? '1' : '0',

@@ -39,6 +39,7 @@ import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
 import { type Entry, favName, fullProgram, InfoPanel, setStar } from './liveInfo';
 import { FavMove } from './liveMove';
+import { NearRows } from './liveNear';
 import { LivePreview } from './livePreview';
 import { AHEAD_ROWS, FIRST_ROWS, keyed, type RowEl, rowMaker, rowWindow, sections } from './liveRows';
 
@@ -126,6 +127,7 @@ export class LiveScreen implements Screen {
   readonly info = new InfoPanel();
   readonly preview = new LivePreview();
   private readonly mover = new FavMove();
+  private readonly near = new NearRows();
 
   constructor(catIndex?: number) {
     this.catIndex = catIndex || 0;
@@ -371,6 +373,7 @@ export class LiveScreen implements Screen {
 
     const sec = sections(this.filter());
     this.list = sec.list;
+    this.near.reset(this.list);
     lap(Tf('Liste ({0})', [this.list.length]));
     const listCol = h('div', 'col col-list');
     const box = h('div', 'scroll');
@@ -400,7 +403,10 @@ export class LiveScreen implements Screen {
         merging: Merge.on(),
         dots: Health.on() && !!Health.acc(),
         choose: (c, i) => this.choose(c, i),
-        focus: (c) => this.focusInfo(c),
+        focus: (c, i) => {
+          this.near.focused(i);
+          this.focusInfo(c);
+        },
         long: (c, row) => this.longOk(c, row),
         moving: () => !!this.moving,
         selected: () => this.selected,

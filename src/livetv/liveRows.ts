@@ -124,7 +124,7 @@ export interface RowCtx {
   merging: boolean;
   dots: boolean;
   choose(ch: Channel, i: number): void;
-  focus(ch: Channel): void;
+  focus(ch: Channel, i: number): void;
   long(ch: Channel, row: HTMLElement): void;
   moving(): boolean;
   selected(): Channel | null;
@@ -163,19 +163,12 @@ export function rowMaker(list: Channel[], ctx: RowCtx): (ch: Channel, i: number)
     row._channel = ch;
     row._ch = ch;
     row._onLong = () => ctx.long(ch, row);
-    row._onFocus = () => ctx.focus(ch);
+    row._onFocus = () => ctx.focus(ch, i);
     row.appendChild(h('span', 'lv-num', ch.num != null ? String(ch.num) : ''));
-    const logo = h('span', ch.logo ? 'lv-logo pic' : 'lv-logo');
-    if (ch.logo) {
-      const img = h('img', 'lv-img');
-      img.alt = '';
-      img.onerror = () => {
-        img.style.visibility = 'hidden';
-        logo.classList.remove('pic');
-      };
-      logo.appendChild(img);
-      LazyImg.set(img, logoUrl(String(ch.logo)));
-    }
+    // The logo is the box's background image: its arrival repaints the box and lays out
+    // nothing (an image element's new size would), and one that fails leaves the tint.
+    const logo = h('span', 'lv-logo');
+    if (ch.logo) LazyImg.set(logo, logoUrl(String(ch.logo)));
     row.appendChild(logo);
     const mid = h('div', 'lv-mid');
     const top = h('div', 'lv-top');
