@@ -5,30 +5,16 @@
 // same texts, built afresh from src/i18n on every request.
 
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { LANG_FILES, langScript } from './lang-texts.mjs';
+import { buildStandalone } from './standalone.mjs';
 
 const ENTRY = fileURLToPath(new URL('../src/i18n/index.ts', import.meta.url));
 const FILE = /^\/js\/lang-([a-z]+)\.js$/;
 
 /** The merged dictionary of src/i18n: German text -> [English, French, Italian]. */
 export async function loadDictionary() {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    publicDir: false,
-    build: {
-      write: false,
-      minify: false,
-      emptyOutDir: false,
-      lib: { entry: ENTRY, formats: ['es'], fileName: () => 'dict.js' },
-    },
-  });
-  const res = Array.isArray(out) ? out[0] : out;
-  const chunk = res.output.find((o) => o.type === 'chunk');
-  if (!chunk) throw new Error('the dictionary build gave no module');
-  const mod = await import('data:text/javascript;base64,' + Buffer.from(chunk.code).toString('base64'));
+  const code = await buildStandalone(ENTRY, 'dict', { module: true });
+  const mod = await import('data:text/javascript;base64,' + Buffer.from(code).toString('base64'));
   return mod.I18N_D;
 }
 
