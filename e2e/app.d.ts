@@ -106,6 +106,7 @@ declare global {
     }>;
     __toasts: Array<string | null>;
     __firstCounts: Array<string | null> | null;
+    __unlocked?: string[];
     __refresh: Promise<string>;
     __startAt?: number;
     __startIndex?: number;

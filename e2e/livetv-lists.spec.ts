@@ -166,3 +166,36 @@ test.describe('the category counts of Live TV, opened before the warm-up counted
     });
   }
 });
+
+test('walking down 1,000 channels with Down: the rows coming into view are rendered ahead, the focused row stays in view', async ({
+  open,
+  page,
+}) => {
+  await open({ ...DE, host: 'android' });
+  await homeWith(page, 'k1');
+  await openLive(page);
+  expect(await focusedKey(page)).toMatch(/^ch-/);
+  // Rows the browser renders on its own as they near the view cost a frame of their own after a step.
+  await page.evaluate(() => {
+    window.__unlocked = [];
+    document.addEventListener(
+      'contentvisibilityautostatechange',
+      (e) => {
+        const ev = e as Event & { skipped: boolean };
+        if (!ev.skipped) window.__unlocked!.push((e.target as HTMLElement).getAttribute('data-key') || '');
+      },
+      true,
+    );
+  });
+  // a key a frame, as a remote held down repeats
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('ArrowDown');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  }
+  const focused = page.locator('#app .col-list .row.lv.focused');
+  await expect(focused).toBeVisible();
+  await expect(focused).toBeInViewport();
+  await expect(focused).toHaveClass(/\bnear\b/);
+  expect(await focusedKey(page)).toMatch(/^ch-/);
+  expect(await page.evaluate(() => window.__unlocked)).toEqual([]);
+});

@@ -411,7 +411,8 @@ export class LiveScreen implements Screen {
         moving: () => !!this.moving,
         selected: () => this.selected,
       });
-      this.listBatch = batchRender(box, this.list, make, FIRST_ROWS, {
+      const near = this.near;
+      this.listBatch = batchRender(box, this.list, (c, i) => near.built(make(c, i), i), FIRST_ROWS, {
         from: win.from,
         extras: sec.extras,
         trim: true,

@@ -60,7 +60,7 @@ describe('live rows kept rendered around the focus', () => {
     document.body.textContent = '';
   });
 
-  it('marks the window after the painted frame, starts its logos, and moves it only near its ends', () => {
+  it('marks the window after the painted frame, starts its logos, and follows the focus a row per step', () => {
     const { list, rows } = drawn(200);
     const w = new NearRows();
     w.reset(list);
@@ -69,39 +69,47 @@ describe('live rows kept rendered around the focus', () => {
     // nothing changes within the key's own frame
     expect(near(rows)).toEqual([]);
     vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(35, 87));
-    expect(withLogo(rows)).toEqual(range(35, 87));
+    expect(near(rows)).toEqual(range(21, 71));
+    expect(withLogo(rows)).toEqual(range(21, 71));
     expect((rows[51].querySelector('.lv-logo') as HTMLElement).style.backgroundImage).toBe(
       'url("http://p.example/l/51.png")',
     );
-    // steps well inside the window leave it as it is
-    w.focused(60);
+    // the same focus again changes nothing; a step moves the window by that step
+    w.focused(51);
     vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(35, 87));
-    // close to its end it moves on; rows left behind are no longer kept, their logos stay
-    w.focused(80);
+    expect(near(rows)).toEqual(range(21, 71));
+    w.focused(52);
     vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(64, 116));
-    expect(withLogo(rows)).toEqual(range(35, 116));
+    expect(near(rows)).toEqual(range(22, 72));
+    // rows left behind are no longer kept, their logos stay; near the top the window is cut
+    w.focused(3);
+    vi.advanceTimersByTime(20);
+    expect(near(rows)).toEqual(range(0, 23));
+    expect(withLogo(rows)).toEqual(range(0, 72));
   });
 
-  it('ends the window at the rows not built yet, and a new drawing starts afresh', () => {
+  it('marks rows of the window that are built after it was placed, and a new drawing starts afresh', () => {
     const { list, rows } = drawn(60);
-    const all = list.concat(
-      Array.from({ length: 40 }, (_, i) => ({ id: 1000 + i, name: 'Später ' + i, cat: 'A' }) as Channel),
-    );
+    const later = Array.from({ length: 40 }, (_, i) => ({ id: 1000 + i, name: 'Später ' + i, cat: 'A' }) as Channel);
+    const all = list.concat(later);
     const w = new NearRows();
     w.reset(all);
-    w.focused(40);
-    vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(24, 60));
-    // the rows beyond the built ones are placed again once the focus nears them
     w.focused(50);
     vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(34, 60));
+    expect(near(rows)).toEqual(range(20, 60));
+    // the batch built ahead: rows inside the window come marked, a row with its heading too
+    const make = rowMaker(all, { ...CTX, heads: { 61: 'Sport' } });
+    const built = range(60, 72).map((i) => w.built(make(all[i], i), i));
+    const row = (el: HTMLElement) => (el.classList.contains('lv') ? el : (el.querySelector('.row.lv') as HTMLElement));
+    expect(built[1].classList.contains('row-wrap')).toBe(true);
+    expect(built.flatMap((el, k) => (row(el).classList.contains(NEAR_CLASS) ? [60 + k] : []))).toEqual(range(60, 70));
+    // and they leave the window as the others do
+    w.focused(100 - 1);
+    vi.advanceTimersByTime(20);
+    expect(row(built[0]).classList.contains(NEAR_CLASS)).toBe(false);
     w.reset(list);
     w.focused(5);
     vi.advanceTimersByTime(20);
-    expect(near(rows)).toEqual(range(0, 41));
+    expect(near(rows)).toEqual(range(0, 25));
   });
 });
