@@ -41,6 +41,21 @@ function entriesOf(d: M3UReading): { live: M3ULive[]; vod: M3UFilm[] } {
   return e;
 }
 
+/** Makes the records of one kind among entries [from, to) into out; the category names and texts are found once. */
+function recordMaker(list: M3UReading, kind: string, cats: CatMap, out: ListRec[]): (from: number, to: number) => void {
+  markMapping(kind);
+  const tx = listTexts();
+  if (kind === 'live') {
+    const names = categoryNames(list.lc, cats);
+    return (from, to) => liveRecords(list, names, tx, out as Channel[], from, to);
+  }
+  if (kind === 'movie') {
+    const names = categoryNames(list.vc, cats);
+    return (from, to) => filmRecords(list, names, tx, out as Movie[], from, to);
+  }
+  return () => undefined;
+}
+
 export const M3U = {
   data: null as M3UReading | null,
   /** When the list was read (duration clock). */
@@ -137,30 +152,25 @@ export const M3U = {
   /** The catalogue's records of one kind ("live", "movie"; a list has no series), made afresh each time. */
   records(list: M3UReading, kind: string, cats: CatMap): ListRec[] {
     const out: ListRec[] = [];
-    M3U.recordsOf(list, kind, cats, out, 0, list.n);
+    recordMaker(list, kind, cats, out)(0, list.n);
     return out;
   },
 
   /** The same over several tasks, so that a big list does not hold the page for long. */
   recordsSoon(list: M3UReading, kind: string, cats: CatMap): Promise<ListRec[]> {
     const out: ListRec[] = [];
+    const make = recordMaker(list, kind, cats, out);
     const step = M3U.RECORDS_STEP;
     return new Promise((done) => {
       const more = (from: number): void => {
         const to = Math.min(list.n, from + step);
-        M3U.recordsOf(list, kind, cats, out, from, to);
+        make(from, to);
         if (to < list.n) setTimeout(() => more(to), 0);
         else done(out);
       };
       // After the current task as well, so that the loading animation gets a frame first.
       setTimeout(() => more(0), 0);
     });
-  },
-
-  recordsOf(list: M3UReading, kind: string, cats: CatMap, out: ListRec[], from: number, to: number): void {
-    if (!from) markMapping(kind);
-    if (kind === 'live') liveRecords(list, categoryNames(list.lc, cats), listTexts(), out as Channel[], from, to);
-    else if (kind === 'movie') filmRecords(list, categoryNames(list.vc, cats), listTexts(), out as Movie[], from, to);
   },
 
   /** The answer an Xtream server would give for the action, from the given or the current list. */

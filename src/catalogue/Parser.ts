@@ -9,7 +9,7 @@ import { host } from '../shell/Host';
 import { T, Tf } from '../shell/Lang';
 import { parseList, splitList } from './listSplit';
 import { answerHead } from './listText';
-import { type M3UColumns, M3UReading, plainText, readM3U } from './m3uRead';
+import { type M3UColumns, M3UReading, plainText, readPlain } from './m3uRead';
 import { joinReadings, runStarts } from './m3uRuns';
 import { listEntries } from './mapCore';
 import { type CatMap, type ListRec, listTexts, mapList } from './mapList';
@@ -263,7 +263,7 @@ export const Parser = {
    */
   readM3U(text: string, link: string, liveDefault: string, vodDefault: string): Promise<M3UReading> {
     const src = plainText(text);
-    const here = (): M3UReading => readM3U(src, link, liveDefault, vodDefault);
+    const here = (): M3UReading => readPlain(src, link, liveDefault, vodDefault);
     const w = Parser.w;
     if (!w || !Parser.ready) {
       // After the current event, so that the caller's loading animation gets a frame.

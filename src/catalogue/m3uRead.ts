@@ -344,7 +344,12 @@ export function plainText(text: unknown): string {
  * liveDefault / vodDefault: the group (and live label) of entries without one.
  */
 export function readM3U(text: string, link: string, liveDefault: string, vodDefault: string): M3UReading {
-  const r = readEntries(plainText(text), link, liveDefault, vodDefault);
+  return readPlain(plainText(text), link, liveDefault, vodDefault);
+}
+
+/** readM3U of a text that is plain already (see plainText). */
+export function readPlain(src: string, link: string, liveDefault: string, vodDefault: string): M3UReading {
+  const r = readEntries(src, link, liveDefault, vodDefault);
   r.settle();
   return r;
 }

@@ -3,7 +3,7 @@
 
 import { parseList } from './listSplit';
 import { answerHead, fill } from './listText';
-import { columnBuffers, type M3UColumns, readEntries, readM3U } from './m3uRead';
+import { columnBuffers, type M3UColumns, readEntries, readPlain } from './m3uRead';
 import { type CatMap, DE_TEXTS, type ListRec, type ListTexts, listEntries, mapArgs, mapInto } from './mapCore';
 import { type Pack, PackWriter } from './recordPack';
 
@@ -104,7 +104,7 @@ export function runRead(m: ReadMsg, post: (r: ReplyMsg) => void): void {
   try {
     const r = m.run
       ? readEntries(m.m3u, '', m.liveDefault, m.vodDefault)
-      : readM3U(m.m3u, '', m.liveDefault, m.vodDefault);
+      : readPlain(m.m3u, '', m.liveDefault, m.vodDefault);
     post({ id: m.id, read: r.columns() });
   } catch (e) {
     post({ id: m.id, err: String(e) });

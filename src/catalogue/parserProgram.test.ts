@@ -6,7 +6,7 @@ import { parse } from 'acorn';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildWorkerProgram } from '../../dev/parser-worker.mjs';
 import { headList, M3U_FIXTURE } from '../../tests/kit/m3uLists';
-import { readM3U } from './m3uRead';
+import { plainText, readM3U } from './m3uRead';
 import { type ListRec, mapRecords } from './mapCore';
 import type { JobMsg, ReadMsg, ReplyMsg } from './parserLoop';
 import { type Pack, pack, unpack } from './recordPack';
@@ -71,7 +71,8 @@ describe('worker program', () => {
     const w = start();
     for (const text of [M3U_FIXTURE, headList(3, 200)]) {
       const own = readM3U(text, '', 'Channel', 'Movies').columns();
-      expect(w.send({ id: 9, m3u: text, liveDefault: 'Channel', vodDefault: 'Movies' })).toEqual([
+      // The page sends the text as plainText gives it.
+      expect(w.send({ id: 9, m3u: plainText(text), liveDefault: 'Channel', vodDefault: 'Movies' })).toEqual([
         { id: 9, read: own },
       ]);
     }
