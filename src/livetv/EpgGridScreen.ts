@@ -12,6 +12,7 @@ import { Rec } from '../live/Rec';
 import { Focus, type FocusEl, focusable } from '../shell/Focus';
 import { fmtClock, guard, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
+import { afterPaint } from '../shell/lists/box';
 import { Modal } from '../shell/Modal';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
@@ -211,14 +212,12 @@ export class EpgGridScreen implements Screen {
   private loadAhead(): void {
     if (this.aheadSoon) return;
     this.aheadSoon = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.aheadSoon = false;
-        if (!this.els) return;
-        const st = this.st;
-        for (let r = 0; r < ROWS; r++) this.load(st.list[st.rowTop + r + ROWS]);
-      }, 0),
-    );
+    afterPaint(() => {
+      this.aheadSoon = false;
+      if (!this.els) return;
+      const st = this.st;
+      for (let r = 0; r < ROWS; r++) this.load(st.list[st.rowTop + r + ROWS]);
+    });
   }
 
   /** Whether the channel's row is among the drawn ones. */

@@ -9,6 +9,7 @@
 // itself one by one as they near the view.
 
 import type { Channel } from '../catalogue/mapCore';
+import { afterPaint } from '../shell/lists/box';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { keyed } from './liveRows';
 
@@ -52,13 +53,11 @@ export class NearRows {
     const first = this.want < 0;
     this.want = index;
     if (!first) return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const at = this.want;
-        this.want = -1;
-        this.place(at);
-      }, 0),
-    );
+    afterPaint(() => {
+      const at = this.want;
+      this.want = -1;
+      this.place(at);
+    });
   }
 
   private end(index: number): number {

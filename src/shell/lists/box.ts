@@ -28,6 +28,11 @@ export function nextFrame(fn: () => void): void {
   else setTimeout(fn, 0);
 }
 
+/** fn once the next frame is painted: work a key's frame should not wait for. */
+export function afterPaint(fn: () => void): void {
+  nextFrame(() => setTimeout(fn, 0));
+}
+
 /** a comes before b in document order (and is not inside it). */
 export function before(a: Node, b: Node): boolean {
   return !!(a.compareDocumentPosition(b) & 4);
