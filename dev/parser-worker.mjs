@@ -34,6 +34,8 @@ export function parserWorker() {
         'm3uGroups.ts',
         'm3uInfo.ts',
         'm3uText.ts',
+        'recordPack.ts',
+        'grown.ts',
       ]) {
         this.addWatchFile(fileURLToPath(new URL('../src/catalogue/' + f, import.meta.url)));
       }

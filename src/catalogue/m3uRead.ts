@@ -5,6 +5,7 @@
 // and no object per entry until a record is made (m3uEntries.ts makes them).
 // The steps: the #EXTINF line (m3uInfo.ts), the address line (m3uAddress.ts), the
 // group's category (m3uGroups.ts), and the ids once the whole text is read.
+import { grown } from './grown';
 import { AddressReader, FILE_TYPES, isAddress } from './m3uAddress';
 import { Categories } from './m3uGroups';
 import { clearInfo, forgetAttrs, guideOf, type Info, newInfo, readInfo } from './m3uInfo';
@@ -210,25 +211,16 @@ export class M3UReading {
 
   /** Room for one more entry. */
   grow(): void {
-    const size = this.film.length * 2 + 16;
-    const wider = <A extends Uint8Array | Int32Array | Float64Array>(
-      a: A,
-      make: new (n: number) => A,
-      per: number,
-    ): A => {
-      const b = new make(size * per);
-      b.set(a);
-      return b;
-    };
-    this.film = wider(this.film, Uint8Array, 1);
-    this.id = wider(this.id, Int32Array, 1);
-    this.cat = wider(this.cat, Int32Array, 1);
-    this.chno = wider(this.chno, Float64Array, 1);
-    this.type = wider(this.type, Int32Array, 1);
-    this.name = wider(this.name, Int32Array, 2);
-    this.logo = wider(this.logo, Int32Array, 2);
-    this.tvg = wider(this.tvg, Int32Array, 2);
-    this.addr = wider(this.addr, Int32Array, 2);
+    this.film = grown(this.film);
+    this.id = grown(this.id);
+    this.cat = grown(this.cat);
+    this.chno = grown(this.chno);
+    this.type = grown(this.type);
+    // two places per entry: room for as many entries more
+    this.name = grown(this.name, 32);
+    this.logo = grown(this.logo, 32);
+    this.tvg = grown(this.tvg, 32);
+    this.addr = grown(this.addr, 32);
   }
 
   /**

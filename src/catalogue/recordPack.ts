@@ -7,6 +7,7 @@
 // The worker writes a pack from the mapping's values (PackWriter) and the page makes the
 // records from it through the mapping's own RecordSink, so both routes give records of
 // the same shapes (the round-trip tests hold them to that).
+import { grown } from './grown';
 import { type ListRec, type MapSink, RecordSink } from './mapCore';
 
 export interface Pack {
@@ -147,12 +148,6 @@ export class PackWriter implements MapSink {
     this.count = this.t = this.n = this.at = 0;
     return p;
   }
-}
-
-function grown<A extends Int32Array | Float64Array>(a: A): A {
-  const b = new (a.constructor as new (n: number) => A)(a.length * 2 + 16);
-  b.set(a);
-  return b;
 }
 
 /** Packs records of one kind ("live", "movie", anything else = series). */
