@@ -40,6 +40,7 @@ import { Net } from '../shell/Net';
 import { applyScale } from '../shell/Stage';
 import { Storage } from '../shell/Storage';
 import { Theme } from '../shell/Theme';
+import { TimeFix } from '../shell/TimeFix';
 import { roleOf } from '../shell/Transitions';
 import { Backup } from '../viewer/Backup';
 import { FavSync } from '../viewer/FavSync';
@@ -70,6 +71,8 @@ export const BOOT_TIMERS = {
   warmLooks: 241,
   /** Live preparation: whenQuiet(min, quiet, max). */
   livePrep: [2500, 1200, 15000],
+  /** Time-zone warm-up: whenQuiet(min, quiet, max), before the hello's clock check. */
+  zoneWarm: [3500, 1200, 15000],
   adminFlags: 30000,
   tenMinutes: 600000,
 } as const;
@@ -99,6 +102,16 @@ function nameWarmUp(): void {
 function livePreparation(): void {
   const [min, quiet, max] = BOOT_TIMERS.livePrep;
   whenQuiet(() => guard(() => Warm.liveData()), min, quiet, max);
+}
+
+/**
+ * The page's first time-zone lookup loads the engine's locale data, a task of some 75 ms
+ * on a weak CPU. Done while the user rests, the clock check after the hello does not pay
+ * it in the middle of a key press; later lookups cost about a millisecond.
+ */
+function zoneWarmUp(): void {
+  const [min, quiet, max] = BOOT_TIMERS.zoneWarm;
+  whenQuiet(() => guard(() => TimeFix.tzName()), min, quiet, max);
 }
 
 /**
@@ -247,6 +260,7 @@ export function boot(): void {
   later(BOOT_TIMERS.survey, () => Survey.later(false), false);
   guard(livePreparation);
   guard(nameWarmUp);
+  guard(zoneWarmUp);
 
   // 5: input and the host's callbacks.
   step('bind', () => {
