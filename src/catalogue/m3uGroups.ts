@@ -17,6 +17,10 @@ function nameHash(s: string, a: number, b: number): number {
   return h;
 }
 
+/** The id of the first live and of the first film category: a reading and a join of runs number them alike. */
+export const LIVE_CAT_FIRST = 1;
+export const FILM_CAT_FIRST = 5000;
+
 export class Categories {
   private names: string[] = [];
   /** Open addressing: index + 1 into names, 0 for an empty slot; never more than half full. */

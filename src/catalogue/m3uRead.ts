@@ -7,7 +7,7 @@
 // group's category (m3uGroups.ts), and the ids once the whole text is read.
 import { grown } from './grown';
 import { AddressReader, FILE_TYPES, isAddress } from './m3uAddress';
-import { Categories } from './m3uGroups';
+import { Categories, FILM_CAT_FIRST, LIVE_CAT_FIRST } from './m3uGroups';
 import { clearInfo, forgetAttrs, guideOf, type Info, newInfo, readInfo } from './m3uInfo';
 import { trimFrom, trimTo, wordAt } from './m3uText';
 
@@ -353,8 +353,8 @@ export function readEntries(src: string, link: string, liveDefault: string, vodD
   const g: Reading = {
     r,
     address: new AddressReader(),
-    liveCats: new Categories(r.lc, 1),
-    vodCats: new Categories(r.vc, 5000),
+    liveCats: new Categories(r.lc, LIVE_CAT_FIRST),
+    vodCats: new Categories(r.vc, FILM_CAT_FIRST),
     vodDefault,
     groupA: -1,
     groupB: 0,

@@ -4,7 +4,7 @@
 // joins the runs' columns in order. Categories are numbered by their first entry, so
 // joining the runs' categories in order numbers them as one reading does; the ids are
 // claimed once all runs are joined, in list order, as one reading claims them.
-import { Categories } from './m3uGroups';
+import { Categories, FILM_CAT_FIRST, LIVE_CAT_FIRST } from './m3uGroups';
 import { type M3UCategory, type M3UColumns, M3UReading } from './m3uRead';
 
 /** Where the runs of a text start (0 first): about `count` runs, each from the start of an #EXTINF line. */
@@ -63,8 +63,8 @@ export function joinReadings(
     addr: new Int32Array(2 * n),
     slots: new Int32Array(0),
   };
-  const live = new Categories(j.lc, 1);
-  const vod = new Categories(j.vc, 5000);
+  const live = new Categories(j.lc, LIVE_CAT_FIRST);
+  const vod = new Categories(j.vc, FILM_CAT_FIRST);
   let at = 0;
   for (let r = 0; r < runs.length; r++) {
     const c = runs[r];
