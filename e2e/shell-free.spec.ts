@@ -9,7 +9,7 @@ import { DE, focusedKey, listScroll, startList, topName } from './screens-helper
 const state = (page: Page) =>
   page.evaluate(() => {
     const s = window.CalvoraTV.Nav.stack[0] as Counted;
-    return { renders: s.renders, revivals: s.revivals, kept: !!s._dom };
+    return { renders: s.renders, revivals: s.revivals, kept: window.CalvoraTV.Nav.keepsDom(s) };
   });
 
 for (const [what, call] of [

@@ -44,7 +44,6 @@ export class FootballScreen implements Screen {
   afterScan: (() => void) | null = null;
   /** Whether this screen asked the guide search yet. */
   private searched = false;
-  _scrolls?: number[] | null;
   private box: HTMLElement | null = null;
 
   /** The loaded document of the shown sport, or null. */
@@ -146,8 +145,7 @@ export class FootballScreen implements Screen {
     this.searched = false;
     Storage.set('sport', code);
     this.focusKey = 'fbs-' + code;
-    this._scrolls = null;
-    Nav.show(this, true);
+    Nav.redraw(this, null);
     if (!(code === 'fb' && Football.data)) this.reload();
   }
 
@@ -155,8 +153,10 @@ export class FootballScreen implements Screen {
     this.league = code;
     this.focusKey = 'fbl-' + (code || 'all');
     // The column stays where it is; the new list starts at its top.
-    this._scrolls = Nav.boxes().map((b) => (b.classList.contains('fb-side') ? b.scrollTop : 0));
-    Nav.show(this, true);
+    Nav.redraw(
+      this,
+      Nav.boxes().map((b) => (b.classList.contains('fb-side') ? b.scrollTop : 0)),
+    );
   }
 
   /** Each 20 s while on top and no dialog is open: new channels now and then (football), else the schedule. */
@@ -251,9 +251,9 @@ export class FootballScreen implements Screen {
     return n;
   }
 
-  /** Remembers the scroll offsets and the focus; a focused row scrolled out of sight gives way to the first row in sight. */
-  keepPlace(): void {
-    this._scrolls = Nav.boxes().map((b) => b.scrollTop);
+  /** Remembers the focus and answers the scroll offsets; a focused row scrolled out of sight gives way to the first row in sight. */
+  keepPlace(): number[] {
+    const scrolls = Nav.boxes().map((b) => b.scrollTop);
     const cur = Focus.cur;
     let key = cur ? cur.getAttribute('data-key') : null;
     const box = this.box;
@@ -271,15 +271,16 @@ export class FootballScreen implements Screen {
       }
     }
     if (key) this.focusKey = key;
+    return scrolls;
   }
 
   /** Draws the screen again where the user is. */
   redraw(): void {
-    this.keepPlace();
+    const scrolls = this.keepPlace();
     // Drawing clears the toast; a message the user is reading stays a moment longer instead.
     const t = document.getElementById('toast');
     const text = t && !t.classList.contains('hidden') ? t.textContent : '';
-    Nav.show(this, true);
+    Nav.redraw(this, scrolls);
     if (text && t && t.classList.contains('hidden')) toast(text, TOAST_KEEP_MS);
   }
 

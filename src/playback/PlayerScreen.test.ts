@@ -566,8 +566,7 @@ describe('PlayerScreen leaving', () => {
     const list = chans(3);
     const s = onTop(new PlayerScreen(list, 1, 'live'));
     const to = below();
-    s._backTo = to;
-    s.hide();
+    Nav.leave(s, to);
     expect(vi.mocked(Player.stop).mock.calls.length).toBe(keeps ? 0 : 1);
     if (to instanceof LiveScreen) expect(to.selected).toBe(list[1]);
     if (to instanceof EpgGridScreen) expect(gridState(to).chIndex).toBe(1);
@@ -581,8 +580,7 @@ describe('PlayerScreen leaving', () => {
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
     pos = 700;
     dur = 5400;
-    s._backTo = new LiveScreen(0);
-    s.hide();
+    Nav.leave(s, new LiveScreen(0));
     expect(Player.stop).toHaveBeenCalledTimes(1);
     expect(Resume.forItem('movie', film)).toMatchObject({ pos: 700, dur: 5400 });
     Player.emit('ready');

@@ -58,7 +58,6 @@ export class PlayerScreen implements Screen {
   static screenName = 'PlayerScreen';
   readonly role = 'player' as const;
   focusKey: string | null = null;
-  _backTo?: Screen | null;
 
   // From the opener (HandOff): the zap list's title.
   listTitle: string | null = null;

@@ -1,10 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Free } from './Free';
 import { Nav, type Screen } from './Nav';
 
 function kept(): Screen {
-  return { render: () => undefined, keepDom: true, _dom: document.createDocumentFragment() };
+  return { render: (root) => root.appendChild(document.createElement('div')), keepDom: true };
 }
+
+/** Pushes the screens in turn: each covered one keeps its elements. */
+function stack(...list: Screen[]): void {
+  for (const s of list) Nav.push(s);
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast"></div></div>';
+});
 
 afterEach(() => {
   Nav.stack.length = 0;
@@ -19,9 +28,11 @@ describe('memory freeing', () => {
     const calls: string[] = [];
     Free.install({ soft: () => calls.push('soft'), hard: () => calls.push('hard'), warm: () => calls.push('warm') });
     const [a, b, top] = [kept(), kept(), kept()];
-    Nav.stack.push(a, b, top);
+    stack(a, b, top);
+    const app = document.getElementById('app') as HTMLElement;
+    expect([Nav.keepsDom(a), Nav.keepsDom(b)]).toEqual([true, true]);
     Free.run(hard);
-    expect([a._dom, b._dom, !!top._dom, calls]).toEqual([null, null, true, ran]);
+    expect([Nav.keepsDom(a), Nav.keepsDom(b), app.childElementCount, calls]).toEqual([false, false, 1, ran]);
   });
 
   it('ignores a failing warm-up record by itself and ends silently on any other failure, keeping what it dropped', () => {
@@ -35,7 +46,7 @@ describe('memory freeing', () => {
     expect(() => Free.run(true)).not.toThrow();
     expect(hard).toHaveBeenCalledTimes(1);
     const a = kept();
-    Nav.stack.push(a, kept());
+    stack(a, kept());
     Free.install({
       soft: () => {
         throw new Error('soft');
@@ -44,7 +55,7 @@ describe('memory freeing', () => {
     });
     expect(() => Free.run(true)).not.toThrow();
     // The covered screen was freed before the failure; the hard part never ran.
-    expect(a._dom).toBe(null);
+    expect(Nav.keepsDom(a)).toBe(false);
     expect(hard).toHaveBeenCalledTimes(1);
   });
 });

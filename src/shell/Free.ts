@@ -25,7 +25,7 @@ export const Free = {
     try {
       const st = Nav.stack;
       // The top screen keeps its elements; the covered ones are drawn anew on Back.
-      for (let i = 0; i < st.length - 1; i++) st[i]._dom = null;
+      for (let i = 0; i < st.length - 1; i++) Nav.drop(st[i]);
       deps.soft();
       if (!hard) return;
       deps.hard();

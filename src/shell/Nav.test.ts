@@ -38,10 +38,9 @@ class RowsScreen implements Screen {
     for (let i = 0; i < this.n; i++) root.appendChild(focusable(document.createElement('div'), 'r' + i));
   }
   hide(): void {
-    this.log.push('hide ' + this.tag + (this._backTo ? ' to ' + (this._backTo as RowsScreen).tag : ''));
+    const to = Nav.backTo(this);
+    this.log.push('hide ' + this.tag + (to ? ' to ' + (to as RowsScreen).tag : ''));
   }
-  _backTo?: Screen | null;
-  _dom?: DocumentFragment | null;
 }
 
 describe('Nav', () => {
@@ -60,7 +59,7 @@ describe('Nav', () => {
     expect(Nav.top()).toBe(a);
     expect(Focus.cur!.getAttribute('data-key')).toBe('r2');
     expect(log).toEqual(['render a', 'hide a', 'render b', 'hide b to a', 'render a']);
-    expect(b._backTo).toBe(null);
+    expect(Nav.backTo(b)).toBe(null);
     Nav.back();
     expect(root).toHaveBeenCalledTimes(1);
     expect(Nav.stack).toEqual([a]);
@@ -123,7 +122,7 @@ describe('Nav', () => {
     const kept = document.querySelector('[data-key="r1"]');
     Focus.set(Focus.byKey('r1'));
     Nav.push(new RowsScreen(1));
-    expect(a._dom).toBeTruthy();
+    expect(Nav.keepsDom(a)).toBe(true);
     Nav.back();
     expect(a.renders).toBe(1);
     expect(Focus.cur).toBe(kept);
@@ -132,7 +131,7 @@ describe('Nav', () => {
     Nav.back();
     expect(a.renders).toBe(2);
     expect(Focus.cur!.getAttribute('data-key')).toBe('r1');
-    expect(a._dom).toBe(null);
+    expect(Nav.keepsDom(a)).toBe(false);
   });
 
   // Builds batch after batch of a long list: slow on a busy machine.
@@ -197,7 +196,7 @@ describe('restoreScroll', () => {
     };
     Nav.push(a);
     const box = () => Nav.boxes()[0];
-    Nav.restoreScroll(a, [500]);
+    Nav.redraw(a, [500]);
     expect(box().scrollTop).toBe(500);
     box().scrollTop = 120; // late layout moved it
     vi.advanceTimersByTime(300);
@@ -209,7 +208,9 @@ describe('restoreScroll', () => {
     box().scrollTop = 10;
     vi.advanceTimersByTime(1000);
     expect(box().scrollTop).toBe(10);
-    expect(a._scrolls).toBe(null);
+    // The offsets were used up: the next restoring draw starts at the top.
+    Nav.show(a, true);
+    expect(box().scrollTop).toBe(0);
     Nav.userAt = -Infinity;
   });
 });

@@ -78,10 +78,29 @@ export interface Screen {
   foreground?(): void;
   /** What the screen plays, for reports; defined by the screens that play (null while nothing is chosen). */
   playing?(): PlayingItem | null;
-  _scrolls?: number[] | null;
-  _dom?: DocumentFragment | null;
   _laps?: string;
-  _backTo?: Screen | null;
+}
+
+/**
+ * What Nav keeps of a screen in the stack: its elements while covered (keepDom), its scroll
+ * offsets for the next drawing, and, while it is being left, the screen it goes back to.
+ * Kept here rather than on the screens, so no screen can write Nav's bookkeeping.
+ */
+interface Kept {
+  dom: DocumentFragment | null;
+  scrolls: number[] | null;
+  backTo: Screen | null;
+}
+
+const kept = new WeakMap<Screen, Kept>();
+
+function keptOf(s: Screen): Kept {
+  let k = kept.get(s);
+  if (!k) {
+    k = { dom: null, scrolls: null, backTo: null };
+    kept.set(s, k);
+  }
+  return k;
 }
 
 interface BatchEl extends HTMLElement {
@@ -142,14 +161,15 @@ export const Nav = {
     const cov = this.top();
     if (cov) {
       cov.focusKey = (Focus.cur && Focus.cur.getAttribute('data-key')) || null;
-      cov._scrolls = this.boxes().map((b) => b.scrollTop);
+      const k = keptOf(cov);
+      k.scrolls = this.boxes().map((b) => b.scrollTop);
       if (typeof cov.hide === 'function') cov.hide();
-      cov._dom = null;
+      k.dom = null;
       if (cov.keepDom) {
         const root = app();
         const frag = document.createDocumentFragment();
         while (root.firstChild) frag.appendChild(root.firstChild);
-        cov._dom = frag;
+        k.dom = frag;
       }
     }
     this.stack.push(screen);
@@ -174,31 +194,70 @@ export const Nav = {
     }
     const popped = this.stack.pop() as Screen;
     const next = this.top() as Screen;
-    popped._backTo = next;
-    try {
-      if (typeof popped.hide === 'function') popped.hide();
-    } finally {
-      popped._backTo = null;
-    }
+    this.leave(popped, next);
     this.anim = 'back';
-    if (next._dom && (typeof next.canRevive !== 'function' || next.canRevive())) this.revive(next);
+    if (keptOf(next).dom && (typeof next.canRevive !== 'function' || next.canRevive())) this.revive(next);
     else {
-      next._dom = null;
+      this.drop(next);
       this.show(next, true);
     }
+  },
+
+  /** Hides a screen that is left for next; during its hide(), backTo(screen) names next. */
+  leave(screen: Screen, next: Screen | null): void {
+    const k = keptOf(screen);
+    k.backTo = next;
+    try {
+      if (typeof screen.hide === 'function') screen.hide();
+    } finally {
+      k.backTo = null;
+    }
+  },
+
+  /** The screen that screen's Back goes to, asked from its hide(); null when it is only covered or replaced. */
+  backTo(screen: Screen): Screen | null {
+    const k = kept.get(screen);
+    return k ? k.backTo : null;
+  },
+
+  /** Whether a covered screen still holds its elements for a revival. */
+  keepsDom(screen: Screen): boolean {
+    const k = kept.get(screen);
+    return !!(k && k.dom);
+  },
+
+  /** Lets a screen's kept elements go: it is drawn anew when it is shown again. */
+  drop(screen: Screen): void {
+    const k = kept.get(screen);
+    if (k) k.dom = null;
+  },
+
+  /** Takes a covered screen out of the stack (a player replaced by the next one). */
+  remove(screen: Screen): void {
+    const i = this.stack.indexOf(screen);
+    if (i < 0 || i === this.stack.length - 1) return;
+    this.stack.splice(i, 1);
+    this.drop(screen);
+  },
+
+  /** Draws a screen again at the given scroll offsets (none: from the top), focusing its focusKey. */
+  redraw(screen: Screen, scrolls: number[] | null): void {
+    keptOf(screen).scrolls = scrolls;
+    this.show(screen, true);
   },
 
   show(screen: Screen, restoring?: boolean): void {
     const name = screenName(screen);
     guard(() => Busy.mark('Bildschirm zeichnen: ' + name));
-    screen._dom = null;
+    const k = keptOf(screen);
+    k.dom = null;
     const root = app();
     wipe(root);
     const t0 = mono();
     screen._laps = '';
     screen.render(root);
     const t1 = mono();
-    const saved = restoring && screen._scrolls ? screen._scrolls : null;
+    const saved = restoring && k.scrolls ? k.scrolls : null;
     if (saved) this.fillTo(saved);
     const fk = screen.focusKey;
     const under = this.underDialog(root);
@@ -289,9 +348,10 @@ export const Nav = {
   },
 
   revive(screen: Screen): void {
-    const frag = screen._dom;
-    const saved = screen._scrolls || null;
-    screen._dom = null;
+    const k = keptOf(screen);
+    const frag = k.dom;
+    const saved = k.scrolls || null;
+    k.dom = null;
     const root = app();
     wipe(root);
     if (frag) root.appendChild(frag);
@@ -313,7 +373,7 @@ export const Nav = {
 
   /** Holds the restored offsets for 1.6 s against late layout (images, fonts), until the user moves on. */
   restoreScroll(screen: Screen, saved: number[]): void {
-    screen._scrolls = null;
+    keptOf(screen).scrolls = null;
     const start = mono();
     const touch = document.body.classList.contains('touch');
     const step = () => {

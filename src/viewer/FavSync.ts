@@ -261,8 +261,10 @@ export const FavSync = {
       const cur = Focus.cur;
       const key = cur && cur.getAttribute ? cur.getAttribute('data-key') : null;
       if (key) top.focusKey = key;
-      top._scrolls = Nav.boxes().map((b) => b.scrollTop);
-      Nav.show(top, true);
+      Nav.redraw(
+        top,
+        Nav.boxes().map((b) => b.scrollTop),
+      );
     } catch (e) {
       /* the next drawing shows the changes */
     }

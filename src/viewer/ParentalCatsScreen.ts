@@ -4,7 +4,7 @@
 import { h, toast } from '../shell/helpers';
 import { icon } from '../shell/Icons';
 import { T, Tf } from '../shell/Lang';
-import type { Screen } from '../shell/Nav';
+import { Nav, type Screen } from '../shell/Nav';
 import { topbar } from '../shell/topbar';
 import { catRows, catsOf, loaded, loadFor } from './catList';
 import { catRef } from './catRefs';
@@ -34,7 +34,6 @@ export class ParentalCatsScreen implements Screen {
   static screenName = 'ParentalCatsScreen';
   focusKey: string | null = null;
   hideMode: boolean;
-  _backTo?: Screen | null;
 
   static install(d: { hidden: HiddenToggle }): void {
     hidden = d.hidden;
@@ -113,7 +112,7 @@ export class ParentalCatsScreen implements Screen {
 
   hide(): void {
     // Left for the screen below (not merely covered).
-    if (!this._backTo || !this.onClose) return;
+    if (!Nav.backTo(this) || !this.onClose) return;
     const f = this.onClose;
     this.onClose = null;
     f();

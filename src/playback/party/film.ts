@@ -306,14 +306,8 @@ function push(list: PlayItem[], index: number, kind: Kind, startAt: number | nul
   if (!deps) return;
   const old = topPlayer();
   deps.openPlayer(list, index, kind, startAt);
+  if (old) Nav.remove(old);
   const st = Nav.stack;
-  if (old) {
-    const i = st.indexOf(old);
-    if (i >= 0 && i < st.length - 1) {
-      st.splice(i, 1);
-      (old as Screen)._dom = null;
-    }
-  }
   if (kind === 'live') {
     let has = false;
     for (let i = 0; i < st.length - 1; i++) if (deps.isChannelList(st[i])) has = true;

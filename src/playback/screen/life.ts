@@ -259,7 +259,7 @@ export class PlayerLife {
     s.episodes.forget();
     this.clearIntervals();
     // Back into the live TV screen or the guide: the stream goes on in their preview.
-    const to = s._backTo || null;
+    const to = Nav.backTo(s);
     let kept = false;
     if (s.kind === 'live' && to && typeof to.takeBack === 'function') {
       try {
