@@ -2,7 +2,7 @@
 // provider lists are loaded (quick start, cached lists, the sync screen, the
 // playlists screen).
 
-import type { AccountRec } from '../catalogue/Account';
+import { type AccountRec, sameAcc } from '../catalogue/Account';
 import { Data, type LoginResult } from '../catalogue/Data';
 import { Device } from '../catalogue/Device';
 import { Epg } from '../catalogue/Epg';
@@ -46,17 +46,6 @@ const startTitle = (): string => T('CalvoraTV wird gestartet …');
 function usable(a: unknown): a is AccountRec {
   const r = a as AccountRec | null;
   return !!r && typeof r === 'object' && !!r.server && !!r.username && !!r.password && !(r.demo && !demoEnabled());
-}
-
-export function sameAcc(a: AccountRec | null, b: AccountRec | null): boolean {
-  return (
-    !!a &&
-    !!b &&
-    a.server === b.server &&
-    a.username === b.username &&
-    a.password === b.password &&
-    !!a.demo === !!b.demo
-  );
 }
 
 /** Words of a refusal in a text that the server sent back (the provider's own language). */

@@ -26,6 +26,18 @@ function absolute(link: string): URL | null {
 const LINK_PATH_RE = /\/(?:get|player_api)\.php$/i;
 const API_PATH_RE = /\/player_api\.php$/i;
 
+/** Same account with the same credentials: lists loaded for one may stand for the other. */
+export function sameAcc(a: AccountRec | null, b: AccountRec | null): boolean {
+  return (
+    !!a &&
+    !!b &&
+    a.server === b.server &&
+    a.username === b.username &&
+    a.password === b.password &&
+    !!a.demo === !!b.demo
+  );
+}
+
 export const Account = {
   form(a: AccountRec | null | undefined): AccountForm {
     if (a && a.demo === true) return 'demo';

@@ -9,7 +9,7 @@ import { T } from '../shell/Lang';
 import { mark, mono } from '../shell/mono';
 import { Nav } from '../shell/Nav';
 import { now } from '../shell/TimeFix';
-import { Account, type AccountRec } from './Account';
+import { Account, type AccountRec, sameAcc } from './Account';
 import { Api } from './Api';
 import { Data } from './Data';
 import { idbOpen } from './idb';
@@ -87,18 +87,6 @@ function packLive(c: Channel): Row {
   if (c.arch) r.push(cx || 0, c.arch);
   else if (cx) r.push(cx);
   return r;
-}
-
-/** Same account, same credentials: what a save may store its lists under. */
-function sameAcc(a: AccountRec | null, b: AccountRec | null): boolean {
-  return (
-    !!a &&
-    !!b &&
-    a.server === b.server &&
-    a.username === b.username &&
-    a.password === b.password &&
-    !!a.demo === !!b.demo
-  );
 }
 
 function truthy(v: unknown): boolean {
