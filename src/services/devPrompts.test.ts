@@ -1,9 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBridge, spyBridge } from '../../tests/kit/bridge';
 import { Device } from '../catalogue/Device';
+import { Report } from '../catalogue/Report';
 import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
-import type { DevCaps } from './DevCheck';
+import { type DevCaps, DevCheck } from './DevCheck';
 import { decide, diagnoseText, memText, readCaps, staticCards } from './devCaps';
+import { NetTest } from './NetTest';
 import { Survey } from './Survey';
 import { WhatsNew } from './WhatsNew';
 
@@ -68,6 +73,45 @@ describe('device check decisions', () => {
       'Geräte-Check: Bildschirm 2160p · H.264 ja · HEVC ja · HEVC 10-Bit ja · HDR nein · Dolby ja · RAM 3000 MB · Internet 7.9 Mbit/s\n' +
         'Eingestellt: Full-HD-Fassungen bevorzugen · großer Puffer',
     );
+  });
+});
+
+describe('device check run', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    Modal.close();
+    Nav.stack.length = 0;
+    DevCheck._shown = false;
+    setBridge(null);
+  });
+
+  it.each([
+    ['7.9 Mbit/s: the large buffer', 7.9, false, true],
+    ['7.9 Mbit/s with a buffer the viewer chose: none', 7.9, true, false],
+    ['8 Mbit/s: none', 8, false, false],
+  ])('the native player is told %s', async (_n, rate, manual, large) => {
+    const bridge = spyBridge({ setBuffer: () => undefined, getBuffer: () => 'normal' });
+    if (manual) Storage.set('bufManual', true);
+    vi.spyOn(NetTest, 'get').mockResolvedValue({ ok: true, status: 200, ms: 50, first: 50, bytes: 1, rate, body: '' });
+    vi.spyOn(Report, 'send').mockResolvedValue(true);
+    await DevCheck.run(() => undefined);
+    expect(bridge.setBuffer.mock.calls).toEqual(large ? [['large']] : []);
+  });
+
+  it('the first check waits while a dialog is open over home, then opens after three free ticks', () => {
+    vi.useFakeTimers();
+    const openFirst = vi.fn();
+    DevCheck.install({ openFirst });
+    Nav.stack.push({ role: 'home' } as never);
+    Modal.open('Hinweis', 'Text', [{ label: 'OK', primary: true, action: () => undefined }]);
+    DevCheck.firstRun();
+    vi.advanceTimersByTime(60000);
+    expect(openFirst).not.toHaveBeenCalled();
+    Modal.close();
+    vi.advanceTimersByTime(500);
+    expect(openFirst).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(250);
+    expect(openFirst).toHaveBeenCalledTimes(1);
   });
 });
 
