@@ -98,15 +98,20 @@ describe('device check run', () => {
     expect(bridge.setBuffer.mock.calls).toEqual(large ? [['large']] : []);
   });
 
-  it('the first check waits while a dialog is open over home, then opens after three free ticks', () => {
+  it('the first check waits while a dialog is open over home, then opens after three free ticks in a row', () => {
     vi.useFakeTimers();
     const openFirst = vi.fn();
     DevCheck.install({ openFirst });
     Nav.stack.push({ role: 'home' } as never);
-    Modal.open('Hinweis', 'Text', [{ label: 'OK', primary: true, action: () => undefined }]);
+    const dialog = () => Modal.open('Hinweis', 'Text', [{ label: 'OK', primary: true, action: () => undefined }]);
+    dialog();
     DevCheck.firstRun();
     vi.advanceTimersByTime(60000);
     expect(openFirst).not.toHaveBeenCalled();
+    Modal.close();
+    vi.advanceTimersByTime(500);
+    dialog();
+    vi.advanceTimersByTime(250);
     Modal.close();
     vi.advanceTimersByTime(500);
     expect(openFirst).not.toHaveBeenCalled();
