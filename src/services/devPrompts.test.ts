@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge, spyBridge } from '../../tests/kit/bridge';
 import { Device } from '../catalogue/Device';
 import { Report } from '../catalogue/Report';
+import { Input } from '../shell/input';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Nav } from '../shell/Nav';
@@ -142,6 +143,57 @@ describe('prompt rules', () => {
     Storage.set('surveyNext', 0);
     Storage.set('surveyDone', true);
     expect(Survey.due()).toBe(false);
+  });
+
+  describe('a calm moment', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      Nav.stack.length = 0;
+      setBridge(null);
+    });
+
+    it.each([
+      ['the survey over a calm home', 'home', false, () => Survey.later(false), 'survey'],
+      ['no survey while release notes are pending', 'home', true, () => Survey.later(false), 'none'],
+      ['no survey with the player on top', 'player', false, () => Survey.later(false), 'none'],
+      ["the admin's survey with the player on top", 'player', false, () => Survey.later(true), 'survey'],
+      ['the release notes over a calm home', 'home', true, () => WhatsNew.later(), 'notes'],
+      ['no release notes with the player on top', 'player', true, () => WhatsNew.later(), 'none'],
+    ])('%s', (_what, role, notes, later, shown) => {
+      vi.useFakeTimers();
+      Storage.set('firstUseAt', Date.now() - 14 * DAY);
+      if (notes) {
+        setBridge({ appVersion: () => '390' });
+        Storage.set('whatsNewSeen', 380);
+      }
+      const survey = vi.spyOn(Survey, 'show').mockImplementation(() => undefined);
+      const note = vi.spyOn(WhatsNew, 'show').mockImplementation(() => undefined);
+      Nav.stack.push({ role } as never);
+      Input.at = -Infinity;
+      later();
+      vi.advanceTimersByTime(3600000);
+      expect([survey.mock.calls.length, note.mock.calls.length]).toEqual([
+        shown === 'survey' ? 1 : 0,
+        shown === 'notes' ? 1 : 0,
+      ]);
+    });
+  });
+
+  it('a survey closed unanswered asks again 7 days later', () => {
+    Storage.set('firstUseAt', Date.now() - 14 * DAY);
+    expect(Survey.due()).toBe(true);
+    Survey.show();
+    expect(Modal.isOpen()).toBe(true);
+    Modal.close();
+    const t0 = Date.now();
+    for (const [at, due] of [
+      [0, false],
+      [7 * DAY - 1, false],
+      [7 * DAY, true],
+    ] as const) {
+      vi.setSystemTime(t0 + at);
+      expect([at, Survey.due()]).toEqual([at, due]);
+    }
   });
 
   it('the demo account is never asked', () => {
