@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBridge, spyBridge } from '../../tests/kit/bridge';
 import { Device } from '../catalogue/Device';
+import { Report } from '../catalogue/Report';
+import { Input } from '../shell/input';
 import { initLang } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
-import type { DevCaps } from './DevCheck';
+import { type DevCaps, DevCheck } from './DevCheck';
 import { decide, diagnoseText, memText, readCaps, staticCards } from './devCaps';
+import { NetTest } from './NetTest';
 import { Survey } from './Survey';
 import { WhatsNew } from './WhatsNew';
 
@@ -71,6 +77,50 @@ describe('device check decisions', () => {
   });
 });
 
+describe('device check run', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    Modal.close();
+    Nav.stack.length = 0;
+    DevCheck._shown = false;
+    setBridge(null);
+  });
+
+  it.each([
+    ['7.9 Mbit/s: the large buffer', 7.9, false, true],
+    ['7.9 Mbit/s with a buffer the viewer chose: none', 7.9, true, false],
+    ['8 Mbit/s: none', 8, false, false],
+  ])('the native player is told %s', async (_n, rate, manual, large) => {
+    const bridge = spyBridge({ setBuffer: () => undefined, getBuffer: () => 'normal' });
+    if (manual) Storage.set('bufManual', true);
+    vi.spyOn(NetTest, 'get').mockResolvedValue({ ok: true, status: 200, ms: 50, first: 50, bytes: 1, rate, body: '' });
+    vi.spyOn(Report, 'send').mockResolvedValue(true);
+    await DevCheck.run(() => undefined);
+    expect(bridge.setBuffer.mock.calls).toEqual(large ? [['large']] : []);
+  });
+
+  it('the first check waits while a dialog is open over home, then opens after three free ticks in a row', () => {
+    vi.useFakeTimers();
+    const openFirst = vi.fn();
+    DevCheck.install({ openFirst });
+    Nav.stack.push({ role: 'home' } as never);
+    const dialog = () => Modal.open('Hinweis', 'Text', [{ label: 'OK', primary: true, action: () => undefined }]);
+    dialog();
+    DevCheck.firstRun();
+    vi.advanceTimersByTime(60000);
+    expect(openFirst).not.toHaveBeenCalled();
+    Modal.close();
+    vi.advanceTimersByTime(500);
+    dialog();
+    vi.advanceTimersByTime(250);
+    Modal.close();
+    vi.advanceTimersByTime(500);
+    expect(openFirst).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(250);
+    expect(openFirst).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('prompt rules', () => {
   const DAY = 86400000;
   beforeEach(() => {
@@ -93,6 +143,57 @@ describe('prompt rules', () => {
     Storage.set('surveyNext', 0);
     Storage.set('surveyDone', true);
     expect(Survey.due()).toBe(false);
+  });
+
+  describe('a calm moment', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      Nav.stack.length = 0;
+      setBridge(null);
+    });
+
+    it.each([
+      ['the survey over a calm home', 'home', false, () => Survey.later(false), 'survey'],
+      ['no survey while release notes are pending', 'home', true, () => Survey.later(false), 'none'],
+      ['no survey with the player on top', 'player', false, () => Survey.later(false), 'none'],
+      ["the admin's survey with the player on top", 'player', false, () => Survey.later(true), 'survey'],
+      ['the release notes over a calm home', 'home', true, () => WhatsNew.later(), 'notes'],
+      ['no release notes with the player on top', 'player', true, () => WhatsNew.later(), 'none'],
+    ])('%s', (_what, role, notes, later, shown) => {
+      vi.useFakeTimers();
+      Storage.set('firstUseAt', Date.now() - 14 * DAY);
+      if (notes) {
+        setBridge({ appVersion: () => '390' });
+        Storage.set('whatsNewSeen', 380);
+      }
+      const survey = vi.spyOn(Survey, 'show').mockImplementation(() => undefined);
+      const note = vi.spyOn(WhatsNew, 'show').mockImplementation(() => undefined);
+      Nav.stack.push({ role } as never);
+      Input.at = -Infinity;
+      later();
+      vi.advanceTimersByTime(3600000);
+      expect([survey.mock.calls.length, note.mock.calls.length]).toEqual([
+        shown === 'survey' ? 1 : 0,
+        shown === 'notes' ? 1 : 0,
+      ]);
+    });
+  });
+
+  it('a survey closed unanswered asks again 7 days later', () => {
+    Storage.set('firstUseAt', Date.now() - 14 * DAY);
+    expect(Survey.due()).toBe(true);
+    Survey.show();
+    expect(Modal.isOpen()).toBe(true);
+    Modal.close();
+    const t0 = Date.now();
+    for (const [at, due] of [
+      [0, false],
+      [7 * DAY - 1, false],
+      [7 * DAY, true],
+    ] as const) {
+      vi.setSystemTime(t0 + at);
+      expect([at, Survey.due()]).toEqual([at, due]);
+    }
   });
 
   it('the demo account is never asked', () => {

@@ -4,6 +4,7 @@ import { resetViewer } from '../../tests/kit/viewer';
 import { Actors } from '../catalogue/Actors';
 import { Current } from '../catalogue/current';
 import { Data } from '../catalogue/Data';
+import { Device } from '../catalogue/Device';
 import { GenreScan } from '../catalogue/GenreScan';
 import { HiddenCats } from '../live/HiddenCats';
 import { DevCheck } from '../services/DevCheck';
@@ -196,6 +197,50 @@ describe('VodWarm', () => {
   afterEach(() => {
     vi.useRealTimers();
     Nav.stack.length = 0;
+    Data.seriesLoaded = false;
+  });
+
+  /** Both kinds loaded, the remote untouched since the start. */
+  function bothKinds(): void {
+    Data.movies = [film('Film A'), film('Film B')];
+    Data.series = [film('Serie A', { type: 'series' })] as never;
+    Data.seriesLoaded = true;
+    Nav.noteInput();
+  }
+
+  it('a tick waits for 6 s without input and then starts one list, the next list on a later tick', () => {
+    bothKinds();
+    vi.advanceTimersByTime(5999);
+    VodWarm.tick();
+    expect(VodWarm.busy).toEqual({});
+    vi.advanceTimersByTime(1);
+    VodWarm.tick();
+    VodWarm.tick();
+    expect([VodWarm.busy.movies === Data.movies, VodWarm.busy.series]).toEqual([true, undefined]);
+    vi.advanceTimersByTime(100);
+    expect([VodWarm.done.movies === Data.movies, VodWarm.busy, VodWarm.done.series]).toEqual([true, {}, undefined]);
+    VodWarm.tick();
+    expect([VodWarm.busy.movies, VodWarm.busy.series === Data.series]).toEqual([undefined, true]);
+  });
+
+  it('a prepared list is prepared again once the parental state changes', () => {
+    bothKinds();
+    vi.advanceTimersByTime(6000);
+    for (let i = 0; i < 2; i++) {
+      VodWarm.tick();
+      vi.advanceTimersByTime(100);
+    }
+    VodWarm.tick();
+    expect(VodWarm.busy).toEqual({});
+    const before = VodWarm.doneSig.movies;
+    Device.key = '123456';
+    Parental.setPin('1234');
+    Parental.toggleCat('movie', 'Horror');
+    VodWarm.tick();
+    expect(VodWarm.busy.movies).toBe(Data.movies);
+    vi.advanceTimersByTime(100);
+    expect(VodWarm.doneSig.movies).not.toBe(before);
+    expect(VodWarm.doneSig.movies).toBe(Data.movies.length + '|' + Parental.sig());
   });
 
   it('gives up on a list that never loads after 240 looks', () => {

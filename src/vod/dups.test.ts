@@ -62,6 +62,9 @@ describe('Dups.parse', () => {
     ['DE 4K', 'DE', 0, [], '4K', ''],
     ['A+ | Serie (US) HDR', 'Serie', 0, [], '', 'Apple TV+'],
     ['Film (2019) [3D] FHD 720p', 'Film', 2019, [], 'FHD', ''],
+    ['Mad Max', 'Mad Max', 0, [], '', ''],
+    ['DE | 4K | NF | Film', 'Film', 0, ['DE'], '4K', 'Netflix'],
+    ['DE | 4K | NF | HD | Film', 'HD | Film', 0, ['DE'], '4K', 'Netflix'],
   ])('%s', (name, disp, year, langs, q, src) => {
     const p = Dups.parse(films(name)[0]);
     expect([p.disp, p.year, p.langs, p.q, p.src]).toEqual([disp, year, langs, q, src]);
@@ -131,6 +134,12 @@ describe('Dups.groups', () => {
     Data.movies = list as never;
     const g = Dups.of(list[0])!;
     expect([g.n, g.items.length, Dups.title(g)]).toEqual(['m1', 3, 'Film (2026)']);
+  });
+
+  it('titles the tile after the first version not written in capitals', () => {
+    const list = films('FILM (2020)', 'Film (2020) HD');
+    Data.movies = list as never;
+    expect(Dups.title(Dups.of(list[0])!)).toBe('Film (2020)');
   });
 
   it('folds a stream listed twice into one tile that offers no choice', () => {
@@ -217,6 +226,23 @@ describe('Dups version order, labels and badges', () => {
           : null;
     });
     expect(order(g)).toEqual(['Englisch  ·  weiter bei 10:00', 'Deutsch', 'Französisch']);
+  });
+
+  it.each([
+    ['a 2D version before a 3D one, even of lower quality', ['Film (2020) 3D', 'Film (2020) SD'], [], ['SD', '3D']],
+    [
+      'of two started versions the one stopped last first',
+      ['DE - Film (2020)', 'EN - Film (2020)'],
+      [5, 9],
+      ['Englisch  ·  weiter bei 10:00', 'Deutsch  ·  weiter bei 10:00'],
+    ],
+  ])('order: %s', (_what, names, stoppedAt, out) => {
+    const g = group(...names);
+    vi.spyOn(Resume, 'forItem').mockImplementation((_k, item) => {
+      const at = stoppedAt[g.items.findIndex((m) => m.id === (item && item.id))];
+      return at ? ({ pos: 600, at } as never) : null;
+    });
+    expect(order(g)).toEqual(out);
   });
 
   it.each([

@@ -52,6 +52,28 @@ describe('Similar.find', () => {
     expect(got).toEqual(['Sturm der Wolken', 'Wolken', 'Ganz anders, neuer', 'Ganz anders', 'Ganz anders, gesehen']);
   });
 
+  // Each pair would keep its list order without the rule named.
+  it.each([
+    ['the watched penalty', film('Gesehen', { cat: 'A' }), film('Offen', { cat: 'A' }), true],
+    [
+      'the rating cap of 10',
+      film('Hoch', { cat: 'A', rating: 20 }),
+      film('Zehn', { cat: 'A', rating: 10, added: 5 }),
+      false,
+    ],
+    [
+      'the three-year window',
+      film('Vier Jahre', { cat: 'A', year: 2014, added: 5 }),
+      film('Drei Jahre', { cat: 'A', year: 2013 }),
+      false,
+    ],
+  ])('%s puts the second film first', (_what, first, second, firstSeen) => {
+    const me = film('Basis', { cat: 'A', year: 2010 });
+    Data.movies = [me, first, second];
+    if (firstSeen) Seen.setMovie(first.id, true);
+    expect(Similar.find(me)).toEqual([second, first]);
+  });
+
   it('never itself; other versions and names that differ only in case or punctuation come once', () => {
     const me = film('Der lange Weg', { cat: 'X' });
     const other = film('4K: Der lange Weg', { cat: 'X', rating: 1 });
