@@ -98,7 +98,7 @@ describe('ActorScreen', () => {
     Parental.install({ hidden: HiddenCats });
     Profiles.add('Mia', true);
     Profiles.use('p1');
-    const inCat = (r: Movie | Series, cat: string) => ({ ...r, cat });
+    const inCat = <R extends Movie | Series>(r: R, cat: string): R => ({ ...r, cat });
     const kids = inCat(film(11, 'Drache', 2020), 'Kinder');
     const horror = inCat(film(12, 'Angst', 2021), 'Horror');
     const hidden = inCat(film(13, 'Versteckt', 2022), 'Kinder Klassiker');
