@@ -410,15 +410,15 @@ describe('opening and hiding in the browser', () => {
     stageDom();
     vi.spyOn(Data, 'movieInfo').mockReturnValue(new Promise(() => undefined));
     vi.spyOn(Data, 'seriesDetails').mockReturnValue(new Promise(() => undefined));
-    const rec = (n: string, over: Record<string, unknown>) =>
-      film(n, { type: kind === 'movies' ? 'movie' : 'series', ...over });
-    const two = [rec('DE - Film (2020)', {}), rec('EN - Film (2020)', {})];
+    const two = ['DE - Film (2020)', 'EN - Film (2020)'].map((n) =>
+      film(n, { type: kind === 'movies' ? 'movie' : 'series' }),
+    );
     if (kind === 'movies') {
       Data.movies = two;
       Resume.save('movie', two[1], 60, 600);
     } else {
       Data.seriesLoaded = true;
-      Data.series = two;
+      Data.series = two as unknown as typeof Data.series;
       localStorage.setItem(
         'calvo.newEps',
         JSON.stringify({
