@@ -106,6 +106,19 @@ test.describe('film detail page', () => {
     );
     await expect(page.locator('#app .tr-title')).toHaveText('Trailer: ' + FILM);
     await expect(page.locator('#app .tr-qr svg')).toBeVisible();
+    // No text of the side panel lies under the clock's time or date.
+    await expect(page.locator('#clock .ck-d')).toBeVisible();
+    const under = await page.evaluate(() => {
+      const box = (e: Element) => e.getBoundingClientRect();
+      const meet = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      const clock = [...document.querySelectorAll('#clock .ck-t, #clock .ck-d')].map(box);
+      return [...document.querySelectorAll('#app .tr-side > *')]
+        .filter((e) => clock.some((c) => meet(c, box(e))))
+        .map((e) => e.className);
+    });
+    expect(under).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('trailer.png') });
     // The arrows never take the focus into the frame.
     await page.keyboard.press('ArrowLeft');
     expect(await focusedKey(page)).toBe('tr-back');

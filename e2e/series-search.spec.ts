@@ -181,3 +181,47 @@ test('a page of twelve seasons opens with season 11 in view; the fade shows whil
   await pressTo(page, 'ArrowRight', 'season-12', 12);
   await expect(wrap).not.toHaveClass(/fade-r/);
 });
+
+test('the series page shows its cast under "Besetzung" with small cards above the seasons; a card opens the actor screen', async ({
+  open,
+  page,
+  server,
+}) => {
+  await start(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+  await page.evaluate((id) => {
+    const C = window.CalvoraTV;
+    C.Nav.push(new C.SeriesDetailScreen(C.Data.series.find((s: any) => s.id === id)!));
+  }, SERIES);
+  await expect(page.locator('.season-b.active')).toHaveText('Staffel 2');
+  const cast = page.locator('.series-d .sd-cast');
+  await expect(cast.locator('.row-head')).toHaveText('Besetzung');
+  await expect(cast.locator('.actor-card .ac-name')).toHaveText([
+    'Anna Beispiel',
+    'Max Muster',
+    'Lena Probe',
+    'Tom Test',
+  ]);
+  await pressTo(page, 'ArrowDown', 'actor-0', 3);
+  await expect(page.locator('#app .focused .ac-name')).toHaveText('Anna Beispiel');
+  const geo = await page.evaluate(() => {
+    const r = (s: string) => document.querySelector('#app ' + s)!.getBoundingClientRect();
+    return {
+      photo: r('.sd-cast .actor-card .ph').height,
+      castEnd: r('.sd-cast').bottom,
+      headEnd: r('.sd-cast .row-head').bottom,
+      cardsTop: r('.sd-cast .cast-strip').top,
+      seasons: r('.sd-band').top,
+    };
+  });
+  // The smaller cards of the series page (the film page's photos are 132 pixels high), above the season row.
+  expect(geo.photo).toBeLessThan(100);
+  expect(geo.headEnd).toBeLessThanOrEqual(geo.cardsTop);
+  expect(geo.castEnd).toBeLessThanOrEqual(geo.seasons);
+  await page.screenshot({ path: test.info().outputPath('series-cast.png') });
+  await pressTo(page, 'ArrowRight', 'actor-1', 2);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#app .actor-screen .screen-title')).toHaveText('Max Muster');
+  await page.keyboard.press('Escape');
+  await settled(page);
+  expect(await focusedKey(page)).toBe('actor-1');
+});

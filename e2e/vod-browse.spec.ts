@@ -216,6 +216,155 @@ test.describe('film browser', () => {
   });
 });
 
+/** The count the column shows beside a category. */
+async function countOf(page: Page, label: string): Promise<string> {
+  return (await page.locator('[data-key="cat-' + (await catIndex(page, label)) + '"] .cat-n').textContent()) || '';
+}
+const ownCounts = async (page: Page) =>
+  Promise.all(['★ Favoriten', '▶ Weiter ansehen', '✓ Gesehen', 'Nicht gesehen'].map((l) => countOf(page, l)));
+
+/** From the browser's grid: OK on the film's tile, its page opens. */
+async function openFilmTile(page: Page, id: number): Promise<void> {
+  await pressTo(page, 'ArrowRight', 'movie-' + id, 6);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#app .movie-detail')).toBeVisible();
+  await settled(page);
+}
+
+test.describe('film browser: its own categories follow the viewer', () => {
+  test('after a favourite, a started and a watched film, Back and a new opening show their counts; Back in those categories shows their new lists', async ({
+    open,
+    page,
+    server,
+  }) => {
+    test.setTimeout(60000);
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    await openCircle(page, 'movies');
+    const alle = await countOf(page, 'Alle');
+    expect(await ownCounts(page)).toEqual(['0', '0', '0', alle]);
+    const zug = await idOf(page, 'movies', 'Nachtzug nach Lissabon');
+    const erde = await idOf(page, 'movies', 'Unsere Erde');
+
+    // A favourite and half a minute watched of one film, the other marked watched.
+    await openFilmTile(page, zug);
+    await pressTo(page, 'ArrowRight', 'fav', 3);
+    await page.keyboard.press('Enter');
+    await expect(focused(page)).toHaveText('★  Favorit');
+    await pressTo(page, 'ArrowLeft', 'play', 3);
+    await page.keyboard.press('Enter');
+    const video = page.locator('#html-player');
+    const time = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(time, { timeout: 10000 }).toBeGreaterThan(0.5);
+    await tvKey(page, 417);
+    await expect.poll(time).toBeGreaterThan(30);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#player-ui .pl-bottom')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#app [data-key="play"]')).toHaveText(/^▶ {2}Weiter ab/);
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('MoviesScreen');
+    await openFilmTile(page, erde);
+    await pressTo(page, 'ArrowRight', 'seen', 4);
+    await page.keyboard.press('Enter');
+    await expectToast(page, 'Als gesehen markiert');
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await focusedKey(page)).toBe('movie-' + erde);
+    const rest = String(Number(alle) - 1);
+    expect(await ownCounts(page)).toEqual(['1', '1', '1', rest]);
+    await expect(page.locator('[data-key="cat-' + (await catIndex(page, '▶ Weiter ansehen')) + '"]')).toBeVisible();
+
+    // Home and back: a new browser counts the same.
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('HomeScreen');
+    await openCircle(page, 'movies');
+    expect(await ownCounts(page)).toEqual(['1', '1', '1', rest]);
+
+    // In "▶ Weiter ansehen" the started film opens; marked watched there, Back shows the list without it.
+    await toCategory(page, '▶ Weiter ansehen');
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await focusedKey(page)).toBe('movie-' + zug);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app .movie-detail')).toBeVisible();
+    await pressTo(page, 'ArrowRight', 'seen', 4);
+    await page.keyboard.press('Enter');
+    await expectToast(page, 'Als gesehen markiert');
+    await page.keyboard.press('Escape');
+    await settled(page);
+    await expect(page.locator('#app .col-grid .empty-note')).toHaveText(
+      'Hier erscheinen Filme, die du angefangen hast.',
+    );
+    await expect(page.locator('#app .col-grid .poster')).toHaveCount(0);
+    expect(await ownCounts(page)).toEqual(['1', '0', '2', String(Number(alle) - 2)]);
+
+    // In "★ Favoriten" the favourite opens; taken out there, Back shows the empty list.
+    await toCategory(page, '★ Favoriten');
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await focusedKey(page)).toBe('movie-' + zug);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app .movie-detail')).toBeVisible();
+    await pressTo(page, 'ArrowRight', 'fav', 3);
+    await page.keyboard.press('Enter');
+    await expect(focused(page)).toHaveText('☆  Zu Favoriten');
+    await page.keyboard.press('Escape');
+    await settled(page);
+    await expect(page.locator('#app .col-grid .empty-note')).toHaveText(
+      'Noch keine Favoriten. Drücke bei einem Poster die gelbe Taste.',
+    );
+    expect(await countOf(page, '★ Favoriten')).toBe('0');
+  });
+
+  test('a genre shows as many tiles as its count, also where only one version of a title has the genre', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    await openCircle(page, 'movies');
+    for (const genre of ['\u200BKomödie', '\u200BAction']) {
+      await toCategory(page, genre);
+      const n = Number(await countOf(page, genre));
+      await page.keyboard.press('Enter');
+      await settled(page);
+      // Every row of the grid built, so every tile can be counted.
+      await page.locator('#app .col-grid .scroll').evaluate((b) => {
+        b.scrollTop = b.scrollHeight;
+      });
+      await expect(page.locator('#app .col-grid .poster')).toHaveCount(n);
+      await expect(page.locator('#app .col-grid .poster', { hasText: 'Sternenfall' })).toHaveCount(1);
+    }
+  });
+
+  test('OK on a category low in the column leaves it in view, chosen, with the focus on the first tile', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    await openCircle(page, 'movies');
+    const cats: string[] = await page.evaluate(() => (window.CalvoraTV.Nav.top() as MoviesScreen).categories());
+    const last = cats[cats.length - 1];
+    await toCategory(page, last);
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await focusedKey(page)).toMatch(/^movie-\d+$/);
+    await expect(focused(page)).toBeVisible();
+    const chosen = page.locator('#app .col-cats .cat.active');
+    await expect(chosen).toHaveAttribute('data-key', 'cat-' + (cats.length - 1));
+    const inView = await chosen.evaluate((el) => {
+      const box = el.closest('.scroll')!.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return r.top >= box.top && r.bottom <= box.bottom;
+    });
+    expect(inView).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('low-category.png') });
+  });
+});
+
 test.describe('from the film browser to the detail page and the actor screen', () => {
   test('OK on a film opens its page with its parts; a cast card opens the actor screen; Back returns to the card, then to the same tile', async ({
     open,

@@ -49,6 +49,7 @@ interface ItemEl extends FocusEl {
 const SLOW_MS = 2500;
 const PERSON_MIN = 4;
 const TILE_SEL = '#app .col-grid .poster[data-key]';
+const COL_SEL = '#app .col-cats > .scroll';
 
 export class MoviesScreen implements Screen {
   static screenName = 'MoviesScreen';
@@ -360,6 +361,8 @@ export class MoviesScreen implements Screen {
   }
 
   private choose(i: number): void {
+    const was = document.querySelector(COL_SEL);
+    const colTop = was ? was.scrollTop : 0;
     this.catIndex = i;
     this.query = '';
     this.person = null;
@@ -368,7 +371,11 @@ export class MoviesScreen implements Screen {
     this.savedScroll = 0;
     Nav.show(this);
     const first = document.querySelector(TILE_SEL) as FocusEl | null;
-    if (first) Focus.set(first);
+    if (!first) return;
+    // The column drawn anew keeps its place, so the chosen category stays where it was chosen.
+    const col = document.querySelector(COL_SEL);
+    if (col) col.scrollTop = colTop;
+    Focus.set(first);
   }
 
   /** After the column hid category i: the next one takes its place. */
@@ -422,9 +429,9 @@ export class MoviesScreen implements Screen {
     return !liveCat(this.categories()[this.catIndex]);
   }
 
-  /** Back on the kept elements: the count of favourites, and the focused and the opened tile built afresh. */
+  /** Back on the kept elements: the counts of the viewer's own categories, and the focused and the opened tile built afresh. */
   revived(): void {
-    this.favCount();
+    this.ownCounts();
     const keys = [this.focusKey];
     if (this.opened) keys.push(this.favType + '-' + this.opened.id);
     for (const k of keys) {
@@ -445,6 +452,19 @@ export class MoviesScreen implements Screen {
         el.style.top = top;
       });
     }
+  }
+
+  /** Writes the counts that follow the viewer's favourites, progress and watched marks into the column. */
+  private ownCounts(): void {
+    guard(() => {
+      const cats = this.categories();
+      const counts = this.catCounts();
+      for (let i = 1; i < cats.length; i++) {
+        if (i !== 1 && !liveCat(cats[i])) continue;
+        const el = document.querySelector('#app [data-key="cat-' + i + '"] .cat-n');
+        if (el) el.textContent = fmtNum(counts[i]);
+      }
+    });
   }
 
   favCount(): void {

@@ -19,6 +19,7 @@ import { NewEps } from '../viewer/NewEps';
 import { Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
 import { SeriesProg } from '../viewer/SeriesProg';
+import { castNode } from './castNode';
 import {
   continueFrom,
   continueLabel,
@@ -211,10 +212,8 @@ export class SeriesDetailScreen implements Screen {
     }
     text.appendChild(btns);
     if (cast.length) {
-      const row = h('div', 'sd-cast hscroll');
-      row.setAttribute('data-lock', 'x');
-      const card = VodLinks.get().actorCard;
-      cast.forEach((name, i) => row.appendChild(card(name, 'actor-' + i, 'cast', true)));
+      const row = h('div', 'sd-cast');
+      row.appendChild(castNode(cast, 'row', true));
       text.appendChild(row);
     }
     top.appendChild(text);

@@ -1,10 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { film as kitFilm, series as kitSeries } from '../../tests/kit/records';
+import { resetViewer } from '../../tests/kit/viewer';
 import { Actors } from '../catalogue/Actors';
 import { Data } from '../catalogue/Data';
 import type { Movie, Series } from '../catalogue/mapCore';
+import { HiddenCats } from '../live/HiddenCats';
 import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
+import { Parental } from '../viewer/Parental';
+import { Profiles } from '../viewer/Profiles';
 import { ActorScreen } from './ActorScreen';
 import { initials, titleCase } from './actorCard';
 import { Filmo, type FilmoResult } from './Filmo';
@@ -37,6 +41,10 @@ describe('ActorScreen', () => {
   const b = film(2, 'Neu', 2021);
   const c = film(3, 'Ohne Jahr', null);
   const s = show(9, 'Serie', 2010);
+
+  afterEach(() => {
+    resetViewer();
+  });
 
   function draw(screen: ActorScreen): HTMLElement {
     const root = document.createElement('div');
@@ -83,6 +91,36 @@ describe('ActorScreen', () => {
     const again = draw(screen);
     expect(again.querySelector('.act-status')!.textContent).toBe('4 Titel in deiner Liste');
     expect(Filmo.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a kids profile shows neither the titles of protected categories nor those of hidden ones, in tiles or count', async () => {
+    resetViewer();
+    Parental.install({ hidden: HiddenCats });
+    Profiles.add('Mia', true);
+    Profiles.use('p1');
+    const inCat = <R extends Movie | Series>(r: R, cat: string): R => ({ ...r, cat });
+    const kids = inCat(film(11, 'Drache', 2020), 'Kinder');
+    const horror = inCat(film(12, 'Angst', 2021), 'Horror');
+    const hidden = inCat(film(13, 'Versteckt', 2022), 'Kinder Klassiker');
+    const cartoon = inCat(show(14, 'Trickserie', 2019), 'Kinder');
+    const adult = inCat(show(15, 'Nachtserie', 2018), 'Erwachsene');
+    Data.movies = [kids, horror, hidden];
+    Data.series = [cartoon, adult];
+    Data.moviesLoaded = true;
+    Data.seriesLoaded = true;
+    HiddenCats.toggle('movie', 'Kinder Klassiker');
+    vi.spyOn(Actors, 'titles').mockReturnValue([horror, kids, adult]);
+    vi.spyOn(Filmo, 'get').mockResolvedValue({ person: null, works: [{ t: ['x'], y: 0 }] });
+    vi.spyOn(Filmo, 'match').mockReturnValue([hidden, cartoon]);
+    const screen = new ActorScreen('Anna Beispiel');
+    vi.spyOn(Nav, 'top').mockReturnValue(screen);
+    const root = draw(screen);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(root.querySelector('.act-status')!.textContent).toBe('2 Titel in deiner Liste');
+    expect(Array.from(root.querySelectorAll('.poster')).map((e) => e.getAttribute('data-key'))).toEqual([
+      'ac-movie-11',
+      'ac-series-14',
+    ]);
   });
 
   it.each([

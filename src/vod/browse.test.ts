@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stageDom, toastShown } from '../../tests/kit/stage';
+import { app, stageDom, toastShown } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Actors } from '../catalogue/Actors';
 import { Current } from '../catalogue/current';
@@ -14,9 +14,13 @@ import { Nav } from '../shell/Nav';
 import { Favs } from '../viewer/Favs';
 import { NewEps } from '../viewer/NewEps';
 import { Parental } from '../viewer/Parental';
+import { Resume } from '../viewer/Resume';
+import { Seen } from '../viewer/Seen';
 import { Dups } from './Dups';
 import { Filmo } from './Filmo';
+import { MovieDetailScreen } from './MovieDetailScreen';
 import { MoviesScreen, sortKey } from './MoviesScreen';
+import { SeriesDetailScreen } from './SeriesDetailScreen';
 import { VodWarm } from './VodWarm';
 import { findPerson } from './vodPerson';
 
@@ -113,6 +117,26 @@ describe('browser categories and counts', () => {
     expect(s.catCounts()[1]).toBe(1);
     localStorage.setItem('calvo.dupMode', '"off"');
     expect(s.catCounts()[0]).toBe(4);
+  });
+
+  it('gives each category the count of the tiles it shows, also where versions of one title differ in genre', () => {
+    Data.movies = [
+      film('DE - Film (2020)', { cat: 'Kino', g: 1 }),
+      // Only this version is a comedy: the comedies show the title through it.
+      film('EN - Film (2020)', { cat: 'Filme HD', g: 8 }),
+      film('Anderer', { cat: 'Kino', g: 8, year: 2026 }),
+      film('Dritter', { cat: 'Filme HD', g: 9 }),
+    ];
+    Favs.toggle('movie', Data.movies[1].id);
+    Seen.setMovie(Data.movies[2].id, true);
+    const s = new MoviesScreen('movies');
+    const cats = s.categories();
+    const tiles = cats.map((_, i) => {
+      (s as unknown as { catIndex: number }).catIndex = i;
+      return s.filter().length;
+    });
+    expect(s.catCounts()).toEqual(tiles);
+    expect(tiles[cats.indexOf('\u200BKomödie')]).toBe(3);
   });
 
   it('takes the newest 150 distinct titles, or the list from its end when few are dated', () => {
@@ -410,5 +434,74 @@ describe('"Neue Folgen" in the series browser', () => {
     expect(show).toHaveBeenCalledWith(s);
     expect(s.filter()).toEqual([]);
     expect(toastShown()).toBe('Küstenwache aus „Neue Folgen“ entfernt');
+  });
+});
+
+describe('opening and hiding in the browser', () => {
+  const choose = (s: MoviesScreen, label: string) => {
+    (s as unknown as { catIndex: number }).catIndex = s.categories().indexOf(label);
+  };
+  afterEach(() => {
+    Modal.close();
+    Nav.stack.length = 0;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['in films\' "▶ Weiter ansehen" opens the started version without a choice', 'movies', '▶ Weiter ansehen', false],
+    ['in series\' "Neue Folgen" opens the version with new episodes without a choice', 'series', 'Neue Folgen', false],
+    ['in a provider category asks for the version', 'movies', 'Kino', true],
+  ] as const)('OK on a title held twice %s', (_, kind, label, asks) => {
+    stageDom();
+    vi.spyOn(Data, 'movieInfo').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(Data, 'seriesDetails').mockReturnValue(new Promise(() => undefined));
+    const two = ['DE - Film (2020)', 'EN - Film (2020)'].map((n) =>
+      film(n, { type: kind === 'movies' ? 'movie' : 'series' }),
+    );
+    if (kind === 'movies') {
+      Data.movies = two;
+      Resume.save('movie', two[1], 60, 600);
+    } else {
+      Data.seriesLoaded = true;
+      Data.series = two as unknown as typeof Data.series;
+      localStorage.setItem(
+        'calvo.newEps',
+        JSON.stringify({
+          [NewEps.key(two[1].id)]: { lm: 1, known: [], fresh: { e25: { s: 2, n: 5, at: Date.now() } } },
+        }),
+      );
+    }
+    const s = new MoviesScreen(kind);
+    choose(s, label);
+    Nav.push(s);
+    const tiles = app().querySelectorAll('.col-grid .poster');
+    expect(tiles.length).toBe(1);
+    (tiles[0] as HTMLElement & { _action: () => void })._action();
+    if (asks) {
+      expect([Modal.isOpen(), Nav.top()]).toEqual([true, s]);
+      return;
+    }
+    expect(Modal.isOpen()).toBe(false);
+    const top = Nav.top() as MovieDetailScreen | SeriesDetailScreen;
+    expect(top).toBeInstanceOf(kind === 'movies' ? MovieDetailScreen : SeriesDetailScreen);
+    expect(top.item.name).toBe('EN - Film (2020)');
+  });
+
+  it.each([
+    ['the chosen category: the next one takes its place', 'B', 'B', 'C'],
+    ['the chosen last category: the new last one', 'C', 'C', 'B'],
+    ['a category above the chosen one: the choice stays', 'A', 'C', 'C'],
+  ])('hiding %s', (_, hide, chosen, after) => {
+    vi.spyOn(Nav, 'show').mockImplementation(() => undefined);
+    Data.movies = [film('Eins', { cat: 'A' }), film('Zwei', { cat: 'B' }), film('Drei', { cat: 'C' })];
+    const s = new MoviesScreen('movies');
+    choose(s, chosen);
+    const at = s.categories().indexOf(hide);
+    HiddenCats.toggle('movie', hide);
+    s.done(at);
+    const cats = s.categories();
+    expect(cats).not.toContain(hide);
+    expect(cats[(s as unknown as { catIndex: number }).catIndex]).toBe(after);
+    expect(s.focusKey).toBe('cat-' + Math.min(at, cats.length - 1));
   });
 });

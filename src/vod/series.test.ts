@@ -157,7 +157,8 @@ describe('SeriesDetailScreen: the season it opens at', () => {
     // Played on to the end of season 1 and into season 2.
     vi.setSystemTime(Date.now() + 60000);
     Resume.save('episode', item('2-1'), 0, 0, true);
-    s.focusKey = 'ep-3-1';
+    // A key the season switch keeps: the focus moves to continue by the rule, not for want of the old key.
+    s.focusKey = 'sfav';
     Nav.show(s, true);
     expect(seasonText('.season-b.active')).toEqual(['Staffel 2']);
     expect(focused()).toBe('scont');

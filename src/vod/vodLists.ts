@@ -190,15 +190,18 @@ export class VodLists {
     const per = genreNames().map(() => 0);
     const learned = Genre.load();
     const map = this.groupMap();
-    const counted = new Set<DupGroup>();
+    // The genres each group has counted: the genre's list shows a group through any of its
+    // versions, so a version with a genre the others lack still counts the group once there.
+    const counted = new Map<DupGroup, number>();
     for (let i = 0; i < items.length; i++) {
       const it = items[i];
       const grp = map ? map.get(String(it.id)) : undefined;
+      let mask = Genre.ofL(it, learned);
       if (grp) {
-        if (counted.has(grp)) continue;
-        counted.add(grp);
+        const had = counted.get(grp) || 0;
+        counted.set(grp, had | mask);
+        mask &= ~had;
       }
-      const mask = Genre.ofL(it, learned);
       if (!mask) continue;
       for (let b = 0; b < per.length; b++) if (mask & (1 << b)) per[b]++;
     }
