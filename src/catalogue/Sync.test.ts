@@ -656,6 +656,24 @@ describe('a reload the provider fails', () => {
     ]);
   });
 
+  it('skipped before the films failed: the note comes when they do', async () => {
+    fileCache();
+    Api.acc = XT;
+    let films: Answer = JSON.stringify([film(1)]);
+    providerWith(() => films);
+    await reload();
+    films = 'never';
+    Sync.reloadAll();
+    await vi.advanceTimersByTimeAsync(100);
+    Sync.skip!();
+    expect([shown(), toastShown()]).toEqual([false, '']);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([names(), toastShown()]).toEqual([
+      ['Film 1'],
+      'Filme nicht neu geladen – die bisherigen bleiben: Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.',
+    ]);
+  });
+
   it('an empty film list is a real empty list: it replaces the films and is stored', async () => {
     fileCache();
     Api.acc = XT;
