@@ -12,6 +12,12 @@ type Server = { origin: string; standIns: Record<string, any> };
 
 /** Connects provider A's playlist, then walks home → settings → Konto with the keys. */
 async function toAccount(page: Page, server: Server, open: (o: object) => Promise<Page>): Promise<void> {
+  await connectA(page, server, open);
+  await homeToAccount(page);
+}
+
+/** Connects provider A's playlist with OK on its card and waits for home. */
+async function connectA(page: Page, server: Server, open: (o: object) => Promise<Page>): Promise<void> {
   server.standIns.backend.addPlaylist(MAC, KEY, {
     name: 'Beispiel A',
     server: server.origin + '/iptv/a',
@@ -25,8 +31,10 @@ async function toAccount(page: Page, server: Server, open: (o: object) => Promis
   await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
   await expect(page.locator('#loader')).toHaveClass('hidden', { timeout: 15000 });
   await settled(page);
+}
 
-  // Home → the settings tile → the settings → Konto.
+/** Home → the settings tile → the settings → Konto. */
+async function homeToAccount(page: Page): Promise<void> {
   await homeToSettings(page);
   await toSettingsRow(page, 'set-account');
   await page.keyboard.press('Enter');
@@ -80,6 +88,44 @@ test.describe('account page', () => {
     await expect(value('Status')).toHaveText('Active');
     await page.keyboard.press('Escape');
     expect(await topName(page)).toBe('SettingsScreen');
+  });
+
+  test('a reload whose film list is an error object says so and keeps the films', async ({ open, page, server }) => {
+    const films = page.locator('#app .col-grid .poster .title');
+    const openFilms = async () => {
+      expect(await topName(page)).toBe('HomeScreen');
+      for (let i = 0; i < 4 && (await focusedKey(page)) !== 'home-movies'; i++) await page.keyboard.press('ArrowRight');
+      expect(await focusedKey(page)).toBe('home-movies');
+      await page.keyboard.press('Enter');
+      expect(await topName(page)).toBe('MoviesScreen');
+      await expect(films.first()).toBeVisible();
+      await settled(page);
+    };
+    await connectA(page, server, open);
+    await openFilms();
+    const before = await films.allTextContents();
+    expect(before.length).toBeGreaterThan(3);
+    await page.keyboard.press('Escape');
+    await settled(page);
+    await homeToAccount(page);
+
+    // The provider answers the film list with an error object and HTTP 200.
+    server.standIns.provider.setFault({
+      provider: 'a',
+      action: 'get_vod_streams',
+      body: '{"user_info":{"auth":0},"error":"x"}',
+    });
+    await page.keyboard.press('Enter');
+    await expectToast(page, 'Filme nicht neu geladen – die bisherigen bleiben: Unerwartete Antwort vom Server.', {
+      timeout: 15000,
+    });
+    await expect(page.locator('#loader')).toHaveClass('hidden');
+    if (process.env.RELOAD_SHOT) await page.screenshot({ path: process.env.RELOAD_SHOT });
+    await settled(page);
+    await openFilms();
+    await expect(page.locator('#app .empty-note')).toHaveCount(0);
+    expect(await films.allTextContents()).toEqual(before);
+    expect(await focusedKey(page)).toMatch(/^(movie|cat)-/);
   });
 
   test('a reload that fails leaves the page on screen with the reason', async ({ open, page, server }) => {

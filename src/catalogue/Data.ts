@@ -10,7 +10,7 @@ import { L10N, T } from '../shell/Lang';
 import { mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
 import { now, tzFix } from '../shell/TimeFix';
-import type { AccountRec } from './Account';
+import { Account, type AccountRec } from './Account';
 import { Actors } from './Actors';
 import { Api, catMapOf } from './Api';
 import { Epg } from './Epg';
@@ -77,6 +77,8 @@ export const EPG_FULL_MS = 600000;
 export const REFRESH_QUIET = { movies: [1500, 2500, 45000], series: [0, 2500, 45000] } as const;
 
 let deps: DataDeps = { carryNames: () => undefined, carryVersions: () => undefined, saveSoon: () => undefined };
+/** The account whose lists are current (a sign-in to it again keeps its films and series). */
+let listsOf: AccountRec | null = null;
 let index: { of: Channel[] | null; by: { [id: string]: Channel } } = { of: null, by: {} };
 
 type Kind = 'movie' | 'series';
@@ -88,6 +90,10 @@ const LOADS = {
 function request(kind: Kind): Promise<ListRec[]> {
   const l = LOADS[kind];
   return Api.list(l.action, kind, Api.call(l.cats));
+}
+
+function sameAccount(a: AccountRec | null, b: AccountRec | null): boolean {
+  return !!a && !!b && Account.form(a) === Account.form(b) && Account.key(a) === Account.key(b);
 }
 
 function remember(acc: AccountRec): void {
@@ -214,15 +220,22 @@ export const Data = {
     );
   },
 
-  /** A login result becomes the catalogue; films and series are to be loaded anew. */
+  /**
+   * A login result becomes the catalogue; films and series are to be loaded anew. Those
+   * of the same account stay current until `renew` brings a sound answer, so that a
+   * reload the provider fails loses nothing.
+   */
   applyLive(r: LoginResult): void {
     Data.status = r.status;
     Data.expiry = r.expiry;
     Data.channels = r.list;
-    Data.movies = [];
-    Data.series = [];
-    Data.moviesLoaded = false;
-    Data.seriesLoaded = false;
+    if (!sameAccount(listsOf, r.acc)) {
+      Data.movies = [];
+      Data.series = [];
+      Data.moviesLoaded = false;
+      Data.seriesLoaded = false;
+    }
+    listsOf = r.acc;
     Data.nextGen();
     remember(r.acc);
     events.emit('lists', { kinds: ALL_KINDS.slice(), why: 'login' });
@@ -253,6 +266,7 @@ export const Data = {
     Data.series = c.series || [];
     Data.moviesLoaded = !!c.movies;
     Data.seriesLoaded = !!c.series;
+    listsOf = acc;
     Data.nextGen();
     events.emit('lists', { kinds: ALL_KINDS.slice(), why: 'cache' });
   },
@@ -301,6 +315,20 @@ export const Data = {
   load(kind: Kind): Promise<void> {
     const movie = kind === 'movie';
     if (movie ? Data.moviesLoaded : Data.seriesLoaded) return Promise.resolve();
+    return Data.fetchTitles(kind);
+  },
+
+  /**
+   * Loads a list again, shared like `load`: the answer replaces a loaded list (an empty
+   * one too), while a failure keeps it and reaches the caller.
+   */
+  renew(kind: Kind): Promise<void> {
+    return Data.fetchTitles(kind);
+  },
+
+  /** The request behind `load` and `renew`: one per list at a time, its answer dropped in a later generation. */
+  fetchTitles(kind: Kind): Promise<void> {
+    const movie = kind === 'movie';
     const running = movie ? Data.moviesPromise : Data.seriesPromise;
     if (running) return running;
     const g = Data.gen;
@@ -311,7 +339,11 @@ export const Data = {
     };
     const p = request(kind).then(
       (list) => {
-        if (Data.gen === g) setTitles(kind, list, 'load');
+        if (Data.gen === g) {
+          const loaded = movie ? Data.moviesLoaded : Data.seriesLoaded;
+          if (loaded) guard(() => deps.carryVersions(movie ? Data.movies : Data.series, list as Array<Movie | Series>));
+          setTitles(kind, list, loaded ? 'refresh' : 'load');
+        }
         forget();
       },
       (e: unknown) => {

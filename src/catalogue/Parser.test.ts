@@ -204,10 +204,25 @@ describe('jobs in the worker', () => {
     expect(out).toEqual([{ id: 1, err: 'Unerwartete Antwort vom Server.' }]);
   });
 
-  it('JSON that is no array gives an empty list', async () => {
-    await readyWorker();
-    expect(await Parser.run('{"user_info":{}}', 'series', {})).toEqual([]);
-  });
+  it.each([
+    ['an error object', '{"user_info":{"auth":0},"error":"x"}', 'fails'],
+    ['null', 'null', 'fails'],
+    ['a number', '42', 'fails'],
+    ['an empty array', '[]', []],
+    ['entries keyed by id', '{"7":{"series_id":7,"name":"S"}}', ['S']],
+  ] as const)(
+    'an answer of %s on both routes: a list is one, anything else fails as unexpected',
+    async (_n, text, want) => {
+      const outcome = () =>
+        Parser.run(text, 'series', {}).then(
+          (recs) => recs.map((r) => r.name),
+          (e: { message: string; kind: string }) => (e.kind === 'unexpected' ? 'fails' : e.message),
+        );
+      const here = await outcome();
+      await readyWorker();
+      expect([here, await outcome()]).toEqual([want, want]);
+    },
+  );
 
   it('maps here when the job cannot be sent, and keeps the worker', async () => {
     await readyWorker();

@@ -55,6 +55,10 @@ function workerTexts(): WorkerTexts {
   };
 }
 
+function notList(): ProviderError {
+  return new ProviderError(T('Unerwartete Antwort vom Server.'), 'unexpected');
+}
+
 function stop(job: ParserJob | ReadJob): void {
   if (job.timer) clearTimeout(job.timer);
   job.timer = null;
@@ -445,7 +449,10 @@ export const Parser = {
     job.text = '';
     try {
       job.entries = listEntries(data).length;
-      job.resolve(mapList(job.kind, data, job.cats));
+      const recs = mapList(job.kind, data, job.cats);
+      // No list and no record (an error object, null): a failure, not an empty list.
+      if (!recs.length && !Array.isArray(data)) throw notList();
+      job.resolve(recs);
     } catch (e) {
       job.reject(e instanceof Error ? e : new ProviderError(T('Liste konnte nicht gelesen werden.'), 'unexpected'));
     }

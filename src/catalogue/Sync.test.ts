@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stageDom } from '../../tests/kit/stage';
+import { stageDom, toastShown } from '../../tests/kit/stage';
 import { initLang } from '../shell/Lang';
 import { Loader } from '../shell/Loader';
 import { Storage } from '../shell/Storage';
 import { Api } from './Api';
 import { Data, type LoginResult } from './Data';
 import { Epg } from './Epg';
+import { PROVIDER_LIMITS } from './httpGet';
 import { ListCache } from './ListCache';
 import { LiveCats } from './LiveCats';
 import type { Channel, Movie, Series } from './mapCore';
+import { Parser } from './Parser';
 import { countsKey, Sync } from './Sync';
 
 vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
@@ -61,8 +63,7 @@ function catalogue(): Run {
       return r;
     });
   });
-  vi.spyOn(Data, 'loadMovies').mockImplementation(() => run.movies.p);
-  vi.spyOn(Data, 'loadSeries').mockImplementation(() => run.series.p);
+  vi.spyOn(Data, 'renew').mockImplementation((kind) => (kind === 'movie' ? run.movies.p : run.series.p));
   return run;
 }
 
@@ -308,7 +309,7 @@ describe('syncAll', () => {
     expect(ok).not.toHaveBeenCalled();
     expect(shown()).toBe(false);
     expect(Storage.get(KEY, null)).toEqual({ c: 1, m: 2, s: 3 });
-    expect(Data.loadMovies).not.toHaveBeenCalled();
+    expect(Data.renew).not.toHaveBeenCalled();
     expect(Epg.sync).not.toHaveBeenCalled();
   });
 
@@ -346,8 +347,7 @@ describe('syncAll', () => {
         return r;
       }),
     );
-    vi.spyOn(Data, 'loadMovies').mockImplementation(() => new Promise(() => undefined));
-    vi.spyOn(Data, 'loadSeries').mockImplementation(() => new Promise(() => undefined));
+    vi.spyOn(Data, 'renew').mockImplementation(() => new Promise(() => undefined));
     const ok1 = vi.fn();
     const err1 = vi.fn();
     Sync.syncAll(ACC, 'erst', ok1, err1);
@@ -384,11 +384,11 @@ describe('syncAll', () => {
       );
       run.login.ok(live(1));
       await tick();
-      expect(Data.loadMovies).toHaveBeenCalledTimes(1);
-      expect(vi.mocked(Data.loadSeries).mock.calls.length).toBe(together ? 1 : 0);
+      const loads = (kind: string) => vi.mocked(Data.renew).mock.calls.filter((c) => c[0] === kind).length;
+      expect([loads('movie'), loads('series')]).toEqual([1, together ? 1 : 0]);
       run.movies.fail(new Error('HTTP 500'));
       await tick();
-      expect(Data.loadSeries).toHaveBeenCalledTimes(1);
+      expect(loads('series')).toBe(1);
     } finally {
       delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
     }
@@ -396,8 +396,7 @@ describe('syncAll', () => {
 
   it('takes a pending live fetch instead of a new login', async () => {
     const login = vi.spyOn(Data, 'login');
-    vi.spyOn(Data, 'loadMovies').mockImplementation(() => new Promise(() => undefined));
-    vi.spyOn(Data, 'loadSeries').mockImplementation(() => new Promise(() => undefined));
+    vi.spyOn(Data, 'renew').mockImplementation(() => new Promise(() => undefined));
     Sync.syncAll(
       ACC,
       'x',
@@ -422,7 +421,7 @@ describe('syncAll', () => {
       expect(cardOf('movies')).toMatchObject({ cls: 'sy-card', line: 'lädt beim Öffnen' });
       expect(cardOf('series').line).toBe('lädt beim Öffnen');
       expect(title()).toBe('✓  Live TV ist bereit');
-      expect(Data.loadMovies).not.toHaveBeenCalled();
+      expect(Data.renew).not.toHaveBeenCalled();
       expect(Storage.get(KEY, null)).toBeNull();
       await vi.advanceTimersByTimeAsync(1100);
       expect(ok).toHaveBeenCalledTimes(1);
@@ -527,6 +526,165 @@ describe('quick run and reload', () => {
     await vi.advanceTimersByTimeAsync(1100);
     expect(home).toHaveBeenCalledTimes(1);
     Sync.install({});
+  });
+});
+
+describe('a reload the provider fails', () => {
+  // A film list answer by case: a body with status 200, or a request that fails.
+  type Answer = string | 'down' | 'never';
+  const XT = { server: 'http://xt.example', username: 'u', password: 'p' };
+  const film = (id: number) => ({ stream_id: id, name: 'Film ' + id });
+  const names = () => Data.movies.map((m) => m.name);
+
+  /** The provider: sound answers, or what `odd` gives for an action it names. */
+  function providerWith(films: () => Answer, odd: Record<string, Answer> = {}) {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        const action = new URL(url).searchParams.get('action') || '';
+        const lists: Record<string, unknown> = {
+          '': { user_info: { auth: 1, status: 'Active' } },
+          get_live_streams: [{ stream_id: 1, name: 'Das Erste' }],
+          get_series: [{ series_id: 7, name: 'Serie 7' }],
+        };
+        const a =
+          action in odd ? odd[action] : action === 'get_vod_streams' ? films() : JSON.stringify(lists[action] || []);
+        if (a === 'down') return Promise.reject(new TypeError('Failed to fetch'));
+        if (a === 'never') return new Promise(() => undefined);
+        return Promise.resolve({ status: 200, body: null, text: () => Promise.resolve(a) });
+      }),
+    );
+  }
+
+  /** "Neu laden" as the screens call it, through to its end and the home screen. */
+  async function reload(): Promise<void> {
+    Sync.reloadAll();
+    await vi.advanceTimersByTimeAsync(3000);
+  }
+
+  /** The films the list cache reads back. */
+  async function cachedMovies(): Promise<string[] | null> {
+    const p = ListCache.get(XT);
+    await vi.advanceTimersByTimeAsync(0);
+    const c = await p;
+    return c && c.movies ? c.movies.map((m) => m.name) : null;
+  }
+
+  /** The files the native host's cache holds. */
+  function fileCache(): Record<string, string> {
+    const files: Record<string, string> = {};
+    (window as unknown as { AndroidBridge?: object }).AndroidBridge = {
+      cacheSave: (name: string, text: string) => {
+        files[name] = text;
+        return 'true';
+      },
+      cacheLoad: (name: string) => files[name] || '',
+      cacheClear: (name: string) => {
+        delete files[name];
+      },
+    };
+    return files;
+  }
+
+  beforeEach(() => {
+    Parser.w = false;
+    Api.limits = { ...PROVIDER_LIMITS, headMs: 1000, idleMs: 1000 };
+    vi.spyOn(LiveCats, 'fetch').mockResolvedValue([]);
+  });
+  afterEach(() => {
+    Api.limits = PROVIDER_LIMITS;
+    vi.unstubAllGlobals();
+    delete (window as unknown as { AndroidBridge?: object }).AndroidBridge;
+  });
+
+  it.each([
+    ['an error object', '{"user_info":{"auth":0},"error":"x"}', 'Unerwartete Antwort vom Server.'],
+    ['null', 'null', 'Unerwartete Antwort vom Server.'],
+    ['an empty object', '{}', 'Unerwartete Antwort vom Server.'],
+    ['no connection', 'down', 'Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.'],
+    [
+      'no answer in time',
+      'never',
+      'Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.',
+    ],
+  ] as const)(
+    'films answered by %s keep the stored films and their cache, and say why; the next sound answer replaces them',
+    async (_n, answer, why) => {
+      const files = fileCache();
+      Api.acc = XT;
+      let films: Answer = JSON.stringify([film(1), film(2)]);
+      providerWith(() => films);
+      await reload();
+      expect(names()).toEqual(['Film 1', 'Film 2']);
+      await ListCache.save(XT);
+      const before = files.lists;
+
+      films = answer;
+      await reload();
+      expect([names(), Data.moviesLoaded, Data.series.length]).toEqual([['Film 1', 'Film 2'], true, 1]);
+      expect(toastShown()).toBe('Filme nicht neu geladen – die bisherigen bleiben: ' + why);
+      await ListCache.save(XT);
+      expect(await cachedMovies()).toEqual(['Film 1', 'Film 2']);
+      expect(JSON.parse(files.lists).movies).toEqual(JSON.parse(before).movies);
+
+      films = JSON.stringify([film(3)]);
+      await reload();
+      expect(names()).toEqual(['Film 3']);
+      await ListCache.save(XT);
+      expect(await cachedMovies()).toEqual(['Film 3']);
+    },
+  );
+
+  it('the series and the live list are kept alike: series with a note, a live list with the reload message', async () => {
+    fileCache();
+    Api.acc = XT;
+    const odd: Record<string, Answer> = {};
+    providerWith(() => JSON.stringify([film(1)]), odd);
+    await reload();
+    odd.get_series = '{"user_info":{"auth":0},"error":"x"}';
+    await reload();
+    expect([Data.series.map((x) => x.name), toastShown()]).toEqual([
+      ['Serie 7'],
+      'Serien nicht neu geladen – die bisherigen bleiben: Unerwartete Antwort vom Server.',
+    ]);
+    odd.get_live_streams = 'null';
+    await reload();
+    expect([Data.channels.map((c) => c.name), names(), toastShown()]).toEqual([
+      ['Das Erste'],
+      ['Film 1'],
+      'Unerwartete Antwort vom Server.',
+    ]);
+  });
+
+  it('skipped before the films failed: the note comes when they do', async () => {
+    fileCache();
+    Api.acc = XT;
+    let films: Answer = JSON.stringify([film(1)]);
+    providerWith(() => films);
+    await reload();
+    films = 'never';
+    Sync.reloadAll();
+    await vi.advanceTimersByTimeAsync(100);
+    Sync.skip!();
+    expect([shown(), toastShown()]).toEqual([false, '']);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([names(), toastShown()]).toEqual([
+      ['Film 1'],
+      'Filme nicht neu geladen – die bisherigen bleiben: Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.',
+    ]);
+  });
+
+  it('an empty film list is a real empty list: it replaces the films and is stored', async () => {
+    fileCache();
+    Api.acc = XT;
+    let films = JSON.stringify([film(1)]);
+    providerWith(() => films);
+    await reload();
+    films = '[]';
+    await reload();
+    expect([names(), Data.moviesLoaded, toastShown()]).toEqual([[], true, '']);
+    await ListCache.save(XT);
+    expect(await cachedMovies()).toEqual([]);
   });
 });
 

@@ -6,7 +6,7 @@ import { whenQuiet } from '../shell/Busy';
 import { fmtNum } from '../shell/fmtNum';
 import { guard, h, toast } from '../shell/helpers';
 import { AppHost } from '../shell/hosts/app';
-import { T } from '../shell/Lang';
+import { T, Tf } from '../shell/Lang';
 import { Loader } from '../shell/Loader';
 import { mark, mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
@@ -329,6 +329,14 @@ export const Sync = {
 
     let ended = false;
     const loaded = { movies: false, series: false };
+    // Lists a failed reload kept, with the reason, told once the app goes on.
+    const kept: string[] = [];
+    let told = 0;
+    const tellKept = (): void => {
+      if (told >= kept.length || !current()) return;
+      toast(kept.slice(told).join(' '), 6000);
+      told = kept.length;
+    };
     const end = (skipped: boolean): void => {
       if (ended || !current()) return;
       ended = true;
@@ -336,6 +344,8 @@ export const Sync = {
       whenQuiet(() => deps.newEps(), skipped ? 25000 : 15000, 4000, 120000);
       const go = (): void => {
         guard(onOk);
+        // After onOk: drawing the next screen would hide the note.
+        tellKept();
         guard(() => deps.firstRun());
       };
       if (skipped) {
@@ -363,16 +373,25 @@ export const Sync = {
         }
         const gen = Data.gen;
         const one = (kind: 'movies' | 'series'): Promise<void> => {
-          const p = kind === 'movies' ? Data.loadMovies() : Data.loadSeries();
-          return p.then(
+          const movies = kind === 'movies';
+          return Data.renew(movies ? 'movie' : 'series').then(
             () => {
               if (Data.gen !== gen) return;
-              const n = kind === 'movies' ? Data.movies.length : Data.series.length;
+              const n = movies ? Data.movies.length : Data.series.length;
               loaded[kind] = true;
-              paint(kind, 'done', n, freshCount(n, stored && (kind === 'movies' ? stored.m : stored.s)));
+              paint(kind, 'done', n, freshCount(n, stored && (movies ? stored.m : stored.s)));
             },
-            () => {
+            (e: unknown) => {
               paint(kind, 'fail');
+              if (Data.gen === gen && (movies ? Data.moviesLoaded : Data.seriesLoaded))
+                kept.push(
+                  Tf(
+                    movies
+                      ? 'Filme nicht neu geladen – die bisherigen bleiben: {0}'
+                      : 'Serien nicht neu geladen – die bisherigen bleiben: {0}',
+                    [messageOf(e)],
+                  ),
+                );
             },
           );
         };
@@ -390,7 +409,10 @@ export const Sync = {
           Storage.set(countsKey(acc), counts);
           guard(() => ListCache.saveSoon(acc));
           Storage.set('listFreshAt', now());
+          // Skipped: the app went on already, so the note comes now.
+          const late = ended;
           end(false);
+          if (late) tellKept();
         });
       },
       (e: unknown) => {

@@ -113,7 +113,7 @@ describe('the mapping gives exactly what the previous one gave', () => {
 
   it.each(['live', 'movie', 'series'])('odd %s entries, in parts of 3', (kind) => {
     both(kind, many, cats, 3);
-    both(kind, { a: odd[3], b: null, c: odd[5] }, cats, 3);
+    both(kind, { a: odd[3], b: null, c: odd[6] }, cats, 3);
   });
 });
 

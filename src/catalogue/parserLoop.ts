@@ -67,6 +67,7 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
   }
   m.text = ''; // the text can be tens of megabytes
   const list = listEntries(data);
+  const array = Array.isArray(data);
   data = null;
   const a = mapArgs(m.cats, tx);
   const size = m.chunk && m.chunk > 0 ? m.chunk : 4000;
@@ -91,6 +92,12 @@ export function runJob(m: JobMsg, post: (r: ReplyMsg) => void): void {
       total += part.count;
       post({ id, pack: part.take() });
     }
+  }
+  // An answer that is no list and gives no record (an error object, null) is no empty
+  // list: taken as one, it would replace the list the app has.
+  if (!array && !total && !part.count) {
+    post({ id, err: tx.empty || DE.empty || '' });
+    return;
   }
   if (part.count) {
     total += part.count;

@@ -25,5 +25,15 @@ export default {
     'Premi Indietro per annullare l’accesso',
   ],
   'Anmeldung abgebrochen': ['Sign-in cancelled', 'Connexion annulée', 'Accesso annullato'],
+  'Filme nicht neu geladen – die bisherigen bleiben: {0}': [
+    'Movies not reloaded – the previous ones stay: {0}',
+    'Films non rechargés – les précédents restent : {0}',
+    'Film non ricaricati – restano i precedenti: {0}',
+  ],
+  'Serien nicht neu geladen – die bisherigen bleiben: {0}': [
+    'Series not reloaded – the previous ones stay: {0}',
+    'Séries non rechargées – les précédentes restent : {0}',
+    'Serie non ricaricate – restano le precedenti: {0}',
+  ],
   'CalvoraTV wird gestartet …': ['Starting CalvoraTV …', 'Démarrage de CalvoraTV …', 'Avvio di CalvoraTV …'],
 } satisfies Dict;

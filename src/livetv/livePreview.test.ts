@@ -6,6 +6,7 @@ import { Report } from '../catalogue/Report';
 import { AltCh } from '../live/AltCh';
 import { Merge } from '../live/Merge';
 import { NoVideo } from '../live/NoVideo';
+import { RecentLive } from '../live/RecentLive';
 import { Player } from '../playback/Player';
 import { SurfaceHint } from '../playback/recovery/SurfaceHint';
 import { initLang } from '../shell/Lang';
@@ -191,6 +192,31 @@ describe('live preview', () => {
     s.onNetBack(1000);
     await vi.advanceTimersByTimeAsync(1000);
     expect([opened.length, toastText()]).toEqual([2, 'Internet ist wieder da']);
+  });
+
+  it('a preview counts as watched after 60 s on top; leaving the screen earlier ends its count and leaves no timer behind', async () => {
+    const cases: Array<[string, number, boolean, string[]]> = [
+      ['stays on top', 60000, false, ['Kanal HD']],
+      ['leaves after 30 s', 30000, true, []],
+    ];
+    const seen: unknown[] = [];
+    for (const [name, before, leave] of cases) {
+      localStorage.clear();
+      const e = station(['HD']);
+      s.choose(e, 0);
+      Player.gotReady = true;
+      await vi.advanceTimersByTimeAsync(before);
+      if (leave) Nav.replace({ render: () => undefined });
+      // The next screen's entrance runs out first.
+      await vi.advanceTimersByTimeAsync(2000);
+      const pending = vi.getTimerCount();
+      await vi.advanceTimersByTimeAsync(58000);
+      seen.push([name, leave ? pending : null, RecentLive.list().map((r) => r.n)]);
+      s = new LiveScreen(0);
+      Nav.stack.length = 0;
+      Nav.stack.push(s);
+    }
+    expect(seen).toEqual(cases.map(([name, , leave, want]) => [name, leave ? 0 : null, want]));
   });
 
   it('full screen on a channel that no drawn row holds gets a one-entry list; a switched variant goes along with the tried ids', () => {

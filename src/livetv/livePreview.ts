@@ -85,6 +85,12 @@ export class LivePreview {
   detach(): void {
     Player.on(null);
     this.clear();
+    // A preview counts as watched only while the screen stays on top; a screen drawn
+    // again starts its own count, so the pending one would only keep this one alive.
+    if (this.recentT) {
+      clearTimeout(this.recentT);
+      this.recentT = null;
+    }
     if (this.handed) this.handed = false;
     else Player.stop();
   }
