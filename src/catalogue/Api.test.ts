@@ -408,17 +408,20 @@ describe('time limits', () => {
       600000,
       'Die Liste kommt nicht rechtzeitig an. Prüfe den Link und die Internetverbindung.',
     ],
-  ])('%s that trickles a byte a second fails when its whole time is up, though no pause is long', async (_w, ask, total, msg) => {
-    const cancel = bodyFetch(() => new Promise((ok) => setTimeout(() => ok(' '), 1000)));
-    const p = (ask() as Promise<unknown>).catch((x) => x);
-    let settled = false;
-    void p.then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(total - 500);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(await p).toMatchObject({ kind: 'unreachable', message: msg });
-    expect(cancel).toHaveBeenCalled();
-  });
+  ])(
+    '%s that trickles a byte a second fails when its whole time is up, though no pause is long',
+    async (_w, ask, total, msg) => {
+      const cancel = bodyFetch(() => new Promise((ok) => setTimeout(() => ok(' '), 1000)));
+      const p = (ask() as Promise<unknown>).catch((x) => x);
+      let settled = false;
+      void p.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(total - 500);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await p).toMatchObject({ kind: 'unreachable', message: msg });
+      expect(cancel).toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['ends short of its announced length', ['[{"a":1},', null], 300, GONE],
