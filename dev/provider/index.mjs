@@ -45,8 +45,8 @@ const ACCOUNTS_A = {
   odd: { pass: 'odd', odd: true },
   // Broken answers for the film and series lists and details (login and live TV answer):
   // headers, then a byte a second; or the whole length announced, half sent, then closed.
-  trickle: { pass: 'trickle', body: 'trickle' },
-  cut: { pass: 'cut', body: 'cut' },
+  trickle: { pass: 'trickle', broken: 'trickle' },
+  cut: { pass: 'cut', broken: 'cut' },
 };
 
 /** The actions whose answers the "trickle" and "cut" accounts break. */
@@ -444,7 +444,7 @@ export function create({ ctx }) {
     const host = new URL(origin);
     const json = (v) => {
       const text = typeof v === 'string' ? v : JSON.stringify(v);
-      if (acc.body && BROKEN_BODY.has(action)) return brokenBody(req, res, text, acc.body);
+      if (acc.broken && BROKEN_BODY.has(action)) return brokenBody(req, res, text, acc.broken);
       send(res, 200, text);
     };
     switch (action) {
