@@ -191,6 +191,29 @@ test.describe('film detail page', () => {
     await expect.poll(time, { timeout: 10000 }).toBeGreaterThanOrEqual(at - 1);
   });
 
+  for (const user of ['trickle', 'cut'])
+    test(`details that ${user === 'cut' ? 'break off' : 'come a byte a second'} end "Infos werden geladen …"; Back leaves`, async ({
+      open,
+      page,
+      server,
+    }) => {
+      await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+      // The same provider's account whose details never arrive whole, with a whole-answer limit of 3 s.
+      await page.evaluate((u) => {
+        const { Api } = window.CalvoraTV;
+        Api.acc = { server: location.origin + '/iptv/a', username: u, password: u };
+        Api.limits = { headMs: 60000, idleMs: 30000, totalMs: 3000 };
+      }, user);
+      const plot = page.locator('#app .md-plot');
+      await openFilm(page, [FILM]);
+      if (user === 'trickle') await expect(plot).toHaveText('Infos werden geladen …');
+      await expect(plot).toHaveText('', { timeout: 8000 });
+      expect(await focusedKey(page)).toBe('play');
+      await page.keyboard.press('Escape');
+      await settled(page);
+      expect(await topName(page)).toBe('FavoritesScreen');
+    });
+
   test('a slow encyclopaedia leaves the card with its initials and keeps nothing of the name', async ({
     open,
     page,

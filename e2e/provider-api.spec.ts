@@ -110,7 +110,7 @@ test('provider refusals and silence come back as readable messages', async ({ op
       Api.acc = { server: origin + '/iptv/a', username: 'html', password: 'html' };
       const html = await msg(Api.call(''));
       Api.acc = { server: origin + '/iptv/b', username: 'demo2', password: 'demo2' };
-      Api.limits = { headMs: 1500, idleMs: 1500 };
+      Api.listLimits = { headMs: 1500, idleMs: 1500, totalMs: 3000 };
       const silent = await msg(Api.call('get_vod_streams'));
       return { blocked, html, silent };
     }, server.origin);

@@ -5,6 +5,7 @@ import type { MovieDetailScreen } from '../src/vod/MovieDetailScreen';
 import type { MoviesScreen } from '../src/vod/MoviesScreen';
 import type { SeriesDetailScreen } from '../src/vod/SeriesDetailScreen';
 import { expect, test } from './fixtures';
+import { homeWith } from './livetv-helpers';
 import { typeKeys } from './profiles-helpers';
 import { dialogReady, expectToast, focusedKey, settled, topName, tvKey } from './screens-helpers';
 import { connectA, deviceStorage, longOk, MAC_A, openTile, pressTo } from './viewer-helpers';
@@ -523,5 +524,52 @@ test.describe('series browser', () => {
     await settled(page);
     await openTile(page, 'favs');
     await expect(page.locator('[data-key="fav-series-' + nl + '"]')).toBeVisible();
+  });
+});
+
+test.describe('a film list that never ends or breaks off', () => {
+  const LATE = 'Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.';
+  const GONE = 'Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.';
+  const loaderText = (page: Page) => page.locator('#loader:not(.hidden) #loader-text');
+
+  /** Provider A's account on the home screen, the lists' whole-answer limit cut to 3 s, and OK on "Filme". */
+  async function openFilms(page: Page, user: string): Promise<void> {
+    await homeWith(page, user);
+    await page.evaluate(() => {
+      window.CalvoraTV.Api.listLimits = { headMs: 60000, idleMs: 30000, totalMs: 3000 };
+    });
+    await pressTo(page, 'ArrowRight', 'home-movies', 8);
+    await page.keyboard.press('Enter');
+  }
+
+  for (const [user, what, msg] of [
+    ['trickle', 'comes a byte a second', LATE],
+    ['cut', 'breaks off half-way', GONE],
+  ] as const)
+    test(`a list that ${what} ends the wait with its message; Back leaves the browser`, async ({ open, page }) => {
+      await open({ storage: { lang: 'de' } });
+      await openFilms(page, user);
+      await expectToast(page, msg, { timeout: 8000 });
+      await expect(page.locator('#loader')).toBeHidden();
+      expect(await topName(page)).toBe('MoviesScreen');
+      expect(await page.evaluate(() => window.CalvoraTV.Data.moviesLoaded)).toBe(false);
+      await page.keyboard.press('Escape');
+      await settled(page);
+      expect(await topName(page)).toBe('HomeScreen');
+      expect(await focusedKey(page)).toBe('home-movies');
+    });
+
+  test('Back during the wait leaves at once, and the failure that follows says nothing', async ({ open, page }) => {
+    await open({ storage: { lang: 'de' } });
+    await openFilms(page, 'trickle');
+    await expect(loaderText(page)).toHaveText('Filme werden geladen …');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#loader')).toBeHidden();
+    await settled(page);
+    expect(await topName(page)).toBe('HomeScreen');
+    expect(await focusedKey(page)).toBe('home-movies');
+    await page.waitForTimeout(3500);
+    await expect(page.locator('#toast')).toBeHidden();
+    expect(await topName(page)).toBe('HomeScreen');
   });
 });

@@ -43,7 +43,32 @@ const ACCOUNTS_A = {
   // Hostile live entries before the sample list: a station whose merge key is "constructor",
   // a record with its category nested 200,000 arrays deep, a name with 10,000 blanks.
   odd: { pass: 'odd', odd: true },
+  // Broken answers for the film and series lists and details (login and live TV answer):
+  // headers, then a byte a second; or the whole length announced, half sent, then closed.
+  trickle: { pass: 'trickle', broken: 'trickle' },
+  cut: { pass: 'cut', broken: 'cut' },
 };
+
+/** The actions whose answers the "trickle" and "cut" accounts break. */
+const BROKEN_BODY = new Set(['get_vod_streams', 'get_series', 'get_vod_info', 'get_series_info']);
+
+/** Sends a JSON answer broken as `how` says: "trickle" or "cut". */
+function brokenBody(req, res, text, how) {
+  const body = Buffer.from(text);
+  const head = { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' };
+  if (how === 'cut') {
+    res.writeHead(200, { ...head, 'content-length': String(body.length) });
+    res.write(body.subarray(0, body.length >> 1));
+    setTimeout(() => req.socket.destroy(), 50);
+    return;
+  }
+  res.writeHead(200, head);
+  let i = 0;
+  const tick = setInterval(() => {
+    if (i < body.length) res.write(body.subarray(i, ++i));
+  }, 1000);
+  res.on('close', () => clearInterval(tick));
+}
 
 /** The hostile entries of the "odd" account, as JSON text (no JSON.stringify could write the nesting). */
 function oddLive(text) {
@@ -417,7 +442,11 @@ export function create({ ctx }) {
     const cat = c.cat;
     const nowSec = now();
     const host = new URL(origin);
-    const json = (v) => send(res, 200, typeof v === 'string' ? v : JSON.stringify(v));
+    const json = (v) => {
+      const text = typeof v === 'string' ? v : JSON.stringify(v);
+      if (acc.broken && BROKEN_BODY.has(action)) return brokenBody(req, res, text, acc.broken);
+      send(res, 200, text);
+    };
     switch (action) {
       case '':
         return json(

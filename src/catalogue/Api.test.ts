@@ -346,7 +346,7 @@ describe('time limits', () => {
         }),
       ),
     );
-    const slow = Api.fetchText('http://h/big');
+    const slow = Api.listText('get_vod_streams');
     const parts = ['[1,', '2,', '3', ']'];
     for (const s of parts) {
       await vi.advanceTimersByTimeAsync(25000);
@@ -362,6 +362,82 @@ describe('time limits', () => {
     await vi.advanceTimersByTimeAsync(30010);
     expect(await stuck).toMatchObject({ kind: 'unreachable' });
     expect(cancel).toHaveBeenCalled();
+  });
+
+  /**
+   * A 200 answer whose body comes as `next` gives it: a text, null for its end, an Error
+   * for a connection that breaks; `length` is the announced length.
+   */
+  function bodyFetch(next: () => Promise<string | null | Error>, length = 0) {
+    const enc = new TextEncoder();
+    const cancel = vi.fn(() => Promise.resolve());
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() =>
+        Promise.resolve({
+          status: 200,
+          headers: new Headers(length ? { 'content-length': String(length) } : {}),
+          body: {
+            getReader: () => ({
+              read: () =>
+                next().then((v) => {
+                  if (v instanceof Error) throw v;
+                  return v === null ? { done: true } : { done: false, value: enc.encode(v) };
+                }),
+              cancel,
+            }),
+          },
+          text: () => Promise.reject(new Error('unused')),
+        }),
+      ),
+    );
+    return cancel;
+  }
+
+  const LATE = 'Der Server antwortet nicht rechtzeitig. Prüfe die Adresse und die Internetverbindung.';
+  const GONE = 'Der Server ist nicht erreichbar. Prüfe die Adresse und die Internetverbindung.';
+
+  it.each([
+    ['a login', () => Api.call(''), 90000, LATE],
+    ["a film's details", () => Api.call('get_vod_info', { vod_id: 1 }), 90000, LATE],
+    ['the film list', () => Api.call('get_vod_streams'), 600000, LATE],
+    ['the series list as text', () => Api.listText('get_series'), 600000, LATE],
+    [
+      'an M3U list',
+      () => M3U.fetchText('http://h/list.m3u'),
+      600000,
+      'Die Liste kommt nicht rechtzeitig an. Prüfe den Link und die Internetverbindung.',
+    ],
+  ])(
+    '%s that trickles a byte a second fails when its whole time is up, though no pause is long',
+    async (_w, ask, total, msg) => {
+      const cancel = bodyFetch(() => new Promise((ok) => setTimeout(() => ok(' '), 1000)));
+      const p = (ask() as Promise<unknown>).catch((x) => x);
+      let settled = false;
+      void p.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(total - 500);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await p).toMatchObject({ kind: 'unreachable', message: msg });
+      expect(cancel).toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['ends short of its announced length', ['[{"a":1},', null], 300, GONE],
+    ['breaks off', ['[{"a":1},', new TypeError('network error')], 0, GONE],
+    ['ends at its announced length', ['[{"a":', '1}]', null], 9, '[{"a":1}]'],
+    ['ends without a length', ['[]', null], 0, '[]'],
+    // Compressed, a tiny body announces more bytes than it decodes to.
+    ['decodes a few bytes short of its compressed length', ['[]', null], 22, '[]'],
+  ])('a body that %s', async (_w, parts, length, out) => {
+    const left = [...parts];
+    bodyFetch(() => Promise.resolve(left.shift() as string | null | Error), length);
+    const got = await Api.listText('get_vod_streams').then(
+      (t) => t,
+      (e: ProviderError) => (e.kind === 'unreachable' ? e.message : 'wrong kind ' + e.kind),
+    );
+    expect(got).toBe(out);
   });
 });
 

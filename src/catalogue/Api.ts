@@ -6,7 +6,7 @@ import { T, Tf } from '../shell/Lang';
 import { Settings } from '../shell/Settings';
 import { Account, type AccountRec } from './Account';
 import { Demo } from './Demo';
-import { ANSWER_MAX, type GetLimits, httpGet, PROVIDER_LIMITS } from './httpGet';
+import { ANSWER_MAX, type GetLimits, httpGet, LIST_LIMITS, PROVIDER_LIMITS } from './httpGet';
 import { answerHead, scalar, str } from './listText';
 import { M3U } from './M3U';
 import { type CatMap, type ListRec, listEntries } from './mapCore';
@@ -40,6 +40,11 @@ export function answerMax(action: string): number {
   if (LIST_ACTIONS[action] === true) return ANSWER_MAX.list;
   if (GUIDE_ACTIONS[action] === true) return ANSWER_MAX.guide;
   return ANSWER_MAX.detail;
+}
+
+/** The time limits of a player_api request by its action: a big list may take minutes. */
+function limitsOf(action: string): GetLimits {
+  return LIST_ACTIONS[action] === true ? Api.listLimits : Api.limits;
 }
 
 /** Category id (text) → name, "Ohne Kategorie" for an unnamed one; no list gives an empty map. */
@@ -115,7 +120,7 @@ export class ProviderClient {
       // Answered from the list just loaded: another account's download may replace `data` meanwhile.
       return M3U.load(a).then((list) => M3U.answer(action, list));
     }
-    return Api.fetchText(this.apiUrl(action, extra), answerMax(action)).then(readJson);
+    return Api.fetchText(this.apiUrl(action, extra), answerMax(action), limitsOf(action)).then(readJson);
   }
 
   /**
@@ -148,7 +153,7 @@ export class ProviderClient {
     const a = this.acc;
     if (!a) return Promise.reject(noAccount());
     const form = Account.form(a);
-    if (form === 'xtream') return Api.fetchText(this.apiUrl(action), answerMax(action));
+    if (form === 'xtream') return Api.fetchText(this.apiUrl(action), answerMax(action), limitsOf(action));
     return this.call(action).then((v) => JSON.stringify(v));
   }
 
@@ -218,6 +223,8 @@ export const Api = {
   /** The demo provider; tests may leave it out. */
   demo: Demo as DemoSource | null,
   limits: PROVIDER_LIMITS as GetLimits,
+  /** The same for the big lists (live channels, films, series). */
+  listLimits: LIST_LIMITS as GetLimits,
   /** Live container "ts" or "m3u8" (the playback setting; replaceable in tests). */
   liveExt: (): string => Settings.liveExt,
 
@@ -246,7 +253,7 @@ export const Api = {
     return Api.current().call(action, extra);
   },
 
-  /** Body text of a GET; no answer, a late answer, one past `maxBytes` or a non-2xx status rejects. */
+  /** Body text of a GET; no answer, a late or cut answer, one past `maxBytes` or a non-2xx status rejects. */
   fetchText(url: string, maxBytes: number = ANSWER_MAX.detail, limits?: GetLimits): Promise<string> {
     return httpGet(
       url,

@@ -3,7 +3,7 @@
 import { T } from '../shell/Lang';
 import { mono } from '../shell/mono';
 import { Account, type AccountRec } from './Account';
-import { ANSWER_MAX, type GetLimits, httpGet, PROVIDER_LIMITS } from './httpGet';
+import { ANSWER_MAX, type GetLimits, httpGet, LIST_LIMITS } from './httpGet';
 import { isFilm } from './m3uAddress';
 import { categoryNames, filmRecords, liveRecords, type M3UList, xtreamEntries, xtreamList } from './m3uEntries';
 import { attrStarts, valueAt } from './m3uInfo';
@@ -61,7 +61,7 @@ export const M3U = {
   /** When the list was read (duration clock). */
   at: 0,
   loading: null as null | { url: string; pending: Promise<M3UReading> },
-  limits: PROVIDER_LIMITS as GetLimits,
+  limits: LIST_LIMITS as GetLimits,
 
   account(link: string): AccountRec | null {
     return Account.m3u(link);

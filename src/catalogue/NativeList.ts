@@ -27,7 +27,7 @@ export const NativeList = {
   name: null as string | null,
   SLICE_MS: 25,
   /** The host fetches the whole provider list before it answers, so its first byte may come late. */
-  limits: { headMs: 90000, idleMs: 30000 } as GetLimits,
+  limits: { headMs: 90000, idleMs: 30000, totalMs: 600000 } as GetLimits,
 
   /** The native list host's name, asked once per run; '' when there is none. */
   host(): string {

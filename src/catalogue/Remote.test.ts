@@ -123,6 +123,22 @@ describe('rpc', () => {
     await seen;
     expect(signal.aborted).toBe(true);
   });
+
+  it('counts the 12 s over the whole answer: a body that never ends fails with the time-out message too', async () => {
+    vi.useFakeTimers();
+    vi.mocked(fetch).mockResolvedValueOnce({
+      status: 200,
+      text: () => new Promise(() => undefined),
+    } as unknown as Response);
+    const p = Remote.rpc('f').catch((x: unknown) => x);
+    await vi.advanceTimersByTimeAsync(11900);
+    let settled = false;
+    void p.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await p).toMatchObject({ kind: 'timeout' });
+  });
 });
 
 describe('load', () => {

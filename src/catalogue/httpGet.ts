@@ -1,8 +1,10 @@
-// One GET with time and size limits: no response headers within `headMs`, or no body
-// data for `idleMs`, fails as unreachable instead of waiting for ever. Large lists on
-// slow lines still finish, because every arriving chunk restarts the idle limit. A body
-// past its size limit fails as soon as its length is known or its data passes it, before
-// the page has to hold (or cannot hold) the whole text.
+// One GET with time and size limits: no response headers within `headMs`, no body data
+// for `idleMs`, or no whole answer within `totalMs` fails as unreachable instead of
+// waiting for ever. Large lists on slow lines still finish, because every arriving chunk
+// restarts the idle limit, while the whole-answer limit ends a server that trickles a
+// byte now and then. A body past its size limit fails as soon as its length is known or
+// its data passes it, before the page has to hold (or cannot hold) the whole text; a
+// body that ends short of its announced length, or breaks off, fails as unreachable.
 import { ProviderError } from './ProviderError';
 
 export interface GetLimits {
@@ -10,10 +12,16 @@ export interface GetLimits {
   headMs: number;
   /** Longest pause between two body chunks. */
   idleMs: number;
+  /** From the request to the body's last byte. */
+  totalMs: number;
 }
 
-// A panel may take most of a minute to put a big list together before it answers.
-export const PROVIDER_LIMITS: GetLimits = { headMs: 60000, idleMs: 30000 };
+// A panel may take most of a minute to put a big list together before it answers. A
+// login, a category list, a guide table or a title's details then comes within half a
+// minute more; the biggest lists need minutes on a slow line (500 MiB at 8 Mbit/s take
+// about nine).
+export const PROVIDER_LIMITS: GetLimits = { headMs: 60000, idleMs: 30000, totalMs: 90000 };
+export const LIST_LIMITS: GetLimits = { headMs: 60000, idleMs: 30000, totalMs: 600000 };
 
 const MB = 1024 * 1024;
 
@@ -60,6 +68,7 @@ export function httpGet(
     let timer: ReturnType<typeof setTimeout> | null = null;
     let done = false;
     let onLate: () => void = () => undefined;
+    const deadline = setTimeout(() => onLate(), limits.totalMs);
     const arm = (ms: number): void => {
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => onLate(), ms);
@@ -68,6 +77,7 @@ export function httpGet(
       if (done) return;
       done = true;
       if (timer) clearTimeout(timer);
+      clearTimeout(deadline);
       if (err) reject(err);
       else resolve(res as GetResult);
     };
@@ -114,6 +124,7 @@ export function httpGet(
         return;
       }
       onLate = stop(fail(late));
+      const length = declared(res);
       const dec = new TextDecoder('utf-8');
       const parts: string[] = [];
       let got = 0;
@@ -122,6 +133,10 @@ export function httpGet(
           if (done) return;
           try {
             if (r.done) {
+              if (short(length, got)) {
+                fail(noAnswer)();
+                return;
+              }
               parts.push(dec.decode());
               finish(null, { status: res.status, text: parts.join('') });
               return;
@@ -146,6 +161,16 @@ export function httpGet(
       pump();
     }, fail(noAnswer));
   });
+}
+
+/**
+ * A body that ended short of the length its response announced: the connection closed
+ * mid-way. A compressed body announces its compressed length, and a tiny or
+ * incompressible one decodes to a few bytes fewer (a header, a trailer, 5 bytes per
+ * stored block): only a shortfall past that counts.
+ */
+function short(length: number, got: number): boolean {
+  return length > 0 && length - got > 32 + 5 * Math.ceil(got / 16384);
 }
 
 /** The body length the response announces; 0 when it announces none. */

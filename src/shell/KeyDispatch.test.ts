@@ -122,6 +122,22 @@ describe('onKeyDown', () => {
     expect(screen.seen).toEqual([]);
   });
 
+  it("gives Back under the loading overlay to the wait's own way out, kept for a new text, not for the next wait", () => {
+    const leave = vi.fn();
+    Loader.show('x', leave);
+    onKeyDown(ev(KEY.ENTER));
+    onKeyDown(ev(KEY.DOWN));
+    expect(leave).not.toHaveBeenCalled();
+    Loader.show('y');
+    onKeyDown(ev(KEY.BACKSPACE));
+    expect(leave).toHaveBeenCalledTimes(1);
+    Loader.hide();
+    Loader.show('z');
+    onKeyDown(ev(461));
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(screen.seen).toEqual([]);
+  });
+
   it('hands digits of both rows to an open PIN pad; Backspace closes it and drops the hook', () => {
     const pin = vi.fn();
     Modal.open('t', '', [{ label: 'a' }]);

@@ -166,6 +166,7 @@ export function onKeyDown(e: KeyEv): void {
     }
     if (cancel && isBack(k)) cancel();
     else if (skip && (k === KEY.ENTER || isBack(k))) skip();
+    else if (Loader.back && isBack(k)) Loader.back();
     consume();
     return;
   }

@@ -12,10 +12,13 @@ export const Loader = {
   built: false,
   bar: null as HTMLElement | null,
   fill: null as HTMLElement | null,
+  /** What Back does during the wait on show, or null: Back then does nothing. */
+  back: null as (() => void) | null,
 
   /** The overlay's content was taken over by another view: build it again the next time it shows. */
   forget(): void {
     this.built = false;
+    this.back = null;
   },
 
   build(): void {
@@ -40,7 +43,8 @@ export const Loader = {
     this.built = true;
   },
 
-  show(text?: string | null): void {
+  /** `back`: how Back leaves this wait; a new text for the same wait keeps the one it had. */
+  show(text?: string | null, back?: () => void): void {
     const o = el();
     if (!o) return;
     // A new text for the overlay already showing keeps the wait's click handler; a new
@@ -54,6 +58,7 @@ export const Loader = {
     if (!this.built || !o.contains(this.bar)) this.build();
     o.classList.remove('sync', 'sy-finished');
     if (!again) o.onclick = null;
+    if (back || !again) this.back = back || null;
     const t = document.getElementById('loader-text');
     if (t) t.textContent = text || T('Lädt …');
     if (this.bar) this.bar.classList.remove('det');
@@ -76,6 +81,7 @@ export const Loader = {
 
   hide(): void {
     const o = el();
+    this.back = null;
     if (o) o.classList.add('hidden');
   },
 
@@ -86,8 +92,8 @@ export const Loader = {
   },
 };
 
-/** Short form: show with a text, or hide. */
-export function loader(show: boolean, text?: string | null): void {
-  if (show) Loader.show(text);
+/** Short form: show with a text (and what Back does meanwhile), or hide. */
+export function loader(show: boolean, text?: string | null, back?: () => void): void {
+  if (show) Loader.show(text, back);
   else Loader.hide();
 }

@@ -103,9 +103,15 @@ export class ContinueScreen implements Screen {
       d.playVod([item], 0, e.kind, pos);
       return;
     }
-    loader(true, T('Folgen werden geladen …'));
+    // Back leaves the wait at once and plays nothing.
+    let left = false;
+    loader(true, T('Folgen werden geladen …'), () => {
+      left = true;
+      loader(false);
+    });
     Data.seriesDetails(s.id).then(
       (r) => {
+        if (left) return;
         loader(false);
         const eps: PlayItem[] = (r && Array.isArray(r.episodes) ? r.episodes : []).map((x) =>
           Object.assign({}, x, { series: s }),
@@ -120,6 +126,7 @@ export class ContinueScreen implements Screen {
         else d.playVod(eps, at, 'episode', pos);
       },
       () => {
+        if (left) return;
         loader(false);
         d.playVod([item], 0, 'episode', pos);
       },

@@ -42,14 +42,22 @@ export function loaded(kind: string): boolean {
  */
 export function loadFor(screen: Screen, kind: string): void {
   const movie = kind === 'movie';
-  loader(true, Tf('{0} werden geladen …', [movie ? T('Filme') : T('Serien')]));
+  // Back leaves at once; the list goes on loading for the next visit, and says nothing.
+  let left = false;
+  loader(true, Tf('{0} werden geladen …', [movie ? T('Filme') : T('Serien')]), () => {
+    left = true;
+    loader(false);
+    if (Nav.top() === screen) Nav.back();
+  });
   const p = movie ? Data.loadMovies() : Data.loadSeries();
   p.then(
     () => {
+      if (left) return;
       loader(false);
       if (Nav.top() === screen) Nav.show(screen);
     },
     (e: unknown) => {
+      if (left) return;
       loader(false);
       toast(e instanceof Error ? e.message : String(e), 6000);
     },

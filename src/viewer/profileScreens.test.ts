@@ -335,7 +335,10 @@ describe('ParentalCatsScreen', () => {
       return Promise.resolve();
     });
     Nav.replace(new ParentalCatsScreen('movie', false));
-    expect([texts('.cl-name'), vi.mocked(loader).mock.calls[0]]).toEqual([[], [true, 'Filme werden geladen …']]);
+    expect([texts('.cl-name'), vi.mocked(loader).mock.calls[0].slice(0, 2)]).toEqual([
+      [],
+      [true, 'Filme werden geladen …'],
+    ]);
     await vi.runAllTimersAsync();
     expect(texts('.cl-name')).toEqual(['Action', 'Kinder']);
     vi.spyOn(Data, 'loadSeries').mockRejectedValue(new Error('Keine Verbindung'));
@@ -347,6 +350,20 @@ describe('ParentalCatsScreen', () => {
       0,
       [false],
     ]);
+  });
+
+  it('Back during the loading leaves for the screen below at once, and the failure that follows says nothing', async () => {
+    const below = { render: vi.fn() };
+    Nav.replace(below);
+    let fail: (e: Error) => void = () => undefined;
+    vi.spyOn(Data, 'loadSeries').mockReturnValue(new Promise((_ok, no) => (fail = no)));
+    Nav.push(new ParentalCatsScreen('series', false));
+    const back = vi.mocked(loader).mock.calls.slice(-1)[0][2] as () => void;
+    back();
+    expect([Nav.top(), vi.mocked(loader).mock.calls.slice(-1)[0]]).toEqual([below, [false]]);
+    fail(new Error('Keine Verbindung'));
+    await vi.runAllTimersAsync();
+    expect([Nav.top(), toastText()]).toEqual([below, '']);
   });
 
   it('shows a note when the kind has no categories', () => {

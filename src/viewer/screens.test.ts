@@ -6,6 +6,7 @@ import { Device } from '../catalogue/Device';
 import { Focus } from '../shell/Focus';
 import { KEY } from '../shell/Keys';
 import { initLang } from '../shell/Lang';
+import { loader } from '../shell/Loader';
 import { Modal } from '../shell/Modal';
 import { Nav } from '../shell/Nav';
 import { ContinueScreen } from './ContinueScreen';
@@ -229,6 +230,24 @@ describe('ContinueScreen', () => {
     s.play(film, { id: '5', type: 'movie' }, 125);
     expect(playVod).toHaveBeenLastCalledWith([{ id: '5', type: 'movie' }], 0, 'movie', 125);
     expect(details).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['answer', () => Promise.resolve({ episodes: [{ type: 'episode', id: '92' }], info: {} })],
+    ['failure', () => Promise.reject(new Error('x'))],
+  ])('Back while the episodes load leaves the wait and plays nothing on their %s', async (_w, answer) => {
+    const s = new ContinueScreen();
+    let go: () => void = () => undefined;
+    vi.spyOn(Data, 'seriesDetails').mockReturnValueOnce(
+      new Promise((ok, no) => (go = () => answer().then(ok as never, no))) as never,
+    );
+    s.play(ep, { id: '92', type: 'episode' }, 20);
+    const back = vi.mocked(loader).mock.calls.slice(-1)[0][2] as () => void;
+    back();
+    expect(vi.mocked(loader).mock.calls.slice(-1)[0]).toEqual([false]);
+    go();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(playVod).not.toHaveBeenCalled();
   });
 
   it('removing entries redraws; the last removal goes back', () => {

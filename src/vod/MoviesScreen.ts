@@ -285,14 +285,22 @@ export class MoviesScreen implements Screen {
 
   private waitFor(title: string): void {
     if (!this.waitedLoad) this.waitedLoad = mono();
-    loader(true, Tf('{0} werden geladen …', [title]));
+    // Back leaves at once; the list goes on loading for the next visit, and says nothing.
+    let left = false;
+    loader(true, Tf('{0} werden geladen …', [title]), () => {
+      left = true;
+      loader(false);
+      if (Nav.top() === this) Nav.back();
+    });
     const p = this.kind === 'movies' ? Data.loadMovies() : Data.loadSeries();
     p.then(
       () => {
+        if (left) return;
         loader(false);
         if (Nav.top() === this) Nav.show(this);
       },
       (e: unknown) => {
+        if (left) return;
         loader(false);
         const m =
           e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string'
