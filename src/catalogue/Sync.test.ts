@@ -6,7 +6,7 @@ import { Storage } from '../shell/Storage';
 import { Api } from './Api';
 import { Data, type LoginResult } from './Data';
 import { Epg } from './Epg';
-import { PROVIDER_LIMITS } from './httpGet';
+import { LIST_LIMITS, PROVIDER_LIMITS } from './httpGet';
 import { ListCache } from './ListCache';
 import { LiveCats } from './LiveCats';
 import type { Channel, Movie, Series } from './mapCore';
@@ -589,10 +589,12 @@ describe('a reload the provider fails', () => {
   beforeEach(() => {
     Parser.w = false;
     Api.limits = { ...PROVIDER_LIMITS, headMs: 1000, idleMs: 1000 };
+    Api.listLimits = { ...LIST_LIMITS, headMs: 1000, idleMs: 1000 };
     vi.spyOn(LiveCats, 'fetch').mockResolvedValue([]);
   });
   afterEach(() => {
     Api.limits = PROVIDER_LIMITS;
+    Api.listLimits = LIST_LIMITS;
     vi.unstubAllGlobals();
     delete (window as unknown as { AndroidBridge?: object }).AndroidBridge;
   });
