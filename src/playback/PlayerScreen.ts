@@ -14,8 +14,9 @@ import { Scrub } from './overlay/seek';
 import { Overlay, type OverlayParts } from './overlay/show';
 import { ZapList } from './overlay/zap';
 import { Player } from './Player';
-import { HealthWatch } from './recovery/health';
-import { PictureWatch } from './recovery/picture';
+import type { PlayKind } from './PlayKind';
+import { type HealthSession, HealthWatch } from './recovery/health';
+import { type PicState, PictureWatch } from './recovery/picture';
 import { Recovery } from './recovery/Recovery';
 import { onEnd, saveProgress } from './screen/events';
 import { PlayerHooks } from './screen/hooks';
@@ -23,26 +24,7 @@ import { playerKey, step } from './screen/keys';
 import { PlayerLife } from './screen/life';
 import { Progress } from './screen/progress';
 
-export type PlayKind = 'live' | 'movie' | 'episode';
-
-/** One live start's outcome: a picture came (ok), it hung (bad), it failed (fail), the fault lies with this device (local). */
-export interface HealthSession {
-  sid: string | number;
-  at: number;
-  ok?: boolean;
-  bad?: boolean;
-  fail?: boolean;
-  ms?: number;
-  local?: boolean;
-}
-/** What the picture probe saw on one index; times on the duration clock, 0 when not. */
-export interface PicState {
-  at: number;
-  seen: boolean;
-  motion: boolean;
-  darkSince: number;
-  stillSince: number;
-}
+export type { PlayKind };
 
 /** How an opener starts the player: taking over a running preview (with the variant it switched to), the zap list's title. */
 export interface HandOff {
@@ -167,6 +149,10 @@ export class PlayerScreen implements Screen {
   }
   close(): void {
     Nav.back();
+  }
+  /** The screen is the top one: what was planned for it earlier still applies. */
+  onTop(): boolean {
+    return Nav.top() === this;
   }
   onKey(k: number): boolean {
     return playerKey(this, k);
