@@ -10,7 +10,6 @@ import type { PopKind } from '../episodePop';
 import { trackMenu } from '../overlay/dialogs';
 import { relabelOverlay, renderOverlay } from '../overlay/render';
 import * as Seek from '../overlay/seek';
-import * as Show from '../overlay/show';
 import { Party } from '../Party';
 import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
@@ -34,19 +33,19 @@ export const PlayerHooks = {
   },
   /** Every 1 s: the connection badge and the slow-connection hint. */
   netTick(s: S): void {
-    Show.netTick(s);
+    s.osd.netTick();
   },
 
   // The overlay, its zap list, seeking and the track menus.
   showOverlay(s: S, ms?: number): void {
-    Show.showOverlay(s, ms);
+    s.osd.show(ms);
   },
   hideOverlay(s: S): void {
-    Show.hideOverlay(s);
+    s.osd.hide();
   },
   /** A key on the shown overlay keeps it up another 5 s. */
   keepOverlay(s: S): void {
-    Show.armHide(s, 5000);
+    s.osd.armHide(5000);
   },
   renderOverlay(s: S): void {
     renderOverlay(s);
@@ -55,7 +54,7 @@ export const PlayerHooks = {
     relabelOverlay(s);
   },
   showSubtitle(s: S, text: string, ms: number): void {
-    Show.showSubtitle(s, text, ms);
+    s.osd.subtitle(text, ms);
   },
   updateBar(s: S): void {
     s.seek.updateBar();
