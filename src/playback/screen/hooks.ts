@@ -12,14 +12,14 @@ import { relabelOverlay, renderOverlay } from '../overlay/render';
 import * as Seek from '../overlay/seek';
 import { Party } from '../Party';
 import { Player } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
 import { healthFlush } from '../recovery/health';
 import { onError } from '../recovery/ladder';
 import { checkStall, noPicture, noteShort, noteStall, watchStart } from '../recovery/stalls';
 import { tryAlt } from '../recovery/tryAlt';
 import { TvCast } from '../TvCast';
+import type { ScreenHost } from './host';
 
-type S = PlayerScreen;
+type S = ScreenHost;
 
 export const PlayerHooks = {
   // Intervals while the screen is on top (render starts them, hide clears them).

@@ -11,12 +11,12 @@ import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
 import { Resume } from '../../viewer/Resume';
 import { Player, type SubFile } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
 import { Quiet } from '../Quiet';
 import { handlersFor, onBuffer, reportsFrames, saveProgress } from './events';
 import { PlayerHooks as H } from './hooks';
+import type { ScreenHost } from './host';
 
-type S = PlayerScreen;
+type S = ScreenHost;
 type Timer = ReturnType<typeof setTimeout> | null;
 type Interval = ReturnType<typeof setInterval> | null;
 
@@ -108,17 +108,17 @@ export class PlayerLife {
 
   private onTap(ui: HTMLElement, target: Element | null): void {
     const s = this.s;
-    if (Nav.top() !== s || Modal.isOpen()) return;
+    if (!s.onTop() || Modal.isOpen()) return;
     // Buttons, bars and lists handle their own taps.
     for (let el = target; el && el !== ui; el = el.parentElement) {
       if (el.getAttribute('data-key') || TAP_SKIP.test(String(el.className || ''))) return;
     }
-    if (s.zapOpen) {
+    if (s.zap.isOpen) {
       H.closeZap(s);
       s.showOverlay();
       return;
     }
-    if (s.overlay) H.hideOverlay(s);
+    if (s.osd.shown) H.hideOverlay(s);
     else s.showOverlay();
   }
 
@@ -145,7 +145,7 @@ export class PlayerLife {
     if (s.kind === 'live') {
       this.recentT = setTimeout(() => {
         this.recentT = null;
-        if (s.index === idx && Nav.top() === s) quietly(() => H.recentAdd(s.items[idx]));
+        if (s.index === idx && s.onTop()) quietly(() => H.recentAdd(s.items[idx]));
       }, 10000);
     }
     s.progress.begin(mono());
@@ -185,7 +185,7 @@ export class PlayerLife {
         setTimeout(() => {
           if (s.index !== idx) return;
           s.progress.settle();
-          if (s.buffering && Nav.top() === s) onBuffer(s, true);
+          if (s.progress.buffering && s.onTop()) onBuffer(s, true);
         }, 500);
       }
       quietly(() => Player.watching('live', (it && it.name) || ''));
@@ -226,7 +226,7 @@ export class PlayerLife {
       (list) => {
         if (s.index !== idx || s.item() !== it || !list || !list.length) return;
         this.guide(list);
-        if (s.overlay) H.renderOverlay(s);
+        if (s.osd.shown) H.renderOverlay(s);
       },
       () => undefined,
     );
@@ -241,7 +241,7 @@ export class PlayerLife {
       if (c > 5) s.startFrom(c);
     }
     setTimeout(() => {
-      if (Nav.top() === s) s.start();
+      if (s.onTop()) s.start();
     }, 800);
   }
 
