@@ -9,6 +9,7 @@ import { mono } from '../shell/mono';
 import { Nav } from '../shell/Nav';
 import type { PlayItem } from '../viewer/Resume';
 import { EpisodePop } from './episodePop';
+import { relabelOverlay } from './overlay/render';
 import { Scrub } from './overlay/seek';
 import { Overlay } from './overlay/show';
 import { ZapList } from './overlay/zap';
@@ -177,7 +178,7 @@ export class PlayerScreen implements ScreenHost {
   }
   /** The overlay's labels follow a state that changed under it (the watch-together room, casting). */
   relabel(): void {
-    PlayerHooks.relabelOverlay(this);
+    relabelOverlay(this);
   }
   closeZap(): void {
     PlayerHooks.closeZap(this);

@@ -25,6 +25,8 @@ export interface OverlayView {
   readonly parts: Readonly<OverlayParts>;
   /** The drawing has the button back to the live edge. */
   readonly liveButton: boolean;
+  /** The overlay hides in ms unless something keeps it. */
+  armHide(ms: number): void;
   /** A drawing put these parts on the screen. */
   draw(parts: OverlayParts, liveButton: boolean, hint: HTMLElement | null): void;
 }
@@ -45,10 +47,7 @@ export interface SeekView {
 /** What the overlay asks of the screen's neighbours, through the screen's plug-in table. */
 export interface OverlayHooks {
   renderOverlay(s: OverlayHost): void;
-  /** A key on the shown overlay keeps it up another 5 s. */
-  keepOverlay(s: OverlayHost): void;
   showSubtitle(s: OverlayHost, text: string, ms: number): void;
-  leaveSeek(s: OverlayHost): void;
   openZap(s: OverlayHost): void;
   trackMenu(s: OverlayHost, kind: TrackKind): void;
   goNext(s: OverlayHost): void;

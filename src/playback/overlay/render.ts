@@ -27,7 +27,7 @@ import {
 import { epgNext, epgNow } from './epg';
 import type { OverlayHost, OverlayParts } from './host';
 import { OverlayLinks } from './links';
-import { BEHIND_MIN, behindMs, behindText, catchUpLive } from './seek';
+import { BEHIND_MIN, behindMs, behindText, catchUpLive, leaveSeek } from './seek';
 
 type S = OverlayHost;
 type Item = PlayItem & { num?: number | string };
@@ -224,7 +224,7 @@ function vodLines(s: S, it: Item, info: HTMLElement, ov: OverlayParts): void {
       'pl-seek',
       () => {
         s.seek.now();
-        s.hooks.leaveSeek(s);
+        leaveSeek(s);
       },
       'pbseek',
     );

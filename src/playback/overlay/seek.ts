@@ -98,7 +98,7 @@ export class Scrub implements SeekView {
     this.to = to;
     this.timer = setTimeout(() => this.jump(), SCRUB_WAIT);
     this.draw();
-    s.hooks.keepOverlay(s);
+    s.osd.armHide(5000);
   }
 
   private jump(): void {

@@ -9,7 +9,11 @@ import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
 import { Settings } from '../../shell/Settings';
 import { Resume } from '../../viewer/Resume';
+import { updateBehind } from '../overlay/seek';
+import { Party } from '../Party';
 import { Player, type PlayerHandlers } from '../Player';
+import { onError } from '../recovery/ladder';
+import { noPicture } from '../recovery/stalls';
 import { PlayerHooks as H } from './hooks';
 import type { ScreenHost } from './host';
 
@@ -42,7 +46,7 @@ export function handlersFor(s: S): PlayerHandlers {
     time: (t) => onTime(s, t),
     ready: () => onReady(s),
     end: () => onEndEvent(s),
-    error: (msg) => H.onError(s, msg),
+    error: (msg) => onError(s, msg),
     notice: (m) => {
       toast(m, 6000);
       if (m.indexOf('Bild hing') === 0) {
@@ -55,9 +59,9 @@ export function handlersFor(s: S): PlayerHandlers {
       H.noteStall(s);
     },
     frame: () => s.health.frame(),
-    blank: (what) => H.noPicture(s, T('Kein Bild'), what),
-    stuck: (what) => H.noPicture(s, T('Sender lädt nicht'), what, true),
-    novideo: (what) => H.noPicture(s, T('Bildformat wird auf diesem Gerät nicht unterstützt'), what),
+    blank: (what) => noPicture(s, T('Kein Bild'), what),
+    stuck: (what) => noPicture(s, T('Sender lädt nicht'), what, true),
+    novideo: (what) => noPicture(s, T('Bildformat wird auf diesem Gerät nicht unterstützt'), what),
     subtitle: (text, ms) => H.showSubtitle(s, text, ms),
   };
 }
@@ -86,21 +90,21 @@ function onTime(s: S, t: number): void {
   }
   if (s.osd.shown) {
     H.updateBar(s);
-    H.updateBehind(s);
+    updateBehind(s);
   }
   if (s.progress.seekPending && t >= s.progress.seekPending - 15) s.progress.seekDone();
   if (mono() - s.progress.lastSave > 10000) saveProgress(s, false);
-  H.extras(s, t);
+  s.episodes.extras(t);
 }
 
 function onReady(s: S): void {
   try {
-    H.applyPreferences();
+    Player.applyPreferences();
   } catch (e) {
     /* ignored */
   }
   try {
-    H.partyReady(s);
+    Party.onReady(s);
   } catch (e) {
     /* ignored */
   }
@@ -157,7 +161,7 @@ function onEndEvent(s: S): void {
 }
 
 export function onEnd(s: S): void {
-  H.showPop(s, null);
+  s.episodes.show(null);
   if (s.kind === 'episode' && s.index < s.items.length - 1 && Settings.autoNext && !s.episodes.nextCancelled) {
     H.goNext(s);
     return;

@@ -3,6 +3,7 @@
 
 import { Focus } from '../../shell/Focus';
 import { KEY } from '../../shell/Keys';
+import { leaveSeek } from '../overlay/seek';
 import { Player } from '../Player';
 import { Quiet } from '../Quiet';
 import { PlayerHooks as H } from './hooks';
@@ -70,7 +71,7 @@ export function playerKey(s: S, k: number): boolean {
     return true;
   }
   if (onSeek && (k === KEY.UP || k === KEY.DOWN || isBack(k))) {
-    H.leaveSeek(s);
+    leaveSeek(s);
     return true;
   }
   if (!s.osd.shown) {
@@ -109,6 +110,6 @@ export function playerKey(s: S, k: number): boolean {
     return true;
   }
   // Any other key keeps the overlay up a while longer; arrows and OK work its buttons.
-  H.keepOverlay(s);
+  s.osd.armHide(5000);
   return false;
 }

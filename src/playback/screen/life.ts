@@ -10,13 +10,23 @@ import { Modal } from '../../shell/Modal';
 import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
 import { Resume } from '../../viewer/Resume';
+import { AutoBuf } from '../AutoBuf';
+import { Party } from '../Party';
 import { Player, type SubFile } from '../Player';
 import { Quiet } from '../Quiet';
+import { healthFlush } from '../recovery/health';
+import { watchStart } from '../recovery/stalls';
+import { TvCast } from '../TvCast';
 import { handlersFor, onBuffer, reportsFrames, saveProgress } from './events';
 import { PlayerHooks as H } from './hooks';
 import type { ScreenHost } from './host';
 
 type S = ScreenHost;
+/** Casting's note leaves the stage; its texts come from casting itself. */
+function castOff(): void {
+  TvCast.note(null, '', '', '');
+}
+
 type Timer = ReturnType<typeof setTimeout> | null;
 type Interval = ReturnType<typeof setInterval> | null;
 
@@ -131,12 +141,15 @@ export class PlayerLife {
 
   start(): void {
     const s = this.s;
-    if (H.casting()) {
-      quietly(() => H.castSend(s));
+    if (TvCast.on) {
+      quietly(() => TvCast.send(s));
       return;
     }
-    quietly(() => H.castNote(null));
-    quietly(() => H.partyStart(s));
+    quietly(() => castOff());
+    quietly(() => {
+      Party.localStart(s);
+      Party.liveStart(s);
+    });
     const idx = s.index;
     if (this.recentT) {
       clearTimeout(this.recentT);
@@ -155,7 +168,7 @@ export class PlayerLife {
       s.recovery.newEntry();
       s.progress.newEntry();
     }
-    quietly(() => H.hBegin(s));
+    quietly(() => s.health.begin());
     const sub = document.getElementById('subtitle');
     if (sub) sub.classList.add('hidden');
     const pos = startPosition(s);
@@ -163,7 +176,7 @@ export class PlayerLife {
     // Five seconds or less plays from the beginning, without a jump.
     s.progress.seekFrom(pos > 5 ? pos : 0);
     s.episodes.entry(idx);
-    H.showPop(s, null);
+    s.episodes.show(null);
     Player.on(handlersFor(s));
     const aspectKey = s.aspectKey();
     const it = s.item();
@@ -178,7 +191,7 @@ export class PlayerLife {
     if (take && !Player.failed() && Player.keep(url, null, { aspectKey })) {
       this.eng = PlayerHost.liveEngine() === 'vlc' ? 'vlc' : 'exo';
       s.progress.buffer(Player.isBuf);
-      if (!Player.gotReady) H.watchStart(s);
+      if (!Player.gotReady) watchStart(s);
       else {
         s.progress.arrived();
         if (Player.gotFrame || !reportsFrames()) s.health.pictured();
@@ -192,7 +205,7 @@ export class PlayerLife {
     } else {
       this.eng = 'exo';
       if (s.kind === 'live') {
-        quietly(() => H.applyAutoBuf());
+        quietly(() => AutoBuf.apply());
         if (PlayerHost.liveEngine() === 'vlc') this.eng = 'vlc';
         if (s.recovery.vlcNext || H.wantsVlc(it && it.id)) {
           this.eng = 'vlc';
@@ -206,7 +219,7 @@ export class PlayerLife {
         langs: vod ? 'de,en' : '',
         subs: vod ? (it as { subs?: SubFile[] }).subs || [] : [],
       });
-      H.watchStart(s);
+      watchStart(s);
     }
     this.loadEpg(idx);
   }
@@ -247,15 +260,15 @@ export class PlayerLife {
 
   hide(): void {
     const s = this.s;
-    quietly(() => H.castNote(null));
+    quietly(() => castOff());
     quietly(() => Quiet.set(false));
     s.recovery.detach();
     s.progress.detach();
     quietly(() => s.health.detach());
     s.picture.detach();
-    quietly(() => H.healthFlush());
+    quietly(() => healthFlush());
     saveProgress(s, false);
-    H.showPop(s, null);
+    s.episodes.show(null);
     s.episodes.forget();
     this.clearIntervals();
     // Back into the live TV screen or the guide: the stream goes on in their preview.
