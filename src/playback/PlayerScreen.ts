@@ -1,7 +1,8 @@
 // The full-screen player. It draws nothing into #app: the picture shows behind the
 // transparent page. Its concerns live in screen/: life.ts (showing, starting,
 // leaving), events.ts (the stream's events, progress, the end), keys.ts (the remote),
-// hooks.ts (where recovery, the overlay and the other playback parts plug in).
+// hooks.ts (the seams a test can replace). Every part takes the screen as the small
+// interface it names beside itself; the screen implements their sum, ScreenHost.
 
 import { Api } from '../catalogue/Api';
 import { guard } from '../shell/helpers';
