@@ -101,7 +101,7 @@ test('a preview that fails moves on to the next quality of the station and says 
   await expect.poll(() => topName(page)).toBe('PlayerScreen');
   const p = await page.evaluate(() => {
     const t = window.CalvoraTV.Nav.top() as PlayerScreen;
-    return [t.altCur && t.altCur.id, t.altTried];
+    return [t.recovery.altCur && t.recovery.altCur.id, t.recovery.altTried];
   });
   expect(p).toEqual([fhd, { [rep]: [rep, rep, fhd] }]);
   expect(await playing(page)).toBe(fhd + '.ts');

@@ -54,7 +54,7 @@ async function stallingPlayer(page: Page, user: string): Promise<void> {
     C.Nav.push(new C.PlayerScreen([{ type: 'movie', id: 20001, name: 'Testfilm', ext: 'mp4' }], 0, 'movie'));
   }, user);
   await expect
-    .poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).rdy), { timeout: 10000 })
+    .poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).progress.rdy), { timeout: 10000 })
     .toBe(true);
   await page.evaluate(() => window.__fakePlayer.emit('buffer', true));
 }
@@ -137,7 +137,7 @@ test("on a live channel the remote reaches the hint's button too, and the channe
     C.Nav.push(new C.PlayerScreen(C.Data.channels.slice(0, 5), 1, 'live'));
   });
   await expect
-    .poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).rdy), { timeout: 10000 })
+    .poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).progress.rdy), { timeout: 10000 })
     .toBe(true);
   await page.evaluate(() => window.__fakePlayer.emit('buffer', true));
   const hint = page.locator('.pl-nq');

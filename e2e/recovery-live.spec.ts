@@ -47,7 +47,7 @@ test('a live channel buffering past the stall wait switches to its other variant
 }) => {
   await open({ host: 'android', ...DE });
   await play(page, [SPORT[0], SPORT[2]]);
-  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).rdy)).toBe(true);
+  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).progress.rdy)).toBe(true);
   await page.evaluate(() => window.__fakePlayer.emit('buffer', true));
   await expectToast(page, 'Sender hing – automatisch auf „Sport1 FHD“ umgeschaltet');
   expect(await opens(page)).toEqual(['101.ts exo', '102.ts exo']);
@@ -121,7 +121,7 @@ test('a black picture found by the probe marks the stream and reloads it', async
   });
   await expectToast(page, 'Bild schwarz – Sender wird neu geladen …', { timeout: 8000 });
   expect(await opens(page)).toEqual(['103.ts exo', '103.ts exo']);
-  expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).hs)).toMatchObject({
+  expect(await page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).health.session)).toMatchObject({
     sid: 103,
     bad: true,
   });
@@ -130,7 +130,7 @@ test('a black picture found by the probe marks the stream and reloads it', async
 test('host notices and picture reports reach the page as text only', async ({ open, page }) => {
   await open({ host: 'android', ...DE });
   await play(page, [SPORT[2]]);
-  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).rdy)).toBe(true);
+  await expect.poll(() => page.evaluate(() => (window.CalvoraTV.Nav.top() as PlayerScreen).progress.rdy)).toBe(true);
   const mark = '<img src=x onerror="window.__xss=1">';
   await page.evaluate((m) => window.__fakePlayer.emit('notice', 'Hinweis ' + m), mark);
   await expectToast(page, 'Hinweis ' + mark);

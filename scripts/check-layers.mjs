@@ -1,6 +1,7 @@
 // The import rule of src/: src/app wires the subsystems; every other folder imports
 // only itself, the layers below it and src/i18n. Fails on an import that runs
-// upward and on any import cycle among the shipped modules. Tests may reach across
+// upward and on any import cycle among the shipped modules; inside the folders of
+// TYPE_CYCLE_FREE a cycle through type imports fails too. Tests may reach across
 // layers (they wire what they test) and are left out.
 // Two boundaries ride along: the native bridge is touched only by the host modules
 // and the player engines, and the provider's player_api.php address is built only by
@@ -25,6 +26,12 @@ export const LAYERS = [
   'services',
   'app',
 ];
+
+/**
+ * Folders (as in LAYERS) where even a type import may not close a circle: a part there names
+ * what it needs of its neighbours in a small interface beside it instead of importing them.
+ */
+export const TYPE_CYCLE_FREE = ['playback'];
 
 /** Where the native bridge may be used: the host modules, the bridge helpers and the player engines. */
 export const BRIDGE_HOMES = ['shell/hosts/', 'shell/bridge.ts', 'shell/bridgeApi.ts', 'playback/engines/'];
@@ -92,6 +99,7 @@ export function check(root) {
   const faults = LAYERS.filter((l) => l.includes('/')).map((l) => `layer ${l}: a layer is a top folder of src/`);
   const list = files(root);
   const graph = new Map(list.map((f) => [f, new Set()]));
+  const typed = new Map(list.map((f) => [f, new Set()]));
   for (const f of list) {
     const text = readFileSync(f, 'utf8');
     const from = layerOf(root, f);
@@ -135,9 +143,17 @@ export function check(root) {
       if (to > from && LAYERS[to] !== 'i18n')
         faults.push(`${rel}: imports ${relative(root, t)} of the higher layer ${LAYERS[to]}`);
       if (!typeOnly) graph.get(f).add(t);
+      typed.get(f).add(t);
     }
   }
-  for (const c of cycles(graph)) faults.push('import cycle: ' + c.map((f) => relative(root, f)).join(' -> '));
+  const path = (f) => relative(root, f).split(sep).join('/');
+  const held = (f) => TYPE_CYCLE_FREE.some((d) => path(f).startsWith(d + '/'));
+  const loops = cycles(graph);
+  const seen = new Set(loops.map((c) => c.map(path).sort().join(' ')));
+  for (const c of cycles(typed)) {
+    if (c.some(held) && !seen.has(c.map(path).sort().join(' '))) loops.push(c);
+  }
+  for (const c of loops) faults.push('import cycle: ' + c.map((f) => relative(root, f)).join(' -> '));
   return faults;
 }
 
@@ -185,6 +201,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   console.log(
-    `imports keep the layers: ${LAYERS.join(' < ')}; no cycles; the bridge and the provider address stay in their modules`,
+    `imports keep the layers: ${LAYERS.join(' < ')}; no cycles (in ${TYPE_CYCLE_FREE.join(', ')} none through type imports either); the bridge and the provider address stay in their modules`,
   );
 }

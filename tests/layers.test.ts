@@ -43,6 +43,15 @@ describe('import layers', () => {
       { 'viewer/a.ts': "import { b } from './b';", 'viewer/b.ts': "import { a } from './a';" },
       /import cycle: viewer\/(a|b)\.ts -> viewer\/(a|b)\.ts/,
     ],
+    [
+      'a cycle closed by a type import in the player',
+      {
+        'playback/screen/a.ts':
+          "import { b } from '../recovery/b';\nexport interface A { n: number }\nexport const a = b;",
+        'playback/recovery/b.ts': "import type { A } from '../screen/a';\nexport const b = (x: A) => x.n;",
+      },
+      /import cycle: playback\/(screen\/a|recovery\/b)\.ts -> playback\/(screen\/a|recovery\/b)\.ts/,
+    ],
     ['a module outside every layer', { 'misc/x.ts': 'export const x = 1;' }, /misc\/x\.ts: outside every layer/],
   ])('fails on %s', (_n, files, fault) => {
     const faults = check(tree(files));

@@ -229,11 +229,10 @@ describe('live preview', () => {
     const p = push.mock.calls[0][0] as unknown as {
       items: Channel[];
       index: number;
-      handoff: boolean;
-      altCur: Channel;
-      altTried: Record<string, unknown>;
+      life: { handoff: boolean };
+      recovery: { altCur: Channel; altTried: Record<string, unknown> };
     };
-    expect([p.items, p.index, p.handoff, p.altCur.id, p.altTried]).toEqual([
+    expect([p.items, p.index, p.life.handoff, p.recovery.altCur.id, p.recovery.altTried]).toEqual([
       [e],
       0,
       true,

@@ -7,9 +7,9 @@ import { toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { PinPad } from '../shell/PinPad';
-import type { PlayerScreen } from './PlayerScreen';
 import * as film from './party/film';
 import type { ItemDesc, Msg } from './party/frames';
+import type { PartyPlayer } from './party/host';
 import * as live from './party/live';
 import * as room from './party/room';
 import { R } from './party/room';
@@ -157,13 +157,13 @@ export const Party = {
   keyOf(d: ItemDesc): string {
     return keyOf(d);
   },
-  itemOf(s: PlayerScreen): ItemDesc {
+  itemOf(s: PartyPlayer): ItemDesc {
     return film.itemOf(s);
   },
   state() {
     return film.state();
   },
-  localStart(s: PlayerScreen): void {
+  localStart(s: PartyPlayer): void {
     quietly(() => film.localStart(s));
   },
   toggle(): void {
@@ -177,10 +177,10 @@ export const Party = {
   },
 
   // Live synchronisation.
-  liveStart(s: PlayerScreen): void {
+  liveStart(s: PartyPlayer): void {
     quietly(() => live.liveStart(s));
   },
-  onReady(s: PlayerScreen): void {
+  onReady(s: PartyPlayer): void {
     quietly(() => live.onReady(s));
   },
   onFrame(): void {
@@ -190,7 +190,7 @@ export const Party = {
     quietly(() => live.setSpeed(v));
   },
   /** The overlay's catch-up to the live picture: everyone restarts, this device too. */
-  catchUp(s: PlayerScreen): boolean {
+  catchUp(s: PartyPlayer): boolean {
     if (!R.code || !R.joined) return false;
     room.send('lcatch', {});
     toast(T('👥 Alle springen zum Live-Bild …'), 2500);

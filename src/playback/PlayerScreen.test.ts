@@ -115,7 +115,7 @@ describe('PlayerScreen start', () => {
       [],
       ['http://tv.example/live/anna/pw/2.ts', null, { aspectKey: 'live:2' }],
     ]);
-    expect([s.started, s.handoff, Player.aspectKey]).toEqual([true, false, 'live:2']);
+    expect([s.progress.started, s.life.handoff, Player.aspectKey]).toEqual([true, false, 'live:2']);
     // A preview that plays another address is opened anew.
     Player.url = 'http://tv.example/live/anna/pw/9.ts';
     const t = new PlayerScreen(list, 0, 'live');
@@ -129,7 +129,7 @@ describe('PlayerScreen start', () => {
     const u = new PlayerScreen(list, 0, 'live');
     u.life.handOver(true);
     onTop(u);
-    expect([opened.length, u.engine, setNextEngine.mock.calls]).toEqual([2, 'vlc', [['vlc']]]);
+    expect([opened.length, u.life.engine, setNextEngine.mock.calls]).toEqual([2, 'vlc', [['vlc']]]);
     delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
   });
 
@@ -147,7 +147,7 @@ describe('PlayerScreen start', () => {
       s.life.handOver(true);
       onTop(s);
       const ids = (): string[] => opened.map((u) => u.replace(/^.*\//, ''));
-      expect([ids(), s.started]).toEqual([first, false]);
+      expect([ids(), s.progress.started]).toEqual([first, false]);
       vi.advanceTimersByTime(5000);
       expect(ids()).toEqual([...first, '2.ts']);
       expect(document.getElementById('toast')!.textContent).toBe('Sender startet nicht – neuer Versuch …');
@@ -163,9 +163,9 @@ describe('PlayerScreen start', () => {
     s.life.handOver(true);
     onTop(s);
     vi.advanceTimersByTime(499);
-    expect(s.rdy).toBe(false);
+    expect(s.progress.rdy).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(s.rdy).toBe(true);
+    expect(s.progress.rdy).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(tryAlt.mock.calls.map((c) => c[1])).toEqual(['Sender hing']);
     Player.isBuf = false;
@@ -256,7 +256,7 @@ describe('PlayerScreen events', () => {
     pos = at;
     Player.emit('end');
     if (restart != null) {
-      expect([opened.length, s.earlyEnds, back.mock.calls.length]).toEqual([2, before + 1, 0]);
+      expect([opened.length, s.progress.earlyEnds, back.mock.calls.length]).toEqual([2, before + 1, 0]);
       expect(report.mock.calls[0][1]).toBe('Vorzeitiges Ende bei 3600 von 5400 s – geht an der Stelle weiter');
       Player.emit('ready');
       expect(seeks).toEqual([restart]);
@@ -331,7 +331,7 @@ describe('PlayerScreen events', () => {
     expect(Resume.forItem('movie', film)!.pos).toBe(2400);
     pos = 2386;
     Player.emit('time', 2386); // 14 s below the target: arrived
-    expect(s.seekPending).toBe(0);
+    expect(s.progress.seekPending).toBe(0);
     expect(Resume.forItem('movie', film)!.pos).toBe(2386);
     pos = 2390;
     vi.advanceTimersByTime(5000);
@@ -352,8 +352,8 @@ describe('PlayerScreen events', () => {
     Player.emit('notice', 'Puffer vergrößert');
     Player.emit('stall', 'VLC: 3 s');
     expect(stall.mock.calls.map((c) => [c[1], c[2]])).toEqual([
-      ['Bild stand still – Sender automatisch neu geöffnet', s.openedAt],
-      ['VLC: 3 s', s.openedAt],
+      ['Bild stand still – Sender automatisch neu geöffnet', s.life.openedAt],
+      ['VLC: 3 s', s.life.openedAt],
     ]);
     expect(player.mock.calls.map((c) => c[1])).toEqual(['Hinweis: Puffer vergrößert']);
     expect(noteStall).toHaveBeenCalledTimes(2);
@@ -371,7 +371,7 @@ describe('PlayerScreen keys', () => {
     expect([s.onKey(KEY.CH_DOWN), at()]).toEqual([true, 0]);
     s.onKey(KEY.UP);
     expect(at()).toBe(9);
-    vi.spyOn(s, 'overlay', 'get').mockReturnValue(true);
+    vi.spyOn(s.osd, 'shown', 'get').mockReturnValue(true);
     s.onKey(KEY.DOWN);
     expect(at()).toBe(0);
     expect(opened.map((u) => u.replace(/.*\//, ''))).toEqual(['1.ts', '10.ts', '1.ts', '10.ts', '1.ts']);
@@ -402,15 +402,15 @@ describe('PlayerScreen keys', () => {
     s.progress.earlyEnd();
     s.onKey(KEY.CH_DOWN);
     expect([
-      s.retries,
-      s.altUrl,
-      s.altName,
-      s.r407,
-      s.stallLog,
-      s.shortLog,
-      s.earlyEnds,
+      s.recovery.retries,
+      s.recovery.altUrl,
+      s.recovery.altName,
+      s.recovery.r407,
+      s.recovery.stallLog,
+      s.recovery.shortLog,
+      s.progress.earlyEnds,
       s.items === list,
-      s.altTried,
+      s.recovery.altTried,
     ]).toEqual([0, null, null, 0, [], [], 0, true, { 1: [1, 5] }]);
   });
 
@@ -449,7 +449,7 @@ describe('PlayerScreen keys', () => {
     ] as const;
     const s = onTop(new PlayerScreen(kind === 'live' ? chans(3) : [film], 0, kind));
     const spies = names.map((n) => hook(n));
-    vi.spyOn(s, 'overlay', 'get').mockReturnValue(overlay);
+    vi.spyOn(s.osd, 'shown', 'get').mockReturnValue(overlay);
     expect(s.onKey(k)).toBe(handled);
     const called = names.filter((_n, i) => spies[i].mock.calls.length);
     if (k === KEY.RIGHT || k === KEY.FF) expect(called).toEqual(['showOverlay', 'scrub']);
@@ -517,7 +517,7 @@ describe('PlayerScreen taps', () => {
       zapShown = false;
     });
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
-    vi.spyOn(s, 'overlay', 'get').mockImplementation(() => shown);
+    vi.spyOn(s.osd, 'shown', 'get').mockImplementation(() => shown);
     show.mockClear();
     const ui = document.getElementById('player-ui')!;
     const btn = document.createElement('div');
@@ -537,7 +537,7 @@ describe('PlayerScreen taps', () => {
     vi.spyOn(s.zap, 'isOpen', 'get').mockImplementation(() => zapShown);
     zapShown = true;
     tap(ui);
-    expect([closeZap.mock.calls.length, s.overlay]).toEqual([1, true]);
+    expect([closeZap.mock.calls.length, s.osd.shown]).toEqual([1, true]);
     Nav.stack.push(new LiveScreen(0));
     tap(ui);
     expect(hide.mock.calls.length).toBe(1);
@@ -592,7 +592,7 @@ describe('PlayerScreen leaving', () => {
     pos = 120;
     for (let i = 0; i < 3; i++) s.recovery.retry(0);
     s.onNetBack(1000);
-    expect([s.startAt, s.retries, document.getElementById('toast')!.textContent]).toEqual([
+    expect([s.startAt, s.recovery.retries, document.getElementById('toast')!.textContent]).toEqual([
       120,
       0,
       'Internet ist wieder da – geht weiter …',

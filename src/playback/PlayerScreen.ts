@@ -1,48 +1,32 @@
 // The full-screen player. It draws nothing into #app: the picture shows behind the
 // transparent page. Its concerns live in screen/: life.ts (showing, starting,
 // leaving), events.ts (the stream's events, progress, the end), keys.ts (the remote),
-// hooks.ts (where recovery, the overlay and the other playback parts plug in).
+// hooks.ts (the seams a test can replace). Every part takes the screen as the small
+// interface it names beside itself; the screen implements their sum, ScreenHost.
 
 import { Api } from '../catalogue/Api';
 import { guard } from '../shell/helpers';
 import { mono } from '../shell/mono';
-import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
 import type { PlayItem } from '../viewer/Resume';
-import { EpisodePop, type PopKind } from './episodePop';
+import { EpisodePop } from './episodePop';
+import { relabelOverlay } from './overlay/render';
 import { Scrub } from './overlay/seek';
-import { Overlay, type OverlayParts } from './overlay/show';
+import { Overlay } from './overlay/show';
 import { ZapList } from './overlay/zap';
 import { Player } from './Player';
+import type { PlayKind } from './PlayKind';
 import { HealthWatch } from './recovery/health';
 import { PictureWatch } from './recovery/picture';
 import { Recovery } from './recovery/Recovery';
 import { onEnd, saveProgress } from './screen/events';
 import { PlayerHooks } from './screen/hooks';
+import type { ScreenHost } from './screen/host';
 import { playerKey, step } from './screen/keys';
 import { PlayerLife } from './screen/life';
 import { Progress } from './screen/progress';
 
-export type PlayKind = 'live' | 'movie' | 'episode';
-
-/** One live start's outcome: a picture came (ok), it hung (bad), it failed (fail), the fault lies with this device (local). */
-export interface HealthSession {
-  sid: string | number;
-  at: number;
-  ok?: boolean;
-  bad?: boolean;
-  fail?: boolean;
-  ms?: number;
-  local?: boolean;
-}
-/** What the picture probe saw on one index; times on the duration clock, 0 when not. */
-export interface PicState {
-  at: number;
-  seen: boolean;
-  motion: boolean;
-  darkSince: number;
-  stillSince: number;
-}
+export type { PlayKind };
 
 /** How an opener starts the player: taking over a running preview (with the variant it switched to), the zap list's title. */
 export interface HandOff {
@@ -52,9 +36,7 @@ export interface HandOff {
   alt?: { url: string; item: PlayItem; name: string; tried: Array<string | number> } | null;
 }
 
-type Timer = ReturnType<typeof setTimeout> | null;
-
-export class PlayerScreen implements Screen {
+export class PlayerScreen implements ScreenHost {
   static screenName = 'PlayerScreen';
   readonly role = 'player' as const;
   focusKey: string | null = null;
@@ -145,7 +127,7 @@ export class PlayerScreen implements Screen {
       } catch (e) {
         pos = 0;
       }
-      pos = Math.max(pos, this.lastTime || 0);
+      pos = Math.max(pos, this.progress.lastTime || 0);
       // Under 30 s the screen's own resume rule decides where it starts again.
       if (pos >= 30 && this.startAt == null) this.startAt = pos;
     }
@@ -167,6 +149,10 @@ export class PlayerScreen implements Screen {
   }
   close(): void {
     Nav.back();
+  }
+  /** The screen is the top one: what was planned for it earlier still applies. */
+  onTop(): boolean {
+    return Nav.top() === this;
   }
   onKey(k: number): boolean {
     return playerKey(this, k);
@@ -193,16 +179,14 @@ export class PlayerScreen implements Screen {
   }
   /** The overlay's labels follow a state that changed under it (the watch-together room, casting). */
   relabel(): void {
-    PlayerHooks.relabelOverlay(this);
+    relabelOverlay(this);
   }
   closeZap(): void {
     PlayerHooks.closeZap(this);
   }
+  /** The iOS Back gesture closes the zap list before it leaves. */
   get zapOpen(): boolean {
     return this.zap.isOpen;
-  }
-  get zapIndex(): number {
-    return this.zap.selected;
   }
   /** The overlay goes with its hide timer: the zap list takes its place. */
   overlayOff(): void {
@@ -213,16 +197,6 @@ export class PlayerScreen implements Screen {
   holdOverlay(): void {
     this.osd.holdOn();
   }
-  // The overlay's state, as the playback parts and tests read it.
-  get overlay(): boolean {
-    return this.osd.shown;
-  }
-  get ov(): Readonly<OverlayParts> {
-    return this.osd.parts;
-  }
-  get behindBtn(): boolean {
-    return this.osd.liveButton;
-  }
   /** The next start begins at this position (seconds). */
   startFrom(pos: number | null): void {
     this.startAt = pos;
@@ -231,60 +205,6 @@ export class PlayerScreen implements Screen {
   replaceItem(next: PlayItem): void {
     this.items[this.index] = next;
     this.recovery.replaced();
-  }
-  /** The variant ids tried for a channel, the channel's own first. */
-  triedFor(key: string): ReadonlyArray<string | number> {
-    return this.recovery.triedFor(key);
-  }
-  /** Every variant was tried: another round starts from the one that plays (cur). */
-  newAltCycle(key: string, cur: string): void {
-    this.recovery.newRound(key, cur);
-  }
-  /** True the first time a channel is found without a variant left (reported once). */
-  noteNoAlt(key: string): boolean {
-    return this.recovery.noteNoAlt(key);
-  }
-  /** The channel plays another variant from now on: its stalls, retries and the 407 wait start afresh. */
-  useVariant(key: string, pick: PlayItem, url: string): void {
-    this.recovery.useVariant(key, pick, url, this.index);
-  }
-  // What the recovery keeps, as the screen's parts and tests read it.
-  get retries(): number {
-    return this.recovery.retries;
-  }
-  get r407(): number {
-    return this.recovery.r407;
-  }
-  get t407(): Timer {
-    return this.recovery.t407;
-  }
-  get altUrl(): string | null {
-    return this.recovery.altUrl;
-  }
-  get altFor(): number | null {
-    return this.recovery.altFor;
-  }
-  get altCur(): PlayItem | null {
-    return this.recovery.altCur;
-  }
-  get altName(): string | null {
-    return this.recovery.altName;
-  }
-  get altTried(): Readonly<Record<string, ReadonlyArray<string | number>>> {
-    return this.recovery.altTried;
-  }
-  get stallLog(): ReadonlyArray<number> {
-    return this.recovery.stallLog;
-  }
-  get shortLog(): ReadonlyArray<number> {
-    return this.recovery.shortLog;
-  }
-  get vlcFor(): number | null {
-    return this.recovery.vlcFor;
-  }
-  /** Progress was seen at t (or nothing is to be watched). */
-  noteProgress(t: number): void {
-    this.progress.touch(t);
   }
   /** Another entry of the list becomes current; start() plays it. */
   moveTo(index: number): void {
@@ -295,87 +215,6 @@ export class PlayerScreen implements Screen {
   switchTo(index: number): void {
     this.moveTo(index);
     this.start();
-  }
-  /** The health session of the live start: its stream, start time, whether a picture came, the start duration. */
-  get hs(): Readonly<HealthSession> | null {
-    return this.health.session;
-  }
-  /** The picture probe's state for one index, and its reloads per index. */
-  get pic(): Readonly<PicState> | null {
-    return this.picture.state;
-  }
-  get picFix(): Readonly<Record<number, number>> {
-    return this.picture.reloads;
-  }
-  /** The bar's seek mode: the seek bar takes the focus at the next drawing. */
-  get seekWanted(): boolean {
-    return this.seek.wantsBar;
-  }
-  /** The player told the title's length. */
-  noteDuration(d: number): void {
-    this.progress.duration(d);
-  }
-  // The progress of the current start, as the playback parts and tests read it.
-  get lastTime(): number {
-    return this.progress.lastTime;
-  }
-  get lastProgress(): number {
-    return this.progress.lastProgress;
-  }
-  get lastDur(): number {
-    return this.progress.lastDur;
-  }
-  get lastSave(): number {
-    return this.progress.lastSave;
-  }
-  get seekPending(): number {
-    return this.progress.seekPending;
-  }
-  get started(): boolean {
-    return this.progress.started;
-  }
-  get rdy(): boolean {
-    return this.progress.rdy;
-  }
-  get buffering(): boolean {
-    return this.progress.buffering;
-  }
-  get bufAt(): number {
-    return this.progress.bufAt;
-  }
-  get earlyEnds(): number {
-    return this.progress.earlyEnds;
-  }
-  get altCycle(): number {
-    return this.recovery.altCycle;
-  }
-  // What the start steps keep, as the playback parts and tests read it.
-  get ui(): HTMLElement | null {
-    return this.life.page;
-  }
-  get openedAt(): number | null {
-    return this.life.openedAt;
-  }
-  get engine(): 'exo' | 'vlc' {
-    return this.life.engine;
-  }
-  get epg(): unknown[] | null {
-    return this.life.epg;
-  }
-  get handoff(): boolean {
-    return this.life.handoff;
-  }
-  get pop(): PopKind | null {
-    return this.episodes.shown;
-  }
-  get introDone(): boolean {
-    return this.episodes.introDone;
-  }
-  get nextCancelled(): boolean {
-    return this.episodes.nextCancelled;
-  }
-  get popFor(): number | null {
-    return this.episodes.popFor;
   }
 
   /** Before another entry of the list starts: what belongs to one channel. */

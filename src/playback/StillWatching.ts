@@ -11,7 +11,6 @@ import { mono } from '../shell/mono';
 import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
 import { Player } from './Player';
-import { PlayerScreen } from './PlayerScreen';
 import { Sleep } from './Sleep';
 
 const OPTS = [2, 3, 4, 6];
@@ -39,7 +38,7 @@ export const StillWatching = {
   },
   playing(): boolean {
     const top = Nav.top();
-    if (top instanceof PlayerScreen) return true;
+    if (top && top.role === 'player') return true;
     try {
       return !!top && typeof top.previewOn === 'function' && top.previewOn();
     } catch (e) {
@@ -108,7 +107,7 @@ export const StillWatching = {
   },
   stop(): void {
     const top = Nav.top();
-    if (top instanceof PlayerScreen) Nav.back();
+    if (top && top.role === 'player') Nav.back();
     else if (top && typeof top.endPreview === 'function') guard(() => (top.endPreview as () => void)());
     try {
       Player.stop();

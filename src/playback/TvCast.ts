@@ -11,12 +11,22 @@ import { CastHost } from '../shell/hosts/cast';
 import { T, Tf } from '../shell/Lang';
 import { Modal, type ModalButton } from '../shell/Modal';
 import { textPrompt } from '../shell/textPrompt';
+import type { PlayItem } from '../viewer/Resume';
 import { Player } from './Player';
-import type { PlayerScreen } from './PlayerScreen';
 
 export interface CastDev {
   id: string;
   name: string;
+}
+
+/** What casting reads and calls of the player screen it sends from. */
+export interface CastScreen {
+  item(): PlayItem;
+  /** The address that plays. */
+  url(): string;
+  start(): void;
+  close(): void;
+  showOverlay(ms?: number): void;
 }
 
 export interface TvCastEvents {
@@ -52,9 +62,9 @@ export const TvCast = {
   on: false,
   dev: null as CastDev | null,
   devs: [] as CastDev[],
-  waiting: null as PlayerScreen | null,
+  waiting: null as CastScreen | null,
   waitT: null as ReturnType<typeof setTimeout> | null,
-  scr: null as PlayerScreen | null,
+  scr: null as CastScreen | null,
   title: '',
 
   /** The host can find TVs (and, where it can tell, is not a TV box itself). */
@@ -74,7 +84,7 @@ export const TvCast = {
     return this.on && this.dev ? Tf('Auf {0}', [this.dev.name]) : T('Auf Fernseher');
   },
 
-  menu(s: PlayerScreen): void {
+  menu(s: CastScreen): void {
     if (!this.on) {
       this.scan(s, '');
       return;
@@ -104,7 +114,7 @@ export const TvCast = {
     );
   },
 
-  scan(s: PlayerScreen, ip: string): void {
+  scan(s: CastScreen, ip: string): void {
     Modal.open(T('Auf Fernseher abspielen'), T('Suche Fernseher im WLAN …'), [
       { label: T('Abbrechen'), action: () => this.endWait() },
     ]);
@@ -128,7 +138,7 @@ export const TvCast = {
     }
   },
 
-  list(s: PlayerScreen): void {
+  list(s: CastScreen): void {
     const found = this.devs.length > 0;
     const b: ModalButton[] = this.devs.map((d, i) => ({
       label: '📺  ' + d.name,
@@ -154,7 +164,7 @@ export const TvCast = {
     );
   },
 
-  askIp(s: PlayerScreen): void {
+  askIp(s: CastScreen): void {
     textPrompt(
       T('IP-Adresse des Fernsehers'),
       T('Steht am Fernseher unter Einstellungen → Netzwerk, z. B. 192.168.1.23'),
@@ -166,7 +176,7 @@ export const TvCast = {
     );
   },
 
-  send(s: PlayerScreen): boolean {
+  send(s: CastScreen): boolean {
     const it = s.item();
     this.scr = s;
     this.title = (it && it.name) || '';
@@ -227,7 +237,7 @@ export const TvCast = {
   },
 
   /** The casting note in the middle of the stage; no screen or no head line removes it. */
-  note(s: PlayerScreen | null, head: string, sub: string, tip: string): void {
+  note(s: CastScreen | null, head: string, sub: string, tip: string): void {
     const el = stageBox('tvcast-note', !!s && !!head);
     if (!el) return;
     el.textContent = '';

@@ -101,7 +101,7 @@ describe('the intro button', () => {
     expect(pop()!.querySelector('.pp-btn.pp-main')!.textContent).toBe('⏭  Intro überspringen');
     expect(pop()!.querySelector('.pp-hint')!.textContent).toBe('OK drücken');
     expect(t.onKey(KEY.ENTER)).toBe(true);
-    expect([seekBy.mock.calls, shown(), toastText(), t.introDone]).toEqual([
+    expect([seekBy.mock.calls, shown(), toastText(), t.episodes.introDone]).toEqual([
       [[20]],
       null,
       'Intro übersprungen (+20 s)',
@@ -265,7 +265,7 @@ describe('the next-episode countdown', () => {
     run(330, 332);
     PlayerHooks.hideOverlay(s);
     expect(s.onKey(KEY.BACK)).toBe(true);
-    expect([shown(), toastText(), s.nextCancelled, back.mock.calls.length]).toEqual([
+    expect([shown(), toastText(), s.episodes.nextCancelled, back.mock.calls.length]).toEqual([
       null,
       'Automatische Wiedergabe abgebrochen',
       true,
@@ -312,6 +312,6 @@ describe('the pop-up box', () => {
     ]);
     run(0, 3);
     s.hide();
-    expect([shown(), s.popFor]).toEqual([null, null]);
+    expect([shown(), s.episodes.popFor]).toEqual([null, null]);
   });
 });

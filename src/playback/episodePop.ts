@@ -7,14 +7,30 @@
 import { Focus, focusable } from '../shell/Focus';
 import { h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
 import { Settings } from '../shell/Settings';
-import { introDue, introWatch, jumpIntro, notePosition } from './introSkip';
+import type { PlayItem } from '../viewer/Resume';
+import { type IntroHost, introDue, introWatch, jumpIntro, notePosition } from './introSkip';
 import { Player } from './Player';
-import type { PlayerScreen } from './PlayerScreen';
 
-type S = PlayerScreen;
 export type PopKind = 'intro' | 'next';
+
+/** What the pop-up reads and calls of its player screen. */
+export interface PopHost extends IntroHost {
+  readonly kind: string;
+  readonly items: PlayItem[];
+  /** The list position that plays. */
+  readonly index: number;
+  readonly progress: { readonly lastTime: number; readonly seekPending: number };
+  readonly osd: { readonly shown: boolean };
+  readonly episodes: EpisodePop;
+  resumable(): boolean;
+  saveProgress(ended: boolean): void;
+  /** Another entry of the list becomes current; start() plays it. */
+  moveTo(index: number): void;
+  start(): void;
+  showOverlay(ms?: number): void;
+}
+type S = PopHost;
 
 /** What the pop-up needs of the overlay: drawing it anew when the focus leaves the box. */
 export interface PopOverlay {
@@ -93,7 +109,7 @@ export class EpisodePop {
   extras(t: number): void {
     const s = this.s;
     if (!s) return;
-    if (s.kind !== 'episode' || !s.resumable() || s.seekPending) {
+    if (s.kind !== 'episode' || !s.resumable() || s.progress.seekPending) {
       notePosition(s, t);
       return;
     }
@@ -128,12 +144,12 @@ export class EpisodePop {
       el.className = 'hidden';
       if (hadFocus) {
         Focus.clear();
-        if (s.overlay && this.ov) this.ov.renderOverlay(s);
+        if (s.osd.shown && this.ov) this.ov.renderOverlay(s);
       }
       return;
     }
     // Above the overlay's banner while the overlay shows (the style sheet also follows the overlay).
-    el.className = 'pp-' + kind + (s.overlay ? ' pp-high' : '');
+    el.className = 'pp-' + kind + (s.osd.shown ? ' pp-high' : '');
     if (kind === 'intro') {
       el.appendChild(button(T('⏭  Intro überspringen'), 'pp-intro', true, () => this.skipIntro(false)));
       el.appendChild(h('div', 'pp-hint', T('OK drücken')));
@@ -161,7 +177,7 @@ export class EpisodePop {
     el.appendChild(row);
     el.appendChild(h('div', 'pp-hint', T('OK: Jetzt ansehen · Zurück: Abbrechen')));
     this.countdown = setInterval(() => {
-      if (Nav.top() !== s) {
+      if (!s.onTop()) {
         this.stopCountdown();
         return;
       }

@@ -5,15 +5,21 @@
 import { toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { mono } from '../shell/mono';
-import { Nav } from '../shell/Nav';
 import { Settings } from '../shell/Settings';
 import type { PlayItem } from '../viewer/Resume';
 import { IntroLearn } from './IntroLearn';
 import { Party } from './Party';
 import { Player } from './Player';
-import type { PlayerScreen } from './PlayerScreen';
 
-type S = PlayerScreen;
+/** What the intro button reads of its player screen. */
+export interface IntroHost {
+  item(): PlayItem;
+  /** The screen is the top one: a jump planned earlier still applies. */
+  onTop(): boolean;
+  readonly episodes: { readonly introDone: boolean };
+  readonly progress: { readonly lastTime: number };
+}
+type S = IntroHost;
 
 /** Jumps of this many seconds or less either way are normal playing. */
 const PLAY_JITTER = 3;
@@ -110,7 +116,7 @@ export function introWatch(s: S, t: number): void {
     if (st.ilSeg !== mine) return;
     st.ilSeg = null;
     // Only while the viewer still watches this episode and did not jump back.
-    if (Nav.top() !== s || s.item() !== mine.it) return;
+    if (!s.onTop() || s.item() !== mine.it) return;
     if (st.ilLast != null && st.ilLast >= mine.end - 2)
       IntroLearn.put(mine.it, Math.round(mine.start), Math.round(mine.end));
   }, CONFIRM_MS);
@@ -119,7 +125,7 @@ export function introWatch(s: S, t: number): void {
 /** What the intro button does at t: "skip" (automatic mode inside the learnt intro), "show" or null. */
 export function introDue(s: S, t: number): 'skip' | 'show' | null {
   const mode = IntroLearn.mode();
-  if (mode === 'off' || s.introDone) return null;
+  if (mode === 'off' || s.episodes.introDone) return null;
   const learnt = mode === 'fixed' ? null : IntroLearn.get(s.item());
   if (!learnt) return t >= 2 && t < 10 ? 'show' : null;
   if (t < Math.max(1, learnt.s - 1) || t >= learnt.e - 3) return null;
@@ -133,7 +139,7 @@ export function jumpIntro(s: S, auto: boolean): void {
   const st = learnState(s);
   st.ilOwn = mono();
   st.ilOwnJump = true;
-  st.ilFrom = s.lastTime >= 0 ? s.lastTime : null;
+  st.ilFrom = s.progress.lastTime >= 0 ? s.progress.lastTime : null;
   forget(st);
   if (learnt) {
     Player.seekTo(learnt.e);

@@ -15,12 +15,12 @@ import { Nav } from '../../shell/Nav';
 import { now } from '../../shell/TimeFix';
 import type { PlayItem } from '../../viewer/Resume';
 import { Player, type TrackKind } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
 import { Sleep } from '../Sleep';
 import { epgNow } from './epg';
+import type { OverlayHost } from './host';
 import { OverlayLinks } from './links';
 
-type S = PlayerScreen;
+type S = OverlayHost;
 
 /** A choice list's label: the current entry with a check mark, the others lined up under it. */
 export function mark(label: string, on: boolean): string {

@@ -1,6 +1,9 @@
 // The playing channel's short guide, as the overlay and its dialogs read it.
 import { now } from '../../shell/TimeFix';
-import type { PlayerScreen } from '../PlayerScreen';
+import type { OverlayHost } from './host';
+
+/** What the guide reads of its player screen. */
+type S = Pick<OverlayHost, 'life'>;
 
 export interface Prog {
   title: string;
@@ -8,12 +11,12 @@ export interface Prog {
   end?: number;
 }
 
-function entries(s: PlayerScreen): Prog[] {
-  return Array.isArray(s.epg) ? (s.epg as Prog[]).filter((e) => e && typeof e.start === 'number') : [];
+function entries(s: S): Prog[] {
+  return Array.isArray(s.life.epg) ? (s.life.epg as Prog[]).filter((e) => e && typeof e.start === 'number') : [];
 }
 
 /** The entry running now: started, and without an end or an end still ahead. */
-export function epgNow(s: PlayerScreen): Prog | null {
+export function epgNow(s: S): Prog | null {
   const t = now();
   const l = entries(s);
   for (let i = 0; i < l.length; i++) if (l[i].start <= t && (!l[i].end || (l[i].end as number) > t)) return l[i];
@@ -21,7 +24,7 @@ export function epgNow(s: PlayerScreen): Prog | null {
 }
 
 /** The first entry that starts later. */
-export function epgNext(s: PlayerScreen): Prog | null {
+export function epgNext(s: S): Prog | null {
   const t = now();
   const l = entries(s);
   for (let i = 0; i < l.length; i++) if (l[i].start > t) return l[i];

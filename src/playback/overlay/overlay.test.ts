@@ -163,7 +163,7 @@ describe('the overlay buttons', () => {
       ui().querySelector('[data-key="pl-fav"] .pl-sym')!.textContent,
       document.getElementById('toast')!.textContent,
     ]).toEqual(['★', 'Zu Favoriten hinzugefügt']);
-    expect(s.overlay).toBe(true);
+    expect(s.osd.shown).toBe(true);
   });
 });
 
@@ -227,19 +227,19 @@ describe('showing and hiding', () => {
     const s = onTop([{ type: 'movie', id: 7, name: 'F' }], 'movie');
     s.showOverlay();
     vi.advanceTimersByTime(5000);
-    expect([s.overlay, document.body.classList.contains('osd'), Focus.cur]).toEqual([false, false, null]);
+    expect([s.osd.shown, document.body.classList.contains('osd'), Focus.cur]).toEqual([false, false, null]);
     Player.tizen = true;
     playing = false;
     s.showOverlay();
     vi.advanceTimersByTime(20000);
-    expect(s.overlay).toBe(true);
+    expect(s.osd.shown).toBe(true);
     playing = true;
     vi.advanceTimersByTime(5000);
-    expect(s.overlay).toBe(false);
+    expect(s.osd.shown).toBe(false);
     playing = false;
     s.showOverlay();
     s.onKey(KEY.BACK);
-    expect([s.overlay, ui().textContent]).toEqual([false, '']);
+    expect([s.osd.shown, ui().textContent]).toEqual([false, '']);
   });
 
   it('does not show under a dialog, over the zap list or on a covered player', () => {
@@ -253,7 +253,7 @@ describe('showing and hiding', () => {
     s.zap.close();
     Nav.stack.push({ render: () => undefined } as never);
     s.showOverlay();
-    expect(s.overlay).toBe(false);
+    expect(s.osd.shown).toBe(false);
   });
 });
 
@@ -293,20 +293,20 @@ describe('the connection badge and the slow-connection hint', () => {
     net('bad', 'problems', 3500);
     OverlayLinks.install({ netTest: () => undefined });
     PlayerHooks.netTick(s);
-    expect([s.overlay, ui().querySelector('.pl-nq-sub')!.textContent]).toEqual([
+    expect([s.osd.shown, ui().querySelector('.pl-nq-sub')!.textContent]).toEqual([
       true,
       'Datenrate 2,5 Mbit/s · mehr Puffer hilft gegen Ruckler',
     ]);
     expect(ui().querySelector('[data-key="pl-nq-test"]')).not.toBeNull();
     expect(ui().querySelector('[data-key="pl-nq-buf"]')).toBeNull();
     vi.advanceTimersByTime(9000);
-    expect(s.overlay).toBe(true);
+    expect(s.osd.shown).toBe(true);
     vi.advanceTimersByTime(1000);
-    expect(s.overlay).toBe(false);
+    expect(s.osd.shown).toBe(false);
     PlayerHooks.netTick(s);
     PlayerHooks.netTick(s);
     PlayerHooks.netTick(s);
-    expect(s.overlay).toBe(false);
+    expect(s.osd.shown).toBe(false);
     vi.mocked(NetQ.waiting).mockReturnValue(0);
     PlayerHooks.netTick(s);
     PlayerHooks.netTick(s);
@@ -315,7 +315,7 @@ describe('the connection badge and the slow-connection hint', () => {
     PlayerHooks.netTick(s);
     PlayerHooks.netTick(s);
     PlayerHooks.netTick(s);
-    expect(s.overlay).toBe(true);
+    expect(s.osd.shown).toBe(true);
   });
 
   it('no hint while the zap list is open or the display is off', () => {
@@ -323,11 +323,11 @@ describe('the connection badge and the slow-connection hint', () => {
     PlayerHooks.hideOverlay(s);
     net('bad', 'off', 5000);
     PlayerHooks.netTick(s);
-    expect(s.overlay).toBe(false);
+    expect(s.osd.shown).toBe(false);
     net('bad', 'always', 5000);
     s.zap.open();
     PlayerHooks.netTick(s);
-    expect([s.overlay, s.osd.hintUp]).toEqual([false, false]);
+    expect([s.osd.shown, s.osd.hintUp]).toEqual([false, false]);
   });
 });
 

@@ -9,12 +9,10 @@ import { fmtClock, toast } from '../../shell/helpers';
 import { PlayerHost } from '../../shell/hosts/player';
 import { T, Tf } from '../../shell/Lang';
 import { MacVolume } from '../../shell/MacVolume';
-import { Nav } from '../../shell/Nav';
 import { Favs } from '../../viewer/Favs';
 import type { PlayItem } from '../../viewer/Resume';
 import { NetQ } from '../NetQ';
 import { Player } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
 import { Sleep } from '../Sleep';
 import {
   aspectMenu,
@@ -27,11 +25,11 @@ import {
   switchPlayer,
 } from './dialogs';
 import { epgNext, epgNow } from './epg';
+import type { OverlayHost, OverlayParts } from './host';
 import { OverlayLinks } from './links';
-import { BEHIND_MIN, behindMs, behindText, catchUpLive } from './seek';
-import type { OverlayParts } from './show';
+import { BEHIND_MIN, behindMs, behindText, catchUpLive, leaveSeek } from './seek';
 
-type S = PlayerScreen;
+type S = OverlayHost;
 type Item = PlayItem & { num?: number | string };
 
 /** How long the picture waits before the slow-connection hint comes. */
@@ -226,7 +224,7 @@ function vodLines(s: S, it: Item, info: HTMLElement, ov: OverlayParts): void {
       'pl-seek',
       () => {
         s.seek.now();
-        s.hooks.leaveSeek(s);
+        leaveSeek(s);
       },
       'pbseek',
     );
@@ -262,7 +260,7 @@ function hint(s: S): HTMLElement | null {
           buf.large();
           renderOverlay(s);
           setTimeout(() => {
-            if (Nav.top() === s) s.start();
+            if (s.onTop()) s.start();
           }, 400);
         },
         'player',
@@ -280,7 +278,7 @@ function hint(s: S): HTMLElement | null {
  * a dialog over the overlay keeps its focus.
  */
 export function relabelOverlay(s: S): void {
-  const ui = s.ui;
+  const ui = s.life.page;
   if (!ui) return;
   buttons(s).forEach((b) => {
     const el = ui.querySelector('[data-key="' + b.key + '"] .pl-lbl');
@@ -289,7 +287,7 @@ export function relabelOverlay(s: S): void {
 }
 
 export function renderOverlay(s: S): void {
-  const ui = s.ui;
+  const ui = s.life.page;
   if (!ui) return;
   const it = s.item() as Item;
   if (!it) return;

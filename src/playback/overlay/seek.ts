@@ -11,10 +11,10 @@ import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
 import { now } from '../../shell/TimeFix';
 import { Player } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
 import { epgNow } from './epg';
+import type { OverlayHost, SeekView } from './host';
 
-type S = PlayerScreen;
+type S = OverlayHost;
 
 /** From this lag on the overlay offers the live picture. */
 export const BEHIND_MIN = 8000;
@@ -31,7 +31,7 @@ export function scrubStep(n: number): number {
 }
 
 function duration(s: S): number {
-  return Player.duration() || s.lastDur || 0;
+  return Player.duration() || s.progress.lastDur || 0;
 }
 
 function pct(a: number, d: number): number {
@@ -41,7 +41,7 @@ function pct(a: number, d: number): number {
 type Timer = ReturnType<typeof setTimeout> | null;
 
 /** The collected seeking of one player screen: the target of the presses so far, the jump's timer, the target the bar holds. */
-export class Scrub {
+export class Scrub implements SeekView {
   private s: S | null = null;
   private timer: Timer = null;
   private from = 0;
@@ -98,7 +98,7 @@ export class Scrub {
     this.to = to;
     this.timer = setTimeout(() => this.jump(), SCRUB_WAIT);
     this.draw();
-    s.hooks.keepOverlay(s);
+    s.osd.armHide(5000);
   }
 
   private jump(): void {
@@ -110,7 +110,7 @@ export class Scrub {
     this.hold = { to, until: mono() + HOLD_MS };
     Player.seekTo(to);
     s.hooks.localSeek(s, to);
-    if (s.ov.pill) s.ov.pill.classList.add('hidden');
+    if (s.osd.parts.pill) s.osd.parts.pill.classList.add('hidden');
     this.updateBar();
   }
 
@@ -130,7 +130,7 @@ export class Scrub {
   draw(): void {
     const s = this.s;
     if (!s) return;
-    const o = s.ov;
+    const o = s.osd.parts;
     if (!o.bar) return;
     const d = duration(s);
     const diff = this.to - this.from;
@@ -149,7 +149,7 @@ export class Scrub {
   updateBar(): void {
     const s = this.s;
     if (!s) return;
-    const o = s.ov;
+    const o = s.osd.parts;
     if (!this.timer && o.bar) o.bar.classList.remove('scrubbing');
     if (s.kind === 'live') {
       const e = epgNow(s);
@@ -164,8 +164,8 @@ export class Scrub {
       if (Math.abs(pos - hold.to) <= 20) this.hold = null;
       else if (hold.until > mono()) pos = hold.to;
     }
-    if (d > 0) s.noteDuration(d);
-    else d = s.lastDur;
+    if (d > 0) s.progress.duration(d);
+    else d = s.progress.lastDur;
     if (pos > 0) this.lastPos = pos;
     if (o.fill) o.fill.style.width = pct(pos, d) + '%';
     if (o.left) o.left.textContent = fmtTime(pos);
@@ -176,7 +176,7 @@ export class Scrub {
 /** Seek mode ends: the focus goes back to the seek button, and the bar no longer takes it. */
 export function leaveSeek(s: S): void {
   s.seek.want(false);
-  const ui = s.ui;
+  const ui = s.life.page;
   const b = ui && (ui.querySelector('[data-key="pl-seekbtn"]') || ui.querySelector('[data-key="pl-play"]'));
   if (b) Focus.set(b as FocusEl);
   s.showOverlay();
@@ -194,19 +194,19 @@ export function behindText(ms: number): string {
 }
 
 export function updateBehind(s: S): void {
-  if (!s.overlay || s.kind !== 'live') return;
+  if (!s.osd.shown || s.kind !== 'live') return;
   const lag = behindMs(s);
   const show = lag >= BEHIND_MIN;
-  if (show !== s.behindBtn) {
+  if (show !== s.osd.liveButton) {
     s.hooks.renderOverlay(s);
     return;
   }
-  const pill = s.ov.behind;
+  const pill = s.osd.parts.behind;
   if (pill) {
     pill.classList.toggle('hidden', !show);
     if (show) pill.textContent = behindText(lag);
   }
-  const lbl = s.ov.liveBtn && s.ov.liveBtn.querySelector('.pl-lbl');
+  const lbl = s.osd.parts.liveBtn && s.osd.parts.liveBtn.querySelector('.pl-lbl');
   if (show && lbl) lbl.textContent = Tf('Zum Live-Bild ({0} s aufholen)', [Math.round(lag / 1000)]);
 }
 

@@ -4,22 +4,21 @@
 import { Focus } from '../../shell/Focus';
 import { Tf } from '../../shell/Lang';
 import { Modal } from '../../shell/Modal';
-import { Nav } from '../../shell/Nav';
 import { cutSpans } from '../../shell/textScan';
 import { NetQ } from '../NetQ';
 import { Player } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
 import { Quiet } from '../Quiet';
+import type { OverlayHost, OverlayParts, OverlayView } from './host';
 import { HINT_WAIT, renderOverlay } from './render';
 
-type S = PlayerScreen;
+type S = OverlayHost;
 type Timer = ReturnType<typeof setTimeout> | null;
 
 /** How long the slow-connection hint shows when it brings the overlay up. */
 const HINT_SHOW = 10000;
 
 function top(s: S): boolean {
-  return Nav.top() === s;
+  return s.onTop();
 }
 
 function quiet(on: boolean): void {
@@ -30,24 +29,12 @@ function quiet(on: boolean): void {
   }
 }
 
-/** The element records of the overlay's last drawing, updated in place until the next. */
-export interface OverlayParts {
-  prog?: HTMLElement | null;
-  bar?: HTMLElement | null;
-  fill?: HTMLElement | null;
-  left?: HTMLElement | null;
-  right?: HTMLElement | null;
-  pill?: HTMLElement | null;
-  behind?: HTMLElement | null;
-  liveBtn?: HTMLElement | null;
-}
-
 /**
  * The overlay of one player screen: whether it shows, its hide timer, the parts of its
  * last drawing, the connection badge with its hint, the subtitle line. The player
  * screen makes one and attaches itself; drawing (render.ts) hands its parts over.
  */
-export class Overlay {
+export class Overlay implements OverlayView {
   private s: S | null = null;
   private on = false;
   private hideT: Timer = null;
@@ -122,10 +109,10 @@ export class Overlay {
 
   show(ms?: number): void {
     const s = this.s;
-    if (!s || !top(s) || s.zapOpen || Modal.isOpen()) return;
+    if (!s || !top(s) || s.zap.isOpen || Modal.isOpen()) return;
     this.on = true;
     quiet(false);
-    const ui = s.ui;
+    const ui = s.life.page;
     if (ui) ui.classList.remove('hidden');
     if (ui) ui.classList.add('player-ui-visible');
     document.body.classList.add('osd');
@@ -144,7 +131,7 @@ export class Overlay {
     s.seek.want(false);
     this.holdOn();
     this.on = false;
-    const ui = s.ui;
+    const ui = s.life.page;
     if (ui) {
       ui.textContent = '';
       ui.classList.remove('player-ui-visible');
@@ -153,7 +140,7 @@ export class Overlay {
     document.body.classList.remove('osd');
     this.netTick();
     Focus.clear();
-    if (!s.zapOpen && !Modal.isOpen()) quiet(true);
+    if (!s.zap.isOpen && !Modal.isOpen()) quiet(true);
   }
 
   /** The badge on the stage, made on first use. */
@@ -199,7 +186,7 @@ export class Overlay {
       }
     }
     const wait = NetQ.waiting();
-    if (wait > HINT_WAIT && mode !== 'off' && !this.hintShown && !Modal.isOpen() && !s.zapOpen) {
+    if (wait > HINT_WAIT && mode !== 'off' && !this.hintShown && !Modal.isOpen() && !s.zap.isOpen) {
       this.hintShown = true;
       if (this.on) renderOverlay(s);
       else this.show(HINT_SHOW);
@@ -238,26 +225,9 @@ export class Overlay {
   }
 }
 
-export function armHide(s: S, ms: number): void {
-  s.osd.armHide(ms);
-}
-export function showOverlay(s: S, ms?: number): void {
-  s.osd.show(ms);
-}
-export function hideOverlay(s: S): void {
-  s.osd.hide();
-}
-export function netTick(s: S): void {
-  s.osd.netTick();
-}
-
 /** The pieces of a cue: markup runs dropped, split at line breaks and at the two characters \N. */
 export function cueLines(text: string): string[] {
   return cutSpans(String(text || ''), '<', '>', '')
     .split(/\r?\n|\r|\\N/)
     .filter((l) => l.trim() !== '');
-}
-
-export function showSubtitle(s: S, text: string, ms: number): void {
-  s.osd.subtitle(text, ms);
 }

@@ -91,25 +91,25 @@ describe('the zap list', () => {
     const zap = document.getElementById('zap')!;
     const rows = (): string[] => Array.from(zap.querySelectorAll('.zap-num')).map((e) => e.textContent || '');
     expect([
-      s.zapOpen,
-      s.overlay,
+      s.zap.isOpen,
+      s.osd.shown,
       zap.querySelector('.zap-count')!.textContent,
       rows()[0],
       zap.querySelector('.sel.playing .zap-name')!.textContent,
     ]).toEqual([true, false, '15 / 20', '11', 'K15']);
     s.onKey(KEY.CH_DOWN);
-    expect(s.zapIndex).toBe(19);
+    expect(s.zap.selected).toBe(19);
     s.onKey(KEY.FF);
-    expect([s.zapIndex, rows()[0], rows().length]).toEqual([19, '13', 8]);
+    expect([s.zap.selected, rows()[0], rows().length]).toEqual([19, '13', 8]);
     s.onKey(KEY.DOWN);
-    expect(s.zapIndex).toBe(0);
+    expect(s.zap.selected).toBe(0);
     s.onKey(KEY.UP);
     s.onKey(KEY.RW);
-    expect(s.zapIndex).toBe(11);
+    expect(s.zap.selected).toBe(11);
     for (const k of [KEY.PLAY, KEY.GREEN, KEY.BLUE]) expect(s.onKey(k)).toBe(true);
-    expect([s.zapOpen, Player.url]).toEqual([true, expect.stringMatching(/\/15\.ts$/)]);
+    expect([s.zap.isOpen, Player.url]).toEqual([true, expect.stringMatching(/\/15\.ts$/)]);
     s.onKey(KEY.BACK);
-    expect([s.zapOpen, zap.classList.contains('hidden'), s.overlay]).toEqual([false, true, false]);
+    expect([s.zap.isOpen, zap.classList.contains('hidden'), s.osd.shown]).toEqual([false, true, false]);
   });
 
   it('OK switches and shows the banner for 2 s; OK on the playing channel only closes', () => {
@@ -119,9 +119,9 @@ describe('the zap list', () => {
     open.mockClear();
     s.onKey(KEY.ENTER);
     s.onKey(KEY.ENTER);
-    expect([open.mock.calls.length, s.zapOpen, s.overlay]).toEqual([0, false, true]);
+    expect([open.mock.calls.length, s.zap.isOpen, s.osd.shown]).toEqual([0, false, true]);
     vi.advanceTimersByTime(2000);
-    expect(s.overlay).toBe(false);
+    expect(s.osd.shown).toBe(false);
     const r = s.recovery;
     r.retry(0);
     r.retry(0);
@@ -130,7 +130,7 @@ describe('the zap list', () => {
     s.onKey(KEY.ENTER);
     s.onKey(KEY.UP);
     s.onKey(KEY.ENTER);
-    expect([s.index, Player.url, s.retries, s.altUrl, s.stallLog, s.overlay]).toEqual([
+    expect([s.index, Player.url, s.recovery.retries, s.recovery.altUrl, s.recovery.stallLog, s.osd.shown]).toEqual([
       2,
       expect.stringMatching(/\/3\.ts$/),
       0,
@@ -148,9 +148,9 @@ describe('the zap list', () => {
     s.onKey(KEY.DOWN);
     vi.advanceTimersByTime(11000);
     s.onKey(KEY.PLAY);
-    expect(s.zapOpen).toBe(true);
+    expect(s.zap.isOpen).toBe(true);
     vi.advanceTimersByTime(1000);
-    expect([s.zapOpen, s.overlay]).toEqual([false, false]);
+    expect([s.zap.isOpen, s.osd.shown]).toEqual([false, false]);
   });
 
   it('asks the provider for the programme of the selected channel where the device has no guide', async () => {
@@ -267,20 +267,20 @@ describe('scrubbing', () => {
     const bar = document.querySelector('#player-ui .pl-seekbar') as HTMLElement;
     expect(bar.classList.contains('focused')).toBe(true);
     bar.click(); // OK on the focused bar
-    expect([seeks.slice(-1)[0], s.seekWanted, s.seek.pending]).toEqual([0, false, false]);
+    expect([seeks.slice(-1)[0], s.seek.wantsBar, s.seek.pending]).toEqual([0, false, false]);
   });
 
   it('a press on the hidden overlay enters seek mode with the focus on the bar; up leaves it for the seek button', () => {
     const s = film10();
     s.onKey(KEY.LEFT);
     const bar = document.querySelector('#player-ui .pl-seekbar') as HTMLElement;
-    expect([s.seekWanted, bar.classList.contains('focused'), bar.classList.contains('scrubbing')]).toEqual([
+    expect([s.seek.wantsBar, bar.classList.contains('focused'), bar.classList.contains('scrubbing')]).toEqual([
       true,
       true,
       true,
     ]);
     s.onKey(KEY.UP);
-    expect([s.seekWanted, document.querySelector('#player-ui .focused')!.getAttribute('data-key')]).toEqual([
+    expect([s.seek.wantsBar, document.querySelector('#player-ui .focused')!.getAttribute('data-key')]).toEqual([
       false,
       'pl-seekbtn',
     ]);
@@ -302,7 +302,7 @@ describe('behind the live picture', () => {
     if (shown) {
       expect(pill.textContent).toBe('⏱ 8 s hinter live');
       expect(document.querySelector('[data-key="pl-live"] .pl-lbl')!.textContent).toBe('Zum Live-Bild (8 s aufholen)');
-      expect(s.behindBtn).toBe(true);
+      expect(s.osd.liveButton).toBe(true);
     }
   });
 
@@ -326,7 +326,7 @@ describe('behind the live picture', () => {
       1,
       'Zum Live-Bild aufgeholt (15 s)',
     ]);
-    expect(s.overlay).toBe(true);
+    expect(s.osd.shown).toBe(true);
   });
 });
 
@@ -349,7 +349,7 @@ describe('the overlay dialogs', () => {
       true,
     ]);
     press(4);
-    expect([Storage.get('aspects', {}), document.getElementById('toast')!.textContent, s.overlay]).toEqual([
+    expect([Storage.get('aspects', {}), document.getElementById('toast')!.textContent, s.osd.shown]).toEqual([
       { 'series:a': '4:3' },
       'Bildformat für diese Serie: 4:3',
       true,
@@ -520,7 +520,7 @@ describe('the overlay dialogs', () => {
     (document.querySelector('[data-key="pl-sleep"]') as HTMLElement).click();
     expect(menu.mock.calls[0].slice(0, 2)).toEqual([kind === 'live' ? t + 90000 : t + 3000 * 1000, label]);
     (menu.mock.calls[0][2] as () => void)();
-    expect(s.overlay).toBe(true);
+    expect(s.osd.shown).toBe(true);
   });
 
   it("quality: the playing variant only shows the overlay; another takes the item's place with the merged fields and restarts", () => {
@@ -552,7 +552,7 @@ describe('the overlay dialogs', () => {
     open.mockClear();
     pick = chans[0];
     qualityMenu(s);
-    expect([open.mock.calls.length, s.overlay]).toEqual([0, true]);
+    expect([open.mock.calls.length, s.osd.shown]).toEqual([0, true]);
     pick = { ...chans[1] };
     s.recovery.playUrl('x', 0);
     qualityMenu(s);
@@ -560,7 +560,7 @@ describe('the overlay dialogs', () => {
       true,
       { ...chans[1], epg: 'eins.de', _mv: variants, _mkey: 'eins', _mname: 'Eins', _mcc: 'de' },
     ]);
-    expect([open.mock.calls.length, s.altUrl, open.mock.calls[0][0]]).toEqual([
+    expect([open.mock.calls.length, s.recovery.altUrl, open.mock.calls[0][0]]).toEqual([
       1,
       null,
       expect.stringMatching(/\/2\.ts$/),

@@ -16,7 +16,7 @@ import { now } from '../../shell/TimeFix';
 import { Parental } from '../../viewer/Parental';
 import type { PlayItem } from '../../viewer/Resume';
 import { Player } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
+import type { PartyPlayer } from './host';
 import { present, R, randomBelow, send, setTitle, takeWant } from './room';
 import { keyOf } from './state';
 
@@ -54,12 +54,12 @@ const SEEK_DEBOUNCE_MS = 350;
 const TICK_QUIET_MS = 6000;
 
 /** The full-screen player when it is the top screen. */
-export function topPlayer(): PlayerScreen | null {
+export function topPlayer(): (Screen & PartyPlayer) | null {
   const t = Nav.top() as (Screen & { role?: string }) | null;
-  return t && t.role === 'player' ? (t as PlayerScreen) : null;
+  return t && t.role === 'player' ? (t as Screen & PartyPlayer) : null;
 }
 
-function filmOnTop(): PlayerScreen | null {
+function filmOnTop(): (Screen & PartyPlayer) | null {
   const s = topPlayer();
   return s && s.kind !== 'live' ? s : null;
 }
@@ -79,7 +79,7 @@ export function apply(fn: () => void): void {
   }, APPLY_MS);
 }
 
-export function itemOf(s: PlayerScreen): ItemDesc {
+export function itemOf(s: PartyPlayer): ItemDesc {
   const it = s.item() as PlayItem;
   const d: ItemDesc = { kind: s.kind, id: String(it.id), name: it.name || '' };
   if (s.kind === 'episode') {
@@ -99,7 +99,7 @@ export function state(): { item: ItemDesc; paused: boolean; pos: number } | null
 }
 
 /** At every start of a stream: a new title is announced unless another device opened it. */
-export function localStart(s: PlayerScreen): void {
+export function localStart(s: PartyPlayer): void {
   if (!R.code) return;
   const d = itemOf(s);
   const key = keyOf(d);
@@ -148,7 +148,7 @@ export function onControl(m: Msg): void {
     if (want !== undefined && Player.isPlaying() !== want) Player.toggle();
     if (m.cmd === 'pause') toast(Tf('⏸  Pausiert von {0}', [m.nm || T('anderem Gerät')]), 2500);
     else if (m.cmd === 'play') toast(Tf('▶  Weiter ({0})', [m.nm || T('anderes Gerät')]), 2000);
-    if (s.overlay) s.showOverlay();
+    if (s.osd.shown) s.showOverlay();
   });
 }
 
@@ -288,8 +288,7 @@ export async function openItem(d: ItemDesc, pos: number, paused: boolean): Promi
     if (kind === 'live' && top && top.kind === 'live') {
       const at = top.items.indexOf(list[index]);
       if (at >= 0) {
-        top.index = at;
-        top.channelReset();
+        top.moveTo(at);
         top.start();
         top.showOverlay(2000);
         return;

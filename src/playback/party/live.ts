@@ -9,10 +9,10 @@ import { LiveSyncHost } from '../../shell/hosts/liveSync';
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
 import { Player } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { apply, itemOf } from './film';
 import { type Msg, PTS_WRAP } from './frames';
+import type { PartyPlayer } from './host';
 import { present, R, send } from './room';
 import type { LiveMeasure, Peer } from './state';
 import { keyOf } from './state';
@@ -73,7 +73,7 @@ function ownPts(): number | null {
 }
 
 /** Every start of a stream in a room: a new live measurement. */
-export function liveStart(s: PlayerScreen): void {
+export function liveStart(s: PartyPlayer): void {
   if (!R.code || s.kind !== 'live') return;
   const key = keyOf(itemOf(s));
   L.lv = { R: mono(), ready: 0, key, extra: 0, frame: false };
@@ -85,10 +85,10 @@ export function liveStart(s: PlayerScreen): void {
   L.misN = 0;
   L.aheadHist = [];
   L.speed = 1;
-  if (s.handoff && Player.gotReady) L.lv.ready = L.lv.R;
+  if (s.life.handoff && Player.gotReady) L.lv.ready = L.lv.R;
 }
 
-export function onReady(s: PlayerScreen): void {
+export function onReady(s: PartyPlayer): void {
   if (!R.code || s.kind !== 'live' || !L.lv || L.lv.ready) return;
   L.lv.ready = mono();
 }
@@ -126,7 +126,7 @@ export function onLdelay(m: Msg): void {
   p.dAt = mono();
 }
 
-export function liveTick(s: PlayerScreen): void {
+export function liveTick(s: PartyPlayer): void {
   if (!ptsTick(s)) delayTick(s);
 }
 
@@ -163,7 +163,7 @@ function hostPeer(): Peer | null {
 }
 
 /** The timestamp way; true when it handled the tick. */
-export function ptsTick(s: PlayerScreen): boolean {
+export function ptsTick(s: PartyPlayer): boolean {
   const t = mono();
   if (t - L.jumpAt < JUMP_SETTLE_MS) return true;
   const mine = ownPts();
@@ -268,7 +268,7 @@ export function speedFix(err: number, host: Peer): void {
 }
 
 /** How far this device is behind the newest picture, in ms; null when unknown. */
-export function delay(s: PlayerScreen): number | null {
+export function delay(s: PartyPlayer): number | null {
   const ahead = finite(LiveSyncHost.aheadMs());
   if (ahead != null && ahead >= 0) {
     L.aheadHist.push(ahead);
@@ -284,7 +284,7 @@ export function delay(s: PlayerScreen): number | null {
 }
 
 /** The delay way. */
-export function delayTick(s: PlayerScreen): void {
+export function delayTick(s: PartyPlayer): void {
   const own = delay(s);
   if (own == null) return;
   send('ldelay', { d: Math.round(own) });

@@ -5,15 +5,28 @@
 import { Health } from '../../live/Health';
 import { mono } from '../../shell/mono';
 import { Net } from '../../shell/Net';
-import type { HealthSession, PlayerScreen } from '../PlayerScreen';
+import type { HealthMarks, RecoveryHost } from './host';
 
-type S = PlayerScreen;
+/** What the watch reads of its player screen: the entry that plays and the variant in its place. */
+export type HealthHost = Pick<RecoveryHost, 'kind' | 'index' | 'item' | 'recovery'>;
+type S = HealthHost;
+
+/** One live start's outcome: a picture came (ok), it hung (bad), it failed (fail), the fault lies with this device (local). */
+export interface HealthSession {
+  sid: string | number;
+  at: number;
+  ok?: boolean;
+  bad?: boolean;
+  fail?: boolean;
+  ms?: number;
+  local?: boolean;
+}
 
 /** The id of the stream a session is about; 0 for films, episodes and items with their own address. */
 export function hSid(s: S): string | number {
   const it = s.item();
   if (s.kind !== 'live' || !it || it.url) return 0;
-  if (s.altFor === s.index && s.altCur) return s.altCur.id;
+  if (s.recovery.altFor === s.index && s.recovery.altCur) return s.recovery.altCur.id;
   return it.id;
 }
 
@@ -25,7 +38,7 @@ export function healthFlush(): void {
   }
 }
 
-export class HealthWatch {
+export class HealthWatch implements HealthMarks {
   private s: S | null = null;
   private hs: HealthSession | null = null;
 

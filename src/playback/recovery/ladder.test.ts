@@ -61,7 +61,7 @@ describe('busy provider', () => {
       'Noch einmal versuchen',
       'Schließen',
     ]);
-    expect(s.r407).toBe(0);
+    expect(s.recovery.r407).toBe(0);
   });
 
   it('the first toast reads 3, 1 and 6; a ready in between starts the count again', () => {
@@ -82,7 +82,7 @@ describe('busy provider', () => {
     vi.advanceTimersByTime(5000);
     onError(s, 'Proxy_Auth');
     expect(last(st)).toBe('2.ts');
-    expect([s.r407, s.t407]).toEqual([0, null]);
+    expect([s.recovery.r407, s.recovery.t407]).toEqual([0, null]);
     expect(st.toast()).toBe('Anbieter lehnt diesen Sender ab – automatisch auf „Sport HD“ umgeschaltet');
   });
 
@@ -103,13 +103,13 @@ describe('decoder errors', () => {
     const s = onTop(TWO, 0);
     const over = vi.spyOn(PlayerHooks, 'showOverlay');
     onError(s, 'MediaCodec DECODER_INIT_FAILED');
-    expect([last(st), s.altName, st.toast()]).toEqual([
+    expect([last(st), s.recovery.altName, st.toast()]).toEqual([
       '1.m3u8',
       '',
       'Bild ließ sich nicht abspielen – anderes Format wird versucht …',
     ]);
     onError(s, 'DECODER error');
-    expect([last(st), s.engine, calls, st.toast()]).toEqual([
+    expect([last(st), s.life.engine, calls, st.toast()]).toEqual([
       '1.ts',
       'vlc',
       [['setNextEngine', 'vlc']],
@@ -148,14 +148,14 @@ describe('decoder errors', () => {
     const s = onTop(TWO, 0);
     const n = st.opened.length;
     onError(s, 'ParserException: CONTAINER unsupported');
-    expect([st.opened.length, s.vlcFor, st.toast()]).toEqual([n + 1, 0, 'Sender wird mit VLC versucht …']);
+    expect([st.opened.length, s.recovery.vlcFor, st.toast()]).toEqual([n + 1, 0, 'Sender wird mit VLC versucht …']);
   });
 
   it('without VLC and variants: PARSING goes on to the reconnect, DECOD ends with the message', () => {
     const s = onTop(ONE, 0);
     Settings.liveExt = 'm3u8';
     onError(s, 'PARSING failed');
-    expect(s.retries).toBe(1);
+    expect(s.recovery.retries).toBe(1);
     onError(s, 'decoder gone');
     expect(st.toast()).toContain('Dieses Bild kann der Player');
   });
@@ -165,7 +165,7 @@ describe('decoder errors', () => {
     const s = onTop([FILM], 0, 'movie');
     st.pos.v = 300;
     onError(s, 'extractor failed');
-    expect([s.vlcFor, st.toast()]).toEqual([0, 'Wird mit VLC abgespielt …']);
+    expect([s.recovery.vlcFor, st.toast()]).toEqual([0, 'Wird mit VLC abgespielt …']);
     expect(st.stalls).toEqual(['Format nicht lesbar (extractor failed) – automatisch mit VLC geöffnet']);
     onError(s, 'DECODE failed');
     expect(st.toast()).toBe(
@@ -180,7 +180,7 @@ describe('decoder errors', () => {
     onError(s, 'parser_crash');
     expect(use).not.toHaveBeenCalled();
     onError(s, 'ExoPlayer PARSER_CRASH');
-    expect([use.mock.calls, st.toast(), s.vlcFor]).toEqual([[[7]], 'Sender wird mit VLC weitergespielt …', 0]);
+    expect([use.mock.calls, st.toast(), s.recovery.vlcFor]).toEqual([[[7]], 'Sender wird mit VLC weitergespielt …', 0]);
     onError(s, 'ExoPlayer PARSER_CRASH');
     expect(use).toHaveBeenCalledTimes(1);
   });
@@ -205,7 +205,7 @@ describe('dropped connections and the end of the ladder', () => {
     expect(st.stalls[0]).toBe('Verbindung abgebrochen (unbekannt) – neu verbunden');
     onError(s, 'EOF');
     expect(st.toast()).toBe('Wiedergabe fehlgeschlagen (EOF). Versuche es erneut oder wähle etwas anderes.');
-    expect(s.hs!.fail).toBe(true);
+    expect(s.health.session!.fail).toBe(true);
   });
 
   it('the second drop tries a variant first', () => {
@@ -233,10 +233,10 @@ describe('dropped connections and the end of the ladder', () => {
     Net.backAt = mono();
     vi.advanceTimersByTime(3999);
     onError(s, 'x');
-    expect([s.retries, st.toast()]).toEqual([0, '']);
+    expect([s.recovery.retries, st.toast()]).toEqual([0, '']);
     vi.advanceTimersByTime(1);
     onError(s, 'x');
-    expect(s.retries).toBe(1);
+    expect(s.recovery.retries).toBe(1);
   });
 });
 
@@ -253,7 +253,7 @@ describe('picture surface', () => {
     vi.advanceTimersByTime(800);
     expect(st.opened.length).toBe(n + 2);
     onError(s, 'Detaching surface timed out');
-    expect(s.retries).toBe(1);
+    expect(s.recovery.retries).toBe(1);
     expect(SurfaceHint.shown).toBe(true);
   });
 

@@ -8,20 +8,19 @@ import { toast } from '../../shell/helpers';
 import { T, Tf } from '../../shell/Lang';
 import { Modal } from '../../shell/Modal';
 import { mono } from '../../shell/mono';
-import { Nav } from '../../shell/Nav';
 import { Net } from '../../shell/Net';
 import { Settings } from '../../shell/Settings';
 import { EnginePick } from '../EnginePick';
 import { Player } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
 import { vlcAvailable } from '../vlc';
 import { isDemo, isXtream } from './gates';
+import type { RecoveryHost } from './host';
 import { BUSY_RE, CRASH_RE, DECODE_RE, SURFACE_RE } from './patterns';
 import { SurfaceHint, surfaceHung } from './SurfaceHint';
 import { countBad, vlcNow } from './stalls';
 import { tryAlt } from './tryAlt';
 
-type S = PlayerScreen;
+type S = RecoveryHost;
 
 /** Seconds between the retries of a busy provider. */
 export const BUSY_PAUSES = [3, 5, 8, 12, 15, 20];
@@ -32,7 +31,7 @@ function later(s: S, ms: number): ReturnType<typeof setTimeout> {
   const idx = s.index;
   noWatch(s);
   return setTimeout(() => {
-    if (Nav.top() === s && s.index === idx) s.start();
+    if (s.onTop() && s.index === idx) s.start();
   }, ms);
 }
 
@@ -43,12 +42,12 @@ function noWatch(s: S): void {
 /** A film or episode goes on where it was: the best known position of 5 s or more, unless a start is set. */
 function keepPos(s: S): void {
   if (s.kind === 'live' || s.startAt != null) return;
-  const best = Math.max(Player.current() || 0, s.lastTime || 0);
+  const best = Math.max(Player.current() || 0, s.progress.lastTime || 0);
   if (best >= 5) s.startFrom(best);
 }
 
 function altActive(s: S): boolean {
-  return !!s.altUrl && s.altFor === s.index;
+  return !!s.recovery.altUrl && s.recovery.altFor === s.index;
 }
 
 export function onError(s: S, raw: unknown): void {
@@ -83,10 +82,10 @@ export function onError(s: S, raw: unknown): void {
   }
   // 5. A busy provider: ask again with growing pauses.
   if (BUSY_RE.test(text)) {
-    if (s.r407 >= 2 && tryAlt(s, T('Anbieter lehnt diesen Sender ab'))) return;
-    if (s.r407 < BUSY_PAUSES.length) {
+    if (s.recovery.r407 >= 2 && tryAlt(s, T('Anbieter lehnt diesen Sender ab'))) return;
+    if (s.recovery.r407 < BUSY_PAUSES.length) {
       keepPos(s);
-      const pause = BUSY_PAUSES[s.r407];
+      const pause = BUSY_PAUSES[s.recovery.r407];
       const n = s.recovery.busyNext();
       if (n === 1) Report.player(it, text);
       toast(
@@ -99,7 +98,7 @@ export function onError(s: S, raw: unknown): void {
       );
       noWatch(s);
       s.recovery.busyWait(pause * 1000, () => {
-        if (Nav.top() === s && s.index === idx) s.start();
+        if (s.onTop() && s.index === idx) s.start();
       });
       return;
     }
@@ -116,7 +115,7 @@ export function onError(s: S, raw: unknown): void {
           label: T('Noch einmal versuchen'),
           primary: true,
           action: () => {
-            if (Nav.top() === s && s.index === idx) s.start();
+            if (s.onTop() && s.index === idx) s.start();
           },
         },
         { label: T('Schließen') },
@@ -126,7 +125,7 @@ export function onError(s: S, raw: unknown): void {
     return;
   }
   const decode = DECODE_RE.test(text);
-  const vlcTried = s.vlcFor === idx;
+  const vlcTried = s.recovery.vlcFor === idx;
   // 6. A live stream that cannot be decoded: the same channel as HLS.
   if (live && decode && it && !altActive(s) && !vlcTried && isXtream() && Settings.liveExt === 'ts' && Api.acc) {
     s.recovery.playUrl(Api.liveUrl(it.id, 'm3u8'), idx, '');
@@ -146,7 +145,7 @@ export function onError(s: S, raw: unknown): void {
       const c = Player.current();
       if (c > 5) s.startFrom(c);
       vlcNow(s);
-      Report.stall(it, 'Format nicht lesbar (' + text + ') – automatisch mit VLC geöffnet', s.openedAt);
+      Report.stall(it, 'Format nicht lesbar (' + text + ') – automatisch mit VLC geöffnet', s.life.openedAt);
       toast(T('Wird mit VLC abgespielt …'), 3500);
     }
     s.start();
@@ -181,23 +180,23 @@ export function onError(s: S, raw: unknown): void {
       'Player-Absturz beim Lesen des Senders (' +
         text +
         ') – automatisch auf VLC gewechselt (dauerhaft für diesen Sender)',
-      s.openedAt,
+      s.life.openedAt,
     );
     toast(T('Sender wird mit VLC weitergespielt …'), 3000);
     s.start();
     return;
   }
   // 12. A dropped live connection: reconnect, from the second time another variant first.
-  if (live && s.retries < 3) {
+  if (live && s.recovery.retries < 3) {
     s.recovery.retry(mono());
-    Report.stall(it, 'Verbindung abgebrochen (' + (text || 'unbekannt') + ') – neu verbunden', s.openedAt);
+    Report.stall(it, 'Verbindung abgebrochen (' + (text || 'unbekannt') + ') – neu verbunden', s.life.openedAt);
     countBad(s, false);
     s.recovery.addStall(mono(), false);
-    if (s.retries >= 2) {
+    if (s.recovery.retries >= 2) {
       if (tryAlt(s, T('Verbindung zum Sender bricht ab'))) return;
       toast(T('Verbindung zum Sender unterbrochen – neuer Versuch …'), 3000);
     }
-    later(s, s.retries === 1 ? 300 : 2500);
+    later(s, s.recovery.retries === 1 ? 300 : 2500);
     return;
   }
   // 13. The failure.

@@ -49,7 +49,7 @@ describe('picture probes', () => {
     expect(st.opened.length).toBe(n);
     second(s, DARK);
     expect(st.stalls).toEqual(['Bild seit 3 s schwarz, obwohl der Sender läuft']);
-    expect([st.opened.length, s.hs!.bad, s.picFix[0], st.toast()]).toEqual([
+    expect([st.opened.length, s.health.session!.bad, s.picture.reloads[0], st.toast()]).toEqual([
       n + 1,
       true,
       1,
@@ -98,7 +98,7 @@ describe('picture probes', () => {
     s.start();
     const n = st.opened.length;
     hang();
-    expect([st.opened.length, s.picFix[0], st.stalls.length]).toEqual([n, 3, 3]);
+    expect([st.opened.length, s.picture.reloads[0], st.stalls.length]).toEqual([n, 3, 3]);
   });
 
   it('five empty answers before a good one switch probing off; after a good one never', () => {

@@ -6,14 +6,22 @@ import { Report } from '../../catalogue/Report';
 import { toast } from '../../shell/helpers';
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
-import { Nav } from '../../shell/Nav';
 import { Net } from '../../shell/Net';
 import { PicProbe, type ProbeResult } from '../PicProbe';
 import { Player } from '../Player';
-import type { PicState, PlayerScreen } from '../PlayerScreen';
+import type { RecoveryHost } from './host';
 import { tryAlt } from './tryAlt';
 
-type S = PlayerScreen;
+type S = RecoveryHost;
+
+/** What the picture probe saw on one index; times on the duration clock, 0 when not. */
+export interface PicState {
+  at: number;
+  seen: boolean;
+  motion: boolean;
+  darkSince: number;
+  stillSince: number;
+}
 
 const BLACK_MS = 3000;
 const FROZEN_MS = 6000;
@@ -32,7 +40,7 @@ export function isStanding(r: ProbeResult): boolean {
 }
 
 function watching(s: S): boolean {
-  return Nav.top() === s && s.started && !s.buffering;
+  return s.onTop() && s.progress.started && !s.progress.buffering;
 }
 
 /** The picture probe of one player screen: its state for the index that plays, and its reloads per index. */
@@ -92,7 +100,7 @@ export class PictureWatch {
     Report.stall(
       s.item(),
       black ? T('Bild seit 3 s schwarz, obwohl der Sender läuft') : T('Bild steht seit 6 s, obwohl der Sender läuft'),
-      s.openedAt,
+      s.life.openedAt,
     );
     s.health.markBad();
     if (tryAlt(s, why)) return;

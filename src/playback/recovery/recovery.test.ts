@@ -77,13 +77,13 @@ describe('tryAlt', () => {
     }
     expect(got).toEqual(['2.ts', '3.ts', '4.ts']);
     expect(st.toast()).toBe('Sender hing – automatisch auf „Das Erste UHD“ umgeschaltet');
-    expect(s.altTried['1']).toEqual(['1', '2', '3', '4']);
+    expect(s.recovery.altTried['1']).toEqual(['1', '2', '3', '4']);
     // Every variant tried: a new round may go back to the listed channel (current UHD: the FHDs come first).
     expect(tryAlt(s, 'x')).toBe(true);
-    expect([ids(st.opened).pop(), s.altCycle, s.altTried['1']]).toEqual(['1.ts', 1, ['4', '1']]);
+    expect([ids(st.opened).pop(), s.recovery.altCycle, s.recovery.altTried['1']]).toEqual(['1.ts', 1, ['4', '1']]);
     let n = 0;
     while (tryAlt(s, 'x')) n++;
-    expect(s.altCycle).toBe(2);
+    expect(s.recovery.altCycle).toBe(2);
     expect(n).toBe(5);
     expect(st.plays.filter((p) => p.indexOf('Kein Ersatzsender') === 0)).toEqual([
       'Kein Ersatzsender (x): alle 3 Varianten schon versucht',
@@ -106,15 +106,15 @@ describe('tryAlt', () => {
       throw new Error('must be cleared');
     });
     expect(tryAlt(s, 'w')).toBe(true);
-    expect([s.stallLog, s.shortLog, s.retries, s.r407, s.t407, s.altFor, s.altName]).toEqual([
-      [],
-      [],
-      0,
-      0,
-      null,
-      0,
-      'DE: Das Erste FHD',
-    ]);
+    expect([
+      s.recovery.stallLog,
+      s.recovery.shortLog,
+      s.recovery.retries,
+      s.recovery.r407,
+      s.recovery.t407,
+      s.recovery.altFor,
+      s.recovery.altName,
+    ]).toEqual([[], [], 0, 0, null, 0, 'DE: Das Erste FHD']);
     expect(st.plays).toContain('Ersatzsender (w): DE: Das Erste FHD');
     vi.advanceTimersByTime(2000);
   });
@@ -162,7 +162,7 @@ describe('tryAlt', () => {
     s.health.begin();
     set();
     expect(tryAlt(s, 'z')).toBe(false);
-    expect([st.plays, s.altUrl, s.hs ? s.hs.bad : false]).toEqual([[], null, false]);
+    expect([st.plays, s.recovery.altUrl, s.health.session ? s.health.session.bad : false]).toEqual([[], null, false]);
     delete (Party as unknown as { active?: unknown }).active;
   });
 });
@@ -186,13 +186,13 @@ describe('stalls', () => {
     expect(noteShort(s)).toBe(false);
     vi.advanceTimersByTime(2999);
     expect(noteShort(s)).toBe(false);
-    expect(s.shortLog.length).toBe(1);
+    expect(s.recovery.shortLog.length).toBe(1);
     vi.advanceTimersByTime(60000);
     noteShort(s);
     vi.advanceTimersByTime(60000);
     expect(noteShort(s)).toBe(true);
     expect(st.stalls).toContain('Mehrere kurze Hänger (3 in 5 Min.)');
-    expect(s.shortLog).toEqual([]);
+    expect(s.recovery.shortLog).toEqual([]);
   });
 
   it('buffering settled live: 1.9 s is no short stall, 2 s to 3 s are with a 3 s stall wait', () => {
@@ -235,7 +235,7 @@ describe('stalls', () => {
     expect(spy).not.toHaveBeenCalled();
     Player.emit('buffer', false);
     vi.advanceTimersByTime(3000);
-    expect(s.rdy).toBe(true);
+    expect(s.progress.rdy).toBe(true);
     fire();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(spy.mock.calls[0].slice(1)).toEqual(args);
@@ -250,7 +250,12 @@ describe('stalls', () => {
     vi.advanceTimersByTime(2 * MIN);
     const before = st.opened.length;
     expect(noteStall(s)).toBe(true);
-    expect([st.opened.length, s.vlcFor, s.engine, calls]).toEqual([before + 1, 0, 'exo', [['setNextEngine', 'vlc']]]);
+    expect([st.opened.length, s.recovery.vlcFor, s.life.engine, calls]).toEqual([
+      before + 1,
+      0,
+      'exo',
+      [['setNextEngine', 'vlc']],
+    ]);
     expect(st.toast()).toBe('Wird mit VLC abgespielt …');
     expect(st.stalls).toContain('Bild stand mehrfach – automatisch mit VLC weiter');
     expect(Player.seekTo).not.toHaveBeenCalled();
@@ -272,13 +277,17 @@ describe('stalls', () => {
     expect(st.opened.length).toBe(n0);
     vi.advanceTimersByTime(2);
     checkStall(s, false);
-    expect([st.opened.length, s.retries, st.toast()]).toEqual([n0 + 1, 1, 'Sender hängt – wird neu geladen …']);
+    expect([st.opened.length, s.recovery.retries, st.toast()]).toEqual([
+      n0 + 1,
+      1,
+      'Sender hängt – wird neu geladen …',
+    ]);
     expect(st.stalls).toEqual(['Kein Bild-Fortschritt seit ' + limit / 1000 + ' s – Sender neu geladen']);
     for (let i = 0; i < 3; i++) {
       vi.advanceTimersByTime(limit + 1);
       checkStall(s, false);
     }
-    expect(s.retries).toBe(3);
+    expect(s.recovery.retries).toBe(3);
     expect(st.opened.length).toBe(n0 + 3);
   });
 
@@ -321,7 +330,7 @@ describe('stalls', () => {
     release();
     vi.advanceTimersByTime(10000);
     checkStall(s, false);
-    expect(s.retries).toBe(0);
+    expect(s.recovery.retries).toBe(0);
   });
 
   it('a live stream that stopped by itself (the player no longer plays) reloads after 15 s without progress', () => {
@@ -332,7 +341,7 @@ describe('stalls', () => {
       vi.advanceTimersByTime(2000);
       checkStall(s, false);
     }
-    expect([st.opened.length - n0, s.retries]).toEqual([1, 1]);
+    expect([st.opened.length - n0, s.recovery.retries]).toEqual([1, 1]);
     expect(st.stalls).toContain('Kein Bild-Fortschritt seit 15 s – Sender neu geladen');
   });
 });
@@ -438,12 +447,12 @@ describe('health sessions', () => {
 
   it('goes on over a reconnection of the same stream, ends for another; nothing while offline', () => {
     const s = onTop(ERSTE, 0);
-    const first = s.hs;
+    const first = s.health.session;
     s.start();
-    expect(s.hs).toBe(first);
+    expect(s.health.session).toBe(first);
     tryAlt(s, 'x');
     expect(rec.mock.calls).toEqual([[1, 'y', 0]]);
-    expect(s.hs!.sid).toBe(2);
+    expect(s.health.session!.sid).toBe(2);
     Player.emit('ready');
     Net.off = true;
     s.health.end();
@@ -451,8 +460,8 @@ describe('health sessions', () => {
   });
 
   it('no session for films and for items with their own address', () => {
-    expect(onTop([{ id: 5, name: 'F' }], 0, 'movie').hs).toBeNull();
-    expect(onTop([{ id: 5, name: 'M', url: 'http://o/x.ts' }], 0, 'live').hs).toBeNull();
+    expect(onTop([{ id: 5, name: 'F' }], 0, 'movie').health.session).toBeNull();
+    expect(onTop([{ id: 5, name: 'M', url: 'http://o/x.ts' }], 0, 'live').health.session).toBeNull();
   });
 });
 

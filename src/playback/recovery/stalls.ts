@@ -8,17 +8,16 @@ import { toast } from '../../shell/helpers';
 import { PlayerHost } from '../../shell/hosts/player';
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
-import { Nav } from '../../shell/Nav';
 import { Net } from '../../shell/Net';
 import { AutoBuf } from '../AutoBuf';
 import { EnginePick } from '../EnginePick';
 import { Player } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
 import { usingVlc, vlcAvailable } from '../vlc';
 import { hSid } from './health';
+import type { RecoveryHost } from './host';
 import { tryAlt } from './tryAlt';
 
-type S = PlayerScreen;
+type S = RecoveryHost;
 
 /** Feeds both memories with one stall of a live channel: the buffer and (forEngine) the engine pick. */
 export function countBad(s: S, forEngine: boolean): void {
@@ -31,7 +30,7 @@ export function countBad(s: S, forEngine: boolean): void {
   }
   if (!forEngine) return;
   try {
-    if (EnginePick.bad(it.id, s.engine) && s.engine !== 'vlc') {
+    if (EnginePick.bad(it.id, s.life.engine) && s.life.engine !== 'vlc') {
       toast(T('Dieser Sender läuft ab jetzt mit VLC (hing mehrmals mit dem eingebauten Player).'), 5000);
     }
   } catch (e) {
@@ -51,18 +50,18 @@ export function checkStall(s: S, cast: boolean): void {
   const t = mono();
   // A stream that stopped by itself (an error, a dead connection) is what this check is for:
   // only the viewer's pause, a stopped player, a covered screen or the offline time wait.
-  if (Nav.top() !== s || Player.held || !Player.url || Net.off) {
-    s.noteProgress(t);
+  if (!s.onTop() || Player.held || !Player.url || Net.off) {
+    s.progress.touch(t);
     return;
   }
-  s.recovery.settle(t, s.lastProgress);
+  s.recovery.settle(t, s.progress.lastProgress);
   const limit = s.kind !== 'live' && usingVlc() ? 45000 : 15000;
-  if (t - s.lastProgress > limit && s.retries < 3) {
+  if (t - s.progress.lastProgress > limit && s.recovery.retries < 3) {
     s.recovery.retry(t);
     Report.stall(
       s.item(),
       'Kein Bild-Fortschritt seit ' + Math.round(limit / 1000) + ' s – Sender neu geladen',
-      s.openedAt,
+      s.life.openedAt,
     );
     if (noteStall(s)) return;
     toast(T('Sender hängt – wird neu geladen …'));
@@ -79,13 +78,13 @@ export function noteStall(s: S): boolean {
     return n >= 3 ? tryAlt(s, T('Sender hing mehrfach')) : false;
   }
   const n = s.recovery.addVodStall(t);
-  if (n >= 2 && s.vlcFor !== s.index && PlayerHost.choosesEngine() && vlcAvailable() && !usingVlc()) {
+  if (n >= 2 && s.recovery.vlcFor !== s.index && PlayerHost.choosesEngine() && vlcAvailable() && !usingVlc()) {
     s.recovery.vlcTry(s.index);
     s.recovery.clearVodStalls();
     const c = Player.current();
     if (c > 5) s.startFrom(c);
     vlcNow(s);
-    Report.stall(s.item(), 'Bild stand mehrfach – automatisch mit VLC weiter', s.openedAt);
+    Report.stall(s.item(), 'Bild stand mehrfach – automatisch mit VLC weiter', s.life.openedAt);
     toast(T('Wird mit VLC abgespielt …'), 3500);
     s.start();
     return true;
@@ -103,7 +102,7 @@ export function noteShort(s: S): boolean {
   if (n < 3) return false;
   countBad(s, true);
   s.recovery.clearShorts();
-  Report.stall(s.item(), 'Mehrere kurze Hänger (3 in 5 Min.)', s.openedAt);
+  Report.stall(s.item(), 'Mehrere kurze Hänger (3 in 5 Min.)', s.life.openedAt);
   return tryAlt(s, T('Sender hing mehrmals kurz'));
 }
 
@@ -111,10 +110,10 @@ export function watchStart(s: S): void {
   if (s.kind !== 'live') return;
   const idx = s.index;
   s.recovery.watch(5000, () => {
-    if (Nav.top() !== s || s.index !== idx || s.started) return;
+    if (!s.onTop() || s.index !== idx || s.progress.started) return;
     if (Net.check()) return;
     s.health.failed();
-    Report.stall(s.item(), 'Sender startet nicht (5 s kein Bild)', s.openedAt);
+    Report.stall(s.item(), 'Sender startet nicht (5 s kein Bild)', s.life.openedAt);
     if (tryAlt(s, 'Sender startet nicht')) return;
     if (s.recovery.failedStart() <= 2) {
       toast(T('Sender startet nicht – neuer Versuch …'), 3000);

@@ -12,11 +12,11 @@ import { T, Tf } from '../../shell/Lang';
 import { Net } from '../../shell/Net';
 import { Settings } from '../../shell/Settings';
 import type { PlayItem } from '../../viewer/Resume';
-import type { PlayerScreen } from '../PlayerScreen';
 import { inRoom, isDemo } from './gates';
+import type { RecoveryHost } from './host';
 import { rankOf, tagsOf } from './quality';
 
-type S = PlayerScreen;
+type S = RecoveryHost;
 type Ch = PlayItem;
 interface Cand {
   c: Ch;
@@ -57,18 +57,18 @@ export function tryAlt(s: S, why: string): boolean {
   const it = s.item() as Ch | undefined;
   if (!it) return false;
   const key = String(it.id);
-  const tried = s.triedFor(key);
+  const tried = s.recovery.triedFor(key);
   const has = (id: unknown) => tried.some((x) => String(x) === String(id));
-  const cur = ((s.altFor === s.index && s.altCur) || it) as Ch;
+  const cur = ((s.recovery.altFor === s.index && s.recovery.altCur) || it) as Ch;
   const all = found(it);
   let pool = all.filter((c) => !has(c.id));
-  if (!pool.length && tried.length > 1 && s.altCycle < 2) {
-    s.newAltCycle(key, String(cur.id));
+  if (!pool.length && tried.length > 1 && s.recovery.altCycle < 2) {
+    s.recovery.newRound(key, String(cur.id));
     pool = [it].concat(all).filter((c) => String(c.id) !== String(cur.id));
   }
   const pick = pool.length ? order(pool, cur)[0] : null;
   if (!pick) {
-    if (s.noteNoAlt(key)) {
+    if (s.recovery.noteNoAlt(key)) {
       const rest =
         tried.length > 1
           ? Tf('alle {0} Varianten schon versucht', [tried.length - 1])
@@ -77,7 +77,7 @@ export function tryAlt(s: S, why: string): boolean {
     }
     return false;
   }
-  s.useVariant(key, pick, Api.liveUrl(pick.id));
+  s.recovery.useVariant(key, pick, Api.liveUrl(pick.id), s.index);
   const tidy = NameTidy.split(pick.name || '');
   toast(
     Tf('{0} – automatisch auf „{1}{2}“ umgeschaltet', [

@@ -9,11 +9,15 @@ import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
 import { Settings } from '../../shell/Settings';
 import { Resume } from '../../viewer/Resume';
+import { updateBehind } from '../overlay/seek';
+import { Party } from '../Party';
 import { Player, type PlayerHandlers } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
+import { onError } from '../recovery/ladder';
+import { noPicture } from '../recovery/stalls';
 import { PlayerHooks as H } from './hooks';
+import type { ScreenHost } from './host';
 
-type S = PlayerScreen;
+type S = ScreenHost;
 
 /** A host without maxVideoHeight reports no frames: ready stands for the picture. */
 export function reportsFrames(): boolean {
@@ -34,30 +38,30 @@ export function handlersFor(s: S): PlayerHandlers {
   return {
     buffer: (b) => onBuffer(s, b),
     hiccup: () => {
-      if (s.rdy) H.noteShort(s);
+      if (s.progress.rdy) H.noteShort(s);
     },
     frozen: () => {
-      if (s.rdy) H.tryAlt(s, 'Bild stand');
+      if (s.progress.rdy) H.tryAlt(s, 'Bild stand');
     },
     time: (t) => onTime(s, t),
     ready: () => onReady(s),
     end: () => onEndEvent(s),
-    error: (msg) => H.onError(s, msg),
+    error: (msg) => onError(s, msg),
     notice: (m) => {
       toast(m, 6000);
       if (m.indexOf('Bild hing') === 0) {
-        Report.stall(s.item(), 'Bild stand still – Sender automatisch neu geöffnet', s.openedAt);
+        Report.stall(s.item(), 'Bild stand still – Sender automatisch neu geöffnet', s.life.openedAt);
         H.noteStall(s);
       } else Report.player(s.item(), 'Hinweis: ' + m);
     },
     stall: (msg) => {
-      Report.stall(s.item(), msg, s.openedAt);
+      Report.stall(s.item(), msg, s.life.openedAt);
       H.noteStall(s);
     },
     frame: () => s.health.frame(),
-    blank: (what) => H.noPicture(s, T('Kein Bild'), what),
-    stuck: (what) => H.noPicture(s, T('Sender lädt nicht'), what, true),
-    novideo: (what) => H.noPicture(s, T('Bildformat wird auf diesem Gerät nicht unterstützt'), what),
+    blank: (what) => noPicture(s, T('Kein Bild'), what),
+    stuck: (what) => noPicture(s, T('Sender lädt nicht'), what, true),
+    novideo: (what) => noPicture(s, T('Bildformat wird auf diesem Gerät nicht unterstützt'), what),
     subtitle: (text, ms) => H.showSubtitle(s, text, ms),
   };
 }
@@ -65,12 +69,12 @@ export function handlersFor(s: S): PlayerHandlers {
 export function onBuffer(s: S, b: boolean): void {
   s.progress.buffer(b);
   // The loading after a switch is no stall.
-  if (!s.rdy) return;
+  if (!s.progress.rdy) return;
   if (b) {
     s.progress.bufferSince(mono());
     const idx = s.index;
     s.progress.waitLong(stallWait(), () => {
-      if (Nav.top() === s && s.index === idx && s.buffering && s.rdy) H.tryAlt(s, T('Sender hing'));
+      if (s.onTop() && s.index === idx && s.progress.buffering && s.progress.rdy) H.tryAlt(s, T('Sender hing'));
     });
     return;
   }
@@ -82,25 +86,25 @@ export function onBuffer(s: S, b: boolean): void {
 function onTime(s: S, t: number): void {
   if (s.progress.moved(t, mono())) {
     const d = Player.duration();
-    if (d > 0) s.noteDuration(d);
+    if (d > 0) s.progress.duration(d);
   }
-  if (s.overlay) {
+  if (s.osd.shown) {
     H.updateBar(s);
-    H.updateBehind(s);
+    updateBehind(s);
   }
-  if (s.seekPending && t >= s.seekPending - 15) s.progress.seekDone();
-  if (mono() - s.lastSave > 10000) saveProgress(s, false);
-  H.extras(s, t);
+  if (s.progress.seekPending && t >= s.progress.seekPending - 15) s.progress.seekDone();
+  if (mono() - s.progress.lastSave > 10000) saveProgress(s, false);
+  s.episodes.extras(t);
 }
 
 function onReady(s: S): void {
   try {
-    H.applyPreferences();
+    Player.applyPreferences();
   } catch (e) {
     /* ignored */
   }
   try {
-    H.partyReady(s);
+    Party.onReady(s);
   } catch (e) {
     /* ignored */
   }
@@ -109,13 +113,13 @@ function onReady(s: S): void {
   s.health.ready(reportsFrames());
   const idx = s.index;
   setTimeout(() => {
-    if (s.index === idx && s.started) s.recovery.steady();
+    if (s.index === idx && s.progress.started) s.recovery.steady();
   }, 60000);
   setTimeout(() => {
     if (s.index !== idx) return;
     s.progress.settle();
     // A buffering under way when the start settles counts from here.
-    if (s.buffering && Nav.top() === s) onBuffer(s, true);
+    if (s.progress.buffering && s.onTop()) onBuffer(s, true);
   }, 3000);
   const it = s.item();
   try {
@@ -123,8 +127,8 @@ function onReady(s: S): void {
   } catch (e) {
     /* ignored */
   }
-  if (s.seekPending) {
-    const at = s.seekPending;
+  if (s.progress.seekPending) {
+    const at = s.progress.seekPending;
     Player.seekTo(at);
     toast(Tf('Weiter ab {0}', [fmtTime(at)]));
     // Saving resumes even when the jump never arrives.
@@ -135,9 +139,9 @@ function onReady(s: S): void {
 }
 
 function onEndEvent(s: S): void {
-  const len = Player.duration() || s.lastDur || 0;
-  const pos = Math.max(Player.current() || 0, s.lastTime > 0 ? s.lastTime : 0);
-  if (s.kind !== 'live' && len > 300 && pos > 5 && len - pos > 180 && s.earlyEnds < 3) {
+  const len = Player.duration() || s.progress.lastDur || 0;
+  const pos = Math.max(Player.current() || 0, s.progress.lastTime > 0 ? s.progress.lastTime : 0);
+  if (s.kind !== 'live' && len > 300 && pos > 5 && len - pos > 180 && s.progress.earlyEnds < 3) {
     // A dropped connection or a short visit elsewhere: not watched, go on from here.
     s.progress.earlyEnd();
     s.startFrom(pos);
@@ -149,7 +153,7 @@ function onEndEvent(s: S): void {
     } catch (e) {
       /* ignored */
     }
-    if (!hidden() && Nav.top() === s) s.start();
+    if (!hidden() && s.onTop()) s.start();
     return;
   }
   saveProgress(s, true);
@@ -157,27 +161,27 @@ function onEndEvent(s: S): void {
 }
 
 export function onEnd(s: S): void {
-  H.showPop(s, null);
-  if (s.kind === 'episode' && s.index < s.items.length - 1 && Settings.autoNext && !s.nextCancelled) {
+  s.episodes.show(null);
+  if (s.kind === 'episode' && s.index < s.items.length - 1 && Settings.autoNext && !s.episodes.nextCancelled) {
     H.goNext(s);
     return;
   }
   // A live stream that ends changes nothing.
-  if (s.kind !== 'live' && Nav.top() === s) Nav.back();
+  if (s.kind !== 'live' && s.onTop()) Nav.back();
 }
 
 /** Records the position of a film or episode; the end-of-viewing rule decides what it means. */
 export function saveProgress(s: S, ended: boolean): void {
   // While the jump to the start position has not arrived, the position would be wrong.
-  if (!s.resumable() || s.seekPending) return;
+  if (!s.resumable() || s.progress.seekPending) return;
   let pos = Player.current();
   let len = Player.duration();
   if (!ended) {
     // The player may have stopped already (on the way to the background).
-    if (!(pos > 5) && s.lastTime > 5) pos = s.lastTime;
+    if (!(pos > 5) && s.progress.lastTime > 5) pos = s.progress.lastTime;
     // A length still unknown: nothing to measure the position against.
     if (!(len > 60)) return;
-  } else if (!(len > 0)) len = s.lastDur;
+  } else if (!(len > 0)) len = s.progress.lastDur;
   s.progress.saved(mono());
   Resume.record(s.kind as 'movie' | 'episode', s.items, s.index, pos, len, ended);
 }

@@ -1,74 +1,55 @@
-// Where the player screen meets the parts around it: recovery, the overlay with its
-// zap list, seeking and dialogs, the episode pop-up, casting and watch together.
-// The screen calls only these names; each member hands on to its part in one line,
-// so the screen's own files stay free of them (and tests can replace one member).
+// The player screen's plug-in table: the seams where its steps (life.ts, events.ts,
+// keys.ts) and the overlay's buttons reach recovery, the overlay, the zap list, the
+// episode pop-up, casting and watch together through a member a test can put another
+// in place of. Each member hands on to its part in one line; the steps call their
+// parts directly everywhere else.
 
 import { RecentLive } from '../../live/RecentLive';
-import { AutoBuf } from '../AutoBuf';
 import { EnginePick } from '../EnginePick';
-import type { PopKind } from '../episodePop';
 import { trackMenu } from '../overlay/dialogs';
-import { relabelOverlay, renderOverlay } from '../overlay/render';
-import * as Seek from '../overlay/seek';
-import * as Show from '../overlay/show';
+import { renderOverlay } from '../overlay/render';
 import { Party } from '../Party';
-import { Player } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
-import { healthFlush } from '../recovery/health';
-import { onError } from '../recovery/ladder';
-import { checkStall, noPicture, noteShort, noteStall, watchStart } from '../recovery/stalls';
+import { checkStall, noteShort, noteStall } from '../recovery/stalls';
 import { tryAlt } from '../recovery/tryAlt';
 import { TvCast } from '../TvCast';
+import type { ScreenHost } from './host';
 
-type S = PlayerScreen;
+type S = ScreenHost;
 
 export const PlayerHooks = {
   // Intervals while the screen is on top (render starts them, hide clears them).
   /** Every 2 s: no progress leads to a reload or another variant. */
   checkStall(s: S): void {
-    checkStall(s, PlayerHooks.casting());
+    checkStall(s, TvCast.on);
   },
   /** Every 1 s: black or frozen live pictures. */
   checkPicture(s: S): void {
-    s.picture.check(PlayerHooks.casting());
+    s.picture.check(TvCast.on);
   },
   /** Every 1 s: the connection badge and the slow-connection hint. */
   netTick(s: S): void {
-    Show.netTick(s);
+    s.osd.netTick();
   },
 
   // The overlay, its zap list, seeking and the track menus.
   showOverlay(s: S, ms?: number): void {
-    Show.showOverlay(s, ms);
+    s.osd.show(ms);
   },
   hideOverlay(s: S): void {
-    Show.hideOverlay(s);
-  },
-  /** A key on the shown overlay keeps it up another 5 s. */
-  keepOverlay(s: S): void {
-    Show.armHide(s, 5000);
+    s.osd.hide();
   },
   renderOverlay(s: S): void {
     renderOverlay(s);
   },
-  relabelOverlay(s: S): void {
-    relabelOverlay(s);
-  },
   showSubtitle(s: S, text: string, ms: number): void {
-    Show.showSubtitle(s, text, ms);
+    s.osd.subtitle(text, ms);
   },
   updateBar(s: S): void {
     s.seek.updateBar();
   },
-  updateBehind(s: S): void {
-    Seek.updateBehind(s);
-  },
   /** One seek press of a title that is not live; a step given is fixed. */
   scrub(s: S, dir: number, step?: number): void {
     s.seek.press(dir, step);
-  },
-  leaveSeek(s: S): void {
-    Seek.leaveSeek(s);
   },
   openZap(s: S): void {
     s.zap.open();
@@ -85,12 +66,6 @@ export const PlayerHooks = {
   },
 
   // Intro skip and next episode: the episode pop-up.
-  extras(s: S, t: number): void {
-    s.episodes.extras(t);
-  },
-  showPop(s: S, pop: PopKind | null): void {
-    s.episodes.show(pop);
-  },
   skipIntro(s: S, auto?: boolean): void {
     s.episodes.skipIntro(!!auto);
   },
@@ -101,16 +76,7 @@ export const PlayerHooks = {
     s.episodes.cancelNext();
   },
 
-  // Recovery, health sessions, engine pick and buffer.
-  hBegin(s: S): void {
-    s.health.begin();
-  },
-  healthFlush(): void {
-    healthFlush();
-  },
-  watchStart(s: S): void {
-    watchStart(s);
-  },
+  // Recovery and the engine pick.
   /** True when it switched the stream. */
   noteShort(s: S): boolean {
     return noteShort(s);
@@ -121,42 +87,12 @@ export const PlayerHooks = {
   tryAlt(s: S, why: string): boolean {
     return tryAlt(s, why);
   },
-  noPicture(s: S, why: string, what: unknown, noData?: boolean): void {
-    noPicture(s, why, what, noData);
-  },
-  /** A failed stream: the error ladder retries, switches or explains. */
-  onError(s: S, msg: unknown): void {
-    onError(s, msg);
-  },
-  applyAutoBuf(): void {
-    AutoBuf.apply();
-  },
   /** A channel the device remembers to play with VLC. */
   wantsVlc(id: unknown): boolean {
     return EnginePick.want(id);
   },
-  applyPreferences(): void {
-    Player.applyPreferences();
-  },
 
   // Casting, watch together, recently watched channels.
-  casting(): boolean {
-    return TvCast.on;
-  },
-  castSend(s: S): void {
-    TvCast.send(s);
-  },
-  /** Only the removal is asked for here: the note's texts come from casting itself. */
-  castNote(_text: string | null): void {
-    TvCast.note(null, '', '', '');
-  },
-  partyStart(s: S): void {
-    Party.localStart(s);
-    Party.liveStart(s);
-  },
-  partyReady(s: S): void {
-    Party.onReady(s);
-  },
   /** Play/pause; in a room the others follow. */
   toggle(_s: S): void {
     Party.toggle();

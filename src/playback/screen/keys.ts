@@ -3,12 +3,13 @@
 
 import { Focus } from '../../shell/Focus';
 import { KEY } from '../../shell/Keys';
+import { leaveSeek } from '../overlay/seek';
 import { Player } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
 import { Quiet } from '../Quiet';
 import { PlayerHooks as H } from './hooks';
+import type { ScreenHost } from './host';
 
-type S = PlayerScreen;
+type S = ScreenHost;
 
 const isBack = (k: number): boolean => k === KEY.BACK || k === KEY.ESC || k === KEY.BACKSPACE;
 const isArrow = (k: number): boolean => k === KEY.LEFT || k === KEY.RIGHT || k === KEY.UP || k === KEY.DOWN;
@@ -27,11 +28,11 @@ export function playerKey(s: S, k: number): boolean {
   } catch (e) {
     /* ignored */
   }
-  if (s.zapOpen) return H.zapKey(s, k);
+  if (s.zap.isOpen) return H.zapKey(s, k);
   const live = s.kind === 'live';
   // While the slow-connection hint shows over the buttons, Up and Down walk between them and
   // the hint's own buttons; the channel keys still switch channels.
-  if (live && (k === KEY.UP || k === KEY.DOWN) && s.overlay && s.osd.hintUp) return false;
+  if (live && (k === KEY.UP || k === KEY.DOWN) && s.osd.shown && s.osd.hintUp) return false;
   if (k === KEY.CH_UP || (live && k === KEY.UP)) {
     step(s, -1);
     return true;
@@ -64,26 +65,26 @@ export function playerKey(s: S, k: number): boolean {
     H.trackMenu(s, 'text');
     return true;
   }
-  const onSeek = !live && s.overlay && !!Focus.cur && Focus.cur.getAttribute('data-key') === 'pl-seek';
+  const onSeek = !live && s.osd.shown && !!Focus.cur && Focus.cur.getAttribute('data-key') === 'pl-seek';
   if (onSeek && (k === KEY.LEFT || k === KEY.RIGHT)) {
     H.scrub(s, k === KEY.RIGHT ? 1 : -1);
     return true;
   }
   if (onSeek && (k === KEY.UP || k === KEY.DOWN || isBack(k))) {
-    H.leaveSeek(s);
+    leaveSeek(s);
     return true;
   }
-  if (!s.overlay) {
+  if (!s.osd.shown) {
     // The episode pop-up takes OK; Back cancels the countdown (on the intro button it leaves as usual).
-    if (s.pop === 'intro' && k === KEY.ENTER) {
+    if (s.episodes.shown === 'intro' && k === KEY.ENTER) {
       H.skipIntro(s);
       return true;
     }
-    if (s.pop === 'next' && k === KEY.ENTER) {
+    if (s.episodes.shown === 'next' && k === KEY.ENTER) {
       H.goNext(s);
       return true;
     }
-    if (s.pop === 'next' && isBack(k)) {
+    if (s.episodes.shown === 'next' && isBack(k)) {
       H.cancelNext(s);
       return true;
     }
@@ -109,6 +110,6 @@ export function playerKey(s: S, k: number): boolean {
     return true;
   }
   // Any other key keeps the overlay up a while longer; arrows and OK work its buttons.
-  H.keepOverlay(s);
+  s.osd.armHide(5000);
   return false;
 }

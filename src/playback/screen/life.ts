@@ -10,13 +10,23 @@ import { Modal } from '../../shell/Modal';
 import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
 import { Resume } from '../../viewer/Resume';
+import { AutoBuf } from '../AutoBuf';
+import { Party } from '../Party';
 import { Player, type SubFile } from '../Player';
-import type { PlayerScreen } from '../PlayerScreen';
 import { Quiet } from '../Quiet';
+import { healthFlush } from '../recovery/health';
+import { watchStart } from '../recovery/stalls';
+import { TvCast } from '../TvCast';
 import { handlersFor, onBuffer, reportsFrames, saveProgress } from './events';
 import { PlayerHooks as H } from './hooks';
+import type { ScreenHost } from './host';
 
-type S = PlayerScreen;
+type S = ScreenHost;
+/** Casting's note leaves the stage; its texts come from casting itself. */
+function castOff(): void {
+  TvCast.note(null, '', '', '');
+}
+
 type Timer = ReturnType<typeof setTimeout> | null;
 type Interval = ReturnType<typeof setInterval> | null;
 
@@ -108,17 +118,17 @@ export class PlayerLife {
 
   private onTap(ui: HTMLElement, target: Element | null): void {
     const s = this.s;
-    if (Nav.top() !== s || Modal.isOpen()) return;
+    if (!s.onTop() || Modal.isOpen()) return;
     // Buttons, bars and lists handle their own taps.
     for (let el = target; el && el !== ui; el = el.parentElement) {
       if (el.getAttribute('data-key') || TAP_SKIP.test(String(el.className || ''))) return;
     }
-    if (s.zapOpen) {
+    if (s.zap.isOpen) {
       H.closeZap(s);
       s.showOverlay();
       return;
     }
-    if (s.overlay) H.hideOverlay(s);
+    if (s.osd.shown) H.hideOverlay(s);
     else s.showOverlay();
   }
 
@@ -131,12 +141,15 @@ export class PlayerLife {
 
   start(): void {
     const s = this.s;
-    if (H.casting()) {
-      quietly(() => H.castSend(s));
+    if (TvCast.on) {
+      quietly(() => TvCast.send(s));
       return;
     }
-    quietly(() => H.castNote(null));
-    quietly(() => H.partyStart(s));
+    quietly(() => castOff());
+    quietly(() => {
+      Party.localStart(s);
+      Party.liveStart(s);
+    });
     const idx = s.index;
     if (this.recentT) {
       clearTimeout(this.recentT);
@@ -145,7 +158,7 @@ export class PlayerLife {
     if (s.kind === 'live') {
       this.recentT = setTimeout(() => {
         this.recentT = null;
-        if (s.index === idx && Nav.top() === s) quietly(() => H.recentAdd(s.items[idx]));
+        if (s.index === idx && s.onTop()) quietly(() => H.recentAdd(s.items[idx]));
       }, 10000);
     }
     s.progress.begin(mono());
@@ -155,7 +168,7 @@ export class PlayerLife {
       s.recovery.newEntry();
       s.progress.newEntry();
     }
-    quietly(() => H.hBegin(s));
+    quietly(() => s.health.begin());
     const sub = document.getElementById('subtitle');
     if (sub) sub.classList.add('hidden');
     const pos = startPosition(s);
@@ -163,7 +176,7 @@ export class PlayerLife {
     // Five seconds or less plays from the beginning, without a jump.
     s.progress.seekFrom(pos > 5 ? pos : 0);
     s.episodes.entry(idx);
-    H.showPop(s, null);
+    s.episodes.show(null);
     Player.on(handlersFor(s));
     const aspectKey = s.aspectKey();
     const it = s.item();
@@ -178,21 +191,21 @@ export class PlayerLife {
     if (take && !Player.failed() && Player.keep(url, null, { aspectKey })) {
       this.eng = PlayerHost.liveEngine() === 'vlc' ? 'vlc' : 'exo';
       s.progress.buffer(Player.isBuf);
-      if (!Player.gotReady) H.watchStart(s);
+      if (!Player.gotReady) watchStart(s);
       else {
         s.progress.arrived();
         if (Player.gotFrame || !reportsFrames()) s.health.pictured();
         setTimeout(() => {
           if (s.index !== idx) return;
           s.progress.settle();
-          if (s.buffering && Nav.top() === s) onBuffer(s, true);
+          if (s.progress.buffering && s.onTop()) onBuffer(s, true);
         }, 500);
       }
       quietly(() => Player.watching('live', (it && it.name) || ''));
     } else {
       this.eng = 'exo';
       if (s.kind === 'live') {
-        quietly(() => H.applyAutoBuf());
+        quietly(() => AutoBuf.apply());
         if (PlayerHost.liveEngine() === 'vlc') this.eng = 'vlc';
         if (s.recovery.vlcNext || H.wantsVlc(it && it.id)) {
           this.eng = 'vlc';
@@ -206,7 +219,7 @@ export class PlayerLife {
         langs: vod ? 'de,en' : '',
         subs: vod ? (it as { subs?: SubFile[] }).subs || [] : [],
       });
-      H.watchStart(s);
+      watchStart(s);
     }
     this.loadEpg(idx);
   }
@@ -226,7 +239,7 @@ export class PlayerLife {
       (list) => {
         if (s.index !== idx || s.item() !== it || !list || !list.length) return;
         this.guide(list);
-        if (s.overlay) H.renderOverlay(s);
+        if (s.osd.shown) H.renderOverlay(s);
       },
       () => undefined,
     );
@@ -241,21 +254,21 @@ export class PlayerLife {
       if (c > 5) s.startFrom(c);
     }
     setTimeout(() => {
-      if (Nav.top() === s) s.start();
+      if (s.onTop()) s.start();
     }, 800);
   }
 
   hide(): void {
     const s = this.s;
-    quietly(() => H.castNote(null));
+    quietly(() => castOff());
     quietly(() => Quiet.set(false));
     s.recovery.detach();
     s.progress.detach();
     quietly(() => s.health.detach());
     s.picture.detach();
-    quietly(() => H.healthFlush());
+    quietly(() => healthFlush());
     saveProgress(s, false);
-    H.showPop(s, null);
+    s.episodes.show(null);
     s.episodes.forget();
     this.clearIntervals();
     // Back into the live TV screen or the guide: the stream goes on in their preview.

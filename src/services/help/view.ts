@@ -114,12 +114,12 @@ export function pstate(): PState {
     r.n = cut(it && it.name, 80);
     r.k = ps.kind || 'live';
     try {
-      if (ps.altName) r.alt = cut(ps.altName, 80);
+      if (ps.recovery.altName) r.alt = cut(ps.recovery.altName, 80);
     } catch (e) {
       /* left out */
     }
     try {
-      const tried = ps.altTried[String((it as { id?: unknown }).id)];
+      const tried = ps.recovery.altTried[String((it as { id?: unknown }).id)];
       r.tr = 1 + (tried ? tried.length : 0);
     } catch (e) {
       /* left out */
