@@ -122,6 +122,51 @@ test.describe('connection test from the player', () => {
   }
 });
 
+test('while it runs, the focus rests on the probe under way, seen whole, and the arrows keep it there', async ({
+  open,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  // A slow line: the speed probe takes its whole 6 s.
+  (server.standIns.speed as unknown as { set(o: { mbit: number }): void }).set({ mbit: 3 });
+  const page = await open({ host: 'android', storage: { lang: 'de' } });
+  await stallingPlayer(page, 'demo');
+  await expect(page.locator('.pl-nq')).toBeVisible({ timeout: 10000 });
+  for (let i = 0; i < 12 && (await focusedKey(page)) !== 'pl-nq-test'; i++)
+    await page.keyboard.press((await focusedKey(page)) === 'pl-nq-buf' ? 'ArrowRight' : 'ArrowUp');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topName(page)).toBe('NetTestScreen');
+  const speedRow = page.locator('.nt-row').nth(1);
+  await expect(speedRow).toHaveClass(/run/, { timeout: 10000 });
+  /** The focused element: what it is, and whether it and its ring lie inside the stage. */
+  const focused = () =>
+    page.evaluate(() => {
+      const el = window.CalvoraTV.Focus.cur as HTMLElement;
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      const ring = s.outlineStyle === 'none' ? 0 : parseFloat(s.outlineWidth) + parseFloat(s.outlineOffset);
+      return {
+        row: Array.prototype.indexOf.call(document.querySelectorAll('.nt-row'), el),
+        looks: el.classList.contains('focused') && (s.outlineStyle !== 'none' || s.boxShadow !== 'none'),
+        whole:
+          r.width > 0 &&
+          r.top - ring >= 0 &&
+          r.left - ring >= 0 &&
+          r.bottom + ring <= innerHeight &&
+          r.right + ring <= innerWidth,
+        others: document.querySelectorAll('#stage .focused').length - 1,
+      };
+    });
+  expect(await focused()).toEqual({ row: 1, looks: true, whole: true, others: 0 });
+  await page.screenshot({ path: test.info().outputPath('nettest-running.png') });
+  for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) {
+    await page.keyboard.press(key);
+    expect(await focused(), key).toEqual({ row: 1, looks: true, whole: true, others: 0 });
+  }
+  await expect(page.locator('.nt-result')).toBeVisible({ timeout: 30000 });
+  expect(await focusedKey(page)).toBe('nt-again');
+});
+
 test("on a live channel the remote reaches the hint's button too, and the channel keys still switch", async ({
   open,
   server,

@@ -74,3 +74,55 @@ test.describe('support chat', () => {
     ]);
   });
 });
+
+/** The focus keys of the dialog's elements that wear a ring (a box shadow or an outline). */
+function ringed(page: Page): Promise<Array<string | null>> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('#modal .focusable'))
+      .filter((e) => {
+        const s = getComputedStyle(e);
+        return s.boxShadow !== 'none' || (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0);
+      })
+      .map((e) => e.getAttribute('data-key')),
+  );
+}
+
+test('the message dialog: Left and Right stay in the button row after a key was used, and only the focused element wears a ring', async ({
+  open,
+  page,
+  server,
+}) => {
+  test.setTimeout(60000);
+  await open({ storage });
+  await expect
+    .poll(() => server.standIns.realtime.sockets().some((t: string[]) => t.indexOf(TOPIC) >= 0), { timeout: 15000 })
+    .toBe(true);
+  server.standIns.backend.chatPost(MAC, KEY, 'Hallo!');
+  await expect(page.locator('#modal .chat-box')).toBeVisible({ timeout: 5000 });
+  await dialogReady(page);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#modal .modal-title')).toHaveText('Nachricht an den Support');
+  await dialogReady(page);
+  expect(await ringed(page)).toEqual(['chat-0-0']);
+  // "1", then "← Löschen" takes it away again: the keyboard's last key is Löschen.
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.chat-input')).toHaveValue('1');
+  await pressTo(page, 'ArrowRight', 'chat-0-7');
+  await pressTo(page, 'ArrowDown', 'chat-del');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.chat-input')).toHaveValue('');
+  await pressTo(page, 'ArrowDown', 'chat-cancel');
+  const steps: Array<[string, string]> = [
+    ['ArrowRight', 'chat-cancel'],
+    ['ArrowLeft', 'chat-send'],
+    ['ArrowLeft', 'chat-send'],
+    ['ArrowRight', 'chat-cancel'],
+  ];
+  for (const [key, want] of steps) {
+    await page.keyboard.press(key);
+    expect(await focusedKey(page), key).toBe(want);
+    await expect(page.locator('#modal .focused')).toBeVisible();
+    expect(await ringed(page), key + ' to ' + want).toEqual([want]);
+  }
+  await page.screenshot({ path: test.info().outputPath('chat-write-cancel.png') });
+});

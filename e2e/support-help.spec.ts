@@ -130,6 +130,49 @@ test.describe('remote help', () => {
     await expect(page.locator('.help-banner')).toHaveCount(0);
   });
 
+  test("the screen copy carries the search field's text: what the viewer typed, then support's own text", async ({
+    open,
+    page,
+    server,
+  }) => {
+    test.setTimeout(60000);
+    await playlists(page, server, open);
+    const b = server.standIns.backend;
+    await command(page, 'help');
+    await ok(page);
+    await expect(page.locator('.help-banner')).toBeVisible();
+    await ok(page);
+    await expect(page.locator('#modal')).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app .home-circles')).toBeVisible({ timeout: 15000 });
+    await settled(page);
+    for (let i = 0; i < 4 && (await focusedKey(page)) !== 'home-top-search'; i++) await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < 4 && (await focusedKey(page)) !== 'home-top-search'; i++)
+      await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await focusedKey(page)).toBe('kb-1-0');
+    b.helpViewer(MAC, KEY, true);
+    /** The value of the search field in the copy support last received. */
+    const copied = () =>
+      page.evaluate(
+        (snap) => {
+          if (!snap) return null;
+          const doc = new DOMParser().parseFromString(JSON.parse(snap).h, 'text/html');
+          const f = doc.querySelector('.search-input');
+          return f ? f.getAttribute('value') : null;
+        },
+        (b.helpSession(MAC, KEY) || { snap: null }).snap,
+      );
+    // The viewer types "q" on the on-screen keyboard.
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#app .search-input')).toHaveValue('q');
+    await expect.poll(copied).toBe('q');
+    await support(server, 'text:Tatort');
+    await expect(page.locator('#app .search-input')).toHaveValue('Tatort');
+    await expect.poll(copied).toBe('Tatort');
+  });
+
   test('after a restart within the granted time it goes on with the same code and banner', async ({
     open,
     page,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocket, installSockets } from '../../tests/kit/party';
-import { type Frame, join, REOPEN_MS, send } from './realtime';
+import { type Connection, connection, type Frame, REOPEN_MS } from './realtime';
 
 const A = 'realtime:a';
 const B = 'realtime:b';
@@ -13,9 +13,10 @@ const joins = (ws: FakeSocket): string[] =>
     .map((f) => f.topic);
 
 let offs: Array<() => void> = [];
+let rt: Connection;
 function member(topic: string, hooks = {}): { frames: Frame[]; off: () => void } {
   const frames: Frame[] = [];
-  const off = join(topic, (f) => frames.push(f), hooks);
+  const off = rt.join(topic, (f) => frames.push(f), hooks);
   if (!off) throw new Error('no socket');
   offs.push(off);
   return { frames, off };
@@ -25,6 +26,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   installSockets();
   offs = [];
+  rt = connection();
 });
 afterEach(() => {
   for (const off of offs) off();
@@ -32,7 +34,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the shared realtime socket', () => {
+describe('a realtime connection', () => {
   it('carries two topics on one socket, each user getting only the frames of its topic', () => {
     const a = member(A);
     const b = member(B);
@@ -64,10 +66,10 @@ describe('the shared realtime socket', () => {
     ws.deliver({ topic: B, event: 'broadcast', payload: {} });
     expect(a.frames).toHaveLength(0);
     expect(b.frames).toHaveLength(1);
-    expect(send((ref) => JSON.stringify({ topic: B, event: 'broadcast', ref: String(ref) }))).toBe(true);
+    expect(rt.send((ref) => JSON.stringify({ topic: B, event: 'broadcast', ref: String(ref) }))).toBe(true);
     b.off();
     expect(ws.closed).toBe(true);
-    expect(send(() => 'x')).toBe(false);
+    expect(rt.send(() => 'x')).toBe(false);
     vi.advanceTimersByTime(60000);
     expect(FakeSocket.all).toHaveLength(1);
     // A new first topic opens a new socket, its refs start over.
@@ -122,10 +124,10 @@ describe('the shared realtime socket', () => {
     member(A, { failed: () => failed.push(A) });
     member(B, { failed: () => failed.push(B) });
     FakeSocket.fail = true;
-    expect(join('realtime:c', () => undefined)).not.toBeNull();
+    expect(rt.join('realtime:c', () => undefined)).not.toBeNull();
     FakeSocket.last().close();
     vi.advanceTimersByTime(REOPEN_MS);
     expect(failed).toEqual([A, B]);
-    expect(join('realtime:d', () => undefined)).toBeNull();
+    expect(rt.join('realtime:d', () => undefined)).toBeNull();
   });
 });

@@ -4,9 +4,6 @@ import type { Dict } from './types';
 export default {
   '{0} neue Nachrichten': ['{0} new messages', '{0} nouveaux messages', '{0} nuovi messaggi'],
   '{0} neue Nachricht': ['{0} new message', '{0} nouveau message', '{0} nuovo messaggio'],
-  Du: ['You', 'Vous', 'Tu'],
-  Support: ['Support', 'Assistance', 'Assistenza'],
-  ' · gelesen': [' · read', ' · lu', ' · letto'],
   'Normal · {0} (empfohlen)': [
     'Normal · {0} (recommended)',
     'Normal · {0} (recommandé)',

@@ -102,6 +102,29 @@ describe('support chat', () => {
     expect(Focus.cur!.textContent).toBe('Antworten');
   });
 
+  it.each([
+    ['de', 'Antworten'],
+    ['en', 'Reply'],
+    ['fr', 'Répondre'],
+    ['it', 'Rispondi'],
+  ])(
+    'in %s the sender names and the read mark stay German while the buttons follow the language',
+    async (lang, reply) => {
+      initLang(lang);
+      Chat.merge([msg(1, true, 'Hallo', true), msg(2, false, 'Danke', true)]);
+      answer = { ok: true, msgs: [], ids: [1, 2], unread: 0 };
+      Chat.open();
+      await vi.advanceTimersByTimeAsync(0);
+      const meta = Array.from(document.querySelectorAll('.chat-meta')).map((e) => e.textContent);
+      expect(meta).toEqual([
+        expect.stringMatching(/^Support · \d\d:\d\d$/),
+        expect.stringMatching(/^Du · \d\d:\d\d · gelesen$/),
+      ]);
+      expect(document.querySelector('.modal-title')!.textContent).toBe('💬 Support-Chat');
+      expect(Focus.cur!.textContent).toBe(reply);
+    },
+  );
+
   it('a support answer during playback is a toast, and the chat opens once the player is left', async () => {
     const top = vi.spyOn(Nav, 'top').mockReturnValue(Object.create(PlayerScreen.prototype) as PlayerScreen);
     const open = vi.spyOn(Chat, 'open').mockImplementation(() => {});

@@ -1,7 +1,8 @@
 // The support chat: the device's conversation with support, kept on the device and
-// asked for on a timer that speeds up while a conversation goes on. The chat's topic
-// on the app's realtime socket (the one watch together uses) says when an answer came, and the native host's background listener
-// announces answers while the app is closed.
+// asked for on a timer that speeds up while a conversation goes on. The chat's topic on
+// a realtime connection of its own (watch together holds another, with its own waits)
+// says when an answer came, and the native host's background listener announces answers
+// while the app is closed.
 
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
@@ -75,6 +76,8 @@ export function topic(): string {
 }
 
 let started = false;
+/** The chat's own socket: a room's closes and quick rejoins never change its back-off. */
+const socket = realtime.connection();
 let waitOpen: ReturnType<typeof setInterval> | null = null;
 
 export const Chat = {
@@ -84,9 +87,9 @@ export const Chat = {
   timer: null as ReturnType<typeof setInterval> | null,
   lastPoll: -Infinity,
   fastUntil: -Infinity,
-  /** The leave of the chat's topic on the realtime socket, or null without it. */
+  /** The leave of the chat's topic on its realtime connection, or null without it. */
   ws: null as (() => void) | null,
-  /** Closed sockets since the last opening: the chat's share in the wait before the next one. */
+  /** Closed sockets since the last opening: the wait before the next one. */
   wsTry: 0,
 
   available(): boolean {
@@ -212,10 +215,10 @@ export const Chat = {
     }, NOTIFY_CHECK_MS);
   },
 
-  /** The chat's topic on the realtime socket: a broadcast on it fetches at once. */
+  /** The chat's topic on its realtime connection: a broadcast on it fetches at once. */
   live(): void {
     if (typeof WebSocket === 'undefined' || this.ws || !this.available()) return;
-    this.ws = realtime.join(
+    this.ws = socket.join(
       topic(),
       (f) => {
         if (f.event !== 'broadcast') return;

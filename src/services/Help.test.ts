@@ -3,9 +3,11 @@ import { stageDom, toastShown } from '../../tests/kit/stage';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { Focus, focusable } from '../shell/Focus';
+import { markSecret } from '../shell/Keyboard';
 import { bindKeys } from '../shell/KeyDispatch';
 import { KEY } from '../shell/Keys';
 import { initLang } from '../shell/Lang';
+import { LongPress } from '../shell/LongPress';
 import { Modal } from '../shell/Modal';
 import { Nav, type Screen } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
@@ -53,6 +55,8 @@ describe('remote help', () => {
     }) as typeof Remote.rpc);
   });
   afterEach(() => {
+    LongPress.cancel();
+    LongPress.upSeen = false;
     Help.stop(false);
     Modal.close();
     Storage.remove('helpOn');
@@ -158,13 +162,29 @@ describe('remote help', () => {
     ['a digit', 'key:5'],
     ['a word with more after it', 'key:down;up'],
     ['a focus key that is not on screen', 'click:nowhere'],
+    ['the focus key of an element that is present but hidden', 'click:hid'],
     ['a selector in place of a key', 'click:*'],
     ['an unknown command', 'press:down'],
   ])('ignores %s', (_n, cmd) => {
     const el = document.querySelector('[data-key="a"]') as HTMLElement;
     vi.spyOn(el, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    // Present but laid out nowhere (a button of a hidden panel): no boxes, as the browser reports it.
+    const hid = focusable(document.createElement('div'), 'hid', () => seen.push('hidden'));
+    vi.spyOn(hid, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
+    document.getElementById('app')!.appendChild(hid);
     Help.run(cmd);
     expect(seen).toEqual([]);
+  });
+
+  it('an OK from support runs the normal action of an element with a long one, never the long one', async () => {
+    const el = document.querySelector('[data-key="a"]') as HTMLElement & { _onLong?: () => void };
+    el._onLong = () => seen.push('favourite');
+    Focus.set(el as never);
+    // The remote has reported releases of OK: an OK now waits for its release to tell a long press.
+    LongPress.upSeen = true;
+    Help.run('key:ok');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen).toEqual(['clicked']);
   });
 
   it("presses keys for support without counting them as the user's input or showing a press", () => {
@@ -176,12 +196,24 @@ describe('remote help', () => {
     expect(Focus.cur!.classList.contains('press')).toBe(false);
   });
 
-  it('leaves typed text out of the snapshot, and off-screen rows, media and the banner', async () => {
+  it("carries each field's current text into the snapshot but never a secret's, and leaves off-screen rows, media and the banner out", async () => {
     const app = document.getElementById('app')!;
-    const input = document.createElement('input');
-    input.setAttribute('value', 'AB:CD');
-    input.value = '1E:E8:92:7A:61:39 654321';
-    app.appendChild(input);
+    const field = (value: string, how?: (i: HTMLInputElement) => void): HTMLInputElement => {
+      const input = document.createElement('input');
+      input.setAttribute('value', 'first');
+      if (how) how(input);
+      input.value = value;
+      app.appendChild(input);
+      return input;
+    };
+    field('Tatort');
+    field('geheim1', (i) => {
+      i.type = 'password';
+    });
+    field('654321', markSecret);
+    const note = document.createElement('textarea');
+    note.value = 'Bild <b>ruckelt</b>';
+    app.appendChild(note);
     app.appendChild(document.createElement('video'));
     const far = focusable(document.createElement('div'), 'far');
     vi.spyOn(far, 'getBoundingClientRect').mockReturnValue({ top: 3000, bottom: 3100, left: 0, right: 100 } as DOMRect);
@@ -189,8 +221,13 @@ describe('remote help', () => {
     Help.begin('ABC123');
     await vi.advanceTimersByTimeAsync(0);
     const h = JSON.parse(pushes()[0].p.p_snap as string).h as string;
-    expect(h).toContain('<input');
-    for (const gone of ['654321', 'AB:CD', '<video', 'data-key="far"', 'help-banner']) expect(h).not.toContain(gone);
+    const copy = document.createElement('div');
+    copy.innerHTML = h;
+    const inputs = Array.from(copy.querySelectorAll('input')).map((i) => i.getAttribute('value'));
+    expect(inputs).toEqual(['Tatort', null, null]);
+    expect(copy.querySelector('textarea')!.textContent).toBe('Bild <b>ruckelt</b>');
+    for (const gone of ['first', 'geheim1', '654321', '<video', 'data-key="far"', 'help-banner'])
+      expect(h).not.toContain(gone);
     expect(far.hasAttribute('data-help-off')).toBe(false);
   });
 

@@ -137,13 +137,16 @@ export class NetTestScreen implements Screen {
   set(key: string, state: RowState, detail: string, value: string, pct?: number): void {
     const r = this.rows[key];
     if (!r) return;
-    r.row.className = 'nt-row ' + state;
+    // Only the state's class changes: the row may hold the focus's resting mark.
+    for (const k of Object.keys(SIGNS)) r.row.classList.toggle(k, k === state);
     r.sign.textContent = SIGNS[state];
     r.detail.textContent = detail;
     r.value.textContent = value;
     const bar = typeof pct === 'number' && isFinite(pct);
     r.bar.classList.toggle('hidden', !bar);
     if (bar) r.fill.style.width = Math.max(2, Math.min(100, pct as number)) + '%';
+    // No button shows before the verdict: the focus rests on the probe under way, seen whole.
+    if (state === 'run') Focus.restOn(r.row);
   }
 
   private show(key: string, o: RowOut): void {

@@ -130,6 +130,31 @@ describe('a screen without a control', () => {
     expect(Focus.move('up')).toBe(false);
     expect(Focus.cur).toBe(els.tile);
   });
+
+  it('rests where the screen says while no control has the focus, never past a dialog; arrows keep it until a control appears', () => {
+    const title = note('topbar');
+    const busy = note('nt-row');
+    Focus.first();
+    expect(Focus.cur).toBe(title);
+    Focus.restOn(busy);
+    expect(Focus.cur).toBe(busy);
+    expect(title.classList.contains('focused')).toBe(false);
+    expect(Focus.move('up')).toBe(false);
+    expect(Focus.cur).toBe(busy);
+    // An open dialog keeps its focus.
+    const modal = dialogLayer();
+    const ok = place([['ok', 100, 500]], modal).ok;
+    Focus.set(ok);
+    Focus.restOn(title);
+    expect(Focus.cur).toBe(ok);
+    Focus.popScope(modal);
+    modal.remove();
+    // A control on the screen keeps its focus too.
+    const els = place([['tile', 100, 300]]);
+    Focus.set(els.tile);
+    Focus.restOn(busy);
+    expect(Focus.cur).toBe(els.tile);
+  });
 });
 
 describe('scopes', () => {

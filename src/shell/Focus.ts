@@ -108,6 +108,8 @@ export const Focus = {
   memory: Object.create(null) as Record<string, FocusEl>,
   /** Layers that confine the focus, innermost last. */
   scopes: [] as HTMLElement[],
+  /** The rest a screen chose (restOn): arrows keep it there until a control appears. */
+  held: null as HTMLElement | null,
 
   /** Confines the focus to el (a dialog layer) until popScope(el). */
   pushScope(el: HTMLElement): void {
@@ -147,6 +149,7 @@ export const Focus = {
   clear(): void {
     if (this.cur) this.cur.classList.remove('focused');
     this.cur = null;
+    this.held = null;
     this.memory = Object.create(null);
   },
 
@@ -169,7 +172,10 @@ export const Focus = {
     return !this.isValid(cur) || cur.classList.contains(REST_CLASS);
   },
 
-  /** Focuses the first shown focusable element, else lets the focus rest on the screen's note or title. */
+  /**
+   * Focuses the first shown focusable element, else lets the focus rest on the screen's note or
+   * title; a rest the screen chose itself (restOn) stays while no control has appeared.
+   */
   first(): void {
     const root = this.root();
     if (!root) return;
@@ -180,6 +186,8 @@ export const Focus = {
         return;
       }
     }
+    const held = this.held;
+    if (held && this.cur === held && root.contains(held) && this.isValid(held)) return;
     for (const sel of REST_AT) {
       const hits = root.querySelectorAll(sel);
       for (let i = 0; i < hits.length; i++) {
@@ -189,6 +197,20 @@ export const Focus = {
         return;
       }
     }
+  },
+
+  /**
+   * Lets the focus rest on el, the part of the screen where something is under way (a probe
+   * that runs), while no control holds the focus. Never reaches past an open dialog.
+   */
+  restOn(el: HTMLElement): void {
+    const root = this.root();
+    if (!this.none() || !root || !root.contains(el) || !isShown(el)) return;
+    const old = this.cur;
+    if (old && old !== el) old.classList.remove(REST_CLASS);
+    el.classList.add(REST_CLASS);
+    this.set(el, true);
+    this.held = el;
   },
 
   byKey(key: string | null | undefined): FocusEl | null {

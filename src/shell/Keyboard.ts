@@ -10,6 +10,18 @@ export interface TypedInput extends HTMLInputElement {
   _onType?: (() => void) | null;
 }
 
+const SECRET = 'data-secret';
+
+/** Marks a field whose text is a secret (a device key): copies of the screen leave it blank. */
+export function markSecret(input: HTMLInputElement): void {
+  input.setAttribute(SECRET, '');
+}
+
+/** A password field or one marked secret. */
+export function isSecret(el: Element): boolean {
+  return (el as HTMLInputElement).type === 'password' || el.hasAttribute(SECRET);
+}
+
 /** Tells the input's listeners about a change made by the keyboard. */
 export function notifyInput(input: TypedInput): void {
   try {

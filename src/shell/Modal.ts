@@ -116,6 +116,11 @@ export const Modal = {
     this.close();
     this.returnFocus = Focus.cur;
     const el = layer();
+    // Left and Right stay among a row's buttons: from the row's ends they never jump up into
+    // the keys or fields above, whose nearest centre may lie to that side.
+    const rows = box.querySelectorAll('.modal-buttons');
+    for (let i = 0; i < rows.length; i++)
+      if (!rows[i].hasAttribute('data-lock')) rows[i].setAttribute('data-lock', 'x');
     el.appendChild(box);
     mount(el);
     if (firstFocus) Focus.set(firstFocus as FocusEl);

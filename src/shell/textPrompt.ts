@@ -3,7 +3,7 @@
 
 import { focusable } from './Focus';
 import { h } from './helpers';
-import { Keyboard, typedField } from './Keyboard';
+import { Keyboard, markSecret, typedField } from './Keyboard';
 import { T } from './Lang';
 import { Modal } from './Modal';
 
@@ -12,10 +12,17 @@ import { Modal } from './Modal';
  * (possibly empty) to onDone; "Abbrechen" and Back close it without a call. The hint
  * is shown as given (already translated, or a sample that needs none).
  */
-export function textPrompt(title: string, hint: string, initial: string, onDone: (text: string) => void): void {
+export function textPrompt(
+  title: string,
+  hint: string,
+  initial: string,
+  onDone: (text: string) => void,
+  secret = false,
+): void {
   const box = h('div', 'modal-box kbd-box tp-box');
   box.appendChild(h('div', 'modal-title', title));
   const input = typedField('tp-input', hint, initial, 'tp-input');
+  if (secret) markSecret(input);
   box.appendChild(input);
   const kbd = Keyboard.build(input, 'tp');
   box.appendChild(kbd);

@@ -5,6 +5,7 @@ import { resetViewer } from '../../tests/kit/viewer';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { BackendError } from '../catalogue/rpc';
+import { isSecret } from '../shell/Keyboard';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Storage } from '../shell/Storage';
@@ -444,11 +445,14 @@ describe('Backup', () => {
   describe('moving from another device', () => {
     function typeOld(mac: string, key: string): void {
       Backup.typeOld();
+      // The MAC is no secret; the key is, and remote help's copy of the screen leaves it blank.
+      expect(isSecret(document.querySelector('.tp-input')!)).toBe(false);
       (document.querySelector('.tp-input') as HTMLInputElement).value = mac;
       press('tp-Weiter');
       const second = document.querySelector('.tp-input') as HTMLInputElement | null;
       if (!second) return;
       expect(document.querySelector('.modal-title')!.textContent).toBe('Geräte-Schlüssel des alten Geräts');
+      expect(isSecret(second)).toBe(true);
       second.value = key;
       press('tp-Weiter');
     }

@@ -305,25 +305,32 @@ export const Backup = {
         return;
       }
       const mac = (hex.match(/../g) || []).join(':');
-      textPrompt(T('Geräte-Schlüssel des alten Geräts'), T('6 Ziffern'), '', (k) => {
-        const key = k.replace(/\D/g, '');
-        // Not through rpc above: a 404 here must not switch the backup off for the run.
-        Remote.rpc<{ ok?: unknown; error?: unknown } | null>('device_backup_copy', {
-          p_from_mac: mac,
-          p_from_key: key,
-          p_to_mac: Device.mac,
-          p_to_key: Device.key,
-        }).then(
-          (ans) => {
-            if (!ans || ans.ok === false) {
-              toast(ans && ans.error ? String(ans.error) : T('Übertragen fehlgeschlagen'), 6000);
-              return;
-            }
-            this.takePending();
-          },
-          (e: unknown) => toast(isMissing(e) ? notSetUp() : msgOf(e), 6000),
-        );
-      });
+      // The key opens the old device's backup: remote help's copy of the screen leaves its field blank.
+      textPrompt(
+        T('Geräte-Schlüssel des alten Geräts'),
+        T('6 Ziffern'),
+        '',
+        (k) => {
+          const key = k.replace(/\D/g, '');
+          // Not through rpc above: a 404 here must not switch the backup off for the run.
+          Remote.rpc<{ ok?: unknown; error?: unknown } | null>('device_backup_copy', {
+            p_from_mac: mac,
+            p_from_key: key,
+            p_to_mac: Device.mac,
+            p_to_key: Device.key,
+          }).then(
+            (ans) => {
+              if (!ans || ans.ok === false) {
+                toast(ans && ans.error ? String(ans.error) : T('Übertragen fehlgeschlagen'), 6000);
+                return;
+              }
+              this.takePending();
+            },
+            (e: unknown) => toast(isMissing(e) ? notSetUp() : msgOf(e), 6000),
+          );
+        },
+        true,
+      );
     });
   },
 };

@@ -4,7 +4,7 @@
 // whose fields have the expected types and ranges.
 import type { Frame } from '../../catalogue/realtime';
 
-// The frames the room shares with every user of the realtime socket.
+// The frames the room shares with every user of a realtime connection.
 export { heartbeatFrame, joinFrame, socketUrl } from '../../catalogue/realtime';
 
 export const TOPIC_PREFIX = 'realtime:calvo-party-';
@@ -89,7 +89,7 @@ export function readFrame(raw: unknown, topic: string, joined: boolean): Incomin
   return isObj(f) ? readParsed(f, topic, joined) : null;
 }
 
-/** The same for a frame the shared socket has parsed already. */
+/** The same for a frame its connection has parsed already. */
 export function readParsed(f: Frame, topic: string, joined: boolean): Incoming {
   if (f.topic !== topic) return null;
   if (f.event === 'phx_reply') {

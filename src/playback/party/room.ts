@@ -1,6 +1,6 @@
-// The room itself: its topic on the app's realtime socket, the join, sending with the
-// message envelope, a join again after a refusal, leaving, the peers and the badge.
-// The socket, its heartbeat and its reopening belong to catalogue/realtime.
+// The room itself: its topic on a realtime connection of its own (the chat holds another),
+// the join, sending with the message envelope, a join again after a refusal, leaving, the
+// peers and the badge. The socket, its heartbeat and its reopening belong to catalogue/realtime.
 
 import { Api } from '../../catalogue/Api';
 import { hash32 } from '../../catalogue/hash32';
@@ -19,11 +19,14 @@ import type { PartyDeps, Peer } from './state';
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** The rooms' connection: it opens with a room's topic and closes when the room is left. */
+const socket = realtime.connection();
+
 function fresh() {
   return {
     code: '',
     isHost: false,
-    /** The leave of the room's topic on the realtime socket, or null outside it. */
+    /** The leave of the room's topic on its realtime connection, or null outside it. */
     off: null as (() => void) | null,
     joined: false,
     closing: false,
@@ -220,12 +223,12 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
   if (R.code) changed();
 }
 
-/** The room's topic on the shared socket; false (and no room) when no socket can be made. */
+/** The room's topic on its connection; false (and no room) when no socket can be made. */
 function joinTopic(h: RoomHandlers): boolean {
   const topic = topicOf(R.code);
   if (R.off) R.off();
   R.joined = false;
-  R.off = realtime.join(
+  R.off = socket.join(
     topic,
     (f) => {
       const got = readParsed(f, topic, R.joined);
@@ -305,7 +308,7 @@ export function send(cmd: string, fields: Record<string, unknown>): void {
   const msg: Record<string, unknown> = { cmd, from: senderId(), nm: deviceName(), sent: now(), acc: accId() };
   for (const k of Object.keys(fields)) msg[k] = fields[k];
   const topic = topicOf(R.code);
-  realtime.send((ref) => messageFrame(topic, ref, msg));
+  socket.send((ref) => messageFrame(topic, ref, msg));
 }
 
 export function leave(h: RoomHandlers | null): void {

@@ -21,7 +21,8 @@ export function chatDialog(msgs: ChatMsg[], time: (m: ChatMsg) => string, reply:
   for (const m of msgs) {
     const row = h('div', m.a ? 'chat-msg sup' : 'chat-msg own');
     row.appendChild(
-      h('div', 'chat-meta', (m.a ? T('Support') : T('Du')) + ' · ' + time(m) + (!m.a && m.r ? T(' · gelesen') : '')),
+      // Who wrote and the read mark read the same in every language, as the title does.
+      h('div', 'chat-meta', (m.a ? 'Support' : 'Du') + ' · ' + time(m) + (!m.a && m.r ? ' · gelesen' : '')),
     );
     row.appendChild(h('div', 'chat-text', m.t));
     list.appendChild(row);

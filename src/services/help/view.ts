@@ -6,6 +6,7 @@ import { Player } from '../../playback/Player';
 import { PlayerScreen } from '../../playback/PlayerScreen';
 import { PlayerHost } from '../../shell/hosts/player';
 import { SupportHost } from '../../shell/hosts/support';
+import { isSecret } from '../../shell/Keyboard';
 import { T } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
@@ -31,21 +32,24 @@ export function screenMarkup(): string {
       marked.push(all[i]);
     }
   }
+  const live = stage.querySelectorAll('input,textarea');
   let copy: HTMLElement;
   try {
     copy = stage.cloneNode(true) as HTMLElement;
   } finally {
     for (let i = 0; i < marked.length; i++) marked[i].removeAttribute(MARK);
   }
+  // A clone keeps a field's first value only: support sees what the field holds now (also
+  // the text its own command put there). A secret (a password, a device key) stays blank.
+  const fields = copy.querySelectorAll('input,textarea');
+  for (let i = 0; i < fields.length && i < live.length; i++) {
+    const now = isSecret(live[i]) ? '' : (live[i] as HTMLInputElement).value || '';
+    if (fields[i].tagName === 'TEXTAREA') fields[i].textContent = now;
+    else if (now) fields[i].setAttribute('value', now);
+    else fields[i].removeAttribute('value');
+  }
   const gone = copy.querySelectorAll('[' + MARK + '],script,video,audio,object,embed,iframe,frame,.help-banner');
   for (let i = 0; i < gone.length; i++) if (gone[i].parentNode) gone[i].parentNode!.removeChild(gone[i]);
-  // No typed text leaves the device: a field may hold another device's key or a search
-  // the viewer keeps to themselves. Support sees the fields, empty.
-  const fields = copy.querySelectorAll('input,textarea');
-  for (let i = 0; i < fields.length; i++) {
-    fields[i].removeAttribute('value');
-    if (fields[i].tagName === 'TEXTAREA') fields[i].textContent = '';
-  }
   return copy.outerHTML;
 }
 

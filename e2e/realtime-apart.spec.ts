@@ -1,11 +1,14 @@
-// The support chat and watch together on the app's one realtime socket: a room made
-// with the remote's keys joins its topic beside the chat's, and leaving the room keeps
-// the chat listening, so that a support message still opens the chat at once.
+// The support chat and watch together, each on a realtime socket of its own: a room made
+// with the remote's keys opens its socket beside the chat's, and leaving the room closes
+// only that one, so that a support message still opens the chat at once.
 import { expect, test } from './fixtures';
 import { createRoom, device, nextButton, openParty } from './party-helpers';
 import { expectToast } from './screens-helpers';
 
-test("a room joins the chat's socket; once it is left the chat still hears support", async ({ browser, server }) => {
+test("a room opens a socket of its own beside the chat's; once it is left the chat still hears support", async ({
+  browser,
+  server,
+}) => {
   test.setTimeout(60000);
   const rt = server.standIns.realtime;
   const page = await device(browser, server.url);
@@ -25,7 +28,7 @@ test("a room joins the chat's socket; once it is left the chat still hears suppo
 
   const code = await createRoom(page);
   await expect(page.locator('#party-badge')).toHaveText('👥 ' + code + ' · 1');
-  expect(rt.sockets()).toEqual([[chat, 'realtime:calvo-party-' + code]]);
+  await expect.poll(() => rt.sockets()).toEqual([[chat], ['realtime:calvo-party-' + code]]);
 
   await openParty(page, /^Gemeinsam schauen · Code \d{3} \d{3}$/);
   await nextButton(page);
