@@ -188,7 +188,7 @@ export const Epg = {
     toast(Tf('Programm aktualisiert ({0} Sender)', [fmtNum(isFinite(n) ? n : 0)]));
   },
 
-  /** The stored programme of a channel with the shift applied; null tells the caller to ask the provider. */
+  /** The stored programme of a channel with the shift applied, within the guide's reach; null tells the caller to ask the provider. */
   list(ch: ChannelFields | null | undefined): EpgEntry[] | null {
     if (!Epg.valid || !ch || !ch.epg || !EpgStore.native()) return null;
     const id = String(ch.epg);

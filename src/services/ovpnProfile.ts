@@ -3,7 +3,7 @@
 // refused before the profile reaches the host. Lines are read as the OpenVPN client
 // reads its configuration, so quoting or a leading "--" hides no directive.
 
-/** Directives that name a program to run or a library to load. */
+/** Directives refused: those naming a program to run or a library to load, and two more. */
 const RUNS = new Set([
   'up',
   'down',
@@ -33,7 +33,7 @@ const SPACE = /\s/;
  * where a word would, "…" and '…' keep blanks and end their word, and outside '…' a
  * backslash takes the next character as it is.
  */
-export function profileWords(line: string): string[] {
+function profileWords(line: string): string[] {
   const words: string[] = [];
   let i = 0;
   const n = line.length;
