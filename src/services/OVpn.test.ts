@@ -220,6 +220,23 @@ describe('OVpn', () => {
     expect(unsafeDirective(config)).toBe(bad);
   });
 
+  // The client reads a long line in pieces of 255 bytes (4095 in some builds), each a line of its own.
+  it.each([
+    ['a closing tag after 255 bytes of key', 'up', '<ca>\n' + 'A'.repeat(255) + '</ca>\nup /bin/sh\n</ca>\n'],
+    ['a directive after 255 bytes of a closing line', 'up', '<ca>\nAAAA\n</ca>' + ' '.repeat(250) + 'up /bin/sh\n'],
+    ['a directive after 255 bytes of a comment', 'up', 'client\n# ' + 'x'.repeat(253) + 'up /bin/sh\n'],
+    ['the same counted in bytes, not letters', 'up', 'client\n# ' + 'ä'.repeat(126) + ' up /bin/sh\n'],
+    ['a directive after 4095 bytes', 'up', 'client\n# ' + 'x'.repeat(4093) + 'up /bin/sh\n'],
+    ['a tag too long to stand alone opens no block', 'up', '"<ca' + ' '.repeat(300) + '>"\nup /bin/sh\n'],
+    [
+      'long lines without a directive',
+      '',
+      'client\n# ' + 'a'.repeat(400) + '\nverify-x509-name "CN=' + 'x'.repeat(300) + '" subject\n',
+    ],
+  ])('a long line: %s gives %j', (_label, bad, config) => {
+    expect(unsafeDirective(config)).toBe(bad);
+  });
+
   it.each([
     ['client\nup /bin/sh\n', 'up'],
     ['client\n"--management" 127.0.0.1 7505\n', 'management'],

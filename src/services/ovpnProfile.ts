@@ -64,41 +64,89 @@ function profileWords(line: string): string[] {
 /** A directive's name as the client compares it; any case, so no spelling slips past. */
 const nameOf = (word: string): string => word.replace(/^-+/, '').toLowerCase();
 
+/**
+ * The client reads a line into a buffer of fixed size (255 bytes of UTF-8, 4095 in some
+ * builds): the rest of a longer line is read as further lines, each a line of its own.
+ */
+const LINE_BYTES = [255, 4095];
+
+function utf8Length(c: number): number {
+  // A surrogate pair is four bytes: the high half counts them, the low half none.
+  return c < 0x80 ? 1 : c < 0x800 ? 2 : c >= 0xd800 && c < 0xdc00 ? 4 : c >= 0xdc00 && c < 0xe000 ? 0 : 3;
+}
+
+/** The line's length in bytes, and the pieces after its first that a client with each buffer reads as lines. */
+function pieces(line: string): { bytes: number; rest: string[] } {
+  const rest: string[] = [];
+  let bytes = 0;
+  for (let i = 0; i < line.length; i++) bytes += utf8Length(line.charCodeAt(i));
+  for (const size of LINE_BYTES) {
+    if (bytes <= size) continue;
+    const at: number[] = [];
+    let b = 0;
+    let next = size;
+    for (let i = 0; i < line.length; i++) {
+      if (b >= next) {
+        at.push(i);
+        while (next <= b) next += size;
+      }
+      b += utf8Length(line.charCodeAt(i));
+    }
+    for (let k = 0; k < at.length; k++) rest.push(line.slice(at[k], k + 1 < at.length ? at[k + 1] : line.length));
+  }
+  return { bytes, rest };
+}
+
+/** The refused directive a line (already out of any block) names, or ''. */
+function refusedIn(line: string): string {
+  let words = profileWords(line);
+  if (!words.length) return '';
+  // "setenv opt X" still applies X where the client knows it.
+  while (words.length > 2 && nameOf(words[0]) === 'setenv' && words[1].toLowerCase() === 'opt') words = words.slice(2);
+  const d = nameOf(words[0]);
+  if (RUNS.has(d)) return d;
+  return d === 'script-security' && !(Number(words[1]) < 2) ? d : '';
+}
+
 /** The first directive that would run code on the device ('' for a profile without one). */
 export function unsafeDirective(config: string): string {
   // `block` is the open key-material block, `inner` whether a connection block is open
   let block = '';
   let inner = false;
-  const lines = String(config || '').split(/\r\n|\r|\n/);
-  for (const raw of lines) {
-    const head = raw.replace(/^\s+/, '').toLowerCase();
-    // The client ends a block at the first line that starts with its closing tag.
-    if (inner && head.indexOf('</' + OPTION_BLOCK + '>') === 0) {
-      inner = false;
+  for (const line of String(config || '').split('\n')) {
+    const cut = pieces(line);
+    // Every way of reading the line: whole, in the pieces of a long one, and split at a
+    // lone carriage return as some readers split lines; the check takes each.
+    const reads: string[] = [];
+    for (const r of [line].concat(cut.rest)) for (const part of r.split('\r')) reads.push(part);
+    // The client ends a block at the first line that starts with its closing tag; what a
+    // long closing line holds after its first piece is read as lines of their own.
+    const starts = (tag: string): boolean => reads.some((r) => r.replace(/^\s+/, '').toLowerCase().indexOf(tag) === 0);
+    const ends = inner && starts('</' + OPTION_BLOCK + '>');
+    if (ends) inner = false;
+    if (block || ends) {
+      if (!ends && !starts('</' + block + '>')) continue;
       block = '';
+      for (const r of cut.rest) {
+        const d = refusedIn(r);
+        if (d) return d;
+      }
       continue;
     }
-    if (block) {
-      if (head.indexOf('</' + block + '>') === 0) block = '';
-      continue;
-    }
-    let words = profileWords(raw);
-    if (!words.length) continue;
-    const first = nameOf(words[0]);
-    const tag = words.length === 1 ? /^<([^<>/][^<>]*)>$/.exec(first) : null;
-    if (tag) {
+    const words = profileWords(line);
+    const tag = words.length === 1 ? /^<([^<>/][^<>]*)>$/.exec(nameOf(words[0])) : null;
+    // A block opens only where every client sees the tag alone on its line.
+    if (tag && cut.bytes <= LINE_BYTES[0]) {
       // An inline block is the directive of its name with the block as its value.
       if (RUNS.has(tag[1])) return tag[1];
       if (tag[1] === OPTION_BLOCK) inner = true;
       else block = tag[1];
       continue;
     }
-    // "setenv opt X" still applies X where the client knows it.
-    while (words.length > 2 && nameOf(words[0]) === 'setenv' && words[1].toLowerCase() === 'opt')
-      words = words.slice(2);
-    const d = nameOf(words[0]);
-    if (RUNS.has(d)) return d;
-    if (d === 'script-security' && !(Number(words[1]) < 2)) return d;
+    for (const r of reads) {
+      const d = refusedIn(r);
+      if (d) return d;
+    }
   }
   return '';
 }
