@@ -195,6 +195,7 @@ describe('OVpn', () => {
     ["client\n'up' /system/bin/sh\n", 'up'],
     ['client\n"--up" /system/bin/sh\n', 'up'],
     ['client\n"up"/system/bin/sh\n', 'up'],
+    ['client\n\\ up /system/bin/sh\n', 'up'],
     ['client\nUP /system/bin/sh\n', 'up'],
     ['client\n"setenv" opt \'plugin\' /x.so\n', 'plugin'],
     ['client\nsetenv opt setenv opt down /bin/sh\n', 'down'],

@@ -38,7 +38,12 @@ function profileWords(line: string): string[] {
   let i = 0;
   const n = line.length;
   while (i < n) {
-    while (i < n && SPACE.test(line.charAt(i))) i++;
+    // Between words a backslash before a blank escapes nothing: both are passed over.
+    while (i < n) {
+      if (SPACE.test(line.charAt(i))) i++;
+      else if (line.charAt(i) === '\\' && SPACE.test(line.charAt(i + 1))) i += 2;
+      else break;
+    }
     if (i >= n) break;
     const c = line.charAt(i);
     if (c === '#' || c === ';') break;
