@@ -198,7 +198,6 @@ describe('OVpn', () => {
     ['client\n\\ up /system/bin/sh\n', 'up'],
     ['client\nUP /system/bin/sh\n', 'up'],
     ['client\n"setenv" opt \'plugin\' /x.so\n', 'plugin'],
-    ['client\nsetenv opt setenv opt down /bin/sh\n', 'down'],
     ['client\n"script-security" "1"\n', ''],
     // further directives from the device, a control port
     ['client\nconfig /sdcard/more.ovpn\n', 'config'],

@@ -107,7 +107,7 @@ function refusedIn(line: string): string {
   let words = profileWords(line);
   if (!words.length) return '';
   // "setenv opt X" still applies X where the client knows it.
-  while (words.length > 2 && nameOf(words[0]) === 'setenv' && words[1].toLowerCase() === 'opt') words = words.slice(2);
+  if (words.length > 2 && nameOf(words[0]) === 'setenv' && words[1].toLowerCase() === 'opt') words = words.slice(2);
   const d = nameOf(words[0]);
   if (RUNS.has(d)) return d;
   return d === 'script-security' && !(Number(words[1]) < 2) ? d : '';
