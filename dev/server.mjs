@@ -7,6 +7,7 @@ import http from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makeClock } from './clock.mjs';
+import { FAKE_HOSTS, fakeHostPage } from './fakeHosts.mjs';
 import { loadStandIns } from './standins.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -79,6 +80,16 @@ export async function startServer(opts = {}) {
   const clock = makeClock();
   const ctx = { origin: '', clock };
   const standIns = await loadStandIns({ ctx, stateFile: opts.stateFile });
+  /** The app's page with a fake host ahead of its script (`?host=android`). */
+  async function serveAsHost(url, res) {
+    const file = opts.dist ? join(root, 'dist', 'index.html') : join(root, 'www', 'index.html');
+    let html = await readFile(file, 'utf8');
+    if (vite) html = await vite.transformIndexHtml(url.pathname + url.search, html);
+    const page = fakeHostPage(html, url.searchParams.get('host') || '', url.searchParams.get('config'), clock.now());
+    const type = page.status === 200 ? 'text/html' : 'text/plain';
+    res.writeHead(page.status, { 'content-type': type + '; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(page.html);
+  }
   const server = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url || '/', ctx.origin || 'http://127.0.0.1');
@@ -93,6 +104,15 @@ export async function startServer(opts = {}) {
         res.end('');
         return;
       }
+      if (
+        url.pathname.startsWith('/dev-fakes/') &&
+        (await serveStatic(join(root, 'dev', 'fakes'), url.pathname.slice(11), res))
+      )
+        return;
+      if ((url.pathname === '/' || url.pathname === '/index.html') && url.searchParams.has('host')) {
+        await serveAsHost(url, res);
+        return;
+      }
       if (opts.dist) {
         // /demo/ serves the build with the demo provider switched on (dist-demo/, its
         // script and page only), the style sheets and pictures from the main build.
@@ -105,11 +125,6 @@ export async function startServer(opts = {}) {
         }
         return;
       }
-      if (
-        url.pathname.startsWith('/dev-fakes/') &&
-        (await serveStatic(join(root, 'dev', 'fakes'), url.pathname.slice(11), res))
-      )
-        return;
       // The page lives in www/ and its script in src/, outside Vite's root: serve it by file path.
       if (url.pathname.startsWith('/src/')) req.url = '/@fs' + join(root, url.pathname) + url.search;
       vite.middlewares(req, res);
@@ -158,5 +173,7 @@ if (isMain) {
   });
   console.log(`CalvoraTV runs at ${s.url}`);
   console.log(`Website stand-in (type the MAC and key the TV shows): ${s.siteUrl}`);
+  console.log(`As a fake host: ${FAKE_HOSTS.map((h) => `${s.url}?host=${h}`).join('  ')}`);
+  console.log(`  (android: recorder, multi-view, VPN, updates; &config={...} changes the host's switches)`);
   console.log(`Stand-in state: ${join(root, 'dev', '.state')} (stop the server and delete it to start afresh)`);
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
-// Two development servers side by side: each one's page reaches its own reload socket.
+// Two development servers side by side: each one's page reaches its own reload socket; the
+// page opened as a fake host carries that host's script and switches ahead of the app's.
 
 import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
@@ -59,6 +60,50 @@ describe('development server', () => {
     } finally {
       await a.close();
       await b.close();
+    }
+  }, 30000);
+
+  it('serves the page as a fake host ahead of the app script, and refuses an unknown host or switches', async () => {
+    const s = await startServer({ port: await freePort(), quiet: true, stateFile: null });
+    const get = async (path: string) => {
+      const r = await fetch(s.origin + path);
+      return { status: r.status, text: await r.text() };
+    };
+    /** The page's switches and whether the fake host's script comes before the app's. */
+    const page = (text: string) => {
+      const m = /<script>window\.__fakeConfig = (.*?);<\/script>/.exec(text);
+      const fake = text.search(/<script src="\/dev-fakes\/\w+\.js"><\/script>/);
+      const app = text.indexOf('src/app/main.ts');
+      return { cfg: m ? JSON.parse(m[1]) : null, before: fake >= 0 && app > fake };
+    };
+    try {
+      const android = await get('/?host=android');
+      expect(android.status).toBe(200);
+      const a = page(android.text);
+      expect(a.before).toBe(true);
+      expect(android.text).toContain('<script src="/dev-fakes/android.js">');
+      expect(Object.keys(a.cfg)).toEqual(['recorder', 'mv', 'ovpn', 'updater']);
+      expect(a.cfg.recorder.list.map((r: { id: string }) => r.id)).toEqual(['done1', 'run1', 'plan1', 'miss1']);
+      const run = a.cfg.recorder.list[1];
+      expect(run.start < s.clock.now() && s.clock.now() < run.end).toBe(true);
+      const fake = await get('/dev-fakes/android.js');
+      expect([fake.status, fake.text.includes('window.AndroidBridge')]).toEqual([200, true]);
+
+      const tizen = page((await get('/?host=tizen&config=' + encodeURIComponent('{"tizenKeys":["</script>"]}'))).text);
+      expect(tizen).toEqual({ cfg: { tizenKeys: ['</script>'] }, before: true });
+      const webos = page((await get('/index.html?host=webos')).text);
+      expect(webos).toEqual({ cfg: {}, before: true });
+      const updates = page(
+        (await get('/?host=android&config=' + encodeURIComponent('{"updater":{"version":99}}'))).text,
+      );
+      expect([updates.cfg.updater, !!updates.cfg.recorder]).toEqual([{ version: 99 }, true]);
+
+      expect(page((await get('/')).text).cfg).toBeNull();
+      expect((await get('/?host=roku')).status).toBe(400);
+      expect((await get('/?host=android&config=[1]')).status).toBe(400);
+      expect((await get('/?host=android&config={')).status).toBe(400);
+    } finally {
+      await s.close();
     }
   }, 30000);
 });

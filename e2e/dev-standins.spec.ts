@@ -1,6 +1,9 @@
 // The local stand-ins as a newcomer meets them: the app starts without a failed
-// request, and the website's start page leads to the device page by typing MAC and key.
+// request, the website's start page leads to the device page by typing MAC and key, and
+// the app's address with ?host=android opens it as the fake native host.
 import { expect, test } from './fixtures';
+import { keyTo } from './livetv-helpers';
+import { focusedKey, settled, topName } from './screens-helpers';
 
 test('the app starts without a failed request, the platform script answered empty', async ({ open, page }) => {
   const failed: string[] = [];
@@ -54,4 +57,44 @@ test.describe('website stand-in', () => {
       server: 'http://second.example',
     });
   });
+});
+
+test('opened as the fake Android host by its address, OK on the playlist card signs in and the keys reach Aufnahmen', async ({
+  context,
+  page,
+  server,
+}) => {
+  const MAC = '1E:E8:92:7A:61:40';
+  const KEY = '042138';
+  await context.addInitScript(
+    ([mac, key]) => {
+      localStorage.setItem('calvo.device', JSON.stringify({ mac, key }));
+      localStorage.setItem('calvo.lang', '"de"');
+    },
+    [MAC, KEY],
+  );
+  server.standIns.backend.addPlaylist(MAC, KEY, {
+    name: 'Beispiel A',
+    server: server.origin + '/iptv/a',
+    username: 'demo',
+    password: 'demo',
+  });
+  await page.goto(server.url + '?host=android');
+  await expect(page.locator('.pl-card .pl-name')).toHaveText(['Beispiel A']);
+  await expect.poll(() => focusedKey(page)).toMatch(/^pl-/);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topName(page), { timeout: 15000 }).toBe('HomeScreen');
+  await settled(page);
+  await page.keyboard.press('ArrowDown');
+  await keyTo(page, 'ArrowRight', 'home-recs');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topName(page)).toBe('RecordingsScreen');
+  await expect(page.locator('#app .rec-head')).toHaveText([
+    'Läuft gerade (1)',
+    'Geplant (1)',
+    'Fertig (1)',
+    'Nicht geklappt (1)',
+  ]);
+  await expect(page.locator('#app .rec-title').first()).toBeVisible();
+  expect(await focusedKey(page)).toBe('rec-run1');
 });

@@ -74,6 +74,30 @@ test('the grid opens on the current half hour with the now line; arrows, channel
   await page.screenshot({ path: test.info().outputPath('grid.png') });
 });
 
+test('a running programme whose end lies centuries ahead is left out: the grid shows the rest, with no endless remaining time', async ({
+  open,
+  page,
+}) => {
+  // Every channel's running programme ends in the year 2500 in the provider's answer.
+  await page.route('**/iptv/a/player_api.php?**', async (route) => {
+    if (!/[?&]action=get_short_epg(&|$)/.test(route.request().url())) return route.continue();
+    const r = await route.fetch();
+    const body = await r.json();
+    const t = kitNow() / 1000;
+    for (const e of body.epg_listings)
+      if (+e.start_timestamp <= t && t < +e.stop_timestamp) e.stop_timestamp = '16725225600';
+    await route.fulfill({ response: r, json: body });
+  });
+  await open({ ...DE, host: 'android' });
+  await homeWith(page);
+  await openGrid(page);
+  await expect(cur(page)).toHaveText('Das Erste');
+  // Nothing runs now: the focus takes the next programme, which starts in 20 minutes.
+  await expect(focusBlock(page).locator('.eg-bs')).toHaveText(/^11:00 – /);
+  await expect(focusBlock(page)).toBeVisible();
+  await expect(page.locator('#app .eg-im')).toHaveText('Heute 11:00 – 11:30 · in 20 Min');
+});
+
 test('resting on a channel previews it; OK plays it full screen and Back returns to it with the stream still in the box', async ({
   open,
   page,

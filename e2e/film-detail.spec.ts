@@ -136,6 +136,27 @@ test.describe('film detail page', () => {
     await expect(page.locator('#app img')).toHaveCount(0);
   });
 
+  test('a release date that is no date shows no year, only the duration and the genre', async ({
+    open,
+    page,
+    server,
+  }) => {
+    // The provider's details of every film answer their release date as a word.
+    await page.route('**/iptv/a/player_api.php?**', async (route) => {
+      if (!/[?&]action=get_vod_info(&|$)/.test(route.request().url())) return route.continue();
+      const r = await route.fetch();
+      const body = await r.json();
+      body.info.releasedate = 'invalid';
+      await route.fulfill({ response: r, json: body });
+    });
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    await openFilm(page, [FILM]);
+    await expect(page.locator('#app .md-plot')).toHaveText(/^Ein Film über/);
+    await expect(page.locator('#app .md-meta')).toBeVisible();
+    await expect(page.locator('#app .md-meta')).toHaveText(/^\d+ (Std\.|Min\.)/);
+    await expect(page.locator('#app .md-meta')).not.toContainText('inva');
+  });
+
   test('marking watched changes the buttons and shows the date; unmarking takes it back', async ({
     open,
     page,

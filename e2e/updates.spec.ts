@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { homeWith, openLive } from './livetv-helpers';
 import { atRest, dialogReady, expectToast, focusedKey, settled } from './screens-helpers';
+import { homeToSettings, toSettingsRow } from './settings-helpers';
 
 const MAC = '1E:E8:92:7A:61:39';
 const KEY = '123456';
@@ -70,6 +71,21 @@ test.describe('updates', () => {
     const before = await focusedKey(page);
     await page.keyboard.press('ArrowDown');
     expect(await focusedKey(page)).not.toBe(before);
+  });
+
+  test('a build number in another form names no release: the Updates tile says the installed one is the newest', async ({
+    open,
+    page,
+    server,
+  }) => {
+    server.standIns.site.setManifest({ apk: { v: 'x99999999999999999999' } });
+    await open({ host: 'android', config: { updater: { version: 100 } }, storage });
+    await homeWith(page);
+    await homeToSettings(page);
+    await toSettingsRow(page, 'set-update');
+    await page.keyboard.press('Enter');
+    await expectToast(page, 'Du hast schon die neueste Version (1.0.100).');
+    await expect(dialog(page)).toHaveCount(0);
   });
 
   test("the admin's demand locks at once, stops playback, and only the lock's buttons react", async ({

@@ -110,7 +110,7 @@ test.describe('VPN', () => {
 
   test('a profile that would run a program never reaches the host', async ({ open, page, server }) => {
     server.standIns.backend.setOvpn(MAC, KEY, {
-      config: PROFILE + 'script-security 2\nup /system/bin/sh\n',
+      config: PROFILE + '"script-security" 2\n"--up" /system/bin/sh\n',
       user: 'vpnuser',
       pass: PASS,
     });

@@ -393,24 +393,64 @@ describe('guide answers', () => {
   });
 
   it('full guide keeps entries with a start before their end, with descriptions, sorted by start', async () => {
+    const t = Math.floor(Date.now() / 1000);
+    const at = (d: number): string => String(t + d);
     provider({
       calls: {
         get_short_epg: () =>
           Promise.resolve({
             epg_listings: [
-              { title: b64('Zwei'), description: b64('Über Straßen'), start_timestamp: '2000', stop_timestamp: '3000' },
-              { title: b64('Eins'), start_timestamp: '1000', stop_timestamp: '2000' },
-              { title: b64('Kaputt'), start_timestamp: '3000', stop_timestamp: '3000' },
-              { title: b64('Ohne Ende'), start_timestamp: '3000' },
+              {
+                title: b64('Zwei'),
+                description: b64('Über Straßen'),
+                start_timestamp: at(2000),
+                stop_timestamp: at(3000),
+              },
+              { title: b64('Eins'), start_timestamp: at(1000), stop_timestamp: at(2000) },
+              { title: b64('Kaputt'), start_timestamp: at(3000), stop_timestamp: at(3000) },
+              { title: b64('Ohne Ende'), start_timestamp: at(3000) },
             ],
           }),
       },
     });
     Api.acc = A;
     expect(await Data.epgFull(1)).toEqual([
-      { title: 'Eins', start: 1000000, end: 2000000, desc: '' },
-      { title: 'Zwei', start: 2000000, end: 3000000, desc: 'Über Straßen' },
+      { title: 'Eins', start: (t + 1000) * 1000, end: (t + 2000) * 1000, desc: '' },
+      { title: 'Zwei', start: (t + 2000) * 1000, end: (t + 3000) * 1000, desc: 'Über Straßen' },
     ]);
+  });
+
+  // Offsets from now in days; the guide holds a month either side of now.
+  it.each([
+    ['ends centuries ahead', false, -0.01, 175000],
+    ['starts in 1970', false, -20600, 0.01],
+    ['ends 32 days ahead', false, 31.9, 32],
+    ['started 32 days ago', false, -32, -31.99],
+    ['runs now', true, -0.01, 0.05],
+    ['ends 30 days ahead', true, 29.9, 30],
+    ['started 30 days ago', true, -30, -29.9],
+  ])('a guide entry that %s is kept by the short and the full guide: %s', async (_l, kept, from, to) => {
+    const D = 86400;
+    const t = Math.floor(Date.now() / 1000);
+    provider({
+      calls: {
+        get_short_epg: () =>
+          Promise.resolve({
+            epg_listings: [
+              {
+                title: b64('Sendung'),
+                start_timestamp: String(Math.round(t + from * D)),
+                stop_timestamp: String(Math.round(t + to * D)),
+              },
+            ],
+          }),
+      },
+    });
+    Api.acc = A;
+    const n = kept ? 1 : 0;
+    // The short guide leaves out what has ended: a programme in the past is not its case.
+    if (to > 0) expect(await Data.shortEpg(1)).toHaveLength(n);
+    expect(await Data.epgFull(1)).toHaveLength(n);
   });
 
   it('catch-up listing keeps ended programmes within the catch-up days that are not marked without archive, newest first', async () => {

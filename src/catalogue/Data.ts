@@ -436,7 +436,7 @@ export const Data = {
     if (hit && mono() - hit.at < (full ? EPG_FULL_MS : EPG_SHORT_MS)) return Promise.resolve(hit.list);
     return Api.call('get_short_epg', { stream_id: streamId, limit: full ? 60 : 4 }).then(
       (a) => {
-        const list = full ? fullEntries(a, EpgShift.ms) : shortEntries(a, EpgShift.ms, now());
+        const list = full ? fullEntries(a, EpgShift.ms, now()) : shortEntries(a, EpgShift.ms, now());
         cache[key] = { at: mono(), list };
         return list;
       },

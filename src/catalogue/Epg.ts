@@ -12,6 +12,7 @@ import { Account } from './Account';
 import { Api } from './Api';
 import { Current } from './current';
 import { EpgShift } from './EpgShift';
+import { inReach } from './epgAnswers';
 import { type EpgInfo, EpgStore } from './epgStore';
 import { M3U } from './M3U';
 import type { ChannelFields } from './mapCore';
@@ -187,16 +188,21 @@ export const Epg = {
     toast(Tf('Programm aktualisiert ({0} Sender)', [fmtNum(isFinite(n) ? n : 0)]));
   },
 
-  /** The stored programme of a channel with the shift applied; null tells the caller to ask the provider. */
+  /** The stored programme of a channel with the shift applied, within the guide's reach; null tells the caller to ask the provider. */
   list(ch: ChannelFields | null | undefined): EpgEntry[] | null {
     if (!Epg.valid || !ch || !ch.epg || !EpgStore.native()) return null;
     const id = String(ch.epg);
     const c = Epg.cache[id];
     if (c && Math.abs(now() - c.at) < LIST_MS) return c.list;
     const rows = EpgStore.rows(id);
-    if (!rows || !rows.length) return null;
-    const list = EpgShift.fix(rows.map((r) => ({ start: r[0], end: r[1], title: r[2], desc: r[3] })));
-    Epg.cache[id] = { at: now(), list };
+    const t = now();
+    const list = rows
+      ? EpgShift.fix(rows.map((r) => ({ start: r[0], end: r[1], title: r[2], desc: r[3] }))).filter(
+          (e) => inReach(e.start, t) && inReach(e.end, t),
+        )
+      : null;
+    if (!list || !list.length) return null;
+    Epg.cache[id] = { at: t, list };
     return list;
   },
 
@@ -242,12 +248,14 @@ export const Epg = {
       for (const k of Object.keys(titles)) map[k] = [titles[k], 0, 0];
     } else {
       const d = EpgShift.ms;
+      const t = now();
       for (const k of Object.keys(ans)) {
         const v = ans[k];
         if (!Array.isArray(v)) continue;
-        const s = Number(v[1]) || 0;
-        const e = Number(v[2]) || 0;
-        map[k] = [v[0] == null ? '' : String(v[0]), s ? s + d : 0, e ? e + d : 0];
+        const s = Number(v[1]) ? Number(v[1]) + d : 0;
+        const e = Number(v[2]) ? Number(v[2]) + d : 0;
+        if (!inReach(s, t) || !inReach(e, t)) continue;
+        map[k] = [v[0] == null ? '' : String(v[0]), s, e];
       }
     }
     Epg.nowFullCache = { min: m, chans: channels, map };

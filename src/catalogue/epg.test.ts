@@ -396,6 +396,32 @@ describe('reading the native store', () => {
     expect(Epg.list(live(2, 'x'))).toBeNull();
   });
 
+  it('drops stored programmes and running ones whose times lie more than a month from now', () => {
+    const t = Date.now();
+    const far = t + 200 * 365 * 24 * H;
+    store(
+      {},
+      {
+        'ard.de': [
+          [t - H, far, 'Kaputt', ''],
+          [1000, t + H, 'Alt', ''],
+          [t, t + H, 'Jetzt', ''],
+        ],
+        'zdf.de': [[t, far, 'Kaputt', '']],
+      },
+      {
+        epgNowFull: () =>
+          JSON.stringify({ 'ard.de': ['Jetzt', t, t + H], 'zdf.de': ['Kaputt', t, far], '3sat.de': ['Alt', 1000, 0] }),
+      },
+    );
+    Epg.valid = true;
+    expect(Epg.list(ch)!.map((e) => e.title)).toEqual(['Jetzt']);
+    expect(Epg.list(live(2, 'ZDF', 'zdf.de'))).toBeNull();
+    expect(Epg.nowFull([ch, live(2, 'ZDF', 'zdf.de'), live(3, '3sat', '3sat.de')])).toEqual({
+      'ard.de': ['Jetzt', t, t + H],
+    });
+  });
+
   it('answers the running programmes of many channels in one call per minute and list', () => {
     const t = Date.now();
     const now = vi.fn(() => JSON.stringify({ 'ard.de': 'Jetzt' }));

@@ -29,6 +29,20 @@ function text(v: unknown): string {
   return typeof v === 'string' ? b64(v) : '';
 }
 
+const DAY = 86400000;
+
+/**
+ * How far from now a guide time may lie: a month either side holds the longest guides
+ * ahead and the longest catch-up archives behind. A time beyond it is a broken stamp
+ * (an end centuries ahead would read "noch 1636971906 Min"), and its entry is dropped.
+ */
+export const GUIDE_REACH_MS = 31 * DAY;
+
+/** Whether a guide time in ms lies within the guide's reach of now; 0 (not known) does. */
+export function inReach(t: number, nowMs: number): boolean {
+  return !t || Math.abs(t - nowMs) <= GUIDE_REACH_MS;
+}
+
 /** Seconds → ms plus shift; 0 when the stamp is missing or no number. */
 function ms(v: unknown, shift: number): number {
   const n = Number(v);
@@ -40,21 +54,22 @@ export function shortEntries(answer: unknown, shift: number, nowMs: number): Gui
   const out: GuideEntry[] = [];
   for (const e of listings(answer)) {
     const title = text(e.title);
+    const start = ms(e.start_timestamp, shift);
     const end = ms(e.stop_timestamp, shift);
-    if (!title || (end && end <= nowMs)) continue;
-    out.push({ title, start: ms(e.start_timestamp, shift), end });
+    if (!title || (end && end <= nowMs) || !inReach(start, nowMs) || !inReach(end, nowMs)) continue;
+    out.push({ title, start, end });
   }
   return out;
 }
 
-/** The longer answer: entries with title, start and an end after the start, sorted by start. */
-export function fullEntries(answer: unknown, shift: number): GuideEntry[] {
+/** The longer answer: entries with title, start and an end after the start, within reach, sorted by start. */
+export function fullEntries(answer: unknown, shift: number, nowMs: number): GuideEntry[] {
   const out: GuideEntry[] = [];
   for (const e of listings(answer)) {
     const title = text(e.title);
     const start = ms(e.start_timestamp, shift);
     const end = ms(e.stop_timestamp, shift);
-    if (!title || !start || !end || end <= start) continue;
+    if (!title || !start || !end || end <= start || !inReach(start, nowMs) || !inReach(end, nowMs)) continue;
     out.push({ title, start, end, desc: text(e.description) });
   }
   return out.sort((a, b) => a.start - b.start);

@@ -43,6 +43,18 @@ describe('details record', () => {
     });
   });
 
+  it.each([
+    ['2001-05-03', '2001'],
+    ['03.05.2001', '2001'],
+    [2001, '2001'],
+    ['invalid', ''],
+    ['0000-00-00', ''],
+    ['N/A', '1990'],
+  ])('reads the year of the release date %j as %j', (releasedate, year) => {
+    const d = parseInfo({ releasedate, year: '1990', genre: 'Drama' });
+    expect([d.year, d.meta]).toEqual([year, year ? year + ' · Drama' : 'Drama']);
+  });
+
   it('treats a missing object as empty and leaves odd durations alone', () => {
     const e = parseInfo(null);
     expect(e).toMatchObject({ plot: '', year: '', duration: '', backdrop: '', trailer: '', score: 0, meta: '' });

@@ -1,7 +1,7 @@
 // The details record of a film or series (get_vod_info / get_series_info `info`)
 // and the small text helpers the detail pages use.
 import { Tf } from '../shell/Lang';
-import { parseRating, str } from './listText';
+import { firstYear, parseRating, str } from './listText';
 import { hms } from './mapList';
 
 export { firstYear, parseRating, str, yearFromName } from './listText';
@@ -57,7 +57,9 @@ export function trailerId(v: unknown): string {
 export function parseInfo(d: unknown): Details {
   const i: Info = d && typeof d === 'object' ? (d as Info) : {};
   const bd = i.backdrop_path;
-  const year = first(i, ['releasedate', 'releaseDate', 'release_date', 'year']).slice(0, 4);
+  // The year of the first field given, only where four digits of one stand in it.
+  const y = firstYear(first(i, ['releasedate', 'releaseDate', 'release_date', 'year']));
+  const year = y === null ? '' : String(y);
   const duration = durationText(str(i.duration));
   const genre = str(i.genre);
   return {

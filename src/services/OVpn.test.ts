@@ -190,24 +190,65 @@ describe('OVpn', () => {
     ['<connection>\nremote a 1\ndown /bin/sh\n</connection>\n', 'down'],
     ['<ca>\nup\n</ca>\n', ''],
     ['client\r\nauth-user-pass-verify /x via-env\r\n', 'auth-user-pass-verify'],
-  ])('the profile %j holds the directive %j that runs programs', (config, bad) => {
+    // names as the client reads them: quotes, a leading "--" and the case do not hide one
+    ['client\n"script-security" 2\n', 'script-security'],
+    ["client\n'up' /system/bin/sh\n", 'up'],
+    ['client\n"--up" /system/bin/sh\n', 'up'],
+    ['client\n"up"/system/bin/sh\n', 'up'],
+    ['client\n\\ up /system/bin/sh\n', 'up'],
+    ['client\nUP /system/bin/sh\n', 'up'],
+    ['client\n"setenv" opt \'plugin\' /x.so\n', 'plugin'],
+    ['client\n"script-security" "1"\n', ''],
+    // further directives from the device, a control port
+    ['client\nconfig /sdcard/more.ovpn\n', 'config'],
+    ['client\n"management" 127.0.0.1 7505\n', 'management'],
+    // a block is the directive of its name; a block ends at the first line starting with its tag
+    ['<up>\n/bin/sh\n</up>\n', 'up'],
+    ['<ca>\nAAAA\n  </ca> trailing\nup /bin/sh\n', 'up'],
+    [
+      '<CONNECTION>\nremote a 1\n</connection>\n<connection>\n<http-proxy-user-pass>\nu\n</connection>\nup /bin/sh\n',
+      'up',
+    ],
+    // legitimate profiles: comments, quoted values, escapes, neighbours of refused names
+    [
+      '\uFEFFclient\ndev tun\n  # up /bin/sh\nremote "vpn host" 1194 ; up /bin/sh\nremote-cert-tls server\n' +
+        'up-delay\nup-restart\ndown-pre\nmanagement-query-passwords\nsetenv opt block-outside-dns\n' +
+        'setenv UP x\nca C:\\\\keys\\\\ca.crt\nauth-user-pass\n<tls-auth> # static key\nup\nconfig\n</tls-auth>\nkey-direction 1\n',
+      '',
+    ],
+  ])('the profile %j holds the refused directive %j', (config, bad) => {
     expect(unsafeDirective(config)).toBe(bad);
   });
 
-  it('sync refuses a profile that runs programs: nothing reaches the host, the report names the directive only', async () => {
+  // The client reads a long line in pieces of 255 bytes (4095 in some builds), each a line of its own.
+  it.each([
+    ['a closing tag after 255 bytes of key', 'up', '<ca>\n' + 'A'.repeat(255) + '</ca>\nup /bin/sh\n</ca>\n'],
+    ['a directive after 255 bytes of a closing line', 'up', '<ca>\nAAAA\n</ca>' + ' '.repeat(250) + 'up /bin/sh\n'],
+    ['a directive after 255 bytes of a comment', 'up', 'client\n# ' + 'x'.repeat(253) + 'up /bin/sh\n'],
+    ['the same counted in bytes, not letters', 'up', 'client\n# ' + 'ä'.repeat(126) + ' up /bin/sh\n'],
+    ['a directive after 4095 bytes', 'up', 'client\n# ' + 'x'.repeat(4093) + 'up /bin/sh\n'],
+    ['a tag too long to stand alone opens no block', 'up', '"<ca' + ' '.repeat(300) + '>"\nup /bin/sh\n'],
+    [
+      'long lines without a directive',
+      '',
+      'client\n# ' + 'a'.repeat(400) + '\nverify-x509-name "CN=' + 'x'.repeat(300) + '" subject\n',
+    ],
+  ])('a long line: %s gives %j', (_label, bad, config) => {
+    expect(unsafeDirective(config)).toBe(bad);
+  });
+
+  it.each([
+    ['client\nup /bin/sh\n', 'up'],
+    ['client\n"--management" 127.0.0.1 7505\n', 'management'],
+  ])('sync refuses the profile %j: nothing reaches the host, the report names %j only', async (config, name) => {
     Device.mac = '02:00:00:00:00:01';
     Device.key = '123456';
-    vi.spyOn(Remote, 'rpc').mockResolvedValueOnce({
-      has: true,
-      config: 'client\nup /bin/sh\n',
-      user: 'vpnuser',
-      pass: 's3cret',
-    });
+    vi.spyOn(Remote, 'rpc').mockResolvedValueOnce({ has: true, config, user: 'vpnuser', pass: 's3cret' });
     const report = vi.spyOn(Report, 'send').mockResolvedValue(true);
     await new Promise<void>((r) => OVpn.sync(r));
     expect(calls.some((c) => c[0] === 'ovpnSetProfile')).toBe(false);
-    expect(document.getElementById('toast')!.textContent).toContain('„up“');
-    expect(report.mock.calls).toEqual([['fehler', 'OpenVPN-Profil abgelehnt: Anweisung „up“']]);
+    expect(document.getElementById('toast')!.textContent).toContain('„' + name + '“');
+    expect(report.mock.calls).toEqual([['fehler', 'OpenVPN-Profil abgelehnt: Anweisung „' + name + '“']]);
   });
 
   it('a failed connection redraws first, then toasts 8 s, reports with the protocol and sends the hello 1.5 s later', () => {

@@ -91,14 +91,21 @@ describe('Updater', () => {
 
   it.each([
     [{ v: 412 }, 412, '/dl/apk?v=412'],
+    [{ v: '412' }, 412, '/dl/apk?v=412'],
     [{ v: '1.0.412' }, 412, '/dl/apk?v=412'],
-    [{ v: 'beta99' }, 99, '/dl/apk?v=99'],
-    [{ v: '412&evil=1' }, 1, '/dl/apk?v=1'],
+    [{ v: 'beta99' }, null, null],
+    [{ v: '412&evil=1' }, null, null],
+    [{ v: 'x99999999999999999999' }, null, null],
+    [{ v: '99999999999999999999' }, null, null],
+    [{ v: 1e20 }, null, null],
+    [{ v: 412.5 }, null, null],
+    [{ v: -412 }, null, null],
+    [{ v: '2.0.412' }, null, null],
     [{ v: '../../x' }, null, null],
     [{ v: 0 }, null, null],
     [{ size: 5 }, null, null],
     [null, null, null],
-  ])('the release of entry %j is build %j, its address made of digits only', (entry, version, path) => {
+  ])('the release of entry %j is build %j, its address made of its digits', (entry, version, path) => {
     const r = releaseOf(entry, 'apk');
     expect(r ? r.version : null).toBe(version);
     expect(r ? r.url.replace(/^.*(\/dl\/)/, '$1') : null).toBe(path);

@@ -69,13 +69,25 @@ function manifest(limitMs: number): Promise<Record<string, unknown>> {
   });
 }
 
-/** The newer release an entry of the manifest names, built from its digits only; null for none. */
+/**
+ * The build number a manifest names: a whole number above 0, as a number or as its digits,
+ * bare or after "1.0." as versions are shown; 0 for any other form or one past exact integers.
+ */
+export function buildNumber(v: unknown): number {
+  const n =
+    typeof v === 'number'
+      ? v
+      : typeof v === 'string' && /^(?:1\.0\.)?\d+$/.test(v)
+        ? Number(v.replace(/^1\.0\./, ''))
+        : 0;
+  return Number.isSafeInteger(n) && n > 0 ? n : 0;
+}
+
+/** The newer release an entry of the manifest names; null for none. */
 export function releaseOf(entry: unknown, kind: string): Release | null {
   if (!entry || typeof entry !== 'object') return null;
   const e = entry as { v?: unknown; size?: unknown };
-  if (e.v == null || e.v === '') return null;
-  const m = /(\d+)$/.exec('v1.0.' + String(e.v));
-  const version = m ? parseInt(m[1], 10) : 0;
+  const version = buildNumber(e.v);
   if (!version) return null;
   const size = Number(e.size);
   return { version, url: siteUrl() + '/dl/' + kind + '?v=' + version, size: size > 0 ? size : 0 };
