@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
-import { Merge } from '../live/Merge';
 import { Focus, focusable } from '../shell/Focus';
 import { hideToast } from '../shell/helpers';
 import { initLang } from '../shell/Lang';
@@ -8,6 +7,7 @@ import { Nav } from '../shell/Nav';
 import { Favs } from '../viewer/Favs';
 import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
+import { LiveList } from './LiveList';
 import type { Channel } from './LiveScreen';
 import { LiveScreen } from './LiveScreen';
 
@@ -156,36 +156,6 @@ describe('live screen members', () => {
   });
 });
 
-describe('live screen category counts', () => {
-  const CATS = ['Alle', 'Favoriten', 'Zuletzt gesehen', 'News', 'Sport'];
-  const chans = (n: number): Channel[] =>
-    Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'Sender ' + (i + 1), cat: 'News' }) as Channel);
-  beforeEach(() => {
-    localStorage.clear();
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
-  it.each([
-    [3000, false],
-    [3001, true],
-  ])('with merging on and no counts kept, %i channels count late: %s', (n, late) => {
-    vi.spyOn(Merge, 'countsReady').mockReturnValue(false);
-    const r = new LiveScreen().countAll(CATS, chans(n));
-    expect([r.late, r.counts[3] === null, r.counts[1], r.counts[2]]).toEqual([late, late, 0, 0]);
-  });
-
-  it.each([true, false])('merging %s: a channel counts in each of its extra categories once', (merging) => {
-    vi.spyOn(Merge, 'on').mockReturnValue(merging);
-    const list = [
-      { id: 1, name: 'Eins', cat: 'News', cx: ['News', 'Sport'] },
-      { id: 2, name: 'Zwei', cat: 'Sport' },
-    ] as Channel[];
-    expect(new LiveScreen().countAll(CATS, list).counts).toEqual([2, 0, 0, 1, 2]);
-  });
-});
-
 describe('live screen after hiding a category', () => {
   afterEach(() => {
     vi.restoreAllMocks();
@@ -198,7 +168,7 @@ describe('live screen after hiding a category', () => {
     ['one above the shown one: the shown one moves up', 5, 3, 7, 4],
     ['one below the shown one: the shown one stays', 3, 5, 7, 3],
   ])('%s', (_what, shown, hidden, left, after) => {
-    vi.spyOn(LiveScreen.prototype, 'categories').mockReturnValue(new Array(left).fill('x'));
+    vi.spyOn(LiveList, 'categories').mockReturnValue(new Array(left).fill('x'));
     const show = vi.spyOn(Nav, 'show').mockImplementation(() => undefined);
     const s = new LiveScreen(shown);
     s.query = 'zdf';

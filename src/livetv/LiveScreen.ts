@@ -5,18 +5,12 @@
 // panel and its buttons), livePreview.ts (LivePreview, preview and hand-off), liveMove.ts
 // (FavMove, reordering favourites).
 
-import { Current } from '../catalogue/current';
-import { LiveCats } from '../catalogue/LiveCats';
 import type { Channel } from '../catalogue/mapCore';
 import { categoryColumn } from '../live/categoryColumn';
-import { EventOver } from '../live/EventOver';
 import { Football } from '../live/Football';
 import { Health } from '../live/Health';
-import { Hidden } from '../live/Hidden';
-import { HiddenCats } from '../live/HiddenCats';
 import { Merge } from '../live/Merge';
 import { NameTidy } from '../live/NameTidy';
-import { RecentLive } from '../live/RecentLive';
 import { Player } from '../playback/Player';
 import { Focus } from '../shell/Focus';
 import { fmtNum } from '../shell/fmtNum';
@@ -28,15 +22,13 @@ import { Modal } from '../shell/Modal';
 import { mono } from '../shell/mono';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { openSearchDialog, searchMatcher } from '../shell/SearchDialog';
+import { openSearchDialog } from '../shell/SearchDialog';
 import { SW } from '../shell/Stage';
-import { now } from '../shell/TimeFix';
 import { topbar } from '../shell/topbar';
-import { Favs } from '../viewer/Favs';
 import { favToggleNode } from '../viewer/FavToggle';
-import { Parental } from '../viewer/Parental';
 import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
+import { LiveList } from './LiveList';
 import { type Entry, favName, fullProgram, InfoPanel, setStar } from './liveInfo';
 import { FavMove } from './liveMove';
 import { NearRows } from './liveNear';
@@ -45,8 +37,6 @@ import { AHEAD_ROWS, FIRST_ROWS, keyed, type RowEl, rowMaker, rowWindow, section
 
 export type { Channel };
 
-/** Above this many visible channels, counts not kept yet come after the screen shows. */
-const LATE_COUNTS = 3000;
 /** The selected channel's row is built at once when it lies this close to what is built. */
 const NEAR_SELECTED = 200;
 const PREVIEW_DELAY = 50;
@@ -80,30 +70,6 @@ function countEl(el: HTMLElement): HTMLElement {
   el.appendChild(n);
   el.classList.add('with-n');
   return n;
-}
-
-/** How long the ended-event set is trusted (as long as EventOver keeps it). */
-const EVENT_SET_MS = 300000;
-let visMemo: { pv: Channel[]; hid: string; ids: unknown; res: Channel[] } | null = null;
-
-function clearMerged(list: Channel[]): void {
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i];
-    if (c) {
-      c._mv = null;
-      c._mcc = '';
-    }
-  }
-}
-
-/** Of what parental control lets through: hidden channels and ended events taken out. */
-function unhidden(pv: Channel[]): Channel[] {
-  return EventOver.apply(Hidden.apply(pv));
-}
-
-/** What the viewer may see of a channel list: parental control, hidden channels and ended events taken out. */
-export function viewable<C>(list: C[]): C[] {
-  return unhidden(Parental.visible('live', list as never) as unknown as Channel[]) as unknown as C[];
 }
 
 export class LiveScreen implements Screen {
@@ -170,130 +136,9 @@ export class LiveScreen implements Screen {
     return this.info.favButton;
   }
 
-  /** The category names: "Alle", favourites, recently watched, then the provider's (hidden ones left out). */
-  categories(): string[] {
-    const out: string[] = [];
-    const seen: Record<string, 1> = Object.create(null);
-    const add = (n: unknown): void => {
-      if (n == null || n === '') return;
-      const k = String(n);
-      if (seen[k]) return;
-      seen[k] = 1;
-      out.push(k);
-    };
-    const prov = LiveCats.get() || [];
-    for (let i = 0; i < prov.length; i++) add(prov[i]);
-    const all = Current.lists().channels;
-    for (let i = 0; i < all.length; i++) {
-      const c = all[i];
-      if (!c) continue;
-      add(c.cat);
-      if (c.cx) for (let j = 0; j < c.cx.length; j++) add(c.cx[j]);
-    }
-    let names = out;
-    if (HiddenCats.count('live')) {
-      const m = HiddenCats.map();
-      names = out.filter((n) => !m['live:' + n]);
-    }
-    return [T('Alle'), T('★ Favoriten'), RecentLive.label()].concat(names);
-  }
-
-  /**
-   * The channels the viewer may see: parental control, hidden channels and ended events
-   * taken out. The same inputs give the very same array, so groupings and counts kept
-   * for it stay valid between openings.
-   */
-  visible(): Channel[] {
-    const all = Current.lists().channels;
-    const pv = Parental.visible('live', all);
-    const hid = JSON.stringify(Hidden.ids());
-    const m = visMemo;
-    if (
-      m &&
-      m.pv === pv &&
-      m.hid === hid &&
-      m.ids === EventOver._ids &&
-      EventOver._of === (all.length ? all : pv) &&
-      now() - EventOver._at <= EVENT_SET_MS
-    )
-      return m.res;
-    const res = unhidden(pv);
-    visMemo = { pv, hid, ids: EventOver._ids, res };
-    return res;
-  }
-
-  /** The channels of the current view, merged where the view merges; separators still in. */
+  /** The channels of the view the screen shows: its category, or its search. */
   filter(): Channel[] {
-    if (this.query) return this.found(this.query);
-    const vis = this.visible();
-    if (this.catIndex === 0) return Merge.group(vis, true);
-    if (this.catIndex === 1) {
-      clearMerged(vis);
-      if (!Favs.set) Favs.load();
-      return Favs.sort(
-        'live',
-        vis.filter((c) => !!c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)),
-      );
-    }
-    if (this.catIndex === 2) return RecentLive.items(vis);
-    const name = this.categories()[this.catIndex];
-    if (name === undefined) return [];
-    return Merge.group(
-      vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))),
-      false,
-    );
-  }
-
-  /** What a search finds among the visible channels, merged as the view merges; no separators. */
-  found(query: string): Channel[] {
-    const match = searchMatcher(query);
-    return Merge.group(
-      this.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c)),
-      true,
-    );
-  }
-
-  /** The number of visible live favourites (separators never count). */
-  favTotal(vis: Channel[]): number {
-    if (!Favs.set) Favs.load();
-    const keys = Favs.keys();
-    let any = false;
-    for (let i = 0; i < keys.length && !any; i++) if (keys[i].indexOf('live:') === 0) any = true;
-    if (!any) return 0;
-    let n = 0;
-    for (let i = 0; i < vis.length; i++) {
-      const c = vis[i];
-      if (c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)) n++;
-    }
-    return n;
-  }
-
-  /** Counts per category index; null for the late ones. */
-  countAll(cats: string[], vis: Channel[]): { counts: Array<number | null>; late: boolean } {
-    const counts: Array<number | null> = [];
-    const favN = this.favTotal(vis);
-    const recentN = RecentLive.items(vis).length;
-    let late = false;
-    if (Merge.on()) {
-      if (vis.length > LATE_COUNTS && !Merge.countsReady(vis)) late = true;
-      const m = late ? null : Merge.counts(vis);
-      for (let i = 0; i < cats.length; i++)
-        counts.push(i === 1 ? favN : i === 2 ? recentN : m ? (i === 0 ? m.all : m.cat[cats[i]] || 0) : null);
-    } else {
-      const per: Record<string, number> = Object.create(null);
-      let all = 0;
-      for (let i = 0; i < vis.length; i++) {
-        const c = vis[i];
-        if (!c || NameTidy.isSep(c.name)) continue;
-        all++;
-        const cat = String(c.cat || '');
-        per[cat] = (per[cat] || 0) + 1;
-        if (c.cx) for (let j = 0; j < c.cx.length; j++) if (c.cx[j] !== cat) per[c.cx[j]] = (per[c.cx[j]] || 0) + 1;
-      }
-      for (let i = 0; i < cats.length; i++)
-        counts.push(i === 0 ? all : i === 1 ? favN : i === 2 ? recentN : per[cats[i]] || 0);
-    }
-    return { counts, late };
+    return LiveList.filter(this.catIndex, this.query);
   }
 
   render(root: HTMLElement): void {
@@ -328,10 +173,10 @@ export class LiveScreen implements Screen {
     body.appendChild(this.bg);
     body.appendChild(topbar('Live TV'));
 
-    const cats = this.categories();
+    const cats = LiveList.categories();
     lap(Tf('Kategorien ({0})', [cats.length]));
-    const vis = this.visible();
-    const cnt = this.countAll(cats, vis);
+    const vis = LiveList.visible();
+    const cnt = LiveList.countAll(cats, vis);
     this.counts = cnt.counts;
     lap(Tf('Zählen ({0})', [vis.length]));
     const labels = cats.map((c, i) => (i === 0 ? T('☰  Alle') : i < 3 ? c : NameTidy.cat(c)));
@@ -567,7 +412,7 @@ export class LiveScreen implements Screen {
     const el = keyed('cat-1');
     const ne = el && el.querySelector('.cat-n');
     if (!ne) return;
-    const n = this.favTotal(this.visible());
+    const n = LiveList.favTotal(LiveList.visible());
     this.counts[1] = n;
     ne.textContent = fmtNum(n);
   }
@@ -597,7 +442,7 @@ export class LiveScreen implements Screen {
 
   /** After the column hid category i: stay on the place it had, or follow the shift. */
   catHidden(i: number): void {
-    const n = this.categories().length;
+    const n = LiveList.categories().length;
     const to = Math.min(i, n - 1);
     if (this.catIndex === i) this.catIndex = to;
     else if (this.catIndex > i) this.catIndex--;
@@ -632,13 +477,7 @@ export class LiveScreen implements Screen {
     openSearchDialog(
       T('Sender suchen'),
       this.query,
-      (q) => {
-        const match = searchMatcher(q);
-        const all = Parental.visible('live', Current.lists().channels);
-        let n = 0;
-        for (let i = 0; i < all.length; i++) if (all[i] && !NameTidy.isSep(all[i].name) && match(all[i])) n++;
-        return n;
-      },
+      (q) => LiveList.searchCount(q),
       (q) => this.applySearch(q, '#app .col-list .row.lv'),
     );
   }
