@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
-import { Focus, focusable } from '../shell/Focus';
+import { focusable } from '../shell/Focus';
 import { hideToast } from '../shell/helpers';
 import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
@@ -31,23 +31,6 @@ describe('live screen members', () => {
     const root = document.getElementById('app')!;
     c.render(root);
     expect(root.querySelector('.screen-title')!.textContent).toBe('ZDF · Verpasst?');
-  });
-
-  it('a search draws the screen anew from the top and says how many it found', () => {
-    const s = new LiveScreen(3);
-    s.focusKey = 'ch-1';
-    s.savedScroll = 400;
-    const show = vi.spyOn(Nav, 'show').mockImplementation(() => {
-      const root = document.getElementById('app')!;
-      root.textContent = '';
-      root.appendChild(focusable(document.createElement('div'), 'cat-search', null, 'cats'));
-    });
-    s.applySearch('sport', '.col-list .row');
-    expect([s.query, s.focusKey, s.savedScroll, show.mock.calls.length]).toEqual(['sport', null, 0, 1]);
-    expect(Focus.cur && Focus.cur.getAttribute('data-key')).toBe('cat-search');
-    expect(document.getElementById('toast')!.textContent).toBe('0 Treffer für „sport“');
-    s.applySearch('', '.col-list .row');
-    expect(s.query).toBe('');
   });
 
   it('ending a move takes away the marks and the controls and says the order is saved', () => {

@@ -12,6 +12,7 @@ import { Health } from '../live/Health';
 import { Merge } from '../live/Merge';
 import { NameTidy } from '../live/NameTidy';
 import { Player } from '../playback/Player';
+import { applySearch } from '../shell/applySearch';
 import { Focus } from '../shell/Focus';
 import { fmtNum } from '../shell/fmtNum';
 import { guard, h, toast } from '../shell/helpers';
@@ -42,22 +43,6 @@ const NEAR_SELECTED = 200;
 const PREVIEW_DELAY = 50;
 /** Top of the columns and of the preview box on the stage (live.css). */
 const TOP = 130;
-
-/** The matches of text in a browser screen: drawn anew, the first hit focused, their number told. */
-export function applySearch(
-  s: Screen & { query: string; savedScroll: number; filter(): unknown[] },
-  text: string,
-  firstSel: string,
-): void {
-  s.query = text || '';
-  s.focusKey = null;
-  s.savedScroll = 0;
-  Nav.show(s);
-  const first = s.query ? (document.querySelector(firstSel) as HTMLElement | null) : null;
-  const el = first || (document.querySelector('#app [data-key="cat-search"]') as HTMLElement | null);
-  if (el) Focus.set(el);
-  if (s.query) toast(Tf('{0} Treffer für „{1}“', [s.filter().length, s.query]));
-}
 
 /** The count element of a drawn category entry; an entry drawn without a number gets one. */
 function countEl(el: HTMLElement): HTMLElement {
@@ -467,18 +452,13 @@ export class LiveScreen implements Screen {
     return false;
   }
 
-  /** Shows the matches of text; a non-empty text focuses the first hit and says how many there are. */
-  applySearch(text: string, firstSel: string): void {
-    applySearch(this, text, firstSel);
-  }
-
   /** The channel search dialog; its live count is over every channel the viewer may see. */
   openSearch(): void {
     openSearchDialog(
       T('Sender suchen'),
       this.query,
       (q) => LiveList.searchCount(q),
-      (q) => this.applySearch(q, '#app .col-list .row.lv'),
+      (q) => applySearch(this, q, '#app .col-list .row.lv'),
     );
   }
 
