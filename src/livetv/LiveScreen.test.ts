@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
+import type { Channel } from '../catalogue/mapCore';
 import { focusable } from '../shell/Focus';
 import { hideToast } from '../shell/helpers';
 import { initLang } from '../shell/Lang';
@@ -8,7 +9,6 @@ import { Favs } from '../viewer/Favs';
 import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
 import { LiveList } from './LiveList';
-import type { Channel } from './LiveScreen';
 import { LiveScreen } from './LiveScreen';
 
 describe('live screen members', () => {

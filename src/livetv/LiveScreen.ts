@@ -36,8 +36,6 @@ import { NearRows } from './liveNear';
 import { LivePreview } from './livePreview';
 import { AHEAD_ROWS, FIRST_ROWS, keyed, type RowEl, rowMaker, rowWindow, sections } from './liveRows';
 
-export type { Channel };
-
 /** The selected channel's row is built at once when it lies this close to what is built. */
 const NEAR_SELECTED = 200;
 const PREVIEW_DELAY = 50;

@@ -2,6 +2,7 @@
 // moving one step at a time with the remote (or the tap buttons), and straight to the top.
 // The screen makes one FavMove; it owns which favourite is moving.
 
+import type { Channel } from '../catalogue/mapCore';
 import { NameTidy } from '../live/NameTidy';
 import { Focus, type FocusEl } from '../shell/Focus';
 import { h, toast } from '../shell/helpers';
@@ -9,7 +10,7 @@ import { icon } from '../shell/Icons';
 import { T, Tf } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Favs } from '../viewer/Favs';
-import type { Channel, LiveScreen } from './LiveScreen';
+import type { LiveScreen } from './LiveScreen';
 import { keyed } from './liveRows';
 
 function rowOf(id: string | number | null): FocusEl | null {

@@ -7,6 +7,7 @@
 import { Account } from '../catalogue/Account';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
+import type { Channel } from '../catalogue/mapCore';
 import { Report } from '../catalogue/Report';
 import { AltCh } from '../live/AltCh';
 import { Merge } from '../live/Merge';
@@ -24,7 +25,6 @@ import { Net } from '../shell/Net';
 import { Settings } from '../shell/Settings';
 import type { PlayItem } from '../viewer/Resume';
 import { boxRect } from './holeBg';
-import type { Channel } from './LiveScreen';
 
 /** Waits (s) before the 1st … 6th retry of a provider that still holds the previous connection. */
 export const BUSY_WAITS = [3, 5, 8, 10, 12, 15];
