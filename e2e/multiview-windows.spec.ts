@@ -338,10 +338,12 @@ test.describe('the multi-view screen as drawn', () => {
     );
     const live = await page.evaluate(() => {
       const w = window;
-      const cats = w.CalvoraTV.LiveList.categories()
+      const s = new w.CalvoraTV.LiveScreen(0);
+      const cats = s
+        .categories()
         .slice(3)
         .map((c: string) => w.CalvoraTV.NameTidy.cat(c));
-      const rows = w.CalvoraTV.LiveList.filter(0).filter((c: any) => !w.CalvoraTV.NameTidy.isSep(c.name));
+      const rows = s.filter().filter((c: any) => !w.CalvoraTV.NameTidy.isSep(c.name));
       return {
         cats,
         raw: w.CalvoraTV.Data.channels.length,
@@ -395,7 +397,9 @@ test.describe('the multi-view screen as drawn', () => {
     const q = 'sky sport austria';
     const live = await page.evaluate((query) => {
       const w = window;
-      const rows = w.CalvoraTV.LiveList.filter(0, query);
+      const s = new w.CalvoraTV.LiveScreen(0);
+      s.query = query;
+      const rows = s.filter();
       return {
         rows: rows.map((c: any) => (c._mv ? c._mname : w.CalvoraTV.NameTidy.of(c).name)),
         variants: rows.reduce((n: number, c: any) => n + (c._mv ? c._mv.length : 1), 0),

@@ -115,7 +115,7 @@ describe('live screen members', () => {
     const push = vi.spyOn(Nav, 'push').mockImplementation(() => undefined);
     const shown = (c: { id: number; name: string; arch?: number }): [boolean, boolean] => {
       s.favLabel(c as Channel);
-      return [!s.cuBtn!.classList.contains('hidden'), s.acts!.classList.contains('five')];
+      return [!s.info.catchupButton!.classList.contains('hidden'), s.info.acts!.classList.contains('five')];
     };
     expect([
       shown({ id: 1, name: 'DE: ZDF HD', arch: 7 }),
@@ -128,13 +128,13 @@ describe('live screen members', () => {
     ]);
     const zdf = { id: 1, name: 'DE: ZDF HD', arch: 7 } as Channel;
     s.info.show(zdf);
-    (s.cuBtn as HTMLElement).click();
+    (s.info.catchupButton as HTMLElement).click();
     expect(push.mock.calls.length).toBe(1);
     const pushed = push.mock.calls[0][0] as CatchupScreen;
     expect([pushed instanceof CatchupScreen, pushed.ch]).toEqual([true, zdf]);
     // a target without catch-up days opens nothing, even if the button was left showing
     s.info.show({ id: 2, name: 'DE: phoenix HD' } as Channel);
-    (s.cuBtn as HTMLElement).click();
+    (s.info.catchupButton as HTMLElement).click();
     expect(push.mock.calls.length).toBe(1);
   });
 });

@@ -1,9 +1,10 @@
 // The live TV screen: the category column on the left, the batched channel list with
 // merged variants in the middle and the info panel with the live preview on the right.
-// Its concerns sit beside it: liveRows.ts (rows, headings, row window), and three parts
-// the screen makes and attaches, each owning its state: liveInfo.ts (InfoPanel, the
-// panel and its buttons), livePreview.ts (LivePreview, preview and hand-off), liveMove.ts
-// (FavMove, reordering favourites).
+// Its concerns sit beside it: LiveList.ts (the categories, the views and their counts),
+// liveRows.ts (rows, headings, row window), and three parts the screen makes, each owning
+// its state and handed a small host of what it reads and asks of the screen: liveInfo.ts
+// (InfoPanel, the panel and its buttons), livePreview.ts (LivePreview, preview and
+// hand-off), liveMove.ts (FavMove, reordering favourites).
 
 import type { Channel } from '../catalogue/mapCore';
 import { categoryColumn } from '../live/categoryColumn';
@@ -24,7 +25,6 @@ import { mono } from '../shell/mono';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
 import { openSearchDialog } from '../shell/SearchDialog';
-import { SW } from '../shell/Stage';
 import { topbar } from '../shell/topbar';
 import { favToggleNode } from '../viewer/FavToggle';
 import { CatchupScreen } from './CatchupScreen';
@@ -39,8 +39,6 @@ import { AHEAD_ROWS, FIRST_ROWS, keyed, type RowEl, rowMaker, rowWindow, section
 /** The selected channel's row is built at once when it lies this close to what is built. */
 const NEAR_SELECTED = 200;
 const PREVIEW_DELAY = 50;
-/** Top of the columns and of the preview box on the stage (live.css). */
-const TOP = 130;
 
 /** The count element of a drawn category entry; an entry drawn without a number gets one. */
 function countEl(el: HTMLElement): HTMLElement {
@@ -75,14 +73,42 @@ export class LiveScreen implements Screen {
 
   readonly info = new InfoPanel();
   readonly preview = new LivePreview();
-  private readonly mover = new FavMove();
+  readonly mover = new FavMove();
   private readonly near = new NearRows();
 
   constructor(catIndex?: number) {
     this.catIndex = catIndex || 0;
-    this.info.attach(this);
-    this.preview.attach(this);
-    this.mover.attach(this);
+    const list = (): Channel[] => this.list;
+    const onTop = (): boolean => Nav.top() === this;
+    this.info.attach({
+      selected: () => this.selected,
+      list,
+      favOrder: () => this.favOrder(),
+      onTop,
+      choose: (ch, index) => this.preview.choose(ch, index),
+      openFullscreen: (index) => this.preview.openFullscreen(index),
+      favMenu: (ch) => this.mover.menu(ch),
+      favCount: () => this.favCount(),
+      qualityPicked: (picked, wasSelected) => this.qualityPicked(picked, wasSelected),
+      openCatchup: (ch) => Nav.push(new CatchupScreen(ch)),
+    });
+    this.preview.attach({
+      list,
+      box: () => this.info.box,
+      onTop,
+      renderInfo: (ch, entries) => this.info.render(ch, entries),
+      described: (ch) => this.info.show(ch),
+    });
+    this.mover.attach({
+      list,
+      redraw: (key) => {
+        this.focusKey = key;
+        Nav.show(this);
+      },
+      relist: () => {
+        this.list = this.filter();
+      },
+    });
   }
 
   /** The channel chosen for the preview box. */
@@ -93,35 +119,24 @@ export class LiveScreen implements Screen {
   get pvCur(): Channel | null {
     return this.preview.playing;
   }
-  get pvAlt(): { base: string | number; c: Channel } | null {
-    return this.preview.switched;
-  }
   /** The id of the favourite being moved, or null. */
   get moving(): string | number | null {
     return this.mover.moving;
-  }
-  get infoCh(): Channel | null {
-    return this.info.channel;
-  }
-  get previewBox(): HTMLElement | null {
-    return this.info.box;
-  }
-  get nextBox(): HTMLElement | null {
-    return this.info.next;
-  }
-  get acts(): HTMLElement | null {
-    return this.info.acts;
-  }
-  get cuBtn(): HTMLElement | null {
-    return this.info.catchupButton;
-  }
-  get favBtn(): HTMLElement | null {
-    return this.info.favButton;
   }
 
   /** The channels of the view the screen shows: its category, or its search. */
   filter(): Channel[] {
     return LiveList.filter(this.catIndex, this.query);
+  }
+
+  /** The category names: "Alle", favourites, recently watched, then the provider's (hidden ones left out). */
+  categories(): string[] {
+    return LiveList.categories();
+  }
+
+  /** The favourites show in their own order: no search over them. */
+  private favOrder(): boolean {
+    return this.catIndex === 1 && !this.query;
   }
 
   render(root: HTMLElement): void {
@@ -156,7 +171,7 @@ export class LiveScreen implements Screen {
     body.appendChild(this.bg);
     body.appendChild(topbar('Live TV'));
 
-    const cats = LiveList.categories();
+    const cats = this.categories();
     lap(Tf('Kategorien ({0})', [cats.length]));
     const vis = LiveList.visible();
     const cnt = LiveList.countAll(cats, vis);
@@ -236,7 +251,7 @@ export class LiveScreen implements Screen {
           this.focusInfo(c);
         },
         long: (c, row) => this.longOk(c, row),
-        moving: () => !!this.moving,
+        moving: () => !!this.mover.moving,
         selected: () => this.selected,
       });
       const near = this.near;
@@ -258,7 +273,7 @@ export class LiveScreen implements Screen {
     lap(T('Zeilen'));
     this.info.build(body);
     root.appendChild(body);
-    this.layoutWide(body);
+    this.info.layoutWide();
     if (this.listBatch && this.listAnchor >= 0) {
       this.listBatch.fix();
       this.listBatch.reveal(this.listAnchor);
@@ -285,35 +300,8 @@ export class LiveScreen implements Screen {
     }
   }
 
-  /** Phones in landscape: a stage wider than 1920 gives the preview the room right of the columns. */
-  layoutWide(body: HTMLElement): void {
-    if (SW <= 1920) return;
-    const cl = document.body.classList;
-    const end = cl.contains('ios') && !cl.contains('mac') ? 1340 : 1180;
-    let w = SW - end - 40;
-    const hh = Math.min(Math.round((w * 9) / 16), 600);
-    w = Math.round((hh * 16) / 9);
-    const nx = this.nextBox;
-    const acts = this.acts;
-    const pv = this.previewBox;
-    void body;
-    if (pv) {
-      pv.style.left = end + 'px';
-      pv.style.width = w + 'px';
-      pv.style.height = hh + 'px';
-    }
-    if (nx) {
-      nx.style.left = end + 'px';
-      nx.style.width = w + 'px';
-      nx.style.top = TOP + hh + 28 + 'px';
-    }
-    if (acts) {
-      acts.style.left = end + 'px';
-      acts.style.width = w + 'px';
-      acts.style.top = TOP + hh + 128 + 'px';
-    }
-  }
-
+  // What the screen offers those who hold it (its rows and keys, the tests' hooks); its
+  // parts call back through their hosts, never through these.
   choose(ch: Channel, index: number): void {
     this.preview.choose(ch, index);
   }
@@ -334,10 +322,6 @@ export class LiveScreen implements Screen {
   }
   renderInfo(ch: Channel, entries: Entry[] | null): void {
     this.info.render(ch, entries);
-  }
-  /** The panel describes the chosen channel. */
-  described(ch: Channel): void {
-    this.info.show(ch);
   }
   focusInfo(ch: Channel): void {
     this.info.focus(ch);
@@ -361,15 +345,6 @@ export class LiveScreen implements Screen {
   endMove(): void {
     this.mover.end(true);
   }
-  /** Draws the screen anew with the focus on key (null: the screen's own choice). */
-  redraw(key: string | null): void {
-    this.focusKey = key;
-    Nav.show(this);
-  }
-  /** The view's channels read again after the order changed under the drawn rows. */
-  relist(): void {
-    this.list = this.filter();
-  }
 
   /** A quality picked in the dialog replaces a running preview of the entry; none picked ends the preview. */
   qualityPicked(picked: Channel | null, wasSelected: boolean): void {
@@ -385,9 +360,6 @@ export class LiveScreen implements Screen {
       this.focusKey = null;
     }
     Nav.show(this);
-  }
-  openCatchup(ch: Channel): void {
-    Nav.push(new CatchupScreen(ch));
   }
 
   /** The favourites entry's count, when it shows one. */
@@ -416,7 +388,7 @@ export class LiveScreen implements Screen {
   }
 
   longOk(ch: Channel, row: HTMLElement): void {
-    if (this.catIndex === 1 && !this.query) {
+    if (this.favOrder()) {
       this.favMenu(ch);
       return;
     }
@@ -425,7 +397,7 @@ export class LiveScreen implements Screen {
 
   /** After the column hid category i: stay on the place it had, or follow the shift. */
   catHidden(i: number): void {
-    const n = LiveList.categories().length;
+    const n = this.categories().length;
     const to = Math.min(i, n - 1);
     if (this.catIndex === i) this.catIndex = to;
     else if (this.catIndex > i) this.catIndex--;
@@ -436,7 +408,7 @@ export class LiveScreen implements Screen {
   }
 
   onKey(k: number): boolean {
-    if (this.moving) {
+    if (this.mover.moving) {
       if (k === KEY.UP) this.stepMove(-1);
       else if (k === KEY.DOWN) this.stepMove(1);
       else if (k === KEY.ENTER || k === KEY.BACK || k === KEY.ESC || k === KEY.BACKSPACE) this.endMove();
@@ -450,19 +422,24 @@ export class LiveScreen implements Screen {
     return false;
   }
 
+  /** Shows the matches of text; a non-empty text focuses the first hit and says how many there are. */
+  applySearch(text: string, firstSel: string): void {
+    applySearch(this, text, firstSel);
+  }
+
   /** The channel search dialog; its live count is over every channel the viewer may see. */
   openSearch(): void {
     openSearchDialog(
       T('Sender suchen'),
       this.query,
       (q) => LiveList.searchCount(q),
-      (q) => applySearch(this, q, '#app .col-list .row.lv'),
+      (q) => this.applySearch(q, '#app .col-list .row.lv'),
     );
   }
 
   /** Lays the background around the preview box, so the video shows only inside it. */
   placeBg(): void {
-    placeHoleBg(this.bg, this.previewBox);
+    placeHoleBg(this.bg, this.info.box);
   }
 
   /** The full-screen player closes onto the list: its channel goes on playing in the preview. */

@@ -148,7 +148,7 @@ describe('live preview', () => {
     }
     Player.emit('error', 'ERROR_CODE_TIMEOUT');
     expect(opened[3]).toBe('101.ts');
-    expect(s.pvAlt && s.pvAlt.c.id).toBe(101);
+    expect(s.preview.switched && s.preview.switched.c.id).toBe(101);
   });
 
   it('a black picture marks the variant, a stuck start does not; with nothing left the viewer is told', () => {
