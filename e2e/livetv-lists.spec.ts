@@ -150,9 +150,7 @@ test.describe('the category counts of Live TV, opened before the warm-up counted
       await homeWith(page, user);
       expect(await page.evaluate(() => window.CalvoraTV.Data.channels.length)).toBe(channels);
       const first = await openLiveNotingCounts(page, ['cat-0', 'cat-1', 'cat-3']);
-      const n = await page.evaluate(
-        () => window.CalvoraTV.Merge.counts((window.CalvoraTV.Nav.top() as LiveScreen).visible()).all,
-      );
+      const n = await page.evaluate(() => window.CalvoraTV.Merge.counts(window.CalvoraTV.LiveList.visible()).all);
       expect(n).toBeLessThan(channels);
       expect(first).toEqual(late ? [null, '0', null] : [dotted(n), '0', expect.stringMatching(/^[1-9]/)]);
       const all = page.locator('#app [data-key="cat-0"] .cat-n');

@@ -92,7 +92,7 @@ test('a preview that fails moves on to the next quality of the station and says 
   await expect.poll(() => playing(page)).toBe(fhd + '.ts');
   const s = await page.evaluate(() => {
     const t = window.CalvoraTV.Nav.top() as LiveScreen;
-    return [t.selected!.id, t.pvCur!.id, t.pvAlt!.c.id];
+    return [t.selected!.id, t.pvCur!.id, t.preview.switched!.c.id];
   });
   expect(s).toEqual([rep, fhd, fhd]);
 

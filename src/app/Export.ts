@@ -35,6 +35,7 @@ import { Remind } from '../live/Remind';
 import { Sport } from '../live/Sport';
 import { CatchupScreen } from '../livetv/CatchupScreen';
 import { EpgGridScreen } from '../livetv/EpgGridScreen';
+import { LiveList } from '../livetv/LiveList';
 import { LiveScreen } from '../livetv/LiveScreen';
 import { RecordingsScreen } from '../livetv/RecordingsScreen';
 import { Warm } from '../livetv/Warm';
@@ -204,6 +205,7 @@ function testExport() {
     EventOver,
     Health,
     RecentLive,
+    LiveList,
     CatchupScreen,
     Warm,
     // The guide grid, its reminders and the recordings.

@@ -26,7 +26,8 @@ import { Rec } from '../live/Rec';
 import { Remind } from '../live/Remind';
 import { EpgGridScreen } from '../livetv/EpgGridScreen';
 import { FootballScreen } from '../livetv/FootballScreen';
-import { LiveScreen, viewable } from '../livetv/LiveScreen';
+import { LiveList } from '../livetv/LiveList';
+import { LiveScreen } from '../livetv/LiveScreen';
 import { MultiViewScreen } from '../livetv/MultiViewScreen';
 import { RecordingsScreen } from '../livetv/RecordingsScreen';
 import { Warm } from '../livetv/Warm';
@@ -242,12 +243,12 @@ export function wire(): void {
   DevCheck.install({ openFirst: () => Nav.push(new DevCheckScreen(true)) });
   // Sport and multi-view offer the channels as Live TV shows them: the same filters,
   // and in the multi-view picker the same categories and merged rows.
-  Football.install({ visible: (list) => viewable(list) });
+  Football.install({ visible: (list) => LiveList.viewable(list) });
   MV.install({
     liveView: {
-      categories: () => new LiveScreen(0).categories(),
-      filter: (k) => new LiveScreen(k).filter(),
-      search: (q) => new LiveScreen(0).found(q),
+      categories: () => LiveList.categories(),
+      filter: (k) => LiveList.filter(k),
+      search: (q) => LiveList.found(q),
     },
   });
   ListCache.install({
@@ -372,7 +373,7 @@ export function wire(): void {
   // the channel keys never reach a protected or hidden channel; one left out plays alone.
   Remind.install({
     watch: (ch) => {
-      const list = viewable(Data.channels).filter((c) => !!c && !NameTidy.isSep(c.name));
+      const list = LiveList.viewable(Data.channels).filter((c) => !!c && !NameTidy.isSep(c.name));
       let i = list.indexOf(ch);
       for (let k = 0; i < 0 && k < list.length; k++) if (String(list[k].id) === String(ch.id)) i = k;
       if (i < 0 && Profiles.isKids()) return;

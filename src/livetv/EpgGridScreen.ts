@@ -5,6 +5,7 @@
 
 import { Data } from '../catalogue/Data';
 import { Epg } from '../catalogue/Epg';
+import type { Channel } from '../catalogue/mapCore';
 import { EpgQueue } from '../live/EpgQueue';
 import { cleanEpg } from '../live/epgHelpers';
 import { NameTidy } from '../live/NameTidy';
@@ -38,7 +39,7 @@ import {
 } from './epgModel';
 import { GridPreview } from './epgPreview';
 import { placeHoleBg } from './holeBg';
-import { type Channel, LiveScreen } from './LiveScreen';
+import { LiveList } from './LiveList';
 
 const ONLY_KEY = 'epgOnlyProg';
 const TICK_MS = 30000;
@@ -76,7 +77,7 @@ export class EpgGridScreen implements Screen {
 
   /** The channels shown: the category's as the live TV screen lists them, without separators, maybe only those with programmes. */
   channels(): Channel[] {
-    const base = new LiveScreen(this.st.catIndex).filter().filter((c) => !!c && !NameTidy.isSep(c.name));
+    const base = LiveList.filter(this.st.catIndex).filter((c) => !!c && !NameTidy.isSep(c.name));
     if (!this.st.onlyProg) return base;
     const withId = base.filter((c) => !!c.epg);
     const has = this.storeHas(withId, base.length);
@@ -290,7 +291,7 @@ export class EpgGridScreen implements Screen {
   private drawChips(): void {
     if (!this.els) return;
     // The category names are read once per rendering: they change only with a new drawing of the screen.
-    if (!this.cats) this.cats = new LiveScreen(0).categories();
+    if (!this.cats) this.cats = LiveList.categories();
     this.st.chipItems = chipsOf(this.st, this.cats);
     drawChips(this.els, this.st);
   }
@@ -367,7 +368,7 @@ export class EpgGridScreen implements Screen {
       st.rowTop = 0;
       Nav.show(this);
     };
-    const label = new LiveScreen(0).categories()[cat] || '';
+    const label = LiveList.categories()[cat] || '';
     if (cat >= 3 && Parental.catLocked('live', label)) Parental.ask(Tf('PIN für „{0}“', [label]), go);
     else go();
   }

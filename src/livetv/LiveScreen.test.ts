@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
-import { Merge } from '../live/Merge';
-import { Focus, focusable } from '../shell/Focus';
+import type { Channel } from '../catalogue/mapCore';
+import { focusable } from '../shell/Focus';
 import { hideToast } from '../shell/helpers';
 import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
 import { Favs } from '../viewer/Favs';
 import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
-import type { Channel } from './LiveScreen';
+import { LiveList } from './LiveList';
 import { LiveScreen } from './LiveScreen';
 
 describe('live screen members', () => {
@@ -31,23 +31,6 @@ describe('live screen members', () => {
     const root = document.getElementById('app')!;
     c.render(root);
     expect(root.querySelector('.screen-title')!.textContent).toBe('ZDF · Verpasst?');
-  });
-
-  it('a search draws the screen anew from the top and says how many it found', () => {
-    const s = new LiveScreen(3);
-    s.focusKey = 'ch-1';
-    s.savedScroll = 400;
-    const show = vi.spyOn(Nav, 'show').mockImplementation(() => {
-      const root = document.getElementById('app')!;
-      root.textContent = '';
-      root.appendChild(focusable(document.createElement('div'), 'cat-search', null, 'cats'));
-    });
-    s.applySearch('sport', '.col-list .row');
-    expect([s.query, s.focusKey, s.savedScroll, show.mock.calls.length]).toEqual(['sport', null, 0, 1]);
-    expect(Focus.cur && Focus.cur.getAttribute('data-key')).toBe('cat-search');
-    expect(document.getElementById('toast')!.textContent).toBe('0 Treffer für „sport“');
-    s.applySearch('', '.col-list .row');
-    expect(s.query).toBe('');
   });
 
   it('ending a move takes away the marks and the controls and says the order is saved', () => {
@@ -132,7 +115,7 @@ describe('live screen members', () => {
     const push = vi.spyOn(Nav, 'push').mockImplementation(() => undefined);
     const shown = (c: { id: number; name: string; arch?: number }): [boolean, boolean] => {
       s.favLabel(c as Channel);
-      return [!s.cuBtn!.classList.contains('hidden'), s.acts!.classList.contains('five')];
+      return [!s.info.catchupButton!.classList.contains('hidden'), s.info.acts!.classList.contains('five')];
     };
     expect([
       shown({ id: 1, name: 'DE: ZDF HD', arch: 7 }),
@@ -145,44 +128,14 @@ describe('live screen members', () => {
     ]);
     const zdf = { id: 1, name: 'DE: ZDF HD', arch: 7 } as Channel;
     s.info.show(zdf);
-    (s.cuBtn as HTMLElement).click();
+    (s.info.catchupButton as HTMLElement).click();
     expect(push.mock.calls.length).toBe(1);
     const pushed = push.mock.calls[0][0] as CatchupScreen;
     expect([pushed instanceof CatchupScreen, pushed.ch]).toEqual([true, zdf]);
     // a target without catch-up days opens nothing, even if the button was left showing
     s.info.show({ id: 2, name: 'DE: phoenix HD' } as Channel);
-    (s.cuBtn as HTMLElement).click();
+    (s.info.catchupButton as HTMLElement).click();
     expect(push.mock.calls.length).toBe(1);
-  });
-});
-
-describe('live screen category counts', () => {
-  const CATS = ['Alle', 'Favoriten', 'Zuletzt gesehen', 'News', 'Sport'];
-  const chans = (n: number): Channel[] =>
-    Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'Sender ' + (i + 1), cat: 'News' }) as Channel);
-  beforeEach(() => {
-    localStorage.clear();
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
-  it.each([
-    [3000, false],
-    [3001, true],
-  ])('with merging on and no counts kept, %i channels count late: %s', (n, late) => {
-    vi.spyOn(Merge, 'countsReady').mockReturnValue(false);
-    const r = new LiveScreen().countAll(CATS, chans(n));
-    expect([r.late, r.counts[3] === null, r.counts[1], r.counts[2]]).toEqual([late, late, 0, 0]);
-  });
-
-  it.each([true, false])('merging %s: a channel counts in each of its extra categories once', (merging) => {
-    vi.spyOn(Merge, 'on').mockReturnValue(merging);
-    const list = [
-      { id: 1, name: 'Eins', cat: 'News', cx: ['News', 'Sport'] },
-      { id: 2, name: 'Zwei', cat: 'Sport' },
-    ] as Channel[];
-    expect(new LiveScreen().countAll(CATS, list).counts).toEqual([2, 0, 0, 1, 2]);
   });
 });
 
@@ -198,7 +151,7 @@ describe('live screen after hiding a category', () => {
     ['one above the shown one: the shown one moves up', 5, 3, 7, 4],
     ['one below the shown one: the shown one stays', 3, 5, 7, 3],
   ])('%s', (_what, shown, hidden, left, after) => {
-    vi.spyOn(LiveScreen.prototype, 'categories').mockReturnValue(new Array(left).fill('x'));
+    vi.spyOn(LiveList, 'categories').mockReturnValue(new Array(left).fill('x'));
     const show = vi.spyOn(Nav, 'show').mockImplementation(() => undefined);
     const s = new LiveScreen(shown);
     s.query = 'zdf';

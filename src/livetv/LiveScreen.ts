@@ -1,23 +1,19 @@
 // The live TV screen: the category column on the left, the batched channel list with
 // merged variants in the middle and the info panel with the live preview on the right.
-// Its concerns sit beside it: liveRows.ts (rows, headings, row window), and three parts
-// the screen makes and attaches, each owning its state: liveInfo.ts (InfoPanel, the
-// panel and its buttons), livePreview.ts (LivePreview, preview and hand-off), liveMove.ts
-// (FavMove, reordering favourites).
+// Its concerns sit beside it: LiveList.ts (the categories, the views and their counts),
+// liveRows.ts (rows, headings, row window), and three parts the screen makes, each owning
+// its state and handed a small host of what it reads and asks of the screen: liveInfo.ts
+// (InfoPanel, the panel and its buttons), livePreview.ts (LivePreview, preview and
+// hand-off), liveMove.ts (FavMove, reordering favourites).
 
-import { Current } from '../catalogue/current';
-import { LiveCats } from '../catalogue/LiveCats';
 import type { Channel } from '../catalogue/mapCore';
 import { categoryColumn } from '../live/categoryColumn';
-import { EventOver } from '../live/EventOver';
 import { Football } from '../live/Football';
 import { Health } from '../live/Health';
-import { Hidden } from '../live/Hidden';
-import { HiddenCats } from '../live/HiddenCats';
 import { Merge } from '../live/Merge';
 import { NameTidy } from '../live/NameTidy';
-import { RecentLive } from '../live/RecentLive';
 import { Player } from '../playback/Player';
+import { applySearch } from '../shell/applySearch';
 import { Focus } from '../shell/Focus';
 import { fmtNum } from '../shell/fmtNum';
 import { guard, h, toast } from '../shell/helpers';
@@ -28,46 +24,21 @@ import { Modal } from '../shell/Modal';
 import { mono } from '../shell/mono';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { openSearchDialog, searchMatcher } from '../shell/SearchDialog';
-import { SW } from '../shell/Stage';
-import { now } from '../shell/TimeFix';
+import { openSearchDialog } from '../shell/SearchDialog';
 import { topbar } from '../shell/topbar';
-import { Favs } from '../viewer/Favs';
 import { favToggleNode } from '../viewer/FavToggle';
-import { Parental } from '../viewer/Parental';
 import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';
+import { LiveList } from './LiveList';
 import { type Entry, favName, fullProgram, InfoPanel, setStar } from './liveInfo';
 import { FavMove } from './liveMove';
 import { NearRows } from './liveNear';
 import { LivePreview } from './livePreview';
 import { AHEAD_ROWS, FIRST_ROWS, keyed, type RowEl, rowMaker, rowWindow, sections } from './liveRows';
 
-export type { Channel };
-
-/** Above this many visible channels, counts not kept yet come after the screen shows. */
-const LATE_COUNTS = 3000;
 /** The selected channel's row is built at once when it lies this close to what is built. */
 const NEAR_SELECTED = 200;
 const PREVIEW_DELAY = 50;
-/** Top of the columns and of the preview box on the stage (live.css). */
-const TOP = 130;
-
-/** The matches of text in a browser screen: drawn anew, the first hit focused, their number told. */
-export function applySearch(
-  s: Screen & { query: string; savedScroll: number; filter(): unknown[] },
-  text: string,
-  firstSel: string,
-): void {
-  s.query = text || '';
-  s.focusKey = null;
-  s.savedScroll = 0;
-  Nav.show(s);
-  const first = s.query ? (document.querySelector(firstSel) as HTMLElement | null) : null;
-  const el = first || (document.querySelector('#app [data-key="cat-search"]') as HTMLElement | null);
-  if (el) Focus.set(el);
-  if (s.query) toast(Tf('{0} Treffer für „{1}“', [s.filter().length, s.query]));
-}
 
 /** The count element of a drawn category entry; an entry drawn without a number gets one. */
 function countEl(el: HTMLElement): HTMLElement {
@@ -80,30 +51,6 @@ function countEl(el: HTMLElement): HTMLElement {
   el.appendChild(n);
   el.classList.add('with-n');
   return n;
-}
-
-/** How long the ended-event set is trusted (as long as EventOver keeps it). */
-const EVENT_SET_MS = 300000;
-let visMemo: { pv: Channel[]; hid: string; ids: unknown; res: Channel[] } | null = null;
-
-function clearMerged(list: Channel[]): void {
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i];
-    if (c) {
-      c._mv = null;
-      c._mcc = '';
-    }
-  }
-}
-
-/** Of what parental control lets through: hidden channels and ended events taken out. */
-function unhidden(pv: Channel[]): Channel[] {
-  return EventOver.apply(Hidden.apply(pv));
-}
-
-/** What the viewer may see of a channel list: parental control, hidden channels and ended events taken out. */
-export function viewable<C>(list: C[]): C[] {
-  return unhidden(Parental.visible('live', list as never) as unknown as Channel[]) as unknown as C[];
 }
 
 export class LiveScreen implements Screen {
@@ -126,14 +73,42 @@ export class LiveScreen implements Screen {
 
   readonly info = new InfoPanel();
   readonly preview = new LivePreview();
-  private readonly mover = new FavMove();
+  readonly mover = new FavMove();
   private readonly near = new NearRows();
 
   constructor(catIndex?: number) {
     this.catIndex = catIndex || 0;
-    this.info.attach(this);
-    this.preview.attach(this);
-    this.mover.attach(this);
+    const list = (): Channel[] => this.list;
+    const onTop = (): boolean => Nav.top() === this;
+    this.info.attach({
+      selected: () => this.selected,
+      list,
+      favOrder: () => this.favOrder(),
+      onTop,
+      choose: (ch, index) => this.preview.choose(ch, index),
+      openFullscreen: (index) => this.preview.openFullscreen(index),
+      favMenu: (ch) => this.mover.menu(ch),
+      favCount: () => this.favCount(),
+      qualityPicked: (picked, wasSelected) => this.qualityPicked(picked, wasSelected),
+      openCatchup: (ch) => Nav.push(new CatchupScreen(ch)),
+    });
+    this.preview.attach({
+      list,
+      box: () => this.info.box,
+      onTop,
+      renderInfo: (ch, entries) => this.info.render(ch, entries),
+      described: (ch) => this.info.show(ch),
+    });
+    this.mover.attach({
+      list,
+      redraw: (key) => {
+        this.focusKey = key;
+        Nav.show(this);
+      },
+      relist: () => {
+        this.list = this.filter();
+      },
+    });
   }
 
   /** The channel chosen for the preview box. */
@@ -144,156 +119,24 @@ export class LiveScreen implements Screen {
   get pvCur(): Channel | null {
     return this.preview.playing;
   }
-  get pvAlt(): { base: string | number; c: Channel } | null {
-    return this.preview.switched;
-  }
   /** The id of the favourite being moved, or null. */
   get moving(): string | number | null {
     return this.mover.moving;
   }
-  get infoCh(): Channel | null {
-    return this.info.channel;
-  }
-  get previewBox(): HTMLElement | null {
-    return this.info.box;
-  }
-  get nextBox(): HTMLElement | null {
-    return this.info.next;
-  }
-  get acts(): HTMLElement | null {
-    return this.info.acts;
-  }
-  get cuBtn(): HTMLElement | null {
-    return this.info.catchupButton;
-  }
-  get favBtn(): HTMLElement | null {
-    return this.info.favButton;
+
+  /** The channels of the view the screen shows: its category, or its search. */
+  filter(): Channel[] {
+    return LiveList.filter(this.catIndex, this.query);
   }
 
   /** The category names: "Alle", favourites, recently watched, then the provider's (hidden ones left out). */
   categories(): string[] {
-    const out: string[] = [];
-    const seen: Record<string, 1> = Object.create(null);
-    const add = (n: unknown): void => {
-      if (n == null || n === '') return;
-      const k = String(n);
-      if (seen[k]) return;
-      seen[k] = 1;
-      out.push(k);
-    };
-    const prov = LiveCats.get() || [];
-    for (let i = 0; i < prov.length; i++) add(prov[i]);
-    const all = Current.lists().channels;
-    for (let i = 0; i < all.length; i++) {
-      const c = all[i];
-      if (!c) continue;
-      add(c.cat);
-      if (c.cx) for (let j = 0; j < c.cx.length; j++) add(c.cx[j]);
-    }
-    let names = out;
-    if (HiddenCats.count('live')) {
-      const m = HiddenCats.map();
-      names = out.filter((n) => !m['live:' + n]);
-    }
-    return [T('Alle'), T('★ Favoriten'), RecentLive.label()].concat(names);
+    return LiveList.categories();
   }
 
-  /**
-   * The channels the viewer may see: parental control, hidden channels and ended events
-   * taken out. The same inputs give the very same array, so groupings and counts kept
-   * for it stay valid between openings.
-   */
-  visible(): Channel[] {
-    const all = Current.lists().channels;
-    const pv = Parental.visible('live', all);
-    const hid = JSON.stringify(Hidden.ids());
-    const m = visMemo;
-    if (
-      m &&
-      m.pv === pv &&
-      m.hid === hid &&
-      m.ids === EventOver._ids &&
-      EventOver._of === (all.length ? all : pv) &&
-      now() - EventOver._at <= EVENT_SET_MS
-    )
-      return m.res;
-    const res = unhidden(pv);
-    visMemo = { pv, hid, ids: EventOver._ids, res };
-    return res;
-  }
-
-  /** The channels of the current view, merged where the view merges; separators still in. */
-  filter(): Channel[] {
-    if (this.query) return this.found(this.query);
-    const vis = this.visible();
-    if (this.catIndex === 0) return Merge.group(vis, true);
-    if (this.catIndex === 1) {
-      clearMerged(vis);
-      if (!Favs.set) Favs.load();
-      return Favs.sort(
-        'live',
-        vis.filter((c) => !!c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)),
-      );
-    }
-    if (this.catIndex === 2) return RecentLive.items(vis);
-    const name = this.categories()[this.catIndex];
-    if (name === undefined) return [];
-    return Merge.group(
-      vis.filter((c) => !!c && (c.cat === name || (!!c.cx && c.cx.indexOf(name) >= 0))),
-      false,
-    );
-  }
-
-  /** What a search finds among the visible channels, merged as the view merges; no separators. */
-  found(query: string): Channel[] {
-    const match = searchMatcher(query);
-    return Merge.group(
-      this.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c)),
-      true,
-    );
-  }
-
-  /** The number of visible live favourites (separators never count). */
-  favTotal(vis: Channel[]): number {
-    if (!Favs.set) Favs.load();
-    const keys = Favs.keys();
-    let any = false;
-    for (let i = 0; i < keys.length && !any; i++) if (keys[i].indexOf('live:') === 0) any = true;
-    if (!any) return 0;
-    let n = 0;
-    for (let i = 0; i < vis.length; i++) {
-      const c = vis[i];
-      if (c && !NameTidy.isSep(c.name) && Favs.has('live', c.id)) n++;
-    }
-    return n;
-  }
-
-  /** Counts per category index; null for the late ones. */
-  countAll(cats: string[], vis: Channel[]): { counts: Array<number | null>; late: boolean } {
-    const counts: Array<number | null> = [];
-    const favN = this.favTotal(vis);
-    const recentN = RecentLive.items(vis).length;
-    let late = false;
-    if (Merge.on()) {
-      if (vis.length > LATE_COUNTS && !Merge.countsReady(vis)) late = true;
-      const m = late ? null : Merge.counts(vis);
-      for (let i = 0; i < cats.length; i++)
-        counts.push(i === 1 ? favN : i === 2 ? recentN : m ? (i === 0 ? m.all : m.cat[cats[i]] || 0) : null);
-    } else {
-      const per: Record<string, number> = Object.create(null);
-      let all = 0;
-      for (let i = 0; i < vis.length; i++) {
-        const c = vis[i];
-        if (!c || NameTidy.isSep(c.name)) continue;
-        all++;
-        const cat = String(c.cat || '');
-        per[cat] = (per[cat] || 0) + 1;
-        if (c.cx) for (let j = 0; j < c.cx.length; j++) if (c.cx[j] !== cat) per[c.cx[j]] = (per[c.cx[j]] || 0) + 1;
-      }
-      for (let i = 0; i < cats.length; i++)
-        counts.push(i === 0 ? all : i === 1 ? favN : i === 2 ? recentN : per[cats[i]] || 0);
-    }
-    return { counts, late };
+  /** The favourites show in their own order: no search over them. */
+  private favOrder(): boolean {
+    return this.catIndex === 1 && !this.query;
   }
 
   render(root: HTMLElement): void {
@@ -330,8 +173,8 @@ export class LiveScreen implements Screen {
 
     const cats = this.categories();
     lap(Tf('Kategorien ({0})', [cats.length]));
-    const vis = this.visible();
-    const cnt = this.countAll(cats, vis);
+    const vis = LiveList.visible();
+    const cnt = LiveList.countAll(cats, vis);
     this.counts = cnt.counts;
     lap(Tf('Zählen ({0})', [vis.length]));
     const labels = cats.map((c, i) => (i === 0 ? T('☰  Alle') : i < 3 ? c : NameTidy.cat(c)));
@@ -408,7 +251,7 @@ export class LiveScreen implements Screen {
           this.focusInfo(c);
         },
         long: (c, row) => this.longOk(c, row),
-        moving: () => !!this.moving,
+        moving: () => !!this.mover.moving,
         selected: () => this.selected,
       });
       const near = this.near;
@@ -430,7 +273,7 @@ export class LiveScreen implements Screen {
     lap(T('Zeilen'));
     this.info.build(body);
     root.appendChild(body);
-    this.layoutWide(body);
+    this.info.layoutWide();
     if (this.listBatch && this.listAnchor >= 0) {
       this.listBatch.fix();
       this.listBatch.reveal(this.listAnchor);
@@ -457,35 +300,8 @@ export class LiveScreen implements Screen {
     }
   }
 
-  /** Phones in landscape: a stage wider than 1920 gives the preview the room right of the columns. */
-  layoutWide(body: HTMLElement): void {
-    if (SW <= 1920) return;
-    const cl = document.body.classList;
-    const end = cl.contains('ios') && !cl.contains('mac') ? 1340 : 1180;
-    let w = SW - end - 40;
-    const hh = Math.min(Math.round((w * 9) / 16), 600);
-    w = Math.round((hh * 16) / 9);
-    const nx = this.nextBox;
-    const acts = this.acts;
-    const pv = this.previewBox;
-    void body;
-    if (pv) {
-      pv.style.left = end + 'px';
-      pv.style.width = w + 'px';
-      pv.style.height = hh + 'px';
-    }
-    if (nx) {
-      nx.style.left = end + 'px';
-      nx.style.width = w + 'px';
-      nx.style.top = TOP + hh + 28 + 'px';
-    }
-    if (acts) {
-      acts.style.left = end + 'px';
-      acts.style.width = w + 'px';
-      acts.style.top = TOP + hh + 128 + 'px';
-    }
-  }
-
+  // What the screen offers those who hold it (its rows and keys, the tests' hooks); its
+  // parts call back through their hosts, never through these.
   choose(ch: Channel, index: number): void {
     this.preview.choose(ch, index);
   }
@@ -506,10 +322,6 @@ export class LiveScreen implements Screen {
   }
   renderInfo(ch: Channel, entries: Entry[] | null): void {
     this.info.render(ch, entries);
-  }
-  /** The panel describes the chosen channel. */
-  described(ch: Channel): void {
-    this.info.show(ch);
   }
   focusInfo(ch: Channel): void {
     this.info.focus(ch);
@@ -533,15 +345,6 @@ export class LiveScreen implements Screen {
   endMove(): void {
     this.mover.end(true);
   }
-  /** Draws the screen anew with the focus on key (null: the screen's own choice). */
-  redraw(key: string | null): void {
-    this.focusKey = key;
-    Nav.show(this);
-  }
-  /** The view's channels read again after the order changed under the drawn rows. */
-  relist(): void {
-    this.list = this.filter();
-  }
 
   /** A quality picked in the dialog replaces a running preview of the entry; none picked ends the preview. */
   qualityPicked(picked: Channel | null, wasSelected: boolean): void {
@@ -558,16 +361,13 @@ export class LiveScreen implements Screen {
     }
     Nav.show(this);
   }
-  openCatchup(ch: Channel): void {
-    Nav.push(new CatchupScreen(ch));
-  }
 
   /** The favourites entry's count, when it shows one. */
   favCount(): void {
     const el = keyed('cat-1');
     const ne = el && el.querySelector('.cat-n');
     if (!ne) return;
-    const n = this.favTotal(this.visible());
+    const n = LiveList.favTotal(LiveList.visible());
     this.counts[1] = n;
     ne.textContent = fmtNum(n);
   }
@@ -588,7 +388,7 @@ export class LiveScreen implements Screen {
   }
 
   longOk(ch: Channel, row: HTMLElement): void {
-    if (this.catIndex === 1 && !this.query) {
+    if (this.favOrder()) {
       this.favMenu(ch);
       return;
     }
@@ -608,7 +408,7 @@ export class LiveScreen implements Screen {
   }
 
   onKey(k: number): boolean {
-    if (this.moving) {
+    if (this.mover.moving) {
       if (k === KEY.UP) this.stepMove(-1);
       else if (k === KEY.DOWN) this.stepMove(1);
       else if (k === KEY.ENTER || k === KEY.BACK || k === KEY.ESC || k === KEY.BACKSPACE) this.endMove();
@@ -632,20 +432,14 @@ export class LiveScreen implements Screen {
     openSearchDialog(
       T('Sender suchen'),
       this.query,
-      (q) => {
-        const match = searchMatcher(q);
-        const all = Parental.visible('live', Current.lists().channels);
-        let n = 0;
-        for (let i = 0; i < all.length; i++) if (all[i] && !NameTidy.isSep(all[i].name) && match(all[i])) n++;
-        return n;
-      },
+      (q) => LiveList.searchCount(q),
       (q) => this.applySearch(q, '#app .col-list .row.lv'),
     );
   }
 
   /** Lays the background around the preview box, so the video shows only inside it. */
   placeBg(): void {
-    placeHoleBg(this.bg, this.previewBox);
+    placeHoleBg(this.bg, this.info.box);
   }
 
   /** The full-screen player closes onto the list: its channel goes on playing in the preview. */

@@ -6,6 +6,7 @@ import { Merge } from '../live/Merge';
 import { Input } from '../shell/input';
 import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
+import { LiveList } from './LiveList';
 import { LiveScreen } from './LiveScreen';
 import { type VodKind, Warm } from './Warm';
 
@@ -47,8 +48,8 @@ beforeEach(() => {
   log = [];
   hosts = [];
   t0 = performance.now();
-  vi.spyOn(LiveScreen.prototype, 'filter').mockImplementation(function (this: LiveScreen) {
-    log.push('group ' + this.catIndex + ' @' + at());
+  vi.spyOn(LiveList, 'filter').mockImplementation((catIndex) => {
+    log.push('group ' + catIndex + ' @' + at());
     return [];
   });
   vi.spyOn(Merge, 'counts').mockImplementation((l: unknown[]) => {
@@ -201,7 +202,7 @@ describe('Warm', () => {
     Warm.liveData();
     expect(log).toEqual([]);
     Data.channels = chans(2) as never;
-    vi.mocked(LiveScreen.prototype.filter).mockImplementation(() => {
+    vi.mocked(LiveList.filter).mockImplementation(() => {
       throw new Error('boom');
     });
     expect(() => Warm.liveData()).not.toThrow();

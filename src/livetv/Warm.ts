@@ -9,7 +9,8 @@ import { Merge } from '../live/Merge';
 import { whenQuiet } from '../shell/Busy';
 import { T } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
-import { LiveScreen, viewable } from './LiveScreen';
+import { LiveList } from './LiveList';
+import { LiveScreen } from './LiveScreen';
 import { warmProbes } from './warmProbes';
 
 export type VodKind = 'movies' | 'series';
@@ -64,8 +65,8 @@ export const Warm = {
     try {
       const list = Data.channels;
       if (!list || !list.length || Nav.top() instanceof LiveScreen) return;
-      new LiveScreen(0).filter();
-      const visible = viewable(list);
+      LiveList.filter(0);
+      const visible = LiveList.viewable(list);
       Merge.counts(visible);
     } catch (e) {
       /* the screen computes what it needs itself */

@@ -2,6 +2,7 @@
 // the chip strip, the info panel and the preview's label. Programme titles, descriptions
 // and channel names go in as text only.
 
+import type { Channel } from '../catalogue/mapCore';
 import { durText, HALF_HOUR } from '../live/epgHelpers';
 import { NameTidy } from '../live/NameTidy';
 import { Rec } from '../live/Rec';
@@ -25,7 +26,6 @@ import {
   ROWS,
   SPAN,
 } from './epgModel';
-import type { Channel } from './LiveScreen';
 
 const BRIGHT: Record<string, 1> = { HD: 1, FHD: 1, UHD: 1, '4K': 1, '8K': 1, HDR: 1 };
 const MIN = 60000;

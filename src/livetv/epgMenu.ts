@@ -1,6 +1,7 @@
 // What OK offers on a programme of the guide grid: watching, recording, a reminder, the
 // favourite mark and hiding the channel, in a vertical list of buttons.
 
+import type { Channel } from '../catalogue/mapCore';
 import { Hidden } from '../live/Hidden';
 import { NameTidy } from '../live/NameTidy';
 import { Rec } from '../live/Rec';
@@ -15,7 +16,6 @@ import { now } from '../shell/TimeFix';
 import { Favs } from '../viewer/Favs';
 import type { PlayItem } from '../viewer/Resume';
 import type { GridState, Prog } from './epgModel';
-import type { Channel } from './LiveScreen';
 
 const MIN = 60000;
 

@@ -2,11 +2,11 @@
 // programmes of a row with their placeholders, the focused programme, the window that
 // follows the cursor, and how keys, swipes and the wheel move the focus.
 
+import type { Channel } from '../catalogue/mapCore';
 import { floorHalfHour, type GuideEntry, HALF_HOUR } from '../live/epgHelpers';
 import type { Recording } from '../live/Rec';
 import { KEY } from '../shell/Keys';
 import { T } from '../shell/Lang';
-import type { Channel } from './LiveScreen';
 
 export const ROWS = 6;
 export const ROW_H = 82;

@@ -2,9 +2,9 @@
 // on it, a stream that already plays (back from full screen) moves into the box at once,
 // and watching hands the running stream to the full-screen player.
 import { Api } from '../catalogue/Api';
+import type { Channel } from '../catalogue/mapCore';
 import { Player } from '../playback/Player';
 import { boxRect } from './holeBg';
-import type { Channel } from './LiveScreen';
 
 /** Rest on a channel this long before its preview starts. */
 export const PREVIEW_WAIT = 900;

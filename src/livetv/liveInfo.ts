@@ -1,6 +1,7 @@
 // The info panel of the live TV screen: the preview box with the channel's programme
 // now, the next three programmes and the five action buttons. The screen makes one
-// InfoPanel; the panel owns its elements, the channel it describes and its rest timer.
+// InfoPanel and hands it an InfoHost; the panel owns its elements, the channel it
+// describes and its rest timer.
 
 import { Data } from '../catalogue/Data';
 import { Epg } from '../catalogue/Epg';
@@ -12,9 +13,8 @@ import { Focus, focusable } from '../shell/Focus';
 import { fmtClock, h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
+import { SW } from '../shell/Stage';
 import { now } from '../shell/TimeFix';
-import type { LiveScreen } from './LiveScreen';
 import { bar, keyed, progressPct } from './liveRows';
 
 export interface Entry {
@@ -24,11 +24,36 @@ export interface Entry {
 }
 
 const INFO_WAIT = 350;
+/** Top of the columns and of the preview box on the stage (live.css). */
+const TOP = 130;
 
 type Timer = ReturnType<typeof setTimeout> | null;
 
+/** What the panel reads of its screen and asks of it. */
+export interface InfoHost {
+  /** The channel chosen for the preview, null without one. */
+  selected(): Channel | null;
+  /** The channels of the drawn view. */
+  list(): Channel[];
+  /** True while the favourites show in their own order (no search): the favourite button moves one then. */
+  favOrder(): boolean;
+  /** True while the screen is the one in front. */
+  onTop(): boolean;
+  /** The channel at index of the view is chosen: its preview starts, or the chosen one goes full screen. */
+  choose(ch: Channel, index: number): void;
+  /** The preview goes full screen on the view's entry at index. */
+  openFullscreen(index: number): void;
+  /** The dialog of a favourite: move it, put it on top, or remove it. */
+  favMenu(ch: Channel): void;
+  /** The favourites entry's count follows a change. */
+  favCount(): void;
+  /** A quality was picked for a channel that was the chosen one, or not (null: none picked). */
+  qualityPicked(picked: Channel | null, wasSelected: boolean): void;
+  openCatchup(ch: Channel): void;
+}
+
 export class InfoPanel {
-  private s: LiveScreen | null = null;
+  private s: InfoHost | null = null;
   private boxEl: HTMLElement | null = null;
   private nextEl: HTMLElement | null = null;
   private favEl: HTMLElement | null = null;
@@ -38,7 +63,7 @@ export class InfoPanel {
   private shown: Channel | null = null;
   private timer: Timer = null;
 
-  attach(s: LiveScreen): void {
+  attach(s: InfoHost): void {
     this.s = s;
   }
   detach(): void {
@@ -51,20 +76,11 @@ export class InfoPanel {
   get box(): HTMLElement | null {
     return this.boxEl;
   }
-  get next(): HTMLElement | null {
-    return this.nextEl;
-  }
   get acts(): HTMLElement | null {
     return this.actsEl;
   }
-  get favButton(): HTMLElement | null {
-    return this.favEl;
-  }
   get catchupButton(): HTMLElement | null {
     return this.cuEl;
-  }
-  get channel(): Channel | null {
-    return this.shown;
   }
 
   /** The panel describes ch from now on. */
@@ -74,15 +90,16 @@ export class InfoPanel {
 
   /** The selected channel, else the one the panel shows. */
   target(): Channel | null {
-    return (this.s && this.s.selected) || this.shown || null;
+    return (this.s && this.s.selected()) || this.shown || null;
   }
 
   /** The panel: preview box, next-programme box and the buttons (zone lvacts), each a child of the body. */
   build(col: HTMLElement): void {
     const s = this.s;
     if (!s) return;
-    const box = h('div', 'preview-box' + (s.selected ? '' : ' empty'));
-    if (!s.selected)
+    const chosen = !!s.selected();
+    const box = h('div', 'preview-box' + (chosen ? '' : ' empty'));
+    if (!chosen)
       box.appendChild(
         h(
           'div',
@@ -103,7 +120,7 @@ export class InfoPanel {
       return b;
     };
     btn('lv-full', T('▶  Vollbild'), 'primary', () => fullButton(s, this.target()));
-    this.favEl = btn('lv-fav', T('★  Favorit'), '', () => favButton(s, this.target()));
+    this.favEl = btn('lv-fav', T('★  Favorit'), '', () => this.favButton(this.target()));
     btn('lv-q', T('◎  Qualität'), '', () => qualityButton(s, this.target()));
     btn('lv-epg', T('☰  Ganzes Programm'), '', () => {
       const t = this.target();
@@ -117,6 +134,34 @@ export class InfoPanel {
     col.appendChild(acts);
   }
 
+  /** Phones in landscape: a stage wider than 1920 gives the preview the room right of the columns. */
+  layoutWide(): void {
+    if (SW <= 1920) return;
+    const cl = document.body.classList;
+    const end = cl.contains('ios') && !cl.contains('mac') ? 1340 : 1180;
+    let w = SW - end - 40;
+    const hh = Math.min(Math.round((w * 9) / 16), 600);
+    w = Math.round((hh * 16) / 9);
+    const nx = this.nextEl;
+    const acts = this.actsEl;
+    const pv = this.boxEl;
+    if (pv) {
+      pv.style.left = end + 'px';
+      pv.style.width = w + 'px';
+      pv.style.height = hh + 'px';
+    }
+    if (nx) {
+      nx.style.left = end + 'px';
+      nx.style.width = w + 'px';
+      nx.style.top = TOP + hh + 28 + 'px';
+    }
+    if (acts) {
+      acts.style.left = end + 'px';
+      acts.style.width = w + 'px';
+      acts.style.top = TOP + hh + 128 + 'px';
+    }
+  }
+
   /** The favourite button's text and whether the catch-up button shows, for ch. */
   favLabel(ch: Channel): void {
     const arch = !!(ch && ch.arch);
@@ -124,11 +169,7 @@ export class InfoPanel {
     if (this.actsEl) this.actsEl.classList.toggle('five', arch);
     if (!this.favEl || !this.s) return;
     const fav = Merge.favHas(ch);
-    this.favEl.textContent = !fav
-      ? T('★  Favorit')
-      : this.s.catIndex === 1 && !this.s.query
-        ? '⇅  Verschieben'
-        : T('☆  Aus Favoriten');
+    this.favEl.textContent = !fav ? T('★  Favorit') : this.s.favOrder() ? '⇅  Verschieben' : T('☆  Aus Favoriten');
   }
 
   /** Writes the channel's programme into the preview box and the next three into the next box. */
@@ -140,11 +181,11 @@ export class InfoPanel {
   /** A row gained the focus: with no preview running, its programme shows after a short rest. */
   focus(ch: Channel): void {
     const s = this.s;
-    if (!s || s.selected) return;
+    if (!s || s.selected()) return;
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (Nav.top() !== s || s.selected) return;
+      if (!s.onTop() || s.selected()) return;
       this.shown = ch;
       const own = stored(ch);
       if (own) {
@@ -155,12 +196,28 @@ export class InfoPanel {
       Data.shortEpg(ch.id).then(
         (l) => {
           const f = Focus.cur as (HTMLElement & { _channel?: Channel }) | null;
-          if (s.selected || Nav.top() !== s || !f || f._channel !== ch) return;
+          if (s.selected() || !s.onTop() || !f || f._channel !== ch) return;
           this.render(ch, l || []);
         },
         () => undefined,
       );
     }, INFO_WAIT);
+  }
+
+  /** The favourite button: in the favourites' own order its dialog, else a toggle with a toast. */
+  private favButton(t: Channel | null): void {
+    const s = this.s;
+    if (!t || !s) return;
+    if (s.favOrder() && Merge.favHas(t)) {
+      s.favMenu(t);
+      return;
+    }
+    const on = Merge.favToggle(t);
+    const name = favName(t);
+    toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
+    this.favLabel(t);
+    s.favCount();
+    setStar(t, on);
   }
 }
 
@@ -254,15 +311,16 @@ export function fullProgram(ch: Channel): void {
   );
 }
 
-function indexIn(s: LiveScreen, ch: Channel): number {
-  for (let i = 0; i < s.list.length; i++) if (String(s.list[i].id) === String(ch.id)) return i;
+function indexIn(list: Channel[], ch: Channel): number {
+  for (let i = 0; i < list.length; i++) if (String(list[i].id) === String(ch.id)) return i;
   return -1;
 }
 
-function fullButton(s: LiveScreen, t: Channel | null): void {
+function fullButton(s: InfoHost, t: Channel | null): void {
   if (!t) return;
-  const i = indexIn(s, t);
-  if (!s.selected || String(s.selected.id) !== String(t.id)) s.choose(t, i);
+  const i = indexIn(s.list(), t);
+  const sel = s.selected();
+  if (!sel || String(sel.id) !== String(t.id)) s.choose(t, i);
   s.openFullscreen(i);
 }
 
@@ -282,25 +340,12 @@ export function setStar(ch: Channel, on: boolean): void {
   } else if (!on && star) star.remove();
 }
 
-function favButton(s: LiveScreen, t: Channel | null): void {
-  if (!t) return;
-  if (s.catIndex === 1 && !s.query && Merge.favHas(t)) {
-    s.favMenu(t);
-    return;
-  }
-  const on = Merge.favToggle(t);
-  const name = favName(t);
-  toast(on ? Tf('{0} zu Favoriten hinzugefügt', [name]) : Tf('{0} aus Favoriten entfernt', [name]));
-  s.favLabel(t);
-  s.favCount();
-  setStar(t, on);
-}
-
-function qualityButton(s: LiveScreen, t: Channel | null): void {
+function qualityButton(s: InfoHost, t: Channel | null): void {
   if (!t || !t._mv) {
     toast(T('Diesen Sender gibt es nur in einer Qualität.'));
     return;
   }
-  const wasSel = !!s.selected && String(s.selected.id) === String(t.id);
+  const sel = s.selected();
+  const wasSel = !!sel && String(sel.id) === String(t.id);
   Merge.menu(t as never, (picked) => s.qualityPicked(picked as unknown as Channel | null, wasSel));
 }

@@ -1,7 +1,8 @@
 // Reordering live favourites on the live TV screen: the favourites dialog of a row,
 // moving one step at a time with the remote (or the tap buttons), and straight to the top.
-// The screen makes one FavMove; it owns which favourite is moving.
+// The screen makes one FavMove and hands it a MoveHost; it owns which favourite is moving.
 
+import type { Channel } from '../catalogue/mapCore';
 import { NameTidy } from '../live/NameTidy';
 import { Focus, type FocusEl } from '../shell/Focus';
 import { h, toast } from '../shell/helpers';
@@ -9,7 +10,6 @@ import { icon } from '../shell/Icons';
 import { T, Tf } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Favs } from '../viewer/Favs';
-import type { Channel, LiveScreen } from './LiveScreen';
 import { keyed } from './liveRows';
 
 function rowOf(id: string | number | null): FocusEl | null {
@@ -22,12 +22,22 @@ function unit(row: HTMLElement): HTMLElement {
   return p && p.classList.contains('row-wrap') ? p : row;
 }
 
+/** What moving a favourite reads of its screen and asks of it. */
+export interface MoveHost {
+  /** The channels of the drawn view, in their order. */
+  list(): Channel[];
+  /** The screen drawn anew with the focus on key (null: the screen's own choice). */
+  redraw(key: string | null): void;
+  /** The view's channels read again after the order changed under the drawn rows. */
+  relist(): void;
+}
+
 export class FavMove {
-  private s: LiveScreen | null = null;
+  private s: MoveHost | null = null;
   /** The id of the favourite being moved, or null. */
   private id: string | number | null = null;
 
-  attach(s: LiveScreen): void {
+  attach(s: MoveHost): void {
     this.s = s;
   }
   /** The screen leaves: a move ends without a word. */
@@ -50,7 +60,7 @@ export class FavMove {
         label: T('Ganz nach oben'),
         svg: icon('up', 28),
         action: () => {
-          if (!Favs.move('live', ch.id, 'top', s.list)) return;
+          if (!Favs.move('live', ch.id, 'top', s.list())) return;
           s.redraw('ch-' + ch.id);
           toast(Tf('{0} steht jetzt ganz oben', [name]));
         },
@@ -103,13 +113,14 @@ export class FavMove {
     const s = this.s;
     const id = this.id;
     if (id == null || !s) return;
+    const list = s.list();
     let at = -1;
-    for (let i = 0; i < s.list.length; i++)
-      if (String(s.list[i].id) === String(id)) {
+    for (let i = 0; i < list.length; i++)
+      if (String(list[i].id) === String(id)) {
         at = i;
         break;
       }
-    if (at < 0 || !Favs.move('live', id, dir, s.list)) return;
+    if (at < 0 || !Favs.move('live', id, dir, list)) return;
     s.relist();
     const row = rowOf(id);
     if (!row) return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Channel } from '../catalogue/mapCore';
 import { LazyImg } from '../shell/ui/LazyImg';
-import type { Channel } from './LiveScreen';
 import { NEAR_CLASS, NearRows } from './liveNear';
 import { type RowCtx, rowMaker } from './liveRows';
 

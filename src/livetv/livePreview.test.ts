@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
+import type { Channel } from '../catalogue/mapCore';
 import { Report } from '../catalogue/Report';
 import { AltCh } from '../live/AltCh';
 import { Merge } from '../live/Merge';
@@ -13,7 +14,7 @@ import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
 import { Net } from '../shell/Net';
 import { Settings } from '../shell/Settings';
-import { type Channel, LiveScreen } from './LiveScreen';
+import { LiveScreen } from './LiveScreen';
 import { chips, progressPct, rowWindow, sections } from './liveRows';
 
 const ch = (id: number, name: string, extra: Partial<Channel> = {}): Channel =>
@@ -147,7 +148,7 @@ describe('live preview', () => {
     }
     Player.emit('error', 'ERROR_CODE_TIMEOUT');
     expect(opened[3]).toBe('101.ts');
-    expect(s.pvAlt && s.pvAlt.c.id).toBe(101);
+    expect(s.preview.switched && s.preview.switched.c.id).toBe(101);
   });
 
   it('a black picture marks the variant, a stuck start does not; with nothing left the viewer is told', () => {

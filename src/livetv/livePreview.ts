@@ -2,11 +2,13 @@
 // box through the one player. A variant that fails moves on by itself to the next
 // variant of the station, nearest quality first; OK again hands the running stream to
 // the full-screen player without reopening it. The screen makes one LivePreview and
-// attaches it; the preview owns the chosen channel, the playing variant and its retries.
+// hands it a PreviewHost; the preview owns the chosen channel, the playing variant and
+// its retries.
 
 import { Account } from '../catalogue/Account';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
+import type { Channel } from '../catalogue/mapCore';
 import { Report } from '../catalogue/Report';
 import { AltCh } from '../live/AltCh';
 import { Merge } from '../live/Merge';
@@ -24,7 +26,6 @@ import { Net } from '../shell/Net';
 import { Settings } from '../shell/Settings';
 import type { PlayItem } from '../viewer/Resume';
 import { boxRect } from './holeBg';
-import type { Channel } from './LiveScreen';
 
 /** Waits (s) before the 1st … 6th retry of a provider that still holds the previous connection. */
 export const BUSY_WAITS = [3, 5, 8, 10, 12, 15];
@@ -45,12 +46,14 @@ const item = (c: Channel): PlayItem => ({ type: 'live', id: c.id, name: c.name }
 
 type Timer = ReturnType<typeof setTimeout> | null;
 
-/** What the preview needs of its screen. */
+/** What the preview reads of its screen and asks of it. */
 export interface PreviewHost {
   /** The channels of the drawn view. */
-  readonly list: Channel[];
+  list(): Channel[];
   /** The preview box on the stage, null before the panel is built. */
-  previewBox: HTMLElement | null;
+  box(): HTMLElement | null;
+  /** True while the screen is the one in front: what a timer finds after it left is not its business. */
+  onTop(): boolean;
   /** The info panel follows the channel: its programme (null: not loaded yet). */
   renderInfo(ch: Channel, entries: Array<{ title: string; start: number; end: number }> | null): void;
   /** The channel the panel describes once chosen. */
@@ -120,7 +123,7 @@ export class LivePreview {
   }
 
   private on(): boolean {
-    return !!this.s && Nav.top() === (this.s as unknown);
+    return !!this.s && this.s.onTop();
   }
 
   private clear(): void {
@@ -135,7 +138,7 @@ export class LivePreview {
   }
 
   private boxRect(): Rect | null {
-    return boxRect(this.s ? this.s.previewBox : null);
+    return boxRect(this.s ? this.s.box() : null);
   }
 
   /** OK on a row: the channel already chosen goes full screen, another one starts its preview. */
@@ -153,9 +156,10 @@ export class LivePreview {
       const r = rows[i] as HTMLElement & { _channel?: Channel };
       r.classList.toggle('active', r._channel === ch);
     }
-    if (s.previewBox) {
-      s.previewBox.textContent = '';
-      s.previewBox.classList.remove('empty');
+    const box = s.box();
+    if (box) {
+      box.textContent = '';
+      box.classList.remove('empty');
     }
     this.start(ch, false);
   }
@@ -380,7 +384,7 @@ export class LivePreview {
       this.startT = null;
     }
     this.handed = true;
-    let list = s.list as unknown as PlayItem[];
+    let list = s.list() as unknown as PlayItem[];
     let idx = index;
     const want = this.sel;
     if (!(idx >= 0 && idx < list.length) || (want && !same(list[idx] as unknown as Channel, want))) {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useThumbHost } from '../../tests/kit/thumbs';
+import type { Channel } from '../catalogue/mapCore';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { logoUrl } from '../shell/ui/thumbs';
-import type { Channel } from './LiveScreen';
 import { type RowCtx, rowMaker } from './liveRows';
 
 const CTX: RowCtx = {

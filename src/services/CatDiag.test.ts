@@ -7,7 +7,7 @@ import { Data } from '../catalogue/Data';
 import { Epg } from '../catalogue/Epg';
 import { Report } from '../catalogue/Report';
 import { Football } from '../live/Football';
-import { LiveScreen } from '../livetv/LiveScreen';
+import { LiveList } from '../livetv/LiveList';
 import { initLang } from '../shell/Lang';
 import { now } from '../shell/TimeFix';
 import { CatDiag } from './CatDiag';
@@ -30,13 +30,7 @@ describe('category diagnostics', () => {
       channel({ id: 12, name: 'PPV 1', cat: 'PPV Events', cx: ['DE Sport'] }),
       channel({ id: 13, name: 'Nameless', cat: '' }),
     ];
-    vi.spyOn(LiveScreen.prototype, 'categories').mockReturnValue([
-      'Alle',
-      'Favoriten',
-      'Zuletzt',
-      'DE Sport',
-      'PPV Events',
-    ]);
+    vi.spyOn(LiveList, 'categories').mockReturnValue(['Alle', 'Favoriten', 'Zuletzt', 'DE Sport', 'PPV Events']);
     vi.spyOn(Report, 'send').mockImplementation((_k, text) => {
       sent.push(text);
       return Promise.resolve(true);

@@ -12,7 +12,7 @@ import type { Channel } from '../catalogue/mapCore';
 import { Report } from '../catalogue/Report';
 import { Football } from '../live/Football';
 import type { Match } from '../live/schedule';
-import { LiveScreen } from '../livetv/LiveScreen';
+import { LiveList } from '../livetv/LiveList';
 import { toast } from '../shell/helpers';
 import { GuideHost } from '../shell/hosts/guide';
 import { T, Tf } from '../shell/Lang';
@@ -199,7 +199,7 @@ export const CatDiag = {
         }
         let shown = -1;
         try {
-          shown = new LiveScreen(0).categories().length - FIXED_CATS;
+          shown = LiveList.categories().length - FIXED_CATS;
         } catch (e) {
           shown = -1;
         }

@@ -9,7 +9,7 @@ import { Genre, genreNames } from '../catalogue/Genres';
 import type { Movie } from '../catalogue/mapCore';
 import { Report } from '../catalogue/Report';
 import { categoryColumn } from '../live/categoryColumn';
-import { applySearch } from '../livetv/LiveScreen';
+import { applySearch } from '../shell/applySearch';
 import { Busy } from '../shell/Busy';
 import { Focus, type FocusEl } from '../shell/Focus';
 import { fmtNum } from '../shell/fmtNum';
