@@ -29,9 +29,11 @@ export const LAYERS = [
 
 /**
  * Folders (as in LAYERS) where even a type import may not close a circle: a part there names
- * what it needs of its neighbours in a small interface beside it instead of importing them.
+ * what it needs of its neighbours in a small interface beside it, and a record two modules
+ * share sits beside the lower one or in a module of its own, instead of importing them.
+ * livetv is left out while its list helpers still import the live screen back.
  */
-export const TYPE_CYCLE_FREE = ['playback'];
+export const TYPE_CYCLE_FREE = ['i18n', 'shell', 'catalogue', 'viewer', 'live', 'playback', 'vod', 'services', 'app'];
 
 /** Where the native bridge may be used: the host modules, the bridge helpers and the player engines. */
 export const BRIDGE_HOMES = ['shell/hosts/', 'shell/bridge.ts', 'shell/bridgeApi.ts', 'playback/engines/'];

@@ -52,6 +52,15 @@ describe('import layers', () => {
       },
       /import cycle: playback\/(screen\/a|recovery\/b)\.ts -> playback\/(screen\/a|recovery\/b)\.ts/,
     ],
+    [
+      'a cycle closed by a type import between the host choice and a host',
+      {
+        'shell/Host.ts':
+          "import { webos } from './hosts/webos';\nexport interface Host { kind: string }\nexport const host = () => webos;",
+        'shell/hosts/webos.ts': "import type { Host } from '../Host';\nexport const webos: Host = { kind: 'webos' };",
+      },
+      /import cycle: shell\/(Host|hosts\/webos)\.ts -> shell\/(Host|hosts\/webos)\.ts/,
+    ],
     ['a module outside every layer', { 'misc/x.ts': 'export const x = 1;' }, /misc\/x\.ts: outside every layer/],
   ])('fails on %s', (_n, files, fault) => {
     const faults = check(tree(files));

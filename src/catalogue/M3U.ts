@@ -15,7 +15,8 @@ import { Parser } from './Parser';
 import { enc, httpError, ProviderError, tooBigText } from './ProviderError';
 
 export type { M3UList } from './m3uEntries';
-export type { M3UCategory, M3UFilm, M3ULive, M3UReading } from './m3uRead';
+export type { M3UCategory } from './m3uGroups';
+export type { M3UFilm, M3ULive, M3UReading } from './m3uRead';
 
 /** How long a parsed list answers every request of its account before it is fetched again. */
 export const M3U_REUSE_MS = 30000;

@@ -4,7 +4,8 @@
 // sink — no provider answer in between.
 import { genreMask } from './genreMask';
 import { fill, intOf, parseRating, str, yearInName } from './listText';
-import type { M3UCategory, M3UFilm, M3ULive, M3UReading } from './m3uRead';
+import type { M3UCategory } from './m3uGroups';
+import type { M3UFilm, M3ULive, M3UReading } from './m3uRead';
 import { type CatMap, type Channel, catName, type ListTexts, type Movie, RecordSink } from './mapCore';
 
 export interface M3UList {

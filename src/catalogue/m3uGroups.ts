@@ -1,7 +1,12 @@
 // The categories of one kind of M3U entry (live or films), found by their group's name
 // where it stands in the list's text: a group repeats on thousands of entries, and a
 // copy of its name per entry only to look it up would be as many short-lived texts.
-import type { M3UCategory } from './m3uRead';
+
+/** A category as a reading lists it: its id and its group's name. */
+export interface M3UCategory {
+  category_id: string;
+  category_name: string;
+}
 
 /** Whether the text t is s[a, b). */
 function sameText(t: string, s: string, a: number, b: number): boolean {

@@ -7,7 +7,7 @@
 // group's category (m3uGroups.ts), and the ids once the whole text is read.
 import { grown } from './grown';
 import { AddressReader, FILE_TYPES, isAddress } from './m3uAddress';
-import { Categories, FILM_CAT_FIRST, LIVE_CAT_FIRST } from './m3uGroups';
+import { Categories, FILM_CAT_FIRST, LIVE_CAT_FIRST, type M3UCategory } from './m3uGroups';
 import { clearInfo, forgetAttrs, guideOf, type Info, newInfo, readInfo } from './m3uInfo';
 import { trimFrom, trimTo, wordAt } from './m3uText';
 
@@ -32,11 +32,6 @@ export interface M3UFilm {
   category_id: string;
   container_extension: string;
   url: string;
-}
-
-export interface M3UCategory {
-  category_id: string;
-  category_name: string;
 }
 
 /** Entry ids run from 1 to this. */

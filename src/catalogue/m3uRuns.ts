@@ -4,8 +4,8 @@
 // joins the runs' columns in order. Categories are numbered by their first entry, so
 // joining the runs' categories in order numbers them as one reading does; the ids are
 // claimed once all runs are joined, in list order, as one reading claims them.
-import { Categories, FILM_CAT_FIRST, LIVE_CAT_FIRST } from './m3uGroups';
-import { type M3UCategory, type M3UColumns, M3UReading } from './m3uRead';
+import { Categories, FILM_CAT_FIRST, LIVE_CAT_FIRST, type M3UCategory } from './m3uGroups';
+import { type M3UColumns, M3UReading } from './m3uRead';
 
 /** Where the runs of a text start (0 first): about `count` runs, each from the start of an #EXTINF line. */
 export function runStarts(text: string, count: number): number[] {

@@ -18,17 +18,10 @@ import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
 import { now, tzFix } from '../shell/TimeFix';
 import { noTrailingSlashes } from '../shell/textScan';
+import type { ChatMsg } from './chat/ChatMsg';
 import { chatDialog, messageDialog } from './chat/dialogs';
 import { pair, validPair } from './device';
 import { Help } from './Help';
-
-export interface ChatMsg {
-  id: number;
-  a: boolean;
-  r: boolean;
-  t: string;
-  at: string;
-}
 
 const STORE_KEY = 'chatMsgs';
 export const KEEP = 80;

@@ -11,26 +11,8 @@ import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 import { dropBrowser } from '../vod/vodCache';
-import { type CardState, decide, diagnoseText, readCaps, speedCards, staticCards } from './devCaps';
+import { type CardState, type DevCaps, decide, diagnoseText, readCaps, speedCards, staticCards } from './devCaps';
 import { NetTest } from './NetTest';
-
-/** Each format is supported (true), not (false) or unknown (null). */
-export interface DevCaps {
-  avc: boolean | null;
-  hevc: boolean | null;
-  hevc10: boolean | null;
-  /** Only the native host reports it. */
-  hevc4k: boolean | null;
-  ac3: boolean | null;
-  eac3: boolean | null;
-  hdr: boolean | null;
-  /** Usable picture height in pixels; 0 when unknown. */
-  maxH: number;
-  /** Device memory in MB; 0 when unknown. */
-  ram: number;
-  /** Measured in a TV's browser. */
-  tv?: boolean;
-}
 
 /** The stored result under devCheck. */
 export interface DevCheckRec {

@@ -5,8 +5,25 @@ import { AppHost } from '../shell/hosts/app';
 import { PlayerHost } from '../shell/hosts/player';
 import { T, Tf } from '../shell/Lang';
 import { Lite } from '../shell/Lite';
-import type { DevCaps } from './DevCheck';
 import { rateText, speedAdvice } from './netTestRows';
+
+/** Each format is supported (true), not (false) or unknown (null). */
+export interface DevCaps {
+  avc: boolean | null;
+  hevc: boolean | null;
+  hevc10: boolean | null;
+  /** Only the native host reports it. */
+  hevc4k: boolean | null;
+  ac3: boolean | null;
+  eac3: boolean | null;
+  hdr: boolean | null;
+  /** Usable picture height in pixels; 0 when unknown. */
+  maxH: number;
+  /** Device memory in MB; 0 when unknown. */
+  ram: number;
+  /** Measured in a TV's browser. */
+  tv?: boolean;
+}
 
 export type CardState = 'run' | 'ok' | 'mid';
 export interface Card {

@@ -11,10 +11,7 @@ import { syncGrid } from './lists/gridSync';
 import { Modal } from './Modal';
 import { mono } from './mono';
 import { isShown } from './spatial';
-import { Transitions } from './Transitions';
-
-/** How a screen asks to be treated: its own transition, the sparks, no long OK. */
-export type ScreenRole = 'home' | 'player' | 'vod';
+import { type ScreenRole, Transitions } from './Transitions';
 
 /** A key event as key dispatch hands it on. */
 export interface KeyEv {

@@ -1,8 +1,11 @@
 // Entrance transitions of screens and the ambient sparks behind the home screen and
 // the film browser. The movements live in the style sheet, keyed by the classes set
-// here; how much moves depends on the light display's animation tier.
+// here; how much moves depends on the light display's animation tier. The screen roles
+// they key on are declared here too, so the screen stack imports them from below.
 import { Lite } from './Lite';
-import type { ScreenRole } from './Nav';
+
+/** How a screen asks to be treated: its own transition, the sparks, no long OK. */
+export type ScreenRole = 'home' | 'player' | 'vod';
 
 type Dir = 'in' | 'back';
 

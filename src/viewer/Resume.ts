@@ -8,23 +8,9 @@ import { now } from '../shell/TimeFix';
 import { accKey } from './account';
 import { Seen } from './Seen';
 import { StateSync } from './StateSync';
+import type { ResumeEntry } from './watchRecords';
 
-export interface ResumeEntry {
-  acc: string;
-  key: string;
-  kind: 'movie' | 'episode';
-  id: string;
-  name: string;
-  logo: string;
-  ext: string;
-  pos: number;
-  dur: number;
-  at: number;
-  next?: boolean;
-  season?: number | string;
-  num?: number | string;
-  series?: { id: string; name: string; logo: string };
-}
+export type { ResumeEntry } from './watchRecords';
 
 export interface PlayItem {
   id: string | number;

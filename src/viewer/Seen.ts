@@ -5,12 +5,10 @@ import { Storage } from '../shell/Storage';
 import { now, tzFix } from '../shell/TimeFix';
 import { accKey } from './account';
 import { StateSync } from './StateSync';
+import type { Mark } from './watchRecords';
 
-export interface Mark {
-  p: number;
-  d: number;
-  at: number;
-}
+export type { Mark } from './watchRecords';
+
 type Store = Record<string, Mark>;
 
 const MAX = 4000;

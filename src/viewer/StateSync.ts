@@ -7,8 +7,7 @@ import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 import { accKey, curAcc, syncAccId } from './account';
 import { FavSync } from './FavSync';
-import type { ResumeEntry } from './Resume';
-import type { Mark } from './Seen';
+import type { Mark, ResumeEntry } from './watchRecords';
 
 export type ResDoc = Omit<ResumeEntry, 'acc'>;
 type Times = Record<string, number>;

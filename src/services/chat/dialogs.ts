@@ -7,7 +7,7 @@ import { h, toast } from '../../shell/helpers';
 import { Keyboard, typedField } from '../../shell/Keyboard';
 import { T } from '../../shell/Lang';
 import { Modal } from '../../shell/Modal';
-import type { ChatMsg } from '../Chat';
+import type { ChatMsg } from './ChatMsg';
 
 const TEXT_MAX = 1000;
 

@@ -1,7 +1,7 @@
 // Native host apps with the AndroidBridge object.
 
 import { AB, abCall, abHas, abJson } from '../bridge';
-import type { Host, Insets, KeyHandlers } from '../Host';
+import type { Host, Insets, KeyHandlers } from '../hostApi';
 import { touchClasses } from './common';
 import { webMemMb } from './memory';
 

@@ -1,5 +1,5 @@
 // A desktop browser: nothing to register, no way to end the page.
-import type { Host } from '../Host';
+import type { Host } from '../hostApi';
 import { pageHost } from './common';
 import { webMemMb } from './memory';
 

@@ -1,5 +1,5 @@
 // Samsung Tizen TVs: the TV input device API delivers only registered keys.
-import type { Host } from '../Host';
+import type { Host } from '../hostApi';
 import { pageHost } from './common';
 import { webMemMb } from './memory';
 

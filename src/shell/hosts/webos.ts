@@ -1,5 +1,5 @@
 // LG webOS TVs: recognised by their system objects; Back arrives as 461.
-import type { Host } from '../Host';
+import type { Host } from '../hostApi';
 import { pageHost } from './common';
 import { webMemMb } from './memory';
 
