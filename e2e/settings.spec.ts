@@ -312,6 +312,37 @@ test.describe('settings screen', () => {
     expect(await focusedKey(page)).toBe('gd-sec-2');
     await backTo(page, 'set-guide');
   });
+
+  test('the guide card of the programme names the home entry that opens the grid of all channels', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await start(page, server, open, { storage: { lang: 'en' } });
+    await toSettingsRow(page, 'set-guide');
+    await page.keyboard.press('Enter');
+    await settled(page);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('gd-1');
+    const card = page.locator('#app .gd-card.focused');
+    await expect(card.locator('.gd-title')).toHaveText('Guide (EPG)');
+    const where = ((await card.locator('.gd-where').textContent()) || '').replace(/^📍 /, '').split(' → ');
+    expect(where).toEqual(['Home', 'EPG']);
+    // Followed by hand: Back to the home screen, then the entry of that name.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('HomeScreen');
+    const label = () => page.evaluate(() => document.querySelector('#app .focused .circle-label')?.textContent);
+    await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 4 && (await label()) !== where[1]; i++) await page.keyboard.press('ArrowRight');
+    expect(await label()).toBe(where[1]);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topName(page)).toBe('EpgGridScreen');
+    await expect(page.locator('#app .eg-row')).toHaveCount(6);
+  });
 });
 
 test.describe('platform rows', () => {

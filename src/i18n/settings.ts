@@ -244,17 +244,13 @@ export default {
   ],
   'Live TV': ['Live TV', 'TV en direct', 'TV in diretta'],
   'Programm (EPG)': ['Guide (EPG)', 'Programme (EPG)', 'Guida (EPG)'],
-  'Was jetzt und später läuft; das ganze Programm zeigt alle Sender auf einmal. Uhrzeit und Programm stellt die App selbst richtig.':
+  'Was jetzt und später läuft; das EPG zeigt das Programm aller Sender auf einmal. Uhrzeit und Programm stellt die App selbst richtig.':
     [
-      'What is on now and later; the full guide shows all channels at once. The app corrects time and guide by itself.',
-      'Ce qui passe maintenant et plus tard ; le programme complet montre toutes les chaînes. L’appli corrige seule l’heure et le programme.',
-      'Cosa va in onda ora e dopo; la guida completa mostra tutti i canali. L’app corregge da sola ora e guida.',
+      'What is on now and later; the EPG shows the guide of all channels at once. The app corrects time and guide by itself.',
+      'Ce qui passe maintenant et plus tard ; l’EPG montre le programme de toutes les chaînes à la fois. L’appli corrige seule l’heure et le programme.',
+      'Cosa va in onda ora e dopo; l’EPG mostra la guida di tutti i canali insieme. L’app corregge da sola ora e guida.',
     ],
-  'Live TV → Ganzes Programm': [
-    'Live TV → Full guide',
-    'TV en direct → Programme complet',
-    'TV in diretta → Guida completa',
-  ],
+  'Startseite → EPG': ['Home → EPG', 'Accueil → EPG', 'Home → EPG'],
   'Die zuletzt geschauten Sender, der neueste zuerst.': [
     'The channels watched last, newest first.',
     'Les dernières chaînes regardées, la plus récente d’abord.',
