@@ -174,3 +174,39 @@ test('hiding a channel from its menu removes its row and says where it comes bac
     String(await chId(page, 'DE: ZDF HD')),
   ]);
 });
+
+test.describe('three minutes after the half hour', () => {
+  test.use({ now: '2026-06-17T10:33:00+02:00' });
+  for (const lang of ['de', 'fr']) {
+    test(lang + ': the now label stands clear of every time label', async ({ open, page }) => {
+      await open({ host: 'android', storage: { lang } });
+      await homeWith(page);
+      await openGrid(page);
+      await expect(page.locator('#app .eg-now-l')).toBeVisible();
+      // The boxes of the glyphs themselves, as the viewer sees them.
+      const boxes = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('#app .eg-tick, #app .eg-now-l')).map((e) => {
+          const r = document.createRange();
+          r.selectNodeContents(e);
+          const b = r.getBoundingClientRect();
+          return { text: e.textContent, left: b.left, right: b.right, top: b.top, bottom: b.bottom };
+        }),
+      );
+      const label = boxes.pop()!;
+      expect(label.text).toBe(lang === 'de' ? 'JETZT' : 'MAINTENANT');
+      const under = boxes.filter(
+        (b) => b.left < label.right && label.left < b.right && b.top < label.bottom && label.top < b.bottom,
+      );
+      expect(under).toEqual([]);
+      // It still stands beside the line, within the half hour the line is in.
+      const line = await page.locator('#app .eg-now').boundingBox();
+      expect(label.left).toBeGreaterThan(boxes[0].right);
+      expect(label.right).toBeLessThan(boxes[1].left);
+      expect(Math.abs(label.left - line!.x)).toBeLessThan(120);
+      await page.screenshot({
+        path: test.info().outputPath('now-label.png'),
+        clip: { x: 300, y: 440, width: 900, height: 140 },
+      });
+    });
+  }
+});

@@ -95,7 +95,7 @@ test('deleting a finished recording and cancelling a planned one each say so vis
   await choose('rec-plan1', 'Aufnahme absagen');
   await expectToast(page, 'Geplante Aufnahme gelöscht');
   await expect(page.locator('#app .rec-head')).toHaveText(['Läuft gerade (1)', 'Nicht geklappt (1)']);
-  expect(await page.evaluate(() => window.__fakeRec.list.map((r: { id: string }) => r.id))).toEqual(['run1', 'miss1']);
+  expect(await page.evaluate(() => window.__fakeRec.list.map((r) => r.id))).toEqual(['run1', 'miss1']);
 });
 
 test('OK on a coming programme in the grid plans its recording, which the grid then marks', async ({ open, page }) => {
