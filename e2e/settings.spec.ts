@@ -281,6 +281,26 @@ test.describe('settings screen', () => {
     );
   });
 
+  test('in English the dates of the settings and the home screen share one style', async ({ open, page, server }) => {
+    const checked = Date.parse('2026-06-02T09:00:00+02:00');
+    await start(page, server, open, { storage: { lang: 'en', devCheck: { at: checked, c: [] } } });
+    const tile = page.locator('[data-key="set-abostat"]');
+    await expect(tile.locator('.sx-tile-top')).toHaveText('Subscription until');
+    const date = (await tile.locator('.sx-tile-value').textContent()) || '';
+    expect(date).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+    await expect(rowValue(page, 'set-devcheck')).toHaveText('Checked on 02/06/2026');
+    await toSettingsRow(page, 'set-abostat');
+    await page.keyboard.press('Enter');
+    await expectToast(
+      page,
+      'Your subscription with the provider runs until ' + date + '. You can extend it with your provider.',
+    );
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('HomeScreen');
+    await expect(page.locator('.home-info .hi-sub')).toHaveText('Subscription until ' + date);
+  });
+
   test('the feature guide: OK on a section moves to its first card, Back returns to the row', async ({
     open,
     page,

@@ -186,10 +186,10 @@ export default {
     'Votre fournisseur n’indique pas de date de fin.',
     'Il tuo fornitore non indica una scadenza.',
   ],
-  'Dein Abo beim Anbieter läuft bis {0}.{1}.{2}. Verlängern kannst du es bei deinem Anbieter.': [
-    'Your subscription with the provider runs until {0}.{1}.{2}. You can extend it with your provider.',
-    'Votre abonnement chez le fournisseur court jusqu’au {0}.{1}.{2}. Vous pouvez le prolonger chez votre fournisseur.',
-    'Il tuo abbonamento presso il fornitore dura fino al {0}.{1}.{2}. Puoi rinnovarlo presso il tuo fornitore.',
+  'Dein Abo beim Anbieter läuft bis {0}. Verlängern kannst du es bei deinem Anbieter.': [
+    'Your subscription with the provider runs until {0}. You can extend it with your provider.',
+    'Votre abonnement chez le fournisseur court jusqu’au {0}. Vous pouvez le prolonger chez votre fournisseur.',
+    'Il tuo abbonamento presso il fornitore dura fino al {0}. Puoi rinnovarlo presso il tuo fornitore.',
   ],
   Einrichten: ['Set up', 'Configurer', 'Configura'],
   Gerät: ['Device', 'Appareil', 'Dispositivo'],
