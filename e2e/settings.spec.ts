@@ -365,6 +365,77 @@ test.describe('settings screen', () => {
   });
 });
 
+test.describe('fitting', () => {
+  const NATIVE = {
+    profile: 'android-vlc',
+    health: { ramTotal: 2048, ramFree: 300, stTotal: 8000, stFree: 3000, cache: 50 },
+    ovpn: { profile: { config: 'client', user: 'u', pass: 'p' }, state: 'an', server: 'de-fra.example' },
+  };
+  /** Texts of the screen cut by their box, and card lists whose rows run past their bottom. */
+  const cutTexts = (page: Page) =>
+    page.evaluate(() => {
+      const sel =
+        '.sx-label, .sx-value, .sx-tile-top, .sx-tile-value, .sx-title, .sx-name, .sx-sub, .sx-act-label, .sx-act-sub';
+      const cut = Array.from(document.querySelectorAll<HTMLElement>('#app ' + sel))
+        .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight - e.clientHeight > 1)
+        .map((e) => e.textContent);
+      const over = Array.from(document.querySelectorAll<HTMLElement>('#app .sx-list'))
+        .filter((l) => l.scrollHeight - l.clientHeight > 2)
+        .map((l) => l.children.length + ' rows');
+      return { cut, over };
+    });
+
+  for (const lang of ['de', 'en', 'fr', 'it']) {
+    test(
+      lang + ': every label and value shows whole, and the eleven rows of the third card fit',
+      async ({ open, page, server }) => {
+        await start(page, server, open, { host: 'android', config: NATIVE, storage: { lang } });
+        await expect(page.locator('.sx-card').nth(2).locator('.sx-row')).toHaveCount(11);
+        // The fitting looks again once the screen's transition has ended.
+        await page.waitForFunction(() => !document.querySelector('#app.anim-in, #app.anim-back'));
+        await page.waitForTimeout(300);
+        expect(await cutTexts(page)).toEqual({ cut: [], over: [] });
+        await expect(page.locator('#app .sx-area')).toHaveClass(/\bdense2\b/);
+        await expect(page.locator('#app .focused')).toBeVisible();
+        await page.screenshot({ path: test.info().outputPath('settings-' + lang + '.png') });
+      },
+    );
+  }
+
+  test('"Beim Start verbinden" hands the start of the VPN to the host; one favourite reads "1 Favorit"', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await start(page, server, open, {
+      host: 'android',
+      config: { ovpn: { ...NATIVE.ovpn, state: 'aus' } },
+      storage: { lang: 'en' },
+    });
+    await expect(page.locator('#app .sx-sub')).toHaveText('0 favourites');
+    await toSettingsRow(page, 'set-ovpn-auto');
+    await expect(page.locator('#app .focused .sx-label')).toHaveText('Connect at start');
+    await expect(rowValue(page, 'set-ovpn-auto')).toHaveText('Off');
+    await page.keyboard.press('Enter');
+    await expect(rowValue(page, 'set-ovpn-auto')).toHaveText('On');
+    const autoCalls = () =>
+      page.evaluate(() =>
+        (window.__abCalls || []).filter((c: any) => c.name === 'ovpnSetAutoStart').map((c: any) => c.args),
+      );
+    expect(await autoCalls()).toEqual([[true]]);
+    await page.keyboard.press('Enter');
+    await expect(rowValue(page, 'set-ovpn-auto')).toHaveText('Off');
+    expect(await autoCalls()).toEqual([[true], [false]]);
+
+    // One favourite: the fixed German word in every language.
+    await page.evaluate(() => window.CalvoraTV.Favs.toggle('live', window.CalvoraTV.Data.channels[0].id));
+    await page.keyboard.press('Escape');
+    await settled(page);
+    await homeToSettings(page);
+    await expect(page.locator('#app .sx-sub')).toHaveText('1 Favorit');
+  });
+});
+
 test.describe('platform rows', () => {
   test('on the android-vlc host the rows appear and their dialogs hand the values to the host', async ({
     open,
