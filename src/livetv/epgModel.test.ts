@@ -82,6 +82,7 @@ describe('guide grid geometry', () => {
     ['10:58', 60, 728 - 60 - 4],
     ['10:45', 106, 440 + 15 * 9.6 - 53],
     ['12:59', 60, 1592 + 29 * 9.6 - 30],
+    ['12:59', 106, 1920 - 4 - 106],
   ] as const)('the now label at %s (%d px wide) starts at x %d', (hm, w, x) => {
     expect(nowLabelX(grid(1), at(hm), w)).toBe(Math.round(x));
   });
