@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import type { PlayerScreen } from '../src/playback/PlayerScreen';
 import { expect, kitNow, test } from './fixtures';
 import { chId, homeWith, keyTo, opens, playing } from './livetv-helpers';
+import { pad } from './profiles-helpers';
 import { DE, dialogReady, expectToast, leavePlayer, settled, topName, tvKey } from './screens-helpers';
 
 const CH_UP = 427;
@@ -197,4 +198,126 @@ test('hiding a channel from its menu removes its row and says where it comes bac
   expect(Object.keys(await page.evaluate(() => window.CalvoraTV.Hidden.ids()))).toEqual([
     String(await chId(page, 'DE: ZDF HD')),
   ]);
+});
+
+test('a programme that has ended says so in its menu and offers no watching; a click focuses, a second click opens the menu', async ({
+  open,
+  page,
+  server,
+}) => {
+  await page.clock.install({ time: kitNow() });
+  await open({ ...DE, host: 'android' });
+  await homeWith(page);
+  await openGrid(page);
+  await expect(focusBlock(page)).toHaveClass(/run/);
+  await expect(focusBlock(page).locator('.eg-bs')).toHaveText('10:30 – 11:00');
+  const past = ((await focusBlock(page).locator('.eg-bt').textContent()) || '').trim();
+  // The viewer rests on it until it is over; the grid's ticker draws it again.
+  server.clock.set(kitNow() + 21 * 60000);
+  await page.clock.fastForward('21:00');
+  await expect(focusBlock(page)).not.toHaveClass(/run/);
+  await page.keyboard.press('Enter');
+  await dialogReady(page);
+  await expect(page.locator('#modal .modal-title')).toHaveText(past);
+  await expect(page.locator('#modal .modal-text')).toHaveText('Heute 10:30 – 11:00 · Das Erste · schon vorbei');
+  await expect(page.locator('#modal .button')).toHaveText([
+    '★  Zu Favoriten hinzufügen',
+    '🚫  Sender ausblenden',
+    'Abbrechen',
+  ]);
+  await expect(page.locator('#modal .button.focused')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#modal')).toHaveCount(0);
+
+  // A coming programme of the second row: the first click focuses it, the second opens its menu.
+  const target = page
+    .locator('#app .eg-row')
+    .nth(1)
+    .locator('.eg-b', { hasText: /11:30 – / });
+  const title = ((await target.locator('.eg-bt').textContent()) || '').trim();
+  await target.click();
+  await expect(cur(page)).toHaveText('ZDF');
+  await expect(target).toHaveClass(/focus/);
+  await expect(page.locator('#modal')).toHaveCount(0);
+  await target.click();
+  await expect(page.locator('#modal .modal-title')).toHaveText(title);
+  await expect(page.locator('#modal .button').first()).toHaveText('🔔  Erinnern');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#modal')).toHaveCount(0);
+  // A click on another row's block moves the focus there and opens nothing.
+  const other = page
+    .locator('#app .eg-row')
+    .nth(2)
+    .locator('.eg-b', { hasText: /11:30 – / });
+  await other.click();
+  await expect(other).toHaveClass(/focus/);
+  await expect(page.locator('#modal')).toHaveCount(0);
+});
+
+test("a locked category's chip asks for the PIN and changes nothing without it", async ({ open, page }) => {
+  await open({ ...DE, host: 'android' });
+  await homeWith(page);
+  await page.evaluate(() => {
+    const C = window.CalvoraTV;
+    C.Parental.setPin('1234');
+    C.Storage.set('parentalCats', ['live:Nachrichten']);
+  });
+  await openGrid(page);
+  await page.keyboard.press('ArrowUp');
+  const chip = page.locator('#app .eg-chip.focus');
+  await expect(chip).toHaveText('☰  Alle');
+  for (let i = 0; i < 12 && (await chip.textContent()) !== 'Nachrichten'; i++) await page.keyboard.press('ArrowRight');
+  await expect(chip).toHaveText('Nachrichten');
+  // The rows' names in any order: a row keeps its element while the page moves.
+  const names = async () => (await page.locator('#app .eg-cell .eg-name').allTextContents()).sort();
+  const rows = await names();
+  await page.keyboard.press('Enter');
+  await pad(page, 'PIN für „Nachrichten“', '');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#modal')).toHaveCount(0);
+  await expect(page.locator('#app .eg-chip.active')).toHaveText('☰  Alle');
+  expect(await names()).toEqual(rows);
+
+  await page.keyboard.press('Enter');
+  await pad(page, 'PIN für „Nachrichten“', '1234');
+  await expect(page.locator('#modal')).toHaveCount(0);
+  await expect(page.locator('#app .eg-chip.active')).toHaveText('Nachrichten');
+  await expect(page.locator('#app .eg-chip.focus')).toHaveText('Nachrichten');
+  expect(await names()).not.toEqual(rows);
+});
+
+test.describe('three minutes after the half hour', () => {
+  test.use({ now: '2026-06-17T10:33:00+02:00' });
+  for (const lang of ['de', 'fr']) {
+    test(lang + ': the now label stands clear of every time label', async ({ open, page }) => {
+      await open({ host: 'android', storage: { lang } });
+      await homeWith(page);
+      await openGrid(page);
+      await expect(page.locator('#app .eg-now-l')).toBeVisible();
+      // The boxes of the glyphs themselves, as the viewer sees them.
+      const boxes = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('#app .eg-tick, #app .eg-now-l')).map((e) => {
+          const r = document.createRange();
+          r.selectNodeContents(e);
+          const b = r.getBoundingClientRect();
+          return { text: e.textContent, left: b.left, right: b.right, top: b.top, bottom: b.bottom };
+        }),
+      );
+      const label = boxes.pop()!;
+      expect(label.text).toBe(lang === 'de' ? 'JETZT' : 'MAINTENANT');
+      const under = boxes.filter(
+        (b) => b.left < label.right && label.left < b.right && b.top < label.bottom && label.top < b.bottom,
+      );
+      expect(under).toEqual([]);
+      // It still stands beside the line, within the half hour the line is in.
+      const line = await page.locator('#app .eg-now').boundingBox();
+      expect(label.left).toBeGreaterThan(boxes[0].right);
+      expect(label.right).toBeLessThan(boxes[1].left);
+      expect(Math.abs(label.left - line!.x)).toBeLessThan(120);
+      await page.screenshot({
+        path: test.info().outputPath('now-label.png'),
+        clip: { x: 300, y: 440, width: 900, height: 140 },
+      });
+    });
+  }
 });

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, kitNow, test } from './fixtures';
 import { homeWith, keyTo } from './livetv-helpers';
 import { DE, dialogReady, expectToast, focusedKey, settled, topName } from './screens-helpers';
+import { pickButton } from './settings-helpers';
 
 const H = 3600000;
 
@@ -71,6 +72,30 @@ test("the recordings screen lists the host's recordings in their groups and play
   await page.keyboard.press('Enter');
   await expect.poll(() => topName(page)).toBe('PlayerScreen');
   await expect.poll(() => page.evaluate(() => window.__fakePlayer.url)).toMatch(/\/recordings\/done1\.ts$/);
+});
+
+test('deleting a finished recording and cancelling a planned one each say so visibly over the redrawn list', async ({
+  open,
+  page,
+}) => {
+  await open({ ...DE, host: 'android', config: { recorder: recorder() } });
+  await homeWith(page);
+  await openRecordings(page);
+  const choose = async (key: string, button: string): Promise<void> => {
+    await keyTo(page, 'ArrowDown', key);
+    await page.keyboard.press('Enter');
+    await dialogReady(page);
+    await pickButton(page, button);
+  };
+  await choose('rec-done1', 'Löschen');
+  await expectToast(page, 'Aufnahme gelöscht');
+  await expect(page.locator('#app .rec-head')).toHaveText(['Läuft gerade (1)', 'Geplant (1)', 'Nicht geklappt (1)']);
+  await expect(page.locator('#app .focused')).toBeVisible();
+
+  await choose('rec-plan1', 'Aufnahme absagen');
+  await expectToast(page, 'Geplante Aufnahme gelöscht');
+  await expect(page.locator('#app .rec-head')).toHaveText(['Läuft gerade (1)', 'Nicht geklappt (1)']);
+  expect(await page.evaluate(() => window.__fakeRec.list.map((r) => r.id))).toEqual(['run1', 'miss1']);
 });
 
 test('OK on a coming programme in the grid plans its recording, which the grid then marks', async ({ open, page }) => {

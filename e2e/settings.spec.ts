@@ -281,6 +281,26 @@ test.describe('settings screen', () => {
     );
   });
 
+  test('in English the dates of the settings and the home screen share one style', async ({ open, page, server }) => {
+    const checked = Date.parse('2026-06-02T09:00:00+02:00');
+    await start(page, server, open, { storage: { lang: 'en', devCheck: { at: checked, c: [] } } });
+    const tile = page.locator('[data-key="set-abostat"]');
+    await expect(tile.locator('.sx-tile-top')).toHaveText('Subscription until');
+    const date = (await tile.locator('.sx-tile-value').textContent()) || '';
+    expect(date).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+    await expect(rowValue(page, 'set-devcheck')).toHaveText('Checked on 02/06/2026');
+    await toSettingsRow(page, 'set-abostat');
+    await page.keyboard.press('Enter');
+    await expectToast(
+      page,
+      'Your subscription with the provider runs until ' + date + '. You can extend it with your provider.',
+    );
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('HomeScreen');
+    await expect(page.locator('.home-info .hi-sub')).toHaveText('Subscription until ' + date);
+  });
+
   test('the feature guide: OK on a section moves to its first card, Back returns to the row', async ({
     open,
     page,
@@ -311,6 +331,108 @@ test.describe('settings screen', () => {
     await page.keyboard.press('ArrowLeft');
     expect(await focusedKey(page)).toBe('gd-sec-2');
     await backTo(page, 'set-guide');
+  });
+
+  test('the guide card of the programme names the home entry that opens the grid of all channels', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await start(page, server, open, { storage: { lang: 'en' } });
+    await toSettingsRow(page, 'set-guide');
+    await page.keyboard.press('Enter');
+    await settled(page);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('gd-1');
+    const card = page.locator('#app .gd-card.focused');
+    await expect(card.locator('.gd-title')).toHaveText('Guide (EPG)');
+    const where = ((await card.locator('.gd-where').textContent()) || '').replace(/^📍 /, '').split(' → ');
+    expect(where).toEqual(['Home', 'EPG']);
+    // Followed by hand: Back to the home screen, then the entry of that name.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await topName(page)).toBe('HomeScreen');
+    const label = () => page.evaluate(() => document.querySelector('#app .focused .circle-label')?.textContent);
+    await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 4 && (await label()) !== where[1]; i++) await page.keyboard.press('ArrowRight');
+    expect(await label()).toBe(where[1]);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topName(page)).toBe('EpgGridScreen');
+    await expect(page.locator('#app .eg-row')).toHaveCount(6);
+  });
+});
+
+test.describe('fitting', () => {
+  const NATIVE = {
+    profile: 'android-vlc',
+    health: { ramTotal: 2048, ramFree: 300, stTotal: 8000, stFree: 3000, cache: 50 },
+    ovpn: { profile: { config: 'client', user: 'u', pass: 'p' }, state: 'an', server: 'de-fra.example' },
+  };
+  /** Texts of the screen cut by their box, and card lists whose rows run past their bottom. */
+  const cutTexts = (page: Page) =>
+    page.evaluate(() => {
+      const sel =
+        '.sx-label, .sx-value, .sx-tile-top, .sx-tile-value, .sx-title, .sx-name, .sx-sub, .sx-act-label, .sx-act-sub';
+      const cut = Array.from(document.querySelectorAll<HTMLElement>('#app ' + sel))
+        .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight - e.clientHeight > 1)
+        .map((e) => e.textContent);
+      const over = Array.from(document.querySelectorAll<HTMLElement>('#app .sx-list'))
+        .filter((l) => l.scrollHeight - l.clientHeight > 2)
+        .map((l) => l.children.length + ' rows');
+      return { cut, over };
+    });
+
+  for (const lang of ['de', 'en', 'fr', 'it']) {
+    test(
+      lang + ': every label and value shows whole, and the eleven rows of the third card fit',
+      async ({ open, page, server }) => {
+        await start(page, server, open, { host: 'android', config: NATIVE, storage: { lang } });
+        await expect(page.locator('.sx-card').nth(2).locator('.sx-row')).toHaveCount(11);
+        // The fitting looks again once the screen's transition has ended.
+        await page.waitForFunction(() => !document.querySelector('#app.anim-in, #app.anim-back'));
+        await page.waitForTimeout(300);
+        expect(await cutTexts(page)).toEqual({ cut: [], over: [] });
+        await expect(page.locator('#app .sx-area')).toHaveClass(/\bdense2\b/);
+        await expect(page.locator('#app .focused')).toBeVisible();
+        await page.screenshot({ path: test.info().outputPath('settings-' + lang + '.png') });
+      },
+    );
+  }
+
+  test('"Beim Start verbinden" hands the start of the VPN to the host; one favourite reads "1 Favorit"', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await start(page, server, open, {
+      host: 'android',
+      config: { ovpn: { ...NATIVE.ovpn, state: 'aus' } },
+      storage: { lang: 'en' },
+    });
+    await expect(page.locator('#app .sx-sub')).toHaveText('0 favourites');
+    await toSettingsRow(page, 'set-ovpn-auto');
+    await expect(page.locator('#app .focused .sx-label')).toHaveText('Connect at start');
+    await expect(rowValue(page, 'set-ovpn-auto')).toHaveText('Off');
+    await page.keyboard.press('Enter');
+    await expect(rowValue(page, 'set-ovpn-auto')).toHaveText('On');
+    const autoCalls = () =>
+      page.evaluate(() =>
+        (window.__abCalls || []).filter((c: any) => c.name === 'ovpnSetAutoStart').map((c: any) => c.args),
+      );
+    expect(await autoCalls()).toEqual([[true]]);
+    await page.keyboard.press('Enter');
+    await expect(rowValue(page, 'set-ovpn-auto')).toHaveText('Off');
+    expect(await autoCalls()).toEqual([[true], [false]]);
+
+    // One favourite: the fixed German word in every language.
+    await page.evaluate(() => window.CalvoraTV.Favs.toggle('live', window.CalvoraTV.Data.channels[0].id));
+    await page.keyboard.press('Escape');
+    await settled(page);
+    await homeToSettings(page);
+    await expect(page.locator('#app .sx-sub')).toHaveText('1 Favorit');
   });
 });
 

@@ -4,10 +4,10 @@ export default {
   'Profil wechseln': ['Switch profile', 'Changer de profil', 'Cambia profilo'],
   'VPN-Fehler': ['VPN error', 'Erreur VPN', 'Errore VPN'],
   'VPN aus': ['VPN off', 'VPN désactivé', 'VPN disattivata'],
-  'Abo bis <b>{0}.{1}.{2}</b>': [
-    'Subscription until <b>{0}/{1}/{2}</b>',
-    "Abonnement jusqu'au <b>{0}/{1}/{2}</b>",
-    'Abbonamento fino al <b>{0}/{1}/{2}</b>',
+  'Abo bis <b>{0}</b>': [
+    'Subscription until <b>{0}</b>',
+    "Abonnement jusqu'au <b>{0}</b>",
+    'Abbonamento fino al <b>{0}</b>',
   ],
   '● <span>0</span> Spiele live': [
     '● <span>0</span> matches live',

@@ -186,10 +186,10 @@ export default {
     'Votre fournisseur n’indique pas de date de fin.',
     'Il tuo fornitore non indica una scadenza.',
   ],
-  'Dein Abo beim Anbieter läuft bis {0}.{1}.{2}. Verlängern kannst du es bei deinem Anbieter.': [
-    'Your subscription with the provider runs until {0}.{1}.{2}. You can extend it with your provider.',
-    'Votre abonnement chez le fournisseur court jusqu’au {0}.{1}.{2}. Vous pouvez le prolonger chez votre fournisseur.',
-    'Il tuo abbonamento presso il fornitore dura fino al {0}.{1}.{2}. Puoi rinnovarlo presso il tuo fornitore.',
+  'Dein Abo beim Anbieter läuft bis {0}. Verlängern kannst du es bei deinem Anbieter.': [
+    'Your subscription with the provider runs until {0}. You can extend it with your provider.',
+    'Votre abonnement chez le fournisseur court jusqu’au {0}. Vous pouvez le prolonger chez votre fournisseur.',
+    'Il tuo abbonamento presso il fornitore dura fino al {0}. Puoi rinnovarlo presso il tuo fornitore.',
   ],
   Einrichten: ['Set up', 'Configurer', 'Configura'],
   Gerät: ['Device', 'Appareil', 'Dispositivo'],
@@ -244,17 +244,13 @@ export default {
   ],
   'Live TV': ['Live TV', 'TV en direct', 'TV in diretta'],
   'Programm (EPG)': ['Guide (EPG)', 'Programme (EPG)', 'Guida (EPG)'],
-  'Was jetzt und später läuft; das ganze Programm zeigt alle Sender auf einmal. Uhrzeit und Programm stellt die App selbst richtig.':
+  'Was jetzt und später läuft; das EPG zeigt das Programm aller Sender auf einmal. Uhrzeit und Programm stellt die App selbst richtig.':
     [
-      'What is on now and later; the full guide shows all channels at once. The app corrects time and guide by itself.',
-      'Ce qui passe maintenant et plus tard ; le programme complet montre toutes les chaînes. L’appli corrige seule l’heure et le programme.',
-      'Cosa va in onda ora e dopo; la guida completa mostra tutti i canali. L’app corregge da sola ora e guida.',
+      'What is on now and later; the EPG shows the guide of all channels at once. The app corrects time and guide by itself.',
+      'Ce qui passe maintenant et plus tard ; l’EPG montre le programme de toutes les chaînes à la fois. L’appli corrige seule l’heure et le programme.',
+      'Cosa va in onda ora e dopo; l’EPG mostra la guida di tutti i canali insieme. L’app corregge da sola ora e guida.',
     ],
-  'Live TV → Ganzes Programm': [
-    'Live TV → Full guide',
-    'TV en direct → Programme complet',
-    'TV in diretta → Guida completa',
-  ],
+  'Startseite → EPG': ['Home → EPG', 'Accueil → EPG', 'Home → EPG'],
   'Die zuletzt geschauten Sender, der neueste zuerst.': [
     'The channels watched last, newest first.',
     'Les dernières chaînes regardées, la plus récente d’abord.',

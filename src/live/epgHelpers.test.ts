@@ -35,6 +35,15 @@ describe('cleanEpg', () => {
       ],
     ],
     ['starting inside and ending 5 min after: dropped', [e(100, 130), e(110, 135)], [[100, 130]]],
+    ['starting inside and ending exactly 10 min after: dropped', [e(100, 130), e(110, 140)], [[100, 130]]],
+    [
+      'starting inside and ending 10 min and 1 s after: kept from the previous end',
+      [e(100, 130), { title: 'y', start: 110 * M, end: 140 * M + 1000 }],
+      [
+        [100, 130],
+        [130, (140 * M + 1000) / M],
+      ],
+    ],
     [
       'a gap stays a gap; order by start',
       [e(200, 230), e(100, 130)],

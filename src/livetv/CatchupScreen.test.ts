@@ -109,7 +109,7 @@ describe('catch-up texts', () => {
     localStorage.setItem('calvo.lang', JSON.stringify('en'));
     initLang();
     expect([dayLabel(at(14, 20, 15), NOON), dayLabel(at(15, 9, 0), NOON), dayLabel(at(16, 9, 0), NOON)]).toEqual([
-      'Sat, 14.11.',
+      'Sat, 14/11',
       'Yesterday',
       'Today',
     ]);

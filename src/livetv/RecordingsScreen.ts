@@ -9,6 +9,7 @@ import { Focus, focusable } from '../shell/Focus';
 import { fmtClock, h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { Modal, type ModalButton } from '../shell/Modal';
+import { mono } from '../shell/mono';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
 import { topbar } from '../shell/topbar';
@@ -16,6 +17,7 @@ import type { PlayItem } from '../viewer/Resume';
 
 const REDRAW_MS = 10000;
 const STOP_REFRESH_MS = 1500;
+const TOAST_MS = 3500;
 /** About this many bytes per hour of recording. */
 const BYTES_PER_HOUR = 2.5e9;
 
@@ -48,6 +50,8 @@ export class RecordingsScreen implements Screen {
   static screenName = 'RecordingsScreen';
   focusKey: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** The screen's last message and until when it shows: a drawing of the screen clears the stage's toast. */
+  private note: { text: string; until: number } | null = null;
 
   render(root: HTMLElement): void {
     const on = Rec.available();
@@ -57,6 +61,7 @@ export class RecordingsScreen implements Screen {
     box.appendChild(page);
     root.appendChild(box);
     this.stopTimer();
+    this.sayAgain();
     if (!on) {
       page.appendChild(
         h('div', 'rec-note', T('Aufnahmen gibt es nur in der Android-App (Handy, Android TV, Google TV, Fire TV).')),
@@ -119,6 +124,20 @@ export class RecordingsScreen implements Screen {
 
   hide(): void {
     this.stopTimer();
+    this.note = null;
+  }
+
+  /** A message that outlives the redraws of this screen for its whole time. */
+  private say(text: string): void {
+    this.note = { text, until: mono() + TOAST_MS };
+    toast(text, TOAST_MS);
+  }
+
+  private sayAgain(): void {
+    const n = this.note;
+    const left = n ? n.until - mono() : 0;
+    if (n && left > 0) toast(n.text, left);
+    else this.note = null;
   }
 
   private stopTimer(): void {
@@ -144,7 +163,7 @@ export class RecordingsScreen implements Screen {
           label: T('Löschen'),
           action: () => {
             Rec.remove(r.id);
-            toast(T('Aufnahme gelöscht'));
+            this.say(T('Aufnahme gelöscht'));
             this.refresh();
           },
         },
@@ -157,7 +176,7 @@ export class RecordingsScreen implements Screen {
           primary: true,
           action: () => {
             Rec.cancel(r.id);
-            toast(T('Geplante Aufnahme gelöscht'));
+            this.say(T('Geplante Aufnahme gelöscht'));
             this.refresh();
           },
         },
@@ -170,7 +189,7 @@ export class RecordingsScreen implements Screen {
           primary: true,
           action: () => {
             Rec.cancel(r.id);
-            toast(T('Aufnahme wird gestoppt'));
+            this.say(T('Aufnahme wird gestoppt'));
             setTimeout(() => this.refresh(), STOP_REFRESH_MS);
           },
         },
@@ -194,7 +213,7 @@ export class RecordingsScreen implements Screen {
   private play(r: Recording): void {
     const url = Rec.fileUrl(r.id);
     if (!url) {
-      toast(T('Die Datei wurde nicht gefunden.'));
+      this.say(T('Die Datei wurde nicht gefunden.'));
       return;
     }
     const item = { id: r.id, type: 'recording', name: r.title, url } as unknown as PlayItem;

@@ -1,7 +1,8 @@
 // The small texts and figures of the catch-up screen: its hint, the day headings and
 // the length a programme asks the provider's archive for.
 
-import { pad2, tzFix } from '../shell/helpers';
+import { numDay } from '../shell/dateText';
+import { tzFix } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 
 const DAY_MS = 86400000;
@@ -25,7 +26,7 @@ export function dayLabel(start: number, nowMs: number): string {
   if (days === 0) return T('Heute');
   if (days === 1) return T('Gestern');
   const d = tzFix(new Date(start));
-  return T(WEEKDAYS[d.getDay()]) + ', ' + pad2(d.getDate()) + '.' + pad2(d.getMonth() + 1) + '.';
+  return T(WEEKDAYS[d.getDay()]) + ', ' + numDay(d);
 }
 
 /** The programme's length in whole minutes, at least one (the archive serves no shorter piece). */

@@ -19,6 +19,7 @@ import {
   focusedChannel,
   focusedProgram,
   type GridState,
+  nowLabelX,
   type Prog,
   programs,
   px,
@@ -29,6 +30,8 @@ import {
 
 const BRIGHT: Record<string, 1> = { HD: 1, FHD: 1, UHD: 1, '4K': 1, '8K': 1, HDR: 1 };
 const MIN = 60000;
+/** The now label's width where it cannot be measured. */
+const NOW_W = 60;
 
 export interface GridEls {
   root: HTMLElement;
@@ -48,6 +51,8 @@ export interface GridEls {
   rowCache: Record<string, DrawnRow>;
   cells: HTMLElement[];
   blocks: Array<{ row: number; prog: Prog; el: HTMLElement }>;
+  /** The now label's width, measured once when it is made. */
+  nowW: number;
 }
 
 export function buildLayout(root: HTMLElement, onChip: (i: number) => void, onInfo: () => void): GridEls {
@@ -105,6 +110,7 @@ export function buildLayout(root: HTMLElement, onChip: (i: number) => void, onIn
     rowCache: Object.create(null),
     cells: [],
     blocks: [],
+    nowW: NOW_W,
   };
 }
 
@@ -213,10 +219,11 @@ export function drawRows(els: GridEls, st: GridState, t: number, onClick: (row: 
       lab = h('div', 'eg-now-l', T('JETZT'));
       g.appendChild(line);
       g.appendChild(lab);
+      els.nowW = lab.offsetWidth || NOW_W;
     }
     setPx(line, 'left', x);
     setPx(line, 'height', n * ROW_H + 6);
-    setPx(lab as HTMLElement, 'left', x - 30);
+    setPx(lab as HTMLElement, 'left', nowLabelX(st, t, els.nowW));
   } else if (line) {
     g.removeChild(line);
     if (lab) g.removeChild(lab);

@@ -18,9 +18,11 @@ import {
   gridSwipe,
   gridWheel,
   newState,
+  nowLabelX,
   programs,
   px,
   SPAN,
+  TICK_REACH,
 } from './epgModel';
 
 const M = 60000;
@@ -72,6 +74,28 @@ describe('guide grid geometry', () => {
     st.winStart = at('11:00');
     drawRows(els, st, NOW, () => undefined);
     expect(els.grid.querySelector('.eg-now')).toBe(null);
+  });
+
+  it.each([
+    ['10:31', 60, 440 + TICK_REACH],
+    ['10:45', 60, 440 + 15 * 9.6 - 30],
+    ['10:58', 60, 728 - 60 - 4],
+    ['10:45', 106, 440 + 15 * 9.6 - 53],
+    ['12:59', 60, 1592 + 29 * 9.6 - 30],
+    ['12:59', 106, 1920 - 4 - 106],
+  ] as const)('the now label at %s (%d px wide) starts at x %d', (hm, w, x) => {
+    expect(nowLabelX(grid(1), at(hm), w)).toBe(Math.round(x));
+  });
+
+  it('the now label never covers a time label, whatever the minute and the word', () => {
+    const st = grid(1);
+    const ticks = [0, 1, 2, 3, 4].map((k) => px(st, st.winStart + k * HALF_HOUR));
+    for (const w of [50, 60, 106])
+      for (let t = st.winStart; t < st.winStart + SPAN; t += 15000) {
+        const x = nowLabelX(st, t, w);
+        const hit = ticks.find((a) => x < a + TICK_REACH && x + w > a);
+        expect(hit, w + ' px at ' + new Date(t).toISOString()).toBeUndefined();
+      }
   });
 
   it.each([

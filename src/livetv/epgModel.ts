@@ -89,6 +89,23 @@ export function px(st: GridState, t: number): number {
   return X0 + ((t - st.winStart) / SPAN) * st.width;
 }
 
+/** How far a time label reaches right of its half hour: its edge line, padding and "HH:MM", with a gap. */
+export const TICK_REACH = 70;
+
+/**
+ * Where the now line's label of width w starts: centred on the line, unless a time label
+ * lies there; then it stands just right of the label before the line, or ends before the
+ * label after it; near the window's end it stays on the stage.
+ */
+export function nowLabelX(st: GridState, t: number, w: number): number {
+  const a0 = floorHalfHour(t);
+  const a1 = a0 + HALF_HOUR;
+  let x = Math.max(px(st, t) - w / 2, px(st, a0) + TICK_REACH);
+  if (a1 < st.winStart + SPAN) x = Math.min(x, px(st, a1) - w - 4);
+  // The grid ends 40 pixels right of the axis, at the stage's edge.
+  return Math.round(Math.min(x, X0 + st.width + 36 - w));
+}
+
 /** Where a programme's block lies: cut to the window, 4 pixels in from each side, never under 20 wide. */
 export function blockBox(st: GridState, e: Prog): { x: number; w: number } {
   const a = Math.max(e.start, st.winStart);

@@ -9,6 +9,7 @@ import { Remote } from '../catalogue/Remote';
 import * as realtime from '../catalogue/realtime';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { BUILD, backendUrl } from '../shell/Build';
+import { numDay } from '../shell/dateText';
 import { pad2, toast } from '../shell/helpers';
 import { SupportHost } from '../shell/hosts/support';
 import { T, Tf } from '../shell/Lang';
@@ -258,7 +259,7 @@ export const Chat = {
       }, 1500);
   },
 
-  /** "14:05" for today in the device's zone, else "3.1. 14:05". */
+  /** "14:05" for today in the device's zone, else "03.01. 14:05" (03/01 outside German). */
   fmt(at: string): string {
     const t = Date.parse(at);
     if (!isFinite(t)) return '';
@@ -266,7 +267,7 @@ export const Chat = {
     const n = tzFix(new Date(now()));
     const hm = pad2(d.getHours()) + ':' + pad2(d.getMinutes());
     const same = d.getFullYear() === n.getFullYear() && d.getMonth() === n.getMonth() && d.getDate() === n.getDate();
-    return same ? hm : d.getDate() + '.' + (d.getMonth() + 1) + '. ' + hm;
+    return same ? hm : numDay(d) + ' ' + hm;
   },
 
   /** The chat dialog, after a poll that marks support's messages read. */

@@ -45,9 +45,9 @@ export function guideSections(): GuideSection[] {
       '📅',
       T('Programm (EPG)'),
       T(
-        'Was jetzt und später läuft; das ganze Programm zeigt alle Sender auf einmal. Uhrzeit und Programm stellt die App selbst richtig.',
+        'Was jetzt und später läuft; das EPG zeigt das Programm aller Sender auf einmal. Uhrzeit und Programm stellt die App selbst richtig.',
       ),
-      T('Live TV → Ganzes Programm'),
+      T('Startseite → EPG'),
     ],
     [
       '⏱',

@@ -14,6 +14,7 @@ import { Sleep } from '../playback/Sleep';
 import { StillWatching } from '../playback/StillWatching';
 import { VodPlayer } from '../playback/VodPlayer';
 import { Clock } from '../shell/Clock';
+import { numDate } from '../shell/dateText';
 import { HomeScreen } from '../shell/HomeScreen';
 import { pad2, toast } from '../shell/helpers';
 import { PlayerHost } from '../shell/hosts/player';
@@ -225,12 +226,6 @@ function vpnRows(c: RowCtx): void {
   });
 }
 
-function dateOf(ms: number): string {
-  const d = new Date(ms);
-  const sep = LANG_UI === 'de' ? '.' : '/';
-  return pad2(d.getDate()) + sep + pad2(d.getMonth() + 1) + sep + d.getFullYear();
-}
-
 function backupValue(): string {
   if (Backup.missing) return T('nicht eingerichtet');
   const at = Backup.savedAt();
@@ -257,8 +252,12 @@ export function familyCard(c: RowCtx, links: SettingsLinks): void {
   c.row('backup', 'up', T('Sicherung'), backupValue(), () => Nav.push(new BackupScreen()));
   c.row('guide', 'list', T('Was kann CalvoraTV?'), '', () => Nav.push(new GuideScreen(0)));
   const chk = DevCheck.saved();
-  c.row('devcheck', 'speed', T('Gerät prüfen'), chk && chk.at ? Tf('Geprüft am {0}', [dateOf(chk.at)]) : '', () =>
-    links.openDevCheck(),
+  c.row(
+    'devcheck',
+    'speed',
+    T('Gerät prüfen'),
+    chk && chk.at ? Tf('Geprüft am {0}', [numDate(new Date(chk.at))]) : '',
+    () => links.openDevCheck(),
   );
   if (Device.ready()) {
     const unread = links.chatUnread();

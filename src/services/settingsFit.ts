@@ -1,6 +1,11 @@
-// Fitting the settings cards to the stage: a denser row size when a card's rows do
-// not fit, measured once more after the screen transition.
+// Fitting the settings to the stage: a denser row size when a card's rows do not fit,
+// then smaller and, if need be, two-line texts where a label or value would be cut (the
+// translations run longer than the German texts), measured once more after the screen
+// transition.
 const DENSE = ['dense', 'dense2'];
+/** Steps for one row or tile whose text is cut: smaller type, then two lines. */
+const TIGHT = ['fit', 'fit2'];
+const TEXTS = '.sx-label, .sx-value, .sx-tile-top, .sx-tile-value';
 
 function overflows(area: HTMLElement): boolean {
   const lists = area.querySelectorAll('.sx-list');
@@ -11,11 +16,33 @@ function overflows(area: HTMLElement): boolean {
   return false;
 }
 
-/** Adds densities as long as a card overflows; never removes one. */
+/** Any width past the box shows as an ellipsis, even a rounded pixel. */
+function cut(el: HTMLElement): boolean {
+  return el.scrollWidth > el.clientWidth || el.scrollHeight - el.clientHeight > 1;
+}
+
+/** The rows and tiles whose text does not fit in the space it has. */
+function cutBoxes(area: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  const texts = area.querySelectorAll(TEXTS);
+  for (let i = 0; i < texts.length; i++) {
+    const t = texts[i] as HTMLElement;
+    const box = t.closest('.sx-row, .sx-tile') as HTMLElement | null;
+    if (box && out.indexOf(box) < 0 && cut(t)) out.push(box);
+  }
+  return out;
+}
+
+/** Adds densities as long as a card overflows, then fits the cut texts; never removes a step. */
 export function fitCards(area: HTMLElement): void {
   for (const d of DENSE) {
-    if (!overflows(area)) return;
+    if (!overflows(area)) break;
     area.classList.add(d);
+  }
+  for (const step of TIGHT) {
+    const boxes = cutBoxes(area);
+    if (!boxes.length) return;
+    for (const b of boxes) b.classList.add(step);
   }
 }
 

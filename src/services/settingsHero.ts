@@ -3,7 +3,8 @@
 import { Data } from '../catalogue/Data';
 import { Device } from '../catalogue/Device';
 import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
-import { h, pad2, toast } from '../shell/helpers';
+import { numDate } from '../shell/dateText';
+import { h, toast } from '../shell/helpers';
 import { icon } from '../shell/Icons';
 import { T, Tf } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
@@ -37,8 +38,6 @@ function favLine(): string {
   return n === 1 ? '1 Favorit' : n + T(' Favoriten');
 }
 
-const dmy = (d: Date): string => pad2(d.getDate()) + '.' + pad2(d.getMonth() + 1) + '.' + d.getFullYear();
-
 /** The provider subscription as the tile shows it: label, value and state. */
 export function aboTile(exp: Date | null, at: number): { label: string; value: string; state: string } {
   if (!exp || !isFinite(exp.getTime())) return { label: T('Abo'), value: T('unbegrenzt'), state: '' };
@@ -46,7 +45,7 @@ export function aboTile(exp: Date | null, at: number): { label: string; value: s
   if (days <= 0) return { label: T('Abo'), value: T('abgelaufen'), state: 'err' };
   if (days <= 7)
     return { label: T('Abo läuft ab'), value: days === 1 ? T('morgen') : Tf('in {0} Tagen', [days]), state: 'warn' };
-  return { label: T('Abo bis'), value: dmy(exp), state: '' };
+  return { label: T('Abo bis'), value: numDate(exp), state: '' };
 }
 
 function aboToast(exp: Date | null): void {
@@ -54,14 +53,7 @@ function aboToast(exp: Date | null): void {
     toast(T('Dein Anbieter meldet kein Ablaufdatum.'), 5000);
     return;
   }
-  toast(
-    Tf('Dein Abo beim Anbieter läuft bis {0}.{1}.{2}. Verlängern kannst du es bei deinem Anbieter.', [
-      pad2(exp.getDate()),
-      pad2(exp.getMonth() + 1),
-      exp.getFullYear(),
-    ]),
-    5000,
-  );
+  toast(Tf('Dein Abo beim Anbieter läuft bis {0}. Verlängern kannst du es bei deinem Anbieter.', [numDate(exp)]), 5000);
 }
 
 function vpnValue(): { value: string; state: string } {

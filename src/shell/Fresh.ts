@@ -1,8 +1,9 @@
 // The freshness line under the home screen's refresh button: when the lists of the
 // current account were last loaded in full, or that they are being refreshed.
 
+import { numDay } from './dateText';
 import { keyQuery } from './Focus';
-import { fmtClock, h, pad2 } from './helpers';
+import { fmtClock, h } from './helpers';
 import { T, Tf } from './Lang';
 import { Storage } from './Storage';
 import { now, tzFix } from './TimeFix';
@@ -22,7 +23,7 @@ export const Fresh = {
     // Shown like every other time: in the device's real zone.
     const d = tzFix(new Date(at));
     if (sameDay(d, tzFix(new Date(now())))) return Tf('Stand {0} Uhr', [fmtClock(at)]);
-    return Tf('Stand {0}', [pad2(d.getDate()) + '.' + pad2(d.getMonth() + 1) + '.']);
+    return Tf('Stand {0}', [numDay(d)]);
   },
 
   /** Stores the flag and updates the line of a showing home screen in place. */

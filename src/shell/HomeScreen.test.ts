@@ -90,7 +90,8 @@ describe('dateText', () => {
     ['today', at(5, 9, 5), 'de', 'Heute 09:05'],
     ['yesterday just before midnight', at(4, 23, 59), 'de', 'Gestern 23:59'],
     ['three days ago', at(2, 18, 0), 'de', 'Mo 02.03. 18:00'],
-    ['in two days, English', at(7, 8, 30), 'en', 'Sat 07.03. 08:30'],
+    ['in two days, English', at(7, 8, 30), 'en', 'Sat 07/03 08:30'],
+    ['in two days, French', at(7, 8, 30), 'fr', 'sam. 07/03 08:30'],
     ['tomorrow, Italian', at(6, 7, 0), 'it', 'Domani 07:00'],
   ])('%s', (_name, ms, lang, want) => {
     initLang(lang);

@@ -63,20 +63,21 @@ describe('T and Tf', () => {
   });
 
   it('builds date pieces for the run', () => {
-    const cases: Array<[string, string, string, string]> = [
-      ['de', '4.11.2026', 'Fr, 13. November', 'So'],
-      ['en', '4/11/2026', 'Fri, November 13', 'Sun'],
-      ['fr', '4/11/2026', 'ven. 13 novembre', 'dim.'],
-      ['it', '4/11/2026', 'ven 13 novembre', 'dom'],
+    const cases: Array<[string, string, string, string, string]> = [
+      ['de', '04.11.2026', '13.12.', 'Fr, 13. November', 'So'],
+      ['en', '04/11/2026', '13/12', 'Fri, November 13', 'Sun'],
+      ['fr', '04/11/2026', '13/12', 'ven. 13 novembre', 'dim.'],
+      ['it', '04/11/2026', '13/12', 'ven 13 novembre', 'dom'],
     ];
-    for (const [lang, num, wd, sun] of cases) {
+    for (const [lang, num, short, wd, sun] of cases) {
       run({ lang });
       const day = L10N.daysShort[5];
       expect([
         L10N.numDate(4, 11, 2026),
+        L10N.numDay(13, 12),
         L10N.weekdayDate(day, 13, lang === 'en' ? 'November' : lang === 'de' ? 'November' : 'novembre'),
         L10N.daysShort[0],
-      ]).toEqual([num, wd, sun]);
+      ]).toEqual([num, short, wd, sun]);
     }
     run({ lang: 'de' });
   });

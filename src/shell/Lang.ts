@@ -211,9 +211,14 @@ export const L10N = {
     if (LANG_UI === 'de') return day + '. ' + monthName;
     return day + ' ' + monthName;
   },
+  /** The numeric date, one style per language: 04.11.2026 in German, 04/11/2026 in the others. */
   numDate(d: number, m: number, y: number): string {
-    const sep = LANG_UI === 'de' ? '.' : '/';
-    return d + sep + m + sep + y;
+    return L10N.numDay(d, m) + (LANG_UI === 'de' ? '' : '/') + y;
+  },
+  /** The same without the year: 04.11. in German, 04/11 in the others. */
+  numDay(d: number, m: number): string {
+    const two = (n: number): string => (n < 10 ? '0' : '') + n;
+    return LANG_UI === 'de' ? two(d) + '.' + two(m) + '.' : two(d) + '/' + two(m);
   },
   weekdayDate(dayName: string, day: number, monthName: string): string {
     const gap = LANG_UI === 'fr' || LANG_UI === 'it' ? ' ' : ', ';

@@ -38,10 +38,10 @@ describe('formatting', () => {
       fmtDate(noon.getTime() - 3600000),
       fmtDate(noon.getTime() - 86400000),
       fmtDate(noon.getTime() - 2 * 86400000),
-    ]).toEqual(['heute', 'gestern', '2.11.2026']);
+    ]).toEqual(['heute', 'gestern', '02.11.2026']);
     localStorage.setItem('calvo.lang', '"en"');
     initLang();
-    expect(fmtDate(noon.getTime() - 2 * 86400000)).toBe('2/11/2026');
+    expect(fmtDate(noon.getTime() - 2 * 86400000)).toBe('02/11/2026');
   });
 });
 

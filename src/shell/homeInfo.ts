@@ -2,8 +2,9 @@
 // the number of football matches running now. Only app-made numbers enter the markup
 // fragments of the translations; the VPN place is set as text.
 
+import { numDate } from './dateText';
 import { fmtNum } from './fmtNum';
-import { h, pad2, tzFix } from './helpers';
+import { h, tzFix } from './helpers';
 import { icon } from './Icons';
 import { T, Tf } from './Lang';
 
@@ -37,7 +38,7 @@ function vpnItem(v: HomeVpn): HTMLElement {
 function subItem(end: Date): HTMLElement {
   const d = tzFix(end);
   const el = h('div', 'hi-item hi-sub');
-  el.innerHTML = Tf('Abo bis <b>{0}.{1}.{2}</b>', [pad2(d.getDate()), pad2(d.getMonth() + 1), String(d.getFullYear())]);
+  el.innerHTML = Tf('Abo bis <b>{0}</b>', [numDate(d)]);
   return el;
 }
 
