@@ -1,7 +1,9 @@
 // The import rule of src/: src/app wires the subsystems; every other folder imports
 // only itself, the layers below it and src/i18n. Fails on an import that runs
-// upward and on any import cycle among the shipped modules; inside the folders of
-// TYPE_CYCLE_FREE a cycle through type imports fails too. Tests may reach across
+// upward and on any import cycle among the shipped modules, type imports included: a
+// part names what it needs of its neighbours in a small interface beside it, and a
+// record two modules share sits beside the lower one or in a module of its own.
+// Tests may reach across
 // layers (they wire what they test) and are left out.
 // Two boundaries ride along: the native bridge is touched only by the host modules
 // and the player engines, and the provider's player_api.php address is built only by
@@ -27,14 +29,6 @@ export const LAYERS = [
   'app',
 ];
 
-/**
- * Folders (as in LAYERS) where even a type import may not close a circle: a part there names
- * what it needs of its neighbours in a small interface beside it, and a record two modules
- * share sits beside the lower one or in a module of its own, instead of importing them.
- * livetv is left out while its list helpers still import the live screen back.
- */
-export const TYPE_CYCLE_FREE = ['i18n', 'shell', 'catalogue', 'viewer', 'live', 'playback', 'vod', 'services', 'app'];
-
 /** Where the native bridge may be used: the host modules, the bridge helpers and the player engines. */
 export const BRIDGE_HOMES = ['shell/hosts/', 'shell/bridge.ts', 'shell/bridgeApi.ts', 'playback/engines/'];
 const BRIDGE_MODULES = ['shell/bridge.ts', 'shell/bridgeApi.ts'];
@@ -57,7 +51,7 @@ function testKit(rel, text) {
   return /\.fixture\./.test(rel) || /\bfrom\s+['"]vitest['"]/.test(text);
 }
 
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/g;
+const IMPORT = /(?:^|\n)\s*(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/g;
 const DYNAMIC = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function files(root) {
@@ -101,7 +95,6 @@ export function check(root) {
   const faults = LAYERS.filter((l) => l.includes('/')).map((l) => `layer ${l}: a layer is a top folder of src/`);
   const list = files(root);
   const graph = new Map(list.map((f) => [f, new Set()]));
-  const typed = new Map(list.map((f) => [f, new Set()]));
   for (const f of list) {
     const text = readFileSync(f, 'utf8');
     const from = layerOf(root, f);
@@ -127,9 +120,9 @@ export function check(root) {
       );
     }
     const specs = [];
-    for (const m of text.matchAll(IMPORT)) specs.push({ spec: m[2], typeOnly: !!m[1] });
-    for (const m of text.matchAll(DYNAMIC)) specs.push({ spec: m[1], typeOnly: false });
-    for (const { spec, typeOnly } of specs) {
+    for (const m of text.matchAll(IMPORT)) specs.push(m[1]);
+    for (const m of text.matchAll(DYNAMIC)) specs.push(m[1]);
+    for (const spec of specs) {
       const t = target(f, spec);
       // The test kit (tests/kit) serves the tests only: nothing shipped may lean on it.
       if (t && !relative(resolve(root, '..', 'tests'), t).startsWith('..'))
@@ -144,18 +137,10 @@ export function check(root) {
       // i18n is the dictionary: every layer may read it.
       if (to > from && LAYERS[to] !== 'i18n')
         faults.push(`${rel}: imports ${relative(root, t)} of the higher layer ${LAYERS[to]}`);
-      if (!typeOnly) graph.get(f).add(t);
-      typed.get(f).add(t);
+      graph.get(f).add(t);
     }
   }
-  const path = (f) => relative(root, f).split(sep).join('/');
-  const held = (f) => TYPE_CYCLE_FREE.some((d) => path(f).startsWith(d + '/'));
-  const loops = cycles(graph);
-  const seen = new Set(loops.map((c) => c.map(path).sort().join(' ')));
-  for (const c of cycles(typed)) {
-    if (c.some(held) && !seen.has(c.map(path).sort().join(' '))) loops.push(c);
-  }
-  for (const c of loops) faults.push('import cycle: ' + c.map((f) => relative(root, f)).join(' -> '));
+  for (const c of cycles(graph)) faults.push('import cycle: ' + c.map((f) => relative(root, f)).join(' -> '));
   return faults;
 }
 
@@ -203,6 +188,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   console.log(
-    `imports keep the layers: ${LAYERS.join(' < ')}; no cycles (in ${TYPE_CYCLE_FREE.join(', ')} none through type imports either); the bridge and the provider address stay in their modules`,
+    `imports keep the layers: ${LAYERS.join(' < ')}; no cycles, type imports included; the bridge and the provider address stay in their modules`,
   );
 }
