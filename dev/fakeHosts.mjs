@@ -10,12 +10,11 @@ const H = 3600000;
 export const FAKE_HOSTS = ['android', 'tizen', 'webos'];
 
 /**
- * What the native host offers by default: a recorder with one recording of each kind,
- * multi-view windows, OpenVPN without a profile (the website stores one) and updates
- * (installed build 100, as the website's manifest names).
- * @param {number} t the stand-ins' now in ms
+ * One recording of each kind around t: finished, running, planned and missed (the device
+ * was off). The browser tests of the recordings screen start from the same ones.
+ * @param {number} t now in ms
  */
-function androidConfig(t) {
+export function sampleRecordings(t) {
   const rec = (id, title, start, end, extra = {}) => ({
     id,
     channelId: 1003,
@@ -29,15 +28,23 @@ function androidConfig(t) {
     status: 'scheduled',
     ...extra,
   });
+  return [
+    rec('done1', 'Tatort', t - 5 * H, t - 3.5 * H),
+    rec('run1', 'Heute-Journal', t - 0.25 * H, t + 0.5 * H),
+    rec('plan1', 'Sportstudio', t + 3 * H, t + 4 * H),
+    rec('miss1', 'Nachtcafé', t - 30 * H, t - 29 * H, { status: 'missed' }),
+  ];
+}
+
+/**
+ * What the native host offers by default: a recorder with one recording of each kind,
+ * multi-view windows, OpenVPN without a profile (the website stores one) and updates
+ * (installed build 100, as the website's manifest names).
+ * @param {number} t the stand-ins' now in ms
+ */
+function androidConfig(t) {
   return {
-    recorder: {
-      list: [
-        rec('done1', 'Tatort', t - 5 * H, t - 3.5 * H),
-        rec('run1', 'Heute-Journal', t - 0.25 * H, t + 0.5 * H),
-        rec('plan1', 'Sportstudio', t + 3 * H, t + 4 * H),
-        rec('miss1', 'Nachtcafé', t - 30 * H, t - 29 * H, { status: 'missed' }),
-      ],
-    },
+    recorder: { list: sampleRecordings(t) },
     mv: true,
     ovpn: {},
     updater: {},

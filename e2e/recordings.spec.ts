@@ -2,36 +2,14 @@
 // groups with their rows, a finished recording played full screen, and a programme of
 // the guide grid planned for recording.
 import type { Page } from '@playwright/test';
+import { sampleRecordings } from '../dev/fakeHosts.mjs';
 import { expect, kitNow, test } from './fixtures';
 import { homeWith, keyTo } from './livetv-helpers';
 import { DE, dialogReady, expectToast, focusedKey, settled, topName } from './screens-helpers';
 import { pickButton } from './settings-helpers';
 
-const H = 3600000;
-
 function recorder() {
-  const t = kitNow();
-  const r = (id: string, title: string, start: number, end: number, extra: Record<string, unknown> = {}) => ({
-    id,
-    channelId: 1003,
-    channel: 'DE: ZDF HD',
-    title,
-    url: '',
-    start,
-    end,
-    progStart: start,
-    progEnd: end,
-    status: 'scheduled',
-    ...extra,
-  });
-  return {
-    list: [
-      r('done1', 'Tatort', t - 5 * H, t - 3.5 * H),
-      r('run1', 'Heute-Journal', t - 0.25 * H, t + 0.5 * H),
-      r('plan1', 'Sportstudio', t + 3 * H, t + 4 * H),
-      r('miss1', 'Nachtcafé', t - 30 * H, t - 29 * H, { status: 'missed' }),
-    ],
-  };
+  return { list: sampleRecordings(kitNow()) };
 }
 
 async function openRecordings(page: Page): Promise<void> {
