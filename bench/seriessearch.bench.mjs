@@ -188,7 +188,10 @@ try {
     const C = window.CalvoraTV;
     C.Merge.warm();
     const last = C.Data.channels[C.Data.channels.length - 1];
-    while (last._sn === undefined) await new Promise((r) => setTimeout(r, 50));
+    for (let i = 0; last._sn === undefined; i++) {
+      if (i > 600) throw new Error('the channel names were never prepared');
+      await new Promise((r) => setTimeout(r, 50));
+    }
     const W = C.VodWarm;
     await new Promise((done) => W.early('movies', done));
     await new Promise((done) => W.early('series', done));
