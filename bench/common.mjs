@@ -71,8 +71,7 @@ export async function latencyPage(browser, server, slowdown) {
       true,
     );
   });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await slowCpu(page, slowdown);
   return page;
 }
 
@@ -117,11 +116,51 @@ export async function pressAll(page, keys, skip = 0) {
   return (await page.evaluate(() => window.__lat)).slice(skip);
 }
 
+/** A held IR remote repeats its key about this often (ms). */
+export const REMOTE_MS = 108;
+
+/**
+ * Presses the keys at a held remote's pace, one every `gap` ms from the first, whether or
+ * not the last one's frame is painted yet (a key that falls behind goes at once, as
+ * queued repeats do), and gives their times to the next painted frame as pressAll does.
+ * Meanwhile the page keeps its frames coming, as a TV's display does: an idle headless
+ * browser would start a frame at once for a key and so hide the wait for the next frame
+ * of a real screen, and only at times, which made the baseline jump.
+ */
+export async function pressPaced(page, keys, skip = 0, gap = REMOTE_MS) {
+  const { performance } = await import('node:perf_hooks');
+  await page.evaluate(() => {
+    window.__lat = [];
+    window.__frames = true;
+    const tick = () => {
+      if (window.__frames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const t0 = performance.now();
+  for (let i = 0; i < keys.length; i++) {
+    const wait = t0 + i * gap - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    await page.keyboard.press(keys[i]);
+  }
+  await page.waitForFunction((k) => window.__lat.length >= k, keys.length, { polling: 'raf' });
+  return page.evaluate((n) => {
+    window.__frames = false;
+    return window.__lat.slice(n);
+  }, skip);
+}
+
+/** The page's own DevTools session: a rate set through a session ends with the session. */
+const sessions = new WeakMap();
+
 /** The CPU of a latencyPage slowed by that rate again (1 for full speed, as while loading lists). */
 export async function slowCpu(page, rate) {
-  const cdp = await page.context().newCDPSession(page);
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
 
 /**

@@ -6,9 +6,11 @@
 // idle preparation of the start keeps it. Baseline of the same run: a key that nobody
 // handles on an empty screen (the input and frame cost alone). The stand-in's logos are
 // PNG, as providers send them; a row of its own measures the keys with every 11th logo
-// SVG (parsed on the main thread), outside the aims.
+// SVG (parsed on the main thread), outside the aims. The keys run twice: each as soon as
+// the last one's frame is painted, and at a held remote's pace (one every 108 ms), each
+// against the empty screen at the same pace.
 //   node bench/livescreen.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { aim, latencyPage, liveAccount, pct, pressAll, startApp } from './common.mjs';
+import { aim, latencyPage, liveAccount, pct, pressAll, pressPaced, REMOTE_MS, startApp } from './common.mjs';
 
 const SLOWDOWN = 6;
 const OPENS = 7;
@@ -37,8 +39,8 @@ async function openOnce(page, kept) {
   );
 }
 
-async function keys(page) {
-  const lat = await pressAll(page, new Array(KEYS).fill('ArrowDown'), WARMUP);
+async function keys(page, press) {
+  const lat = await press(page, new Array(KEYS).fill('ArrowDown'), WARMUP);
   const moved = await page.evaluate(
     () => window.CalvoraTV.Focus.cur && window.CalvoraTV.Focus.cur.getAttribute('data-key'),
   );
@@ -47,9 +49,9 @@ async function keys(page) {
 }
 
 /** Key times of a key nobody handles, on an empty screen of the same page. */
-async function emptyScreen(page) {
+async function emptyScreen(page, press) {
   await page.evaluate(() => window.CalvoraTV.Nav.replace({ render() {} }));
-  const lat = await pressAll(page, new Array(KEYS).fill('F7'), WARMUP);
+  const lat = await press(page, new Array(KEYS).fill('F7'), WARMUP);
   return lat.sort((a, b) => a - b);
 }
 
@@ -68,8 +70,12 @@ async function run(page, user) {
       user,
       await page.evaluate(() => window.CalvoraTV.Nav.top()._laps + ' | ' + window.CalvoraTV.Busy.detail),
     );
-  const lat = await keys(page);
-  const base = await emptyScreen(page);
+  const lat = await keys(page, pressAll);
+  // From the top of the list again, at the remote's pace.
+  await openOnce(page, true);
+  const paced = await keys(page, pressPaced);
+  const base = await emptyScreen(page, pressAll);
+  const pacedBase = await emptyScreen(page, pressPaced);
   const sorted = opens.slice().sort((a, b) => a - b);
   return {
     n,
@@ -80,6 +86,8 @@ async function run(page, user) {
     p50: pct(lat, 50),
     p95: pct(lat, 95),
     base: pct(base, 95),
+    paced: pct(paced, 95),
+    pacedBase: pct(pacedBase, 95),
   };
 }
 
@@ -99,7 +107,7 @@ try {
     ['20,000, every 11th logo SVG', svg],
   ]) {
     console.log(
-      `${label.padEnd(28)} ${String(r.n).padStart(6)} ch  open ${r.open.toFixed(1).padStart(7)} ms, grouping kept ${r.kept.toFixed(1).padStart(7)} ms (${r.rows} rows)   key p50 ${r.p50.toFixed(1).padStart(6)} ms   p95 ${r.p95.toFixed(1).padStart(6)} ms   empty screen p95 ${r.base.toFixed(1).padStart(6)} ms (${(r.p95 / r.base).toFixed(2)}x)`,
+      `${label.padEnd(28)} ${String(r.n).padStart(6)} ch  open ${r.open.toFixed(1).padStart(7)} ms, grouping kept ${r.kept.toFixed(1).padStart(7)} ms (${r.rows} rows)   key p50 ${r.p50.toFixed(1).padStart(6)} ms   p95 ${r.p95.toFixed(1).padStart(6)} ms   empty screen p95 ${r.base.toFixed(1).padStart(6)} ms (${(r.p95 / r.base).toFixed(2)}x)   every ${REMOTE_MS} ms: p95 ${r.paced.toFixed(1).padStart(6)} ms, empty screen ${r.pacedBase.toFixed(1).padStart(6)} ms (${(r.paced / r.pacedBase).toFixed(2)}x)`,
     );
   }
   // Each opening of 20,000 against the one of 1,000 made at the same place in its series.
@@ -118,6 +126,11 @@ try {
       `live TV key p95 with ${label} channels (aim ≤ 2x the empty screen)`,
       r.p95 <= 2 * r.base,
       (r.p95 / r.base).toFixed(2) + 'x',
+    );
+    aim(
+      `live TV key p95 with ${label} channels, one key every ${REMOTE_MS} ms (aim ≤ 1.5x the empty screen)`,
+      r.paced <= 1.5 * r.pacedBase,
+      (r.paced / r.pacedBase).toFixed(2) + 'x',
     );
   }
 } finally {

@@ -1,12 +1,14 @@
 // The search screen and the series page over a big catalogue (20,000 channels, 100,000
 // films, 10,000 series), CPU slowed six times, each against a baseline of the same run:
 // - one typed letter to its drawn results (the 350 ms typing delay left out) against
-//   drawing the empty search screen;
+//   drawing the empty search screen: the median and the p95, with the slowest letters;
 // - opening a series of 20 seasons against one of a single season (its episodes answered
 //   at once, so the page's own drawing is what is measured).
+// The lists are filled and the film and series warm-up runs at full speed first, as
+// after a start; only what is measured runs slowed.
 //   node bench/seriessearch.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
 import { STATIONS, WORDS_A, WORDS_B } from '../dev/provider/generate.mjs';
-import { aim, latencyPage, pct, startApp } from './common.mjs';
+import { aim, latencyPage, pct, slowCpu, startApp } from './common.mjs';
 
 const SLOWDOWN = 6;
 const OPENS = 9;
@@ -106,12 +108,14 @@ function typeQuery(page, q) {
             mo.disconnect();
             requestAnimationFrame(() =>
               setTimeout(() => {
-                if (i >= 2) out.push(performance.now() - t0 - wait);
+                if (i >= 2) out.push({ q: q.slice(0, i), ms: performance.now() - t0 - wait });
                 setTimeout(next, 30);
               }, 0),
             );
           });
           mo.observe(box, { childList: true });
+          // As the on-screen keyboard's key would, so that work waiting for a resting remote waits.
+          window.CalvoraTV.Nav.noteInput();
           input.value = q.slice(0, i);
           input.dispatchEvent(new Event('input', { bubbles: true }));
         };
@@ -177,7 +181,22 @@ function openSeries(page, seasons) {
 const { server, browser } = await startApp();
 try {
   const page = await latencyPage(browser, server, SLOWDOWN);
+  await slowCpu(page, 1);
   const n = await fill(page);
+  await page.evaluate(async () => {
+    // The start-up's preparation of the channel names, up to the last channel.
+    const C = window.CalvoraTV;
+    C.Merge.warm();
+    const last = C.Data.channels[C.Data.channels.length - 1];
+    for (let i = 0; last._sn === undefined; i++) {
+      if (i > 600) throw new Error('the channel names were never prepared');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const W = C.VodWarm;
+    await new Promise((done) => W.early('movies', done));
+    await new Promise((done) => W.early('series', done));
+  });
+  await slowCpu(page, SLOWDOWN);
   await openSearch(page);
   const empty = [];
   for (let i = 0; i < OPENS; i++) empty.push(await openSearch(page));
@@ -187,9 +206,11 @@ try {
     await openSearch(page);
     letters.push(...(await typeQuery(page, q)));
   }
-  letters.sort((a, b) => a - b);
+  const byTime = letters.slice().sort((a, b) => b.ms - a.ms);
+  const times = letters.map((l) => l.ms).sort((a, b) => a - b);
   const base = pct(empty, 50);
-  const typed = pct(letters, 50);
+  const typed = pct(times, 50);
+  const typed95 = pct(times, 95);
 
   await openSeries(page, 1);
   const one = [];
@@ -208,9 +229,16 @@ try {
   );
   console.log(`empty search screen drawn   ${base.toFixed(1).padStart(7)} ms (baseline)`);
   console.log(
-    `one letter to its results   ${typed.toFixed(1).padStart(7)} ms  p95 ${pct(letters, 95).toFixed(1)} ms  = ${(typed / base).toFixed(2)}x (aim at most 3x)`,
+    `one letter to its results   ${typed.toFixed(1).padStart(7)} ms  = ${(typed / base).toFixed(2)}x (aim at most 3x)   p95 ${typed95.toFixed(1).padStart(7)} ms  = ${(typed95 / base).toFixed(2)}x (aim at most 3x)`,
+  );
+  console.log(
+    `slowest letters: ${byTime
+      .slice(0, 4)
+      .map((l) => `"${l.q}" ${l.ms.toFixed(0)} ms`)
+      .join(', ')}`,
   );
   aim('a typed letter at most 3x the empty search screen', typed <= 3 * base, (typed / base).toFixed(2) + 'x');
+  aim('a typed letter p95 at most 3x the empty search screen', typed95 <= 3 * base, (typed95 / base).toFixed(2) + 'x');
   console.log(`series of 1 season opened   ${s1.toFixed(1).padStart(7)} ms (baseline)`);
   console.log(
     `series of 20 seasons opened ${s20.toFixed(1).padStart(7)} ms  = ${(s20 / s1).toFixed(2)}x (aim at most 2x)`,

@@ -3,12 +3,13 @@
 //   - the first opening of "FILME" in a fresh page after the film warm-up against the
 //     opening without it (fresh pages take turns); aim: at most half;
 //   - an arrow key in the poster grid to the next painted frame; aim: p95 at most 2x
-//     the baseline's p95;
+//     the baseline's p95; and the same at a held remote's pace (one key every 108 ms)
+//     against the baseline at that pace; aim: p95 at most 1.5x;
 //   - one letter typed on the search dialog's keyboard to its count of results; aim:
 //     p95 at most 3x the baseline's p95.
 // The lists load at full speed; only what is measured runs slowed.
 //   node bench/vodscreen.bench.mjs          (builds first unless CALVO_BENCH_BUILT is set)
-import { aim, latencyPage, pct, pressAll, slowCpu, startApp, walk } from './common.mjs';
+import { aim, latencyPage, pct, pressAll, pressPaced, REMOTE_MS, slowCpu, startApp, walk } from './common.mjs';
 
 const SLOWDOWN = 6;
 const FILMS = 100000;
@@ -73,15 +74,21 @@ async function keysAndSearch(browser, server) {
     await page.evaluate(() => window.CalvoraTV.Nav.replace({ render() {} }));
     await page.waitForTimeout(300);
     const base = await pressAll(page, new Array(KEYS).fill('F7'), WARMUP);
-    await page.evaluate(() => window.CalvoraTV.Nav.replace(new window.CalvoraTV.HomeScreen()));
-    await openFilms(page);
-    await page.waitForTimeout(300);
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(300);
-    if (!/^movie-/.test((await focusKey(page)) || ''))
-      throw new Error('the focus is not in the grid: ' + (await focusKey(page)));
-    const grid = await pressAll(page, walk(KEYS, 4), WARMUP);
-    if (!/^movie-/.test((await focusKey(page)) || '')) throw new Error('the focus left the grid');
+    const pacedBase = await pressPaced(page, new Array(KEYS).fill('F7'), WARMUP);
+    const gridWalk = async (press) => {
+      await page.evaluate(() => window.CalvoraTV.Nav.replace(new window.CalvoraTV.HomeScreen()));
+      await openFilms(page);
+      await page.waitForTimeout(300);
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(300);
+      if (!/^movie-/.test((await focusKey(page)) || ''))
+        throw new Error('the focus is not in the grid: ' + (await focusKey(page)));
+      const lat = await press(page, walk(KEYS, 4), WARMUP);
+      if (!/^movie-/.test((await focusKey(page)) || '')) throw new Error('the focus left the grid');
+      return lat;
+    };
+    const grid = await gridWalk(pressAll);
+    const paced = await gridWalk(pressPaced);
     // Each letter on a freshly opened search dialog: the first letter counts over the whole list.
     const letters = [];
     for (let i = 0; i < LETTERS; i++) {
@@ -95,7 +102,13 @@ async function keysAndSearch(browser, server) {
       await page.keyboard.press('Escape');
       await page.waitForTimeout(200);
     }
-    return { base: sorted(base), grid: sorted(grid), letters: sorted(letters) };
+    return {
+      base: sorted(base),
+      grid: sorted(grid),
+      letters: sorted(letters),
+      pacedBase: sorted(pacedBase),
+      paced: sorted(paced),
+    };
   } finally {
     await page.close();
   }
@@ -123,14 +136,22 @@ try {
 
   const r = await keysAndSearch(browser, server);
   const b95 = pct(r.base, 95);
-  const row = (label, l) =>
+  const pb95 = pct(r.pacedBase, 95);
+  const row = (label, l, b = b95) =>
     console.log(
-      `${label.padEnd(34)} p50 ${pct(l, 50).toFixed(1).padStart(6)} ms   p95 ${pct(l, 95).toFixed(1).padStart(6)} ms   p95/baseline ${(pct(l, 95) / b95).toFixed(2)}x`,
+      `${label.padEnd(40)} p50 ${pct(l, 50).toFixed(1).padStart(6)} ms   p95 ${pct(l, 95).toFixed(1).padStart(6)} ms   p95/baseline ${(pct(l, 95) / b).toFixed(2)}x`,
     );
   row('baseline (unhandled key, empty)', r.base);
   row('arrows in the poster grid', r.grid);
   row('a letter typed in the search', r.letters);
+  row(`baseline, one key every ${REMOTE_MS} ms`, r.pacedBase, pb95);
+  row(`arrows in the grid, one every ${REMOTE_MS} ms`, r.paced, pb95);
   aim('grid arrow p95 at most 2x the baseline', pct(r.grid, 95) <= 2 * b95, `${(pct(r.grid, 95) / b95).toFixed(2)}x`);
+  aim(
+    `grid arrow p95, one key every ${REMOTE_MS} ms, at most 1.5x the baseline at that pace`,
+    pct(r.paced, 95) <= 1.5 * pb95,
+    `${(pct(r.paced, 95) / pb95).toFixed(2)}x`,
+  );
   aim(
     'typed letter p95 at most 3x the baseline',
     pct(r.letters, 95) <= 3 * b95,

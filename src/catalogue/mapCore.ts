@@ -61,6 +61,8 @@ export interface Channel {
   _mkey?: string;
   _mname?: string;
   _mcc?: string;
+  /** The name as the search compares it (lower case, single blanks). */
+  _sn?: string;
 }
 /**
  * A record the name helpers read like a channel: a catalogue channel, or an item that

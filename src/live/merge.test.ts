@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
+import { Current } from '../catalogue/current';
+import { Data } from '../catalogue/Data';
 import type { Channel } from '../catalogue/mapCore';
 import { hideToast } from '../shell/helpers';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
+import { searchNorm } from '../shell/SearchDialog';
 import { Favs } from '../viewer/Favs';
 import { Health } from './Health';
 import { Merge } from './Merge';
@@ -237,5 +240,23 @@ describe('merging variants', () => {
     (document.querySelectorAll('#modal .button')[2] as HTMLElement).click();
     expect([picked[1], Merge.off()]).toEqual([null, { 'C:Sport|kanal': 1 }]);
     expect(toast()).toBe('Kanal wird wieder einzeln gezeigt');
+  });
+});
+
+describe('the name preparation after start', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    Data.channels = [];
+    Current.install(null);
+  });
+
+  it('leaves on every channel, slice by slice, the name a typed search letter compares', () => {
+    vi.useFakeTimers();
+    Current.install(Data);
+    Data.channels = Array.from({ length: 450 }, (_, i) => ch(i % 2 ? 'DE:  Kanal ' + i + ' HD' : 'Sport ' + i));
+    Merge.warm();
+    vi.advanceTimersByTime(100);
+    expect(Data.channels.map((c) => c._sn)).toEqual(Data.channels.map((c) => searchNorm(c.name)));
+    expect(Data.channels[1]._sn).toBe('de: kanal 1 hd');
   });
 });

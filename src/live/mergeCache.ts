@@ -6,6 +6,7 @@ import { Api } from '../catalogue/Api';
 import { Current } from '../catalogue/current';
 import { ListCache } from '../catalogue/ListCache';
 import type { Channel } from '../catalogue/mapCore';
+import { searchNorm } from '../shell/SearchDialog';
 import { now } from '../shell/TimeFix';
 import { chanCountry } from './chanKeys';
 import { EventOver } from './EventOver';
@@ -105,6 +106,8 @@ export const MergeCache = {
           Grouping.cleanName(c);
           chanCountry(c);
           EventOver.over(c, t);
+          // The search's normalised name, so that a typed letter normalises no channel.
+          if (c._sn === undefined) c._sn = searchNorm(c.name);
         }
       } catch (e) {
         /* the rest of this slice is worked out when needed */

@@ -1,7 +1,9 @@
-// Prepares the film and series browser while nobody uses the remote: the genre masks
-// and parsed names of every title in slices, then the category list, the counts and
-// the newest titles of a hidden browser, so that an opening only has to draw.
+// Prepares the film and series browser while nobody uses the remote: the genre masks,
+// parsed names and search texts (name and cast) of every title in slices, then the
+// category list, the counts and the newest titles of a hidden browser, so that an
+// opening or a typed letter only has to draw.
 
+import { Actors } from '../catalogue/Actors';
 import { Data } from '../catalogue/Data';
 import { Genre } from '../catalogue/Genres';
 import { Busy, whenQuiet } from '../shell/Busy';
@@ -114,11 +116,13 @@ export const VodWarm = {
         const to = Math.min(list.length, i + SLICE);
         try {
           if (folding) Dups.learn(list);
+          const cast = Actors.load();
           for (; i < to; i++) {
             const r = list[i];
             if (!r) continue;
             Genre.ofL(r, learned);
             if (r._sn === undefined) r._sn = searchNorm(r.name);
+            Actors.text(r, cast);
             if (folding && r.type === type) Dups.parseC(r);
           }
         } catch (e) {

@@ -11,6 +11,7 @@ import { DevCheck } from '../services/DevCheck';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Nav } from '../shell/Nav';
+import { searchMatcher } from '../shell/SearchDialog';
 import { Favs } from '../viewer/Favs';
 import { NewEps } from '../viewer/NewEps';
 import { Parental } from '../viewer/Parental';
@@ -275,6 +276,25 @@ describe('VodWarm', () => {
     expect(then).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1000);
     expect([then.mock.calls.length, VodWarm.done.movies]).toEqual([1, undefined]);
+  });
+
+  it('prepares what a typed letter compares, name and cast, and a cast learned later still finds its title', () => {
+    Current.install(Data);
+    // Ids of their own: the cast index outlives a test.
+    Data.movies = [film('Der  Sturm', { id: 7001 }), film('Nacht', { id: 7002 }), film('Wald', { id: 7003 })];
+    Actors.learn('movie', Data.movies[1].id, 'Anna Sturm');
+    VodWarm.early('movies', () => undefined);
+    vi.advanceTimersByTime(6000);
+    const prepared = (r: object) => [(r as { _sn?: string })._sn, (r as { _cs?: string })._cs];
+    expect(Data.movies.map(prepared)).toEqual([
+      ['der sturm', ''],
+      ['nacht', 'anna sturm'],
+      ['wald', ''],
+    ]);
+    Actors.learn('movie', Data.movies[2].id, 'Max Sturm');
+    const match = searchMatcher('sturm', Actors);
+    expect(Data.movies.filter(match).map((r) => r.name)).toEqual(['Der  Sturm', 'Nacht', 'Wald']);
+    Current.install(null);
   });
 
   it('stops when the list is replaced between slices, and the tick that started it may start again', () => {
