@@ -10,7 +10,7 @@ import { L10N, T } from '../shell/Lang';
 import { mono } from '../shell/mono';
 import { Storage } from '../shell/Storage';
 import { now, tzFix } from '../shell/TimeFix';
-import { Account, type AccountRec } from './Account';
+import { type AccountRec, sameAcc } from './Account';
 import { Actors } from './Actors';
 import { Api, catMapOf } from './Api';
 import { Epg } from './Epg';
@@ -90,10 +90,6 @@ const LOADS = {
 function request(kind: Kind): Promise<ListRec[]> {
   const l = LOADS[kind];
   return Api.list(l.action, kind, Api.call(l.cats));
-}
-
-function sameAccount(a: AccountRec | null, b: AccountRec | null): boolean {
-  return !!a && !!b && Account.form(a) === Account.form(b) && Account.key(a) === Account.key(b);
 }
 
 function remember(acc: AccountRec): void {
@@ -229,7 +225,7 @@ export const Data = {
     Data.status = r.status;
     Data.expiry = r.expiry;
     Data.channels = r.list;
-    if (!sameAccount(listsOf, r.acc)) {
+    if (!sameAcc(listsOf, r.acc)) {
       Data.movies = [];
       Data.series = [];
       Data.moviesLoaded = false;
