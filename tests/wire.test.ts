@@ -1,6 +1,6 @@
 // Every slot a shipped module opens for what it needs from above is filled by the app
 // layer: an install(deps) member that src/app never calls leaves the module on its
-// stand-in defaults for good.
+// stand-in defaults for good, and so does a wiring part of src/app/wire that wire() never calls.
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -62,5 +62,34 @@ describe('install slots', () => {
         'app/wire.ts': "import { B } from '../livetv/B';\nB.install({});",
       }),
     ).toEqual(['A (live/A.ts)']);
+  });
+});
+
+/** The wiring parts of src/app/wire/ that wire() never calls: their installs would never run. */
+function uncalled(parts: Record<string, string>, wire: string): string[] {
+  const body = wire.slice(wire.indexOf('export function wire('));
+  const out: string[] = [];
+  for (const [file, text] of Object.entries(parts)) {
+    for (const m of text.matchAll(/^export function (wire\w+)\(/gm)) {
+      if (!new RegExp('^\\s*' + m[1] + '\\(\\);', 'm').test(body)) out.push(m[1] + ' (' + file + ')');
+    }
+  }
+  return out;
+}
+
+describe('wiring parts', () => {
+  it('wire() calls every wiring part of src/app/wire', () => {
+    const dir = join(SRC, 'app', 'wire');
+    const parts: Record<string, string> = {};
+    for (const f of shipped(dir)) parts[relative(dir, f)] = readFileSync(f, 'utf8');
+    expect(Object.keys(parts).length).toBeGreaterThan(1);
+    expect(uncalled(parts, readFileSync(join(SRC, 'app', 'wire.ts'), 'utf8'))).toEqual([]);
+  });
+
+  it('finds a part that is defined but not called, also when only its name is mentioned', () => {
+    const wire = "import { wireB } from './wire/b';\nexport function wire(): void {\n  wireA();\n  // wireB();\n}";
+    expect(
+      uncalled({ 'a.ts': 'export function wireA(): void {}', 'b.ts': 'export function wireB(): void {}' }, wire),
+    ).toEqual(['wireB (b.ts)']);
   });
 });

@@ -51,7 +51,7 @@ import { WhoScreen } from '../viewer/WhoScreen';
 import { VodWarm } from '../vod/VodWarm';
 import { Life } from './Life';
 import { Start } from './Start';
-import { isPlaylists } from './wire';
+import { isPlaylists } from './screens';
 
 /** Timers of start-up, in ms after boot (none is ever cleared). */
 export const BOOT_TIMERS = {

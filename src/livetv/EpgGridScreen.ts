@@ -17,7 +17,7 @@ import { afterPaint } from '../shell/lists/box';
 import { Modal } from '../shell/Modal';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { SW } from '../shell/Stage';
+import { stageWidth } from '../shell/Stage';
 import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 import { Favs } from '../viewer/Favs';
@@ -120,7 +120,7 @@ export class EpgGridScreen implements Screen {
     const st = this.st;
     st.list = this.channels();
     if (st.chIndex >= st.list.length) st.chIndex = 0;
-    st.width = SW - 480;
+    st.width = stageWidth - 480;
     const els = buildLayout(
       root,
       (i) => this.clickChip(i),

@@ -14,8 +14,8 @@ export function placeHoleBg(bg: HTMLElement | null | undefined, box: HTMLElement
   const y = Math.round(r.y);
   const w = Math.round(r.w);
   const hh = Math.round(r.h);
-  const W = Stage.SW;
-  const H = Stage.SH;
+  const W = Stage.stageWidth;
+  const H = Stage.stageHeight;
   const parts: Array<[number, number, number, number]> = [
     [0, 0, W, y + O],
     [0, y + hh - O, W, H - y - hh + O],

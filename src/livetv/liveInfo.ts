@@ -13,7 +13,7 @@ import { Focus, focusable } from '../shell/Focus';
 import { fmtClock, h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
-import { SW } from '../shell/Stage';
+import { stageWidth } from '../shell/Stage';
 import { now } from '../shell/TimeFix';
 import { bar, keyed, progressPct } from './liveRows';
 
@@ -136,10 +136,10 @@ export class InfoPanel {
 
   /** Phones in landscape: a stage wider than 1920 gives the preview the room right of the columns. */
   layoutWide(): void {
-    if (SW <= 1920) return;
+    if (stageWidth <= 1920) return;
     const cl = document.body.classList;
     const end = cl.contains('ios') && !cl.contains('mac') ? 1340 : 1180;
-    let w = SW - end - 40;
+    let w = stageWidth - end - 40;
     const hh = Math.min(Math.round((w * 9) / 16), 600);
     w = Math.round((hh * 16) / 9);
     const nx = this.nextEl;

@@ -12,7 +12,7 @@ import type { ItemDesc, Msg } from './party/frames';
 import type { PartyPlayer } from './party/host';
 import * as live from './party/live';
 import * as room from './party/room';
-import { R } from './party/room';
+import { roomState } from './party/room';
 import { keyOf, type PartyDeps, type Peer } from './party/state';
 
 const handlers: room.RoomHandlers = {
@@ -112,11 +112,11 @@ export const Party = {
   /** Room changes (made, joined, left, lost), for labels that show the room. */
   on: room.events.on,
   active(): boolean {
-    return !!R.code;
+    return !!roomState.code;
   },
   /** The other devices of the room, by their sender ids. */
   get peers(): ReadonlyMap<string, Peer> {
-    return R.peers;
+    return roomState.peers;
   },
   /** The overlay's watch-together button shows everywhere (it is how a room is made and left). */
   available(): boolean {
@@ -137,7 +137,7 @@ export const Party = {
   },
   /** The overlay's watch-together button: the room's code inside a room. */
   label(): string {
-    return R.code ? Tf('Gemeinsam · {0}', [R.code]) : T('Gemeinsam schauen');
+    return roomState.code ? Tf('Gemeinsam · {0}', [roomState.code]) : T('Gemeinsam schauen');
   },
   send(cmd: string, fields: Record<string, unknown>): void {
     room.send(cmd, fields);
@@ -191,7 +191,7 @@ export const Party = {
   },
   /** The overlay's catch-up to the live picture: everyone restarts, this device too. */
   catchUp(s: PartyPlayer): boolean {
-    if (!R.code || !R.joined) return false;
+    if (!roomState.code || !roomState.joined) return false;
     room.send('lcatch', {});
     toast(T('👥 Alle springen zum Live-Bild …'), 2500);
     s.start();
@@ -199,7 +199,7 @@ export const Party = {
   },
 
   menu(): void {
-    if (R.code) {
+    if (roomState.code) {
       inRoom();
       return;
     }
@@ -223,7 +223,7 @@ function inRoom(): void {
     ? Tf('Verbunden: {0}.', [names.join(', ')])
     : T('Noch niemand verbunden – gib den anderen den Code.');
   Modal.open(
-    Tf('Gemeinsam schauen · Code {0}', [room.spaced(R.code)]),
+    Tf('Gemeinsam schauen · Code {0}', [room.spaced(roomState.code)]),
     who + '\n\n' + T('Jeder kann pausieren und spulen, alle sehen sofort dasselbe.'),
     [
       { label: T('Schließen'), primary: true },
@@ -263,7 +263,7 @@ function enterCode(): void {
       toast(Tf('👥 Verbinde mit {0} …', [code]), 3000);
       setTimeout(() => {
         // Not once a title of the room plays here already (it came as "item", not as a state).
-        if (R.code === code && R.wantState && !film.topPlayer())
+        if (roomState.code === code && roomState.wantState && !film.topPlayer())
           toast(T('👥 Verbunden – sobald dort etwas läuft, startet es hier auch.'), 5000);
       }, 4000);
       return true;

@@ -9,7 +9,7 @@ import { Emitter } from '../shell/events';
 import { TrackHost } from '../shell/hosts/tracks';
 import { perLang, T } from '../shell/Lang';
 import { mono } from '../shell/mono';
-import { SH, SW } from '../shell/Stage';
+import { stageHeight, stageWidth } from '../shell/Stage';
 import { Storage } from '../shell/Storage';
 import { pickEngine } from './engines';
 import { fractions, hideSurfaces, type PlayerEngine, type Rect } from './engines/PlayerEngine';
@@ -300,7 +300,7 @@ export const Player = {
   /** A fixed ratio boxes the surface, centred in its area and stretched; the other formats fill the area their own way. */
   applyAspect(mode: string): void {
     const ratio = this.ratioOf(mode);
-    const area = this.curRect || { x: 0, y: 0, w: SW, h: SH };
+    const area = this.curRect || { x: 0, y: 0, w: stageWidth, h: stageHeight };
     let how = mode;
     if (ratio) {
       let w = area.w;

@@ -3,7 +3,7 @@ import { FakeSocket, frame, roomStage } from '../../tests/kit/party';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { Party } from '../playback/Party';
-import { R } from '../playback/party/room';
+import { roomState } from '../playback/party/room';
 import { SyncProbe } from '../playback/SyncProbe';
 import { Chat, topic } from './Chat';
 
@@ -56,7 +56,7 @@ describe('the chat and watch together, each on a realtime connection of its own'
   it('open two sockets, one topic each; leaving the room closes only its socket and the chat still hears support', () => {
     expect(FakeSocket.all).toEqual([chat, room]);
     expect([joins(chat), joins(room)]).toEqual([[topic()], [ROOM]]);
-    expect(R.joined).toBe(true);
+    expect(roomState.joined).toBe(true);
     room.deliver(frame('123456', { cmd: 'hello' }));
     expect(room.cmds()).toEqual(['hello', 'here']);
     expect(chat.msgs()).toEqual([]);

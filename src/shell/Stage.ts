@@ -5,8 +5,8 @@ import { host } from './Host';
 export let scale = 1;
 export let offX = 0;
 export let offY = 0;
-export let SW = 1920;
-export let SH = 1080;
+export let stageWidth = 1920;
+export let stageHeight = 1080;
 
 let wideStyle: HTMLStyleElement | null = null;
 let tallStyle: HTMLStyleElement | null = null;
@@ -50,14 +50,14 @@ function styleBlock(id: string): HTMLStyleElement {
 }
 
 export function setStageWidth(sw: number): void {
-  SW = sw;
+  stageWidth = sw;
   if (!wideStyle) wideStyle = styleBlock('wide-style');
   wideStyle.textContent = sw === 1920 ? '' : SIZED.join(',') + '{width:' + sw + 'px!important}';
   document.body.classList.toggle('wide', sw > 1920);
 }
 
 export function setStageHeight(sh: number): void {
-  SH = sh;
+  stageHeight = sh;
   const d = Math.round((sh - 1080) / 2);
   if (!tallStyle) tallStyle = styleBlock('tall-style');
   tallStyle.textContent =
@@ -90,12 +90,12 @@ export function applyScale(): void {
   const uw = Math.max(100, v.w - l - r);
   const ratio = uw / v.h;
   const sw = ratio > 16 / 9 + 0.03 ? Math.min(3840, Math.round((1080 * uw) / v.h)) : 1920;
-  if (sw !== SW) setStageWidth(sw);
+  if (sw !== stageWidth) setStageWidth(sw);
   const sh = ratio < 16 / 9 - 0.03 ? Math.min(1600, Math.round((1920 * v.h) / uw)) : 1080;
-  if (sh !== SH) setStageHeight(sh);
-  scale = Math.min(uw / SW, v.h / SH);
-  offX = l + Math.round((uw - SW * scale) / 2);
-  offY = Math.round((v.h - SH * scale) / 2);
+  if (sh !== stageHeight) setStageHeight(sh);
+  scale = Math.min(uw / stageWidth, v.h / stageHeight);
+  offX = l + Math.round((uw - stageWidth * scale) / 2);
+  offY = Math.round((v.h - stageHeight * scale) / 2);
   const st = document.getElementById('stage');
   if (st) {
     st.style.left = offX + 'px';
@@ -121,11 +121,11 @@ export const Stage = {
   get offY() {
     return offY;
   },
-  get SW() {
-    return SW;
+  get stageWidth() {
+    return stageWidth;
   },
-  get SH() {
-    return SH;
+  get stageHeight() {
+    return stageHeight;
   },
   applyScale,
   viewportSize,

@@ -1,6 +1,6 @@
 // What one host player must answer; Player keeps events, state and zap timing
 // and hands everything that differs per player to one of these.
-import { offX, offY, SH, SW, scale } from '../../shell/Stage';
+import { offX, offY, scale, stageHeight, stageWidth } from '../../shell/Stage';
 
 export interface Rect {
   x: number;
@@ -63,7 +63,7 @@ export function fractions(rect: Rect | null): Rect {
 
 /** Puts a page element over the stage rectangle r (stage pixels); returns r. */
 export function placeElement(el: HTMLElement | null, rect: Rect | null): Rect {
-  const r = rect || { x: 0, y: 0, w: SW, h: SH };
+  const r = rect || { x: 0, y: 0, w: stageWidth, h: stageHeight };
   if (el) {
     el.style.left = offX + r.x * scale + 'px';
     el.style.top = offY + r.y * scale + 'px';

@@ -11,7 +11,7 @@ import { Player } from '../Player';
 import { PlayerScreen, type PlayKind } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { foldName, staggerMs } from './film';
-import { R } from './room';
+import { roomState } from './room';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -119,7 +119,7 @@ describe('announcing titles', () => {
     const s = onTop([{ id: 20001, name: 'Testfilm' }], 0, 'movie');
     Party.menu();
     (document.querySelector('.modal-buttons .button') as HTMLElement).click();
-    expect(R.curKey).toBe('movie:20001');
+    expect(roomState.curKey).toBe('movie:20001');
     expect(document.querySelector('.modal-text')!.textContent).toContain('Sie steigen dann genau hier ein.');
     const ws2 = FakeSocket.last();
     ws2.open();
@@ -223,7 +223,7 @@ describe('opening what another device started', () => {
     [['da-1'], 'db-1', 850, 1100],
     [['da-1', 'db-1'], 'dc-1', 1550, 1800],
   ])('the stagger with peers %j and own id %s', (ids, me, lo, hi) => {
-    R.me = me;
+    roomState.me = me;
     for (const id of ids) send({ cmd: 'here', from: id });
     for (let i = 0; i < 20; i++) {
       const w = staggerMs();

@@ -17,7 +17,7 @@ import { Parental } from '../../viewer/Parental';
 import type { PlayItem } from '../../viewer/Resume';
 import { Player } from '../Player';
 import type { PartyPlayer } from './host';
-import { present, R, randomBelow, send, setTitle, takeWant } from './room';
+import { present, randomBelow, roomState, send, setTitle, takeWant } from './room';
 import { keyOf } from './state';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -37,13 +37,13 @@ function fresh() {
 }
 
 /** The titles' and the film synchronisation's state: written here only. */
-export const F = fresh();
+export const filmState = fresh();
 
 /** Tests: every member back to its first value. */
 export function resetFilm(): void {
-  if (F.seekT) clearTimeout(F.seekT);
-  if (F.applyT) clearTimeout(F.applyT);
-  Object.assign(F, fresh());
+  if (filmState.seekT) clearTimeout(filmState.seekT);
+  if (filmState.applyT) clearTimeout(filmState.applyT);
+  Object.assign(filmState, fresh());
 }
 
 import type { ItemDesc, Kind, Msg } from './frames';
@@ -66,16 +66,16 @@ function filmOnTop(): (Screen & PartyPlayer) | null {
 
 /** Runs a change caused by another device; for 50 ms after it nothing is announced. */
 export function apply(fn: () => void): void {
-  F.applying = true;
+  filmState.applying = true;
   try {
     fn();
   } catch (e) {
     /* a failed change never stops playback */
   }
-  if (F.applyT) clearTimeout(F.applyT);
-  F.applyT = setTimeout(() => {
-    F.applyT = null;
-    F.applying = false;
+  if (filmState.applyT) clearTimeout(filmState.applyT);
+  filmState.applyT = setTimeout(() => {
+    filmState.applyT = null;
+    filmState.applying = false;
   }, APPLY_MS);
 }
 
@@ -100,13 +100,13 @@ export function state(): { item: ItemDesc; paused: boolean; pos: number } | null
 
 /** At every start of a stream: a new title is announced unless another device opened it. */
 export function localStart(s: PartyPlayer): void {
-  if (!R.code) return;
+  if (!roomState.code) return;
   const d = itemOf(s);
   const key = keyOf(d);
-  if (key === R.curKey) return;
+  if (key === roomState.curKey) return;
   setTitle(key);
-  if (F.applying || mono() - F.openedAt < ECHO_MS) return;
-  F.lastActor = R.me;
+  if (filmState.applying || mono() - filmState.openedAt < ECHO_MS) return;
+  filmState.lastActor = roomState.me;
   send('item', { item: d, pos: s.startAt != null ? Math.max(0, +s.startAt || 0) : 0 });
 }
 
@@ -114,25 +114,25 @@ export function localStart(s: PartyPlayer): void {
 export function toggle(): void {
   const was = Player.isPlaying();
   Player.toggle();
-  if (!R.code || F.applying || !filmOnTop()) return;
-  F.lastActor = R.me;
+  if (!roomState.code || filmState.applying || !filmOnTop()) return;
+  filmState.lastActor = roomState.me;
   send(was ? 'pause' : 'play', { pos: Player.current() });
 }
 
 /** After a seek the user committed: only the end point of quick seeks goes out. */
 export function localSeek(): void {
-  if (!R.code || F.applying || !filmOnTop()) return;
-  F.lastActor = R.me;
-  if (F.seekT) clearTimeout(F.seekT);
-  F.seekT = setTimeout(() => {
-    F.seekT = null;
-    if (R.code) send('seek', { pos: Player.current(), playing: Player.isPlaying() });
+  if (!roomState.code || filmState.applying || !filmOnTop()) return;
+  filmState.lastActor = roomState.me;
+  if (filmState.seekT) clearTimeout(filmState.seekT);
+  filmState.seekT = setTimeout(() => {
+    filmState.seekT = null;
+    if (roomState.code) send('seek', { pos: Player.current(), playing: Player.isPlaying() });
   }, SEEK_DEBOUNCE_MS);
 }
 
 /** "pause", "play" and "seek" of another device. */
 export function onControl(m: Msg): void {
-  F.lastActor = m.from;
+  filmState.lastActor = m.from;
   const s = filmOnTop();
   if (!s) return;
   apply(() => {
@@ -143,7 +143,7 @@ export function onControl(m: Msg): void {
     const target = playing ? pos + Math.min(lag, 0.3) : pos;
     if (Math.abs(Player.current() - target) > 0.4) {
       Player.seekTo(target);
-      F.lastSeekAt = mono();
+      filmState.lastSeekAt = mono();
     }
     if (want !== undefined && Player.isPlaying() !== want) Player.toggle();
     if (m.cmd === 'pause') toast(Tf('⏸  Pausiert von {0}', [m.nm || T('anderem Gerät')]), 2500);
@@ -155,27 +155,27 @@ export function onControl(m: Msg): void {
 /** The room's per-second tick away from live: the last actor's position every 3 s. */
 export function filmTick(): void {
   const s = topPlayer();
-  if (!s || F.lastActor !== R.me || !Player.isPlaying()) return;
-  F.tickN++;
-  if (F.tickN % 3 === 0) send('tick', { pos: Player.current(), key: R.curKey });
+  if (!s || filmState.lastActor !== roomState.me || !Player.isPlaying()) return;
+  filmState.tickN++;
+  if (filmState.tickN % 3 === 0) send('tick', { pos: Player.current(), key: roomState.curKey });
 }
 
 export function onTick(m: Msg): void {
   const s = filmOnTop();
-  if (!s || R.curKey !== m.key || !Player.isPlaying() || mono() - F.lastSeekAt < TICK_QUIET_MS) return;
+  if (!s || roomState.curKey !== m.key || !Player.isPlaying() || mono() - filmState.lastSeekAt < TICK_QUIET_MS) return;
   const target = (m.pos || 0) + 0.1;
   if (Math.abs(Player.current() - target) > 1.0) {
     apply(() => Player.seekTo(target));
-    F.lastSeekAt = mono();
+    filmState.lastSeekAt = mono();
   }
 }
 
 export function onItem(m: Msg): void {
-  F.lastActor = m.from;
+  filmState.lastActor = m.from;
   const d = m.item as ItemDesc;
   const key = keyOf(d);
-  if (key === R.curKey || key === F.remoteKey) return;
-  F.remoteKey = key;
+  if (key === roomState.curKey || key === filmState.remoteKey) return;
+  filmState.remoteKey = key;
   toast('👥 ' + (m.nm || T('Anderes Gerät')) + ': ' + (d.name || T('neuer Titel')), 3000);
   openLater(d, m.pos || 0, false);
 }
@@ -183,22 +183,22 @@ export function onItem(m: Msg): void {
 /** The first "state" after joining by code: what plays there opens here. */
 export function onState(m: Msg): void {
   if (!takeWant()) return;
-  F.lastActor = m.from;
+  filmState.lastActor = m.from;
   openLater(m.item as ItemDesc, m.pos || 0, !!m.paused);
 }
 
 /** The wait before opening: devices whose sender id sorts earlier go first, 0.7 s apart. */
 export function staggerMs(): number {
   let rank = 0;
-  for (const p of present()) if (p.id < R.me) rank++;
+  for (const p of present()) if (p.id < roomState.me) rank++;
   return 150 + rank * 700 + randomBelow(251);
 }
 
 export function openLater(d: ItemDesc, pos: number, paused: boolean): void {
-  const seq = ++F.openSeq;
+  const seq = ++filmState.openSeq;
   const at = mono();
   setTimeout(() => {
-    if (!R.code || seq !== F.openSeq) return;
+    if (!roomState.code || seq !== filmState.openSeq) return;
     const p = d.kind !== 'live' && !paused ? pos + (mono() - at) / 1000 : pos;
     void openItem(d, p, paused);
   }, staggerMs());
@@ -266,7 +266,7 @@ export async function openItem(d: ItemDesc, pos: number, paused: boolean): Promi
   } catch (e) {
     found = 'missing';
   }
-  if (!R.code) return;
+  if (!roomState.code) return;
   if (found === 'missing' || found === 'locked') {
     toast(
       found === 'locked'
@@ -279,11 +279,11 @@ export async function openItem(d: ItemDesc, pos: number, paused: boolean): Promi
   const { list, index } = found;
   const kind = d.kind as Kind;
   const local = kind + ':' + list[index].id;
-  F.remoteKey = keyOf(d);
+  filmState.remoteKey = keyOf(d);
   const top = topPlayer();
-  if (local === R.curKey && top) return;
+  if (local === roomState.curKey && top) return;
   setTitle(local);
-  F.openedAt = mono();
+  filmState.openedAt = mono();
   apply(() => {
     if (kind === 'live' && top && top.kind === 'live') {
       const at = top.items.indexOf(list[index]);
@@ -301,7 +301,7 @@ export async function openItem(d: ItemDesc, pos: number, paused: boolean): Promi
 
 /** A new player on top; a player it replaces leaves the stack, and live gets a channel list below. */
 function push(list: PlayItem[], index: number, kind: Kind, startAt: number | null): void {
-  const deps = R.deps;
+  const deps = roomState.deps;
   if (!deps) return;
   const old = topPlayer();
   deps.openPlayer(list, index, kind, startAt);
@@ -319,7 +319,7 @@ function push(list: PlayItem[], index: number, kind: Kind, startAt: number | nul
 function pauseWhenRunning(pos: number): void {
   let n = 0;
   const look = (): void => {
-    if (!R.code || n++ >= 30) return;
+    if (!roomState.code || n++ >= 30) return;
     if (Player.isPlaying()) {
       apply(() => {
         Player.toggle();

@@ -9,8 +9,8 @@ import { Player } from '../Player';
 import { PlayerScreen } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { PTS_WRAP } from './frames';
-import { delayTick, L, ptsDiff, ptsTick } from './live';
-import { R } from './room';
+import { delayTick, liveState, ptsDiff, ptsTick } from './live';
+import { roomState } from './room';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -27,7 +27,7 @@ function setBridge(members: Record<string, unknown>): void {
 
 /** The room host's last sample: timestamp p, playing, received now, without server time. */
 function hostAt(p: number, run = true): void {
-  R.peers.set('dhost-1', { at: mono(), nm: 'Host', p, pAt: mono(), run, t: 0, host: true });
+  roomState.peers.set('dhost-1', { at: mono(), nm: 'Host', p, pAt: mono(), run, t: 0, host: true });
 }
 
 beforeEach(() => {
@@ -78,7 +78,7 @@ describe('ptsDiff', () => {
 
 describe('the timestamp way', () => {
   it('the room host only sends its timestamp and never adjusts', () => {
-    R.isHost = true;
+    roomState.isHost = true;
     hostAt(mine - 5000);
     expect(ptsTick(s)).toBe(true);
     expect(ws.msgs()).toEqual([expect.objectContaining({ cmd: 'lpts', p: mine, run: true, t: 0, host: true })]);
@@ -139,7 +139,7 @@ describe('the timestamp way', () => {
     vi.advanceTimersByTime(4500);
     hostAt(mine - 1000 - 120);
     ptsTick(s);
-    expect(L.lead).toBe(1400);
+    expect(liveState.lead).toBe(1400);
   });
 
   it('a target the connection has not delivered yet is not jumped to', () => {
@@ -153,12 +153,20 @@ describe('the timestamp way', () => {
   it('a host sample 2 s old on the server clock counts 2 s further while it plays, as it was while paused', () => {
     vi.spyOn(SyncProbe, 'has').mockReturnValue(true);
     vi.spyOn(SyncProbe, 'srvNow').mockReturnValue(50000);
-    R.peers.set('dhost-1', { at: mono(), nm: 'Host', p: mine - 2000, pAt: mono(), run: true, t: 48000, host: true });
+    roomState.peers.set('dhost-1', {
+      at: mono(),
+      nm: 'Host',
+      p: mine - 2000,
+      pAt: mono(),
+      run: true,
+      t: 48000,
+      host: true,
+    });
     ptsTick(s);
     expect(playing).toBe(true);
     expect(bridge.syncJump).not.toHaveBeenCalled();
-    R.peers.get('dhost-1')!.run = false;
-    L.wasOff = false;
+    roomState.peers.get('dhost-1')!.run = false;
+    liveState.wasOff = false;
     ptsTick(s);
     expect(bridge.syncJump).not.toHaveBeenCalled();
   });
@@ -180,7 +188,7 @@ describe('the timestamp way', () => {
 
 describe('the delay way', () => {
   function peerDelay(id: string, d: number): void {
-    R.peers.set(id, { at: mono(), nm: id, d, dAt: mono() });
+    roomState.peers.set(id, { at: mono(), nm: id, d, dAt: mono() });
   }
 
   it.each([
@@ -207,7 +215,7 @@ describe('the delay way', () => {
     setBridge({});
     s.life.handOver(false);
     Party.liveStart(s);
-    L.lv!.ready = L.lv!.R + 1000;
+    liveState.lv!.ready = liveState.lv!.R + 1000;
     peerDelay('p', 1400);
     delayTick(s);
     delayTick(s);
@@ -216,7 +224,7 @@ describe('the delay way', () => {
     expect(playing).toBe(false);
     vi.advanceTimersByTime(300);
     expect(playing).toBe(true);
-    expect(L.lv!.extra).toBe(300);
+    expect(liveState.lv!.extra).toBe(300);
     vi.advanceTimersByTime(1500);
     peerDelay('p', 1700);
     for (let i = 0; i < 4; i++) delayTick(s);
@@ -227,21 +235,21 @@ describe('the delay way', () => {
 describe('the live measurement', () => {
   it('the first drawn picture within 30 s corrects the ready time once', () => {
     Party.liveStart(s);
-    const R = L.lv!.R;
+    const R = liveState.lv!.R;
     vi.advanceTimersByTime(800);
     Party.onReady(s);
-    expect(L.lv!.ready).toBe(R + 800);
+    expect(liveState.lv!.ready).toBe(R + 800);
     vi.advanceTimersByTime(400);
     Party.onFrame();
     Party.onFrame();
-    expect(L.lv!.ready).toBe(R + 1200);
+    expect(liveState.lv!.ready).toBe(R + 1200);
     expect(bridge.setPtsProbe).toHaveBeenCalledWith(true);
   });
 
   it('leaving the room sets the speed back and the timestamp reading to the stored flag', () => {
     setBridge({ setSpeed: () => true, setPtsProbe: () => undefined });
     Party.setSpeed(1.25);
-    expect(L.speed).toBe(1.25);
+    expect(liveState.speed).toBe(1.25);
     Party.leave();
     expect(bridge.setSpeed.mock.calls).toEqual([[1.25], [1]]);
     expect(bridge.setPtsProbe.mock.calls).toEqual([[false]]);

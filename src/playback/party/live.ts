@@ -13,7 +13,7 @@ import { SyncProbe } from '../SyncProbe';
 import { apply, itemOf } from './film';
 import { type Msg, PTS_WRAP } from './frames';
 import type { PartyPlayer } from './host';
-import { present, R, send } from './room';
+import { present, roomState, send } from './room';
 import type { LiveMeasure, Peer } from './state';
 import { keyOf } from './state';
 
@@ -41,11 +41,11 @@ function fresh() {
 }
 
 /** The live synchronisation's state: written here only. */
-export const L = fresh();
+export const liveState = fresh();
 
 /** Tests: every member back to its first value. */
 export function resetLive(): void {
-  Object.assign(L, fresh());
+  Object.assign(liveState, fresh());
 }
 
 const FRESH_MS = 4000;
@@ -74,28 +74,28 @@ function ownPts(): number | null {
 
 /** Every start of a stream in a room: a new live measurement. */
 export function liveStart(s: PartyPlayer): void {
-  if (!R.code || s.kind !== 'live') return;
+  if (!roomState.code || s.kind !== 'live') return;
   const key = keyOf(itemOf(s));
-  L.lv = { R: mono(), ready: 0, key, extra: 0, frame: false };
+  liveState.lv = { R: mono(), ready: 0, key, extra: 0, frame: false };
   LiveSyncHost.readTimes(true);
-  if (key !== L.misKey) {
-    L.misKey = key;
-    L.misTries = 0;
+  if (key !== liveState.misKey) {
+    liveState.misKey = key;
+    liveState.misTries = 0;
   }
-  L.misN = 0;
-  L.aheadHist = [];
-  L.speed = 1;
-  if (s.life.handoff && Player.gotReady) L.lv.ready = L.lv.R;
+  liveState.misN = 0;
+  liveState.aheadHist = [];
+  liveState.speed = 1;
+  if (s.life.handoff && Player.gotReady) liveState.lv.ready = liveState.lv.R;
 }
 
 export function onReady(s: PartyPlayer): void {
-  if (!R.code || s.kind !== 'live' || !L.lv || L.lv.ready) return;
-  L.lv.ready = mono();
+  if (!roomState.code || s.kind !== 'live' || !liveState.lv || liveState.lv.ready) return;
+  liveState.lv.ready = mono();
 }
 
 /** The first drawn picture is more exact than "ready". */
 export function onFrame(): void {
-  const lv = L.lv;
+  const lv = liveState.lv;
   if (!lv || lv.frame || mono() - lv.R >= 30000) return;
   lv.frame = true;
   lv.ready = mono();
@@ -104,13 +104,13 @@ export function onFrame(): void {
 /** Asks the host for a speed; kept only when the host accepts it. */
 export function setSpeed(v: number): void {
   const f = Math.round(v * 100) / 100;
-  if (f === L.speed || !LiveSyncHost.canSetSpeed()) return;
+  if (f === liveState.speed || !LiveSyncHost.canSetSpeed()) return;
   const ok = LiveSyncHost.speed(f);
-  if (ok === true || ok === 'true') L.speed = f;
+  if (ok === true || ok === 'true') liveState.speed = f;
 }
 
 export function onLpts(m: Msg): void {
-  const p = R.peers.get(m.from);
+  const p = roomState.peers.get(m.from);
   if (!p) return;
   p.p = m.p;
   p.pAt = mono();
@@ -120,7 +120,7 @@ export function onLpts(m: Msg): void {
 }
 
 export function onLdelay(m: Msg): void {
-  const p = R.peers.get(m.from);
+  const p = roomState.peers.get(m.from);
   if (!p) return;
   p.d = m.d;
   p.dAt = mono();
@@ -131,16 +131,16 @@ export function liveTick(s: PartyPlayer): void {
 }
 
 function inStep(): void {
-  if (L.wasOff) {
+  if (liveState.wasOff) {
     toast(T('👥 Synchron ✓'), 1500);
-    L.wasOff = false;
+    liveState.wasOff = false;
   }
 }
 
 /** Pauses for ms and resumes; every change counts as caused by the room. */
 function holdFor(ms: number, clearAfter: number, after?: () => void): void {
-  L.adjusting = true;
-  L.adjAt = mono();
+  liveState.adjusting = true;
+  liveState.adjAt = mono();
   apply(() => {
     if (Player.isPlaying()) Player.toggle();
   });
@@ -149,7 +149,7 @@ function holdFor(ms: number, clearAfter: number, after?: () => void): void {
       if (!Player.isPlaying()) Player.toggle();
     });
     setTimeout(() => {
-      L.adjusting = false;
+      liveState.adjusting = false;
       if (after) after();
     }, clearAfter);
   }, ms);
@@ -165,13 +165,18 @@ function hostPeer(): Peer | null {
 /** The timestamp way; true when it handled the tick. */
 export function ptsTick(s: PartyPlayer): boolean {
   const t = mono();
-  if (t - L.jumpAt < JUMP_SETTLE_MS) return true;
+  if (t - liveState.jumpAt < JUMP_SETTLE_MS) return true;
   const mine = ownPts();
   if (mine == null) return false;
   if (SyncProbe.has() && t - SyncProbe.lastSync > CLOCK_MAX_AGE) SyncProbe.clock();
   const playing = Player.isPlaying();
-  send('lpts', { p: mine, run: playing, t: SyncProbe.has() ? Math.round(SyncProbe.srvNow()) : 0, host: R.isHost });
-  if (R.isHost) {
+  send('lpts', {
+    p: mine,
+    run: playing,
+    t: SyncProbe.has() ? Math.round(SyncProbe.srvNow()) : 0,
+    host: roomState.isHost,
+  });
+  if (roomState.isHost) {
     setSpeed(1);
     return true;
   }
@@ -185,70 +190,70 @@ export function ptsTick(s: PartyPlayer): boolean {
     hostNow += host.t && SyncProbe.has() ? Math.max(0, SyncProbe.srvNow() - host.t) : t - (host.pAt as number) + 120;
   const err = ptsDiff(mine, hostNow);
   if (Math.abs(err) > 120000) {
-    L.misN++;
-    if (L.misN >= 4 && L.misTries < 3 && t - L.misAt > 8000) {
-      L.misTries++;
-      L.misN = 0;
-      L.misAt = t;
-      toast(Tf('👥 Bild passt nicht zum Gastgeber – verbinde neu ({0}/3) …', [L.misTries]), 3000);
+    liveState.misN++;
+    if (liveState.misN >= 4 && liveState.misTries < 3 && t - liveState.misAt > 8000) {
+      liveState.misTries++;
+      liveState.misN = 0;
+      liveState.misAt = t;
+      toast(Tf('👥 Bild passt nicht zum Gastgeber – verbinde neu ({0}/3) …', [liveState.misTries]), 3000);
       apply(() => s.start());
     }
     setSpeed(1);
     return true;
   }
-  L.misN = 0;
+  liveState.misN = 0;
   if (!LiveSyncHost.canJump()) {
     speedFix(err, host);
     return true;
   }
-  if (!L.jumpChecked) {
-    L.jumpChecked = true;
+  if (!liveState.jumpChecked) {
+    liveState.jumpChecked = true;
     // A jump aims 0.6 s ahead of the host; what it missed by corrects the next one.
-    L.lead = Math.min(6000, Math.max(300, (L.lead || 1800) - (err - 600)));
+    liveState.lead = Math.min(6000, Math.max(300, (liveState.lead || 1800) - (err - 600)));
   }
-  if (L.lastMine == null || Math.abs(ptsDiff(mine, L.lastMine)) > 300) {
-    L.lastMine = mine;
-    L.lastMineAt = t;
+  if (liveState.lastMine == null || Math.abs(ptsDiff(mine, liveState.lastMine)) > 300) {
+    liveState.lastMine = mine;
+    liveState.lastMineAt = t;
   }
-  const frozen = !!host.run && !L.adjusting && t - L.lastMineAt > 3000;
-  if (L.adjusting || !host.run) return true;
+  const frozen = !!host.run && !liveState.adjusting && t - liveState.lastMineAt > 3000;
+  if (liveState.adjusting || !host.run) return true;
   if (!frozen && !playing) return true;
   if (!frozen && err >= -500 && err <= 250) {
     inStep();
     return true;
   }
-  L.wasOff = true;
+  liveState.wasOff = true;
   if (!frozen && err > 250 && err <= 4000) {
-    if (t - L.adjAt >= PAUSE_GAP_MS) {
+    if (t - liveState.adjAt >= PAUSE_GAP_MS) {
       const ms = err - 30;
       if (ms > 1500) toast(T('👥 Warte kurz auf den Gastgeber …'), Math.min(ms, 3000));
       holdFor(ms, 1200);
     }
     return true;
   }
-  if (t - L.jumpAt < JUMP_GAP_MS) return true;
-  const target = hostNow + L.lead + 600;
+  if (t - liveState.jumpAt < JUMP_GAP_MS) return true;
+  const target = hostNow + liveState.lead + 600;
   const newest = finite(LiveSyncHost.newestTime());
   if (newest != null && newest > 0 && ptsDiff(target, newest - 800) > 0) {
-    if (t - L.slowTipAt >= 20000) {
-      L.slowTipAt = t;
+    if (t - liveState.slowTipAt >= 20000) {
+      liveState.slowTipAt = t;
       toast(T('👥 Dein Empfang hängt hinterher – warte kurz …'), 2500);
     }
     return true;
   }
-  L.jumpAt = t;
-  L.jumpChecked = false;
-  L.lastMine = null;
-  L.jumpN++;
-  if (L.jumpN === 1 || Math.abs(err) > 3000 || frozen) toast(T('👥 Gleiche ab …'), 1500);
+  liveState.jumpAt = t;
+  liveState.jumpChecked = false;
+  liveState.lastMine = null;
+  liveState.jumpN++;
+  if (liveState.jumpN === 1 || Math.abs(err) > 3000 || frozen) toast(T('👥 Gleiche ab …'), 1500);
   LiveSyncHost.jump(((target % PTS_WRAP) + PTS_WRAP) % PTS_WRAP);
   return true;
 }
 
 /** Players that cannot jump: pause when ahead, play faster when behind. */
 export function speedFix(err: number, host: Peer): void {
-  if (L.adjusting || !Player.isPlaying() || !host.run) return;
-  if (L.speed !== 1) {
+  if (liveState.adjusting || !Player.isPlaying() || !host.run) return;
+  if (liveState.speed !== 1) {
     if (Math.abs(err) <= 80 || err > 0) {
       setSpeed(1);
       inStep();
@@ -256,9 +261,9 @@ export function speedFix(err: number, host: Peer): void {
     return;
   }
   if (Math.abs(err) <= 200) return;
-  L.wasOff = true;
+  liveState.wasOff = true;
   if (err > 200) {
-    if (mono() - L.adjAt < PAUSE_GAP_MS) return;
+    if (mono() - liveState.adjAt < PAUSE_GAP_MS) return;
     const ms = Math.min(err - 30, 20000);
     if (ms > 1500) toast(T('👥 Warte kurz auf den Gastgeber …'), Math.min(ms, 3000));
     holdFor(ms, 1200);
@@ -271,12 +276,12 @@ export function speedFix(err: number, host: Peer): void {
 export function delay(s: PartyPlayer): number | null {
   const ahead = finite(LiveSyncHost.aheadMs());
   if (ahead != null && ahead >= 0) {
-    L.aheadHist.push(ahead);
-    if (L.aheadHist.length > 4) L.aheadHist.shift();
-    const sorted = L.aheadHist.slice().sort((a, b) => a - b);
+    liveState.aheadHist.push(ahead);
+    if (liveState.aheadHist.length > 4) liveState.aheadHist.shift();
+    const sorted = liveState.aheadHist.slice().sort((a, b) => a - b);
     return sorted[Math.floor(sorted.length / 2)];
   }
-  const lv = L.lv;
+  const lv = liveState.lv;
   if (!lv || !lv.ready) return null;
   const behind = LiveSyncHost.canTellBehind() ? finite(LiveSyncHost.behindMs()) : null;
   void s;
@@ -308,13 +313,13 @@ export function delayTick(s: PartyPlayer): void {
     return;
   }
   const need = vals[vals.length - 1] - own;
-  L.needN = need > 350 ? L.needN + 1 : 0;
-  if (L.needN >= 3 && !L.adjusting && Player.isPlaying() && t - L.adjAt > 8000) {
-    L.needN = 0;
+  liveState.needN = need > 350 ? liveState.needN + 1 : 0;
+  if (liveState.needN >= 3 && !liveState.adjusting && Player.isPlaying() && t - liveState.adjAt > 8000) {
+    liveState.needN = 0;
     const ms = Math.min(need - 100, 15000);
-    if (L.lv) L.lv.extra += ms;
+    if (liveState.lv) liveState.lv.extra += ms;
     holdFor(ms, 1500, () => {
-      L.aheadHist = [];
+      liveState.aheadHist = [];
     });
   }
 }

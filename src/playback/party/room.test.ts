@@ -8,7 +8,7 @@ import { Modal } from '../../shell/Modal';
 import { Nav, type Screen } from '../../shell/Nav';
 import { Party, resetState } from '../Party';
 import { SyncProbe } from '../SyncProbe';
-import { accId, HELLO_REPLY_MS, newCode, PEERS_MAX, R } from './room';
+import { accId, HELLO_REPLY_MS, newCode, PEERS_MAX, roomState } from './room';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -80,7 +80,7 @@ describe('joining, sending and reconnecting', () => {
     ws.open();
     Party.send('here', {});
     ws.accept('error');
-    expect(R.joined).toBe(false);
+    expect(roomState.joined).toBe(false);
     expect(ws.closed).toBe(true);
     expect(ws.cmds()).toEqual([]);
     expect(badge()).toBe('👥 123456 · 1 · verbindet …');
@@ -90,16 +90,16 @@ describe('joining, sending and reconnecting', () => {
     expect(again).not.toBe(ws);
     again.open();
     again.accept();
-    expect(R.joined).toBe(true);
+    expect(roomState.joined).toBe(true);
     expect(again.cmds()).toEqual(['hello']);
     expect(badge()).toBe('👥 123456 · 1');
   });
 
   it('a closed socket rejoins after 1.5 s with the ref counter going on; hello again, no state asked for', () => {
     const ws = joined();
-    expect(R.wantState).toBe(true);
+    expect(roomState.wantState).toBe(true);
     ws.close();
-    expect(R.joined).toBe(false);
+    expect(roomState.joined).toBe(false);
     vi.advanceTimersByTime(1499);
     expect(FakeSocket.all.length).toBe(1);
     vi.advanceTimersByTime(1);
@@ -109,7 +109,7 @@ describe('joining, sending and reconnecting', () => {
     expect(refs).toEqual([1, 2, 3]);
     ws2.accept();
     expect(ws2.cmds()).toEqual(['hello']);
-    expect(R.wantState).toBe(false);
+    expect(roomState.wantState).toBe(false);
   });
 
   it('sockets that keep closing before their join wait longer each time, up to 30 s; a join starts again at 1.5 s', () => {
@@ -161,8 +161,8 @@ describe('joining, sending and reconnecting', () => {
     ws.deliver(frame('123456', { cmd: 'here' }));
     Party.leave();
     expect(ws.cmds()).toEqual(['hello', 'bye']);
-    expect(R.code).toBe('');
-    expect(R.peers.size).toBe(0);
+    expect(roomState.code).toBe('');
+    expect(roomState.peers.size).toBe(0);
   });
 
   it('a socket that cannot be made: a message and no room', () => {
@@ -184,9 +184,9 @@ describe('peers', () => {
     vi.advanceTimersByTime(1000);
     Party.badge();
     expect(badge()).toBe('👥 123456 · 1');
-    expect(R.peers.get('dpeer-1')).toBeTruthy();
+    expect(roomState.peers.get('dpeer-1')).toBeTruthy();
     ws.deliver(frame('123456', { cmd: 'bye', from: 'dpeer-1' }));
-    expect(R.peers.has('dpeer-1')).toBe(false);
+    expect(roomState.peers.has('dpeer-1')).toBe(false);
     expect(toast()).toBe('👥 Küche schaut nicht mehr mit');
   });
 
@@ -195,7 +195,7 @@ describe('peers', () => {
     ws.deliver(frame('123456', { cmd: 'hello', nm: '' }));
     expect(toast()).toBe('👥 Ein Gerät schaut jetzt mit');
     expect(ws.cmds()).toEqual(['hello', 'here']);
-    ws.deliver(frame('123456', { cmd: 'hello', from: R.me }));
+    ws.deliver(frame('123456', { cmd: 'hello', from: roomState.me }));
     expect(ws.cmds()).toEqual(['hello', 'here']);
   });
 
@@ -209,16 +209,16 @@ describe('peers', () => {
     ws.deliver(raw({ cmd: 'ldelay', d: 5 }));
     const plain = {} as Record<string, unknown>;
     for (const k of ['at', 'nm', 'p', 'pAt', 'run', 't', 'host', 'd', 'dAt']) expect(plain[k]).toBeUndefined();
-    expect(R.peers.size).toBe(0);
+    expect(roomState.peers.size).toBe(0);
     expect(ws.cmds()).toEqual(['hello']);
   });
 
   it('a flood of hellos keeps the newest few dozen peers and gets one answer per pause', () => {
     const ws = joined();
     for (let i = 0; i < 500; i++) ws.deliver(frame('123456', { cmd: 'hello', from: 'd' + i.toString(36) + '-1' }));
-    expect(R.peers.size).toBe(PEERS_MAX);
-    expect(R.peers.has('d' + (499).toString(36) + '-1')).toBe(true);
-    expect(R.peers.has('d0-1')).toBe(false);
+    expect(roomState.peers.size).toBe(PEERS_MAX);
+    expect(roomState.peers.has('d' + (499).toString(36) + '-1')).toBe(true);
+    expect(roomState.peers.has('d0-1')).toBe(false);
     expect(ws.cmds()).toEqual(['hello', 'here']);
     vi.advanceTimersByTime(HELLO_REPLY_MS);
     expect(ws.cmds()).toEqual(['hello', 'here', 'here']);
@@ -248,9 +248,9 @@ describe('the dialog', () => {
     expect(document.querySelector('.modal-title')!.textContent).toBe('Gemeinsam schauen');
     (document.querySelector('.modal-buttons .button') as HTMLElement).click();
     expect(Party.active()).toBe(true);
-    expect(R.isHost).toBe(true);
+    expect(roomState.isHost).toBe(true);
     expect(document.querySelector('.modal-title')!.textContent).toBe(
-      'Dein Code: ' + R.code.slice(0, 3) + ' ' + R.code.slice(3),
+      'Dein Code: ' + roomState.code.slice(0, 3) + ' ' + roomState.code.slice(3),
     );
     expect(document.querySelector('.modal-text')!.textContent).toContain('Starte danach einen Film');
   });
@@ -282,7 +282,7 @@ describe('the dialog', () => {
     for (const d of '024680') Modal.pinInput!(d);
     // The pad hands the digits over once the last dot has been seen filled.
     vi.advanceTimersByTime(120);
-    expect(R.code).toBe('024680');
+    expect(roomState.code).toBe('024680');
     expect(document.querySelector('.pin-box')).toBeNull();
     expect(toast()).toBe('👥 Verbinde mit 024680 …');
     vi.advanceTimersByTime(4000);

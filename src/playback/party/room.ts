@@ -50,36 +50,36 @@ function fresh() {
 }
 
 /** The room's state: written here only, read by the film and live parts. */
-export const R = fresh();
+export const roomState = fresh();
 
 /** Tests: every member back to its first value. */
 export function resetRoom(): void {
-  if (R.off) R.off();
-  for (const t of R.timers) clearInterval(t);
-  if (R.retryT) clearTimeout(R.retryT);
-  if (R.helloT) clearTimeout(R.helloT);
-  Object.assign(R, fresh());
+  if (roomState.off) roomState.off();
+  for (const t of roomState.timers) clearInterval(t);
+  if (roomState.retryT) clearTimeout(roomState.retryT);
+  if (roomState.helloT) clearTimeout(roomState.helloT);
+  Object.assign(roomState, fresh());
 }
 export function setDeps(d: PartyDeps): void {
-  R.deps = d;
+  roomState.deps = d;
 }
 export function setHost(on: boolean): void {
-  R.isHost = on;
+  roomState.isHost = on;
 }
 /** The title the room is on (its key). */
 export function setTitle(key: string): void {
-  R.curKey = key;
+  roomState.curKey = key;
 }
 /** True the first time only: a warning shown once per run. */
 export function warnOnce(): boolean {
-  if (R.warned) return false;
-  R.warned = true;
+  if (roomState.warned) return false;
+  roomState.warned = true;
   return true;
 }
 /** The room's state was asked for and is taken now (true once). */
 export function takeWant(): boolean {
-  if (!R.wantState) return false;
-  R.wantState = false;
+  if (!roomState.wantState) return false;
+  roomState.wantState = false;
   return true;
 }
 
@@ -98,7 +98,7 @@ export const HELLO_REPLY_MS = 2000;
 export const events = new Emitter<{ room: { code: string } }>();
 
 function changed(): void {
-  events.emit('room', { code: R.code });
+  events.emit('room', { code: roomState.code });
 }
 
 /** What the room hands upward: a checked message, the per-second tick, the end of the room. */
@@ -128,8 +128,8 @@ export function newCode(): string {
 
 /** The sender id: random per run of the app (never the device's MAC, which is half of its backend credential). */
 export function senderId(): string {
-  if (!R.me) R.me = 'd' + randomBelow(1e9).toString(36) + '-' + randomBelow(1000000);
-  return R.me;
+  if (!roomState.me) roomState.me = 'd' + randomBelow(1e9).toString(36) + '-' + randomBelow(1000000);
+  return roomState.me;
 }
 
 /** The account check value: equal on two devices of one provider account; never from the password. */
@@ -148,7 +148,7 @@ export function deviceName(): string {
 export function present(): Array<{ id: string; peer: Peer }> {
   const out: Array<{ id: string; peer: Peer }> = [];
   const t = mono();
-  R.peers.forEach((peer, id) => {
+  roomState.peers.forEach((peer, id) => {
     if (t - peer.at < PRESENT_MS) out.push({ id, peer });
   });
   return out;
@@ -165,40 +165,40 @@ export function spaced(code: string): string {
 }
 
 function stopTimers(): void {
-  for (const t of R.timers) clearInterval(t);
-  R.timers = [];
-  if (R.retryT) {
-    clearTimeout(R.retryT);
-    R.retryT = null;
+  for (const t of roomState.timers) clearInterval(t);
+  roomState.timers = [];
+  if (roomState.retryT) {
+    clearTimeout(roomState.retryT);
+    roomState.retryT = null;
   }
-  if (R.helloT) {
-    clearTimeout(R.helloT);
-    R.helloT = null;
+  if (roomState.helloT) {
+    clearTimeout(roomState.helloT);
+    roomState.helloT = null;
   }
 }
 
 /** Answers a hello now, or once after the last answer's pause when hellos come in a burst. */
 export function answerHello(reply: () => void): void {
-  const wait = R.helloAt + HELLO_REPLY_MS - mono();
+  const wait = roomState.helloAt + HELLO_REPLY_MS - mono();
   if (wait <= 0) {
-    R.helloAt = mono();
+    roomState.helloAt = mono();
     reply();
-  } else if (!R.helloT) {
-    R.helloT = setTimeout(() => {
-      R.helloT = null;
-      if (!R.code) return;
-      R.helloAt = mono();
+  } else if (!roomState.helloT) {
+    roomState.helloT = setTimeout(() => {
+      roomState.helloT = null;
+      if (!roomState.code) return;
+      roomState.helloAt = mono();
       reply();
     }, wait);
   }
 }
 
 export function connect(code: string, wantState: boolean, h: RoomHandlers): void {
-  if (R.code && R.code !== code) leave(h);
-  R.code = code;
-  R.closing = false;
-  R.wantState = wantState;
-  R.retries = 0;
+  if (roomState.code && roomState.code !== code) leave(h);
+  roomState.code = code;
+  roomState.closing = false;
+  roomState.wantState = wantState;
+  roomState.retries = 0;
   try {
     if (!SyncProbe.has() || mono() - SyncProbe.lastSync > CLOCK_MAX_AGE) SyncProbe.clock();
   } catch (e) {
@@ -207,7 +207,7 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
   senderId();
   stopTimers();
   if (!joinTopic(h)) return;
-  R.timers = [
+  roomState.timers = [
     setInterval(() => {
       send('here', {});
       badge();
@@ -220,22 +220,22 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
       }
     }, 1000),
   ];
-  if (R.code) changed();
+  if (roomState.code) changed();
 }
 
 /** The room's topic on its connection; false (and no room) when no socket can be made. */
 function joinTopic(h: RoomHandlers): boolean {
-  const topic = topicOf(R.code);
-  if (R.off) R.off();
-  R.joined = false;
-  R.off = socket.join(
+  const topic = topicOf(roomState.code);
+  if (roomState.off) roomState.off();
+  roomState.joined = false;
+  roomState.off = socket.join(
     topic,
     (f) => {
-      const got = readParsed(f, topic, R.joined);
+      const got = readParsed(f, topic, roomState.joined);
       if (!got) return;
       if (got.kind === 'joined') {
-        R.joined = true;
-        R.retries = 0;
+        roomState.joined = true;
+        roomState.retries = 0;
         send('hello', {});
         badge();
       } else if (got.kind === 'refused') {
@@ -246,27 +246,27 @@ function joinTopic(h: RoomHandlers): boolean {
     },
     {
       closed: () => {
-        R.joined = false;
+        roomState.joined = false;
         // A room joined again after a lost socket asks for no state.
-        R.wantState = false;
+        roomState.wantState = false;
         badge();
-        return retryMs(R.retries++);
+        return retryMs(roomState.retries++);
       },
       failed: () => {
-        R.off = null;
+        roomState.off = null;
         noSocket();
       },
     },
   );
-  if (R.off) return true;
+  if (roomState.off) return true;
   noSocket();
   return false;
 }
 
 function noSocket(): void {
   toast(T('Gemeinsam schauen: keine Verbindung möglich.'), 5000);
-  R.code = '';
-  R.joined = false;
+  roomState.code = '';
+  roomState.joined = false;
   stopTimers();
   badge();
   changed();
@@ -274,21 +274,21 @@ function noSocket(): void {
 
 /** A refused join is no room: the topic is left (and the socket closed when nothing else uses it), then joined again. */
 function refused(h: RoomHandlers): void {
-  if (R.off) {
-    R.off();
-    R.off = null;
+  if (roomState.off) {
+    roomState.off();
+    roomState.off = null;
   }
-  R.joined = false;
-  R.wantState = false;
+  roomState.joined = false;
+  roomState.wantState = false;
   badge();
-  const code = R.code;
-  if (R.retryT) clearTimeout(R.retryT);
-  R.retryT = setTimeout(
+  const code = roomState.code;
+  if (roomState.retryT) clearTimeout(roomState.retryT);
+  roomState.retryT = setTimeout(
     () => {
-      R.retryT = null;
-      if (R.code === code && !R.closing && !R.off) joinTopic(h);
+      roomState.retryT = null;
+      if (roomState.code === code && !roomState.closing && !roomState.off) joinTopic(h);
     },
-    retryMs(R.retries++),
+    retryMs(roomState.retries++),
   );
 }
 
@@ -304,26 +304,26 @@ export function retryMs(failed: number): number {
 
 /** Broadcasts one message with its envelope; dropped while not joined. */
 export function send(cmd: string, fields: Record<string, unknown>): void {
-  if (!R.off || !R.joined) return;
+  if (!roomState.off || !roomState.joined) return;
   const msg: Record<string, unknown> = { cmd, from: senderId(), nm: deviceName(), sent: now(), acc: accId() };
   for (const k of Object.keys(fields)) msg[k] = fields[k];
-  const topic = topicOf(R.code);
+  const topic = topicOf(roomState.code);
   socket.send((ref) => messageFrame(topic, ref, msg));
 }
 
 export function leave(h: RoomHandlers | null): void {
-  if (!R.code) return;
+  if (!roomState.code) return;
   send('bye', {});
-  R.closing = true;
-  const off = R.off;
-  R.off = null;
+  roomState.closing = true;
+  const off = roomState.off;
+  roomState.off = null;
   if (off) off();
-  R.code = '';
-  R.joined = false;
-  R.peers = new Map();
-  R.curKey = '';
-  R.isHost = false;
-  R.wantState = false;
+  roomState.code = '';
+  roomState.joined = false;
+  roomState.peers = new Map();
+  roomState.curKey = '';
+  roomState.isHost = false;
+  roomState.wantState = false;
   stopTimers();
   if (h) {
     try {
@@ -339,19 +339,19 @@ export function leave(h: RoomHandlers | null): void {
 
 /** Bookkeeping of a received message: false when it is this device's own. */
 export function notePeer(m: Msg): boolean {
-  if (m.from === R.me) return false;
+  if (m.from === roomState.me) return false;
   if (m.cmd === 'bye') {
-    const gone = R.peers.get(m.from);
+    const gone = roomState.peers.get(m.from);
     const nm = (gone && gone.nm) || m.nm;
-    R.peers.delete(m.from);
+    roomState.peers.delete(m.from);
     toast(Tf('👥 {0} schaut nicht mehr mit', [nm || T('Ein Gerät')]), 3000);
     return true;
   }
-  let p = R.peers.get(m.from);
+  let p = roomState.peers.get(m.from);
   if (!p) {
-    if (R.peers.size >= PEERS_MAX) dropOldest();
+    if (roomState.peers.size >= PEERS_MAX) dropOldest();
     p = { at: 0, nm: '' };
-    R.peers.set(m.from, p);
+    roomState.peers.set(m.from, p);
   }
   p.at = mono();
   p.nm = m.nm;
@@ -362,18 +362,18 @@ export function notePeer(m: Msg): boolean {
 function dropOldest(): void {
   let old = '';
   let at = Infinity;
-  R.peers.forEach((p, id) => {
+  roomState.peers.forEach((p, id) => {
     if (p.at < at) {
       at = p.at;
       old = id;
     }
   });
-  R.peers.delete(old);
+  roomState.peers.delete(old);
 }
 
 /** Redraws the badge at the top of the stage, or removes it outside a room. */
 export function badge(): void {
-  const el = stageBox('party-badge', !!R.code);
+  const el = stageBox('party-badge', !!roomState.code);
   if (!el) return;
-  el.textContent = '👥 ' + R.code + ' · ' + count() + (R.joined ? '' : ' · ' + T('verbindet …'));
+  el.textContent = '👥 ' + roomState.code + ' · ' + count() + (roomState.joined ? '' : ' · ' + T('verbindet …'));
 }
