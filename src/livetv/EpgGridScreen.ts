@@ -1,7 +1,8 @@
 // The programme guide grid: six channels down, two and a half hours across, a live
 // preview of the focused channel in its box, an info panel and the category chips.
-// epgModel.ts holds the state and the moves, epgDraw.ts the drawing, epgMenu.ts what
-// OK offers, epgPreview.ts the preview box.
+// epgModel.ts holds the state and the moves, epgDraw.ts the layout and the chips,
+// epgRows.ts the rows, epgInfo.ts the info panel and the preview's label, epgMenu.ts
+// what OK offers, epgPreview.ts the preview box.
 
 import { Data } from '../catalogue/Data';
 import { Epg } from '../catalogue/Epg';
@@ -22,7 +23,8 @@ import { Storage } from '../shell/Storage';
 import { now } from '../shell/TimeFix';
 import { Favs } from '../viewer/Favs';
 import { Parental } from '../viewer/Parental';
-import { buildLayout, drawChips, drawRows, emptyNote, type GridEls, previewLabel, renderInfo } from './epgDraw';
+import { buildLayout, drawChips, emptyNote, type GridEls } from './epgDraw';
+import { previewLabel, renderInfo } from './epgInfo';
 import { chooseMenu, type MenuHost } from './epgMenu';
 import {
   type Chip,
@@ -38,6 +40,7 @@ import {
   ROWS,
 } from './epgModel';
 import { GridPreview } from './epgPreview';
+import { drawRows } from './epgRows';
 import { placeHoleBg } from './holeBg';
 import { LiveList } from './LiveList';
 

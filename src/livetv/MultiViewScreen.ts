@@ -1,5 +1,7 @@
 // Multi-view: two or four live channels at once, each in a window of the native host,
 // with the sound of one window at a time and each provider's connection limit kept.
+// The windows' playback (starts, states, retries, limits) is mvPlayback.ts (MvPlayback),
+// the channel picker MultiViewPicker.ts.
 
 import { Remote } from '../catalogue/Remote';
 import { type Cells, MV, type MvChan } from '../live/MV';
@@ -10,30 +12,27 @@ import { h, toast } from '../shell/helpers';
 import { MultiViewHost } from '../shell/hosts/multiview';
 import { icon } from '../shell/Icons';
 import { KEY } from '../shell/Keys';
-import { T, Tf } from '../shell/Lang';
+import { T } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { stageRect } from '../shell/Stage';
 import { Storage } from '../shell/Storage';
 import type { PlayItem } from '../viewer/Resume';
 import { closePick, drawPick, openPick, type PickState, searchPick } from './MultiViewPicker';
+import { MvPlayback, type MvPlayHost, type MvState } from './mvPlayback';
 
-export type MvState = '' | 'load' | 'ok' | 'buf' | 'err' | 'limit';
+export type { MvState } from './mvPlayback';
+
 type Timer = ReturnType<typeof setTimeout> | null;
 
 export const MV_TIMES = {
   start: 40,
   hint: 7000,
-  unblock: 1500,
-  retry: 2500,
   name: 4000,
   place: 350,
   layoutToast: 1500,
   freed: 1400,
 };
-const TRIES = 3;
-const EVENTS = ['ready', 'frame', 'buffer', 'error', 'end'];
 
 /** The host reports each window's progress; only a multi-view screen on top hears it. */
 function listen(): void {
@@ -43,7 +42,7 @@ function listen(): void {
   });
 }
 
-export class MultiViewScreen implements Screen {
+export class MultiViewScreen implements Screen, MvPlayHost {
   static screenName = 'MultiViewScreen';
   focusKey: string | null = 'mv-0';
   cells: Cells;
@@ -51,29 +50,37 @@ export class MultiViewScreen implements Screen {
   nodes: FocusEl[] = [];
   grid: HTMLElement | null = null;
   audio = 0;
-  state: MvState[] = ['', '', '', ''];
-  tries = [0, 0, 0, 0];
-  timers: Timer[] = [null, null, null, null];
   nameT: Timer[] = [null, null, null, null];
   pick: PickState | null = null;
   pickLayer: HTMLElement | null = null;
   lastPid: string | null = null;
   hint: HTMLElement | null = null;
   hintT: Timer = null;
-  unblockT: Timer = null;
+  private readonly windows: MvPlayback;
   private startT: Timer = null;
   private placeT: Timer = null;
   private onResize = (): void => {
     if (this.placeT) clearTimeout(this.placeT);
     this.placeT = setTimeout(() => {
       this.placeT = null;
-      if (this.onTop()) this.place();
+      if (this.onTop()) this.windows.place();
     }, MV_TIMES.place);
   };
 
   constructor() {
     this.cells = MV.restore();
     this.n = Storage.get<number>('mvLayout', 0) === 2 ? 2 : 4;
+    this.windows = new MvPlayback(this);
+  }
+
+  /** Each window's state. */
+  get state(): readonly MvState[] {
+    return this.windows.state;
+  }
+
+  /** Each window's failed starts since its last picture. */
+  get tries(): readonly number[] {
+    return this.windows.tries;
   }
 
   onTop(): boolean {
@@ -127,13 +134,13 @@ export class MultiViewScreen implements Screen {
   }
 
   private startAll(): void {
-    for (let i = 0; i < 4; i++) this.play(i);
+    for (let i = 0; i < 4; i++) this.windows.play(i);
     if (this.audio >= this.n) this.audio = 0;
     this.setAudio(this.audio, true);
     for (const p of MV.playlists()) {
       MV.loadInfo(p.id).then(() => {
         if (!this.onTop()) return;
-        this.enforce();
+        this.windows.enforce();
         const lim = MV.limit(p.id);
         const chip =
           this.pick && this.pickLayer ? this.pickLayer.querySelector('[data-key="mvp-pl-' + p.id + '"]') : null;
@@ -216,139 +223,19 @@ export class MultiViewScreen implements Screen {
   }
 
   busy(pid: string, i: number): number[] {
-    const out: number[] = [];
-    for (let k = 0; k < this.n; k++) {
-      const c = this.cells[k];
-      if (k !== i && c && c.pid === String(pid) && this.state[k] !== 'limit') out.push(k);
-    }
-    return out;
-  }
-
-  private cancel(i: number): void {
-    const t = this.timers[i];
-    if (t) clearTimeout(t);
-    this.timers[i] = null;
-  }
-
-  private rect(i: number): { x: number; y: number; w: number; h: number } {
-    return Player.fractions(stageRect(this.nodes[i]));
-  }
-
-  play(i: number): void {
-    this.cancel(i);
-    const c = this.cells[i];
-    if (!c || !this.nodes[i] || i >= this.n) {
-      MultiViewHost.close(i);
-      this.setState(i, '');
-      return;
-    }
-    const lim = MV.limit(c.pid) || 99;
-    if (!c.force && this.busy(c.pid, i).length >= lim) {
-      this.setLimit(i);
-      return;
-    }
-    const r = this.rect(i);
-    MultiViewHost.open(i, c.url, r);
-    this.setState(i, 'load');
-  }
-
-  /** Window numbers from 1, as the texts name them. */
-  static nums(list: number[]): string {
-    return list.map((k) => k + 1).join(', ');
-  }
-
-  setLimit(i: number): void {
-    this.cancel(i);
-    MultiViewHost.close(i);
-    const c = this.cells[i];
-    const pid = c ? c.pid : '';
-    this.setState(
-      i,
-      'limit',
-      Tf(
-        '„{0}“ erlaubt nur {1} gleichzeitig – läuft schon in Fenster {2}. Wähle für dieses Fenster eine andere Wiedergabeliste.',
-        [MV.plName(pid) || T('Diese Liste'), MV.limitText(MV.limit(pid)), MultiViewScreen.nums(this.busy(pid, i))],
-      ),
-    );
+    return this.windows.busy(pid, i);
   }
 
   enforce(): void {
-    const count: Record<string, number> = Object.create(null);
-    for (let i = 0; i < this.n; i++) {
-      const c = this.cells[i];
-      if (!c || this.state[i] === 'limit') continue;
-      count[c.pid] = (count[c.pid] || 0) + 1;
-      const lim = MV.limit(c.pid);
-      if (lim > 0 && count[c.pid] > lim && !c.force) this.setLimit(i);
-    }
-  }
-
-  unblock(): void {
-    if (this.unblockT) clearTimeout(this.unblockT);
-    this.unblockT = setTimeout(() => {
-      this.unblockT = null;
-      if (!this.onTop()) return;
-      for (let i = 0; i < this.n; i++) if (this.state[i] === 'limit') this.play(i);
-    }, MV_TIMES.unblock);
-  }
-
-  place(): void {
-    for (let i = 0; i < this.n; i++) {
-      if (!this.cells[i] || !this.nodes[i]) continue;
-      const r = this.rect(i);
-      MultiViewHost.place(i, r);
-    }
+    this.windows.enforce();
   }
 
   setState(i: number, s: MvState, text?: string): void {
-    this.state[i] = s;
-    const node = this.nodes[i];
-    if (!node) return;
-    const line = node.querySelector('.mv-status') as HTMLElement;
-    line.textContent = text || (s === 'load' || s === 'buf' ? T('Lädt …') : '');
-    node.classList.toggle('err', s === 'err');
-    node.classList.toggle('limit', s === 'limit');
-    node.setAttribute('data-state', s);
+    this.windows.setState(i, s, text);
   }
 
   onEvent(e: unknown): void {
-    if (!e || typeof e !== 'object') return;
-    const r = e as { i?: unknown; ev?: unknown };
-    const i = Number(r.i);
-    const ev = String(r.ev);
-    if (!(i >= 0 && i < this.n && Math.floor(i) === i) || EVENTS.indexOf(ev) < 0) return;
-    const c = this.cells[i];
-    if (!c || this.state[i] === 'limit') return;
-    if (ev === 'frame' || ev === 'ready') {
-      if (ev === 'frame') this.tries[i] = 0;
-      if (this.state[i] !== 'err') this.setState(i, 'ok');
-      return;
-    }
-    if (ev === 'buffer') {
-      if (this.state[i] === 'ok') this.setState(i, 'buf');
-      return;
-    }
-    const n = ++this.tries[i];
-    this.cancel(i);
-    if (n <= TRIES) {
-      this.setState(i, 'err', T('Sender lädt nicht – neuer Versuch …'));
-      this.timers[i] = setTimeout(() => {
-        this.timers[i] = null;
-        if (this.onTop()) this.play(i);
-      }, MV_TIMES.retry * n);
-      return;
-    }
-    const lim = MV.limit(c.pid);
-    this.setState(
-      i,
-      'err',
-      lim
-        ? Tf('Sender lädt nicht. „{0}“ erlaubt {1} gleichzeitig – vielleicht schaut gerade ein anderes Gerät damit.', [
-            MV.plName(c.pid) || T('Diese Liste'),
-            MV.limitText(lim),
-          ])
-        : T('Sender lädt nicht. Vielleicht erlaubt dein Abo nicht so viele Sender gleichzeitig.'),
-    );
+    this.windows.onEvent(e);
   }
 
   setAudio(i: number, force?: boolean): void {
@@ -384,16 +271,15 @@ export class MultiViewScreen implements Screen {
       return;
     }
     if (this.pick) closePick(this);
-    if (this.state[i] === 'limit') this.setState(i, '');
+    this.windows.renew(i);
     const old = this.cells[i];
     const forced = !!force || !!(old && old.force && old.pid === id);
     this.cells[i] = { pid: id, ch, url, list: list || null, force: forced };
-    this.tries[i] = 0;
     this.label(i);
     MV.save(this.cells);
-    this.play(i);
+    this.windows.play(i);
     if (id === MV.curId()) MV.addRecent(ch);
-    if (old && old.pid !== id) this.unblock();
+    if (old && old.pid !== id) this.windows.unblock();
     if (this.focusIdx() === i || this.audio === i) this.flashName(i);
   }
 
@@ -401,8 +287,8 @@ export class MultiViewScreen implements Screen {
     this.cells[i] = null;
     this.label(i);
     MV.save(this.cells);
-    this.play(i);
-    this.unblock();
+    this.windows.play(i);
+    this.windows.unblock();
   }
 
   zap(i: number, dir: number): void {
@@ -449,17 +335,13 @@ export class MultiViewScreen implements Screen {
     if (n === this.n) return;
     this.n = n;
     if (this.grid) this.grid.className = 'mv-grid mv-n' + n;
-    for (let i = n; i < 4; i++) {
-      this.cancel(i);
-      MultiViewHost.close(i);
-      this.setState(i, '');
-    }
+    for (let i = n; i < 4; i++) this.windows.shut(i);
     if (n === 4) {
-      this.play(2);
-      this.play(3);
+      this.windows.play(2);
+      this.windows.play(3);
     }
-    this.place();
-    if (n === 2) this.unblock();
+    this.windows.place();
+    if (n === 2) this.windows.unblock();
     if (this.audio >= n) this.setAudio(0);
     const f = this.focusIdx();
     if ((f < 0 || f >= n) && !Modal.isOpen() && !this.pick) Focus.set(this.nodes[this.audio < n ? this.audio : 0]);
@@ -513,13 +395,10 @@ export class MultiViewScreen implements Screen {
     if (this.hintT) clearTimeout(this.hintT);
     this.hintT = null;
     for (let i = 0; i < 4; i++) {
-      this.cancel(i);
       const t = this.nameT[i];
       if (t) clearTimeout(t);
       this.nameT[i] = null;
     }
-    if (this.unblockT) clearTimeout(this.unblockT);
-    this.unblockT = null;
     if (this.startT) clearTimeout(this.startT);
     this.startT = null;
     if (this.placeT) clearTimeout(this.placeT);
@@ -528,7 +407,7 @@ export class MultiViewScreen implements Screen {
     this.pick = null;
     window.removeEventListener('resize', this.onResize);
     MultiViewHost.closeAll();
-    for (let i = 0; i < 4; i++) this.state[i] = '';
+    this.windows.stop();
     document.body.classList.remove('mv-mode');
   }
 }

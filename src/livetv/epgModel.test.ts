@@ -9,7 +9,7 @@ import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
 import { chipsOf, EpgGridScreen } from './EpgGridScreen';
-import { buildLayout, drawRows } from './epgDraw';
+import { buildLayout } from './epgDraw';
 import {
   blockBox,
   focusedProgram,
@@ -24,6 +24,7 @@ import {
   SPAN,
   TICK_REACH,
 } from './epgModel';
+import { drawRows } from './epgRows';
 
 const M = 60000;
 const at = (hm: string) => Date.parse('2026-06-17T' + hm + ':00+02:00');

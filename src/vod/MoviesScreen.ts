@@ -1,16 +1,12 @@
 // The film and series browser: the category column (search, sort, categories with
 // counts) beside a virtual poster grid over the whole list. Its data (categories,
-// counts, newest and started titles) is vodLists.ts, the sort orders vodSort.ts, the
-// person lookup vodPerson.ts and its tile personTile.ts.
+// counts, newest and started titles) is vodLists.ts, the sort orders vodSort.ts, its
+// search vodSearch.ts (VodSearch), the person lookup vodPerson.ts and its tile personTile.ts.
 
-import { Actors } from '../catalogue/Actors';
 import { Data } from '../catalogue/Data';
 import { Genre, genreNames } from '../catalogue/Genres';
 import type { Movie } from '../catalogue/mapCore';
-import { Report } from '../catalogue/Report';
 import { categoryColumn } from '../live/categoryColumn';
-import { applySearch } from '../shell/applySearch';
-import { Busy } from '../shell/Busy';
 import { Focus, type FocusEl } from '../shell/Focus';
 import { fmtNum } from '../shell/fmtNum';
 import { guard, h, toast } from '../shell/helpers';
@@ -18,11 +14,8 @@ import { KEY } from '../shell/Keys';
 import { T, Tf } from '../shell/Lang';
 import { loader } from '../shell/Loader';
 import { type GridHandle, virtualGrid } from '../shell/lists/virtualGrid';
-import { Modal } from '../shell/Modal';
-import { mono } from '../shell/mono';
 import type { Screen } from '../shell/Nav';
 import { Nav } from '../shell/Nav';
-import { CAST_MIN, openSearchDialog, searchMatcher, searchNorm } from '../shell/SearchDialog';
 import { topbar } from '../shell/topbar';
 import { Favs } from '../viewer/Favs';
 import { NewEps } from '../viewer/NewEps';
@@ -31,11 +24,14 @@ import { posterNode } from '../viewer/posterNode';
 import { Seen } from '../viewer/Seen';
 import { type DupGroup, Dups } from './Dups';
 import { MovieDetailScreen } from './MovieDetailScreen';
+import { newEpMenu } from './newEpMenu';
+import { OpenLaps } from './openLaps';
 import { personTile } from './personTile';
 import { SeriesDetailScreen } from './SeriesDetailScreen';
 import { dropBrowser, shared, type VodKind } from './vodCache';
 import { CATS, isGenreCat, liveCat, thisYear, VodLists, type VodRec, yearLabel } from './vodLists';
-import { findPerson, type Person } from './vodPerson';
+import type { Person } from './vodPerson';
+import { VodSearch, type VodSearchHost } from './vodSearch';
 import { sortedToast, sortId, sortKey, sortList, sortMenu, sortName } from './vodSort';
 
 export type { BrowserCache, VodKind } from './vodCache';
@@ -46,12 +42,10 @@ interface ItemEl extends FocusEl {
   _item?: VodRec;
 }
 
-const SLOW_MS = 2500;
-const PERSON_MIN = 4;
 const TILE_SEL = '#app .col-grid .poster[data-key]';
 const COL_SEL = '#app .col-cats > .scroll';
 
-export class MoviesScreen implements Screen {
+export class MoviesScreen implements Screen, VodSearchHost {
   static screenName = 'MoviesScreen';
   /** The per-kind caches, kept between openings and shared with the warm-up. */
   static shared = shared;
@@ -64,15 +58,11 @@ export class MoviesScreen implements Screen {
 
   private lists: VodLists;
   private catIndex = 0;
-  private openAt: number;
-  private person: Person | null = null;
-  private personHits: VodRec[] = [];
+  private readonly laps = new OpenLaps();
+  private readonly search: VodSearch;
   private scrollBox: HTMLElement | null = null;
   private catFocus = 0;
   private opened: VodRec | null = null;
-  private waitedLoad = 0;
-  /** The last counted search text (normalised) with the list it ran over and its hits. */
-  private lastCount: { q: string; items: VodRec[]; hits: number[] } | null = null;
 
   /** Drops the caches of both kinds (memory pressure); they are built again when needed. */
   static freeCaches(): void {
@@ -81,7 +71,7 @@ export class MoviesScreen implements Screen {
 
   constructor(readonly kind: VodKind) {
     this.lists = new VodLists(kind);
-    this.openAt = mono();
+    this.search = new VodSearch(this, this.lists);
   }
 
   get favType(): 'movie' | 'series' {
@@ -141,7 +131,7 @@ export class MoviesScreen implements Screen {
 
   /** A screen that is never drawn (the warm-up's) files no slow-opening report. */
   unreported(): this {
-    this.openAt = 0;
+    this.laps.unreported();
     return this;
   }
 
@@ -161,22 +151,7 @@ export class MoviesScreen implements Screen {
 
   filterRaw(): VodRec[] {
     const items = this.items();
-    if (this.query) {
-      const match = searchMatcher(this.query, Actors);
-      const out = items.filter((it) => match(it));
-      if (this.person && this.personHits.length) {
-        const by = this.lists.byId();
-        const have = new Set(out);
-        for (const r of this.personHits) {
-          const v = by.get(String(r.id));
-          if (v && !have.has(v)) {
-            have.add(v);
-            out.push(v);
-          }
-        }
-      }
-      return out;
-    }
+    if (this.query) return this.search.matches(items);
     const c = CATS();
     const cat = this.categories()[this.catIndex];
     if (this.catIndex === 0) return items.slice();
@@ -224,21 +199,12 @@ export class MoviesScreen implements Screen {
       this.waitFor(title);
       return;
     }
-    const laps: string[] = [];
-    let t = mono();
-    const lap = (name: string): void => {
-      const n = mono();
-      laps.push(name + ' ' + Math.round(n - t) + ' ms');
-      t = n;
-    };
-    if (this.waitedLoad) {
-      laps.push(Tf('Liste vom Anbieter geladen {0} ms', [Math.round(t - this.waitedLoad)]));
-      this.waitedLoad = 0;
-    }
+    const laps = this.laps;
+    laps.begin();
     const cats = this.categories();
-    lap(T('Kategorien'));
+    laps.lap(T('Kategorien'));
     const counts = this.catCounts();
-    lap(T('Zählen'));
+    laps.lap(T('Zählen'));
     const groups = this.groupAt;
     const col = categoryColumn(cats, this.catIndex, (i) => this.choose(i), {
       query: this.query,
@@ -253,11 +219,12 @@ export class MoviesScreen implements Screen {
     });
     this.catFocus = 0;
     body.appendChild(col);
-    lap(Tf('Kategorie-Spalte ({0})', [cats.length]));
+    laps.lap(Tf('Kategorie-Spalte ({0})', [cats.length]));
 
     const list: Array<VodRec | Person> = this.filter();
-    if (this.query && this.person) list.unshift(this.person);
-    lap(Tf('Liste ({0})', [list.length]));
+    const person = this.search.found;
+    if (this.query && person) list.unshift(person);
+    laps.lap(Tf('Liste ({0})', [list.length]));
     const gridCol = h('div', 'col col-grid');
     const box = h('div', 'scroll');
     box.setAttribute('data-lock', 'y');
@@ -278,13 +245,21 @@ export class MoviesScreen implements Screen {
       }
       this.focusInGrid(list, handle);
     }
-    lap(T('Poster'));
-    this._laps = laps.join(' · ');
-    if (this.openAt) this.reportSlow(this.openAt, laps);
+    laps.lap(T('Poster'));
+    this._laps = laps.end(
+      title,
+      () =>
+        'Einträge: ' +
+        this.allItems().length +
+        ' · Kindersicherung: ' +
+        (Parental.enabled() ? 'an' : T('aus')) +
+        ' · Sortierung: ' +
+        this.sortId(),
+    );
   }
 
   private waitFor(title: string): void {
-    if (!this.waitedLoad) this.waitedLoad = mono();
+    this.laps.waiting();
     // Back leaves at once; the list goes on loading for the next visit, and says nothing.
     let left = false;
     loader(true, Tf('{0} werden geladen …', [title]), () => {
@@ -373,8 +348,7 @@ export class MoviesScreen implements Screen {
     const colTop = was ? was.scrollTop : 0;
     this.catIndex = i;
     this.query = '';
-    this.person = null;
-    this.personHits = [];
+    this.search.clear();
     this.focusKey = null;
     this.savedScroll = 0;
     Nav.show(this);
@@ -393,38 +367,11 @@ export class MoviesScreen implements Screen {
     if (this.catIndex === i) this.catIndex = to;
     else if (this.catIndex > i) this.catIndex--;
     this.query = '';
-    this.person = null;
-    this.personHits = [];
+    this.search.clear();
     this.savedScroll = 0;
     this.focusKey = 'cat-' + to;
     this.catFocus = to;
     Nav.show(this);
-  }
-
-  private reportSlow(born: number, laps: string[]): void {
-    this.openAt = 0;
-    setTimeout(() => {
-      guard(() => {
-        const total = mono() - born;
-        if (total < SLOW_MS) return;
-        const title = this.kind === 'movies' ? T('Filme') : T('Serien');
-        const text = [
-          title + ' öffnen: ' + (total / 1000).toFixed(1).replace('.', ',') + ' s',
-          laps.join(' · '),
-          'Einträge: ' +
-            this.allItems().length +
-            ' · Kindersicherung: ' +
-            (Parental.enabled() ? 'an' : T('aus')) +
-            ' · Sortierung: ' +
-            this.sortId(),
-          'Zuletzt: ' + Busy.text(),
-        ].join('\n');
-        Report.send('verzögerung', text).then(
-          () => undefined,
-          () => undefined,
-        );
-      });
-    }, 0);
   }
 
   hide(): void {
@@ -501,126 +448,36 @@ export class MoviesScreen implements Screen {
   }
 
   openSearch(): void {
-    this.lastCount = null;
-    openSearchDialog(
-      this.kind === 'movies' ? T('Filme suchen') : T('Serien suchen'),
-      this.query,
-      (q) => this.searchCount(q),
-      (q) => this.applySearch(q, TILE_SEL),
-      { people: true },
-    );
+    this.search.open(TILE_SEL);
   }
 
-  /**
-   * The titles a search text finds, counted as the dialog's keyboard types. A text that
-   * extends the last one (a letter more) can only find fewer of them, so it looks among
-   * the last text's hits alone, as long as the cast is searched for both or for neither.
-   */
+  /** The titles a search text finds, counted as the dialog's keyboard types. */
   searchCount(q: string): number {
-    const items = this.items();
-    const grp = this.searchGroups();
-    const n = searchNorm(q);
-    const last = this.lastCount;
-    const narrow =
-      !!last && last.items === items && n.indexOf(last.q) === 0 && (last.q.length >= CAST_MIN || n.length < CAST_MIN);
-    const match = searchMatcher(q, Actors);
-    const from = narrow ? last!.hits : null;
-    const hits: number[] = [];
-    const met = new Set<DupGroup>();
-    let count = 0;
-    for (let k = 0, end = from ? from.length : items.length; k < end; k++) {
-      const i = from ? from[k] : k;
-      if (!match(items[i])) continue;
-      hits.push(i);
-      // The versions of one title count once.
-      const g = grp ? grp[i] : null;
-      if (g) {
-        if (met.has(g)) continue;
-        met.add(g);
-      }
-      count++;
-    }
-    this.lastCount = { q: n, items, hits };
-    return count;
+    return this.search.count(q);
   }
 
-  /** Each title's group of versions, by its place in the list, once per list (none while folding is off). */
+  /** Each title's group of versions, by its place in the list (none while folding is off). */
   searchGroups(): Array<DupGroup | null> | null {
-    return this.memo('searchGroups', this.memoKey() + '|' + Dups.mode(), () => {
-      if (!Dups.on()) return null;
-      const items = this.items();
-      const map = Dups.groups(Dups.listOf(this.favType));
-      const out = new Array<DupGroup | null>(items.length);
-      for (let i = 0; i < items.length; i++) out[i] = map.get(String(items[i].id)) || null;
-      return out;
-    });
-  }
-
-  applySearch(text: string, sel: string): void {
-    this.person = null;
-    this.personHits = [];
-    applySearch(this, text, sel);
-    if (searchNorm(text).length >= PERSON_MIN) this.lookPerson(text);
+    return this.search.groups();
   }
 
   /** Looks for a person of that name; when one is found, the person tile comes first with their titles. */
   lookPerson(text: string): void {
-    const q = text;
-    findPerson(q, this.favType).then(
-      (found) => {
-        if (!found || this.query !== q) return;
-        const first = this.filter()[0];
-        const firstKey = first ? this.favType + '-' + first.id : '';
-        this.person = found.person;
-        this.personHits = found.hits as VodRec[];
-        if (Nav.top() !== this || Modal.isOpen()) return;
-        const f = Focus.cur;
-        const key = f ? f.getAttribute('data-key') : null;
-        this.focusKey = key;
-        this.savedScroll = this.scrollBox ? this.scrollBox.scrollTop : 0;
-        // The hit count shown a moment ago stays readable over the redraw.
-        const t = document.getElementById('toast');
-        const told = t && !t.classList.contains('hidden') ? t.textContent || '' : '';
-        Nav.show(this);
-        if (told) toast(told);
-        if (!key || key === 'cat-search' || key === firstKey) {
-          this.focusKey = this.favType + '-person';
-          const el = document.querySelector('#app [data-key="' + this.focusKey + '"]') as FocusEl | null;
-          if (el) Focus.set(el);
-        }
-      },
-      () => undefined,
-    );
+    this.search.lookPerson(text);
+  }
+
+  gridScroll(): number {
+    return this.scrollBox ? this.scrollBox.scrollTop : 0;
   }
 
   newEpMenu(series: VodRec): void {
-    const fresh = NewEps.fresh(series.id);
-    const fav = Favs.has('series', series.id);
-    Modal.open(series.name || '', fresh.length ? Tf('Neu: {0}', [NewEps.label(fresh)]) : '', [
-      {
-        label: T('Aus „Neue Folgen“ entfernen'),
-        primary: true,
-        action: () => {
-          NewEps.dismiss(series.id);
-          this.focusKey = null;
-          Nav.show(this);
-          toast(Tf('{0} aus „Neue Folgen“ entfernt', [series.name || '']));
-        },
+    newEpMenu(series, {
+      dismissed: () => {
+        this.focusKey = null;
+        Nav.show(this);
       },
-      {
-        label: fav ? T('★  Aus Favoriten entfernen') : T('☆  Zu Favoriten'),
-        action: () => {
-          const on = Favs.toggle('series', series.id);
-          toast(
-            on
-              ? Tf('{0} ist jetzt Favorit', [series.name || ''])
-              : Tf('{0} aus Favoriten entfernt', [series.name || '']),
-          );
-          guard(() => this.revived());
-        },
-      },
-      { label: T('Abbrechen') },
-    ]);
+      starred: () => this.revived(),
+    });
   }
 
   /** The sort keys of every visible title, ahead of an A – Z opening. */

@@ -1,0 +1,162 @@
+// The search of the film and series browser: the dialog with its hit count as the
+// keyboard types, the matches shown, and the person the text names as the first tile
+// with their titles. The browser makes one VodSearch, hands itself over as a
+// VodSearchHost and its lists; the search owns the person found and the last count.
+
+import { Actors } from '../catalogue/Actors';
+import { applySearch, type Searchable } from '../shell/applySearch';
+import { Focus, type FocusEl } from '../shell/Focus';
+import { toast } from '../shell/helpers';
+import { T } from '../shell/Lang';
+import { Modal } from '../shell/Modal';
+import { Nav } from '../shell/Nav';
+import { CAST_MIN, openSearchDialog, searchMatcher, searchNorm } from '../shell/SearchDialog';
+import { type DupGroup, Dups } from './Dups';
+import type { VodKind } from './vodCache';
+import type { VodLists, VodRec } from './vodLists';
+import { findPerson, type Person } from './vodPerson';
+
+const PERSON_MIN = 4;
+
+/** What the search reads of its browser and asks of it. */
+export interface VodSearchHost extends Searchable {
+  readonly kind: VodKind;
+  /** The grid's scroll offset, 0 before the grid is drawn. */
+  gridScroll(): number;
+}
+
+export class VodSearch {
+  private person: Person | null = null;
+  private personHits: VodRec[] = [];
+  /** The last counted search text (normalised) with the list it ran over and its hits. */
+  private lastCount: { q: string; items: VodRec[]; hits: number[] } | null = null;
+
+  constructor(
+    private readonly s: VodSearchHost,
+    private readonly lists: VodLists,
+  ) {}
+
+  /** The person tile shown ahead of the matches, null when the text names nobody. */
+  get found(): Person | null {
+    return this.person;
+  }
+
+  /** Forgets the person found (another category is chosen). */
+  clear(): void {
+    this.person = null;
+    this.personHits = [];
+  }
+
+  /** The titles of items the search text matches, then the person's titles not among them. */
+  matches(items: VodRec[]): VodRec[] {
+    const match = searchMatcher(this.s.query, Actors);
+    const out = items.filter((it) => match(it));
+    if (this.person && this.personHits.length) {
+      const by = this.lists.byId();
+      const have = new Set(out);
+      for (const r of this.personHits) {
+        const v = by.get(String(r.id));
+        if (v && !have.has(v)) {
+          have.add(v);
+          out.push(v);
+        }
+      }
+    }
+    return out;
+  }
+
+  open(sel: string): void {
+    this.lastCount = null;
+    openSearchDialog(
+      this.s.kind === 'movies' ? T('Filme suchen') : T('Serien suchen'),
+      this.s.query,
+      (q) => this.count(q),
+      (q) => this.apply(q, sel),
+      { people: true },
+    );
+  }
+
+  /**
+   * The titles a search text finds, counted as the dialog's keyboard types. A text that
+   * extends the last one (a letter more) can only find fewer of them, so it looks among
+   * the last text's hits alone, as long as the cast is searched for both or for neither.
+   */
+  count(q: string): number {
+    const items = this.lists.items();
+    const grp = this.groups();
+    const n = searchNorm(q);
+    const last = this.lastCount;
+    const narrow =
+      !!last && last.items === items && n.indexOf(last.q) === 0 && (last.q.length >= CAST_MIN || n.length < CAST_MIN);
+    const match = searchMatcher(q, Actors);
+    const from = narrow ? last!.hits : null;
+    const hits: number[] = [];
+    const met = new Set<DupGroup>();
+    let count = 0;
+    for (let k = 0, end = from ? from.length : items.length; k < end; k++) {
+      const i = from ? from[k] : k;
+      if (!match(items[i])) continue;
+      hits.push(i);
+      // The versions of one title count once.
+      const g = grp ? grp[i] : null;
+      if (g) {
+        if (met.has(g)) continue;
+        met.add(g);
+      }
+      count++;
+    }
+    this.lastCount = { q: n, items, hits };
+    return count;
+  }
+
+  /** Each title's group of versions, by its place in the list, once per list (none while folding is off). */
+  groups(): Array<DupGroup | null> | null {
+    return this.lists.memo('searchGroups', this.lists.memoKey() + '|' + Dups.mode(), () => {
+      if (!Dups.on()) return null;
+      const items = this.lists.items();
+      const map = Dups.groups(Dups.listOf(this.lists.favType));
+      const out = new Array<DupGroup | null>(items.length);
+      for (let i = 0; i < items.length; i++) out[i] = map.get(String(items[i].id)) || null;
+      return out;
+    });
+  }
+
+  apply(text: string, sel: string): void {
+    this.person = null;
+    this.personHits = [];
+    applySearch(this.s, text, sel);
+    if (searchNorm(text).length >= PERSON_MIN) this.lookPerson(text);
+  }
+
+  /** Looks for a person of that name; when one is found, the person tile comes first with their titles. */
+  lookPerson(text: string): void {
+    const s = this.s;
+    const favType = this.lists.favType;
+    const q = text;
+    findPerson(q, favType).then(
+      (found) => {
+        if (!found || s.query !== q) return;
+        const first = s.filter()[0] as VodRec | undefined;
+        const firstKey = first ? favType + '-' + first.id : '';
+        this.person = found.person;
+        this.personHits = found.hits as VodRec[];
+        if (Nav.top() !== s || Modal.isOpen()) return;
+        const f = Focus.cur;
+        const key = f ? f.getAttribute('data-key') : null;
+        s.focusKey = key;
+        s.savedScroll = s.gridScroll();
+        // The hit count shown a moment ago stays readable over the redraw.
+        const t = document.getElementById('toast');
+        const told = t && !t.classList.contains('hidden') ? t.textContent || '' : '';
+        Nav.show(s);
+        if (told) toast(told);
+        if (!key || key === 'cat-search' || key === firstKey) {
+          s.focusKey = favType + '-person';
+          const el = document.querySelector('#app [data-key="' + s.focusKey + '"]') as FocusEl | null;
+          if (el) Focus.set(el);
+        }
+      },
+      () => undefined,
+    );
+  }
+}
