@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, stageDom, toastShown } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
+import { Actors } from '../catalogue/Actors';
+import { Current } from '../catalogue/current';
 import { Data } from '../catalogue/Data';
 import { Device } from '../catalogue/Device';
 import { GenreScan } from '../catalogue/GenreScan';
