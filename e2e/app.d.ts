@@ -2,6 +2,7 @@
 // export, typed by the app itself; the stand-ins of dev/fakes; the marks tests leave.
 import type { CalvoraExport } from '../src/app/Export';
 import type { Screen as AppScreen } from '../src/shell/Nav';
+import type { Data as FixtureData } from '../tests/kit/data';
 
 /** A bridge call as the Android stand-in records it. */
 export interface BridgeCall {
@@ -42,7 +43,8 @@ export interface FakeAv {
 
 declare global {
   interface Window {
-    CalvoraTV: CalvoraExport;
+    /** The catalogue comes writable, for tests that set up its lists and flags. */
+    CalvoraTV: Omit<CalvoraExport, 'Data'> & { Data: typeof FixtureData };
     /** dev/fakes/testscreens.js: screens for the shell's building blocks. */
     TestScreens: Record<string, new (o?: unknown) => Counted> & { start(o?: unknown): void };
     CalvoraQR?: { svg?: unknown };

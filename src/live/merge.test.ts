@@ -13,7 +13,7 @@ type Ch = Channel;
 let nextId = 1;
 const ch = (name: string, cat = 'Sport', extra: Partial<Ch> = {}): Ch =>
   ({ id: nextId++, name, cat, epg: '', ...extra }) as Ch;
-const names = (l: Channel[]): string[] =>
+const names = (l: readonly Channel[]): string[] =>
   l.map((c) => (c._mv ? c._mname + '[' + c._mv.map((v) => v.c.name).join(', ') + ']' : String(c.name)));
 
 describe('merging variants', () => {

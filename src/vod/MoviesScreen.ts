@@ -72,7 +72,7 @@ export class MoviesScreen implements Screen {
   private opened: VodRec | null = null;
   private waitedLoad = 0;
   /** The last counted search text (normalised) with the list it ran over and its hits. */
-  private lastCount: { q: string; items: VodRec[]; hits: number[] } | null = null;
+  private lastCount: { q: string; items: readonly VodRec[]; hits: number[] } | null = null;
 
   /** Drops the caches of both kinds (memory pressure); they are built again when needed. */
   static freeCaches(): void {
@@ -90,10 +90,10 @@ export class MoviesScreen implements Screen {
   get groupAt(): Array<{ at: number; label: string }> {
     return this.lists.groupAt;
   }
-  allItems(): VodRec[] {
+  allItems(): readonly VodRec[] {
     return this.lists.allItems();
   }
-  items(): VodRec[] {
+  items(): readonly VodRec[] {
     return this.lists.items();
   }
   yearLabel(): string {
@@ -135,7 +135,7 @@ export class MoviesScreen implements Screen {
   sortName(): string {
     return sortName(this.kind);
   }
-  sortList<R extends VodRec>(list: R[]): R[] {
+  sortList<R extends VodRec>(list: readonly R[]): readonly R[] {
     return sortList(this.kind, list);
   }
 
@@ -159,7 +159,7 @@ export class MoviesScreen implements Screen {
     });
   }
 
-  filterRaw(): VodRec[] {
+  filterRaw(): readonly VodRec[] {
     const items = this.items();
     if (this.query) {
       const match = searchMatcher(this.query, Actors);
@@ -203,7 +203,7 @@ export class MoviesScreen implements Screen {
     return items.filter((r) => r.cat === cat);
   }
 
-  filter(): VodRec[] {
+  filter(): readonly VodRec[] {
     const raw = this.filterRaw();
     const c = CATS();
     const cat = this.chosen();
@@ -255,8 +255,9 @@ export class MoviesScreen implements Screen {
     body.appendChild(col);
     lap(Tf('Kategorie-Spalte ({0})', [cats.length]));
 
-    const list: Array<VodRec | Person> = this.filter();
-    if (this.query && this.person) list.unshift(this.person);
+    const found = this.filter();
+    // The person's card leads a search: the found list itself stays as it is.
+    const list: ReadonlyArray<VodRec | Person> = this.query && this.person ? [this.person, ...found] : found;
     lap(Tf('Liste ({0})', [list.length]));
     const gridCol = h('div', 'col col-grid');
     const box = h('div', 'scroll');
@@ -311,7 +312,7 @@ export class MoviesScreen implements Screen {
     );
   }
 
-  private focusInGrid(list: Array<VodRec | Person>, handle: GridHandle): void {
+  private focusInGrid(list: ReadonlyArray<VodRec | Person>, handle: GridHandle): void {
     const pre = this.favType + '-';
     if (!this.focusKey) {
       this.focusKey = pre + list[0].id;

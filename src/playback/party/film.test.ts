@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../../tests/kit/data';
 import { FakeSocket, frame, roomStage } from '../../../tests/kit/party';
 import { channel, film } from '../../../tests/kit/records';
-import { Data } from '../../catalogue/Data';
 import { Nav } from '../../shell/Nav';
 import { Storage } from '../../shell/Storage';
 import { Parental } from '../../viewer/Parental';
@@ -161,7 +161,8 @@ describe('opening what another device started', () => {
     send({ cmd: 'item', item: { kind: 'live', id: '555', name: 'das erste  (HD)' } });
     await vi.advanceTimersByTimeAsync(1000);
     expect(pushed.length).toBe(1);
-    expect(pushed[0].items).toBe(Data.channels);
+    // The player may swap an entry of its list: the catalogue's own list stays out of its reach.
+    expect([pushed[0].items, pushed[0].items === Data.channels]).toEqual([Data.channels, false]);
     expect(pushed[0].index).toBe(0);
     expect(Nav.stack.indexOf(old)).toBe(-1);
     expect(ws.cmds()).toEqual([]);

@@ -219,7 +219,7 @@ interface Rec {
 }
 
 /** The first entry with the id, else the first with the same folded name. */
-export function findIn<T extends Rec>(list: T[], id: string, name: string): T | null {
+export function findIn<T extends Rec>(list: readonly T[], id: string, name: string): T | null {
   for (const r of list) if (String(r.id) === id) return r;
   const f = foldName(name);
   if (!f) return null;
@@ -229,7 +229,7 @@ export function findIn<T extends Rec>(list: T[], id: string, name: string): T | 
 
 type Found = { list: PlayItem[]; index: number } | 'missing' | 'locked';
 
-function channelsShown(): Channel[] {
+function channelsShown(): readonly Channel[] {
   return Hidden.apply(Parental.visible('live', Data.channels));
 }
 
@@ -238,7 +238,8 @@ export async function resolve(d: ItemDesc): Promise<Found> {
   if (d.kind === 'live') {
     const shown = channelsShown();
     const f = findIn(shown, d.id, d.name);
-    if (f) return { list: shown, index: shown.indexOf(f) };
+    // The player may swap an entry of its list: it gets a copy, never the catalogue's own.
+    if (f) return { list: shown.slice(), index: shown.indexOf(f) };
     return findIn(Data.channels, d.id, d.name) ? 'locked' : 'missing';
   }
   if (d.kind === 'movie') {

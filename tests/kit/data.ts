@@ -1,0 +1,13 @@
+// Tests: the catalogue with its state writable, to set up the lists and flags a test is
+// about. The same object as the app's `Data`; only its type differs.
+import { Data as Catalogue } from '../../src/catalogue/Data';
+import type { Channel, Movie, Series } from '../../src/catalogue/mapCore';
+
+/** A type with its properties writable (one level deep). */
+export type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+export const Data = Catalogue as Writable<Omit<typeof Catalogue, 'channels' | 'movies' | 'series'>> & {
+  channels: Channel[];
+  movies: Movie[];
+  series: Series[];
+};
