@@ -2,9 +2,7 @@
 // about. The same object as the app's `Data`; only its type differs.
 import { Data as Catalogue } from '../../src/catalogue/Data';
 import type { Channel, Movie, Series } from '../../src/catalogue/mapCore';
-
-/** A type with its properties writable (one level deep). */
-export type Writable<T> = { -readonly [K in keyof T]: T[K] };
+import type { Writable } from './writable';
 
 export const Data = Catalogue as Writable<Omit<typeof Catalogue, 'channels' | 'movies' | 'series'>> & {
   channels: Channel[];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTop, playerStage } from '../../../tests/kit/overlay';
+import { Player } from '../../../tests/kit/player';
 import { Data } from '../../catalogue/Data';
 import { Report } from '../../catalogue/Report';
 import { Merge } from '../../live/Merge';
@@ -9,7 +10,6 @@ import { Nav } from '../../shell/Nav';
 import { Storage } from '../../shell/Storage';
 import { now } from '../../shell/TimeFix';
 import type { PlayItem } from '../../viewer/Resume';
-import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
 import { Sleep } from '../Sleep';
 import { PlayerHooks } from '../screen/hooks';

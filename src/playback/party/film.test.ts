@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../../tests/kit/data';
 import { FakeSocket, frame, roomStage } from '../../../tests/kit/party';
+import { Player } from '../../../tests/kit/player';
 import { channel, film } from '../../../tests/kit/records';
 import { Nav } from '../../shell/Nav';
 import { Storage } from '../../shell/Storage';
 import { Parental } from '../../viewer/Parental';
 import type { PlayItem } from '../../viewer/Resume';
 import { Party } from '../Party';
-import { Player } from '../Player';
 import { PlayerScreen, type PlayKind } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { foldName, staggerMs } from './film';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge as putBridge, spyBridge } from '../../../tests/kit/bridge';
 import { FakeSocket, roomStage } from '../../../tests/kit/party';
+import { Player } from '../../../tests/kit/player';
 import { Data } from '../../catalogue/Data';
 import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
 import { Party } from '../Party';
-import { Player } from '../Player';
 import { PlayerScreen } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { PTS_WRAP } from './frames';
