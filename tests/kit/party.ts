@@ -2,6 +2,8 @@
 // lets a test deliver frames, and the parsed messages a device sent.
 import { vi } from 'vitest';
 import { resetState } from '../../src/playback/Party';
+import { L, type LiveFields } from '../../src/playback/party/live';
+import { R, type RoomFields } from '../../src/playback/party/room';
 import { initLang } from '../../src/shell/Lang';
 import { stageDom } from './stage';
 import { resetViewer } from './viewer';
@@ -82,3 +84,7 @@ export function frame(code: string, msg: Record<string, unknown>): unknown {
     },
   };
 }
+
+/** The room's and the live synchronisation's state writable, for fixtures (the same objects as R and L). */
+export const room = R as RoomFields;
+export const liveSync = L as LiveFields;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../../tests/kit/data';
-import { FakeSocket, frame, roomStage } from '../../../tests/kit/party';
+import { FakeSocket, frame, room, roomStage } from '../../../tests/kit/party';
 import { Player } from '../../../tests/kit/player';
 import { channel, film } from '../../../tests/kit/records';
 import { Nav } from '../../shell/Nav';
@@ -224,7 +224,7 @@ describe('opening what another device started', () => {
     [['da-1'], 'db-1', 850, 1100],
     [['da-1', 'db-1'], 'dc-1', 1550, 1800],
   ])('the stagger with peers %j and own id %s', (ids, me, lo, hi) => {
-    R.me = me;
+    room.me = me;
     for (const id of ids) send({ cmd: 'here', from: id });
     for (let i = 0; i < 20; i++) {
       const w = staggerMs();

@@ -36,8 +36,14 @@ function fresh() {
   };
 }
 
+/** The fields of the film synchronisation's state, as this module writes them. */
+export type FilmFields = ReturnType<typeof fresh>;
 /** The titles' and the film synchronisation's state: written here only. */
-export const F = fresh();
+const F = fresh();
+/** What other modules see of it: read-only. */
+const readOnly: Readonly<FilmFields> = F;
+
+export { readOnly as F };
 
 /** Tests: every member back to its first value. */
 export function resetFilm(): void {

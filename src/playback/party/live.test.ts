@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge as putBridge, spyBridge } from '../../../tests/kit/bridge';
-import { FakeSocket, roomStage } from '../../../tests/kit/party';
+import { FakeSocket, liveSync, room, roomStage } from '../../../tests/kit/party';
 import { Player } from '../../../tests/kit/player';
 import { Data } from '../../catalogue/Data';
 import { mono } from '../../shell/mono';
@@ -27,7 +27,7 @@ function setBridge(members: Record<string, unknown>): void {
 
 /** The room host's last sample: timestamp p, playing, received now, without server time. */
 function hostAt(p: number, run = true): void {
-  R.peers.set('dhost-1', { at: mono(), nm: 'Host', p, pAt: mono(), run, t: 0, host: true });
+  room.peers.set('dhost-1', { at: mono(), nm: 'Host', p, pAt: mono(), run, t: 0, host: true });
 }
 
 beforeEach(() => {
@@ -78,7 +78,7 @@ describe('ptsDiff', () => {
 
 describe('the timestamp way', () => {
   it('the room host only sends its timestamp and never adjusts', () => {
-    R.isHost = true;
+    room.isHost = true;
     hostAt(mine - 5000);
     expect(ptsTick(s)).toBe(true);
     expect(ws.msgs()).toEqual([expect.objectContaining({ cmd: 'lpts', p: mine, run: true, t: 0, host: true })]);
@@ -153,12 +153,12 @@ describe('the timestamp way', () => {
   it('a host sample 2 s old on the server clock counts 2 s further while it plays, as it was while paused', () => {
     vi.spyOn(SyncProbe, 'has').mockReturnValue(true);
     vi.spyOn(SyncProbe, 'srvNow').mockReturnValue(50000);
-    R.peers.set('dhost-1', { at: mono(), nm: 'Host', p: mine - 2000, pAt: mono(), run: true, t: 48000, host: true });
+    room.peers.set('dhost-1', { at: mono(), nm: 'Host', p: mine - 2000, pAt: mono(), run: true, t: 48000, host: true });
     ptsTick(s);
     expect(playing).toBe(true);
     expect(bridge.syncJump).not.toHaveBeenCalled();
     R.peers.get('dhost-1')!.run = false;
-    L.wasOff = false;
+    liveSync.wasOff = false;
     ptsTick(s);
     expect(bridge.syncJump).not.toHaveBeenCalled();
   });
@@ -180,7 +180,7 @@ describe('the timestamp way', () => {
 
 describe('the delay way', () => {
   function peerDelay(id: string, d: number): void {
-    R.peers.set(id, { at: mono(), nm: id, d, dAt: mono() });
+    room.peers.set(id, { at: mono(), nm: id, d, dAt: mono() });
   }
 
   it.each([

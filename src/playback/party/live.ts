@@ -40,8 +40,14 @@ function fresh() {
   };
 }
 
+/** The fields of the live synchronisation's state, as this module writes them. */
+export type LiveFields = ReturnType<typeof fresh>;
 /** The live synchronisation's state: written here only. */
-export const L = fresh();
+const L = fresh();
+/** What other modules see of it: read-only, its history included. */
+const readOnly: Readonly<Omit<LiveFields, 'aheadHist'>> & { readonly aheadHist: readonly number[] } = L;
+
+export { readOnly as L };
 
 /** Tests: every member back to its first value. */
 export function resetLive(): void {

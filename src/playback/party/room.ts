@@ -49,8 +49,17 @@ function fresh() {
   };
 }
 
+/** The fields of the room's state, as this module writes them. */
+export type RoomFields = ReturnType<typeof fresh>;
 /** The room's state: written here only, read by the film and live parts. */
-export const R = fresh();
+const R = fresh();
+/** What the film and live parts see of it: read-only, the peers and timers included. */
+const readOnly: Readonly<Omit<RoomFields, 'peers' | 'timers'>> & {
+  readonly peers: ReadonlyMap<string, Peer>;
+  readonly timers: ReadonlyArray<RoomFields['timers'][number]>;
+} = R;
+
+export { readOnly as R };
 
 /** Tests: every member back to its first value. */
 export function resetRoom(): void {
