@@ -2,6 +2,8 @@
 // export, typed by the app itself; the stand-ins of dev/fakes; the marks tests leave.
 import type { CalvoraExport } from '../src/app/Export';
 import type { Screen as AppScreen } from '../src/shell/Nav';
+import type { Data as FixtureData } from '../tests/kit/data';
+import type { Player as FixturePlayer } from '../tests/kit/player';
 
 /** A bridge call as the Android stand-in records it. */
 export interface BridgeCall {
@@ -42,7 +44,8 @@ export interface FakeAv {
 
 declare global {
   interface Window {
-    CalvoraTV: CalvoraExport;
+    /** The catalogue and the player come writable, for tests that set up their state. */
+    CalvoraTV: Omit<CalvoraExport, 'Data' | 'Player'> & { Data: typeof FixtureData; Player: typeof FixturePlayer };
     /** dev/fakes/testscreens.js: screens for the shell's building blocks. */
     TestScreens: Record<string, new (o?: unknown) => Counted> & { start(o?: unknown): void };
     CalvoraQR?: { svg?: unknown };

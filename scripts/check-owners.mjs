@@ -4,7 +4,10 @@
 //   - a name imported from another module (`Data.channels = x`),
 //   - a name typed as an imported class, directly or through a local alias
 //     (`s: LiveScreen`, `type S = PlayerScreen; s: S`), or made with `new` of one,
-//   - `this.<field>.<…>` where the field is declared as such a class.
+//   - `this.<field>.<…>` where the field is declared as such a class,
+// and on the calls that write whatever they are given (`Object.assign(Data, …)`,
+// `Object.defineProperty`, `Reflect.set`, …) with such a target. The types refuse
+// most of these writes already; a write through a call or a cast they let pass.
 // Interfaces and record types stay writable: only classes and imported values own
 // state. Tests, fixtures and the test kits are left out.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -83,6 +86,12 @@ function lineOf(text, pos) {
   return n;
 }
 
+/** Calls that write into their first argument, by the object that offers them. */
+const WRITING_CALLS = {
+  Object: new Set(['assign', 'defineProperty', 'defineProperties', 'setPrototypeOf']),
+  Reflect: new Set(['set', 'defineProperty', 'deleteProperty', 'setPrototypeOf']),
+};
+
 /** The writes of one module: { at, target } with target `Name.field`. */
 function writesOf(root, file) {
   const text = readFileSync(file, 'utf8');
@@ -140,10 +149,11 @@ function writesOf(root, file) {
     if (p.type === 'Identifier') declare(p, ownerOfType(p.typeAnnotation));
   };
 
-  const written = (node) => {
+  // how: the writing call, whose target may be the imported object itself.
+  const written = (node, how) => {
     while (node && (node.type === 'ParenthesizedExpression' || node.type === 'TSNonNullExpression'))
       node = node.expression;
-    if (!node || node.type !== 'MemberExpression') return;
+    if (!node || (node.type !== 'MemberExpression' && !how)) return;
     let root0 = node;
     const path = [];
     const CASTS = [
@@ -167,14 +177,19 @@ function writesOf(root, file) {
       if (l !== undefined) owner = l;
       else if (values.has(root0.name)) owner = values.get(root0.name);
       name = root0.name;
-    } else if (root0.type === 'ThisExpression' && path.length > 1) {
+    } else if (root0.type === 'ThisExpression' && path.length > (how ? 0 : 1)) {
       const f = fields[fields.length - 1];
       if (f && f.has(path[0])) {
         owner = f.get(path[0]);
         name = 'this.' + path.shift();
       }
     }
-    if (owner) out.push({ at: lineOf(text, node.start), target: name + '.' + path.join('.'), owner });
+    if (owner)
+      out.push({
+        at: lineOf(text, node.start),
+        target: name + (path.length ? '.' + path.join('.') : '') + (how ? ' by ' + how : ''),
+        owner,
+      });
   };
 
   const visit = (n) => {
@@ -226,6 +241,20 @@ function writesOf(root, file) {
       case 'UnaryExpression':
         if (n.operator === 'delete') written(n.argument);
         break;
+      case 'CallExpression': {
+        const c = n.callee;
+        const by =
+          c &&
+          c.type === 'MemberExpression' &&
+          !c.computed &&
+          c.object.type === 'Identifier' &&
+          Object.hasOwn(WRITING_CALLS, c.object.name)
+            ? WRITING_CALLS[c.object.name]
+            : null;
+        if (by && by.has(c.property.name) && n.arguments.length)
+          written(n.arguments[0], c.object.name + '.' + c.property.name);
+        break;
+      }
       default:
     }
     for (const k in n) {

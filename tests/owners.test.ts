@@ -69,6 +69,21 @@ describe('owners of state', () => {
       "import { Screen } from './Screen';\nexport class Part {\n  private host: Screen | null = null;\n  go(): void { if (this.host) this.host.sel = 1; }\n}",
       'writes this.host.sel',
     ],
+    [
+      'a call that writes the imported object itself',
+      "import { Data } from '../catalogue/Data';\nObject.assign(Data, { n: 1 });",
+      'livetv/part.ts:2: writes Data by Object.assign (state of catalogue/Data.ts)',
+    ],
+    [
+      'a writing call on a field, past a cast',
+      "import { Data } from '../catalogue/Data';\nReflect.set(Data.channels as unknown as object, 'length', 0);",
+      'writes Data.channels by Reflect.set',
+    ],
+    [
+      'a writing call on an instance of an imported class',
+      "import type { Screen } from './Screen';\nexport function f(s: Screen): void { Object.defineProperty(s, 'sel', { value: 1 }); }",
+      'writes s by Object.defineProperty',
+    ],
   ])('fails on a write through %s', (_n, code, fault) => {
     const found = faults(code);
     expect(found.some((f) => f.includes(fault))).toBe(true);
@@ -85,6 +100,8 @@ describe('owners of state', () => {
           'export function f(r: Rec): void { r.name = "x"; }',
           'export function g(): void { const Data = { n: 0 }; Data.n = 1; }',
           'export class K { n = 0; bump(): void { this.n++; } }',
+          'export const copy = Object.assign({}, Data, { n: 1 });',
+          'Object.assign(own, { n: 2 });',
           'void Data;',
         ].join('\n'),
       ),

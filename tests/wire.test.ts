@@ -26,6 +26,12 @@ function slots(files: Record<string, string>): Array<{ owner: string; file: stri
       name: m[1],
       at: m.index || 0,
     }));
+    // An object of the module's own, exported under another name and type (`export const A: View = own;`).
+    for (const m of text.matchAll(/^export\s+const\s+(\w+)\b[^=]*=\s*(\w+);/gm)) {
+      const own = new RegExp('^const\\s+' + m[2] + '\\s*=\\s*\\{', 'm').exec(text);
+      if (own) owners.push({ name: m[1], at: own.index });
+    }
+    owners.sort((a, b) => a.at - b.at);
     for (const m of text.matchAll(/^\s*(?:static\s+)?install\s*\(\s*[^)\s]/gm)) {
       const before = owners.filter((o) => o.at < (m.index || 0));
       if (before.length) out.push({ owner: before[before.length - 1].name, file });
@@ -53,15 +59,17 @@ describe('install slots', () => {
     expect(unfilled(files)).toEqual([]);
   });
 
-  it('finds a slot of an object or a class left unfilled, and counts a start without arguments as no slot', () => {
+  it('finds a slot of an object or a class left unfilled, also of one exported under another type, and counts a start without arguments as no slot', () => {
     expect(
       unfilled({
         'live/A.ts': 'export const A = {\n  install(d: Deps): void { deps = d; },\n};',
         'livetv/B.ts': 'export class B {\n  static install(d: Deps): void {}\n}',
         'shell/C.ts': 'export const C = {\n  install(): void { start(); },\n};',
+        'catalogue/D.ts':
+          'export const N = 1;\nconst own = {\n  install(d: Deps): void { deps = d; },\n};\nexport const D: Readonly<typeof own> = own;',
         'app/wire.ts': "import { B } from '../livetv/B';\nB.install({});",
       }),
-    ).toEqual(['A (live/A.ts)']);
+    ).toEqual(['A (live/A.ts)', 'D (catalogue/D.ts)']);
   });
 });
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Data } from '../../src/catalogue/Data';
 import type { Channel } from '../../src/catalogue/mapCore';
 import { Football } from '../../src/live/Football';
 import { clean } from '../../src/live/schedule';
+import { Data } from '../../tests/kit/data';
 import { epgFor, generateCatalogue } from '../provider/generate.mjs';
 import { sportApi } from './sport.mjs';
 

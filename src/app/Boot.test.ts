@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { stageDom } from '../../tests/kit/stage';
-import { Data } from '../catalogue/Data';
 import { GenreScan } from '../catalogue/GenreScan';
 import type { Channel } from '../catalogue/mapCore';
 import { Report } from '../catalogue/Report';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { stageDom } from '../../tests/kit/stage';
 import { T } from '../shell/Lang';
 import { Settings } from '../shell/Settings';
 import { AccountScreen } from './AccountScreen';
 import { Api } from './Api';
-import { Data } from './Data';
 import { Device } from './Device';
 import type { Channel, Movie, Series } from './mapCore';
 import { Sync } from './Sync';

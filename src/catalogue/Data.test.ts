@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { channel, film } from '../../tests/kit/records';
 import { Input } from '../shell/input';
 import { initLang } from '../shell/Lang';
@@ -7,7 +8,7 @@ import { Storage } from '../shell/Storage';
 import { TimeFix } from '../shell/TimeFix';
 import type { AccountRec } from './Account';
 import { Api } from './Api';
-import { Data, type LoginResult } from './Data';
+import { Data as Catalogue, type LoginResult } from './Data';
 import { EpgShift } from './EpgShift';
 import type { Channel, ListRec, Movie } from './mapCore';
 import { Parser } from './Parser';
@@ -74,6 +75,24 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('ownership', () => {
+  it('gives the rest of the app lists and state it cannot change, the very object the tests set up', () => {
+    // Never called: the compiler checks these writes and refuses each one.
+    const foreign = (x: Channel): void => {
+      // @ts-expect-error the lists belong to Data
+      Catalogue.channels.push(x);
+      const c = Catalogue.series;
+      // @ts-expect-error not through an alias either
+      c.length = 0;
+      // @ts-expect-error only Data replaces a list
+      Catalogue.movies = [];
+      // @ts-expect-error nor its state
+      Catalogue.gen++;
+    };
+    expect([typeof foreign, Catalogue]).toEqual(['function', Data]);
+  });
 });
 
 describe('login', () => {

@@ -108,16 +108,17 @@ function enter(acc: AccountRec): void {
 /** Films or series become current. */
 function setTitles(kind: Kind, list: ListRec[], why: ListsWhy): void {
   if (kind === 'movie') {
-    Data.movies = list as Movie[];
-    Data.moviesLoaded = true;
+    data.movies = list as Movie[];
+    data.moviesLoaded = true;
   } else {
-    Data.series = list as Series[];
-    Data.seriesLoaded = true;
+    data.series = list as Series[];
+    data.seriesLoaded = true;
   }
   events.emit('lists', { kinds: [kind], why });
 }
 
-export const Data = {
+// The catalogue's own, writable state; the rest of the app sees it through `Data`.
+const data = {
   /** Raised whenever a new set of lists becomes current. */
   gen: 0,
   // Only ever replaced as a whole: consumers may keep derived data per array.
@@ -174,23 +175,23 @@ export const Data = {
 
   /** A new generation: forgets the running loads and the guide answers. */
   nextGen(): void {
-    Data.gen++;
-    Data.moviesPromise = null;
-    Data.seriesPromise = null;
-    Data.dropGuides();
+    data.gen++;
+    data.moviesPromise = null;
+    data.seriesPromise = null;
+    data.dropGuides();
   },
 
   /** Forgets the provider's guide answers kept for the current lists. */
   dropGuides(): void {
-    Data.epgCache = {};
-    Data.epgFullCache = null;
+    data.epgCache = {};
+    data.epgFullCache = null;
   },
 
   /** A fresh live list of the current account becomes current; the films and series stay. */
   replaceLive(list: Channel[], why: ListsWhy): void {
-    guard(() => deps.carryNames(Data.channels, list));
-    Data.channels = list;
-    Data.dropGuides();
+    guard(() => deps.carryNames(data.channels, list));
+    data.channels = list;
+    data.dropGuides();
     guard(() => Epg.forgetNow());
     events.emit('lists', { kinds: ['live'], why });
   },
@@ -203,12 +204,12 @@ export const Data = {
   reloadLive(): Promise<number | false> {
     const acc = Api.acc;
     if (!acc) return Promise.resolve(false);
-    const g = Data.gen;
+    const g = data.gen;
     return Api.list('get_live_streams', 'live', LiveCats.fetch()).then(
       (list) => {
-        if (Data.gen !== g || Api.acc !== acc) return false;
+        if (data.gen !== g || Api.acc !== acc) return false;
         if (!list.length) return 0;
-        Data.replaceLive(list as Channel[], 'reload');
+        data.replaceLive(list as Channel[], 'reload');
         guard(() => deps.saveSoon(acc));
         return list.length;
       },
@@ -222,17 +223,17 @@ export const Data = {
    * reload the provider fails loses nothing.
    */
   applyLive(r: LoginResult): void {
-    Data.status = r.status;
-    Data.expiry = r.expiry;
-    Data.channels = r.list;
+    data.status = r.status;
+    data.expiry = r.expiry;
+    data.channels = r.list;
     if (!sameAcc(listsOf, r.acc)) {
-      Data.movies = [];
-      Data.series = [];
-      Data.moviesLoaded = false;
-      Data.seriesLoaded = false;
+      data.movies = [];
+      data.series = [];
+      data.moviesLoaded = false;
+      data.seriesLoaded = false;
     }
     listsOf = r.acc;
-    Data.nextGen();
+    data.nextGen();
     remember(r.acc);
     events.emit('lists', { kinds: ALL_KINDS.slice(), why: 'login' });
   },
@@ -245,9 +246,9 @@ export const Data = {
 
   /** fetchLive, then its result becomes the catalogue, unless wanted says the sign-in was given up meanwhile (it rejects then). */
   login(acc: AccountRec, progress?: (step: number) => void, wanted?: () => boolean): Promise<LoginResult> {
-    return Data.fetchLive(acc, progress).then((r) => {
+    return data.fetchLive(acc, progress).then((r) => {
       if (wanted && !wanted()) throw new Error('cancelled');
-      Data.applyLive(r);
+      data.applyLive(r);
       return r;
     });
   },
@@ -255,15 +256,15 @@ export const Data = {
   /** Cached lists become current at once (the account is not stored here). */
   useCache(acc: AccountRec, c: CacheLists): void {
     enter(acc);
-    Data.status = c.status || 'Active';
-    Data.expiry = c.expiry ? new Date(c.expiry) : null;
-    Data.channels = c.live;
-    Data.movies = c.movies || [];
-    Data.series = c.series || [];
-    Data.moviesLoaded = !!c.movies;
-    Data.seriesLoaded = !!c.series;
+    data.status = c.status || 'Active';
+    data.expiry = c.expiry ? new Date(c.expiry) : null;
+    data.channels = c.live;
+    data.movies = c.movies || [];
+    data.series = c.series || [];
+    data.moviesLoaded = !!c.movies;
+    data.seriesLoaded = !!c.series;
     listsOf = acc;
-    Data.nextGen();
+    data.nextGen();
     events.emit('lists', { kinds: ALL_KINDS.slice(), why: 'cache' });
   },
 
@@ -273,34 +274,34 @@ export const Data = {
    * the films and series keep the cached ones.
    */
   refreshQuiet(acc: AccountRec, livePromise: Promise<LoginResult>): Promise<void> {
-    const g = Data.gen;
+    const g = data.gen;
     const swap = (kind: Kind): Promise<void> =>
       request(kind).then(
         (list) => {
-          if (Data.gen !== g || !list.length) return;
-          guard(() => deps.carryVersions(kind === 'movie' ? Data.movies : Data.series, list as Array<Movie | Series>));
+          if (data.gen !== g || !list.length) return;
+          guard(() => deps.carryVersions(kind === 'movie' ? data.movies : data.series, list as Array<Movie | Series>));
           setTitles(kind, list, 'refresh');
         },
         () => undefined,
       );
     return livePromise.then((r) => {
-      if (Data.gen !== g) return;
-      Data.status = r.status;
-      Data.expiry = r.expiry;
-      Data.replaceLive(r.list, 'refresh');
+      if (data.gen !== g) return;
+      data.status = r.status;
+      data.expiry = r.expiry;
+      data.replaceLive(r.list, 'refresh');
       remember(acc);
       if (safeMode()) return;
       const [mMin, mQuiet, mMax] = REFRESH_QUIET.movies;
       const [sMin, sQuiet, sMax] = REFRESH_QUIET.series;
       return quietly(mMin, mQuiet, mMax)
-        .then(() => (Data.gen === g ? swap('movie') : undefined))
+        .then(() => (data.gen === g ? swap('movie') : undefined))
         .then(() =>
-          Data.gen === g
-            ? quietly(sMin, sQuiet, sMax).then(() => (Data.gen === g ? swap('series') : undefined))
+          data.gen === g
+            ? quietly(sMin, sQuiet, sMax).then(() => (data.gen === g ? swap('series') : undefined))
             : undefined,
         )
         .then(() => {
-          if (Data.gen !== g) return;
+          if (data.gen !== g) return;
           guard(() => deps.saveSoon(acc));
           Storage.set('listFreshAt', now());
         });
@@ -310,8 +311,8 @@ export const Data = {
   /** One load of a list shared by all who ask meanwhile; at once when loaded. */
   load(kind: Kind): Promise<void> {
     const movie = kind === 'movie';
-    if (movie ? Data.moviesLoaded : Data.seriesLoaded) return Promise.resolve();
-    return Data.fetchTitles(kind);
+    if (movie ? data.moviesLoaded : data.seriesLoaded) return Promise.resolve();
+    return data.fetchTitles(kind);
   },
 
   /**
@@ -319,25 +320,25 @@ export const Data = {
    * one too), while a failure keeps it and reaches the caller.
    */
   renew(kind: Kind): Promise<void> {
-    return Data.fetchTitles(kind);
+    return data.fetchTitles(kind);
   },
 
   /** The request behind `load` and `renew`: one per list at a time, its answer dropped in a later generation. */
   fetchTitles(kind: Kind): Promise<void> {
     const movie = kind === 'movie';
-    const running = movie ? Data.moviesPromise : Data.seriesPromise;
+    const running = movie ? data.moviesPromise : data.seriesPromise;
     if (running) return running;
-    const g = Data.gen;
+    const g = data.gen;
     const forget = (): void => {
-      if (Data.gen !== g) return;
-      if (movie) Data.moviesPromise = null;
-      else Data.seriesPromise = null;
+      if (data.gen !== g) return;
+      if (movie) data.moviesPromise = null;
+      else data.seriesPromise = null;
     };
     const p = request(kind).then(
       (list) => {
-        if (Data.gen === g) {
-          const loaded = movie ? Data.moviesLoaded : Data.seriesLoaded;
-          if (loaded) guard(() => deps.carryVersions(movie ? Data.movies : Data.series, list as Array<Movie | Series>));
+        if (data.gen === g) {
+          const loaded = movie ? data.moviesLoaded : data.seriesLoaded;
+          if (loaded) guard(() => deps.carryVersions(movie ? data.movies : data.series, list as Array<Movie | Series>));
           setTitles(kind, list, loaded ? 'refresh' : 'load');
         }
         forget();
@@ -347,17 +348,17 @@ export const Data = {
         throw e;
       },
     );
-    if (movie) Data.moviesPromise = p;
-    else Data.seriesPromise = p;
+    if (movie) data.moviesPromise = p;
+    else data.seriesPromise = p;
     return p;
   },
 
   loadMovies(): Promise<void> {
-    return Data.load('movie');
+    return data.load('movie');
   },
 
   loadSeries(): Promise<void> {
-    return Data.load('series');
+    return data.load('series');
   },
 
   /** Learns what the details say about the title's genres and cast. */
@@ -369,7 +370,7 @@ export const Data = {
   movieInfo(id: number | string): Promise<Details> {
     return Api.call('get_vod_info', { vod_id: id }).then((a) => {
       const info = parseInfo(a && typeof a === 'object' ? (a as { info?: unknown }).info : null);
-      Data.learn('movie', id, info);
+      data.learn('movie', id, info);
       return info;
     });
   },
@@ -396,14 +397,14 @@ export const Data = {
       }
       episodes.sort((x, y) => x.season - y.season || x.num - y.num);
       const info = parseInfo(ans.info);
-      Data.learn('series', id, info);
+      data.learn('series', id, info);
       return { episodes, info };
     });
   },
 
   /** The live channel with that numeric id (the id may come as text), or null. */
   channelById(id: number | string): Channel | null {
-    const list = Data.channels;
+    const list = data.channels;
     if (index.of !== list) {
       const by: { [id: string]: Channel } = Object.create(null);
       for (let i = 0; i < list.length; i++) by[String(list[i].id)] = list[i];
@@ -416,7 +417,7 @@ export const Data = {
 
   /** Native store, then a fresh cached answer, then the provider; failures give [] and are not cached. */
   guide(streamId: number | string, full: boolean): Promise<GuideEntry[]> {
-    const ch = Data.channelById(streamId);
+    const ch = data.channelById(streamId);
     let nat: GuideEntry[] | null = null;
     if (ch)
       guard(() => {
@@ -424,9 +425,9 @@ export const Data = {
       });
     const own = nat as GuideEntry[] | null;
     if (own && own.length) return Promise.resolve(own);
-    if (full && !Data.epgFullCache) Data.epgFullCache = {};
+    if (full && !data.epgFullCache) data.epgFullCache = {};
     // The cache of this generation: an answer for the previous playlist lands in a forgotten one.
-    const cache = (full ? Data.epgFullCache : Data.epgCache) as EpgCache;
+    const cache = (full ? data.epgFullCache : data.epgCache) as EpgCache;
     const key = String(streamId);
     const hit = Object.prototype.hasOwnProperty.call(cache, key) ? cache[key] : null;
     if (hit && mono() - hit.at < (full ? EPG_FULL_MS : EPG_SHORT_MS)) return Promise.resolve(hit.list);
@@ -441,11 +442,11 @@ export const Data = {
   },
 
   shortEpg(streamId: number | string): Promise<GuideEntry[]> {
-    return Data.guide(streamId, false);
+    return data.guide(streamId, false);
   },
 
   epgFull(streamId: number | string): Promise<GuideEntry[]> {
-    return Data.guide(streamId, true);
+    return data.guide(streamId, true);
   },
 
   /** Past programmes of a channel that can be watched again, newest first; failures reach the caller. */
@@ -457,12 +458,22 @@ export const Data = {
 
   /** "14. November 2026 20:15" in the run's language; empty without an end. */
   expiryText(): string {
-    const e = Data.expiry;
+    const e = data.expiry;
     if (!e) return '';
     const d = tzFix(e);
     return L10N.dayMonth(d.getDate(), L10N.months[d.getMonth()]) + ' ' + d.getFullYear() + ' ' + fmtClock(e);
   },
 };
 
+/**
+ * The catalogue as the rest of the app sees it: the same object, its lists and state
+ * read-only, so only this module replaces or changes them.
+ */
+export const Data: Readonly<Omit<typeof data, 'channels' | 'movies' | 'series'>> & {
+  readonly channels: readonly Channel[];
+  readonly movies: readonly Movie[];
+  readonly series: readonly Series[];
+} = data;
+
 // Guide answers carry the shift they were read with: a new shift reads them afresh.
-EpgShift.on('change', () => Data.dropGuides());
+EpgShift.on('change', () => data.dropGuides());

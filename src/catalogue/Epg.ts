@@ -41,7 +41,7 @@ export interface EpgDeps {
   liveOnTop(): boolean;
 }
 
-type NowCache<T> = { min: number; chans: ChannelFields[]; map: T } | null;
+type NowCache<T> = { min: number; chans: readonly ChannelFields[]; map: T } | null;
 
 let deps: EpgDeps = { quiet: () => false, defer: () => {}, safeMode: () => false, liveOnTop: () => false };
 // One waiting look for the shift of each kind: after a sync, and forced after a fresh guide.
@@ -56,7 +56,7 @@ function later(ms: number, force: boolean): void {
   }, ms);
 }
 
-function ids(channels: ChannelFields[]): string[] {
+function ids(channels: readonly ChannelFields[]): string[] {
   const out: string[] = [];
   const seen: { [id: string]: true } = Object.create(null);
   for (const c of channels || []) {
@@ -222,7 +222,7 @@ export const Epg = {
   },
 
   /** {EPG id: title} running now, in one host call; kept for the minute and the same list. */
-  nowMap(channels: ChannelFields[]): { [id: string]: string } {
+  nowMap(channels: readonly ChannelFields[]): { [id: string]: string } {
     if (!Epg.valid) return {};
     const m = minute();
     const c = Epg.nowCache;
@@ -236,7 +236,7 @@ export const Epg = {
   },
 
   /** {EPG id: [title, start, end]} running now; without the host's call, the titles with 0 times. */
-  nowFull(channels: ChannelFields[]): { [id: string]: [string, number, number] } {
+  nowFull(channels: readonly ChannelFields[]): { [id: string]: [string, number, number] } {
     if (!Epg.valid) return {};
     const m = minute();
     const c = Epg.nowFullCache;

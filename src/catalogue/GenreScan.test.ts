@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { film as filmRec } from '../../tests/kit/records';
 import { initLang } from '../shell/Lang';
 import { mono } from '../shell/mono';
@@ -7,7 +8,6 @@ import { Storage } from '../shell/Storage';
 import { Actors, MAX_CAST_TITLES } from './Actors';
 import { Api } from './Api';
 import { Current } from './current';
-import { Data } from './Data';
 import { GenreScan } from './GenreScan';
 import { Genre } from './Genres';
 import type { Movie } from './mapCore';

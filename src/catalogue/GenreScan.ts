@@ -42,7 +42,7 @@ export const SCAN = {
 let deps: GenreScanDeps = { fullPlayer: () => false };
 
 // The walk through the film list, and what this run settled that the stores could not keep.
-let list: Movie[] | null = null;
+let list: readonly Movie[] | null = null;
 let cursor = -1;
 let countAt = -Infinity;
 let finished = false;
@@ -194,7 +194,7 @@ export const GenreScan = {
     return (!Genre.known('movie', id) && Genre.room()) || (!Actors.known('movie', id) && Actors.room());
   },
 
-  count(films: Movie[]): void {
+  count(films: readonly Movie[]): void {
     // Until the learned stores are read, every film would look due.
     if (hasDetails() && storesReading()) return;
     let done = 0;

@@ -42,7 +42,7 @@ export interface CachedLists {
 
 /** The channel name values of live TV, installed from above. */
 export interface CacheDeps {
-  derived(channels: Channel[]): unknown;
+  derived(channels: readonly Channel[]): unknown;
   restore(channels: Channel[], dv: unknown): void;
   kv(): number;
   /** Whether full-screen playback without overlay runs. */

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { stageDom } from '../../tests/kit/stage';
 import { initLang } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
 import { Api } from './Api';
-import { Data, type LoginResult } from './Data';
+import type { LoginResult } from './Data';
 import { Epg } from './Epg';
 import { ListCache } from './ListCache';
 import type { Movie, Series } from './mapCore';

@@ -6,9 +6,9 @@ import type { Channel, Movie, Series } from './mapCore';
 export interface CurrentLists {
   /** Raised whenever a new set of lists becomes current. */
   readonly gen: number;
-  readonly channels: Channel[];
-  readonly movies: Movie[];
-  readonly series: Series[];
+  readonly channels: readonly Channel[];
+  readonly movies: readonly Movie[];
+  readonly series: readonly Series[];
 }
 
 const NONE: CurrentLists = { gen: 0, channels: [], movies: [], series: [] };

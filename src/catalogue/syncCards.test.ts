@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { stageDom } from '../../tests/kit/stage';
 import { initLang } from '../shell/Lang';
 import { Loader } from '../shell/Loader';
 import { Storage } from '../shell/Storage';
 import { Api } from './Api';
-import { Data } from './Data';
 import { Epg } from './Epg';
 import { ListCache } from './ListCache';
 import type { Movie, Series } from './mapCore';

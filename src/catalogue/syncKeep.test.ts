@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { stageDom, toastShown } from '../../tests/kit/stage';
 import { initLang } from '../shell/Lang';
 import { Storage } from '../shell/Storage';
 import { Api } from './Api';
-import { Data } from './Data';
 import { Epg } from './Epg';
 import { LIST_LIMITS, PROVIDER_LIMITS } from './httpGet';
 import { ListCache } from './ListCache';

@@ -13,7 +13,7 @@ const WEAK = /mobile|(^|[^a-z])(low|lq|sd)(?![a-z])/;
 export const AltCh = {
   // Keyed by merge keys of channel names (outside text, "constructor" too).
   index: null as Map<string, Channel[]> | null,
-  of: null as unknown[] | null,
+  of: null as readonly unknown[] | null,
 
   country,
   cc: chanCountry,

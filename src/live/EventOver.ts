@@ -93,7 +93,7 @@ function nearYear(mo: number, d: number, h: number, mi: number, zone: string | u
 
 export const EventOver = {
   HOURS,
-  _of: null as ChannelFields[] | null,
+  _of: null as readonly ChannelFields[] | null,
   _at: 0,
   _ids: null as Record<string, true> | null,
 
@@ -151,10 +151,10 @@ export const EventOver = {
    * One set over the catalogue's whole list serves every view for 5 minutes (a list of
    * its own stands in while the catalogue holds no channels).
    */
-  apply<T extends ChannelFields>(list: T[]): T[] {
+  apply<T extends ChannelFields>(list: readonly T[]): readonly T[] {
     if (!list) return list;
     const t = now();
-    const cur: ChannelFields[] = Current.lists().channels;
+    const cur: readonly ChannelFields[] = Current.lists().channels;
     const all = cur.length ? cur : list;
     if (this._of !== all || t - this._at > 300000) {
       let ids: Record<string, true> | null = null;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge } from '../../tests/kit/bridge';
+import { Data } from '../../tests/kit/data';
 import { channel } from '../../tests/kit/records';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Api } from '../catalogue/Api';
-import { Data } from '../catalogue/Data';
 import { Epg, type EpgEntry } from '../catalogue/Epg';
 import { EpgShift } from '../catalogue/EpgShift';
 import { LiveCats } from '../catalogue/LiveCats';

@@ -54,7 +54,7 @@ export interface ChanGroup {
 
 export interface FootballDeps {
   /** The channels the viewer may see (parental control, hidden channels and categories), as the live screen filters them. */
-  visible(list: Channel[]): Channel[];
+  visible(list: readonly Channel[]): readonly Channel[];
 }
 
 const LIVE = ['IN_PLAY', 'PAUSED', 'LIVE', 'EXTRA_TIME', 'PENALTY_SHOOTOUT', 'SUSPENDED'];
@@ -72,7 +72,7 @@ let deps: FootballDeps = {
 
 /** The prepared names of one channel list and the event channels found per match id. */
 interface Prepared {
-  list: Channel[];
+  list: readonly Channel[];
   names: Array<{ ch: Channel; f: string; y: boolean }>;
   res: { [id: string]: EventChan[] };
 }
@@ -238,7 +238,7 @@ export const Football = {
   },
 
   /** The channels of the list that the viewer may see, by the installed filter. */
-  visible(list: Channel[]): Channel[] {
+  visible(list: readonly Channel[]): readonly Channel[] {
     return deps.visible(list);
   },
 
@@ -381,7 +381,7 @@ export const Football = {
       .filter((e) => e.score >= 20)
       .map((e) => e.ch);
     if (ev.length) sure.push({ label: T('Event-Sender mit diesem Spiel'), chans: ev, sure: true });
-    const guide: Channel[] = deps.visible((found || []).slice());
+    const guide: Channel[] = deps.visible(found || []).slice();
     const konf: Channel[] = [];
     const w = words(m.h).concat(words(m.a));
     for (let i = 0; i < guess.length; i++) {

@@ -42,7 +42,7 @@ export const Hidden = {
     Storage.set('hiddenLive', {});
   },
   /** The list without hidden channels; the very same list when none is hidden (caches keyed by it stay valid). */
-  apply<T extends ChannelFields>(list: T[]): T[] {
+  apply<T extends ChannelFields>(list: readonly T[]): readonly T[] {
     if (!list) return list;
     const m = this.ids();
     if (!Object.keys(m).length) return list;

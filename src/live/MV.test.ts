@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { Api, httpError } from '../catalogue/Api';
-import { Data } from '../catalogue/Data';
 import type { Channel } from '../catalogue/mapCore';
 import { type Playlist, Remote } from '../catalogue/Remote';
 import { initLang } from '../shell/Lang';
@@ -319,7 +319,7 @@ describe('MV stored windows', () => {
 
   it('leaves a window empty whose category parental control locks', () => {
     Storage.set('parentalPin', 'x');
-    vi.spyOn(Parental, 'visible').mockImplementation(<T extends { cat?: string }>(_k: string, l: T[]) =>
+    vi.spyOn(Parental, 'visible').mockImplementation(<T extends { cat?: string }>(_k: string, l: readonly T[]) =>
       l.filter((c) => c.cat !== 'Adult'),
     );
     Storage.set('mvCells', [

@@ -37,7 +37,7 @@ export interface MvCell {
   pid: string;
   ch: MvChan;
   url: string;
-  list: MvChan[] | null;
+  list: readonly MvChan[] | null;
   force?: boolean;
 }
 export type Cells = (MvCell | null)[];
@@ -57,21 +57,21 @@ export interface MvPlaylist {
 }
 export interface ListSource {
   cats: string[];
-  chans: MvChan[];
+  chans: readonly MvChan[];
 }
 /** What the picker lists: a category's rows, or the rows a search finds, as the rows are shown. */
 export interface PickSource {
   cats: string[];
-  list(k: number): MvChan[];
-  find(query: string): MvChan[];
+  list(k: number): readonly MvChan[];
+  find(query: string): readonly MvChan[];
   def: number;
 }
 
 /** The live TV screen's own view of the current playlist, once it is built (installed by the app). */
 export interface LiveView {
   categories(): string[];
-  filter(k: number): MvChan[];
-  search(query: string): MvChan[];
+  filter(k: number): readonly MvChan[];
+  search(query: string): readonly MvChan[];
 }
 export interface MvDeps {
   liveView?: LiveView | null;
@@ -90,7 +90,7 @@ function isSep(c: MvChan): boolean {
   return NameTidy.isSep(c.name);
 }
 
-function visibleLive<C extends { cat?: string }>(list: C[]): C[] {
+function visibleLive<C extends { cat?: string }>(list: readonly C[]): readonly C[] {
   try {
     return Parental.visible('live', list) || list;
   } catch (e) {
@@ -261,8 +261,8 @@ export const MV = {
   },
 
   around(pid: string, ch: MvChan): MvChan[] | null {
-    let list: MvChan[];
-    if (String(pid) === MV.curId()) list = visibleLive(Data.channels as MvChan[]);
+    let list: readonly MvChan[];
+    if (String(pid) === MV.curId()) list = visibleLive(Data.channels as readonly MvChan[]);
     else {
       const s = MV.lists[String(pid)];
       if (!s || s instanceof Promise) return null;
@@ -292,7 +292,7 @@ export const MV = {
       const pid = String(s.pid == null ? '' : s.pid);
       let ch: MvChan | null = null;
       if (pid === cur && Data.channels.length) {
-        ch = (Data.channels as MvChan[]).filter((c) => String(c.id) === String(s.id))[0] || null;
+        ch = (Data.channels as readonly MvChan[]).filter((c) => String(c.id) === String(s.id))[0] || null;
         if (!ch) return null;
       } else {
         ch = { id: s.id, name: str(s.n), logo: str(s.logo), cat: str(s.cat), type: 'live' };
@@ -338,11 +338,11 @@ function buildSource(catsAnswer: unknown, recs: Channel[]): ListSource {
 /** The current playlist as the picker shows it: the live TV screen's lists when it offers them, else the catalogue's. */
 function currentSource(): PickSource {
   const lv = deps.liveView || null;
-  const base = visibleLive(Data.channels as MvChan[]);
-  let allMemo: MvChan[] | null = null;
-  const all = (): MvChan[] => {
+  const base = visibleLive(Data.channels as readonly MvChan[]);
+  let allMemo: readonly MvChan[] | null = null;
+  const all = (): readonly MvChan[] => {
     if (!allMemo) {
-      let l = base.filter((c) => !isSep(c));
+      let l: readonly MvChan[] = base.filter((c) => !isSep(c));
       try {
         l = Hidden.apply(l);
       } catch (e) {
@@ -386,7 +386,7 @@ function currentSource(): PickSource {
       return c;
     }
   });
-  const list = (k: number): MvChan[] => {
+  const list = (k: number): readonly MvChan[] => {
     if (lv) return lv.filter(k).filter((c) => !isSep(c));
     if (k <= 0) return all();
     if (k === 1) return favs();
@@ -394,6 +394,7 @@ function currentSource(): PickSource {
     return all().filter((c) => c.cat === raw[k]);
   };
   // Live TV's own search merges the variants of a station, as its lists do.
-  const find = (q: string): MvChan[] => (lv ? lv.search(q).filter((c) => !isSep(c)) : all().filter(searchMatcher(q)));
+  const find = (q: string): readonly MvChan[] =>
+    lv ? lv.search(q).filter((c) => !isSep(c)) : all().filter(searchMatcher(q));
   return { cats, list, find, def: favs().length ? 1 : 0 };
 }

@@ -40,7 +40,7 @@ export const RecentLive = {
     Storage.set(this.key(), l.slice(0, MAX));
   },
   /** The given (visible) channels in the remembered order, found by id or else by name; single, never merged. */
-  items<C extends ChannelFields>(chans: C[]): C[] {
+  items<C extends ChannelFields>(chans: readonly C[]): C[] {
     const l = this.list();
     if (!l.length || !chans || !chans.length) return [];
     const byId: Record<string, C> = Object.create(null);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Data } from '../catalogue/Data';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Storage } from '../shell/Storage';

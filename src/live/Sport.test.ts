@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { channel } from '../../tests/kit/records';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Data } from '../catalogue/Data';
 import type { Channel } from '../catalogue/mapCore';
 import { initLang } from '../shell/Lang';
 import { Football } from './Football';

@@ -1,8 +1,8 @@
 // The category column: what it builds at first and later, its entries and their actions.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Data } from '../catalogue/Data';
 import { Focus } from '../shell/Focus';
 import { initLang } from '../shell/Lang';
 import { Parental } from '../viewer/Parental';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { stageDom } from '../../tests/kit/stage';
 import { Current } from '../catalogue/current';
-import { Data } from '../catalogue/Data';
 import type { Channel } from '../catalogue/mapCore';
 import { hideToast } from '../shell/helpers';
 import { initLang } from '../shell/Lang';
@@ -16,7 +16,7 @@ type Ch = Channel;
 let nextId = 1;
 const ch = (name: string, cat = 'Sport', extra: Partial<Ch> = {}): Ch =>
   ({ id: nextId++, name, cat, epg: '', ...extra }) as Ch;
-const names = (l: Channel[]): string[] =>
+const names = (l: readonly Channel[]): string[] =>
   l.map((c) => (c._mv ? c._mname + '[' + c._mv.map((v) => v.c.name).join(', ') + ']' : String(c.name)));
 
 describe('merging variants', () => {

@@ -15,7 +15,7 @@ import { Grouping } from './mergeGroup';
 /** Per channel: 0, or [merge key, country, tags joined by blanks, clean name (1: the name itself)]. */
 export type Derived = Array<0 | [string, string | null, string | null, string | 1 | null]>;
 export interface MergeDeps {
-  afterNames(list: unknown[]): void;
+  afterNames(list: readonly unknown[]): void;
 }
 
 const SLICE_WARM = 200;
@@ -24,7 +24,7 @@ const OWN = ['_mv', '_mcc', '_mname', '_mkey'];
 
 let deps: MergeDeps = { afterNames: () => undefined };
 /** Channel lists whose name values the list cache holds already (restored, or saved after the warm-up). */
-const namesSaved = new WeakSet<Channel[]>();
+const namesSaved = new WeakSet<readonly Channel[]>();
 /** The channel array the background preparation has handled. */
 let warmedFor: unknown = null;
 
@@ -38,7 +38,7 @@ export const MergeCache = {
   KV: 1,
 
   /** The name values worth saving with the list cache, one element per channel; null when none has a key. */
-  derived(list: Channel[]): Derived | null {
+  derived(list: readonly Channel[]): Derived | null {
     if (!list || !list.length) return null;
     const out: Derived = [];
     let any = false;
@@ -58,7 +58,7 @@ export const MergeCache = {
   },
 
   /** Puts saved name values back onto a freshly loaded list of the same length. */
-  restore(list: Channel[], dv: unknown): void {
+  restore(list: readonly Channel[], dv: unknown): void {
     if (!list || !Array.isArray(dv) || dv.length !== list.length) return;
     let all = true;
     for (let i = 0; i < list.length; i++) {

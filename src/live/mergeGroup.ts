@@ -29,9 +29,9 @@ interface CountCache {
 }
 type Fields = [Variant[] | null | undefined, string | undefined, string | undefined, string | undefined];
 interface GroupSlot {
-  of: Channel[];
+  of: readonly Channel[];
   key: string;
-  res: Channel[];
+  res: readonly Channel[];
   st: Fields[];
   at: number;
   busy: boolean;
@@ -146,7 +146,7 @@ export const Grouping = {
     forgetKeys();
   },
   /** Whether the kept counts belong to the current channel list and this visible list. */
-  countsReady(list: unknown[]): boolean {
+  countsReady(list: readonly unknown[]): boolean {
     const c = this._cnt;
     return (
       !!c && c.of === Current.lists().channels && c.sig === (list ? list.length : 0) + '|' + JSON.stringify(this.off())
@@ -196,7 +196,7 @@ export const Grouping = {
   },
 
   /** The signature of a grouping: what makes a kept result stale. */
-  sig(list: Channel[], byCountry: boolean): string {
+  sig(list: readonly Channel[], byCountry: boolean): string {
     const n = list.length;
     return [
       n,
@@ -209,7 +209,7 @@ export const Grouping = {
   },
 
   /** Merges the variants of each station in the list: within a category, or across categories by country. */
-  groupNow(list: Channel[], byCountry: boolean): Channel[] {
+  groupNow(list: readonly Channel[], byCountry: boolean): Channel[] {
     const off = this.off();
     const pref = this.pref();
     const look = healthLook();
@@ -318,7 +318,7 @@ export const Grouping = {
   },
 
   /** groupNow, kept in its slot with each result record's merged fields. */
-  store(list: Channel[], byCountry: boolean): Channel[] {
+  store(list: readonly Channel[], byCountry: boolean): readonly Channel[] {
     const res = this.groupNow(list, byCountry);
     const slot: GroupSlot = {
       of: list,
@@ -334,7 +334,7 @@ export const Grouping = {
   },
 
   /** The merged list, from its slot when it is kept for this list; an old one is regrouped when the viewer rests. */
-  group(list: Channel[], byCountry: boolean): Channel[] {
+  group(list: readonly Channel[], byCountry: boolean): readonly Channel[] {
     if (!this.on()) {
       for (let i = 0; i < list.length; i++) {
         const c = list[i];
@@ -343,7 +343,7 @@ export const Grouping = {
           c._mcc = '';
         }
       }
-      return list as Channel[];
+      return list;
     }
     const big = list.length > BIG;
     const slot = (big ? this._gBig : this._g) as GroupSlot | null;
@@ -372,7 +372,7 @@ export const Grouping = {
   },
 
   /** Entries per category and under "Alle" once variants are merged; kept for the same list. */
-  counts(list: Channel[]): Counts {
+  counts(list: readonly Channel[]): Counts {
     const sig = (list ? list.length : 0) + '|' + JSON.stringify(this.off());
     const of = Current.lists().channels;
     const c = this._cnt;
@@ -421,7 +421,7 @@ export const Grouping = {
   },
 
   /** The counts for a long list without holding up the screen: the name work in slices first. */
-  countsSoon(list: Channel[], cb: (c: Counts) => void): void {
+  countsSoon(list: readonly Channel[], cb: (c: Counts) => void): void {
     const of = Current.lists().channels;
     let at = 0;
     const slice = (): void => {

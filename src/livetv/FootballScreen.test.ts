@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { channel } from '../../tests/kit/records';
 import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Data } from '../catalogue/Data';
 import type { Channel } from '../catalogue/mapCore';
 import { Football, type Match, type Schedule } from '../live/Football';
 import type { FocusEl } from '../shell/Focus';

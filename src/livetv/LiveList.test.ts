@@ -20,7 +20,7 @@ const CHANNELS = [
   channel({ id: 5, name: 'Eurosport', cat: 'Sport' }),
 ];
 const lists = (channels: Channel[]) => ({ gen: 1, channels, movies: [], series: [] });
-const ids = (l: Channel[]) => l.map((c) => c.id);
+const ids = (l: readonly Channel[]) => l.map((c) => c.id);
 
 beforeEach(() => {
   resetViewer();

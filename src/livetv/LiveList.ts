@@ -29,9 +29,9 @@ export interface CatCounts {
   late: boolean;
 }
 
-let visMemo: { pv: Channel[]; hid: string; ids: unknown; res: Channel[] } | null = null;
+let visMemo: { pv: readonly Channel[]; hid: string; ids: unknown; res: readonly Channel[] } | null = null;
 
-function clearMerged(list: Channel[]): void {
+function clearMerged(list: readonly Channel[]): void {
   for (let i = 0; i < list.length; i++) {
     const c = list[i];
     if (c) {
@@ -42,7 +42,7 @@ function clearMerged(list: Channel[]): void {
 }
 
 /** Of what parental control lets through: hidden channels and ended events taken out. */
-function unhidden(pv: Channel[]): Channel[] {
+function unhidden(pv: readonly Channel[]): readonly Channel[] {
   return EventOver.apply(Hidden.apply(pv));
 }
 
@@ -76,15 +76,17 @@ export const LiveList = {
   },
 
   /** What the viewer may see of any channel list: parental control, hidden channels and ended events taken out. */
-  viewable<C>(list: C[]): C[] {
-    return unhidden(Parental.visible('live', list as never) as unknown as Channel[]) as unknown as C[];
+  viewable<C>(list: readonly C[]): readonly C[] {
+    return unhidden(
+      Parental.visible('live', list as never) as unknown as readonly Channel[],
+    ) as unknown as readonly C[];
   },
 
   /**
    * The channels of the current lists the viewer may see. The same inputs give the very
    * same array, so groupings and counts kept for it stay valid between openings.
    */
-  visible(): Channel[] {
+  visible(): readonly Channel[] {
     const all = Current.lists().channels;
     const pv = Parental.visible('live', all);
     const hid = JSON.stringify(Hidden.ids());
@@ -107,7 +109,7 @@ export const LiveList = {
    * The channels of category catIndex (0 "Alle", 1 favourites, 2 recently watched, 3 and up
    * the provider's), merged where the view merges, separators still in; a query searches instead.
    */
-  filter(catIndex: number, query = ''): Channel[] {
+  filter(catIndex: number, query = ''): readonly Channel[] {
     if (query) return LiveList.found(query);
     const vis = LiveList.visible();
     if (catIndex === 0) return Merge.group(vis, true);
@@ -129,7 +131,7 @@ export const LiveList = {
   },
 
   /** What a search finds among the visible channels, merged as "Alle" merges; no separators. */
-  found(query: string): Channel[] {
+  found(query: string): readonly Channel[] {
     const match = searchMatcher(query);
     return Merge.group(
       LiveList.visible().filter((c) => !!c && !NameTidy.isSep(c.name) && match(c)),
@@ -147,7 +149,7 @@ export const LiveList = {
   },
 
   /** The number of live favourites among vis (separators never count). */
-  favTotal(vis: Channel[]): number {
+  favTotal(vis: readonly Channel[]): number {
     if (!Favs.set) Favs.load();
     const keys = Favs.keys();
     let any = false;
@@ -162,7 +164,7 @@ export const LiveList = {
   },
 
   /** Counts of vis per category of cats; with merging on, a long list not counted yet counts late. */
-  countAll(cats: string[], vis: Channel[]): CatCounts {
+  countAll(cats: string[], vis: readonly Channel[]): CatCounts {
     const counts: Array<number | null> = [];
     const favN = LiveList.favTotal(vis);
     const recentN = RecentLive.items(vis).length;

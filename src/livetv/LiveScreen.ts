@@ -59,7 +59,7 @@ export class LiveScreen implements Screen {
   /** 0 "Alle", 1 favourites, 2 recently watched, 3 and up the provider's categories. */
   catIndex: number;
   /** The channels of the current view as listed (separator rows removed). */
-  list: Channel[] = [];
+  list: readonly Channel[] = [];
   query = '';
   savedScroll = 0;
   /** Category index up to which the column is built at once on the next draw. */
@@ -78,7 +78,7 @@ export class LiveScreen implements Screen {
 
   constructor(catIndex?: number) {
     this.catIndex = catIndex || 0;
-    const list = (): Channel[] => this.list;
+    const list = (): readonly Channel[] => this.list;
     const onTop = (): boolean => Nav.top() === this;
     this.info.attach({
       selected: () => this.selected,
@@ -125,7 +125,7 @@ export class LiveScreen implements Screen {
   }
 
   /** The channels of the view the screen shows: its category, or its search. */
-  filter(): Channel[] {
+  filter(): readonly Channel[] {
     return LiveList.filter(this.catIndex, this.query);
   }
 

@@ -28,7 +28,7 @@ export interface PickHost {
   pick: PickState | null;
   pickLayer: HTMLElement | null;
   lastPid: string | null;
-  set(i: number, pid: string, ch: MvChan, list: MvChan[] | null, force?: boolean): void;
+  set(i: number, pid: string, ch: MvChan, list: readonly MvChan[] | null, force?: boolean): void;
   clear(i: number): void;
   setState(i: number, s: '' | 'load' | 'ok' | 'buf' | 'err' | 'limit', text?: string): void;
   busy(pid: string, i: number): number[];
@@ -265,7 +265,7 @@ export function searchPick(scr: PickHost): void {
   );
 }
 
-export function choose(scr: PickHost, st: PickState, ch: MvChan, list: MvChan[]): void {
+export function choose(scr: PickHost, st: PickState, ch: MvChan, list: readonly MvChan[]): void {
   MV.loadInfo(st.pid).then(({ max }) => {
     if (scr.pick !== st || !onTop(scr)) return;
     const i = st.i;

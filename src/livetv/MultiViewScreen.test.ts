@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge } from '../../tests/kit/bridge';
+import { Data } from '../../tests/kit/data';
 import { stageDom } from '../../tests/kit/stage';
 import { Api } from '../catalogue/Api';
-import { Data } from '../catalogue/Data';
 import type { Channel } from '../catalogue/mapCore';
 import { type Playlist, Remote } from '../catalogue/Remote';
 import { MV, type MvCell, type MvChan } from '../live/MV';

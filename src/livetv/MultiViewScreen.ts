@@ -263,7 +263,7 @@ export class MultiViewScreen implements Screen, MvPlayHost {
     ]);
   }
 
-  set(i: number, pid: string, ch: MvChan, list: MvChan[] | null, force?: boolean): void {
+  set(i: number, pid: string, ch: MvChan, list: readonly MvChan[] | null, force?: boolean): void {
     const id = String(pid);
     const url = MV.url(id, ch);
     if (!url) {
@@ -312,7 +312,8 @@ export class MultiViewScreen implements Screen, MvPlayHost {
     let items: PlayItem[];
     let at = 0;
     if (c.pid === MV.curId() && !c.ch.url) {
-      const list = (c.list || [c.ch]) as PlayItem[];
+      // The player keeps its list and may swap an entry: it gets a copy of the cell's.
+      const list = (c.list || [c.ch]).slice() as PlayItem[];
       at = -1;
       for (let k = 0; k < list.length; k++)
         if (String(list[k].id) === String(c.ch.id)) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { stageDom } from '../../tests/kit/stage';
 import { Current } from '../catalogue/current';
-import { Data } from '../catalogue/Data';
 import { Merge } from '../live/Merge';
 import { Input } from '../shell/input';
 import { initLang } from '../shell/Lang';
@@ -52,7 +52,7 @@ beforeEach(() => {
     log.push('group ' + catIndex + ' @' + at());
     return [];
   });
-  vi.spyOn(Merge, 'counts').mockImplementation((l: unknown[]) => {
+  vi.spyOn(Merge, 'counts').mockImplementation((l: readonly unknown[]) => {
     log.push('count ' + l.length + ' @' + at());
     return null as never;
   });

@@ -46,7 +46,7 @@ export const Warm = {
   },
 
   /** Called by variant merging when all names of list are prepared. */
-  afterNames(list: unknown[]): void {
+  afterNames(list: readonly unknown[]): void {
     const [min, quiet, max] = WARM_TIMES.names;
     whenQuiet(
       () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Current } from '../catalogue/current';
-import { Data } from '../catalogue/Data';
 import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
 import { EpgGridScreen } from './EpgGridScreen';

@@ -20,12 +20,12 @@ const MAX_SURE_OTHER = 8;
 const MAX_GENERAL = 25;
 
 /** The channels the viewer may see, as the live screen shows them (no separator rows). */
-export function shownChannels(list: Channel[]): Channel[] {
+export function shownChannels(list: readonly Channel[]): Channel[] {
   return Football.visible(list).filter((c) => !!c && !NameTidy.isSep(c.name));
 }
 
 /** Starts ch in the player; list is what channel up and down walk, title the zap list's title. */
-export function play(list: Channel[], ch: Channel, title: string | null): void {
+export function play(list: readonly Channel[], ch: Channel, title: string | null): void {
   let items = list.slice();
   let idx = items.indexOf(ch);
   if (idx < 0) {

@@ -34,7 +34,7 @@ export interface InfoHost {
   /** The channel chosen for the preview, null without one. */
   selected(): Channel | null;
   /** The channels of the drawn view. */
-  list(): Channel[];
+  list(): readonly Channel[];
   /** True while the favourites show in their own order (no search): the favourite button moves one then. */
   favOrder(): boolean;
   /** True while the screen is the one in front. */
@@ -311,7 +311,7 @@ export function fullProgram(ch: Channel): void {
   );
 }
 
-function indexIn(list: Channel[], ch: Channel): number {
+function indexIn(list: readonly Channel[], ch: Channel): number {
   for (let i = 0; i < list.length; i++) if (String(list[i].id) === String(ch.id)) return i;
   return -1;
 }

@@ -25,7 +25,7 @@ function unit(row: HTMLElement): HTMLElement {
 /** What moving a favourite reads of its screen and asks of it. */
 export interface MoveHost {
   /** The channels of the drawn view, in their order. */
-  list(): Channel[];
+  list(): readonly Channel[];
   /** The screen drawn anew with the focus on key (null: the screen's own choice). */
   redraw(key: string | null): void;
   /** The view's channels read again after the order changed under the drawn rows. */

@@ -30,10 +30,10 @@ export class NearRows {
   private marked: HTMLElement[] = [];
   private markedAt: number[] = [];
   private want = -1;
-  private list: Channel[] = [];
+  private list: readonly Channel[] = [];
 
   /** A new drawing of the list: nothing is marked on it yet. */
-  reset(list: Channel[]): void {
+  reset(list: readonly Channel[]): void {
     for (let i = 0; i < this.marked.length; i++) this.marked[i].classList.remove(NEAR_CLASS);
     this.list = list;
     this.lo = 0;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Player } from '../../tests/kit/player';
 import { stageDom } from '../../tests/kit/stage';
 import { Api } from '../catalogue/Api';
 import { Data } from '../catalogue/Data';
@@ -8,7 +9,6 @@ import { AltCh } from '../live/AltCh';
 import { Merge } from '../live/Merge';
 import { NoVideo } from '../live/NoVideo';
 import { RecentLive } from '../live/RecentLive';
-import { Player } from '../playback/Player';
 import { SurfaceHint } from '../playback/recovery/SurfaceHint';
 import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';

@@ -49,7 +49,7 @@ type Timer = ReturnType<typeof setTimeout> | null;
 /** What the preview reads of its screen and asks of it. */
 export interface PreviewHost {
   /** The channels of the drawn view. */
-  list(): Channel[];
+  list(): readonly Channel[];
   /** The preview box on the stage, null before the panel is built. */
   box(): HTMLElement | null;
   /** True while the screen is the one in front: what a timer finds after it left is not its business. */

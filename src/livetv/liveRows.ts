@@ -38,7 +38,7 @@ export interface Sections {
 }
 
 /** Separators become headings of the next channel row; a later one replaces a held one, one at the end goes. */
-export function sections(view: Channel[]): Sections {
+export function sections(view: readonly Channel[]): Sections {
   const list: Channel[] = [];
   const heads: Record<number, string> = {};
   const extras: number[] = [];
@@ -62,7 +62,7 @@ export function sections(view: Channel[]): Sections {
 
 /** Where the batched list starts: 30 rows above an anchor that lies beyond row 80, else at the top. */
 export function rowWindow(
-  list: Channel[],
+  list: readonly Channel[],
   focusKey: string | null,
   selected: Channel | null,
 ): { from: number; anchor: number } {
@@ -133,7 +133,7 @@ export interface RowCtx {
 export type RowEl = FocusEl & { _channel?: Channel; _ch?: Channel };
 
 /** Builds the rows' row builder over one drawn list; the now-programme is asked for per block of rows. */
-export function rowMaker(list: Channel[], ctx: RowCtx): (ch: Channel, i: number) => HTMLElement {
+export function rowMaker(list: readonly Channel[], ctx: RowCtx): (ch: Channel, i: number) => HTMLElement {
   const blocks: Record<number, Record<string, [string, number, number]>> = Object.create(null);
   if (!Favs.set) Favs.load();
   const nowOf = (i: number, ch: Channel): [string, number, number] | null => {

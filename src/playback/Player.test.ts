@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Player } from '../../tests/kit/player';
 import { initLang } from '../shell/Lang';
 import { applyScale } from '../shell/Stage';
 import { Storage } from '../shell/Storage';
-import { Player, type PlayerHandlers } from './Player';
+import { Player as Engine, type PlayerHandlers } from './Player';
 
 type W = { AndroidBridge?: unknown; webapis?: unknown; __androidPlayerEvent?: (n: string, a?: unknown) => void };
 const w = window as unknown as W;
@@ -27,6 +28,22 @@ function fresh(bridge?: Record<string, unknown>): void {
   Player.on(null);
   Player.init();
 }
+
+describe('ownership', () => {
+  it('gives the rest of the app the state of what plays read-only, the very object the tests set up', () => {
+    // Never called: the compiler checks these writes and refuses each one.
+    const foreign = (): void => {
+      // @ts-expect-error what plays belongs to Player
+      Engine.url = 'http://x.example/1.ts';
+      // @ts-expect-error its opener's handlers too
+      Engine.handlers = {};
+      const p = Engine;
+      // @ts-expect-error not through an alias either
+      p.gotReady = true;
+    };
+    expect([typeof foreign, Engine]).toEqual(['function', Player]);
+  });
+});
 
 describe('Player', () => {
   beforeEach(() => {

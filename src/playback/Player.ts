@@ -59,7 +59,8 @@ const events = new Emitter<PlayerEvents>();
 // Before init nothing plays: a video engine without an element answers every call harmlessly.
 const idle = (): PlayerEngine => videoEngine(null, () => undefined);
 
-export const Player = {
+// The engine's own, writable state; the rest of the app sees it through `Player`.
+const player = {
   /** Which player init chose (for callers that ask; the work goes through engine). */
   android: false,
   tizen: false,
@@ -318,3 +319,6 @@ export const Player = {
     this.engine.fit(how === 'zoom' || how === 'fill' ? how : 'fit');
   },
 };
+
+/** The engine as the rest of the app sees it: the same object, its state read-only outside this module. */
+export const Player: Readonly<typeof player> = player;

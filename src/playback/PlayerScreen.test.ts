@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Player } from '../../tests/kit/player';
 import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Data } from '../catalogue/Data';
@@ -11,7 +12,6 @@ import { Nav } from '../shell/Nav';
 import { Settings } from '../shell/Settings';
 import { type PlayItem, Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
-import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerHooks } from './screen/hooks';
 

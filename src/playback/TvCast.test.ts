@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge as putBridge, spyBridge } from '../../tests/kit/bridge';
+import { Player } from '../../tests/kit/player';
 import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Api } from '../catalogue/Api';
@@ -8,7 +9,6 @@ import { Report } from '../catalogue/Report';
 import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Nav } from '../shell/Nav';
-import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { TvCast } from './TvCast';
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Player } from '../../tests/kit/player';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Epg } from '../catalogue/Epg';
 import type { Channel } from '../catalogue/mapCore';
@@ -8,7 +9,6 @@ import { initLang } from '../shell/Lang';
 import { Modal } from '../shell/Modal';
 import { Nav } from '../shell/Nav';
 import { Storage } from '../shell/Storage';
-import { Player } from './Player';
 import { progressNode } from './progressNode';
 import { Quiet } from './Quiet';
 import { StillWatching } from './StillWatching';

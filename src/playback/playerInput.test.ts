@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Player } from '../../tests/kit/player';
 import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Data } from '../catalogue/Data';
@@ -8,7 +9,6 @@ import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/Nav';
 import { Settings } from '../shell/Settings';
 import type { PlayItem } from '../viewer/Resume';
-import { Player } from './Player';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerHooks } from './screen/hooks';
 

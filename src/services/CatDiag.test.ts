@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { channel } from '../../tests/kit/records';
 import { stageDom, toastShown } from '../../tests/kit/stage';
 import type { AccountRec } from '../catalogue/Account';
 import { Api } from '../catalogue/Api';
-import { Data } from '../catalogue/Data';
 import { Epg } from '../catalogue/Epg';
 import { Report } from '../catalogue/Report';
 import { Football } from '../live/Football';

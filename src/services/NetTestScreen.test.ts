@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { stageDom } from '../../tests/kit/stage';
 import { Api } from '../catalogue/Api';
-import { Data } from '../catalogue/Data';
 import { Focus } from '../shell/Focus';
 import { initLang } from '../shell/Lang';
 import { Nav, type Screen } from '../shell/Nav';

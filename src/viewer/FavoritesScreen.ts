@@ -31,7 +31,7 @@ interface LongEl extends HTMLElement {
 }
 
 /** The favourites of one kind that may be shown, in the user's order. */
-export function favList<R extends FavRec>(kind: FavType, list: R[]): R[] {
+export function favList<R extends FavRec>(kind: FavType, list: readonly R[]): R[] {
   const shown = Parental.visible(kind, list).filter((r) => Favs.has(kind, r.id));
   return Favs.sort(kind, shown);
 }
@@ -106,7 +106,7 @@ export class FavoritesScreen implements Screen {
     const m = /^fav-(live|movie|series)-(.+)$/.exec(key);
     if (!m) return false;
     const kind = m[1] as FavType;
-    const list: FavRec[] = kind === 'live' ? Data.channels : kind === 'movie' ? Data.movies : Data.series;
+    const list: readonly FavRec[] = kind === 'live' ? Data.channels : kind === 'movie' ? Data.movies : Data.series;
     for (let i = 0; i < list.length; i++) {
       if (String(list[i].id) === m[2]) {
         this.remove(kind, list[i]);

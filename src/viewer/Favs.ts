@@ -79,14 +79,14 @@ export const Favs = {
     return r;
   },
   /** A new list in the user's order; non-favourites count as position 0, ties keep list order. */
-  sort<T extends HasId>(type: string, list: T[]): T[] {
+  sort<T extends HasId>(type: string, list: readonly T[]): T[] {
     const r = this.rank();
     const tagged = list.map((it, i) => ({ it, i, p: r[keyOf(type, it.id)] || 0 }));
     tagged.sort((a, b) => a.p - b.p || a.i - b.i);
     return tagged.map((t) => t.it);
   },
   /** Moves a favourite within the shown list (dir -1, +1 or 'top'); true when something moved. */
-  move<T extends HasId>(type: string, id: string | number, dir: -1 | 1 | 'top', shown: T[]): boolean {
+  move<T extends HasId>(type: string, id: string | number, dir: -1 | 1 | 'top', shown: readonly T[]): boolean {
     const k = keyOf(type, id);
     if (!this.set || !this.set.has(k)) return false;
     const order = this.keys();

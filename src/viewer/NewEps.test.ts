@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { series as seriesRec } from '../../tests/kit/records';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Api } from '../catalogue/Api';
-import { Data } from '../catalogue/Data';
 import { initLang } from '../shell/Lang';
 import { Favs } from './Favs';
 import { type FreshEp, NewEps } from './NewEps';

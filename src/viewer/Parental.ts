@@ -109,7 +109,7 @@ export const Parental = {
     );
   },
   /** The list without protected (while locked) and hidden categories; the same list when nothing is filtered. */
-  visible<T extends HasCat>(kind: string, list: T[]): T[] {
+  visible<T extends HasCat>(kind: string, list: readonly T[]): readonly T[] {
     if (!list) return list;
     const hsig = hiddenCats.sig();
     const guard = this.enabled() && !this.unlocked();

@@ -128,7 +128,7 @@ describe('Profiles', () => {
 
 describe('isRealCat', () => {
   it("knows the categories of the catalogue's list of each kind, further live categories included, and follows a replaced list", async () => {
-    const { Data } = await import('../catalogue/Data');
+    const { Data } = await import('../../tests/kit/data');
     try {
       Data.channels = [{ type: 'live', id: 1, num: 1, name: 'A', logo: '', cat: 'News', epg: '', cx: ['Sport'] }];
       Data.movies = [

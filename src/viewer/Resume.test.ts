@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Api } from '../catalogue/Api';
-import { Data } from '../catalogue/Data';
 import { initLang } from '../shell/Lang';
 import { type PlayItem, Resume, type ResumeEntry } from './Resume';
 import { Seen } from './Seen';

@@ -33,10 +33,10 @@ let catOf: { movies: unknown; series: unknown; map: Record<string, string> } | n
 function catsByKey(): Record<string, string> {
   if (catOf && catOf.movies === Data.movies && catOf.series === Data.series) return catOf.map;
   const map: Record<string, string> = Object.create(null);
-  (Data.movies as Cat[]).forEach((m) => {
+  (Data.movies as readonly Cat[]).forEach((m) => {
     map['movie:' + m.id] = m.cat || '';
   });
-  (Data.series as Cat[]).forEach((x) => {
+  (Data.series as readonly Cat[]).forEach((x) => {
     map['series:' + x.id] = x.cat || '';
   });
   catOf = { movies: Data.movies, series: Data.series, map };

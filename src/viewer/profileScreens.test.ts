@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { film } from '../../tests/kit/records';
 import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Data } from '../catalogue/Data';
 import { Device } from '../catalogue/Device';
 import { Remote } from '../catalogue/Remote';
 import { HiddenCats } from '../live/HiddenCats';

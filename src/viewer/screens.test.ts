@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { film, series as seriesRec } from '../../tests/kit/records';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Data } from '../catalogue/Data';
 import { Device } from '../catalogue/Device';
 import { Focus } from '../shell/Focus';
 import { KEY } from '../shell/Keys';

@@ -132,7 +132,7 @@ export class ActorScreen implements Screen {
     let st = count === 1 ? T('1 Titel in deiner Liste') : Tf('{0} Titel in deiner Liste', [count]);
     if (running) st += ' · ' + T('Suche läuft …');
     p.status.textContent = st;
-    const section = (label: string, titles: Title[]): void => {
+    const section = (label: string, titles: readonly Title[]): void => {
       const tiles = TitleOpen.collapse(titles).slice().sort(byYear);
       if (!tiles.length) return;
       p.results.appendChild(h('div', 'row-head', label + ' (' + tiles.length + ')'));

@@ -59,7 +59,7 @@ export const Dups = {
     return Dups.on() ? groupOf(rec) : null;
   },
   /** One entry per title, the first met standing for it; the list itself while folding is off. */
-  collapse<R extends { id: number | string; type?: string }>(list: R[]): R[] {
+  collapse<R extends { id: number | string; type?: string }>(list: readonly R[]): readonly R[] {
     return Dups.on() ? collapseList(list) : list;
   },
   carry,

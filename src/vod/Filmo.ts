@@ -108,7 +108,7 @@ const FOLD: Record<string, string> = {
 const FOLDABLE = /[äàáâöòóôüùúûéèêëíìîïßçñ]/g;
 
 interface TitleMap {
-  of: TitleRec[];
+  of: readonly TitleRec[];
   by: Map<string, TitleRec[]>;
 }
 const maps: { movie: TitleMap | null; series: TitleMap | null } = { movie: null, series: null };
@@ -256,7 +256,7 @@ export const Filmo = {
 
   /** Title key -> records of the current list of that kind, built once per list. */
   map(kind: 'movie' | 'series'): Map<string, TitleRec[]> {
-    const list: TitleRec[] = kind === 'movie' ? Data.movies : Data.series;
+    const list: readonly TitleRec[] = kind === 'movie' ? Data.movies : Data.series;
     const m = maps[kind];
     if (m && m.of === list) return m.by;
     const by = new Map<string, TitleRec[]>();

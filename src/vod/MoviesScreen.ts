@@ -80,10 +80,10 @@ export class MoviesScreen implements Screen, VodSearchHost {
   get groupAt(): Array<{ at: number; label: string }> {
     return this.lists.groupAt;
   }
-  allItems(): VodRec[] {
+  allItems(): readonly VodRec[] {
     return this.lists.allItems();
   }
-  items(): VodRec[] {
+  items(): readonly VodRec[] {
     return this.lists.items();
   }
   yearLabel(): string {
@@ -125,7 +125,7 @@ export class MoviesScreen implements Screen, VodSearchHost {
   sortName(): string {
     return sortName(this.kind);
   }
-  sortList<R extends VodRec>(list: R[]): R[] {
+  sortList<R extends VodRec>(list: readonly R[]): readonly R[] {
     return sortList(this.kind, list);
   }
 
@@ -149,7 +149,7 @@ export class MoviesScreen implements Screen, VodSearchHost {
     });
   }
 
-  filterRaw(): VodRec[] {
+  filterRaw(): readonly VodRec[] {
     const items = this.items();
     if (this.query) return this.search.matches(items);
     const c = CATS();
@@ -178,7 +178,7 @@ export class MoviesScreen implements Screen, VodSearchHost {
     return items.filter((r) => r.cat === cat);
   }
 
-  filter(): VodRec[] {
+  filter(): readonly VodRec[] {
     const raw = this.filterRaw();
     const c = CATS();
     const cat = this.chosen();
@@ -221,9 +221,10 @@ export class MoviesScreen implements Screen, VodSearchHost {
     body.appendChild(col);
     laps.lap(Tf('Kategorie-Spalte ({0})', [cats.length]));
 
-    const list: Array<VodRec | Person> = this.filter();
+    const found = this.filter();
     const person = this.search.found;
-    if (this.query && person) list.unshift(person);
+    // The person's card leads a search: the found list itself stays as it is.
+    const list: ReadonlyArray<VodRec | Person> = this.query && person ? [person, ...found] : found;
     laps.lap(Tf('Liste ({0})', [list.length]));
     const gridCol = h('div', 'col col-grid');
     const box = h('div', 'scroll');
@@ -286,7 +287,7 @@ export class MoviesScreen implements Screen, VodSearchHost {
     );
   }
 
-  private focusInGrid(list: Array<VodRec | Person>, handle: GridHandle): void {
+  private focusInGrid(list: ReadonlyArray<VodRec | Person>, handle: GridHandle): void {
     const pre = this.favType + '-';
     if (!this.focusKey) {
       this.focusKey = pre + list[0].id;

@@ -85,7 +85,7 @@ const CAT_BIT = 0x8000;
 
 const indexes = new WeakMap<object, ListIndex>();
 
-function indexOf(list: Movie[]): ListIndex {
+function indexOf(list: readonly Movie[]): ListIndex {
   const had = indexes.get(list);
   if (had && had.len === list.length) return had;
   const names: string[] = [];

@@ -19,7 +19,7 @@ export const TitleOpen = {
     return all.filter((r) => !(r.type === rec.type && r.id === rec.id));
   },
 
-  collapse<R extends Title>(list: R[]): R[] {
+  collapse<R extends Title>(list: readonly R[]): readonly R[] {
     return Dups.collapse(list);
   },
 

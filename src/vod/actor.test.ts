@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { film as kitFilm, series as kitSeries } from '../../tests/kit/records';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Actors } from '../catalogue/Actors';
-import { Data } from '../catalogue/Data';
 import type { Movie, Series } from '../catalogue/mapCore';
 import { HiddenCats } from '../live/HiddenCats';
 import { initLang } from '../shell/Lang';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { app, stageDom, toastShown } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Actors } from '../catalogue/Actors';
 import { Current } from '../catalogue/current';
-import { Data } from '../catalogue/Data';
 import { Device } from '../catalogue/Device';
 import { GenreScan } from '../catalogue/GenreScan';
 import { HiddenCats } from '../live/HiddenCats';
@@ -325,7 +325,7 @@ describe('VodWarm', () => {
   });
 });
 
-const names = (l: Array<{ name: string }>) => l.map((r) => r.name);
+const names = (l: ReadonlyArray<{ name: string }>) => l.map((r) => r.name);
 
 describe('"Neue Folgen" in the series browser', () => {
   afterEach(() => {

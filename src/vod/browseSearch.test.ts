@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Actors } from '../catalogue/Actors';
 import { Current } from '../catalogue/current';
-import { Data } from '../catalogue/Data';
 import { HiddenCats } from '../live/HiddenCats';
 import { initLang } from '../shell/Lang';
 import { Parental } from '../viewer/Parental';
@@ -59,7 +59,7 @@ describe('the search count', () => {
   });
 });
 
-const names = (l: Array<{ name: string }>) => l.map((r) => r.name);
+const names = (l: ReadonlyArray<{ name: string }>) => l.map((r) => r.name);
 
 describe('the person a browser search names', () => {
   const kb = (name: string | null, works: Array<{ t: string[]; y: number }> = []) =>

@@ -28,7 +28,7 @@ interface GroupCache {
 let cache: Record<DupKind, WeakMap<object, GroupCache>> = { movie: new WeakMap(), series: new WeakMap() };
 const EMPTY = new Map<string, DupGroup>();
 
-export function listOf(type: string): DupRec[] | null {
+export function listOf(type: string): readonly DupRec[] | null {
   return type === 'movie' ? Data.movies : type === 'series' ? Data.series : null;
 }
 
@@ -149,11 +149,11 @@ export function groupOf(rec: DupRec | null | undefined): DupGroup | null {
   const vis = Parental.visible(rec.type, g.items);
   if (vis.length < 2) return null;
   if (vis === g.items || vis.length === g.items.length) return g;
-  return { n: g.n, items: vis, p: vis.map((m) => g.p[g.items.indexOf(m)]) };
+  return { n: g.n, items: vis.slice(), p: vis.map((m) => g.p[g.items.indexOf(m)]) };
 }
 
 /** The list with one entry per group: the first met stands for its title. */
-export function collapseList<R extends { id: number | string; type?: string }>(list: R[]): R[] {
+export function collapseList<R extends { id: number | string; type?: string }>(list: readonly R[]): readonly R[] {
   if (list.length < 2) return list;
   const met = new Set<DupGroup>();
   const out: R[] = [];
@@ -215,7 +215,7 @@ export function carry(oldList: DupRec[] | null | undefined, newList: DupRec[] | 
 
 /** Drops every parse, group and learned code; built again when next needed. */
 export function forgetGroups(): void {
-  for (const l of [Data.movies, Data.series] as DupRec[][]) {
+  for (const l of [Data.movies, Data.series] as ReadonlyArray<readonly DupRec[]>) {
     for (const r of l) {
       if (r && r._dp) delete r._dp;
       if (r && r._sn !== undefined) delete r._sn;

@@ -3,8 +3,8 @@
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create } from '../../dev/public/index.mjs';
+import { Data } from '../../tests/kit/data';
 import { film as kitFilm, series as kitSeries } from '../../tests/kit/records';
-import { Data } from '../catalogue/Data';
 import type { Movie, Series } from '../catalogue/mapCore';
 import { BUILD } from '../shell/Build';
 import { initLang } from '../shell/Lang';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { film } from '../../tests/kit/records';
 import { app, stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Data } from '../catalogue/Data';
 import type { Details } from '../catalogue/parseInfo';
 import type { FocusEl } from '../shell/Focus';
 import { initLang } from '../shell/Lang';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../tests/kit/data';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Actors } from '../catalogue/Actors';
-import { Data } from '../catalogue/Data';
 import { Device } from '../catalogue/Device';
 import type { Channel, Movie, Series } from '../catalogue/mapCore';
 import { initLang } from '../shell/Lang';

@@ -22,7 +22,7 @@ export function titleCase(s: string): string {
 }
 
 /** The first max items of list that the test passes, in list order. */
-export function firstMatches<R>(list: R[], test: (r: R) => boolean, max?: number): R[] {
+export function firstMatches<R>(list: readonly R[], test: (r: R) => boolean, max?: number): R[] {
   const lim = max == null ? SECTION_MAX : max;
   const out: R[] = [];
   for (let i = 0; i < list.length && out.length < lim; i++) if (test(list[i])) out.push(list[i]);

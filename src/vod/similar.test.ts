@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Data } from '../catalogue/Data';
+import { Data } from '../../tests/kit/data';
 import type { Movie } from '../catalogue/mapCore';
 import { Seen } from '../viewer/Seen';
 import { Similar } from './Similar';

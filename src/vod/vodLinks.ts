@@ -27,7 +27,7 @@ export interface VodLinkDeps {
   /** The trailer button for a valid trailer id, or null. */
   trailerButton: (trailerId: string, title: string) => HTMLElement | null;
   /** One entry per title of a list that may hold several versions of one. */
-  collapse: <R extends TitleItem>(list: R[]) => R[];
+  collapse: <R extends TitleItem>(list: readonly R[]) => readonly R[];
   /** Version badges and the folded title on a result tile. */
   mark: (tile: HTMLElement, rec: TitleItem) => void;
   /** The detail page of a title (after the version choice for a grouped one); null: the caller pushes the page itself. */

@@ -86,11 +86,11 @@ export class VodLists {
     return shared[this.kind];
   }
 
-  allItems(): VodRec[] {
-    return (this.kind === 'movies' ? Data.movies : Data.series) as VodRec[];
+  allItems(): readonly VodRec[] {
+    return (this.kind === 'movies' ? Data.movies : Data.series) as readonly VodRec[];
   }
 
-  items(): VodRec[] {
+  items(): readonly VodRec[] {
     return Parental.visible(this.favType, this.allItems());
   }
 

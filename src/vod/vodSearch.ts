@@ -29,7 +29,7 @@ export class VodSearch {
   private person: Person | null = null;
   private personHits: VodRec[] = [];
   /** The last counted search text (normalised) with the list it ran over and its hits. */
-  private lastCount: { q: string; items: VodRec[]; hits: number[] } | null = null;
+  private lastCount: { q: string; items: readonly VodRec[]; hits: number[] } | null = null;
 
   constructor(
     private readonly s: VodSearchHost,
@@ -48,7 +48,7 @@ export class VodSearch {
   }
 
   /** The titles of items the search text matches, then the person's titles not among them. */
-  matches(items: VodRec[]): VodRec[] {
+  matches(items: readonly VodRec[]): VodRec[] {
     const match = searchMatcher(this.s.query, Actors);
     const out = items.filter((it) => match(it));
     if (this.person && this.personHits.length) {

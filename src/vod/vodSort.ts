@@ -70,7 +70,7 @@ const ORDER: Record<Exclude<SortId, 'default'>, Cmp> = {
 };
 
 /** A new list in the stored order (stable); the list itself for the provider's order or under two entries. */
-export function sortList<R extends SortRec>(kind: VodKind, list: R[]): R[] {
+export function sortList<R extends SortRec>(kind: VodKind, list: readonly R[]): readonly R[] {
   const id = sortId(kind);
   if (id === 'default' || list.length < 2) return list;
   const cmp = ORDER[id];

@@ -2,6 +2,8 @@
 // lets a test deliver frames, and the parsed messages a device sent.
 import { vi } from 'vitest';
 import { resetState } from '../../src/playback/Party';
+import { type LiveFields, liveState } from '../../src/playback/party/live';
+import { type RoomFields, roomState } from '../../src/playback/party/room';
 import { initLang } from '../../src/shell/Lang';
 import { stageDom } from './stage';
 import { resetViewer } from './viewer';
@@ -82,3 +84,7 @@ export function frame(code: string, msg: Record<string, unknown>): unknown {
     },
   };
 }
+
+/** The room's and the live synchronisation's state writable, for fixtures (the same objects as roomState and liveState). */
+export const room = roomState as RoomFields;
+export const liveSync = liveState as LiveFields;

@@ -8,7 +8,6 @@ import { Report } from '../../src/catalogue/Report';
 import { AltCh } from '../../src/live/AltCh';
 import { Health } from '../../src/live/Health';
 import { NoVideo } from '../../src/live/NoVideo';
-import { Player } from '../../src/playback/Player';
 import { PlayerScreen, type PlayKind } from '../../src/playback/PlayerScreen';
 import { SurfaceHint } from '../../src/playback/recovery/SurfaceHint';
 import { initLang } from '../../src/shell/Lang';
@@ -17,6 +16,7 @@ import { Net } from '../../src/shell/Net';
 import { Settings } from '../../src/shell/Settings';
 import type { PlayItem } from '../../src/viewer/Resume';
 import { setBridge } from './bridge';
+import { Player } from './player';
 import { stageDom } from './stage';
 
 export { setBridge };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTop, playerStage } from '../../../tests/kit/overlay';
+import { Player } from '../../../tests/kit/player';
 import { Data } from '../../catalogue/Data';
 import { Merge } from '../../live/Merge';
 import { Modal } from '../../shell/Modal';
@@ -7,7 +8,6 @@ import { Nav } from '../../shell/Nav';
 import { Storage } from '../../shell/Storage';
 import { now } from '../../shell/TimeFix';
 import type { PlayItem } from '../../viewer/Resume';
-import { Player } from '../Player';
 import { Sleep } from '../Sleep';
 import { PlayerHooks } from '../screen/hooks';
 import { aspectMenu, qualityMenu, recordNow, switchPlayer, trackMenu } from './dialogs';

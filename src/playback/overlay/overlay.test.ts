@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTop, playerStage } from '../../../tests/kit/overlay';
+import { Player } from '../../../tests/kit/player';
 import { Data } from '../../catalogue/Data';
 import { Focus } from '../../shell/Focus';
 import { KEY } from '../../shell/Keys';
@@ -8,7 +9,6 @@ import { Nav } from '../../shell/Nav';
 import { now } from '../../shell/TimeFix';
 import type { PlayItem } from '../../viewer/Resume';
 import { NetQ } from '../NetQ';
-import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
 import { PlayerHooks } from '../screen/hooks';
 import { OverlayLinks } from './links';

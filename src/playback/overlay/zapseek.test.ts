@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTop, playerStage } from '../../../tests/kit/overlay';
+import { Player } from '../../../tests/kit/player';
 import { Data } from '../../catalogue/Data';
 import { Report } from '../../catalogue/Report';
 import { KEY } from '../../shell/Keys';
 import { Modal } from '../../shell/Modal';
 import { Nav } from '../../shell/Nav';
 import { now } from '../../shell/TimeFix';
-import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
 import { PlayerHooks } from '../screen/hooks';
 import { chans, film, w } from './overlay.fixture';

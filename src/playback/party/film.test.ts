@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSocket, frame, roomStage } from '../../../tests/kit/party';
+import { Data } from '../../../tests/kit/data';
+import { FakeSocket, frame, room, roomStage } from '../../../tests/kit/party';
+import { Player } from '../../../tests/kit/player';
 import { channel, film } from '../../../tests/kit/records';
-import { Data } from '../../catalogue/Data';
 import { Nav } from '../../shell/Nav';
 import { Storage } from '../../shell/Storage';
 import { Parental } from '../../viewer/Parental';
 import type { PlayItem } from '../../viewer/Resume';
 import { Party } from '../Party';
-import { Player } from '../Player';
 import { PlayerScreen, type PlayKind } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { foldName, staggerMs } from './film';
@@ -161,7 +161,8 @@ describe('opening what another device started', () => {
     send({ cmd: 'item', item: { kind: 'live', id: '555', name: 'das erste  (HD)' } });
     await vi.advanceTimersByTimeAsync(1000);
     expect(pushed.length).toBe(1);
-    expect(pushed[0].items).toBe(Data.channels);
+    // The player may swap an entry of its list: the catalogue's own list stays out of its reach.
+    expect([pushed[0].items, pushed[0].items === Data.channels]).toEqual([Data.channels, false]);
     expect(pushed[0].index).toBe(0);
     expect(Nav.stack.indexOf(old)).toBe(-1);
     expect(ws.cmds()).toEqual([]);
@@ -223,7 +224,7 @@ describe('opening what another device started', () => {
     [['da-1'], 'db-1', 850, 1100],
     [['da-1', 'db-1'], 'dc-1', 1550, 1800],
   ])('the stagger with peers %j and own id %s', (ids, me, lo, hi) => {
-    roomState.me = me;
+    room.me = me;
     for (const id of ids) send({ cmd: 'here', from: id });
     for (let i = 0; i < 20; i++) {
       const w = staggerMs();

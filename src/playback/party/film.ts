@@ -36,14 +36,18 @@ function fresh() {
   };
 }
 
+/** The fields of the film synchronisation's state, as this module writes them. */
+export type FilmFields = ReturnType<typeof fresh>;
 /** The titles' and the film synchronisation's state: written here only. */
-export const filmState = fresh();
+const film = fresh();
+/** What other modules see of it: read-only. */
+export const filmState: Readonly<FilmFields> = film;
 
 /** Tests: every member back to its first value. */
 export function resetFilm(): void {
-  if (filmState.seekT) clearTimeout(filmState.seekT);
-  if (filmState.applyT) clearTimeout(filmState.applyT);
-  Object.assign(filmState, fresh());
+  if (film.seekT) clearTimeout(film.seekT);
+  if (film.applyT) clearTimeout(film.applyT);
+  Object.assign(film, fresh());
 }
 
 import type { ItemDesc, Kind, Msg } from './frames';
@@ -66,16 +70,16 @@ function filmOnTop(): (Screen & PartyPlayer) | null {
 
 /** Runs a change caused by another device; for 50 ms after it nothing is announced. */
 export function apply(fn: () => void): void {
-  filmState.applying = true;
+  film.applying = true;
   try {
     fn();
   } catch (e) {
     /* a failed change never stops playback */
   }
-  if (filmState.applyT) clearTimeout(filmState.applyT);
-  filmState.applyT = setTimeout(() => {
-    filmState.applyT = null;
-    filmState.applying = false;
+  if (film.applyT) clearTimeout(film.applyT);
+  film.applyT = setTimeout(() => {
+    film.applyT = null;
+    film.applying = false;
   }, APPLY_MS);
 }
 
@@ -105,8 +109,8 @@ export function localStart(s: PartyPlayer): void {
   const key = keyOf(d);
   if (key === roomState.curKey) return;
   setTitle(key);
-  if (filmState.applying || mono() - filmState.openedAt < ECHO_MS) return;
-  filmState.lastActor = roomState.me;
+  if (film.applying || mono() - film.openedAt < ECHO_MS) return;
+  film.lastActor = roomState.me;
   send('item', { item: d, pos: s.startAt != null ? Math.max(0, +s.startAt || 0) : 0 });
 }
 
@@ -114,25 +118,25 @@ export function localStart(s: PartyPlayer): void {
 export function toggle(): void {
   const was = Player.isPlaying();
   Player.toggle();
-  if (!roomState.code || filmState.applying || !filmOnTop()) return;
-  filmState.lastActor = roomState.me;
+  if (!roomState.code || film.applying || !filmOnTop()) return;
+  film.lastActor = roomState.me;
   send(was ? 'pause' : 'play', { pos: Player.current() });
 }
 
 /** After a seek the user committed: only the end point of quick seeks goes out. */
 export function localSeek(): void {
-  if (!roomState.code || filmState.applying || !filmOnTop()) return;
-  filmState.lastActor = roomState.me;
-  if (filmState.seekT) clearTimeout(filmState.seekT);
-  filmState.seekT = setTimeout(() => {
-    filmState.seekT = null;
+  if (!roomState.code || film.applying || !filmOnTop()) return;
+  film.lastActor = roomState.me;
+  if (film.seekT) clearTimeout(film.seekT);
+  film.seekT = setTimeout(() => {
+    film.seekT = null;
     if (roomState.code) send('seek', { pos: Player.current(), playing: Player.isPlaying() });
   }, SEEK_DEBOUNCE_MS);
 }
 
 /** "pause", "play" and "seek" of another device. */
 export function onControl(m: Msg): void {
-  filmState.lastActor = m.from;
+  film.lastActor = m.from;
   const s = filmOnTop();
   if (!s) return;
   apply(() => {
@@ -143,7 +147,7 @@ export function onControl(m: Msg): void {
     const target = playing ? pos + Math.min(lag, 0.3) : pos;
     if (Math.abs(Player.current() - target) > 0.4) {
       Player.seekTo(target);
-      filmState.lastSeekAt = mono();
+      film.lastSeekAt = mono();
     }
     if (want !== undefined && Player.isPlaying() !== want) Player.toggle();
     if (m.cmd === 'pause') toast(Tf('⏸  Pausiert von {0}', [m.nm || T('anderem Gerät')]), 2500);
@@ -155,27 +159,27 @@ export function onControl(m: Msg): void {
 /** The room's per-second tick away from live: the last actor's position every 3 s. */
 export function filmTick(): void {
   const s = topPlayer();
-  if (!s || filmState.lastActor !== roomState.me || !Player.isPlaying()) return;
-  filmState.tickN++;
-  if (filmState.tickN % 3 === 0) send('tick', { pos: Player.current(), key: roomState.curKey });
+  if (!s || film.lastActor !== roomState.me || !Player.isPlaying()) return;
+  film.tickN++;
+  if (film.tickN % 3 === 0) send('tick', { pos: Player.current(), key: roomState.curKey });
 }
 
 export function onTick(m: Msg): void {
   const s = filmOnTop();
-  if (!s || roomState.curKey !== m.key || !Player.isPlaying() || mono() - filmState.lastSeekAt < TICK_QUIET_MS) return;
+  if (!s || roomState.curKey !== m.key || !Player.isPlaying() || mono() - film.lastSeekAt < TICK_QUIET_MS) return;
   const target = (m.pos || 0) + 0.1;
   if (Math.abs(Player.current() - target) > 1.0) {
     apply(() => Player.seekTo(target));
-    filmState.lastSeekAt = mono();
+    film.lastSeekAt = mono();
   }
 }
 
 export function onItem(m: Msg): void {
-  filmState.lastActor = m.from;
+  film.lastActor = m.from;
   const d = m.item as ItemDesc;
   const key = keyOf(d);
-  if (key === roomState.curKey || key === filmState.remoteKey) return;
-  filmState.remoteKey = key;
+  if (key === roomState.curKey || key === film.remoteKey) return;
+  film.remoteKey = key;
   toast('👥 ' + (m.nm || T('Anderes Gerät')) + ': ' + (d.name || T('neuer Titel')), 3000);
   openLater(d, m.pos || 0, false);
 }
@@ -183,7 +187,7 @@ export function onItem(m: Msg): void {
 /** The first "state" after joining by code: what plays there opens here. */
 export function onState(m: Msg): void {
   if (!takeWant()) return;
-  filmState.lastActor = m.from;
+  film.lastActor = m.from;
   openLater(m.item as ItemDesc, m.pos || 0, !!m.paused);
 }
 
@@ -195,10 +199,10 @@ export function staggerMs(): number {
 }
 
 export function openLater(d: ItemDesc, pos: number, paused: boolean): void {
-  const seq = ++filmState.openSeq;
+  const seq = ++film.openSeq;
   const at = mono();
   setTimeout(() => {
-    if (!roomState.code || seq !== filmState.openSeq) return;
+    if (!roomState.code || seq !== film.openSeq) return;
     const p = d.kind !== 'live' && !paused ? pos + (mono() - at) / 1000 : pos;
     void openItem(d, p, paused);
   }, staggerMs());
@@ -219,7 +223,7 @@ interface Rec {
 }
 
 /** The first entry with the id, else the first with the same folded name. */
-export function findIn<T extends Rec>(list: T[], id: string, name: string): T | null {
+export function findIn<T extends Rec>(list: readonly T[], id: string, name: string): T | null {
   for (const r of list) if (String(r.id) === id) return r;
   const f = foldName(name);
   if (!f) return null;
@@ -229,7 +233,7 @@ export function findIn<T extends Rec>(list: T[], id: string, name: string): T | 
 
 type Found = { list: PlayItem[]; index: number } | 'missing' | 'locked';
 
-function channelsShown(): Channel[] {
+function channelsShown(): readonly Channel[] {
   return Hidden.apply(Parental.visible('live', Data.channels));
 }
 
@@ -238,7 +242,8 @@ export async function resolve(d: ItemDesc): Promise<Found> {
   if (d.kind === 'live') {
     const shown = channelsShown();
     const f = findIn(shown, d.id, d.name);
-    if (f) return { list: shown, index: shown.indexOf(f) };
+    // The player may swap an entry of its list: it gets a copy, never the catalogue's own.
+    if (f) return { list: shown.slice(), index: shown.indexOf(f) };
     return findIn(Data.channels, d.id, d.name) ? 'locked' : 'missing';
   }
   if (d.kind === 'movie') {
@@ -279,11 +284,11 @@ export async function openItem(d: ItemDesc, pos: number, paused: boolean): Promi
   const { list, index } = found;
   const kind = d.kind as Kind;
   const local = kind + ':' + list[index].id;
-  filmState.remoteKey = keyOf(d);
+  film.remoteKey = keyOf(d);
   const top = topPlayer();
   if (local === roomState.curKey && top) return;
   setTitle(local);
-  filmState.openedAt = mono();
+  film.openedAt = mono();
   apply(() => {
     if (kind === 'live' && top && top.kind === 'live') {
       const at = top.items.indexOf(list[index]);

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge as putBridge, spyBridge } from '../../../tests/kit/bridge';
-import { FakeSocket, roomStage } from '../../../tests/kit/party';
+import { FakeSocket, liveSync, room, roomStage } from '../../../tests/kit/party';
+import { Player } from '../../../tests/kit/player';
 import { Data } from '../../catalogue/Data';
 import { mono } from '../../shell/mono';
 import { Nav } from '../../shell/Nav';
 import { Party } from '../Party';
-import { Player } from '../Player';
 import { PlayerScreen } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { PTS_WRAP } from './frames';
 import { delayTick, liveState, ptsDiff, ptsTick } from './live';
-import { roomState } from './room';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
 
@@ -27,7 +26,7 @@ function setBridge(members: Record<string, unknown>): void {
 
 /** The room host's last sample: timestamp p, playing, received now, without server time. */
 function hostAt(p: number, run = true): void {
-  roomState.peers.set('dhost-1', { at: mono(), nm: 'Host', p, pAt: mono(), run, t: 0, host: true });
+  room.peers.set('dhost-1', { at: mono(), nm: 'Host', p, pAt: mono(), run, t: 0, host: true });
 }
 
 beforeEach(() => {
@@ -78,7 +77,7 @@ describe('ptsDiff', () => {
 
 describe('the timestamp way', () => {
   it('the room host only sends its timestamp and never adjusts', () => {
-    roomState.isHost = true;
+    room.isHost = true;
     hostAt(mine - 5000);
     expect(ptsTick(s)).toBe(true);
     expect(ws.msgs()).toEqual([expect.objectContaining({ cmd: 'lpts', p: mine, run: true, t: 0, host: true })]);
@@ -153,20 +152,12 @@ describe('the timestamp way', () => {
   it('a host sample 2 s old on the server clock counts 2 s further while it plays, as it was while paused', () => {
     vi.spyOn(SyncProbe, 'has').mockReturnValue(true);
     vi.spyOn(SyncProbe, 'srvNow').mockReturnValue(50000);
-    roomState.peers.set('dhost-1', {
-      at: mono(),
-      nm: 'Host',
-      p: mine - 2000,
-      pAt: mono(),
-      run: true,
-      t: 48000,
-      host: true,
-    });
+    room.peers.set('dhost-1', { at: mono(), nm: 'Host', p: mine - 2000, pAt: mono(), run: true, t: 48000, host: true });
     ptsTick(s);
     expect(playing).toBe(true);
     expect(bridge.syncJump).not.toHaveBeenCalled();
-    roomState.peers.get('dhost-1')!.run = false;
-    liveState.wasOff = false;
+    room.peers.get('dhost-1')!.run = false;
+    liveSync.wasOff = false;
     ptsTick(s);
     expect(bridge.syncJump).not.toHaveBeenCalled();
   });
@@ -188,7 +179,7 @@ describe('the timestamp way', () => {
 
 describe('the delay way', () => {
   function peerDelay(id: string, d: number): void {
-    roomState.peers.set(id, { at: mono(), nm: id, d, dAt: mono() });
+    room.peers.set(id, { at: mono(), nm: id, d, dAt: mono() });
   }
 
   it.each([

@@ -40,12 +40,16 @@ function fresh() {
   };
 }
 
+/** The fields of the live synchronisation's state, as this module writes them. */
+export type LiveFields = ReturnType<typeof fresh>;
 /** The live synchronisation's state: written here only. */
-export const liveState = fresh();
+const live = fresh();
+/** What other modules see of it: read-only, its history included. */
+export const liveState: Readonly<Omit<LiveFields, 'aheadHist'>> & { readonly aheadHist: readonly number[] } = live;
 
 /** Tests: every member back to its first value. */
 export function resetLive(): void {
-  Object.assign(liveState, fresh());
+  Object.assign(live, fresh());
 }
 
 const FRESH_MS = 4000;
@@ -76,26 +80,26 @@ function ownPts(): number | null {
 export function liveStart(s: PartyPlayer): void {
   if (!roomState.code || s.kind !== 'live') return;
   const key = keyOf(itemOf(s));
-  liveState.lv = { R: mono(), ready: 0, key, extra: 0, frame: false };
+  live.lv = { R: mono(), ready: 0, key, extra: 0, frame: false };
   LiveSyncHost.readTimes(true);
-  if (key !== liveState.misKey) {
-    liveState.misKey = key;
-    liveState.misTries = 0;
+  if (key !== live.misKey) {
+    live.misKey = key;
+    live.misTries = 0;
   }
-  liveState.misN = 0;
-  liveState.aheadHist = [];
-  liveState.speed = 1;
-  if (s.life.handoff && Player.gotReady) liveState.lv.ready = liveState.lv.R;
+  live.misN = 0;
+  live.aheadHist = [];
+  live.speed = 1;
+  if (s.life.handoff && Player.gotReady) live.lv.ready = live.lv.R;
 }
 
 export function onReady(s: PartyPlayer): void {
-  if (!roomState.code || s.kind !== 'live' || !liveState.lv || liveState.lv.ready) return;
-  liveState.lv.ready = mono();
+  if (!roomState.code || s.kind !== 'live' || !live.lv || live.lv.ready) return;
+  live.lv.ready = mono();
 }
 
 /** The first drawn picture is more exact than "ready". */
 export function onFrame(): void {
-  const lv = liveState.lv;
+  const lv = live.lv;
   if (!lv || lv.frame || mono() - lv.R >= 30000) return;
   lv.frame = true;
   lv.ready = mono();
@@ -104,9 +108,9 @@ export function onFrame(): void {
 /** Asks the host for a speed; kept only when the host accepts it. */
 export function setSpeed(v: number): void {
   const f = Math.round(v * 100) / 100;
-  if (f === liveState.speed || !LiveSyncHost.canSetSpeed()) return;
+  if (f === live.speed || !LiveSyncHost.canSetSpeed()) return;
   const ok = LiveSyncHost.speed(f);
-  if (ok === true || ok === 'true') liveState.speed = f;
+  if (ok === true || ok === 'true') live.speed = f;
 }
 
 export function onLpts(m: Msg): void {
@@ -131,16 +135,16 @@ export function liveTick(s: PartyPlayer): void {
 }
 
 function inStep(): void {
-  if (liveState.wasOff) {
+  if (live.wasOff) {
     toast(T('👥 Synchron ✓'), 1500);
-    liveState.wasOff = false;
+    live.wasOff = false;
   }
 }
 
 /** Pauses for ms and resumes; every change counts as caused by the room. */
 function holdFor(ms: number, clearAfter: number, after?: () => void): void {
-  liveState.adjusting = true;
-  liveState.adjAt = mono();
+  live.adjusting = true;
+  live.adjAt = mono();
   apply(() => {
     if (Player.isPlaying()) Player.toggle();
   });
@@ -149,7 +153,7 @@ function holdFor(ms: number, clearAfter: number, after?: () => void): void {
       if (!Player.isPlaying()) Player.toggle();
     });
     setTimeout(() => {
-      liveState.adjusting = false;
+      live.adjusting = false;
       if (after) after();
     }, clearAfter);
   }, ms);
@@ -165,7 +169,7 @@ function hostPeer(): Peer | null {
 /** The timestamp way; true when it handled the tick. */
 export function ptsTick(s: PartyPlayer): boolean {
   const t = mono();
-  if (t - liveState.jumpAt < JUMP_SETTLE_MS) return true;
+  if (t - live.jumpAt < JUMP_SETTLE_MS) return true;
   const mine = ownPts();
   if (mine == null) return false;
   if (SyncProbe.has() && t - SyncProbe.lastSync > CLOCK_MAX_AGE) SyncProbe.clock();
@@ -190,70 +194,70 @@ export function ptsTick(s: PartyPlayer): boolean {
     hostNow += host.t && SyncProbe.has() ? Math.max(0, SyncProbe.srvNow() - host.t) : t - (host.pAt as number) + 120;
   const err = ptsDiff(mine, hostNow);
   if (Math.abs(err) > 120000) {
-    liveState.misN++;
-    if (liveState.misN >= 4 && liveState.misTries < 3 && t - liveState.misAt > 8000) {
-      liveState.misTries++;
-      liveState.misN = 0;
-      liveState.misAt = t;
-      toast(Tf('👥 Bild passt nicht zum Gastgeber – verbinde neu ({0}/3) …', [liveState.misTries]), 3000);
+    live.misN++;
+    if (live.misN >= 4 && live.misTries < 3 && t - live.misAt > 8000) {
+      live.misTries++;
+      live.misN = 0;
+      live.misAt = t;
+      toast(Tf('👥 Bild passt nicht zum Gastgeber – verbinde neu ({0}/3) …', [live.misTries]), 3000);
       apply(() => s.start());
     }
     setSpeed(1);
     return true;
   }
-  liveState.misN = 0;
+  live.misN = 0;
   if (!LiveSyncHost.canJump()) {
     speedFix(err, host);
     return true;
   }
-  if (!liveState.jumpChecked) {
-    liveState.jumpChecked = true;
+  if (!live.jumpChecked) {
+    live.jumpChecked = true;
     // A jump aims 0.6 s ahead of the host; what it missed by corrects the next one.
-    liveState.lead = Math.min(6000, Math.max(300, (liveState.lead || 1800) - (err - 600)));
+    live.lead = Math.min(6000, Math.max(300, (live.lead || 1800) - (err - 600)));
   }
-  if (liveState.lastMine == null || Math.abs(ptsDiff(mine, liveState.lastMine)) > 300) {
-    liveState.lastMine = mine;
-    liveState.lastMineAt = t;
+  if (live.lastMine == null || Math.abs(ptsDiff(mine, live.lastMine)) > 300) {
+    live.lastMine = mine;
+    live.lastMineAt = t;
   }
-  const frozen = !!host.run && !liveState.adjusting && t - liveState.lastMineAt > 3000;
-  if (liveState.adjusting || !host.run) return true;
+  const frozen = !!host.run && !live.adjusting && t - live.lastMineAt > 3000;
+  if (live.adjusting || !host.run) return true;
   if (!frozen && !playing) return true;
   if (!frozen && err >= -500 && err <= 250) {
     inStep();
     return true;
   }
-  liveState.wasOff = true;
+  live.wasOff = true;
   if (!frozen && err > 250 && err <= 4000) {
-    if (t - liveState.adjAt >= PAUSE_GAP_MS) {
+    if (t - live.adjAt >= PAUSE_GAP_MS) {
       const ms = err - 30;
       if (ms > 1500) toast(T('👥 Warte kurz auf den Gastgeber …'), Math.min(ms, 3000));
       holdFor(ms, 1200);
     }
     return true;
   }
-  if (t - liveState.jumpAt < JUMP_GAP_MS) return true;
-  const target = hostNow + liveState.lead + 600;
+  if (t - live.jumpAt < JUMP_GAP_MS) return true;
+  const target = hostNow + live.lead + 600;
   const newest = finite(LiveSyncHost.newestTime());
   if (newest != null && newest > 0 && ptsDiff(target, newest - 800) > 0) {
-    if (t - liveState.slowTipAt >= 20000) {
-      liveState.slowTipAt = t;
+    if (t - live.slowTipAt >= 20000) {
+      live.slowTipAt = t;
       toast(T('👥 Dein Empfang hängt hinterher – warte kurz …'), 2500);
     }
     return true;
   }
-  liveState.jumpAt = t;
-  liveState.jumpChecked = false;
-  liveState.lastMine = null;
-  liveState.jumpN++;
-  if (liveState.jumpN === 1 || Math.abs(err) > 3000 || frozen) toast(T('👥 Gleiche ab …'), 1500);
+  live.jumpAt = t;
+  live.jumpChecked = false;
+  live.lastMine = null;
+  live.jumpN++;
+  if (live.jumpN === 1 || Math.abs(err) > 3000 || frozen) toast(T('👥 Gleiche ab …'), 1500);
   LiveSyncHost.jump(((target % PTS_WRAP) + PTS_WRAP) % PTS_WRAP);
   return true;
 }
 
 /** Players that cannot jump: pause when ahead, play faster when behind. */
 export function speedFix(err: number, host: Peer): void {
-  if (liveState.adjusting || !Player.isPlaying() || !host.run) return;
-  if (liveState.speed !== 1) {
+  if (live.adjusting || !Player.isPlaying() || !host.run) return;
+  if (live.speed !== 1) {
     if (Math.abs(err) <= 80 || err > 0) {
       setSpeed(1);
       inStep();
@@ -261,9 +265,9 @@ export function speedFix(err: number, host: Peer): void {
     return;
   }
   if (Math.abs(err) <= 200) return;
-  liveState.wasOff = true;
+  live.wasOff = true;
   if (err > 200) {
-    if (mono() - liveState.adjAt < PAUSE_GAP_MS) return;
+    if (mono() - live.adjAt < PAUSE_GAP_MS) return;
     const ms = Math.min(err - 30, 20000);
     if (ms > 1500) toast(T('👥 Warte kurz auf den Gastgeber …'), Math.min(ms, 3000));
     holdFor(ms, 1200);
@@ -276,12 +280,12 @@ export function speedFix(err: number, host: Peer): void {
 export function delay(s: PartyPlayer): number | null {
   const ahead = finite(LiveSyncHost.aheadMs());
   if (ahead != null && ahead >= 0) {
-    liveState.aheadHist.push(ahead);
-    if (liveState.aheadHist.length > 4) liveState.aheadHist.shift();
-    const sorted = liveState.aheadHist.slice().sort((a, b) => a - b);
+    live.aheadHist.push(ahead);
+    if (live.aheadHist.length > 4) live.aheadHist.shift();
+    const sorted = live.aheadHist.slice().sort((a, b) => a - b);
     return sorted[Math.floor(sorted.length / 2)];
   }
-  const lv = liveState.lv;
+  const lv = live.lv;
   if (!lv || !lv.ready) return null;
   const behind = LiveSyncHost.canTellBehind() ? finite(LiveSyncHost.behindMs()) : null;
   void s;
@@ -313,13 +317,13 @@ export function delayTick(s: PartyPlayer): void {
     return;
   }
   const need = vals[vals.length - 1] - own;
-  liveState.needN = need > 350 ? liveState.needN + 1 : 0;
-  if (liveState.needN >= 3 && !liveState.adjusting && Player.isPlaying() && t - liveState.adjAt > 8000) {
-    liveState.needN = 0;
+  live.needN = need > 350 ? live.needN + 1 : 0;
+  if (live.needN >= 3 && !live.adjusting && Player.isPlaying() && t - live.adjAt > 8000) {
+    live.needN = 0;
     const ms = Math.min(need - 100, 15000);
-    if (liveState.lv) liveState.lv.extra += ms;
+    if (live.lv) live.lv.extra += ms;
     holdFor(ms, 1500, () => {
-      liveState.aheadHist = [];
+      live.aheadHist = [];
     });
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSocket, frame, installSockets } from '../../../tests/kit/party';
+import { FakeSocket, frame, installSockets, liveSync, room } from '../../../tests/kit/party';
 import { stageDom } from '../../../tests/kit/stage';
 import { Api } from '../../catalogue/Api';
 import { Device } from '../../catalogue/Device';
@@ -8,6 +8,8 @@ import { Modal } from '../../shell/Modal';
 import { Nav, type Screen } from '../../shell/Nav';
 import { Party, resetState } from '../Party';
 import { SyncProbe } from '../SyncProbe';
+import { filmState } from './film';
+import { liveState } from './live';
 import { accId, HELLO_REPLY_MS, newCode, PEERS_MAX, roomState } from './room';
 
 vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
@@ -42,6 +44,26 @@ function joined(code = '123456'): FakeSocket {
   ws.accept();
   return ws;
 }
+
+describe('ownership', () => {
+  it('gives other modules the room, film and live state read-only, the very objects the tests set up', () => {
+    // Never called: the compiler checks these writes and refuses each one.
+    const foreign = (): void => {
+      // @ts-expect-error the room's state belongs to the room
+      roomState.code = 'ABC123';
+      // @ts-expect-error its peers too
+      roomState.peers.clear();
+      // @ts-expect-error the film synchronisation's state belongs to it
+      filmState.applying = true;
+      const l = liveState;
+      // @ts-expect-error the live synchronisation's state, through an alias too
+      l.speed = 1.05;
+      // @ts-expect-error and its history
+      liveState.aheadHist.push(1);
+    };
+    expect([typeof foreign, roomState, liveState]).toEqual(['function', room, liveSync]);
+  });
+});
 
 describe('room codes and sender ids', () => {
   it('a created code never starts with 0, its digits come from the platform random source', () => {

@@ -49,37 +49,44 @@ function fresh() {
   };
 }
 
+/** The fields of the room's state, as this module writes them. */
+export type RoomFields = ReturnType<typeof fresh>;
 /** The room's state: written here only, read by the film and live parts. */
-export const roomState = fresh();
+const room = fresh();
+/** What the film and live parts see of it: read-only, the peers and timers included. */
+export const roomState: Readonly<Omit<RoomFields, 'peers' | 'timers'>> & {
+  readonly peers: ReadonlyMap<string, Peer>;
+  readonly timers: ReadonlyArray<RoomFields['timers'][number]>;
+} = room;
 
 /** Tests: every member back to its first value. */
 export function resetRoom(): void {
-  if (roomState.off) roomState.off();
-  for (const t of roomState.timers) clearInterval(t);
-  if (roomState.retryT) clearTimeout(roomState.retryT);
-  if (roomState.helloT) clearTimeout(roomState.helloT);
-  Object.assign(roomState, fresh());
+  if (room.off) room.off();
+  for (const t of room.timers) clearInterval(t);
+  if (room.retryT) clearTimeout(room.retryT);
+  if (room.helloT) clearTimeout(room.helloT);
+  Object.assign(room, fresh());
 }
 export function setDeps(d: PartyDeps): void {
-  roomState.deps = d;
+  room.deps = d;
 }
 export function setHost(on: boolean): void {
-  roomState.isHost = on;
+  room.isHost = on;
 }
 /** The title the room is on (its key). */
 export function setTitle(key: string): void {
-  roomState.curKey = key;
+  room.curKey = key;
 }
 /** True the first time only: a warning shown once per run. */
 export function warnOnce(): boolean {
-  if (roomState.warned) return false;
-  roomState.warned = true;
+  if (room.warned) return false;
+  room.warned = true;
   return true;
 }
 /** The room's state was asked for and is taken now (true once). */
 export function takeWant(): boolean {
-  if (!roomState.wantState) return false;
-  roomState.wantState = false;
+  if (!room.wantState) return false;
+  room.wantState = false;
   return true;
 }
 
@@ -98,7 +105,7 @@ export const HELLO_REPLY_MS = 2000;
 export const events = new Emitter<{ room: { code: string } }>();
 
 function changed(): void {
-  events.emit('room', { code: roomState.code });
+  events.emit('room', { code: room.code });
 }
 
 /** What the room hands upward: a checked message, the per-second tick, the end of the room. */
@@ -128,8 +135,8 @@ export function newCode(): string {
 
 /** The sender id: random per run of the app (never the device's MAC, which is half of its backend credential). */
 export function senderId(): string {
-  if (!roomState.me) roomState.me = 'd' + randomBelow(1e9).toString(36) + '-' + randomBelow(1000000);
-  return roomState.me;
+  if (!room.me) room.me = 'd' + randomBelow(1e9).toString(36) + '-' + randomBelow(1000000);
+  return room.me;
 }
 
 /** The account check value: equal on two devices of one provider account; never from the password. */
@@ -148,7 +155,7 @@ export function deviceName(): string {
 export function present(): Array<{ id: string; peer: Peer }> {
   const out: Array<{ id: string; peer: Peer }> = [];
   const t = mono();
-  roomState.peers.forEach((peer, id) => {
+  room.peers.forEach((peer, id) => {
     if (t - peer.at < PRESENT_MS) out.push({ id, peer });
   });
   return out;
@@ -165,40 +172,40 @@ export function spaced(code: string): string {
 }
 
 function stopTimers(): void {
-  for (const t of roomState.timers) clearInterval(t);
-  roomState.timers = [];
-  if (roomState.retryT) {
-    clearTimeout(roomState.retryT);
-    roomState.retryT = null;
+  for (const t of room.timers) clearInterval(t);
+  room.timers = [];
+  if (room.retryT) {
+    clearTimeout(room.retryT);
+    room.retryT = null;
   }
-  if (roomState.helloT) {
-    clearTimeout(roomState.helloT);
-    roomState.helloT = null;
+  if (room.helloT) {
+    clearTimeout(room.helloT);
+    room.helloT = null;
   }
 }
 
 /** Answers a hello now, or once after the last answer's pause when hellos come in a burst. */
 export function answerHello(reply: () => void): void {
-  const wait = roomState.helloAt + HELLO_REPLY_MS - mono();
+  const wait = room.helloAt + HELLO_REPLY_MS - mono();
   if (wait <= 0) {
-    roomState.helloAt = mono();
+    room.helloAt = mono();
     reply();
-  } else if (!roomState.helloT) {
-    roomState.helloT = setTimeout(() => {
-      roomState.helloT = null;
-      if (!roomState.code) return;
-      roomState.helloAt = mono();
+  } else if (!room.helloT) {
+    room.helloT = setTimeout(() => {
+      room.helloT = null;
+      if (!room.code) return;
+      room.helloAt = mono();
       reply();
     }, wait);
   }
 }
 
 export function connect(code: string, wantState: boolean, h: RoomHandlers): void {
-  if (roomState.code && roomState.code !== code) leave(h);
-  roomState.code = code;
-  roomState.closing = false;
-  roomState.wantState = wantState;
-  roomState.retries = 0;
+  if (room.code && room.code !== code) leave(h);
+  room.code = code;
+  room.closing = false;
+  room.wantState = wantState;
+  room.retries = 0;
   try {
     if (!SyncProbe.has() || mono() - SyncProbe.lastSync > CLOCK_MAX_AGE) SyncProbe.clock();
   } catch (e) {
@@ -207,7 +214,7 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
   senderId();
   stopTimers();
   if (!joinTopic(h)) return;
-  roomState.timers = [
+  room.timers = [
     setInterval(() => {
       send('here', {});
       badge();
@@ -220,22 +227,22 @@ export function connect(code: string, wantState: boolean, h: RoomHandlers): void
       }
     }, 1000),
   ];
-  if (roomState.code) changed();
+  if (room.code) changed();
 }
 
 /** The room's topic on its connection; false (and no room) when no socket can be made. */
 function joinTopic(h: RoomHandlers): boolean {
-  const topic = topicOf(roomState.code);
-  if (roomState.off) roomState.off();
-  roomState.joined = false;
-  roomState.off = socket.join(
+  const topic = topicOf(room.code);
+  if (room.off) room.off();
+  room.joined = false;
+  room.off = socket.join(
     topic,
     (f) => {
-      const got = readParsed(f, topic, roomState.joined);
+      const got = readParsed(f, topic, room.joined);
       if (!got) return;
       if (got.kind === 'joined') {
-        roomState.joined = true;
-        roomState.retries = 0;
+        room.joined = true;
+        room.retries = 0;
         send('hello', {});
         badge();
       } else if (got.kind === 'refused') {
@@ -246,27 +253,27 @@ function joinTopic(h: RoomHandlers): boolean {
     },
     {
       closed: () => {
-        roomState.joined = false;
+        room.joined = false;
         // A room joined again after a lost socket asks for no state.
-        roomState.wantState = false;
+        room.wantState = false;
         badge();
-        return retryMs(roomState.retries++);
+        return retryMs(room.retries++);
       },
       failed: () => {
-        roomState.off = null;
+        room.off = null;
         noSocket();
       },
     },
   );
-  if (roomState.off) return true;
+  if (room.off) return true;
   noSocket();
   return false;
 }
 
 function noSocket(): void {
   toast(T('Gemeinsam schauen: keine Verbindung möglich.'), 5000);
-  roomState.code = '';
-  roomState.joined = false;
+  room.code = '';
+  room.joined = false;
   stopTimers();
   badge();
   changed();
@@ -274,21 +281,21 @@ function noSocket(): void {
 
 /** A refused join is no room: the topic is left (and the socket closed when nothing else uses it), then joined again. */
 function refused(h: RoomHandlers): void {
-  if (roomState.off) {
-    roomState.off();
-    roomState.off = null;
+  if (room.off) {
+    room.off();
+    room.off = null;
   }
-  roomState.joined = false;
-  roomState.wantState = false;
+  room.joined = false;
+  room.wantState = false;
   badge();
-  const code = roomState.code;
-  if (roomState.retryT) clearTimeout(roomState.retryT);
-  roomState.retryT = setTimeout(
+  const code = room.code;
+  if (room.retryT) clearTimeout(room.retryT);
+  room.retryT = setTimeout(
     () => {
-      roomState.retryT = null;
-      if (roomState.code === code && !roomState.closing && !roomState.off) joinTopic(h);
+      room.retryT = null;
+      if (room.code === code && !room.closing && !room.off) joinTopic(h);
     },
-    retryMs(roomState.retries++),
+    retryMs(room.retries++),
   );
 }
 
@@ -304,26 +311,26 @@ export function retryMs(failed: number): number {
 
 /** Broadcasts one message with its envelope; dropped while not joined. */
 export function send(cmd: string, fields: Record<string, unknown>): void {
-  if (!roomState.off || !roomState.joined) return;
+  if (!room.off || !room.joined) return;
   const msg: Record<string, unknown> = { cmd, from: senderId(), nm: deviceName(), sent: now(), acc: accId() };
   for (const k of Object.keys(fields)) msg[k] = fields[k];
-  const topic = topicOf(roomState.code);
+  const topic = topicOf(room.code);
   socket.send((ref) => messageFrame(topic, ref, msg));
 }
 
 export function leave(h: RoomHandlers | null): void {
-  if (!roomState.code) return;
+  if (!room.code) return;
   send('bye', {});
-  roomState.closing = true;
-  const off = roomState.off;
-  roomState.off = null;
+  room.closing = true;
+  const off = room.off;
+  room.off = null;
   if (off) off();
-  roomState.code = '';
-  roomState.joined = false;
-  roomState.peers = new Map();
-  roomState.curKey = '';
-  roomState.isHost = false;
-  roomState.wantState = false;
+  room.code = '';
+  room.joined = false;
+  room.peers = new Map();
+  room.curKey = '';
+  room.isHost = false;
+  room.wantState = false;
   stopTimers();
   if (h) {
     try {
@@ -339,19 +346,19 @@ export function leave(h: RoomHandlers | null): void {
 
 /** Bookkeeping of a received message: false when it is this device's own. */
 export function notePeer(m: Msg): boolean {
-  if (m.from === roomState.me) return false;
+  if (m.from === room.me) return false;
   if (m.cmd === 'bye') {
-    const gone = roomState.peers.get(m.from);
+    const gone = room.peers.get(m.from);
     const nm = (gone && gone.nm) || m.nm;
-    roomState.peers.delete(m.from);
+    room.peers.delete(m.from);
     toast(Tf('👥 {0} schaut nicht mehr mit', [nm || T('Ein Gerät')]), 3000);
     return true;
   }
-  let p = roomState.peers.get(m.from);
+  let p = room.peers.get(m.from);
   if (!p) {
-    if (roomState.peers.size >= PEERS_MAX) dropOldest();
+    if (room.peers.size >= PEERS_MAX) dropOldest();
     p = { at: 0, nm: '' };
-    roomState.peers.set(m.from, p);
+    room.peers.set(m.from, p);
   }
   p.at = mono();
   p.nm = m.nm;
@@ -362,18 +369,18 @@ export function notePeer(m: Msg): boolean {
 function dropOldest(): void {
   let old = '';
   let at = Infinity;
-  roomState.peers.forEach((p, id) => {
+  room.peers.forEach((p, id) => {
     if (p.at < at) {
       at = p.at;
       old = id;
     }
   });
-  roomState.peers.delete(old);
+  room.peers.delete(old);
 }
 
 /** Redraws the badge at the top of the stage, or removes it outside a room. */
 export function badge(): void {
-  const el = stageBox('party-badge', !!roomState.code);
+  const el = stageBox('party-badge', !!room.code);
   if (!el) return;
-  el.textContent = '👥 ' + roomState.code + ' · ' + count() + (roomState.joined ? '' : ' · ' + T('verbindet …'));
+  el.textContent = '👥 ' + room.code + ' · ' + count() + (room.joined ? '' : ' · ' + T('verbindet …'));
 }
