@@ -37,7 +37,7 @@ async function loadGroups() {
       outDir: join(out, 'lib'),
       emptyOutDir: true,
       minify: false,
-      lib: { entry: join(root, 'src/vod/dupGroups.ts'), formats: ['es'], fileName: 'dups' },
+      lib: { entry: join(root, 'src/vod/dups/dupGroups.ts'), formats: ['es'], fileName: 'dups' },
     },
   });
   const mod = await import(pathToFileURL(join(out, 'lib', 'dups.js')).href);

@@ -77,7 +77,7 @@ async function bundleM3U(dir) {
       outDir: dir,
       emptyOutDir: true,
       minify: false,
-      lib: { entry: join(root, 'src/catalogue/M3U.ts'), formats: ['es'], fileName: 'm3u' },
+      lib: { entry: join(root, 'src/catalogue/m3u/M3U.ts'), formats: ['es'], fileName: 'm3u' },
     },
   });
   return join(dir, 'm3u.js');

@@ -51,7 +51,7 @@ async function bundleCore() {
       minify: false,
       emptyOutDir: true,
       target: 'es2020',
-      lib: { entry: join(root, 'src/catalogue/mapCore.ts'), formats: ['es'], fileName: () => 'mapCore.mjs' },
+      lib: { entry: join(root, 'src/catalogue/lists/mapCore.ts'), formats: ['es'], fileName: () => 'mapCore.mjs' },
     },
   });
   const mod = await import(pathToFileURL(join(dir, 'mapCore.mjs')).href);

@@ -6,7 +6,7 @@
 import { fileURLToPath } from 'node:url';
 import { buildStandalone } from './standalone.mjs';
 
-export const WORKER_ENTRY = fileURLToPath(new URL('../src/catalogue/parser.worker.ts', import.meta.url));
+export const WORKER_ENTRY = fileURLToPath(new URL('../src/catalogue/lists/parser.worker.ts', import.meta.url));
 const ID = 'virtual:parser-worker';
 
 /** The worker's program text. */
@@ -24,18 +24,18 @@ export function parserWorker() {
       if (id !== '\0' + ID) return null;
       // The dev server rebuilds the text when one of the worker's modules changes.
       for (const f of [
-        'parser.worker.ts',
-        'parserLoop.ts',
-        'mapCore.ts',
-        'listText.ts',
-        'genreMask.ts',
-        'm3uRead.ts',
-        'm3uAddress.ts',
-        'm3uGroups.ts',
-        'm3uInfo.ts',
-        'm3uText.ts',
-        'recordPack.ts',
-        'grown.ts',
+        'lists/parser.worker.ts',
+        'lists/parserLoop.ts',
+        'lists/mapCore.ts',
+        'lists/listText.ts',
+        'lists/genreMask.ts',
+        'm3u/m3uRead.ts',
+        'm3u/m3uAddress.ts',
+        'm3u/m3uGroups.ts',
+        'm3u/m3uInfo.ts',
+        'm3u/m3uText.ts',
+        'lists/recordPack.ts',
+        'lists/grown.ts',
       ]) {
         this.addWatchFile(fileURLToPath(new URL('../src/catalogue/' + f, import.meta.url)));
       }

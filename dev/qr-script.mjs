@@ -5,7 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { buildStandalone } from './standalone.mjs';
 
-export const QR_ENTRY = fileURLToPath(new URL('../src/shell/qrPage.ts', import.meta.url));
+export const QR_ENTRY = fileURLToPath(new URL('../src/shell/look/qrPage.ts', import.meta.url));
 const FILE = 'js/qr.js';
 
 /** The script's text. */

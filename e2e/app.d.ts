@@ -1,7 +1,7 @@
 // The page's globals as the browser tests reach them inside page.evaluate: the app's test
 // export, typed by the app itself; the stand-ins of dev/fakes; the marks tests leave.
 import type { CalvoraExport } from '../src/app/Export';
-import type { Screen as AppScreen } from '../src/shell/Nav';
+import type { Screen as AppScreen } from '../src/shell/stage/Nav';
 import type { Data as FixtureData } from '../tests/kit/data';
 import type { Player as FixturePlayer } from '../tests/kit/player';
 

@@ -3,7 +3,7 @@
 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Movie } from '../src/catalogue/mapCore';
+import type { Movie } from '../src/catalogue/lists/mapCore';
 import { expect, test } from './fixtures';
 import { DE, focusedKey, startList } from './screens-helpers';
 

@@ -3,8 +3,8 @@
 // genres and cast one film a second, then sends nothing more; a search by an actor,
 // typed with the remote, finds the films. An M3U account sends no detail requests.
 import type { Page } from '@playwright/test';
-import type { Extra } from '../src/catalogue/Api';
-import type { Movie } from '../src/catalogue/mapCore';
+import type { Movie } from '../src/catalogue/lists/mapCore';
+import type { Extra } from '../src/catalogue/provider/Api';
 import { expect, test } from './fixtures';
 import { focusedKey, startList } from './screens-helpers';
 

@@ -3,8 +3,8 @@
 // for twice are fetched once; stored lists survive a page reload unchanged.
 
 import type { Page } from '@playwright/test';
-import type { AccountRec } from '../src/catalogue/Account';
-import type { Channel } from '../src/catalogue/mapCore';
+import type { Channel } from '../src/catalogue/lists/mapCore';
+import type { AccountRec } from '../src/catalogue/provider/Account';
 import { expect, test } from './fixtures';
 
 async function ready(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // Shared steps of the live TV screen's browser tests: an account of provider A with its
 // live list in the catalogue, the home screen, and the way into Live TV by keys.
 import type { Page } from '@playwright/test';
-import type { Channel } from '../src/catalogue/mapCore';
+import type { Channel } from '../src/catalogue/lists/mapCore';
 import { expect } from './fixtures';
 import { focusedKey, settled } from './screens-helpers';
 

@@ -2,7 +2,7 @@
 // the layout question, the picker over two playlists of two providers, the connection
 // limit of the small provider, sound with the focus, zapping, full screen and a reload.
 import type { Page } from '@playwright/test';
-import type { MultiViewScreen } from '../src/livetv/MultiViewScreen';
+import type { MultiViewScreen } from '../src/livetv/multiview/MultiViewScreen';
 import type { PlayerScreen } from '../src/playback/PlayerScreen';
 import { expect, test } from './fixtures';
 import { atRest, dialogReady, expectToast, focusedKey, settled, topName, tvKey } from './screens-helpers';

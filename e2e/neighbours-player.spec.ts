@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Channel } from '../src/catalogue/mapCore';
+import type { Channel } from '../src/catalogue/lists/mapCore';
 import type { LiveScreen } from '../src/livetv/LiveScreen';
 import { expect, test } from './fixtures';
 

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import type { CalvoraExport } from '../src/app/Export';
-import type { Channel, Movie } from '../src/catalogue/mapCore';
+import type { Channel, Movie } from '../src/catalogue/lists/mapCore';
 import type { PlayerScreen } from '../src/playback/PlayerScreen';
 import { expect, kitClock } from './fixtures';
 import { expectToast, focusedKey, settled } from './screens-helpers';

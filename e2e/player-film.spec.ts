@@ -4,7 +4,7 @@
 // and the page going to the background stops the stream and brings it back.
 
 import type { Page } from '@playwright/test';
-import type { Channel } from '../src/catalogue/mapCore';
+import type { Channel } from '../src/catalogue/lists/mapCore';
 import type { LiveScreen } from '../src/livetv/LiveScreen';
 import { expect, test } from './fixtures';
 import { DE, expectToast, tvKey } from './screens-helpers';

@@ -2,7 +2,7 @@
 // log in, read the lists, and play what the stream addresses point at.
 
 import type { Page } from '@playwright/test';
-import type { AccountRec } from '../src/catalogue/Account';
+import type { AccountRec } from '../src/catalogue/provider/Account';
 import { expect, test } from './fixtures';
 
 /** A live entry as the provider lists it, with the fields read here. */

@@ -5,7 +5,7 @@
 // what the host reports reaches the page only as text.
 
 import type { Page } from '@playwright/test';
-import type { Channel } from '../src/catalogue/mapCore';
+import type { Channel } from '../src/catalogue/lists/mapCore';
 import type { PlayerScreen } from '../src/playback/PlayerScreen';
 import type { PlayItem } from '../src/viewer/Resume';
 import type { ScreenClass } from './app';

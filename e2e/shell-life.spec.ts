@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Channel } from '../src/catalogue/mapCore';
+import type { Channel } from '../src/catalogue/lists/mapCore';
 import type { PlayKind } from '../src/playback/PlayerScreen';
 import type { PlayItem } from '../src/viewer/Resume';
 import type { HostCallback } from './app';

@@ -4,7 +4,7 @@
 // sport survives a reload.
 
 import type { Page } from '@playwright/test';
-import type { FootballScreen } from '../src/livetv/FootballScreen';
+import type { FootballScreen } from '../src/livetv/sport/FootballScreen';
 import type { PlayerScreen } from '../src/playback/PlayerScreen';
 import { expect, test } from './fixtures';
 import { DE, expectToast, focusedKey, settled, topName, tvKey, useLiveAccount } from './screens-helpers';

@@ -2,7 +2,7 @@
 // and driven with the remote's keys, over provider A's demo account.
 
 import type { PlayerScreen } from '../src/playback/PlayerScreen';
-import type { Screen } from '../src/shell/Nav';
+import type { Screen } from '../src/shell/stage/Nav';
 import type { SeriesDetailScreen } from '../src/vod/SeriesDetailScreen';
 import { expect, test } from './fixtures';
 import { expectToast, focusedKey, settled, topName, tvKey } from './screens-helpers';

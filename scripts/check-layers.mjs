@@ -35,7 +35,7 @@ const BRIDGE_MODULES = ['shell/bridge.ts', 'shell/bridgeApi.ts'];
 const BRIDGE_USE = /\b(abHas|abCall|abJson|abPresent|abTry|AndroidBridge|__android\w*|__videoProbe)\b/;
 
 /** The one module that builds provider API addresses. */
-export const API_HOME = 'catalogue/Api.ts';
+export const API_HOME = 'catalogue/provider/Api.ts';
 const API_ADDRESS = /(player_api|xmltv)\.php/;
 
 // Strings first, so that a "//" inside one does not start a comment.

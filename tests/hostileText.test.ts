@@ -6,20 +6,20 @@
 // timed twice more and the fastest counts: a pause of the machine lengthens one run, a
 // backtracking pattern every run.
 import { describe, expect, it, vi } from 'vitest';
-import { Account } from '../src/catalogue/Account';
-import { castNames } from '../src/catalogue/castNames';
-import { genreMask } from '../src/catalogue/genreMask';
-import { firstYear, str, yearFromName } from '../src/catalogue/listText';
-import { plainText } from '../src/catalogue/ProviderError';
-import { trailerId } from '../src/catalogue/parseInfo';
-import { siteText } from '../src/catalogue/playlistsView';
-import { redact } from '../src/catalogue/redact';
+import { redact } from '../src/catalogue/backend/redact';
+import { castNames } from '../src/catalogue/learned/castNames';
+import { genreMask } from '../src/catalogue/lists/genreMask';
+import { firstYear, str, yearFromName } from '../src/catalogue/lists/listText';
+import { trailerId } from '../src/catalogue/lists/parseInfo';
+import { Account } from '../src/catalogue/provider/Account';
+import { plainText } from '../src/catalogue/provider/ProviderError';
+import { siteText } from '../src/catalogue/screens/playlistsView';
 import { altKey, chanCountry, mergeKey } from '../src/live/chanKeys';
 import { EventOver } from '../src/live/EventOver';
-import { fold, has, hasMark, isEnded, isYouth, PATTERNS, words } from '../src/live/footballText';
 import { NameTidy } from '../src/live/NameTidy';
-import { CHANS } from '../src/live/Sport';
-import { cueLines } from '../src/playback/overlay/show';
+import { fold, has, hasMark, isEnded, isYouth, PATTERNS, words } from '../src/live/sport/footballText';
+import { CHANS } from '../src/live/sport/Sport';
+import { cueLines } from '../src/playback/overlay/Overlay';
 import { socketUrl } from '../src/playback/party/frames';
 import { initLang } from '../src/shell/Lang';
 import { cutSpans, noTrailingSlashes } from '../src/shell/textScan';
@@ -27,7 +27,7 @@ import { syncAccText } from '../src/viewer/account';
 import { Parental } from '../src/viewer/Parental';
 import { slowInputs } from './kit/slowScan';
 
-vi.mock('../src/catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../src/catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 initLang('de');
 
 const LIMIT = 200;

@@ -170,7 +170,7 @@ describe('the native bridge and the provider address stay in their modules', () 
             "import { abCall } from '../bridge';\nimport type { BridgeApi } from '../bridgeApi';\nexport const connect = () => abCall('ovpnConnect');\nexport type B = BridgeApi;",
           'playback/engines/bridge.ts':
             "import { abCall, AB } from '../../shell/bridge';\nexport const stop = () => AB() && abCall('stop');",
-          'catalogue/Api.ts': "export const u = (s: string) => s + '/player_api.php?username=';",
+          'catalogue/provider/Api.ts': "export const u = (s: string) => s + '/player_api.php?username=';",
           // Recognising a pasted address is no address of its own.
           'catalogue/Account.ts':
             '// A pasted address may end in /player_api.php.\nexport const api = /\\/player_api\\.php$/i;',
@@ -193,7 +193,7 @@ describe('the native bridge and the provider address stay in their modules', () 
       }),
     );
     expect(faults).toEqual([
-      'live/MV.ts: builds a provider address (player_api.php); only the provider client catalogue/Api.ts does',
+      'live/MV.ts: builds a provider address (player_api.php); only the provider client catalogue/provider/Api.ts does',
     ]);
   });
 });

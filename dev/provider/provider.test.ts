@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { M3U } from '../../src/catalogue/M3U';
+import { M3U } from '../../src/catalogue/m3u/M3U';
 import { startServer } from '../server.mjs';
 import { berlinOffset, epgFor, generateCatalogue, toM3U } from './generate.mjs';
 

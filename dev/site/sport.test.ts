@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Channel } from '../../src/catalogue/mapCore';
-import { Football } from '../../src/live/Football';
-import { clean } from '../../src/live/schedule';
+import type { Channel } from '../../src/catalogue/lists/mapCore';
+import { Football } from '../../src/live/sport/Football';
+import { clean } from '../../src/live/sport/schedule';
 import { Data } from '../../tests/kit/data';
 import { epgFor, generateCatalogue } from '../provider/generate.mjs';
 import { sportApi } from './sport.mjs';

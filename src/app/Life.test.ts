@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Report } from '../catalogue/Report';
+import { Report } from '../catalogue/backend/Report';
 import { Player } from '../playback/Player';
 import { Metrics } from '../services/Metrics';
-import { Free } from '../shell/Free';
-import { Nav, type Screen } from '../shell/Nav';
-import { Dups } from '../vod/Dups';
+import { Free } from '../shell/device/Free';
+import { Nav, type Screen } from '../shell/stage/Nav';
+import { Dups } from '../vod/dups/Dups';
 import { Life } from './Life';
 
 describe('memory pressure from the host', () => {

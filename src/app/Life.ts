@@ -1,21 +1,21 @@
 // Background and foreground, the TV set switched off and on while a stick keeps
 // running, memory pressure from the host, and the host's volume reports.
 
-import { Report } from '../catalogue/Report';
+import { Report } from '../catalogue/backend/Report';
 import { Player } from '../playback/Player';
 import { Metrics } from '../services/Metrics';
 import { Updater } from '../services/Updater';
 import { Watch } from '../services/Watch';
-import { Clock } from '../shell/Clock';
-import { Free } from '../shell/Free';
+import { Free } from '../shell/device/Free';
 import { guard, toast } from '../shell/helpers';
 import { AppHost } from '../shell/hosts/app';
 import { T } from '../shell/Lang';
-import { Nav, type PlayingItem, type Screen } from '../shell/Nav';
-import { showVolume } from '../shell/VolumeBar';
+import { Clock } from '../shell/stage/Clock';
+import { Nav, type PlayingItem, type Screen } from '../shell/stage/Nav';
+import { showVolume } from '../shell/stage/VolumeBar';
 import { Parental } from '../viewer/Parental';
 import { StateSync } from '../viewer/StateSync';
-import { Dups } from '../vod/Dups';
+import { Dups } from '../vod/dups/Dups';
 
 type LifeWin = Window & { __cvHidden?: boolean };
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Device } from '../catalogue/backend/Device';
+import type { Playlist } from '../catalogue/backend/Remote';
+import { Remote } from '../catalogue/backend/Remote';
 import { Data, type LoginResult } from '../catalogue/Data';
-import { Device } from '../catalogue/Device';
-import { ListCache } from '../catalogue/ListCache';
-import type { Playlist } from '../catalogue/Remote';
-import { Remote } from '../catalogue/Remote';
-import { Sync } from '../catalogue/Sync';
+import { ListCache } from '../catalogue/lists/ListCache';
+import { Sync } from '../catalogue/screens/Sync';
 import { Hello } from '../services/Hello';
 import { OVpn } from '../services/OVpn';
 import { StickState } from '../services/StickState';
@@ -13,7 +13,7 @@ import { FavSync } from '../viewer/FavSync';
 import { Start } from './Start';
 import { A, hookPlaylists } from './start.fixture';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 const crash = vi.hoisted(() => ({ on: false }));
 vi.mock('../catalogue/safeMode', () => ({ safeMode: () => crash.on }));
 

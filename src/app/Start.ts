@@ -2,28 +2,28 @@
 // provider lists are loaded (quick start, cached lists, the sync screen, the
 // playlists screen).
 
-import { type AccountRec, sameAcc } from '../catalogue/Account';
+import { Device } from '../catalogue/backend/Device';
+import { demoEnabled } from '../catalogue/backend/playlists';
+import { playlistAccount, Remote } from '../catalogue/backend/Remote';
 import { Data, type LoginResult } from '../catalogue/Data';
-import { Device } from '../catalogue/Device';
-import { Epg } from '../catalogue/Epg';
-import { type CachedLists, ListCache } from '../catalogue/ListCache';
-import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
-import { ProviderError } from '../catalogue/ProviderError';
-import { demoEnabled } from '../catalogue/playlists';
-import { playlistAccount, Remote } from '../catalogue/Remote';
-import { cancelledNote, Sync } from '../catalogue/Sync';
+import { Epg } from '../catalogue/guide/Epg';
+import { type CachedLists, ListCache } from '../catalogue/lists/ListCache';
+import { type AccountRec, sameAcc } from '../catalogue/provider/Account';
+import { ProviderError } from '../catalogue/provider/ProviderError';
 import { safeMode } from '../catalogue/safeMode';
+import { PlaylistsScreen } from '../catalogue/screens/PlaylistsScreen';
+import { cancelledNote, Sync } from '../catalogue/screens/Sync';
 import { DevCheck } from '../services/DevCheck';
 import { Hello } from '../services/Hello';
+import { Fresh } from '../services/home/Fresh';
 import { OVpn } from '../services/OVpn';
 import { StickState } from '../services/StickState';
 import { Updater } from '../services/Updater';
-import { whenQuiet } from '../shell/Busy';
-import { Fresh } from '../shell/Fresh';
+import { whenQuiet } from '../shell/device/Busy';
 import { guard, toast } from '../shell/helpers';
 import { T } from '../shell/Lang';
-import { loader } from '../shell/Loader';
-import { Nav } from '../shell/Nav';
+import { loader } from '../shell/stage/Loader';
+import { Nav } from '../shell/stage/Nav';
 import { FavSync } from '../viewer/FavSync';
 import { NewEps } from '../viewer/NewEps';
 import { StateSync } from '../viewer/StateSync';

@@ -5,10 +5,10 @@
 // translates while it is defined: a language other than German brings its texts in
 // its own script, which arrives after this one has run.
 import { whenTexts } from '../shell/Lang';
-import '../shell/TimeFix';
-import '../shell/Storage';
-import { Report } from '../catalogue/Report';
-import { ScrollGuard } from '../shell/ScrollGuard';
+import '../shell/device/TimeFix';
+import '../shell/device/Storage';
+import { Report } from '../catalogue/backend/Report';
+import { ScrollGuard } from '../shell/focus/ScrollGuard';
 import { boot } from './Boot';
 import { installExport } from './Export';
 import { wire } from './wire';

@@ -1,10 +1,10 @@
 // The screens that replace the whole stack, and the redraw of the top screen that keeps
 // its focus: shared by start-up and the wiring.
 
-import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
-import { Focus } from '../shell/Focus';
-import { HomeScreen } from '../shell/HomeScreen';
-import { Nav } from '../shell/Nav';
+import { PlaylistsScreen } from '../catalogue/screens/PlaylistsScreen';
+import { HomeScreen } from '../services/home/HomeScreen';
+import { Focus } from '../shell/focus/Focus';
+import { Nav } from '../shell/stage/Nav';
 
 /** The playlists screen in place of the whole stack, with a message. */
 export function showPlaylists(message: string): void {

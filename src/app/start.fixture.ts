@@ -1,8 +1,8 @@
 // What the start paths' tests share: the saved account and the playlists screen's messages as shown.
 
 import { vi } from 'vitest';
-import { PlaylistsScreen } from '../catalogue/PlaylistsScreen';
-import { Nav } from '../shell/Nav';
+import { PlaylistsScreen } from '../catalogue/screens/PlaylistsScreen';
+import { Nav } from '../shell/stage/Nav';
 
 export const A = { server: 'http://a.example', username: 'u', password: 'p' };
 

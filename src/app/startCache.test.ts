@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Remote } from '../catalogue/backend/Remote';
 import { Data, type LoginResult } from '../catalogue/Data';
-import { Epg } from '../catalogue/Epg';
-import { type CachedLists, ListCache } from '../catalogue/ListCache';
-import { ProviderError } from '../catalogue/ProviderError';
-import { Remote } from '../catalogue/Remote';
-import { Sync } from '../catalogue/Sync';
-import { Fresh } from '../shell/Fresh';
+import { Epg } from '../catalogue/guide/Epg';
+import { type CachedLists, ListCache } from '../catalogue/lists/ListCache';
+import { ProviderError } from '../catalogue/provider/ProviderError';
+import { Sync } from '../catalogue/screens/Sync';
+import { Fresh } from '../services/home/Fresh';
 import { initLang, T } from '../shell/Lang';
 import { NewEps } from '../viewer/NewEps';
 import { isRefusal, Start } from './Start';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 const crash = vi.hoisted(() => ({ on: false }));
 vi.mock('../catalogue/safeMode', () => ({ safeMode: () => crash.on }));
 

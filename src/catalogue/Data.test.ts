@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
 import { channel, film } from '../../tests/kit/records';
-import { Input } from '../shell/input';
+import { Storage } from '../shell/device/Storage';
+import { TimeFix } from '../shell/device/TimeFix';
+import { Input } from '../shell/input/input';
 import { initLang } from '../shell/Lang';
 import { mono } from '../shell/mono';
-import { Storage } from '../shell/Storage';
-import { TimeFix } from '../shell/TimeFix';
-import type { AccountRec } from './Account';
-import { Api } from './Api';
+import { Remote } from './backend/Remote';
 import { Data as Catalogue, type LoginResult } from './Data';
-import { EpgShift } from './EpgShift';
-import type { Channel, ListRec, Movie } from './mapCore';
-import { Parser } from './Parser';
-import { Remote } from './Remote';
+import { EpgShift } from './guide/EpgShift';
+import type { Channel, ListRec, Movie } from './lists/mapCore';
+import { Parser } from './lists/Parser';
+import type { AccountRec } from './provider/Account';
+import { Api } from './provider/Api';
 
-vi.mock('./workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('./lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 initLang('de');
 

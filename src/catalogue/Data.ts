@@ -3,31 +3,31 @@
 // asynchronous load is tied to a generation: a result that arrives after another
 // set of lists became current (another playlist, a reload) is dropped.
 
-import { quietly } from '../shell/Busy';
+import { quietly } from '../shell/device/Busy';
+import { Storage } from '../shell/device/Storage';
+import { now, tzFix } from '../shell/device/TimeFix';
 import { Emitter } from '../shell/events';
 import { fmtClock, guard } from '../shell/helpers';
 import { L10N, T } from '../shell/Lang';
 import { mono } from '../shell/mono';
-import { Storage } from '../shell/Storage';
-import { now, tzFix } from '../shell/TimeFix';
-import { type AccountRec, sameAcc } from './Account';
-import { Actors } from './Actors';
-import { Api, catMapOf } from './Api';
-import { Epg } from './Epg';
-import { EpgShift } from './EpgShift';
-import { type ArchiveEntry, archiveEntries, fullEntries, type GuideEntry, shortEntries } from './epgAnswers';
-import { Genre } from './Genres';
+import { Remote } from './backend/Remote';
+import { Epg } from './guide/Epg';
+import { EpgShift } from './guide/EpgShift';
+import { type ArchiveEntry, archiveEntries, fullEntries, type GuideEntry, shortEntries } from './guide/epgAnswers';
 import { LiveCats } from './LiveCats';
-import { str } from './listText';
-import type { CatMap, Channel, ListKind, ListRec, Movie, Series } from './mapCore';
-import { type Episode, episodeRecord } from './mapList';
-import { Parser } from './Parser';
-import { ProviderError } from './ProviderError';
-import { type Details, parseInfo } from './parseInfo';
-import { Remote } from './Remote';
+import { Actors } from './learned/Actors';
+import { Genre } from './learned/Genres';
+import { str } from './lists/listText';
+import type { CatMap, Channel, ListKind, ListRec, Movie, Series } from './lists/mapCore';
+import { type Episode, episodeRecord } from './lists/mapList';
+import { Parser } from './lists/Parser';
+import { type Details, parseInfo } from './lists/parseInfo';
+import { type AccountRec, sameAcc } from './provider/Account';
+import { Api, catMapOf } from './provider/Api';
+import { ProviderError } from './provider/ProviderError';
 import { safeMode } from './safeMode';
 
-export type { ArchiveEntry, GuideEntry } from './epgAnswers';
+export type { ArchiveEntry, GuideEntry } from './guide/epgAnswers';
 
 /** A login: the account, its live channels, the status text and the subscription end. */
 export interface LoginResult {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLang } from '../shell/Lang';
-import { Api } from './Api';
 import { LiveCats } from './LiveCats';
+import { Api } from './provider/Api';
 
 const A = { server: 'http://a.test', username: 'u', password: 'p' };
 const B = { server: 'http://b.test', username: 'u', password: 'p' };

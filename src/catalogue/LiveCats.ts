@@ -1,11 +1,12 @@
 // The provider's live category names per account in the provider's order, empty
 // categories included (pay-per-view groups between two events): the live TV screen
 // lists them first, in this order.
+
+import { Storage } from '../shell/device/Storage';
 import { T } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { Api } from './Api';
-import { currentAccKey } from './Genres';
-import { str } from './listText';
+import { currentAccKey } from './learned/Genres';
+import { str } from './lists/listText';
+import { Api } from './provider/Api';
 
 const KEY = 'liveCats';
 const MAX = 3000;

@@ -1,7 +1,7 @@
 // The current lists as the guide, genre and cast stores read them. The catalogue
 // calls these stores, so they cannot import it back: start-up hands the catalogue
 // object over here once.
-import type { Channel, Movie, Series } from './mapCore';
+import type { Channel, Movie, Series } from './lists/mapCore';
 
 export interface CurrentLists {
   /** Raised whenever a new set of lists becomes current. */

@@ -1,7 +1,8 @@
 // Whether the interface crashed a short while ago (the native host remembers it):
 // loaders of big data then hold back so that the same crash is not caused again.
+
+import { now } from '../shell/device/TimeFix';
 import { AppHost } from '../shell/hosts/app';
-import { now } from '../shell/TimeFix';
 
 const WINDOW_MS = 900000;
 

@@ -2,7 +2,7 @@
 // another source) that may replace a channel that does not start or hangs. Answers
 // come from an index of the current channel list by merge key, built once per list.
 import { Current } from '../catalogue/current';
-import type { Channel, ChannelFields } from '../catalogue/mapCore';
+import type { Channel, ChannelFields } from '../catalogue/lists/mapCore';
 import { altKey, altKeyRaw, chanCountry, country, mergeKey } from './chanKeys';
 import { Hidden } from './Hidden';
 import { NameTidy } from './NameTidy';

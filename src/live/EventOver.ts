@@ -3,8 +3,8 @@
 // hides every event that is marked as ended or began more than 3 h (long sports 5 h) ago.
 
 import { Current } from '../catalogue/current';
-import type { ChannelFields } from '../catalogue/mapCore';
-import { now } from '../shell/TimeFix';
+import type { ChannelFields } from '../catalogue/lists/mapCore';
+import { now } from '../shell/device/TimeFix';
 import { NameTidy } from './NameTidy';
 
 const HOURS = 3;

@@ -2,16 +2,16 @@
 // provider account on the device and shared through the backend with every device of
 // the same account, drawn as a dot in the channel rows and as a line in the preview.
 
-import { Account } from '../catalogue/Account';
-import { Api } from '../catalogue/Api';
-import { Device } from '../catalogue/Device';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
+import { isMissing } from '../catalogue/backend/rpc';
 import { hash32 } from '../catalogue/hash32';
-import { Remote } from '../catalogue/Remote';
-import { isMissing } from '../catalogue/rpc';
+import { Account } from '../catalogue/provider/Account';
+import { Api } from '../catalogue/provider/Api';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
 import { T, Tf } from '../shell/Lang';
 import { mono } from '../shell/mono';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import { noTrailingSlashes } from '../shell/textScan';
 
 /** [history of up to 5 of "g"/"y"/"r", last good start in ms or null, time of the last change]. */

@@ -1,10 +1,10 @@
 // Live channels the viewer hid (per device): channel id -> name when hidden.
 
-import type { ChannelFields } from '../catalogue/mapCore';
+import type { ChannelFields } from '../catalogue/lists/mapCore';
+import { Storage } from '../shell/device/Storage';
+import { Modal, type ModalButton } from '../shell/dialogs/Modal';
 import { toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Modal, type ModalButton } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
 import { NameTidy } from './NameTidy';
 
 /** The dialog names this many hidden channels; the rest come back with "all". */

@@ -1,10 +1,10 @@
 // Categories the viewer hid from every list of their kind (per device).
 
-import { texts } from '../catalogue/listText';
+import { texts } from '../catalogue/lists/listText';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
 import { toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
 import { catRef, toggleCatRef } from '../viewer/catRefs';
 
 const SEP = '\u0001';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
-import { Api, httpError } from '../catalogue/Api';
-import type { Channel } from '../catalogue/mapCore';
-import { type Playlist, Remote } from '../catalogue/Remote';
+import { type Playlist, Remote } from '../catalogue/backend/Remote';
+import type { Channel } from '../catalogue/lists/mapCore';
+import { Api, httpError } from '../catalogue/provider/Api';
+import { Storage } from '../shell/device/Storage';
 import { initLang } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
 import { Favs } from '../viewer/Favs';
 import { Parental } from '../viewer/Parental';
-import { Merge } from './Merge';
 import { MV, type MvCell, type MvChan } from './MV';
+import { Merge } from './merge/Merge';
 
 const A = { server: 'http://a.test', username: 'anna', password: 'p/w 1' };
 const pl = (id: string, name: string, over: Partial<Playlist> = {}): Playlist => ({

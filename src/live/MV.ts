@@ -1,17 +1,17 @@
 // Multi-view data: the device's playlists, their accounts and connection limits, the
 // live channels of the other playlists, the picker's lists and the remembered windows.
 
-import { Account, type AccountRec } from '../catalogue/Account';
-import { Api } from '../catalogue/Api';
+import { playlistAccount, Remote } from '../catalogue/backend/Remote';
 import { Data } from '../catalogue/Data';
-import { scalar, str } from '../catalogue/listText';
-import { type Channel, listEntries, type Variant } from '../catalogue/mapCore';
-import { ProviderError } from '../catalogue/ProviderError';
-import { playlistAccount, Remote } from '../catalogue/Remote';
+import { scalar, str } from '../catalogue/lists/listText';
+import { type Channel, listEntries, type Variant } from '../catalogue/lists/mapCore';
+import { Account, type AccountRec } from '../catalogue/provider/Account';
+import { Api } from '../catalogue/provider/Api';
+import { ProviderError } from '../catalogue/provider/ProviderError';
+import { Storage } from '../shell/device/Storage';
+import { searchMatcher } from '../shell/dialogs/SearchDialog';
 import { MultiViewHost } from '../shell/hosts/multiview';
 import { T, Tf } from '../shell/Lang';
-import { searchMatcher } from '../shell/SearchDialog';
-import { Storage } from '../shell/Storage';
 import { Favs } from '../viewer/Favs';
 import { Parental } from '../viewer/Parental';
 import { EventOver } from './EventOver';

@@ -3,8 +3,8 @@
 // whole separator rows. This turns a name into a short display name plus at most three
 // tags; the result is cached on the shared channel record, once per name.
 
-import { isSpace as isWs } from '../catalogue/m3uText';
-import type { ChannelFields, TidyName } from '../catalogue/mapCore';
+import type { ChannelFields, TidyName } from '../catalogue/lists/mapCore';
+import { isSpace as isWs } from '../catalogue/m3u/m3uText';
 
 export type Tidy = TidyName;
 

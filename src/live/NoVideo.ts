@@ -1,9 +1,9 @@
 // Channel variants that showed no picture on this very device: automatic choices skip
 // them for 30 days. Read once per run, written through at once, never pruned.
 
-import { host } from '../shell/Host';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
+import { host } from '../shell/hosts/Host';
 
 const DAYS30 = 30 * 86400000;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../catalogue/Api';
+import { Api } from '../catalogue/provider/Api';
 import { groups } from '../livetv/RecordingsScreen';
+import { TimeFix } from '../shell/device/TimeFix';
 import { initLang } from '../shell/Lang';
-import { TimeFix } from '../shell/TimeFix';
 import { Rec } from './Rec';
 
 const T0 = Date.parse('2026-06-17T20:00:00+02:00');

@@ -2,12 +2,12 @@
 // to the app clock, the marks the guide shows, and sizes as text. The host works on
 // the device clock, the app on the corrected one: only start and end are converted.
 
-import { Account } from '../catalogue/Account';
-import { Api } from '../catalogue/Api';
-import { M3U } from '../catalogue/M3U';
+import { M3U } from '../catalogue/m3u/M3U';
+import { Account } from '../catalogue/provider/Account';
+import { Api } from '../catalogue/provider/Api';
+import { now, TimeFix } from '../shell/device/TimeFix';
 import { RecorderHost } from '../shell/hosts/recorder';
 import { T } from '../shell/Lang';
-import { now, TimeFix } from '../shell/TimeFix';
 
 export type RecStatus = 'scheduled' | 'recording' | 'done' | 'failed' | 'missed';
 

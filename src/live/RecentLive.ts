@@ -2,10 +2,10 @@
 // or put into a multi-view window): the last 30, newest first, per provider account.
 
 import { hash32 } from '../catalogue/hash32';
-import type { ChannelFields } from '../catalogue/mapCore';
+import type { ChannelFields } from '../catalogue/lists/mapCore';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
 import { T } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import { Resume } from '../viewer/Resume';
 import { NameTidy } from './NameTidy';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
 import { resetViewer } from '../../tests/kit/viewer';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
 import { Parental } from '../viewer/Parental';
-import { Profiles } from '../viewer/Profiles';
+import { Profiles } from '../viewer/profiles/Profiles';
 import { Remind, type Reminder } from './Remind';
 
 const M = 60000;

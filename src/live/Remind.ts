@@ -3,12 +3,12 @@
 // runs. Watching from the dialog is handed to the player through install().
 
 import { Data } from '../catalogue/Data';
-import type { Channel } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/lists/mapCore';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
+import { Modal } from '../shell/dialogs/Modal';
 import { fmtClock, guard } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import { Parental } from '../viewer/Parental';
 import { NameTidy } from './NameTidy';
 

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
 import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Focus } from '../shell/Focus';
+import { Focus } from '../shell/focus/Focus';
 import { initLang } from '../shell/Lang';
 import { Parental } from '../viewer/Parental';
-import { Profiles } from '../viewer/Profiles';
+import { Profiles } from '../viewer/profiles/Profiles';
 import { type CatOpts, categoryColumn } from './categoryColumn';
 import { HiddenCats } from './HiddenCats';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const names = (n: number) => Array.from({ length: n }, (_, i) => 'Kategorie ' + i);
 const cats = (col: HTMLElement) =>

@@ -2,13 +2,13 @@
 // categories with counts, group headings, parental locks and hiding by long press.
 // Providers list hundreds of categories, so the column is built in steps of STEP.
 
-import { focusable } from '../shell/Focus';
 import { fmtNum } from '../shell/fmtNum';
+import { focusable } from '../shell/focus/Focus';
 import { h } from '../shell/helpers';
-import { icon } from '../shell/Icons';
 import { T, Tf } from '../shell/Lang';
+import { icon } from '../shell/look/Icons';
 import { Parental } from '../viewer/Parental';
-import { Profiles } from '../viewer/Profiles';
+import { Profiles } from '../viewer/profiles/Profiles';
 import { HiddenCats } from './HiddenCats';
 
 export type CatKind = 'live' | 'movie' | 'series';

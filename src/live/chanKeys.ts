@@ -2,8 +2,8 @@
 // and the merge key built on it. Both alternative channels and variant merging read
 // them, so they live apart from either.
 
-import { isSpace as isWs } from '../catalogue/m3uText';
-import type { ChannelFields } from '../catalogue/mapCore';
+import type { ChannelFields } from '../catalogue/lists/mapCore';
+import { isSpace as isWs } from '../catalogue/m3u/m3uText';
 import { lastCode, leadEnd, NameTidy } from './NameTidy';
 
 const VAR = [

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quotaStore } from '../../tests/kit/quota';
-import { Api } from '../catalogue/Api';
-import { Device } from '../catalogue/Device';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
+import { BackendError } from '../catalogue/backend/rpc';
 import { hash32 } from '../catalogue/hash32';
-import { Remote } from '../catalogue/Remote';
-import { BackendError } from '../catalogue/rpc';
+import { Api } from '../catalogue/provider/Api';
 import { initLang } from '../shell/Lang';
 import { Favs } from '../viewer/Favs';
 import { Health, MAX_RECS } from './Health';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
+import { Modal } from '../shell/dialogs/Modal';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
 import { Hidden } from './Hidden';
 
 const buttons = (): string[] => Array.from(document.querySelectorAll('#modal .button')).map((b) => b.textContent || '');

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Channel } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/lists/mapCore';
+import { Modal } from '../shell/dialogs/Modal';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
 import { EventOver } from './EventOver';
-import { Football, type Match } from './Football';
 import { Hidden } from './Hidden';
 import { HiddenCats } from './HiddenCats';
-import { Merge } from './Merge';
+import { Merge } from './merge/Merge';
+import { Football, type Match } from './sport/Football';
 
 const H = 3600000;
 

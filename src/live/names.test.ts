@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Current } from '../catalogue/current';
-import type { Channel } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/lists/mapCore';
 import { initLang } from '../shell/Lang';
 import { Favs } from '../viewer/Favs';
 import { AltCh } from './AltCh';
 import { Hidden } from './Hidden';
-import { Merge } from './Merge';
+import { Merge } from './merge/Merge';
 import { NameTidy } from './NameTidy';
 
 const sup = (s: string): string =>

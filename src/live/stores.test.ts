@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../catalogue/Api';
 import { Current } from '../catalogue/current';
 import { hash32 } from '../catalogue/hash32';
-import type { ChannelFields } from '../catalogue/mapCore';
-import { resetHost } from '../shell/Host';
+import type { ChannelFields } from '../catalogue/lists/mapCore';
+import { Api } from '../catalogue/provider/Api';
+import { Modal } from '../shell/dialogs/Modal';
+import { resetHost } from '../shell/hosts/Host';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
 import { EventOver } from './EventOver';
 import { Hidden } from './Hidden';
 import { HiddenCats } from './HiddenCats';

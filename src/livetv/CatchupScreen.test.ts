@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
-import { Account } from '../catalogue/Account';
-import { Api } from '../catalogue/Api';
 import { type ArchiveEntry, Data } from '../catalogue/Data';
+import { Account } from '../catalogue/provider/Account';
+import { Api } from '../catalogue/provider/Api';
 import { PlayerScreen } from '../playback/PlayerScreen';
-import { Focus } from '../shell/Focus';
+import { Settings } from '../shell/device/Settings';
+import { TimeFix } from '../shell/device/TimeFix';
+import { Focus } from '../shell/focus/Focus';
 import { initLang } from '../shell/Lang';
-import { Nav, type Screen } from '../shell/Nav';
-import { Settings } from '../shell/Settings';
-import { TimeFix } from '../shell/TimeFix';
+import { Nav, type Screen } from '../shell/stage/Nav';
 import { CatchupScreen } from './CatchupScreen';
 import { catchupHint, dayLabel } from './catchupDays';
 

@@ -1,18 +1,18 @@
 // The catch-up screen: the past programmes of one channel that the provider keeps in
 // its archive, newest first under day headings; OK plays one from its beginning.
 
-import { Api } from '../catalogue/Api';
 import { type ArchiveEntry, Data } from '../catalogue/Data';
-import type { Channel } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/lists/mapCore';
+import { Api } from '../catalogue/provider/Api';
 import { NameTidy } from '../live/NameTidy';
 import { PlayerScreen } from '../playback/PlayerScreen';
-import { Focus, focusable } from '../shell/Focus';
+import { now } from '../shell/device/TimeFix';
+import { Focus, focusable } from '../shell/focus/Focus';
 import { fmtClock, h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { now } from '../shell/TimeFix';
-import { topbar } from '../shell/topbar';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
+import { topbar } from '../shell/stage/topbar';
 import type { PlayItem } from '../viewer/Resume';
 import { catchupHint, catchupMinutes, dayLabel } from './catchupDays';
 

@@ -3,12 +3,12 @@ import { channel } from '../../tests/kit/records';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Current } from '../catalogue/current';
 import { LiveCats } from '../catalogue/LiveCats';
-import type { Channel } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/lists/mapCore';
 import { Hidden } from '../live/Hidden';
 import { HiddenCats } from '../live/HiddenCats';
-import { Merge } from '../live/Merge';
+import { Merge } from '../live/merge/Merge';
+import { Storage } from '../shell/device/Storage';
 import { initLang } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
 import { Favs } from '../viewer/Favs';
 import { LiveList } from './LiveList';
 

@@ -5,16 +5,16 @@
 
 import { Current } from '../catalogue/current';
 import { LiveCats } from '../catalogue/LiveCats';
-import type { Channel } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/lists/mapCore';
 import { EventOver } from '../live/EventOver';
 import { Hidden } from '../live/Hidden';
 import { HiddenCats } from '../live/HiddenCats';
-import { Merge } from '../live/Merge';
+import { Merge } from '../live/merge/Merge';
 import { NameTidy } from '../live/NameTidy';
 import { RecentLive } from '../live/RecentLive';
+import { now } from '../shell/device/TimeFix';
+import { searchMatcher } from '../shell/dialogs/SearchDialog';
 import { T } from '../shell/Lang';
-import { searchMatcher } from '../shell/SearchDialog';
-import { now } from '../shell/TimeFix';
 import { Favs } from '../viewer/Favs';
 import { Parental } from '../viewer/Parental';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
-import type { Channel } from '../catalogue/mapCore';
-import { focusable } from '../shell/Focus';
+import type { Channel } from '../catalogue/lists/mapCore';
+import { focusable } from '../shell/focus/Focus';
 import { hideToast } from '../shell/helpers';
 import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { Favs } from '../viewer/Favs';
 import { CatchupScreen } from './CatchupScreen';
 import { placeHoleBg } from './holeBg';

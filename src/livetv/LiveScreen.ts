@@ -2,39 +2,39 @@
 // merged variants in the middle and the info panel with the live preview on the right.
 // Its concerns sit beside it: LiveList.ts (the categories, the views and their counts),
 // liveRows.ts (rows, headings, row window), and three parts the screen makes, each owning
-// its state and handed a small host of what it reads and asks of the screen: liveInfo.ts
+// its state and handed a small host of what it reads and asks of the screen: InfoPanel.ts
 // (InfoPanel, the panel and its buttons), livePreview.ts (LivePreview, preview and
-// hand-off), liveMove.ts (FavMove, reordering favourites).
+// hand-off), FavMove.ts (FavMove, reordering favourites).
 
-import type { Channel } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/lists/mapCore';
 import { categoryColumn } from '../live/categoryColumn';
-import { Football } from '../live/Football';
 import { Health } from '../live/Health';
-import { Merge } from '../live/Merge';
+import { Merge } from '../live/merge/Merge';
 import { NameTidy } from '../live/NameTidy';
+import { Football } from '../live/sport/Football';
 import { Player } from '../playback/Player';
-import { applySearch } from '../shell/applySearch';
-import { Focus } from '../shell/Focus';
+import { Modal } from '../shell/dialogs/Modal';
+import { openSearchDialog } from '../shell/dialogs/SearchDialog';
 import { fmtNum } from '../shell/fmtNum';
+import { Focus } from '../shell/focus/Focus';
 import { guard, h, toast } from '../shell/helpers';
-import { KEY } from '../shell/Keys';
+import { KEY } from '../shell/input/Keys';
 import { T, Tf } from '../shell/Lang';
+import { applySearch } from '../shell/lists/applySearch';
 import { type BatchHandle, batchRender } from '../shell/lists/batchRender';
-import { Modal } from '../shell/Modal';
 import { mono } from '../shell/mono';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { openSearchDialog } from '../shell/SearchDialog';
-import { topbar } from '../shell/topbar';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
+import { topbar } from '../shell/stage/topbar';
 import { favToggleNode } from '../viewer/FavToggle';
 import { CatchupScreen } from './CatchupScreen';
+import { FavMove } from './FavMove';
 import { placeHoleBg } from './holeBg';
+import { type Entry, favName, fullProgram, InfoPanel, setStar } from './InfoPanel';
 import { LiveList } from './LiveList';
-import { type Entry, favName, fullProgram, InfoPanel, setStar } from './liveInfo';
-import { FavMove } from './liveMove';
-import { NearRows } from './liveNear';
 import { LivePreview } from './livePreview';
 import { AHEAD_ROWS, FIRST_ROWS, keyed, type RowEl, rowMaker, rowWindow, sections } from './liveRows';
+import { NearRows } from './NearRows';
 
 /** The selected channel's row is built at once when it lies this close to what is built. */
 const NEAR_SELECTED = 200;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge, spyBridge } from '../../tests/kit/bridge';
 import { app, stageDom, toastShown } from '../../tests/kit/stage';
 import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { RecordingsScreen } from './RecordingsScreen';
 
 const NOW = Date.parse('2026-06-17T10:40:00+02:00');

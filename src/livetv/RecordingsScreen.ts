@@ -5,14 +5,14 @@
 import { Rec, type Recording } from '../live/Rec';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { dateText } from '../shell/dateText';
-import { Focus, focusable } from '../shell/Focus';
+import { Modal, type ModalButton } from '../shell/dialogs/Modal';
+import { Focus, focusable } from '../shell/focus/Focus';
 import { fmtClock, h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Modal, type ModalButton } from '../shell/Modal';
 import { mono } from '../shell/mono';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { topbar } from '../shell/topbar';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
+import { topbar } from '../shell/stage/topbar';
 import type { PlayItem } from '../viewer/Resume';
 
 const REDRAW_MS = 10000;

@@ -5,10 +5,10 @@
 
 import { Current } from '../catalogue/current';
 import { Data } from '../catalogue/Data';
-import { Merge } from '../live/Merge';
-import { whenQuiet } from '../shell/Busy';
+import { Merge } from '../live/merge/Merge';
+import { whenQuiet } from '../shell/device/Busy';
 import { T } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { LiveList } from './LiveList';
 import { LiveScreen } from './LiveScreen';
 import { warmProbes } from './warmProbes';

@@ -1,7 +1,7 @@
 // A screen with a preview paints its own background in four pieces around the preview
 // box, so the video under the page shows only inside the box. Plain positioned pieces
 // work on older TV browsers, where masks and clip paths do not.
-import { Stage } from '../shell/Stage';
+import { Stage } from '../shell/stage/Stage';
 
 /** Pieces overlap their neighbours (and the box's frame) by this much: no hairline gap when the stage is scaled. */
 const O = 2;

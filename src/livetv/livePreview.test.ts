@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Player } from '../../tests/kit/player';
 import { stageDom } from '../../tests/kit/stage';
-import { Api } from '../catalogue/Api';
+import { Report } from '../catalogue/backend/Report';
 import { Data } from '../catalogue/Data';
-import type { Channel } from '../catalogue/mapCore';
-import { Report } from '../catalogue/Report';
+import type { Channel } from '../catalogue/lists/mapCore';
+import { Api } from '../catalogue/provider/Api';
 import { AltCh } from '../live/AltCh';
-import { Merge } from '../live/Merge';
+import { Merge } from '../live/merge/Merge';
 import { NoVideo } from '../live/NoVideo';
 import { RecentLive } from '../live/RecentLive';
 import { SurfaceHint } from '../playback/recovery/SurfaceHint';
+import { Net } from '../shell/device/Net';
+import { Settings } from '../shell/device/Settings';
 import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
-import { Net } from '../shell/Net';
-import { Settings } from '../shell/Settings';
+import { Nav } from '../shell/stage/Nav';
 import { LiveScreen } from './LiveScreen';
 import { chips, progressPct, rowWindow, sections } from './liveRows';
 

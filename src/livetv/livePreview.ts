@@ -5,13 +5,13 @@
 // hands it a PreviewHost; the preview owns the chosen channel, the playing variant and
 // its retries.
 
-import { Account } from '../catalogue/Account';
-import { Api } from '../catalogue/Api';
+import { Report } from '../catalogue/backend/Report';
 import { Data } from '../catalogue/Data';
-import type { Channel } from '../catalogue/mapCore';
-import { Report } from '../catalogue/Report';
+import type { Channel } from '../catalogue/lists/mapCore';
+import { Account } from '../catalogue/provider/Account';
+import { Api } from '../catalogue/provider/Api';
 import { AltCh } from '../live/AltCh';
-import { Merge } from '../live/Merge';
+import { Merge } from '../live/merge/Merge';
 import { NameTidy } from '../live/NameTidy';
 import { NoVideo } from '../live/NoVideo';
 import { RecentLive } from '../live/RecentLive';
@@ -19,11 +19,11 @@ import { Player, type PlayerHandlers, type Rect } from '../playback/Player';
 import { type HandOff, PlayerScreen } from '../playback/PlayerScreen';
 import { BUSY_RE, SURFACE_RE } from '../playback/recovery/patterns';
 import { SurfaceHint, surfaceHung } from '../playback/recovery/SurfaceHint';
+import { Net } from '../shell/device/Net';
+import { Settings } from '../shell/device/Settings';
 import { toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
-import { Net } from '../shell/Net';
-import { Settings } from '../shell/Settings';
+import { Nav } from '../shell/stage/Nav';
 import type { PlayItem } from '../viewer/Resume';
 import { boxRect } from './holeBg';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useThumbHost } from '../../tests/kit/thumbs';
-import type { Channel } from '../catalogue/mapCore';
+import type { Channel } from '../catalogue/lists/mapCore';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { logoUrl } from '../shell/ui/thumbs';
 import { type RowCtx, rowMaker } from './liveRows';

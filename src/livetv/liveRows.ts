@@ -2,15 +2,15 @@
 // separator rows, the row window a long list opens with, the quality chips of merged
 // entries and the row builder itself.
 
-import { Epg } from '../catalogue/Epg';
-import type { Channel } from '../catalogue/mapCore';
+import { Epg } from '../catalogue/guide/Epg';
+import type { Channel } from '../catalogue/lists/mapCore';
 import { Health } from '../live/Health';
-import { Merge, type Variant } from '../live/Merge';
+import { Merge, type Variant } from '../live/merge/Merge';
 import { NameTidy } from '../live/NameTidy';
-import { type FocusEl, focusable, keyQuery } from '../shell/Focus';
+import { now } from '../shell/device/TimeFix';
+import { type FocusEl, focusable, keyQuery } from '../shell/focus/Focus';
 import { fmtClock, h } from '../shell/helpers';
 import { T } from '../shell/Lang';
-import { now } from '../shell/TimeFix';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { logoUrl } from '../shell/ui/thumbs';
 import { Favs } from '../viewer/Favs';

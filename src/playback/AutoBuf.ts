@@ -2,11 +2,11 @@
 // the buffer large at the next channel start; a day without stalls makes it normal
 // again. Never once the user chose a buffer.
 
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
 import { toast } from '../shell/helpers';
 import { PlayerHost } from '../shell/hosts/player';
 import { T } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import { Buffer, type BufMode } from './Buffer';
 
 const HOUR = 3600000;

@@ -1,9 +1,9 @@
 // The native player's start buffer: three sizes and their labels.
 
+import { Storage } from '../shell/device/Storage';
 import { toast } from '../shell/helpers';
 import { PlayerHost } from '../shell/hosts/player';
 import { T, Tf } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
 
 export type BufMode = 'small' | 'normal' | 'large';
 

@@ -2,9 +2,9 @@
 // the built-in engine plays with VLC from then on, for a while; one that also hangs
 // with VLC goes back. Device-wide memories, times on the corrected clock (they last days).
 
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
 import { PlayerHost } from '../shell/hosts/player';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import { vlcAvailable } from './vlc';
 
 const DAY = 86400000;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
+import { Settings } from '../shell/device/Settings';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Settings } from '../shell/Settings';
-import { Storage } from '../shell/Storage';
 import type { PlayItem } from '../viewer/Resume';
 import { type IntroEntry, IntroLearn } from './IntroLearn';
 

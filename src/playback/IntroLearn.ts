@@ -2,12 +2,12 @@
 // the viewer's jumps near an episode's start and averaged over the episodes seen.
 // Kept per device (not per profile); the episode pop-up asks here where to jump.
 
+import { type IntroMode, Settings } from '../shell/device/Settings';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
+import { Modal } from '../shell/dialogs/Modal';
 import { fmtTime, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { type IntroMode, Settings } from '../shell/Settings';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import type { PlayItem } from '../viewer/Resume';
 
 export interface IntroEntry {

@@ -1,10 +1,10 @@
 // Connection quality of the running stream: its buffering interruptions of the last
 // two minutes and the data rate the native host reports. The overlay shows it.
 
+import { Storage } from '../shell/device/Storage';
 import { PlayerHost } from '../shell/hosts/player';
 import { T } from '../shell/Lang';
 import { mono } from '../shell/mono';
-import { Storage } from '../shell/Storage';
 
 export type NetLevel = 'good' | 'mid' | 'bad' | 'wait';
 export type NetMode = 'always' | 'problems' | 'off';

@@ -3,10 +3,10 @@
 // The room is in party/room.ts, titles and film sync in party/film.ts, live sync in
 // party/live.ts; this module dispatches the messages and draws the dialogs.
 
+import { Modal } from '../shell/dialogs/Modal';
+import { PinPad } from '../shell/dialogs/PinPad';
 import { toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { PinPad } from '../shell/PinPad';
 import * as film from './party/film';
 import type { ItemDesc, Msg } from './party/frames';
 import type { PartyPlayer } from './party/host';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Player } from '../../tests/kit/player';
+import { Storage } from '../shell/device/Storage';
 import { initLang } from '../shell/Lang';
-import { applyScale } from '../shell/Stage';
-import { Storage } from '../shell/Storage';
+import { applyScale } from '../shell/stage/Stage';
 import { Player as Engine, type PlayerHandlers } from './Player';
 
 type W = { AndroidBridge?: unknown; webapis?: unknown; __androidPlayerEvent?: (n: string, a?: unknown) => void };

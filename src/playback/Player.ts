@@ -5,12 +5,12 @@
 // not the opener (figures, the now-watching line, connection quality) listen to
 // `Player.events` (playerEvents.ts).
 
+import { Storage } from '../shell/device/Storage';
 import { Emitter } from '../shell/events';
 import { TrackHost } from '../shell/hosts/tracks';
 import { perLang, T } from '../shell/Lang';
 import { mono } from '../shell/mono';
-import { stageHeight, stageWidth } from '../shell/Stage';
-import { Storage } from '../shell/Storage';
+import { stageHeight, stageWidth } from '../shell/stage/Stage';
 import { pickEngine } from './engines';
 import { fractions, hideSurfaces, type PlayerEngine, type Rect } from './engines/PlayerEngine';
 import { videoEngine } from './engines/video';

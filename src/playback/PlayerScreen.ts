@@ -1,29 +1,29 @@
 // The full-screen player. It draws nothing into #app: the picture shows behind the
-// transparent page. Its concerns live in screen/: life.ts (showing, starting,
+// transparent page. Its concerns live in screen/: PlayerLife.ts (showing, starting,
 // leaving), events.ts (the stream's events, progress, the end), keys.ts (the remote),
-// hooks.ts (the seams a test can replace). Every part takes the screen as the small
+// PlayerHooks.ts (the seams a test can replace). Every part takes the screen as the small
 // interface it names beside itself; the screen implements their sum, ScreenHost.
 
-import { Api } from '../catalogue/Api';
+import { Api } from '../catalogue/provider/Api';
 import { guard } from '../shell/helpers';
 import { mono } from '../shell/mono';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import type { PlayItem } from '../viewer/Resume';
 import { EpisodePop } from './episodePop';
+import { Overlay } from './overlay/Overlay';
 import { relabelOverlay } from './overlay/render';
-import { Scrub } from './overlay/seek';
-import { Overlay } from './overlay/show';
-import { ZapList } from './overlay/zap';
+import { Scrub } from './overlay/Scrub';
+import { ZapList } from './overlay/ZapList';
 import { Player } from './Player';
 import type { PlayKind } from './PlayKind';
-import { HealthWatch } from './recovery/health';
-import { PictureWatch } from './recovery/picture';
+import { HealthWatch } from './recovery/HealthWatch';
+import { PictureWatch } from './recovery/PictureWatch';
 import { Recovery } from './recovery/Recovery';
 import { onEnd, saveProgress } from './screen/events';
-import { PlayerHooks } from './screen/hooks';
 import type { ScreenHost } from './screen/host';
 import { playerKey, step } from './screen/keys';
-import { PlayerLife } from './screen/life';
+import { PlayerHooks } from './screen/PlayerHooks';
+import { PlayerLife } from './screen/PlayerLife';
 import { Progress } from './screen/progress';
 
 export type { PlayKind };

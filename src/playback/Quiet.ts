@@ -1,9 +1,9 @@
 // Quiet mode: during full-screen playback without the overlay the app does less in
 // the background (clock without seconds, guide and list-cache saving wait).
 
-import { Epg } from '../catalogue/Epg';
-import { Clock } from '../shell/Clock';
+import { Epg } from '../catalogue/guide/Epg';
 import { PlayerHost } from '../shell/hosts/player';
+import { Clock } from '../shell/stage/Clock';
 
 export const Quiet = {
   on: false,

@@ -2,13 +2,13 @@
 // Runs on every screen; it does not survive a restart of the app. The countdown runs
 // on the duration clock, the times shown on the corrected one.
 
+import { now } from '../shell/device/TimeFix';
+import { Modal, type ModalButton } from '../shell/dialogs/Modal';
 import { fmtClock, toast } from '../shell/helpers';
 import { AppHost } from '../shell/hosts/app';
 import { T, Tf } from '../shell/Lang';
-import { Modal, type ModalButton } from '../shell/Modal';
 import { mono } from '../shell/mono';
-import { Nav } from '../shell/Nav';
-import { now } from '../shell/TimeFix';
+import { Nav } from '../shell/stage/Nav';
 import { Player } from './Player';
 
 const MIN = 60000;

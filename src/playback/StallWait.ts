@@ -1,6 +1,7 @@
 // How long a live channel may hang before the native player starts the other variant.
+
+import { Settings } from '../shell/device/Settings';
 import { PlayerHost } from '../shell/hosts/player';
-import { Settings } from '../shell/Settings';
 
 export function applyStallWait(): void {
   if (!PlayerHost.hasStallWait()) return;

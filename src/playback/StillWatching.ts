@@ -2,14 +2,14 @@
 // watches; without an answer playback stops after 60 s, so a stick does not stream
 // all night and the provider connection is freed.
 
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
 import { guard, toast } from '../shell/helpers';
 import { AppHost } from '../shell/hosts/app';
-import { KeyDispatch } from '../shell/KeyDispatch';
+import { KeyDispatch } from '../shell/input/KeyDispatch';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
 import { mono } from '../shell/mono';
-import { Nav } from '../shell/Nav';
-import { Storage } from '../shell/Storage';
+import { Nav } from '../shell/stage/Nav';
 import { Player } from './Player';
 import { Sleep } from './Sleep';
 

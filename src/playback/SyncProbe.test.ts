@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Remote } from '../catalogue/Remote';
+import { Remote } from '../catalogue/backend/Remote';
 import { SyncProbe } from './SyncProbe';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 /** Probes answered after the given round trips, with the server time `answer(i, sentAt)` (null: a failure). */
 function probes(rtts: number[], answer: (i: number, at: number) => unknown): void {

@@ -2,11 +2,11 @@
 // clock and the backend's, measured by a few round trips; and the start-up reset of a
 // measuring tool that an earlier version could leave switched on.
 
-import { Remote } from '../catalogue/Remote';
+import { Remote } from '../catalogue/backend/Remote';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
 import { LiveSyncHost } from '../shell/hosts/liveSync';
 import { mono } from '../shell/mono';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 
 const PROBES = 6;
 const GAP_MS = 300;

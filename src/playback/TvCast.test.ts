@@ -3,16 +3,16 @@ import { setBridge as putBridge, spyBridge } from '../../tests/kit/bridge';
 import { Player } from '../../tests/kit/player';
 import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Api } from '../catalogue/Api';
+import { Report } from '../catalogue/backend/Report';
 import { Data } from '../catalogue/Data';
-import { Report } from '../catalogue/Report';
+import { Api } from '../catalogue/provider/Api';
+import { Modal } from '../shell/dialogs/Modal';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { PlayerScreen } from './PlayerScreen';
 import { TvCast } from './TvCast';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 let bridge: Record<string, ReturnType<typeof vi.fn>>;
 let opened: string[];

@@ -4,13 +4,13 @@
 // Finding TVs and talking to them is the native host's work; TV names and reasons
 // come from devices on the network and enter the page only as text.
 
-import { Report } from '../catalogue/Report';
+import { Report } from '../catalogue/backend/Report';
+import { Modal, type ModalButton } from '../shell/dialogs/Modal';
+import { textPrompt } from '../shell/dialogs/textPrompt';
 import { Emitter } from '../shell/events';
 import { stageBox } from '../shell/helpers';
 import { CastHost } from '../shell/hosts/cast';
 import { T, Tf } from '../shell/Lang';
-import { Modal, type ModalButton } from '../shell/Modal';
-import { textPrompt } from '../shell/textPrompt';
 import type { PlayItem } from '../viewer/Resume';
 import { Player } from './Player';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetViewer } from '../../tests/kit/viewer';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
-import { Storage } from '../shell/Storage';
+import { Nav } from '../shell/stage/Nav';
 import { type PlayItem, Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
 import { PlayerScreen } from './PlayerScreen';
@@ -11,7 +11,7 @@ import { playWithResume } from './playWithResume';
 import { VodPlayer } from './VodPlayer';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const film: PlayItem = { id: 10, name: 'Film', ext: 'mkv' };
 const series = { id: 77, name: 'Serie' };

@@ -2,14 +2,14 @@
 // player apps installed, in one of those: by the stored choice, or asked each time.
 // When the other app returns, its position is stored as if watched in the app.
 
-import { Api } from '../catalogue/Api';
-import { Focus } from '../shell/Focus';
+import { Api } from '../catalogue/provider/Api';
+import { Storage } from '../shell/device/Storage';
+import { Modal, type ModalButton } from '../shell/dialogs/Modal';
+import { Focus } from '../shell/focus/Focus';
 import { toast } from '../shell/helpers';
 import { PlayerHost } from '../shell/hosts/player';
 import { T, Tf } from '../shell/Lang';
-import { Modal, type ModalButton } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
-import { Storage } from '../shell/Storage';
+import { Nav } from '../shell/stage/Nav';
 import { type PlayItem, Resume } from '../viewer/Resume';
 import { PlayerScreen } from './PlayerScreen';
 

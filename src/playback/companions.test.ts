@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stageDom } from '../../tests/kit/stage';
-import { resetHost } from '../shell/Host';
+import { Settings } from '../shell/device/Settings';
+import { Modal } from '../shell/dialogs/Modal';
+import { resetHost } from '../shell/hosts/Host';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
-import { Settings } from '../shell/Settings';
+import { Nav } from '../shell/stage/Nav';
 import { AutoBuf } from './AutoBuf';
 import { Buffer } from './Buffer';
 import { EnginePick } from './EnginePick';
@@ -14,7 +14,7 @@ import { Sleep } from './Sleep';
 import { applyStallWait } from './StallWait';
 import { StillWatching } from './StillWatching';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const DAY = 86400000;
 type Calls = unknown[][];

@@ -3,19 +3,19 @@ import { Player } from '../../tests/kit/player';
 import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Data } from '../catalogue/Data';
-import { Focus } from '../shell/Focus';
-import { KEY } from '../shell/Keys';
+import { Settings } from '../shell/device/Settings';
+import { Storage } from '../shell/device/Storage';
+import { Focus } from '../shell/focus/Focus';
+import { KEY } from '../shell/input/Keys';
 import { initLang } from '../shell/Lang';
-import { Nav, type Screen } from '../shell/Nav';
-import { Settings } from '../shell/Settings';
-import { Storage } from '../shell/Storage';
+import { Nav, type Screen } from '../shell/stage/Nav';
 import { type PlayItem, Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
 import { IntroLearn } from './IntroLearn';
 import { PlayerScreen } from './PlayerScreen';
-import { PlayerHooks } from './screen/hooks';
+import { PlayerHooks } from './screen/PlayerHooks';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const series = { id: 9, name: 'Dark HD' };
 const eps = (n: number): PlayItem[] =>

@@ -4,10 +4,10 @@
 // The player screen makes one EpisodePop and attaches itself; the pop-up owns which box
 // shows, whether this episode's intro was skipped or its next one cancelled, and the countdown.
 
-import { Focus, focusable } from '../shell/Focus';
+import { Settings } from '../shell/device/Settings';
+import { Focus, focusable } from '../shell/focus/Focus';
 import { h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Settings } from '../shell/Settings';
 import type { PlayItem } from '../viewer/Resume';
 import { type IntroHost, introDue, introWatch, jumpIntro, notePosition } from './introSkip';
 import { Player } from './Player';

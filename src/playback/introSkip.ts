@@ -2,10 +2,10 @@
 // learning from the viewer's own jumps near the start (a forward jump there is taken
 // as the series' intro once the viewer keeps watching after it).
 
+import { Settings } from '../shell/device/Settings';
 import { toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { mono } from '../shell/mono';
-import { Settings } from '../shell/Settings';
 import type { PlayItem } from '../viewer/Resume';
 import { IntroLearn } from './IntroLearn';
 import { Party } from './Party';

@@ -1,8 +1,8 @@
 // Starting a film or episode that has a stored position asks whether to continue there.
 
+import { Modal } from '../shell/dialogs/Modal';
 import { fmtTime } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
 import { type PlayItem, Resume } from '../viewer/Resume';
 import { VodPlayer } from './VodPlayer';
 

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Player } from '../../tests/kit/player';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Epg } from '../catalogue/Epg';
-import type { Channel } from '../catalogue/mapCore';
+import { Epg } from '../catalogue/guide/Epg';
+import type { Channel } from '../catalogue/lists/mapCore';
 import { LiveScreen } from '../livetv/LiveScreen';
-import { Clock } from '../shell/Clock';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
-import { Storage } from '../shell/Storage';
+import { Clock } from '../shell/stage/Clock';
+import { Nav } from '../shell/stage/Nav';
 import { progressNode } from './progressNode';
 import { Quiet } from './Quiet';
 import { StillWatching } from './StillWatching';
 import { SyncProbe } from './SyncProbe';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const setBridge = (b: Record<string, unknown> | null) => {
   const w = window as unknown as { AndroidBridge?: unknown };

@@ -4,16 +4,16 @@ import { stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Data } from '../catalogue/Data';
 import { LiveScreen } from '../livetv/LiveScreen';
-import { KEY } from '../shell/Keys';
+import { Settings } from '../shell/device/Settings';
+import { KEY } from '../shell/input/Keys';
 import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
-import { Settings } from '../shell/Settings';
+import { Nav } from '../shell/stage/Nav';
 import type { PlayItem } from '../viewer/Resume';
 import { PlayerScreen } from './PlayerScreen';
-import { PlayerHooks } from './screen/hooks';
+import { PlayerHooks } from './screen/PlayerHooks';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const film: PlayItem = { id: 10, name: 'Film', ext: 'mp4' };
 const chans = (n: number): PlayItem[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'K' + (i + 1) }));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetViewer } from '../../tests/kit/viewer';
+import { Storage } from '../shell/device/Storage';
 import { initLang } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
 import { langName } from './lang';
 import { applyPreferences, avTracks, langWanted, selectTrack, type TrackState, trackList } from './tracks';
 

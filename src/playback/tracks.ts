@@ -3,9 +3,9 @@
 // switches tracks itself; on AVPlay the app reads the track table and chooses; the
 // video element can switch only the subtitle tracks of the file.
 
+import { Storage } from '../shell/device/Storage';
 import { TrackHost } from '../shell/hosts/tracks';
 import { T, Tf } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
 import { findAvplay } from './engines/avplay';
 import { langName } from './lang';
 

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
 import { channel } from '../../tests/kit/records';
 import { stageDom, toastShown } from '../../tests/kit/stage';
-import type { AccountRec } from '../catalogue/Account';
-import { Api } from '../catalogue/Api';
-import { Epg } from '../catalogue/Epg';
-import { Report } from '../catalogue/Report';
-import { Football } from '../live/Football';
+import { Report } from '../catalogue/backend/Report';
+import { Epg } from '../catalogue/guide/Epg';
+import type { AccountRec } from '../catalogue/provider/Account';
+import { Api } from '../catalogue/provider/Api';
+import { Football } from '../live/sport/Football';
 import { LiveList } from '../livetv/LiveList';
+import { now } from '../shell/device/TimeFix';
 import { initLang } from '../shell/Lang';
-import { now } from '../shell/TimeFix';
 import { CatDiag } from './CatDiag';
 
 const ACC = { server: 'http://prov.example:8080', username: 'jan', password: 's3cret' } as AccountRec;
@@ -110,8 +110,8 @@ describe('category diagnostics', () => {
     answers.get_live_categories = () =>
       Promise.reject(new Error('no answer from http://prov.example:8080/player_api.php?username=jan&password=s3cret'));
     vi.mocked(Report.send).mockRestore();
-    const { Remote } = await import('../catalogue/Remote');
-    const { Device } = await import('../catalogue/Device');
+    const { Remote } = await import('../catalogue/backend/Remote');
+    const { Device } = await import('../catalogue/backend/Device');
     Device.mac = '1E:E8:92:7A:61:39';
     Device.key = '123456';
     vi.spyOn(Device, 'ready').mockReturnValue(true);

@@ -3,20 +3,20 @@
 // the app finds for the football matches of the hour, filed as one report. Only names
 // and numbers go into it: never an address, a user name or a password.
 
-import { Api } from '../catalogue/Api';
+import { Report } from '../catalogue/backend/Report';
 import { Data } from '../catalogue/Data';
-import { Epg } from '../catalogue/Epg';
+import { Epg } from '../catalogue/guide/Epg';
 import { LiveCats } from '../catalogue/LiveCats';
-import { str } from '../catalogue/listText';
-import type { Channel } from '../catalogue/mapCore';
-import { Report } from '../catalogue/Report';
-import { Football } from '../live/Football';
-import type { Match } from '../live/schedule';
+import { str } from '../catalogue/lists/listText';
+import type { Channel } from '../catalogue/lists/mapCore';
+import { Api } from '../catalogue/provider/Api';
+import { Football } from '../live/sport/Football';
+import type { Match } from '../live/sport/schedule';
 import { LiveList } from '../livetv/LiveList';
+import { now } from '../shell/device/TimeFix';
 import { toast } from '../shell/helpers';
 import { GuideHost } from '../shell/hosts/guide';
 import { T, Tf } from '../shell/Lang';
-import { now } from '../shell/TimeFix';
 
 /** Categories worth probing: leagues, pay-per-view, events, 24/7 channels. */
 export const RX = /leag|ppv|event|liga|\d\d\/\d/i;

@@ -1,18 +1,18 @@
 // The device check: what the device can play, measured once after the first successful
 // load and stored; the result sets the 4K preference and the start buffer.
 
-import { Api } from '../catalogue/Api';
-import { Report } from '../catalogue/Report';
+import { Report } from '../catalogue/backend/Report';
+import { Api } from '../catalogue/provider/Api';
 import { Buffer } from '../playback/Buffer';
 import { speedUrl } from '../shell/Build';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
+import { Modal } from '../shell/dialogs/Modal';
 import { T } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
+import { Nav } from '../shell/stage/Nav';
 import { dropBrowser } from '../vod/vodCache';
 import { type CardState, type DevCaps, decide, diagnoseText, readCaps, speedCards, staticCards } from './devCaps';
-import { NetTest } from './NetTest';
+import { NetTest } from './nettest/NetTest';
 
 /** The stored result under devCheck. */
 export interface DevCheckRec {

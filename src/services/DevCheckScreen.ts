@@ -2,12 +2,12 @@
 // load (the first-run variant, which Back cannot leave while it measures) or from the
 // settings. A check left running goes on, stores and reports its result.
 
-import { Focus, focusable } from '../shell/Focus';
+import { Focus, focusable } from '../shell/focus/Focus';
 import { h } from '../shell/helpers';
-import { KEY } from '../shell/Keys';
+import { KEY } from '../shell/input/Keys';
 import { T } from '../shell/Lang';
-import type { KeyEv, Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
+import type { KeyEv, Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { DevCheck, type DevCheckRec } from './DevCheck';
 import type { CardState } from './devCaps';
 

@@ -1,13 +1,13 @@
 // "What can the app do?": the sections on the left, the chosen section's cards on the
 // right. Read only: nothing here starts a feature.
 
-import { focusable } from '../shell/Focus';
+import { focusable } from '../shell/focus/Focus';
 import { h } from '../shell/helpers';
-import { icon } from '../shell/Icons';
 import { T } from '../shell/Lang';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { topbar } from '../shell/topbar';
+import { icon } from '../shell/look/Icons';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
+import { topbar } from '../shell/stage/topbar';
 import { type GuideSection, guideSections } from './guideCards';
 
 export class GuideScreen implements Screen {

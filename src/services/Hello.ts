@@ -1,7 +1,7 @@
 // The device hello: app version, device name and VPN state (device_hello).
 
-import { Remote } from '../catalogue/Remote';
-import { TimeFix } from '../shell/TimeFix';
+import { Remote } from '../catalogue/backend/Remote';
+import { TimeFix } from '../shell/device/TimeFix';
 import { appVersion, pair, platformName, validPair } from './device';
 import { OVpn } from './OVpn';
 

@@ -1,7 +1,8 @@
 // The device's memory as the native host reports it: the settings tile and its dialog.
-import { host } from '../shell/Host';
+
+import { Modal } from '../shell/dialogs/Modal';
+import { host } from '../shell/hosts/Host';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
 
 export interface MemRec {
   ramTotal: number;

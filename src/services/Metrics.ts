@@ -1,10 +1,10 @@
 // Speed figures of the interface, sent at most once in 20 hours, and a snapshot of
 // the last interface state for the next crash report. Measuring never throws.
 
-import { Remote } from '../catalogue/Remote';
+import { Remote } from '../catalogue/backend/Remote';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
 import { mono } from '../shell/mono';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import { appVersion, pair, platformName, validPair } from './device';
 
 interface Sum {

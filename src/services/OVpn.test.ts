@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge } from '../../tests/kit/bridge';
-import { Device } from '../catalogue/Device';
-import { Remote } from '../catalogue/Remote';
-import { Report } from '../catalogue/Report';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
+import { Report } from '../catalogue/backend/Report';
+import { Modal } from '../shell/dialogs/Modal';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
 import { OVpn, type VpnInfo, vpnDialog } from './OVpn';
 import { unsafeDirective } from './ovpnProfile';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 let info: VpnInfo | string = {};
 let calls: Array<[string, unknown[]]> = [];

@@ -1,20 +1,20 @@
 // The user's own OpenVPN profile, carried by the native host. The app only hands
 // the profile over and reads the host's state; it keeps no VPN data itself.
 
-import { Device } from '../catalogue/Device';
-import { siteText } from '../catalogue/playlistsView';
-import { Remote } from '../catalogue/Remote';
-import { Report } from '../catalogue/Report';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
+import { Report } from '../catalogue/backend/Report';
+import { siteText } from '../catalogue/screens/playlistsView';
 import { siteUrl } from '../shell/Build';
-import { focusable } from '../shell/Focus';
-import { host } from '../shell/Host';
+import { Modal, type ModalButton } from '../shell/dialogs/Modal';
+import { focusable } from '../shell/focus/Focus';
 import { guard, h, toast } from '../shell/helpers';
+import { host } from '../shell/hosts/Host';
 import { VpnHost, type VpnInfo } from '../shell/hosts/vpn';
-import { icon } from '../shell/Icons';
 import { T, Tf } from '../shell/Lang';
-import { loader } from '../shell/Loader';
-import { Modal, type ModalButton } from '../shell/Modal';
+import { icon } from '../shell/look/Icons';
 import { mono } from '../shell/mono';
+import { loader } from '../shell/stage/Loader';
 import { pair } from './device';
 import { unsafeDirective } from './ovpnProfile';
 

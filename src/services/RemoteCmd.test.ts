@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge, spyBridge } from '../../tests/kit/bridge';
 import { stageDom, toastShown } from '../../tests/kit/stage';
-import { Device } from '../catalogue/Device';
+import { Device } from '../catalogue/backend/Device';
 import { PlayerScreen } from '../playback/PlayerScreen';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Nav, type Screen } from '../shell/Nav';
-import { Storage } from '../shell/Storage';
+import { Nav, type Screen } from '../shell/stage/Nav';
 import { clearCacheNow, freedText, onCacheClear } from './clearCacheNow';
 import { DevCheck } from './DevCheck';
-import { Help } from './Help';
+import { Help } from './help/Help';
 import { CHECK_MS, CHECKS_MAX, RemoteCmd } from './RemoteCmd';
 
 const plain: Screen = { render() {}, onKey: () => false };

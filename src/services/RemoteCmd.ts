@@ -5,16 +5,16 @@
 
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
+import { now } from '../shell/device/TimeFix';
+import { Modal } from '../shell/dialogs/Modal';
 import { guard, toast } from '../shell/helpers';
 import { SupportHost } from '../shell/hosts/support';
 import { T } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
-import { now } from '../shell/TimeFix';
+import { Nav } from '../shell/stage/Nav';
 import { CatDiag } from './CatDiag';
 import { clearCacheNow } from './clearCacheNow';
 import { DevCheck } from './DevCheck';
-import { Help } from './Help';
+import { Help } from './help/Help';
 import { Survey } from './Survey';
 
 export const CHECK_MS = 5000;

@@ -1,11 +1,11 @@
 // The native host's health record with today's stall count (device_state).
 
-import { Remote } from '../catalogue/Remote';
+import { Remote } from '../catalogue/backend/Remote';
 import { BUILD } from '../shell/Build';
-import { host } from '../shell/Host';
-import { Lite } from '../shell/Lite';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
+import { host } from '../shell/hosts/Host';
+import { Lite } from '../shell/look/Lite';
 import { pair, validPair } from './device';
 
 interface Stalls {

@@ -1,16 +1,16 @@
 // The satisfaction survey: asked once after two weeks of use, one to five stars and an
 // optional text, sent to the backend. Closing it unanswered asks again a week later.
 
-import { Device } from '../catalogue/Device';
-import { Remote } from '../catalogue/Remote';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
 import { BUILD } from '../shell/Build';
-import { type FocusEl, focusable } from '../shell/Focus';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
+import { Keyboard, typedField } from '../shell/dialogs/Keyboard';
+import { Modal } from '../shell/dialogs/Modal';
+import { type FocusEl, focusable } from '../shell/focus/Focus';
 import { h, toast } from '../shell/helpers';
-import { Keyboard, typedField } from '../shell/Keyboard';
 import { T } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import { calmLoop } from './calm';
 import { WhatsNew } from './WhatsNew';
 

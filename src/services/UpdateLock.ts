@@ -2,15 +2,15 @@
 // and the loading overlay. It takes every key the key router hands it and is left
 // only by installing the new build; nothing takes it down within a run.
 
-import { siteText } from '../catalogue/playlistsView';
-import { Report } from '../catalogue/Report';
+import { Report } from '../catalogue/backend/Report';
+import { siteText } from '../catalogue/screens/playlistsView';
 import { Player } from '../playback/Player';
 import { siteUrl } from '../shell/Build';
+import { Modal } from '../shell/dialogs/Modal';
 import { h } from '../shell/helpers';
 import { UpdaterHost } from '../shell/hosts/updater';
-import { KEY } from '../shell/Keys';
+import { KEY } from '../shell/input/Keys';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
 
 /** A newer build on the website. */
 export interface Release {

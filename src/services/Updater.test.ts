@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Device } from '../catalogue/Device';
-import { Remote } from '../catalogue/Remote';
-import { Report } from '../catalogue/Report';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
+import { Report } from '../catalogue/backend/Report';
 import { Player } from '../playback/Player';
-import { KEY } from '../shell/Keys';
+import { Modal } from '../shell/dialogs/Modal';
+import { KEY } from '../shell/input/Keys';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { UpdateLock } from './UpdateLock';
 import { releaseOf, Updater } from './Updater';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 type W = {
   AndroidBridge?: Record<string, unknown>;

@@ -1,17 +1,17 @@
 // App updates on hosts that can install them, and the admin flags of the device:
 // its remote command and the demand that it must update (the lock).
 
-import { Remote } from '../catalogue/Remote';
-import { Report } from '../catalogue/Report';
+import { Remote } from '../catalogue/backend/Remote';
+import { Report } from '../catalogue/backend/Report';
 import { siteUrl } from '../shell/Build';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
 import { toast } from '../shell/helpers';
 import { UpdaterHost } from '../shell/hosts/updater';
 import { T, Tf } from '../shell/Lang';
-import { Loader } from '../shell/Loader';
-import { Modal } from '../shell/Modal';
 import { mono } from '../shell/mono';
-import { Nav } from '../shell/Nav';
-import { Storage } from '../shell/Storage';
+import { Loader } from '../shell/stage/Loader';
+import { Nav } from '../shell/stage/Nav';
 import { pair, validPair } from './device';
 import { type Release, siteFallback, sizeText, UpdateLock, versionText } from './UpdateLock';
 

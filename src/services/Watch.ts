@@ -1,11 +1,11 @@
 // The now-watching line: what plays, sent to the admin area a few seconds after
 // it changes, so quick zapping sends only the channel that stays.
 
-import { Remote } from '../catalogue/Remote';
+import { Remote } from '../catalogue/backend/Remote';
 import { BUILD } from '../shell/Build';
-import { host } from '../shell/Host';
+import { now } from '../shell/device/TimeFix';
+import { host } from '../shell/hosts/Host';
 import { T } from '../shell/Lang';
-import { now } from '../shell/TimeFix';
 import { curAcc } from '../viewer/account';
 import { pair, validPair } from './device';
 

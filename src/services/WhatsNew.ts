@@ -1,13 +1,13 @@
 // Release notes: shown once after the native host app was updated, at a calm moment.
 
-import { Report } from '../catalogue/Report';
+import { Report } from '../catalogue/backend/Report';
 import { BUILD } from '../shell/Build';
-import { focusable } from '../shell/Focus';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
+import { focusable } from '../shell/focus/Focus';
 import { h } from '../shell/helpers';
 import { AppHost } from '../shell/hosts/app';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Storage } from '../shell/Storage';
 import { calmLoop } from './calm';
 
 /** One note: an emoji, a title and a line of text (UI texts). */

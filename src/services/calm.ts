@@ -2,9 +2,9 @@
 // not on top (unless allowed) and no key pressed for a while. Checks at once, then on
 // a timer, and gives up after the last check: the prompt waits for the next start.
 
-import { Modal } from '../shell/Modal';
+import { Modal } from '../shell/dialogs/Modal';
 import { mono } from '../shell/mono';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 
 export interface CalmOpts {
   /** Milliseconds between checks. */

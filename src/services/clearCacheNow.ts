@@ -2,11 +2,11 @@
 // itself (thumbnail statistics, guide caches, stored lists). Favourites, resume
 // entries, watched marks, profiles and settings stay.
 
-import { Sync } from '../catalogue/Sync';
-import { host } from '../shell/Host';
+import { Sync } from '../catalogue/screens/Sync';
+import { Modal } from '../shell/dialogs/Modal';
 import { toast } from '../shell/helpers';
+import { host } from '../shell/hosts/Host';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
 
 const clearers: Array<() => void> = [];
 const MB = 1048576;

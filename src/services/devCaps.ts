@@ -4,8 +4,8 @@
 import { AppHost } from '../shell/hosts/app';
 import { PlayerHost } from '../shell/hosts/player';
 import { T, Tf } from '../shell/Lang';
-import { Lite } from '../shell/Lite';
-import { rateText, speedAdvice } from './netTestRows';
+import { Lite } from '../shell/look/Lite';
+import { rateText, speedAdvice } from './nettest/netTestRows';
 
 /** Each format is supported (true), not (false) or unknown (null). */
 export interface DevCaps {

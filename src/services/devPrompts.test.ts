@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge, spyBridge } from '../../tests/kit/bridge';
-import { Device } from '../catalogue/Device';
-import { Report } from '../catalogue/Report';
-import { Input } from '../shell/input';
+import { Device } from '../catalogue/backend/Device';
+import { Report } from '../catalogue/backend/Report';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
+import { Input } from '../shell/input/input';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
-import { Storage } from '../shell/Storage';
+import { Nav } from '../shell/stage/Nav';
 import { DevCheck } from './DevCheck';
 import { type DevCaps, decide, diagnoseText, memText, readCaps, staticCards } from './devCaps';
-import { NetTest } from './NetTest';
+import { NetTest } from './nettest/NetTest';
 import { Survey } from './Survey';
 import { WhatsNew } from './WhatsNew';
 

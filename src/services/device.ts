@@ -1,6 +1,6 @@
 // Small shared checks of the reporters: the device pair and the report texts.
-import { Device } from '../catalogue/Device';
-import { host } from '../shell/Host';
+import { Device } from '../catalogue/backend/Device';
+import { host } from '../shell/hosts/Host';
 
 export function validPair(): boolean {
   try {

@@ -1,12 +1,12 @@
 // The feature guide's sections and cards: what the app can do and where it is found.
 // Built afresh on every draw, so the host's abilities are asked each time.
 
-import { Device } from '../catalogue/Device';
+import { Device } from '../catalogue/backend/Device';
 import { Rec } from '../live/Rec';
-import { host } from '../shell/Host';
 import { AppHost } from '../shell/hosts/app';
+import { host } from '../shell/hosts/Host';
 import { T } from '../shell/Lang';
-import { Help } from './Help';
+import { Help } from './help/Help';
 
 /** Symbol, title, description and where the feature is found. */
 export type GuideCard = [string, string, string, string];

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocket, frame, roomStage } from '../../tests/kit/party';
-import { Device } from '../catalogue/Device';
-import { Remote } from '../catalogue/Remote';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
 import { Party } from '../playback/Party';
 import { roomState } from '../playback/party/room';
 import { SyncProbe } from '../playback/SyncProbe';
-import { Chat, topic } from './Chat';
+import { Chat, topic } from './chat/Chat';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const ROOM = 'realtime:calvo-party-123456';
 type Sent = { topic: string; event: string };

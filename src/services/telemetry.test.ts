@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridge } from '../../tests/kit/bridge';
-import { Api } from '../catalogue/Api';
-import { Device } from '../catalogue/Device';
-import { Remote } from '../catalogue/Remote';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
+import { Api } from '../catalogue/provider/Api';
 import { BUILD } from '../shell/Build';
+import { TimeFix } from '../shell/device/TimeFix';
 import { initLang } from '../shell/Lang';
-import { TimeFix } from '../shell/TimeFix';
 import { Hello } from './Hello';
 import { Metrics } from './Metrics';
 import { StickState } from './StickState';
 import { Watch } from './Watch';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 describe('telemetry', () => {
   let rpc: ReturnType<typeof vi.spyOn>;

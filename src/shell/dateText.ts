@@ -2,9 +2,9 @@
 // word, or the short weekday with the date, and the clock time, in the device's real
 // zone), and the numeric date with or without its year in the style of the language.
 
+import { now, tzFix } from './device/TimeFix';
 import { fmtClock } from './helpers';
 import { L10N, T } from './Lang';
-import { now, tzFix } from './TimeFix';
 
 const DAY = 86400000;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TimeFix } from './device/TimeFix';
 import { b64, fmtClock, fmtDate, fmtTime, h, toast } from './helpers';
 import { initLang } from './Lang';
-import { TimeFix } from './TimeFix';
 
 describe('formatting', () => {
   afterEach(() => {

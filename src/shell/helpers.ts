@@ -1,6 +1,7 @@
 // Small element and text helpers used everywhere.
+
+import { now, tzFix } from './device/TimeFix';
 import { L10N, T } from './Lang';
-import { now, tzFix } from './TimeFix';
 
 export { tzFix };
 export function $(sel: string, root?: ParentNode | null): HTMLElement | null {

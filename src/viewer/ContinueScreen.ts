@@ -2,15 +2,15 @@
 // a dialog that starts them where they stopped, from the start, or opens the series.
 
 import { Data } from '../catalogue/Data';
-import { Focus, focusable } from '../shell/Focus';
+import { Modal, type ModalButton } from '../shell/dialogs/Modal';
+import { Focus, focusable } from '../shell/focus/Focus';
 import { fmtTime, h, toast } from '../shell/helpers';
-import { KEY } from '../shell/Keys';
+import { KEY } from '../shell/input/Keys';
 import { T, Tf } from '../shell/Lang';
-import { loader } from '../shell/Loader';
-import { Modal, type ModalButton } from '../shell/Modal';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { topbar } from '../shell/topbar';
+import { loader } from '../shell/stage/Loader';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
+import { topbar } from '../shell/stage/topbar';
 import { LazyImg } from '../shell/ui/LazyImg';
 import { progressNode } from '../shell/ui/progressNode';
 import { thumbUrl } from '../shell/ui/thumbs';

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Api } from '../catalogue/Api';
-import { Device } from '../catalogue/Device';
-import { Remote } from '../catalogue/Remote';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
+import { Api } from '../catalogue/provider/Api';
 import { syncAccText } from './account';
 import { type FavDoc, FavSync, MAX_FAVS, readDoc } from './FavSync';
 import { Favs } from './Favs';
-import { Profiles } from './Profiles';
+import { Profiles } from './profiles/Profiles';
 import { sha256 } from './sha256';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const H = 3600000;
 const doc = (keys: string[], add: Record<string, number> = {}, del: Record<string, number> = {}, ord = 0): FavDoc => ({

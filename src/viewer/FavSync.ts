@@ -2,13 +2,13 @@
 // account. Every add and removal carries its time so that the newer change wins: a
 // favourite removed on one device does not come back from another.
 
-import { Device } from '../catalogue/Device';
-import { Remote } from '../catalogue/Remote';
-import { Focus } from '../shell/Focus';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
+import { Modal } from '../shell/dialogs/Modal';
+import { Focus } from '../shell/focus/Focus';
+import { Nav } from '../shell/stage/Nav';
 import { curAcc, syncAccId } from './account';
 import { Favs } from './Favs';
 

@@ -2,7 +2,7 @@
 
 import { toast } from '../shell/helpers';
 import { Tf } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { Favs } from './Favs';
 
 export interface FavItem {

@@ -2,14 +2,14 @@
 // films, then series, each in the user's order, without what parental control hides.
 
 import { Data } from '../catalogue/Data';
-import type { Channel, Movie, Series } from '../catalogue/mapCore';
-import { Focus } from '../shell/Focus';
+import type { Channel, Movie, Series } from '../catalogue/lists/mapCore';
+import { Focus } from '../shell/focus/Focus';
 import { h, toast } from '../shell/helpers';
-import { KEY } from '../shell/Keys';
+import { KEY } from '../shell/input/Keys';
 import { T, Tf } from '../shell/Lang';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { topbar } from '../shell/topbar';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
+import { topbar } from '../shell/stage/topbar';
 import { Favs, type FavType } from './Favs';
 import { Parental } from './Parental';
 import { posterNode } from './posterNode';

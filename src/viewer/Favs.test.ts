@@ -4,7 +4,7 @@ import { FavSync } from './FavSync';
 import { Favs } from './Favs';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const ids = (l: Array<{ id: number }>) => l.map((x) => x.id);
 

@@ -1,8 +1,8 @@
 // The favourites of the current profile: one ordered set of "type:id" keys, kept
 // per profile under `favs`. New favourites go to the end; the user may reorder.
 
+import { Storage } from '../shell/device/Storage';
 import { Emitter } from '../shell/events';
-import { Storage } from '../shell/Storage';
 
 export interface FavsEvents {
   /** A favourite was added (on) or removed by the user. */

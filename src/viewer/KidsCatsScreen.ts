@@ -3,12 +3,12 @@
 
 import { h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import type { Screen } from '../shell/Nav';
-import { topbar } from '../shell/topbar';
+import type { Screen } from '../shell/stage/Nav';
+import { topbar } from '../shell/stage/topbar';
 import { isAdultName } from './adult';
 import { type CatKind, catRows, catsOf, loaded, loadFor } from './catList';
 import { catRef } from './catRefs';
-import { Profiles } from './Profiles';
+import { Profiles } from './profiles/Profiles';
 
 const KINDS: CatKind[] = ['live', 'movie', 'series'];
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
 import { series as seriesRec } from '../../tests/kit/records';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Api } from '../catalogue/Api';
+import { Api } from '../catalogue/provider/Api';
 import { initLang } from '../shell/Lang';
 import { Favs } from './Favs';
 import { type FreshEp, NewEps } from './NewEps';
@@ -11,7 +11,7 @@ import { Seen } from './Seen';
 import { SeriesProg } from './SeriesProg';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const ep = (s: number, n: number): FreshEp => ({ id: s + '-' + n, s, n, at: 0 });
 const DAY = 86400000;

@@ -1,13 +1,13 @@
 // New episodes of the series the viewer follows, fresh for 14 days until watched.
 
 import { Data } from '../catalogue/Data';
-import type { Series } from '../catalogue/mapCore';
+import type { Series } from '../catalogue/lists/mapCore';
 import { safeMode } from '../catalogue/safeMode';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
 import { Emitter } from '../shell/events';
 import { toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import { curAcc } from './account';
 import { Favs } from './Favs';
 import { Resume } from './Resume';

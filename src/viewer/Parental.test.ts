@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Device } from '../catalogue/Device';
-import { Remote } from '../catalogue/Remote';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
 import { HiddenCats } from '../live/HiddenCats';
+import { Modal } from '../shell/dialogs/Modal';
+import { PinPad } from '../shell/dialogs/PinPad';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { PinPad } from '../shell/PinPad';
 import { Parental } from './Parental';
-import { Profiles } from './Profiles';
+import { Profiles } from './profiles/Profiles';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const chans = [
   { id: 1, cat: 'News' },

@@ -2,21 +2,21 @@
 // entered; the PIN opens them for one hour. The PIN is kept only as a check value
 // bound to the device key.
 
-import { Device } from '../catalogue/Device';
+import { Device } from '../catalogue/backend/Device';
+import { Remote } from '../catalogue/backend/Remote';
 import { hash32 } from '../catalogue/hash32';
-import { texts } from '../catalogue/listText';
-import { Remote } from '../catalogue/Remote';
+import { texts } from '../catalogue/lists/listText';
 import { BUILD } from '../shell/Build';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
+import { type OnPin, pinDialog } from '../shell/dialogs/PinPad';
 import { toast } from '../shell/helpers';
 import { T } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
 import { mono } from '../shell/mono';
-import { Nav, screenName } from '../shell/Nav';
-import { type OnPin, pinDialog } from '../shell/PinPad';
-import { Storage } from '../shell/Storage';
+import { Nav, screenName } from '../shell/stage/Nav';
 import { ADULT, isAdultName } from './adult';
 import { catRef, toggleCatRef } from './catRefs';
-import { Profiles } from './Profiles';
+import { Profiles } from './profiles/Profiles';
 
 // A build setting with a fixed default, the same in every build of one line of devices.
 const SALT = BUILD.pinSalt || 'cv-pin-salt1';

@@ -2,10 +2,10 @@
 // from the lists without any PIN (hide mode, for the hidden-categories menu).
 
 import { h, toast } from '../shell/helpers';
-import { icon } from '../shell/Icons';
 import { T, Tf } from '../shell/Lang';
-import { Nav, type Screen } from '../shell/Nav';
-import { topbar } from '../shell/topbar';
+import { icon } from '../shell/look/Icons';
+import { Nav, type Screen } from '../shell/stage/Nav';
+import { topbar } from '../shell/stage/topbar';
 import { catRows, catsOf, loaded, loadFor } from './catList';
 import { catRef } from './catRefs';
 import { Parental } from './Parental';

@@ -1,17 +1,17 @@
 // The parental settings: the automatic adult lock, the locked categories of each
 // kind, a new PIN and switching parental control off.
 
-import { Device } from '../catalogue/Device';
+import { Device } from '../catalogue/backend/Device';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
 import { h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { Storage } from '../shell/Storage';
-import { topbar } from '../shell/topbar';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
+import { topbar } from '../shell/stage/topbar';
 import { Parental } from './Parental';
 import { ParentalCatsScreen } from './ParentalCatsScreen';
-import { whenClosed } from './profileFlows';
+import { whenClosed } from './profiles/profileFlows';
 import { setList, setRow } from './setList';
 
 /** References of parentalCats whose part before the first ":" is kind. */

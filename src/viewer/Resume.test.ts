@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Api } from '../catalogue/Api';
+import { Api } from '../catalogue/provider/Api';
 import { initLang } from '../shell/Lang';
 import { type PlayItem, Resume, type ResumeEntry } from './Resume';
 import { Seen } from './Seen';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const film: PlayItem = { id: 10, name: 'Film', ext: 'mkv', logo: 'f.jpg' };
 const series = { id: 77, name: 'Serie', cover: 's.jpg' };

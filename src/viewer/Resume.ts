@@ -2,9 +2,9 @@
 // and which episode comes next. Entries of all accounts share one list.
 
 import { Data } from '../catalogue/Data';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
 import { T, Tf } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import { accKey } from './account';
 import { Seen } from './Seen';
 import { StateSync } from './StateSync';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Api } from '../catalogue/Api';
+import { Api } from '../catalogue/provider/Api';
 import { initLang } from '../shell/Lang';
 import { Seen } from './Seen';
 import { StateSync } from './StateSync';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const stored = () => JSON.parse(localStorage.getItem('calvo.seen') || '{}');
 

@@ -1,8 +1,8 @@
 // Watched marks per film and episode, per profile, keyed by account and mark id.
 
+import { Storage } from '../shell/device/Storage';
+import { now, tzFix } from '../shell/device/TimeFix';
 import { L10N } from '../shell/Lang';
-import { Storage } from '../shell/Storage';
-import { now, tzFix } from '../shell/TimeFix';
 import { accKey } from './account';
 import { StateSync } from './StateSync';
 import type { Mark } from './watchRecords';

@@ -1,7 +1,7 @@
 // Which episodes a series has, per season, as its detail page last loaded them,
 // and how many of them are watched. One store for the device, keyed by account.
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
 import { Resume } from './Resume';
 import { Seen } from './Seen';
 

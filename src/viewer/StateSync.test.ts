@@ -1,18 +1,18 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Api } from '../catalogue/Api';
-import { Storage } from '../shell/Storage';
+import { Api } from '../catalogue/provider/Api';
+import { Storage } from '../shell/device/Storage';
 import { syncAccId } from './account';
 import { FavSync } from './FavSync';
-import { Profiles } from './Profiles';
+import { Profiles } from './profiles/Profiles';
 import { type PlayItem, Resume } from './Resume';
 import { type Mark, Seen } from './Seen';
 import { type ResDoc, type StateDoc, StateSync } from './StateSync';
 import { sha256 } from './sha256';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const ACC = 'http://tv.example|anna';
 const res = (key: string, at: number, extra: Partial<ResDoc> = {}): ResDoc =>

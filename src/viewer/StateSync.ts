@@ -2,9 +2,9 @@
 // devices of one provider account. Every entry carries its time and the newer one
 // wins; a removal is remembered as a delete mark so that it does not come back.
 
+import { Storage } from '../shell/device/Storage';
+import { now } from '../shell/device/TimeFix';
 import { mono } from '../shell/mono';
-import { Storage } from '../shell/Storage';
-import { now } from '../shell/TimeFix';
 import { accKey, curAcc, syncAccId } from './account';
 import { FavSync } from './FavSync';
 import type { Mark, ResumeEntry } from './watchRecords';

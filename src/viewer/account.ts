@@ -1,7 +1,7 @@
 // The current provider account as the viewer data sees it (its per-account keys).
 
-import type { AccountRec } from '../catalogue/Account';
-import { Api } from '../catalogue/Api';
+import type { AccountRec } from '../catalogue/provider/Account';
+import { Api } from '../catalogue/provider/Api';
 import { noTrailingSlashes } from '../shell/textScan';
 import { sha256 } from './sha256';
 

@@ -2,12 +2,12 @@
 // (loading films or series first) and the batched list of marked rows.
 
 import { Data } from '../catalogue/Data';
-import { focusable } from '../shell/Focus';
+import { focusable } from '../shell/focus/Focus';
 import { h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { loader } from '../shell/Loader';
 import { batchRender } from '../shell/lists/batchRender';
-import { Nav, type Screen } from '../shell/Nav';
+import { loader } from '../shell/stage/Loader';
+import { Nav, type Screen } from '../shell/stage/Nav';
 
 export type CatKind = 'live' | 'movie' | 'series';
 

@@ -1,6 +1,6 @@
 // Category references as every user setting stores them: the kind ("live", "movie",
 // "series"), a colon and the category's name.
-import { Storage } from '../shell/Storage';
+import { Storage } from '../shell/device/Storage';
 
 export function catRef(kind: string, cat: string): string {
   return kind + ':' + cat;

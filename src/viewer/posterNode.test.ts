@@ -10,7 +10,7 @@ import { Resume } from './Resume';
 import { Seen } from './Seen';
 import { SeriesProg } from './SeriesProg';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const DAY = 86400000;
 const film: PosterItem = { type: 'movie', id: 7, name: 'Heat', logo: 'http://p.example/heat.jpg', rating: 7.46 };

@@ -1,8 +1,8 @@
 // The poster tile of the film, series and favourites grids: image, favourite star,
 // rating, progress bar, watched mark, new-episode badge and a subtitle line.
 
-import { ratingText } from '../catalogue/parseInfo';
-import { focusable } from '../shell/Focus';
+import { ratingText } from '../catalogue/lists/parseInfo';
+import { focusable } from '../shell/focus/Focus';
 import { h } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { LazyImg } from '../shell/ui/LazyImg';

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
 import { film, series as seriesRec } from '../../tests/kit/records';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Device } from '../catalogue/Device';
-import { Focus } from '../shell/Focus';
-import { KEY } from '../shell/Keys';
+import { Device } from '../catalogue/backend/Device';
+import { Modal } from '../shell/dialogs/Modal';
+import { Focus } from '../shell/focus/Focus';
+import { KEY } from '../shell/input/Keys';
 import { initLang } from '../shell/Lang';
-import { loader } from '../shell/Loader';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
+import { loader } from '../shell/stage/Loader';
+import { Nav } from '../shell/stage/Nav';
 import { ContinueScreen } from './ContinueScreen';
 import { FavoritesScreen } from './FavoritesScreen';
 import { Favs } from './Favs';
@@ -16,8 +16,8 @@ import { Parental } from './Parental';
 import { Resume, type ResumeEntry } from './Resume';
 
 // The list worker's program text is made by the build.
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
-vi.mock('../shell/Loader', () => ({ loader: vi.fn(), Loader: {} }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../shell/stage/Loader', () => ({ loader: vi.fn(), Loader: {} }));
 
 const live = (id: number, cat: string) => ({
   type: 'live' as const,

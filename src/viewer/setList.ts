@@ -1,7 +1,7 @@
 // The vertical settings list of the profile and parental screens: rows of a label
 // and a value at the right, in zone `setlist`.
 
-import { focusable } from '../shell/Focus';
+import { focusable } from '../shell/focus/Focus';
 import { h } from '../shell/helpers';
 
 export function setList(): HTMLElement {

@@ -3,26 +3,26 @@
 // watched mark, cast, similar films). Every return to it draws it anew from its fields.
 
 import { Data } from '../catalogue/Data';
-import type { Movie } from '../catalogue/mapCore';
-import { type Details, ratingText } from '../catalogue/parseInfo';
+import type { Movie } from '../catalogue/lists/mapCore';
+import { type Details, ratingText } from '../catalogue/lists/parseInfo';
 import { VodPlayer } from '../playback/VodPlayer';
-import { type FocusEl, focusable } from '../shell/Focus';
+import { type FocusEl, focusable } from '../shell/focus/Focus';
 import { fmtTime, h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { LazyImg, setBgImg } from '../shell/ui/LazyImg';
 import { Favs } from '../viewer/Favs';
 import { posterNode } from '../viewer/posterNode';
 import { Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
-import { castNode } from './castNode';
-import { People } from './People';
+import { castNode } from './people/castNode';
+import { People } from './people/People';
 import { Similar } from './Similar';
 import { TitleOpen } from './TitleOpen';
 import { Trailer } from './Trailer';
 
-export type { Movie } from '../catalogue/mapCore';
+export type { Movie } from '../catalogue/lists/mapCore';
 
 /** A resume entry counts from this position on (seconds). */
 const RESUME_MIN_S = 30;

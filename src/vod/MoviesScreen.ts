@@ -4,33 +4,33 @@
 // search vodSearch.ts (VodSearch), the person lookup vodPerson.ts and its tile personTile.ts.
 
 import { Data } from '../catalogue/Data';
-import { Genre, genreNames } from '../catalogue/Genres';
-import type { Movie } from '../catalogue/mapCore';
+import { Genre, genreNames } from '../catalogue/learned/Genres';
+import type { Movie } from '../catalogue/lists/mapCore';
 import { categoryColumn } from '../live/categoryColumn';
-import { Focus, type FocusEl } from '../shell/Focus';
 import { fmtNum } from '../shell/fmtNum';
+import { Focus, type FocusEl } from '../shell/focus/Focus';
 import { guard, h, toast } from '../shell/helpers';
-import { KEY } from '../shell/Keys';
+import { KEY } from '../shell/input/Keys';
 import { T, Tf } from '../shell/Lang';
-import { loader } from '../shell/Loader';
 import { type GridHandle, virtualGrid } from '../shell/lists/virtualGrid';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { topbar } from '../shell/topbar';
+import { loader } from '../shell/stage/Loader';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
+import { topbar } from '../shell/stage/topbar';
 import { Favs } from '../viewer/Favs';
 import { NewEps } from '../viewer/NewEps';
 import { Parental } from '../viewer/Parental';
 import { posterNode } from '../viewer/posterNode';
 import { Seen } from '../viewer/Seen';
-import { type DupGroup, Dups } from './Dups';
+import { type DupGroup, Dups } from './dups/Dups';
 import { MovieDetailScreen } from './MovieDetailScreen';
 import { newEpMenu } from './newEpMenu';
 import { OpenLaps } from './openLaps';
-import { personTile } from './personTile';
+import { personTile } from './people/personTile';
+import type { Person } from './people/vodPerson';
 import { SeriesDetailScreen } from './SeriesDetailScreen';
 import { dropBrowser, shared, type VodKind } from './vodCache';
 import { CATS, isGenreCat, liveCat, thisYear, VodLists, type VodRec, yearLabel } from './vodLists';
-import type { Person } from './vodPerson';
 import { VodSearch, type VodSearchHost } from './vodSearch';
 import { sortedToast, sortId, sortKey, sortList, sortMenu, sortName } from './vodSort';
 

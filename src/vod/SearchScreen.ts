@@ -3,17 +3,17 @@
 // something lies above it and no elements: going back draws the same results anew.
 
 import { Data } from '../catalogue/Data';
-import type { Channel, Movie } from '../catalogue/mapCore';
+import type { Channel, Movie } from '../catalogue/lists/mapCore';
 import { Player } from '../playback/Player';
 import { PlayerScreen } from '../playback/PlayerScreen';
-import type { FocusEl } from '../shell/Focus';
+import { Keyboard, type TypedInput, typedField } from '../shell/dialogs/Keyboard';
+import { searchNorm } from '../shell/dialogs/SearchDialog';
+import type { FocusEl } from '../shell/focus/Focus';
 import { guard, h } from '../shell/helpers';
-import { Keyboard, type TypedInput, typedField } from '../shell/Keyboard';
 import { T, Tf } from '../shell/Lang';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { searchNorm } from '../shell/SearchDialog';
-import { topbar } from '../shell/topbar';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
+import { topbar } from '../shell/stage/topbar';
 import { Favs } from '../viewer/Favs';
 import { Parental } from '../viewer/Parental';
 import { posterNode } from '../viewer/posterNode';

@@ -2,24 +2,24 @@
 // with their progress and the episode strip. It keeps episodes and details for its
 // life and no elements: every return to it draws it anew from its fields.
 
-import { castNames } from '../catalogue/castNames';
 import { Data } from '../catalogue/Data';
-import { type Details, ratingText } from '../catalogue/parseInfo';
+import { castNames } from '../catalogue/learned/castNames';
+import { type Details, ratingText } from '../catalogue/lists/parseInfo';
 import { playWithResume } from '../playback/playWithResume';
 import { VodPlayer } from '../playback/VodPlayer';
-import { focusable, keyQuery } from '../shell/Focus';
+import { now } from '../shell/device/TimeFix';
+import { focusable, keyQuery } from '../shell/focus/Focus';
 import { guard, h, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { now } from '../shell/TimeFix';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { setBgImg } from '../shell/ui/LazyImg';
 import { Favs } from '../viewer/Favs';
 import { NewEps } from '../viewer/NewEps';
 import { Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
 import { SeriesProg } from '../viewer/SeriesProg';
-import { castNode } from './castNode';
+import { castNode } from './people/castNode';
 import {
   continueFrom,
   continueLabel,

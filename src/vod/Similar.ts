@@ -3,8 +3,8 @@
 // year-near films further forward, and on equal score the one added more recently.
 
 import { Data } from '../catalogue/Data';
-import type { Movie } from '../catalogue/mapCore';
-import { searchNorm } from '../shell/SearchDialog';
+import type { Movie } from '../catalogue/lists/mapCore';
+import { searchNorm } from '../shell/dialogs/SearchDialog';
 import { Parental } from '../viewer/Parental';
 import { Seen } from '../viewer/Seen';
 

@@ -1,8 +1,8 @@
 // How the film and series tiles of the detail pages and the actor screen open their
 // titles and fold their versions: the version choice of duplicate titles first, then the
 // title's detail page. The one place those pages ask Dups.
-import type { Movie, Series } from '../catalogue/mapCore';
-import { type DupRec, Dups } from './Dups';
+import type { Movie, Series } from '../catalogue/lists/mapCore';
+import { type DupRec, Dups } from './dups/Dups';
 
 export type Title = Movie | Series;
 

@@ -1,11 +1,11 @@
 // Trailers of the video service: the host's own handling, the Samsung TV's video app, or
 // the trailer screen inside the app. Only ids of the service's own form go anywhere.
 
-import { focusable } from '../shell/Focus';
+import { focusable } from '../shell/focus/Focus';
 import { h } from '../shell/helpers';
 import { HostTrailer } from '../shell/hosts/trailer';
 import { T } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { isVideoId, TrailerScreen, watchUrl } from './TrailerScreen';
 
 export { isVideoId };

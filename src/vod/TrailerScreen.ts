@@ -2,12 +2,12 @@
 // QR code of the watch page for a phone when the frame cannot play it.
 
 import { embedUrl, videoUrl } from '../shell/Build';
-import { focusable } from '../shell/Focus';
+import { focusable } from '../shell/focus/Focus';
 import { h } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import type { Screen } from '../shell/Nav';
-import { Nav } from '../shell/Nav';
-import { qrSvg } from '../shell/qrSvg';
+import { qrSvg } from '../shell/look/qrSvg';
+import type { Screen } from '../shell/stage/Nav';
+import { Nav } from '../shell/stage/Nav';
 
 const QR_PX = 200;
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;

@@ -3,16 +3,16 @@
 // category list, the counts and the newest titles of a hidden browser, so that an
 // opening or a typed letter only has to draw.
 
-import { Actors } from '../catalogue/Actors';
 import { Data } from '../catalogue/Data';
-import { Genre } from '../catalogue/Genres';
-import { Busy, whenQuiet } from '../shell/Busy';
+import { Actors } from '../catalogue/learned/Actors';
+import { Genre } from '../catalogue/learned/Genres';
+import { Busy, whenQuiet } from '../shell/device/Busy';
+import { searchNorm } from '../shell/dialogs/SearchDialog';
 import { guard } from '../shell/helpers';
 import { mono } from '../shell/mono';
-import { Nav } from '../shell/Nav';
-import { searchNorm } from '../shell/SearchDialog';
+import { Nav } from '../shell/stage/Nav';
 import { Parental } from '../viewer/Parental';
-import { Dups } from './Dups';
+import { Dups } from './dups/Dups';
 import { MoviesScreen } from './MoviesScreen';
 import { forgetWarm, type VodKind, warmed } from './vodCache';
 import type { VodRec } from './vodLists';

@@ -2,28 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
 import { app, stageDom, toastShown } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Actors } from '../catalogue/Actors';
+import { Device } from '../catalogue/backend/Device';
 import { Current } from '../catalogue/current';
-import { Device } from '../catalogue/Device';
-import { GenreScan } from '../catalogue/GenreScan';
+import { Actors } from '../catalogue/learned/Actors';
+import { GenreScan } from '../catalogue/learned/GenreScan';
 import { HiddenCats } from '../live/HiddenCats';
 import { DevCheck } from '../services/DevCheck';
+import { Modal } from '../shell/dialogs/Modal';
+import { searchMatcher } from '../shell/dialogs/SearchDialog';
 import { initLang } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
-import { searchMatcher } from '../shell/SearchDialog';
+import { Nav } from '../shell/stage/Nav';
 import { Favs } from '../viewer/Favs';
 import { NewEps } from '../viewer/NewEps';
 import { Parental } from '../viewer/Parental';
 import { Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
-import { Dups } from './Dups';
+import { Dups } from './dups/Dups';
 import { MovieDetailScreen } from './MovieDetailScreen';
 import { MoviesScreen, sortKey } from './MoviesScreen';
 import { SeriesDetailScreen } from './SeriesDetailScreen';
 import { VodWarm } from './VodWarm';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 let id = 1;
 function film(name: string, more: Record<string, unknown> = {}) {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Actors } from '../catalogue/Actors';
 import { Current } from '../catalogue/current';
+import { Actors } from '../catalogue/learned/Actors';
 import { HiddenCats } from '../live/HiddenCats';
 import { initLang } from '../shell/Lang';
 import { Parental } from '../viewer/Parental';
-import { Dups } from './Dups';
-import { Filmo } from './Filmo';
+import { Dups } from './dups/Dups';
 import { MoviesScreen } from './MoviesScreen';
-import { findPerson } from './vodPerson';
+import { Filmo } from './people/Filmo';
+import { findPerson } from './people/vodPerson';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 let id = 1;
 function film(name: string, more: Record<string, unknown> = {}) {

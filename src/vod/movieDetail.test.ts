@@ -3,17 +3,17 @@ import { Data } from '../../tests/kit/data';
 import { film } from '../../tests/kit/records';
 import { app, stageDom } from '../../tests/kit/stage';
 import { resetViewer } from '../../tests/kit/viewer';
-import type { Details } from '../catalogue/parseInfo';
-import type { FocusEl } from '../shell/Focus';
+import type { Details } from '../catalogue/lists/parseInfo';
+import type { FocusEl } from '../shell/focus/Focus';
 import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { Resume } from '../viewer/Resume';
-import { Dups } from './Dups';
+import { Dups } from './dups/Dups';
 import { MovieDetailScreen } from './MovieDetailScreen';
-import { People } from './People';
+import { People } from './people/People';
 import { Similar } from './Similar';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const details: Details = {
   plot: 'Ein Film.',

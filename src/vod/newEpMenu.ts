@@ -1,9 +1,9 @@
 // The menu of a series in the series browser's "Neue Folgen": what is new, taking the
 // series out of the category until more episodes come, and its favourite star.
 
+import { Modal } from '../shell/dialogs/Modal';
 import { guard, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
 import { Favs } from '../viewer/Favs';
 import { NewEps } from '../viewer/NewEps';
 import type { VodRec } from './vodLists';

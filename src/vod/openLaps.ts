@@ -3,8 +3,8 @@
 // of an opening that took too long. The browser makes one OpenLaps; it owns when the
 // opening began and since when the list waited for the provider.
 
-import { Report } from '../catalogue/Report';
-import { Busy } from '../shell/Busy';
+import { Report } from '../catalogue/backend/Report';
+import { Busy } from '../shell/device/Busy';
 import { guard } from '../shell/helpers';
 import { Tf } from '../shell/Lang';
 import { mono } from '../shell/mono';

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
 import { resetViewer } from '../../tests/kit/viewer';
-import { Actors } from '../catalogue/Actors';
-import { Device } from '../catalogue/Device';
-import type { Channel, Movie, Series } from '../catalogue/mapCore';
+import { Device } from '../catalogue/backend/Device';
+import { Actors } from '../catalogue/learned/Actors';
+import type { Channel, Movie, Series } from '../catalogue/lists/mapCore';
 import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { Parental } from '../viewer/Parental';
 import { SearchScreen } from './SearchScreen';
 import { actorNames, titleCase } from './searchFind';
 import { VodLinks } from './vodLinks';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const live = (id: number, name: string, cat = 'News'): Channel => ({
   type: 'live',

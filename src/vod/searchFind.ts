@@ -2,8 +2,8 @@
 // actor names, with the rules for a name typed in full and for a person the
 // knowledge base named. No elements here.
 
-import { Actors } from '../catalogue/Actors';
-import { type SearchItem, searchMatcher, searchNorm } from '../shell/SearchDialog';
+import { Actors } from '../catalogue/learned/Actors';
+import { type SearchItem, searchMatcher, searchNorm } from '../shell/dialogs/SearchDialog';
 
 /** Matches taken per section (before versions are folded). */
 export const SECTION_MAX = 40;

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetViewer } from '../../tests/kit/viewer';
 import { Data } from '../catalogue/Data';
-import type { Episode } from '../catalogue/mapList';
-import type { Details } from '../catalogue/parseInfo';
+import type { Episode } from '../catalogue/lists/mapList';
+import type { Details } from '../catalogue/lists/parseInfo';
 import { VodPlayer } from '../playback/VodPlayer';
-import { Focus } from '../shell/Focus';
+import { Focus } from '../shell/focus/Focus';
 import { initLang } from '../shell/Lang';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { NewEps } from '../viewer/NewEps';
 import { Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
 import { SeriesProg } from '../viewer/SeriesProg';
 import { SeriesDetailScreen } from './SeriesDetailScreen';
 
-vi.mock('../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const SID = 70;
 const info: Details = {

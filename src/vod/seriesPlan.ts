@@ -2,7 +2,7 @@
 // season it shows, where the viewer goes on, and the look of each episode card.
 // No elements here: the page draws what these answers say.
 
-import type { Episode as ProviderEpisode } from '../catalogue/mapList';
+import type { Episode as ProviderEpisode } from '../catalogue/lists/mapList';
 import { fmtTime } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { NewEps } from '../viewer/NewEps';

@@ -1,7 +1,7 @@
 // The parts of the series page that repeat: episode cards, season buttons and the
 // season's progress. Provider texts (episode names) go in as text only.
 
-import { focusable } from '../shell/Focus';
+import { focusable } from '../shell/focus/Focus';
 import { h } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
 import { setBgImg } from '../shell/ui/LazyImg';

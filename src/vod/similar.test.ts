@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Data } from '../../tests/kit/data';
-import type { Movie } from '../catalogue/mapCore';
+import type { Movie } from '../catalogue/lists/mapCore';
 import { Seen } from '../viewer/Seen';
 import { Similar } from './Similar';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../shell/Nav';
+import { Nav } from '../shell/stage/Nav';
 import { Trailer } from './Trailer';
 import { TrailerScreen } from './TrailerScreen';
 

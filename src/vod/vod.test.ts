@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Dups } from './Dups';
+import { Dups } from './dups/Dups';
 import { MoviesScreen } from './MoviesScreen';
-import { People } from './People';
+import { People } from './people/People';
 import { VodWarm } from './VodWarm';
 
 describe('People.names', () => {

@@ -4,11 +4,11 @@
 // ones; without it plain stand-ins answer (the cast index, cards without photos, no
 // versions).
 
-import { Actors } from '../catalogue/Actors';
-import { focusable } from '../shell/Focus';
+import { Actors } from '../catalogue/learned/Actors';
+import { focusable } from '../shell/focus/Focus';
 import { h } from '../shell/helpers';
-import { Nav } from '../shell/Nav';
-import { ActorScreen } from './ActorScreen';
+import { Nav } from '../shell/stage/Nav';
+import { ActorScreen } from './people/ActorScreen';
 
 /** A film or series record as the result tiles carry it. */
 export interface TitleItem {

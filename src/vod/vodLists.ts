@@ -3,17 +3,17 @@
 // the per-kind cache of vodCache.ts, keyed by what they are computed from.
 
 import { Data } from '../catalogue/Data';
-import { GenreScan } from '../catalogue/GenreScan';
-import { Genre, genreNames, type TitleRec } from '../catalogue/Genres';
+import { GenreScan } from '../catalogue/learned/GenreScan';
+import { Genre, genreNames, type TitleRec } from '../catalogue/learned/Genres';
 import { HiddenCats } from '../live/HiddenCats';
+import { now, tzFix } from '../shell/device/TimeFix';
 import { T, Tf } from '../shell/Lang';
-import { now, tzFix } from '../shell/TimeFix';
 import { Favs } from '../viewer/Favs';
 import { NewEps } from '../viewer/NewEps';
 import { Parental } from '../viewer/Parental';
 import { Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
-import { type DupGroup, Dups, type Parsed } from './Dups';
+import { type DupGroup, Dups, type Parsed } from './dups/Dups';
 import { type BrowserCache, type CatCount, shared, type VodKind } from './vodCache';
 
 /** A film or series record with what the browser keeps on it. */

@@ -3,18 +3,18 @@
 // with their titles. The browser makes one VodSearch, hands itself over as a
 // VodSearchHost and its lists; the search owns the person found and the last count.
 
-import { Actors } from '../catalogue/Actors';
-import { applySearch, type Searchable } from '../shell/applySearch';
-import { Focus, type FocusEl } from '../shell/Focus';
+import { Actors } from '../catalogue/learned/Actors';
+import { Modal } from '../shell/dialogs/Modal';
+import { CAST_MIN, openSearchDialog, searchMatcher, searchNorm } from '../shell/dialogs/SearchDialog';
+import { Focus, type FocusEl } from '../shell/focus/Focus';
 import { toast } from '../shell/helpers';
 import { T } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { Nav } from '../shell/Nav';
-import { CAST_MIN, openSearchDialog, searchMatcher, searchNorm } from '../shell/SearchDialog';
-import { type DupGroup, Dups } from './Dups';
+import { applySearch, type Searchable } from '../shell/lists/applySearch';
+import { Nav } from '../shell/stage/Nav';
+import { type DupGroup, Dups } from './dups/Dups';
+import { findPerson, type Person } from './people/vodPerson';
 import type { VodKind } from './vodCache';
 import type { VodLists, VodRec } from './vodLists';
-import { findPerson, type Person } from './vodPerson';
 
 const PERSON_MIN = 4;
 

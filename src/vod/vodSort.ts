@@ -1,11 +1,11 @@
 // The sort orders of the film and series browser: the stored order per kind, the key
 // for A – Z and the sort dialog.
 
-import { Focus, type FocusEl } from '../shell/Focus';
+import { Storage } from '../shell/device/Storage';
+import { Modal } from '../shell/dialogs/Modal';
+import { searchNorm } from '../shell/dialogs/SearchDialog';
+import { Focus, type FocusEl } from '../shell/focus/Focus';
 import { T, Tf } from '../shell/Lang';
-import { Modal } from '../shell/Modal';
-import { searchNorm } from '../shell/SearchDialog';
-import { Storage } from '../shell/Storage';
 import type { VodKind } from './vodCache';
 
 export type SortId = 'default' | 'new' | 'rating' | 'year' | 'az';

@@ -1,7 +1,7 @@
 // The native bridge of a test: window.AndroidBridge as a native host puts it, and the
 // host asked afresh, since it reads the bridge once.
 import { type Mock, vi } from 'vitest';
-import { resetHost } from '../../src/shell/Host';
+import { resetHost } from '../../src/shell/hosts/Host';
 
 /** Puts b as the bridge (null: a host without one). */
 export function setBridge(b: Record<string, unknown> | null): void {

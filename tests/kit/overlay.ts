@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { PlayerScreen, type PlayKind } from '../../src/playback/PlayerScreen';
 import { initLang } from '../../src/shell/Lang';
-import { Nav } from '../../src/shell/Nav';
+import { Nav } from '../../src/shell/stage/Nav';
 import type { PlayItem } from '../../src/viewer/Resume';
 import { stageDom } from './stage';
 import { resetViewer } from './viewer';

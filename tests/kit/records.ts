@@ -1,6 +1,6 @@
 // Catalogue records as the list mapping makes them, with plain defaults: a test names
 // only the fields it is about.
-import type { Channel, Movie, Series } from '../../src/catalogue/mapCore';
+import type { Channel, Movie, Series } from '../../src/catalogue/lists/mapCore';
 
 export function channel(over: Partial<Channel> = {}): Channel {
   return { type: 'live', id: 1, num: 0, name: 'Kanal', logo: '', cat: '', epg: '', ...over };

@@ -1,19 +1,19 @@
 // Shared stage of the recovery tests: a player screen on top with a spied engine, a
 // catalogue of channels, a bridge of the test's choosing and the reports collected.
 import { vi } from 'vitest';
-import { Api } from '../../src/catalogue/Api';
+import { Report } from '../../src/catalogue/backend/Report';
 import { Current } from '../../src/catalogue/current';
 import { Data } from '../../src/catalogue/Data';
-import { Report } from '../../src/catalogue/Report';
+import { Api } from '../../src/catalogue/provider/Api';
 import { AltCh } from '../../src/live/AltCh';
 import { Health } from '../../src/live/Health';
 import { NoVideo } from '../../src/live/NoVideo';
 import { PlayerScreen, type PlayKind } from '../../src/playback/PlayerScreen';
 import { SurfaceHint } from '../../src/playback/recovery/SurfaceHint';
+import { Net } from '../../src/shell/device/Net';
+import { Settings } from '../../src/shell/device/Settings';
 import { initLang } from '../../src/shell/Lang';
-import { Nav } from '../../src/shell/Nav';
-import { Net } from '../../src/shell/Net';
-import { Settings } from '../../src/shell/Settings';
+import { Nav } from '../../src/shell/stage/Nav';
 import type { PlayItem } from '../../src/viewer/Resume';
 import { setBridge } from './bridge';
 import { Player } from './player';

@@ -16,3 +16,7 @@ if (typeof window !== 'undefined') (window as { CalvoTexts?: unknown }).CalvoTex
 beforeEach(() => {
   vi.setSystemTime(Date.parse(KIT_NOW));
 });
+
+// The language loads first, as in the app script: while it is defined it reads the
+// store to decide the run's language, before any other module has written there.
+await import('../../src/shell/Lang');

@@ -1,11 +1,11 @@
 // Tests: fresh viewer state over an empty store.
 
-import { Api } from '../../src/catalogue/Api';
-import { Storage } from '../../src/shell/Storage';
+import { Api } from '../../src/catalogue/provider/Api';
+import { Storage } from '../../src/shell/device/Storage';
 import { Favs } from '../../src/viewer/Favs';
 import { NewEps } from '../../src/viewer/NewEps';
 import { Parental } from '../../src/viewer/Parental';
-import { Profiles } from '../../src/viewer/Profiles';
+import { Profiles } from '../../src/viewer/profiles/Profiles';
 import { Resume } from '../../src/viewer/Resume';
 import { Seen } from '../../src/viewer/Seen';
 import { SeriesProg } from '../../src/viewer/SeriesProg';

@@ -1,26 +1,26 @@
 // The backend: reports, the playlists screen, the VPN, updates, remote help, list syncs and
 // the news of the playlists service.
 
-import { PlaylistsScreen } from '../../catalogue/PlaylistsScreen';
-import { Remote } from '../../catalogue/Remote';
-import { Report } from '../../catalogue/Report';
-import { Sync } from '../../catalogue/Sync';
+import { Remote } from '../../catalogue/backend/Remote';
+import { Report } from '../../catalogue/backend/Report';
+import { PlaylistsScreen } from '../../catalogue/screens/PlaylistsScreen';
+import { Sync } from '../../catalogue/screens/Sync';
 import { Player } from '../../playback/Player';
 import { PlayerScreen } from '../../playback/PlayerScreen';
 import { DevCheck } from '../../services/DevCheck';
 import { Hello } from '../../services/Hello';
-import { Help } from '../../services/Help';
+import { Help } from '../../services/help/Help';
 import { Metrics } from '../../services/Metrics';
 import { OVpn } from '../../services/OVpn';
 import { RemoteCmd } from '../../services/RemoteCmd';
-import { SettingsScreen } from '../../services/SettingsScreen';
 import { StickState } from '../../services/StickState';
+import { SettingsScreen } from '../../services/settings/SettingsScreen';
 import { Updater } from '../../services/Updater';
 import { Watch } from '../../services/Watch';
+import { Modal } from '../../shell/dialogs/Modal';
 import { guard } from '../../shell/helpers';
-import { Modal } from '../../shell/Modal';
-import { Nav, screenName } from '../../shell/Nav';
-import { roleOf } from '../../shell/Transitions';
+import { Nav, screenName } from '../../shell/stage/Nav';
+import { roleOf } from '../../shell/stage/Transitions';
 import { NewEps } from '../../viewer/NewEps';
 import { Parental } from '../../viewer/Parental';
 import { Start } from '../Start';

@@ -2,14 +2,14 @@
 
 import { Current } from '../../catalogue/current';
 import { Data } from '../../catalogue/Data';
-import { Epg } from '../../catalogue/Epg';
-import { GenreScan } from '../../catalogue/GenreScan';
+import { Epg } from '../../catalogue/guide/Epg';
+import { GenreScan } from '../../catalogue/learned/GenreScan';
 import { safeMode } from '../../catalogue/safeMode';
 import { LiveScreen } from '../../livetv/LiveScreen';
 import { PlayerScreen } from '../../playback/PlayerScreen';
 import { Quiet } from '../../playback/Quiet';
 import { onCacheClear } from '../../services/clearCacheNow';
-import { Nav } from '../../shell/Nav';
+import { Nav } from '../../shell/stage/Nav';
 
 export function wireGuide(): void {
   // Catalogue: the guide, genre and cast stores read the current lists; the guide's load

@@ -1,27 +1,27 @@
 // The home screen's info bar, chip, circles and tiles.
 
 import { Data } from '../../catalogue/Data';
-import { Sync } from '../../catalogue/Sync';
-import { Football } from '../../live/Football';
+import { Sync } from '../../catalogue/screens/Sync';
 import { MV } from '../../live/MV';
 import { Rec } from '../../live/Rec';
-import { EpgGridScreen } from '../../livetv/EpgGridScreen';
-import { FootballScreen } from '../../livetv/FootballScreen';
+import { Football } from '../../live/sport/Football';
+import { EpgGridScreen } from '../../livetv/guide/EpgGridScreen';
 import { LiveScreen } from '../../livetv/LiveScreen';
-import { MultiViewScreen } from '../../livetv/MultiViewScreen';
+import { MultiViewScreen } from '../../livetv/multiview/MultiViewScreen';
 import { RecordingsScreen } from '../../livetv/RecordingsScreen';
+import { FootballScreen } from '../../livetv/sport/FootballScreen';
 import { Party } from '../../playback/Party';
+import { HomeScreen } from '../../services/home/HomeScreen';
 import { OVpn } from '../../services/OVpn';
-import { SettingsScreen } from '../../services/SettingsScreen';
-import { HomeScreen } from '../../shell/HomeScreen';
-import { Nav } from '../../shell/Nav';
+import { SettingsScreen } from '../../services/settings/SettingsScreen';
+import { Nav } from '../../shell/stage/Nav';
 import { ContinueScreen } from '../../viewer/ContinueScreen';
 import { FavoritesScreen } from '../../viewer/FavoritesScreen';
 import { NewEps } from '../../viewer/NewEps';
-import { Profiles } from '../../viewer/Profiles';
+import { Profiles } from '../../viewer/profiles/Profiles';
+import { WhoScreen } from '../../viewer/profiles/WhoScreen';
 import { Resume } from '../../viewer/Resume';
 import { StateSync } from '../../viewer/StateSync';
-import { WhoScreen } from '../../viewer/WhoScreen';
 import { MoviesScreen } from '../../vod/MoviesScreen';
 import { SearchScreen } from '../../vod/SearchScreen';
 import { showHome } from '../screens';

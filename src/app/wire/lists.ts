@@ -2,19 +2,19 @@
 // sport, multi-view, the stored lists.
 
 import { Data } from '../../catalogue/Data';
-import { ListCache } from '../../catalogue/ListCache';
-import type { Movie, Series } from '../../catalogue/mapCore';
-import { Football } from '../../live/Football';
-import { Merge } from '../../live/Merge';
+import { ListCache } from '../../catalogue/lists/ListCache';
+import type { Movie, Series } from '../../catalogue/lists/mapCore';
 import { MV } from '../../live/MV';
+import { Merge } from '../../live/merge/Merge';
+import { Football } from '../../live/sport/Football';
 import { LiveList } from '../../livetv/LiveList';
 import { Warm } from '../../livetv/Warm';
 import { Quiet } from '../../playback/Quiet';
 import { onCacheClear } from '../../services/clearCacheNow';
 import { DevCheck } from '../../services/DevCheck';
 import { DevCheckScreen } from '../../services/DevCheckScreen';
-import { Nav } from '../../shell/Nav';
-import { Dups } from '../../vod/Dups';
+import { Nav } from '../../shell/stage/Nav';
+import { Dups } from '../../vod/dups/Dups';
 import { MovieDetailScreen } from '../../vod/MovieDetailScreen';
 import { SeriesDetailScreen } from '../../vod/SeriesDetailScreen';
 import { VodWarm } from '../../vod/VodWarm';

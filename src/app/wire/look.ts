@@ -1,15 +1,15 @@
 // The look of the shell: the clock, the light display of slow devices, and what the
 // metrics tell of both.
 
+import { Remote } from '../../catalogue/backend/Remote';
+import { Report } from '../../catalogue/backend/Report';
 import { Data } from '../../catalogue/Data';
-import { Remote } from '../../catalogue/Remote';
-import { Report } from '../../catalogue/Report';
 import { Quiet } from '../../playback/Quiet';
 import { appVersion, pair, validPair } from '../../services/device';
 import { Metrics } from '../../services/Metrics';
-import { Clock } from '../../shell/Clock';
-import { Lite } from '../../shell/Lite';
-import { Nav, screenName } from '../../shell/Nav';
+import { Lite } from '../../shell/look/Lite';
+import { Clock } from '../../shell/stage/Clock';
+import { Nav, screenName } from '../../shell/stage/Nav';
 
 export function wireLook(): void {
   // Shell: the look. The clock drops its seconds in quiet mode; the light display's

@@ -1,8 +1,8 @@
 // Memory freeing under pressure: what higher layers drop and rebuild on demand.
 
-import { Epg } from '../../catalogue/Epg';
-import { Merge } from '../../live/Merge';
-import { Free } from '../../shell/Free';
+import { Epg } from '../../catalogue/guide/Epg';
+import { Merge } from '../../live/merge/Merge';
+import { Free } from '../../shell/device/Free';
 import { MoviesScreen } from '../../vod/MoviesScreen';
 import { VodWarm } from '../../vod/VodWarm';
 

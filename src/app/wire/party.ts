@@ -1,12 +1,12 @@
 // Watch together and casting to a TV.
 
-import { EpgGridScreen } from '../../livetv/EpgGridScreen';
+import { EpgGridScreen } from '../../livetv/guide/EpgGridScreen';
 import { LiveScreen } from '../../livetv/LiveScreen';
 import { Party } from '../../playback/Party';
 import { Player } from '../../playback/Player';
 import { PlayerScreen } from '../../playback/PlayerScreen';
 import { TvCast } from '../../playback/TvCast';
-import { Nav } from '../../shell/Nav';
+import { Nav } from '../../shell/stage/Nav';
 import type { PlayItem } from '../../viewer/Resume';
 
 export function wireParty(): void {

@@ -2,14 +2,14 @@
 
 import { Buffer } from '../../playback/Buffer';
 import { NetQ } from '../../playback/NetQ';
-import { OverlayLinks } from '../../playback/overlay/links';
+import { OverlayLinks } from '../../playback/overlay/OverlayLinks';
 import { Player } from '../../playback/Player';
 import { Sleep } from '../../playback/Sleep';
 import { VodPlayer } from '../../playback/VodPlayer';
 import { Metrics } from '../../services/Metrics';
-import { NetTestScreen } from '../../services/NetTestScreen';
+import { NetTestScreen } from '../../services/nettest/NetTestScreen';
 import { Watch } from '../../services/Watch';
-import { Nav } from '../../shell/Nav';
+import { Nav } from '../../shell/stage/Nav';
 
 export function wirePlayback(): void {
   // Playback's observers.

@@ -7,8 +7,8 @@ import { LiveList } from '../../livetv/LiveList';
 import { Player } from '../../playback/Player';
 import { PlayerScreen } from '../../playback/PlayerScreen';
 import { guard } from '../../shell/helpers';
-import { Nav } from '../../shell/Nav';
-import { Profiles } from '../../viewer/Profiles';
+import { Nav } from '../../shell/stage/Nav';
+import { Profiles } from '../../viewer/profiles/Profiles';
 import type { PlayItem } from '../../viewer/Resume';
 
 export function wireReminders(): void {

@@ -1,31 +1,31 @@
 // Storage's profiles and the key lock, the clock's links, and the shell's observers: what
 // the shell reports to the backend and what each drawn screen sets off.
 
-import { Device } from '../../catalogue/Device';
-import { EpgShift } from '../../catalogue/EpgShift';
-import { Learned } from '../../catalogue/learned';
-import { Remote } from '../../catalogue/Remote';
-import { Report } from '../../catalogue/Report';
-import { Sync } from '../../catalogue/Sync';
+import { Device } from '../../catalogue/backend/Device';
+import { Remote } from '../../catalogue/backend/Remote';
+import { Report } from '../../catalogue/backend/Report';
+import { EpgShift } from '../../catalogue/guide/EpgShift';
+import { Learned } from '../../catalogue/learned/learned';
+import { Sync } from '../../catalogue/screens/Sync';
 import { Health } from '../../live/Health';
 import { Player } from '../../playback/Player';
 import { onCacheClear } from '../../services/clearCacheNow';
 import { Metrics } from '../../services/Metrics';
 import { UpdateLock } from '../../services/UpdateLock';
-import { Clock } from '../../shell/Clock';
-import { Exit } from '../../shell/Exit';
+import { PROFILE_KEYS, Storage } from '../../shell/device/Storage';
+import { TimeFix } from '../../shell/device/TimeFix';
+import { Exit } from '../../shell/dialogs/Exit';
+import { ScrollGuard } from '../../shell/focus/ScrollGuard';
 import { guard, toast } from '../../shell/helpers';
-import { IosBack } from '../../shell/IosBack';
-import { KeyDispatch } from '../../shell/KeyDispatch';
+import { IosBack } from '../../shell/input/IosBack';
+import { KeyDispatch } from '../../shell/input/KeyDispatch';
 import { T } from '../../shell/Lang';
-import { Nav } from '../../shell/Nav';
-import { ScrollGuard } from '../../shell/ScrollGuard';
-import { PROFILE_KEYS, Storage } from '../../shell/Storage';
-import { TimeFix } from '../../shell/TimeFix';
+import { Clock } from '../../shell/stage/Clock';
+import { Nav } from '../../shell/stage/Nav';
 import { LazyImg } from '../../shell/ui/LazyImg';
 import { ThumbStat } from '../../shell/ui/ThumbStat';
-import { groupOf } from '../../viewer/backupGroups';
-import { Profiles } from '../../viewer/Profiles';
+import { groupOf } from '../../viewer/backup/backupGroups';
+import { Profiles } from '../../viewer/profiles/Profiles';
 
 export function wireShell(): void {
   // Shell: profiles of storage, the clock's links, the key lock.

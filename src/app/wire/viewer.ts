@@ -1,20 +1,20 @@
 // The viewer's data: parental control and hidden categories, profiles, resume entries,
 // the state sync across devices, new episodes and the backup.
 
-import { Remote } from '../../catalogue/Remote';
+import { Remote } from '../../catalogue/backend/Remote';
 import { HiddenCats } from '../../live/HiddenCats';
 import { LiveScreen } from '../../livetv/LiveScreen';
 import { PlayerScreen } from '../../playback/PlayerScreen';
 import { pair, validPair } from '../../services/device';
+import { HomeScreen } from '../../services/home/HomeScreen';
 import { RemoteCmd } from '../../services/RemoteCmd';
-import { HomeScreen } from '../../shell/HomeScreen';
-import { Modal } from '../../shell/Modal';
-import { Nav } from '../../shell/Nav';
-import { Backup } from '../../viewer/Backup';
+import { Modal } from '../../shell/dialogs/Modal';
+import { Nav } from '../../shell/stage/Nav';
+import { Backup } from '../../viewer/backup/Backup';
 import { NewEps } from '../../viewer/NewEps';
 import { Parental } from '../../viewer/Parental';
 import { ParentalCatsScreen } from '../../viewer/ParentalCatsScreen';
-import { Profiles } from '../../viewer/Profiles';
+import { Profiles } from '../../viewer/profiles/Profiles';
 import { Resume } from '../../viewer/Resume';
 import { Seen } from '../../viewer/Seen';
 import { StateSync } from '../../viewer/StateSync';

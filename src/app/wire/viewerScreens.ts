@@ -1,13 +1,13 @@
 // The viewer's screens: the PIN pad, the favourites and continue watching.
 
-import { Device } from '../../catalogue/Device';
-import { Remote } from '../../catalogue/Remote';
+import { Device } from '../../catalogue/backend/Device';
+import { Remote } from '../../catalogue/backend/Remote';
 import { Player } from '../../playback/Player';
 import { PlayerScreen } from '../../playback/PlayerScreen';
 import { VodPlayer } from '../../playback/VodPlayer';
+import { PinPad } from '../../shell/dialogs/PinPad';
 import { guard } from '../../shell/helpers';
-import { Nav } from '../../shell/Nav';
-import { PinPad } from '../../shell/PinPad';
+import { Nav } from '../../shell/stage/Nav';
 import { ContinueScreen } from '../../viewer/ContinueScreen';
 import { FavoritesScreen } from '../../viewer/FavoritesScreen';
 import { MovieDetailScreen } from '../../vod/MovieDetailScreen';

@@ -1,8 +1,8 @@
 // The film browser's links between its pages: people, trailers and versions.
 
-import { actorCard } from '../../vod/actorCard';
-import { type DupRec, Dups } from '../../vod/Dups';
-import { Filmo } from '../../vod/Filmo';
+import { type DupRec, Dups } from '../../vod/dups/Dups';
+import { actorCard } from '../../vod/people/actorCard';
+import { Filmo } from '../../vod/people/Filmo';
 import { Trailer } from '../../vod/Trailer';
 import { VodLinks } from '../../vod/vodLinks';
 

@@ -1,6 +1,6 @@
 // What one host player must answer; Player keeps events, state and zap timing
 // and hands everything that differs per player to one of these.
-import { offX, offY, scale, stageHeight, stageWidth } from '../../shell/Stage';
+import { offX, offY, scale, stageHeight, stageWidth } from '../../shell/stage/Stage';
 
 export interface Rect {
   x: number;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Player } from '../../../tests/kit/player';
-import { applyScale, Stage } from '../../shell/Stage';
+import { applyScale, Stage } from '../../shell/stage/Stage';
 import type { AvPlay } from './avplay';
 import { placeElement } from './PlayerEngine';
 

@@ -2,19 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTop, playerStage } from '../../../tests/kit/overlay';
 import { Player } from '../../../tests/kit/player';
 import { Data } from '../../catalogue/Data';
-import { Merge } from '../../live/Merge';
-import { Modal } from '../../shell/Modal';
-import { Nav } from '../../shell/Nav';
-import { Storage } from '../../shell/Storage';
-import { now } from '../../shell/TimeFix';
+import { Merge } from '../../live/merge/Merge';
+import { Storage } from '../../shell/device/Storage';
+import { now } from '../../shell/device/TimeFix';
+import { Modal } from '../../shell/dialogs/Modal';
+import { Nav } from '../../shell/stage/Nav';
 import type { PlayItem } from '../../viewer/Resume';
 import { Sleep } from '../Sleep';
-import { PlayerHooks } from '../screen/hooks';
+import { PlayerHooks } from '../screen/PlayerHooks';
 import { aspectMenu, qualityMenu, recordNow, switchPlayer, trackMenu } from './dialogs';
-import { OverlayLinks } from './links';
+import { OverlayLinks } from './OverlayLinks';
 import { film, focused, labels, press, primary, w } from './overlay.fixture';
 
-vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 let pos: number;
 let dur: number;

@@ -3,22 +3,22 @@
 // merged channel and the sleep timer. A choice shows the overlay again; a dialog
 // closed with Back leaves it standing until the next key.
 
-import type { Channel } from '../../catalogue/mapCore';
-import { Merge } from '../../live/Merge';
+import type { Channel } from '../../catalogue/lists/mapCore';
+import { Merge } from '../../live/merge/Merge';
 import { Rec } from '../../live/Rec';
-import { Focus, type FocusEl } from '../../shell/Focus';
+import { now } from '../../shell/device/TimeFix';
+import { Modal, type ModalButton } from '../../shell/dialogs/Modal';
+import { Focus, type FocusEl } from '../../shell/focus/Focus';
 import { fmtClock, fmtTime, toast } from '../../shell/helpers';
 import { PlayerHost } from '../../shell/hosts/player';
 import { T, Tf } from '../../shell/Lang';
-import { Modal, type ModalButton } from '../../shell/Modal';
-import { Nav } from '../../shell/Nav';
-import { now } from '../../shell/TimeFix';
+import { Nav } from '../../shell/stage/Nav';
 import type { PlayItem } from '../../viewer/Resume';
 import { Player, type TrackKind } from '../Player';
 import { Sleep } from '../Sleep';
 import { epgNow } from './epg';
 import type { OverlayHost } from './host';
-import { OverlayLinks } from './links';
+import { OverlayLinks } from './OverlayLinks';
 
 type S = OverlayHost;
 

@@ -1,5 +1,5 @@
 // The playing channel's short guide, as the overlay and its dialogs read it.
-import { now } from '../../shell/TimeFix';
+import { now } from '../../shell/device/TimeFix';
 import type { OverlayHost } from './host';
 
 /** What the guide reads of its player screen. */

@@ -1,7 +1,7 @@
 // What the overlay's tests share: the window's bridge slot, a channel list and a film,
 // and the buttons of the open dialog.
 
-import { Modal } from '../../shell/Modal';
+import { Modal } from '../../shell/dialogs/Modal';
 import type { PlayItem } from '../../viewer/Resume';
 
 export type W = { AndroidBridge?: unknown };

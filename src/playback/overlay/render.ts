@@ -4,11 +4,11 @@
 // (channel, programme, episode names) goes in as text.
 
 import { Rec } from '../../live/Rec';
-import { Focus, type FocusEl, focusable } from '../../shell/Focus';
+import { Focus, type FocusEl, focusable } from '../../shell/focus/Focus';
 import { fmtClock, toast } from '../../shell/helpers';
 import { PlayerHost } from '../../shell/hosts/player';
 import { T, Tf } from '../../shell/Lang';
-import { MacVolume } from '../../shell/MacVolume';
+import { MacVolume } from '../../shell/stage/MacVolume';
 import { Favs } from '../../viewer/Favs';
 import type { PlayItem } from '../../viewer/Resume';
 import { NetQ } from '../NetQ';
@@ -26,8 +26,8 @@ import {
 } from './dialogs';
 import { epgNext, epgNow } from './epg';
 import type { OverlayHost, OverlayParts } from './host';
-import { OverlayLinks } from './links';
-import { BEHIND_MIN, behindMs, behindText, catchUpLive, leaveSeek } from './seek';
+import { OverlayLinks } from './OverlayLinks';
+import { BEHIND_MIN, behindMs, behindText, catchUpLive, leaveSeek } from './Scrub';
 
 type S = OverlayHost;
 type Item = PlayItem & { num?: number | string };

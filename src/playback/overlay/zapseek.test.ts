@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTop, playerStage } from '../../../tests/kit/overlay';
 import { Player } from '../../../tests/kit/player';
+import { Report } from '../../catalogue/backend/Report';
 import { Data } from '../../catalogue/Data';
-import { Report } from '../../catalogue/Report';
-import { KEY } from '../../shell/Keys';
-import { Modal } from '../../shell/Modal';
-import { Nav } from '../../shell/Nav';
-import { now } from '../../shell/TimeFix';
+import { now } from '../../shell/device/TimeFix';
+import { Modal } from '../../shell/dialogs/Modal';
+import { KEY } from '../../shell/input/Keys';
+import { Nav } from '../../shell/stage/Nav';
 import type { PlayerScreen } from '../PlayerScreen';
-import { PlayerHooks } from '../screen/hooks';
+import { PlayerHooks } from '../screen/PlayerHooks';
 import { chans, film, w } from './overlay.fixture';
-import { scrubStep } from './seek';
-import { zapFirst } from './zap';
+import { scrubStep } from './Scrub';
+import { zapFirst } from './ZapList';
 
-vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 let pos: number;
 let dur: number;

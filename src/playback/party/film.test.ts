@@ -3,8 +3,8 @@ import { Data } from '../../../tests/kit/data';
 import { FakeSocket, frame, room, roomStage } from '../../../tests/kit/party';
 import { Player } from '../../../tests/kit/player';
 import { channel, film } from '../../../tests/kit/records';
-import { Nav } from '../../shell/Nav';
-import { Storage } from '../../shell/Storage';
+import { Storage } from '../../shell/device/Storage';
+import { Nav } from '../../shell/stage/Nav';
 import { Parental } from '../../viewer/Parental';
 import type { PlayItem } from '../../viewer/Resume';
 import { Party } from '../Party';
@@ -13,7 +13,7 @@ import { SyncProbe } from '../SyncProbe';
 import { foldName, staggerMs } from './film';
 import { roomState } from './room';
 
-vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const CODE = '123456';
 const toast = (): string => document.getElementById('toast')!.textContent || '';

@@ -5,14 +5,14 @@
 // applying a command never sends it back.
 
 import { Data } from '../../catalogue/Data';
-import type { Channel } from '../../catalogue/mapCore';
-import { Football } from '../../live/Football';
+import type { Channel } from '../../catalogue/lists/mapCore';
 import { Hidden } from '../../live/Hidden';
+import { Football } from '../../live/sport/Football';
+import { now } from '../../shell/device/TimeFix';
 import { toast } from '../../shell/helpers';
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
-import { Nav, type Screen } from '../../shell/Nav';
-import { now } from '../../shell/TimeFix';
+import { Nav, type Screen } from '../../shell/stage/Nav';
 import { Parental } from '../../viewer/Parental';
 import type { PlayItem } from '../../viewer/Resume';
 import { Player } from '../Player';

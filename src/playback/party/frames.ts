@@ -2,10 +2,10 @@
 // the watch-together message inside them. Incoming text is outside input: a frame
 // counts only for the room's own topic, and a message only with a known command
 // whose fields have the expected types and ranges.
-import type { Frame } from '../../catalogue/realtime';
+import type { Frame } from '../../catalogue/backend/realtime';
 
 // The frames the room shares with every user of a realtime connection.
-export { heartbeatFrame, joinFrame, socketUrl } from '../../catalogue/realtime';
+export { heartbeatFrame, joinFrame, socketUrl } from '../../catalogue/backend/realtime';
 
 export const TOPIC_PREFIX = 'realtime:calvo-party-';
 /** Picture timestamps wrap at 2^33 ticks of 90 kHz, in ms. */

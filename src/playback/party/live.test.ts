@@ -4,14 +4,14 @@ import { FakeSocket, liveSync, room, roomStage } from '../../../tests/kit/party'
 import { Player } from '../../../tests/kit/player';
 import { Data } from '../../catalogue/Data';
 import { mono } from '../../shell/mono';
-import { Nav } from '../../shell/Nav';
+import { Nav } from '../../shell/stage/Nav';
 import { Party } from '../Party';
 import { PlayerScreen } from '../PlayerScreen';
 import { SyncProbe } from '../SyncProbe';
 import { PTS_WRAP } from './frames';
 import { delayTick, liveState, ptsDiff, ptsTick } from './live';
 
-vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const toast = (): string => document.getElementById('toast')!.textContent || '';
 let playing: boolean;

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocket, frame, installSockets, liveSync, room } from '../../../tests/kit/party';
 import { stageDom } from '../../../tests/kit/stage';
-import { Api } from '../../catalogue/Api';
-import { Device } from '../../catalogue/Device';
+import { Device } from '../../catalogue/backend/Device';
+import { Api } from '../../catalogue/provider/Api';
+import { Modal } from '../../shell/dialogs/Modal';
 import { initLang } from '../../shell/Lang';
-import { Modal } from '../../shell/Modal';
-import { Nav, type Screen } from '../../shell/Nav';
+import { Nav, type Screen } from '../../shell/stage/Nav';
 import { Party, resetState } from '../Party';
 import { SyncProbe } from '../SyncProbe';
 import { filmState } from './film';
 import { liveState } from './live';
 import { accId, HELLO_REPLY_MS, newCode, PEERS_MAX, roomState } from './room';
 
-vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const toast = (): string => document.getElementById('toast')!.textContent || '';
 const badge = (): string | null => {

@@ -1,18 +1,18 @@
 // The room itself: its topic on a realtime connection of its own (the chat holds another),
 // the join, sending with the message envelope, a join again after a refusal, leaving, the
-// peers and the badge. The socket, its heartbeat and its reopening belong to catalogue/realtime.
+// peers and the badge. The socket, its heartbeat and its reopening belong to catalogue/backend/realtime.
 
-import { Api } from '../../catalogue/Api';
+import * as realtime from '../../catalogue/backend/realtime';
 import { hash32 } from '../../catalogue/hash32';
-import * as realtime from '../../catalogue/realtime';
+import { Api } from '../../catalogue/provider/Api';
+import { Storage } from '../../shell/device/Storage';
+import { now } from '../../shell/device/TimeFix';
 import { Emitter } from '../../shell/events';
 import { stageBox, toast } from '../../shell/helpers';
 import { AppHost } from '../../shell/hosts/app';
 import { LiveSyncHost } from '../../shell/hosts/liveSync';
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
-import { Storage } from '../../shell/Storage';
-import { now } from '../../shell/TimeFix';
 import { SyncProbe } from '../SyncProbe';
 import { type Msg, messageFrame, readParsed, topicOf } from './frames';
 import type { PartyDeps, Peer } from './state';

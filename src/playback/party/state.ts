@@ -1,7 +1,7 @@
 // What the parts of a watch-together room share: the records of its peers and live
 // measurements, what it needs from the screens above, the key of a title. Each part
 // keeps its own state (room.ts, film.ts, live.ts), in memory only.
-import type { Screen } from '../../shell/Nav';
+import type { Screen } from '../../shell/stage/Nav';
 import type { ItemDesc, Kind } from './frames';
 
 export interface Peer {

@@ -2,10 +2,10 @@
 // VLC; three in ten minutes anywhere in the app show, once per run, the advice to
 // unplug the device.
 
-import { Report, type ReportItem } from '../../catalogue/Report';
+import { Report, type ReportItem } from '../../catalogue/backend/Report';
+import { Modal } from '../../shell/dialogs/Modal';
 import { PlayerHost } from '../../shell/hosts/player';
 import { T } from '../../shell/Lang';
-import { Modal } from '../../shell/Modal';
 import { mono } from '../../shell/mono';
 import { vlcAvailable } from '../vlc';
 

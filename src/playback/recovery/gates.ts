@@ -1,6 +1,6 @@
 // What recovery asks of its neighbours: the watch-together room, the demo account.
-import { Account } from '../../catalogue/Account';
-import { Api } from '../../catalogue/Api';
+import { Account } from '../../catalogue/provider/Account';
+import { Api } from '../../catalogue/provider/Api';
 import { Party } from '../Party';
 
 /** In a watch-together room; a room object without the member means none. */

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTop, type Stage, setBridge, stage, unstage, vlcBridge } from '../../../tests/kit/recovery';
-import { Api } from '../../catalogue/Api';
-import { Modal } from '../../shell/Modal';
+import { Api } from '../../catalogue/provider/Api';
+import { Net } from '../../shell/device/Net';
+import { Settings } from '../../shell/device/Settings';
+import { Modal } from '../../shell/dialogs/Modal';
 import { mono } from '../../shell/mono';
-import { Net } from '../../shell/Net';
-import { Settings } from '../../shell/Settings';
 import type { PlayItem } from '../../viewer/Resume';
 import { EnginePick } from '../EnginePick';
 import { Player } from '../Player';
-import { PlayerHooks } from '../screen/hooks';
+import { PlayerHooks } from '../screen/PlayerHooks';
 import { onError } from './ladder';
 import { SurfaceHint } from './SurfaceHint';
 
-vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const ch = (id: number, name: string): PlayItem => ({ type: 'live', id, name });
 const TWO = [ch(1, 'DE: Sport FHD'), ch(2, 'DE: Sport HD')];

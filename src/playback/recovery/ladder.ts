@@ -2,14 +2,14 @@
 // acts and ends the handling, from the most specific (a hung picture surface) to the
 // most general (the failure message).
 
-import { Api } from '../../catalogue/Api';
-import { Report } from '../../catalogue/Report';
+import { Report } from '../../catalogue/backend/Report';
+import { Api } from '../../catalogue/provider/Api';
+import { Net } from '../../shell/device/Net';
+import { Settings } from '../../shell/device/Settings';
+import { Modal } from '../../shell/dialogs/Modal';
 import { toast } from '../../shell/helpers';
 import { T, Tf } from '../../shell/Lang';
-import { Modal } from '../../shell/Modal';
 import { mono } from '../../shell/mono';
-import { Net } from '../../shell/Net';
-import { Settings } from '../../shell/Settings';
 import { EnginePick } from '../EnginePick';
 import { Player } from '../Player';
 import { vlcAvailable } from '../vlc';

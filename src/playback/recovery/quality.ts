@@ -1,8 +1,8 @@
 // A variant's quality tags and rank. Variant merging owns both; until its members
 // exist here they are worked out the same way from the tidy name.
 
-import type { ChannelFields } from '../../catalogue/mapCore';
-import { Merge } from '../../live/Merge';
+import type { ChannelFields } from '../../catalogue/lists/mapCore';
+import { Merge } from '../../live/merge/Merge';
 import { NameTidy } from '../../live/NameTidy';
 import { NoVideo } from '../../live/NoVideo';
 

@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTop, type Stage, stage, unstage, vlcBridge } from '../../../tests/kit/recovery';
-import { Api } from '../../catalogue/Api';
+import { Api } from '../../catalogue/provider/Api';
 import { Health } from '../../live/Health';
 import { NoVideo } from '../../live/NoVideo';
-import { Modal } from '../../shell/Modal';
-import { Nav } from '../../shell/Nav';
-import { Net } from '../../shell/Net';
-import { Settings } from '../../shell/Settings';
+import { Net } from '../../shell/device/Net';
+import { Settings } from '../../shell/device/Settings';
+import { Modal } from '../../shell/dialogs/Modal';
+import { Nav } from '../../shell/stage/Nav';
 import type { PlayItem } from '../../viewer/Resume';
 import { Party } from '../Party';
 import { Player } from '../Player';
 import type { PlayerScreen } from '../PlayerScreen';
-import { PlayerHooks } from '../screen/hooks';
+import { PlayerHooks } from '../screen/PlayerHooks';
 import { BUSY_RE, SURFACE_RE } from './patterns';
 import { SurfaceHint } from './SurfaceHint';
 import { checkStall, noteShort, noteStall } from './stalls';
 import { tryAlt } from './tryAlt';
 
-vi.mock('../../catalogue/workerText', () => ({ WORKER_TEXT: '' }));
+vi.mock('../../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
 const ch = (id: number, name: string): PlayItem => ({ type: 'live', id, name });
 // One station four times (the first is the listed one) and another station.

@@ -2,18 +2,18 @@
 // a start without picture and a missing picture lead to a reload, another engine or
 // another variant (tryAlt).
 
-import { Report } from '../../catalogue/Report';
+import { Report } from '../../catalogue/backend/Report';
 import { NoVideo } from '../../live/NoVideo';
+import { Net } from '../../shell/device/Net';
 import { toast } from '../../shell/helpers';
 import { PlayerHost } from '../../shell/hosts/player';
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
-import { Net } from '../../shell/Net';
 import { AutoBuf } from '../AutoBuf';
 import { EnginePick } from '../EnginePick';
 import { Player } from '../Player';
 import { usingVlc, vlcAvailable } from '../vlc';
-import { hSid } from './health';
+import { hSid } from './HealthWatch';
 import type { RecoveryHost } from './host';
 import { tryAlt } from './tryAlt';
 

@@ -3,14 +3,14 @@
 // nearest lower ones, better ones last; after every variant was tried, at most two
 // more rounds until the channel runs for a minute.
 
-import { Api } from '../../catalogue/Api';
-import { Report } from '../../catalogue/Report';
+import { Report } from '../../catalogue/backend/Report';
+import { Api } from '../../catalogue/provider/Api';
 import { AltCh } from '../../live/AltCh';
 import { NameTidy } from '../../live/NameTidy';
+import { Net } from '../../shell/device/Net';
+import { Settings } from '../../shell/device/Settings';
 import { toast } from '../../shell/helpers';
 import { T, Tf } from '../../shell/Lang';
-import { Net } from '../../shell/Net';
-import { Settings } from '../../shell/Settings';
 import type { PlayItem } from '../../viewer/Resume';
 import { inRoom, isDemo } from './gates';
 import type { RecoveryHost } from './host';

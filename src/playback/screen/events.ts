@@ -1,21 +1,21 @@
 // What the player screen does with the events of its stream, how it saves the
 // position of films and episodes, and what follows the end of playback.
 
-import { Report } from '../../catalogue/Report';
+import { Report } from '../../catalogue/backend/Report';
+import { Settings } from '../../shell/device/Settings';
 import { fmtTime, toast } from '../../shell/helpers';
 import { PlayerHost } from '../../shell/hosts/player';
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
-import { Nav } from '../../shell/Nav';
-import { Settings } from '../../shell/Settings';
+import { Nav } from '../../shell/stage/Nav';
 import { Resume } from '../../viewer/Resume';
-import { updateBehind } from '../overlay/seek';
+import { updateBehind } from '../overlay/Scrub';
 import { Party } from '../Party';
 import { Player, type PlayerHandlers } from '../Player';
 import { onError } from '../recovery/ladder';
 import { noPicture } from '../recovery/stalls';
-import { PlayerHooks as H } from './hooks';
 import type { ScreenHost } from './host';
+import { PlayerHooks as H } from './PlayerHooks';
 
 type S = ScreenHost;
 

@@ -1,18 +1,18 @@
 // What the player screen's own steps (showing, starting and leaving, the stream's
 // events, the remote's keys) and its plug-in table read and call of it: the sum of
 // what each part takes, with the parts themselves. The screen hands itself over as this.
-import type { Screen } from '../../shell/Nav';
+import type { Screen } from '../../shell/stage/Nav';
 import type { PlayItem } from '../../viewer/Resume';
 import type { EpisodePop, PopHost } from '../episodePop';
 import type { OverlayHost } from '../overlay/host';
-import type { Scrub } from '../overlay/seek';
-import type { Overlay } from '../overlay/show';
-import type { ZapHost, ZapList } from '../overlay/zap';
+import type { Overlay } from '../overlay/Overlay';
+import type { Scrub } from '../overlay/Scrub';
+import type { ZapHost, ZapList } from '../overlay/ZapList';
 import type { PlayKind } from '../PlayKind';
 import type { PartyPlayer } from '../party/host';
-import type { HealthWatch } from '../recovery/health';
+import type { HealthWatch } from '../recovery/HealthWatch';
 import type { RecoveryHost } from '../recovery/host';
-import type { PictureWatch } from '../recovery/picture';
+import type { PictureWatch } from '../recovery/PictureWatch';
 import type { Recovery } from '../recovery/Recovery';
 import type { CastScreen } from '../TvCast';
 import type { Progress } from './progress';

@@ -1,13 +1,13 @@
 // The remote's keys on the full-screen player, checked in a fixed order; a key not
 // handled here gets the app's default (arrows move the focus, OK presses, Back leaves).
 
-import { Focus } from '../../shell/Focus';
-import { KEY } from '../../shell/Keys';
-import { leaveSeek } from '../overlay/seek';
+import { Focus } from '../../shell/focus/Focus';
+import { KEY } from '../../shell/input/Keys';
+import { leaveSeek } from '../overlay/Scrub';
 import { Player } from '../Player';
 import { Quiet } from '../Quiet';
-import { PlayerHooks as H } from './hooks';
 import type { ScreenHost } from './host';
+import { PlayerHooks as H } from './PlayerHooks';
 
 type S = ScreenHost;
 

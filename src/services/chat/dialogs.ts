@@ -2,11 +2,11 @@
 // keyboard. Messages are outside input: they go in as text, line breaks kept by the
 // style sheet.
 
-import { focusable } from '../../shell/Focus';
+import { Keyboard, typedField } from '../../shell/dialogs/Keyboard';
+import { Modal } from '../../shell/dialogs/Modal';
+import { focusable } from '../../shell/focus/Focus';
 import { h, toast } from '../../shell/helpers';
-import { Keyboard, typedField } from '../../shell/Keyboard';
 import { T } from '../../shell/Lang';
-import { Modal } from '../../shell/Modal';
 import type { ChatMsg } from './ChatMsg';
 
 const TEXT_MAX = 1000;

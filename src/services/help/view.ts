@@ -4,12 +4,12 @@
 import { LiveScreen } from '../../livetv/LiveScreen';
 import { Player } from '../../playback/Player';
 import { PlayerScreen } from '../../playback/PlayerScreen';
+import { isSecret } from '../../shell/dialogs/Keyboard';
 import { PlayerHost } from '../../shell/hosts/player';
 import { SupportHost } from '../../shell/hosts/support';
-import { isSecret } from '../../shell/Keyboard';
 import { T } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
-import { Nav } from '../../shell/Nav';
+import { Nav } from '../../shell/stage/Nav';
 
 /** A screen copy past this many characters goes as a placeholder. */
 export const SNAP_MAX = 1200000;

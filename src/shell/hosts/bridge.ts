@@ -1,8 +1,8 @@
 // Native host apps with the AndroidBridge object.
 
 import { AB, abCall, abHas, abJson } from '../bridge';
-import type { Host, Insets, KeyHandlers } from '../hostApi';
 import { touchClasses } from './common';
+import type { Host, Insets, KeyHandlers } from './hostApi';
 import { webMemMb } from './memory';
 
 function inset(v: unknown): number {

@@ -1,6 +1,7 @@
 // A desktop browser: nothing to register, no way to end the page.
-import type { Host } from '../hostApi';
+
 import { pageHost } from './common';
+import type { Host } from './hostApi';
 import { webMemMb } from './memory';
 
 export const browserHost: Host = {

@@ -1,6 +1,6 @@
 // What the hosts without the native bridge share: keys come as key events, the page
 // follows its own visibility, and the native app's services are missing.
-import type { Host } from '../hostApi';
+import type { Host } from './hostApi';
 
 /** Touch events make lists scroll by finger, on any host. */
 export function touchClasses(): string[] {

@@ -1,6 +1,7 @@
 // Samsung Tizen TVs: the TV input device API delivers only registered keys.
-import type { Host } from '../hostApi';
+
 import { pageHost } from './common';
+import type { Host } from './hostApi';
 import { webMemMb } from './memory';
 
 interface TizenApi {

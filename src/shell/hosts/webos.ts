@@ -1,6 +1,7 @@
 // LG webOS TVs: recognised by their system objects; Back arrives as 461.
-import type { Host } from '../hostApi';
+
 import { pageHost } from './common';
+import type { Host } from './hostApi';
 import { webMemMb } from './memory';
 
 interface LgSystem {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flowBox, HEAD, ROW, scrollTo, top, useFlow } from '../../../tests/kit/flow';
-import { Focus, type FocusEl, focusable } from '../Focus';
+import { Focus, type FocusEl, focusable } from '../focus/Focus';
 import { type BatchEl, type BatchOpts, batchRender } from './batchRender';
 
 useFlow();

@@ -3,7 +3,7 @@
 // list (a remembered channel) with an estimated spacer standing for the rows above,
 // builds those when the user goes up, and with `trim` removes rows far from the view,
 // so a list of 20,000 channels holds a few hundred rows at any time.
-import { Focus, type FocusEl } from '../Focus';
+import { Focus, type FocusEl } from '../focus/Focus';
 import { guard, h } from '../helpers';
 import { before, scrollBoxOf, topIn, topOf } from './box';
 import { EXTRA_H, heightAbove, PITCH } from './geometry';

@@ -1,6 +1,6 @@
 // What both long-list renderers ask of the page: the scroll box around a list, where an
 // element stands inside it in stage pixels, and the next animation frame.
-import { scale } from '../Stage';
+import { scale } from '../stage/Stage';
 
 /** The nearest element from el itself upward that scrolls vertically (class scroll or vscroll). */
 export function scrollBoxOf(el: Element): HTMLElement | null {

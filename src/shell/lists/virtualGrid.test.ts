@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flowBox, scrollTo, useFlow } from '../../../tests/kit/flow';
-import { Focus, focusable } from '../Focus';
+import { Focus, focusable } from '../focus/Focus';
 import { LazyImg } from '../ui/LazyImg';
 import { gridGeometry, gridRange, heightAbove, tilePos } from './geometry';
 import type { GridEl } from './gridSync';

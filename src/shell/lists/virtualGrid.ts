@@ -2,7 +2,7 @@
 // as absolutely placed tiles, so a grid of 10,000 films holds about 50 posters. The grid
 // element is as high as the whole list, so its box scrolls over all of it.
 
-import { Focus } from '../Focus';
+import { Focus } from '../focus/Focus';
 import { guard } from '../helpers';
 import { LazyImg } from '../ui/LazyImg';
 import { nextFrame } from './box';

@@ -1,7 +1,7 @@
 // Lazy images: posters and logos load only shortly before they scroll into view. One
 // visibility observer per scrolling box (and one for the view) reports an element once
 // it comes within MARGIN stage pixels of the box's visible area.
-import { scale } from '../Stage';
+import { scale } from '../stage/Stage';
 import { ThumbStat } from './ThumbStat';
 import { isThumbAddress, isWebAddress, type ThumbOpt, thumbOriginal, thumbUrl } from './thumbs';
 

@@ -1,7 +1,7 @@
 // Image addresses, the thumbnail statistics and lazy loading.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useThumbHost } from '../../../tests/kit/thumbs';
-import { resetHost } from '../Host';
+import { resetHost } from '../hosts/Host';
 import { cssUrl, type LazyEl, LazyImg, setBgImg } from './LazyImg';
 import { ThumbStat } from './ThumbStat';
 import { logoUrl, resetThumbHost, thumbOriginal, thumbUrl } from './thumbs';

@@ -2,7 +2,7 @@
 // reduced to the width at which they are shown (providers link posters of thousands
 // of pixels shown at about 200); the public film-image server is asked for a smaller
 // size of its own. Only web addresses are ever loaded.
-import { host } from '../Host';
+import { host } from '../hosts/Host';
 import { ThumbStat } from './ThumbStat';
 
 /** Host of the public film-image server whose addresses name a size (/t/p/<size>/...). */
