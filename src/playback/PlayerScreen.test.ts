@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Player } from '../../tests/kit/player';
-import { stageDom } from '../../tests/kit/stage';
-import { resetViewer } from '../../tests/kit/viewer';
+import { app, chans, film, onTop, usePlayerScreen, type Win } from '../../tests/kit/playerScreen';
 import { Report } from '../catalogue/backend/Report';
-import { Data } from '../catalogue/Data';
 import { EpgGridScreen } from '../livetv/guide/EpgGridScreen';
 import { LiveScreen } from '../livetv/LiveScreen';
-import { Settings } from '../shell/device/Settings';
 import { KEY } from '../shell/input/Keys';
-import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/stage/Nav';
 import { type PlayItem, Resume } from '../viewer/Resume';
 import { Seen } from '../viewer/Seen';
@@ -18,57 +14,7 @@ import { PlayerHooks } from './screen/PlayerHooks';
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
-const film: PlayItem = { id: 10, name: 'Film', ext: 'mp4' };
-const chans = (n: number): PlayItem[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'K' + (i + 1) }));
-const app = (): HTMLElement => document.getElementById('app')!;
-type Win = Window & { __cvHidden?: boolean };
-
-let opened: string[];
-let seeks: number[];
-let pos: number;
-let dur: number;
-
-function onTop(s: PlayerScreen): PlayerScreen {
-  Nav.stack.length = 0;
-  Nav.stack.push(s);
-  s.render(app());
-  return s;
-}
-
-beforeEach(() => {
-  resetViewer();
-  initLang('de');
-  vi.useFakeTimers();
-  stageDom({ player: true });
-  opened = [];
-  seeks = [];
-  pos = 0;
-  dur = 0;
-  Player.url = null;
-  Player.st = null;
-  vi.spyOn(Player, 'open').mockImplementation((u) => {
-    opened.push(u);
-    Player.url = u;
-    Player.gotReady = false;
-  });
-  vi.spyOn(Player, 'stop').mockImplementation(() => {
-    Player.url = null;
-  });
-  vi.spyOn(Player, 'seekTo').mockImplementation((s) => {
-    seeks.push(s);
-  });
-  vi.spyOn(Player, 'current').mockImplementation(() => pos);
-  vi.spyOn(Player, 'duration').mockImplementation(() => dur);
-  vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
-  (window as Win).__cvHidden = false;
-});
-afterEach(() => {
-  Nav.stack.length = 0;
-  Player.on(null);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  Settings.reload();
-});
+const st = usePlayerScreen();
 
 describe('PlayerScreen start', () => {
   it.each([
@@ -97,7 +43,7 @@ describe('PlayerScreen start', () => {
       expect(document.body.classList.contains('video-mode')).toBe(true);
       expect(document.getElementById('player-ui')!.classList.contains('hidden')).toBe(false);
       Player.emit('ready');
-      expect(seeks).toEqual(jump == null ? [] : [jump]);
+      expect(st.seeks).toEqual(jump == null ? [] : [jump]);
       if (jump != null) expect(document.getElementById('toast')!.textContent).toMatch(/^Weiter ab \d+:\d\d/);
       expect(s.startAt).toBeNull();
     },
@@ -111,7 +57,7 @@ describe('PlayerScreen start', () => {
     const s = new PlayerScreen(list, 1, 'live');
     s.life.handOver(true);
     onTop(s);
-    expect([opened, keep.mock.calls[0]]).toEqual([
+    expect([st.opened, keep.mock.calls[0]]).toEqual([
       [],
       ['http://tv.example/live/anna/pw/2.ts', null, { aspectKey: 'live:2' }],
     ]);
@@ -121,7 +67,7 @@ describe('PlayerScreen start', () => {
     const t = new PlayerScreen(list, 0, 'live');
     t.life.handOver(true);
     onTop(t);
-    expect(opened).toEqual(['http://tv.example/live/anna/pw/1.ts']);
+    expect(st.opened).toEqual(['http://tv.example/live/anna/pw/1.ts']);
     // Remembered for VLC: always reopened, and the host is told.
     const setNextEngine = vi.fn();
     (window as unknown as { AndroidBridge?: unknown }).AndroidBridge = { setNextEngine };
@@ -129,7 +75,7 @@ describe('PlayerScreen start', () => {
     const u = new PlayerScreen(list, 0, 'live');
     u.life.handOver(true);
     onTop(u);
-    expect([opened.length, u.life.engine, setNextEngine.mock.calls]).toEqual([2, 'vlc', [['vlc']]]);
+    expect([st.opened.length, u.life.engine, setNextEngine.mock.calls]).toEqual([2, 'vlc', [['vlc']]]);
     delete (window as unknown as { AndroidBridge?: unknown }).AndroidBridge;
   });
 
@@ -146,7 +92,7 @@ describe('PlayerScreen start', () => {
       const s = new PlayerScreen(chans(3), 1, 'live');
       s.life.handOver(true);
       onTop(s);
-      const ids = (): string[] => opened.map((u) => u.replace(/^.*\//, ''));
+      const ids = (): string[] => st.opened.map((u) => u.replace(/^.*\//, ''));
       expect([ids(), s.progress.started]).toEqual([first, false]);
       vi.advanceTimersByTime(5000);
       expect(ids()).toEqual([...first, '2.ts']);
@@ -252,17 +198,17 @@ describe('PlayerScreen events', () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     const s = onTop(new PlayerScreen([film], 0, kind));
     for (let i = 0; i < before; i++) s.progress.earlyEnd();
-    dur = len;
-    pos = at;
+    st.dur = len;
+    st.pos = at;
     Player.emit('end');
     if (restart != null) {
-      expect([opened.length, s.progress.earlyEnds, back.mock.calls.length]).toEqual([2, before + 1, 0]);
+      expect([st.opened.length, s.progress.earlyEnds, back.mock.calls.length]).toEqual([2, before + 1, 0]);
       expect(report.mock.calls[0][1]).toBe('Vorzeitiges Ende bei 3600 von 5400 s – geht an der Stelle weiter');
       Player.emit('ready');
-      expect(seeks).toEqual([restart]);
+      expect(st.seeks).toEqual([restart]);
       expect(Resume.forItem(kind, film)).toBeNull();
     } else {
-      expect([opened.length, back.mock.calls.length]).toEqual([1, 1]);
+      expect([st.opened.length, back.mock.calls.length]).toEqual([1, 1]);
       expect(Seen.get(kind === 'movie' ? 'mv10' : '10')).toMatchObject({ d: 1 });
     }
   });
@@ -271,13 +217,13 @@ describe('PlayerScreen events', () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
     (window as Win).__cvHidden = true;
-    dur = 5400;
-    pos = 600;
+    st.dur = 5400;
+    st.pos = 600;
     Player.emit('end');
-    expect([opened.length, s.startAt]).toEqual([1, 600]);
+    expect([st.opened.length, s.startAt]).toEqual([1, 600]);
     onTop(new PlayerScreen(chans(2), 0, 'live'));
     Player.emit('end');
-    expect([opened.length, back.mock.calls.length]).toEqual([2, 0]);
+    expect([st.opened.length, back.mock.calls.length]).toEqual([2, 0]);
   });
 
   it('an episode ends into the next one with autoNext, the last one or a cancelled countdown leaves', () => {
@@ -287,10 +233,10 @@ describe('PlayerScreen events', () => {
       { id: 'b', name: 'B' },
     ];
     const s = onTop(new PlayerScreen(eps, 0, 'episode'));
-    dur = 200;
-    pos = 200;
+    st.dur = 200;
+    st.pos = 200;
     Player.emit('end');
-    expect([s.index, opened.length, back.mock.calls.length]).toEqual([1, 2, 0]);
+    expect([s.index, st.opened.length, back.mock.calls.length]).toEqual([1, 2, 0]);
     Player.emit('end');
     expect(back).toHaveBeenCalledTimes(1);
     const t = onTop(new PlayerScreen(eps, 0, 'episode'));
@@ -310,8 +256,8 @@ describe('PlayerScreen events', () => {
   ])('saveProgress at %s of %s (last %s, jump pending %s) saves %s', (p, d, last, pending, saved) => {
     const s = onTop(new PlayerScreen([film], 0, 'movie', pending ? 900 : 0));
     s.progress.moved(last, 0);
-    pos = p;
-    dur = d;
+    st.pos = p;
+    st.dur = d;
     s.saveProgress(false);
     const e = Resume.forItem('movie', film);
     expect(e ? e.pos : null).toBe(saved);
@@ -320,20 +266,20 @@ describe('PlayerScreen events', () => {
   it('time events save at most every 10 s, and not while the jump to the start is on its way', () => {
     Resume.save('movie', film, 2400, 5400);
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
-    dur = 5400;
+    st.dur = 5400;
     vi.advanceTimersByTime(10001);
     Player.emit('ready');
     for (let t = 1; t <= 10; t++) {
-      pos = t;
+      st.pos = t;
       vi.advanceTimersByTime(500);
       Player.emit('time', t);
     }
     expect(Resume.forItem('movie', film)!.pos).toBe(2400);
-    pos = 2386;
+    st.pos = 2386;
     Player.emit('time', 2386); // 14 s below the target: arrived
     expect(s.progress.seekPending).toBe(0);
     expect(Resume.forItem('movie', film)!.pos).toBe(2386);
-    pos = 2390;
+    st.pos = 2390;
     vi.advanceTimersByTime(5000);
     Player.emit('time', 2390);
     expect(Resume.forItem('movie', film)!.pos).toBe(2386);
@@ -394,18 +340,18 @@ describe('PlayerScreen leaving', () => {
 
   it('a film is stopped and saved when left, even back to the live TV screen', () => {
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
-    pos = 700;
-    dur = 5400;
+    st.pos = 700;
+    st.dur = 5400;
     Nav.leave(s, new LiveScreen(0));
     expect(Player.stop).toHaveBeenCalledTimes(1);
     expect(Resume.forItem('movie', film)).toMatchObject({ pos: 700, dur: 5400 });
     Player.emit('ready');
-    expect(seeks).toEqual([]);
+    expect(st.seeks).toEqual([]);
   });
 
   it('the connection back restarts 800 ms later at the position, only while on top', () => {
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
-    pos = 120;
+    st.pos = 120;
     for (let i = 0; i < 3; i++) s.recovery.retry(0);
     s.onNetBack(1000);
     expect([s.startAt, s.recovery.retries, document.getElementById('toast')!.textContent]).toEqual([
@@ -414,10 +360,10 @@ describe('PlayerScreen leaving', () => {
       'Internet ist wieder da – geht weiter …',
     ]);
     vi.advanceTimersByTime(800);
-    expect(opened.length).toBe(2);
+    expect(st.opened.length).toBe(2);
     s.onNetBack(1000);
     Nav.stack.push(new LiveScreen(0));
     vi.advanceTimersByTime(800);
-    expect(opened.length).toBe(2);
+    expect(st.opened.length).toBe(2);
   });
 });

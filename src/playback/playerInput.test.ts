@@ -1,71 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Player } from '../../tests/kit/player';
-import { stageDom } from '../../tests/kit/stage';
-import { resetViewer } from '../../tests/kit/viewer';
-import { Data } from '../catalogue/Data';
+import { chans, film, onTop, usePlayerScreen } from '../../tests/kit/playerScreen';
 import { LiveScreen } from '../livetv/LiveScreen';
-import { Settings } from '../shell/device/Settings';
 import { KEY } from '../shell/input/Keys';
-import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/stage/Nav';
-import type { PlayItem } from '../viewer/Resume';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerHooks } from './screen/PlayerHooks';
 
 // The list worker's program text is made by the build.
 vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
-const film: PlayItem = { id: 10, name: 'Film', ext: 'mp4' };
-const chans = (n: number): PlayItem[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'K' + (i + 1) }));
-const app = (): HTMLElement => document.getElementById('app')!;
-type Win = Window & { __cvHidden?: boolean };
-
-let opened: string[];
-let seeks: number[];
-let pos: number;
-let dur: number;
-
-function onTop(s: PlayerScreen): PlayerScreen {
-  Nav.stack.length = 0;
-  Nav.stack.push(s);
-  s.render(app());
-  return s;
-}
-
-beforeEach(() => {
-  resetViewer();
-  initLang('de');
-  vi.useFakeTimers();
-  stageDom({ player: true });
-  opened = [];
-  seeks = [];
-  pos = 0;
-  dur = 0;
-  Player.url = null;
-  Player.st = null;
-  vi.spyOn(Player, 'open').mockImplementation((u) => {
-    opened.push(u);
-    Player.url = u;
-    Player.gotReady = false;
-  });
-  vi.spyOn(Player, 'stop').mockImplementation(() => {
-    Player.url = null;
-  });
-  vi.spyOn(Player, 'seekTo').mockImplementation((s) => {
-    seeks.push(s);
-  });
-  vi.spyOn(Player, 'current').mockImplementation(() => pos);
-  vi.spyOn(Player, 'duration').mockImplementation(() => dur);
-  vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
-  (window as Win).__cvHidden = false;
-});
-afterEach(() => {
-  Nav.stack.length = 0;
-  Player.on(null);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  Settings.reload();
-});
+const st = usePlayerScreen();
 
 describe('PlayerScreen keys', () => {
   const hook = (name: keyof typeof PlayerHooks) =>
@@ -81,7 +26,7 @@ describe('PlayerScreen keys', () => {
     vi.spyOn(s.osd, 'shown', 'get').mockReturnValue(true);
     s.onKey(KEY.DOWN);
     expect(at()).toBe(0);
-    expect(opened.map((u) => u.replace(/.*\//, ''))).toEqual(['1.ts', '10.ts', '1.ts', '10.ts', '1.ts']);
+    expect(st.opened.map((u) => u.replace(/.*\//, ''))).toEqual(['1.ts', '10.ts', '1.ts', '10.ts', '1.ts']);
     const one = onTop(new PlayerScreen(chans(1), 0, 'live'));
     PlayerHooks.hideOverlay(one);
     const openZap = hook('openZap');
@@ -197,11 +142,11 @@ describe('PlayerScreen keys', () => {
     vi.mocked(Player.seekTo).mockRestore();
     const to = vi.spyOn(Player, 'seekTo').mockImplementation(() => undefined);
     const s = onTop(new PlayerScreen([film], 0, 'movie'));
-    dur = 100;
-    pos = 90;
+    st.dur = 100;
+    st.pos = 90;
     s.onKey(KEY.FF);
     vi.advanceTimersByTime(700);
-    pos = 10;
+    st.pos = 10;
     // Once the held target has expired, the next run starts from the position played.
     vi.advanceTimersByTime(12000);
     s.onKey(KEY.RW);
