@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
+import { useFilmBrowser } from '../../tests/kit/filmBrowser';
 import { app, stageDom, toastShown } from '../../tests/kit/stage';
-import { resetViewer } from '../../tests/kit/viewer';
 import { Device } from '../catalogue/backend/Device';
 import { Current } from '../catalogue/current';
 import { Actors } from '../catalogue/learned/Actors';
@@ -10,7 +10,6 @@ import { HiddenCats } from '../live/HiddenCats';
 import { DevCheck } from '../services/DevCheck';
 import { Modal } from '../shell/dialogs/Modal';
 import { searchMatcher } from '../shell/dialogs/SearchDialog';
-import { initLang } from '../shell/Lang';
 import { Nav } from '../shell/stage/Nav';
 import { Favs } from '../viewer/Favs';
 import { NewEps } from '../viewer/NewEps';
@@ -25,36 +24,7 @@ import { VodWarm } from './VodWarm';
 
 vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
-let id = 1;
-function film(name: string, more: Record<string, unknown> = {}) {
-  return {
-    type: 'movie' as const,
-    id: id++,
-    name,
-    logo: '',
-    cat: 'Kino',
-    ext: 'mp4',
-    year: null,
-    rating: 0,
-    added: 0,
-    g: 0,
-    ...more,
-  };
-}
-
-beforeEach(() => {
-  resetViewer();
-  initLang('de');
-  Parental.install({ hidden: HiddenCats });
-  Dups.free();
-  id = 1;
-  Data.moviesLoaded = true;
-});
-afterEach(() => {
-  Data.movies = [];
-  Data.series = [];
-  Data.moviesLoaded = false;
-});
+const { film } = useFilmBrowser();
 
 describe('browser categories and counts', () => {
   it('lists the fixed, browse, genre and provider parts in order with their headings', () => {

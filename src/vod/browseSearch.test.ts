@@ -1,48 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../tests/kit/data';
-import { resetViewer } from '../../tests/kit/viewer';
+import { useFilmBrowser } from '../../tests/kit/filmBrowser';
 import { Current } from '../catalogue/current';
 import { Actors } from '../catalogue/learned/Actors';
-import { HiddenCats } from '../live/HiddenCats';
-import { initLang } from '../shell/Lang';
-import { Parental } from '../viewer/Parental';
-import { Dups } from './dups/Dups';
 import { MoviesScreen } from './MoviesScreen';
 import { Filmo } from './people/Filmo';
 import { findPerson } from './people/vodPerson';
 
 vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
-let id = 1;
-function film(name: string, more: Record<string, unknown> = {}) {
-  return {
-    type: 'movie' as const,
-    id: id++,
-    name,
-    logo: '',
-    cat: 'Kino',
-    ext: 'mp4',
-    year: null,
-    rating: 0,
-    added: 0,
-    g: 0,
-    ...more,
-  };
-}
-
-beforeEach(() => {
-  resetViewer();
-  initLang('de');
-  Parental.install({ hidden: HiddenCats });
-  Dups.free();
-  id = 1;
-  Data.moviesLoaded = true;
-});
-afterEach(() => {
-  Data.movies = [];
-  Data.series = [];
-  Data.moviesLoaded = false;
-});
+const { film } = useFilmBrowser();
 
 describe('the search count', () => {
   it('narrows letter by letter yet counts as a fresh search does, the cast from four letters on', () => {
