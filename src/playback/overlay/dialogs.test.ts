@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onTop, playerStage } from '../../../tests/kit/overlay';
+import { describe, expect, it, vi } from 'vitest';
+import { onTop, useOverlayPlayer } from '../../../tests/kit/overlay';
 import { Player } from '../../../tests/kit/player';
-import { Data } from '../../catalogue/Data';
 import { Merge } from '../../live/merge/Merge';
 import { Storage } from '../../shell/device/Storage';
 import { now } from '../../shell/device/TimeFix';
@@ -16,37 +15,7 @@ import { film, focused, labels, press, primary, w } from './overlay.fixture';
 
 vi.mock('../../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
-let pos: number;
-let dur: number;
-let seeks: number[];
-
-beforeEach(() => {
-  playerStage();
-  pos = 600;
-  dur = 3600;
-  seeks = [];
-  vi.spyOn(Player, 'open').mockImplementation((u, _rect, o) => {
-    Player.url = u;
-    Player.aspectKey = (o && o.aspectKey) || null;
-  });
-  vi.spyOn(Player, 'stop').mockImplementation(() => {
-    Player.url = null;
-  });
-  vi.spyOn(Player, 'isPlaying').mockReturnValue(true);
-  vi.spyOn(Player, 'current').mockImplementation(() => pos);
-  vi.spyOn(Player, 'duration').mockImplementation(() => dur);
-  vi.spyOn(Player, 'seekTo').mockImplementation((t) => {
-    seeks.push(t);
-  });
-  vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
-});
-afterEach(() => {
-  Modal.close();
-  Nav.stack.length = 0;
-  Player.on(null);
-  delete w.AndroidBridge;
-  vi.useRealTimers();
-});
+useOverlayPlayer();
 
 describe('the overlay dialogs', () => {
   it('picture format: the current format is marked and focused; the choice is kept for the whole series', () => {

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onTop, playerStage } from '../../../tests/kit/overlay';
+import { describe, expect, it, vi } from 'vitest';
+import { onTop, useOverlayPlayer } from '../../../tests/kit/overlay';
 import { Player } from '../../../tests/kit/player';
 import { Report } from '../../catalogue/backend/Report';
 import { Data } from '../../catalogue/Data';
 import { now } from '../../shell/device/TimeFix';
-import { Modal } from '../../shell/dialogs/Modal';
 import { KEY } from '../../shell/input/Keys';
-import { Nav } from '../../shell/stage/Nav';
 import type { PlayerScreen } from '../PlayerScreen';
 import { PlayerHooks } from '../screen/PlayerHooks';
 import { chans, film, w } from './overlay.fixture';
@@ -15,37 +13,7 @@ import { zapFirst } from './ZapList';
 
 vi.mock('../../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 
-let pos: number;
-let dur: number;
-let seeks: number[];
-
-beforeEach(() => {
-  playerStage();
-  pos = 600;
-  dur = 3600;
-  seeks = [];
-  vi.spyOn(Player, 'open').mockImplementation((u, _rect, o) => {
-    Player.url = u;
-    Player.aspectKey = (o && o.aspectKey) || null;
-  });
-  vi.spyOn(Player, 'stop').mockImplementation(() => {
-    Player.url = null;
-  });
-  vi.spyOn(Player, 'isPlaying').mockReturnValue(true);
-  vi.spyOn(Player, 'current').mockImplementation(() => pos);
-  vi.spyOn(Player, 'duration').mockImplementation(() => dur);
-  vi.spyOn(Player, 'seekTo').mockImplementation((t) => {
-    seeks.push(t);
-  });
-  vi.spyOn(Data, 'shortEpg').mockResolvedValue([]);
-});
-afterEach(() => {
-  Modal.close();
-  Nav.stack.length = 0;
-  Player.on(null);
-  delete w.AndroidBridge;
-  vi.useRealTimers();
-});
+const st = useOverlayPlayer();
 
 describe('the zap list', () => {
   it.each([
@@ -174,39 +142,39 @@ describe('scrubbing', () => {
     s.onKey(KEY.RIGHT);
     expect(document.querySelector('#player-ui .pl-scrub')!.textContent).toBe('» +0:30   10:30');
     vi.advanceTimersByTime(699);
-    expect(seeks).toEqual([]);
+    expect(st.seeks).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(seeks).toEqual([630]);
+    expect(st.seeks).toEqual([630]);
     expect(document.querySelector('#player-ui .pl-scrub')!.classList.contains('hidden')).toBe(true);
   });
 
   it('with 800 ms between presses every press jumps 10 s', () => {
     vi.mocked(Player.seekTo).mockImplementation((t) => {
-      seeks.push(t);
-      pos = t;
+      st.seeks.push(t);
+      st.pos = t;
     });
     const s = film10();
     for (let i = 0; i < 3; i++) {
       s.onKey(KEY.RIGHT);
       vi.advanceTimersByTime(800);
     }
-    expect(seeks).toEqual([610, 620, 630]);
+    expect(st.seeks).toEqual([610, 620, 630]);
   });
 
   it('while a long jump has not arrived the bar shows its target, and the next press counts on from it', () => {
     const s = film10();
     s.onKey(KEY.FF);
     vi.advanceTimersByTime(700);
-    pos = 0; // the player reports 0 while it loads
+    st.pos = 0; // the player reports 0 while it loads
     PlayerHooks.updateBar(s);
     expect(document.querySelector('#player-ui .pl-t-left')!.textContent).toBe('10:30');
     s.onKey(KEY.FF);
     vi.advanceTimersByTime(700);
-    expect(seeks).toEqual([630, 660]);
+    expect(st.seeks).toEqual([630, 660]);
     // Arrived: the bar follows the player again.
-    pos = 665;
+    st.pos = 665;
     PlayerHooks.updateBar(s);
-    pos = 100;
+    st.pos = 100;
     vi.advanceTimersByTime(1);
     PlayerHooks.updateBar(s);
     expect(document.querySelector('#player-ui .pl-t-left')!.textContent).toBe('1:40');
@@ -232,19 +200,19 @@ describe('scrubbing', () => {
     const s = film10();
     for (let i = 0; i < 5; i++) s.onKey(KEY.FF);
     expect(s.seek.target).toBe(750);
-    pos = 3590;
+    st.pos = 3590;
     vi.advanceTimersByTime(13000);
     s.onKey(KEY.FF);
     expect(s.seek.target).toBe(3597);
     vi.advanceTimersByTime(13000);
-    pos = 5;
+    st.pos = 5;
     s.onKey(KEY.LEFT);
     expect(s.seek.target).toBe(0);
     expect(document.querySelector('#player-ui .pl-scrub')!.textContent).toBe('« \u22120:05   0:00');
     const bar = document.querySelector('#player-ui .pl-seekbar') as HTMLElement;
     expect(bar.classList.contains('focused')).toBe(true);
     bar.click(); // OK on the focused bar
-    expect([seeks.slice(-1)[0], s.seek.wantsBar, s.seek.pending]).toEqual([0, false, false]);
+    expect([st.seeks.slice(-1)[0], s.seek.wantsBar, s.seek.pending]).toEqual([0, false, false]);
   });
 
   it('a press on the hidden overlay enters seek mode with the focus on the bar; up leaves it for the seek button', () => {
