@@ -1,34 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Data } from '../../../tests/kit/data';
-import { stageDom } from '../../../tests/kit/stage';
+import { useSyncScreen } from '../../../tests/kit/syncScreen';
 import { Storage } from '../../shell/device/Storage';
-import { initLang } from '../../shell/Lang';
 import { Loader } from '../../shell/stage/Loader';
-import { Epg } from '../guide/Epg';
-import { ListCache } from '../lists/ListCache';
 import type { Movie, Series } from '../lists/mapCore';
-import { Api } from '../provider/Api';
 import { countsKey, Sync } from './Sync';
 import { $, ACC, cardOf, catalogue, KEY, live, recs, shown, tick, title } from './sync.fixture';
 
 vi.mock('../lists/workerText', () => ({ WORKER_TEXT: '' }));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  localStorage.setItem('calvo.lang', '"de"');
-  initLang();
-  stageDom({ loader: true });
-  vi.spyOn(ListCache, 'saveSoon').mockImplementation(() => undefined);
-  vi.spyOn(Epg, 'sync').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  Sync.hide();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  Api.acc = null;
-});
+useSyncScreen();
 
 describe('sync cards', () => {
   it.each([

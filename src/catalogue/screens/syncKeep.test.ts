@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../../tests/kit/data';
-import { stageDom, toastShown } from '../../../tests/kit/stage';
+import { toastShown } from '../../../tests/kit/stage';
+import { useSyncScreen } from '../../../tests/kit/syncScreen';
 import { Storage } from '../../shell/device/Storage';
-import { initLang } from '../../shell/Lang';
-import { Epg } from '../guide/Epg';
 import { LiveCats } from '../LiveCats';
 import { ListCache } from '../lists/ListCache';
 import type { Channel } from '../lists/mapCore';
@@ -15,22 +14,7 @@ import { $, ACC, catalogue, later, live, recs, shown, tick } from './sync.fixtur
 
 vi.mock('../lists/workerText', () => ({ WORKER_TEXT: '' }));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  localStorage.setItem('calvo.lang', '"de"');
-  initLang();
-  stageDom({ loader: true });
-  vi.spyOn(ListCache, 'saveSoon').mockImplementation(() => undefined);
-  vi.spyOn(Epg, 'sync').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  Sync.hide();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  Api.acc = null;
-});
+useSyncScreen();
 
 describe('a reload the provider fails', () => {
   // A film list answer by case: a body with status 200, or a request that fails.
