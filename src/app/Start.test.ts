@@ -11,7 +11,7 @@ import { StickState } from '../services/StickState';
 import { T } from '../shell/Lang';
 import { FavSync } from '../viewer/FavSync';
 import { Start } from './Start';
-import { A, hookPlaylists } from './start.fixture';
+import { A, hookPlaylists, useStartPaths } from './start.fixture';
 
 vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 const crash = vi.hoisted(() => ({ on: false }));
@@ -35,14 +35,7 @@ function withLists(lists: Playlist[] | Error) {
 }
 
 describe('start paths', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-    Remote.reset();
-    Start.saved = { account: null, playlistId: null };
-    Start.givenUp = false;
-    Start.early = null;
-    Start.earlyCache = null;
-  });
+  useStartPaths();
 
   it.each([
     ['no remembered playlist', null, [row('1')], ''],

@@ -1,8 +1,11 @@
-// What the start paths' tests share: the saved account and the playlists screen's messages as shown.
+// What the start paths' tests share: the saved account, the playlists screen's messages as
+// shown and a clean start after each test.
 
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
+import { Remote } from '../catalogue/backend/Remote';
 import { PlaylistsScreen } from '../catalogue/screens/PlaylistsScreen';
 import { Nav } from '../shell/stage/Nav';
+import { Start } from './Start';
 
 export const A = { server: 'http://a.example', username: 'u', password: 'p' };
 
@@ -13,4 +16,16 @@ export function hookPlaylists() {
     if (s instanceof PlaylistsScreen) shown.push(s.message);
   });
   return shown;
+}
+
+/** After each test of the enclosing block: no spies, no playlists, and nothing saved, given up or started early. */
+export function useStartPaths(): void {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Remote.reset();
+    Start.saved = { account: null, playlistId: null };
+    Start.givenUp = false;
+    Start.early = null;
+    Start.earlyCache = null;
+  });
 }

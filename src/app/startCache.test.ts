@@ -14,17 +14,10 @@ vi.mock('../catalogue/lists/workerText', () => ({ WORKER_TEXT: '' }));
 const crash = vi.hoisted(() => ({ on: false }));
 vi.mock('../catalogue/safeMode', () => ({ safeMode: () => crash.on }));
 
-import { A, hookPlaylists } from './start.fixture';
+import { A, hookPlaylists, useStartPaths } from './start.fixture';
 
 describe('start paths', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-    Remote.reset();
-    Start.saved = { account: null, playlistId: null };
-    Start.givenUp = false;
-    Start.early = null;
-    Start.earlyCache = null;
-  });
+  useStartPaths();
 
   describe('the cache read', () => {
     const lists = (n: number): CachedLists => ({
