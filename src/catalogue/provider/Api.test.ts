@@ -1,27 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../shell/device/Settings';
-import { initLang } from '../../shell/Lang';
 import { redact } from '../backend/redact';
 import { M3U } from '../m3u/M3U';
 import { Account } from './Account';
 import { Api, httpError, ProviderError } from './Api';
-import { fakeFetch, type Reply } from './api.fixture';
+import { fakeFetch, type Reply, useProviderClient } from './api.fixture';
 import { NativeList } from './NativeList';
 
 vi.mock('../lists/workerText', () => ({ WORKER_TEXT: '' }));
 
-initLang('de');
+useProviderClient();
 
 const XT = { server: 'http://prov.example:8080/iptv', username: 'a@b/c d', password: 'p+q&r' };
-
-const settingsExt = Api.liveExt;
-beforeEach(() => {
-  Api.acc = null;
-  Api.liveExt = settingsExt;
-  M3U.data = null;
-  M3U.loading = null;
-});
-afterEach(() => vi.unstubAllGlobals());
 
 describe('request and stream addresses', () => {
   it('percent-encodes user and password in every request and stream address', async () => {

@@ -1,6 +1,10 @@
-// What the provider client's tests share: a fetch double that answers by address.
+// What the provider client's tests share: German texts, a client with no account and no
+// M3U list before each test, and a fetch double that answers by address.
 
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { initLang } from '../../shell/Lang';
+import { M3U } from '../m3u/M3U';
+import { Api } from './Api';
 
 export type Reply = { status?: number; body?: string } | 'down' | 'never';
 
@@ -16,4 +20,20 @@ export function fakeFetch(route: (url: string) => Reply) {
   });
   vi.stubGlobal('fetch', fn);
   return urls;
+}
+
+/**
+ * Texts in German; before each test of the file no account, the settings' stream ending
+ * and no M3U list; after it the real fetch again.
+ */
+export function useProviderClient(): void {
+  initLang('de');
+  const settingsExt = Api.liveExt;
+  beforeEach(() => {
+    Api.acc = null;
+    Api.liveExt = settingsExt;
+    M3U.data = null;
+    M3U.loading = null;
+  });
+  afterEach(() => vi.unstubAllGlobals());
 }

@@ -2,20 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLang, T } from '../../shell/Lang';
 import { M3U } from '../m3u/M3U';
 import { Api, type ProviderError } from './Api';
-import { fakeFetch } from './api.fixture';
+import { fakeFetch, useProviderClient } from './api.fixture';
 
 vi.mock('../lists/workerText', () => ({ WORKER_TEXT: '' }));
 
-initLang('de');
-
-const settingsExt = Api.liveExt;
-beforeEach(() => {
-  Api.acc = null;
-  Api.liveExt = settingsExt;
-  M3U.data = null;
-  M3U.loading = null;
-});
-afterEach(() => vi.unstubAllGlobals());
+useProviderClient();
 
 describe('time limits', () => {
   beforeEach(() => {
