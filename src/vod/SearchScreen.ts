@@ -11,6 +11,7 @@ import { searchNorm } from '../shell/dialogs/SearchDialog';
 import type { FocusEl } from '../shell/focus/Focus';
 import { guard, h } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
+import { afterPaint } from '../shell/lists/box';
 import type { Screen } from '../shell/stage/Nav';
 import { Nav } from '../shell/stage/Nav';
 import { topbar } from '../shell/stage/topbar';
@@ -24,6 +25,8 @@ import { type TitleItem, VodLinks } from './vodLinks';
 
 /** Typing waits this long before the lists are searched. */
 const TYPE_MS = 350;
+/** Tiles drawn with a typed letter's first frame: more than the results column shows. */
+const FIRST_TILES = 16;
 
 function section(box: HTMLElement, title: string): HTMLElement {
   box.appendChild(h('div', 'sr-head', title));
@@ -52,6 +55,8 @@ export class SearchScreen implements Screen {
   private status: HTMLElement | null = null;
   private extraActor: string | null = null;
   private extraFor = '';
+  /** Counts the drawings of the results; tiles left for after a frame belong to one of them. */
+  private drawn = 0;
 
   /** The searched text (tests and the benchmark read it). */
   get text(): string {
@@ -85,6 +90,7 @@ export class SearchScreen implements Screen {
   hide(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    this.drawn++;
     this.results = null;
     this.status = null;
   }
@@ -96,7 +102,7 @@ export class SearchScreen implements Screen {
       const t = String(value || '').trim();
       if (t === this.query) return;
       this.query = t;
-      this.renderResults();
+      this.renderResults(true);
     }, TYPE_MS);
   }
 
@@ -118,9 +124,15 @@ export class SearchScreen implements Screen {
     box.appendChild(h('div', 'empty-note', text));
   }
 
-  renderResults(): void {
+  /**
+   * Draws the results for the query. later: only the first tiles in document order are
+   * drawn at once, the rest (below the column's view) once that frame is painted, so a
+   * typed letter shows its results sooner; what ends up drawn is the same.
+   */
+  renderResults(later = false): void {
     const box = this.results;
     if (!box) return;
+    const run = ++this.drawn;
     const q = this.query.toLowerCase();
     if (q !== this.extraFor) {
       this.extraFor = q;
@@ -152,22 +164,46 @@ export class SearchScreen implements Screen {
       actors.names.forEach((name, i) => strip.appendChild(links.actorCard(name, 'sr-actor-' + i, 'sactors', false)));
       box.appendChild(strip);
     }
+    // Each step appends a section head with its grid, or one tile, in document order.
+    const steps: Array<() => boolean> = [];
+    let grid: HTMLElement = box;
     if (live.length) {
-      const grid = section(box, Tf('Live-TV ({0})', [live.length]));
-      live.forEach((ch, i) => grid.appendChild(this.tile(ch, 'live', () => playLive(live, i))));
+      steps.push(() => {
+        grid = section(box, Tf('Live-TV ({0})', [live.length]));
+        return false;
+      });
+      live.forEach((ch, i) =>
+        steps.push(() => {
+          grid.appendChild(this.tile(ch, 'live', () => playLive(live, i)));
+          return true;
+        }),
+      );
     }
     const titles = (list: TitleItem[], type: 'movie' | 'series', head: (n: number) => string): void => {
       const folded = links.collapse(list);
       if (!folded.length) return;
-      const grid = section(box, head(folded.length));
-      folded.forEach((r) => {
-        const tile = this.tile(r, type, () => openTitle(r));
-        guard(() => links.mark(tile, r));
-        grid.appendChild(tile);
+      steps.push(() => {
+        grid = section(box, head(folded.length));
+        return false;
       });
+      folded.forEach((r) =>
+        steps.push(() => {
+          const tile = this.tile(r, type, () => openTitle(r));
+          guard(() => links.mark(tile, r));
+          grid.appendChild(tile);
+          return true;
+        }),
+      );
     };
     titles(movies, 'movie', (n) => Tf('Filme ({0})', [n]));
     titles(series, 'series', (n) => Tf('Serien ({0})', [n]));
+    let k = 0;
+    for (let tiles = 0; k < steps.length && (!later || tiles < FIRST_TILES); k++) if (steps[k]()) tiles++;
+    if (k >= steps.length) return;
+    afterPaint(() => {
+      if (this.drawn !== run) return;
+      for (; k < steps.length; k++) steps[k]();
+    });
   }
 
   private tile(

@@ -53,18 +53,37 @@ const keys = (sel: string) =>
   ) as string[];
 
 let screen: SearchScreen;
-/** Types into the field as the keyboard does, then lets the typing delay pass. */
-function type(value: string): void {
+let frames: Array<() => void> = [];
+const raf = window.requestAnimationFrame;
+/** Runs the frame asked for, then the work waiting for its paint. */
+function paint(): void {
+  const f = frames;
+  frames = [];
+  f.forEach((fn) => fn());
+  vi.advanceTimersByTime(0);
+}
+/** Types (keys only, the frame not painted yet) into the field as the keyboard does, then lets the typing delay pass. */
+function typeOnly(value: string): void {
   const input = document.querySelector('#app .search-input') as HTMLInputElement;
   input.value = value;
   input.dispatchEvent(new Event('input', { bubbles: true }));
   vi.advanceTimersByTime(350);
+}
+/** Types into the field as the keyboard does, lets the typing delay pass and paints. */
+function type(value: string): void {
+  typeOnly(value);
+  paint();
 }
 
 beforeEach(() => {
   resetViewer();
   initLang('de');
   vi.useFakeTimers({ now: Date.now() });
+  frames = [];
+  window.requestAnimationFrame = ((fn: () => void) => {
+    frames.push(fn);
+    return frames.length;
+  }) as typeof raf;
   document.body.innerHTML = '<div id="stage"><div id="app"></div><div id="toast" class="hidden"></div></div>';
   Nav.stack.length = 0;
   Data.channels = [
@@ -81,6 +100,7 @@ beforeEach(() => {
   Nav.push(screen);
 });
 afterEach(() => {
+  window.requestAnimationFrame = raf;
   Nav.stack.length = 0;
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -125,6 +145,25 @@ describe('SearchScreen', () => {
     type('kanal');
     expect(text('.sr-head')).toEqual(['Live-TV (40)', 'Filme (20)']);
     expect(document.querySelectorAll('#app .sr-grid .poster').length).toBe(60);
+  });
+
+  it('draws the first tiles of a letter at once and the rest once that frame is painted, in order; a newer letter drops the rest', () => {
+    Data.channels = Array.from({ length: 30 }, (_, i) => live(100 + i, 'Kanal ' + i));
+    Data.movies = Array.from({ length: 30 }, (_, i) => movie(1000 + i, 'Kanalfilm ' + i));
+    Data.series = [series(20, 'Kanalserie')];
+    const all = [
+      ...Data.channels.map((c) => 'sr-live-' + c.id),
+      ...Data.movies.map((m) => 'sr-movie-' + m.id),
+      'sr-series-20',
+    ];
+    typeOnly('kanal');
+    expect([text('.sr-head'), keys('.sr-grid .poster')]).toEqual([['Live-TV (30)'], all.slice(0, 16)]);
+    paint();
+    expect([text('.sr-head'), keys('.sr-grid .poster')]).toEqual([['Live-TV (30)', 'Filme (30)', 'Serien (1)'], all]);
+    typeOnly('kana');
+    typeOnly('kanalfilm');
+    paint();
+    expect([text('.sr-head'), keys('.sr-grid .poster')]).toEqual([['Filme (30)'], all.slice(30, 60)]);
   });
 
   it('says when nothing is found, with the query as typed', () => {
