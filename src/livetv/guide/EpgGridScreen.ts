@@ -62,7 +62,8 @@ export class EpgGridScreen implements Screen {
   /** Channel ids whose guide request runs (a reset of the queue does not drop those). */
   private started: Record<string, 1> = Object.create(null);
   private cats: string[] | null = null;
-  private drawT: ReturnType<typeof setTimeout> | null = null;
+  /** Set while a drawing for arrived guides waits for the next painted frame. */
+  private drawSoonOn = false;
   /** Set while the look-ahead requests wait for the next painted frame. */
   private aheadSoon = false;
 
@@ -160,10 +161,7 @@ export class EpgGridScreen implements Screen {
       clearInterval(this.ticker);
       this.ticker = null;
     }
-    if (this.drawT) {
-      clearTimeout(this.drawT);
-      this.drawT = null;
-    }
+    this.drawSoonOn = false;
     this.resetQueue();
     this.preview.detach();
     this.els = null;
@@ -234,13 +232,18 @@ export class EpgGridScreen implements Screen {
     return false;
   }
 
-  /** Guides that arrive together are drawn once, after the current event. */
+  /**
+   * Guides that arrive together are drawn once, after the next painted frame: a key that
+   * comes meanwhile gets its frame first, and the drawing has the whole gap to the next key.
+   */
   private drawSoon(): void {
-    if (this.drawT) return;
-    this.drawT = setTimeout(() => {
-      this.drawT = null;
+    if (this.drawSoonOn) return;
+    this.drawSoonOn = true;
+    afterPaint(() => {
+      if (!this.drawSoonOn) return;
+      this.drawSoonOn = false;
       if (this.onTop()) this.draw();
-    }, 0);
+    });
   }
 
   /**
@@ -248,10 +251,7 @@ export class EpgGridScreen implements Screen {
    * frame is painted: starting one costs more than the move's own drawing.
    */
   draw(later = false): void {
-    if (this.drawT) {
-      clearTimeout(this.drawT);
-      this.drawT = null;
-    }
+    this.drawSoonOn = false;
     const els = this.els;
     const st = this.st;
     if (!els) return;

@@ -32,7 +32,13 @@ describe('guide grid drawing as guides arrive', () => {
     vi.restoreAllMocks();
   });
 
-  it('a guide of a row below the page draws nothing; one of a drawn row draws the grid once', async () => {
+  it('a guide of a row below the page draws nothing; one of a drawn row draws the grid once, after the painted frame', async () => {
+    const frames: Array<() => void> = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(() => fn(0)));
+    const paint = (): void => {
+      for (const f of frames.splice(0)) f();
+      vi.advanceTimersByTime(1);
+    };
     const answer: Record<number, (l: unknown[]) => void> = {};
     vi.spyOn(Data, 'epgFull').mockImplementation(
       (id) =>
@@ -50,8 +56,13 @@ describe('guide grid drawing as guides arrive', () => {
       vi.advanceTimersByTime(1);
     };
     await arrive(7);
+    paint();
     expect(draw).not.toHaveBeenCalled();
     await arrive(1);
+    await arrive(2);
+    // A key's frame comes first: the answers wait for it, then are drawn together.
+    expect(draw).not.toHaveBeenCalled();
+    paint();
     expect(draw).toHaveBeenCalledTimes(1);
     expect([...document.querySelectorAll('#app .eg-bt')].map((b) => b.textContent)).toContain('Nachrichten');
     g.hide();
