@@ -41,7 +41,7 @@ import {
   type Prog,
   ROWS,
 } from './epgModel';
-import { drawRows } from './epgRows';
+import { drawAhead, drawRows } from './epgRows';
 import { GridPreview } from './GridPreview';
 
 const ONLY_KEY = 'epgOnlyProg';
@@ -62,6 +62,8 @@ export class EpgGridScreen implements Screen {
   /** Channel ids whose guide request runs (a reset of the queue does not drop those). */
   private started: Record<string, 1> = Object.create(null);
   private cats: string[] | null = null;
+  /** Set while the rows beside the page wait for the next painted frame to be built. */
+  private besideSoon = false;
   /** Set while a drawing for arrived guides waits for the next painted frame. */
   private drawSoonOn = false;
   /** Set while the look-ahead requests wait for the next painted frame. */
@@ -201,6 +203,7 @@ export class EpgGridScreen implements Screen {
           st.epg[id] = cleanEpg(list || []);
           // The rows below the page are loaded ahead: theirs shows when they scroll in.
           if (this.onPage(id)) this.drawSoon();
+          else this.besideLater();
         },
         () => {
           delete this.started[id];
@@ -219,6 +222,16 @@ export class EpgGridScreen implements Screen {
       if (!this.els) return;
       const st = this.st;
       for (let r = 0; r < ROWS; r++) this.load(st.list[st.rowTop + r + ROWS]);
+    });
+  }
+
+  /** The rows just beside the page are built after the next painted frame, once for a run of moves. */
+  private besideLater(): void {
+    if (this.besideSoon) return;
+    this.besideSoon = true;
+    afterPaint(() => {
+      this.besideSoon = false;
+      if (this.els && this.onTop()) drawAhead(this.els, this.st, now(), (row, e) => this.click(row, e));
     });
   }
 
@@ -263,6 +276,7 @@ export class EpgGridScreen implements Screen {
     }
     if (later) this.loadAhead();
     drawRows(els, st, t, (row, e) => this.click(row, e));
+    this.besideLater();
     this.drawChips();
     renderInfo(els, st, t);
     this.markFocus();
