@@ -41,7 +41,7 @@ import {
   type Prog,
   ROWS,
 } from './epgModel';
-import { drawRows } from './epgRows';
+import { drawAhead, drawRows } from './epgRows';
 import { GridPreview } from './GridPreview';
 
 const ONLY_KEY = 'epgOnlyProg';
@@ -62,7 +62,10 @@ export class EpgGridScreen implements Screen {
   /** Channel ids whose guide request runs (a reset of the queue does not drop those). */
   private started: Record<string, 1> = Object.create(null);
   private cats: string[] | null = null;
-  private drawT: ReturnType<typeof setTimeout> | null = null;
+  /** Set while the rows beside the page wait for the next painted frame to be built. */
+  private besideSoon = false;
+  /** Set while a drawing for arrived guides waits for the next painted frame. */
+  private drawSoonOn = false;
   /** Set while the look-ahead requests wait for the next painted frame. */
   private aheadSoon = false;
 
@@ -160,10 +163,7 @@ export class EpgGridScreen implements Screen {
       clearInterval(this.ticker);
       this.ticker = null;
     }
-    if (this.drawT) {
-      clearTimeout(this.drawT);
-      this.drawT = null;
-    }
+    this.drawSoonOn = false;
     this.resetQueue();
     this.preview.detach();
     this.els = null;
@@ -203,6 +203,7 @@ export class EpgGridScreen implements Screen {
           st.epg[id] = cleanEpg(list || []);
           // The rows below the page are loaded ahead: theirs shows when they scroll in.
           if (this.onPage(id)) this.drawSoon();
+          else this.besideLater();
         },
         () => {
           delete this.started[id];
@@ -224,6 +225,16 @@ export class EpgGridScreen implements Screen {
     });
   }
 
+  /** The rows just beside the page are built after the next painted frame, once for a run of moves. */
+  private besideLater(): void {
+    if (this.besideSoon) return;
+    this.besideSoon = true;
+    afterPaint(() => {
+      this.besideSoon = false;
+      if (this.els && this.onTop()) drawAhead(this.els, this.st, now(), (row, e) => this.click(row, e));
+    });
+  }
+
   /** Whether the channel's row is among the drawn ones. */
   private onPage(id: string): boolean {
     const st = this.st;
@@ -234,13 +245,18 @@ export class EpgGridScreen implements Screen {
     return false;
   }
 
-  /** Guides that arrive together are drawn once, after the current event. */
+  /**
+   * Guides that arrive together are drawn once, after the next painted frame: a key that
+   * comes meanwhile gets its frame first, and the drawing has the whole gap to the next key.
+   */
   private drawSoon(): void {
-    if (this.drawT) return;
-    this.drawT = setTimeout(() => {
-      this.drawT = null;
+    if (this.drawSoonOn) return;
+    this.drawSoonOn = true;
+    afterPaint(() => {
+      if (!this.drawSoonOn) return;
+      this.drawSoonOn = false;
       if (this.onTop()) this.draw();
-    }, 0);
+    });
   }
 
   /**
@@ -248,10 +264,7 @@ export class EpgGridScreen implements Screen {
    * frame is painted: starting one costs more than the move's own drawing.
    */
   draw(later = false): void {
-    if (this.drawT) {
-      clearTimeout(this.drawT);
-      this.drawT = null;
-    }
+    this.drawSoonOn = false;
     const els = this.els;
     const st = this.st;
     if (!els) return;
@@ -263,6 +276,7 @@ export class EpgGridScreen implements Screen {
     }
     if (later) this.loadAhead();
     drawRows(els, st, t, (row, e) => this.click(row, e));
+    this.besideLater();
     this.drawChips();
     renderInfo(els, st, t);
     this.markFocus();

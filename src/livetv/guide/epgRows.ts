@@ -1,6 +1,8 @@
 // The guide grid's rows: the time axis, at most six rows of a channel cell and its
 // programme blocks, and the now line. A row is kept while what it shows stays the same,
-// so a move inside the page only moves the focus marks. Titles and names go in as text.
+// so a move inside the page only moves the focus marks. The rows just above and below
+// the page are built out of sight after the frame is painted, so a step that scrolls one
+// in only moves the box that holds them. Titles and names go in as text.
 
 import type { Channel } from '../../catalogue/lists/mapCore';
 import { HALF_HOUR } from '../../live/epgHelpers';
@@ -35,6 +37,7 @@ export interface RowEls {
   /** What the drawn rows show, and their cells and blocks: a move inside them only moves the focus marks. */
   rowSig: string;
   rowsBox: HTMLElement | null;
+  /** The drawn rows by channel id: the page's, and those built ahead just beside it. */
   rowCache: Record<string, DrawnRow>;
   cells: HTMLElement[];
   blocks: Array<{ row: number; prog: Prog; el: HTMLElement }>;
@@ -89,8 +92,11 @@ export function drawRows(els: RowEls, st: GridState, t: number, onClick: (row: n
       axis.appendChild(l);
     }
     g.appendChild(axis);
+    // The view clips the rows built ahead beside the page.
+    const view = h('div', 'eg-view');
     els.rowsBox = h('div', 'eg-rows');
-    g.appendChild(els.rowsBox);
+    view.appendChild(els.rowsBox);
+    g.appendChild(view);
   }
   const rows = els.rowsBox as HTMLElement;
   const focus = focusedProgram(st);
@@ -109,16 +115,19 @@ export function drawRows(els: RowEls, st: GridState, t: number, onClick: (row: n
       rows.appendChild(d.el);
     }
     keep[id] = d;
-    // A row keeps its place in the list; the page moves the box that holds them all.
-    if (d.at !== i) {
-      d.at = i;
-      d.el.style.top = i * ROW_H + 'px';
-    }
+    place(d, i, false);
     els.cells.push(d.cell);
     for (let k = 0; k < d.blocks.length; k++) els.blocks.push({ row: r, prog: d.blocks[k].prog, el: d.blocks[k].el });
   }
-  // Rows that scrolled away go; a step down the page builds one new row.
-  for (const id in els.rowCache) if (!keep[id] && els.rowCache[id].el.parentNode) rows.removeChild(els.rowCache[id].el);
+  // A row that scrolled just off the page stays built ahead; others go.
+  for (const id in els.rowCache) {
+    if (keep[id]) continue;
+    const d = els.rowCache[id];
+    if (aheadAt(st, d.at) && String(st.list[d.at].id) === id) {
+      place(d, d.at, true);
+      keep[id] = d;
+    } else if (d.el.parentNode) rows.removeChild(d.el);
+  }
   els.rowCache = keep;
   const shift = 'translateY(' + -st.rowTop * ROW_H + 'px)';
   if (rows.style.transform !== shift) rows.style.transform = shift;
@@ -144,6 +153,55 @@ export function drawRows(els: RowEls, st: GridState, t: number, onClick: (row: n
   }
 }
 
+/** Whether list index i lies just above or just below the page. */
+function aheadAt(st: GridState, i: number): boolean {
+  return i >= 0 && i < st.list.length && (i === st.rowTop - 1 || i === st.rowTop + ROWS);
+}
+
+/** A row at its place in the list (the page moves the box that holds them all), on the page or built ahead. */
+function place(d: DrawnRow, i: number, ahead: boolean): void {
+  if (d.at !== i) {
+    d.at = i;
+    d.el.style.top = i * ROW_H + 'px';
+  }
+  // Only the page's rows are rows to the user (and to a count of them); the others wait
+  // out of sight, without the focus marks the page's last drawing left on them.
+  if (d.ahead !== ahead) {
+    d.ahead = ahead;
+    d.el.className = ahead ? 'eg-ahead' : 'eg-row';
+    if (ahead) {
+      d.cell.classList.remove('sel', 'cur');
+      for (let k = 0; k < d.blocks.length; k++) d.blocks[k].el.classList.remove('focus');
+    }
+  }
+}
+
+/**
+ * Builds the rows just above and below the drawn page that are missing or stale, out of
+ * sight: the step that scrolls one in then finds it made. Nothing before the page is drawn.
+ */
+export function drawAhead(els: RowEls, st: GridState, t: number, onClick: (row: number, e: Prog | null) => void): void {
+  const rows = els.rowsBox;
+  if (!rows || !rows.parentNode) return;
+  const all = Remind.all();
+  if (commonSig(st, t, all) !== els.rowSig) return;
+  const bells: Record<string, 1> = Object.create(null);
+  for (let i = 0; i < all.length; i++) bells[all[i].k] = 1;
+  for (const i of [st.rowTop + ROWS, st.rowTop - 1]) {
+    if (!aheadAt(st, i)) continue;
+    const ch = st.list[i];
+    const id = String(ch.id);
+    const sig = rowSigOf(st, ch);
+    let d = els.rowCache[id];
+    if (d && (!d.ahead || d.sig === sig)) continue;
+    if (d && d.el.parentNode) d.el.parentNode.removeChild(d.el);
+    d = buildRow(st, ch, t, bells, sig, onClick);
+    place(d, i, true);
+    rows.appendChild(d.el);
+    els.rowCache[id] = d;
+  }
+}
+
 /** Sets a length only when it changed: an unchanged one still costs a style pass. */
 function setPx(el: HTMLElement, prop: 'left' | 'height', v: number): void {
   const s = v + 'px';
@@ -154,6 +212,8 @@ export interface DrawnRow {
   sig: string;
   /** The list index the row is placed at. */
   at: number;
+  /** Built ahead, out of sight beside the page. */
+  ahead: boolean;
   el: HTMLElement;
   cell: HTMLElement;
   blocks: Array<{ prog: Prog; el: HTMLElement }>;
@@ -184,7 +244,7 @@ function buildRow(
     blocks.push({ prog: p, el: b });
     row.appendChild(b);
   }
-  return { sig, at: -1, el: row, cell: c, blocks };
+  return { sig, at: -1, ahead: false, el: row, cell: c, blocks };
 }
 
 /** What every row depends on: the window, its width, the minute, marks and reminders. */
