@@ -7,9 +7,8 @@ import { PlayerScreen } from '../playback/PlayerScreen';
 import { dateText } from '../shell/dateText';
 import { Modal, type ModalButton } from '../shell/dialogs/Modal';
 import { Focus, focusable } from '../shell/focus/Focus';
-import { fmtClock, h, toast } from '../shell/helpers';
+import { fmtClock, h, keepingToast, toast } from '../shell/helpers';
 import { T, Tf } from '../shell/Lang';
-import { mono } from '../shell/mono';
 import type { Screen } from '../shell/stage/Nav';
 import { Nav } from '../shell/stage/Nav';
 import { topbar } from '../shell/stage/topbar';
@@ -17,7 +16,6 @@ import type { PlayItem } from '../viewer/Resume';
 
 const REDRAW_MS = 10000;
 const STOP_REFRESH_MS = 1500;
-const TOAST_MS = 3500;
 /** About this many bytes per hour of recording. */
 const BYTES_PER_HOUR = 2.5e9;
 
@@ -50,8 +48,6 @@ export class RecordingsScreen implements Screen {
   static screenName = 'RecordingsScreen';
   focusKey: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
-  /** The screen's last message and until when it shows: a drawing of the screen clears the stage's toast. */
-  private note: { text: string; until: number } | null = null;
 
   render(root: HTMLElement): void {
     const on = Rec.available();
@@ -61,7 +57,6 @@ export class RecordingsScreen implements Screen {
     box.appendChild(page);
     root.appendChild(box);
     this.stopTimer();
-    this.sayAgain();
     if (!on) {
       page.appendChild(
         h('div', 'rec-note', T('Aufnahmen gibt es nur in der Android-App (Handy, Android TV, Google TV, Fire TV).')),
@@ -116,7 +111,7 @@ export class RecordingsScreen implements Screen {
         if (Nav.top() !== this || Modal.isOpen()) return;
         const k = Focus.cur && Focus.cur.getAttribute('data-key');
         if (k) this.focusKey = k;
-        Nav.show(this);
+        keepingToast(() => Nav.show(this));
       }, REDRAW_MS);
     }
     if (!this.focusKey) this.focusKey = first;
@@ -124,20 +119,6 @@ export class RecordingsScreen implements Screen {
 
   hide(): void {
     this.stopTimer();
-    this.note = null;
-  }
-
-  /** A message that outlives the redraws of this screen for its whole time. */
-  private say(text: string): void {
-    this.note = { text, until: mono() + TOAST_MS };
-    toast(text, TOAST_MS);
-  }
-
-  private sayAgain(): void {
-    const n = this.note;
-    const left = n ? n.until - mono() : 0;
-    if (n && left > 0) toast(n.text, left);
-    else this.note = null;
   }
 
   private stopTimer(): void {
@@ -149,7 +130,7 @@ export class RecordingsScreen implements Screen {
 
   private refresh(): void {
     this.focusKey = null;
-    if (Nav.top() === this) Nav.show(this);
+    if (Nav.top() === this) keepingToast(() => Nav.show(this));
   }
 
   /** The dialog of one recording, by its status. */
@@ -163,7 +144,7 @@ export class RecordingsScreen implements Screen {
           label: T('Löschen'),
           action: () => {
             Rec.remove(r.id);
-            this.say(T('Aufnahme gelöscht'));
+            toast(T('Aufnahme gelöscht'));
             this.refresh();
           },
         },
@@ -176,7 +157,7 @@ export class RecordingsScreen implements Screen {
           primary: true,
           action: () => {
             Rec.cancel(r.id);
-            this.say(T('Geplante Aufnahme gelöscht'));
+            toast(T('Geplante Aufnahme gelöscht'));
             this.refresh();
           },
         },
@@ -189,7 +170,7 @@ export class RecordingsScreen implements Screen {
           primary: true,
           action: () => {
             Rec.cancel(r.id);
-            this.say(T('Aufnahme wird gestoppt'));
+            toast(T('Aufnahme wird gestoppt'));
             setTimeout(() => this.refresh(), STOP_REFRESH_MS);
           },
         },
@@ -213,7 +194,7 @@ export class RecordingsScreen implements Screen {
   private play(r: Recording): void {
     const url = Rec.fileUrl(r.id);
     if (!url) {
-      this.say(T('Die Datei wurde nicht gefunden.'));
+      toast(T('Die Datei wurde nicht gefunden.'));
       return;
     }
     const item = { id: r.id, type: 'recording', name: r.title, url } as unknown as PlayItem;

@@ -2,6 +2,7 @@
 
 import { now, tzFix } from './device/TimeFix';
 import { L10N, T } from './Lang';
+import { mono } from './mono';
 
 export { tzFix };
 export function $(sel: string, root?: ParentNode | null): HTMLElement | null {
@@ -49,6 +50,8 @@ export function pad2(n: number): string {
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
+/** When the toast showing goes, on the duration clock. */
+let toastEnd = 0;
 
 /** One short message near the top of the stage; a new one replaces the old. */
 export function toast(text: string, ms?: number): void {
@@ -57,7 +60,21 @@ export function toast(text: string, ms?: number): void {
   el.textContent = text;
   el.classList.remove('hidden');
   if (toastTimer) clearTimeout(toastTimer);
-  toastTimer = setTimeout(hideToast, ms || 3500);
+  const d = ms || 3500;
+  toastEnd = mono() + d;
+  toastTimer = setTimeout(hideToast, d);
+}
+
+/**
+ * Runs a drawing of the screen on top, which clears the stage's toast, and puts back a
+ * message the user is still reading: for keepMs when given, else for the time it had left.
+ */
+export function keepingToast(draw: () => void, keepMs?: number): void {
+  const el = document.getElementById('toast');
+  const text = el && !el.classList.contains('hidden') ? el.textContent : '';
+  const left = keepMs || toastEnd - mono();
+  draw();
+  if (text && left > 0 && el && el.classList.contains('hidden')) toast(text, left);
 }
 
 export function hideToast(): void {

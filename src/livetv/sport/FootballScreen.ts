@@ -9,7 +9,7 @@ import { Sport } from '../../live/sport/Sport';
 import { Storage } from '../../shell/device/Storage';
 import { Modal } from '../../shell/dialogs/Modal';
 import { Focus, focusable } from '../../shell/focus/Focus';
-import { h, toast } from '../../shell/helpers';
+import { h, keepingToast, toast } from '../../shell/helpers';
 import { KEY } from '../../shell/input/Keys';
 import { T, Tf } from '../../shell/Lang';
 import { mono } from '../../shell/mono';
@@ -277,11 +277,8 @@ export class FootballScreen implements Screen {
   /** Draws the screen again where the user is. */
   redraw(): void {
     const scrolls = this.keepPlace();
-    // Drawing clears the toast; a message the user is reading stays a moment longer instead.
-    const t = document.getElementById('toast');
-    const text = t && !t.classList.contains('hidden') ? t.textContent : '';
-    Nav.redraw(this, scrolls);
-    if (text && t && t.classList.contains('hidden')) toast(text, TOAST_KEEP_MS);
+    // A message the user is reading stays a moment longer.
+    keepingToast(() => Nav.redraw(this, scrolls), TOAST_KEEP_MS);
   }
 
   open(m: Match): void {
