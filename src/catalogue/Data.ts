@@ -312,7 +312,7 @@ const data = {
   load(kind: Kind): Promise<void> {
     const movie = kind === 'movie';
     if (movie ? data.moviesLoaded : data.seriesLoaded) return Promise.resolve();
-    return data.fetchTitles(kind);
+    return fetchTitles(kind);
   },
 
   /**
@@ -320,37 +320,7 @@ const data = {
    * one too), while a failure keeps it and reaches the caller.
    */
   renew(kind: Kind): Promise<void> {
-    return data.fetchTitles(kind);
-  },
-
-  /** The request behind `load` and `renew`: one per list at a time, its answer dropped in a later generation. */
-  fetchTitles(kind: Kind): Promise<void> {
-    const movie = kind === 'movie';
-    const running = movie ? data.moviesPromise : data.seriesPromise;
-    if (running) return running;
-    const g = data.gen;
-    const forget = (): void => {
-      if (data.gen !== g) return;
-      if (movie) data.moviesPromise = null;
-      else data.seriesPromise = null;
-    };
-    const p = request(kind).then(
-      (list) => {
-        if (data.gen === g) {
-          const loaded = movie ? data.moviesLoaded : data.seriesLoaded;
-          if (loaded) guard(() => deps.carryVersions(movie ? data.movies : data.series, list as Array<Movie | Series>));
-          setTitles(kind, list, loaded ? 'refresh' : 'load');
-        }
-        forget();
-      },
-      (e: unknown) => {
-        forget();
-        throw e;
-      },
-    );
-    if (movie) data.moviesPromise = p;
-    else data.seriesPromise = p;
-    return p;
+    return fetchTitles(kind);
   },
 
   loadMovies(): Promise<void> {
@@ -469,6 +439,36 @@ const data = {
  * The catalogue as the rest of the app sees it: the same object, its lists and state
  * read-only, so only this module replaces or changes them.
  */
+/** The request behind `load` and `renew`: one per list at a time, its answer dropped in a later generation. */
+function fetchTitles(kind: Kind): Promise<void> {
+  const movie = kind === 'movie';
+  const running = movie ? data.moviesPromise : data.seriesPromise;
+  if (running) return running;
+  const g = data.gen;
+  const forget = (): void => {
+    if (data.gen !== g) return;
+    if (movie) data.moviesPromise = null;
+    else data.seriesPromise = null;
+  };
+  const p = request(kind).then(
+    (list) => {
+      if (data.gen === g) {
+        const loaded = movie ? data.moviesLoaded : data.seriesLoaded;
+        if (loaded) guard(() => deps.carryVersions(movie ? data.movies : data.series, list as Array<Movie | Series>));
+        setTitles(kind, list, loaded ? 'refresh' : 'load');
+      }
+      forget();
+    },
+    (e: unknown) => {
+      forget();
+      throw e;
+    },
+  );
+  if (movie) data.moviesPromise = p;
+  else data.seriesPromise = p;
+  return p;
+}
+
 export const Data: Readonly<Omit<typeof data, 'channels' | 'movies' | 'series'>> & {
   readonly channels: readonly Channel[];
   readonly movies: readonly Movie[];
