@@ -157,6 +157,31 @@ describe('a screen without a control', () => {
   });
 });
 
+describe('quick moves', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('moves that follow each other within 250 ms change the look at once; a lone move glides', () => {
+    const els = place([
+      ['a', 0, 100],
+      ['b', 0, 200],
+      ['c', 0, 300],
+      ['d', 0, 400],
+    ]);
+    let t = 10000;
+    vi.spyOn(performance, 'now').mockImplementation(() => t);
+    const quick = () => ['a', 'b', 'c', 'd'].filter((k) => els[k].classList.contains('quick'));
+    Focus.set(els.a, true);
+    Focus.set(els.b, true); // the first move has none before it
+    expect(quick()).toEqual([]);
+    t += 108; // a held key's repeat
+    Focus.set(els.c, true);
+    expect(quick()).toEqual(['b', 'c']);
+    t += 400; // a single press after a pause: both elements glide again
+    Focus.set(els.b, true);
+    expect(quick()).toEqual([]);
+  });
+});
+
 describe('scopes', () => {
   it('finds keys with quotes and brackets as text, and only inside the top scope', () => {
     const els = place([

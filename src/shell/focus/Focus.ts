@@ -51,6 +51,15 @@ const REST_AT = ['.empty-note', '.cl-empty', '.screen-note', '.topbar', '.screen
 export const REST_CLASS = 'focus-rest';
 
 const ROW_MARGIN = 20;
+
+/**
+ * Focus moves closer together than this (ms), as a held key's repeats, are quick: both
+ * elements carry QUICK_CLASS, so their look changes at once instead of gliding (a glide
+ * would not end before the next move, and on a weak TV each one costs the key's frame).
+ */
+export const QUICK_MS = 250;
+export const QUICK_CLASS = 'quick';
+let lastMoveAt = -Infinity;
 const LIST_MARGIN = 30;
 
 /** Smooth list scrolling is switched off: `by` moves a box at once. */
@@ -136,7 +145,14 @@ export const Focus = {
   set(node: FocusEl | null | undefined, noScroll?: boolean): void {
     if (!node) return;
     const old = this.cur;
-    if (old && old !== node) old.classList.remove('focused');
+    if (old && old !== node) {
+      const t = mono();
+      const quick = t - lastMoveAt < QUICK_MS;
+      lastMoveAt = t;
+      old.classList.toggle(QUICK_CLASS, quick);
+      node.classList.toggle(QUICK_CLASS, quick);
+      old.classList.remove('focused');
+    }
     this.cur = node;
     node.classList.add('focused');
     const z = zoneOf(node);

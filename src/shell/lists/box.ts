@@ -33,6 +33,21 @@ export function afterPaint(fn: () => void): void {
   nextFrame(() => setTimeout(fn, 0));
 }
 
+/**
+ * fn once the page has a moment to spare, at the latest after timeoutMs. `left` tells how many
+ * ms the moment still has: Infinity once the wait ran out or where the engine cannot tell, as
+ * the work should then be done whole.
+ */
+export function whenIdle(fn: (left: () => number) => void, timeoutMs: number): void {
+  const ric =
+    typeof window !== 'undefined'
+      ? (window as unknown as { requestIdleCallback?: typeof requestIdleCallback }).requestIdleCallback
+      : undefined;
+  if (typeof ric === 'function') {
+    ric.call(window, (d) => fn(() => (d.didTimeout ? Infinity : d.timeRemaining())), { timeout: timeoutMs });
+  } else afterPaint(() => fn(() => Infinity));
+}
+
 /** a comes before b in document order (and is not inside it). */
 export function before(a: Node, b: Node): boolean {
   return !!(a.compareDocumentPosition(b) & 4);

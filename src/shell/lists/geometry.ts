@@ -18,6 +18,8 @@ export const GRID = {
   TILE_TOP: 14,
   ROWS_ABOVE: 1,
   ROWS_BELOW: 3,
+  /** Of the rows below the view, these are built with the frame that scrolls to them; the rest when the page is idle. */
+  ROWS_BELOW_NOW: 1,
   /** What a box that reports no size stands for. */
   DEFAULT_W: 1500,
   DEFAULT_H: 970,
@@ -74,13 +76,18 @@ export function rowTop(g: GridGeo, i: number): number {
 
 /**
  * The items that should exist for scroll offset t and view height v (0: none reported):
- * the rows in view plus one above and three below; null for an empty grid.
+ * the rows in view plus one above and `below` below (three unless told); null for an empty grid.
  */
-export function gridRange(g: GridGeo, t: number, v: number): { a: number; b: number } | null {
+export function gridRange(
+  g: GridGeo,
+  t: number,
+  v: number,
+  below: number = GRID.ROWS_BELOW,
+): { a: number; b: number } | null {
   if (!g.count) return null;
   const view = v > 0 ? v : GRID.DEFAULT_H;
   const r0 = Math.max(0, Math.floor((t - GRID.PAD_TOP) / GRID.ROW_H) - GRID.ROWS_ABOVE);
-  const r1 = Math.min(g.rows - 1, Math.floor((t + view - GRID.PAD_TOP) / GRID.ROW_H) + GRID.ROWS_BELOW);
+  const r1 = Math.min(g.rows - 1, Math.floor((t + view - GRID.PAD_TOP) / GRID.ROW_H) + below);
   // past the end the range is empty (a > b): every tile but the focused one goes
   return { a: r0 * g.columns, b: Math.min(g.count - 1, (r1 + 1) * g.columns - 1) };
 }

@@ -63,6 +63,12 @@ describe('virtualGrid', () => {
     frames = [];
     f.forEach((fn) => fn());
   };
+  /** A painted frame and the idle moment after it. */
+  const idle = async () => {
+    frame();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  const upTo = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
   function grid(n: number, tile?: (i: number) => HTMLElement) {
     const box = flowBox(970, 1500);
@@ -91,15 +97,18 @@ describe('virtualGrid', () => {
     expect([t7.style.left, t7.style.top]).toEqual(['266px', '424px']);
   });
 
-  it('scrolling several rows within one frame runs one update; the focused tile stays until it loses the focus', () => {
+  it('scrolling several rows within one frame runs one update; the focused tile stays until it loses the focus', async () => {
     const { box, el, make, built } = grid(1000);
     Focus.set(el.querySelector('[data-key="p-3"]') as HTMLElement, true);
     make.mockClear();
     for (const t of [400, 800, 1600, 4000]) scrollTo(box, t);
     expect(make).not.toHaveBeenCalled();
     frame();
+    // the rows in view with one above and one below come with the frame, two more below when idle
+    expect(built()).toEqual([3, ...upTo(48, 83)]);
+    await idle();
     expect(frames.length).toBe(0);
-    expect(built()).toEqual([3, ...Array.from({ length: 48 }, (_, i) => 48 + i)]);
+    expect(built()).toEqual([3, ...upTo(48, 95)]);
     expect(make).toHaveBeenCalledTimes(48);
     Focus.set(el.querySelector('[data-key="p-60"]') as HTMLElement, true);
     scrollTo(box, 4400);
@@ -121,15 +130,27 @@ describe('virtualGrid', () => {
     expect(box.scrollTop).toBe(10 + 100 * 400 - 400);
   });
 
-  it('the screen stack lays out the rows for an offset it set; tiles stay in the order of the items', () => {
+  it('the screen stack lays out the rows for an offset it set; tiles stay in the order of the items', async () => {
     const { box, el, built } = grid(1000);
+    const order = () => Array.prototype.map.call(el.children, (t: TileEl) => t._vIndex) as number[];
     box.scrollTop = 4000;
     el._vgUpdate!();
-    expect(built()).toEqual(Array.from({ length: 48 }, (_, i) => 48 + i));
+    expect(built()).toEqual(upTo(48, 83));
+    await idle();
+    expect(order()).toEqual(upTo(48, 95));
     box.scrollTop = 2400;
     el._vgUpdate!();
-    const order = Array.prototype.map.call(el.children, (t: TileEl) => t._vIndex) as number[];
-    expect(order).toEqual(Array.from({ length: 48 }, (_, i) => 24 + i));
+    await idle();
+    expect(order()).toEqual(upTo(24, 71));
+    // the focused tile stays past the new range: the rows built later still go before it
+    box.scrollTop = 4000;
+    el._vgUpdate!();
+    await idle();
+    Focus.set(el.querySelector('[data-key="p-95"]') as HTMLElement, true);
+    box.scrollTop = 0;
+    el._vgUpdate!();
+    await idle();
+    expect(order()).toEqual([...upTo(0, 35), 95]);
   });
 
   it('an empty grid builds nothing and is 50 high', () => {
@@ -142,21 +163,25 @@ describe('virtualGrid', () => {
     expect(el.style.height).toBe('50px');
   });
 
-  it('a new tile whose image waits for lazy loading gets it at once', () => {
-    const applied: HTMLElement[] = [];
-    vi.spyOn(LazyImg, 'apply').mockImplementation((img) => {
-      applied.push(img);
+  it('the images of new tiles are asked for together, those built when idle once the rows are whole', async () => {
+    const calls: number[][] = [];
+    vi.spyOn(LazyImg, 'together').mockImplementation((imgs) => {
+      calls.push(imgs.map((img) => Number(img.getAttribute('data-i'))));
     });
     const { box } = grid(1000, (i) => {
       const t = focusable(document.createElement('div'), 'p-' + i);
       const img = document.createElement('div');
       img.className = i % 2 ? 'img lazy' : 'img';
+      img.setAttribute('data-i', String(i));
       t.appendChild(img);
       return t;
     });
-    expect(applied.length).toBe(18);
+    // at the start the whole range comes at once: the odd ones of 36 tiles wait for their images
+    expect(calls).toEqual([upTo(0, 17).map((i) => 2 * i + 1)]);
     scrollTo(box, 400);
     frame();
-    expect(applied.length).toBe(21);
+    expect(calls.length).toBe(1);
+    await idle();
+    expect(calls).toEqual([calls[0], [37, 39, 41]]);
   });
 });

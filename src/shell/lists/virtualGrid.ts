@@ -1,11 +1,15 @@
 // The virtual poster grid: only the rows in view plus one above and three below exist,
 // as absolutely placed tiles, so a grid of 10,000 films holds about 50 posters. The grid
 // element is as high as the whole list, so its box scrolls over all of it.
+//
+// A scroll builds at once only what its frame may show or the next key may reach (the
+// rows in view, one above and one below); the two rows further below follow when the
+// page is idle, so a held key's frames never wait for posters nobody sees yet.
 
 import { Focus } from '../focus/Focus';
 import { guard } from '../helpers';
 import { LazyImg } from '../ui/LazyImg';
-import { nextFrame } from './box';
+import { nextFrame, whenIdle } from './box';
 import { GRID, gridGeometry, gridRange, rowTop, tilePos } from './geometry';
 import type { GridEl } from './gridSync';
 
@@ -16,14 +20,23 @@ export interface GridHandle {
   ensure(i: number): void;
 }
 
+/** The rows left for idle moments come at the latest this long after the scroll (ms). */
+const IDLE_WAIT_MS = 300;
+/** Another tile is built in an idle moment only while it has this much left (ms). */
+const IDLE_SLICE_MS = 4;
+
 export interface TileEl extends HTMLElement {
   _vIndex?: number;
 }
 
-/** A tile's image that still waits for its lazy loading goes at once: new tiles exist only near the view. */
-function loadNow(tile: HTMLElement): void {
+/** A new tile's image that waits for its lazy loading is due at once: new tiles exist only near the view. */
+function lazyImg(tile: HTMLElement): HTMLElement | null {
   const img = tile.querySelector('.img') as HTMLElement | null;
-  if (img && img.classList.contains('lazy')) guard(() => LazyImg.apply(img));
+  return img && img.classList.contains('lazy') ? img : null;
+}
+
+function loadAll(imgs: HTMLElement[]): void {
+  if (imgs.length) guard(() => LazyImg.together(imgs));
 }
 
 export function virtualGrid<T>(
@@ -37,13 +50,39 @@ export function virtualGrid<T>(
   let lo = -1;
   let hi = -1;
   let queued = false;
+  let later = false;
   grid.classList.add('vgrid');
   grid.style.height = geo.height + 'px';
 
-  function update(forced: boolean): void {
-    const r = gridRange(geo, scroll.scrollTop, scroll.clientHeight);
+  const range = (below: number) => gridRange(geo, scroll.scrollTop, scroll.clientHeight, below);
+
+  /** Builds tile i and puts it among the others in the order of the items (equal focus scores go by it). */
+  function add(i: number, imgs: HTMLElement[]): void {
+    const t = make(items[i], i) as TileEl;
+    t._vIndex = i;
+    const img = lazyImg(t);
+    if (img) imgs.push(img);
+    const p = tilePos(geo, i);
+    t.style.left = p.left + 'px';
+    t.style.top = p.top + 'px';
+    let next: TileEl | null = null;
+    let at = Infinity;
+    tiles.forEach((o, j) => {
+      if (j > i && j < at && o.parentNode === grid) {
+        at = j;
+        next = o;
+      }
+    });
+    tiles.set(i, t);
+    grid.insertBefore(t, next);
+  }
+
+  function update(forced: boolean, all: boolean): void {
+    const r = range(GRID.ROWS_BELOW);
     if (!r) return;
     if (!forced && r.a === lo && r.b === hi) return;
+    lo = r.a;
+    hi = r.b;
     // the focused tile stays, wherever it is, until it has lost the focus
     const cur = Focus.cur;
     tiles.forEach((t, i) => {
@@ -52,25 +91,39 @@ export function virtualGrid<T>(
         tiles.delete(i);
       }
     });
-    // tiles above the old range go in front, the rest at the end: the document order stays
-    // the order of the items (the first element and equal focus scores go by it)
-    const front = document.createDocumentFragment();
-    const frag = document.createDocumentFragment();
-    for (let i = r.a; i <= r.b; i++) {
-      if (tiles.has(i)) continue;
-      const t = make(items[i], i) as TileEl;
-      t._vIndex = i;
-      loadNow(t);
-      const p = tilePos(geo, i);
-      t.style.left = p.left + 'px';
-      t.style.top = p.top + 'px';
-      tiles.set(i, t);
-      (lo >= 0 && i < lo ? front : frag).appendChild(t);
-    }
-    if (front.firstChild) grid.insertBefore(front, grid.firstChild);
-    grid.appendChild(frag);
-    lo = r.a;
-    hi = r.b;
+    const now = all ? r : range(GRID.ROWS_BELOW_NOW);
+    if (!now) return;
+    const imgs: HTMLElement[] = [];
+    for (let i = now.a; i <= now.b; i++) if (!tiles.has(i)) add(i, imgs);
+    loadAll(imgs);
+    if (now.b < r.b) fillLater();
+  }
+
+  /**
+   * The rows below the view that update left out, a few tiles per idle moment; their
+   * images are asked for together once all are built, so they show in one repaint.
+   */
+  const waitingImgs: HTMLElement[] = [];
+  function fillLater(): void {
+    if (later) return;
+    later = true;
+    whenIdle((left) => {
+      later = false;
+      if (!grid.isConnected) return;
+      const r = range(GRID.ROWS_BELOW);
+      if (!r) return;
+      let built = false;
+      for (let i = r.a; i <= r.b; i++) {
+        if (tiles.has(i)) continue;
+        if (built && left() < IDLE_SLICE_MS) {
+          fillLater();
+          return;
+        }
+        add(i, waitingImgs);
+        built = true;
+      }
+      loadAll(waitingImgs.splice(0));
+    }, IDLE_WAIT_MS);
   }
 
   // however many scroll events come, one update per frame
@@ -79,15 +132,15 @@ export function virtualGrid<T>(
     queued = true;
     nextFrame(() => {
       queued = false;
-      update(false);
+      update(false, false);
     });
   });
-  (grid as GridEl)._vgUpdate = () => update(true);
-  update(true);
+  (grid as GridEl)._vgUpdate = () => update(true, false);
+  update(true, true);
 
   return {
     update(): void {
-      update(true);
+      update(true, true);
     },
     ensure(i: number): void {
       if (!(i >= 0 && i < geo.count)) return;
@@ -96,7 +149,7 @@ export function virtualGrid<T>(
       const v = scroll.clientHeight || GRID.DEFAULT_H;
       // one row stays visible above it
       if (top < t || top + GRID.ROW_H > t + v) scroll.scrollTop = Math.max(0, top - GRID.ROW_H);
-      update(false);
+      update(false, false);
     },
   };
 }

@@ -1,6 +1,7 @@
 // Lazy images: posters and logos load only shortly before they scroll into view. One
 // visibility observer per scrolling box (and one for the view) reports an element once
 // it comes within MARGIN stage pixels of the box's visible area.
+import { nextFrame } from '../lists/box';
 import { scale } from '../stage/Stage';
 import { ThumbStat } from './ThumbStat';
 import { isThumbAddress, isWebAddress, type ThumbOpt, thumbOriginal, thumbUrl } from './thumbs';
@@ -9,6 +10,8 @@ export type LazyEl = HTMLElement & { _lazyUrl?: string };
 type IoHolder = { _lazyIo?: IntersectionObserver };
 
 export const MARGIN = 600;
+/** How long a row of images waits for its slowest one before the others show (ms). */
+const TOGETHER_MS = 400;
 
 function canObserve(): boolean {
   return (
@@ -61,6 +64,55 @@ export const LazyImg = {
     e.classList.remove('lazy');
     if (isThumbAddress(addr)) this.viaThumb(e, addr);
     else this.show(e, addr);
+  },
+
+  /**
+   * Loads the waiting images of the elements apart from the page and shows those that came
+   * together, in one frame: a row of posters then costs one repaint, not one per poster.
+   * Whatever takes longer than TOGETHER_MS shows on its own when it comes.
+   */
+  together(els: HTMLElement[]): void {
+    const ready: Array<[HTMLElement, string]> = [];
+    let waiting = 0;
+    let shown = false;
+    const showAll = (): void => {
+      if (shown) return;
+      shown = true;
+      nextFrame(() => {
+        for (let i = 0; i < ready.length; i++) this.show(ready[i][0], ready[i][1]);
+        ready.length = 0;
+      });
+    };
+    const timer = setTimeout(showAll, TOGETHER_MS);
+    for (let i = 0; i < els.length; i++) {
+      const e = els[i] as LazyEl;
+      const addr = e._lazyUrl;
+      if (!addr) continue;
+      e._lazyUrl = undefined;
+      e.classList.remove('lazy');
+      if (isThumbAddress(addr)) {
+        this.viaThumb(e, addr);
+        continue;
+      }
+      if (!isWebAddress(addr)) continue;
+      waiting++;
+      const a = new Image();
+      const settle = (ok: boolean): void => {
+        if (shown) {
+          if (ok) this.show(e, addr);
+          return;
+        }
+        if (ok) ready.push([e, addr]);
+        if (--waiting === 0) {
+          clearTimeout(timer);
+          showAll();
+        }
+      };
+      a.onload = () => settle(true);
+      a.onerror = () => settle(false);
+      a.src = addr;
+    }
+    if (!waiting) clearTimeout(timer);
   },
 
   /** Sets the image at once: the source of an image element, else the background image. */

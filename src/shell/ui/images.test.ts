@@ -289,6 +289,33 @@ describe('LazyImg', () => {
     expect(tiles[1].style.backgroundImage).toBe('');
   });
 
+  it('shows a row of images together once all have come; a failed one stays empty, a late one shows on its own', () => {
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => setTimeout(fn, 16));
+    const { tiles } = list(4);
+    const src = (i: number) => 'http://p/' + i + '.jpg';
+    tiles.forEach((t, i) => {
+      (t as LazyEl)._lazyUrl = src(i);
+      t.classList.add('lazy');
+    });
+    const bg = () => tiles.map((t) => t.style.backgroundImage);
+    LazyImg.together(tiles.slice(0, 3));
+    expect(tiles[0].classList.contains('lazy')).toBe(false);
+    FakeImage.answer(src(0), true);
+    FakeImage.answer(src(1), false);
+    vi.advanceTimersByTime(100);
+    expect(bg()).toEqual(['', '', '', '']);
+    FakeImage.answer(src(2), true);
+    expect(bg()).toEqual(['', '', '', '']);
+    vi.advanceTimersByTime(16);
+    expect(bg()).toEqual([cssUrl(src(0)), '', cssUrl(src(2)), '']);
+    // one that takes longer than 400 ms holds nothing back and shows when it comes
+    LazyImg.together([tiles[3]]);
+    vi.advanceTimersByTime(500);
+    expect(bg()[3]).toBe('');
+    FakeImage.answer(src(3), true);
+    expect(bg()[3]).toBe(cssUrl(src(3)));
+  });
+
   it('shows the thumbnail, else falls back to the source image, counting both', () => {
     useThumbHost(TH);
     const { tiles } = list(3);
