@@ -25,6 +25,13 @@ export interface VodSearchHost extends Searchable {
   gridScroll(): number;
 }
 
+/** The version groups of the list, numbered for counting. */
+interface Folding {
+  groups: Array<DupGroup | null>;
+  nos: Int32Array;
+  total: number;
+}
+
 export class VodSearch {
   private person: Person | null = null;
   private personHits: VodRec[] = [];
@@ -83,7 +90,7 @@ export class VodSearch {
    */
   count(q: string): number {
     const items = this.lists.items();
-    const grp = this.groups();
+    const fold = this.folding();
     const n = searchNorm(q);
     const last = this.lastCount;
     const narrow =
@@ -91,17 +98,18 @@ export class VodSearch {
     const match = searchMatcher(q, Actors);
     const from = narrow ? last!.hits : null;
     const hits: number[] = [];
-    const met = new Set<DupGroup>();
+    const nos = fold ? fold.nos : null;
+    const met = fold ? new Uint8Array(fold.total + 1) : null;
     let count = 0;
     for (let k = 0, end = from ? from.length : items.length; k < end; k++) {
       const i = from ? from[k] : k;
       if (!match(items[i])) continue;
       hits.push(i);
       // The versions of one title count once.
-      const g = grp ? grp[i] : null;
-      if (g) {
-        if (met.has(g)) continue;
-        met.add(g);
+      const g = nos ? nos[i] : 0;
+      if (g && met) {
+        if (met[g]) continue;
+        met[g] = 1;
       }
       count++;
     }
@@ -111,13 +119,34 @@ export class VodSearch {
 
   /** Each title's group of versions, by its place in the list, once per list (none while folding is off). */
   groups(): Array<DupGroup | null> | null {
+    const f = this.folding();
+    return f ? f.groups : null;
+  }
+
+  /**
+   * The groups with a number for each (from 1; 0 for a title without versions), so that a
+   * count over 100,000 titles marks the groups it met in a typed array instead of a set.
+   */
+  private folding(): Folding | null {
     return this.lists.memo('searchGroups', this.lists.memoKey() + '|' + Dups.mode(), () => {
       if (!Dups.on()) return null;
       const items = this.lists.items();
       const map = Dups.groups(Dups.listOf(this.lists.favType));
-      const out = new Array<DupGroup | null>(items.length);
-      for (let i = 0; i < items.length; i++) out[i] = map.get(String(items[i].id)) || null;
-      return out;
+      const groups = new Array<DupGroup | null>(items.length);
+      const nos = new Int32Array(items.length);
+      const no = new Map<DupGroup, number>();
+      for (let i = 0; i < items.length; i++) {
+        const g = map.get(String(items[i].id)) || null;
+        groups[i] = g;
+        if (!g) continue;
+        let n = no.get(g);
+        if (n === undefined) {
+          n = no.size + 1;
+          no.set(g, n);
+        }
+        nos[i] = n;
+      }
+      return { groups, nos, total: no.size };
     });
   }
 
