@@ -103,19 +103,24 @@ describe('batchRender: batches', () => {
 });
 
 describe('batchRender: building ahead', () => {
-  it('builds the next batch a few rows per task after the key, and at once when the focus reaches the end first', () => {
+  it("builds the next batch a few rows per idle moment after the key's frame, and at once when the focus reaches the end first", () => {
     vi.useFakeTimers();
+    // a frame every 16 ms; without idle callbacks a moment comes right after the painted frame
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => setTimeout(fn, 16) as unknown as number);
+    const moment = () => vi.advanceTimersByTime(20);
     try {
       const { box } = list(200, 36, { ahead: 20 });
       Focus.set(row(16), true); // 20 from the end: nothing is built with the key
       expect(built(box)).toEqual(range(0, 35));
       vi.advanceTimersByTime(0);
+      expect(built(box)).toEqual(range(0, 35)); // not before the key's frame
+      moment();
       expect(built(box)).toEqual(range(0, 41));
       vi.runAllTimers();
       expect(built(box)).toEqual(range(0, 71));
       // the next batch starts, then the focus gets within 8 of its end before it is done
       Focus.set(row(52), true);
-      vi.advanceTimersByTime(0);
+      moment();
       expect(built(box)).toEqual(range(0, 77));
       Focus.set(row(70), true);
       expect(built(box)).toEqual(range(0, 107));
@@ -128,6 +133,7 @@ describe('batchRender: building ahead', () => {
       expect(built(box)).toEqual(range(0, 107));
     } finally {
       vi.useRealTimers();
+      vi.restoreAllMocks();
     }
   });
 });

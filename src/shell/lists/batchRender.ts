@@ -5,7 +5,7 @@
 // so a list of 20,000 channels holds a few hundred rows at any time.
 import { Focus, type FocusEl } from '../focus/Focus';
 import { guard, h } from '../helpers';
-import { before, scrollBoxOf, topIn, topOf } from './box';
+import { before, scrollBoxOf, topIn, topOf, whenIdle } from './box';
 import { EXTRA_H, heightAbove, PITCH } from './geometry';
 
 export interface BatchOpts {
@@ -57,6 +57,8 @@ const TRIM_AWAY = 1500;
 const MIN_PITCH = 20;
 /** Entries per task when a batch is built ahead. */
 const SLICE = 6;
+/** A slice built ahead waits for an idle moment at most this long (ms). */
+const AHEAD_WAIT_MS = 200;
 
 function isFocusable(el: Element | null): boolean {
   return !!el && el.classList.contains('focusable');
@@ -97,7 +99,7 @@ export function batchRender<T>(
   let measured = false;
   const ahead = o.ahead && o.ahead > EDGE ? Math.floor(o.ahead) : 0;
   let aheadTo = 0;
-  let aheadT: ReturnType<typeof setTimeout> | null = null;
+  let aheadDue = false;
   const box = scrollBoxOf(container);
 
   const estimate = (n: number) => heightAbove(n, pitch, extraH, extras);
@@ -147,21 +149,28 @@ export function batchRender<T>(
     return true;
   }
 
-  /** Builds the next batch ahead of the focus, SLICE entries per task, while the list is shown. */
+  /**
+   * Builds the next batch ahead of the focus, SLICE entries at a time in the page's idle
+   * moments after the key's frame, while the list is shown.
+   */
   function soon(): void {
     if (aheadTo > shown) return;
     aheadTo = Math.min(count, shown + step);
     const slice = (): void => {
-      aheadT = null;
+      aheadDue = false;
       if (aheadTo <= shown || !document.documentElement.contains(container)) {
         aheadTo = 0;
         return;
       }
       guard(() => append(Math.min(aheadTo, shown + SLICE)));
-      if (aheadTo > shown) aheadT = setTimeout(slice, 0);
+      if (aheadTo > shown) later();
       else aheadTo = 0;
     };
-    if (!aheadT) aheadT = setTimeout(slice, 0);
+    const later = (): void => {
+      aheadDue = true;
+      whenIdle(slice, AHEAD_WAIT_MS);
+    };
+    if (!aheadDue) later();
   }
 
   function moreUp(): boolean {
