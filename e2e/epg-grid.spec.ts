@@ -97,6 +97,8 @@ test('a running programme whose end lies centuries ahead is left out: the grid s
   await expect(focusBlock(page).locator('.eg-bs')).toHaveText(/^11:00 – /);
   await expect(focusBlock(page)).toBeVisible();
   await expect(page.locator('#app .eg-im')).toHaveText('Heute 11:00 – 11:30 · in 20 Min');
+  // guides of further rows may still be on their way when the page closes
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('resting on a channel previews it; OK plays it full screen and Back returns to it with the stream still in the box', async ({
