@@ -51,16 +51,16 @@ const REST_AT = ['.empty-note', '.cl-empty', '.screen-note', '.topbar', '.screen
 export const REST_CLASS = 'focus-rest';
 
 const ROW_MARGIN = 20;
+const LIST_MARGIN = 30;
 
 /**
  * Focus moves closer together than this (ms), as a held key's repeats, are quick: both
  * elements carry QUICK_CLASS, so their look changes at once instead of gliding (a glide
  * would not end before the next move, and on a weak TV each one costs the key's frame).
  */
-export const QUICK_MS = 250;
-export const QUICK_CLASS = 'quick';
+const QUICK_MS = 250;
+const QUICK_CLASS = 'quick';
 let lastMoveAt = -Infinity;
-const LIST_MARGIN = 30;
 
 /** Smooth list scrolling is switched off: `by` moves a box at once. */
 export const Glide = {

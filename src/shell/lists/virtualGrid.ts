@@ -54,8 +54,6 @@ export function virtualGrid<T>(
   grid.classList.add('vgrid');
   grid.style.height = geo.height + 'px';
 
-  const range = (below: number) => gridRange(geo, scroll.scrollTop, scroll.clientHeight, below);
-
   /** Builds tile i and puts it among the others in the order of the items (equal focus scores go by it). */
   function add(i: number, imgs: HTMLElement[]): void {
     const t = make(items[i], i) as TileEl;
@@ -78,7 +76,10 @@ export function virtualGrid<T>(
   }
 
   function update(forced: boolean, all: boolean): void {
-    const r = range(GRID.ROWS_BELOW);
+    // one reading of the box serves both ranges
+    const top = scroll.scrollTop;
+    const view = scroll.clientHeight;
+    const r = gridRange(geo, top, view);
     if (!r) return;
     if (!forced && r.a === lo && r.b === hi) return;
     lo = r.a;
@@ -91,7 +92,7 @@ export function virtualGrid<T>(
         tiles.delete(i);
       }
     });
-    const now = all ? r : range(GRID.ROWS_BELOW_NOW);
+    const now = all ? r : gridRange(geo, top, view, GRID.ROWS_BELOW_NOW);
     if (!now) return;
     const imgs: HTMLElement[] = [];
     for (let i = now.a; i <= now.b; i++) if (!tiles.has(i)) add(i, imgs);
@@ -110,7 +111,7 @@ export function virtualGrid<T>(
     whenIdle((left) => {
       later = false;
       if (!grid.isConnected) return;
-      const r = range(GRID.ROWS_BELOW);
+      const r = gridRange(geo, scroll.scrollTop, scroll.clientHeight);
       if (!r) return;
       let built = false;
       for (let i = r.a; i <= r.b; i++) {

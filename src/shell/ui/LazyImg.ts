@@ -57,13 +57,20 @@ export const LazyImg = {
 
   /** Loads the element's waiting image now. */
   apply(el: HTMLElement): void {
+    const addr = this.take(el);
+    if (!addr) return;
+    if (isThumbAddress(addr)) this.viaThumb(el, addr);
+    else this.show(el, addr);
+  },
+
+  /** The element's waiting address, which it then no longer waits for ('' when none). */
+  take(el: HTMLElement): string {
     const e = el as LazyEl;
     const addr = e._lazyUrl;
-    if (!addr) return;
+    if (!addr) return '';
     e._lazyUrl = undefined;
     e.classList.remove('lazy');
-    if (isThumbAddress(addr)) this.viaThumb(e, addr);
-    else this.show(e, addr);
+    return addr;
   },
 
   /**
@@ -85,11 +92,9 @@ export const LazyImg = {
     };
     const timer = setTimeout(showAll, TOGETHER_MS);
     for (let i = 0; i < els.length; i++) {
-      const e = els[i] as LazyEl;
-      const addr = e._lazyUrl;
+      const e = els[i];
+      const addr = this.take(e);
       if (!addr) continue;
-      e._lazyUrl = undefined;
-      e.classList.remove('lazy');
       if (isThumbAddress(addr)) {
         this.viaThumb(e, addr);
         continue;
