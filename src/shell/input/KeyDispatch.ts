@@ -14,7 +14,7 @@ import { Lite } from '../look/Lite';
 import { mono } from '../mono';
 import { Loader } from '../stage/Loader';
 import { type KeyEv, Nav, screenName } from '../stage/Nav';
-import { roleOf } from '../stage/Transitions';
+import { roleOf, Transitions } from '../stage/Transitions';
 import { KEY, LG_BACK } from './Keys';
 import { LongPress } from './LongPress';
 import { Pointer } from './Pointer';
@@ -122,6 +122,7 @@ export function onKeyDown(e: KeyEv): void {
   if (k === LG_BACK) k = KEY.BACK;
   const rep = !!e.repeat;
   Glide.repeating(rep);
+  Transitions.key(mono());
   const consume = () => e.preventDefault();
 
   if (KeyDispatch.locked()) {

@@ -61,6 +61,25 @@ describe('transition step', () => {
     expect(app.classList.contains('is-home')).toBe(true);
   });
 
+  it('a held key stops the sparks until the keys rest; single presses leave them moving', () => {
+    Transitions.animate(new Movies(), 'in');
+    const bg = app.firstElementChild!;
+    const still = () => bg.classList.contains('still');
+    // presses far apart
+    for (const t of [10_000, 10_400, 11_000]) Transitions.key(t);
+    expect(still()).toBe(false);
+    // a held key's repeats, one every 108 ms
+    for (let t = 12_000; t < 13_000; t += 108) {
+      Transitions.key(t);
+      vi.advanceTimersByTime(108);
+    }
+    expect(still()).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(still()).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(still()).toBe(false);
+  });
+
   it('a failing light-display probe stops the step', () => {
     vi.spyOn(Lite, 'active').mockImplementation(() => {
       throw new Error('x');

@@ -15,6 +15,15 @@ export function roleOf(screen: unknown): ScreenRole | undefined {
 }
 
 const FULL = ['anim-in', 'anim-back', 'anim-home', 'anim-live'];
+
+/**
+ * Keys closer together than this (ms) are a held key's repeats. Meanwhile the ambient
+ * sparks stand still: every frame they move costs the main thread a lifecycle update,
+ * which a weak TV's key then waits for. They move on once the keys rest this long.
+ */
+const HELD_MS = 250;
+const REST_MS = 600;
+const STILL = 'still';
 const SX = ['sx', 'sx-s', 'sx-b', 'sx-go'];
 
 function raf(fn: () => void): boolean {
@@ -29,6 +38,8 @@ export const Transitions = {
   sxEls: null as HTMLElement[] | null,
   sxT: null as ReturnType<typeof setTimeout> | null,
   sxN: 0,
+  keyAt: -Infinity,
+  stillT: null as ReturnType<typeof setTimeout> | null,
 
   animReset(root: HTMLElement): void {
     if (this.animT) {
@@ -115,6 +126,22 @@ export const Transitions = {
       bg.appendChild(d);
     }
     root.insertBefore(bg, root.firstChild);
+  },
+
+  /** A key went down at t (duration clock): a held key's repeats stop the ambient sparks until the keys rest. */
+  key(t: number): void {
+    const held = t - this.keyAt < HELD_MS;
+    this.keyAt = t;
+    if (!held) return;
+    const app = document.getElementById('app');
+    const bg = app && app.firstElementChild;
+    if (!bg || !bg.classList.contains('home-sparks')) return;
+    bg.classList.add(STILL);
+    if (this.stillT) clearTimeout(this.stillT);
+    this.stillT = setTimeout(() => {
+      this.stillT = null;
+      bg.classList.remove(STILL);
+    }, REST_MS);
   },
 
   sxStart(root: HTMLElement, dir: Dir): void {
