@@ -462,6 +462,11 @@ export class MoviesScreen implements Screen, VodSearchHost {
     return this.search.groups();
   }
 
+  /** Each title's letters and digits as bits, for a search's first character. */
+  searchChars(): Int32Array {
+    return this.search.chars();
+  }
+
   /** Looks for a person of that name; when one is found, the person tile comes first with their titles. */
   lookPerson(text: string): void {
     this.search.lookPerson(text);

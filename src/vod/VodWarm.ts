@@ -159,6 +159,7 @@ export const VodWarm = {
       s.catCounts();
       s.newItems();
       s.searchGroups();
+      s.searchChars();
       if (sortId(kind) === 'az') s.keysAhead();
     } catch (e) {
       /* the browser computes it when opened */

@@ -24,6 +24,25 @@ describe('the search count', () => {
     expect(s.searchCount('anna')).toBe(2);
     expect(s.searchCount('hanna')).toBe(1);
   });
+
+  it('counts a first character through the titles’ character bits as their names would, then narrows from it', () => {
+    Data.movies = [
+      film('Ärger im Paradies'),
+      film('2012'),
+      film('Zorro'),
+      film('DE - Anna (2020)'),
+      film('EN - Anna (2020)'),
+      film('Édith'),
+    ];
+    const s = new MoviesScreen('movies');
+    s.searchChars();
+    const first = ['a', 'Z', 'r', 'é', '2', '1', '9', 'q', ' d '];
+    expect(first.map((q) => new MoviesScreen('movies').searchCount(q))).toEqual([2, 1, 2, 1, 2, 1, 0, 0, 3]);
+    expect(['a', 'an', 'ann'].map((q) => s.searchCount(q))).toEqual([2, 1, 1]);
+    // Another list: its own letters.
+    Data.movies = [film('Hanna'), film('Otto 9')];
+    expect(['h', 'o', 'a', '9'].map((q) => new MoviesScreen('movies').searchCount(q))).toEqual([1, 1, 1, 1]);
+  });
 });
 
 const names = (l: ReadonlyArray<{ name: string }>) => l.map((r) => r.name);

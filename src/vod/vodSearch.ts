@@ -32,6 +32,15 @@ interface Folding {
   total: number;
 }
 
+/**
+ * Where a character code sits in a title's two words of characters: bits 0 to 25 of the
+ * first for a to z, bits 32 to 41 (the second word) for 0 to 9; -1 for any other.
+ */
+function charBit(c: number): number {
+  if (c >= 97 && c <= 122) return c - 97;
+  return c >= 48 && c <= 57 ? 32 + c - 48 : -1;
+}
+
 export class VodSearch {
   private person: Person | null = null;
   private personHits: VodRec[] = [];
@@ -97,13 +106,18 @@ export class VodSearch {
       !!last && last.items === items && n.indexOf(last.q) === 0 && (last.q.length >= CAST_MIN || n.length < CAST_MIN);
     const match = searchMatcher(q, Actors);
     const from = narrow ? last!.hits : null;
+    // A first letter scans every title: it reads their character bits instead of their names.
+    const bit = !from && n.length === 1 ? charBit(n.charCodeAt(0)) : -1;
+    const chars = bit >= 0 ? this.chars() : null;
+    const word = bit >> 5;
+    const mask = 1 << (bit & 31);
     const hits: number[] = [];
     const nos = fold ? fold.nos : null;
     const met = fold ? new Uint8Array(fold.total + 1) : null;
     let count = 0;
     for (let k = 0, end = from ? from.length : items.length; k < end; k++) {
       const i = from ? from[k] : k;
-      if (!match(items[i])) continue;
+      if (chars ? !(chars[2 * i + word] & mask) : !match(items[i])) continue;
       hits.push(i);
       // The versions of one title count once.
       const g = nos ? nos[i] : 0;
@@ -121,6 +135,27 @@ export class VodSearch {
   groups(): Array<DupGroup | null> | null {
     const f = this.folding();
     return f ? f.groups : null;
+  }
+
+  /**
+   * The letters a to z and the digits in each title's searched name, as bits of two words
+   * per title (charBit) at twice its place in the list, once per list. A one-character
+   * search matches exactly the titles with its bit: a text that short searches no cast.
+   */
+  chars(): Int32Array {
+    return this.lists.memo('searchChars', this.lists.memoKey(), () => {
+      const items = this.lists.items();
+      const out = new Int32Array(2 * items.length);
+      for (let i = 0; i < items.length; i++) {
+        const it = items[i];
+        const name = typeof it._sn === 'string' ? it._sn : searchNorm(it.name);
+        for (let k = 0; k < name.length; k++) {
+          const b = charBit(name.charCodeAt(k));
+          if (b >= 0) out[2 * i + (b >> 5)] |= 1 << (b & 31);
+        }
+      }
+      return out;
+    });
   }
 
   /**
