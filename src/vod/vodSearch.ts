@@ -106,8 +106,8 @@ export class VodSearch {
       !!last && last.items === items && n.indexOf(last.q) === 0 && (last.q.length >= CAST_MIN || n.length < CAST_MIN);
     const match = searchMatcher(q, Actors);
     const from = narrow ? last!.hits : null;
-    // A first letter scans every title: it reads their character bits instead of their names.
-    const bit = !from && n.length === 1 ? charBit(n.charCodeAt(0)) : -1;
+    // A first character scans every title: it reads their character bits instead of their names.
+    const bit = !from && n.length === 1 && n.length < CAST_MIN ? charBit(n.charCodeAt(0)) : -1;
     const chars = bit >= 0 ? this.chars() : null;
     const word = bit >> 5;
     const mask = 1 << (bit & 31);
