@@ -215,6 +215,34 @@ test.describe('film browser', () => {
     await openTile(page, 'favs');
     await expect(page.locator('[data-key="fav-movie-' + key.slice(6) + '"]')).toBeVisible();
   });
+
+  test('a held Down walks the grid while the sparks behind it stand still; they move again once the key rests', async ({
+    open,
+    page,
+    server,
+  }) => {
+    await connectA(page, server, () => open({ storage: deviceStorage(MAC_A) }));
+    await openCircle(page, 'movies');
+    await page.keyboard.press('ArrowRight');
+    const start = await focusedKey(page);
+    expect(start).toMatch(/^movie-\d+$/);
+    const sparks = () =>
+      page.evaluate(() => {
+        const bg = document.querySelector('#app > .home-sparks');
+        return bg ? [...new Set(bg.getAnimations({ subtree: true }).map((a) => a.playState))].join() : 'none';
+      });
+    expect(await sparks()).toBe('running');
+    // A held remote repeats its key about every 108 ms.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.down('ArrowDown');
+      await page.waitForTimeout(100);
+    }
+    expect(await sparks()).toBe('paused');
+    await page.keyboard.up('ArrowDown');
+    expect(await focusedKey(page)).not.toBe(start);
+    await expect(focused(page)).toBeVisible();
+    await expect.poll(sparks, { timeout: 3000 }).toBe('running');
+  });
 });
 
 /** The count the column shows beside a category. */
