@@ -435,10 +435,6 @@ const data = {
   },
 };
 
-/**
- * The catalogue as the rest of the app sees it: the same object, its lists and state
- * read-only, so only this module replaces or changes them.
- */
 /** The request behind `load` and `renew`: one per list at a time, its answer dropped in a later generation. */
 function fetchTitles(kind: Kind): Promise<void> {
   const movie = kind === 'movie';
@@ -469,6 +465,10 @@ function fetchTitles(kind: Kind): Promise<void> {
   return p;
 }
 
+/**
+ * The catalogue as the rest of the app sees it: the same object, its lists and state
+ * read-only, so only this module replaces or changes them.
+ */
 export const Data: Readonly<Omit<typeof data, 'channels' | 'movies' | 'series'>> & {
   readonly channels: readonly Channel[];
   readonly movies: readonly Movie[];
