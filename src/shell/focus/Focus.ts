@@ -27,6 +27,7 @@
 
 import { host } from '../hosts/Host';
 import { Hover } from '../input/Hover';
+import { HELD_KEY_MS } from '../input/Keys';
 import { syncGrid } from '../lists/gridSync';
 import { mono } from '../mono';
 import { scale } from '../stage/Stage';
@@ -54,11 +55,10 @@ const ROW_MARGIN = 20;
 const LIST_MARGIN = 30;
 
 /**
- * Focus moves closer together than this (ms), as a held key's repeats, are quick: both
+ * Focus moves as close together as a held key's repeats (HELD_KEY_MS) are quick: both
  * elements carry QUICK_CLASS, so their look changes at once instead of gliding (a glide
  * would not end before the next move, and on a weak TV each one costs the key's frame).
  */
-const QUICK_MS = 250;
 const QUICK_CLASS = 'quick';
 let lastMoveAt = -Infinity;
 
@@ -147,7 +147,7 @@ export const Focus = {
     const old = this.cur;
     if (old && old !== node) {
       const t = mono();
-      const quick = t - lastMoveAt < QUICK_MS;
+      const quick = t - lastMoveAt < HELD_KEY_MS;
       lastMoveAt = t;
       old.classList.toggle(QUICK_CLASS, quick);
       node.classList.toggle(QUICK_CLASS, quick);

@@ -28,6 +28,9 @@ export const KEY = {
 /** LG's Back key; counts as KEY.BACK. */
 export const LG_BACK = 461;
 
+/** A held remote repeats its key about every 108 ms: keys closer together than this (ms) are its repeats. */
+export const HELD_KEY_MS = 250;
+
 /** On Samsung TVs asks for the media, channel and colour keys; other hosts deliver theirs as they are. */
 export function registerKeys(): void {
   host().registerKeys();

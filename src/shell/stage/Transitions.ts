@@ -2,6 +2,7 @@
 // the film browser. The movements live in the style sheet, keyed by the classes set
 // here; how much moves depends on the light display's animation tier. The screen roles
 // they key on are declared here too, so the screen stack imports them from below.
+import { HELD_KEY_MS } from '../input/Keys';
 import { Lite } from '../look/Lite';
 
 /** How a screen asks to be treated: its own transition, the sparks, no long OK. */
@@ -17,11 +18,10 @@ export function roleOf(screen: unknown): ScreenRole | undefined {
 const FULL = ['anim-in', 'anim-back', 'anim-home', 'anim-live'];
 
 /**
- * Keys closer together than this (ms) are a held key's repeats. Meanwhile the ambient
- * sparks stand still: every frame they move costs the main thread a lifecycle update,
- * which a weak TV's key then waits for. They move on once the keys rest this long.
+ * While a key is held (its repeats closer than HELD_KEY_MS), the ambient sparks stand
+ * still: every frame they move costs the main thread a lifecycle update, which a weak
+ * TV's key then waits for. They move on once the keys rest this long (ms).
  */
-const HELD_MS = 250;
 const REST_MS = 600;
 const STILL = 'still';
 const SX = ['sx', 'sx-s', 'sx-b', 'sx-go'];
@@ -130,7 +130,7 @@ export const Transitions = {
 
   /** A key went down at t (duration clock): a held key's repeats stop the ambient sparks until the keys rest. */
   key(t: number): void {
-    const held = t - this.keyAt < HELD_MS;
+    const held = t - this.keyAt < HELD_KEY_MS;
     this.keyAt = t;
     if (!held) return;
     const app = document.getElementById('app');
