@@ -66,13 +66,8 @@ let lastMoveAt = -Infinity;
 export const Glide = {
   ENABLED: false,
   on: false,
-  rep: false,
   can(): boolean {
     return this.ENABLED;
-  },
-  /** Whether the key that moves the focus now is a held one. */
-  repeating(rep: boolean): void {
-    this.rep = rep;
   },
   by(box: HTMLElement, delta: number): void {
     if (!delta) return;

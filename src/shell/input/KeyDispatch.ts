@@ -7,7 +7,7 @@ import { Busy } from '../device/Busy';
 import { TimeFix } from '../device/TimeFix';
 import { Modal } from '../dialogs/Modal';
 import { Emitter } from '../events';
-import { type Dir, Focus, Glide } from '../focus/Focus';
+import { type Dir, Focus } from '../focus/Focus';
 import { guard } from '../helpers';
 import { host } from '../hosts/Host';
 import { Lite } from '../look/Lite';
@@ -121,7 +121,6 @@ export function onKeyDown(e: KeyEv): void {
   let k = e.keyCode;
   if (k === LG_BACK) k = KEY.BACK;
   const rep = !!e.repeat;
-  Glide.repeating(rep);
   Transitions.key(mono());
   const consume = () => e.preventDefault();
 
